@@ -1,0 +1,13 @@
+// Build settings; the defaults reach the stand-in on the app's own origin.
+const env = import.meta.env;
+
+const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+
+export const settings = {
+  apiBaseUrl: withSlash(env.VITE_API_BASE_URL || '/'),
+  fileBaseUrl: withSlash(env.VITE_FILE_BASE_URL || '/files/'),
+  webBaseUrl: withSlash(env.VITE_WEB_BASE_URL || '/web/'),
+  weChatAppId: env.VITE_WECHAT_APP_ID || '',
+  weChatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || '',
+  crashReportAppId: env.VITE_CRASH_REPORT_APP_ID || '',
+} as const;

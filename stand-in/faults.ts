@@ -1,0 +1,36 @@
+import type { Envelope } from './envelope';
+
+/** A scripted misbehaviour of one path, for tests. */
+export interface Fault {
+  path: string;
+  delayMs?: number;
+  envelope?: Envelope;
+  httpStatus?: number;
+  brokenJson?: boolean;
+  /** How many requests it hits; forever when absent. */
+  times?: number;
+}
+
+export class FaultTable {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push({ ...fault, path: fault.path.replace(/^\/+/, '') });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The fault for this request, counting it down. */
+  take(path: string): Fault | undefined {
+    const clean = path.replace(/^\/+/, '');
+    const fault = this.faults.find((f) => f.path === clean);
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+}

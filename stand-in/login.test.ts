@@ -1,0 +1,171 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './server';
+
+let app: FastifyInstance;
+
+const form = (fields: Record<string, string>) => ({
+  headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+  payload: new URLSearchParams(fields).toString(),
+});
+
+async function post(path: string, fields: Record<string, string> = {}, token?: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/${path}`,
+    ...form(fields),
+    headers: { ...form(fields).headers, ...(token ? { auth: token } : {}) },
+  });
+  return { status: res.statusCode, body: res.json() };
+}
+
+async function signIn(phone = '13800138000') {
+  await post('app/admin/login/SendMobileValidateCode', { phoneNumber: phone, phone_number: phone });
+  return post('app/admin/login/UserLogin', {
+    phone_number: phone,
+    phoneNumber: phone,
+    validate_code: '123456',
+  });
+}
+
+beforeEach(async () => {
+  app = await buildServer({ testControl: true, smsIntervalSeconds: 0 });
+});
+afterEach(() => app.close());
+
+describe('sign-in', () => {
+  it('signs the demo teacher in with the SMS code', async () => {
+    const { body } = await signIn();
+    expect(body).toMatchObject({ state: 'Y', code: 200 });
+    expect(typeof body.token).toBe('string');
+    expect(typeof body.refresh_token).toBe('string');
+    expect(body.data).toMatchObject({
+      phone_number: '13800138000',
+      school_name: '示范校区',
+      user_name: '王晓梅',
+    });
+    expect(body.data.organize_auth.map((c: { school_name: string }) => c.school_name)).toEqual([
+      '示范校区',
+      '滨江校区',
+    ]);
+    expect(body.data.data_auth.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [{ phoneNumber: '', phone_number: '' }, '缺少参数'],
+    [{ phoneNumber: '12345', phone_number: '12345' }, '手机号格式不正确'],
+    [{ phoneNumber: '13900000000', phone_number: '13900000000' }, '尚未开通'],
+  ])('refuses a code for %j', async (fields, message) => {
+    const { body } = await post('app/admin/login/SendMobileValidateCode', fields);
+    expect(body.state).toBe('N');
+    expect(body.msg).toContain(message);
+  });
+
+  it('refuses a wrong code, and a sign-in before any code was sent', async () => {
+    const early = await post('app/admin/login/UserLogin', {
+      phone_number: '13800138000',
+      validate_code: '123456',
+    });
+    expect(early.body).toMatchObject({ state: 'N', msg: '请先获取验证码' });
+    await post('app/admin/login/SendMobileValidateCode', { phone_number: '13800138000' });
+    const wrong = await post('app/admin/login/UserLogin', {
+      phone_number: '13800138000',
+      validate_code: '000000',
+    });
+    expect(wrong.body.state).toBe('N');
+    expect(wrong.body.code).not.toBe(401);
+  });
+
+  it('limits how often a number gets a code', async () => {
+    await app.close();
+    app = await buildServer({ smsIntervalSeconds: 60 });
+    const first = await post('app/admin/login/SendMobileValidateCode', {
+      phone_number: '13800138000',
+    });
+    const again = await post('app/admin/login/SendMobileValidateCode', {
+      phone_number: '13800138000',
+    });
+    expect(first.body.state).toBe('Y');
+    expect(again.body).toMatchObject({ state: 'N' });
+  });
+});
+
+describe('session', () => {
+  it('answers the profile only with a live token', async () => {
+    const { body } = await signIn();
+    const detail = await post('app/admin/user_authority/getUserDetail', {}, body.token);
+    expect(detail.body).toMatchObject({ state: 'Y', data: { user_data: { user_name: '王晓梅' } } });
+    const none = await post('app/admin/user_authority/getUserDetail');
+    expect(none.body).toMatchObject({ state: 'N', code: 401 });
+    const forged = await post('app/admin/user_authority/getUserDetail', {}, 'forged');
+    expect(forged.body.code).toBe(401);
+  });
+
+  it('refreshes a token pair once per refresh token; an unknown one gets 402', async () => {
+    const { body } = await signIn();
+    await app.inject({ method: 'POST', url: '/__control/expire-tokens' });
+    expect((await post('app/admin/user_authority/getUserDetail', {}, body.token)).body.code).toBe(
+      401,
+    );
+
+    const renewed = await post('app/admin/login/RefreshToken', {
+      refresh_token: body.refresh_token,
+      token: body.token,
+    });
+    expect(renewed.body).toMatchObject({ state: 'Y', code: 200 });
+    expect(renewed.body.token).not.toBe(body.token);
+    expect(
+      (await post('app/admin/user_authority/getUserDetail', {}, renewed.body.token)).body.state,
+    ).toBe('Y');
+
+    const reused = await post('app/admin/login/RefreshToken', {
+      refresh_token: body.refresh_token,
+    });
+    expect(reused.body).toMatchObject({ state: 'N', code: 402 });
+    const unknown = await post('app/admin/login/RefreshToken', { refresh_token: 'nope' });
+    expect(unknown.body.code).toBe(402);
+  });
+
+  it('expires access tokens after the set time', async () => {
+    await app.close();
+    app = await buildServer({ accessTtlSeconds: 0.05, smsIntervalSeconds: 0 });
+    const { body } = await signIn();
+    await new Promise((r) => setTimeout(r, 80));
+    expect((await post('app/admin/user_authority/getUserDetail', {}, body.token)).body.code).toBe(
+      401,
+    );
+  });
+});
+
+describe('scripted faults', () => {
+  const fault = (f: object) =>
+    app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: f,
+      headers: { 'content-type': 'application/json' },
+    });
+
+  it('answers an envelope, an HTTP status or broken JSON for a number of requests', async () => {
+    const path = 'app/admin/login/SendMobileValidateCode';
+    await fault({ path, envelope: { state: 'N', msg: '短信服务繁忙', code: 500 }, times: 1 });
+    expect((await post(path, { phone_number: '13800138000' })).body.msg).toBe('短信服务繁忙');
+    expect((await post(path, { phone_number: '13800138000' })).body.state).toBe('Y');
+
+    await fault({ path, httpStatus: 503, times: 1 });
+    const res = await app.inject({ method: 'POST', url: `/${path}`, ...form({}) });
+    expect(res.statusCode).toBe(503);
+
+    await fault({ path, brokenJson: true, times: 1 });
+    const broken = await app.inject({ method: 'POST', url: `/${path}`, ...form({}) });
+    expect(() => JSON.parse(broken.body)).toThrow();
+  });
+
+  it('has no control paths unless tests ask for them', async () => {
+    await app.close();
+    app = await buildServer();
+    const res = await fault({ path: 'x', httpStatus: 500 });
+    expect(res.statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,23 @@
+import { buildServer } from './server';
+
+const env = process.env;
+const port = Number(env.PORT ?? 8080);
+const host = env.HOST ?? '127.0.0.1';
+const smsCode = env.STANDIN_SMS_CODE ?? '123456';
+
+const app = await buildServer({
+  staticDir: env.STANDIN_STATIC ?? 'dist',
+  smsCode,
+  smsIntervalSeconds: env.STANDIN_SMS_INTERVAL ? Number(env.STANDIN_SMS_INTERVAL) : undefined,
+  accessTtlSeconds: env.STANDIN_TOKEN_TTL ? Number(env.STANDIN_TOKEN_TTL) : undefined,
+  testControl: env.STANDIN_TEST_CONTROL === '1',
+});
+
+await app.listen({ port, host });
+const address = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`;
+console.log(`The app and its stand-in service run at ${address}`);
+console.log(`Demo sign-in: phone 13800138000, SMS code ${smsCode} (campus 示范校区)`);
+
+const stop = () => void app.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,121 @@
+import { ApiError, fail, ok } from '../envelope';
+import type { ApiRouter, StandIn } from '../server';
+import type { Campus, Teacher } from '../demo_data';
+import { field, phone, required } from '../validate';
+
+function teacherByPhone(standIn: StandIn, number: string): Teacher | undefined {
+  return standIn.data.teachers.find((t) => t.phone_number === number);
+}
+
+function campusesOf(standIn: StandIn, teacher: Teacher): Campus[] {
+  return standIn.data.campuses.filter((c) => teacher.school_ids.includes(c.school_id));
+}
+
+/** The user as the sign-in reply carries it. */
+export function signInData(standIn: StandIn, teacher: Teacher, campus: Campus) {
+  const org = standIn.data.organisation;
+  return {
+    user_id: teacher.id,
+    phone_number: teacher.phone_number,
+    user_name: teacher.user_name,
+    user_icon: teacher.user_icon,
+    role_ids: teacher.role_ids,
+    role_names: teacher.role_names,
+    school_name: campus.school_name,
+    school_id: campus.school_id,
+    expiry_datetime: campus.sub_expired_date,
+    organize_auth: campusesOf(standIn, teacher).map((c) => ({
+      head_school_id: org.head_school_id,
+      head_school_name: org.head_school_name,
+      school_id: c.school_id,
+      school_name: c.school_name,
+      sub_enabled_mark: c.sub_enabled_mark,
+      enabled_mark: true,
+      sub_expired_date: c.sub_expired_date,
+    })),
+    data_auth: standIn.data.dataAuth,
+  };
+}
+
+export function loginRoutes(router: ApiRouter): void {
+  const { standIn } = router;
+
+  router.open('app/admin/login/SendMobileValidateCode', ({ body }) => {
+    const number = phone(
+      body,
+      field(body, 'phone_number') !== undefined ? 'phone_number' : 'phoneNumber',
+    );
+    if (!teacherByPhone(standIn, number))
+      throw new ApiError('该手机号尚未开通账号，请联系机构管理员');
+    const last = standIn.smsSent.get(number);
+    const interval = standIn.options.smsIntervalSeconds * 1000;
+    if (last !== undefined && Date.now() - last < interval) {
+      throw new ApiError('验证码发送过于频繁，请稍后再试');
+    }
+    standIn.smsSent.set(number, Date.now());
+    return ok(undefined, '验证码已发送');
+  });
+
+  router.open('app/admin/login/UserLogin', ({ body }) => {
+    const number = phone(
+      body,
+      field(body, 'phone_number') !== undefined ? 'phone_number' : 'phoneNumber',
+    );
+    const code = required(body, 'validate_code', '验证码');
+    const teacher = teacherByPhone(standIn, number);
+    if (!teacher) throw new ApiError('该手机号尚未开通账号，请联系机构管理员');
+    if (!standIn.smsSent.has(number)) throw new ApiError('请先获取验证码');
+    if (code !== standIn.options.smsCode) throw new ApiError('验证码错误，请重新输入');
+    const campus = campusesOf(standIn, teacher)[0];
+    if (!campus) throw new ApiError('您的账号尚未分配校区');
+    const pair = standIn.tokens.issue({ userId: teacher.id, schoolId: campus.school_id });
+    return { ...ok(signInData(standIn, teacher, campus), '登录成功'), ...pair };
+  });
+
+  router.open('app/admin/login/RefreshToken', ({ body }) => {
+    const refreshToken = field(body, 'refresh_token');
+    const pair = refreshToken ? standIn.tokens.renew(refreshToken) : undefined;
+    if (!pair) return fail('登录信息已失效，请重新登录', 402);
+    return ok(undefined, '刷新成功', pair);
+  });
+
+  router.path('app/admin/user_authority/getUserDetail', ({ session }) => {
+    const teacher = standIn.data.teachers.find((t) => t.id === session!.userId);
+    if (!teacher) throw new ApiError('用户不存在', 401);
+    const org = standIn.data.organisation;
+    return ok({
+      user_data: {
+        id: teacher.id,
+        user_name: teacher.user_name,
+        user_icon: teacher.user_icon,
+        sex: teacher.sex,
+        signature: teacher.signature,
+        address: teacher.address,
+        brief: teacher.brief,
+        born_date: teacher.born_date,
+        province_id: teacher.province_id,
+        department_id: 'dep-01',
+        department_name: '教学部',
+        county_id: teacher.county_id,
+        company_id: org.id,
+        company_name: org.full_name,
+        city_id: teacher.city_id,
+        sub_company_id: session!.schoolId,
+        sub_company_name:
+          standIn.data.campuses.find((c) => c.school_id === session!.schoolId)?.school_name ?? '',
+      },
+      org_data: {
+        id: org.id,
+        full_name: org.full_name,
+        address: org.address,
+        category_id: 'cat-edu',
+        city_id: org.city_id,
+        city_name: org.city_name,
+        county_id: org.county_id,
+        county_name: org.county_name,
+        province_id: org.province_id,
+        province_name: org.province_name,
+      },
+    });
+  });
+}

@@ -1,0 +1,164 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { ApiError, fail, type Envelope } from './envelope';
+import { createDemoData, type DemoData } from './demo_data';
+import { FaultTable, type Fault } from './faults';
+import { TokenStore, type Session } from './tokens';
+import type { Body } from './validate';
+import { loginRoutes } from './routes/login';
+
+export interface StandInOptions {
+  /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
+  staticDir?: string;
+  smsCode?: string;
+  /** Seconds between two codes for one number. */
+  smsIntervalSeconds?: number;
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  /** Exposes /__control for scripting faults; tests only. */
+  testControl?: boolean;
+  logger?: boolean;
+}
+
+export interface StandIn {
+  data: DemoData;
+  tokens: TokenStore;
+  faults: FaultTable;
+  options: Required<Omit<StandInOptions, 'staticDir' | 'logger'>>;
+  /** Codes sent per phone number, with the time they were sent. */
+  smsSent: Map<string, number>;
+}
+
+export type ApiHandler = (ctx: {
+  body: Body;
+  session: Session | undefined;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}) => Envelope | Promise<Envelope>;
+
+export interface ApiRouter {
+  /** An API path that needs a signed-in session. */
+  path(path: string, handler: ApiHandler): void;
+  /** An API path open without a session (sign-in and its helpers). */
+  open(path: string, handler: ApiHandler): void;
+  standIn: StandIn;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    session?: Session;
+  }
+}
+
+export function sessionExpired(): Envelope {
+  return fail('登录信息已过期，请重新登录', 401);
+}
+
+export async function buildServer(options: StandInOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  const standIn: StandIn = {
+    data: createDemoData(),
+    faults: new FaultTable(),
+    smsSent: new Map(),
+    options: {
+      smsCode: options.smsCode ?? '123456',
+      smsIntervalSeconds: options.smsIntervalSeconds ?? 60,
+      accessTtlSeconds: options.accessTtlSeconds ?? 2 * 60 * 60,
+      refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 60 * 60,
+      testControl: options.testControl ?? false,
+    },
+    tokens: undefined as unknown as TokenStore,
+  };
+  standIn.tokens = new TokenStore(
+    standIn.options.accessTtlSeconds * 1000,
+    standIn.options.refreshTtlSeconds * 1000,
+  );
+
+  await app.register(formbody);
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: 50 * 1024 * 1024 },
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof ApiError) return reply.code(200).send(fail(error.message, error.code));
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status < 500) return reply.code(200).send(fail('请求格式不正确', 400));
+    app.log.error(error);
+    return reply.code(500).send(fail('服务器内部错误', 500));
+  });
+
+  // Scripted faults run before anything else of a request.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    const fault = standIn.faults.take(path);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.httpStatus) return reply.code(fault.httpStatus).send({});
+    if (fault.brokenJson) return reply.type('application/json').send('{"state":"Y","data":{');
+    if (fault.envelope) return reply.send(fault.envelope);
+  });
+
+  const register = (path: string, handler: ApiHandler, needsSession: boolean) => {
+    app.route({
+      method: ['GET', 'POST'],
+      url: `/${path.replace(/^\/+/, '')}`,
+      handler: async (request, reply) => {
+        const body = { ...(request.query as Body), ...((request.body as Body) ?? {}) };
+        const header = request.headers['auth'];
+        const session = standIn.tokens.check(Array.isArray(header) ? header[0] : header);
+        if (needsSession && !session) return sessionExpired();
+        return handler({ body, session, request, reply });
+      },
+    });
+  };
+  const router: ApiRouter = {
+    path: (p, h) => register(p, h, true),
+    open: (p, h) => register(p, h, false),
+    standIn,
+  };
+  loginRoutes(router);
+
+  if (standIn.options.testControl) {
+    app.post('/__control/fault', async (request) => {
+      standIn.faults.add(request.body as Fault);
+      return { ok: true };
+    });
+    app.post('/__control/expire-tokens', async (request) => {
+      const { refresh } = (request.body ?? {}) as { refresh?: boolean };
+      if (refresh) standIn.tokens.expireAll();
+      else standIn.tokens.expireAccess();
+      return { ok: true };
+    });
+    app.post('/__control/reset', async () => {
+      standIn.faults.clear();
+      standIn.smsSent.clear();
+      standIn.data = createDemoData();
+      standIn.tokens.expireAll();
+      return { ok: true };
+    });
+  }
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  if (staticDir && existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (
+      request.method === 'GET' &&
+      staticDir &&
+      !path.startsWith('/app/') &&
+      existsSync(staticDir)
+    ) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send(fail(`接口不存在：${path}`, 404));
+  });
+
+  return app;
+}

@@ -1,0 +1,61 @@
+import { randomBytes } from 'node:crypto';
+
+export interface Session {
+  userId: string;
+  schoolId: string;
+}
+
+interface Issued extends Session {
+  expiresAt: number;
+}
+
+/** Access and refresh tokens, kept in memory. A refresh token is good for one refresh. */
+export class TokenStore {
+  private readonly access = new Map<string, Issued>();
+  private readonly refresh = new Map<string, Issued>();
+
+  constructor(
+    private readonly accessTtlMs: number,
+    private readonly refreshTtlMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  issue(session: Session): { token: string; refresh_token: string } {
+    const token = randomBytes(24).toString('base64url');
+    const refresh_token = randomBytes(24).toString('base64url');
+    this.access.set(token, { ...session, expiresAt: this.now() + this.accessTtlMs });
+    this.refresh.set(refresh_token, { ...session, expiresAt: this.now() + this.refreshTtlMs });
+    return { token, refresh_token };
+  }
+
+  /** The session of a live access token. */
+  check(token: string | undefined): Session | undefined {
+    if (!token) return undefined;
+    const s = this.access.get(token);
+    if (!s) return undefined;
+    if (s.expiresAt <= this.now()) {
+      this.access.delete(token);
+      return undefined;
+    }
+    return s;
+  }
+
+  /** A new pair for a live refresh token; the old refresh token is spent. */
+  renew(refreshToken: string): { token: string; refresh_token: string } | undefined {
+    const s = this.refresh.get(refreshToken);
+    if (!s || s.expiresAt <= this.now()) return undefined;
+    this.refresh.delete(refreshToken);
+    return this.issue({ userId: s.userId, schoolId: s.schoolId });
+  }
+
+  /** Every access token stops working; refresh tokens stay good. */
+  expireAccess(): void {
+    this.access.clear();
+  }
+
+  /** Every token stops working. */
+  expireAll(): void {
+    this.access.clear();
+    this.refresh.clear();
+  }
+}
