@@ -9,7 +9,9 @@ import { buildServer } from '../stand-in/server';
 
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+  (m) => m[1],
+);
 let js = 0;
 let css = 0;
 for (const file of initial) {
@@ -29,12 +31,20 @@ const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const times: number[] = [];
 for (let i = 0; i < runs; i++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -45,6 +55,8 @@ for (let i = 0; i < runs; i++) {
   await context.close();
 }
 times.sort((a, b) => a - b);
-console.log(`first screen, median of ${runs} (4x CPU slow-down): ${times[Math.floor(runs / 2)]} ms`);
+console.log(
+  `first screen, median of ${runs} (4x CPU slow-down): ${times[Math.floor(runs / 2)]} ms`,
+);
 await browser.close();
 await app.close();
