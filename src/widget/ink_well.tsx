@@ -26,7 +26,13 @@ export function InkWell({
   return (
     <div
       data-testid={testId}
-      style={{ position: 'relative', overflow: 'hidden', cursor: 'pointer', ...style }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        ...style,
+      }}
       onClick={onTap ? () => onTap() : undefined}
       onPointerDown={(e) => e.isPrimary && setPressed(true)}
       onPointerUp={release}
