@@ -85,16 +85,8 @@ export class ValueAnimation {
     return this._status;
   }
 
-  get isAnimating(): boolean {
-    return this.run !== null;
-  }
-
   get isDismissed(): boolean {
     return this._status === 'dismissed';
-  }
-
-  get isCompleted(): boolean {
-    return this._status === 'completed';
   }
 
   /** Runs to 1; the promise settles only when the run reaches the end (not when it is stopped). */

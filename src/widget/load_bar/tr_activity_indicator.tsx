@@ -18,7 +18,7 @@ export interface TrCupertinoActivityIndicatorProps {
 }
 
 /** Geometry of the tick ring: the box side, half a tick's width, and how many ticks are drawn. */
-export function tickRing(
+function tickRing(
   radius: number,
   tickLength: number,
   tickCount: number,
