@@ -42,6 +42,18 @@ describe('foldText', () => {
     expect(fold).toEqual({ folded: true, cut: text.slice(0, cutLength) });
   });
 
+  it.each([
+    // lines drawn, maxLines, folded
+    [3, 2, true],
+    [20, 19, true],
+    [2, 2, false],
+    [3, 3, false],
+  ])('counts %i lines of a fractional height against %i lines: folded %s', (lines, m, folded) => {
+    // 18.02 px a line, as a 13.86 px font at line height 1.3 lays out.
+    const measure = (t: string) => Math.max(1, Math.ceil(Array.from(t).length / 10)) * 18.02;
+    expect(foldText(letters(lines * 10), m, '展开', measure).folded).toBe(folded);
+  });
+
   it('measures line breaks as "nn", so many short lines can stay unfolded', () => {
     const { measure, seen } = monospace(10);
     // Drawn as five lines; measured as 13 letters, two lines.

@@ -55,12 +55,16 @@ export function foldText(
   expandText: string,
   measure: (text: string) => number,
 ): Fold {
-  const height = (t: string) => Math.ceil(measure(t.replace(/\r?\n/g, 'nn')));
+  const exact = (t: string) => measure(t.replace(/\r?\n/g, 'nn'));
+  const height = (t: string) => Math.ceil(exact(t));
   // Below one line nothing could show the link; fold to one line instead.
   const m = Math.max(1, Math.trunc(maxLines));
-  const lineHeight = height('.');
-  if (!(lineHeight > 0) || text.length === 0) return { folded: false };
-  const lines = Math.floor(height(text) / lineHeight);
+  const oneLine = exact('.');
+  if (!(oneLine > 0) || text.length === 0) return { folded: false };
+  const lineHeight = Math.ceil(oneLine);
+  // Counted from the exact heights: rounding each up first makes a line look taller than it is,
+  // and a text one line over the fold (3 lines of 18.02 px: 55 / 19) would stay unfolded.
+  const lines = Math.round(exact(text) / oneLine);
   if (lines <= m) return { folded: false };
 
   const ratio = Math.floor(lines / m) < 2 ? (m + 1) / lines : m / (lines - 1);

@@ -29,12 +29,15 @@ export function rowShowText(
   };
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${TrSize.h(10)}px 0` }}>
-      {balancedText(title, titleWidth === null ? null : TrSize.w(titleWidth), {
-        color: 0xff919191,
-        fontSize: size,
-        letterSpacing: spacing,
-        height,
-      })}
+      {/* The label's line box follows its own size and line height, like the value's. */}
+      <div style={{ display: 'flex', flex: 'none', fontSize: size, lineHeight: height }}>
+        {balancedText(title, titleWidth === null ? null : TrSize.w(titleWidth), {
+          color: 0xff919191,
+          fontSize: size,
+          letterSpacing: spacing,
+          height,
+        })}
+      </div>
       {mText('：', { fontSize: size, height, letterSpacing: spacing })}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         {maxLines < 2 ? (

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { edge, ThemeFontSize, ThemeSizeFont, TrSize } from '@/service/theme';
+import { cssColor, edge, ThemeFontSize, ThemeSizeFont, TrSize } from '@/service/theme';
 import { lText, mText } from './text_widget';
 import { inkWidget } from './common_widget';
 import { ChevronRightIcon } from './material_icons';
@@ -41,6 +41,7 @@ export function optionBox({
       style={{
         height: height ?? TrSize.h(130),
         boxSizing: 'border-box',
+        background: cssColor(white),
         padding: edge(30, 10, 30, 10),
         display: 'flex',
         alignItems: 'center',
@@ -108,6 +109,7 @@ export function optionsBarWidget(
       style={{
         height: TrSize.h(100),
         boxSizing: 'border-box',
+        background: cssColor(white),
         padding: edge(30, 10, 30, 10),
         display: 'flex',
         alignItems: 'center',
@@ -148,6 +150,7 @@ export function optionsContentWidget(
       style={{
         height,
         boxSizing: 'border-box',
+        background: cssColor(white),
         padding: edge(30, 10, 0, 10),
         display: 'flex',
         alignItems: 'center',

@@ -29,10 +29,10 @@ export function TestWidget(_props: TestWidgetProps): ReactElement {
         >
           <div style={{ display: 'flex' }} />
           <div style={{ display: 'grid', placeItems: 'center' }}>
-            <div data-testid="activity-indicator" style={{ gridArea: '1 / 1' }}>
+            <div data-testid="activity-indicator" style={{ gridArea: '1 / 1', display: 'flex' }}>
               <TrCupertinoActivityIndicator radius={110} color={0xff2196f3} />
             </div>
-            <div data-testid="circle-load-bar" style={{ gridArea: '1 / 1' }}>
+            <div data-testid="circle-load-bar" style={{ gridArea: '1 / 1', display: 'flex' }}>
               <CircleLoadBar
                 strokeWidth={5}
                 sweepAngle={1.4 * Math.PI}
