@@ -10,6 +10,7 @@ import { FaultTable, type Fault } from './faults';
 import { TokenStore, type Session } from './tokens';
 import type { Body } from './validate';
 import { loginRoutes } from './routes/login';
+import { testSupportRoutes } from './routes/test_support';
 
 export interface StandInOptions {
   /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
@@ -122,6 +123,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     standIn,
   };
   loginRoutes(router);
+  testSupportRoutes(router);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {
