@@ -181,7 +181,11 @@ export const userScopedKeys = [
   'msg_count',
 ] as const;
 
-async function clearPreviousUser(context: BuildContext | null): Promise<void> {
+/**
+ * Forgets the signed-in user: the sign-in flag off, the user's stored keys removed and every
+ * root state back to its fresh-start values. A new sign-in runs it first; so may a sign-out.
+ */
+export async function resetSession(context: BuildContext | null): Promise<void> {
   await StorageTool.setBool('isLogin', false);
   for (const key of userScopedKeys) await StorageTool.remove(key);
   statesOf(context).reset();
@@ -199,7 +203,7 @@ function campusList(data: UserData, organize: readonly JsonMap[]): JsonMap[] {
 export async function setUserData(context: BuildContext | null, data: UserData): Promise<void> {
   if (!data.data) throw new Error('登录信息不完整，请重新登录');
   const organize = campusList(data, []);
-  await clearPreviousUser(context);
+  await resetSession(context);
   await setUserStorge(data, organize);
   setUserProvider(context, data, organize);
   StorageTool.setBool('isLogin', true).catch((e: unknown) =>

@@ -87,6 +87,8 @@ export function LoadingOverlay() {
       fill: 'forwards',
       easing: 'linear',
     });
+    // A cancelled animation rejects its `finished`; nobody waits for it.
+    running.finished?.catch(() => undefined);
     return () => running.cancel();
   }, [visible, present]);
 

@@ -26,7 +26,11 @@ function DoubleRing({ size, lineWidth }: { size: number; lineWidth: number }) {
     />
   );
   return (
-    <svg width={size} height={size} style={{ position: 'absolute', left: 0, top: 0 }}>
+    <svg
+      width={size}
+      height={size}
+      style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}
+    >
       <circle
         cx={c}
         cy={c}
@@ -60,7 +64,11 @@ function ProgressRing({ size, stroke, value }: { size: number; stroke: number; v
   const length = Math.PI * 2 * r;
   const shown = Math.min(1, Math.max(0, value));
   return (
-    <svg width={size} height={size} style={{ position: 'absolute', left: 0, top: 0 }}>
+    <svg
+      width={size}
+      height={size}
+      style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}
+    >
       <circle
         cx={size / 2}
         cy={size / 2}
