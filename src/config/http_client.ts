@@ -17,12 +17,18 @@ export const formContentType = 'application/x-www-form-urlencoded;charset=utf-8'
 /** No time-out at all. */
 export const noTimeouts: Timeouts = { connectTimeout: 0, receiveTimeout: 0 };
 
-const isPlainMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype;
+const isBinaryOrForm = (v: object) =>
+  (typeof FormData !== 'undefined' && v instanceof FormData) ||
+  (typeof Blob !== 'undefined' && v instanceof Blob) ||
+  v instanceof URLSearchParams ||
+  v instanceof ArrayBuffer ||
+  ArrayBuffer.isView(v);
 
 /** Maps become our form encoding; texts (an already encoded body) and multipart forms pass. */
 function encodeBody(data: unknown): unknown {
-  if (isPlainMap(data)) return encodeForm(data);
+  if (typeof data === 'object' && data !== null && !Array.isArray(data) && !isBinaryOrForm(data)) {
+    return encodeForm(data as Record<string, unknown>);
+  }
   return data;
 }
 

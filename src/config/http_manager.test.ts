@@ -26,6 +26,7 @@ import {
   refreshToken,
   ResponseModel,
   unreadableReplyMessage,
+  uploadListener,
   type ReplyEnvelope,
 } from './http_manager';
 import { LoadingUtils } from './loading_utils';
@@ -418,6 +419,11 @@ describe('upload progress', () => {
     await post(Api.getClassList, { params: form() });
     await new Promise((r) => setTimeout(r, 0));
     expect(events).toEqual([]);
+
+    // A report with total 0 still tells the bus, without a value.
+    uploadListener(Api.updateHomework)(5, 0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toEqual([null]);
     stop();
   });
 });
@@ -464,6 +470,18 @@ describe('token refresh', () => {
       fields: { note: '第二次', files: { bytes: 64 } },
     });
     expect(refreshes()).toBe(1);
+  });
+
+  it('a request the page cancels while the refresh runs ends as cancelled, without a dialog', async () => {
+    await control('expire-tokens');
+    await fault({ path: 'app/admin/login/RefreshToken', delayMs: 200, times: 1 });
+    const token = new CancelToken();
+    const running = post(echo, { cancelToken: token });
+    await new Promise((r) => setTimeout(r, 50));
+    cancelTheRequest(token, () => {});
+    const { errors } = await running;
+    expect(errors).toEqual([new ErrorModel('连接被取消', FailureKind.cancel)]);
+    expect(loginMessageInvalid).not.toHaveBeenCalled();
   });
 
   it('a refused refresh (402) ends in the session-expiry dialog, whose button opens login', async () => {

@@ -3,6 +3,7 @@
 import {
   AxiosError,
   AxiosHeaders,
+  isCancel,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -297,7 +298,9 @@ export class TokenQueuedInterceptor {
     }
     try {
       return await toRuquest(response);
-    } catch {
+    } catch (e) {
+      // A page that dropped its request must not meet the session-expiry dialog for it.
+      if (isCancel(e)) throw e;
       return response;
     }
   }
