@@ -1,5 +1,6 @@
 export { Application, AppRouter, RouteHandler, parseQuery, type RouteParams } from './application';
 export {
+  addNavigatorObserver,
   EntryContext,
   Navigator,
   NavigatorState,

@@ -8,7 +8,7 @@ import { TrSize } from '@/service/theme';
 import { loginMessageInvalid, showPrivacyDialog } from '@/widget/dialog_widget/show_dialog';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { AppRouter, Application, RouteHandler, type RouteParams } from './application';
-import { Navigator, NavigatorState, usePageBackGuard } from './navigator';
+import { addNavigatorObserver, Navigator, NavigatorState, usePageBackGuard } from './navigator';
 import { notFoundHandler } from './route_handlers';
 import { resetRouteSession, setRouteSession } from './route_session';
 import { encodeRouteQuery, RouteModle, RouteTo } from './routing_to';
@@ -123,6 +123,32 @@ describe('the page stack', () => {
     await act(async () => void RouteTo.toRoute(ctx('home'), 'b'));
     await act(() => RouteTo.toBack(ctx('a'), 'late'));
     expect(stack()).toEqual(['/', 'b']);
+  });
+
+  it('tells observers of pushes, pops, replacements and cleared stacks', async () => {
+    const seen: string[] = [];
+    const name = (r: { settings: { name: string | null } } | null) => r?.settings.name;
+    const off = addNavigatorObserver({
+      didPush: (r, p) => seen.push(`push ${name(r)} over ${name(p)}`),
+      didPop: (r, p) => seen.push(`pop ${name(r)} to ${name(p)}`),
+      didReplace: (r, old) => seen.push(`replace ${name(old)} by ${name(r)}`),
+      didRemove: (r) => seen.push(`remove ${name(r)}`),
+    });
+    await act(async () => void RouteTo.toRoute(ctx('home'), 'a'));
+    await act(async () => void RouteTo.toRoute(ctx('a'), 'b', { replace: true }));
+    await act(() => RouteTo.toBack(ctx('b')));
+    await act(async () => void RouteTo.toRoute(ctx('home'), 'c'));
+    await act(async () => void RouteTo.toRoute(ctx('c'), 'tabs', { clearStack: true }));
+    off();
+    expect(seen).toEqual([
+      'push a over /',
+      'replace a by b',
+      'pop b to /',
+      'push c over /',
+      'push tabs over c',
+      'remove c',
+      'remove /',
+    ]);
   });
 
   it('never pops the last page; the system back there leaves the app', async () => {

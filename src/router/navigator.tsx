@@ -194,11 +194,13 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   addObserver(observer: NavigatorObserver): () => void {
-    this.observers.push(observer);
-    return () => {
-      const i = this.observers.indexOf(observer);
-      if (i >= 0) this.observers.splice(i, 1);
-    };
+    if (!this.observers.includes(observer)) this.observers.push(observer);
+    return () => this.removeObserver(observer);
+  }
+
+  removeObserver(observer: NavigatorObserver): void {
+    const i = this.observers.indexOf(observer);
+    if (i >= 0) this.observers.splice(i, 1);
   }
 
   push(builder: EntryBuilder, options: EntryOptions = {}): Promise<unknown> {
@@ -633,6 +635,23 @@ function installBackSentinel(nav: NavigatorState): () => void {
 
 // ---- the view ----
 
+const rootObservers: NavigatorObserver[] = [];
+
+/**
+ * Observes the root navigator (now, or once it exists); returns the removal. Push and pop are
+ * reported as they happen; a replace is a didReplace and a cleared stack a didPush plus didRemoves.
+ */
+export function addNavigatorObserver(observer: NavigatorObserver): () => void {
+  rootObservers.push(observer);
+  const off = NavigatorState.root?.addObserver(observer);
+  return () => {
+    const i = rootObservers.indexOf(observer);
+    if (i >= 0) rootObservers.splice(i, 1);
+    off?.();
+    NavigatorState.root?.removeObserver(observer);
+  };
+}
+
 export interface NavigatorProps {
   /** A route of `Application.router` to start with (the root starts at "/"). */
   initialRoute?: string;
@@ -659,7 +678,7 @@ export function Navigator({
   const [nav] = useState(() => {
     const parent = outer instanceof EntryContext ? outer.navigator : null;
     const n = new NavigatorState(parent);
-    for (const o of observers ?? []) n.addObserver(o);
+    for (const o of [...(parent ? [] : rootObservers), ...(observers ?? [])]) n.addObserver(o);
     if (initialRoute !== undefined) {
       const router = Application.router;
       if (!router) throw new Error('the route table is not set up');
@@ -682,6 +701,7 @@ export function Navigator({
     onNavigator?.(nav);
     let uninstall: (() => void) | undefined;
     if (!nav.parent) {
+      for (const o of rootObservers) nav.addObserver(o);
       NavigatorState.root = nav;
       navigatorKey.currentContext = nav.context;
       uninstall = installBackSentinel(nav);
