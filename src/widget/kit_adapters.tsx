@@ -116,7 +116,12 @@ export function sexEndWidget(sex: boolean | null | undefined): ReactElement | nu
   return (
     <span
       data-testid={sex ? 'sex-male' : 'sex-female'}
-      style={{ width: TrSize.w(50), paddingLeft: TrSize.w(5), display: 'inline-flex', flex: 'none' }}
+      style={{
+        width: TrSize.w(50),
+        paddingLeft: TrSize.w(5),
+        display: 'inline-flex',
+        flex: 'none',
+      }}
     >
       {glyph('MyIcons', sex ? 0xf222 : 0xf221, TrSize.f(36), 0xff64b5f6)}
     </span>
@@ -153,7 +158,7 @@ export function headerTagWidget(
   if (!getBool(text)) return <span />;
   const h = height ?? TrSize.w(isSmall ? 40 : 50);
   const pad = horizontal ?? TrSize.w(isSmall ? 10 : 18);
-  const back = backColor ?? (((Math.round(0.1 * 255) << 24) | (color & 0xffffff)) >>> 0);
+  const back = backColor ?? ((Math.round(0.1 * 255) << 24) | (color & 0xffffff)) >>> 0;
   return (
     <span
       data-testid="header-tag"
