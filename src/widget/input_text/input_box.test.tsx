@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { TrSize } from '@/service/theme';
 import { InputBox } from './input_box';
-import { TextEditingController } from './text_editing';
+import { FocusNode, TextEditingController } from './text_editing';
+import { titleEntryBox } from './text_entry_field';
 import { PhoneFormatters } from './text_input_formatter/phone_formatting';
 
 beforeAll(() => TrSize.setScreen(900, 1600));
@@ -92,5 +93,19 @@ describe('InputBox', () => {
     render(<InputBox />);
     const enter = fireEvent.keyDown(field(), { key: 'Enter' });
     expect(enter).toBe(false);
+  });
+});
+
+describe('titleEntryBox', () => {
+  it('starts with the date in the pattern; the icon selects it all', () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 5, 9, 0), toFake: ['Date'] });
+    const controller = new TextEditingController();
+    const focusNode = new FocusNode();
+    render(titleEntryBox({ mounted: true }, controller, focusNode, 'MM月dd日通知'));
+    expect(field().value).toBe('03月05日通知');
+    fireEvent.click(screen.getByLabelText('编辑标题'));
+    expect(focusNode.hasFocus).toBe(true);
+    expect([field().selectionStart, field().selectionEnd]).toEqual([0, 8]);
+    vi.useRealTimers();
   });
 });

@@ -82,6 +82,14 @@ function writeSelection(el: Field, value: TextEditingValue) {
   }
 }
 
+/** A multi-line field grows with its text between its fewest and most lines. */
+function growTextArea(el: Field, line: number, minLines: number, maxLines: number) {
+  if (!(el instanceof HTMLTextAreaElement)) return;
+  el.style.height = 'auto';
+  const content = el.scrollHeight;
+  el.style.height = `${Math.min(Math.max(content, minLines * line), maxLines * line)}px`;
+}
+
 /** The one text field of the app: no border, dark text, grey hint, red cursor, optional counter. */
 export function InputBox(props: InputBoxProps) {
   const {
@@ -102,13 +110,18 @@ export function InputBox(props: InputBoxProps) {
   // The caller's controller and focus node are used as given; otherwise the field makes its own.
   const [controller] = useState(() => props.controller ?? new TextEditingController());
   const [focusNode] = useState(() => props.focusNode ?? new FocusNode());
+  const lines = Math.max(minLines, maxLines);
+  const multiline = lines > 1;
+  const lineHeight = 1.3;
   const fieldRef = useRef<Field | null>(null);
+  const growRef = useRef((el: Field) => growTextArea(el, fontSize * lineHeight, minLines, lines));
   const composing = useRef(false);
   const before = useRef<TextEditingValue | null>(null);
   const wasFocused = useRef(false);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
+    growRef.current = grow;
   });
 
   useSyncExternalStore(
@@ -149,7 +162,7 @@ export function InputBox(props: InputBoxProps) {
           writeSelection(el, value);
         }
       }
-      grow(el);
+      growRef.current(el);
     };
     controller.addListener(sync);
     sync();
@@ -171,17 +184,7 @@ export function InputBox(props: InputBoxProps) {
     };
   }, [focusNode, controller]);
 
-  const lines = Math.max(minLines, maxLines);
-  const multiline = lines > 1;
-  const lineHeight = 1.3;
-
-  const grow = (el: Field) => {
-    if (!(el instanceof HTMLTextAreaElement)) return;
-    const line = fontSize * lineHeight;
-    el.style.height = 'auto';
-    const content = el.scrollHeight;
-    el.style.height = `${Math.min(Math.max(content, minLines * line), lines * line)}px`;
-  };
+  const grow = (el: Field) => growTextArea(el, fontSize * lineHeight, minLines, lines);
 
   const formatters = (): TextInputFormatter[] => {
     const p = latest.current;
