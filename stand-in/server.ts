@@ -10,6 +10,7 @@ import { FaultTable, type Fault } from './faults';
 import { TokenStore, type Session } from './tokens';
 import type { Body } from './validate';
 import { loginRoutes } from './routes/login';
+import { kitDemoRoutes } from './routes/kit_demo';
 
 export interface StandInOptions {
   /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
@@ -124,6 +125,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   loginRoutes(router);
 
   if (standIn.options.testControl) {
+    kitDemoRoutes(router);
     app.post('/__control/fault', async (request) => {
       standIn.faults.add(request.body as Fault);
       return { ok: true };
