@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness } from './harness/harness';
+import { closeHarness, openHarness } from './list_harness/harness';
 
 const path = 'app/demo/kit/studentList';
 
@@ -29,6 +29,8 @@ async function pullDown(page: Page) {
 }
 
 const rows = (page: Page) => page.getByTestId('list-row');
+
+test.afterAll(closeHarness);
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');

@@ -267,14 +267,14 @@ function CachedImage(props: {
 export function cachedNetworkImage(
   path: string | null | undefined,
   rounded: boolean,
-  resourceType: ResourceType,
+  resourceType: ResourceType | 'network' | 'file',
   width: number,
   { defWidget, height, radius = 3 }: CachedImageOptions = {},
 ): ReactElement {
   const h = height ?? width;
   const src = !getBool(path)
     ? null
-    : resourceType === ResourceType.network
+    : String(resourceType) === ResourceType.network
       ? `${settings.fileBaseUrl}${String(path).replace(/^\/+/, '')}`
       : String(path);
   return (

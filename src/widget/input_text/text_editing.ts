@@ -200,3 +200,11 @@ export class FocusNode extends ChangeNotifier {
     this.element = null;
   }
 }
+
+/** Shorthand for `FilteringTextInputFormatter.allow(pattern)`. */
+export const allowFormatter = (pattern: string): TextInputFormatter =>
+  FilteringTextInputFormatter.allow(pattern);
+
+/** Shorthand for `new LengthLimitingTextInputFormatter(max)`. */
+export const lengthLimitingFormatter = (max: number): TextInputFormatter =>
+  new LengthLimitingTextInputFormatter(max);

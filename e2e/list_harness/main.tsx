@@ -1,4 +1,4 @@
-// Mounts one page that only the end-to-end tests open: /__harness/#<page file name>.
+// Mounts one page that only the end-to-end tests open: /__list_harness/#<page file name>.
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import type { ComponentType } from 'react';
