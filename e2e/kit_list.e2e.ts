@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { closeHarness, openHarness } from './list_harness/harness';
 
-const path = 'app/demo/kit/studentList';
+const path = 'app/__test/kit_student_list';
 
 // The page numbers and search texts of the list requests, in the order they were sent.
 function watchRequests(page: Page) {

@@ -6,11 +6,11 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { ApiError, fail, type Envelope } from './envelope';
 import { createDemoData, type DemoData } from './demo_data';
+import { kitDemoRoutes } from './routes/kit_demo';
 import { FaultTable, type Fault } from './faults';
 import { TokenStore, type Session } from './tokens';
 import type { Body } from './validate';
 import { loginRoutes } from './routes/login';
-import { kitDemoRoutes } from './routes/kit_demo';
 
 export interface StandInOptions {
   /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
@@ -122,10 +122,10 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     open: (p, h) => register(p, h, false),
     standIn,
   };
+  kitDemoRoutes(router);
   loginRoutes(router);
 
   if (standIn.options.testControl) {
-    kitDemoRoutes(router);
     app.post('/__control/fault', async (request) => {
       standIn.faults.add(request.body as Fault);
       return { ok: true };

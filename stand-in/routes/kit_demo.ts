@@ -28,9 +28,10 @@ export function kitDemoStudents(): KitDemoStudent[] {
   }));
 }
 
-export const kitDemoPath = 'app/demo/kit/studentList';
+export const kitDemoPath = 'app/__test/kit_student_list';
 
 export function kitDemoRoutes(router: ApiRouter): void {
+  if (!router.standIn.options.testControl) return;
   const students = kitDemoStudents();
   router.open(kitDemoPath, ({ body }) => {
     const page = intField(body, 'page', 1);

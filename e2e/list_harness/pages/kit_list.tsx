@@ -36,7 +36,7 @@ interface ListReply {
   records: number;
 }
 
-const path = 'app/demo/kit/studentList';
+const path = 'app/__test/kit_student_list';
 
 async function post(params: ParameterMap, signal: AbortSignal): Promise<ListReply> {
   const body = new URLSearchParams();
