@@ -25,15 +25,17 @@ describe('cards', () => {
   });
 
   it.each([
-    ['', ' 男 ', '未知', 'sex-male'],
-    ['王小明', '女', '王小明', 'sex-female'],
-    ['null', '未知', '未知', null],
-    ['李', '', '李', null],
-  ])('userPhoneCard(%j, sex %j) shows %j and mark %s', (name, sex, shown, mark) => {
-    render(userPhoneCard('', name, '13800138000', { sex }));
+    ['', ' 男 ', '未知', ['male']],
+    ['王小明', '女', '王小明', ['female']],
+    ['null', '未知', '未知', []],
+    ['李', '', '李', []],
+  ])('userPhoneCard(%j, sex %j) shows %j and mark %j', (name, sex, shown, marks) => {
+    const { container } = render(userPhoneCard('', name, '13800138000', { sex }));
     expect(screen.getByText(shown)).toBeInTheDocument();
-    expect(screen.queryByTestId('sex-male') !== null).toBe(mark === 'sex-male');
-    expect(screen.queryByTestId('sex-female') !== null).toBe(mark === 'sex-female');
+    const found = [...container.querySelectorAll('[data-sex]')].map((e) =>
+      e.getAttribute('data-sex'),
+    );
+    expect(found).toEqual(marks);
     expect(screen.getByText('138****8000')).toBeInTheDocument();
   });
 
@@ -50,7 +52,8 @@ describe('cards', () => {
 });
 
 describe('status tags', () => {
-  const tag = () => screen.queryByTestId('header-tag');
+  // The tag's box is the parent of its text.
+  const box = (text: string) => screen.getByText(text).parentElement;
 
   it.each([
     ['late ', '迟到', 'rgb(255 152 0)'],
@@ -59,8 +62,7 @@ describe('status tags', () => {
     ['gone', '未知', 'rgb(191 191 191)'],
   ])('toTheClassStatus(%j) is %s in %s', (code, text, color) => {
     render(<>{toTheClassStatus(code)}</>);
-    expect(tag()).toHaveTextContent(text);
-    expect(tag()?.firstElementChild).toHaveStyle({ border: `1px solid ${color}` });
+    expect(box(text)).toHaveStyle({ border: `1px solid ${color}` });
   });
 
   it.each([
@@ -68,8 +70,7 @@ describe('status tags', () => {
     ['新状态', '新状态', 'rgb(191 191 191)'],
   ])('followUpStatus(%j) shows %s in %s', (status, text, color) => {
     render(<>{followUpStatus(status)}</>);
-    expect(tag()).toHaveTextContent(new RegExp(`^${text}$`));
-    expect(tag()?.firstElementChild).toHaveStyle({ border: `1px solid ${color}` });
+    expect(box(text)).toHaveStyle({ border: `1px solid ${color}` });
   });
 
   it.each([
@@ -78,9 +79,9 @@ describe('status tags', () => {
     [3, null],
     [null, null],
   ])('studentTypeStatus(%j) is %s', (type, text) => {
-    render(<>{studentTypeStatus(type)}</>);
-    if (text) expect(tag()).toHaveTextContent(text);
-    else expect(tag()).toBeNull();
+    const { container } = render(<>{studentTypeStatus(type)}</>);
+    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    else expect(container).toBeEmptyDOMElement();
   });
 
   it.each([[toTheClassStatus], [followUpStatus]])('an absent status draws nothing', (build) => {

@@ -115,7 +115,7 @@ export function sexEndWidget(sex: boolean | null | undefined): ReactElement | nu
   if (sex === null || sex === undefined) return null;
   return (
     <span
-      data-testid={sex ? 'sex-male' : 'sex-female'}
+      data-sex={sex ? 'male' : 'female'}
       style={{
         width: TrSize.w(50),
         paddingLeft: TrSize.w(5),
@@ -160,10 +160,7 @@ export function headerTagWidget(
   const pad = horizontal ?? TrSize.w(isSmall ? 10 : 18);
   const back = backColor ?? ((Math.round(0.1 * 255) << 24) | (color & 0xffffff)) >>> 0;
   return (
-    <span
-      data-testid="header-tag"
-      style={{ height: h, margin, display: 'inline-flex', alignItems: 'center', flex: 'none' }}
-    >
+    <span style={{ height: h, margin, display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
       <span
         style={{
           width,
@@ -187,8 +184,6 @@ export function screeningIcon(hasFilter: boolean | null | undefined): ReactEleme
   const third = hasFilter ? '#f44336' : '#9e9e9e';
   return (
     <span
-      data-testid="screening-icon"
-      data-active={hasFilter ? 'true' : 'false'}
       style={{
         height: TrSize.h(90),
         paddingRight: TrSize.w(10),

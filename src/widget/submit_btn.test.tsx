@@ -90,7 +90,7 @@ describe('twoColumnsBtn', () => {
   it('with the second title alone draws one half that runs its action', () => {
     const two = vi.fn();
     render(twoColumnsBtn({ titleTwo: '确定', onTapTwo: two }));
-    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getAllByTestId('two-columns-half')).toHaveLength(1);
     tap('确定');
     wait(200);
     expect(two).toHaveBeenCalledOnce();

@@ -90,7 +90,7 @@ function SubmitBtn(props: { onTap: Action; title: string } & SubmitBtnOptions) {
   return (
     <div data-testid="submit-btn" style={{ margin, opacity: isAllow ? 1 : 0.5 }}>
       {inkWidget(
-        <div role="button" style={look}>
+        <div style={look}>
           {icon ? (
             <>
               {icon(ThemeSizeFont.font26, color)}
@@ -131,11 +131,7 @@ function AllowSubmitBtn(props: {
   return (
     <div data-testid="allow-submit-btn" style={{ margin, opacity: isAllow ? 1 : 0.5 }}>
       {inkWidget(
-        <div
-          role="button"
-          aria-disabled={!isAllow}
-          style={pill(48, { background: primaryGradient })}
-        >
+        <div aria-disabled={!isAllow} style={pill(48, { background: primaryGradient })}>
           {lText(props.title, { color: 0xffffffff, fontSize: TrSize.f(fontSize), fontWeight })}
         </div>,
         tap,
@@ -172,7 +168,7 @@ function TwoColumnsBtn({ margin, onTapOne, onTapTwo, titleOne, titleTwo }: TwoCo
   const label = (text: string, color: Argb) =>
     lText(text, { color, fontSize: TrSize.f(34), height: 1.35, fontWeight: 400 });
   const half = (background: string, child: ReactNode) => (
-    <div role="button" style={{ ...pill(48), borderRadius: 0, background }}>
+    <div data-testid="two-columns-half" style={{ ...pill(48), borderRadius: 0, background }}>
       {child}
     </div>
   );
@@ -224,7 +220,6 @@ function CancelBtn({ margin, onTap }: { margin?: string | null; onTap: Action })
     >
       {inkWidget(
         <div
-          role="button"
           style={pill(48, {
             background: 'transparent',
             border: `${TrSize.f(2)}px solid ${cssColor(0xffff222d)}`,
@@ -262,7 +257,6 @@ export function borderBtn(
       <div style={{ margin }}>
         {inkWidget(
           <div
-            role="button"
             style={{
               width,
               padding,

@@ -36,7 +36,8 @@ const clear = () => {
   settle();
 };
 const press = (label: '增加' | '减少') => {
-  fireEvent.click(screen.getByLabelText(label).firstElementChild!);
+  const id = label === '增加' ? 'step-plus' : 'step-minus';
+  fireEvent.click(screen.getByTestId(id).firstElementChild!);
   settle();
 };
 const leave = () => {

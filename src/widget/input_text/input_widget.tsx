@@ -131,7 +131,13 @@ export function feedbackContent(
 function stepIcon(plus: boolean) {
   const size = TrSize.f(44);
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      role="img"
+      aria-label={plus ? '增加' : '减少'}
+    >
       <path
         d={plus ? 'M5 12h14M12 5v14' : 'M5 12h14'}
         stroke={cssColor(0xff7b7b7b)}
@@ -250,7 +256,7 @@ export function IntInputWidget(props: IntInputWidgetProps) {
     <div data-testid="int-input" style={{ display: 'inline-block' }}>
       {borderBox(
         <div style={{ display: 'flex', alignItems: 'stretch', height: '100%' }}>
-          <div role="button" aria-label="减少" style={{ flex: 'none' }}>
+          <div data-testid="step-minus" style={{ flex: 'none' }}>
             {button(false)}
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
@@ -292,7 +298,7 @@ export function IntInputWidget(props: IntInputWidgetProps) {
               },
             )}
           </div>
-          <div role="button" aria-label="增加" style={{ flex: 'none' }}>
+          <div data-testid="step-plus" style={{ flex: 'none' }}>
             {button(true)}
           </div>
         </div>,
