@@ -10,6 +10,9 @@ import { FaultTable, type Fault } from './faults';
 import { TokenStore, type Session } from './tokens';
 import type { Body } from './validate';
 import { loginRoutes } from './routes/login';
+import { userAuthorityRoutes } from './routes/user_authority';
+import { filterOptionRoutes } from './routes/filter_options';
+import { msgRuleRoutes } from './routes/msg_rule';
 
 export interface StandInOptions {
   /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
@@ -122,6 +125,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     standIn,
   };
   loginRoutes(router);
+  userAuthorityRoutes(router);
+  filterOptionRoutes(router);
+  msgRuleRoutes(router);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {
