@@ -24,7 +24,7 @@ export async function request(
   baseUrl: string,
 ): Promise<void> {
   const report = (message: MsgModel) => port.postMessage([replyTag, { ...message }]);
-  let progress = 0;
+  // Stays null when the request fails; the final report goes out either way.
   let data: unknown = null;
   try {
     const response = await fetch(baseUrl + path, {
@@ -42,8 +42,7 @@ export async function request(
       if (done) break;
       chunks.push(value);
       received += value.byteLength;
-      progress = total !== 0 ? received / total : 0;
-      report(new MsgModel(path, progress));
+      report(new MsgModel(path, total !== 0 ? received / total : 0));
     }
     const bytes = new Uint8Array(received);
     let at = 0;
@@ -52,12 +51,9 @@ export async function request(
       at += c.byteLength;
     }
     data = JSON.parse(new TextDecoder().decode(bytes));
-    // The whole reply is here, whatever length it announced.
-    progress = 1;
   } catch (e) {
     console.warn(`tr_isolate: ${path} failed:`, (e as Error).message);
-    data = null;
-    progress = 1;
   }
-  report(new MsgModel(path, progress, data, true));
+  // The path has ended, whatever length its reply announced.
+  report(new MsgModel(path, 1, data, true));
 }
