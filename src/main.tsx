@@ -1,6 +1,22 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
+import { settings } from '@/config/settings';
+import { browserAppLifecycle } from '@/platform/app_lifecycle';
+import { browserBackgroundFetch } from '@/platform/background_fetch';
+import { browserCrashReporter } from '@/platform/crash_report';
+import { downloader } from '@/platform/downloader';
+import { launcherBadge } from '@/platform/launcher_badge';
+import { weChatClient } from '@/platform/wechat';
+import { backgroundFetchHeadlessTask, type BackgroundTaskDeps } from '@/service/background_task';
+import { CurrentUser } from '@/service/current_user';
+import { TablesInit } from '@/service/sql/TablesInit';
+import { StorageTool } from '@/service/storage';
+import { UpdateMethod } from '@/service/update_method';
 import { MyApp } from './app';
+import { refreshCounters } from './background_counters';
+import backgroundWorkerUrl from './background_worker.ts?worker&url';
+import { RootPage } from './root_page';
+import { initRootPage, main, type RootAppState } from './start_up';
 
 // antd-mobile's own popups render through React 19's root API.
 unstableSetRender((node, container) => {
@@ -14,4 +30,90 @@ unstableSetRender((node, container) => {
   };
 });
 
-createRoot(document.getElementById('root')!).render(<MyApp />);
+const background: BackgroundTaskDeps = {
+  service: browserBackgroundFetch({
+    workerUrl: backgroundWorkerUrl,
+    workerType: import.meta.env.DEV ? 'module' : 'classic',
+  }),
+  refreshCounters,
+  customTaskId: settings.backgroundTaskId,
+};
+
+const crashReporter = browserCrashReporter({
+  endpoint: settings.crashReportUrl,
+  secrets: async () => {
+    const [token, refresh] = await Promise.all([
+      CurrentUser.getToken({ key: false }),
+      CurrentUser.getRefreshToken({ key: false }),
+    ]);
+    return [token, refresh].filter((s): s is string => !!s);
+  },
+});
+
+// Until the root state objects are wired in, the lifecycle and the WeChat answer go nowhere.
+const appState: RootAppState = {
+  setAppLifecycleState: () => {},
+  setIsWeChatInstalled: () => {},
+  taskId: '',
+  status: null,
+};
+
+function setStatusBar() {
+  const meta = (name: string, content: string) => {
+    let el = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
+    if (!el) {
+      el = document.createElement('meta');
+      el.name = name;
+      document.head.appendChild(el);
+    }
+    el.content = content;
+  };
+  // The status bar shows the page beneath it, with light icons where the platform lets us.
+  meta('theme-color', '#fafafa');
+  meta('apple-mobile-web-app-status-bar-style', 'black-translucent');
+}
+
+async function lockPortrait() {
+  const orientation = screen.orientation as ScreenOrientation & {
+    lock?: (o: 'portrait-primary') => Promise<void>;
+  };
+  await orientation?.lock?.('portrait-primary');
+}
+
+void main({
+  getBool: (key) => StorageTool.getBool(key),
+  downloader: downloader.get(),
+  crashReporter,
+  lockPortrait,
+  setStatusBar,
+  configLoading: () => {},
+  render: (isAllow) => {
+    const start = () =>
+      initRootPage({
+        isAllow,
+        crashReporter,
+        crashReportAppId: settings.crashReportAppId,
+        weChat: weChatClient.get(),
+        weChatRegistration: {
+          appId: settings.weChatAppId,
+          universalLink: settings.weChatUniversalLink,
+        },
+        badge: launcherBadge.get(),
+        lifecycle: browserAppLifecycle(),
+        appState,
+        initTables: () => new TablesInit().init(),
+        loadAppState: async () => {},
+        loadUserState: async () => {},
+        background,
+        pauseDownload: (taskId) => UpdateMethod.pause(taskId),
+        isAndroid: /Android/i.test(navigator.userAgent),
+      });
+    createRoot(document.getElementById('root')!).render(
+      <RootPage start={start}>
+        <MyApp />
+      </RootPage>,
+    );
+  },
+  registerHeadlessTask: () =>
+    background.service.registerHeadlessTask(backgroundFetchHeadlessTask(background)),
+});

@@ -10,6 +10,9 @@ import { FaultTable, type Fault } from './faults';
 import { TokenStore, type Session } from './tokens';
 import type { Body } from './validate';
 import { loginRoutes } from './routes/login';
+import { regionRoutes } from './routes/region';
+import { crashReportRoutes } from './routes/crash_report';
+import { testSupportRoutes } from './routes/test_support';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { filterOptionRoutes } from './routes/filter_options';
 import { msgRuleRoutes } from './routes/msg_rule';
@@ -125,6 +128,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     standIn,
   };
   loginRoutes(router);
+  regionRoutes(router);
+  crashReportRoutes(router);
+  testSupportRoutes(router);
   userAuthorityRoutes(router);
   filterOptionRoutes(router);
   msgRuleRoutes(router);

@@ -1,0 +1,66 @@
+/** The kinds of network connection the app tells apart. */
+export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'none';
+
+export interface Connectivity {
+  check(): Promise<ConnectivityResult>;
+  /** Calls back on every change; returns the unsubscribe. */
+  onChange(listener: (kind: ConnectivityResult) => void): () => void;
+}
+
+interface NetworkInformationLike extends EventTarget {
+  type?: string;
+}
+
+function currentKind(): ConnectivityResult {
+  if (typeof navigator === 'undefined' || !navigator.onLine) return 'none';
+  const type = (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type;
+  if (type === 'wifi') return 'wifi';
+  if (type === 'cellular' || type === 'wimax') return 'mobile';
+  if (type === 'none') return 'none';
+  // Browsers without the connection type (desktop, iOS) are online on some fixed line.
+  return 'ethernet';
+}
+
+/** navigator.onLine and, where the browser has it, navigator.connection. */
+export const browserConnectivity: Connectivity = {
+  async check() {
+    return currentKind();
+  },
+  onChange(listener) {
+    const fire = () => listener(currentKind());
+    const connection = (navigator as Navigator & { connection?: NetworkInformationLike })
+      .connection;
+    window.addEventListener('online', fire);
+    window.addEventListener('offline', fire);
+    connection?.addEventListener('change', fire);
+    return () => {
+      window.removeEventListener('online', fire);
+      window.removeEventListener('offline', fire);
+      connection?.removeEventListener('change', fire);
+    };
+  },
+};
+
+/** A connectivity whose kind a test sets. */
+export function fakeConnectivity(initial: ConnectivityResult = 'wifi') {
+  let kind = initial;
+  const listeners = new Set<(k: ConnectivityResult) => void>();
+  let failure: Error | null = null;
+  return {
+    async check() {
+      if (failure) throw failure;
+      return kind;
+    },
+    onChange(listener: (k: ConnectivityResult) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next: ConnectivityResult) {
+      kind = next;
+      listeners.forEach((l) => l(next));
+    },
+    failWith(error: Error | null) {
+      failure = error;
+    },
+  } satisfies Connectivity & Record<string, unknown>;
+}

@@ -1,0 +1,56 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { cssColor, type Argb } from '@/service/theme';
+
+export interface InkWellProps {
+  children?: ReactNode;
+  /** Runs at once on the tap; without it the area only shows the highlight. */
+  onTap?: (() => void) | null;
+  style?: CSSProperties;
+  highlightColor?: Argb;
+  testId?: string;
+}
+
+/**
+ * A tap area that lights up while pressed, clipped to its own box; the tap acts immediately (the
+ * kit's inkWidget waits 200 ms, these controls must not).
+ */
+export function InkWell({
+  children,
+  onTap,
+  style,
+  highlightColor = 0x1f000000,
+  testId,
+}: InkWellProps) {
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        ...style,
+      }}
+      onClick={onTap ? () => onTap() : undefined}
+      onPointerDown={(e) => e.isPrimary && setPressed(true)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+    >
+      {children}
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          backgroundColor: cssColor(highlightColor),
+          opacity: pressed ? 1 : 0,
+          transition: 'opacity 200ms',
+        }}
+      />
+    </div>
+  );
+}
