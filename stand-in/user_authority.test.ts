@@ -38,7 +38,8 @@ async function signIn(phone: string): Promise<string> {
   return res.json().token;
 }
 
-type Node = { url_address: string; tab: Node[]; btn: string[]; children?: Node[] };
+type Node = { url_address: string; tab: Node[]; btn: { en_code: string }[]; children?: Node[] };
+const codes = (node: Node | undefined) => node!.btn.map((b) => b.en_code);
 const keys = (nodes: Node[]): string[] =>
   nodes.flatMap((n) => [n.url_address, ...keys(n.children ?? []), ...keys(n.tab ?? [])]);
 const find = (nodes: Node[], key: string): Node | undefined => {
@@ -68,7 +69,7 @@ describe('module grants', () => {
       'home_school_center',
       'ai_technology',
     ]);
-    expect(find(tree, 'class_student')!.btn).toEqual([
+    expect(codes(find(tree, 'class_student'))).toEqual([
       'adjust_class',
       'remove_class',
       'student_detail',
@@ -88,8 +89,8 @@ describe('module grants', () => {
       'class_schedule',
       'class_management',
     ]);
-    expect(find(tree, 'class_management')!.btn).toEqual([]);
-    expect(find(tree, 'class_student')!.btn).toEqual(['student_detail', 'add_student']);
+    expect(codes(find(tree, 'class_management'))).toEqual([]);
+    expect(codes(find(tree, 'class_student'))).toEqual(['student_detail', 'add_student']);
     expect(find(tree, 'history_rollcall')).toBeUndefined();
 
     const roles = await call('app/admin/user_authority/getRoleAuthData', token);

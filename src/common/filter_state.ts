@@ -1,5 +1,8 @@
 // The option lists of the filters and choosers, fetched once after sign-in on a worker thread.
 import { ChangeNotifier } from './change_notifier';
+import type { BuildContext } from './build_context';
+import { Api, filterOptionPaths } from '@/config/address';
+import { HttpManager, type CancelToken } from '@/config/http_manager';
 import { isJsonMap } from '@/model/json_reader';
 import {
   AllClassroomNames,
@@ -114,10 +117,10 @@ interface OptionPath {
   store: (state: FilterState, data: OptionMap[], user: FilterUser) => void;
 }
 
-/** The nine option paths, in the order they are sent, with their reader and setter. */
+/** The nine option paths with their reader and setter. */
 const optionPaths = new Map<string, OptionPath>([
   [
-    'app/admin/user_authority/getAllTeachers',
+    Api.getAllTeachers,
     {
       read: FilterUserCn.fromJson,
       store: (s, data, user) =>
@@ -125,7 +128,7 @@ const optionPaths = new Map<string, OptionPath>([
     },
   ],
   [
-    'app/educational/class_management/getClassList',
+    Api.getClassList,
     {
       read: ClassListModel.fromJson,
       store: (s, data, user) =>
@@ -135,37 +138,20 @@ const optionPaths = new Map<string, OptionPath>([
         ),
     },
   ],
+  [Api.getAllCourseNames, { read: FilterCourseNames.fromJson, store: (s, d) => s.setCourse(d) }],
+  [Api.getStudentInfoSource, { read: FilterSource.fromJson, store: (s, d) => s.setSource(d) }],
   [
-    'app/sales/renewal_alert/getAllCourseNames',
-    { read: FilterCourseNames.fromJson, store: (s, d) => s.setCourse(d) },
-  ],
-  [
-    'app/sales/tracing/getStudentInfoSource',
-    { read: FilterSource.fromJson, store: (s, d) => s.setSource(d) },
-  ],
-  [
-    'app/business/receipt_payment/getPaymentTypeList',
+    Api.getPaymentTypeList,
     { read: PaymentTypeList.fromJson, store: (s, d) => s.setPaymentType(d) },
   ],
   [
-    'app/educational/classroom_management/getAllClassroomNames',
+    Api.getAllClassroomNames,
     { read: AllClassroomNames.fromJson, store: (s, d) => s.setClsssroom(d) },
   ],
-  [
-    'app/educational/grade_subject/getGradeNames',
-    { read: FilterGrade.fromJson, store: (s, d) => s.setGrade(d) },
-  ],
-  [
-    'app/sales/follow_up/getFollowUpWay',
-    { read: FollowUpWay.fromJson, store: (s, d) => s.setFollowUpWay(d) },
-  ],
-  [
-    'app/sales/follow_up/getFollowUpPhase',
-    { read: FollowUpPhase.fromJson, store: (s, d) => s.setFollowUpPhase(d) },
-  ],
+  [Api.getGradeNames, { read: FilterGrade.fromJson, store: (s, d) => s.setGrade(d) }],
+  [Api.getFollowUpWay, { read: FollowUpWay.fromJson, store: (s, d) => s.setFollowUpWay(d) }],
+  [Api.getFollowUpPhase, { read: FollowUpPhase.fromJson, store: (s, d) => s.setFollowUpPhase(d) }],
 ]);
-
-export const filterOptionPaths: readonly string[] = [...optionPaths.keys()];
 
 /**
  * Takes one worker report into the state. Only the report that ends a path counts; its list is
@@ -211,4 +197,87 @@ export function loadFilterOptions(
     token,
     baseUrl === undefined ? {} : { baseUrl },
   );
+}
+
+/** A one-letter load state: "A" running, "Y" succeeded, "F" failed. */
+export type LoadLetter = 'A' | 'Y' | 'F';
+
+async function optionRequest(
+  context: BuildContext,
+  path: string,
+  read: (json: unknown) => OptionListReply<OptionItem>,
+  cancelToken: CancelToken | null | undefined,
+  keep: (item: OptionMap) => OptionMap = (item) => item,
+): Promise<{ list: OptionMap[]; letter: LoadLetter }> {
+  let list: OptionMap[] = [];
+  let letter: LoadLetter = 'A';
+  await new HttpManager().post(
+    context,
+    path,
+    () => {
+      letter = 'F';
+    },
+    (body) => {
+      try {
+        list = read(body).data.map((item) => keep(item.toJson()));
+        letter = 'Y';
+      } catch (e) {
+        console.warn(`${path}: the option list could not be read:`, (e as Error).message);
+        letter = 'F';
+      }
+    },
+    { cancelToken },
+  );
+  return { list, letter };
+}
+
+const idAndName = (item: OptionMap): OptionMap => ({ id: item['id'], name: item['name'] });
+
+/** All teachers, for a page's own chooser; empty unless the request succeeded. */
+export async function getUserCn(
+  context: BuildContext,
+  cancelToken?: CancelToken | null,
+): Promise<OptionMap[]> {
+  return (await optionRequest(context, Api.getAllTeachers, FilterUserCn.fromJson, cancelToken))
+    .list;
+}
+
+/** All course names as {"id", "name"}; empty unless the request succeeded. */
+export async function getAllCourseNames(
+  context: BuildContext,
+  cancelToken?: CancelToken | null,
+): Promise<OptionMap[]> {
+  const { list } = await optionRequest(
+    context,
+    Api.getAllCourseNames,
+    FilterCourseNames.fromJson,
+    cancelToken,
+    idAndName,
+  );
+  console.log('object');
+  console.log(list);
+  return list;
+}
+
+/**
+ * The payment types as {"id", "name"}. `onState` hears how the request ended ("Y" or "F") and is
+ * waited for before the list is returned; `callBack` gets the list after a success.
+ */
+export async function getPaymentTypeList(
+  context: BuildContext,
+  cancelToken: CancelToken | null | undefined,
+  onState: (letter: LoadLetter) => unknown,
+  { callBack }: { callBack?: (list: OptionMap[]) => void } = {},
+): Promise<OptionMap[]> {
+  const { list, letter } = await optionRequest(
+    context,
+    Api.getPaymentTypeList,
+    PaymentTypeList.fromJson,
+    cancelToken,
+    idAndName,
+  );
+  if (letter === 'Y') callBack?.(list);
+  console.log(list);
+  await onState(letter);
+  return list;
 }

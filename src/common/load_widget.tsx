@@ -1,12 +1,12 @@
 // The frame every list page draws its content in, the paging part of list requests, and the
 // list reply they share.
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { ChangeNotifier, useNotifier } from './change_notifier';
 import type { ErrorModel } from '@/config/error_model';
 import { asJsonMap, readInt, type JsonMap } from '@/model/json_reader';
 import { cssColor, TrSize } from '@/service/theme';
 import { emptyPage, inkWidget, showText } from '@/widget/common_widget';
+import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { getBool, lText } from '@/widget/text_widget';
 
 export enum LoadState {
@@ -140,10 +140,6 @@ export class ListReply<T> {
 
 const red = 0xfff44336;
 
-function DefaultLoader() {
-  return <SpinLoading color={cssColor(red)} style={{ '--size': `${TrSize.f(90)}px` }} />;
-}
-
 function centred(child: ReactNode) {
   return (
     <div
@@ -185,7 +181,7 @@ export function LoadWidget({ child, loadState, callBack, loadingWidget }: LoadWi
         />
       );
     default:
-      return centred(loadingWidget ?? <DefaultLoader />);
+      return centred(loadingWidget ?? <DialogLoadingWidget />);
   }
 }
 

@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { AppState } from './app_state';
 import { UserState } from './user_state';
+import { FilterState } from './filter_state';
+import { UserModuleState } from './user_module';
 import { useNotifier, type ChangeNotifier } from './change_notifier';
 import { installRootStates } from './root_scope';
 
@@ -16,9 +18,11 @@ export interface ResettableState extends ChangeNotifier {
 export class RootStates {
   readonly appState = new AppState();
   readonly userState = new UserState();
+  readonly filterState = new FilterState();
+  readonly userModuleState = new UserModuleState();
 
   get all(): readonly ResettableState[] {
-    return [this.appState, this.userState];
+    return [this.appState, this.userState, this.filterState, this.userModuleState];
   }
 
   /** Sign-out and a new sign-in: nothing of the previous user survives. */
@@ -59,4 +63,14 @@ export function useAppState(): AppState {
 /** UserState; the component re-renders whenever it notifies. */
 export function useUserState(): UserState {
   return useNotifier(useRootStates().userState);
+}
+
+/** FilterState; the component re-renders whenever it notifies. */
+export function useFilterState(): FilterState {
+  return useNotifier(useRootStates().filterState);
+}
+
+/** UserModuleState; the component re-renders whenever it notifies. */
+export function useUserModuleState(): UserModuleState {
+  return useNotifier(useRootStates().userModuleState);
 }

@@ -3,9 +3,9 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigatorKey } from './build_context';
 import { KeyControl } from './key_control/key_control';
+import { rootStates } from './root_states';
 import {
   applyUserModuleList,
-  bindUserModuleState,
   getBtns,
   getTabs,
   UserModuleState,
@@ -86,13 +86,12 @@ function reply(...centres: Node[]) {
 describe('UserModuleUtil', () => {
   let state: UserModuleState;
   beforeEach(() => {
-    state = new UserModuleState();
-    bindUserModuleState(() => state);
+    state = rootStates().userModuleState;
+    state.reset();
     navigatorKey.currentContext = { mounted: true };
   });
   afterEach(() => {
     navigatorKey.currentContext = null;
-    bindUserModuleState(() => null);
   });
 
   const load = (...centres: Node[]) => applyUserModuleList(state, reply(...centres));

@@ -1,6 +1,7 @@
 // The granted module tree and the permission questions of every page.
 import { ChangeNotifier } from './change_notifier';
 import { navigatorKey, type BuildContext } from './build_context';
+import { maybeRootStates } from './root_scope';
 import { moduleIcon, type IconName } from './module_data';
 import {
   UserModuleListModel,
@@ -163,14 +164,6 @@ export function applyUserModuleList(
   return applied;
 }
 
-type StateLookup = (ctx: BuildContext) => UserModuleState | null;
-let lookup: StateLookup = () => null;
-
-/** Tells the queries where the root UserModuleState lives. */
-export function bindUserModuleState(find: StateLookup): void {
-  lookup = find;
-}
-
 function btnMap(list: readonly UserBtnMap[]): Record<string, string[]> {
   const map: Record<string, string[]> = {};
   for (const entry of list) map[entry.keyId] = entry.btn.map((b) => b.enCode);
@@ -189,8 +182,7 @@ export class UserModuleUtil {
   }
 
   private static get state(): UserModuleState | null {
-    const ctx = UserModuleUtil.ctx;
-    return ctx ? lookup(ctx) : null;
+    return UserModuleUtil.ctx ? (maybeRootStates()?.userModuleState ?? null) : null;
   }
 
   static get btnModleList(): UserBtnMap[] {

@@ -1,8 +1,38 @@
 import { ApiError, ok } from '../envelope';
 import { dataAuthOf, grantedTree } from '../grants';
 import type { DemoCounters } from '../demo_data';
+import type { MainTabNode, ModuleNode } from '../module_tree';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
+
+/** The tree as the server sends it: buttons as records, ids and sort codes on every node. */
+function wire(node: ModuleNode, at: string): Record<string, unknown> {
+  return {
+    id: `mod-${at}`,
+    full_name: node.full_name,
+    url_address: node.url_address,
+    icon: node.icon ?? '',
+    sort_code: 0,
+    btn: node.btn.map((code, i) => ({
+      id: `btn-${at}-${i + 1}`,
+      full_name: code,
+      sort_code: i + 1,
+      en_code: code,
+    })),
+    tab: node.tab.map((t, i) => wire(t, `${at}-${i + 1}`)),
+  };
+}
+
+function wireTree(tree: MainTabNode[]) {
+  return tree.map((main, i) => ({
+    id: `mod-${i + 1}`,
+    full_name: main.full_name,
+    url_address: main.url_address,
+    icon: main.icon,
+    sort_code: i + 1,
+    children: main.children.map((c, j) => wire(c, `${i + 1}-${j + 1}`)),
+  }));
+}
 
 function teacherOf(standIn: StandIn, session: Session) {
   const teacher = standIn.data.teachers.find((t) => t.id === session.userId);
@@ -23,7 +53,7 @@ export function userAuthorityRoutes(router: ApiRouter): void {
   );
 
   router.path('app/admin/user_authority/getUserModuleList', ({ session }) =>
-    ok(grantedTree(standIn, teacherOf(standIn, session!).id)),
+    ok(wireTree(grantedTree(standIn, teacherOf(standIn, session!).id))),
   );
 
   router.path('app/admin/user_authority/getOrganizeInfo', () => {

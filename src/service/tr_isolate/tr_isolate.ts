@@ -1,7 +1,7 @@
 // Requests sent from a worker thread, so that loading several lists after sign-in does not hold up
 // the page. The worker shares nothing with the page: it is given the token and the paths, and
 // reports over a message port.
-import { settings } from '@/config/settings';
+import { apiBaseUrl } from '@/config/address';
 import { MsgModel, type SendRequestModel } from './msg_model';
 import { request, toRequest, usable } from './tr_isolate_request';
 
@@ -38,7 +38,7 @@ export class TrIsolate {
     onMessage: (message: MsgModel) => void,
     paths: readonly string[],
     token: string,
-    { baseUrl = settings.apiBaseUrl }: { baseUrl?: string } = {},
+    { baseUrl = apiBaseUrl() }: { baseUrl?: string } = {},
   ): Promise<void> {
     const channel = new MessageChannel();
     const receive = channel.port1;
