@@ -5,11 +5,10 @@ import { StorageTool } from '@/service/storage';
 
 export { navigatorKey } from './build_context';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
+import type { AppLifecycleState } from '@/platform/app_lifecycle';
+import type { DownloadTaskStatus } from '@/platform/downloader';
 
-/** The states of a background download task. */
-export type DownloadTaskStatus =
-  'undefined' | 'enqueued' | 'running' | 'complete' | 'failed' | 'canceled' | 'paused';
+export type { AppLifecycleState, DownloadTaskStatus };
 
 /** Safe-area padding in CSS pixels. */
 export interface EdgeInsets {

@@ -5,6 +5,7 @@ import { FilterState } from './filter_state';
 import { UserModuleState } from './user_module';
 import { useNotifier, type ChangeNotifier } from './change_notifier';
 import { installRootStates } from './root_scope';
+import { setRouteSession } from '@/router/route_session';
 
 /** A root state that can go back to its fresh-start values. */
 export interface ResettableState extends ChangeNotifier {
@@ -33,6 +34,11 @@ export class RootStates {
 
 const rootStatesInstance = new RootStates();
 installRootStates(rootStatesInstance);
+// The navigation utility asks these for the sign-in and the data categories of a jump.
+setRouteSession({
+  isLogin: () => rootStatesInstance.appState.isLogin,
+  routeOptionCategory: () => rootStatesInstance.userState.routeOptionCategory,
+});
 
 /** The one set of root states. */
 export function rootStates(): RootStates {
