@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { AppState } from './app_state';
 import { UserState } from './user_state';
 import { FilterState } from './filter_state';
+import { routeDataCategory } from './data_auth';
 import { UserModuleState } from './user_module';
 import { useNotifier, type ChangeNotifier } from './change_notifier';
 import { installRootStates } from './root_scope';
@@ -38,6 +39,7 @@ installRootStates(rootStatesInstance);
 setRouteSession({
   isLogin: () => rootStatesInstance.appState.isLogin,
   routeOptionCategory: () => rootStatesInstance.userState.routeOptionCategory,
+  routeDataCategory: () => Object.fromEntries(routeDataCategory),
 });
 
 /** The one set of root states. */
