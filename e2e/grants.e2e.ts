@@ -114,4 +114,17 @@ test('a list that failed shows the error view, and "点击刷新" loads it again
   await expect(page.getByText('点击刷新')).toBeVisible();
   await expect(page.locator('[data-glyph="TrIcons4:e689"]')).toBeVisible();
   await page.screenshot({ path: 'test-results/list-error-network.png' });
+
+  // A list without rows shows the empty page, not the old rows.
+  await page.request.post('__control/fault', {
+    data: {
+      path: 'app/educational/grade_subject/getGradeNames',
+      envelope: { state: 'Y', msg: '', code: 200, data: [] },
+      times: 1,
+    },
+  });
+  await page.getByText('点击刷新').tap();
+  await expect(page.getByTestId('rows')).toHaveCount(0);
+  await expect(page.getByText('点击刷新')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/list-empty.png' });
 });

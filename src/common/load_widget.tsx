@@ -270,7 +270,6 @@ export function ApiErrorWidget({ errorModel, onTap }: ApiErrorWidgetProps) {
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         {inkWidget(
           <div
-            role="button"
             style={{
               display: 'flex',
               alignItems: 'center',
@@ -283,6 +282,8 @@ export function ApiErrorWidget({ errorModel, onTap }: ApiErrorWidgetProps) {
             {lText('点击刷新', { color: red, fontSize: TrSize.f(36) })}
           </div>,
           onTap,
+          // The tap area clips to the box's own corners.
+          { borderRadius: 4 },
         )}
       </div>
     </div>
