@@ -155,8 +155,10 @@ export function useHorizontalDrag(
       onLostPointerCapture(e) {
         const s = state.current;
         // Capture also ends with the release; only a loss in the middle of a drag ends it here.
+        // Taking the capture makes the element a touch started on lose its implicit one: that
+        // loss bubbles up here too and is not ours.
         if (!s || s.pointerId !== e.pointerId || !s.accepted) return;
-        if (e.currentTarget !== s.element) return;
+        if (e.target !== e.currentTarget || e.currentTarget !== s.element) return;
         end(s, ticker().eventTime(e));
       },
     };

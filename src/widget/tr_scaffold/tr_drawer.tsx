@@ -208,7 +208,6 @@ export function TrDrawerController({
   const rootRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
-  const lastDown = useRef({ x: 0, y: 0 });
   const routeRef = useRef(route);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -267,15 +266,13 @@ export function TrDrawerController({
   useEffect(() => () => motion.dispose(), [motion]);
 
   const drag = useHorizontalDrag({
-    onDown: (p) => {
-      lastDown.current = p;
+    onDown: () => {
       if (!motion.isDismissed) motion.dragDown();
     },
     onUpdate: (dx) => motion.move(dx),
     onEnd: (v) => motion.settle(v),
-    onCancel: (released) => {
+    onCancel: () => {
       if (!motion.isDismissed) motion.dragCancel();
-      else if (released) forwardTap(rootRef.current, lastDown.current);
     },
   });
 
@@ -310,6 +307,10 @@ export function TrDrawerController({
         data-testid={closed ? 'drawer-edge' : 'drawer-detector'}
         aria-hidden={closed ? true : undefined}
         style={{ ...detectorStyle, pointerEvents: closed ? detectorStyle.pointerEvents : 'auto' }}
+        onClick={(e) => {
+          // The edge strip lies over the page; a tap on it still belongs to what is under it.
+          if (closed) forwardTap(rootRef.current, { x: e.clientX, y: e.clientY });
+        }}
         {...drag}
       >
         {!closed && (
@@ -385,7 +386,7 @@ function panelTransform(fraction: number, outer: 'left' | 'right'): string {
   return `translateX(${outer === 'right' ? hidden : -hidden}%)`;
 }
 
-/** The edge strip lies over the page; a tap on it still belongs to what is under it. */
+/** Hands a tap on the layer to the element under it. */
 function forwardTap(layer: HTMLElement | null, at: { x: number; y: number }): void {
   if (!layer || typeof document.elementsFromPoint !== 'function') return;
   const below = document.elementsFromPoint(at.x, at.y).find((el) => !layer.contains(el));

@@ -213,6 +213,10 @@ export function TrBottomNavigationBar({
                 height: look.iconSize,
                 alignItems: 'center',
                 justifyContent: 'center',
+                // Glyph fonts and SVGs drawn at 1em in currentColor follow the blended theme too.
+                fontSize: look.iconSize,
+                lineHeight: 1,
+                color: cssColor(look.iconColor),
               }}
             >
               {selected ? (item.activeIcon ?? item.icon) : item.icon}
