@@ -23,8 +23,8 @@ async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  { steps = 12, stepMs = 16, holdMs = 0 } = {},
-) {
+  { steps = 12, stepMs = 16, holdMs = 0, release = true } = {},
+): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', {
@@ -38,8 +38,12 @@ async function touchDrag(
     await page.waitForTimeout(stepMs);
   }
   if (holdMs) await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const lift = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  if (release) await lift();
+  return lift;
 }
 
 const box = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())!;
@@ -178,6 +182,14 @@ test.describe('tab bar', () => {
     const errors = await open(page, 'tabs');
     const third = 390 / 3;
     expect(await markCentre(page)).toBeCloseTo(third / 2, 0);
+    // While the finger holds the pages part way, the underline stands part way too.
+    const lift = await touchDrag(page, { x: 300, y: 500 }, { x: 160, y: 500 }, { release: false });
+    const held = await markCentre(page);
+    expect(held).toBeGreaterThan(third / 2 + 20);
+    expect(held).toBeLessThan(third * 1.5 - 20);
+    await page.waitForTimeout(150);
+    await lift();
+    await expect.poll(() => markCentre(page).then(Math.round)).toBe(Math.round(third / 2));
     await touchDrag(page, { x: 300, y: 500 }, { x: 60, y: 505 }, { steps: 10 });
     await expect.poll(() => markCentre(page).then(Math.round)).toBe(Math.round(third * 1.5));
     await expect(page.getByText('待点名 · 第1项')).toBeInViewport();
@@ -193,8 +205,9 @@ test.describe('tab bar', () => {
 
   test('a vertical scroll inside a tab page leaves the selection alone', async ({ page }) => {
     await open(page, 'tabs');
-    await touchDrag(page, { x: 200, y: 700 }, { x: 205, y: 300 }, { steps: 10 });
-    await page.waitForTimeout(400);
+    const list = page.getByTestId('tab-list-全部');
+    await touchDrag(page, { x: 200, y: 700 }, { x: 215, y: 300 }, { steps: 10 });
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     expect(await markCentre(page)).toBeCloseTo(65, 0);
   });
 });

@@ -224,8 +224,12 @@ function TabsScene() {
         body={
           <TrTabBarView>
             {labels.map((t) => (
-              <div key={t} style={{ height: '100%', overflow: 'auto' }}>
-                {Array.from({ length: 8 }, (_, i) => (
+              <div
+                key={t}
+                data-testid={`tab-list-${t}`}
+                style={{ height: '100%', overflow: 'auto' }}
+              >
+                {Array.from({ length: 14 }, (_, i) => (
                   <Row key={i}>{`${t} · 第${i + 1}项`}</Row>
                 ))}
               </div>

@@ -124,4 +124,27 @@ describe('useHorizontalDrag', () => {
     fireEvent.lostPointerCapture(el, { ...touch });
     expect(log.at(-1)).toMatch(/^end/);
   });
+
+  it.each([
+    ['sideways', 12, 3, true],
+    ['upright', 3, 12, false],
+  ])('a touch that first moves %s is kept from the browser: %s', (_n, dx, dy, held) => {
+    const { handlers } = recorder();
+    render(<Detector id="d" handlers={handlers} />);
+    const el = screen.getByTestId('d');
+    fireEvent.pointerDown(el, { ...touch, clientX: 100, clientY: 50 });
+    const moveEvent = (x: number, y: number) => {
+      const e = new TouchEvent('touchmove', {
+        cancelable: true,
+        bubbles: true,
+        touches: [{ clientX: x, clientY: y, identifier: 5, target: el } as unknown as Touch],
+      });
+      el.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(moveEvent(100 + dx, 50 + dy)).toBe(held);
+    expect(moveEvent(100 + 2 * dx, 50 + 2 * dy)).toBe(held); // the first movement decides
+    fireEvent.pointerUp(el, { ...touch, clientX: 100 + 2 * dx });
+    expect(moveEvent(150, 50)).toBe(false); // nothing is held after the release
+  });
 });

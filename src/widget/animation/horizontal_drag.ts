@@ -36,6 +36,9 @@ const claims = new Map<number, symbol>();
 
 interface Tracking {
   pointerId: number;
+  /** Decided from the first touch movement: a sideways one is kept from the browser's scrolling. */
+  touchDirection: 'horizontal' | 'vertical' | null;
+  stopTouchGuard: (() => void) | null;
   startX: number;
   startY: number;
   lastX: number;
@@ -68,6 +71,7 @@ export function useHorizontalDrag(
       const s = state.current;
       state.current = null;
       if (!s) return;
+      s.stopTouchGuard?.();
       if (claims.get(s.pointerId) === me) claims.delete(s.pointerId);
       if (s.element?.hasPointerCapture?.(s.pointerId)) s.element.releasePointerCapture(s.pointerId);
     };
@@ -86,6 +90,9 @@ export function useHorizontalDrag(
         tracker.add(ticker().eventTime(e), e.clientX);
         state.current = {
           pointerId: e.pointerId,
+          touchDirection: null,
+          stopTouchGuard:
+            e.pointerType === 'touch' ? guardTouch(e.currentTarget, () => state.current) : null,
           startX: e.clientX,
           startY: e.clientY,
           lastX: e.clientX,
@@ -137,7 +144,7 @@ export function useHorizontalDrag(
         if (!s || s.pointerId !== e.pointerId) return;
         if (s.accepted) {
           end(s, ticker().eventTime(e));
-          swallowNextClick();
+          swallowNextClick(e.currentTarget);
         } else {
           finish();
           latest.current.onCancel?.(true, s.moved);
@@ -168,6 +175,7 @@ export function useHorizontalDrag(
     () => () => {
       const s = state.current;
       state.current = null;
+      s?.stopTouchGuard?.();
       if (s && claims.get(s.pointerId) === token.current) claims.delete(s.pointerId);
     },
     [],
@@ -176,13 +184,34 @@ export function useHorizontalDrag(
   return api.current;
 }
 
-/** A mouse drag ends with a click on whatever is under it; that click is not meant. */
-function swallowNextClick(): void {
-  if (typeof window === 'undefined') return;
+/**
+ * A scroll view inside the element (a list in a tab page) sets its own touch-action, so the
+ * browser would take a sideways touch for itself and cancel the pointer. A touch whose first
+ * movement is sideways is therefore held back from the browser; an upright one scrolls as usual.
+ */
+function guardTouch(element: HTMLElement, tracking: () => Tracking | null): () => void {
+  const onMove = (e: TouchEvent) => {
+    const s = tracking();
+    const t = e.touches[0];
+    if (!s || !t) return;
+    if (s.touchDirection === null) {
+      const dx = t.clientX - s.startX;
+      const dy = t.clientY - s.startY;
+      if (Math.hypot(dx, dy) < 2) return;
+      s.touchDirection = Math.abs(dx) > Math.abs(dy) ? 'horizontal' : 'vertical';
+    }
+    if ((s.accepted || s.touchDirection === 'horizontal') && e.cancelable) e.preventDefault();
+  };
+  element.addEventListener('touchmove', onMove, { passive: false });
+  return () => element.removeEventListener('touchmove', onMove);
+}
+
+/** A mouse drag ends with a click on whatever is under it (in the same task); it is not meant. */
+function swallowNextClick(element: HTMLElement): void {
   const swallow = (e: Event) => {
     e.stopPropagation();
     e.preventDefault();
   };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+  element.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => element.removeEventListener('click', swallow, { capture: true }), 0);
 }

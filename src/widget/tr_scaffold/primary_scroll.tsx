@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, type RefObject } from 'react';
 import { Curves } from '@/widget/animation/curves';
-import { onFrames } from '@/widget/animation/ticker';
+import { onFrames, ticker } from '@/widget/animation/ticker';
 
 /** The scroll views of a page that a tap on the status bar brings back to their top. */
 export class PrimaryScrollController {
@@ -20,10 +20,9 @@ export class PrimaryScrollController {
     for (const view of this.views) {
       const from = view.scrollTop;
       if (from === 0) continue;
-      let start: number | null = null;
+      const start = ticker().now();
       onFrames((time) => {
-        start ??= time;
-        const t = Math.min(1, (time - start) / ms);
+        const t = Math.min(1, Math.max(0, time - start) / ms);
         view.scrollTop = from * (1 - Curves.linear(t));
         return t < 1;
       });

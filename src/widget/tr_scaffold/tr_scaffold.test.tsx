@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleSystemBack } from '@/common/back_handler';
 import { BuildContextReact } from '@/common/build_context';
+import { setTargetPlatformForTests } from '@/platform/device_platform';
 import { fakeViewInsets, setViewInsetsSource } from '@/platform/view_insets';
 import { ManualTicker, setTicker } from '@/widget/animation/ticker';
 import { mediaQueryOf, useMediaQuery, type MediaQueryData } from '@/widget/media_query';
+import { usePrimaryScrollView } from './primary_scroll';
 import { slotMediaQuery, TrScaffold, TrScaffoldLookupError, useTrScaffold } from './tr_scaffold';
 
 let clock: ManualTicker;
@@ -196,4 +198,30 @@ describe('TrScaffold', () => {
     expect(screen.getByTestId('drawer-panel').style.transform).toBe('translateX(0%)');
     expect(screen.getByTestId('body').closest('[aria-hidden="true"]')).not.toBeNull();
   });
+
+  it.each([
+    ['ios', 0],
+    ['android', 500],
+  ] as const)(
+    'on %s a tap on the status bar brings the page list to offset %d',
+    (platform, end) => {
+      restores.push(setTargetPlatformForTests(platform));
+      restores.push(setViewInsetsSource(fakeViewInsets({ safeArea: insets(44, 0, 0, 0) })));
+      function List() {
+        const ref = useRef<HTMLDivElement>(null);
+        usePrimaryScrollView(ref);
+        return <div ref={ref} data-testid="list" />;
+      }
+      const { container } = render(<TrScaffold body={<List />} />);
+      const list = screen.getByTestId('list');
+      list.scrollTop = 500;
+      const bar = container.querySelector('[data-slot="statusBar"]');
+      expect(bar !== null).toBe(platform === 'ios');
+      if (bar) fireEvent.click(bar);
+      frameAdvance(150);
+      if (bar) expect(list.scrollTop).toBeCloseTo(250, 0); // linear: half way at half time
+      settle();
+      expect(list.scrollTop).toBe(end);
+    },
+  );
 });
