@@ -23,6 +23,7 @@ const webSite = env.STANDIN_WEB_PORT
   : undefined;
 if (webSite) console.log(`The mobile web site runs at ${webSite.origin}/web/`);
 console.log(`Demo sign-in: phone 13800138000, SMS code ${smsCode} (campus 示范校区)`);
+console.log(`A user with a few modules only: phone 13900139000, same SMS code`);
 
 const stop = () =>
   void Promise.all([app.close(), webSite?.app.close()]).then(() => process.exit(0));

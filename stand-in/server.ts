@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { ApiError, fail, type Envelope } from './envelope';
 import { createDemoData, type DemoData } from './demo_data';
+import { kitDemoRoutes } from './routes/kit_demo';
 import { FaultTable, type Fault } from './faults';
 import { TokenStore, type Session } from './tokens';
 import type { Body } from './validate';
@@ -14,6 +15,9 @@ import { regionRoutes } from './routes/region';
 import { crashReportRoutes } from './routes/crash_report';
 import { testSupportRoutes } from './routes/test_support';
 import { webSiteRoutes } from './routes/web_site';
+import { userAuthorityRoutes } from './routes/user_authority';
+import { filterOptionRoutes } from './routes/filter_options';
+import { msgRuleRoutes } from './routes/msg_rule';
 
 export interface StandInOptions {
   /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
@@ -125,11 +129,15 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     open: (p, h) => register(p, h, false),
     standIn,
   };
+  kitDemoRoutes(router);
   loginRoutes(router);
   regionRoutes(router);
   crashReportRoutes(router);
   testSupportRoutes(router);
   await webSiteRoutes(app);
+  userAuthorityRoutes(router);
+  filterOptionRoutes(router);
+  msgRuleRoutes(router);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {

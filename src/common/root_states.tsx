@@ -1,8 +1,12 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { AppState } from './app_state';
 import { UserState } from './user_state';
+import { FilterState } from './filter_state';
+import { routeDataCategory } from './data_auth';
+import { UserModuleState } from './user_module';
 import { useNotifier, type ChangeNotifier } from './change_notifier';
 import { installRootStates } from './root_scope';
+import { setRouteSession } from '@/router/route_session';
 
 /** A root state that can go back to its fresh-start values. */
 export interface ResettableState extends ChangeNotifier {
@@ -16,9 +20,11 @@ export interface ResettableState extends ChangeNotifier {
 export class RootStates {
   readonly appState = new AppState();
   readonly userState = new UserState();
+  readonly filterState = new FilterState();
+  readonly userModuleState = new UserModuleState();
 
   get all(): readonly ResettableState[] {
-    return [this.appState, this.userState];
+    return [this.appState, this.userState, this.filterState, this.userModuleState];
   }
 
   /** Sign-out and a new sign-in: nothing of the previous user survives. */
@@ -29,6 +35,12 @@ export class RootStates {
 
 const rootStatesInstance = new RootStates();
 installRootStates(rootStatesInstance);
+// The navigation utility asks these for the sign-in and the data categories of a jump.
+setRouteSession({
+  isLogin: () => rootStatesInstance.appState.isLogin,
+  routeOptionCategory: () => rootStatesInstance.userState.routeOptionCategory,
+  routeDataCategory: () => Object.fromEntries(routeDataCategory),
+});
 
 /** The one set of root states. */
 export function rootStates(): RootStates {
@@ -59,4 +71,14 @@ export function useAppState(): AppState {
 /** UserState; the component re-renders whenever it notifies. */
 export function useUserState(): UserState {
   return useNotifier(useRootStates().userState);
+}
+
+/** FilterState; the component re-renders whenever it notifies. */
+export function useFilterState(): FilterState {
+  return useNotifier(useRootStates().filterState);
+}
+
+/** UserModuleState; the component re-renders whenever it notifies. */
+export function useUserModuleState(): UserModuleState {
+  return useNotifier(useRootStates().userModuleState);
 }
