@@ -6,8 +6,8 @@ import { PNG } from 'pngjs';
 import { listenWebSite } from '../stand-in/routes/web_site';
 import { buildWebViewHarness, webViewHarnessBase } from './web_view/build';
 
-// The web view and the completion page run in a harness of their own (a page stack for a
-// navigator), served on the stand-in's origin. The stand-in's mobile web site runs twice beside
+// The web view and the completion page open by their routes in the app's root, beside a few pages
+// that only the tests have, served on the stand-in's origin. The stand-in's mobile web site runs twice beside
 // it, each on an origin of its own: the configured one, and a third origin the bridge must not
 // answer.
 let outDir = '';
@@ -95,8 +95,9 @@ test.describe('the web view', () => {
     const web = webPage(page);
     await expect(web.getByText('客户端：tr_teacher_app')).toBeVisible();
     await expect(web.getByText('容器：webview')).toBeVisible();
-    // Opened without a title: no bar, no back key.
-    await expect(page.getByRole('heading')).toHaveCount(0);
+    // Opened without a title: no bar to speak of, no back key.
+    await expect(page.getByTestId('return-key')).toHaveCount(0);
+    expect((await page.getByTestId('app-bar').boundingBox())?.height).toBe(0);
 
     await web.getByRole('button', { name: '获取新令牌' }).tap();
     await expect(web.getByText('已获取新令牌')).toBeVisible();
@@ -107,9 +108,19 @@ test.describe('the web view', () => {
     expect(given).toBe(await storedToken(page));
 
     await web.getByRole('button', { name: '返回应用' }).tap();
-    await expect(page.getByTestId('page-webView')).toHaveCount(0);
+    await expect(page.getByTestId('web-view')).toHaveCount(0);
     await expect(page.getByTestId('result')).toHaveText('网页返回：null');
     expect(errors).toEqual([]);
+  });
+
+  test('a page with a title has its bar, whose back key leaves it', async ({ page, request }) => {
+    await openHarness(page, request);
+    await page.getByRole('button', { name: '用户协议' }).tap();
+    await expect(page.getByTestId('bar-title')).toHaveText('用户协议');
+    await expect(webPage(page).getByText('容器：webview')).toBeVisible();
+    await page.getByTestId('return-key').tap();
+    await expect(page.getByTestId('web-view')).toHaveCount(0);
+    await expect(page.getByTestId('result')).toHaveText('网页返回：null');
   });
 
   test('a refused refresh answers no token', async ({ page, request }) => {
@@ -120,6 +131,8 @@ test.describe('the web view', () => {
     await request.post('__control/expire-tokens', { data: { refresh: true } });
     await web.getByRole('button', { name: '获取新令牌' }).tap();
     await expect(web.getByText('未获得令牌')).toBeVisible();
+    // The refresh itself says that the session is over.
+    await expect(page.getByText('老师，您的登录信息已经过期，请重新登录！')).toBeVisible();
     expect(
       await frameAt(page, site.origin).evaluate(
         () => (window as unknown as { lastToken: unknown }).lastToken,
@@ -171,10 +184,10 @@ test.describe('the web view', () => {
     const back = () => page.evaluate(() => history.back());
     await back();
     await expect(web.getByRole('heading', { name: '数据统计' })).toBeVisible();
-    await expect(page.getByTestId('page-webView')).toHaveCount(1);
+    await expect(page.getByTestId('web-view')).toHaveCount(1);
 
     await back();
-    await expect(page.getByTestId('page-webView')).toHaveCount(0);
+    await expect(page.getByTestId('web-view')).toHaveCount(0);
     await expect(page.getByTestId('loads')).toBeVisible();
   });
 
@@ -212,9 +225,9 @@ test.describe('the completion page', () => {
     const { errors } = await openHarness(page, request);
     await page.getByRole('button', { name: '布置作业' }).tap();
     await page.getByRole('button', { name: '发布' }).tap();
-    await expect(page.getByRole('heading', { name: '发布作业成功' })).toBeVisible();
+    await expect(page.getByTestId('bar-title')).toHaveText('发布作业成功');
     await expect(page.getByText('发布作业成功!')).toBeVisible();
-    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+    await expect(page.getByTestId('return-key')).toHaveCount(0);
 
     await page.getByText('分享至微信群').tap();
     await expect
@@ -245,16 +258,16 @@ test.describe('the completion page', () => {
     await page.getByRole('button', { name: '布置作业' }).tap();
     await page.getByRole('button', { name: '发布' }).tap();
     await page.getByText('完成').tap();
-    await expect(page.getByTestId('page-completePage')).toHaveCount(0);
-    await expect(page.getByTestId('page-form')).toHaveCount(0);
+    await expect(page.getByText('发布作业成功!')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '布置作业' })).toHaveCount(0);
     await expect(page.getByTestId('loads')).toHaveText('列表加载：2 次');
 
     // The system back does the same.
     await page.getByRole('button', { name: '布置作业' }).tap();
     await page.getByRole('button', { name: '发布' }).tap();
-    await expect(page.getByRole('heading', { name: '发布作业成功' })).toBeVisible();
+    await expect(page.getByTestId('bar-title')).toHaveText('发布作业成功');
     await page.goBack();
-    await expect(page.getByTestId('page-form')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '布置作业' })).toHaveCount(0);
     await expect(page.getByTestId('loads')).toHaveText('列表加载：3 次');
   });
 });

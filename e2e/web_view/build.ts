@@ -13,8 +13,8 @@ const publicDir = fileURLToPath(new URL('../../public', import.meta.url));
 export const webViewHarnessBase = '/__webview/';
 
 /**
- * Builds the pages of the web view and the completion page into a fresh temporary folder, with
- * a small page stack for a navigator and the mobile web site at `webBaseUrl`.
+ * Builds the app's root with a few test pages that open the web view and the completion page,
+ * into a fresh temporary folder, with the mobile web site at `webBaseUrl`.
  */
 export async function buildWebViewHarness(webBaseUrl: string): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), 'web-view-harness-'));
@@ -27,10 +27,7 @@ export async function buildWebViewHarness(webBaseUrl: string): Promise<string> {
     plugins: [react()],
     define: { 'import.meta.env.VITE_WEB_BASE_URL': JSON.stringify(webBaseUrl) },
     resolve: {
-      alias: [
-        { find: '@/router/routing_to', replacement: join(here, 'routing_to.ts') },
-        { find: '@', replacement: src },
-      ],
+      alias: [{ find: '@', replacement: src }],
     },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });

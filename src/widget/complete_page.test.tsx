@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { handleSystemBack } from '@/common/back_handler';
 import { BuildContextReact, type BuildContext } from '@/common/build_context';
 import { fakeWeChat, weChatClient, type WeChatClient } from '@/platform/wechat';
 import { RouteTo } from '@/router/routing_to';
@@ -119,19 +118,11 @@ describe('CompletePage', () => {
 
   it('shows the message with "!", no back key, and "完成" goes back with "Y"', () => {
     const { context } = mount();
-    expect(screen.getByRole('heading')).toHaveTextContent('发布通知成功');
+    expect(screen.getByTestId('bar-title')).toHaveTextContent('发布通知成功');
     expect(screen.getByText('发布通知成功!')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(screen.queryByTestId('return-key')).toBeNull();
     fireEvent.click(screen.getByText('完成'));
     expect(RouteTo.toBack).toHaveBeenCalledWith(context, 'Y');
-  });
-
-  it('takes the system back as "完成" while it is shown', () => {
-    const { context, unmount } = mount();
-    expect(handleSystemBack()).toBe(true);
-    expect(RouteTo.toBack).toHaveBeenCalledWith(context, 'Y');
-    unmount();
-    expect(handleSystemBack()).toBe(false);
   });
 
   it('renders and shares again on every tap, 200 ms after it', async () => {

@@ -1,12 +1,12 @@
-import { useEffect, type ReactElement } from 'react';
-import { registerBackHandler } from '@/common/back_handler';
+import type { ReactElement } from 'react';
 import { useBuildContext, type BuildContext } from '@/common/build_context';
+import { usePageBackGuard } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { cssColor, edge, ThemeColor, TrSize, type Argb } from '@/service/theme';
 import { WXMap, WXModel } from '@/service/wx/wx_model';
 import { WXUtil } from '@/service/wx/wx_util';
 import { inkWidget, showText } from './common_widget';
-import { appBarWidgetOne } from './kit_stand_ins';
+import { actionWidget, appBarWidgetOne } from './appBarWidget';
 import { lText } from './text_widget';
 import { ScreenshotsUtil, ScreenshotsWidget } from './screenshots/screenshots';
 
@@ -85,19 +85,6 @@ function CheckCircle({ size }: { size: number }) {
   );
 }
 
-function actionText(text: string, color: Argb, onTap: () => void) {
-  return (
-    <button
-      key={text}
-      type="button"
-      onClick={onTap}
-      style={{ all: 'unset', cursor: 'pointer', paddingRight: TrSize.w(30) }}
-    >
-      {lText(text, { color, fontSize: TrSize.f(38) })}
-    </button>
-  );
-}
-
 export interface CompletePageProps {
   title: string;
   wxTitle: string;
@@ -109,15 +96,10 @@ export function CompletePage({ title, wxTitle }: CompletePageProps): ReactElemen
   const done = () => void RouteTo.toBack(context, 'Y');
 
   // The system back closes the page like "完成".
-  useEffect(
-    () =>
-      registerBackHandler('guard', () => {
-        if (!context.mounted) return false;
-        void RouteTo.toBack(context, 'Y');
-        return true;
-      }),
-    [context],
-  );
+  usePageBackGuard(() => {
+    done();
+    return true;
+  });
 
   const share = () => {
     if (!context.mounted) return;
@@ -137,8 +119,7 @@ export function CompletePage({ title, wxTitle }: CompletePageProps): ReactElemen
         title,
         leadingIcon: false,
         isDefaultColor: true,
-        backgroundColor: 0xffffffff,
-        actions: [actionText('完成', blue, done)],
+        actions: [actionWidget({ text: '完成', color: blue, onTap: done })],
       })}
       <div
         style={{

@@ -18,8 +18,6 @@
  *   indicators            TrCupertinoActivityIndicator,
  *                         CircleLoadBar                      widget/load_bar
  *   dates                 dateFormating                      widget/date_time_util
- *   load frame            ManagementLoadState, LoadState,
- *                         LoadWidget                         common/load_widget
  */
 import {
   useEffect,
@@ -40,7 +38,7 @@ import { settings } from '@/config/settings';
 import { RouteTo } from '@/router/routing_to';
 import { cssColor, edge, TrSize, type Argb } from '@/service/theme';
 import { assetsImages, getBool, getRidStr, mText } from './text_widget';
-import { inkWidget, showText } from './common_widget';
+import { inkWidget } from './common_widget';
 import { BackIosIcon, ChevronRightIcon, EditIcon } from './material_icons';
 import { findRenderObject, type GlobalKey } from './extension';
 
@@ -676,84 +674,4 @@ export function dateFormating(value: Date | string | null | undefined, pattern: 
     date = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0));
   }
   return Number.isNaN(date.getTime()) ? '' : format(date, pattern, { locale: zhCN });
-}
-
-// ---------------------------------------------------------------- load frame
-
-export enum LoadState {
-  padding = 'padding',
-  error = 'error',
-  refresh = 'refresh',
-  success = 'success',
-}
-
-export class ManagementLoadState extends ChangeNotifier {
-  loadState: LoadState;
-  hasData = true;
-  errorModel: { msg: string | null } | null = null;
-
-  constructor({ defState = LoadState.padding }: { defState?: LoadState } = {}) {
-    super();
-    this.loadState = defState;
-  }
-
-  toPadding(): void {
-    this.loadState = LoadState.padding;
-    this.notifyListeners();
-  }
-
-  toSuccess(hasData = true): void {
-    this.loadState = LoadState.success;
-    this.hasData = hasData;
-    this.notifyListeners();
-  }
-
-  toError(error: { msg: string | null } | null | undefined, keepSuccess = false): void {
-    this.loadState = keepSuccess ? LoadState.success : LoadState.error;
-    this.errorModel = error ?? null;
-    if (error && getBool(error.msg)) showText(error.msg);
-    this.notifyListeners();
-  }
-
-  dispose(): void {}
-}
-
-export function LoadWidget({
-  child,
-  loadState,
-  callBack,
-}: {
-  child: ReactNode;
-  loadState: ManagementLoadState;
-  callBack: () => void;
-}): ReactElement {
-  useNotifier(loadState);
-  if (loadState.loadState === LoadState.success) return <>{child}</>;
-  if (loadState.loadState !== LoadState.error) return <div style={{ flex: 1 }} />;
-  return (
-    <div
-      role="alert"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: TrSize.h(30),
-        background: cssColor(0xffffffff),
-      }}
-    >
-      {mText(loadState.errorModel?.msg ?? '', { textAlign: 'center' })}
-      <button
-        type="button"
-        onClick={() => {
-          loadState.toPadding();
-          callBack();
-        }}
-        style={{ all: 'unset', color: cssColor(0xfff44336), fontSize: TrSize.f(36) }}
-      >
-        点击刷新
-      </button>
-    </div>
-  );
 }

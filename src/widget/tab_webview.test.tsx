@@ -107,10 +107,10 @@ describe('TabWebView', () => {
     ['null', false],
     ['', false],
     ['用户协议', true],
-  ])('title %j: app bar %s', (title, bar) => {
+  ])('title %j: a bar with title and back key %s', (title, bar) => {
     mount(title);
-    expect(screen.queryByRole('heading') !== null).toBe(bar);
-    if (bar) expect(screen.getByRole('heading')).toHaveTextContent('用户协议');
+    expect(screen.queryByTestId('return-key') !== null).toBe(bar);
+    expect(screen.getByTestId('bar-title')).toHaveTextContent(bar ? '用户协议' : /^$/);
   });
 
   it('loads the address unchanged in a sandboxed frame', () => {
@@ -141,6 +141,7 @@ describe('TabWebView', () => {
     expect(showText).toHaveBeenCalledWith(loadTimeoutText);
 
     fireEvent.click(screen.getByText('点击刷新'));
+    act(() => void vi.advanceTimersByTime(200));
     const second = frame();
     expect(second).not.toBe(first);
     expect(second.getAttribute('src')).toBe(address);

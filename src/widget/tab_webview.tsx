@@ -1,12 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, type BuildContext } from '@/common/build_context';
+import { LoadState, LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { ErrorModel } from '@/config/error_model';
 import { refreshTokenOutcome } from '@/config/http_manager';
 import { settings } from '@/config/settings';
 import { RouteTo } from '@/router/routing_to';
 import { cssColor, TrSize } from '@/service/theme';
-import { appBarWidgetOne, LoadState, LoadWidget, ManagementLoadState } from './kit_stand_ins';
+import { appBarWidgetOne } from './appBarWidget';
 import { getBool } from './text_widget';
 import { LoadWatch, originOf, WebBridge, webSiteOrigin } from './web_bridge';
 
@@ -168,7 +169,6 @@ export function TabWebView({ url, title }: TabWebViewProps): ReactElement {
   const [loadState] = useState(() => new ManagementLoadState({ defState: LoadState.success }));
   const [view, setView] = useState(0);
   const [busy, setBusy] = useState(false);
-  useEffect(() => () => loadState.dispose(), [loadState]);
 
   const findError = (message: string) => {
     if (!context.mounted) return;
@@ -191,7 +191,14 @@ export function TabWebView({ url, title }: TabWebViewProps): ReactElement {
         background: cssColor(0xffffffff),
       }}
     >
-      {hasTitle && appBarWidgetOne(context, { title: title ?? '', isDefaultColor: true })}
+      {hasTitle
+        ? appBarWidgetOne(context, { title })
+        : appBarWidgetOne(context, {
+            height: 0,
+            leadingIcon: false,
+            isStatusBarLight: false,
+            backgroundColor: 0x00000000,
+          })}
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
         <LoadWidget
           loadState={loadState}
