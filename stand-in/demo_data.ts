@@ -74,6 +74,30 @@ export interface DemoPendingEvent {
   redirect_params: string;
 }
 
+/** One to-do rule of the teachers' mobile platform, switched on or off per user. */
+export interface DemoPendingRule {
+  rule_detail_id: string;
+  rule_name: string;
+  rule_description: string;
+  redirect_path: string;
+  redirect_params: string;
+  redirect_type: string;
+  sort_no: number;
+}
+
+/** The organisation summary of one campus. */
+export interface DemoSummary {
+  income_today: number;
+  income_week: number;
+  income_month: number;
+  refund_month: number;
+  consumption_month: number;
+  enroll_today: number;
+  enroll_week: number;
+  enroll_month: number;
+  public_student: number;
+}
+
 export interface DemoCounters {
   unread: number;
   untreated: DemoUntreated;
@@ -119,6 +143,14 @@ export interface DemoData {
   };
   /** Message and to-do counters by user id. */
   counters: Record<string, DemoCounters>;
+  /** The to-do rules every teacher can switch. */
+  pendingRules: DemoPendingRule[];
+  /** Rule ids switched off, by user id; every other rule is on. */
+  rulesOff: Record<string, string[]>;
+  /** Organisation summaries by campus id. */
+  summaries: Record<string, DemoSummary>;
+  /** Modules a user is not granted while working in a campus: user id -> campus id -> keys. */
+  campusWithheld: Record<string, Record<string, string[]>>;
 }
 
 const noUntreated: DemoUntreated = {
@@ -169,6 +201,13 @@ export function createDemoData(): DemoData {
         sub_expired_date: '2028-06-30 23:59:59',
         sub_enabled_mark: true,
       },
+      {
+        school_id: 'sch-2003',
+        school_name: '城西校区',
+        short_name: '启航教育',
+        sub_expired_date: '2025-08-31 23:59:59',
+        sub_enabled_mark: false,
+      },
     ],
     teachers: [
       {
@@ -186,7 +225,7 @@ export function createDemoData(): DemoData {
         county_id: '330106',
         role_ids: 'role-1,role-2',
         role_names: '校长,授课老师',
-        school_ids: ['sch-2001', 'sch-2002'],
+        school_ids: ['sch-2001', 'sch-2002', 'sch-2003'],
       },
       {
         id: 'usr-3002',
@@ -390,6 +429,85 @@ export function createDemoData(): DemoData {
         pendingEvents: [],
         studentCount: 9,
         payablePayment: 2400,
+      },
+    },
+    pendingRules: [
+      {
+        rule_detail_id: 'rule-01',
+        rule_name: '今日待跟进',
+        rule_description: '今天需要跟进的意向学员',
+        redirect_path: 'today_followup',
+        redirect_params: '',
+        redirect_type: 'route',
+        sort_no: 1,
+      },
+      {
+        rule_detail_id: 'rule-02',
+        rule_name: '本月续费预警',
+        rule_description: '课时不足的学员',
+        redirect_path: 'renewal_alert',
+        redirect_params: 'status=1&month={nowMonth}',
+        redirect_type: 'route',
+        sort_no: 2,
+      },
+      {
+        rule_detail_id: 'rule-03',
+        rule_name: '今日未点名',
+        rule_description: '今天还没有点名的课',
+        redirect_path: 'class_rollcall',
+        redirect_params: '',
+        redirect_type: 'route',
+        sort_no: 3,
+      },
+      {
+        rule_detail_id: 'rule-04',
+        rule_name: '待审批请假',
+        rule_description: '学员提交的请假申请',
+        redirect_path: 'leave_management',
+        redirect_params: '0',
+        redirect_type: 'route',
+        sort_no: 4,
+      },
+    ],
+    rulesOff: {},
+    summaries: {
+      'sch-2001': {
+        income_today: 3280,
+        income_week: 25690.5,
+        income_month: 86420,
+        refund_month: 1200,
+        consumption_month: 40210.75,
+        enroll_today: 3,
+        enroll_week: 12,
+        enroll_month: 41,
+        public_student: 27,
+      },
+      'sch-2002': {
+        income_today: 0,
+        income_week: 9800,
+        income_month: 31500.8,
+        refund_month: 0,
+        consumption_month: 15200,
+        enroll_today: 0,
+        enroll_week: 4,
+        enroll_month: 15,
+        public_student: 9,
+      },
+    },
+    campusWithheld: {
+      // In the second campus the demo teacher only teaches: no finance, no data centre.
+      'usr-3001': {
+        'sch-2002': [
+          'enrollment_fee',
+          'order_management',
+          'income_expense',
+          'reimbursement',
+          'course_consumption',
+          'month_data',
+          'enrollment_data',
+          'educational_data',
+          'financial_data',
+        ],
       },
     },
   };

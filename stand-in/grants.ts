@@ -27,11 +27,18 @@ function cut(node: ModuleNode, withhold: Set<string>): ModuleNode | null {
   };
 }
 
-/** The module tree of the user, cut down to the grant; centres without modules drop out. */
-export function grantedTree(standIn: StandIn, userId: string): MainTabNode[] {
+/**
+ * The module tree of the user in a campus, cut down to the grant; centres without modules drop
+ * out, and so does a main tab without centres.
+ */
+export function grantedTree(standIn: StandIn, userId: string, schoolId?: string): MainTabNode[] {
   const grant = grantOf(standIn, userId);
   const withhold = new Set(grant.withhold ?? []);
-  const allowed = (key: string) => grant.modules === 'all' || grant.modules.includes(key);
+  const campusOff = new Set(
+    schoolId === undefined ? [] : (standIn.data.campusWithheld[userId]?.[schoolId] ?? []),
+  );
+  const allowed = (key: string) =>
+    !campusOff.has(key) && (grant.modules === 'all' || grant.modules.includes(key));
   return moduleTree()
     .map((main) => ({
       ...main,
@@ -50,8 +57,8 @@ export function grantedTree(standIn: StandIn, userId: string): MainTabNode[] {
     .filter((main) => main.children.length > 0);
 }
 
-function findModule(standIn: StandIn, userId: string, moduleKey: string): ModuleNode | undefined {
-  for (const main of grantedTree(standIn, userId)) {
+function findModule(standIn: StandIn, session: Session, moduleKey: string): ModuleNode | undefined {
+  for (const main of grantedTree(standIn, session.userId, session.schoolId)) {
     for (const centre of main.children) {
       const found = centre.tab.find((m) => m.url_address === moduleKey);
       if (found) return found;
@@ -79,7 +86,7 @@ export function requireGrant(
   pageKey?: string,
   button?: string,
 ): void {
-  const module = findModule(standIn, session.userId, moduleKey);
+  const module = findModule(standIn, session, moduleKey);
   if (!module) throw refused();
   if (pageKey === undefined) return;
   const page = findPage(module, pageKey);

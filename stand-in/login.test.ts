@@ -48,6 +48,7 @@ describe('sign-in', () => {
     expect(body.data.organize_auth.map((c: { school_name: string }) => c.school_name)).toEqual([
       '示范校区',
       '滨江校区',
+      '城西校区',
     ]);
     expect(body.data.data_auth.length).toBeGreaterThan(0);
   });

@@ -18,6 +18,7 @@ import { webSiteRoutes } from './routes/web_site';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { filterOptionRoutes } from './routes/filter_options';
 import { msgRuleRoutes } from './routes/msg_rule';
+import { dashboardRoutes } from './routes/dashboard';
 
 export interface StandInOptions {
   /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
@@ -138,6 +139,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   userAuthorityRoutes(router);
   filterOptionRoutes(router);
   msgRuleRoutes(router);
+  dashboardRoutes(router);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {

@@ -80,6 +80,19 @@ export function loginRoutes(router: ApiRouter): void {
     return ok(undefined, '刷新成功', pair);
   });
 
+  // A new session in another campus of the same user; the old tokens stay good until they expire.
+  router.path('app/admin/login/verifyingSchoolShift', ({ body, session }) => {
+    const schoolId = required(body, 'school_id', '校区');
+    const teacher = standIn.data.teachers.find((t) => t.id === session!.userId);
+    if (!teacher) throw new ApiError('用户不存在', 401);
+    const campus = campusesOf(standIn, teacher).find((c) => c.school_id === schoolId);
+    if (!campus) throw new ApiError('您没有该校区的权限');
+    if (!campus.sub_enabled_mark) throw new ApiError('该校区已过期，请联系管理员续费');
+    const pair = standIn.tokens.issue({ userId: teacher.id, schoolId });
+    const data = { ...signInData(standIn, teacher, campus), short_name: campus.short_name };
+    return { ...ok(data, '切换成功'), ...pair };
+  });
+
   router.path('app/admin/user_authority/getUserDetail', ({ session }) => {
     const teacher = standIn.data.teachers.find((t) => t.id === session!.userId);
     if (!teacher) throw new ApiError('用户不存在', 401);

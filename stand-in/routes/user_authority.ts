@@ -4,6 +4,7 @@ import type { DemoCounters } from '../demo_data';
 import type { MainTabNode, ModuleNode } from '../module_tree';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
+import { field } from '../validate';
 
 /** The tree as the server sends it: buttons as records, ids and sort codes on every node. */
 function wire(node: ModuleNode, at: string): Record<string, unknown> {
@@ -53,7 +54,7 @@ export function userAuthorityRoutes(router: ApiRouter): void {
   );
 
   router.path('app/admin/user_authority/getUserModuleList', ({ session }) =>
-    ok(wireTree(grantedTree(standIn, teacherOf(standIn, session!).id))),
+    ok(wireTree(grantedTree(standIn, teacherOf(standIn, session!).id, session!.schoolId))),
   );
 
   router.path('app/admin/user_authority/getOrganizeInfo', () => {
@@ -126,6 +127,35 @@ export function userAuthorityRoutes(router: ApiRouter): void {
         })),
     ),
   );
+
+  // The profile as the user centre sends it back: all nine fields, each a text.
+  router.path('app/admin/user_authority/updateUserData', ({ body, session }) => {
+    const teacher = teacherOf(standIn, session!);
+    const value = (key: string) => field(body, key)?.trim() ?? '';
+    const userName = value('user_name');
+    if (userName === '') throw new ApiError('姓名不能为空');
+    if (userName.length > 20) throw new ApiError('姓名不能超过20个字');
+    const signature = field(body, 'signature') ?? '';
+    if (signature.length > 60) throw new ApiError('个性签名不能超过60个字');
+    const sex = value('sex');
+    if (sex !== '' && sex !== '男' && sex !== '女') throw new ApiError('性别不正确');
+    const bornDate = value('born_date');
+    if (bornDate !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(bornDate)) {
+      throw new ApiError('出生日期格式不正确');
+    }
+    Object.assign(teacher, {
+      user_name: userName,
+      sex,
+      born_date: bornDate,
+      signature,
+      brief: field(body, 'brief') ?? '',
+      address: field(body, 'address') ?? '',
+      province_id: value('province_id'),
+      city_id: value('city_id'),
+      county_id: value('county_id'),
+    });
+    return ok(undefined, '修改成功');
+  });
 
   router.path('app/admin/user_authority/getUserSalaryAndStudent', ({ session }) => {
     const counters = countersOf(standIn, teacherOf(standIn, session!).id);

@@ -40,10 +40,21 @@ ${script}
 
 const homeScript = `
   var bridge = window.trWebView;
+  var portals = { enrollment_portal: '招生数据', educational_portal: '教务数据',
+                  financial_portal: '财务数据' };
   function show() {
     var download = location.hash === '#/download/lch';
-    document.getElementById('home').hidden = download;
+    // "#/<portal>/<token>": the statistics portals take the session from the fragment.
+    var m = /^#\/([a-z_]+)\/(.*)$/.exec(location.hash);
+    var portal = m && portals[m[1]] ? m : null;
+    document.getElementById('home').hidden = download || !!portal;
     document.getElementById('download').hidden = !download;
+    document.getElementById('portal').hidden = !portal;
+    if (portal) {
+      document.getElementById('portal-title').textContent = portals[portal[1]];
+      document.getElementById('portal-session').textContent =
+        portal[2] ? '已带上登录凭证' : '未带登录凭证';
+    }
   }
   window.addEventListener('hashchange', show);
   show();
@@ -72,6 +83,11 @@ const homeBody = `
   <button id="token">获取新令牌</button>
   <a class="button" href="second.html">查看明细</a>
   <button id="back" class="plain">返回应用</button>
+</main>
+<main id="portal" hidden>
+  <h1 id="portal-title"></h1>
+  <p id="portal-session"></p>
+  <p>本月统计数据以机构后台为准。</p>
 </main>
 <main id="download" hidden>
   <h1>下载栎川APP</h1>
