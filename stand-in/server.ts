@@ -12,6 +12,7 @@ import type { Body } from './validate';
 import { loginRoutes } from './routes/login';
 import { regionRoutes } from './routes/region';
 import { crashReportRoutes } from './routes/crash_report';
+import { packageRoutes } from './routes/package';
 
 export interface StandInOptions {
   /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
@@ -126,6 +127,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   loginRoutes(router);
   regionRoutes(router);
   crashReportRoutes(router);
+  packageRoutes(router, app);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {
