@@ -1,5 +1,9 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
+import { getAppState, navigatorKey } from '@/common/app_state';
+import { rootStates, RootStatesProvider } from '@/common/root_states';
+import { getUserState } from '@/common/user_state';
+import { configLoading } from '@/config/loading_utils';
 import { settings } from '@/config/settings';
 import { browserAppLifecycle } from '@/platform/app_lifecycle';
 import { browserBackgroundFetch } from '@/platform/background_fetch';
@@ -50,13 +54,7 @@ const crashReporter = browserCrashReporter({
   },
 });
 
-// Until the root state objects are wired in, the lifecycle and the WeChat answer go nowhere.
-const appState: RootAppState = {
-  setAppLifecycleState: () => {},
-  setIsWeChatInstalled: () => {},
-  taskId: '',
-  status: null,
-};
+const appState: RootAppState = rootStates().appState;
 
 function setStatusBar() {
   const meta = (name: string, content: string) => {
@@ -86,7 +84,7 @@ void main({
   crashReporter,
   lockPortrait,
   setStatusBar,
-  configLoading: () => {},
+  configLoading,
   render: (isAllow) => {
     const start = () =>
       initRootPage({
@@ -102,16 +100,18 @@ void main({
         lifecycle: browserAppLifecycle(),
         appState,
         initTables: () => new TablesInit().init(),
-        loadAppState: async () => {},
-        loadUserState: async () => {},
+        loadAppState: () => getAppState(navigatorKey.currentContext),
+        loadUserState: () => getUserState(navigatorKey.currentContext),
         background,
         pauseDownload: (taskId) => UpdateMethod.pause(taskId),
         isAndroid: /Android/i.test(navigator.userAgent),
       });
     createRoot(document.getElementById('root')!).render(
-      <RootPage start={start}>
-        <MyApp />
-      </RootPage>,
+      <RootStatesProvider>
+        <RootPage start={start}>
+          <MyApp />
+        </RootPage>
+      </RootStatesProvider>,
     );
   },
   registerHeadlessTask: () =>

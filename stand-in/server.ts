@@ -13,6 +13,7 @@ import { loginRoutes } from './routes/login';
 import { regionRoutes } from './routes/region';
 import { crashReportRoutes } from './routes/crash_report';
 import { packageRoutes } from './routes/package';
+import { testSupportRoutes } from './routes/test_support';
 
 export interface StandInOptions {
   /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
@@ -128,6 +129,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   regionRoutes(router);
   crashReportRoutes(router);
   packageRoutes(router, app);
+  testSupportRoutes(router);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {
