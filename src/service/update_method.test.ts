@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorModel } from '@/config/error_model';
 import { PackageData } from '@/model/package_model';
+import { fakePackageInfo, packageInfo } from '@/platform/package_info';
 import { fakeConnectivity } from '@/platform/connectivity';
 import {
   downloader,
@@ -249,5 +251,60 @@ describe('open', () => {
     await UpdateMethod.open('t1');
     expect(shown).toEqual([]);
     expect(fake.opened).toEqual([]);
+  });
+});
+
+describe('start-up check', () => {
+  const calls: { url: string; options: Record<string, unknown> }[] = [];
+  const reply = (body: Record<string, unknown> | Error) =>
+    UpdateMethod.usePost(async (_ctx, url, onError, onSuccess, options) => {
+      calls.push({ url, options: options as Record<string, unknown> });
+      if (body instanceof Error) await onError(new ErrorModel(body.message));
+      else await onSuccess(body);
+      return body;
+    });
+
+  beforeEach(() => {
+    calls.length = 0;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    packageInfo.use(fakePackageInfo('1.9.0', 'android'));
+  });
+  afterEach(() => packageInfo.reset());
+
+  it('sends the installed version and platform, ignoring session errors, without loading', async () => {
+    reply({ state: 'Y', msg: '' });
+    await UpdateMethod.getTeacherApkInfo(null, vi.fn(), vi.fn());
+    expect(calls).toEqual([
+      {
+        url: 'app/download/package/getPackageForTeacher',
+        options: {
+          params: { version_number: '1.9.0', platform_name: 'android' },
+          withLoading: false,
+          isIgnore: true,
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['no package', undefined, null],
+    ['a newer package', '1.10.0', '1.10.0'],
+    ['the same version', '1.9.0', null],
+    ['an older package', '1.8.9', null],
+  ])('%s', async (_name, version, offered) => {
+    reply({ state: 'Y', msg: '', ...(version ? { data: { version_number: version } } : {}) });
+    const callback = vi.fn();
+    await UpdateMethod.getTeacherApkInfo(null, vi.fn(), callback);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect((callback.mock.calls[0][0] as PackageData | null)?.versionNumber ?? null).toBe(offered);
+  });
+
+  it('hands a failure to onError only', async () => {
+    reply(new Error('网络连接超时'));
+    const onError = vi.fn();
+    const callback = vi.fn();
+    await UpdateMethod.getTeacherApkInfo(null, onError, callback);
+    expect(onError.mock.calls[0][0].msg).toBe('网络连接超时');
+    expect(callback).not.toHaveBeenCalled();
   });
 });

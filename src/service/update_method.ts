@@ -1,5 +1,7 @@
+import type { BuildContext } from '@/common/build_context';
+import { HttpManager, type ErrorModel, type PostOptions } from '@/config/http_manager';
 import { settings } from '@/config/settings';
-import { PackageData } from '@/model/package_model';
+import { PackageData, PackageModel } from '@/model/package_model';
 import { browserConnectivity, type Connectivity } from '@/platform/connectivity';
 import {
   downloader,
@@ -76,6 +78,20 @@ export interface UpdateOfferPresenter {
   isShowing(): boolean;
 }
 
+export const packageForTeacherPath = 'app/download/package/getPackageForTeacher';
+
+/** The one request of the update checks; tests give a stand-in. */
+export type UpdatePost = (
+  context: BuildContext | null,
+  url: string,
+  onError: (e: ErrorModel) => unknown,
+  onSuccess: (body: Record<string, unknown>) => unknown,
+  options: PostOptions,
+) => Promise<unknown>;
+
+let post: UpdatePost = (context, url, onError, onSuccess, options) =>
+  new HttpManager().post(context, url, onError, onSuccess, options);
+
 let presenter: UpdateOfferPresenter | null = null;
 let connectivity: Connectivity = browserConnectivity;
 
@@ -94,6 +110,50 @@ export class UpdateMethod {
 
   static useConnectivity(next: Connectivity): void {
     connectivity = next;
+  }
+
+  static usePost(next: UpdatePost): void {
+    post = next;
+  }
+
+  /** Asks the server for this platform's newest package, with the installed version. */
+  static async requestPackage(
+    context: BuildContext | null,
+    onError: (e: ErrorModel) => unknown,
+    onReply: (reply: PackageModel, installed: string) => unknown,
+    { withLoading = false }: { withLoading?: boolean } = {},
+  ): Promise<void> {
+    const { version } = await getPackageInfo();
+    await post(
+      context,
+      packageForTeacherPath,
+      onError,
+      (body) => onReply(PackageModel.fromJson(body), version),
+      {
+        params: {
+          version_number: version,
+          platform_name: packageInfo.get().platform(),
+        },
+        withLoading,
+        // An expired sign-in must not open its dialog before anyone has signed in.
+        isIgnore: true,
+      },
+    );
+  }
+
+  /**
+   * The start-up check: `callback` gets the package when it is newer than the installed app,
+   * null when the server offers none or nothing newer.
+   */
+  static async getTeacherApkInfo(
+    context: BuildContext | null,
+    onError: (e: ErrorModel) => unknown,
+    callback: (data: PackageData | null) => unknown,
+  ): Promise<void> {
+    await UpdateMethod.requestPackage(context, onError, (reply, installed) => {
+      const data = reply.data;
+      return callback(data && isNewerVersion(installed, data.versionNumber) ? data : null);
+    });
   }
 
   /** The folder of the app's own storage, or an error where the platform has none. */
