@@ -81,7 +81,7 @@ describe('existing-download check', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     fake = fakeDownloader();
     downloader.use(fake);
-    UpdateMethod.useConnectivity(fakeConnectivity('wifi'));
+    UpdateMethod.setConnectivity(fakeConnectivity('wifi'));
   });
   afterEach(() => downloader.reset());
 
@@ -141,7 +141,7 @@ describe('existing-download check', () => {
   it('counts a connectivity it cannot read as not Wi-Fi', async () => {
     const c = fakeConnectivity('wifi');
     c.failWith(new Error('platform'));
-    UpdateMethod.useConnectivity(c);
+    UpdateMethod.setConnectivity(c);
     const { found } = await check();
     expect(found.mock.calls[0][3]).toBe(false);
   });
@@ -207,14 +207,14 @@ describe('open', () => {
     downloader.use(fake);
     shown.length = 0;
     showing = false;
-    UpdateMethod.usePresenter({
+    UpdateMethod.setPresenter({
       show: (closable, data) => shown.push([closable, data]),
       isShowing: () => showing,
     });
   });
   afterEach(() => {
     vi.useRealTimers();
-    UpdateMethod.usePresenter(null);
+    UpdateMethod.setPresenter(null);
     UpdateMethod.apk = null;
     downloader.reset();
   });
@@ -257,7 +257,7 @@ describe('open', () => {
 describe('start-up check', () => {
   const calls: { url: string; options: Record<string, unknown> }[] = [];
   const reply = (body: Record<string, unknown> | Error) =>
-    UpdateMethod.usePost(async (_ctx, url, onError, onSuccess, options) => {
+    UpdateMethod.setPost(async (_ctx, url, onError, onSuccess, options) => {
       calls.push({ url, options: options as Record<string, unknown> });
       if (body instanceof Error) await onError(new ErrorModel(body.message));
       else await onSuccess(body);

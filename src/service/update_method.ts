@@ -104,15 +104,15 @@ export class UpdateMethod {
   /** The package that this run's start-up check offered. */
   static apk: PackageData | null = null;
 
-  static usePresenter(next: UpdateOfferPresenter | null): void {
+  static setPresenter(next: UpdateOfferPresenter | null): void {
     presenter = next;
   }
 
-  static useConnectivity(next: Connectivity): void {
+  static setConnectivity(next: Connectivity): void {
     connectivity = next;
   }
 
-  static usePost(next: UpdatePost): void {
+  static setPost(next: UpdatePost): void {
     post = next;
   }
 
