@@ -33,6 +33,7 @@ function closedScreen(doc: Document, reopen: () => void): HTMLElement {
     background: cssColor(0xfffafafa),
     color: cssColor(0xff919191),
     fontSize: `${TrSize.f(36)}px`,
+    fontFamily: 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif',
   });
   const text = doc.createElement('div');
   text.textContent = closedScreenText;
@@ -46,6 +47,7 @@ function closedScreen(doc: Document, reopen: () => void): HTMLElement {
     borderRadius: `${TrSize.w(40)}px`,
     padding: `${TrSize.h(16)}px ${TrSize.w(48)}px`,
     fontSize: `${TrSize.f(32)}px`,
+    fontFamily: 'inherit',
   });
   button.addEventListener('click', reopen);
   screen.append(text, button);

@@ -226,7 +226,14 @@ export interface ShowApkPageProps {
 }
 
 /** The strip while the package downloads; otherwise the card with "立即升级" or "立即安装". */
-export function ShowApkPage({ status, progress, closable, data, onTap, onClose }: ShowApkPageProps) {
+export function ShowApkPage({
+  status,
+  progress,
+  closable,
+  data,
+  onTap,
+  onClose,
+}: ShowApkPageProps) {
   if (status === DownloadTaskStatus.running && progress < 100) {
     return <DownloadProgress progress={progress} closable={closable} onClose={onClose} />;
   }

@@ -1,12 +1,16 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import type { PackageData } from '@/model/package_model';
 import { cssColor, TrSize } from '@/service/theme';
-import { HtmlWidget } from '@/widget/html_widget';
 import { allowSubmitBtn } from '@/widget/kit_stand_ins';
 import { lText, mText } from '@/widget/text_widget';
 import { NetworkListener } from './network_connectivity/network_method';
 
 const orange = 0xffff9800;
+
+// Release notes are rarely HTML: the sanitiser loads only when they are.
+const HtmlWidget = lazy(async () => ({
+  default: (await import('@/widget/html_widget')).HtmlWidget,
+}));
 
 /** A white cross, drawn, for the close buttons. */
 export function closeIcon(size: number, color = 0xffffffff): ReactElement {
@@ -64,16 +68,18 @@ export function ShowApkWidget({ data, text, onTap, onClose, closable }: ShowApkW
           style={{ flex: 1, minHeight: 0, overflow: 'hidden', margin: `${TrSize.w(30)}px 0` }}
         >
           {notes.indexOf('<') === 0 ? (
-            <HtmlWidget
-              html={notes}
-              style={{
-                fontSize: TrSize.f(36),
-                lineHeight: 1.6,
-                color: cssColor(0xff666666),
-                height: '100%',
-                overflowY: 'auto',
-              }}
-            />
+            <Suspense fallback={null}>
+              <HtmlWidget
+                html={notes}
+                style={{
+                  fontSize: TrSize.f(36),
+                  lineHeight: 1.6,
+                  color: cssColor(0xff666666),
+                  height: '100%',
+                  overflowY: 'auto',
+                }}
+              />
+            </Suspense>
           ) : (
             <div style={{ whiteSpace: 'pre-line' }}>
               {mText(notes, { fontSize: TrSize.f(36), height: 1.6, maxLines: 10 })}
@@ -85,10 +91,13 @@ export function ShowApkWidget({ data, text, onTap, onClose, closable }: ShowApkW
         <NetworkListener
           builder={(kind) => (
             <div style={{ textAlign: 'center' }}>
-              {mText(kind === 'mobile' || kind === 'none' ? 'WIFI环境下，速度更快哦~' : '赶快来下载吧~', {
-                fontSize: TrSize.f(28),
-                textAlign: 'center',
-              })}
+              {mText(
+                kind === 'mobile' || kind === 'none' ? 'WIFI环境下，速度更快哦~' : '赶快来下载吧~',
+                {
+                  fontSize: TrSize.f(28),
+                  textAlign: 'center',
+                },
+              )}
             </div>
           )}
         />

@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBuildContext } from '@/common/build_context';
+import { useRootStates } from '@/common/root_states';
+import { HttpManager } from '@/config/http_manager';
+import type { ErrorModel } from '@/config/error_model';
+import type { PackageData } from '@/model/package_model';
+import { DownloadTaskStatus } from '@/platform/downloader';
+import { packageInfo } from '@/platform/package_info';
+import { CurrentUser } from '@/service/current_user';
+import { StorageTool } from '@/service/storage';
+import { cssColor, TrSize } from '@/service/theme';
+import { UpdateMethod } from '@/service/update_method';
+import { inkWidget, showText } from '@/widget/common_widget';
+import { getBool, lText } from '@/widget/text_widget';
+import { getApkInfo } from '../user/app_settings/update_apk';
+import { useDoubleBackExit } from './double_back';
+import { createIsolate } from './region_list';
+import { SplashImg } from './splash_img';
+import { SplashOnePage } from './splash_one';
+import { SplashTwoPage } from './splash_two';
+
+export { SplashImg } from './splash_img';
+
+export const userDetailPath = 'app/admin/user_authority/getUserDetail';
+
+type Load = { state: 'padding' } | { state: 'success' } | { state: 'error'; error: ErrorModel };
+
+/** The error of the start: what failed, and "点击刷新" to try all of it again. */
+function StartError({ error, onRetry }: { error: ErrorModel; onRetry: () => void }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: TrSize.h(30),
+        padding: `0 ${TrSize.w(50)}px`,
+        background: cssColor(0xffffffff),
+      }}
+    >
+      {getBool(error.msg)
+        ? lText(error.msg, {
+            color: 0xff6a6a6a,
+            fontSize: TrSize.f(36),
+            height: 1.3,
+            maxLines: 2,
+            textAlign: 'center',
+          })
+        : null}
+      {inkWidget(
+        <div
+          role="button"
+          style={{
+            padding: `${TrSize.h(15)}px ${TrSize.w(30)}px`,
+            border: `${TrSize.f(2)}px solid ${cssColor(0xffff222d)}`,
+            borderRadius: TrSize.w(8),
+            color: cssColor(0xffff222d),
+            fontSize: TrSize.f(32),
+          }}
+        >
+          点击刷新
+        </div>,
+        onRetry,
+      )}
+    </div>
+  );
+}
+
+/**
+ * The first page: under the splash picture it checks for an update, fetches the region list
+ * when none is stored and checks the stored session, then hands over to the skip page or the guide.
+ */
+export function SplashPage() {
+  const context = useBuildContext();
+  const { appState } = useRootStates();
+  const [load, setLoad] = useState<Load>({ state: 'padding' });
+  const [isOpen, setIsOpen] = useState<boolean | null>(null);
+  const [toRouter, setToRouter] = useState<string | null>(null);
+  const [isAccept, setIsAccept] = useState<boolean | null>(null);
+  const taskId = useRef('');
+  const offered = useRef(false);
+  useDoubleBackExit();
+
+  const whileOpen = (fn: () => void) => {
+    if (context.mounted) fn();
+  };
+
+  const installApkInfo = (data: PackageData, closable: boolean) =>
+    UpdateMethod.installApkInfo(closable, data);
+
+  const showDownloadApk = async (data: PackageData) => {
+    UpdateMethod.apk = data;
+    if (data.forceUpgradeation) {
+      // The splash picture stays beneath a card that cannot be closed.
+      whileOpen(() => setLoad({ state: 'padding' }));
+      installApkInfo(data, false);
+      return;
+    }
+    whileOpen(() => setLoad({ state: 'success' }));
+    await UpdateMethod.getUqdateApk(data.filePath, (id, _progress, status) => {
+      taskId.current = id ?? '';
+      appState.setTaskId(id ?? '');
+      appState.setStatus(status);
+      if (context.mounted && appState.popup) {
+        offered.current = true;
+        installApkInfo(data, true);
+      }
+    });
+    UpdateMethod.bindBackgroundIsolate((id, status) => {
+      if (id !== taskId.current || status !== DownloadTaskStatus.complete) return;
+      if (offered.current) void UpdateMethod.open(id);
+      else if (context.mounted && appState.popup) installApkInfo(data, true);
+    });
+    UpdateMethod.registerCallback();
+  };
+
+  const showDownloadIpa = (data: PackageData) => {
+    UpdateMethod.apk = data;
+    getApkInfo(context, !data.forceUpgradeation, data);
+  };
+
+  const downloader = () =>
+    UpdateMethod.getTeacherApkInfo(
+      context,
+      (error) =>
+        whileOpen(() => {
+          setLoad({ state: 'error', error });
+          if (getBool(error.msg)) showText(error.msg);
+        }),
+      (data) => {
+        if (!data) return whileOpen(() => setLoad({ state: 'success' }));
+        if (packageInfo.get().platform() === 'android') {
+          return showDownloadApk(data).catch((e: unknown) => console.log(`update: ${String(e)}`));
+        }
+        showDownloadIpa(data);
+      },
+    );
+
+  const get = async () => {
+    const token = await CurrentUser.getToken({ key: false });
+    if (getBool(token)) {
+      await new HttpManager().post(
+        context,
+        userDetailPath,
+        () => whileOpen(() => setToRouter('login')),
+        () => whileOpen(() => setToRouter('tabs')),
+        { isIgnore: true },
+      );
+    } else {
+      whileOpen(() => setToRouter('login'));
+    }
+    const open = (await StorageTool.getBool('isOpen')) ?? false;
+    const accept = (await StorageTool.getBool('isAccept')) ?? false;
+    whileOpen(() => {
+      setIsOpen(open);
+      setIsAccept(accept);
+    });
+  };
+
+  const startAll = () => {
+    downloader().catch((e: unknown) => console.log(`update check: ${String(e)}`));
+    createIsolate().catch((e: unknown) => console.log(`region list: ${String(e)}`));
+    get().catch((e: unknown) => console.log(`session check: ${String(e)}`));
+  };
+
+  useEffect(() => {
+    startAll();
+    // The three steps run once per start; the retry starts them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const retry = () => {
+    if (!context.mounted) return;
+    setLoad({ state: 'padding' });
+    startAll();
+  };
+
+  let body;
+  if (load.state === 'error') {
+    body = <StartError error={load.error} onRetry={retry} />;
+  } else if (
+    load.state === 'padding' ||
+    isOpen === null ||
+    toRouter === null ||
+    isAccept === null
+  ) {
+    body = <SplashImg />;
+  } else if (isOpen) {
+    body = <SplashOnePage toRouter={toRouter} child={<SplashImg />} />;
+  } else {
+    body = <SplashTwoPage isAccept={isAccept} child={<SplashImg />} />;
+  }
+  return (
+    <div data-testid="splash-page" style={{ height: '100%', background: cssColor(0xffffffff) }}>
+      {body}
+    </div>
+  );
+}
