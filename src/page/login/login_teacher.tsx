@@ -9,14 +9,14 @@ import { RouteTo } from '@/router/routing_to';
 import { hideFocusScopeNode } from '@/service/function_method';
 import { cssColor, TrSize } from '@/service/theme';
 import { showText } from '@/widget/common_widget';
+import { InputBox } from '@/widget/input_text/input_box';
 import {
   allowFormatter,
-  allowSubmitBtn,
-  InputBox,
   lengthLimitingFormatter,
-  PhoneFormatters,
   TextEditingController,
-} from '@/widget/kit_stand_ins';
+} from '@/widget/input_text/text_editing';
+import { PhoneFormatters } from '@/widget/input_text/text_input_formatter/phone_formatting';
+import { submitBtn } from '@/widget/submit_btn';
 import { allowWidget } from '@/widget/radio_check';
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { assetsImages, getBool, getRidStr, lText } from '@/widget/text_widget';
@@ -264,8 +264,12 @@ export function LoginTeacher({ phone }: { phone?: string | null }) {
             </div>
           )}
         </div>
-        <div style={{ marginTop: TrSize.h(80), opacity: phoneMatches && codeMatches ? 1 : 0.5 }}>
-          {allowSubmitBtn(true, () => void login(), '登录', { fontSize: 40, fontWeight: 600 })}
+        <div style={{ marginTop: TrSize.h(80) }}>
+          {submitBtn(login, '登录', {
+            isAllow: phoneMatches && codeMatches,
+            fontSize: 40,
+            fontWeight: 600,
+          })}
         </div>
       </div>
       <div

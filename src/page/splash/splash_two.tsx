@@ -7,7 +7,7 @@ import { StorageTool } from '@/service/storage';
 import { cssColor, TrSize } from '@/service/theme';
 import { CommonRichText, RichTextModel } from '@/widget/commont_rich_text';
 import { showPrivacyDialog } from '@/widget/dialog_widget/show_dialog';
-import { allowSubmitBtn } from '@/widget/kit_stand_ins';
+import { submitBtn } from '@/widget/submit_btn';
 import { assetsImages } from '@/widget/text_widget';
 
 export const guideImages = ['splash01.png', 'splash02.png', 'splash03.png'] as const;
@@ -143,7 +143,7 @@ export function SplashTwoPage({ isAccept, child }: { isAccept: boolean; child: R
                 bottom: TrSize.h(200),
               }}
             >
-              {allowSubmitBtn(true, enter, '进入体验')}
+              {submitBtn(enter, '进入体验')}
             </div>
           )}
         </div>

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 import type { PackageData } from '@/model/package_model';
 import { cssColor, TrSize } from '@/service/theme';
-import { allowSubmitBtn } from '@/widget/kit_stand_ins';
+import { submitBtn } from '@/widget/submit_btn';
 import { lText, mText } from '@/widget/text_widget';
 import { NetworkListener } from './network_connectivity/network_method';
 
@@ -86,7 +86,7 @@ export function ShowApkWidget({ data, text, onTap, onClose, closable }: ShowApkW
             </div>
           )}
         </div>
-        {allowSubmitBtn(true, onTap, text, { fontSize: 40, fontWeight: 600 })}
+        {submitBtn(onTap, text, { fontSize: 40, fontWeight: 600 })}
         <div style={{ height: TrSize.w(20) }} />
         <NetworkListener
           builder={(kind) => (
