@@ -166,3 +166,16 @@ test('the update downloads with progress and installs by reloading', async ({ pa
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
   await expect(page.getByText('发现新版本')).toHaveCount(0);
 });
+
+test('release notes in HTML show their formatting and nothing that runs', async ({ page }) => {
+  await offer(page, 'forced', {
+    notes:
+      '<p><b>重要更新</b></p><p>课表更快</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
+  });
+  await page.goto('/');
+  const notes = page.getByTestId('apk-notes');
+  await expect(notes.locator('b')).toHaveText('重要更新');
+  await expect(notes.getByText('课表更快')).toBeVisible();
+  await expect(notes.locator('script, [onerror]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+});

@@ -146,6 +146,7 @@ export function packageRoutes(
     router.open('__control/update', ({ body }) => {
       settings.mode = modeOf(field(body, 'mode'));
       settings.version = field(body, 'version') || null;
+      settings.releaseNotes = field(body, 'notes') ?? defaultPackageSettings().releaseNotes;
       const delay = field(body, 'chunkDelayMs');
       if (delay !== undefined) settings.chunkDelayMs = Number(delay) || 0;
       return ok({ ...settings });
