@@ -5,6 +5,44 @@ const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 };
 
+/** A stored preference, read the way the app keeps them. */
+function preference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tr_preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('prefs').objectStore('prefs').get(k);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+async function storePreferences(page: Page, values: Record<string, unknown>) {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tr_preferences');
+        open.onupgradeneeded = () => open.result.createObjectStore('prefs');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('prefs', 'readwrite');
+          for (const [k, v] of entries) tx.objectStore('prefs').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
 async function control(page: Page, path: string, form: Record<string, string> = {}) {
   const res = await page.request.post(path, { form });
   expect(res.ok()).toBe(true);
@@ -73,6 +111,10 @@ test('a new teacher consents, passes the guide, signs in, and later starts skip 
   page.on('pageerror', (e) => errors.push(e.message));
   await throughTheGuide(page);
   await shot(page, 'login');
+  // The first start fetched the region list on its worker and stored it.
+  await expect
+    .poll(async () => ((await preference(page, 'addressData')) as string[] | null)?.length ?? 0)
+    .toBeGreaterThan(3);
   await signIn(page);
 
   await page.reload();
@@ -83,6 +125,26 @@ test('a new teacher consents, passes the guide, signs in, and later starts skip 
   await skip.click();
   await expect(page.getByText('首页')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('a refused stored session leads through the skip page to sign-in with the known number', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
+  await storePreferences(page, {
+    isOpen: true,
+    isAccept: true,
+    isLogin: true,
+    token: 'expired-token',
+    refresh_token: 'expired-refresh',
+    phone_number: '13800138000',
+  });
+  await page.reload();
+  await page.getByRole('button', { name: /^跳过 \d$/ }).click();
+  await expect(page.getByText('老师登录')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('138 0013 8000');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('a wrong code keeps the input and shows the server message, no session dialog', async ({

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/common/build_context';
-import { useRootStates } from '@/common/root_states';
+import { rootStates } from '@/common/root_states';
 import { HttpManager } from '@/config/http_manager';
 import type { ErrorModel } from '@/config/error_model';
 import type { PackageData } from '@/model/package_model';
@@ -75,7 +75,7 @@ function StartError({ error, onRetry }: { error: ErrorModel; onRetry: () => void
  */
 export function SplashPage() {
   const context = useBuildContext();
-  const { appState } = useRootStates();
+  const { appState } = rootStates();
   const [load, setLoad] = useState<Load>({ state: 'padding' });
   const [isOpen, setIsOpen] = useState<boolean | null>(null);
   const [toRouter, setToRouter] = useState<string | null>(null);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '@/common/build_context';
-import { useRootStates } from '@/common/root_states';
+import { rootStates } from '@/common/root_states';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
 import { cssColor, TrSize } from '@/service/theme';
@@ -9,7 +9,7 @@ import { getBool, phoneFormatter } from '@/widget/text_widget';
 /** The skip page of later starts: the next route after a count from 5, or at once on a tap. */
 export function SplashOnePage({ toRouter, child }: { toRouter: string; child: ReactNode }) {
   const context = useBuildContext();
-  const { userState } = useRootStates();
+  const { userState } = rootStates();
   const [count, setCount] = useState(5);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const gone = useRef(false);

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '@/common/build_context';
-import { useRootStates } from '@/common/root_states';
+import { rootStates } from '@/common/root_states';
 import { appCloser } from '@/platform/app_close';
 import { RouteTo } from '@/router/routing_to';
 import { StorageTool } from '@/service/storage';
@@ -64,7 +64,7 @@ export function secondConsent(): ReactNode {
 /** The guide of a first start: the consent while it is not given, then the three pictures. */
 export function SplashTwoPage({ isAccept, child }: { isAccept: boolean; child: ReactNode }) {
   const context = useBuildContext();
-  const { appState } = useRootStates();
+  const { appState } = rootStates();
   const [showGuide, setShowGuide] = useState(isAccept);
 
   useEffect(() => {
