@@ -15,6 +15,9 @@ import { regionRoutes } from './routes/region';
 import { crashReportRoutes } from './routes/crash_report';
 import { packageRoutes } from './routes/package';
 import { testSupportRoutes } from './routes/test_support';
+import { userAuthorityRoutes } from './routes/user_authority';
+import { filterOptionRoutes } from './routes/filter_options';
+import { msgRuleRoutes } from './routes/msg_rule';
 
 export interface StandInOptions {
   /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
@@ -132,6 +135,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   crashReportRoutes(router);
   packageRoutes(router, app);
   testSupportRoutes(router);
+  userAuthorityRoutes(router);
+  filterOptionRoutes(router);
+  msgRuleRoutes(router);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {
