@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
+import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { useBuildContext } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
 import { HttpManager } from '@/config/http_manager';
-import type { ErrorModel } from '@/config/error_model';
 import type { PackageData } from '@/model/package_model';
 import { DownloadTaskStatus } from '@/platform/downloader';
 import { packageInfo } from '@/platform/package_info';
 import { CurrentUser } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
-import { cssColor, TrSize } from '@/service/theme';
+import { cssColor } from '@/service/theme';
 import { UpdateMethod } from '@/service/update_method';
-import { inkWidget, showText } from '@/widget/common_widget';
-import { getBool, lText } from '@/widget/text_widget';
+import { getBool } from '@/widget/text_widget';
 import { getApkInfo } from '../user/app_settings/update_apk';
 import { useDoubleBackExit } from './double_back';
 import { createIsolate } from './region_list';
@@ -23,52 +22,6 @@ export { SplashImg } from './splash_img';
 
 export const userDetailPath = 'app/admin/user_authority/getUserDetail';
 
-type Load = { state: 'padding' } | { state: 'success' } | { state: 'error'; error: ErrorModel };
-
-/** The error of the start: what failed, and "点击刷新" to try all of it again. */
-function StartError({ error, onRetry }: { error: ErrorModel; onRetry: () => void }) {
-  return (
-    <div
-      role="alert"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: TrSize.h(30),
-        padding: `0 ${TrSize.w(50)}px`,
-        background: cssColor(0xffffffff),
-      }}
-    >
-      {getBool(error.msg)
-        ? lText(error.msg, {
-            color: 0xff6a6a6a,
-            fontSize: TrSize.f(36),
-            height: 1.3,
-            maxLines: 2,
-            textAlign: 'center',
-          })
-        : null}
-      {inkWidget(
-        <div
-          role="button"
-          style={{
-            padding: `${TrSize.h(15)}px ${TrSize.w(30)}px`,
-            border: `${TrSize.f(2)}px solid ${cssColor(0xffff222d)}`,
-            borderRadius: TrSize.w(8),
-            color: cssColor(0xffff222d),
-            fontSize: TrSize.f(32),
-          }}
-        >
-          点击刷新
-        </div>,
-        onRetry,
-      )}
-    </div>
-  );
-}
-
 /**
  * The first page: under the splash picture it checks for an update, fetches the region list
  * when none is stored and checks the stored session, then hands over to the skip page or the guide.
@@ -76,7 +29,7 @@ function StartError({ error, onRetry }: { error: ErrorModel; onRetry: () => void
 export function SplashPage() {
   const context = useBuildContext();
   const { appState } = rootStates();
-  const [load, setLoad] = useState<Load>({ state: 'padding' });
+  const [loadState] = useState(() => new ManagementLoadState());
   const [isOpen, setIsOpen] = useState<boolean | null>(null);
   const [toRouter, setToRouter] = useState<string | null>(null);
   const [isAccept, setIsAccept] = useState<boolean | null>(null);
@@ -95,11 +48,11 @@ export function SplashPage() {
     UpdateMethod.apk = data;
     if (data.forceUpgradeation) {
       // The splash picture stays beneath a card that cannot be closed.
-      whileOpen(() => setLoad({ state: 'padding' }));
+      whileOpen(() => loadState.toPadding());
       installApkInfo(data, false);
       return;
     }
-    whileOpen(() => setLoad({ state: 'success' }));
+    whileOpen(() => loadState.toSuccess());
     await UpdateMethod.getUqdateApk(data.filePath, (id, _progress, status) => {
       taskId.current = id ?? '';
       appState.setTaskId(id ?? '');
@@ -125,13 +78,10 @@ export function SplashPage() {
   const downloader = () =>
     UpdateMethod.getTeacherApkInfo(
       context,
-      (error) =>
-        whileOpen(() => {
-          setLoad({ state: 'error', error });
-          if (getBool(error.msg)) showText(error.msg);
-        }),
+      // The error view, and a toast of the message.
+      (error) => whileOpen(() => loadState.toError(error)),
       (data) => {
-        if (!data) return whileOpen(() => setLoad({ state: 'success' }));
+        if (!data) return whileOpen(() => loadState.toSuccess());
         if (packageInfo.get().platform() === 'android') {
           return showDownloadApk(data).catch((e: unknown) => console.log(`update: ${String(e)}`));
         }
@@ -172,30 +122,23 @@ export function SplashPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The error view has already gone back to loading when this runs.
   const retry = () => {
-    if (!context.mounted) return;
-    setLoad({ state: 'padding' });
-    startAll();
+    if (context.mounted) startAll();
   };
 
-  let body;
-  if (load.state === 'error') {
-    body = <StartError error={load.error} onRetry={retry} />;
-  } else if (
-    load.state === 'padding' ||
-    isOpen === null ||
-    toRouter === null ||
-    isAccept === null
-  ) {
-    body = <SplashImg />;
-  } else if (isOpen) {
-    body = <SplashOnePage toRouter={toRouter} child={<SplashImg />} />;
-  } else {
-    body = <SplashTwoPage isAccept={isAccept} child={<SplashImg />} />;
-  }
+  let content;
+  if (isOpen === null || toRouter === null || isAccept === null) content = <SplashImg />;
+  else if (isOpen) content = <SplashOnePage toRouter={toRouter} child={<SplashImg />} />;
+  else content = <SplashTwoPage isAccept={isAccept} child={<SplashImg />} />;
   return (
     <div data-testid="splash-page" style={{ height: '100%', background: cssColor(0xffffffff) }}>
-      {body}
+      <LoadWidget
+        loadState={loadState}
+        child={content}
+        callBack={retry}
+        loadingWidget={<SplashImg />}
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { registerBackHandler } from '@/common/back_handler';
+import { OverlayEntryUtil } from '@/common/overlay_entry_util';
 import { statesOf } from '@/common/root_scope';
 import type { PackageData } from '@/model/package_model';
 import { DownloadTaskStatus } from '@/platform/downloader';
@@ -15,14 +16,8 @@ import { closeIcon, ShowApkWidget } from './update_apk_method';
 
 // ---- where the card is shown -----------------------------------------------------------------
 
-/** The one offer on the root overlay (its removal), and how many offers sit in dialogs. */
-let overlay: (() => void) | null = null;
+/** How many offers sit in dialogs; the one on the overlay is `OverlayEntryUtil`'s. */
 let inDialogs = 0;
-
-function closeOverlay(): void {
-  overlay?.();
-  overlay = null;
-}
 
 /**
  * Shows the offer: a forced package, or one asked for as a dialog, in a dialog named
@@ -54,15 +49,14 @@ export function getApkInfo(
       .finally(() => (inDialogs -= 1));
     return;
   }
-  if (overlay) return;
-  overlay = nav.insertOverlay((ctx) => (
+  OverlayEntryUtil.showOverlayEntry((ctx) => (
     <ApkUqdate data={data} closable={closable} isDialog={false} context={ctx} />
   ));
 }
 
 UpdateMethod.setPresenter({
   show: (closable, data) => getApkInfo(null, closable, data),
-  isShowing: () => overlay !== null || inDialogs > 0,
+  isShowing: () => OverlayEntryUtil.isShowing || inDialogs > 0,
 });
 
 /** The about page's check: a newer package in a closable dialog, else a toast of why not. */
@@ -149,8 +143,9 @@ export function ApkUqdate({ data, closable, isDialog, context }: ApkUqdateProps)
     if (!closing) return;
     // The content shrinks away, then the offer goes.
     const timer = setTimeout(() => {
-      closeOverlay();
+      // A dialog offer pops its dialog; only an overlay offer holds the overlay entry.
       if (isDialog) void RouteTo.toBack(context);
+      else OverlayEntryUtil.closeOverlayEntry();
     }, 300);
     return () => clearTimeout(timer);
   }, [closing, isDialog, context]);
