@@ -15,6 +15,7 @@ export default defineConfig({
     proxy: {
       '/app': { target: standInTarget, changeOrigin: true },
       '/files': { target: standInTarget, changeOrigin: true },
+      '/crash': { target: standInTarget, changeOrigin: true },
     },
   },
   build: {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { TrSize } from '@/service/theme';
 import { lText } from '@/widget/text_widget';
+import { LoadingOverlay } from '@/config/loading_utils';
 
 /** Measures the frame it lays out in, so that design sizes can scale before any page draws. */
 function ScreenAdapter({ children }: { children: () => React.ReactNode }) {
@@ -42,17 +43,20 @@ export function MyApp() {
   return (
     <ScreenAdapter>
       {() => (
-        <div
-          data-testid="app-root"
-          style={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {lText('加载中…', { color: 0xff919191 })}
-        </div>
+        <>
+          <div
+            data-testid="app-root"
+            style={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {lText('加载中…', { color: 0xff919191 })}
+          </div>
+          <LoadingOverlay />
+        </>
       )}
     </ScreenAdapter>
   );

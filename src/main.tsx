@@ -1,6 +1,26 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
+import { getAppState, navigatorKey } from '@/common/app_state';
+import { rootStates, RootStatesProvider } from '@/common/root_states';
+import { getUserState } from '@/common/user_state';
+import { configLoading } from '@/config/loading_utils';
+import { settings } from '@/config/settings';
+import { browserAppLifecycle } from '@/platform/app_lifecycle';
+import { browserBackgroundFetch } from '@/platform/background_fetch';
+import { browserCrashReporter } from '@/platform/crash_report';
+import { downloader } from '@/platform/downloader';
+import { launcherBadge } from '@/platform/launcher_badge';
+import { weChatClient } from '@/platform/wechat';
+import { backgroundFetchHeadlessTask, type BackgroundTaskDeps } from '@/service/background_task';
+import { CurrentUser } from '@/service/current_user';
+import { TablesInit } from '@/service/sql/TablesInit';
+import { StorageTool } from '@/service/storage';
+import { UpdateMethod } from '@/service/update_method';
 import { MyApp } from './app';
+import { refreshCounters } from './background_counters';
+import backgroundWorkerUrl from './background_worker.ts?worker&url';
+import { RootPage } from './root_page';
+import { initRootPage, main, type RootAppState } from './start_up';
 
 // antd-mobile's own popups render through React 19's root API.
 unstableSetRender((node, container) => {
@@ -14,4 +34,86 @@ unstableSetRender((node, container) => {
   };
 });
 
-createRoot(document.getElementById('root')!).render(<MyApp />);
+const background: BackgroundTaskDeps = {
+  service: browserBackgroundFetch({
+    workerUrl: backgroundWorkerUrl,
+    workerType: import.meta.env.DEV ? 'module' : 'classic',
+  }),
+  refreshCounters,
+  customTaskId: settings.backgroundTaskId,
+};
+
+const crashReporter = browserCrashReporter({
+  endpoint: settings.crashReportUrl,
+  secrets: async () => {
+    const [token, refresh] = await Promise.all([
+      CurrentUser.getToken({ key: false }),
+      CurrentUser.getRefreshToken({ key: false }),
+    ]);
+    return [token, refresh].filter((s): s is string => !!s);
+  },
+});
+
+const appState: RootAppState = rootStates().appState;
+
+function setStatusBar() {
+  const meta = (name: string, content: string) => {
+    let el = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
+    if (!el) {
+      el = document.createElement('meta');
+      el.name = name;
+      document.head.appendChild(el);
+    }
+    el.content = content;
+  };
+  // The status bar shows the page beneath it, with light icons where the platform lets us.
+  meta('theme-color', '#fafafa');
+  meta('apple-mobile-web-app-status-bar-style', 'black-translucent');
+}
+
+async function lockPortrait() {
+  const orientation = screen.orientation as ScreenOrientation & {
+    lock?: (o: 'portrait-primary') => Promise<void>;
+  };
+  await orientation?.lock?.('portrait-primary');
+}
+
+void main({
+  getBool: (key) => StorageTool.getBool(key),
+  downloader: downloader.get(),
+  crashReporter,
+  lockPortrait,
+  setStatusBar,
+  configLoading,
+  render: (isAllow) => {
+    const start = () =>
+      initRootPage({
+        isAllow,
+        crashReporter,
+        crashReportAppId: settings.crashReportAppId,
+        weChat: weChatClient.get(),
+        weChatRegistration: {
+          appId: settings.weChatAppId,
+          universalLink: settings.weChatUniversalLink,
+        },
+        badge: launcherBadge.get(),
+        lifecycle: browserAppLifecycle(),
+        appState,
+        initTables: () => new TablesInit().init(),
+        loadAppState: () => getAppState(navigatorKey.currentContext),
+        loadUserState: () => getUserState(navigatorKey.currentContext),
+        background,
+        pauseDownload: (taskId) => UpdateMethod.pause(taskId),
+        isAndroid: /Android/i.test(navigator.userAgent),
+      });
+    createRoot(document.getElementById('root')!).render(
+      <RootStatesProvider>
+        <RootPage start={start}>
+          <MyApp />
+        </RootPage>
+      </RootStatesProvider>,
+    );
+  },
+  registerHeadlessTask: () =>
+    background.service.registerHeadlessTask(backgroundFetchHeadlessTask(background)),
+});

@@ -7,4 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_CRASH_REPORT_APP_ID?: string;
+  readonly VITE_CRASH_REPORT_URL?: string;
+  readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_BACKGROUND_TASK_ID?: string;
 }

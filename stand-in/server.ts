@@ -11,6 +11,8 @@ import { TokenStore, type Session } from './tokens';
 import type { Body } from './validate';
 import { loginRoutes } from './routes/login';
 import { regionRoutes } from './routes/region';
+import { crashReportRoutes } from './routes/crash_report';
+import { testSupportRoutes } from './routes/test_support';
 
 export interface StandInOptions {
   /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
@@ -124,6 +126,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   };
   loginRoutes(router);
   regionRoutes(router);
+  crashReportRoutes(router);
+  testSupportRoutes(router);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {

@@ -10,4 +10,9 @@ export const settings = {
   weChatAppId: env.VITE_WECHAT_APP_ID || '',
   weChatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || '',
   crashReportAppId: env.VITE_CRASH_REPORT_APP_ID || '',
+  crashReportUrl: env.VITE_CRASH_REPORT_URL || '/crash/report',
+  /** The app's page in the store; none by default, so that opening it fails plainly. */
+  appStoreUrl: env.VITE_APP_STORE_URL || '',
+  /** The id of the one-off background task. */
+  backgroundTaskId: env.VITE_BACKGROUND_TASK_ID || 'app.task.refresh',
 } as const;

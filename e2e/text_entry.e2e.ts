@@ -1,0 +1,84 @@
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { buildHarness, harnessBase } from './harness/build';
+
+// The kit's pages run in a small harness of their own, with a page stack for a navigator.
+let outDir = '';
+test.beforeAll(async () => {
+  outDir = await buildHarness();
+});
+test.afterAll(async () => {
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+async function openHarness(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.route(`**${harnessBase}**`, (route) => {
+    const path = new URL(route.request().url()).pathname.slice(harnessBase.length);
+    return route.fulfill({ path: join(outDir, path || 'index.html') });
+  });
+  await page.goto(harnessBase);
+  await expect(page.getByRole('button', { name: '编辑签名' })).toBeVisible();
+  return errors;
+}
+
+const result = (page: Page) => page.getByTestId('result');
+const calls = (page: Page) => page.getByTestId('calls');
+
+test('the text entry page returns the saved text to its opener', async ({ page }) => {
+  const errors = await openHarness(page);
+  await page.getByRole('button', { name: '编辑签名' }).tap();
+  await expect(page.getByRole('heading', { name: '个性签名' })).toBeVisible();
+  const field = page.getByPlaceholder('请输入个性签名');
+  await expect(field).toBeFocused();
+  await expect(page.getByText('0/60')).toBeVisible();
+  await field.fill('每天进步一点点');
+  await expect(page.getByText('7/60')).toBeVisible();
+  await page.getByRole('button', { name: '保存' }).tap();
+  await expect(result(page)).toHaveText('结果："每天进步一点点"');
+  await expect(calls(page)).toHaveText('回调：1');
+
+  // Opened again, it starts from the saved text; the back key returns nothing.
+  await page.getByRole('button', { name: '编辑签名' }).tap();
+  await expect(page.getByPlaceholder('请输入个性签名')).toHaveValue('每天进步一点点');
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(result(page)).toHaveText('结果：null');
+  await expect(calls(page)).toHaveText('回调：2');
+  expect(errors).toEqual([]);
+});
+
+test('the browser back leaves the text entry page without a result', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '编辑签名' }).tap();
+  await page.getByPlaceholder('请输入个性签名').fill('草稿');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '个性签名' })).toBeHidden();
+  await expect(result(page)).toHaveText('结果：null');
+});
+
+test('a read-only viewer shows the text and never calls back', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '查看备注' }).tap();
+  const field = page.getByPlaceholder('请输入');
+  await expect(field).toHaveValue('报销打车费');
+  await expect(field).toHaveAttribute('readonly', '');
+  await expect(page.getByText('/200')).toHaveCount(0);
+  await page.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByRole('heading', { name: '收支备注' })).toBeHidden();
+  await expect(calls(page)).toHaveText('回调：0');
+});
+
+test('the test page shows both indicators at their sizes', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '指示器' }).tap();
+  await expect(page.getByRole('heading', { name: 'test' })).toBeVisible();
+  const ticks = await page.getByTestId('activity-indicator').boundingBox();
+  const ring = await page.getByTestId('circle-load-bar').boundingBox();
+  expect([ticks?.width, ticks?.height]).toEqual([240, 240]);
+  expect([ring?.width, ring?.height]).toEqual([200, 200]);
+  // Stacked on one another, centred.
+  expect(ticks!.x + ticks!.width / 2).toBeCloseTo(ring!.x + ring!.width / 2, 0);
+  expect(ticks!.y + ticks!.height / 2).toBeCloseTo(ring!.y + ring!.height / 2, 0);
+});

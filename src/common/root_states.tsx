@@ -1,0 +1,62 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { AppState } from './app_state';
+import { UserState } from './user_state';
+import { useNotifier, type ChangeNotifier } from './change_notifier';
+import { installRootStates } from './root_scope';
+
+/** A root state that can go back to its fresh-start values. */
+export interface ResettableState extends ChangeNotifier {
+  reset(): void;
+}
+
+/**
+ * The root state objects, created once for the life of the application. A new root state is
+ * one more field here, listed in `all` so that the reset reaches it, plus a hook below.
+ */
+export class RootStates {
+  readonly appState = new AppState();
+  readonly userState = new UserState();
+
+  get all(): readonly ResettableState[] {
+    return [this.appState, this.userState];
+  }
+
+  /** Sign-out and a new sign-in: nothing of the previous user survives. */
+  reset(): void {
+    for (const state of this.all) state.reset();
+  }
+}
+
+const rootStatesInstance = new RootStates();
+installRootStates(rootStatesInstance);
+
+/** The one set of root states. */
+export function rootStates(): RootStates {
+  return rootStatesInstance;
+}
+
+const RootStatesContext = createContext<RootStates | null>(null);
+
+/** Provides the root states to everything below; mounted once at the root. */
+export function RootStatesProvider({ children }: { children?: ReactNode }) {
+  return (
+    <RootStatesContext.Provider value={rootStatesInstance}>{children}</RootStatesContext.Provider>
+  );
+}
+
+/** The root states without subscribing: for event handlers that read or call setters. */
+export function useRootStates(): RootStates {
+  const states = useContext(RootStatesContext);
+  if (!states) throw new Error('useRootStates outside RootStatesProvider');
+  return states;
+}
+
+/** AppState; the component re-renders whenever it notifies. */
+export function useAppState(): AppState {
+  return useNotifier(useRootStates().appState);
+}
+
+/** UserState; the component re-renders whenever it notifies. */
+export function useUserState(): UserState {
+  return useNotifier(useRootStates().userState);
+}

@@ -1,0 +1,281 @@
+import { ChangeNotifier } from './change_notifier';
+import type { BuildContext } from './build_context';
+import { statesOf } from './root_scope';
+import { CurrentUser, signOutKeys, type JsonMap } from '@/service/current_user';
+import { StorageTool } from '@/service/storage';
+import { getBool } from '@/widget/text_widget';
+import type { DataAuth, UserData } from '@/model/user_data';
+import type { OrganizeInfoData } from '@/model/organize_info';
+import type { AllOrganizeInfoData } from '@/model/all_organize_info';
+
+/** The avatar shown when the user has none. */
+export const defaultUserIcon = 'lch.png';
+
+/** The user name for views that have no build context (the share poster). */
+export class UserDatasModel {
+  private constructor() {}
+  static userName = '';
+}
+
+/** The signed-in user, for the views. */
+export class UserState extends ChangeNotifier {
+  isUrl = false;
+  token: string | null = null;
+  userId: string | null = null;
+  userName: string | null = null;
+  userIcon: string | null = null;
+  phoneNumber: string | null = null;
+  schoolName: string | null = null;
+  schoolId: string | null = null;
+  organize: JsonMap[] | null = null;
+  sex: string | null = null;
+  signature: string | null = null;
+  brief: string | null = null;
+  bornDate: string | null = null;
+  provinceId: string | null = null;
+  cityId: string | null = null;
+  countyId: string | null = null;
+  address: string | null = null;
+  allOrganizeInfoList: JsonMap[] | null = null;
+  dataAuth: DataAuth[] = [];
+  /** Route name -> option category, read by the navigation utility. */
+  routeOptionCategory: Record<string, string | null> = {};
+  /** Data category -> option category. */
+  dataAuthMap: Record<string, string> = {};
+  /** Set by the main tabs page when the granted tree has a "month_data" section. */
+  haveMonthData = false;
+
+  private set<K extends keyof this>(field: K, value: this[K]): void {
+    this[field] = value;
+    this.notifyListeners();
+  }
+
+  setToken(token: string | null): void {
+    this.set('token', token);
+  }
+  setUserId(id: string | null): void {
+    this.set('userId', id);
+  }
+  setUserName(name: string | null): void {
+    UserDatasModel.userName = name ?? '';
+    this.set('userName', name);
+  }
+  setUserIcon(icon: string | null): void {
+    this.set('userIcon', getBool(icon) ? icon : defaultUserIcon);
+  }
+  setPhoneNumber(phone: string | null): void {
+    this.set('phoneNumber', phone);
+  }
+  setSchoolName(name: string | null): void {
+    this.set('schoolName', name);
+  }
+  setSchoolId(id: string | null): void {
+    this.set('schoolId', id);
+  }
+  setOrganize(list: JsonMap[] | null): void {
+    this.set('organize', list);
+  }
+  setSex(sex: string | null): void {
+    this.set('sex', sex);
+  }
+  setSignature(signature: string | null): void {
+    this.set('signature', signature);
+  }
+  setBrief(brief: string | null): void {
+    this.set('brief', brief);
+  }
+  setBornDate(date: string | null): void {
+    this.set('bornDate', date);
+  }
+  setProvinceId(id: string | null): void {
+    this.set('provinceId', id);
+  }
+  setCityId(id: string | null): void {
+    this.set('cityId', id);
+  }
+  setCountyId(id: string | null): void {
+    this.set('countyId', id);
+  }
+  setAddress(address: string | null): void {
+    this.set('address', address);
+  }
+  setAllOrganizeInfoList(list: JsonMap[]): void {
+    this.set('allOrganizeInfoList', list);
+  }
+  setDataAuth(list: readonly DataAuth[] | null): void {
+    this.set('dataAuth', list ? [...list] : []);
+  }
+  setDataAuthMap(map: Record<string, string>): void {
+    this.set('dataAuthMap', map);
+  }
+  setRouteOptionCategory(map: Record<string, string | null>): void {
+    this.set('routeOptionCategory', map);
+  }
+  setIsUrl(): void {
+    this.set('isUrl', !this.isUrl);
+  }
+
+  // These live only in the stored session; the state just tells its listeners.
+  setRoleIds(_roleIds: string | null): void {
+    this.notifyListeners();
+  }
+  setRoleNames(_roleNames: string | null): void {
+    this.notifyListeners();
+  }
+  setExpiryDatatime(_expiry: string | null): void {
+    this.notifyListeners();
+  }
+  setShortName(_shortName: string | null): void {
+    this.notifyListeners();
+  }
+  setOrganizeInfo(_info: OrganizeInfoData | null): void {
+    this.notifyListeners();
+  }
+  setAllOrganizeInfo(_list: readonly AllOrganizeInfoData[]): void {
+    this.notifyListeners();
+  }
+  setSchoolAddress(_address: string | null): void {
+    this.notifyListeners();
+  }
+  setRefreshToken(_refreshToken: string | null): void {
+    this.notifyListeners();
+  }
+  setIsIcon(): void {
+    this.notifyListeners();
+  }
+
+  /** Back to the state of a fresh start, so that nothing of the last user survives. */
+  reset(): void {
+    this.isUrl = false;
+    this.token = null;
+    this.userId = null;
+    this.userName = null;
+    this.userIcon = null;
+    this.phoneNumber = null;
+    this.schoolName = null;
+    this.schoolId = null;
+    this.organize = null;
+    this.sex = null;
+    this.signature = null;
+    this.brief = null;
+    this.bornDate = null;
+    this.provinceId = null;
+    this.cityId = null;
+    this.countyId = null;
+    this.address = null;
+    this.allOrganizeInfoList = null;
+    this.dataAuth = [];
+    this.routeOptionCategory = {};
+    this.dataAuthMap = {};
+    this.haveMonthData = false;
+    UserDatasModel.userName = '';
+    this.notifyListeners();
+  }
+}
+
+/** Stored keys that belong to one user; a new sign-in removes them before it stores its own. */
+export const userScopedKeys = [
+  ...signOutKeys,
+  'short_name',
+  'all_organize_auth',
+  'msg_count',
+] as const;
+
+/**
+ * Forgets the signed-in user: the sign-in flag off, the user's stored keys removed and every
+ * root state back to its fresh-start values. A new sign-in runs it first; so may a sign-out.
+ */
+export async function resetSession(context: BuildContext | null): Promise<void> {
+  await StorageTool.setBool('isLogin', false);
+  for (const key of userScopedKeys) await StorageTool.remove(key);
+  statesOf(context).reset();
+}
+
+function campusList(data: UserData, organize: readonly JsonMap[]): JsonMap[] {
+  if (organize.length > 0) return [...organize];
+  return (data.data?.organizeAuth ?? []).map((o) => o.toJson());
+}
+
+/**
+ * After a successful sign-in: forgets the previous user, stores the session, fills the state and
+ * sets the sign-in flag. A reply without the user record is refused before anything changes.
+ */
+export async function setUserData(context: BuildContext | null, data: UserData): Promise<void> {
+  if (!data.data) throw new Error('登录信息不完整，请重新登录');
+  const organize = campusList(data, []);
+  await resetSession(context);
+  await setUserStorge(data, organize);
+  setUserProvider(context, data, organize);
+  StorageTool.setBool('isLogin', true).catch((e: unknown) =>
+    console.warn('"isLogin" not stored:', (e as Error)?.message),
+  );
+}
+
+/** Writes the session keys, one after another. */
+export async function setUserStorge(data: UserData, organize: readonly JsonMap[]): Promise<void> {
+  const user = data.data;
+  await CurrentUser.getOrganizeAuth({ value: campusList(data, organize) });
+  await CurrentUser.getToken({ value: data.token });
+  await CurrentUser.getRefreshToken({ value: data.refreshToken });
+  await CurrentUser.getUserId({ value: user?.userId });
+  await CurrentUser.getUserName({ value: user?.userName });
+  await CurrentUser.getPhoneNumber({ value: user?.phoneNumber });
+  await CurrentUser.getUserIcon({ value: user?.userIcon });
+  await CurrentUser.getRoleIds({ value: user?.roleIds });
+  await CurrentUser.getSchoolId({ value: user?.schoolId });
+  await CurrentUser.getSchoolName({ value: user?.schoolName });
+  await CurrentUser.getExpiryDatetime({ value: user?.expiryDatetime });
+  await CurrentUser.getRoleNames(user?.roleNames);
+}
+
+/** Fills the state from a sign-in reply. */
+export function setUserProvider(
+  context: BuildContext | null,
+  data: UserData,
+  organize: readonly JsonMap[],
+): void {
+  const { userState, appState } = statesOf(context);
+  const user = data.data;
+  userState.setToken(data.token);
+  userState.setUserId(user?.userId ?? null);
+  userState.setUserName(user?.userName ?? null);
+  userState.setUserIcon(user?.userIcon ?? null);
+  userState.setSchoolId(user?.schoolId ?? null);
+  userState.setSchoolName(user?.schoolName ?? null);
+  userState.setRoleIds(user?.roleIds ?? null);
+  userState.setPhoneNumber(user?.phoneNumber ?? null);
+  userState.setOrganize(campusList(data, organize));
+  userState.setRoleNames(user?.roleNames ?? null);
+  appState.setLogin(true);
+  const grants = user?.dataAuth ?? [];
+  userState.setDataAuth(grants);
+  if (grants.length > 0) {
+    const map: Record<string, string> = {};
+    for (const g of grants) map[g.dataCategory] = g.optionCategory;
+    userState.setDataAuthMap(map);
+  }
+}
+
+/** Start-up: the stored session into the state, when a user is signed in. */
+export async function getUserState(context: BuildContext | null): Promise<void> {
+  if (!((await StorageTool.getBool('isLogin')) ?? false)) return;
+  const userId = await CurrentUser.getUserId({ key: false });
+  const userName = await CurrentUser.getUserName({ key: false });
+  const userIcon = await CurrentUser.getUserIcon({ key: false });
+  const phoneNumber = await CurrentUser.getPhoneNumber({ key: false });
+  const roleIds = await CurrentUser.getRoleIds({ key: false });
+  const schoolName = await CurrentUser.getSchoolName({ key: false });
+  const schoolId = await CurrentUser.getSchoolId({ key: false });
+  const expiry = await CurrentUser.getExpiryDatetime({ key: false });
+  const organize = await CurrentUser.getOrganizeAuth({ key: false });
+  const { userState } = statesOf(context);
+  userState.setUserId(userId);
+  userState.setUserName(userName);
+  userState.setUserIcon(userIcon);
+  userState.setPhoneNumber(phoneNumber);
+  userState.setRoleIds(roleIds);
+  userState.setSchoolName(schoolName);
+  userState.setSchoolId(schoolId);
+  userState.setExpiryDatatime(expiry);
+  userState.setOrganize(organize);
+}

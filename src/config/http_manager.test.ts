@@ -1,0 +1,561 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer } from 'node:net';
+import { AxiosHeaders, type AxiosResponse } from 'axios';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../stand-in/server';
+import { memoryPreferences } from '@/platform/preferences';
+import { StorageTool } from '@/service/storage';
+import { CurrentUser } from '@/service/current_user';
+import { eventBus, ProgressState } from '@/service/event_tool';
+import { navigatorKey, type BuildContext } from '@/common/build_context';
+import { rootStates } from '@/common/root_states';
+import { setUserData } from '@/common/user_state';
+import { UserData } from '@/model/user_data';
+import { loginMessageInvalid } from '@/widget/dialog_widget/show_dialog';
+import { RouteTo } from '@/router/routing_to';
+import { Api, apiBaseUrl, setApiBaseUrl } from './address';
+import {
+  CancelToken,
+  cancelTheRequest,
+  ErrorModel,
+  FailureKind,
+  httpStatusMessage,
+  HttpManager,
+  HttpType,
+  refreshToken,
+  ResponseModel,
+  unreadableReplyMessage,
+  uploadListener,
+  type ReplyEnvelope,
+} from './http_manager';
+import { LoadingUtils } from './loading_utils';
+import { formContentType } from './http_client';
+import { getAccessToken, TokenQueuedInterceptor } from './request_log_interceptor';
+
+vi.mock('@/widget/dialog_widget/show_dialog', () => ({
+  loginMessageInvalid: vi.fn(async () => {}),
+}));
+vi.mock('@/router/routing_to', () => ({ RouteTo: { toRoute: vi.fn(async () => {}) } }));
+
+const page: BuildContext = { mounted: true };
+const echo = 'app/__test/echo';
+const raw = 'app/__test/raw';
+
+let app: FastifyInstance;
+let base: string;
+/** Paths the stand-in answered, in order. */
+let answered: string[] = [];
+/** Every token the stand-in handed out, and the SMS code. */
+const secrets = new Set<string>(['123456']);
+let logged: string[] = [];
+
+beforeAll(async () => {
+  app = await buildServer({ testControl: true, smsIntervalSeconds: 0 });
+  app.addHook('onResponse', async (request) => {
+    answered.push(request.url.split('?')[0].replace(/^\//, ''));
+  });
+  app.addHook('onSend', async (_request, _reply, payload) => {
+    if (typeof payload === 'string') {
+      for (const m of payload.matchAll(/"(?:refresh_)?token":"([^"]+)"/g)) secrets.add(m[1]);
+    }
+    return payload;
+  });
+  // Upload paths whose progress is broadcast; the homework module adds the real ones later.
+  for (const path of [Api.createHomework, Api.getClassList]) {
+    app.post(`/${path}`, async () => ({ state: 'Y', msg: '', code: 200 }));
+  }
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+});
+afterAll(() => app.close());
+
+const control = (path: string, body: object = {}) =>
+  fetch(`${base}__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+const fault = (f: object) => control('fault', f);
+const refreshes = () => answered.filter((p) => p === 'app/admin/login/RefreshToken').length;
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  setApiBaseUrl(base);
+  StorageTool.useBackend(memoryPreferences());
+  rootStates().reset();
+  LoadingUtils.dismiss();
+  navigatorKey.currentContext = null;
+  await control('reset');
+  answered = [];
+  logged = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      logged.push(args.map(String).join(' '));
+    });
+  }
+});
+
+afterEach(() => {
+  const leaks = [...secrets].filter((s) => logged.some((line) => line.includes(s)));
+  expect(leaks, 'a secret reached the console').toEqual([]);
+});
+
+interface Outcome {
+  errors: ErrorModel[];
+  successes: ReplyEnvelope[];
+  result: unknown;
+}
+
+async function post(
+  url: string,
+  options: Parameters<HttpManager['post']>[4] = {},
+  manager = new HttpManager(),
+): Promise<Outcome> {
+  const errors: ErrorModel[] = [];
+  const successes: ReplyEnvelope[] = [];
+  const result = await manager.post(
+    page,
+    url,
+    (e) => void errors.push(e),
+    (body) => void successes.push(body),
+    options,
+  );
+  return { errors, successes, result };
+}
+
+/** Signs the demo teacher in through the client and stores the session as the sign-in page does. */
+async function signIn(): Promise<void> {
+  const phone = { phoneNumber: '13800138000', phone_number: '13800138000' };
+  await post('app/admin/login/SendMobileValidateCode', { params: phone });
+  const { successes } = await post('app/admin/login/UserLogin', {
+    params: { ...phone, validate_code: '123456' },
+  });
+  expect(successes).toHaveLength(1);
+  await setUserData(page, UserData.fromJson(successes[0]));
+}
+
+const storedToken = () => CurrentUser.getToken({ key: false });
+
+describe('a request', () => {
+  it('carries the stored token in "auth" and its fields form-encoded', async () => {
+    await signIn();
+    const { successes, errors } = await post(echo, {
+      params: { b: 'two words', a: 1, list: ['x', 'y'], none: null, yes: true, no: false },
+    });
+    expect(errors).toEqual([]);
+    const data = successes[0].data as Record<string, unknown>;
+    expect(data.contentType).toBe(formContentType);
+    expect(data.fields).toEqual({
+      b: 'two words',
+      a: '1',
+      list: ['x', 'y'],
+      none: '',
+      yes: 'true',
+      no: 'false',
+    });
+    expect(Object.keys(data.fields as object)).toEqual(['b', 'a', 'list', 'none', 'yes', 'no']);
+  });
+
+  it('sends a multipart form as multipart, and get sends its map as the query', async () => {
+    await signIn();
+    const form = new FormData();
+    form.append('title', '作业');
+    form.append('files', new Blob([new Uint8Array(1000)]), 'a.jpg');
+    const multipart = await post(echo, { params: form });
+    const sent = multipart.successes[0].data as { contentType: string; fields: object };
+    expect(sent.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.fields).toEqual({ title: '作业', files: { bytes: 1000 } });
+
+    const got: ReplyEnvelope[] = [];
+    await new HttpManager().get(
+      page,
+      echo,
+      () => {},
+      { page: 1, ids: [3, 4] },
+      (b) => {
+        got.push(b);
+      },
+    );
+    expect(got[0].data).toMatchObject({ method: 'GET', query: { page: '1', ids: ['3', '4'] } });
+  });
+});
+
+describe('replies', () => {
+  beforeEach(signIn);
+
+  const rawReply = (status: number, body: string) => ({ params: { status, body } });
+
+  it('hands a reply with state "Y" whole to onSuccess, after the indicator is gone', async () => {
+    let showing: boolean | undefined;
+    const manager = new HttpManager();
+    const result = await manager.post(
+      page,
+      'app/admin/user_authority/getUserDetail',
+      () => {
+        throw new Error('no error expected');
+      },
+      (body) => {
+        showing = LoadingUtils.isShowing;
+        expect(body).toMatchObject({ state: 'Y', code: 200, data: { user_data: {} } });
+      },
+      { withLoading: true },
+    );
+    expect(showing).toBe(false);
+    expect(result).toMatchObject({ state: 'Y' });
+  });
+
+  it.each([
+    {
+      name: 'state "N" with code 401 opens the dialog, then onError',
+      url: echo,
+      fault: { envelope: { state: 'N', msg: '已过期', code: 401 } },
+      error: new ErrorModel('已过期'),
+      dialog: true,
+    },
+    {
+      name: 'code 401 with isIgnore only calls onError',
+      url: echo,
+      fault: { envelope: { state: 'N', msg: '已过期', code: 401 } },
+      isIgnore: true,
+      error: new ErrorModel('已过期'),
+      dialog: false,
+    },
+    {
+      name: 'code 500 opens the dialog too',
+      url: echo,
+      fault: { envelope: { state: 'N', msg: '服务异常', code: 500 } },
+      error: new ErrorModel('服务异常'),
+      dialog: true,
+    },
+    {
+      name: 'code "401" as text is no readable envelope: onError, no dialog',
+      url: echo,
+      fault: { envelope: { state: 'N', msg: '已过期', code: '401' } },
+      error: new ErrorModel('已过期', FailureKind.other),
+      dialog: false,
+    },
+    {
+      name: 'no code only calls onError',
+      url: echo,
+      fault: { envelope: { state: 'N', msg: '参数错误' } },
+      error: new ErrorModel('参数错误'),
+      dialog: false,
+    },
+    {
+      name: 'a body that is not JSON',
+      url: echo,
+      fault: { brokenJson: true },
+      error: new ErrorModel(unreadableReplyMessage, FailureKind.other),
+      dialog: false,
+    },
+    {
+      name: 'a JSON body that is not an object',
+      url: raw,
+      params: { status: 200, body: '[1,2]' },
+      error: new ErrorModel(unreadableReplyMessage, FailureKind.other),
+      dialog: false,
+    },
+    {
+      name: 'HTTP 500 with an empty body',
+      url: raw,
+      params: rawReply(500, '').params,
+      error: new ErrorModel(httpStatusMessage(500), FailureKind.response),
+      dialog: false,
+    },
+    {
+      name: 'HTTP 401 is a failed response: no refresh, no dialog',
+      url: raw,
+      params: rawReply(401, '').params,
+      error: new ErrorModel(httpStatusMessage(401), FailureKind.response),
+      dialog: false,
+    },
+    {
+      name: 'HTTP 502 with an envelope shows its message',
+      url: raw,
+      params: rawReply(502, '{"state":"N","msg":"网关错误","code":401}').params,
+      error: new ErrorModel('网关错误', FailureKind.response),
+      dialog: false,
+    },
+  ])('$name', async ({ url, fault: f, params, isIgnore, error, dialog }) => {
+    if (f) await fault({ path: url, ...f });
+    const { errors, successes } = await post(url, { params, isIgnore, withLoading: true });
+    expect(successes).toEqual([]);
+    expect(errors).toEqual([error]);
+    expect(LoadingUtils.isShowing).toBe(false);
+    expect(vi.mocked(loginMessageInvalid).mock.calls.length).toBe(dialog ? 1 : 0);
+    if (url === raw) expect(refreshes()).toBe(0);
+  });
+
+  it('names the failure when the server cannot be reached or is too slow', async () => {
+    const closed = await new Promise<number>((resolve) => {
+      const s = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = s.address() as { port: number };
+        s.close(() => resolve(port));
+      });
+    });
+    setApiBaseUrl(`http://127.0.0.1:${closed}/`);
+    const unreachable = await post(echo, { withLoading: true });
+    expect(unreachable.errors).toEqual([
+      new ErrorModel('网络无连接，请检查网络设置', FailureKind.other),
+    ]);
+    expect(unreachable.result).toBeNull();
+    expect(LoadingUtils.isShowing).toBe(false);
+
+    setApiBaseUrl(base);
+    const impatient = new HttpManager();
+    impatient.options.receiveTimeout = 50;
+    impatient.options.connectTimeout = 50;
+    // With a body, the wait after it left is the receive time-out.
+    await fault({ path: echo, delayMs: 400, times: 1 });
+    const slow = await post(echo, { params: { a: 1 }, withLoading: true }, impatient);
+    expect(slow.errors).toEqual([new ErrorModel('接收超时，请重试', FailureKind.receiveTimeout)]);
+    expect(LoadingUtils.isShowing).toBe(false);
+    // Without one nothing tells a slow connection from a slow server: it counts as connecting.
+    await fault({ path: echo, delayMs: 400, times: 1 });
+    const bare = await post(echo, {}, impatient);
+    expect(bare.errors).toEqual([
+      new ErrorModel('网络请求超时，请重试', FailureKind.connectTimeout),
+    ]);
+  });
+
+  it('drops a request through cancelTheRequest, and a second cancel does nothing', async () => {
+    await fault({ path: echo, delayMs: 300, times: 1 });
+    const token = new CancelToken();
+    const running = post(echo, { cancelToken: token });
+    const renewed = vi.fn();
+    await new Promise((r) => setTimeout(r, 30));
+    cancelTheRequest(token, renewed);
+    cancelTheRequest(token, renewed);
+    const { errors, successes } = await running;
+    expect(errors).toEqual([new ErrorModel('连接被取消', FailureKind.cancel)]);
+    expect(successes).toEqual([]);
+    expect(renewed).toHaveBeenCalledTimes(1);
+    // A request sent with a cancelled token never leaves.
+    const late = await post(echo, { cancelToken: token });
+    expect(late.errors[0].type).toBe(FailureKind.cancel);
+  });
+
+  it('opens the dialog on the context of the latest post or get, and none without one', async () => {
+    const other: BuildContext = { mounted: true };
+    await fault({ path: echo, envelope: { state: 'N', msg: '失效', code: 402 } });
+    const manager = new HttpManager();
+    const pending = manager.post(
+      page,
+      echo,
+      () => {},
+      () => {},
+    );
+    HttpManager.getInstance(other);
+    await pending;
+    expect(vi.mocked(loginMessageInvalid).mock.calls.map((c) => c[0])).toEqual([other]);
+
+    vi.mocked(loginMessageInvalid).mockClear();
+    await new HttpManager().post(null, echo, null, () => {});
+    expect(loginMessageInvalid).not.toHaveBeenCalled();
+  });
+
+  it('httpRequest: no dialog; a ResponseModel on failure; nothing without a reply', async () => {
+    await fault({ path: echo, envelope: { state: 'N', msg: 'x', code: 401, data: [1] } });
+    const failures: ResponseModel[] = [];
+    const manager = new HttpManager();
+    await manager.httpRequest(
+      echo,
+      (r) => void failures.push(r),
+      () => {},
+    );
+    expect(failures).toEqual([new ResponseModel([1])]);
+    expect(loginMessageInvalid).not.toHaveBeenCalled();
+
+    await control('reset');
+    await signIn();
+    const got: ReplyEnvelope[] = [];
+    await manager.httpRequest(
+      echo,
+      () => {},
+      (b) => void got.push(b),
+      {
+        httpType: HttpType.get,
+        params: { q: '1' },
+      },
+    );
+    expect(got[0].data).toMatchObject({ method: 'GET', query: { q: '1' } });
+
+    setApiBaseUrl('http://127.0.0.1:1/');
+    const onError = vi.fn();
+    const onSuccess = vi.fn();
+    expect(await new HttpManager().httpRequest(echo, onError, onSuccess)).toBeNull();
+    expect(onError).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('upload progress', () => {
+  beforeEach(signIn);
+
+  it('goes to the bus for the upload paths only, from 0 to 1', async () => {
+    const events: (number | null)[] = [];
+    const stop = eventBus.on(ProgressState, (e) => events.push(e.progress));
+    const sent: [number, number | null][] = [];
+    const form = () => {
+      const f = new FormData();
+      f.append('files', new Blob([new Uint8Array(300_000)]), 'photo.jpg');
+      return f;
+    };
+    await post(Api.createHomework, {
+      params: form(),
+      onSendProgress: (s, t) => void sent.push([s, t]),
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events.length).toBeGreaterThan(0);
+    expect(events.at(-1)).toBe(1);
+    expect(events.every((p, i) => p! >= 0 && p! <= 1 && (i === 0 || p! >= events[i - 1]!))).toBe(
+      true,
+    );
+    expect(sent.length).toBe(events.length);
+
+    events.length = 0;
+    await post(Api.getClassList, { params: form() });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toEqual([]);
+
+    // A report with total 0 still tells the bus, without a value.
+    uploadListener(Api.updateHomework)(5, 0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toEqual([null]);
+    stop();
+  });
+});
+
+describe('token refresh', () => {
+  beforeEach(async () => {
+    await signIn();
+    navigatorKey.currentContext = page;
+  });
+
+  it('refreshes an expired token once and the page still gets its data', async () => {
+    const before = await storedToken();
+    await control('expire-tokens');
+    const { successes, errors } = await post('app/admin/user_authority/getUserDetail');
+    expect(errors).toEqual([]);
+    expect(successes[0]).toMatchObject({
+      state: 'Y',
+      data: { user_data: { user_name: '王晓梅' } },
+    });
+    expect(refreshes()).toBe(1);
+    const after = await storedToken();
+    expect(after).not.toBe(before);
+    expect(rootStates().userState.token).toBe(after);
+    expect(loginMessageInvalid).not.toHaveBeenCalled();
+  });
+
+  it('five parallel requests with an expired token share one refresh', async () => {
+    await control('expire-tokens');
+    const results = await Promise.all(
+      Array.from({ length: 5 }, (_, i) => post(echo, { params: { i } })),
+    );
+    expect(results.map((r) => r.successes.length)).toEqual([1, 1, 1, 1, 1]);
+    expect(refreshes()).toBe(1);
+  });
+
+  it('sends a multipart form again as multipart after the refresh', async () => {
+    await control('expire-tokens');
+    const form = new FormData();
+    form.append('note', '第二次');
+    form.append('files', new Blob([new Uint8Array(64)]), 'a.png');
+    const { successes } = await post(echo, { params: form });
+    expect(successes[0].data).toMatchObject({
+      contentType: expect.stringMatching(/^multipart\/form-data/),
+      fields: { note: '第二次', files: { bytes: 64 } },
+    });
+    expect(refreshes()).toBe(1);
+  });
+
+  it('a request the page cancels while the refresh runs ends as cancelled, without a dialog', async () => {
+    await control('expire-tokens');
+    await fault({ path: 'app/admin/login/RefreshToken', delayMs: 200, times: 1 });
+    const token = new CancelToken();
+    const running = post(echo, { cancelToken: token });
+    await new Promise((r) => setTimeout(r, 50));
+    cancelTheRequest(token, () => {});
+    const { errors } = await running;
+    expect(errors).toEqual([new ErrorModel('连接被取消', FailureKind.cancel)]);
+    expect(loginMessageInvalid).not.toHaveBeenCalled();
+  });
+
+  it('a refused refresh (402) ends in the session-expiry dialog, whose button opens login', async () => {
+    const before = await storedToken();
+    await control('expire-tokens', { refresh: true });
+    const { errors } = await post(echo);
+    expect(errors.map((e) => e.msg)).toEqual(['登录信息已过期，请重新登录']);
+    expect(refreshes()).toBe(1);
+    expect(await storedToken()).toBe(before);
+    expect(loginMessageInvalid).toHaveBeenCalledTimes(1);
+    const [context, onOk] = vi.mocked(loginMessageInvalid).mock.calls[0];
+    expect(context).toBe(page);
+    onOk();
+    expect(RouteTo.toRoute).toHaveBeenCalledWith(page, 'login', { clearStack: true });
+  });
+
+  it('a refresh that fails in transport also lets the 401 reach the page', async () => {
+    await control('expire-tokens');
+    await fault({ path: 'app/admin/login/RefreshToken', httpStatus: 503, times: 1 });
+    const { errors } = await post(echo);
+    expect(errors.map((e) => e.msg)).toEqual(['登录信息已过期，请重新登录']);
+    expect(loginMessageInvalid).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply 401 to a request that carried an older token is sent again without a refresh', async () => {
+    const old = (await storedToken())!;
+    await getAccessToken();
+    const current = await storedToken();
+    await control('expire-tokens');
+    // The server now only knows a token issued after the expiry.
+    await getAccessToken();
+    const fresh = await storedToken();
+    expect(new Set([old, current, fresh]).size).toBe(3);
+    answered = [];
+    const first = {
+      data: { state: 'N', msg: '登录信息已过期，请重新登录', code: 401 },
+      status: 200,
+      headers: {},
+      config: {
+        url: `${apiBaseUrl()}${echo}`,
+        method: 'post',
+        data: 'a=1',
+        headers: new AxiosHeaders({ auth: old, 'Content-Type': formContentType }),
+      },
+    } as unknown as AxiosResponse;
+    const second = await new TokenQueuedInterceptor().onResponse(first);
+    expect(second.data).toMatchObject({ state: 'Y', data: { fields: { a: '1' } } });
+    expect(refreshes()).toBe(0);
+  });
+
+  it('a request whose header token is outdated gets a new one before it leaves', async () => {
+    const old = (await storedToken())!;
+    await getAccessToken();
+    answered = [];
+    const config = await new TokenQueuedInterceptor().onRequest({
+      url: `${apiBaseUrl()}${echo}`,
+      method: 'post',
+      headers: new AxiosHeaders({ auth: old }),
+    } as never);
+    expect(refreshes()).toBe(1);
+    expect(config.headers.get('auth')).toBe(await storedToken());
+  });
+
+  it('the web-view refresh: a new token on 200; on 402 the dialog and the old token', async () => {
+    const seen: (string | null)[] = [];
+    const fresh = await refreshToken((t) => seen.push(t), page);
+    expect(fresh).toBe(await storedToken());
+    expect(seen).toEqual([fresh]);
+    expect(rootStates().userState.token).toBe(fresh);
+
+    await control('expire-tokens', { refresh: true });
+    seen.length = 0;
+    expect(await refreshToken((t) => seen.push(t), page)).toBe(fresh);
+    expect(seen).toEqual([]);
+    expect(loginMessageInvalid).toHaveBeenCalledWith(page, expect.any(Function));
+  });
+});

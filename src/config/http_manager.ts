@@ -1,0 +1,358 @@
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { BuildContext } from '@/common/build_context';
+import { maybeRootStates, statesOf } from '@/common/root_scope';
+import { CurrentUser } from '@/service/current_user';
+import { eventBus, ProgressState } from '@/service/event_tool';
+import { RouteTo } from '@/router/routing_to';
+import { loginMessageInvalid } from '@/widget/dialog_widget/show_dialog';
+import { apiBaseUrl, apiConfig } from './address';
+import { CancelToken } from './cancel_token';
+import { ErrorModel, FailureKind, readEnvelope, type ReplyEnvelope } from './error_model';
+import {
+  createClient,
+  failureKindOf,
+  failureResponse,
+  failureText,
+  formContentType,
+  sendWatched,
+} from './http_client';
+import { LoadingUtils } from './loading_utils';
+import { rememberSecret } from './log_redact';
+import {
+  logLine,
+  runRefreshExclusive,
+  sendRefresh,
+  storeTokens,
+  TokenQueuedInterceptor,
+} from './request_log_interceptor';
+
+export { ErrorModel, FailureKind, type ReplyEnvelope } from './error_model';
+export { CancelToken } from './cancel_token';
+
+/** The method of `httpRequest`. */
+export enum HttpType {
+  get = 'get',
+  post = 'post',
+}
+
+/** A reply reduced to its `data`: what the error callback of `httpRequest` receives. */
+export class ResponseModel {
+  constructor(readonly data: unknown = null) {}
+
+  static fromJson(json: unknown): ResponseModel {
+    readEnvelope(json);
+    return new ResponseModel((json as Record<string, unknown>).data ?? null);
+  }
+}
+
+/** What `onError` receives for each transport failure. */
+export const transportMessages: Readonly<Record<FailureKind, string>> = {
+  [FailureKind.cancel]: '连接被取消',
+  [FailureKind.connectTimeout]: '网络请求超时，请重试',
+  [FailureKind.other]: '网络无连接，请检查网络设置',
+  [FailureKind.sendTimeout]: '网络连接超时，请重试',
+  [FailureKind.receiveTimeout]: '接收超时，请重试',
+  [FailureKind.response]: '',
+};
+
+/** Shown for a reply that is no readable envelope, instead of nothing. */
+export const unreadableReplyMessage = '服务器返回的数据有误，请稍后重试';
+
+/** Shown for an HTTP error status that came without a readable envelope. */
+export function httpStatusMessage(status: number): string {
+  return `服务器繁忙（${status}），请稍后重试`;
+}
+
+export type ErrorCallback = (error: ErrorModel) => unknown;
+export type SuccessCallback = (body: ReplyEnvelope) => unknown;
+export type SendProgress = (sent: number, total: number | null) => void;
+
+/** A form's fields (sent form-encoded) or a multipart form. */
+export type RequestBody = Record<string, unknown> | FormData;
+
+export interface PostOptions {
+  params?: RequestBody | null;
+  withLoading?: boolean;
+  /** Skip the session-expiry dialog for codes 401, 402 and 500. */
+  isIgnore?: boolean;
+  cancelToken?: CancelToken | null;
+  onSendProgress?: SendProgress | null;
+}
+
+export interface HttpOptions {
+  /** Milliseconds; 0 means none. */
+  connectTimeout: number;
+  receiveTimeout: number;
+  /** There is none: uploads may take as long as they need. */
+  readonly sendTimeout: null;
+}
+
+const sessionCodes = new Set([401, 402, 500]);
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The session-expiry dialog, whose button opens "login" with the stack cleared. */
+export function toLogin(context: BuildContext | null | undefined): Promise<void> {
+  if (context) {
+    loginMessageInvalid(context, () => {
+      void RouteTo.toRoute(context, 'login', { clearStack: true });
+    }).catch((e: unknown) => logLine(`会话过期提示未能打开：${(e as Error)?.message}`));
+  }
+  return Promise.resolve();
+}
+
+/** The upload listener of `post`: the caller's callback, and the bus for the paths of apiConfig. */
+export function uploadListener(
+  url: string,
+  onSendProgress?: SendProgress | null,
+): (sent: number | null | undefined, total: number | null | undefined) => void {
+  const broadcast = apiConfig.has(url);
+  return (sent, total) => {
+    onSendProgress?.(sent ?? 0, total ?? null);
+    if (!broadcast) return;
+    const progress = total && sent !== null && sent !== undefined ? sent / total : null;
+    logLine(`进度=======>${progress}`);
+    eventBus.fire(new ProgressState(progress));
+  };
+}
+
+/** A readable error for a reply that is no valid envelope, keeping the server's text if any. */
+function unreadableReply(body: unknown): ErrorModel {
+  const msg = isMap(body) && typeof body.msg === 'string' && body.msg ? body.msg : null;
+  return new ErrorModel(msg ?? unreadableReplyMessage, FailureKind.other);
+}
+
+function failureMessage(kind: FailureKind, response: AxiosResponse | undefined): string {
+  if (kind !== FailureKind.response) return transportMessages[kind];
+  const body: unknown = response?.data;
+  const msg = isMap(body) && typeof body.msg === 'string' ? body.msg : '';
+  return msg || httpStatusMessage(response?.status ?? 0);
+}
+
+/** The one HTTP client of every page; create one per request. */
+export class HttpManager {
+  private static _instance: HttpManager | null = null;
+
+  /** The shared instance; it remembers the context of the latest `post` or `get`. */
+  static getInstance(context?: BuildContext | null): HttpManager {
+    const instance = (HttpManager._instance ??= new HttpManager());
+    instance.context = context ?? null;
+    return instance;
+  }
+
+  /** Set only on the shared instance. */
+  context: BuildContext | null = null;
+
+  readonly options: HttpOptions = {
+    connectTimeout: 30000,
+    receiveTimeout: 30000,
+    sendTimeout: null,
+  };
+
+  private readonly _client = createClient();
+
+  constructor() {
+    new TokenQueuedInterceptor().attach(this._client);
+  }
+
+  private async config(
+    method: 'get' | 'post',
+    url: string,
+    extra: AxiosRequestConfig,
+  ): Promise<AxiosRequestConfig> {
+    const token = await CurrentUser.getToken({ key: false });
+    rememberSecret(token);
+    const headers: Record<string, string> = { 'Content-Type': formContentType };
+    if (token !== null) headers.auth = token;
+    return { method, url: apiBaseUrl() + url, headers, ...extra };
+  }
+
+  private send(config: AxiosRequestConfig, cancelToken?: CancelToken | null) {
+    return sendWatched(this._client, config, this.options, cancelToken?.signal);
+  }
+
+  /** The reply's envelope to the callbacks; the dialog first for an expired session. */
+  private async reply(
+    body: unknown,
+    onError: ErrorCallback | null | undefined,
+    onSuccess: SuccessCallback,
+    dialog: boolean,
+  ): Promise<unknown> {
+    if (isMap(body) && body.state === 'Y') {
+      await onSuccess(body as ReplyEnvelope);
+      return body;
+    }
+    let error: ErrorModel;
+    try {
+      error = ErrorModel.fromJson(body);
+    } catch {
+      await onError?.(unreadableReply(body));
+      return body;
+    }
+    if (dialog && isMap(body) && sessionCodes.has(body.code as number)) {
+      void this._toLogin(HttpManager._instance?.context ?? null);
+    }
+    await onError?.(error);
+    return body;
+  }
+
+  _toLogin(context: BuildContext | null): Promise<void> {
+    return toLogin(context);
+  }
+
+  /**
+   * POST `url` with `params` form-encoded (or as multipart). `onSuccess` gets the whole envelope
+   * of a reply with state "Y"; every other outcome reaches `onError`. Completes with the reply
+   * body, or null when none arrived.
+   */
+  async post(
+    context: BuildContext | null,
+    url: string,
+    onError: ErrorCallback | null | undefined,
+    onSuccess: SuccessCallback,
+    {
+      params = null,
+      withLoading = false,
+      isIgnore = false,
+      cancelToken = null,
+      onSendProgress = null,
+    }: PostOptions = {},
+  ): Promise<unknown> {
+    if (withLoading) LoadingUtils.show();
+    HttpManager.getInstance(context);
+    const listener = uploadListener(url, onSendProgress);
+    const config = await this.config('post', url, {
+      data: params ?? undefined,
+      onUploadProgress: (e) => listener(e.loaded, e.total),
+    });
+    let response: AxiosResponse;
+    try {
+      response = await this.send(config, cancelToken);
+    } catch (e) {
+      const kind = failureKindOf(e);
+      const message = failureMessage(kind, failureResponse(e));
+      logLine(message);
+      logLine(failureText(e));
+      try {
+        void onError?.(new ErrorModel(message, kind));
+      } finally {
+        if (withLoading) LoadingUtils.dismiss();
+      }
+      return failureResponse(e)?.data ?? null;
+    }
+    if (withLoading) LoadingUtils.dismiss();
+    return this.reply(response.data, onError, onSuccess, !isIgnore);
+  }
+
+  /** GET `url` with `params` as the query; as `post`, without isIgnore, cancel token or progress. */
+  async get(
+    context: BuildContext | null,
+    url: string,
+    onError: ErrorCallback,
+    params: Record<string, unknown> | null | undefined,
+    onSuccess: SuccessCallback,
+    { withLoading = false }: { withLoading?: boolean } = {},
+  ): Promise<unknown> {
+    if (withLoading) LoadingUtils.show();
+    HttpManager.getInstance(context);
+    const config = await this.config('get', url, { params: params ?? undefined });
+    let response: AxiosResponse;
+    try {
+      response = await this.send(config);
+    } catch (e) {
+      const kind = failureKindOf(e);
+      try {
+        void onError(new ErrorModel(failureMessage(kind, failureResponse(e)), kind));
+      } finally {
+        if (withLoading) LoadingUtils.dismiss();
+      }
+      return failureResponse(e)?.data ?? null;
+    }
+    if (withLoading) LoadingUtils.dismiss();
+    return this.reply(response.data, onError, onSuccess, true);
+  }
+
+  /** For code without a page: no loading indicator, no dialog. */
+  async httpRequest(
+    url: string,
+    onError: (error: ResponseModel) => unknown,
+    onSuccess: SuccessCallback,
+    {
+      httpType = HttpType.post,
+      params = null,
+    }: { httpType?: HttpType; params?: RequestBody | null } = {},
+  ): Promise<unknown> {
+    const config = await this.config(
+      httpType,
+      url,
+      httpType === HttpType.post ? { data: params ?? undefined } : { params: params ?? undefined },
+    );
+    let response: AxiosResponse;
+    try {
+      response = await this.send(config);
+    } catch (e) {
+      const withReply = failureResponse(e);
+      if (withReply) void onError(new ResponseModel(null));
+      else logLine(`${failureKindOf(e)} ${failureText(e)}`);
+      return withReply?.data ?? null;
+    }
+    const body: unknown = response.data;
+    if (isMap(body) && body.state === 'Y') {
+      await onSuccess(body as ReplyEnvelope);
+      return body;
+    }
+    let model: ResponseModel;
+    try {
+      model = ResponseModel.fromJson(body);
+    } catch {
+      model = new ResponseModel(null);
+    }
+    await onError(model);
+    return body;
+  }
+}
+
+/**
+ * Drops the requests running with `cancelToken` (their `onError` gets "连接被取消") and runs
+ * `callback`; a token already cancelled does nothing.
+ */
+export function cancelTheRequest(cancelToken: CancelToken, callback: () => void): void {
+  logLine(`是否取消：${cancelToken.isCancelled}`);
+  if (cancelToken.isCancelled) return;
+  cancelToken.cancel();
+  logLine(`是否取消：${cancelToken.isCancelled}`);
+  callback();
+}
+
+/**
+ * The web-view bridge's token refresh: a new token on code 200, the session-expiry dialog on
+ * 402 (the callback does not run), the old token on anything else. A transport failure is not
+ * caught. Never runs beside another refresh.
+ */
+export function refreshToken(
+  callback: (token: string | null) => void,
+  context: BuildContext | null,
+): Promise<string | null> {
+  return runRefreshExclusive(async () => {
+    const { response, token } = await sendRefresh();
+    const body: unknown = response.data;
+    const code = isMap(body) ? body.code : undefined;
+    if (code === 200 && isMap(body)) {
+      const fresh = typeof body.token === 'string' ? body.token : null;
+      const refresh = typeof body.refresh_token === 'string' ? body.refresh_token : null;
+      await storeTokens(fresh, refresh, false);
+      const states = context ? statesOf(context) : maybeRootStates();
+      states?.userState.setToken(fresh);
+      states?.userState.setRefreshToken(refresh);
+      callback(fresh);
+      return fresh;
+    }
+    if (code === 402) {
+      void toLogin(context);
+      return token;
+    }
+    callback(token);
+    return token;
+  });
+}

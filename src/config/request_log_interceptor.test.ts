@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosHeaders, type AxiosResponse } from 'axios';
+import {
+  listToStructureString,
+  mapToStructureString,
+  printWrapped,
+  replyBlock,
+  requestBlock,
+} from './request_log_interceptor';
+import { encodeForm } from './form_encoder';
+import { masked, redactFormText, scrub } from './log_redact';
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((text: unknown) => void lines.push(String(text)));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('structure text', () => {
+  it('writes one entry per line, nested maps indented by two more', () => {
+    expect(mapToStructureString({ a: 1 })).toBe('{\n  "a" : "1"\n}');
+    expect(mapToStructureString({ a: { b: 1 } })).toBe('{\n  "a" : {\n    "b" : "1"\n   }\n}');
+    expect(mapToStructureString({})).toBe('\n}');
+    expect(mapToStructureString({ n: null, t: true })).toBe(
+      '{\n  "n" : "null",\n  "t" : "true"\n}',
+    );
+  });
+
+  it('writes lists with their elements quoted, nested lists directly', () => {
+    expect(listToStructureString([1, 'x'])).toBe('  [\n  "1",\n  "x"\n  ]');
+    expect(mapToStructureString({ l: [1] })).toBe('{\n  "l" :     [\n    "1"\n    ]\n}');
+  });
+});
+
+describe('printWrapped', () => {
+  it('cuts long lines into pieces of 800 and drops empty lines', () => {
+    printWrapped(`${'a'.repeat(2000)}\n\nshort`);
+    expect(lines.map((l) => l.length)).toEqual([800, 800, 400, 5]);
+  });
+});
+
+describe('the log never shows a secret', () => {
+  const config = {
+    url: 'http://host/app/admin/login/UserLogin',
+    method: 'post',
+    headers: new AxiosHeaders({ auth: 'header-token-1', Accept: 'application/json' }),
+    data: {
+      phone_number: '13800138000',
+      validate_code: '654321',
+      nested: { token: 'nested-token-2', list: [{ refresh_token: 'listed-refresh-3' }] },
+    },
+  };
+
+  it('masks the auth header and secret members at any depth of a request', () => {
+    const block = requestBlock(config);
+    expect(block).toContain('"phone_number" : "13800138000"');
+    for (const secret of ['header-token-1', '654321', 'nested-token-2', 'listed-refresh-3']) {
+      expect(block).not.toContain(secret);
+    }
+    expect(block).toContain(`"auth" : "${masked}"`);
+  });
+
+  it('masks form bodies, multipart fields, reply members, and remembered values anywhere', () => {
+    const form = new FormData();
+    form.append('token', 'form-token-4');
+    form.append('files', new Blob(['x']), 'a.png');
+    expect(requestBlock({ ...config, data: form })).not.toContain('form-token-4');
+
+    const sent = encodeForm({
+      a: '1',
+      refresh_token: 'encoded-refresh-5',
+      'x[token]': 'bracket-6',
+    });
+    expect(redactFormText(sent)).toBe(`a=1&refresh_token=${masked}&x%5Btoken%5D=${masked}`);
+
+    const reply = {
+      status: 200,
+      headers: { 'content-type': 'application/json', 'set-cookie': ['sid=cookie-value-7'] },
+      config: { ...config, data: sent },
+      data: { state: 'Y', token: 'reply-token-8', refresh_token: 'reply-refresh-9', data: null },
+    } as unknown as AxiosResponse;
+    printWrapped(replyBlock(reply));
+    const text = lines.join('\n');
+    for (const secret of ['encoded-refresh-5', 'bracket-6', 'cookie-value-7', 'reply-token-8']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain('"state" : "Y"');
+    // Once seen under a secret name, a value is masked in any later text too.
+    expect(scrub('see reply-refresh-9 and encoded-refresh-5')).toBe(`see ${masked} and ${masked}`);
+  });
+});
+
+describe('encodeForm', () => {
+  it.each([
+    [{ b: 2, a: 1 }, 'b=2&a=1'],
+    [{ ids: [1, 2] }, 'ids=1&ids=2'],
+    [{ gone: undefined, bare: null, t: true, f: false }, 'bare&t=true&f=false'],
+    [{ q: '张 三&' }, 'q=%E5%BC%A0%20%E4%B8%89%26'],
+    [null, ''],
+  ])('%j -> %s', (params, expected) => {
+    expect(encodeForm(params)).toBe(expected);
+  });
+});

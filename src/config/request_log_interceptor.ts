@@ -1,0 +1,437 @@
+// The token check, the one refresh and the one second attempt that every request passes
+// through, and the request log.
+import {
+  AxiosError,
+  AxiosHeaders,
+  isCancel,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { CurrentUser } from '@/service/current_user';
+import { navigatorKey } from '@/common/build_context';
+import { maybeRootStates } from '@/common/root_scope';
+import { apiBaseUrl } from './address';
+import {
+  createClient,
+  failureKindOf,
+  failureText,
+  isTransportFailure,
+  sendWatched,
+  timeoutsOf,
+} from './http_client';
+import { encodeForm } from './form_encoder';
+import { isSecretName, masked, redact, redactBodyText, rememberSecret, scrub } from './log_redact';
+import type { Timeouts } from './transfer_watch';
+
+export const refreshTokenPath = 'app/admin/login/RefreshToken';
+
+/** Time-outs of the refresh request, so that a server that never answers cannot freeze a page. */
+export const refreshTimeouts: Timeouts = { connectTimeout: 30000, receiveTimeout: 30000 };
+
+// ---- console formats ---------------------------------------------------------------------
+
+/** One console line, with every remembered secret masked. */
+export function logLine(text: string): void {
+  console.log(scrub(text));
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function mapToStructureString(map: Record<string, unknown>, indentation = 2): string {
+  const pad = ' '.repeat(indentation);
+  let out = '{';
+  for (const [key, value] of Object.entries(map)) {
+    const part = isMap(value)
+      ? mapToStructureString(value, indentation + 2)
+      : Array.isArray(value)
+        ? listToStructureString(value, indentation + 2)
+        : `"${String(value)}"`;
+    out += `\n${pad}"${key}" : ${part},`;
+  }
+  out = out.slice(0, -1);
+  return out + (indentation === 2 ? '\n}' : `\n${' '.repeat(indentation - 1)}}`);
+}
+
+export function listToStructureString(list: readonly unknown[], indentation = 2): string {
+  const pad = ' '.repeat(indentation);
+  let out = `${pad}[`;
+  for (const element of list) {
+    if (Array.isArray(element)) {
+      out += listToStructureString(element, indentation + 2);
+      continue;
+    }
+    const text = isMap(element) ? mapToStructureString(element, indentation + 2) : String(element);
+    out += `\n${pad}"${text}",`;
+  }
+  out = out.slice(0, -1);
+  return `${out}\n${pad}]`;
+}
+
+/** Every line cut into pieces of at most 800 characters, one console line each; empty lines go. */
+export function printWrapped(text: string): void {
+  for (const piece of scrub(text).match(/.{1,800}/g) ?? []) console.log(piece);
+}
+
+/** A reply body as console text, secrets masked. */
+export function parseResponse(response: { data?: unknown } | undefined): string {
+  const data = redact(response?.data);
+  if (isMap(data)) return mapToStructureString(data);
+  if (Array.isArray(data)) return listToStructureString(data);
+  return String(data);
+}
+
+const isFormData = (v: unknown): v is FormData =>
+  typeof FormData !== 'undefined' && v instanceof FormData;
+
+function formDataMap(form: FormData): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  const files: Record<string, unknown> = {};
+  form.forEach((value, key) => {
+    if (typeof value === 'string') fields[key] = value;
+    else files[key] = `File(${(value as File).name ?? ''}, ${value.size} bytes)`;
+  });
+  return redact({ ...fields, ...files }) as Record<string, unknown>;
+}
+
+/** A body as console text: a map or a form as structure text, anything else as text. */
+function bodyText(data: unknown): string {
+  if (isFormData(data)) return mapToStructureString(formDataMap(data));
+  if (isMap(data)) return mapToStructureString(redact(data) as Record<string, unknown>);
+  if (typeof data === 'string') return redactBodyText(data);
+  return String(data);
+}
+
+function headerMap(headers: unknown): Record<string, unknown> {
+  const plain =
+    headers instanceof AxiosHeaders
+      ? headers.toJSON()
+      : isMap(headers)
+        ? (headers as Record<string, unknown>)
+        : {};
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(plain)) {
+    if (v === undefined || v === null || v === false) continue;
+    if (isSecretName(k)) {
+      rememberSecret(v);
+      out[k] = masked;
+    } else out[k] = v;
+  }
+  return out;
+}
+
+const headerMapRaw = (headers: unknown): Record<string, string> => {
+  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : isMap(headers) ? headers : {};
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(plain)) {
+    if (v !== undefined && v !== null && v !== false)
+      out[k] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+};
+
+const methodOf = (config: AxiosRequestConfig | undefined) =>
+  (config?.method ?? 'get').toUpperCase();
+
+function addressOf(config: AxiosRequestConfig | undefined): string {
+  const url = config?.url ?? '';
+  const query = isMap(config?.params)
+    ? encodeForm(redact(config.params) as Record<string, unknown>)
+    : '';
+  return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
+}
+
+export function requestBlock(config: AxiosRequestConfig): string {
+  let out =
+    '\n==================== REQUEST ====================\n- URL:\n' +
+    `${config.url ?? ''}\n- METHOD: ${methodOf(config)}\n`;
+  out += `- HEADER:\n${mapToStructureString(headerMap(config.headers))}\n`;
+  if (config.data !== undefined && config.data !== null)
+    out += `- BODY:\n${bodyText(config.data)}\n`;
+  return out;
+}
+
+export function replyBlock(response: AxiosResponse): string {
+  const config = response.config;
+  let out = '\n==================== RESPONSE ====================\n';
+  out += `RESPONSE[${response.status}] => PATH: ${config.url ?? ''}- URL:\n${addressOf(config)}\n`;
+  out += '- HEADER:\n{';
+  for (const [name, value] of Object.entries(headerMap(response.headers))) {
+    const values = Array.isArray(value) ? value.join(', ') : String(value);
+    out += `\n  "${name}" : "[${values}]",`;
+  }
+  out += '\n}\n';
+  out += `- BODY:\n${config.data === undefined ? '' : bodyText(config.data)}\n`;
+  out += `- STATUS: ${response.status}\n\n======================= END =====================\n`;
+  if (response.data !== undefined && response.data !== '') {
+    out += `- BODY:\n ${parseResponse(response)}`;
+  }
+  return out;
+}
+
+/** The error block, for a failure that came with a reply. */
+export function logErrorBlock(error: AxiosError): void {
+  const response = error.response;
+  if (!response) return;
+  const config = error.config;
+  const kind = failureKindOf(error);
+  logLine(`ERROR[${response.status}] => PATH: ${config?.url ?? ''}`);
+  logLine(String(error.code ?? null));
+  let out =
+    '\n==================== RESPONSE ====================\n- URL:\n' +
+    `${config?.url ?? ''}\n- METHOD: ${methodOf(config)}\n` +
+    `- HEADER:\n${mapToStructureString(headerMap(response.headers))}\n`;
+  if (response.data === undefined || response.data === '') {
+    out += `- ERRORTYPE: ${kind}\n- MSG: ${failureText(error)}\n`;
+  } else {
+    out = `╔ ${kind}\n${out}- ERROR:\n${parseResponse(response)}\n`;
+  }
+  logLine(out);
+}
+
+// ---- interceptors ------------------------------------------------------------------------
+
+/** Runs its jobs one after another; a failed job does not stop the next. */
+class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(job: () => Promise<T>): Promise<T> {
+    const next = this.tail.then(job, job);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+}
+
+/** Only logs. */
+export class RequestLogInterceptor {
+  attach(client: AxiosInstance): void {
+    client.interceptors.request.use((config) => {
+      logLine(`REQUEST[${methodOf(config)}] => PATH: ${config.url ?? ''}`);
+      logLine(requestBlock(config));
+      return config;
+    });
+    client.interceptors.response.use(
+      (response) => {
+        printWrapped(replyBlock(response));
+        return response;
+      },
+      (error: unknown) => {
+        if (error instanceof AxiosError) logErrorBlock(error);
+        return Promise.reject(error);
+      },
+    );
+  }
+}
+
+const headerToken = (config: AxiosRequestConfig | undefined): string | null => {
+  const value =
+    config?.headers instanceof AxiosHeaders
+      ? config.headers.get('auth')
+      : (config?.headers as Record<string, unknown> | undefined)?.auth;
+  return typeof value === 'string' && value !== '' ? value : null;
+};
+
+function setAuth(config: AxiosRequestConfig, token: string | null): void {
+  if (config.headers instanceof AxiosHeaders) config.headers.set('auth', token ?? '');
+  else config.headers = { ...(config.headers as Record<string, string>), auth: token ?? '' };
+}
+
+/**
+ * Makes every request leave with the stored access token, and answers a reply with code 401 by
+ * one refresh and one second attempt. Requests, replies and failures of its client are handled
+ * one at a time.
+ */
+export class TokenQueuedInterceptor {
+  private readonly requests = new SerialQueue();
+  private readonly replies = new SerialQueue();
+  private readonly failures = new SerialQueue();
+
+  attach(client: AxiosInstance): void {
+    client.interceptors.request.use((config) => this.requests.run(() => this.onRequest(config)));
+    client.interceptors.response.use(
+      (response) => this.replies.run(() => this.onResponse(response)),
+      (error: unknown) => this.failures.run(() => this.onError(error)),
+    );
+  }
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const path = config.url ?? '';
+    logLine(`REQUEST[${methodOf(config)}] => PATH: ${path}`);
+    logLine(requestBlock(config));
+    logLine(`发送请求：path:${path}，baseURL:${apiBaseUrl()}`);
+    const carried = headerToken(config);
+    const stored = await CurrentUser.getToken({ key: false });
+    rememberSecret(stored);
+    if (carried !== null && carried === stored) return config;
+    logLine('没有令牌，先请求令牌...');
+    if (carried !== null) {
+      const token = await getAccessToken();
+      setAuth(config, token);
+      logLine('请求令牌成功');
+      logLine(`继续执行请求：path:${path}，baseURL:${apiBaseUrl()}`);
+    } else if (stored !== null) {
+      setAuth(config, stored);
+    }
+    return config;
+  }
+
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    printWrapped(replyBlock(response));
+    const body: unknown = response.data;
+    if (!isMap(body) || body.code !== 401) return response;
+    const carried = headerToken(response.config);
+    const stored = await CurrentUser.getToken({ key: false });
+    if (stored === null) return response;
+    if (carried === stored) {
+      let token: string | null;
+      try {
+        token = await getAccessToken(carried);
+      } catch {
+        return response;
+      }
+      setAuth(response.config, token);
+    } else {
+      // Another request has refreshed meanwhile: its token serves this one too.
+      setAuth(response.config, stored);
+    }
+    try {
+      return await toRuquest(response);
+    } catch (e) {
+      // A page that dropped its request must not meet the session-expiry dialog for it.
+      if (isCancel(e)) throw e;
+      return response;
+    }
+  }
+
+  async onError(error: unknown): Promise<never> {
+    if (error instanceof AxiosError) logErrorBlock(error);
+    throw error;
+  }
+}
+
+// ---- token refresh -----------------------------------------------------------------------
+
+let refreshLock: Promise<unknown> = Promise.resolve();
+let pendingRefresh: Promise<string | null> | null = null;
+
+/** Runs token refreshes one at a time, so that no refresh token is spent twice. */
+export function runRefreshExclusive<T>(job: () => Promise<T>): Promise<T> {
+  const next = refreshLock.then(job, job);
+  refreshLock = next.catch(() => undefined);
+  return next;
+}
+
+/** A client for the refresh request: its one extra header, no token check, the log. */
+export function refreshClient(): AxiosInstance {
+  const client = createClient({ "'Access-Control-Allow-Origin": apiBaseUrl() });
+  new RequestLogInterceptor().attach(client);
+  return client;
+}
+
+/** Sends the refresh request with the stored tokens. */
+export async function sendRefresh(): Promise<{
+  response: AxiosResponse;
+  token: string | null;
+  refreshToken: string | null;
+}> {
+  const refreshToken = await CurrentUser.getRefreshToken({ key: false });
+  const token = await CurrentUser.getToken({ key: false });
+  rememberSecret(refreshToken);
+  rememberSecret(token);
+  const response = await sendWatched(
+    refreshClient(),
+    {
+      method: 'post',
+      url: apiBaseUrl() + refreshTokenPath,
+      data: { refresh_token: refreshToken, token },
+    },
+    refreshTimeouts,
+  );
+  return { response, token, refreshToken };
+}
+
+const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
+
+/**
+ * Stores a new pair of tokens, refresh token first, and (while the app's navigator exists) hands
+ * them to the user state.
+ */
+export async function storeTokens(
+  token: string | null,
+  refreshToken: string | null,
+  toUserState = true,
+): Promise<void> {
+  rememberSecret(token);
+  rememberSecret(refreshToken);
+  await CurrentUser.getRefreshToken({ value: refreshToken });
+  await CurrentUser.getToken({ value: token });
+  if (!toUserState) return;
+  const states = navigatorKey.currentContext ? maybeRootStates() : null;
+  states?.userState.setToken(token);
+  states?.userState.setRefreshToken(refreshToken);
+}
+
+async function refreshOnce(expired: string | null | undefined): Promise<string | null> {
+  if (expired !== undefined) {
+    // Someone refreshed while this caller waited for its turn: take that token.
+    const stored = await CurrentUser.getToken({ key: false });
+    if (stored !== null && stored !== expired) return stored;
+  }
+  let response: AxiosResponse;
+  let token: string | null;
+  try {
+    ({ response, token } = await sendRefresh());
+  } catch (e) {
+    if (!isTransportFailure(e)) throw e;
+    logLine(failureText(e));
+    return null;
+  }
+  const body: unknown = response.data;
+  if (!isMap(body)) return null;
+  if (body.state === 'Y') {
+    const fresh = textOrNull(body.token);
+    await storeTokens(fresh, textOrNull(body.refresh_token));
+    return fresh;
+  }
+  if (body.code === 500) return token ?? '';
+  return null;
+}
+
+/**
+ * A new access token from the stored refresh token: the new one, the stored one again (server
+ * code 500) or null. One refresh at a time for the whole app: callers that come while one runs
+ * share its result. `expired`, when given, is the token the caller found out of date.
+ */
+export function getAccessToken(expired?: string | null): Promise<string | null> {
+  pendingRefresh ??= runRefreshExclusive(() => refreshOnce(expired)).finally(() => {
+    pendingRefresh = null;
+  });
+  return pendingRefresh;
+}
+
+/** Sends the reply's request once more with the header it now carries, in its own encoding. */
+export async function toRuquest(response: AxiosResponse): Promise<AxiosResponse> {
+  const stored = await CurrentUser.getToken({ key: false });
+  if (stored === null) throw new Error('no stored access token for the second attempt');
+  const config = response.config;
+  const client = createClient({ auth: stored });
+  new RequestLogInterceptor().attach(client);
+  const headers = new AxiosHeaders(headerMapRaw(config.headers));
+  headers.delete('content-length');
+  return sendWatched(
+    client,
+    {
+      url: config.url,
+      method: config.method,
+      data: config.data,
+      params: config.params,
+      headers,
+      onUploadProgress: config.onUploadProgress,
+      onDownloadProgress: config.onDownloadProgress,
+    },
+    timeoutsOf(config.signal),
+    config.signal instanceof AbortSignal ? config.signal : null,
+  );
+}

@@ -1,0 +1,95 @@
+// Shared decoding rules of the server's records: a missing key or null takes the field's default,
+// a value of another kind fails the record, an integer may arrive as numeric text.
+
+export type JsonMap = Record<string, unknown>;
+
+/** A reply that does not have the shape its record expects. */
+export class DecodeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a JSON object, or a DecodeError naming what was expected. */
+export function asJsonMap(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw new DecodeError(`${what}: not a JSON object`);
+  return value;
+}
+
+const absent = (v: unknown) => v === undefined || v === null;
+
+function wrongKind(key: string, expected: string, value: unknown): DecodeError {
+  const got = Array.isArray(value) ? 'list' : typeof value;
+  return new DecodeError(`"${key}": expected ${expected}, got ${got}`);
+}
+
+export function readText(json: JsonMap, key: string, fallback = ''): string {
+  return readTextOrNull(json, key) ?? fallback;
+}
+
+export function readTextOrNull(json: JsonMap, key: string): string | null {
+  const v = json[key];
+  if (absent(v)) return null;
+  if (typeof v !== 'string') throw wrongKind(key, 'a text', v);
+  return v;
+}
+
+export function requireText(json: JsonMap, key: string): string {
+  const v = readTextOrNull(json, key);
+  if (v === null) throw new DecodeError(`"${key}": required`);
+  return v;
+}
+
+export function readBoolOrNull(json: JsonMap, key: string): boolean | null {
+  const v = json[key];
+  if (absent(v)) return null;
+  if (typeof v !== 'boolean') throw wrongKind(key, 'a boolean', v);
+  return v;
+}
+
+export function readBool(json: JsonMap, key: string, fallback: boolean): boolean {
+  return readBoolOrNull(json, key) ?? fallback;
+}
+
+export function readIntOrNull(json: JsonMap, key: string): number | null {
+  const v = json[key];
+  if (absent(v)) return null;
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  if (typeof n !== 'number' || !Number.isInteger(n)) throw wrongKind(key, 'an integer', v);
+  return n;
+}
+
+export function readInt(json: JsonMap, key: string, fallback = 0): number {
+  return readIntOrNull(json, key) ?? fallback;
+}
+
+/** Kept exactly as received; absent reads as null. */
+export function readAny(json: JsonMap, key: string): unknown {
+  return json[key] ?? null;
+}
+
+/** A nested record; null when the key is missing or null. */
+export function readObject<T>(json: JsonMap, key: string, decode: (json: JsonMap) => T): T | null {
+  const v = json[key];
+  if (absent(v)) return null;
+  return decode(asJsonMap(v, `"${key}"`));
+}
+
+export function requireObject<T>(json: JsonMap, key: string, decode: (json: JsonMap) => T): T {
+  const v = readObject(json, key, decode);
+  if (v === null) throw new DecodeError(`"${key}": required`);
+  return v;
+}
+
+/** A nested list of records, in order; empty when the key is missing or null. */
+export function readList<T>(json: JsonMap, key: string, decode: (json: JsonMap) => T): T[] {
+  const v = json[key];
+  if (absent(v)) return [];
+  if (!Array.isArray(v)) throw wrongKind(key, 'a list', v);
+  return v.map((e, i) => decode(asJsonMap(e, `"${key}"[${i}]`)));
+}

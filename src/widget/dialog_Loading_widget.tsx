@@ -1,0 +1,183 @@
+import { useState } from 'react';
+import { cssColor, TrSize } from '@/service/theme';
+import { ProgressState, useBusEvent } from '@/service/event_tool';
+import { assetsImages, lText } from './text_widget';
+
+const spinnerColor = 0xfff44336;
+const progressColor = 0xff4caf50;
+
+/** Two concentric arcs turning in opposite directions, one turn every 1200 ms. */
+function DoubleRing({ size, lineWidth }: { size: number; lineWidth: number }) {
+  const c = size / 2;
+  const outer = c - lineWidth / 2;
+  const inner = outer - lineWidth * 1.8;
+  const arcs = (r: number) => {
+    const quarter = (Math.PI * 2 * r) / 4;
+    return `${quarter} ${quarter}`;
+  };
+  const turn = (from: number, to: number) => (
+    <animateTransform
+      attributeName="transform"
+      type="rotate"
+      from={`${from} ${c} ${c}`}
+      to={`${to} ${c} ${c}`}
+      dur="1.2s"
+      repeatCount="indefinite"
+    />
+  );
+  return (
+    <svg
+      width={size}
+      height={size}
+      style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}
+    >
+      <circle
+        cx={c}
+        cy={c}
+        r={outer}
+        fill="none"
+        stroke={cssColor(spinnerColor)}
+        strokeWidth={lineWidth}
+        strokeDasharray={arcs(outer)}
+        strokeLinecap="round"
+      >
+        {turn(0, 360)}
+      </circle>
+      <circle
+        cx={c}
+        cy={c}
+        r={inner}
+        fill="none"
+        stroke={cssColor(spinnerColor)}
+        strokeWidth={lineWidth}
+        strokeDasharray={arcs(inner)}
+        strokeLinecap="round"
+      >
+        {turn(360, 0)}
+      </circle>
+    </svg>
+  );
+}
+
+function ProgressRing({ size, stroke, value }: { size: number; stroke: number; value: number }) {
+  const r = (size - stroke) / 2;
+  const length = Math.PI * 2 * r;
+  const shown = Math.min(1, Math.max(0, value));
+  return (
+    <svg
+      width={size}
+      height={size}
+      style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={cssColor(progressColor)}
+        strokeWidth={stroke}
+        strokeDasharray={`${length * shown} ${length}`}
+        transform={`rotate(-90 ${size / 2} ${size / 2})`}
+      />
+    </svg>
+  );
+}
+
+export interface ProgressWidgetProps {
+  /** Side of the spinner, already scaled. */
+  loadSize: number;
+  /** Side of the logo, already scaled. */
+  imgSize: number;
+}
+
+/**
+ * The spinner around the round logo; once an upload reports progress on the event bus it turns
+ * into a progress ring with the percentage, and stays one until it is removed.
+ */
+export function ProgressWidget({ loadSize, imgSize }: ProgressWidgetProps) {
+  const [sizes] = useState(() => {
+    const loadProgressSize = loadSize * 1.3;
+    return { loadSize, imgSize, loadProgressSize, progressWidth: loadProgressSize * 0.08 };
+  });
+  const [progress, setProgress] = useState<number | null>(null);
+  useBusEvent(ProgressState, (event) => {
+    if (event.progress !== null) setProgress(event.progress);
+  });
+
+  if (progress === null) {
+    const offset = (sizes.loadSize - sizes.imgSize) / 2;
+    return (
+      <div
+        data-testid="loading-spinner"
+        style={{ position: 'relative', width: sizes.loadSize, height: sizes.loadSize }}
+      >
+        <DoubleRing size={sizes.loadSize} lineWidth={TrSize.f(5)} />
+        <div
+          style={{
+            position: 'absolute',
+            left: offset,
+            top: offset,
+            width: sizes.imgSize,
+            height: sizes.imgSize,
+            borderRadius: '50%',
+            overflow: 'hidden',
+            background: 'transparent',
+          }}
+        >
+          <img
+            src={assetsImages('logo.png')}
+            alt=""
+            draggable={false}
+            style={{ width: sizes.imgSize, height: sizes.imgSize, display: 'block' }}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  const inner = sizes.loadProgressSize - 2 * sizes.progressWidth;
+  return (
+    <div
+      data-testid="loading-progress"
+      style={{
+        position: 'relative',
+        width: sizes.loadProgressSize,
+        height: sizes.loadProgressSize,
+      }}
+    >
+      <ProgressRing size={sizes.loadProgressSize} stroke={sizes.progressWidth} value={progress} />
+      <div
+        style={{
+          position: 'absolute',
+          left: sizes.progressWidth,
+          top: sizes.progressWidth,
+          width: inner,
+          height: inner,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {lText(`${Math.round(progress * 100)}%`, { fontSize: TrSize.f(32), color: 0xff333333 })}
+      </div>
+    </div>
+  );
+}
+
+/** The content of the loading overlay, and of pages while their first load runs. */
+export function DialogLoadingWidget() {
+  return (
+    <div
+      style={{
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ background: 'transparent', borderRadius: '50%' }}>
+        <ProgressWidget loadSize={TrSize.w(100)} imgSize={TrSize.w(60)} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { useContext, type ReactElement } from 'react';
+import { BuildContextReact, type BuildContext } from '@/common/build_context';
+import { appBarWidgetOne, TrScaffold } from './kit_stand_ins';
+
+// Without a back key the bar never uses the context; a bare one serves outside a navigator.
+const detached: BuildContext = { mounted: true };
+
+/** The page of a main tab that has no page of its own: its title and nothing below. */
+export function PageWidget({ title }: { title: string }): ReactElement {
+  const context = useContext(BuildContextReact) ?? detached;
+  return (
+    <TrScaffold appBar={appBarWidgetOne(context, { title, leadingIcon: false })} body={null} />
+  );
+}

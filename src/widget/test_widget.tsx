@@ -1,0 +1,49 @@
+import type { ReactElement } from 'react';
+import { useBuildContext } from '@/common/build_context';
+import {
+  appBarWidgetOne,
+  CircleLoadBar,
+  TrCupertinoActivityIndicator,
+  TrScaffold,
+} from './kit_stand_ins';
+
+/** What the route "testWidget" hands over: nothing. */
+export type TestWidgetProps = Record<string, never>;
+
+/** A developer's page showing the two ring indicators on one another. */
+export function TestWidget(_props: TestWidgetProps): ReactElement {
+  const context = useBuildContext();
+  return (
+    <TrScaffold
+      backgroundColor={0xffffffff}
+      appBar={appBarWidgetOne(context, { title: 'test' })}
+      body={
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div style={{ display: 'flex' }} />
+          <div style={{ display: 'grid', placeItems: 'center' }}>
+            <div data-testid="activity-indicator" style={{ gridArea: '1 / 1', display: 'flex' }}>
+              <TrCupertinoActivityIndicator radius={110} color={0xff2196f3} />
+            </div>
+            <div data-testid="circle-load-bar" style={{ gridArea: '1 / 1', display: 'flex' }}>
+              <CircleLoadBar
+                strokeWidth={5}
+                sweepAngle={1.4 * Math.PI}
+                size={{ width: 200, height: 200 }}
+                duration={1000}
+                curve="linear"
+              />
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { registerBackHandler } from '@/common/back_handler';
+import { useBuildContext, type BuildContext } from '@/common/build_context';
+import { useNotifier } from '@/common/change_notifier';
+import { RouteTo } from '@/router/routing_to';
+import { hideFocusScopeNode } from '@/service/function_method';
+import { cssColor, edge, TrSize } from '@/service/theme';
+import {
+  allowSubmitBtn,
+  appBarWidgetOne,
+  cardWidget,
+  InputBox,
+  TextEditingController,
+  TrScaffold,
+} from './kit_stand_ins';
+
+export const textEntryFieldRoute = 'textEntryField';
+
+/**
+ * Opens the full-page editor and, when `isEdit`, hands `onResult` the saved text, or null when
+ * the user went back without saving. A read-only viewer (`isEdit` false) never calls back.
+ */
+export function textEntryField(
+  context: BuildContext,
+  counter: number,
+  hintText: string,
+  keyValue: string | null | undefined,
+  onResult: (text: string | null) => void,
+  title: string,
+  { isEdit = true }: { isEdit?: boolean } = {},
+): void {
+  void RouteTo.toRoute(context, textEntryFieldRoute, {
+    param: {
+      title,
+      hintText,
+      keyValue: keyValue ?? '',
+      counter: String(Math.trunc(counter)),
+      isEdit: isEdit ? '1' : '0',
+    },
+    onResult: (result) => {
+      if (!isEdit) return;
+      onResult(result === null || result === undefined ? null : String(result));
+    },
+  });
+}
+
+/** What the route "textEntryField" hands over, already read from its parameters. */
+export interface TextEntryFieldProps {
+  title?: string;
+  hintText?: string;
+  keyValue?: string;
+  /** The character limit; 0 means the default of 100. */
+  counter?: number;
+  isEdit?: boolean;
+}
+
+export function TextEntryField({
+  title = '请输入',
+  hintText = '请输入',
+  keyValue = '',
+  counter = 0,
+  isEdit = false,
+}: TextEntryFieldProps): ReactElement {
+  const context = useBuildContext();
+  // Copied once: the page keeps what it was opened with.
+  const [initial] = useState(() => ({
+    title,
+    hintText,
+    keyValue,
+    limit: Number.isFinite(counter) ? Math.trunc(counter) : 0,
+  }));
+  const [controller] = useState(() => new TextEditingController());
+  const [autofocus, setAutofocus] = useState(false);
+  useNotifier(controller);
+  const page = useRef<HTMLDivElement>(null);
+  const left = useRef(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAutofocus(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // Leaves once, however often the user taps.
+  const leave = (result?: string) => {
+    if (left.current || !context.mounted) return;
+    left.current = true;
+    hideFocusScopeNode();
+    void RouteTo.toBack(context, result);
+  };
+
+  useEffect(
+    () =>
+      registerBackHandler('guard', () => {
+        // A page covered by another one leaves the back to the page on top.
+        if (page.current?.closest('[inert]')) return false;
+        leave();
+        return true;
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const { limit } = initial;
+  const long = limit > 20;
+  return (
+    <div ref={page} style={{ height: '100%' }}>
+      <TrScaffold
+        appBar={appBarWidgetOne(context, { title: initial.title, function: () => leave() })}
+        body={
+          <>
+            <div
+              style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: cssColor(0xfffafafa) }}
+            >
+              {cardWidget(
+                <InputBox
+                  hintText={initial.hintText}
+                  value={initial.keyValue}
+                  maxLength={limit > 0 ? limit : 100}
+                  minLines={long ? 5 : 1}
+                  maxLines={100}
+                  counter={isEdit && long}
+                  readOnly={!isEdit}
+                  fontSize={TrSize.f(36)}
+                  fontWeight={400}
+                  keyboardType="text"
+                  autofocus={autofocus}
+                  controller={controller}
+                />,
+                {
+                  radius: 5,
+                  margin: edge(20, 20, 20, 20),
+                  padding: `${long ? TrSize.h(15) : 0}px ${TrSize.h(15)}px`,
+                },
+              )}
+            </div>
+            {allowSubmitBtn(true, () => leave(controller.text), '保存', {
+              margin: edge(30, 20, 30, 20),
+            })}
+          </>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+// Paths that only tests reach (with testControl): they show what a request carried, and answer
+// raw replies that no real path would.
+import { ok } from '../envelope';
+import type { ApiRouter } from '../server';
+
+export function testSupportRoutes(router: ApiRouter): void {
+  if (!router.standIn.options.testControl) return;
+
+  // What arrived: the form fields in their order, multipart files by size, and the content type.
+  router.path('app/__test/echo', ({ body, request }) => {
+    const fields: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(body)) {
+      fields[key] = Buffer.isBuffer(value) ? { bytes: value.length } : value;
+    }
+    return ok({
+      method: request.method,
+      contentType: request.headers['content-type'] ?? '',
+      fields,
+      query: request.query,
+    });
+  });
+
+  // A reply with the given HTTP status and exactly the given body text.
+  router.open('app/__test/raw', ({ body, reply }) => {
+    const status = Number(body.status ?? 200);
+    reply
+      .code(status)
+      .type('application/json')
+      .send(String(body.body ?? ''));
+    return reply as never;
+  });
+}
