@@ -74,6 +74,25 @@ describe('ListWheel', () => {
     expect(controller.selectedItem).toBe(4);
   });
 
+  it('reaches a row of a list that grows in the same update as the jump', () => {
+    const { controller, view } = setup(2, 5);
+    act(() => {
+      controller.jumpToItem(8);
+      view.rerender(
+        <ListWheel
+          testId="wheel"
+          controller={controller}
+          itemCount={12}
+          itemExtent={40}
+          height={280}
+          renderItem={(i) => `row ${i}`}
+        />,
+      );
+    });
+    expect(centred()).toBe('row 8');
+    expect(controller.selectedItem).toBe(8);
+  });
+
   it('turns one row per arrow key', () => {
     const { rows, events, wheel } = setup(2);
     fireEvent.keyDown(wheel, { key: 'ArrowDown' });

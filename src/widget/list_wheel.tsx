@@ -107,6 +107,8 @@ export function ListWheel({
       samples: { t: number; y: number }[];
     },
     fling: null as Fling | null,
+    /** A jump past the end of the list as last drawn: the list is about to grow. */
+    pending: null as number | null,
     frame: 0,
     alive: true,
   });
@@ -179,6 +181,7 @@ export function ListWheel({
       {
         jump: (index) => {
           stopFling();
+          s.pending = index > latest.current.maxIndex ? index : null;
           moveTo(clamp(index, 0, latest.current.maxIndex) * latest.current.itemExtent);
         },
       },
@@ -191,11 +194,14 @@ export function ListWheel({
     };
   }, [controller, moveTo, stopFling]);
 
-  // A shorter list (or a new row height) pulls the wheel back inside it.
+  // A shorter list (or a new row height) pulls the wheel back inside it; a longer one lets a
+  // jump made just before it was drawn reach its row.
   useLayoutEffect(() => {
     const s = state.current;
     if (s.drag || s.fling) return;
-    const target = clamp(s.reported, 0, maxIndex) * itemExtent;
+    const want = s.pending ?? s.reported;
+    if (s.pending !== null && s.pending <= maxIndex) s.pending = null;
+    const target = clamp(want, 0, maxIndex) * itemExtent;
     if (target !== s.offset) moveTo(target);
   }, [itemExtent, maxIndex, moveTo]);
 
@@ -203,6 +209,7 @@ export function ListWheel({
     if (!e.isPrimary || e.button > 0) return;
     stopFling();
     const s = state.current;
+    s.pending = null;
     s.drag = {
       pointer: e.pointerId,
       startY: e.clientY,
