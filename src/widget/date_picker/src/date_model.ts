@@ -72,10 +72,13 @@ export class CommonPickerModel implements BasePickerModel {
   }
 }
 
-/** Local midnight of a calendar day; years below 100 are taken as written. */
+/**
+ * Local midnight of a calendar day; a day or month out of range rolls over (day 0 is the last day
+ * of the month before). Years below 100 are taken as written.
+ */
 export function localDay(year: number, month: number, day: number): Date {
-  const d = new Date(2000, month - 1, day);
-  d.setFullYear(year);
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, month - 1, day);
   return d;
 }
 
