@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import { cssColor, TrSize, type Argb } from '@/service/theme';
 import { textCss } from '@/widget/text_widget';
 import { ListWheel, type WheelController } from '@/widget/list_wheel';
@@ -25,7 +25,10 @@ export function SheetHeader({
   onLeft,
   onRight,
   shadow,
+  handle,
 }: {
+  /** Pointer handlers that let the sheet be pulled down by its header. */
+  handle?: { style: CSSProperties } & Record<string, unknown>;
   height: number;
   left: ReactNode;
   right: ReactNode;
@@ -53,9 +56,12 @@ export function SheetHeader({
       {child}
     </button>
   );
+  const { style: handleStyle, ...handlers } = handle ?? { style: {} };
   return (
     <div
+      {...(handlers as Record<string, (e: PointerEvent<HTMLElement>) => void>)}
       style={{
+        ...handleStyle,
         height,
         display: 'flex',
         background: '#fff',

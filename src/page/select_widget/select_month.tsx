@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { TrSize } from '@/service/theme';
+import { useSheetDrag } from '@/widget/sheet_drag';
 import { lText, mText } from '@/widget/text_widget';
 import { WheelController } from '@/widget/list_wheel';
 import { nowTime } from '@/widget/date_time_util';
@@ -58,6 +59,7 @@ export function SelectMonthWidget(props: SelectMonthWidgetProps) {
   const [year, setYear] = useState(setup.yearIndex);
   const [month, setMonth] = useState(setup.monthIndex);
 
+  const drag = useSheetDrag(close);
   const wheelHeight = height - headerHeight;
   const column = (child: ReactNode) => (
     <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
@@ -66,8 +68,13 @@ export function SelectMonthWidget(props: SelectMonthWidgetProps) {
   );
 
   return (
-    <div data-dialog-surface data-testid="select-month" style={{ height, width: props.width }}>
+    <div
+      data-dialog-surface
+      data-testid="select-month"
+      style={{ height, width: props.width, ...drag.style }}
+    >
       <SheetHeader
+        handle={drag.handle}
         height={headerHeight}
         shadow={sheetShadow(2, 2)}
         left={mText('取消', { fontWeight: 600, fontSize: TrSize.f(34), color: 0x8a000000 })}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNotifier } from '@/common/change_notifier';
 import { TrSize } from '@/service/theme';
+import { useSheetDrag } from '@/widget/sheet_drag';
 import { lText, mText } from '@/widget/text_widget';
 import { showText } from '@/widget/common_widget';
 import { DashIcon, SelectionBand, SheetHeader, sheetShadow, TextWheel } from './picker_parts';
@@ -37,6 +38,7 @@ export function SelectTimeWidget(props: SelectTimeWidgetProps) {
     };
   }, [model]);
 
+  const drag = useSheetDrag(close);
   const wheelHeight = height - headerHeight;
   const wheel = (w: TimeWheel) => (
     <div style={{ flex: 1, minWidth: 0 }}>
@@ -61,8 +63,9 @@ export function SelectTimeWidget(props: SelectTimeWidgetProps) {
   );
 
   return (
-    <div data-dialog-surface data-testid="select-time" style={{ width, height }}>
+    <div data-dialog-surface data-testid="select-time" style={{ width, height, ...drag.style }}>
       <SheetHeader
+        handle={drag.handle}
         height={headerHeight}
         shadow={sheetShadow(1, 1)}
         left={mText('取消', { fontWeight: 600, fontSize: TrSize.f(42), color: 0x8a000000 })}

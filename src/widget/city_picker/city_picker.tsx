@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useNotifier } from '@/common/change_notifier';
 import { TrSize } from '@/service/theme';
 import { lText } from '@/widget/text_widget';
+import { useSheetDrag } from '@/widget/sheet_drag';
 import { CityCard } from './city_card';
 import {
   CityPickerModel,
@@ -26,13 +27,16 @@ export interface CityPickerProps {
   fetchRegion: RegionFetcher;
   /** A county was chosen: close the sheet, then hand over the three choices. */
   onChosen: (choices: [RegionChoice, RegionChoice, RegionChoice]) => void;
+  /** Pulled down by its header: close without an answer. */
+  onDismiss?: () => void;
 }
 
 const placeholders = ['请选择省份', '请选择城市', '请选择区/县'] as const;
 
 /** The region sheet's body: title, one tab per level reached, and the list of the current level. */
 export function CityPicker(props: CityPickerProps) {
-  const { title, onChosen } = props;
+  const { title, onChosen, onDismiss } = props;
+  const drag = useSheetDrag(() => onDismiss?.());
   const [model] = useState(
     () =>
       new CityPickerModel(
@@ -91,11 +95,23 @@ export function CityPicker(props: CityPickerProps) {
 
   return (
     <div
+      data-dialog-surface
       data-testid="city-picker"
-      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}
+      style={{
+        width: TrSize.w(),
+        height: TrSize.h(900),
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        ...drag.style,
+      }}
     >
       <div
+        {...drag.handle}
         style={{
+          ...drag.handle.style,
           height: TrSize.h(120),
           padding: `0 ${TrSize.w(50)}px`,
           display: 'flex',
