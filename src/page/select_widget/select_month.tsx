@@ -59,7 +59,15 @@ export function SelectMonthWidget(props: SelectMonthWidgetProps) {
   const [year, setYear] = useState(setup.yearIndex);
   const [month, setMonth] = useState(setup.monthIndex);
 
-  const drag = useSheetDrag(close);
+  // Only the first way out counts: the sheet is already leaving.
+  const [done] = useState(() => ({ closed: false }));
+  const leave = (act?: () => void) => () => {
+    if (done.closed) return;
+    done.closed = true;
+    act?.();
+    close();
+  };
+  const drag = useSheetDrag(leave());
   const wheelHeight = height - headerHeight;
   const column = (child: ReactNode) => (
     <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
@@ -79,11 +87,8 @@ export function SelectMonthWidget(props: SelectMonthWidgetProps) {
         shadow={sheetShadow(2, 2)}
         left={mText('取消', { fontWeight: 600, fontSize: TrSize.f(34), color: 0x8a000000 })}
         right={lText('确定', { fontWeight: 600, fontSize: TrSize.f(34), color: 0xfff44336 })}
-        onLeft={close}
-        onRight={() => {
-          submit(setup.years[year], Number(monthTexts[month]));
-          close();
-        }}
+        onLeft={leave()}
+        onRight={leave(() => submit(setup.years[year], Number(monthTexts[month])))}
       />
       <div
         style={{

@@ -30,6 +30,7 @@ export function SelectTimeWidget(props: SelectTimeWidgetProps) {
   const [model] = useState(() => new TimeRangeModel(props.startTime, props.endTime));
   useNotifier(model);
   useEffect(() => {
+    model.open();
     // After the first frame: fit the end wheels to the start.
     const frame = requestAnimationFrame(() => model.afterFirstFrame());
     return () => {
@@ -38,7 +39,15 @@ export function SelectTimeWidget(props: SelectTimeWidgetProps) {
     };
   }, [model]);
 
-  const drag = useSheetDrag(close);
+  // Only the first way out counts: the sheet is already leaving.
+  const [done] = useState(() => ({ closed: false }));
+  const leave = () => {
+    if (done.closed) return false;
+    done.closed = true;
+    close();
+    return true;
+  };
+  const drag = useSheetDrag(leave);
   const wheelHeight = height - headerHeight;
   const wheel = (w: TimeWheel) => (
     <div style={{ flex: 1, minWidth: 0 }}>
@@ -71,10 +80,12 @@ export function SelectTimeWidget(props: SelectTimeWidgetProps) {
         left={mText('取消', { fontWeight: 600, fontSize: TrSize.f(42), color: 0x8a000000 })}
         right={lText('确定', { fontWeight: 600, fontSize: TrSize.f(42), color: 0xfff44336 })}
         onLeft={() => {
+          if (done.closed) return;
           console.log('点击了取消');
-          close();
+          leave();
         }}
         onRight={() => {
+          if (done.closed) return;
           const range = model.confirm();
           if (props.isCheck && !range) {
             showText(timeRangeRefused);
@@ -83,6 +94,7 @@ export function SelectTimeWidget(props: SelectTimeWidgetProps) {
           const [sh, sm, eh, em] = (
             ['startHour', 'startMinute', 'endHour', 'endMinute'] as const
           ).map((w) => model.text(w) ?? '00');
+          done.closed = true;
           submit(`${sh}:${sm}`, `${eh}:${em}`);
           close();
         }}

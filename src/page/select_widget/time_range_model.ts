@@ -109,6 +109,11 @@ export class TimeRangeModel extends ChangeNotifier {
     return { start: `${sh}:${sm}`, end: `${eh}:${em}` };
   }
 
+  /** Shown again (a remount of the same sheet). */
+  open(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
     for (const t of Object.values(this.timers)) if (t !== undefined) clearTimeout(t);

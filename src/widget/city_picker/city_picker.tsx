@@ -36,7 +36,11 @@ const placeholders = ['请选择省份', '请选择城市', '请选择区/县'] 
 /** The region sheet's body: title, one tab per level reached, and the list of the current level. */
 export function CityPicker(props: CityPickerProps) {
   const { title, onChosen, onDismiss } = props;
-  const drag = useSheetDrag(() => onDismiss?.());
+  const drag = useSheetDrag(() => {
+    if (!model.isShown) return;
+    model.close();
+    onDismiss?.();
+  });
   const [model] = useState(
     () =>
       new CityPickerModel(
@@ -47,6 +51,7 @@ export function CityPicker(props: CityPickerProps) {
   );
   useNotifier(model);
   useEffect(() => {
+    model.open();
     void model.getData();
     return () => model.close();
   }, [model]);
@@ -137,7 +142,10 @@ export function CityPicker(props: CityPickerProps) {
           else if (model.level === 1) model.setCity(i);
           else {
             const chosen = model.setCounty(i);
-            if (chosen) onChosen(chosen);
+            if (!chosen) return;
+            // A second tap must not close whatever lies under the sheet.
+            model.close();
+            onChosen(chosen);
           }
         }}
       />

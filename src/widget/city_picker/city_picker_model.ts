@@ -98,6 +98,11 @@ export class CityPickerModel extends ChangeNotifier {
     return this.shown;
   }
 
+  /** Shown again (a remount of the same sheet). */
+  open(): void {
+    this.shown = true;
+  }
+
   /** The sheet has gone: later answers only store. */
   close(): void {
     this.shown = false;

@@ -117,6 +117,13 @@ export function DatePickerComponent({
   close: (result: Date | null) => void;
 }) {
   const [, setTurn] = useState(0);
+  // Only the first of cancel and confirm counts: the sheet is already on its way out.
+  const [done] = useState(() => ({ closed: false }));
+  const once = (act: () => void) => () => {
+    if (done.closed) return;
+    done.closed = true;
+    act();
+  };
   // Re-created on every rest, so a clamped date shows at once.
   const [rest, setRest] = useState(0);
   const texts = i18nObjInLocale(locale);
@@ -198,21 +205,21 @@ export function DatePickerComponent({
           side="left"
           text={texts.cancel}
           style={theme.cancelStyle}
-          onTap={() => {
+          onTap={once(() => {
             close(null);
             callbacks.onCancel?.();
-          }}
+          })}
         />
         <FadeButton
           testId="date-picker-confirm"
           side="right"
           text={texts.done}
           style={theme.doneStyle}
-          onTap={() => {
+          onTap={once(() => {
             const final = model.finalTime();
             close(final);
             if (final) callbacks.onConfirm?.(final);
-          }}
+          })}
         />
       </div>
       <div style={{ display: 'flex', alignItems: 'stretch', justifyContent: 'space-between' }}>
