@@ -1,4 +1,7 @@
 import { useState, type ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { showSheetRoute } from '@/router/navigator';
+import { RouteTo } from '@/router/routing_to';
 import { TrSize } from '@/service/theme';
 import { useSheetDrag } from '@/widget/sheet_drag';
 import { lText, mText } from '@/widget/text_widget';
@@ -79,7 +82,14 @@ export function SelectMonthWidget(props: SelectMonthWidgetProps) {
     <div
       data-dialog-surface
       data-testid="select-month"
-      style={{ height, width: props.width, ...drag.style }}
+      style={{
+        height,
+        width: props.width,
+        background: '#fff',
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        ...drag.style,
+      }}
     >
       <SheetHeader
         handle={drag.handle}
@@ -138,4 +148,32 @@ export function SelectMonthWidget(props: SelectMonthWidgetProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * Asks for a year and a month on a sheet; `submit` gets them as numbers on "确定", before the
+ * sheet closes. Completes without a value however the sheet closes.
+ */
+export async function selectMonthWidget(
+  context: BuildContext | null | undefined,
+  initial: string | null | undefined,
+  submit: (year: number, month: number) => void,
+): Promise<void> {
+  const { year, month } = readInitialMonth(initial);
+  const width = TrSize.w();
+  await showSheetRoute(context, (sheet) => (
+    <SelectMonthWidget
+      width={width}
+      height={TrSize.h(700)}
+      itemWidth={(width - TrSize.w(200)) / 2}
+      itemExtent={TrSize.h(700 - 100) / 7}
+      headerHeight={TrSize.h(100)}
+      initialYear={year}
+      initialMonth={month}
+      submit={submit}
+      startYear={2000}
+      endYear={nowTime().getFullYear()}
+      close={() => void RouteTo.toBack(sheet)}
+    />
+  ));
 }

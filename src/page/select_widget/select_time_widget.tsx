@@ -1,4 +1,7 @@
 import { useEffect, useState } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { showSheetRoute } from '@/router/navigator';
+import { RouteTo } from '@/router/routing_to';
 import { useNotifier } from '@/common/change_notifier';
 import { TrSize } from '@/service/theme';
 import { useSheetDrag } from '@/widget/sheet_drag';
@@ -72,7 +75,18 @@ export function SelectTimeWidget(props: SelectTimeWidgetProps) {
   );
 
   return (
-    <div data-dialog-surface data-testid="select-time" style={{ width, height, ...drag.style }}>
+    <div
+      data-dialog-surface
+      data-testid="select-time"
+      style={{
+        width,
+        height,
+        background: '#fff',
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        ...drag.style,
+      }}
+    >
       <SheetHeader
         handle={drag.handle}
         height={headerHeight}
@@ -131,4 +145,31 @@ export function SelectTimeWidget(props: SelectTimeWidgetProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * Asks for a lesson's start and end on one sheet; `submit` gets the two HH:mm texts once the range
+ * is accepted, just before the sheet closes. Completes without a value however the sheet closes.
+ */
+export async function selectTimeWidget(
+  context: BuildContext | null | undefined,
+  endTime: string | null | undefined,
+  startTime: string | null | undefined,
+  submit: (start: string, end: string) => void,
+): Promise<void> {
+  const height = TrSize.h(700);
+  const headerHeight = TrSize.h(120);
+  await showSheetRoute(context, (sheet) => (
+    <SelectTimeWidget
+      width={TrSize.w()}
+      height={height}
+      headerHeight={headerHeight}
+      rowHeight={(height - headerHeight) / 7}
+      isCheck
+      startTime={timeOrMidnight(startTime)}
+      endTime={timeOrMidnight(endTime)}
+      submit={submit}
+      close={() => void RouteTo.toBack(sheet)}
+    />
+  ));
 }

@@ -1,4 +1,8 @@
 import { useEffect, useState } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { statesOf } from '@/common/root_scope';
+import { showSheetRoute } from '@/router/navigator';
+import { RouteTo } from '@/router/routing_to';
 import { useNotifier } from '@/common/change_notifier';
 import { TrSize } from '@/service/theme';
 import { lText } from '@/widget/text_widget';
@@ -6,11 +10,13 @@ import { useSheetDrag } from '@/widget/sheet_drag';
 import { CityCard } from './city_card';
 import {
   CityPickerModel,
+  regionHolderOf,
   type RegionChoice,
   type RegionFetcher,
   type RegionLevel,
 } from './city_picker_model';
 import type { RegionHolder } from '@/model/province_city_county';
+import { fetchRegionOnWorker } from './region_fetch';
 
 export type CityPickerResult = (
   province: RegionChoice,
@@ -151,4 +157,34 @@ export function CityPicker(props: CityPickerProps) {
       />
     </div>
   );
+}
+
+/**
+ * The region sheet. `callback` gets the province, city and county once a county is chosen, just
+ * after the sheet has been asked to close; a dismissed sheet calls nothing.
+ */
+export async function cityPicker(
+  context: BuildContext | null | undefined,
+  cityId: string | null | undefined,
+  countyId: string | null | undefined,
+  provinceId: string | null | undefined,
+  callback: CityPickerResult,
+  { fetchRegion = fetchRegionOnWorker }: { fetchRegion?: RegionFetcher } = {},
+): Promise<void> {
+  const holder = regionHolderOf(statesOf(context).appState);
+  await showSheetRoute(context, (sheet) => (
+    <CityPicker
+      title="请选择地址"
+      provinceId={provinceId}
+      cityId={cityId}
+      countyId={countyId}
+      holder={holder}
+      fetchRegion={fetchRegion}
+      onChosen={([province, city, county]) => {
+        void RouteTo.toBack(sheet);
+        callback(province, city, county);
+      }}
+      onDismiss={() => void RouteTo.toBack(sheet)}
+    />
+  ));
 }

@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
+import { showSheetRoute } from '@/router/navigator';
+import { RouteTo } from '@/router/routing_to';
 import { cssColor } from '@/service/theme';
 import { textCss, type TextStyle } from '@/widget/text_widget';
 import { ListWheel, WheelController } from '@/widget/list_wheel';
@@ -242,16 +244,39 @@ export interface ShowDatePickerOptions extends DatePickerCallbacks {
   theme?: DatePickerTheme | null;
 }
 
-export type SheetOpener = (
-  context: BuildContext,
-  body: (close: (result: Date | null) => void) => ReactNode,
-) => Promise<unknown>;
+/** The one date picker: a sheet with the year, month and day wheels. */
+export class DatePicker {
+  private constructor() {}
 
-export function buildDatePickerModel({
-  currentTime,
-  maxTime,
-  minTime,
-  locale,
-}: ShowDatePickerOptions): DatePickerModel {
-  return new DatePickerModel({ currentTime, maxTime, minTime, locale });
+  /** Completes with the confirmed date, or null when the sheet was closed any other way. */
+  static async showDatePicker(
+    context: BuildContext | null | undefined,
+    {
+      currentTime,
+      locale = LocaleLanguage.en,
+      maxTime,
+      minTime,
+      onCancel,
+      onChanged,
+      onConfirm,
+      theme,
+    }: ShowDatePickerOptions = {},
+  ): Promise<Date | null> {
+    const model = new DatePickerModel({ currentTime, maxTime, minTime, locale });
+    const look = theme ?? new DatePickerTheme();
+    const result = await showSheetRoute(
+      context,
+      (sheet) => (
+        <DatePickerComponent
+          model={model}
+          theme={look}
+          locale={locale}
+          callbacks={{ onCancel, onChanged, onConfirm }}
+          close={(date) => void RouteTo.toBack(sheet, date ?? undefined)}
+        />
+      ),
+      { barrierColor: 0x8a000000 },
+    );
+    return result instanceof Date ? result : null;
+  }
 }
