@@ -151,3 +151,51 @@ test('the time-range picker refuses an end before the start, then fits the end t
   await expect(sheet).toHaveCount(0);
   await expect(calls(page)).toHaveText('回调：1');
 });
+
+test('the region sheet fetches the list on a worker, walks three levels and hands them back', async ({
+  page,
+}) => {
+  const errors = await openHarness(page);
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('getProvinceCityCounty')) requests.push(r.headers().auth ?? 'no auth');
+  });
+  await page.getByRole('button', { name: '选择地址' }).click();
+  const sheet = page.getByTestId('city-picker');
+  await expect(sheet.getByRole('tab', { name: '请选择省份' })).toBeVisible();
+  const list = sheet.getByRole('list');
+  await expect(list.getByText('浙江省')).toBeVisible();
+  expect(requests).toEqual(['no auth']);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/pickers-region.png' });
+
+  await list.getByText('浙江省').click();
+  await expect(sheet.getByRole('tab', { name: '请选择城市' })).toBeVisible();
+  await list.getByText('杭州市').click();
+  await list.getByText('滨江区').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(result(page)).toHaveText('结果：浙江省/杭州市/滨江区 330108');
+
+  // Opened on the stored ids: the county level, from the kept list without a request.
+  await page.getByRole('button', { name: '修改地址' }).click();
+  await expect(sheet.getByRole('tab', { name: '滨江区' })).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/pickers-region-county.png' });
+  expect(requests).toHaveLength(1);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  // Pulled down by its header, it closes without an answer.
+  await page.getByRole('button', { name: '修改地址' }).click();
+  const title = sheet.getByText('请选择地址');
+  await expect(title).toBeVisible();
+  await page.waitForTimeout(300);
+  const box = (await title.boundingBox())!;
+  await page.mouse.move(box.x + 10, box.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 10, box.y + 300, { steps: 10 });
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  await expect(calls(page)).toHaveText('回调：1');
+  expect(errors).toEqual([]);
+});
