@@ -199,3 +199,86 @@ test('the region sheet fetches the list on a worker, walks three levels and hand
   await expect(calls(page)).toHaveText('回调：1');
   expect(errors).toEqual([]);
 });
+
+/** A horizontal or vertical drag with the mouse, slow enough not to fling. */
+async function dragBy(page: Page, from: Locator, dx: number, dy: number) {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 15 });
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+  await page.waitForTimeout(700);
+}
+
+test('the calendar keeps its week and month views together and reports days and months', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2025-06-15T10:00:00+08:00'));
+  const errors = await openHarness(page);
+  await page.getByRole('button', { name: '日历' }).click();
+  const title = page.getByTestId('tr-calendar-title');
+  const log = page.getByTestId('calendar-log');
+  const week = page.getByTestId('tr-calendar-week');
+  const month = page.getByTestId('tr-calendar-month');
+  await expect(title).toHaveText('2025年6月');
+  // Today is the selected day: "今" on the red disc.
+  const today = week.getByRole('button', { name: '2025年6月15日' });
+  await expect(today).toHaveText('今');
+  await expect(today).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: '本月课程' }).click();
+  await expect(week.getByRole('button', { name: '2025年6月20日' })).toHaveAttribute(
+    'data-event',
+    'true',
+  );
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/calendar-week.png' });
+
+  await week.getByRole('button', { name: '2025年6月18日' }).click();
+  await expect(log).toHaveText('选择 2025-06-18');
+
+  // Two weeks on is June's last row (to 5 July); one more is July's first, the same days.
+  const visibleWeek = week.locator('[data-page]:not([inert])');
+  await dragBy(page, week, -300, 0);
+  await dragBy(page, week, -300, 0);
+  await expect(visibleWeek.getByRole('button', { name: '2025年7月5日' })).toBeVisible();
+  await expect(title).toHaveText('2025年6月');
+  await dragBy(page, week, -300, 0);
+  await expect(title).toHaveText('2025年7月');
+  await expect(log).toHaveText('选择 2025-06-18；月份 2025-7');
+  await expect(visibleWeek.getByRole('button', { name: '2025年6月29日' })).toBeVisible();
+
+  // Pulled down, the month of July opens; a day there becomes the selected one.
+  await dragBy(page, week, 0, 250);
+  await expect(month).toHaveCSS('opacity', '1');
+  const visibleMonth = month.locator('[data-page]:not([inert])');
+  await expect(visibleMonth.getByRole('button', { name: '2025年7月5日' })).toHaveAttribute(
+    'data-event',
+    'true',
+  );
+  await page.screenshot({ path: 'test-results/calendar-month.png' });
+  await visibleMonth.getByRole('button', { name: '2025年7月23日' }).click();
+  await expect(log).toHaveText('选择 2025-06-18；月份 2025-7；选择 2025-07-23');
+
+  // Pushed back up, the week row is the selected day's.
+  await dragBy(page, month, 0, -250);
+  await expect(week).toHaveCSS('opacity', '1');
+  await expect(visibleWeek.getByRole('button', { name: '2025年7月23日' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+
+  // "今天" brings both views back to today and reports it.
+  await page.getByRole('button', { name: '今天' }).click();
+  await expect(title).toHaveText('2025年6月');
+  await expect(log).toHaveText(
+    '选择 2025-06-18；月份 2025-7；选择 2025-07-23；月份 2025-6；选择 2025-06-15',
+  );
+  await expect(visibleWeek.getByRole('button', { name: '2025年6月15日' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(errors).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { format } from 'date-fns';
 import { MyApp } from '@/app';
@@ -6,6 +6,9 @@ import { useBuildContext } from '@/common/build_context';
 import { RootStatesProvider } from '@/common/root_states';
 import { RouteHandler } from '@/router/application';
 import { ensureAppRouter } from '@/router/routes';
+import { RouteTo } from '@/router/routing_to';
+import { CalendarController } from '@/widget/tr_calendar/lib/calendar_controller';
+import { TrCalendar } from '@/widget/tr_calendar/lib/tr_calendar';
 import { chooseDate, LocaleLanguage } from '@/widget/date_picker/choose_date';
 import { localDay } from '@/widget/date_picker/src/date_model';
 import { cityPicker } from '@/widget/city_picker/city_picker';
@@ -63,6 +66,7 @@ function Openers() {
           answer(`${p.name}/${c.name}/${k.name} ${k.id}`),
         ),
       )}
+      {button('日历', () => RouteTo.toRoute(context, 'e2e_calendar', { needLogin: false }))}
       {button('修改地址', () =>
         cityPicker(context, '330100', '330108', '330000', (p, c, k) =>
           answer(`${p.name}/${c.name}/${k.name} ${k.id}`),
@@ -72,8 +76,44 @@ function Openers() {
   );
 }
 
+/** The lesson calendar as its page uses it: dots for the months it is told of. */
+function CalendarPage() {
+  const context = useBuildContext();
+  const [controller] = useState(() => new CalendarController());
+  const [events] = useState<Date[]>(() => []);
+  const [log, setLog] = useState<string[]>([]);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const dotsFor = (y: number, m: number) => {
+    events.splice(0, events.length, localDay(y, m, 5), localDay(y, m, 20));
+    rebuild();
+  };
+  return (
+    <div style={{ height: '100%', background: '#fafafa' }}>
+      <TrCalendar
+        eventDate={events}
+        controller={controller}
+        leading={
+          <button type="button" onClick={() => void RouteTo.toBack(context)}>
+            返回
+          </button>
+        }
+        onMonthChange={(y, m) => {
+          setLog((l) => [...l, `月份 ${y}-${m}`]);
+          dotsFor(y, m);
+        }}
+        onSelect={(d) => setLog((l) => [...l, `选择 ${format(d, 'yyyy-MM-dd')}`])}
+      />
+      <button type="button" onClick={() => dotsFor(2025, 6)} style={{ margin: 10 }}>
+        本月课程
+      </button>
+      <p data-testid="calendar-log">{log.join('；')}</p>
+    </div>
+  );
+}
+
 const router = ensureAppRouter();
 router.define('e2e_pickers', new RouteHandler(() => <Openers />));
+router.define('e2e_calendar', new RouteHandler(() => <CalendarPage />));
 
 createRoot(document.getElementById('root')!).render(
   <RootStatesProvider>
