@@ -14,6 +14,7 @@ import { loginRoutes } from './routes/login';
 import { regionRoutes } from './routes/region';
 import { crashReportRoutes } from './routes/crash_report';
 import { testSupportRoutes } from './routes/test_support';
+import { webSiteRoutes } from './routes/web_site';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { filterOptionRoutes } from './routes/filter_options';
 import { msgRuleRoutes } from './routes/msg_rule';
@@ -133,6 +134,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   regionRoutes(router);
   crashReportRoutes(router);
   testSupportRoutes(router);
+  await webSiteRoutes(app);
   userAuthorityRoutes(router);
   filterOptionRoutes(router);
   msgRuleRoutes(router);
