@@ -13,6 +13,7 @@ import type { Body } from './validate';
 import { loginRoutes } from './routes/login';
 import { regionRoutes } from './routes/region';
 import { crashReportRoutes } from './routes/crash_report';
+import { packageRoutes } from './routes/package';
 import { testSupportRoutes } from './routes/test_support';
 import { webSiteRoutes } from './routes/web_site';
 import { userAuthorityRoutes } from './routes/user_authority';
@@ -134,6 +135,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   loginRoutes(router);
   regionRoutes(router);
   crashReportRoutes(router);
+  packageRoutes(router, app);
   testSupportRoutes(router);
   await webSiteRoutes(app);
   userAuthorityRoutes(router);

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import { SplashPlaceholder } from './splash_placeholder';
+import { SplashPage } from '@/page/splash/splash';
 
 /** The props a page gets from its route: see `RouteRow`. */
 export type RouteProps = Record<string, unknown>;
@@ -42,10 +42,10 @@ function textOf(args: unknown, key: string): string {
  * here opens the not-found page; a module binds its pages by adding their lines.
  */
 export const pageBindings: Readonly<Record<string, PageBinding>> = {
-  '/': eagerPage(SplashPlaceholder),
+  '/': eagerPage(SplashPage),
   login: lazyPage(
-    () => import('./shell_placeholders'),
-    (m) => m.LoginPlaceholder,
+    () => import('@/page/login/login_teacher'),
+    (m) => m.LoginTeacher,
   ),
   tabs: lazyPage(
     () => import('./shell_placeholders'),
