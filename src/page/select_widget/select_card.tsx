@@ -1,0 +1,2 @@
+// The chooser rows live with the kit, so that the drawers below the pages can draw them too.
+export { checkMark, selectCard, type SelectCardOptions } from '@/widget/select_card';
