@@ -32,6 +32,8 @@ const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The pages that only the tests mount are built apart from the product.
+  globalSetup: './e2e/nav_harness/build.ts',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { Navigator } from '@/router/navigator';
+import { ensureAppRouter } from '@/router/routes';
 import { TrSize } from '@/service/theme';
-import { lText } from '@/widget/text_widget';
+import { ToastHost } from '@/widget/toast_host';
 import { LoadingOverlay } from '@/config/loading_utils';
 
 /** Measures the frame it lays out in, so that design sizes can scale before any page draws. */
@@ -39,22 +41,15 @@ function ScreenAdapter({ children }: { children: () => React.ReactNode }) {
   );
 }
 
-export function MyApp() {
+export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
+  // The route table exists before the first page does.
+  useState(ensureAppRouter);
   return (
     <ScreenAdapter>
       {() => (
         <>
-          <div
-            data-testid="app-root"
-            style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {lText('加载中…', { color: 0xff919191 })}
-          </div>
+          <Navigator initialRoute={initialRoute} testId="app-root" />
+          <ToastHost />
           <LoadingOverlay />
         </>
       )}

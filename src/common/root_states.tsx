@@ -3,6 +3,7 @@ import { AppState } from './app_state';
 import { UserState } from './user_state';
 import { useNotifier, type ChangeNotifier } from './change_notifier';
 import { installRootStates } from './root_scope';
+import { setRouteSession } from '@/router/route_session';
 
 /** A root state that can go back to its fresh-start values. */
 export interface ResettableState extends ChangeNotifier {
@@ -29,6 +30,11 @@ export class RootStates {
 
 const rootStatesInstance = new RootStates();
 installRootStates(rootStatesInstance);
+// The navigation utility asks these for the sign-in and the data categories of a jump.
+setRouteSession({
+  isLogin: () => rootStatesInstance.appState.isLogin,
+  routeOptionCategory: () => rootStatesInstance.userState.routeOptionCategory,
+});
 
 /** The one set of root states. */
 export function rootStates(): RootStates {

@@ -155,7 +155,6 @@ export function allowSubmitBtn(
     <div style={{ margin, opacity: isAllow ? 1 : 0.5 }}>
       {inkWidget(
         <div
-          role="button"
           style={{
             height: 48,
             borderRadius: 100,

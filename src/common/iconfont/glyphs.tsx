@@ -1,0 +1,85 @@
+import type { ReactElement } from 'react';
+import { cssColor, type Argb } from '@/service/theme';
+import { bar, circle, frame, polyline, ring, star } from './shapes';
+
+/** The app's single-colour glyph sets, drawn as SVG like the pictograms. */
+export type GlyphFont = 'TrIcons' | 'TrIcons2' | 'TrIcons5' | 'MyIcons' | 'platform';
+
+const glyphPaths: Readonly<Record<string, string>> = {
+  // account not found
+  'TrIcons:e60b': ring(512, 512, 420, 64) + bar(512, 290, 512, 580, 84) + circle(512, 720, 52),
+  // empty list
+  'TrIcons2:e6b4':
+    frame(160, 520, 704, 330, 40, 40) +
+    bar(180, 540, 300, 350, 40) +
+    bar(300, 350, 724, 350, 40) +
+    bar(724, 350, 844, 540, 40) +
+    bar(420, 660, 604, 660, 40) +
+    bar(512, 130, 512, 230, 32) +
+    bar(330, 190, 385, 265, 32) +
+    bar(694, 190, 639, 265, 32),
+  // stamp
+  'TrIcons5:e612':
+    ring(512, 512, 480, 40) +
+    ring(512, 512, 400, 16) +
+    star(512, 200, 62, 26) +
+    star(250, 560, 40, 17) +
+    star(774, 560, 40, 17),
+  // male
+  'MyIcons:f222':
+    ring(420, 600, 240, 70) +
+    bar(590, 430, 830, 190, 70) +
+    polyline(
+      [
+        [640, 190],
+        [830, 190],
+        [830, 380],
+      ],
+      70,
+    ),
+  // female
+  'MyIcons:f221':
+    ring(512, 380, 250, 70) + bar(512, 630, 512, 920, 70) + bar(380, 790, 644, 790, 70),
+  // rounded right chevron
+  'platform:chevron_right_rounded': bar(400, 260, 652, 512, 96) + bar(652, 512, 400, 764, 96),
+  // rounded grid of apps
+  'platform:apps_rounded': [200, 512, 824]
+    .flatMap((y) => [200, 512, 824].map((x) => circle(x, y, 92)))
+    .join(''),
+};
+
+export interface GlyphProps {
+  font: GlyphFont;
+  /** The glyph's code point (0xE6B4) or, for the platform set, its name. */
+  code: number | string;
+  /** CSS pixels; "1em" follows the surrounding font size. */
+  size: number | '1em';
+  /** The surrounding text colour unless given. */
+  color?: Argb;
+}
+
+function key(font: GlyphFont, code: number | string) {
+  return `${font}:${typeof code === 'number' ? code.toString(16) : code}`;
+}
+
+export function hasGlyph(font: GlyphFont, code: number | string): boolean {
+  return key(font, code) in glyphPaths;
+}
+
+/** One glyph; an unknown one takes its space and draws nothing. */
+export function Glyph({ font, code, size, color }: GlyphProps): ReactElement {
+  const d = glyphPaths[key(font, code)];
+  return (
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      viewBox="0 0 1024 1024"
+      width={size}
+      height={size}
+      aria-hidden="true"
+      data-glyph={key(font, code)}
+      style={{ display: 'block', flex: 'none' }}
+    >
+      {d ? <path d={d} fill={color === undefined ? 'currentColor' : cssColor(color)} /> : null}
+    </svg>
+  );
+}

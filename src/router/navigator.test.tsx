@@ -1,0 +1,312 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerBackHandler } from '@/common/back_handler';
+import { useBuildContext, type BuildContext } from '@/common/build_context';
+import { FakeAppExit, setAppExit, browserAppExit } from '@/platform/app_exit';
+import { TrSize } from '@/service/theme';
+import { loginMessageInvalid, showPrivacyDialog } from '@/widget/dialog_widget/show_dialog';
+import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { AppRouter, Application, RouteHandler, type RouteParams } from './application';
+import { addNavigatorObserver, Navigator, NavigatorState, usePageBackGuard } from './navigator';
+import { notFoundHandler } from './route_handlers';
+import { resetRouteSession, setRouteSession } from './route_session';
+import { encodeRouteQuery, RouteModle, RouteTo } from './routing_to';
+
+const contexts = new Map<string, BuildContext>();
+
+function Page({ name, children }: { name: string; children?: ReactNode }) {
+  contexts.set(name, useBuildContext());
+  return (
+    <div>
+      {name}
+      {children}
+    </div>
+  );
+}
+
+function Guarded({ answer }: { answer: () => boolean }) {
+  usePageBackGuard(answer);
+  return <Page name="guarded" />;
+}
+
+function Echo({ params }: { params: RouteParams }) {
+  return <pre data-testid="echo">{JSON.stringify(Object.fromEntries(params))}</pre>;
+}
+
+const ctx = (name: string) => contexts.get(name)!;
+const nav = () => NavigatorState.root!;
+const stack = () => nav().entries.map((e) => e.settings.name);
+const back = () =>
+  act(() => {
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { nav: 'nav-base' } }));
+  });
+
+function testRouter() {
+  const router = new AppRouter();
+  router.notFoundHandler = notFoundHandler;
+  for (const name of ['a', 'b', 'c', 'login', 'tabs', 'open']) {
+    router.define(name, new RouteHandler(() => <Page name={name} />));
+  }
+  router.define('echo', new RouteHandler((_c, params) => <Echo params={params} />));
+  Application.router = router;
+}
+
+let exit: FakeAppExit;
+const animate = Element.prototype.animate;
+
+beforeAll(() => {
+  TrSize.setScreen(390, 844);
+  // Transitions finish at once here; the browser tests see them run.
+  (Element.prototype as { animate?: unknown }).animate = undefined;
+});
+afterAll(() => {
+  Element.prototype.animate = animate;
+  setAppExit(browserAppExit);
+});
+beforeEach(() => {
+  contexts.clear();
+  testRouter();
+  setRouteSession({ isLogin: () => true });
+  exit = new FakeAppExit();
+  setAppExit(exit);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  render(<Navigator initialPage={<Page name="home" />} />);
+});
+afterEach(() => resetRouteSession());
+
+describe('the page stack', () => {
+  it('hands the result of a page to its opener; pages below stay mounted and inert', async () => {
+    const onResult = vi.fn();
+    await act(async () => void RouteTo.toRoute(ctx('home'), 'a', { onResult }));
+    expect(screen.getByText('home').closest('[data-entry]')).toHaveAttribute('inert');
+    expect(screen.getByText('a').closest('[data-entry]')).not.toHaveAttribute('inert');
+
+    await act(() => RouteTo.toBack(ctx('a'), 'Y'));
+    expect(onResult).toHaveBeenCalledExactlyOnceWith('Y');
+    expect(screen.queryByText('a')).toBeNull();
+    expect(ctx('a').mounted).toBe(false);
+    expect(screen.getByText('home').closest('[data-entry]')).not.toHaveAttribute('inert');
+  });
+
+  it('gives null to the opener when a page is left without a result or by the system back', async () => {
+    const onResult = vi.fn();
+    await act(async () => void RouteTo.toRoute(ctx('home'), 'a', { onResult }));
+    await act(() => RouteTo.toBack(ctx('a')));
+    await act(async () => void RouteTo.toRoute(ctx('home'), 'b', { onResult }));
+    back();
+    await act(async () => {});
+    expect(onResult.mock.calls).toEqual([[null], [null]]);
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('completes the pages that replace and clear-stack remove with null', async () => {
+    const results: Record<string, unknown> = {};
+    const open = (from: string, to: string, options = {}) =>
+      act(async () => {
+        void RouteTo.toRoute(ctx(from), to, { ...options, onResult: (r) => (results[to] = r) });
+      });
+    await open('home', 'a');
+    await open('a', 'b', { replace: true });
+    expect(stack()).toEqual(['/', 'b']);
+    await open('b', 'c');
+    await open('c', 'tabs', { replace: true, clearStack: true });
+    await act(async () => {});
+    expect(stack()).toEqual(['tabs']);
+    expect(results).toEqual({ a: null, b: null, c: null });
+    expect(screen.queryByText('home')).toBeNull();
+  });
+
+  it('closes nothing for a context whose page has already gone', async () => {
+    await act(async () => void RouteTo.toRoute(ctx('home'), 'a'));
+    await act(() => RouteTo.toBack(ctx('a')));
+    await act(async () => void RouteTo.toRoute(ctx('home'), 'b'));
+    await act(() => RouteTo.toBack(ctx('a'), 'late'));
+    expect(stack()).toEqual(['/', 'b']);
+  });
+
+  it('tells observers of pushes, pops, replacements and cleared stacks', async () => {
+    const seen: string[] = [];
+    const name = (r: { settings: { name: string | null } } | null) => r?.settings.name;
+    const off = addNavigatorObserver({
+      didPush: (r, p) => seen.push(`push ${name(r)} over ${name(p)}`),
+      didPop: (r, p) => seen.push(`pop ${name(r)} to ${name(p)}`),
+      didReplace: (r, old) => seen.push(`replace ${name(old)} by ${name(r)}`),
+      didRemove: (r) => seen.push(`remove ${name(r)}`),
+    });
+    await act(async () => void RouteTo.toRoute(ctx('home'), 'a'));
+    await act(async () => void RouteTo.toRoute(ctx('a'), 'b', { replace: true }));
+    await act(() => RouteTo.toBack(ctx('b')));
+    await act(async () => void RouteTo.toRoute(ctx('home'), 'c'));
+    await act(async () => void RouteTo.toRoute(ctx('c'), 'tabs', { clearStack: true }));
+    off();
+    expect(seen).toEqual([
+      'push a over /',
+      'replace a by b',
+      'pop b to /',
+      'push c over /',
+      'push tabs over c',
+      'remove c',
+      'remove /',
+    ]);
+  });
+
+  it('never pops the last page; the system back there leaves the app', async () => {
+    await act(() => RouteTo.toBack(ctx('home')));
+    expect(stack()).toEqual(['/']);
+    back();
+    expect(exit.exits).toBe(1);
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+});
+
+describe('the system back', () => {
+  it('closes a dialog before the page beneath it, and runs none of its actions', async () => {
+    await act(async () => void RouteTo.toRoute(ctx('home'), 'a'));
+    const determine = vi.fn();
+    await act(async () => void warningWidget(ctx('a'), determine, '确定删除吗？'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+    back();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(stack()).toEqual(['/', 'a']);
+    back();
+    expect(stack()).toEqual(['/']);
+    expect(determine).not.toHaveBeenCalled();
+  });
+
+  it('leaves a dialog that refuses the back key open', async () => {
+    await act(async () => void loginMessageInvalid(ctx('home'), () => {}));
+    back();
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    await act(async () => void showPrivacyDialog(ctx('home'), vi.fn(), '内容', vi.fn()));
+    back();
+    expect(screen.getByRole('dialog', { name: '温馨提示' })).toBeInTheDocument();
+    expect(nav().entries).toHaveLength(3);
+  });
+
+  it('asks an open drawer first, then the page guard, then pops', async () => {
+    let drawerOpen = true;
+    const off = registerBackHandler('drawer', () => {
+      if (!drawerOpen) return false;
+      drawerOpen = false;
+      return true;
+    });
+    let refuse = true;
+    const answer = vi.fn(() => {
+      const r = refuse;
+      refuse = false;
+      return r;
+    });
+    await act(async () => {
+      void nav().push(() => <Guarded answer={answer} />, { settings: { name: 'guarded' } });
+    });
+    back();
+    expect(drawerOpen).toBe(false);
+    expect(answer).not.toHaveBeenCalled();
+    back();
+    expect(answer).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['/', 'guarded']);
+    back();
+    expect(stack()).toEqual(['/']);
+    off();
+  });
+});
+
+describe('opening a route', () => {
+  it('sends a signed-out user to "login" with the stack options, dropping the rest', async () => {
+    setRouteSession({ isLogin: () => false });
+    const onResult = vi.fn();
+    await act(async () => {
+      void RouteTo.toRoute(ctx('home'), 'a', {
+        param: { id: '7' },
+        arguments: { x: 1 },
+        onResult,
+        clearStack: true,
+      });
+    });
+    expect(stack()).toEqual(['login']);
+    const record = nav().top!.settings.arguments as RouteModle;
+    expect(record.arguments).toBeNull();
+    expect(onResult).not.toHaveBeenCalled();
+
+    // "login" itself, and pages that need no sign-in, open as asked.
+    await act(async () => void RouteTo.toRoute(ctx('login'), 'login'));
+    await act(async () => void RouteTo.toRoute(ctx('login'), 'open', { needLogin: false }));
+    expect(stack()).toEqual(['login', 'login', 'open']);
+  });
+
+  it.each([
+    [{ a: 'x y', b: 3, c: true, d: null, e: [1, 2] }, '?a=x%20y&b=3&c=true&d=null&e=%5B1%2C2%5D'],
+    [{}, ''],
+    [null, ''],
+    [{ s: 'a+b', t: 'p&q=r?s', u: '/路' }, '?s=a%2Bb&t=p%26q%3Dr%3Fs&u=%2F%E8%B7%AF'],
+    [new Map<string, unknown>([['m', { k: 'v' }]]), '?m=%7B%22k%22%3A%22v%22%7D'],
+  ])('encodes %j as %s', (param, query) => {
+    expect(encodeRouteQuery(param)).toBe(query);
+  });
+
+  it('hands the page the values as they were sent', async () => {
+    await act(async () => {
+      void RouteTo.toRoute(ctx('home'), 'echo', {
+        param: { a: 'x y', b: 3, c: true, d: null, e: [1, 2], f: 'a+b', g: 'p&q=r?s' },
+      });
+    });
+    expect(JSON.parse(screen.getByTestId('echo').textContent!)).toEqual({
+      a: ['x y'],
+      b: ['3'],
+      c: ['true'],
+      d: ['null'],
+      e: ['[1,2]'],
+      f: ['a+b'],
+      g: ['p&q=r?s'],
+    });
+  });
+
+  it('fails a jump whose parameter has no JSON form, and opens nothing', async () => {
+    await act(async () => {
+      await expect(RouteTo.toRoute(ctx('home'), 'a', { param: { n: 1n } })).rejects.toThrow();
+    });
+    expect(stack()).toEqual(['/']);
+  });
+
+  it.each([
+    ['a key of the session map with no category', 'a', null],
+    ['a key with a category', 'b', 'private'],
+    ['not a key: the caller’s category', 'c', 'all'],
+  ])('takes the data category from %s', async (_what, route, category) => {
+    setRouteSession({
+      isLogin: () => true,
+      routeOptionCategory: () => ({ a: null, b: 'private' }),
+    });
+    await act(async () => void RouteTo.toRoute(ctx('home'), route, { optionCategory: 'all' }));
+    expect((nav().top!.settings.arguments as RouteModle).optionCategory).toBe(category);
+  });
+
+  it('opens pages inside a nested navigator there, while clearing the stack works on the root', async () => {
+    await act(async () => {
+      void nav().push(() => <Navigator initialPage={<Page name="tab" />} />, {
+        settings: { name: 'tabs' },
+      });
+    });
+    const inner = NavigatorState.of(ctx('tab'));
+    expect(inner).not.toBe(nav());
+    await act(async () => void RouteTo.toRoute(ctx('tab'), 'a'));
+    expect(inner.entries.map((e) => e.settings.name)).toEqual(['/', 'a']);
+    expect(stack()).toEqual(['/', 'tabs']);
+
+    await act(async () => void RouteTo.toRoute(ctx('a'), 'login', { clearStack: true }));
+    expect(stack()).toEqual(['login']);
+    expect(ctx('a').mounted).toBe(false);
+  });
+
+  it('keeps the address unchanged', async () => {
+    const address = location.href;
+    await act(
+      async () => void RouteTo.toRoute(ctx('home'), 'echo', { param: { phone: '13800138000' } }),
+    );
+    expect(location.href).toBe(address);
+    fireEvent.click(screen.getByTestId('echo'));
+    expect(location.href).toBe(address);
+  });
+});

@@ -1,0 +1,979 @@
+import {
+  Component,
+  memo,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ErrorInfo,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { BuildContextReact, navigatorKey, type BuildContext } from '@/common/build_context';
+import { handleSystemBack } from '@/common/back_handler';
+import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
+import { appExit } from '@/platform/app_exit';
+import { cssColor, type Argb } from '@/service/theme';
+import { Application } from './application';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** "native" slides in from the right with a swipe-back edge; "custom" fades over `duration` ms. */
+export type TransitionKind = 'native' | 'custom' | 'none';
+
+export interface RouteSettings {
+  readonly name: string | null;
+  readonly arguments?: unknown;
+}
+
+export interface EntryOptions {
+  kind?: EntryKind;
+  settings?: RouteSettings;
+  /** Pages only; dialogs fade and sheets rise from the bottom. */
+  transition?: TransitionKind;
+  /** Milliseconds of the "custom" fade. */
+  duration?: number;
+  /** Dialogs and sheets: a tap beside them closes them. */
+  barrierDismissible?: boolean;
+  barrierColor?: Argb;
+  /** The system back does nothing while this entry is on top. */
+  backRefused?: boolean;
+}
+
+export type EntryBuilder = (context: BuildContext) => ReactNode;
+
+/** What observers learn of an entry. */
+export interface RouteInfo {
+  readonly kind: EntryKind;
+  readonly settings: RouteSettings;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteInfo, previousRoute: RouteInfo | null): void;
+  didPop?(route: RouteInfo, previousRoute: RouteInfo | null): void;
+  didReplace?(newRoute: RouteInfo, oldRoute: RouteInfo | null): void;
+  didRemove?(route: RouteInfo, previousRoute: RouteInfo | null): void;
+}
+
+/** Answers the system back for a page; true when it handled the back itself. */
+export type BackGuard = () => boolean;
+
+const defaultBarrier: Argb = 0x8a000000;
+const nativeDuration = 400;
+const dialogDuration = 150;
+const sheetDuration = 250;
+/** How far from the left edge a swipe-back may start, in CSS pixels. */
+const swipeEdge = 20;
+const parallax = -30;
+
+let nextEntryId = 1;
+
+/** The context every entry hands to its page: whether it is still on its navigator. */
+export class EntryContext implements BuildContext {
+  constructor(
+    readonly navigator: NavigatorState,
+    readonly entry: NavEntry | null,
+  ) {}
+
+  get mounted(): boolean {
+    return this.entry ? this.entry.attached : this.navigator.attached;
+  }
+}
+
+export class NavEntry implements RouteInfo {
+  readonly id = nextEntryId++;
+  readonly kind: EntryKind;
+  readonly settings: RouteSettings;
+  readonly transition: TransitionKind;
+  readonly duration: number;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: Argb;
+  readonly backRefused: boolean;
+  readonly context: EntryContext;
+  readonly guards: BackGuard[] = [];
+  readonly result: Promise<unknown>;
+  element: ReactNode = null;
+  /** On the stack; false from the moment it is popped or removed. */
+  attached = false;
+  /** Finished coming in. */
+  settled = false;
+  /** Off the stack, still drawn while it animates away (or until its replacement has come in). */
+  leaving = false;
+  /** Drawn until this entry has come in (the pages that a replace or clear removed). */
+  removeWith: NavEntry | null = null;
+  private resolveResult!: (value: unknown) => void;
+
+  constructor(
+    readonly navigator: NavigatorState,
+    options: EntryOptions,
+  ) {
+    this.kind = options.kind ?? 'page';
+    this.settings = options.settings ?? { name: null };
+    this.transition = options.transition ?? 'native';
+    this.duration = options.duration ?? nativeDuration;
+    this.barrierDismissible = options.barrierDismissible ?? true;
+    this.barrierColor = options.barrierColor ?? defaultBarrier;
+    this.backRefused = options.backRefused ?? false;
+    this.context = new EntryContext(navigator, this);
+    this.result = new Promise((resolve) => (this.resolveResult = resolve));
+  }
+
+  get opaque(): boolean {
+    return this.kind === 'page';
+  }
+
+  complete(value: unknown): void {
+    this.resolveResult(value === undefined ? null : value);
+  }
+}
+
+interface RunningAnimation {
+  animation: Animation;
+  done: () => void;
+}
+
+interface Keyframes {
+  frames: Keyframe[];
+  timing: KeyframeAnimationOptions;
+  below?: Keyframe[];
+  /** Animates the first child (a sheet's body) instead of the layer. */
+  body?: Keyframe[];
+}
+
+/**
+ * One stack of pages, dialogs and sheets. Entries below the top stay mounted and inert; a push
+ * completes with the value its entry is popped with (null when it is left without one).
+ */
+export class NavigatorState extends ChangeNotifier {
+  /** The mounted root navigator. */
+  static root: NavigatorState | null = null;
+
+  readonly entries: NavEntry[] = [];
+  /** Drawn layers in z-order: the stack plus the entries still animating away. */
+  rendered: NavEntry[] = [];
+  readonly context: EntryContext;
+  readonly overlays: { id: number; builder: EntryBuilder }[] = [];
+  attached = false;
+  dragging: NavEntry | null = null;
+  private readonly observers: NavigatorObserver[] = [];
+  private readonly elements = new Map<number, HTMLElement>();
+  private readonly running = new Map<number, RunningAnimation[]>();
+  private pending: (() => void)[] = [];
+
+  constructor(readonly parent: NavigatorState | null = null) {
+    super();
+    this.context = new EntryContext(this, null);
+  }
+
+  /** The navigator of an entry's context; a context from elsewhere gets the root navigator. */
+  static of(
+    context?: BuildContext | null,
+    { rootNavigator = false }: { rootNavigator?: boolean } = {},
+  ): NavigatorState {
+    const own = context instanceof EntryContext ? context.navigator : null;
+    const nav = own ?? NavigatorState.root;
+    if (!nav) throw new Error('no navigator is mounted');
+    return rootNavigator ? nav.rootNavigator : nav;
+  }
+
+  get rootNavigator(): NavigatorState {
+    return this.parent ? this.parent.rootNavigator : this;
+  }
+
+  get top(): NavEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    if (!this.observers.includes(observer)) this.observers.push(observer);
+    return () => this.removeObserver(observer);
+  }
+
+  removeObserver(observer: NavigatorObserver): void {
+    const i = this.observers.indexOf(observer);
+    if (i >= 0) this.observers.splice(i, 1);
+  }
+
+  push(builder: EntryBuilder, options: EntryOptions = {}): Promise<unknown> {
+    const entry = this.createEntry(builder, options);
+    const previous = this.top ?? null;
+    this.entries.push(entry);
+    this.rendered.push(entry);
+    this.pending.push(() => this.animateEnter(entry, previous));
+    for (const o of [...this.observers]) o.didPush?.(entry, previous);
+    this.notifyListeners();
+    return entry.result;
+  }
+
+  /** Pushes in place of the top entry, which completes with null at once. */
+  pushReplacement(builder: EntryBuilder, options: EntryOptions = {}): Promise<unknown> {
+    const entry = this.createEntry(builder, options);
+    const old = this.entries.pop() ?? null;
+    this.entries.push(entry);
+    this.rendered.push(entry);
+    if (old) this.removeUnder(old, entry);
+    this.pending.push(() => this.animateEnter(entry, old));
+    for (const o of [...this.observers]) o.didReplace?.(entry, old);
+    this.notifyListeners();
+    return entry.result;
+  }
+
+  /** Pushes and removes every entry below; the removed ones complete with null at once. */
+  pushAndRemoveAll(builder: EntryBuilder, options: EntryOptions = {}): Promise<unknown> {
+    const entry = this.createEntry(builder, options);
+    const removed = this.entries.splice(0, this.entries.length);
+    const previous = removed[removed.length - 1] ?? null;
+    this.entries.push(entry);
+    this.rendered.push(entry);
+    for (let i = removed.length - 1; i >= 0; i--) this.removeUnder(removed[i], entry);
+    this.pending.push(() => this.animateEnter(entry, previous));
+    for (const o of [...this.observers]) {
+      o.didPush?.(entry, previous);
+      for (let i = removed.length - 1; i >= 0; i--) o.didRemove?.(removed[i], null);
+    }
+    this.notifyListeners();
+    return entry.result;
+  }
+
+  /** Pops the top entry with the result; the last page is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const entry = this.entries.pop()!;
+    this.popEntry(entry, result, 0);
+    return true;
+  }
+
+  /**
+   * The system back for this navigator's top entry: a refusing entry stays, then the page's own
+   * guards are asked, newest first; otherwise the entry pops. False when nothing could take it
+   * (the last page with no guard answering): the app may leave.
+   */
+  maybePop(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.backRefused) return true;
+    for (let i = top.guards.length - 1; i >= 0; i--) {
+      if (top.guards[i]()) return true;
+    }
+    return this.pop(null);
+  }
+
+  /** Registers a guard on an entry of this navigator; returns the unregister. */
+  addGuard(entry: NavEntry, guard: BackGuard): () => void {
+    entry.guards.push(guard);
+    return () => {
+      const i = entry.guards.lastIndexOf(guard);
+      if (i >= 0) entry.guards.splice(i, 1);
+    };
+  }
+
+  /** A view above every entry (at most what the caller keeps); returns its removal. */
+  insertOverlay(builder: EntryBuilder): () => void {
+    const item = { id: nextEntryId++, builder };
+    this.overlays.push(item);
+    this.notifyListeners();
+    return () => {
+      const i = this.overlays.indexOf(item);
+      if (i < 0) return;
+      this.overlays.splice(i, 1);
+      this.notifyListeners();
+    };
+  }
+
+  // ---- inside the navigator ----
+
+  /** @internal Called by the navigator component once it is on screen. */
+  attach(): void {
+    this.attached = true;
+  }
+
+  /** @internal The navigator left the screen: every entry is gone with it. */
+  detach(): void {
+    this.attached = false;
+    for (const e of this.entries) {
+      e.attached = false;
+      e.complete(null);
+    }
+    for (const list of this.running.values()) for (const r of list) r.animation.cancel();
+    this.running.clear();
+  }
+
+  /** @internal */
+  setElement(entry: NavEntry, el: HTMLElement | null): void {
+    if (el) this.elements.set(entry.id, el);
+    else this.elements.delete(entry.id);
+  }
+
+  /** @internal Runs the transitions queued by the last changes, after they are drawn. */
+  runPending(): void {
+    const list = this.pending;
+    this.pending = [];
+    for (const f of list) f();
+  }
+
+  /** @internal */
+  canSwipe(entry: NavEntry): boolean {
+    return (
+      entry === this.top &&
+      entry.kind === 'page' &&
+      entry.transition === 'native' &&
+      entry.guards.length === 0 &&
+      !entry.backRefused &&
+      this.canPop() &&
+      this.dragging === null
+    );
+  }
+
+  /** @internal */
+  dragStart(entry: NavEntry): void {
+    this.cancelAnimations(entry);
+    const below = this.entries[this.entries.length - 2];
+    if (below) this.cancelAnimations(below);
+    this.dragging = entry;
+    this.notifyListeners();
+  }
+
+  /** @internal `fraction` of the width the page has been dragged to the right. */
+  dragUpdate(fraction: number): void {
+    const entry = this.dragging;
+    if (!entry) return;
+    const el = this.elements.get(entry.id);
+    if (el) el.style.transform = `translateX(${fraction * 100}%)`;
+    const below = this.entries[this.entries.length - 2];
+    const bel = below && this.elements.get(below.id);
+    if (bel) bel.style.transform = `translateX(${parallax * (1 - fraction)}%)`;
+  }
+
+  /** @internal */
+  dragEnd(commit: boolean, fraction: number): void {
+    const entry = this.dragging;
+    if (!entry) return;
+    this.dragging = null;
+    const el = this.elements.get(entry.id);
+    const below = this.entries[this.entries.length - 2];
+    const bel = below && this.elements.get(below.id);
+    if (el) el.style.transform = '';
+    if (bel) bel.style.transform = '';
+    if (commit && this.top === entry && this.canPop()) {
+      this.entries.pop();
+      this.popEntry(entry, null, fraction);
+      return;
+    }
+    const timing = { duration: nativeDuration * Math.max(fraction, 0.2), easing: 'ease-out' };
+    if (el && canAnimate(el)) {
+      // The page below stays drawn until the top page is back in place.
+      entry.settled = false;
+      this.animate(entry, el, [{ transform: `translateX(${fraction * 100}%)` }, {}], timing, () => {
+        entry.settled = true;
+        this.notifyListeners();
+      });
+    }
+    if (bel && below && canAnimate(bel)) {
+      const from = `translateX(${parallax * (1 - fraction)}%)`;
+      this.animate(
+        below,
+        bel,
+        [{ transform: from }, { transform: `translateX(${parallax}%)` }],
+        timing,
+        noop,
+      );
+    }
+    this.notifyListeners();
+  }
+
+  private createEntry(builder: EntryBuilder, options: EntryOptions): NavEntry {
+    const entry = new NavEntry(this, options);
+    entry.attached = true;
+    try {
+      entry.element = builder(entry.context);
+    } catch (e) {
+      entry.attached = false;
+      throw e;
+    }
+    return entry;
+  }
+
+  private removeUnder(old: NavEntry, replacement: NavEntry): void {
+    old.attached = false;
+    old.leaving = true;
+    old.removeWith = replacement;
+    old.guards.length = 0;
+    old.complete(null);
+  }
+
+  private popEntry(entry: NavEntry, result: unknown, fromFraction: number): void {
+    const below = this.top ?? null;
+    entry.attached = false;
+    entry.leaving = true;
+    entry.guards.length = 0;
+    entry.complete(result);
+    this.pending.push(() => this.animateExit(entry, below, fromFraction));
+    for (const o of [...this.observers]) o.didPop?.(entry, below);
+    this.notifyListeners();
+  }
+
+  private removeRendered(entries: (e: NavEntry) => boolean): void {
+    const before = this.rendered.length;
+    this.rendered = this.rendered.filter((e) => !entries(e));
+    if (this.rendered.length !== before) this.notifyListeners();
+  }
+
+  private animateEnter(entry: NavEntry, below: NavEntry | null): void {
+    const finish = () => {
+      entry.settled = true;
+      this.rendered = this.rendered.filter((e) => e.removeWith !== entry);
+      this.notifyListeners();
+    };
+    const kf = enterFrames(entry);
+    const el = this.elements.get(entry.id);
+    if (!kf || !el || !canAnimate(el)) return finish();
+    this.animateLayer(entry, el, kf, finish);
+    const bel = below && this.elements.get(below.id);
+    if (kf.below && below && below.kind === 'page' && bel) {
+      this.animate(below, bel, kf.below, kf.timing, noop);
+    }
+  }
+
+  private animateExit(entry: NavEntry, below: NavEntry | null, fromFraction: number): void {
+    const finish = () => this.removeRendered((e) => e === entry);
+    const kf = exitFrames(entry, fromFraction);
+    const el = this.elements.get(entry.id);
+    if (!kf || !el || !canAnimate(el)) return finish();
+    this.animateLayer(entry, el, kf, finish);
+    const bel = below && this.elements.get(below.id);
+    if (kf.below && below && below.kind === 'page' && bel) {
+      this.animate(below, bel, kf.below, kf.timing, noop);
+    }
+  }
+
+  private animateLayer(entry: NavEntry, el: HTMLElement, kf: Keyframes, done: () => void): void {
+    const body = kf.body && el.firstElementChild;
+    if (body instanceof HTMLElement && kf.body) {
+      this.animate(entry, el, kf.frames, kf.timing, noop);
+      const list = this.running.get(entry.id) ?? [];
+      const animation = body.animate(kf.body, kf.timing);
+      const record = { animation, done };
+      list.push(record);
+      this.running.set(entry.id, list);
+      animation.onfinish = () => this.finished(entry, record);
+      return;
+    }
+    this.animate(entry, el, kf.frames, kf.timing, done);
+  }
+
+  /** Starts an animation of an entry's element; a newer one cuts the running ones short. */
+  private animate(
+    owner: NavEntry,
+    el: HTMLElement,
+    frames: Keyframe[],
+    timing: KeyframeAnimationOptions,
+    done: () => void,
+  ): void {
+    this.cancelAnimations(owner);
+    const animation = el.animate(frames, timing);
+    const record = { animation, done };
+    const list = this.running.get(owner.id) ?? [];
+    list.push(record);
+    this.running.set(owner.id, list);
+    animation.onfinish = () => this.finished(owner, record);
+  }
+
+  private finished(owner: NavEntry, record: RunningAnimation): void {
+    const list = this.running.get(owner.id);
+    const i = list ? list.indexOf(record) : -1;
+    if (list && i >= 0) list.splice(i, 1);
+    record.done();
+  }
+
+  private cancelAnimations(owner: NavEntry): void {
+    const list = this.running.get(owner.id);
+    if (!list) return;
+    this.running.delete(owner.id);
+    for (const r of list) {
+      r.animation.onfinish = null;
+      r.animation.cancel();
+      r.done();
+    }
+  }
+}
+
+function noop() {}
+
+function canAnimate(el: HTMLElement): boolean {
+  if (typeof el.animate !== 'function') return false;
+  const reduce =
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return !reduce;
+}
+
+function enterFrames(entry: NavEntry): Keyframes | null {
+  if (entry.kind === 'dialog') {
+    return {
+      frames: [{ opacity: 0 }, { opacity: 1 }],
+      timing: { duration: dialogDuration, easing: 'ease-out' },
+    };
+  }
+  if (entry.kind === 'sheet') {
+    return {
+      frames: [{ opacity: 0 }, { opacity: 1 }],
+      body: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
+      timing: { duration: sheetDuration, easing: 'ease-out' },
+    };
+  }
+  if (entry.transition === 'custom') {
+    return {
+      frames: [{ opacity: 0 }, { opacity: 1 }],
+      timing: { duration: entry.duration, easing: 'linear' },
+    };
+  }
+  if (entry.transition === 'native') {
+    return {
+      frames: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+      below: [{ transform: 'translateX(0)' }, { transform: `translateX(${parallax}%)` }],
+      timing: { duration: nativeDuration, easing: 'cubic-bezier(0.18, 1, 0.04, 1)' },
+    };
+  }
+  return null;
+}
+
+function exitFrames(entry: NavEntry, fromFraction: number): Keyframes | null {
+  if (entry.kind === 'dialog') {
+    return {
+      frames: [{ opacity: 1 }, { opacity: 0 }],
+      timing: { duration: dialogDuration, easing: 'ease-in', fill: 'forwards' },
+    };
+  }
+  if (entry.kind === 'sheet') {
+    return {
+      frames: [{ opacity: 1 }, { opacity: 0 }],
+      body: [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }],
+      timing: { duration: sheetDuration, easing: 'ease-in', fill: 'forwards' },
+    };
+  }
+  if (entry.transition === 'custom') {
+    return {
+      frames: [{ opacity: 1 }, { opacity: 0 }],
+      timing: { duration: entry.duration, easing: 'linear', fill: 'forwards' },
+    };
+  }
+  if (entry.transition === 'native') {
+    const rest = 1 - fromFraction;
+    return {
+      frames: [
+        { transform: `translateX(${fromFraction * 100}%)` },
+        { transform: 'translateX(100%)' },
+      ],
+      below: [{ transform: `translateX(${parallax * rest}%)` }, { transform: 'translateX(0)' }],
+      timing: {
+        duration: Math.max(nativeDuration * rest, 120),
+        easing: 'cubic-bezier(0.2, 0.6, 0.35, 1)',
+        fill: 'forwards',
+      },
+    };
+  }
+  return null;
+}
+
+// ---- the system back ----
+
+const baseMark = 'nav-base';
+const sentinelMark = 'nav-sentinel';
+
+function historyMark(state: unknown): string | undefined {
+  return typeof state === 'object' && state !== null ? (state as { nav?: string }).nav : undefined;
+}
+
+/**
+ * The system back of the root navigator: open drawer and top popup (registered by their owners),
+ * then the top entry's own back handling, then a pop. False when the app should leave.
+ */
+export function systemBack(nav: NavigatorState): boolean {
+  if (handleSystemBack()) return true;
+  return nav.maybePop();
+}
+
+/**
+ * The browser's back (and a phone's back key) arrives as popstate on one sentinel entry pushed on
+ * top of the app's base entry. The address never changes, so no route reaches the history.
+ */
+function installBackSentinel(nav: NavigatorState): () => void {
+  const arm = () => history.pushState({ nav: sentinelMark }, '');
+  const mark = historyMark(history.state);
+  if (mark !== sentinelMark) {
+    if (mark !== baseMark) history.replaceState({ nav: baseMark }, '');
+    arm();
+  }
+  const rearm = () => {
+    if (historyMark(history.state) === baseMark) arm();
+  };
+  const onPop = (event: PopStateEvent) => {
+    if (historyMark(event.state) !== baseMark) return;
+    if (systemBack(nav)) {
+      arm();
+      return;
+    }
+    appExit.exit();
+    // Still here (nothing to go back to): the next touch arms the back again.
+    window.addEventListener('pointerdown', rearm, { once: true, capture: true });
+  };
+  window.addEventListener('popstate', onPop);
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    window.removeEventListener('pointerdown', rearm, { capture: true });
+  };
+}
+
+// ---- the view ----
+
+const rootObservers: NavigatorObserver[] = [];
+
+/**
+ * Observes the root navigator (now, or once it exists); returns the removal. Push and pop are
+ * reported as they happen; a replace is a didReplace and a cleared stack a didPush plus didRemoves.
+ */
+export function addNavigatorObserver(observer: NavigatorObserver): () => void {
+  rootObservers.push(observer);
+  const off = NavigatorState.root?.addObserver(observer);
+  return () => {
+    const i = rootObservers.indexOf(observer);
+    if (i >= 0) rootObservers.splice(i, 1);
+    off?.();
+    NavigatorState.root?.removeObserver(observer);
+  };
+}
+
+export interface NavigatorProps {
+  /** A route of `Application.router` to start with (the root starts at "/"). */
+  initialRoute?: string;
+  /** Or the first page itself (a tab's own navigator). */
+  initialPage?: ReactNode;
+  observers?: readonly NavigatorObserver[];
+  testId?: string;
+  /** Receives the navigator once it exists. */
+  onNavigator?: (nav: NavigatorState) => void;
+}
+
+/**
+ * A stack navigator. The outermost one is the root: it owns the system back and is the navigator
+ * of `navigatorKey`. One inside a page is nested: pages it opens stay inside that page.
+ */
+export function Navigator({
+  initialRoute,
+  initialPage,
+  observers,
+  testId,
+  onNavigator,
+}: NavigatorProps) {
+  const outer = useContext(BuildContextReact);
+  const [nav] = useState(() => {
+    const parent = outer instanceof EntryContext ? outer.navigator : null;
+    const n = new NavigatorState(parent);
+    for (const o of [...(parent ? [] : rootObservers), ...(observers ?? [])]) n.addObserver(o);
+    if (initialRoute !== undefined) {
+      const router = Application.router;
+      if (!router) throw new Error('the route table is not set up');
+      const m = router.match(initialRoute);
+      n.push((ctx) => m.handler.handlerFunc(ctx, m.params), {
+        settings: { name: m.name, arguments: null },
+        transition: 'none',
+      });
+    } else {
+      n.push(() => initialPage, { settings: { name: '/' }, transition: 'none' });
+    }
+    return n;
+  });
+  useNotifier(nav);
+
+  useLayoutEffect(() => nav.runPending());
+
+  useEffect(() => {
+    nav.attach();
+    onNavigator?.(nav);
+    let uninstall: (() => void) | undefined;
+    if (!nav.parent) {
+      for (const o of rootObservers) nav.addObserver(o);
+      NavigatorState.root = nav;
+      navigatorKey.currentContext = nav.context;
+      uninstall = installBackSentinel(nav);
+    }
+    return () => {
+      uninstall?.();
+      nav.detach();
+      if (NavigatorState.root === nav) {
+        NavigatorState.root = null;
+        if (navigatorKey.currentContext === nav.context) navigatorKey.currentContext = null;
+      }
+    };
+    // The navigator is made once; later props do not rebuild it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [nav]);
+
+  const layers = nav.rendered;
+  const top = nav.top;
+  const hidden: boolean[] = new Array<boolean>(layers.length);
+  let covered = false;
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const e = layers[i];
+    hidden[i] = covered;
+    if (e.opaque && e.settled && !e.leaving && nav.dragging !== e) covered = true;
+  }
+
+  return (
+    <div
+      data-testid={testId}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {layers.map((e, i) => (
+        <EntryLayer key={e.id} entry={e} hidden={hidden[i]} inert={e !== top} />
+      ))}
+      {nav.overlays.map((o) => (
+        <BuildContextReact.Provider key={o.id} value={nav.context}>
+          {o.builder(nav.context)}
+        </BuildContextReact.Provider>
+      ))}
+    </div>
+  );
+}
+
+const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+const EntryLayer = memo(function EntryLayer({
+  entry,
+  hidden,
+  inert,
+}: {
+  entry: NavEntry;
+  hidden: boolean;
+  inert: boolean;
+}) {
+  const nav = entry.navigator;
+  const el = useRef<HTMLDivElement | null>(null);
+  const ref = useCallback(
+    (node: HTMLDivElement | null) => {
+      el.current = node;
+      nav.setElement(entry, node);
+    },
+    [nav, entry],
+  );
+  useSwipeBack(entry, el);
+
+  let style: CSSProperties;
+  if (entry.kind === 'page') {
+    style = {
+      ...layerBase,
+      background: cssColor(0xfffafafa),
+      boxShadow: entry.transition === 'native' ? '0 0 24px rgb(0 0 0 / 0.12)' : undefined,
+    };
+  } else {
+    style = {
+      ...layerBase,
+      background: cssColor(entry.barrierColor),
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: entry.kind === 'sheet' ? 'stretch' : 'center',
+      justifyContent: entry.kind === 'sheet' ? 'flex-end' : 'center',
+    };
+  }
+  if (hidden) style.visibility = 'hidden';
+
+  const onBarrier = (event: ReactMouseEvent) => {
+    if (entry.kind === 'page' || !entry.barrierDismissible || nav.top !== entry) return;
+    if ((event.target as Element).closest('[data-dialog-surface]')) return;
+    nav.pop(null);
+  };
+
+  return (
+    <div
+      ref={ref}
+      data-entry={entry.kind}
+      data-route={entry.settings.name ?? undefined}
+      inert={inert}
+      style={style}
+      onClick={entry.kind === 'page' ? undefined : onBarrier}
+    >
+      <BuildContextReact.Provider value={entry.context}>
+        <EntryBoundary>
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </EntryBoundary>
+      </BuildContextReact.Provider>
+    </div>
+  );
+});
+
+/** A drag from the left edge takes the top page with the finger; past half (or a flick) it pops. */
+function useSwipeBack(entry: NavEntry, el: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const node = el.current;
+    if (!node || entry.kind !== 'page') return;
+    const nav = entry.navigator;
+    let track: { id: number; x0: number; y0: number; t0: number; active: boolean } | null = null;
+    let lastX = 0;
+    let lastT = 0;
+    let speed = 0;
+
+    const down = (e: PointerEvent) => {
+      if (track || !e.isPrimary || !nav.canSwipe(entry)) return;
+      const rect = node.getBoundingClientRect();
+      if (e.clientX - rect.left > swipeEdge) return;
+      track = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, active: false };
+      lastX = e.clientX;
+      lastT = e.timeStamp;
+      speed = 0;
+    };
+    const move = (e: PointerEvent) => {
+      if (!track || e.pointerId !== track.id) return;
+      const dx = e.clientX - track.x0;
+      const dy = e.clientY - track.y0;
+      if (!track.active) {
+        if (Math.abs(dy) > 10 && Math.abs(dy) > Math.abs(dx)) {
+          track = null;
+          return;
+        }
+        if (dx < 10) return;
+        track.active = true;
+        node.setPointerCapture?.(e.pointerId);
+        nav.dragStart(entry);
+      }
+      const dt = e.timeStamp - lastT;
+      if (dt > 0) speed = (e.clientX - lastX) / dt;
+      lastX = e.clientX;
+      lastT = e.timeStamp;
+      nav.dragUpdate(Math.min(Math.max(dx / node.clientWidth, 0), 1));
+    };
+    const up = (e: PointerEvent) => {
+      if (!track || e.pointerId !== track.id) return;
+      const wasActive = track.active;
+      const fraction = Math.min(Math.max((e.clientX - track.x0) / node.clientWidth, 0), 1);
+      track = null;
+      if (!wasActive) return;
+      // The drag is not a tap on whatever lies under the finger.
+      window.addEventListener('click', swallow, { capture: true, once: true });
+      setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+      nav.dragEnd(e.type === 'pointerup' && (fraction > 0.5 || speed > 0.5), fraction);
+    };
+    // A touch that may become a swipe must not scroll the page meanwhile.
+    const touchMove = (e: TouchEvent) => {
+      if (track && e.cancelable) e.preventDefault();
+    };
+    node.addEventListener('pointerdown', down, true);
+    node.addEventListener('pointermove', move, true);
+    node.addEventListener('pointerup', up, true);
+    node.addEventListener('pointercancel', up, true);
+    node.addEventListener('touchmove', touchMove, { passive: false, capture: true });
+    return () => {
+      node.removeEventListener('pointerdown', down, true);
+      node.removeEventListener('pointermove', move, true);
+      node.removeEventListener('pointerup', up, true);
+      node.removeEventListener('pointercancel', up, true);
+      node.removeEventListener('touchmove', touchMove, { capture: true });
+    };
+  }, [entry, el]);
+}
+
+function swallow(e: Event) {
+  e.stopPropagation();
+  e.preventDefault();
+}
+
+/** A page that fails to load or to draw costs only that page, not the whole app. */
+class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error('页面出错', error, info.componentStack);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div
+        role="alert"
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: cssColor(0xff919191),
+        }}
+      >
+        页面加载失败，请返回重试
+      </div>
+    );
+  }
+}
+
+// ---- for pages and dialogs ----
+
+/**
+ * Lets the calling page answer the system back itself while it is the top entry: the guard
+ * returns true when it handled the back (the page stays), false to let the page pop.
+ */
+export function usePageBackGuard(guard: BackGuard): void {
+  const context = useContext(BuildContextReact);
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!(context instanceof EntryContext) || !context.entry) return;
+    return context.navigator.addGuard(context.entry, () => latest.current());
+  }, [context]);
+}
+
+/** The same for code outside a component; returns the unregister. */
+export function registerPageBackGuard(context: BuildContext, guard: BackGuard): () => void {
+  if (!(context instanceof EntryContext) || !context.entry) return noop;
+  return context.navigator.addGuard(context.entry, guard);
+}
+
+/** The navigator of the calling component's entry. */
+export function useNavigator(): NavigatorState {
+  return NavigatorState.of(useContext(BuildContextReact));
+}
+
+export interface ModalOptions {
+  barrierDismissible?: boolean;
+  barrierColor?: Argb;
+  backRefused?: boolean;
+}
+
+/**
+ * Opens a dialog as an entry of the root navigator; it completes with the value it is popped with.
+ * The builder's surface carries `data-dialog-surface`: a tap outside it is a tap on the barrier.
+ */
+export function showDialogRoute(
+  context: BuildContext | null | undefined,
+  builder: EntryBuilder,
+  options: ModalOptions = {},
+): Promise<unknown> {
+  return NavigatorState.of(context, { rootNavigator: true }).push(builder, {
+    ...options,
+    kind: 'dialog',
+  });
+}
+
+/** A bottom sheet: an entry of the root navigator whose body rises from the bottom edge. */
+export function showSheetRoute(
+  context: BuildContext | null | undefined,
+  builder: EntryBuilder,
+  options: ModalOptions = {},
+): Promise<unknown> {
+  return NavigatorState.of(context, { rootNavigator: true }).push(builder, {
+    ...options,
+    kind: 'sheet',
+  });
+}

@@ -1,0 +1,91 @@
+import type { BuildContext } from '@/common/build_context';
+import { jsonToMap } from '@/service/function_method';
+import { RouteHandler, type RouteParams } from './application';
+import { EntryContext } from './navigator';
+import { NotFoundPage } from './not_found_page';
+import { pageBindings, type PageBinding, type RouteProps } from './page_bindings';
+import { catalogueRow, type ArgSpec, type RouteRow } from './route_catalogue';
+import { readParam } from './route_rules';
+import { RouteModle } from './routing_to';
+
+export { getParams } from './route_rules';
+
+/** The argument record of the page whose entry the context belongs to; null when it has none. */
+export function getRouteModle(context: BuildContext): RouteModle | null {
+  if (!(context instanceof EntryContext) || !context.entry) return null;
+  const record = context.entry.settings.arguments;
+  return record instanceof RouteModle ? record : null;
+}
+
+export function readArguments(spec: ArgSpec, value: unknown): unknown {
+  const read = spec.read;
+  if (read === 'emptyListIfNone') return value ?? [];
+  if (read === 'listOrEmpty') return Array.isArray(value) ? value : [];
+  if (read === 'jsonText') {
+    if (typeof value !== 'string') return null;
+    try {
+      return jsonToMap(value);
+    } catch {
+      return null;
+    }
+  }
+  if (read?.startsWith('pick:')) {
+    const key = read.slice('pick:'.length);
+    return typeof value === 'object' && value !== null
+      ? ((value as Record<string, unknown>)[key] ?? null)
+      : null;
+  }
+  return value ?? null;
+}
+
+/** What the page of a row receives: parameters by their rules, arguments, category, fixed values. */
+export function buildRouteProps(
+  row: RouteRow,
+  params: RouteParams,
+  modle: RouteModle | null,
+): RouteProps {
+  const props: RouteProps = {};
+  for (const [key, rule] of Object.entries(row.params ?? {})) {
+    props[key] = readParam(params, key, rule);
+  }
+  if (row.args) props.arguments = readArguments(row.args, modle?.arguments ?? null);
+  if (row.category) props.optionCategory = modle?.optionCategory ?? '';
+  if (row.fixed) Object.assign(props, row.fixed);
+  return props;
+}
+
+export const notFoundHandler = new RouteHandler(() => {
+  console.log('没有找到页面 !!!');
+  return <NotFoundPage />;
+});
+
+function pageFor(
+  row: RouteRow,
+  binding: PageBinding | undefined,
+  context: BuildContext,
+  params: RouteParams,
+) {
+  if (!binding || row.page === null) return notFoundHandler.handlerFunc(context, new Map());
+  const props = buildRouteProps(row, params, getRouteModle(context));
+  const Page = binding.component;
+  return <Page {...(binding.adapt ? binding.adapt(props) : props)} />;
+}
+
+const handlers = new Map<string, RouteHandler>();
+
+/**
+ * The handler of a catalogue route, made on first use. A route whose page is not bound yet (or
+ * that has no page at all) opens the not-found page instead of failing.
+ */
+export function handlerFor(route: string): RouteHandler {
+  let handler = handlers.get(route);
+  if (!handler) {
+    const row = catalogueRow(route);
+    if (!row) throw new Error(`"${route}" is not in the route catalogue`);
+    handler = new RouteHandler((context, params) =>
+      pageFor(row, pageBindings[route], context, params),
+    );
+    handlers.set(route, handler);
+  }
+  return handler;
+}
