@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { ApiError, fail, type Envelope } from './envelope';
 import { createDemoData, type DemoData } from './demo_data';
+import { kitDemoRoutes } from './routes/kit_demo';
 import { FaultTable, type Fault } from './faults';
 import { TokenStore, type Session } from './tokens';
 import type { Body } from './validate';
@@ -124,6 +125,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     open: (p, h) => register(p, h, false),
     standIn,
   };
+  kitDemoRoutes(router);
   loginRoutes(router);
   regionRoutes(router);
   crashReportRoutes(router);

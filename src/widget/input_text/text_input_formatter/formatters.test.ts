@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { collapsed, type TextEditingValue } from '../text_editing';
+import { FloatingPointFormatters } from './floating_point_formatters';
+import { PhoneFormatters } from './phone_formatting';
+
+const v = (text: string, cursor = text.length): TextEditingValue => ({
+  text,
+  selection: collapsed(cursor),
+});
+
+describe('FloatingPointFormatters(2)', () => {
+  const f = new FloatingPointFormatters(2);
+  // old text, new text, new cursor (end when absent) -> shown text, cursor
+  it.each([
+    ['', '.', undefined, '0.', 2],
+    ['', '.5', undefined, '0.5', 3],
+    ['3.1', '3.14', undefined, '3.14', 4],
+    ['3.14', '3.141', undefined, '3.14', 4],
+    ['12.34', '12.345', undefined, '12.34', 5],
+    ['1.', '1..', undefined, '1.', 2],
+    ['1.2', '1.2.3', undefined, '1.2', 3],
+    ['1', '1a', undefined, '1', 1],
+    ['00', '007', undefined, '007', 3],
+    ['5', '', 0, '', 0],
+    ['', ' 12 ', 4, '12', 2],
+    ['5', '5.', undefined, '5.', 2],
+  ])('%j -> %j gives %j at %i', (old, typed, cursor, text, at) => {
+    const out = f.formatEditUpdate(v(old), v(typed, cursor));
+    expect(out.text).toBe(text);
+    expect(out.selection.baseOffset).toBe(at);
+    expect(out.selection.extentOffset).toBe(at);
+  });
+
+  it('a refused edit puts the cursor back where it was in the old text', () => {
+    const out = f.formatEditUpdate(v('12.34', 1), v('1x2.34', 2));
+    expect(out).toEqual({ text: '12.34', selection: collapsed(1) });
+  });
+
+  it('one decimal for fractional steps', () => {
+    const one = new FloatingPointFormatters(1);
+    expect(one.formatEditUpdate(v('1.5'), v('1.55')).text).toBe('1.5');
+    expect(one.formatEditUpdate(v('1'), v('1.5')).text).toBe('1.5');
+  });
+});
+
+describe('PhoneFormatters', () => {
+  const f = new PhoneFormatters();
+  // typed text and cursor -> grouped text and cursor
+  it.each([
+    ['1', 1, '1', 1],
+    ['123', 3, '123', 3],
+    ['1234', 4, '123 4', 5],
+    ['123 45678', 9, '123 4567 8', 10],
+    ['123 4567 8901', 13, '123 4567 8901', 13],
+    ['123 4567 89012', 14, '123 4567 8901', 13],
+    ['13800138000123', 14, '138 0013 8000', 13],
+    ['123 ', 4, '123', 3],
+    ['123 4567 ', 9, '123 4567', 8],
+    ['123 4x567', 6, '123 4x56 7', 6],
+    // an edit in the middle keeps the cursor after the same digit
+    ['1293 4567 8', 3, '129 3456 78', 3],
+    ['123 45967 8', 7, '123 4596 78', 7],
+    ['', 0, '', 0],
+  ])('%j at %i gives %j at %i', (typed, cursor, text, at) => {
+    const out = f.formatEditUpdate(v(''), v(typed, cursor));
+    expect(out.text).toBe(text);
+    expect(out.selection).toEqual({ baseOffset: at, extentOffset: at, affinity: 'upstream' });
+  });
+
+  it('never holds more than 13 characters', () => {
+    const out = f.formatEditUpdate(v(''), v('9'.repeat(40)));
+    expect(out.text).toBe('999 9999 9999');
+  });
+});

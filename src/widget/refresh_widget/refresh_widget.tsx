@@ -1,0 +1,253 @@
+import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { BuildContextReact, navigatorKey, type BuildContext } from '@/common/build_context';
+import { TrSize } from '@/service/theme';
+import { emptyPage } from '@/widget/common_widget';
+import { mText } from '@/widget/text_widget';
+import { customFooter, customHeader, indicatorView, type IndicatorStatus } from './refresh_theme';
+
+type Action = (() => unknown) | null | undefined;
+
+export interface RefreshWidgetProps {
+  /** Rows the server holds (the list reply's `records`); 0 or less shows the empty page. */
+  total: number;
+  /** Rows loaded; the row builder is asked for exactly this many. */
+  itemCount?: number | null;
+  /** Reload from page 1; without it the list has no pull-down header. */
+  onRefresh?: Action;
+  /** Load the next page; without it the list has no footer. */
+  onLoad?: Action;
+  slivers: (context: BuildContext, index: number) => ReactNode;
+  /** The empty page's text. */
+  text?: string;
+  /** Whether "没有更多了" follows the last row. */
+  isShowNoMore?: boolean;
+  /** In h units. */
+  topPadding?: number;
+  bottomPadding?: number;
+  spacing?: number;
+}
+
+/** Pads one row: the first gets the top space, the last the bottom space, the rest `spacing`. */
+export function SliverListCard(props: {
+  child: ReactNode;
+  isFirst: boolean;
+  isLast: boolean;
+  topPadding: number;
+  bottomPadding: number;
+  spacing: number;
+}) {
+  const { isFirst, isLast } = props;
+  const above = isFirst ? props.topPadding : 0;
+  const below = isLast && !isFirst ? props.bottomPadding : props.spacing;
+  return (
+    <div
+      data-testid="list-row"
+      style={{ paddingTop: TrSize.h(above), paddingBottom: TrSize.h(below) }}
+    >
+      {props.child}
+    </div>
+  );
+}
+
+function noMoreLine() {
+  return (
+    <div
+      data-testid="no-more"
+      style={{
+        padding: `${TrSize.h(20)}px 0`,
+        marginBottom: TrSize.h(10),
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {mText('没有更多了', { textAlign: 'center' })}
+    </div>
+  );
+}
+
+const headerStatus: Record<PullStatus, IndicatorStatus> = {
+  pulling: 'drag',
+  canRelease: 'armed',
+  refreshing: 'processing',
+  complete: 'processed',
+};
+
+/**
+ * The scrolling list of list pages: a pull-down header that runs `onRefresh`, and a footer that
+ * runs `onLoad` while fewer rows than `total` are loaded. The page keeps the rows and the
+ * requests; the list asks for rows by index and tells the page when to refresh or load.
+ *
+ * The footer asks once per loaded count: after `onLoad` it waits until the counts change (the
+ * next page arrived, or a refresh) before asking again, so a page is never asked for twice while
+ * it loads. When the page rebuilds the list without new rows (its load failed), the next touch
+ * on the list lets the footer ask again.
+ */
+export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
+  const { total, isShowNoMore = true, topPadding = 20, bottomPadding = 20, spacing = 0 } = props;
+  const itemCount = props.itemCount ?? 0;
+  const context = useContext(BuildContextReact) ?? navigatorKey.currentContext ?? { mounted: true };
+
+  // Whether there is a header and a footer, and the empty text, are fixed when the list is made;
+  // the actions themselves are always the page's newest.
+  const [fixed] = useState(() => ({
+    hasRefresh: Boolean(props.onRefresh),
+    hasLoad: Boolean(props.onLoad),
+    text: props.text ?? '',
+  }));
+  const latest = useRef(props);
+  const mounted = useRef(true);
+  const [header] = useState(customHeader);
+  const [footer] = useState(customFooter);
+  const [refreshedAt, setRefreshedAt] = useState(() => new Date());
+  const [loadedAt, setLoadedAt] = useState(() => new Date());
+  const [footerStatus, setFooterStatus] = useState<IndicatorStatus>('drag');
+  const [noMore, setNoMore] = useState(false);
+  // The counts at which the footer last asked for more; it waits while they are still the same,
+  // so new rows (or a refresh that changed the counts) open it again by themselves.
+  const [askedAt, setAskedAt] = useState<string | null>(null);
+  const finishedProps = useRef<RefreshWidgetProps | null>(null);
+  const rebuiltSinceFinish = useRef(false);
+  const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const counts = `${itemCount}/${total}`;
+  if (finishedProps.current && finishedProps.current !== props) rebuiltSinceFinish.current = true;
+
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (doneTimer.current) clearTimeout(doneTimer.current);
+    };
+  }, []);
+  const refresh = async () => {
+    await latest.current.onRefresh?.();
+    if (!mounted.current) return;
+    setNoMore(false);
+    setRefreshedAt(new Date());
+  };
+
+  const load = async () => {
+    // The counts this list was drawn with: the footer's call can come before the page's newest
+    // props are recorded.
+    setAskedAt(counts);
+    setFooterStatus('processing');
+    finishedProps.current = null;
+    rebuiltSinceFinish.current = false;
+    await latest.current.onLoad?.();
+    if (!mounted.current) return;
+    const now = latest.current;
+    setNoMore((now.itemCount ?? 0) >= now.total);
+    setLoadedAt(new Date());
+    setFooterStatus('processed');
+    finishedProps.current = now;
+    if (doneTimer.current) clearTimeout(doneTimer.current);
+    doneTimer.current = setTimeout(() => {
+      if (mounted.current) setFooterStatus('drag');
+    }, footer.processedDurationMs);
+  };
+
+  // After a load that brought no rows, a new touch lets the footer ask again.
+  const rearm = () => {
+    if (askedAt !== null && askedAt === counts && rebuiltSinceFinish.current) {
+      finishedProps.current = null;
+      rebuiltSinceFinish.current = false;
+      setAskedAt(null);
+    }
+  };
+
+  const showFooter = fixed.hasLoad && itemCount < total;
+  const waiting = askedAt !== null && askedAt === counts;
+
+  let content: ReactNode;
+  if (total <= 0) {
+    content = (
+      <div data-testid="list-empty" style={{ minHeight: '100%' }}>
+        {emptyPage({ text: fixed.text })}
+      </div>
+    );
+  } else {
+    const rows: ReactNode[] = [];
+    for (let index = 0; index < itemCount; index++) {
+      if (index >= total) {
+        rows.push(<div key={index} />);
+        continue;
+      }
+      const isLast = index === total - 1;
+      const card = (
+        <SliverListCard
+          key={index}
+          child={props.slivers(context, index)}
+          isFirst={index === 0}
+          isLast={isLast}
+          topPadding={topPadding}
+          bottomPadding={bottomPadding}
+          spacing={spacing}
+        />
+      );
+      rows.push(
+        isLast ? (
+          <div key={index}>
+            {card}
+            {isShowNoMore ? noMoreLine() : null}
+          </div>
+        ) : (
+          card
+        ),
+      );
+    }
+    content = rows;
+  }
+
+  const body = (
+    <>
+      {content}
+      {showFooter ? (
+        <InfiniteScroll
+          loadMore={load}
+          hasMore={!waiting}
+          threshold={footer.triggerDistance}
+          data-testid="list-footer"
+        >
+          {() => indicatorView(footer, noMore ? 'noMore' : footerStatus, loadedAt)}
+        </InfiniteScroll>
+      ) : null}
+    </>
+  );
+
+  return (
+    <div
+      data-testid="refresh-list"
+      onTouchStart={rearm}
+      onWheel={rearm}
+      onPointerDown={rearm}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        WebkitOverflowScrolling: 'touch',
+        position: 'relative',
+      }}
+    >
+      {fixed.hasRefresh ? (
+        <PullToRefresh
+          onRefresh={refresh}
+          threshold={header.triggerDistance}
+          headHeight={header.extent}
+          completeDelay={header.processedDurationMs}
+          renderText={(status) =>
+            indicatorView(header, headerStatus[status], refreshedAt, 'list-header')
+          }
+        >
+          {body}
+        </PullToRefresh>
+      ) : (
+        body
+      )}
+    </div>
+  );
+}
