@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrSize } from '@/service/theme';
-import { checkMark, checkMarkFill, selectCard } from './select_card';
+import { checkMark, checkMarkFill, selectCard, selectTeacherCard } from './select_card';
 
 beforeAll(() => TrSize.setScreen(900, 1600));
 beforeEach(() => vi.useFakeTimers());
@@ -34,5 +34,28 @@ describe('chooser rows', () => {
     expect(onTap).not.toHaveBeenCalled();
     vi.advanceTimersByTime(200);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the teacher row', () => {
+  it.each([
+    [undefined, null, null],
+    [true, '空闲', 'rgb(76 175 80)'],
+    [false, '冲突', 'rgb(244 67 54)'],
+  ])('state %s shows %s', (state, text, color) => {
+    render(selectTeacherCard('', false, '王老师', null, '13800138000', { state }));
+    const marker = screen.queryByTestId('teacher-state');
+    if (text === null) {
+      expect(marker).toBeNull();
+      return;
+    }
+    expect(marker).toHaveTextContent(text);
+    expect(screen.getByText(text)).toHaveStyle({ color: color! });
+  });
+
+  it('shows no phone line without a number and "未知" without a name', () => {
+    render(selectTeacherCard('', true, '', null, ''));
+    expect(screen.getByText('未知')).toBeInTheDocument();
+    expect(screen.queryByTestId('phone-card')).toBeNull();
   });
 });
