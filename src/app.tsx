@@ -4,6 +4,10 @@ import { ensureAppRouter } from '@/router/routes';
 import { TrSize } from '@/service/theme';
 import { ToastHost } from '@/widget/toast_host';
 import { LoadingOverlay } from '@/config/loading_utils';
+import { MyNavigator } from '@/common/navigator_util';
+
+/** Watches the root navigator: the navigation log, the current module, leftovers of closed pages. */
+const rootObservers = [new MyNavigator()];
 
 /** Measures the frame it lays out in, so that design sizes can scale before any page draws. */
 function ScreenAdapter({ children }: { children: () => React.ReactNode }) {
@@ -48,7 +52,7 @@ export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
     <ScreenAdapter>
       {() => (
         <>
-          <Navigator initialRoute={initialRoute} testId="app-root" />
+          <Navigator initialRoute={initialRoute} observers={rootObservers} testId="app-root" />
           <ToastHost />
           <LoadingOverlay />
         </>

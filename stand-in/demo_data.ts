@@ -27,6 +27,61 @@ export interface Teacher {
   school_ids: string[];
 }
 
+export interface DataAuthGrant {
+  data_category: string;
+  option_category: string;
+}
+
+/** One option of the filter lists, with the name key its list uses on the wire. */
+export interface DemoOption {
+  id: string;
+  name: string;
+}
+
+export interface DemoClass {
+  id: string;
+  class_name: string;
+  course_id: string;
+  course_name: string;
+  /** One teacher id, or several joined by ",". */
+  teacher_ids: string;
+  teacher_names: string;
+  class_quantity: number;
+  class_capacity: number;
+}
+
+/** Open items of one teacher's modules. */
+export interface DemoUntreated {
+  undistributed_count: number;
+  follow_up_today_count: number;
+  follow_up_passdue_count: number;
+  alert_count: number;
+  missed_remedy_lesson_count: number;
+  no_schedule_count: number;
+  no_call_roll_count: number;
+  unTeaching_count: number;
+  no_evaluation_count: number;
+  leave_without_approval_count: number;
+  today_schedule_count: number;
+}
+
+export interface DemoPendingEvent {
+  rule_name: string;
+  rule_description: string;
+  redirect_path: string;
+  redirect_type: string;
+  counts: number;
+  redirect_params: string;
+}
+
+export interface DemoCounters {
+  unread: number;
+  untreated: DemoUntreated;
+  pendingEvents: DemoPendingEvent[];
+  studentCount: number;
+  payablePayment: number;
+}
+
 export interface DemoData {
   organisation: {
     id: string;
@@ -47,8 +102,38 @@ export interface DemoData {
   };
   campuses: Campus[];
   teachers: Teacher[];
-  dataAuth: { data_category: string; option_category: string }[];
+  dataAuth: DataAuthGrant[];
+  /** Data categories of users whose roles differ from the default above. */
+  userDataAuth: Record<string, DataAuthGrant[]>;
+  /** Module grants by user id; a user not listed is granted every module. */
+  moduleGrants: Record<string, { modules: 'all' | string[]; withhold?: string[] }>;
+  options: {
+    courses: DemoOption[];
+    sources: DemoOption[];
+    paymentTypes: DemoOption[];
+    classrooms: DemoOption[];
+    grades: DemoOption[];
+    followUpWays: DemoOption[];
+    followUpPhases: DemoOption[];
+    classes: DemoClass[];
+  };
+  /** Message and to-do counters by user id. */
+  counters: Record<string, DemoCounters>;
 }
+
+const noUntreated: DemoUntreated = {
+  undistributed_count: 0,
+  follow_up_today_count: 0,
+  follow_up_passdue_count: 0,
+  alert_count: 0,
+  missed_remedy_lesson_count: 0,
+  no_schedule_count: 0,
+  no_call_roll_count: 0,
+  unTeaching_count: 0,
+  no_evaluation_count: 0,
+  leave_without_approval_count: 0,
+  today_schedule_count: 0,
+};
 
 export function createDemoData(): DemoData {
   return {
@@ -137,6 +222,23 @@ export function createDemoData(): DemoData {
         role_names: '前台',
         school_ids: ['sch-2002'],
       },
+      {
+        id: 'usr-3004',
+        phone_number: '13900139000',
+        user_name: '陈静',
+        user_icon: '',
+        sex: '女',
+        signature: '',
+        brief: '助教',
+        born_date: '1998-06-15',
+        address: '',
+        province_id: '330000',
+        city_id: '330100',
+        county_id: '330106',
+        role_ids: 'role-4',
+        role_names: '助教',
+        school_ids: ['sch-2001'],
+      },
     ],
     dataAuth: [
       { data_category: 'student', option_category: 'all' },
@@ -144,6 +246,151 @@ export function createDemoData(): DemoData {
       { data_category: 'course', option_category: 'all' },
       { data_category: 'order', option_category: 'all' },
       { data_category: 'consult', option_category: 'all' },
+      { data_category: 'attendance', option_category: 'all' },
+      { data_category: 'absence', option_category: 'all' },
+      { data_category: 'teacher', option_category: 'all' },
+      { data_category: 'finance', option_category: 'all' },
     ],
+    userDataAuth: {
+      // The assistant sees only her own students and classes.
+      'usr-3004': [
+        { data_category: 'student', option_category: 'private' },
+        { data_category: 'class', option_category: 'private' },
+        { data_category: 'attendance', option_category: 'private' },
+      ],
+    },
+    moduleGrants: {
+      'usr-3004': {
+        modules: ['class_rollcall', 'class_schedule', 'attendance_records', 'class_management'],
+        withhold: [
+          'class_management/update_class_photo',
+          'class_student/adjust_class',
+          'class_student/remove_class',
+          'history_rollcall',
+          'class_rollcall/class_schedule_adjustment',
+          'class_schedule/class_schedule_adjustment',
+        ],
+      },
+    },
+    options: {
+      courses: [
+        { id: 'crs-01', name: '少儿英语启蒙' },
+        { id: 'crs-02', name: '小学奥数提高' },
+        { id: 'crs-03', name: '创意美术' },
+      ],
+      sources: [
+        { id: 'src-01', name: '地推活动' },
+        { id: 'src-02', name: '老带新' },
+        { id: 'src-03', name: '线上广告' },
+      ],
+      paymentTypes: [
+        { id: 'pay-01', name: '微信' },
+        { id: 'pay-02', name: '支付宝' },
+        { id: 'pay-03', name: '现金' },
+        { id: 'pay-04', name: '银行转账' },
+      ],
+      classrooms: [
+        { id: 'room-01', name: '101 教室' },
+        { id: 'room-02', name: '102 教室' },
+        { id: 'room-03', name: '美术室' },
+      ],
+      grades: [
+        { id: 'grd-01', name: '一年级' },
+        { id: 'grd-02', name: '二年级' },
+        { id: 'grd-03', name: '三年级' },
+      ],
+      followUpWays: [
+        { id: 'way-01', name: '电话' },
+        { id: 'way-02', name: '微信' },
+        { id: 'way-03', name: '面谈' },
+      ],
+      followUpPhases: [
+        { id: 'phs-01', name: '初步接触' },
+        { id: 'phs-02', name: '意向明确' },
+        { id: 'phs-03', name: '已试听' },
+      ],
+      classes: [
+        {
+          id: 'cls-01',
+          class_name: '英语启蒙 A 班',
+          course_id: 'crs-01',
+          course_name: '少儿英语启蒙',
+          teacher_ids: 'usr-3001',
+          teacher_names: '王晓梅',
+          class_quantity: 8,
+          class_capacity: 12,
+        },
+        {
+          id: 'cls-02',
+          class_name: '奥数提高班',
+          course_id: 'crs-02',
+          course_name: '小学奥数提高',
+          teacher_ids: 'usr-3002',
+          teacher_names: '李明',
+          class_quantity: 10,
+          class_capacity: 15,
+        },
+        {
+          id: 'cls-03',
+          class_name: '英语启蒙 B 班',
+          course_id: 'crs-01',
+          course_name: '少儿英语启蒙',
+          teacher_ids: 'usr-3001,usr-3004',
+          teacher_names: '王晓梅,陈静',
+          class_quantity: 6,
+          class_capacity: 12,
+        },
+        {
+          id: 'cls-04',
+          class_name: '创意美术班',
+          course_id: 'crs-03',
+          course_name: '创意美术',
+          teacher_ids: 'usr-3004',
+          teacher_names: '陈静',
+          class_quantity: 9,
+          class_capacity: 10,
+        },
+      ],
+    },
+    counters: {
+      'usr-3001': {
+        unread: 5,
+        untreated: {
+          ...noUntreated,
+          undistributed_count: 2,
+          follow_up_today_count: 3,
+          follow_up_passdue_count: 1,
+          alert_count: 4,
+          today_schedule_count: 2,
+        },
+        pendingEvents: [
+          {
+            rule_name: '今日待跟进',
+            rule_description: '今天需要跟进的意向学员',
+            redirect_path: 'today_followup',
+            redirect_type: 'route',
+            counts: 3,
+            redirect_params: '',
+          },
+          {
+            rule_name: '本月续费预警',
+            rule_description: '课时不足的学员',
+            redirect_path: 'renewal_alert',
+            redirect_type: 'route',
+            counts: 4,
+            redirect_params: 'status=1&month={nowMonth}',
+          },
+        ],
+        studentCount: 36,
+        payablePayment: 8650.5,
+      },
+      'usr-3004': {
+        unread: 1,
+        untreated: { ...noUntreated, today_schedule_count: 1 },
+        pendingEvents: [],
+        studentCount: 9,
+        payablePayment: 2400,
+      },
+    },
   };
 }

@@ -17,6 +17,7 @@ await app.listen({ port, host });
 const address = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`;
 console.log(`The app and its stand-in service run at ${address}`);
 console.log(`Demo sign-in: phone 13800138000, SMS code ${smsCode} (campus 示范校区)`);
+console.log(`A user with a few modules only: phone 13900139000, same SMS code`);
 
 const stop = () => void app.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

@@ -14,6 +14,9 @@ import { loginRoutes } from './routes/login';
 import { regionRoutes } from './routes/region';
 import { crashReportRoutes } from './routes/crash_report';
 import { testSupportRoutes } from './routes/test_support';
+import { userAuthorityRoutes } from './routes/user_authority';
+import { filterOptionRoutes } from './routes/filter_options';
+import { msgRuleRoutes } from './routes/msg_rule';
 
 export interface StandInOptions {
   /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
@@ -130,6 +133,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   regionRoutes(router);
   crashReportRoutes(router);
   testSupportRoutes(router);
+  userAuthorityRoutes(router);
+  filterOptionRoutes(router);
+  msgRuleRoutes(router);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {

@@ -1,6 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { AppState } from './app_state';
 import { UserState } from './user_state';
+import { FilterState } from './filter_state';
+import { routeDataCategory } from './data_auth';
+import { UserModuleState } from './user_module';
 import { useNotifier, type ChangeNotifier } from './change_notifier';
 import { installRootStates } from './root_scope';
 import { setRouteSession } from '@/router/route_session';
@@ -17,9 +20,11 @@ export interface ResettableState extends ChangeNotifier {
 export class RootStates {
   readonly appState = new AppState();
   readonly userState = new UserState();
+  readonly filterState = new FilterState();
+  readonly userModuleState = new UserModuleState();
 
   get all(): readonly ResettableState[] {
-    return [this.appState, this.userState];
+    return [this.appState, this.userState, this.filterState, this.userModuleState];
   }
 
   /** Sign-out and a new sign-in: nothing of the previous user survives. */
@@ -34,6 +39,7 @@ installRootStates(rootStatesInstance);
 setRouteSession({
   isLogin: () => rootStatesInstance.appState.isLogin,
   routeOptionCategory: () => rootStatesInstance.userState.routeOptionCategory,
+  routeDataCategory: () => Object.fromEntries(routeDataCategory),
 });
 
 /** The one set of root states. */
@@ -65,4 +71,14 @@ export function useAppState(): AppState {
 /** UserState; the component re-renders whenever it notifies. */
 export function useUserState(): UserState {
   return useNotifier(useRootStates().userState);
+}
+
+/** FilterState; the component re-renders whenever it notifies. */
+export function useFilterState(): FilterState {
+  return useNotifier(useRootStates().filterState);
+}
+
+/** UserModuleState; the component re-renders whenever it notifies. */
+export function useUserModuleState(): UserModuleState {
+  return useNotifier(useRootStates().userModuleState);
 }

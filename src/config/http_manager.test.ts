@@ -63,6 +63,7 @@ beforeAll(async () => {
   });
   // Upload paths whose progress is broadcast; the homework module adds the real ones later.
   for (const path of [Api.createHomework, Api.getClassList]) {
+    if (app.hasRoute({ method: 'POST', url: `/${path}` })) continue;
     app.post(`/${path}`, async () => ({ state: 'Y', msg: '', code: 200 }));
   }
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -2,6 +2,7 @@ import { ApiError, fail, ok } from '../envelope';
 import type { ApiRouter, StandIn } from '../server';
 import type { Campus, Teacher } from '../demo_data';
 import { field, phone, required } from '../validate';
+import { dataAuthOf } from '../grants';
 
 function teacherByPhone(standIn: StandIn, number: string): Teacher | undefined {
   return standIn.data.teachers.find((t) => t.phone_number === number);
@@ -33,7 +34,7 @@ export function signInData(standIn: StandIn, teacher: Teacher, campus: Campus) {
       enabled_mark: true,
       sub_expired_date: c.sub_expired_date,
     })),
-    data_auth: standIn.data.dataAuth,
+    data_auth: dataAuthOf(standIn, teacher.id),
   };
 }
 

@@ -1,0 +1,130 @@
+import { existsSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { buildGrantsHarness, grantsBase } from './grants_harness/build';
+
+let outDir = '';
+test.beforeAll(async () => {
+  outDir = await buildGrantsHarness();
+});
+test.afterAll(async () => {
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+test.beforeEach(async ({ page }) => {
+  await page.request.post('__control/reset');
+});
+
+async function open(page: Page, query = '') {
+  const errors: string[] = [];
+  const workers: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('worker', (w) => workers.push(w.url()));
+  await page.route(`**${grantsBase}**`, (route) => {
+    const path = new URL(route.request().url()).pathname.slice(grantsBase.length) || 'index.html';
+    // The app's public assets (the loader's logo) are not part of the harness build.
+    const file = [join(outDir, path), join('public', path)].find((f) => existsSync(f));
+    return file ? route.fulfill({ path: file }) : route.fulfill({ status: 404 });
+  });
+  await page.goto(`${grantsBase}${query}`);
+  return { errors, workers };
+}
+
+const out = (page: Page, id: string) => page.getByTestId(id);
+
+test('the demo teacher holds every module, her categories, the option lists and counters', async ({
+  page,
+}) => {
+  const { errors, workers } = await open(page);
+  await page.getByRole('button', { name: '王晓梅登录' }).tap();
+  await expect(out(page, 'counters')).toContainText('todo=2');
+  await expect(out(page, 'options')).toHaveText(
+    'teachers=3,classes=4,myClasses=英语启蒙 A 班,grades=3,followUpPhases=3',
+  );
+  expect(workers.some((url) => url.includes('tr_isolate'))).toBe(true);
+  const modules = (await out(page, 'modules').textContent())!.split(',');
+  expect(modules).toHaveLength(31);
+  expect(modules).toEqual(
+    expect.arrayContaining(['consulting_management', 'homework', 'face_recognition']),
+  );
+  await expect(out(page, 'categories')).toHaveText(
+    'class_rollcall=all,today_followup=all,missed_makeup=all',
+  );
+  await expect(out(page, 'counters')).toHaveText(
+    'unread=5,untreated={"passdue_followup":1,"today_followup":3,"renewal_alert":4,"class_rollcall":2},todo=2',
+  );
+  for (const name of ['调班', '移出班级', '添加学员'])
+    await page.getByRole('button', { name }).tap();
+  await expect(out(page, 'taps')).toHaveText('调班,移出班级,添加学员');
+  expect(errors).toEqual([]);
+});
+
+test('the second demo user holds a few modules, and a control she lacks takes no tap or key', async ({
+  page,
+}) => {
+  const { errors } = await open(page);
+  await page.getByRole('button', { name: '陈静登录' }).tap();
+  await expect(out(page, 'counters')).toContainText('todo=0');
+  await expect(out(page, 'modules')).toHaveText(
+    'attendance_records,class_rollcall,class_schedule,class_management',
+  );
+  await expect(out(page, 'categories')).toHaveText(
+    'class_rollcall=private,today_followup=private,missed_makeup=null',
+  );
+  await expect(out(page, 'options')).toContainText('myClasses=创意美术班,');
+  await expect(out(page, 'counters')).toContainText('unread=1,');
+
+  await expect(page.getByRole('button', { name: '移出班级' })).toHaveCount(0);
+  const adjust = page.getByText('调班');
+  await expect(adjust).toBeVisible();
+  const box = (await adjust.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // The keyboard passes over it too.
+  await page.getByRole('button', { name: '陈静登录' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: '添加学员' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(out(page, 'taps')).toHaveText('添加学员');
+  await page.screenshot({ path: 'test-results/grants-second-user.png' });
+  expect(errors).toEqual([]);
+});
+
+test('a list that failed shows the error view, and "点击刷新" loads it again', async ({ page }) => {
+  // The list needs a session: sign in first, then open the list.
+  await open(page);
+  await page.getByRole('button', { name: '王晓梅登录' }).tap();
+  await expect(out(page, 'counters')).toContainText('todo=2');
+  await page.request.post('__control/fault', {
+    data: {
+      path: 'app/educational/grade_subject/getGradeNames',
+      envelope: { state: 'N', msg: '服务器繁忙，请稍后再试', code: 400 },
+      times: 1,
+    },
+  });
+  await page.goto(`${grantsBase}?list`);
+  await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible();
+  await page.screenshot({ path: 'test-results/list-error.png' });
+  await page.getByText('点击刷新').tap();
+  await expect(page.getByTestId('rows')).toContainText('一年级');
+
+  await page.request.post('__control/fault', {
+    data: { path: 'app/educational/grade_subject/getGradeNames', httpStatus: 503, times: 1 },
+  });
+  await page.reload();
+  await expect(page.getByText('点击刷新')).toBeVisible();
+  await expect(page.locator('[data-glyph="TrIcons4:e689"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/list-error-network.png' });
+
+  // A list without rows shows the empty page, not the old rows.
+  await page.request.post('__control/fault', {
+    data: {
+      path: 'app/educational/grade_subject/getGradeNames',
+      envelope: { state: 'Y', msg: '', code: 200, data: [] },
+      times: 1,
+    },
+  });
+  await page.getByText('点击刷新').tap();
+  await expect(page.getByTestId('rows')).toHaveCount(0);
+  await expect(page.getByText('点击刷新')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/list-empty.png' });
+});

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { dataCategoriesOf, routeDataCategory, routeOptionCategoryOf } from './data_auth';
+import { bottomIcon, moduleIcon } from './module_data';
+
+describe('routeOptionCategoryOf', () => {
+  it.each([
+    ['student', 'consulting_management'],
+    ['student', 'leave_management'],
+    ['absence', 'missed_makeup'],
+    ['attendance', 'class_schedule'],
+    ['class', 'listenToBen'],
+    ['teacher', 'addHomework'],
+  ])('gives a %s route (%s) the granted option category', (category, route) => {
+    expect(routeOptionCategoryOf({ [category]: 'private' })[route]).toBe('private');
+  });
+
+  it('maps the routes of a category the server did not grant to null', () => {
+    const map = routeOptionCategoryOf({ student: 'all' });
+    expect(map['class_rollcall']).toBeNull();
+    expect(map['missed_makeup']).toBeNull();
+    expect(map['today_followup']).toBe('all');
+  });
+
+  it('leaves the finance routes and unlisted routes out', () => {
+    const map = routeOptionCategoryOf({ finance: 'private', student: 'all' });
+    for (const route of ['order_management', 'income_expense', 'enrollment_fee', 'tabs']) {
+      expect(Object.hasOwn(map, route)).toBe(false);
+    }
+  });
+
+  it('maps every listed route of the five categories even from an empty grant list', () => {
+    const map = routeOptionCategoryOf({});
+    expect(Object.keys(map)).toHaveLength(23);
+    expect(Object.values(map).every((v) => v === null)).toBe(true);
+  });
+});
+
+describe('routeDataCategory', () => {
+  it('lists no route under two categories', () => {
+    const all = [...routeDataCategory.values()].flat();
+    expect(new Set(all).size).toBe(all.length);
+    expect(dataCategoriesOf('homework')).toEqual(['class']);
+    expect(dataCategoriesOf('tabs')).toEqual([]);
+  });
+});
+
+describe('icons', () => {
+  it('give the class management card the make-up icon, and the main tabs their glyphs', () => {
+    expect(moduleIcon.size).toBe(31);
+    expect(moduleIcon.get('class_management')).toBe(moduleIcon.get('missed_makeup'));
+    expect(bottomIcon.get('data_center')).toEqual({ codePoint: 0xe6ba, fontFamily: 'MyIcon' });
+    expect(bottomIcon.has('school_news')).toBe(false);
+  });
+});

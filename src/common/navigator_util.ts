@@ -1,0 +1,52 @@
+// The observer of the root navigator: it logs page changes, keeps the current module in step with
+// the pages, and clears what a closed page may have left on screen.
+import { maybeRootStates } from './root_scope';
+import { OverlayEntryUtil } from './overlay_entry_util';
+import { LoadingUtils } from '@/config/loading_utils';
+import { addNavigatorObserver, type NavigatorObserver, type RouteInfo } from '@/router/navigator';
+
+const rule = '-'.repeat(56);
+
+/** The navigation log block; an absent name reads "null". */
+export function printRoute(
+  first: string | null | undefined,
+  second: string | null | undefined,
+  label: string,
+): void {
+  console.log(rule);
+  console.log('');
+  console.log(`当前：${first ?? 'null'} ${label}：${second ?? 'null'}`);
+  console.log('');
+  console.log(rule);
+}
+
+const nameOf = (route: RouteInfo | null | undefined) => route?.settings.name ?? null;
+
+export class MyNavigator implements NavigatorObserver {
+  didPush(route: RouteInfo, previousRoute: RouteInfo | null): void {
+    printRoute(nameOf(previousRoute), nameOf(route), '目标');
+    const name = nameOf(route);
+    const modules = maybeRootStates()?.userModuleState;
+    if (!modules || !name) return;
+    console.log(`进入了${name}`);
+    // The main tabs count as a module of their own, which has no grants.
+    if (modules.userBtnMaps.has(name) || name === 'tabs') modules.currentModule = name;
+  }
+
+  didPop(route: RouteInfo, previousRoute: RouteInfo | null): void {
+    OverlayEntryUtil.closeOverlayEntry();
+    LoadingUtils.dismiss();
+    printRoute(nameOf(route), nameOf(previousRoute), '返回');
+    const name = nameOf(route);
+    const modules = maybeRootStates()?.userModuleState;
+    if (!modules || !name) return;
+    console.log(`进入了${name}`);
+    // Closing a module page clears the module, also when another module page lies below.
+    if (modules.userBtnMaps.has(name)) modules.currentModule = '';
+  }
+}
+
+/** Puts the observer on the root navigator, now or once it exists; returns its removal. */
+export function installNavigatorObserver(): () => void {
+  return addNavigatorObserver(new MyNavigator());
+}

@@ -1,0 +1,10 @@
+// The worker thread of TrIsolate: it is handed one model, sends its requests and ends.
+import { toRequest } from './tr_isolate_request';
+import type { SendRequestModel } from './msg_model';
+
+self.onmessage = async (event: MessageEvent<SendRequestModel>) => {
+  const model = event.data;
+  await toRequest(model);
+  model.port.close();
+  self.close();
+};

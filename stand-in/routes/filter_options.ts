@@ -1,0 +1,37 @@
+import { ok } from '../envelope';
+import type { DemoOption } from '../demo_data';
+import type { ApiRouter } from '../server';
+
+/** Each list names its options with a key of its own. */
+const named = (list: DemoOption[], nameKey: string) =>
+  list.map((o) => ({ id: o.id, [nameKey]: o.name }));
+
+/** The option lists of the filters and choosers (the teachers are with the user paths). */
+export function filterOptionRoutes(router: ApiRouter): void {
+  const options = () => router.standIn.data.options;
+
+  router.path('app/educational/class_management/getClassList', () =>
+    ok(options().classes.map((c) => ({ ...c }))),
+  );
+  router.path('app/sales/renewal_alert/getAllCourseNames', () =>
+    ok(named(options().courses, 'course_name')),
+  );
+  router.path('app/sales/tracing/getStudentInfoSource', () =>
+    ok(named(options().sources, 'source_name')),
+  );
+  router.path('app/business/receipt_payment/getPaymentTypeList', () =>
+    ok(named(options().paymentTypes, 'payment_type_name')),
+  );
+  router.path('app/educational/classroom_management/getAllClassroomNames', () =>
+    ok(named(options().classrooms, 'classroom_name')),
+  );
+  router.path('app/educational/grade_subject/getGradeNames', () =>
+    ok(named(options().grades, 'grade_name')),
+  );
+  router.path('app/sales/follow_up/getFollowUpWay', () =>
+    ok(named(options().followUpWays, 'follow_up_way_name')),
+  );
+  router.path('app/sales/follow_up/getFollowUpPhase', () =>
+    ok(named(options().followUpPhases, 'follow_up_phase_name')),
+  );
+}

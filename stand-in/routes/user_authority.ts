@@ -1,0 +1,137 @@
+import { ApiError, ok } from '../envelope';
+import { dataAuthOf, grantedTree } from '../grants';
+import type { DemoCounters } from '../demo_data';
+import type { MainTabNode, ModuleNode } from '../module_tree';
+import type { ApiRouter, StandIn } from '../server';
+import type { Session } from '../tokens';
+
+/** The tree as the server sends it: buttons as records, ids and sort codes on every node. */
+function wire(node: ModuleNode, at: string): Record<string, unknown> {
+  return {
+    id: `mod-${at}`,
+    full_name: node.full_name,
+    url_address: node.url_address,
+    icon: node.icon ?? '',
+    sort_code: 0,
+    btn: node.btn.map((code, i) => ({
+      id: `btn-${at}-${i + 1}`,
+      full_name: code,
+      sort_code: i + 1,
+      en_code: code,
+    })),
+    tab: node.tab.map((t, i) => wire(t, `${at}-${i + 1}`)),
+  };
+}
+
+function wireTree(tree: MainTabNode[]) {
+  return tree.map((main, i) => ({
+    id: `mod-${i + 1}`,
+    full_name: main.full_name,
+    url_address: main.url_address,
+    icon: main.icon,
+    sort_code: i + 1,
+    children: main.children.map((c, j) => wire(c, `${i + 1}-${j + 1}`)),
+  }));
+}
+
+function teacherOf(standIn: StandIn, session: Session) {
+  const teacher = standIn.data.teachers.find((t) => t.id === session.userId);
+  if (!teacher) throw new ApiError('用户不存在', 401);
+  return teacher;
+}
+
+export function countersOf(standIn: StandIn, userId: string): DemoCounters | undefined {
+  return standIn.data.counters[userId];
+}
+
+/** Grants, organisations, teachers and the user's own figures. */
+export function userAuthorityRoutes(router: ApiRouter): void {
+  const { standIn } = router;
+
+  router.path('app/admin/user_authority/getRoleAuthData', ({ session }) =>
+    ok(dataAuthOf(standIn, teacherOf(standIn, session!).id)),
+  );
+
+  router.path('app/admin/user_authority/getUserModuleList', ({ session }) =>
+    ok(wireTree(grantedTree(standIn, teacherOf(standIn, session!).id))),
+  );
+
+  router.path('app/admin/user_authority/getOrganizeInfo', () => {
+    const org = standIn.data.organisation;
+    return ok({
+      province_city: `${org.province_name}${org.city_name}`,
+      id: org.id,
+      parent_id: '0',
+      full_name: org.full_name,
+      en_code: 'QH',
+      tele_phone: org.tele_phone,
+      address: org.address,
+      province_id: org.province_id,
+      city_id: org.city_id,
+      county_id: org.county_id,
+      effective_date: org.effective_date,
+      expired_date: org.expired_date,
+      enabled_mark: true,
+      city_name: org.city_name,
+      county_name: org.county_name,
+      province_name: org.province_name,
+      layers: 1,
+      short_name: org.short_name,
+      category_id: 'cat-edu',
+      manager_name: '王晓梅',
+      mobile_phone: '13800138000',
+      wechat: '',
+      fax: '',
+      email: '',
+      area_id: org.county_id,
+      allow_edit: false,
+      allow_delete: false,
+      sort_code: 1,
+      delete_mark: false,
+      description: '',
+    });
+  });
+
+  router.path('app/admin/user_authority/getAllOrganizeInfo', ({ session }) => {
+    const teacher = teacherOf(standIn, session!);
+    const org = standIn.data.organisation;
+    return ok(
+      standIn.data.campuses
+        .filter((c) => teacher.school_ids.includes(c.school_id))
+        .map((c) => ({
+          head_school_id: org.head_school_id,
+          head_school_name: org.head_school_name,
+          effiective_date: org.effective_date,
+          exprity_date: org.expired_date,
+          enabled_mark: true,
+          short_name: c.short_name,
+          school_id: c.school_id,
+          school_name: c.school_name,
+          sub_enabled_mark: c.sub_enabled_mark,
+          sub_expired_date: c.sub_expired_date,
+        })),
+    );
+  });
+
+  router.path('app/admin/user_authority/getAllTeachers', ({ session }) =>
+    ok(
+      standIn.data.teachers
+        .filter((t) => t.school_ids.includes(session!.schoolId))
+        .map((t) => ({
+          id: t.id,
+          user_name_cn: t.user_name,
+          phone_number: t.phone_number,
+          user_icon: t.user_icon,
+          sex: t.sex,
+        })),
+    ),
+  );
+
+  router.path('app/admin/user_authority/getUserSalaryAndStudent', ({ session }) => {
+    const counters = countersOf(standIn, teacherOf(standIn, session!).id);
+    return ok({
+      student_count: counters?.studentCount ?? 0,
+      payable_payment: counters?.payablePayment ?? 0,
+    });
+  });
+}
