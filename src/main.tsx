@@ -8,6 +8,8 @@ import { settings } from '@/config/settings';
 import { browserAppLifecycle } from '@/platform/app_lifecycle';
 import { browserBackgroundFetch } from '@/platform/background_fetch';
 import { browserCrashReporter } from '@/platform/crash_report';
+import { appCloser } from '@/platform/app_close';
+import { setAppExit } from '@/platform/app_exit';
 import { downloader } from '@/platform/downloader';
 import { launcherBadge } from '@/platform/launcher_badge';
 import { weChatClient } from '@/platform/wechat';
@@ -78,6 +80,9 @@ async function lockPortrait() {
   await orientation?.lock?.('portrait-primary');
 }
 
+// Leaving the app (the back key on its last page, "退出APP") ends on the closed screen.
+setAppExit({ exit: () => appCloser.get().close(0) });
+
 void main({
   getBool: (key) => StorageTool.getBool(key),
   downloader: downloader.get(),
@@ -106,7 +111,10 @@ void main({
         pauseDownload: (taskId) => UpdateMethod.pause(taskId),
         isAndroid: /Android/i.test(navigator.userAgent),
       });
-    createRoot(document.getElementById('root')!).render(
+    const root = createRoot(document.getElementById('root')!);
+    // Ending the app unmounts it, so that the root page's end runs (a download is paused).
+    appCloser.get().onClose(() => root.unmount());
+    root.render(
       <RootStatesProvider>
         <RootPage start={start}>
           <MyApp />

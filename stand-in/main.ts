@@ -1,4 +1,5 @@
 import { buildServer } from './server';
+import { listenWebSite } from './routes/web_site';
 
 const env = process.env;
 const port = Number(env.PORT ?? 8080);
@@ -16,9 +17,15 @@ const app = await buildServer({
 await app.listen({ port, host });
 const address = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`;
 console.log(`The app and its stand-in service run at ${address}`);
+// The mobile web site on an origin of its own, for an app built with VITE_WEB_BASE_URL set to it.
+const webSite = env.STANDIN_WEB_PORT
+  ? await listenWebSite(Number(env.STANDIN_WEB_PORT), host)
+  : undefined;
+if (webSite) console.log(`The mobile web site runs at ${webSite.origin}/web/`);
 console.log(`Demo sign-in: phone 13800138000, SMS code ${smsCode} (campus 示范校区)`);
 console.log(`A user with a few modules only: phone 13900139000, same SMS code`);
 
-const stop = () => void app.close().then(() => process.exit(0));
+const stop = () =>
+  void Promise.all([app.close(), webSite?.app.close()]).then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -24,6 +24,7 @@ import {
   HttpManager,
   HttpType,
   refreshToken,
+  refreshTokenOutcome,
   ResponseModel,
   unreadableReplyMessage,
   uploadListener,
@@ -558,5 +559,26 @@ describe('token refresh', () => {
     expect(await refreshToken((t) => seen.push(t), page)).toBe(fresh);
     expect(seen).toEqual([]);
     expect(loginMessageInvalid).toHaveBeenCalledWith(page, expect.any(Function));
+  });
+
+  it('tells a granted token from the old one that a refused refresh answers', async () => {
+    const granted = await refreshTokenOutcome(() => {}, page);
+    expect(granted).toEqual({ token: await storedToken(), granted: true });
+
+    // Refused with 402, and with any other code: the old token, not granted.
+    await control('expire-tokens', { refresh: true });
+    expect(await refreshTokenOutcome(() => {}, page)).toEqual({
+      token: granted.token,
+      granted: false,
+    });
+    await fault({
+      path: 'app/admin/login/RefreshToken',
+      envelope: { state: 'N', code: 500 },
+      times: 1,
+    });
+    expect(await refreshTokenOutcome(() => {}, page)).toEqual({
+      token: granted.token,
+      granted: false,
+    });
   });
 });

@@ -325,15 +325,29 @@ export function cancelTheRequest(cancelToken: CancelToken, callback: () => void)
   callback();
 }
 
+/** What a refresh came to: the token it answers, and whether the server granted a new one. */
+export interface TokenRefreshOutcome {
+  readonly token: string | null;
+  readonly granted: boolean;
+}
+
 /**
  * The web-view bridge's token refresh: a new token on code 200, the session-expiry dialog on
  * 402 (the callback does not run), the old token on anything else. A transport failure is not
  * caught. Never runs beside another refresh.
  */
-export function refreshToken(
+export async function refreshToken(
   callback: (token: string | null) => void,
   context: BuildContext | null,
 ): Promise<string | null> {
+  return (await refreshTokenOutcome(callback, context)).token;
+}
+
+/** `refreshToken`, also telling a granted token from the old one answered on a refusal. */
+export function refreshTokenOutcome(
+  callback: (token: string | null) => void,
+  context: BuildContext | null,
+): Promise<TokenRefreshOutcome> {
   return runRefreshExclusive(async () => {
     const { response, token } = await sendRefresh();
     const body: unknown = response.data;
@@ -346,13 +360,13 @@ export function refreshToken(
       states?.userState.setToken(fresh);
       states?.userState.setRefreshToken(refresh);
       callback(fresh);
-      return fresh;
+      return { token: fresh, granted: fresh !== null };
     }
     if (code === 402) {
       void toLogin(context);
-      return token;
+      return { token, granted: false };
     }
     callback(token);
-    return token;
+    return { token, granted: false };
   });
 }

@@ -7,6 +7,8 @@ export const settings = {
   apiBaseUrl: withSlash(env.VITE_API_BASE_URL || '/'),
   fileBaseUrl: withSlash(env.VITE_FILE_BASE_URL || '/files/'),
   webBaseUrl: withSlash(env.VITE_WEB_BASE_URL || '/web/'),
+  /** What the web view answers the mobile web site's pages when they ask which client runs them. */
+  webClientId: env.VITE_WEB_CLIENT_ID || 'tr_teacher_app',
   weChatAppId: env.VITE_WECHAT_APP_ID || '',
   weChatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || '',
   crashReportAppId: env.VITE_CRASH_REPORT_APP_ID || '',

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import { SplashPlaceholder } from './splash_placeholder';
+import { SplashPage } from '@/page/splash/splash';
 
 /** The props a page gets from its route: see `RouteRow`. */
 export type RouteProps = Record<string, unknown>;
@@ -30,15 +30,22 @@ export function eagerPage(
   return { component: component as ComponentType<RouteProps>, adapt };
 }
 
+/** A text member of a route's arguments object; "" when it has none. */
+function textOf(args: unknown, key: string): string {
+  const value =
+    typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : null;
+  return typeof value === 'string' ? value : '';
+}
+
 /**
  * The pages bound to the route table, one line per route. A route of the catalogue without a line
  * here opens the not-found page; a module binds its pages by adding their lines.
  */
 export const pageBindings: Readonly<Record<string, PageBinding>> = {
-  '/': eagerPage(SplashPlaceholder),
+  '/': eagerPage(SplashPage),
   login: lazyPage(
-    () => import('./shell_placeholders'),
-    (m) => m.LoginPlaceholder,
+    () => import('@/page/login/login_teacher'),
+    (m) => m.LoginTeacher,
   ),
   tabs: lazyPage(
     () => import('./shell_placeholders'),
@@ -51,5 +58,19 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
   testWidget: lazyPage(
     () => import('@/widget/test_widget'),
     (m) => m.TestWidget,
+  ),
+  // Built from the address alone: a page opened by route has no title.
+  webView: lazyPage(
+    () => import('@/widget/tab_webview'),
+    (m) => m.TabWebView,
+    (props) => ({ url: textOf(props.arguments, 'url') }),
+  ),
+  completePage: lazyPage(
+    () => import('@/widget/complete_page'),
+    (m) => m.CompletePage,
+    (props) => ({
+      title: textOf(props.arguments, 'title'),
+      wxTitle: textOf(props.arguments, 'wxTitle'),
+    }),
   ),
 };

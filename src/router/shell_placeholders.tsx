@@ -20,10 +20,6 @@ export function Centered({ title, note }: { title: string; note?: string }) {
   );
 }
 
-export function LoginPlaceholder({ phone }: { phone?: string }) {
-  return <Centered title="登录" note={phone} />;
-}
-
 export function TabsPlaceholder() {
   return <Centered title="首页" />;
 }

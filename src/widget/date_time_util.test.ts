@@ -12,6 +12,8 @@ describe('dateFormating', () => {
     ['2024-06-02', 'yyyy年MM月dd日 EEE', '2024年06月02日 周日'],
     ['2024-06-03', 'yyyy年MM月dd日 EEEE', '2024年06月03日 星期一'],
     ['2024-06-03', 'MM月dd日通知', '06月03日通知'],
+    // Two-digit years are not moved into the 1900s.
+    ['0099-1-5', 'yyyy-MM-dd', '0099-01-05'],
     // A zone keeps the value in UTC, shown with its UTC fields.
     ['2024-01-05T08:30:00Z', 'yyyy-MM-dd HH:mm', '2024-01-05 08:30'],
     ['2024-01-05T08:30:00+08:00', 'yyyy-MM-dd HH:mm', '2024-01-05 00:30'],

@@ -61,6 +61,8 @@ export function parseServerDate(text: string): Date {
     );
   } else {
     value = new Date(...parts);
+    // The Date constructor reads years 0 to 99 as 1900 to 1999.
+    if (parts[0] < 100) value.setFullYear(parts[0]);
   }
   // 2024-02-30 is no date: the fields must survive the round trip.
   if (!zone && (value.getMonth() !== parts[1] || value.getDate() !== parts[2] || Number(h) > 23)) {

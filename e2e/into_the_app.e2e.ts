@@ -1,0 +1,243 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+/** A stored preference, read the way the app keeps them. */
+function preference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tr_preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('prefs').objectStore('prefs').get(k);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+async function storePreferences(page: Page, values: Record<string, unknown>) {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tr_preferences');
+        open.onupgradeneeded = () => open.result.createObjectStore('prefs');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('prefs', 'readwrite');
+          for (const [k, v] of entries) tx.objectStore('prefs').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
+async function control(page: Page, path: string, form: Record<string, string> = {}) {
+  const res = await page.request.post(path, { form });
+  expect(res.ok()).toBe(true);
+}
+
+const offer = (page: Page, mode: 'none' | 'optional' | 'forced', extra = {}) =>
+  control(page, '__control/update', { mode, ...extra });
+
+/** A finger moving from right to left, as on the phone. */
+async function swipeLeft(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x - i * 20, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function throughTheGuide(page: Page) {
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '同意并接受' }).click();
+  await expect(page.getByTestId('guide-1')).toBeInViewport();
+  await shot(page, 'guide-1');
+  const box = (await page.getByTestId('guide-pager').boundingBox())!;
+  for (const n of [2, 3]) {
+    await swipeLeft(page, box.x + box.width * 0.8, box.y + box.height / 2);
+    await expect(page.getByTestId(`guide-${n}`)).toBeInViewport({ ratio: 0.95 });
+  }
+  await shot(page, 'guide-3');
+  await page.getByRole('button', { name: '进入体验' }).click();
+  await expect(page.getByText('老师登录')).toBeVisible();
+}
+
+async function signIn(page: Page) {
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('138 0013 8000');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('60 s')).toBeVisible();
+  await expect(page.getByText('59 s')).toBeVisible();
+  await expect(page.getByRole('button', { name: '获取验证码' })).toHaveCount(0);
+  await shot(page, 'login-countdown');
+  await page.getByPlaceholder('请输入验证码').fill('123456');
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByText('请先勾选同意《用户服务协议》、《用户隐私保护政策》')).toBeVisible();
+  await page.getByRole('checkbox').click();
+  await shot(page, 'login-filled');
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByText('首页')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await control(page, '__control/reset');
+  await offer(page, 'none', { chunkDelayMs: '0' });
+});
+
+test('a new teacher consents, passes the guide, signs in, and later starts skip to the tabs', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await throughTheGuide(page);
+  await shot(page, 'login');
+  // The first start fetched the region list on its worker and stored it.
+  await expect
+    .poll(async () => ((await preference(page, 'addressData')) as string[] | null)?.length ?? 0)
+    .toBeGreaterThan(3);
+  await signIn(page);
+
+  await page.reload();
+  const skip = page.getByRole('button', { name: /^跳过 \d$/ });
+  await expect(skip).toHaveText('跳过 5');
+  await shot(page, 'skip');
+  await expect(skip).toHaveText('跳过 4');
+  await skip.click();
+  await expect(page.getByText('首页')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a refused stored session leads through the skip page to sign-in with the known number', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
+  await storePreferences(page, {
+    isOpen: true,
+    isAccept: true,
+    isLogin: true,
+    token: 'expired-token',
+    refresh_token: 'expired-refresh',
+    phone_number: '13800138000',
+  });
+  await page.reload();
+  await page.getByRole('button', { name: /^跳过 \d$/ }).click();
+  await expect(page.getByText('老师登录')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('138 0013 8000');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a wrong code keeps the input and shows the server message, no session dialog', async ({
+  page,
+}) => {
+  await throughTheGuide(page);
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('60 s')).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').fill('654321');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByText('验证码错误，请重新输入')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('654321');
+});
+
+test('refusing twice ends the app on the closed screen; the next start asks again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '暂不同意' }).click();
+  const second = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(second.getByText(/我们很遗撼无法为您提供服务/)).toBeVisible();
+  await shot(page, 'consent-second');
+  await second.getByRole('button', { name: '退出APP' }).click();
+  await expect(page.getByTestId('app-closed')).toBeVisible();
+  await expect(page.getByText('沐园已退出')).toBeVisible();
+  await shot(page, 'closed');
+  await page.getByRole('button', { name: '重新打开' }).click();
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
+});
+
+test('two back presses on the sign-in page end the app', async ({ page }) => {
+  await throughTheGuide(page);
+  await page.goBack();
+  await expect(page.getByText('再按一次退出沐园')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('app-closed')).toBeVisible();
+});
+
+test('an optional update is offered and may be closed; start-up goes on beneath', async ({
+  page,
+}) => {
+  await offer(page, 'optional');
+  await page.goto('/');
+  const card = page.getByTestId('apk-card');
+  await expect(card.getByText('发现新版本')).toBeVisible();
+  await expect(card.getByText(/^版本号：\d+\.\d+\.\d+$/)).toBeVisible();
+  await expect(card.getByRole('button', { name: '立即升级' })).toBeVisible();
+  await shot(page, 'update-optional');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('apk-update')).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
+});
+
+test('a forced update cannot be closed, neither by a button nor by back', async ({ page }) => {
+  await offer(page, 'forced');
+  await page.goto('/');
+  await expect(page.getByText('发现新版本')).toBeVisible();
+  await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+  await page.goBack();
+  await page.mouse.click(20, 20);
+  await expect(page.getByText('发现新版本')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);
+  await shot(page, 'update-forced');
+});
+
+test('the update downloads with progress and installs by reloading', async ({ page }) => {
+  await offer(page, 'forced', { chunkDelayMs: '120' });
+  await page.goto('/');
+  await page.getByRole('button', { name: '立即升级' }).click();
+  const strip = page.getByTestId('apk-progress');
+  await expect(strip.getByText(/^后台高速升级中\.\.\.\d+%$/)).toBeVisible();
+  await expect(strip.getByText('即将自动安装 请勿中途退出APP')).toBeVisible();
+  await shot(page, 'update-progress');
+
+  // The new build takes over by reloading; after it, the server has nothing newer.
+  await offer(page, 'none', { chunkDelayMs: '0' });
+  await page.waitForEvent('load', { timeout: 20_000 });
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
+  await expect(page.getByText('发现新版本')).toHaveCount(0);
+});
+
+test('release notes in HTML show their formatting and nothing that runs', async ({ page }) => {
+  await offer(page, 'forced', {
+    notes:
+      '<p><b>重要更新</b></p><p>课表更快</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
+  });
+  await page.goto('/');
+  const notes = page.getByTestId('apk-notes');
+  await expect(notes.locator('b')).toHaveText('重要更新');
+  await expect(notes.getByText('课表更快')).toBeVisible();
+  await expect(notes.locator('script, [onerror]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+});

@@ -1,0 +1,273 @@
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { listenWebSite } from '../stand-in/routes/web_site';
+import { buildWebViewHarness, webViewHarnessBase } from './web_view/build';
+
+// The web view and the completion page open by their routes in the app's root, beside a few pages
+// that only the tests have, served on the stand-in's origin. The stand-in's mobile web site runs twice beside
+// it, each on an origin of its own: the configured one, and a third origin the bridge must not
+// answer.
+let outDir = '';
+let site: Awaited<ReturnType<typeof listenWebSite>>;
+let third: Awaited<ReturnType<typeof listenWebSite>>;
+
+test.beforeAll(async () => {
+  site = await listenWebSite();
+  third = await listenWebSite();
+  outDir = await buildWebViewHarness(`${site.origin}/web/`);
+});
+test.afterAll(async () => {
+  await Promise.all([site?.app.close(), third?.app.close()]);
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+async function signIn(request: APIRequestContext) {
+  await request.post('__control/reset');
+  const phone_number = '13800138000';
+  await request.post('app/admin/login/SendMobileValidateCode', { form: { phone_number } });
+  const reply = await request.post('app/admin/login/UserLogin', {
+    form: { phone_number, validate_code: '123456' },
+  });
+  const body = (await reply.json()) as { token: string; refresh_token: string };
+  expect(body.token).toBeTruthy();
+  return body;
+}
+
+interface Harness {
+  signIn(token: string, refresh: string, name: string): Promise<void>;
+  storedToken(): Promise<string | null>;
+}
+
+async function openHarness(page: Page, request: APIRequestContext) {
+  const errors: string[] = [];
+  const refused: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'warning' && m.text().startsWith('网页桥：')) refused.push(m.text());
+  });
+  // The system share sheet stands in for WeChat; the test keeps what was shared.
+  await page.addInitScript(() => {
+    const shared: File[] = [];
+    Object.assign(window, { sharedFiles: shared });
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: async (data: ShareData) => void shared.push(...(data.files ?? [])),
+    });
+  });
+  await page.route(`**${webViewHarnessBase}**`, (route) => {
+    const path = new URL(route.request().url()).pathname.slice(webViewHarnessBase.length);
+    return route.fulfill({ path: join(outDir, path || 'index.html') });
+  });
+  // The harness comes from the test, not from a loopback server, so Chromium counts it as a
+  // public page that needs leave to load the local web site.
+  await page.context().grantPermissions(['local-network-access']);
+  const session = await signIn(request);
+  await page.goto(`${webViewHarnessBase}index.html?third=${encodeURIComponent(third.origin)}/web/`);
+  await page.evaluate(
+    ({ token, refresh_token }) =>
+      (window as unknown as { harness: Harness }).harness.signIn(token, refresh_token, '王老师'),
+    session,
+  );
+  return { errors, refused, session };
+}
+
+const storedToken = (page: Page) =>
+  page.evaluate(() => (window as unknown as { harness: Harness }).harness.storedToken());
+
+const webPage = (page: Page) => page.frameLocator('[data-testid="web-view"]');
+
+function frameAt(page: Page, origin: string): Frame {
+  const frame = page.frames().find((f) => f.url().startsWith(origin));
+  if (!frame) throw new Error(`no frame of ${origin}`);
+  return frame;
+}
+
+test.describe('the web view', () => {
+  test('the web site gets the client, a fresh token, and closes the view', async ({
+    page,
+    request,
+  }) => {
+    const { errors, session } = await openHarness(page, request);
+    await page.getByRole('button', { name: '打开网页看结果' }).tap();
+    const web = webPage(page);
+    await expect(web.getByText('客户端：tr_teacher_app')).toBeVisible();
+    await expect(web.getByText('容器：webview')).toBeVisible();
+    // Opened without a title: no bar to speak of, no back key.
+    await expect(page.getByTestId('return-key')).toHaveCount(0);
+    expect((await page.getByTestId('app-bar').boundingBox())?.height).toBe(0);
+
+    await web.getByRole('button', { name: '获取新令牌' }).tap();
+    await expect(web.getByText('已获取新令牌')).toBeVisible();
+    const given = await frameAt(page, site.origin).evaluate(
+      () => (window as unknown as { lastToken: string }).lastToken,
+    );
+    expect(given).not.toBe(session.token);
+    expect(given).toBe(await storedToken(page));
+
+    await web.getByRole('button', { name: '返回应用' }).tap();
+    await expect(page.getByTestId('web-view')).toHaveCount(0);
+    await expect(page.getByTestId('result')).toHaveText('网页返回：null');
+    expect(errors).toEqual([]);
+  });
+
+  test('a page with a title has its bar, whose back key leaves it', async ({ page, request }) => {
+    await openHarness(page, request);
+    await page.getByRole('button', { name: '用户协议' }).tap();
+    await expect(page.getByTestId('bar-title')).toHaveText('用户协议');
+    await expect(webPage(page).getByText('容器：webview')).toBeVisible();
+    await page.getByTestId('return-key').tap();
+    await expect(page.getByTestId('web-view')).toHaveCount(0);
+    await expect(page.getByTestId('result')).toHaveText('网页返回：null');
+  });
+
+  test('a refused refresh answers no token', async ({ page, request }) => {
+    await openHarness(page, request);
+    await page.getByRole('button', { name: '数据统计' }).tap();
+    const web = webPage(page);
+    await expect(web.getByText('容器：webview')).toBeVisible();
+    await request.post('__control/expire-tokens', { data: { refresh: true } });
+    await web.getByRole('button', { name: '获取新令牌' }).tap();
+    await expect(web.getByText('未获得令牌')).toBeVisible();
+    // The refresh itself says that the session is over.
+    await expect(page.getByText('老师，您的登录信息已经过期，请重新登录！')).toBeVisible();
+    expect(
+      await frameAt(page, site.origin).evaluate(
+        () => (window as unknown as { lastToken: unknown }).lastToken,
+      ),
+    ).toBeNull();
+  });
+
+  test('a page of a third origin gets nothing', async ({ page, request }) => {
+    const { refused } = await openHarness(page, request);
+    const refreshes: string[] = [];
+    page.on('request', (r) => r.url().includes('RefreshToken') && refreshes.push(r.url()));
+    await page.getByRole('button', { name: '第三方网页' }).tap();
+    const web = webPage(page);
+    await web.getByRole('button', { name: '获取新令牌' }).tap();
+    await expect(web.getByText('正在获取令牌…')).toBeVisible();
+    // Its ready, both "channel" questions and the token call were all turned away.
+    await expect.poll(() => refused.filter((t) => t.includes(third.origin)).length).toBe(4);
+    await expect(web.getByText('客户端：…')).toBeVisible();
+    await expect(web.getByText('正在获取令牌…')).toBeVisible();
+    expect(refreshes).toEqual([]);
+    // Not the web site, so no handshake either: its load alone counts, and the view stays.
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a page of the web site that does not load turns into the error view', async ({
+    page,
+    request,
+  }) => {
+    await openHarness(page, request);
+    await page.getByRole('button', { name: '失效网页' }).tap();
+    await expect(page.getByRole('alert')).toContainText('网页加载失败');
+    await expect(page.getByTestId('web-view')).toHaveCount(0);
+    await page.getByText('点击刷新').tap();
+    await expect(page.getByTestId('web-view')).toHaveCount(1);
+    await expect(page.getByRole('alert')).toContainText('网页加载失败');
+  });
+
+  test('the system back walks back through the web page before it leaves', async ({
+    page,
+    request,
+  }) => {
+    await openHarness(page, request);
+    await page.getByRole('button', { name: '数据统计' }).tap();
+    const web = webPage(page);
+    await web.getByRole('link', { name: '查看明细' }).tap();
+    await expect(web.getByRole('heading', { name: '统计明细' })).toBeVisible();
+
+    // The browser's back: a step in the frame is no navigation of the app's page.
+    const back = () => page.evaluate(() => history.back());
+    await back();
+    await expect(web.getByRole('heading', { name: '数据统计' })).toBeVisible();
+    await expect(page.getByTestId('web-view')).toHaveCount(1);
+
+    await back();
+    await expect(page.getByTestId('web-view')).toHaveCount(0);
+    await expect(page.getByTestId('loads')).toBeVisible();
+  });
+
+  test('a pull at the top reloads the page', async ({ page, request }) => {
+    await openHarness(page, request);
+    await page.getByRole('button', { name: '数据统计' }).tap();
+    await expect(webPage(page).getByText('容器：webview')).toBeVisible();
+    const frame = frameAt(page, site.origin);
+    await frame.evaluate(() => {
+      Object.assign(window, { before: true });
+      const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientY: y });
+      const fire = (type: string, y: number) =>
+        window.dispatchEvent(
+          new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)] }),
+        );
+      fire('touchstart', 100);
+      fire('touchmove', 260);
+      fire('touchend', 260);
+    });
+    await expect(webPage(page).getByText('容器：webview')).toBeVisible();
+    await expect
+      .poll(() =>
+        frameAt(page, site.origin)
+          .evaluate(() => (window as unknown as { before?: boolean }).before ?? false)
+          .catch(() => true),
+      )
+      .toBe(false);
+    await expect(page.getByTestId('web-view-refreshing')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
+
+test.describe('the completion page', () => {
+  test('shares a poster whose QR code opens the download page', async ({ page, request }) => {
+    const { errors } = await openHarness(page, request);
+    await page.getByRole('button', { name: '布置作业' }).tap();
+    await page.getByRole('button', { name: '发布' }).tap();
+    await expect(page.getByTestId('bar-title')).toHaveText('发布作业成功');
+    await expect(page.getByText('发布作业成功!')).toBeVisible();
+    await expect(page.getByTestId('return-key')).toHaveCount(0);
+
+    await page.getByText('分享至微信群').tap();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { sharedFiles: File[] }).sharedFiles.length),
+      )
+      .toBe(1);
+    const { bytes, ratio } = await page.evaluate(async () => {
+      const file = (window as unknown as { sharedFiles: File[] }).sharedFiles[0];
+      return {
+        bytes: Array.from(new Uint8Array(await file.arrayBuffer())),
+        ratio: devicePixelRatio,
+      };
+    });
+    const png = PNG.sync.read(Buffer.from(bytes));
+    expect([png.width, png.height]).toEqual([Math.round(300 * ratio), Math.round(300 * ratio)]);
+    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    expect(code?.data).toBe(`${site.origin}/web/#/download/lch`);
+    expect(errors).toEqual([]);
+  });
+
+  test('"完成" closes it and the form under it, and the list reloads', async ({
+    page,
+    request,
+  }) => {
+    await openHarness(page, request);
+    await expect(page.getByTestId('loads')).toHaveText('列表加载：1 次');
+    await page.getByRole('button', { name: '布置作业' }).tap();
+    await page.getByRole('button', { name: '发布' }).tap();
+    await page.getByText('完成').tap();
+    await expect(page.getByText('发布作业成功!')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '布置作业' })).toHaveCount(0);
+    await expect(page.getByTestId('loads')).toHaveText('列表加载：2 次');
+
+    // The system back does the same.
+    await page.getByRole('button', { name: '布置作业' }).tap();
+    await page.getByRole('button', { name: '发布' }).tap();
+    await expect(page.getByTestId('bar-title')).toHaveText('发布作业成功');
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '布置作业' })).toHaveCount(0);
+    await expect(page.getByTestId('loads')).toHaveText('列表加载：3 次');
+  });
+});

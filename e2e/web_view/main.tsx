@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import { MyApp } from '@/app';
+import { useBuildContext } from '@/common/build_context';
+import { rootStates } from '@/common/root_states';
+import { settings } from '@/config/settings';
+import { RouteHandler } from '@/router/application';
+import { setRouteSession } from '@/router/route_session';
+import { ensureAppRouter } from '@/router/routes';
+import { RouteTo } from '@/router/routing_to';
+import { CurrentUser } from '@/service/current_user';
+import { completePage } from '@/widget/complete_page';
+import { TabWebView, toWebView, WebViewModel } from '@/widget/tab_webview';
+
+unstableSetRender((node, container) => {
+  const el = container as Element & { _reactRoot?: Root };
+  el._reactRoot ??= createRoot(el);
+  el._reactRoot.render(node);
+  return async () => {
+    await Promise.resolve();
+    el._reactRoot?.unmount();
+    delete el._reactRoot;
+  };
+});
+
+setRouteSession({ isLogin: () => true });
+
+// What the tests set up and read: the session, and the token stored now.
+Object.assign(window, {
+  harness: {
+    async signIn(token: string, refreshToken: string, userName: string) {
+      await CurrentUser.getToken({ value: token });
+      await CurrentUser.getRefreshToken({ value: refreshToken });
+      rootStates().userState.setUserName(userName);
+    },
+    storedToken: () => CurrentUser.getToken({ key: false }),
+  },
+});
+
+const third = new URLSearchParams(location.search).get('third') ?? '';
+
+function button(label: string, onClick: () => void) {
+  return (
+    <button type="button" onClick={onClick} style={{ padding: 10, fontSize: 16 }}>
+      {label}
+    </button>
+  );
+}
+
+/** A list page: counts its loads and reloads on "Y". */
+function Home() {
+  const context = useBuildContext();
+  const [loads, setLoads] = useState(1);
+  const [result, setResult] = useState('');
+  const open = (route: string, args: unknown) =>
+    RouteTo.toRoute(context, route, {
+      arguments: args,
+      onResult: (r) => setResult(JSON.stringify(r)),
+    });
+  return (
+    <div style={{ padding: 16, display: 'grid', gap: 12, background: '#fafafa', height: '100%' }}>
+      <output data-testid="loads">{`列表加载：${loads} 次`}</output>
+      <output data-testid="result">{`网页返回：${result}`}</output>
+      {button('数据统计', () => toWebView(context, `${settings.webBaseUrl}?from=app`))}
+      {button('打开网页看结果', () => open('webView', new WebViewModel(settings.webBaseUrl)))}
+      {button('用户协议', () => open('e2e_titled_web', null))}
+      {button('第三方网页', () => open('webView', new WebViewModel(third)))}
+      {button('失效网页', () => toWebView(context, `${settings.webBaseUrl}missing.html`))}
+      {button('布置作业', () =>
+        RouteTo.toRoute(context, 'e2e_form', {
+          onResult: (r) => r === 'Y' && setLoads((n) => n + 1),
+        }),
+      )}
+    </div>
+  );
+}
+
+/** A form that the server has accepted. */
+function Form() {
+  const context = useBuildContext();
+  return (
+    <div style={{ padding: 16, display: 'grid', gap: 12, background: '#fff', height: '100%' }}>
+      <h2>布置作业</h2>
+      {button('发布', () => void completePage(context, '发布作业成功', '第三单元练习'))}
+    </div>
+  );
+}
+
+const router = ensureAppRouter();
+router.define('e2e_home', new RouteHandler(() => <Home />));
+router.define('e2e_form', new RouteHandler(() => <Form />));
+router.define(
+  'e2e_titled_web',
+  new RouteHandler(() => <TabWebView url={settings.webBaseUrl} title="用户协议" />),
+);
+
+createRoot(document.getElementById('root')!).render(<MyApp initialRoute="e2e_home" />);

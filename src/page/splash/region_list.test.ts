@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPreferences } from '@/platform/preferences';
+import { CurrentUser } from '@/service/current_user';
+import { StorageTool } from '@/service/storage';
+import { createIsolate, doWork, regionListPath, storeRegionReply } from './region_list';
+
+const province = { province_id: '1', province_name: '北京市', city: [] };
+
+beforeEach(async () => {
+  StorageTool.useBackend(memoryPreferences());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('storing the region reply', () => {
+  it.each([
+    ['a successful list', { state: 'Y', data: [province] }, true],
+    ['state N', { state: 'N', data: [province] }, false],
+    ['data not a list', { state: 'Y', data: { a: 1 } }, false],
+    ['data absent', { state: 'Y' }, false],
+    ['a list with a non-map', { state: 'Y', data: [province, 'x'] }, false],
+    ['not a map at all', 'oops', false],
+  ])('%s', async (_name, reply, stored) => {
+    await CurrentUser.getAddressData({ value: [{ province_id: 'old' }] });
+    expect(await storeRegionReply(reply)).toBe(stored);
+    const now = await CurrentUser.getAddressData({ key: false });
+    expect(now).toEqual(stored ? [province] : [{ province_id: 'old' }]);
+  });
+});
+
+describe('the worker entry', () => {
+  it('posts without a token and sends the whole envelope', async () => {
+    const port = { postMessage: vi.fn() };
+    const fetch = vi.fn(async () => ({ json: async () => ({ state: 'Y', data: [province] }) }));
+    await doWork(port, 'http://h/', fetch);
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe(`http://h/${regionListPath}`);
+    expect(init.method).toBe('POST');
+    expect(Object.keys(init.headers as object)).toEqual(['Content-Type']);
+    expect(port.postMessage).toHaveBeenCalledWith({ state: 'Y', data: [province] });
+  });
+
+  it('sends nothing when the request fails', async () => {
+    const port = { postMessage: vi.fn() };
+    await doWork(port, 'http://h/', async () => {
+      throw new Error('offline');
+    });
+    expect(port.postMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the region step', () => {
+  it('starts no worker while a list is stored', async () => {
+    await CurrentUser.getAddressData({ value: [province] });
+    const start = vi.fn();
+    expect(await createIsolate({ start })).toBe(false);
+    expect(start).not.toHaveBeenCalled();
+  });
+
+  it('stores what the worker answers on its port', async () => {
+    let port: MessagePort | null = null;
+    expect(
+      await createIsolate({
+        start: (message) => {
+          port = message.port;
+          expect(message.baseUrl).toMatch(/^https?:\/\//);
+        },
+      }),
+    ).toBe(true);
+    port!.postMessage({ state: 'Y', data: [province] });
+    await vi.waitFor(async () =>
+      expect(await CurrentUser.getAddressData({ key: false })).toEqual([province]),
+    );
+  });
+});

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState } from 'react';
+import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
+import { useBuildContext } from '@/common/build_context';
+import { rootStates } from '@/common/root_states';
+import { HttpManager } from '@/config/http_manager';
+import type { PackageData } from '@/model/package_model';
+import { DownloadTaskStatus } from '@/platform/downloader';
+import { packageInfo } from '@/platform/package_info';
+import { CurrentUser } from '@/service/current_user';
+import { StorageTool } from '@/service/storage';
+import { cssColor } from '@/service/theme';
+import { UpdateMethod } from '@/service/update_method';
+import { getBool } from '@/widget/text_widget';
+import { getApkInfo } from '../user/app_settings/update_apk';
+import { useDoubleBackExit } from './double_back';
+import { createIsolate } from './region_list';
+import { SplashImg } from './splash_img';
+import { SplashOnePage } from './splash_one';
+import { SplashTwoPage } from './splash_two';
+
+export { SplashImg } from './splash_img';
+
+export const userDetailPath = 'app/admin/user_authority/getUserDetail';
+
+/**
+ * The first page: under the splash picture it checks for an update, fetches the region list
+ * when none is stored and checks the stored session, then hands over to the skip page or the guide.
+ */
+export function SplashPage() {
+  const context = useBuildContext();
+  const { appState } = rootStates();
+  const [loadState] = useState(() => new ManagementLoadState());
+  const [isOpen, setIsOpen] = useState<boolean | null>(null);
+  const [toRouter, setToRouter] = useState<string | null>(null);
+  const [isAccept, setIsAccept] = useState<boolean | null>(null);
+  const taskId = useRef('');
+  const offered = useRef(false);
+  useDoubleBackExit();
+
+  const whileOpen = (fn: () => void) => {
+    if (context.mounted) fn();
+  };
+
+  const installApkInfo = (data: PackageData, closable: boolean) =>
+    UpdateMethod.installApkInfo(closable, data);
+
+  const showDownloadApk = async (data: PackageData) => {
+    UpdateMethod.apk = data;
+    if (data.forceUpgradeation) {
+      // The splash picture stays beneath a card that cannot be closed.
+      whileOpen(() => loadState.toPadding());
+      installApkInfo(data, false);
+      return;
+    }
+    whileOpen(() => loadState.toSuccess());
+    await UpdateMethod.getUqdateApk(data.filePath, (id, _progress, status) => {
+      taskId.current = id ?? '';
+      appState.setTaskId(id ?? '');
+      appState.setStatus(status);
+      if (context.mounted && appState.popup) {
+        offered.current = true;
+        installApkInfo(data, true);
+      }
+    });
+    UpdateMethod.bindBackgroundIsolate((id, status) => {
+      if (id !== taskId.current || status !== DownloadTaskStatus.complete) return;
+      if (offered.current) void UpdateMethod.open(id);
+      else if (context.mounted && appState.popup) installApkInfo(data, true);
+    });
+    UpdateMethod.registerCallback();
+  };
+
+  const showDownloadIpa = (data: PackageData) => {
+    UpdateMethod.apk = data;
+    getApkInfo(context, !data.forceUpgradeation, data);
+  };
+
+  const downloader = () =>
+    UpdateMethod.getTeacherApkInfo(
+      context,
+      // The error view, and a toast of the message.
+      (error) => whileOpen(() => loadState.toError(error)),
+      (data) => {
+        if (!data) return whileOpen(() => loadState.toSuccess());
+        if (packageInfo.get().platform() === 'android') {
+          return showDownloadApk(data).catch((e: unknown) => console.log(`update: ${String(e)}`));
+        }
+        showDownloadIpa(data);
+      },
+    );
+
+  const get = async () => {
+    const token = await CurrentUser.getToken({ key: false });
+    if (getBool(token)) {
+      await new HttpManager().post(
+        context,
+        userDetailPath,
+        () => whileOpen(() => setToRouter('login')),
+        () => whileOpen(() => setToRouter('tabs')),
+        { isIgnore: true },
+      );
+    } else {
+      whileOpen(() => setToRouter('login'));
+    }
+    const open = (await StorageTool.getBool('isOpen')) ?? false;
+    const accept = (await StorageTool.getBool('isAccept')) ?? false;
+    whileOpen(() => {
+      setIsOpen(open);
+      setIsAccept(accept);
+    });
+  };
+
+  const startAll = () => {
+    downloader().catch((e: unknown) => console.log(`update check: ${String(e)}`));
+    createIsolate().catch((e: unknown) => console.log(`region list: ${String(e)}`));
+    get().catch((e: unknown) => console.log(`session check: ${String(e)}`));
+  };
+
+  useEffect(() => {
+    startAll();
+    // The three steps run once per start; the retry starts them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The error view has already gone back to loading when this runs.
+  const retry = () => {
+    if (context.mounted) startAll();
+  };
+
+  let content;
+  if (isOpen === null || toRouter === null || isAccept === null) content = <SplashImg />;
+  else if (isOpen) content = <SplashOnePage toRouter={toRouter} child={<SplashImg />} />;
+  else content = <SplashTwoPage isAccept={isAccept} child={<SplashImg />} />;
+  return (
+    <div data-testid="splash-page" style={{ height: '100%', background: cssColor(0xffffffff) }}>
+      <LoadWidget
+        loadState={loadState}
+        child={content}
+        callBack={retry}
+        loadingWidget={<SplashImg />}
+      />
+    </div>
+  );
+}

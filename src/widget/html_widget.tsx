@@ -1,0 +1,63 @@
+import DOMPurify from 'dompurify';
+import { useMemo, type CSSProperties } from 'react';
+
+// Formatting only: no script, style, frames, forms or event attributes; links keep http(s).
+const allowedTags = [
+  'p',
+  'br',
+  'div',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'del',
+  'sub',
+  'sup',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'pre',
+  'code',
+  'hr',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'th',
+  'td',
+  'a',
+  'img',
+  'font',
+];
+const allowedAttrs = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'color'];
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The server's HTML as safe markup (the one way server HTML reaches the screen). */
+export function sanitizeHtml(html: string): string {
+  // Where the sanitiser cannot work, the markup is shown as text, never passed on.
+  if (!DOMPurify.isSupported) return escapeHtml(html);
+  return DOMPurify.sanitize(html, {
+    ALLOWED_TAGS: allowedTags,
+    ALLOWED_ATTR: allowedAttrs,
+    ALLOWED_URI_REGEXP: /^(?:https?:|\/|#)/i,
+  });
+}
+
+/** Renders server HTML (notification bodies, release notes) through the allow-list. */
+export function HtmlWidget({ html, style }: { html: string; style?: CSSProperties }) {
+  const safe = useMemo(() => sanitizeHtml(html), [html]);
+  return <div className="tr-html" style={style} dangerouslySetInnerHTML={{ __html: safe }} />;
+}

@@ -1,0 +1,220 @@
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useBuildContext, type BuildContext } from '@/common/build_context';
+import { LoadState, LoadWidget, ManagementLoadState } from '@/common/load_widget';
+import { ErrorModel } from '@/config/error_model';
+import { refreshTokenOutcome } from '@/config/http_manager';
+import { settings } from '@/config/settings';
+import { RouteTo } from '@/router/routing_to';
+import { cssColor, TrSize } from '@/service/theme';
+import { appBarWidgetOne } from './appBarWidget';
+import { getBool } from './text_widget';
+import { LoadWatch, originOf, WebBridge, webSiteOrigin } from './web_bridge';
+
+/** The arguments of route "webView". */
+export class WebViewModel {
+  constructor(
+    readonly url: string = '',
+    readonly title: string = '',
+  ) {}
+}
+
+/** Opens an address in the web view by route; the page opened so has no title bar. */
+export function toWebView(context: BuildContext, url: string): void {
+  void RouteTo.toRoute(context, 'webView', { arguments: new WebViewModel(url) });
+}
+
+/**
+ * The frame may run its scripts, keep its own origin (the bridge tells pages apart by it), send
+ * forms and show its own dialogs; it may not open windows or navigate the app itself.
+ */
+export const webViewSandbox = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
+/** Camera, microphone and media playing on their own, for the web site's pages only. */
+export function webViewAllow(origin: string): string {
+  return ['autoplay', 'camera', 'microphone'].map((f) => `${f} ${origin}`).join('; ');
+}
+
+/**
+ * What "channel" answers: the client identifier for "1", "webview" for "2", and for
+ * "refreshToken" a token the server has just granted. A refused refresh answers nothing rather
+ * than the token that the page already had; a page no longer shown gets nothing and starts no
+ * refresh.
+ */
+export async function channelAnswer(
+  context: BuildContext,
+  args: readonly unknown[],
+): Promise<string | null> {
+  if (!context.mounted) return null;
+  switch (args[0]) {
+    case '1':
+      return settings.webClientId;
+    case '2':
+      return 'webview';
+    case 'refreshToken': {
+      const outcome = await refreshTokenOutcome(() => {}, context);
+      return outcome.granted ? outcome.token : null;
+    }
+    default:
+      return null;
+  }
+}
+
+/** An address for the console: the query and fragment may carry the access token. */
+function shownAddress(url: string): string {
+  try {
+    const u = new URL(url, location.href);
+    return `${u.origin}${u.pathname}`;
+  } catch {
+    return '(无法识别的地址)';
+  }
+}
+
+interface WebFrameProps {
+  url: string;
+  context: BuildContext;
+  onError: (message: string) => void;
+  onBusy: (busy: boolean) => void;
+}
+
+/** One embedded view with its bridge; a retry mounts a new one. */
+function WebFrame({ url, context, onError, onBusy }: WebFrameProps) {
+  const ref = useRef<HTMLIFrameElement>(null);
+  const origin = webSiteOrigin();
+
+  // Before the first task of the frame can run, so that neither its ready nor its load is missed.
+  useLayoutEffect(() => {
+    const frame = ref.current!;
+    const watch = new LoadWatch({
+      expectReady: originOf(url) === origin,
+      onFail: onError,
+      onSettled: () => onBusy(false),
+    });
+    const bridge = new WebBridge(origin, {
+      onReady: () => watch.ready(),
+      onPull: () => {
+        onBusy(true);
+        watch.start();
+      },
+    });
+    bridge.addHandler('channel', (args) => channelAnswer(context, args));
+    bridge.addHandler('toRuturn', () => {
+      if (context.mounted) void RouteTo.toBack(context);
+      return null;
+    });
+    bridge.attach(() => frame.contentWindow);
+    const onLoad = () => {
+      console.log(`网页加载结束：${shownAddress(url)}`);
+      watch.loaded();
+    };
+    frame.addEventListener('load', onLoad);
+    console.log(`网页开始加载：${shownAddress(url)}`);
+    watch.start();
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      bridge.detach();
+      watch.dispose();
+    };
+    // One view for one address: a new load is a new frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <iframe
+      ref={ref}
+      src={url}
+      title="网页"
+      sandbox={webViewSandbox}
+      allow={webViewAllow(origin)}
+      data-testid="web-view"
+      style={{ flex: 1, width: '100%', border: 0, display: 'block', background: '#fff' }}
+    />
+  );
+}
+
+function RefreshIndicator() {
+  const size = TrSize.f(60);
+  return (
+    <div
+      data-testid="web-view-refreshing"
+      style={{
+        position: 'absolute',
+        top: TrSize.h(30),
+        left: '50%',
+        transform: 'translateX(-50%)',
+        padding: TrSize.f(16),
+        borderRadius: '50%',
+        background: cssColor(0xffffffff),
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
+        lineHeight: 0,
+        pointerEvents: 'none',
+      }}
+    >
+      <SpinLoading color={cssColor(0xfff44336)} style={{ '--size': `${size}px` }} />
+    </div>
+  );
+}
+
+export interface TabWebViewProps {
+  url: string;
+  title?: string | null;
+}
+
+/**
+ * A page of the service's web sites in an embedded view. Without a title it has no bar: the web
+ * page offers its own way back ("toRuturn"), and the system back first walks the page's history.
+ */
+export function TabWebView({ url, title }: TabWebViewProps): ReactElement {
+  const context = useBuildContext();
+  const [loadState] = useState(() => new ManagementLoadState({ defState: LoadState.success }));
+  const [view, setView] = useState(0);
+  const [busy, setBusy] = useState(false);
+
+  const findError = (message: string) => {
+    if (!context.mounted) return;
+    loadState.toError(new ErrorModel(message));
+  };
+  const retry = () => {
+    if (!context.mounted) return;
+    loadState.toSuccess();
+    setBusy(true);
+    setView((v) => v + 1);
+  };
+
+  const hasTitle = getBool(title);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(0xffffffff),
+      }}
+    >
+      {hasTitle
+        ? appBarWidgetOne(context, { title })
+        : appBarWidgetOne(context, {
+            height: 0,
+            leadingIcon: false,
+            isStatusBarLight: false,
+            backgroundColor: 0x00000000,
+          })}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+        <LoadWidget
+          loadState={loadState}
+          callBack={retry}
+          child={
+            <WebFrame
+              key={view}
+              url={url}
+              context={context}
+              onError={findError}
+              onBusy={(b) => context.mounted && setBusy(b)}
+            />
+          }
+        />
+        {busy && <RefreshIndicator />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+// A small stand-in of the service's mobile web site: pages that use the web view's bridge (they
+// ask which client runs them, ask for a fresh token and close the view), the app's download page
+// ("#/download/lch") and a page that fails. It runs beside the API under /web/, and on an origin
+// of its own when started with `listenWebSite` (the web view's bridge talks to one origin only).
+import { readFile } from 'node:fs/promises';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+const bridgeScript = new URL('../../public/web_bridge.js', import.meta.url);
+
+const style = `
+  body { margin: 0; font-family: 'Noto Sans CJK SC', 'PingFang SC', sans-serif; color: #333;
+         background: #fff; }
+  main { padding: 20px; }
+  h1 { font-size: 20px; margin: 0 0 16px; }
+  p { margin: 8px 0; font-size: 15px; }
+  button, a.button { display: block; box-sizing: border-box; width: 100%; margin: 12px 0;
+         padding: 12px; border: 0; border-radius: 24px; font-size: 16px; text-align: center;
+         color: #fff; background: #f44336; text-decoration: none; }
+  button.plain { color: #f44336; background: #fff; border: 1px solid #f44336; }
+`;
+
+function page(title: string, body: string, script: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<script src="web_bridge.js"></script>
+<style>${style}</style>
+</head>
+<body>
+${body}
+<script>
+${script}
+</script>
+</body>
+</html>`;
+}
+
+const homeScript = `
+  var bridge = window.trWebView;
+  function show() {
+    var download = location.hash === '#/download/lch';
+    document.getElementById('home').hidden = download;
+    document.getElementById('download').hidden = !download;
+  }
+  window.addEventListener('hashchange', show);
+  show();
+  function text(id, value) { document.getElementById(id).textContent = value; }
+  bridge.callHandler('channel', '1').then(function (v) { text('client', '客户端：' + v); });
+  bridge.callHandler('channel', '2').then(function (v) { text('kind', '容器：' + v); });
+  document.getElementById('token').onclick = function () {
+    text('token-state', '正在获取令牌…');
+    bridge.callHandler('channel', 'refreshToken').then(
+      function (token) {
+        window.lastToken = token;
+        text('token-state', token ? '已获取新令牌' : '未获得令牌');
+      },
+      function (e) { text('token-state', '获取令牌失败：' + e.message); }
+    );
+  };
+  document.getElementById('back').onclick = function () { bridge.callHandler('toRuturn'); };
+`;
+
+const homeBody = `
+<main id="home">
+  <h1>数据统计</h1>
+  <p id="client">客户端：…</p>
+  <p id="kind">容器：…</p>
+  <p id="token-state">尚未获取令牌</p>
+  <button id="token">获取新令牌</button>
+  <a class="button" href="second.html">查看明细</a>
+  <button id="back" class="plain">返回应用</button>
+</main>
+<main id="download" hidden>
+  <h1>下载栎川APP</h1>
+  <p>老师好，请在应用商店搜索“栎川”下载。</p>
+</main>`;
+
+const secondBody = `
+<main>
+  <h1>统计明细</h1>
+  <p>本月课消 128 课时</p>
+</main>`;
+
+/** The web site's pages under /web/ of `app`. */
+export async function webSiteRoutes(app: FastifyInstance): Promise<void> {
+  const html = (body: string) => async (_req: FastifyRequest, reply: FastifyReply) => {
+    reply.type('text/html; charset=utf-8');
+    return body;
+  };
+  app.get('/web/', html(page('数据统计', homeBody, homeScript)));
+  app.get('/web/index.html', html(page('数据统计', homeBody, homeScript)));
+  app.get('/web/second.html', html(page('统计明细', secondBody, '')));
+  app.get('/web/web_bridge.js', async (_req, reply) => {
+    reply.type('text/javascript; charset=utf-8');
+    return readFile(bridgeScript, 'utf8');
+  });
+  // Anything else is a plain error page, without the bridge.
+  app.get('/web/*', async (_req, reply) => {
+    reply.code(404).type('text/html; charset=utf-8');
+    return '<!doctype html><title>404</title><h1>页面不存在</h1>';
+  });
+}
+
+/** The web site alone on its own origin: `port` 0 picks a free one. */
+export async function listenWebSite(
+  port = 0,
+  host = '127.0.0.1',
+): Promise<{ app: FastifyInstance; origin: string }> {
+  const app = Fastify({ logger: false });
+  await webSiteRoutes(app);
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  return { app, origin: `http://${host}:${bound}` };
+}
