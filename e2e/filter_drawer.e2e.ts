@@ -186,3 +186,40 @@ test('the dropdown list and the floating bubble open over the page and close on 
   await page.getByTestId('floating-overlay').tap();
   await expect(page.getByTestId('floating-bubble')).toBeHidden();
 });
+
+test('date items open the pickers over the drawer; the back closes only the picker', async ({
+  page,
+}) => {
+  await openDemo(page);
+  await openFilter(page);
+  await panel(page).getByText('开始时间').tap();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toBeVisible();
+  await page.goBack();
+  await expect(picker).toBeHidden();
+  await expect(panel(page)).toBeVisible();
+
+  await panel(page).getByText('开始时间').tap();
+  await picker.getByText('确定').tap();
+  await expect(picker).toBeHidden();
+  await expect(panel(page).getByText(/^\d{4}-\d{2}-\d{2}$/)).toHaveCount(1);
+  await expect(panel(page).getByText('结束时间')).toBeVisible();
+  await panel(page).getByText('结束时间').tap();
+  await picker.getByText('确定').tap();
+  await expect(panel(page).getByText(/^\d{4}-\d{2}-\d{2}$/)).toHaveCount(2);
+
+  await panel(page).getByText('缴费月份').tap();
+  const month = page.getByTestId('select-month');
+  await expect(month).toBeVisible();
+  await month.getByText('确定').tap();
+  await expect(month).toBeHidden();
+  await expect(panel(page).getByText(/^\d{4}-\d{2}$/)).toBeVisible();
+
+  await page.getByRole('button', { name: '确认' }).tap();
+  const params = page.getByTestId('params');
+  await expect(params).toContainText(
+    /"start_date":"\d{4}-\d{2}-\d{2}","end_date":"\d{4}-\d{2}-\d{2}"/,
+  );
+  await expect(params).toContainText(/"pay_month":"\d{4}-\d{2}"/);
+  await expect(params).toContainText('"trial_time":""');
+});

@@ -20,7 +20,9 @@ import {
   showList,
   waitingPage,
 } from '@/widget/bottom_sheet/bottom_sheet';
+import { selectMonthWidget } from '@/page/select_widget/select_month';
 import { DropListWidget } from '@/widget/drawer/dropdown_list_widget';
+import { setMonthPicker } from '@/widget/drawer/filter_pickers';
 import {
   MaskWidget,
   type FilterDescriptor,
@@ -39,6 +41,8 @@ unstableSetRender((node, container) => {
     delete el._reactRoot;
   };
 });
+
+setMonthPicker(selectMonthWidget);
 
 const classes = Array.from({ length: 10 }, (_, i) => ({ id: `c${i + 1}`, name: `${i + 1}班` }));
 
@@ -59,6 +63,8 @@ const defaults: FilterParameters = {
   start_date: '',
   end_date: '',
   born_month: '',
+  trial_time: '',
+  pay_month: '',
 };
 
 function descriptors(): FilterDescriptor[] {
@@ -84,6 +90,8 @@ function descriptors(): FilterDescriptor[] {
       multiSelect: '1',
       value: ['一月', '二月', '三月', '四月'].map((name, i) => ({ id: String(i + 1), name })),
     },
+    { type: '4', name: '试听时间', key_id: 'trial_time', prompt: '请选择试听时间' },
+    { type: '6', name: '缴费月份', key_id: 'pay_month' },
   ];
 }
 
