@@ -18,6 +18,7 @@ import { CurrentUser } from '@/service/current_user';
 import { TablesInit } from '@/service/sql/TablesInit';
 import { StorageTool } from '@/service/storage';
 import { UpdateMethod } from '@/service/update_method';
+import { setMonthPicker } from '@/widget/drawer/filter_pickers';
 import { MyApp } from './app';
 import { refreshCounters } from './background_counters';
 import backgroundWorkerUrl from './background_worker.ts?worker&url';
@@ -35,6 +36,13 @@ unstableSetRender((node, container) => {
     delete el._reactRoot;
   };
 });
+
+// The filter drawer's month item opens the chooser pages' year-month sheet, loaded on first use.
+setMonthPicker((context, initial, submit) =>
+  import('@/page/select_widget/select_month').then((m) =>
+    m.selectMonthWidget(context, initial, submit),
+  ),
+);
 
 const background: BackgroundTaskDeps = {
   service: browserBackgroundFetch({

@@ -14,7 +14,7 @@
  *   text input            InputBox, TextEditingController,
  *                         PhoneFormatters, formatters        widget/input_text/input_box
  *   network picture       cachedNetworkImage                 the media attachments
- *   floating bubble       FloatingWindow                     widget/floating_window
+ *   floating bubble       FloatingWindow (re-exported)       widget/floating_window
  *   indicators            TrCupertinoActivityIndicator,
  *                         CircleLoadBar                      widget/load_bar
  *   dates                 dateFormating                      widget/date_time_util
@@ -28,19 +28,16 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { createPortal } from 'react-dom';
 import { format } from 'date-fns';
 import { zhCN } from 'date-fns/locale';
 import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
 import type { BuildContext } from '@/common/build_context';
-import { registerBackHandler } from '@/common/back_handler';
 import { settings } from '@/config/settings';
 import { RouteTo } from '@/router/routing_to';
 import { cssColor, edge, TrSize, type Argb } from '@/service/theme';
 import { assetsImages, getBool, getRidStr, mText } from './text_widget';
 import { inkWidget } from './common_widget';
 import { BackIosIcon, ChevronRightIcon, EditIcon } from './material_icons';
-import { findRenderObject, type GlobalKey } from './extension';
 
 // ---------------------------------------------------------------- page frame and app bar
 
@@ -520,59 +517,7 @@ export function cachedNetworkImage(
 
 // ---------------------------------------------------------------- floating bubble
 
-export function FloatingWindow(props: {
-  child: ReactNode;
-  color?: Argb;
-  content?: ReactNode;
-  windowWidth: number;
-  windowHeight: number;
-}): ReactElement {
-  const anchor = useRef<HTMLDivElement>(null);
-  const [place, setPlace] = useState<{ left: number; top: number; above: boolean } | null>(null);
-  const open = () => {
-    findRenderObject(anchor as GlobalKey, (m) => {
-      const above = m.topLeft.y > props.windowHeight + TrSize.h(20);
-      const fitsLeft = m.topLeft.x + props.windowWidth <= window.innerWidth;
-      setPlace({
-        left: fitsLeft ? m.topLeft.x : m.bottomRight.x - props.windowWidth,
-        top: above ? m.topLeft.y - TrSize.h(20) - props.windowHeight : m.bottom.y + TrSize.h(20),
-        above,
-      });
-    });
-  };
-  useEffect(() => {
-    if (!place) return;
-    return registerBackHandler('popup', () => {
-      setPlace(null);
-      return false;
-    });
-  }, [place]);
-  return (
-    <>
-      <div ref={anchor} onClick={() => (place ? setPlace(null) : open())}>
-        {props.child}
-      </div>
-      {place &&
-        createPortal(
-          <div onClick={() => setPlace(null)} style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
-            <div
-              style={{
-                position: 'absolute',
-                left: place.left,
-                top: place.top,
-                background: cssColor(props.color ?? 0xff000000),
-                borderRadius: 5,
-                padding: `${TrSize.h(20)}px ${TrSize.w(20)}px`,
-              }}
-            >
-              {props.content ?? props.child}
-            </div>
-          </div>,
-          document.body,
-        )}
-    </>
-  );
-}
+export { FloatingWindow } from './floating_window';
 
 // ---------------------------------------------------------------- indicators
 
