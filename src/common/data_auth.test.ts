@@ -21,16 +21,18 @@ describe('routeOptionCategoryOf', () => {
     expect(map['today_followup']).toBe('all');
   });
 
-  it('leaves the finance routes and unlisted routes out', () => {
+  it('carries the finance grant to its routes like the others, and leaves unlisted routes out', () => {
     const map = routeOptionCategoryOf({ finance: 'private', student: 'all' });
-    for (const route of ['order_management', 'income_expense', 'enrollment_fee', 'tabs']) {
+    expect(map['order_management']).toBe('private');
+    expect(map['income_expense']).toBe('private');
+    for (const route of ['enrollment_fee', 'tabs']) {
       expect(Object.hasOwn(map, route)).toBe(false);
     }
   });
 
-  it('maps every listed route of the five categories even from an empty grant list', () => {
+  it('maps every listed route of the six categories even from an empty grant list', () => {
     const map = routeOptionCategoryOf({});
-    expect(Object.keys(map)).toHaveLength(23);
+    expect(Object.keys(map)).toHaveLength(25);
     expect(Object.values(map).every((v) => v === null)).toBe(true);
   });
 });

@@ -42,13 +42,20 @@ export const routeDataCategory: ReadonlyMap<string, readonly string[]> = new Map
   ['finance', ['order_management', 'income_expense']],
 ]);
 
-/** The categories whose grants travel with their routes. */
-const routedCategories = ['student', 'attendance', 'class', 'absence', 'teacher'] as const;
-
 /**
- * Route -> the option category the server granted for the route's data category, null where it
- * granted none. The finance routes are not mapped: their pages send what their caller passed.
+ * The categories whose grants travel with their routes. Finance is one of them: left out, the
+ * order and income pages would send whatever their opener passed instead of the user's grant.
  */
+const routedCategories = [
+  'student',
+  'attendance',
+  'class',
+  'absence',
+  'teacher',
+  'finance',
+] as const;
+
+/** Route -> the option category the server granted for the route's data category, null where it granted none. */
 export function routeOptionCategoryOf(
   dataAuthMap: Readonly<Record<string, string>>,
 ): Record<string, string | null> {

@@ -65,7 +65,7 @@ describe('loadGrants', () => {
     const { userState, userModuleState } = rootStates();
     expect(userState.dataAuthMap).toMatchObject({ student: 'all', class: 'all', finance: 'all' });
     expect(userState.routeOptionCategory['class_rollcall']).toBe('all');
-    expect(Object.hasOwn(userState.routeOptionCategory, 'order_management')).toBe(false);
+    expect(userState.routeOptionCategory['order_management']).toBe('all');
     expect(applied!.mainTabs.map((t) => t.key)).toEqual([
       'work_center',
       'data_center',

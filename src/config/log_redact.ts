@@ -14,6 +14,12 @@ const secretNames = new Set([
   'access_token',
   'validate_code',
   'password',
+  // Personal data: phone numbers are masked like the secrets.
+  'phone',
+  'phone_number',
+  'phonenumber',
+  'mobile_phone',
+  'standby_phone_number',
 ]);
 
 /** The member's own name: "a[b][token]" counts as "token". */

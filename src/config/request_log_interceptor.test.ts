@@ -54,8 +54,15 @@ describe('the log never shows a secret', () => {
 
   it('masks the auth header and secret members at any depth of a request', () => {
     const block = requestBlock(config);
-    expect(block).toContain('"phone_number" : "13800138000"');
-    for (const secret of ['header-token-1', '654321', 'nested-token-2', 'listed-refresh-3']) {
+    // The phone number is personal data: masked too.
+    expect(block).toContain(`"phone_number" : "${masked}"`);
+    for (const secret of [
+      '13800138000',
+      'header-token-1',
+      '654321',
+      'nested-token-2',
+      'listed-refresh-3',
+    ]) {
       expect(block).not.toContain(secret);
     }
     expect(block).toContain(`"auth" : "${masked}"`);

@@ -48,8 +48,16 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     (m) => m.LoginTeacher,
   ),
   tabs: lazyPage(
-    () => import('./shell_placeholders'),
-    (m) => m.TabsPlaceholder,
+    () => import('@/page/tabs/tabs'),
+    (m) => m.TabsPage,
+  ),
+  toDoEvent: lazyPage(
+    () => import('@/page/worker_center/to_do_event/to_do_event'),
+    (m) => m.ToDoEvent,
+  ),
+  set_event: lazyPage(
+    () => import('@/page/worker_center/to_do_event/set_event'),
+    (m) => m.SetEvent,
   ),
   textEntryField: lazyPage(
     () => import('@/widget/text_entry_field'),

@@ -74,6 +74,13 @@ function mapText(map: RouteCategoryMap | ToRouteOptions['param']): string {
   return `{${entries.map(([k, v]) => `${String(k)}: ${logText(v)}`).join(', ')}}`;
 }
 
+/** The names of a jump's parameters, for the console: {phone, title}. */
+export function paramNames(param: ToRouteOptions['param']): string {
+  if (!param) return 'null';
+  const keys = param instanceof Map ? [...param.keys()] : Object.keys(param);
+  return `{${keys.map(String).join(', ')}}`;
+}
+
 export interface NavigateOptions {
   replace?: boolean;
   clearStack?: boolean;
@@ -146,7 +153,8 @@ export class RouteTo {
     console.log(mapText(map));
     console.log(`***********第${num}次路由跳转${route}***********`);
     console.log(route);
-    console.log(mapText(options.param ?? null));
+    // Parameters can hold personal data (phone numbers, names, records): only their names.
+    console.log(paramNames(options.param ?? null));
     console.log(`模块数据权限：${category}`);
     console.log('==============================================');
     if (getBool(category)) {

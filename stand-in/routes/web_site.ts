@@ -45,7 +45,7 @@ const homeScript = `
   function show() {
     var download = location.hash === '#/download/lch';
     // "#/<portal>/<token>": the statistics portals take the session from the fragment.
-    var m = /^#\/([a-z_]+)\/(.*)$/.exec(location.hash);
+    var m = /^#\\/([a-z_]+)\\/(.*)$/.exec(location.hash);
     var portal = m && portals[m[1]] ? m : null;
     document.getElementById('home').hidden = download || !!portal;
     document.getElementById('download').hidden = !download;

@@ -1,9 +1,17 @@
 import type { ReactElement } from 'react';
 import { cssColor, type Argb } from '@/service/theme';
-import { bar, circle, frame, polyline, ring, star } from './shapes';
+import { bar, circle, dome, frame, polyline, rect, ring, star } from './shapes';
 
 /** The app's single-colour glyph sets, drawn as SVG like the pictograms. */
-export type GlyphFont = 'TrIcons' | 'TrIcons2' | 'TrIcons5' | 'MyIcons' | 'platform';
+export type GlyphFont = 'TrIcons' | 'TrIcons2' | 'TrIcons5' | 'MyIcon' | 'MyIcons' | 'platform';
+
+// An almond from (x1, y) to (x2, y), `h` high on either side; counter-clockwise for a hole.
+function almond(x1: number, x2: number, y: number, h: number, ccw = false): string {
+  const mx = (x1 + x2) / 2;
+  return ccw
+    ? `M${x1} ${y}Q${mx} ${y + h * 2} ${x2} ${y}Q${mx} ${y - h * 2} ${x1} ${y}Z`
+    : `M${x1} ${y}Q${mx} ${y - h * 2} ${x2} ${y}Q${mx} ${y + h * 2} ${x1} ${y}Z`;
+}
 
 const glyphPaths: Readonly<Record<string, string>> = {
   // account not found
@@ -40,6 +48,53 @@ const glyphPaths: Readonly<Record<string, string>> = {
   // female
   'MyIcons:f221':
     ring(512, 380, 250, 70) + bar(512, 630, 512, 920, 70) + bar(380, 790, 644, 790, 70),
+  // work centre: a briefcase
+  'TrIcons:e612':
+    frame(120, 300, 784, 560, 90, 80) +
+    frame(360, 150, 304, 220, 60, 70) +
+    rect(120, 520, 784, 70) +
+    rect(452, 470, 120, 170, 30),
+  // user centre: head and shoulders
+  'TrIcons:e66c': ring(512, 300, 200, 76) + dome(150, 874, 930),
+  // data centre: a bar chart
+  'MyIcon:e6ba':
+    rect(170, 560, 150, 300, 30) +
+    rect(437, 330, 150, 530, 30) +
+    rect(704, 160, 150, 700, 30) +
+    bar(110, 920, 914, 920, 60),
+  // to-do: a clipboard with a tick
+  'MyIcon:e6f6':
+    frame(170, 170, 684, 770, 80, 72) +
+    rect(360, 100, 304, 150, 50) +
+    polyline(
+      [
+        [340, 560],
+        [470, 690],
+        [700, 440],
+      ],
+      80,
+    ),
+  // figure shown: an open eye
+  'MyIcon:e78f':
+    almond(60, 964, 512, 230) + almond(150, 874, 512, 170, true) + circle(512, 512, 130),
+  // figure hidden: a closed eye with lashes
+  'MyIcon:e6ad':
+    polyline(
+      [
+        [80, 430],
+        [300, 600],
+        [512, 650],
+        [724, 600],
+        [944, 430],
+      ],
+      70,
+    ) +
+    bar(300, 610, 230, 760, 60) +
+    bar(512, 660, 512, 820, 60) +
+    bar(724, 610, 794, 760, 60),
+  // edit: a pen over a line
+  'TrIcons2:e616':
+    bar(300, 724, 760, 264, 150) + bar(190, 834, 260, 764, 60) + bar(120, 930, 900, 930, 50),
   // rounded right chevron
   'platform:chevron_right_rounded': bar(400, 260, 652, 512, 96) + bar(652, 512, 400, 764, 96),
   // rounded grid of apps

@@ -1,0 +1,238 @@
+// The main tabs page: the root of a signed-in session. It loads the grants, turns the granted top
+// modules into the tabs of the bottom bar, keeps every tab alive, and keeps the badges current.
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useBuildContext } from '@/common/build_context';
+import { startFilterOptions, loadGrants } from '@/common/grant_loader';
+import { Glyph, type GlyphFont } from '@/common/iconfont/glyphs';
+import { LoadState, LoadWidget, ManagementLoadState } from '@/common/load_widget';
+import { bottomIcon } from '@/common/module_data';
+import { getTeacherRecipientUnreadCount } from '@/common/msg_count';
+import { useRootStates, type RootStates } from '@/common/root_states';
+import type { MainTab } from '@/common/user_module';
+import { useNotifier } from '@/common/change_notifier';
+import { HttpManager } from '@/config/http_manager';
+import { AllOrganizeInfo } from '@/model/all_organize_info';
+import type { JsonMap } from '@/model/json_reader';
+import { OrganizeInfo } from '@/model/organize_info';
+import { RulePendingEventsOpenList } from '@/model/rule_pending_events_open_list';
+import { usePageBackGuard } from '@/router/navigator';
+import { CurrentUser } from '@/service/current_user';
+import { MsgCount, useBusEvent } from '@/service/event_tool';
+import { StorageTool } from '@/service/storage';
+import { TrSize } from '@/service/theme';
+import { useMediaQuery } from '@/widget/media_query';
+import { PageWidget } from '@/widget/page_widget';
+import { TabNavigator, type TabNavigatorState } from '@/widget/tab_navigator';
+import { TrBottomNavigationBar } from '@/widget/tr_bar/tr_bottom_bar/tr_bottom_bar';
+import type { TrBottomNavigationBarItem } from '@/widget/tr_bar/tr_bottom_bar/tr_bottom_bar_item';
+import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
+import { DoubleBackExit } from '../splash/double_back';
+import { DataCenter } from './data_center';
+import { User } from './user';
+import { afterFrame, toDoTotal, WorkCenterPage } from './work_center';
+
+export const organizeInfoPath = 'app/admin/user_authority/getOrganizeInfo';
+export const allOrganizeInfoPath = 'app/admin/user_authority/getAllOrganizeInfo';
+
+/** A tab of the bar and the page it shows. */
+export interface TabPage extends MainTab {
+  kind: 'work_center' | 'data_center' | 'user_center' | 'other';
+}
+
+/** The tabs of a granted tree: its top modules in the server's order, then "我的". */
+export function tabPagesOf(mainTabs: readonly MainTab[]): TabPage[] {
+  return mainTabs.map((tab) => {
+    if (tab.key === 'user_center') return { ...tab, kind: 'user_center' };
+    if (tab.key === 'work_center' || tab.key === 'data_center') return { ...tab, kind: tab.key };
+    return { ...tab, kind: 'other' };
+  });
+}
+
+/** The badges of the bar by tab key; a key without an entry has none. */
+export type BadgeCounts = Record<string, number | null>;
+
+/** One bar item per tab: its icon (the rounded apps icon when it has none), label and badge. */
+export function barItems(
+  tabs: readonly MainTab[],
+  badges: BadgeCounts,
+): TrBottomNavigationBarItem[] {
+  return tabs.map((tab) => {
+    const glyph = bottomIcon.get(tab.key);
+    const icon = glyph ? (
+      <Glyph font={glyph.fontFamily as GlyphFont} code={glyph.codePoint} size="1em" />
+    ) : (
+      <Glyph font="platform" code="apps_rounded" size="1em" />
+    );
+    return {
+      icon,
+      activeIcon: icon,
+      label: tab.name,
+      count: Object.hasOwn(badges, tab.key) ? badges[tab.key] : null,
+      isDot: tab.key === 'work_center',
+    };
+  });
+}
+
+/** The slideshow switch, then the organisation and the campuses the user may switch to. */
+async function getToken(context: ReturnType<typeof useBuildContext>, states: RootStates) {
+  states.appState.isOpenSlideshow = (await StorageTool.getBool('is_open_slideshow')) ?? false;
+  void startFilterOptions(context).catch((e: unknown) =>
+    console.warn('the option lists could not be loaded:', (e as Error)?.message),
+  );
+  await new HttpManager().post(context, organizeInfoPath, null, async (body) => {
+    if (!context.mounted) return;
+    const info = OrganizeInfo.fromJson(body as JsonMap);
+    states.userState.setOrganizeInfo(info.data);
+    states.userState.setShortName(info.data?.shortName ?? null);
+    await CurrentUser.getShortName(info.data?.shortName);
+  });
+  await new HttpManager().post(context, allOrganizeInfoPath, null, async (body) => {
+    if (!context.mounted) return;
+    const all = AllOrganizeInfo.fromJson(body as JsonMap);
+    states.userState.setAllOrganizeInfo(all.data);
+    const rows = all.data.map((d) => d.toJson());
+    states.userState.setAllOrganizeInfoList(rows);
+    await CurrentUser.getAllOrganizeAuth({ value: rows });
+  });
+}
+
+export function TabsPage(): ReactElement {
+  const context = useBuildContext();
+  const states = useRootStates();
+  const media = useMediaQuery();
+  const [loadState] = useState(() => new ManagementLoadState());
+  useNotifier(loadState);
+  const [tabs, setTabs] = useState<TabPage[]>([]);
+  const [pages, setPages] = useState<ReactNode[]>([]);
+  const [badges, setBadges] = useState<BadgeCounts>({
+    user_center: 0,
+    work_center: 0,
+    data_center: 0,
+  });
+  const [index, setIndex] = useState(0);
+  const tabNavigator = useRef<TabNavigatorState | null>(null);
+  const webViewController = useRef<unknown>(null);
+  const [exit] = useState(() => new DoubleBackExit());
+
+  states.appState.setMediaQueryPadding(media.padding);
+
+  const getUserModuleList = async () => {
+    setTabs([]);
+    setPages([]);
+    const applied = await loadGrants(context).catch((e: unknown) => {
+      console.warn('the grants could not be loaded:', (e as Error)?.message);
+      return null;
+    });
+    if (!context.mounted) return;
+    if (applied) {
+      const list = tabPagesOf(applied.mainTabs);
+      setTabs(list);
+      setPages(
+        list.map((tab) => {
+          switch (tab.kind) {
+            case 'work_center':
+              return <WorkCenterPage />;
+            case 'data_center':
+              return (
+                <TabNavigator
+                  child={
+                    <DataCenter
+                      onNavigator={(n) => (tabNavigator.current = n)}
+                      onWebViewController={(c) => (webViewController.current = c)}
+                    />
+                  }
+                />
+              );
+            case 'user_center':
+              return <User />;
+            default:
+              return <PageWidget title={tab.name} />;
+          }
+        }),
+      );
+    }
+    setIndex(0);
+    loadState.toSuccess(true);
+  };
+
+  useEffect(() => {
+    void getUserModuleList();
+    void getToken(context, states).catch((e: unknown) =>
+      console.warn('the organisations could not be loaded:', (e as Error)?.message),
+    );
+    void getTeacherRecipientUnreadCount();
+    // Once per page: a campus switch makes a new page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBusEvent(RulePendingEventsOpenList, (event) =>
+    afterFrame(() => {
+      if (context.mounted) setBadges((b) => ({ ...b, work_center: toDoTotal(event) }));
+    }),
+  );
+  useBusEvent(MsgCount, (event) =>
+    afterFrame(() => {
+      if (context.mounted) setBadges((b) => ({ ...b, user_center: event.count }));
+    }),
+  );
+
+  // The system back: a page opened inside the data centre closes first; otherwise the second
+  // press within two seconds leaves the app.
+  usePageBackGuard(() => {
+    const nav = tabNavigator.current;
+    const inTab = (nav !== null || webViewController.current !== null) && index === 0;
+    if (inTab && nav?.canPop()) {
+      nav.pop();
+      return true;
+    }
+    exit.press();
+    return true;
+  });
+
+  const pageChange = (i: number) => {
+    if (context.mounted) setIndex(i);
+  };
+
+  let body: ReactNode;
+  if (loadState.loadState !== LoadState.success) {
+    body = <div />;
+  } else if (pages.length <= 1) {
+    body = <TrScaffold body={<User />} />;
+  } else {
+    body = (
+      <TrScaffold
+        body={
+          <div style={{ position: 'relative', height: '100%' }}>
+            {pages.map((page, i) => (
+              <div
+                key={tabs[i]?.key ?? i}
+                data-tab={tabs[i]?.key}
+                hidden={i !== index}
+                style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+              >
+                {page}
+              </div>
+            ))}
+          </div>
+        }
+        bottomNavigationBar={
+          <TrBottomNavigationBar
+            items={barItems(tabs, badges)}
+            onTap={pageChange}
+            currentIndex={index}
+            iconSize={24}
+            selectedFontSize={14}
+            unselectedFontSize={12}
+            badgePadding={{ left: TrSize.w(80), top: 0, right: 0, bottom: 0 }}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <div data-testid="tabs-page" style={{ height: '100%' }}>
+      <LoadWidget loadState={loadState} callBack={() => void getUserModuleList()} child={body} />
+    </div>
+  );
+}

@@ -1,0 +1,564 @@
+// The user-centre tab "我的": the teacher's header and signature, the two figures, and the entries
+// of the user centre; it edits the signature and switches the campus itself.
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useBuildContext } from '@/common/build_context';
+import { setRouteUntreated } from '@/common/data_auth';
+import { Glyph } from '@/common/iconfont/glyphs';
+import { IconFont, IconNames } from '@/common/iconfont/icon_font';
+import { getUserSalaryAndStudent } from '@/common/msg_count';
+import { useRootStates, useUserState, type RootStates } from '@/common/root_states';
+import { CancelToken, HttpManager, type ReplyEnvelope } from '@/config/http_manager';
+import { isJsonMap, type JsonMap } from '@/model/json_reader';
+import { UserDataModel } from '@/model/user_data_model';
+import { VerifyingSchoolShiftModel } from '@/model/verifying_school_shift_model';
+import { RouteTo } from '@/router/routing_to';
+import { CurrentUser } from '@/service/current_user';
+import { MsgCount, UserSalaryAndStudentModel, useBusEvent } from '@/service/event_tool';
+import { cssColor, edge, TrSize } from '@/service/theme';
+import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { selectSchoolBottomSheet } from '@/widget/bottom_sheet/bottom_sheet';
+import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
+import { inkWidget, msgBubble, showText } from '@/widget/common_widget';
+import { chevronRightRounded } from '@/widget/kit_stand_ins';
+import { optionBox } from '@/widget/option_box';
+import { amountFormatting } from '@/widget/small_widget';
+import { textEntryField } from '@/widget/text_entry_field';
+import {
+  assetsImages,
+  getBool,
+  lText,
+  mText,
+  phoneFormatter,
+  phonePrivacy,
+} from '@/widget/text_widget';
+import { afterFrame } from './work_center';
+
+export const userDetailPath = 'app/admin/user_authority/getUserDetail';
+export const updateUserDataPath = 'app/admin/user_authority/updateUserData';
+export const verifyingSchoolShiftPath = 'app/admin/login/verifyingSchoolShift';
+
+/** The profile fields the signature save sends, in this order. */
+export const userParamKeys = [
+  'born_date',
+  'user_name',
+  'sex',
+  'address',
+  'signature',
+  'brief',
+  'province_id',
+  'city_id',
+  'county_id',
+] as const;
+
+export type UserParams = Record<(typeof userParamKeys)[number], string>;
+
+const emptyParams = (): UserParams =>
+  Object.fromEntries(userParamKeys.map((k) => [k, ''])) as UserParams;
+
+/** The profile as `UserState` holds it, each field "" when none. */
+export function userParamsOf(states: RootStates): UserParams {
+  const u = states.userState;
+  return {
+    born_date: u.bornDate ?? '',
+    user_name: u.userName ?? '',
+    sex: u.sex ?? '',
+    address: u.address ?? '',
+    signature: u.signature ?? '',
+    brief: u.brief ?? '',
+    province_id: u.provinceId ?? '',
+    city_id: u.cityId ?? '',
+    county_id: u.countyId ?? '',
+  };
+}
+
+/** The campuses the switch offers: every organisation when known, else the sign-in's list. */
+export function campusList(
+  allOrganize: readonly JsonMap[] | null | undefined,
+  organize: readonly JsonMap[] | null | undefined,
+): JsonMap[] | null {
+  if (getBool(allOrganize) && allOrganize!.length > 0) return [...allOrganize!];
+  return organize ? [...organize] : null;
+}
+
+/**
+ * After a campus switch the old campus's grants, option lists, badge counts and data categories
+ * must not reach the new one: the main tabs page loads them again under the new token.
+ */
+export function forgetCampus(states: RootStates): void {
+  states.userModuleState.reset();
+  states.filterState.reset();
+  states.userState.setDataAuth([]);
+  states.userState.setDataAuthMap({});
+  states.userState.setRouteOptionCategory({});
+  states.userState.haveMonthData = false;
+  setRouteUntreated(new Map());
+}
+
+/** Takes a successful switch reply into the stored session and the state. */
+export async function applySchoolShift(
+  states: RootStates,
+  body: ReplyEnvelope,
+): Promise<VerifyingSchoolShiftModel> {
+  const model = VerifyingSchoolShiftModel.fromJson(body as JsonMap);
+  const data = model.data;
+  const token = model.token;
+  const roleIds = data?.roleIds ?? '';
+  const roleNames = data?.roleNames ?? '';
+  const schoolName = data?.schoolName ?? null;
+  const schoolId = data?.schoolId ?? null;
+  const expiry = data?.expiryDatetime ?? '';
+  await CurrentUser.getUserName({ value: data?.userName });
+  await CurrentUser.getToken({ value: token });
+  // The new session's refresh token replaces the old one, which belongs to the old campus.
+  const refresh = (body as JsonMap)['refresh_token'];
+  if (typeof refresh === 'string' && refresh !== '') {
+    await CurrentUser.getRefreshToken({ value: refresh });
+  }
+  await CurrentUser.getRoleIds({ value: roleIds });
+  await CurrentUser.getRoleNames(roleNames);
+  await CurrentUser.getSchoolName({ value: schoolName });
+  await CurrentUser.getShortName(data?.shortName);
+  await CurrentUser.getSchoolId({ value: schoolId });
+  await CurrentUser.getExpiryDatetime({ value: expiry });
+  const { userState } = states;
+  userState.setUserName(data?.userName ?? null);
+  userState.setToken(token);
+  userState.setRoleIds(roleIds);
+  userState.setSchoolName(schoolName);
+  userState.setSchoolId(schoolId);
+  forgetCampus(states);
+  return model;
+}
+
+function eyeToggle(shown: boolean, onToggle: () => void, label: string) {
+  return inkWidget(
+    <span
+      role="button"
+      aria-label={label}
+      aria-pressed={!shown}
+      style={{ display: 'inline-flex', padding: `0 ${TrSize.w(10)}px` }}
+    >
+      <Glyph font="MyIcon" code={shown ? 0xe78f : 0xe6ad} size={TrSize.f(34)} color={0xff919191} />
+    </span>,
+    onToggle,
+    { borderRadius: 4 },
+  );
+}
+
+export function User(): ReactElement {
+  const context = useBuildContext();
+  const states = useRootStates();
+  const userState = useUserState();
+  const [schoolList, setSchoolList] = useState<JsonMap[] | null>(null);
+  const [schoolName, setSchoolName] = useState<string | null>(null);
+  const [schoolId, setSchoolId] = useState<string | null>(null);
+  const [phone, setPhone] = useState('');
+  const [cancelToken] = useState(() => new CancelToken());
+  const [isShowStudent, setIsShowStudent] = useState(true);
+  const [isShowSalary, setIsShowSalary] = useState(true);
+  const userParams = useRef<UserParams>(emptyParams());
+  const [studentCount, setStudentCount] = useState(0);
+  const [lastMonthSalary, setLastMonthSalary] = useState(0);
+  const [msgCount, setMsgCount] = useState(0);
+  const shiftModel = useRef<VerifyingSchoolShiftModel | null>(null);
+  const [, rebuild] = useState(0);
+
+  const getIncome = async () => {
+    if (!context.mounted) return;
+    const count = (await CurrentUser.getMsgCount({ key: false })) ?? 0;
+    const student = (await CurrentUser.getTotalIncome({ key: false })) ?? true;
+    const salary = (await CurrentUser.getMonthIncome({ key: false })) ?? true;
+    if (!context.mounted) return;
+    setMsgCount(count);
+    setIsShowStudent(student);
+    setIsShowSalary(salary);
+  };
+
+  const getUserDetail = async () => {
+    const { userState: u } = states;
+    let shown = u.phoneNumber;
+    if (!getBool(shown)) {
+      shown = await CurrentUser.getPhoneNumber({ key: false });
+      u.setPhoneNumber(shown);
+    }
+    setPhone(shown ?? '');
+    await new HttpManager().post(
+      context,
+      userDetailPath,
+      (error) => showText(error),
+      async (body) => {
+        if (!context.mounted) return;
+        let data;
+        try {
+          data = UserDataModel.fromJson(body as JsonMap).data.userData;
+        } catch (e) {
+          console.warn('the profile could not be read:', (e as Error).message);
+          return;
+        }
+        u.setUserIcon(data.userIcon);
+        u.setUserName(data.userName);
+        u.setUserId(data.id);
+        u.setSex(data.sex);
+        u.setSignature(data.signature);
+        u.setBrief(data.brief);
+        u.setBornDate(data.bornDate);
+        u.setProvinceId(data.provinceId);
+        u.setCityId(data.cityId);
+        u.setCountyId(data.countyId);
+        u.setAddress(data.address);
+        await CurrentUser.getUserId({ value: data.id });
+        await CurrentUser.getUserName({ value: data.userName });
+        await CurrentUser.getUserIcon({ value: data.userIcon });
+        await CurrentUser.getSex(data.sex);
+        userParams.current = userParamsOf(states);
+        if (context.mounted) rebuild((n) => n + 1);
+      },
+      { cancelToken },
+    );
+  };
+
+  const updateUserData = async () => {
+    await new HttpManager().post(
+      context,
+      updateUserDataPath,
+      (error) => {
+        if (context.mounted) showText(error);
+      },
+      async () => {
+        showText('个性签名修改成功', 'center');
+        await getUserDetail();
+      },
+      { params: { ...userParams.current }, withLoading: true },
+    );
+  };
+
+  const readCampusLists = async () => {
+    const { userState: u } = states;
+    const all = u.allOrganizeInfoList ?? (await CurrentUser.getAllOrganizeAuth({ key: false }));
+    const organize = u.organize ?? (await CurrentUser.getOrganizeAuth({ key: false }));
+    console.log(`可切换校区：${all?.length ?? 0} 个，登录时的校区：${organize?.length ?? 0} 个`);
+    return { all, organize };
+  };
+
+  const getSchool = async () => {
+    const { all, organize } = await readCampusLists();
+    if (!context.mounted) return;
+    setSchoolList(campusList(all, organize));
+    setSchoolName(states.userState.schoolName ?? '');
+    setSchoolId(states.userState.schoolId ?? '');
+  };
+
+  /** Closes the switch sheet, unless the user has closed it already. */
+  const closeSheet = (sheet: { open: boolean }) => {
+    if (!sheet.open || !context.mounted) return;
+    sheet.open = false;
+    void RouteTo.toBack(context);
+  };
+
+  const verifyingSchoolShift = async (sheet: { open: boolean }, id: string) => {
+    await new HttpManager().post(
+      context,
+      verifyingSchoolShiftPath,
+      (error) => {
+        showText(error);
+        closeSheet(sheet);
+      },
+      async (body) => {
+        if (!context.mounted) return;
+        try {
+          const model = await applySchoolShift(states, body);
+          shiftModel.current = model;
+          setSchoolName(model.data?.schoolName ?? null);
+          setSchoolId(model.data?.schoolId ?? null);
+          showText(`切换到${model.data?.schoolName ?? ''}`);
+          // The main tabs page is made anew under the new token; nothing of the old one stays.
+          sheet.open = false;
+          await RouteTo.toRoute(context, 'tabs', {
+            clearStack: true,
+            transitionType: 'custom',
+            time: 1,
+          });
+        } catch (e) {
+          console.warn('the campus switch could not be applied:', (e as Error).message);
+          closeSheet(sheet);
+        }
+      },
+      { params: { school_id: id }, withLoading: true, cancelToken },
+    );
+  };
+
+  const selectSheetWidget = async () => {
+    await readCampusLists();
+    const list = schoolList ?? [];
+    const sheet = { open: true };
+    const closed = selectSchoolBottomSheet(context, schoolId, list, (index) => {
+      const row = list[index];
+      const id = isJsonMap(row) ? row['school_id'] : undefined;
+      if (typeof id !== 'string' || id === '') {
+        closeSheet(sheet);
+        return;
+      }
+      void verifyingSchoolShift(sheet, id);
+    });
+    void closed.then(() => (sheet.open = false));
+  };
+
+  useEffect(() => {
+    void getIncome();
+    void getUserSalaryAndStudent();
+    void getUserDetail();
+    void getSchool();
+    // Once, when the tab is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBusEvent(MsgCount, (event) => afterFrame(() => context.mounted && setMsgCount(event.count)));
+  useBusEvent(UserSalaryAndStudentModel, (event) =>
+    afterFrame(() => {
+      if (!context.mounted) return;
+      setStudentCount(event.studentCount);
+      setLastMonthSalary(event.payablePayment);
+    }),
+  );
+
+  const toggleStudent = async () => {
+    if (!context.mounted) return;
+    await CurrentUser.getTotalIncome({ value: !isShowStudent });
+    await getIncome();
+  };
+  const toggleSalary = async () => {
+    if (!context.mounted) return;
+    await CurrentUser.getMonthIncome({ value: !isShowSalary });
+    await getIncome();
+  };
+
+  const editSignature = () =>
+    textEntryField(
+      context,
+      60,
+      '编辑个签，展示自我',
+      userState.signature,
+      (text) => {
+        if (text === null || !context.mounted) return;
+        userParams.current = { ...userParams.current, signature: text };
+        rebuild((n) => n + 1);
+        void updateUserData();
+      },
+      '编辑个签',
+    );
+
+  const headerCard = () => (
+    <div style={{ padding: edge(30, 40, 30, 0) }}>
+      {inkWidget(
+        <div
+          data-testid="user-header"
+          style={{ display: 'flex', alignItems: 'center', padding: `${TrSize.h(10)}px 0` }}
+        >
+          {cachedNetworkImage(userState.userIcon, false, 'network', TrSize.w(150), {
+            defImg: 'user_head.png',
+          })}
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              marginLeft: TrSize.w(30),
+              display: 'flex',
+              flexDirection: 'column',
+              gap: TrSize.h(16),
+            }}
+          >
+            {lText(userState.userName ?? '', {
+              fontSize: TrSize.f(44),
+              fontWeight: 600,
+              maxLines: 1,
+            })}
+            {mText(phonePrivacy(phone), { fontSize: TrSize.f(32), maxLines: 1 })}
+          </div>
+          {chevronRightRounded({ size: 60 })}
+        </div>,
+        () =>
+          void RouteTo.toRoute(context, 'user', {
+            onResult: (result) => {
+              if (result === 'Y') void getUserDetail();
+            },
+          }),
+      )}
+      <div
+        style={{
+          marginTop: TrSize.h(30),
+          height: TrSize.h(80),
+          borderRadius: TrSize.h(40),
+          background: cssColor(0xfffee4d4),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${TrSize.w(30)}px`,
+          gap: TrSize.w(14),
+        }}
+      >
+        <Glyph font="TrIcons2" code={0xe616} size={TrSize.f(34)} color={0xfff44336} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {inkWidget(
+            <span
+              role="button"
+              data-testid="signature"
+              style={{
+                display: 'block',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                fontSize: TrSize.f(32),
+                color: cssColor(0xff333333),
+              }}
+            >
+              我的签名：
+              <span style={{ color: cssColor(0xff919191) }}>
+                {getBool(userState.signature) ? userState.signature : '编辑个签，展示自我'}
+              </span>
+            </span>,
+            editSignature,
+            { borderRadius: 4 },
+          )}
+        </div>
+      </div>
+    </div>
+  );
+
+  const userCard = (
+    value: ReactNode,
+    shown: boolean,
+    onToggle: () => void,
+    onTap: () => void,
+    icon: string,
+    title: string,
+  ) => (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      {inkWidget(
+        <div
+          data-testid="user-figure"
+          aria-label={title}
+          style={{
+            height: TrSize.h(200),
+            boxSizing: 'border-box',
+            padding: edge(30, 30, 20, 30),
+            display: 'flex',
+            alignItems: 'center',
+            gap: TrSize.w(20),
+          }}
+        >
+          <img
+            alt=""
+            src={assetsImages(icon)}
+            style={{ width: TrSize.w(80), height: TrSize.w(80), flex: 'none' }}
+          />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              {mText(title, { fontSize: TrSize.f(30) })}
+              {eyeToggle(shown, onToggle, shown ? `隐藏${title}` : `显示${title}`)}
+            </div>
+            <div style={{ marginTop: TrSize.h(14) }}>
+              {shown
+                ? value
+                : lText('******', { fontSize: TrSize.f(40), fontWeight: 600, maxLines: 1 })}
+            </div>
+          </div>
+        </div>,
+        onTap,
+        { backgroundColor: 0xffffffff, borderRadius: 10 },
+      )}
+    </div>
+  );
+
+  const switchable = (schoolList?.length ?? 0) >= 2;
+  const entries = [
+    optionBox({
+      title: '消息中心',
+      startWidget: <IconFont iconName={IconNames.message_center} size={TrSize.w(50)} />,
+      isHeader: false,
+      widget: msgBubble(msgCount),
+      function: () => void RouteTo.toRoute(context, 'messageCenter'),
+    }),
+    optionBox({
+      title: switchable ? '切换校区' : '所在校区',
+      startWidget: <IconFont iconName={IconNames.switch_campus} size={TrSize.w(50)} />,
+      isHeader: false,
+      subtitle: userState.schoolName ?? '',
+      isEndIcon: switchable,
+      isOnTap: switchable,
+      function: switchable ? () => void selectSheetWidget() : null,
+    }),
+    optionBox({
+      title: '帮助与反馈',
+      startWidget: <IconFont iconName={IconNames.help} size={TrSize.w(50)} />,
+      isHeader: false,
+      function: () =>
+        void RouteTo.toRoute(context, 'helpAndFeedback', {
+          param: { phone: phoneFormatter(userState.phoneNumber ?? '') },
+        }),
+    }),
+    optionBox({
+      title: '设置',
+      startWidget: <IconFont iconName={IconNames.setting} size={TrSize.w(50)} />,
+      isHeader: false,
+      function: () => void RouteTo.toRoute(context, 'settings'),
+    }),
+    optionBox({
+      title: '关于',
+      startWidget: <IconFont iconName={IconNames.info} size={TrSize.w(50)} />,
+      isHeader: false,
+      function: () => void RouteTo.toRoute(context, 'about'),
+    }),
+  ];
+
+  return (
+    <div
+      data-testid="user-center"
+      data-school={schoolName ?? ''}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      {appBarWidgetOne(context, { title: '', leadingIcon: false, height: 0 })}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {headerCard()}
+        <div style={{ display: 'flex', gap: TrSize.w(20), padding: edge(30, 30, 30, 0) }}>
+          {userCard(
+            lText(String(studentCount), { fontSize: TrSize.f(40), fontWeight: 600, maxLines: 1 }),
+            isShowStudent,
+            () => void toggleStudent(),
+            () => void RouteTo.toRoute(context, 'myStudent'),
+            'order.png',
+            '我的学生',
+          )}
+          {userCard(
+            amountFormatting(lastMonthSalary, 0xff333333, {
+              fontSizeOne: TrSize.f(40),
+              fontSizeTwo: TrSize.f(28),
+            }),
+            isShowSalary,
+            () => void toggleSalary(),
+            () => void RouteTo.toRoute(context, 'my_salary'),
+            'credits.png',
+            '上月工资',
+          )}
+        </div>
+        <div
+          style={{
+            margin: edge(30, 30, 30, 40),
+            borderRadius: 10,
+            overflow: 'hidden',
+            background: cssColor(0xffffffff),
+          }}
+        >
+          {entries.map((row, i) => (
+            <div
+              key={i}
+              style={{
+                borderTop: i === 0 ? undefined : `${TrSize.h(2)}px solid ${cssColor(0xfff8f8f8)}`,
+              }}
+            >
+              {row}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
