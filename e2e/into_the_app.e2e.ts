@@ -96,7 +96,7 @@ async function signIn(page: Page) {
   await page.getByRole('checkbox').click();
   await shot(page, 'login-filled');
   await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByText('首页')).toBeVisible();
+  await expect(page.getByTestId('work-center').getByText('示范校区')).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -123,7 +123,7 @@ test('a new teacher consents, passes the guide, signs in, and later starts skip 
   await shot(page, 'skip');
   await expect(skip).toHaveText('跳过 4');
   await skip.click();
-  await expect(page.getByText('首页')).toBeVisible();
+  await expect(page.getByTestId('work-center').getByText('示范校区')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

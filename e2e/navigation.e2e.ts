@@ -72,7 +72,7 @@ test('an unknown route shows the not-found page, whose button opens the main tab
   await page.getByRole('button', { name: '打开未知页面' }).click();
   await expect(page.getByText('找不到页面')).toBeVisible();
   await page.getByRole('button', { name: '返回首页' }).click();
-  await expect(page.getByText('首页', { exact: true })).toBeVisible();
+  await expect(page.locator('[data-route="tabs"]')).toBeAttached();
   await expect(page.getByText('找不到页面')).toHaveCount(0);
 });
 

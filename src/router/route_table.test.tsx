@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TrSize } from '@/service/theme';
 import { AppRouter, Application, parseQuery } from './application';
@@ -206,7 +206,7 @@ describe('routes without a page', () => {
 
       await act(async () => fireEvent.click(screen.getByText('返回首页')));
       expect(root.entries.map((e) => e.settings.name)).toEqual(['/', 'tabs']);
-      expect(await screen.findByText('首页')).toBeInTheDocument();
+      await waitFor(() => expect(screen.queryByText('找不到页面')).toBeNull());
     },
   );
 });

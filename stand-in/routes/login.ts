@@ -89,7 +89,24 @@ export function loginRoutes(router: ApiRouter): void {
     if (!campus) throw new ApiError('您没有该校区的权限');
     if (!campus.sub_enabled_mark) throw new ApiError('该校区已过期，请联系管理员续费');
     const pair = standIn.tokens.issue({ userId: teacher.id, schoolId });
-    const data = { ...signInData(standIn, teacher, campus), short_name: campus.short_name };
+    // The switch answers the user's account in the new campus, not the campus list of sign-in.
+    const data = {
+      ...signInData(standIn, teacher, campus),
+      short_name: campus.short_name,
+      organize_auth: [
+        {
+          id: teacher.id,
+          user_name: teacher.user_name,
+          phone_number: teacher.phone_number,
+          user_icon: teacher.user_icon,
+          role_ids: teacher.role_ids,
+          sex: teacher.sex,
+          available: true,
+          sub_company_id: campus.school_id,
+          sub_company_name: campus.school_name,
+        },
+      ],
+    };
     return { ...ok(data, '切换成功'), ...pair };
   });
 

@@ -280,6 +280,7 @@ export function User(): ReactElement {
           });
         } catch (e) {
           console.warn('the campus switch could not be applied:', (e as Error).message);
+          showText('切换校区失败，请稍后重试');
           closeSheet(sheet);
         }
       },
@@ -473,14 +474,12 @@ export function User(): ReactElement {
     optionBox({
       title: '消息中心',
       startWidget: <IconFont iconName={IconNames.message_center} size={TrSize.w(50)} />,
-      isHeader: false,
       widget: msgBubble(msgCount),
       function: () => void RouteTo.toRoute(context, 'messageCenter'),
     }),
     optionBox({
       title: switchable ? '切换校区' : '所在校区',
       startWidget: <IconFont iconName={IconNames.switch_campus} size={TrSize.w(50)} />,
-      isHeader: false,
       subtitle: userState.schoolName ?? '',
       isEndIcon: switchable,
       isOnTap: switchable,
@@ -489,7 +488,6 @@ export function User(): ReactElement {
     optionBox({
       title: '帮助与反馈',
       startWidget: <IconFont iconName={IconNames.help} size={TrSize.w(50)} />,
-      isHeader: false,
       function: () =>
         void RouteTo.toRoute(context, 'helpAndFeedback', {
           param: { phone: phoneFormatter(userState.phoneNumber ?? '') },
@@ -498,13 +496,11 @@ export function User(): ReactElement {
     optionBox({
       title: '设置',
       startWidget: <IconFont iconName={IconNames.setting} size={TrSize.w(50)} />,
-      isHeader: false,
       function: () => void RouteTo.toRoute(context, 'settings'),
     }),
     optionBox({
       title: '关于',
       startWidget: <IconFont iconName={IconNames.info} size={TrSize.w(50)} />,
-      isHeader: false,
       function: () => void RouteTo.toRoute(context, 'about'),
     }),
   ];

@@ -1,0 +1,189 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoAssistant, restart, signInAs } from './helpers/sign_in';
+
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
+const card = (page: Page, title: string) => page.getByRole('region', { name: title });
+const titles = (page: Page, testId = 'work-center') =>
+  page
+    .getByTestId(testId)
+    .getByTestId('module-card')
+    .evaluateAll((cards) => cards.map((c) => c.ariaLabel));
+const labelled = (page: Page, label: string) => page.locator(`[aria-label="${label}"]`);
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+test('the work centre shows the granted modules by centre; a module opens its route', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await signInAs(page);
+  await expect(tab(page, '工作台')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, '数据中心')).toBeVisible();
+  await expect(tab(page, '我的')).toBeVisible();
+  const work = page.getByTestId('work-center');
+  await expect(work.getByText('示范校区')).toBeVisible();
+  await expect
+    .poll(() => titles(page))
+    .toEqual(['前台业务', '教务中心', '财务中心', '家校中心', 'AI科技']);
+  // The counters came: open items on the badged modules, the to-do total in the header.
+  await expect(work.locator('[data-route="today_followup"]').getByText('3')).toBeVisible();
+  await expect(page.getByTestId('to-do-badge')).toHaveText('7');
+  await shot(page, 'work-center');
+
+  // No module page is built yet: the not-found page, and back to the tabs as they were.
+  await card(page, '前台业务').getByText('今日跟进').click();
+  await expect(page.getByText('找不到页面')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('找不到页面')).toHaveCount(0);
+  await expect(work.getByText('示范校区')).toBeVisible();
+  // The phone number never reached the console.
+  expect(logs.filter((l) => l.includes('13800138000'))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('"我的" shows the profile; the signature edit is saved on the server', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInAs(page);
+  await tab(page, '我的').click();
+  const user = page.getByTestId('user-center');
+  await expect(user.getByText('王晓梅')).toBeVisible();
+  await expect(user.getByText('138****8000')).toBeVisible();
+  await expect(user.getByText('用心陪伴每一个孩子成长')).toBeVisible();
+  await expect(labelled(page, '我的学生')).toContainText('36');
+  await expect(labelled(page, '上月工资')).toContainText('8,650.50');
+  await expect(user.getByText('切换校区')).toBeVisible();
+  await shot(page, 'user-center');
+
+  await user.getByTestId('signature').click();
+  const editor = page.getByRole('textbox');
+  await expect(editor).toHaveValue('用心陪伴每一个孩子成长');
+  await editor.fill('每天进步一点点');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('个性签名修改成功')).toBeVisible();
+  await expect(user.getByText('每天进步一点点')).toBeVisible();
+
+  // The server kept it: a new start shows it again.
+  await restart(page);
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('user-center').getByText('每天进步一点点')).toBeVisible();
+
+  // The eye hides the salary, and stays so across starts.
+  await page.getByLabel('隐藏上月工资').click();
+  await expect(labelled(page, '上月工资')).toContainText('******');
+  await restart(page);
+  await tab(page, '我的').click();
+  await expect(labelled(page, '上月工资')).toContainText('******');
+  await expect(labelled(page, '我的学生')).toContainText('36');
+  expect(errors).toEqual([]);
+});
+
+test('switching to the second campus rebuilds the tabs under the new campus', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInAs(page);
+  await tab(page, '我的').click();
+  await page.getByText('切换校区').click();
+  const sheet = page.getByTestId('sheet');
+  await expect(sheet.getByText('请选择所在校区')).toBeVisible();
+  await expect(sheet.getByRole('option', { name: /示范校区/ })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(sheet.getByRole('option', { name: /城西校区/ })).toContainText('过期');
+  await shot(page, 'campus-sheet');
+  // An expired campus cannot be chosen.
+  await sheet.getByText('城西校区').click();
+  await expect(sheet).toBeVisible();
+
+  await sheet.getByText('滨江校区').click();
+  await expect(page.getByText('切换到滨江校区')).toBeVisible();
+  await expect(page.getByTestId('sheet')).toHaveCount(0);
+  // The new campus grants no data centre and no finance: two tabs, four centres.
+  await expect(tab(page, '工作台')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('work-center').getByText('滨江校区')).toBeVisible();
+  await expect(tab(page, '数据中心')).toHaveCount(0);
+  await expect.poll(() => titles(page)).toEqual(['前台业务', '教务中心', '家校中心', 'AI科技']);
+  await shot(page, 'after-switch');
+
+  // A new start keeps the new campus.
+  await restart(page);
+  await expect(page.getByTestId('work-center').getByText('滨江校区')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the data centre shows the summary in "￥" and opens a portal inside its tab', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signInAs(page);
+  await tab(page, '数据中心').click();
+  const summary = card(page, '机构数据');
+  await expect(summary.locator('[aria-label="本周收入"]')).toContainText('￥25,690.50');
+  await expect(summary.locator('[aria-label="本月退费"]')).toContainText('￥1,200.00');
+  await expect(summary.locator('[aria-label="本月新增或续班"]')).toContainText('41人');
+  await shot(page, 'data-center');
+
+  await card(page, '数据统计').getByText('招生数据').click();
+  const frame = page.frameLocator('[data-testid="web-view"]');
+  await expect(frame.getByRole('heading', { name: '招生数据' })).toBeVisible();
+  await expect(frame.getByText('已带上登录凭证')).toBeVisible();
+  // The portal opened inside the tab: the bottom bar stays.
+  await expect(tab(page, '数据中心')).toBeVisible();
+  await shot(page, 'portal');
+  await page.goBack();
+  await expect(page.getByTestId('web-view')).toHaveCount(0);
+  await expect(summary).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a to-do rule switched off stays off after a reload', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInAs(page);
+  await page.getByTestId('to-do-entry').click();
+  await expect(page.getByText('待办中心')).toBeVisible();
+  await expect(page.getByTestId('to-do-item')).toHaveCount(2);
+  await shot(page, 'to-do');
+  await page.getByTestId('app-bar').getByRole('button').last().click();
+  await expect(page.getByText('设置待办事项')).toBeVisible();
+  const rule = labelled(page, '今日待跟进').getByRole('switch');
+  await expect(rule).toBeChecked();
+  await rule.click();
+  await expect(rule).not.toBeChecked();
+  await shot(page, 'set-event');
+
+  // Back on the to-do centre the list was reloaded without the rule's items.
+  await page.goBack();
+  await expect(page.getByText('待办中心')).toBeVisible();
+  await expect(page.getByTestId('to-do-item')).toHaveCount(1);
+
+  await restart(page);
+  await page.getByTestId('to-do-entry').click();
+  await page.getByTestId('app-bar').getByRole('button').last().click();
+  await expect(labelled(page, '今日待跟进').getByRole('switch')).not.toBeChecked();
+  expect(errors).toEqual([]);
+});
+
+test('the second demo user sees only the modules granted to her', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInAs(page, demoAssistant);
+  await expect.poll(() => titles(page)).toEqual(['教务中心']);
+  const buttons = card(page, '教务中心').getByTestId('module-button');
+  // The roll call carries its open items as a badge beside its name.
+  await expect(buttons).toHaveText(['考勤记录', /^上课点名1$/, '课表', '班级管理']);
+  await expect(tab(page, '数据中心')).toHaveCount(0);
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('user-center').getByText('陈静')).toBeVisible();
+  await expect(page.getByText('所在校区')).toBeVisible();
+  await shot(page, 'assistant');
+  expect(errors).toEqual([]);
+});

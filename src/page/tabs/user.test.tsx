@@ -1,0 +1,227 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootStates } from '@/common/root_states';
+import { ErrorModel } from '@/config/error_model';
+import { setRouteUntreated, routeUntreated } from '@/common/data_auth';
+import { memoryPreferences } from '@/platform/preferences';
+import { RouteTo } from '@/router/routing_to';
+import { CurrentUser } from '@/service/current_user';
+import { eventBus, MsgCount } from '@/service/event_tool';
+import { StorageTool } from '@/service/storage';
+import { TrSize } from '@/service/theme';
+import * as sheets from '@/widget/bottom_sheet/bottom_sheet';
+import * as widgets from '@/widget/common_widget';
+import { fakeHttp, mountPage, settle } from './tabs.fixture';
+import {
+  applySchoolShift,
+  campusList,
+  updateUserDataPath,
+  User,
+  userDetailPath,
+  verifyingSchoolShiftPath,
+} from './user';
+
+const campus = (id: string, name: string, enable = true) => ({
+  school_id: id,
+  school_name: name,
+  enable,
+});
+
+const detail = (signature: unknown) => ({
+  state: 'Y',
+  msg: '',
+  data: {
+    user_data: { id: 'u1', user_name: '王晓梅', signature, sex: '女', born_date: '1990-04-12' },
+    org_data: {},
+  },
+});
+
+const shiftReply = {
+  state: 'Y',
+  msg: '切换成功',
+  token: 'new-token',
+  refresh_token: 'new-refresh',
+  data: {
+    user_name: '王晓梅',
+    role_ids: 'r2',
+    role_names: '授课老师',
+    school_name: '滨江校区',
+    short_name: '启航',
+    school_id: 's2',
+    expiry_datetime: '2028-06-30 23:59:59',
+  },
+};
+
+let toasts: string[];
+let toRoute: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  TrSize.setScreen(390, 844);
+  StorageTool.useBackend(memoryPreferences());
+  rootStates().reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  toasts = [];
+  vi.spyOn(widgets, 'showText').mockImplementation(
+    (m: unknown) => void toasts.push(m instanceof ErrorModel ? (m.msg ?? '') : String(m)),
+  );
+  toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('campus list', () => {
+  const all = [campus('s1', '示范校区'), campus('s2', '滨江校区')];
+  const signIn = [campus('s1', '示范校区')];
+  it.each([
+    ['every organisation when known', all, signIn, all],
+    ['the sign-in list when the other is empty', [], signIn, signIn],
+    ['the sign-in list when the other is none', null, signIn, signIn],
+    ['none when neither is known', null, null, null],
+  ])('%s', (_, first, second, expected) => {
+    expect(campusList(first, second)).toEqual(expected);
+  });
+});
+
+describe('a campus switch', () => {
+  it('stores the new session, its refresh token too, and forgets the old campus', async () => {
+    const states = rootStates();
+    states.userModuleState.setWorkCenterModule([{ title: '财务中心', route: 'f', body: [] }]);
+    states.filterState.setCourse([{ id: 'c1', name: '英语' }]);
+    states.userState.setRouteOptionCategory({ order_management: 'all' });
+    states.userState.haveMonthData = true;
+    setRouteUntreated(new Map([['today_followup', 3]]));
+
+    await applySchoolShift(states, shiftReply);
+
+    expect(await CurrentUser.getToken({ key: false })).toBe('new-token');
+    expect(await CurrentUser.getRefreshToken({ key: false })).toBe('new-refresh');
+    expect(await CurrentUser.getSchoolId({ key: false })).toBe('s2');
+    expect(await CurrentUser.getSchoolName({ key: false })).toBe('滨江校区');
+    expect(await StorageTool.getString('short_name')).toBe('启航');
+    expect(states.userState).toMatchObject({
+      token: 'new-token',
+      schoolId: 's2',
+      schoolName: '滨江校区',
+    });
+    expect(states.userModuleState.workCenterModule).toEqual([]);
+    expect(states.filterState.courses).toEqual([]);
+    expect(states.userState.routeOptionCategory).toEqual({});
+    expect(states.userState.haveMonthData).toBe(false);
+    expect(routeUntreated().size).toBe(0);
+  });
+
+  it('keeps the stored refresh token when the reply carries none', async () => {
+    await CurrentUser.getRefreshToken({ value: 'old-refresh' });
+    await applySchoolShift(rootStates(), { ...shiftReply, refresh_token: undefined });
+    expect(await CurrentUser.getRefreshToken({ key: false })).toBe('old-refresh');
+  });
+});
+
+describe('user centre', () => {
+  function open(replies: Parameters<typeof fakeHttp>[0], campuses = [campus('s1', '示范校区')]) {
+    const states = rootStates();
+    states.userState.setSchoolName('示范校区');
+    states.userState.setSchoolId('s1');
+    states.userState.setPhoneNumber('13800138000');
+    states.userState.setAllOrganizeInfoList(campuses);
+    const sent = fakeHttp(replies);
+    mountPage(<User />);
+    return sent;
+  }
+
+  it.each([[''], ['null'], [undefined]])(
+    'shows the hint for the signature %j, and saves the empty text as it is',
+    async (signature) => {
+      const sent = open({
+        [userDetailPath]: detail(signature),
+        [updateUserDataPath]: { state: 'Y', msg: '' },
+      });
+      await settle();
+      expect(screen.getByTestId('signature').textContent).toBe('我的签名：编辑个签，展示自我');
+      expect(screen.getByText('138****8000')).toBeInTheDocument();
+
+      fireEvent.click(screen.getByTestId('signature'));
+      await settle(250);
+      const editor = toRoute.mock.lastCall!;
+      expect(editor[1]).toBe('textEntryField');
+      (editor[2] as { onResult: (r: unknown) => void }).onResult('');
+      await settle();
+      const save = sent.find((r) => r.url === updateUserDataPath)!;
+      expect(save.withLoading).toBe(true);
+      expect(Object.keys(save.fields)).toEqual([
+        'born_date',
+        'user_name',
+        'sex',
+        'address',
+        'signature',
+        'brief',
+        'province_id',
+        'city_id',
+        'county_id',
+      ]);
+      expect(save.fields).toMatchObject({
+        signature: '',
+        user_name: '王晓梅',
+        born_date: '1990-04-12',
+      });
+      expect(toasts).toContain('个性签名修改成功');
+    },
+  );
+
+  it('with one campus reads "所在校区" and opens no sheet', async () => {
+    const sheet = vi.spyOn(sheets, 'selectSchoolBottomSheet');
+    open({ [userDetailPath]: detail('x') });
+    await settle();
+    fireEvent.click(screen.getByText('所在校区'));
+    await settle(250);
+    expect(sheet).not.toHaveBeenCalled();
+    expect(screen.getByText('示范校区')).toBeInTheDocument();
+  });
+
+  it('with two campuses opens the sheet on the current one; a failed switch closes it', async () => {
+    let onTap: (i: number) => void = () => {};
+    const sheet = vi
+      .spyOn(sheets, 'selectSchoolBottomSheet')
+      .mockImplementation((_c, _id, _l, tap) => {
+        onTap = tap;
+        return new Promise(() => {});
+      });
+    const back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+    const sent = open(
+      {
+        [userDetailPath]: detail('x'),
+        [verifyingSchoolShiftPath]: new ErrorModel('该校区已过期'),
+      },
+      [campus('s1', '示范校区'), campus('s2', '滨江校区')],
+    );
+    await settle();
+    fireEvent.click(screen.getByText('切换校区'));
+    await settle(250);
+    expect(sheet.mock.lastCall![1]).toBe('s1');
+    onTap(1);
+    await settle();
+    expect(sent.find((r) => r.url === verifyingSchoolShiftPath)?.fields).toEqual({
+      school_id: 's2',
+    });
+    expect(toasts.at(-1)).toContain('该校区已过期');
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(toRoute).not.toHaveBeenCalledWith(expect.anything(), 'tabs', expect.anything());
+    expect(await CurrentUser.getSchoolId({ key: false })).toBeNull();
+  });
+
+  it('hides a figure behind "******" and keeps the choice; shows "99+" for 100 unread', async () => {
+    open({ [userDetailPath]: detail('x') });
+    await settle();
+    fireEvent.click(screen.getByLabelText('隐藏我的学生'));
+    await settle(250);
+    expect(document.querySelector('[aria-label="我的学生"]')!.textContent).toContain('******');
+    expect(await CurrentUser.getTotalIncome({ key: false })).toBe(false);
+    eventBus.fire(new MsgCount(100));
+    await settle();
+    expect(screen.getByText('99+')).toBeInTheDocument();
+  });
+});
