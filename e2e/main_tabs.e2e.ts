@@ -54,6 +54,8 @@ test('the work centre shows the granted modules by centre; a module opens its ro
 
 test('"我的" shows the profile; the signature edit is saved on the server', async ({ page }) => {
   const errors = watchErrors(page);
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
   await signInAs(page);
   await tab(page, '我的').click();
   const user = page.getByTestId('user-center');
@@ -77,6 +79,12 @@ test('"我的" shows the profile; the signature edit is saved on the server', as
   await restart(page);
   await tab(page, '我的').click();
   await expect(page.getByTestId('user-center').getByText('每天进步一点点')).toBeVisible();
+
+  // Help and feedback gets the phone number as a parameter; the console never shows it.
+  await page.getByText('帮助与反馈').click();
+  await expect(page.getByText('找不到页面')).toBeVisible();
+  await page.goBack();
+  expect(logs.filter((l) => /138\s?0013\s?8000/.test(l))).toEqual([]);
 
   // The eye hides the salary, and stays so across starts.
   await page.getByLabel('隐藏上月工资').click();

@@ -1,0 +1,204 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as counters from '@/common/msg_count';
+import { pendingEventsPath } from '@/common/msg_count';
+import { rootStates } from '@/common/root_states';
+import { ErrorModel } from '@/config/error_model';
+import { RulePendingEventsOpenList } from '@/model/rule_pending_events_open_list';
+import * as navigator from '@/router/navigator';
+import { RouteTo } from '@/router/routing_to';
+import { eventBus } from '@/service/event_tool';
+import { TrSize } from '@/service/theme';
+import * as widgets from '@/widget/common_widget';
+import { fakeHttp, mountPage, settle } from '@/page/tabs/tabs.fixture';
+import { SetEvent, setUpRulesPath, switchRulePath } from './set_event';
+import { ToDoEvent } from './to_do_event';
+
+const item = (rule_name: string, redirect_path: string, redirect_params: string, counts = 1) => ({
+  rule_name,
+  rule_description: `${rule_name}的说明`,
+  redirect_path,
+  redirect_params,
+  redirect_type: 'route',
+  counts,
+});
+const rule = (id: string, name: string, available: number) => ({
+  rule_detail_id: id,
+  rule_name: name,
+  available,
+});
+
+let toasts: string[];
+let toRoute: ReturnType<typeof vi.spyOn>;
+let back: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 2, 15, 9, 0));
+  TrSize.setScreen(390, 844);
+  rootStates().reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(counters, 'getTeacherRecipientUnreadCount').mockResolvedValue();
+  toasts = [];
+  vi.spyOn(widgets, 'showText').mockImplementation(
+    (m: unknown) => void toasts.push(m instanceof ErrorModel ? (m.msg ?? '') : String(m)),
+  );
+  toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
+  back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('to-do centre', () => {
+  it('lists the items and opens each by its route with its parameters', async () => {
+    const sent = fakeHttp({
+      [pendingEventsPath]: {
+        state: 'Y',
+        msg: '',
+        data: [
+          item('续费预警', 'renewal_alert', 'status=1&month={nowMonth}'),
+          item('待审批请假', 'leave_management', '0'),
+          item('外链', 'https://example.com', ''),
+        ],
+      },
+    });
+    const fired: RulePendingEventsOpenList[] = [];
+    const off = eventBus.on(RulePendingEventsOpenList, (e) => fired.push(e));
+    mountPage(<ToDoEvent />);
+    await settle();
+    off();
+    expect(sent[0]).toMatchObject({
+      method: 'get',
+      fields: { send_platform_name: 'teacher_mobile' },
+    });
+    expect(fired).toHaveLength(1);
+    const rows = screen.getAllByTestId('to-do-item');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '续费预警续费预警的说明',
+      '待审批请假待审批请假的说明',
+      '外链外链的说明',
+    ]);
+
+    const openRow = async (i: number) => {
+      fireEvent.click(rows[i]);
+      await settle(250);
+      return toRoute.mock.lastCall!.slice(1);
+    };
+    expect(await openRow(0)).toEqual(['renewal_alert', { param: { status: '1', month: '3' } }]);
+    expect(await openRow(1)).toEqual(['leave_management', { param: {} }]);
+    // A route the table cannot hold opens the not-found page, never an address.
+    expect((await openRow(2))[0]).toBe('__unknown_route__');
+  });
+
+  it('without items shows the empty page, and still tells the others', async () => {
+    fakeHttp({ [pendingEventsPath]: { state: 'Y', msg: '', data: [] } });
+    const fired: RulePendingEventsOpenList[] = [];
+    const off = eventBus.on(RulePendingEventsOpenList, (e) => fired.push(e));
+    mountPage(<ToDoEvent />);
+    await settle();
+    off();
+    expect(screen.getByTestId('empty-page')).toBeInTheDocument();
+    expect(fired.map((e) => e.data.length)).toEqual([0]);
+  });
+
+  it('shows the error view on a failed load; "点击刷新" loads again', async () => {
+    let calls = 0;
+    fakeHttp({
+      [pendingEventsPath]: () =>
+        ++calls === 1
+          ? new ErrorModel('网络异常')
+          : { state: 'Y', msg: '', data: [item('a', 'x', '')] },
+    });
+    mountPage(<ToDoEvent />);
+    await settle();
+    expect(toasts).toEqual(['网络异常']);
+    fireEvent.click(screen.getByText('点击刷新'));
+    await settle(250);
+    expect(screen.getAllByTestId('to-do-item')).toHaveLength(1);
+  });
+
+  it('reloads through the loader only when the settings report "Y"', async () => {
+    let calls = 0;
+    fakeHttp({
+      [pendingEventsPath]: () => {
+        calls += 1;
+        return { state: 'Y', msg: '', data: [item('a', 'x', '')] };
+      },
+    });
+    mountPage(<ToDoEvent />);
+    await settle();
+    fireEvent.click(screen.getByTestId('app-bar').querySelectorAll('[role="button"]')[1]);
+    await settle(250);
+    const [, route, options] = toRoute.mock.lastCall!;
+    expect(route).toBe('set_event');
+    const onResult = (options as { onResult: (r: unknown) => void }).onResult;
+    onResult('N');
+    await settle();
+    expect(calls).toBe(1);
+    onResult('Y');
+    await settle();
+    expect(calls).toBe(2);
+  });
+});
+
+describe('to-do settings', () => {
+  function open(switchReply: Parameters<typeof fakeHttp>[0][string]) {
+    const sent = fakeHttp({
+      [setUpRulesPath]: {
+        state: 'Y',
+        msg: '',
+        data: [rule('r1', '今日待跟进', 1), rule('r2', '续费预警', 0)],
+      },
+      [switchRulePath]: switchReply,
+    });
+    let guard: () => boolean = () => false;
+    vi.spyOn(navigator, 'usePageBackGuard').mockImplementation((g) => void (guard = g));
+    mountPage(<SetEvent />);
+    return { sent, systemBack: () => guard() };
+  }
+  const mouse = { pointerId: 1, pointerType: 'mouse', button: 0, clientX: 20, clientY: 10 };
+  const flip = (el: HTMLElement) => {
+    fireEvent.pointerDown(el, mouse);
+    fireEvent.pointerUp(el, mouse);
+  };
+  const switchOf = (name: string) =>
+    within(document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!).getByRole('switch');
+
+  it('switches a rule only once the server has taken it, and reports "Y"', async () => {
+    const { sent, systemBack } = open({ state: 'Y', msg: '' });
+    await settle();
+    expect(switchOf('今日待跟进')).toHaveAttribute('aria-checked', 'true');
+    expect(switchOf('续费预警')).toHaveAttribute('aria-checked', 'false');
+    flip(switchOf('今日待跟进'));
+    await settle(400);
+    expect(sent.at(-1)).toMatchObject({
+      url: switchRulePath,
+      withLoading: true,
+      fields: { available: false, id: 'r1', send_platform_name: 'teacher_mobile' },
+    });
+    expect(switchOf('今日待跟进')).toHaveAttribute('aria-checked', 'false');
+    // Off and on again within one visit is still a change.
+    flip(switchOf('今日待跟进'));
+    await settle(400);
+    expect(switchOf('今日待跟进')).toHaveAttribute('aria-checked', 'true');
+    systemBack();
+    expect(back.mock.lastCall![1]).toBe('Y');
+  });
+
+  it('keeps a rule whose switch the server refused, and reports "N"', async () => {
+    const { systemBack } = open(new ErrorModel('设置失败'));
+    await settle();
+    flip(switchOf('续费预警'));
+    await settle(400);
+    expect(toasts).toEqual(['设置失败']);
+    expect(switchOf('续费预警')).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(screen.getByTestId('app-bar').querySelector('[role="button"]')!);
+    await settle(250);
+    expect(back.mock.lastCall![1]).toBe('N');
+    systemBack();
+    expect(back.mock.lastCall![1]).toBe('N');
+  });
+});
