@@ -65,6 +65,14 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     (m) => m.TabWebView,
     (props) => ({ url: textOf(props.arguments, 'url') }),
   ),
+  selectStudentPage: lazyPage(
+    () => import('@/page/select_widget/select_student_page'),
+    (m) => m.SelectStudentPage,
+  ),
+  selectClassStudentsPage: lazyPage(
+    () => import('@/page/select_widget/select_class_students_page'),
+    (m) => m.SelectClassStudentsPage,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
