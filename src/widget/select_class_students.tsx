@@ -210,7 +210,7 @@ function ClassGroup({
   });
   let children: ReactNode = null;
   if (mode.isOnlyClass) {
-    children = null;
+    // Only the classes are chosen: no students under them.
   } else if (!hasStudents) {
     children = (
       <div
