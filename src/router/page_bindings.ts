@@ -73,6 +73,30 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/select_widget/select_class_students_page'),
     (m) => m.SelectClassStudentsPage,
   ),
+  selectClassroom: lazyPage(
+    () => import('@/page/select_widget/select_classroom'),
+    (m) => m.SelectClassroom,
+  ),
+  selectTeacherConflict: lazyPage(
+    () => import('@/page/select_widget/select_teacher_conflict'),
+    (m) => m.SelectTeacherConflict,
+  ),
+  chooseClassroom: lazyPage(
+    () => import('@/page/select_widget/choose_classroom'),
+    (m) => m.ChooseClassroom,
+  ),
+  chooseMultipleTeacher: lazyPage(
+    () => import('@/page/select_widget/choose_multiple_teacher'),
+    (m) => m.ChooseMultipleTeacher,
+  ),
+  selectTeacher: lazyPage(
+    () => import('@/page/select_widget/select_teacher'),
+    (m) => m.SelectTeacher,
+  ),
+  selectCourse: lazyPage(
+    () => import('@/page/select_widget/select_course'),
+    (m) => m.SelectCourse,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
