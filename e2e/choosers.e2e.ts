@@ -155,3 +155,79 @@ test('the receivers chooser ticks a whole class and lists an empty one', async (
   expect(r.mapStudent).toEqual({ 'cls-03': { name: '英语启蒙 B 班', list: ['stu-12', 'stu-13'] } });
   expect(r.listStudent.map((s) => s.studentId)).toEqual(['stu-12', 'stu-13']);
 });
+
+test('a teacher in conflict shows "冲突" and can still be chosen', async ({ page, request }) => {
+  const { errors } = await openHarness(page, request);
+  await page.getByRole('button', { name: '冲突老师' }).click();
+  const chooser = page.getByTestId('chooser-page');
+  const wang = chooser.getByTestId('card').filter({ hasText: '王晓梅' });
+  await expect(wang.getByText('冲突')).toBeVisible();
+  await expect(
+    chooser.getByTestId('card').filter({ hasText: '李明' }).getByText('空闲'),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/teacher-conflict.png' });
+  await wang.click();
+  await expect(page.getByTestId('result')).toHaveText('{"id":"usr-3001","name":"王晓梅"}');
+  expect(errors).toEqual([]);
+});
+
+test('the classroom conflicts follow the demo lessons, and the search narrows them', async ({
+  page,
+  request,
+}) => {
+  await openHarness(page, request);
+  await page.getByRole('button', { name: '冲突教室' }).click();
+  const chooser = page.getByTestId('chooser-page');
+  await expect(
+    chooser.getByTestId('card').filter({ hasText: '101 教室' }).getByText('冲突'),
+  ).toBeVisible();
+  await chooser.getByRole('textbox').fill('美术');
+  await expect(chooser.getByTestId('card')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/classroom-conflict.png' });
+  await chooser.getByText('美术室').click();
+  await expect(page.getByTestId('result')).toHaveText('{"id":"room-03","name":"美术室"}');
+});
+
+test('the classroom, teacher and course choosers mark the current one and hand back a tap', async ({
+  page,
+  request,
+}) => {
+  await openHarness(page, request);
+  await page.getByRole('button', { name: '选择教室' }).click();
+  let chooser = page.getByTestId('chooser-page');
+  const current = chooser.getByTestId('card').filter({ hasText: '102 教室' });
+  await expect(current.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: 'test-results/choose-classroom.png' });
+  await chooser.getByText('101 教室').click();
+  await expect(page.getByTestId('result')).toHaveText('{"name":"101 教室","id":"room-01"}');
+
+  await page.getByRole('button', { name: '选择老师' }).click();
+  chooser = page.getByTestId('chooser-page');
+  await chooser.getByText('李明').click();
+  await expect(page.getByTestId('result')).toHaveText('{"id":"usr-3002","name":"李明"}');
+
+  await page.getByRole('button', { name: '选择课程' }).click();
+  chooser = page.getByTestId('chooser-page');
+  await expect(
+    chooser.getByTestId('card').filter({ hasText: '小学奥数提高' }).getByRole('checkbox'),
+  ).toHaveAttribute('aria-checked', 'true');
+  await chooser.getByText('创意美术').click();
+  await expect(page.getByTestId('result')).toHaveText('{"id":"crs-03","name":"创意美术"}');
+});
+
+test('the multiple-teacher chooser saves the ticked teachers in the server order', async ({
+  page,
+  request,
+}) => {
+  await openHarness(page, request);
+  await page.getByRole('button', { name: '多选老师' }).click();
+  const chooser = page.getByTestId('chooser-page');
+  await expect(chooser.getByText('保存（1）').first()).toBeVisible();
+  await chooser.getByText('王晓梅').click();
+  await expect(chooser.getByText('保存（2）').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/multiple-teacher.png' });
+  await chooser.getByTestId('submit-btn').click();
+  await expect(page.getByTestId('calls')).toHaveText('回调：1');
+  const rows = (await result(page)) as { id: string }[];
+  expect(rows.map((r) => r.id)).toEqual(['usr-3001', 'usr-3002']);
+});

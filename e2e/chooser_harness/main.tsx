@@ -32,6 +32,13 @@ Object.assign(window, {
       await CurrentUser.getToken({ value: token });
       await CurrentUser.getRefreshToken({ value: refreshToken });
       rootStates().userState.setUserName('王老师');
+      rootStates().filterState.setTeacher(
+        [
+          { id: 'usr-3001', name: '王晓梅', phone_number: '13800138000', user_icon: '', sex: '女' },
+          { id: 'usr-3002', name: '李明', phone_number: '13800138001', user_icon: '', sex: '男' },
+        ],
+        [],
+      );
     },
   },
 });

@@ -135,23 +135,24 @@ export function ChooserFrame<T>({
           flex: 1,
           minHeight: 0,
           position: 'relative',
-          display: 'flex',
           marginTop: TrSize.h(listTop),
         }}
       >
-        <LoadWidget
-          loadState={list.loadState}
-          callBack={onRetry}
-          child={
-            <RefreshWidget
-              total={list.shown.length}
-              itemCount={list.shown.length}
-              onRefresh={onRefresh}
-              text=""
-              slivers={(_, i) => row(list.shown[i], i)}
-            />
-          }
-        />
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <LoadWidget
+            loadState={list.loadState}
+            callBack={onRetry}
+            child={
+              <RefreshWidget
+                total={list.shown.length}
+                itemCount={list.shown.length}
+                onRefresh={onRefresh}
+                text=""
+                slivers={(_, i) => row(list.shown[i], i)}
+              />
+            }
+          />
+        </div>
       </div>
       {bottom}
     </div>
