@@ -93,6 +93,9 @@ export function headerTitleWidget(
   return (
     <div
       data-testid="bar-title"
+      // The page's title, for assistive technology as much as for the eye.
+      role="heading"
+      aria-level={1}
       style={{
         height,
         background: cssColor(backgroundColor),
