@@ -547,7 +547,7 @@ export function headerTagWidget(
           alignItems: 'center',
           justifyContent: 'center',
           padding: `0 ${pad}px`,
-          background: cssColor(back),
+          backgroundColor: cssColor(back),
           borderRadius: radius,
           border: isBorder ? `${TrSize.f(1)}px solid ${cssColor(color)}` : undefined,
           boxSizing: 'border-box',
