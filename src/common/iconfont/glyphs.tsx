@@ -14,9 +14,10 @@ const pts = (...xy: number[]) => {
 };
 
 const rightChevron = polyline(pts(9.5, 6, 15.5, 12, 9.5, 18), u(2.4));
+// An outlined pen with the line of its cap.
 const editPen =
-  poly(pts(5, 16.8, 5, 19, 7.2, 19, 17.6, 8.6, 15.4, 6.4)) +
-  poly(pts(16.5, 5.5, 17.7, 4.3, 18.4, 4, 19.1, 4.3, 19.9, 5.1, 20.2, 5.8, 19.9, 6.5, 18.7, 7.7));
+  polyline(pts(4, 20, 8, 20, 19, 9, 15, 5, 4, 16, 4, 20), u(2)) +
+  bar(u(13), u(7), u(17), u(11), u(2));
 // A five-pointed star with softened points: the outline stroked with round joins, filled.
 const starPoints = Array.from({ length: 10 }, (_, i): [number, number] => {
   const r = u(i % 2 === 0 ? 10 : 4.4);
