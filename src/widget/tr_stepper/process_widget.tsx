@@ -68,6 +68,7 @@ export function approvalStatus(status: string): { text: string; color: Argb } {
 }
 
 // The file server's picture in a circle, the app's default head when there is none or it fails.
+// Temporary: it gives way to the media module's network picture once that is merged.
 function Avatar({ path, size }: { path: string; size: number }) {
   const [failed, setFailed] = useState(false);
   const src =
