@@ -5,8 +5,6 @@ import { rm } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 
 const base = '/__e2e/';
 const outDir = fileURLToPath(new URL('../../dist-e2e/', import.meta.url));
@@ -19,6 +17,11 @@ const types: Record<string, string> = {
 
 /** Playwright's global set-up: builds the entry; the returned tear-down removes the build. */
 export default async function buildHarness(): Promise<() => Promise<void>> {
+  // Loaded here only: the tests that open the entry need none of the build tools.
+  const [{ build }, { default: react }] = await Promise.all([
+    import('vite'),
+    import('@vitejs/plugin-react'),
+  ]);
   await build({
     configFile: false,
     root: fileURLToPath(new URL('.', import.meta.url)),
