@@ -3,11 +3,11 @@
  * and arguments of the real piece; when its module lands, the importers switch to it and the
  * stand-in is deleted from here (and this file with the last one).
  *
- *   page frame          TrScaffold                                   adapted controls (issue 9)
+ *   page frame          TrScaffold                                   the adapted controls
  *   tab strip           TrTabBar, TrTab, TabController,
- *                       SimpleTabController, useTabIndex             adapted controls (issue 9)
- *   floating bubble     FloatingWindow                               overlays (issue 14)
- *   network picture     cachedNetworkImage, ResourceType             media attachments
+ *                       SimpleTabController, useTabIndex             the adapted controls
+ *   floating bubble     FloatingWindow                               the overlays
+ *   network picture     cachedNetworkImage, ResourceType             the media attachments
  */
 import {
   useEffect,
