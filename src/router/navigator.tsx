@@ -745,7 +745,14 @@ export function Navigator({
   );
 }
 
-const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Each layer is a stacking context of its own, so that what a page raises inside it (an open end
+// drawer) never rises above the sheets and dialogs stacked over that page.
+const layerBase: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  isolation: 'isolate',
+};
 
 const EntryLayer = memo(function EntryLayer({
   entry,

@@ -1,0 +1,11 @@
+import { handleSystemBack } from '@/common/back_handler';
+import type { BuildContext } from '@/common/build_context';
+import { RouteTo } from '@/router/routing_to';
+
+/**
+ * One back step while drawers are open: the innermost open drawer closes (each open drawer
+ * answers the system back, the newest first). Outside any drawer it is the ordinary back.
+ */
+export function drawerBack(context: BuildContext): void {
+  if (!handleSystemBack()) void RouteTo.toBack(context);
+}
