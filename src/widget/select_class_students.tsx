@@ -22,8 +22,8 @@ import { emptyPage, inkWidget, showText } from '@/widget/common_widget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { TRExpansionTitle } from '@/widget/expansion_title_model';
 import { SearchBox } from '@/widget/input_text/search_widget';
-import { cachedNetworkImage, ResourceType } from '@/widget/kit_adapters';
-import { ExpandMoreIcon } from '@/widget/material_icons';
+import { cachedNetworkImage, ResourceType } from '@/widget/temporary_stand_ins';
+import { Glyph } from '@/common/iconfont/glyphs';
 import { selectWidget } from '@/widget/radio_check';
 import { assetsImages, lText, mText } from '@/widget/text_widget';
 
@@ -258,7 +258,7 @@ function ClassGroup({
           data-testid={c.isShow ? 'expand-less' : 'expand-more'}
           style={{ display: 'flex', transform: c.isShow ? 'rotate(180deg)' : undefined }}
         >
-          <ExpandMoreIcon size={TrSize.f(60)} color={0x8a000000} />
+          <Glyph font="platform" code="expand_more" size={TrSize.f(60)} color={0x8a000000} />
         </span>
       )}
     </div>

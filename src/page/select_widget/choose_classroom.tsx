@@ -8,7 +8,7 @@ import { RouteTo } from '@/router/routing_to';
 import { edge, TrSize } from '@/service/theme';
 import { cardWidget } from '@/widget/card_widget';
 import { lText } from '@/widget/text_widget';
-import { selectCard } from './chooser_rows';
+import { selectCard } from './select_card';
 import { ChooserFrame, useChooserList, useFirstLoad } from './option_chooser';
 
 /** The row of a name-only chooser: the name in a box 100 high after the mark. */

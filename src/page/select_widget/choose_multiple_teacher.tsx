@@ -8,7 +8,7 @@ import { RouteTo } from '@/router/routing_to';
 import { edge } from '@/service/theme';
 import { actionWidget } from '@/widget/appBarWidget';
 import { submitBtn } from '@/widget/submit_btn';
-import { selectTeacherCard } from './chooser_rows';
+import { selectTeacherCard } from './select_card';
 import { ChooserFrame, useChooserList, useFirstLoad } from './option_chooser';
 
 /** Removes the first copy of `id`, or appends it when there is none. */

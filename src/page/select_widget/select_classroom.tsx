@@ -10,7 +10,7 @@ import { RouteTo } from '@/router/routing_to';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { cardWidget } from '@/widget/card_widget';
 import { lText } from '@/widget/text_widget';
-import { selectCard } from './chooser_rows';
+import { selectCard } from './select_card';
 import { ChooserFrame, useChooserList, useFirstLoad, type ChooserList } from './option_chooser';
 import { conflictParams, type ScheduleParams } from './schedule_conflict';
 

@@ -14,7 +14,7 @@ import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { SearchBox } from '@/widget/input_text/search_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { getBool } from '@/widget/text_widget';
-import { selectCard } from './chooser_rows';
+import { selectCard } from './select_card';
 
 export const studentListPath = 'app/educational/student_management/getStudentList';
 

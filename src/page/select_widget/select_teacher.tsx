@@ -5,7 +5,7 @@ import { rootStates } from '@/common/root_states';
 import { UserCnData } from '@/model/filter_model';
 import { isJsonMap } from '@/model/json_reader';
 import { RouteTo } from '@/router/routing_to';
-import { selectTeacherCard } from './chooser_rows';
+import { selectTeacherCard } from './select_card';
 import { ChooserFrame, useChooserList, useFirstLoad } from './option_chooser';
 
 /** The held teacher list as records; an entry that cannot be read is left out. */

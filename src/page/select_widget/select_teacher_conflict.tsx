@@ -7,7 +7,7 @@ import {
   type ConflictDataByTeacherScheduleData,
 } from '@/model/conflict_data_by_teacher_schedule';
 import { RouteTo } from '@/router/routing_to';
-import { selectTeacherCard } from './chooser_rows';
+import { selectTeacherCard } from './select_card';
 import { ChooserFrame, useChooserList, useFirstLoad } from './option_chooser';
 import { conflictParams, type ScheduleParams } from './schedule_conflict';
 import { loadConflicts } from './select_classroom';
