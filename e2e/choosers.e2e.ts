@@ -231,3 +231,35 @@ test('the multiple-teacher chooser saves the ticked teachers in the server order
   const rows = (await result(page)) as { id: string }[];
   expect(rows.map((r) => r.id)).toEqual(['usr-3001', 'usr-3002']);
 });
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('the image chooser hands back {del: "", file: ""} without a change, and the uploaded path of a new picture', async ({
+  page,
+  request,
+}) => {
+  const { errors } = await openHarness(page, request);
+  await page.getByRole('button', { name: '凭证', exact: true }).click();
+  const chooser = page.getByTestId('select-img-page');
+  await expect(chooser.getByText('上传凭证')).toBeVisible();
+  await chooser.getByText('保存').click();
+  await expect(page.getByTestId('result')).toHaveText('{"del":"","file":""}');
+
+  await page.getByRole('button', { name: '凭证', exact: true }).click();
+  await chooser.getByTestId('voucher-input').setInputFiles({
+    name: 'receipt.png',
+    mimeType: 'image/png',
+    buffer: png,
+  });
+  await expect(chooser.getByTestId('voucher-tile')).toHaveAttribute('data-status', 'done');
+  await page.screenshot({ path: 'test-results/select-img.png' });
+  await chooser.getByText('保存').click();
+  await expect(page.getByTestId('calls')).toHaveText('回调：2');
+  const r = (await result(page)) as { del: string; file: string };
+  expect(r.del).toBe('');
+  expect(r.file).toMatch(/^upload\/order\/[\w-]+\.jpg$/);
+  expect(errors).toEqual([]);
+});

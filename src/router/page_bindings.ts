@@ -97,6 +97,10 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/select_widget/select_course'),
     (m) => m.SelectCourse,
   ),
+  selectImg: lazyPage(
+    () => import('@/page/select_widget/select_img'),
+    (m) => m.SelectImg,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
