@@ -33,7 +33,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // The pages that only the tests mount are built apart from the product.
-  globalSetup: './e2e/nav_harness/build.ts',
+  globalSetup: './e2e/harness/harness.ts',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

@@ -1,25 +1,11 @@
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { buildHarness, harnessBase } from './harness/build';
+import { openHarness as openEntry } from './nav_harness/serve';
 
-// The kit's pages run in a small harness of their own, with a page stack for a navigator.
-let outDir = '';
-test.beforeAll(async () => {
-  outDir = await buildHarness();
-});
-test.afterAll(async () => {
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
-
+// The kit's pages open by their routes on the app's navigator, from a test-only opener page.
 async function openHarness(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.route(`**${harnessBase}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice(harnessBase.length);
-    return route.fulfill({ path: join(outDir, path || 'index.html') });
-  });
-  await page.goto(harnessBase);
+  await openEntry(page, '?opener=kit');
   await expect(page.getByRole('button', { name: '编辑签名' })).toBeVisible();
   return errors;
 }
@@ -74,6 +60,10 @@ test('the test page shows both indicators at their sizes', async ({ page }) => {
   await openHarness(page);
   await page.getByRole('button', { name: '指示器' }).tap();
   await expect(page.getByRole('heading', { name: 'test' })).toBeVisible();
+  // Measured once the page has slid in.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
   const ticks = await page.getByTestId('activity-indicator').boundingBox();
   const ring = await page.getByTestId('circle-load-bar').boundingBox();
   expect([ticks?.width, ticks?.height]).toEqual([240, 240]);

@@ -1,5 +1,5 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { renderAntdWithReactRoots } from '@/common/antd_render';
 import { getAppState, navigatorKey } from '@/common/app_state';
 import { rootStates, RootStatesProvider } from '@/common/root_states';
 import { getUserState } from '@/common/user_state';
@@ -25,17 +25,7 @@ import backgroundWorkerUrl from './background_worker.ts?worker&url';
 import { RootPage } from './root_page';
 import { initRootPage, main, type RootAppState } from './start_up';
 
-// antd-mobile's own popups render through React 19's root API.
-unstableSetRender((node, container) => {
-  const el = container as Element & { _reactRoot?: Root };
-  el._reactRoot ??= createRoot(el);
-  el._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    el._reactRoot?.unmount();
-    delete el._reactRoot;
-  };
-});
+renderAntdWithReactRoots();
 
 // The filter drawer's month item opens the chooser pages' year-month sheet, loaded on first use.
 setMonthPicker((context, initial, submit) =>

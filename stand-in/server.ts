@@ -18,6 +18,7 @@ import { testSupportRoutes } from './routes/test_support';
 import { webSiteRoutes } from './routes/web_site';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { filterOptionRoutes } from './routes/filter_options';
+import { selectionRoutes } from './routes/selection';
 import { msgRuleRoutes } from './routes/msg_rule';
 import { dashboardRoutes } from './routes/dashboard';
 
@@ -140,6 +141,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   await webSiteRoutes(app);
   userAuthorityRoutes(router);
   filterOptionRoutes(router);
+  selectionRoutes(router);
   msgRuleRoutes(router);
   dashboardRoutes(router);
 

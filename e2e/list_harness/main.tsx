@@ -1,20 +1,8 @@
-// Mounts one page that only the end-to-end tests open: /__list_harness/#<page file name>.
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+// Mounts one page that only the end-to-end tests open: /__e2e/#<page file name>.
+import { createRoot } from 'react-dom/client';
 import type { ComponentType } from 'react';
 import { BuildContextReact } from '@/common/build_context';
 import { TrSize } from '@/service/theme';
-
-unstableSetRender((node, container) => {
-  const el = container as Element & { _reactRoot?: Root };
-  el._reactRoot ??= createRoot(el);
-  el._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    el._reactRoot?.unmount();
-    delete el._reactRoot;
-  };
-});
 
 const pages = import.meta.glob<{ default: ComponentType }>('./pages/*.tsx');
 const name = location.hash.slice(1);

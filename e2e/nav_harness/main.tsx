@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+// The app's root with a few routes that exist only for the end-to-end tests.
+import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
 import { useBuildContext } from '@/common/build_context';
 import { RouteHandler, type RouteParams } from '@/router/application';
@@ -9,17 +9,7 @@ import { setRouteSession } from '@/router/route_session';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
-
-unstableSetRender((node, container) => {
-  const el = container as Element & { _reactRoot?: Root };
-  el._reactRoot ??= createRoot(el);
-  el._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    el._reactRoot?.unmount();
-    delete el._reactRoot;
-  };
-});
+import { textEntryField } from '@/widget/text_entry_field';
 
 const search = new URLSearchParams(location.search);
 const signedIn = !search.has('signedOut');
@@ -97,8 +87,44 @@ function Target({ params }: { params: RouteParams }) {
   );
 }
 
+/** Opens the kit's own pages by their routes and shows what comes back. */
+function KitOpener() {
+  const context = useBuildContext();
+  const [result, setResult] = useState<string | null | undefined>(undefined);
+  const [calls, setCalls] = useState(0);
+  const receive = (text: string | null) => {
+    setResult(text);
+    setCalls((n) => n + 1);
+  };
+  return (
+    <div style={{ padding: 16, display: 'grid', gap: 12 }}>
+      <button
+        onClick={() =>
+          textEntryField(context, 60, '请输入个性签名', result ?? null, receive, '个性签名')
+        }
+      >
+        编辑签名
+      </button>
+      <button
+        onClick={() =>
+          textEntryField(context, 200, '请输入', '报销打车费', receive, '收支备注', {
+            isEdit: false,
+          })
+        }
+      >
+        查看备注
+      </button>
+      <button onClick={() => void RouteTo.toRoute(context, 'testWidget')}>指示器</button>
+      <output data-testid="result">{`结果：${JSON.stringify(result)}`}</output>
+      <output data-testid="calls">{`回调：${calls}`}</output>
+    </div>
+  );
+}
+
 const router = ensureAppRouter();
 router.define('e2e_opener', new RouteHandler(() => <Opener />));
 router.define('e2e_target', new RouteHandler((_c, params) => <Target params={params} />));
+router.define('e2e_kit_opener', new RouteHandler(() => <KitOpener />));
 
-createRoot(document.getElementById('root')!).render(<MyApp initialRoute="e2e_opener" />);
+const opener = search.get('opener') === 'kit' ? 'e2e_kit_opener' : 'e2e_opener';
+createRoot(document.getElementById('root')!).render(<MyApp initialRoute={opener} />);

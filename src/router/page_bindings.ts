@@ -73,6 +73,42 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     (m) => m.TabWebView,
     (props) => ({ url: textOf(props.arguments, 'url') }),
   ),
+  selectStudentPage: lazyPage(
+    () => import('@/page/select_widget/select_student_page'),
+    (m) => m.SelectStudentPage,
+  ),
+  selectClassStudentsPage: lazyPage(
+    () => import('@/page/select_widget/select_class_students_page'),
+    (m) => m.SelectClassStudentsPage,
+  ),
+  selectClassroom: lazyPage(
+    () => import('@/page/select_widget/select_classroom'),
+    (m) => m.SelectClassroom,
+  ),
+  selectTeacherConflict: lazyPage(
+    () => import('@/page/select_widget/select_teacher_conflict'),
+    (m) => m.SelectTeacherConflict,
+  ),
+  chooseClassroom: lazyPage(
+    () => import('@/page/select_widget/choose_classroom'),
+    (m) => m.ChooseClassroom,
+  ),
+  chooseMultipleTeacher: lazyPage(
+    () => import('@/page/select_widget/choose_multiple_teacher'),
+    (m) => m.ChooseMultipleTeacher,
+  ),
+  selectTeacher: lazyPage(
+    () => import('@/page/select_widget/select_teacher'),
+    (m) => m.SelectTeacher,
+  ),
+  selectCourse: lazyPage(
+    () => import('@/page/select_widget/select_course'),
+    (m) => m.SelectCourse,
+  ),
+  selectImg: lazyPage(
+    () => import('@/page/select_widget/select_img'),
+    (m) => m.SelectImg,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,

@@ -11,7 +11,7 @@ import {
   tabBarBtn,
   titlePadding,
 } from './appBarWidget';
-import { SimpleTabController } from './kit_adapters';
+import { SimpleTabController } from './temporary_stand_ins';
 
 // 450 wide: 200w is 100 px.
 beforeAll(() => TrSize.setScreen(450, 800));
@@ -38,7 +38,7 @@ describe('app bars', () => {
     render(appBarWidgetOne(context, { title: '统计', isStatusBarLight: false }));
     expect(screen.getByText('统计')).toHaveStyle({ color: 'rgb(255 255 255)' });
     expect(screen.getByTestId('return-key').querySelector('path')).toHaveAttribute(
-      'stroke',
+      'fill',
       'rgb(255 255 255)',
     );
   });

@@ -7,6 +7,7 @@ import {
   type Ref,
 } from 'react';
 import { BuildContextReact, navigatorKey, type BuildContext } from '@/common/build_context';
+import { Glyph } from '@/common/iconfont/glyphs';
 import { RouteTo } from '@/router/routing_to';
 import { cssColor, TrSize, type Argb } from '@/service/theme';
 import {
@@ -15,7 +16,7 @@ import {
   TrTabBar,
   useTabIndex,
   type TabController,
-} from '@/widget/kit_adapters';
+} from '@/widget/temporary_stand_ins';
 import { lText } from '@/widget/text_widget';
 
 /** Height of a bar's toolbar row, of the back key and of the action boxes. */
@@ -30,21 +31,6 @@ const statusBarInset = 'env(safe-area-inset-top, 0px)';
 /** The leading width: `width` design pixels when the bar has a leading area, else 0. */
 export function titlePadding(hasLeading: boolean, width = 200): number {
   return hasLeading ? TrSize.w(width) : 0;
-}
-
-function backArrow(size: number, color: Argb) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <path
-        d="M15.5 4.5 8 12l7.5 7.5"
-        fill="none"
-        stroke={cssColor(color)}
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
 }
 
 export interface ReturnKeyOptions {
@@ -93,7 +79,7 @@ export function returnKey(
         cursor: 'pointer',
       }}
     >
-      {backArrow(size ?? TrSize.f(52), color)}
+      <Glyph font="platform" code="arrow_back_ios" size={size ?? TrSize.f(52)} color={color} />
     </div>
   );
 }
@@ -107,6 +93,9 @@ export function headerTitleWidget(
   return (
     <div
       data-testid="bar-title"
+      // The page's title, for assistive technology as much as for the eye.
+      role="heading"
+      aria-level={1}
       style={{
         height,
         background: cssColor(backgroundColor),

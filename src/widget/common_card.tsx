@@ -1,11 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { cssColor, ThemeColor, TrSize, type Argb } from '@/service/theme';
-import {
-  cachedNetworkImage,
-  headerTagWidget,
-  ResourceType,
-  sexEndWidget,
-} from '@/widget/kit_adapters';
+import { headerTagWidget, sexEndWidget } from '@/widget/common_widget';
+import { cachedNetworkImage, ResourceType } from '@/widget/temporary_stand_ins';
 import { getBool, getRidStr, lText, mText, phonePrivacy } from '@/widget/text_widget';
 
 const spread = (rows: ReactNode[]): ReactElement => (

@@ -539,7 +539,10 @@ export function headerTagWidget(
   const pad = horizontal ?? (isSmall ? TrSize.w(10) : TrSize.w(18));
   const back = backColor ?? ((Math.round(0.1 * 255) << 24) | (color & 0xffffff)) >>> 0;
   return (
-    <div style={{ height: h, margin, display: 'flex', boxSizing: 'border-box' }}>
+    // The tag keeps its own height, centred in the row's height.
+    <div
+      style={{ height: h, margin, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
+    >
       <div
         style={{
           width,
@@ -547,7 +550,7 @@ export function headerTagWidget(
           alignItems: 'center',
           justifyContent: 'center',
           padding: `0 ${pad}px`,
-          background: cssColor(back),
+          backgroundColor: cssColor(back),
           borderRadius: radius,
           border: isBorder ? `${TrSize.f(1)}px solid ${cssColor(color)}` : undefined,
           boxSizing: 'border-box',

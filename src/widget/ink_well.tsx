@@ -11,8 +11,9 @@ export interface InkWellProps {
 }
 
 /**
- * A tap area that lights up while pressed, clipped to its own box; the tap acts immediately (the
- * kit's inkWidget waits 200 ms, these controls must not).
+ * A tap area that lights up as a whole while pressed, clipped to its own box, acting at once. Not
+ * the kit's `InkArea`: that one spreads a splash from the touch point and makes itself a focusable
+ * button; the switch, the stepper and the expansion tile show this held highlight instead.
  */
 export function InkWell({
   children,

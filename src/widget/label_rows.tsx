@@ -1,9 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import { cssColor, edge, TrSize, type Argb } from '@/service/theme';
 import { balancedText, getBool, lText, mText } from './text_widget';
-import { inkWidget } from './common_widget';
+import { cardWidget } from './card_widget';
+import { dividerWidget, inkWidget } from './common_widget';
+import { dateFormating } from './date_time_util';
 import { TextLimitDisplay } from './expand_widget';
-import { cardWidget, dateFormating, dividerWidget } from './kit_stand_ins';
 
 export interface RowShowTextOptions {
   height?: number;

@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { cssColor, edge, ThemeFontSize, ThemeSizeFont, TrSize } from '@/service/theme';
 import { lText, mText } from './text_widget';
-import { inkWidget } from './common_widget';
-import { ChevronRightIcon } from './material_icons';
-import { chevronRightRounded, glyphIcon } from './kit_stand_ins';
+import { Glyph } from '@/common/iconfont/glyphs';
+import { chevronRightRounded, inkWidget } from './common_widget';
 
 const white = 0xffffffff;
 
@@ -126,7 +125,12 @@ export function optionsBarWidget(
         </div>
         {isEndIcon && (
           <div style={{ width: TrSize.w(50), display: 'flex', justifyContent: 'flex-end' }}>
-            <ChevronRightIcon size={ThemeSizeFont.font34} color={0xff919191} />
+            <Glyph
+              font="platform"
+              code="chevron_right"
+              size={ThemeSizeFont.font34}
+              color={0xff919191}
+            />
           </div>
         )}
       </div>
@@ -162,7 +166,7 @@ export function optionsContentWidget(
       <div style={{ flex: 12, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1 }} />
         <div style={{ width: TrSize.w(50), display: 'flex', justifyContent: 'center' }}>
-          {glyphIcon('TrIcons', 0xe614, { size: TrSize.f(40), color: 0xff919191 })}
+          <Glyph font="TrIcons" code={0xe614} size={TrSize.f(40)} color={0xff919191} />
         </div>
         <div style={{ width: TrSize.w(50) }} />
       </div>

@@ -8,8 +8,8 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { registerBackHandler } from '@/common/back_handler';
+import { Glyph } from '@/common/iconfont/glyphs';
 import { cssColor, ThemeSizeFont, TrSize } from '@/service/theme';
-import { MoreHorizIcon } from './material_icons';
 import { findRenderObject, type Offset } from './extension';
 
 /** One entry of a popup menu, or a divider between entries. */
@@ -81,6 +81,7 @@ function PopupMenuButton({
         ref={button}
         role="button"
         aria-haspopup="menu"
+        aria-label={widget ? undefined : '更多'}
         aria-expanded={anchor !== null}
         onClick={(e) => {
           e.stopPropagation();
@@ -88,7 +89,9 @@ function PopupMenuButton({
         }}
         style={{ display: 'inline-flex', cursor: 'pointer' }}
       >
-        {widget ?? <MoreHorizIcon size={ThemeSizeFont.font30} color={0xff6a6a6a} />}
+        {widget ?? (
+          <Glyph font="platform" code="more_horiz" size={ThemeSizeFont.font30} color={0xff6a6a6a} />
+        )}
       </div>
       {anchor &&
         createPortal(

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
+import { Glyph } from '@/common/iconfont/glyphs';
 import { cssColor, TrSize, type Argb } from '@/service/theme';
 import { mText } from './text_widget';
-import { CheckIcon } from './material_icons';
 
 /** The fill of a selection mark; a disabled mark is grey whatever it holds. */
 export function selectFill(value: boolean, enable: boolean, medianBool: boolean): Argb {
@@ -39,7 +39,7 @@ export function selectWidget(
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <CheckIcon size={TrSize.f(40)} color={0xffffffff} />
+      <Glyph font="platform" code="check" size={TrSize.f(40)} color={0xffffffff} />
     </div>
   );
 }
@@ -73,7 +73,7 @@ export function allowWidget(
           flex: 'none',
         }}
       >
-        {value && <CheckIcon size={TrSize.f(30)} color={0xffffffff} />}
+        {value && <Glyph font="platform" code="check" size={TrSize.f(30)} color={0xffffffff} />}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         {child ??

@@ -21,20 +21,23 @@ describe('selectItem', () => {
 });
 
 describe('showItem', () => {
+  // The edit pen of the icon font.
+  const pen = () => document.querySelector('[data-glyph="TrIcons2:e616"]');
+
   it('without onTap shows no pen even with isEndIcon', () => {
     render(showItem('现金', '支付方式', { isEndIcon: true }));
-    expect(screen.queryByRole('img', { name: '编辑' })).toBeNull();
+    expect(pen()).toBeNull();
   });
 
   it('with onTap shows the pen and runs the action after the tap delay', () => {
     const onTap = vi.fn();
     const { rerender } = render(showItem('查看', '收支凭证', { onTap }));
-    expect(screen.getByRole('img', { name: '编辑' })).toBeInTheDocument();
+    expect(pen()).toBeInTheDocument();
     fireEvent.click(screen.getByText('查看'));
     act(() => vi.advanceTimersByTime(200));
     expect(onTap).toHaveBeenCalledTimes(1);
     rerender(showItem('查看', '收支凭证', { onTap, isEndIcon: false }));
-    expect(screen.queryByRole('img', { name: '编辑' })).toBeNull();
+    expect(pen()).toBeNull();
   });
 });
 

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { cssColor, edge, ThemeFontSize, ThemeSizeFont, TrSize, type Argb } from '@/service/theme';
 import { getBool, lText, mText } from './text_widget';
+import { Glyph } from '@/common/iconfont/glyphs';
+import { cardWidget } from './card_widget';
 import { inkWidget } from './common_widget';
-import { ChevronRightIcon } from './material_icons';
-import { cardWidget, glyphIcon } from './kit_stand_ins';
 
 /** The thin light line under every form row. */
 export const rowSeparator = (): CSSProperties => ({
@@ -99,7 +99,12 @@ export function selectItem(value: string | null | undefined): ReactElement {
         })}
       </div>
       <div style={{ width: TrSize.w(40), display: 'flex', justifyContent: 'flex-end' }}>
-        <ChevronRightIcon size={ThemeSizeFont.font32} color={0xff919191} />
+        <Glyph
+          font="platform"
+          code="chevron_right_rounded"
+          size={ThemeSizeFont.font32}
+          color={0xff919191}
+        />
       </div>
     </div>
   );
@@ -122,9 +127,9 @@ export function showItem(
     <div style={{ display: 'flex', alignItems: 'center', padding: edge(30, 20, 30, 20) }}>
       <div style={{ flex: 1, minWidth: 0 }}>{mText(title, { fontSize: size, height: 1.3 })}</div>
       {lText(value ?? '', { fontSize: size, height: 1.3, color: subColor })}
-      {onTap &&
-        isEndIcon &&
-        glyphIcon('TrIcons2', 0xe616, { size: TrSize.f(34), color: 0xfff44336 })}
+      {onTap && isEndIcon && (
+        <Glyph font="TrIcons2" code={0xe616} size={TrSize.f(34)} color={0xfff44336} />
+      )}
     </div>,
     onTap ?? null,
     { borderRadius: 0, enable: !!onTap },

@@ -4,7 +4,7 @@ import { cssColor, edge, TrSize, type Argb } from '@/service/theme';
 import { cardWidget } from './card_widget';
 import { userPhoneCard } from './common_card';
 import { inkWidget } from './common_widget';
-import { CheckIcon } from './material_icons';
+import { Glyph } from '@/common/iconfont/glyphs';
 import { lText } from './text_widget';
 
 /** The fill of a chooser mark; disabled wins over selected. */
@@ -37,7 +37,7 @@ export function checkMark(
         flex: 'none',
       }}
     >
-      <CheckIcon size={TrSize.f(40)} color={0xffffffff} />
+      <Glyph font="platform" code="check" size={TrSize.f(40)} color={0xffffffff} />
     </div>
   );
 }

@@ -1,18 +1,17 @@
 import type { ReactElement, ReactNode } from 'react';
 import { cssColor, TrSize } from '@/service/theme';
 import { getBool, lText } from './text_widget';
-import { inkWidget } from './common_widget';
-import { ExpandMoreIcon } from './material_icons';
-import { rowSeparator } from './record_card';
+import { Glyph } from '@/common/iconfont/glyphs';
+import { chevronRightRounded, inkWidget } from './common_widget';
+import { InputBox, type InputBoxProps } from './input_text/input_box';
 import {
   allowFormatter,
-  chevronRightRounded,
-  InputBox,
   lengthLimitingFormatter,
-  PhoneFormatters,
-  type InputBoxProps,
+  type FocusNode,
   type TextInputFormatter,
-} from './kit_stand_ins';
+} from './input_text/text_editing';
+import { PhoneFormatters } from './input_text/text_input_formatter/phone_formatting';
+import { rowSeparator } from './record_card';
 
 /** A phone field groups as 3-4-4, takes at most 13 characters and only digits and blanks. */
 export function phoneInputFormatters(): TextInputFormatter[] {
@@ -79,7 +78,7 @@ export function setInfo(
             <div style={{ minWidth: 0 }}>
               {lText(subtitle1, { fontSize: TrSize.f(38), color: 0xff333333 })}
             </div>
-            <ExpandMoreIcon size={TrSize.f(60)} color={0xff919191} />
+            <Glyph font="platform" code="expand_more" size={TrSize.f(60)} color={0xff919191} />
           </div>
         )}
         <div style={{ flex: hasSub ? 7 : 10, minWidth: 0 }}>
@@ -166,7 +165,7 @@ export function titleWidget(
 
 export interface SetNoteOptions {
   counter?: boolean;
-  focusNode?: unknown;
+  focusNode?: FocusNode;
   fontSize?: number;
   isShow?: boolean;
   isShowInput?: boolean;

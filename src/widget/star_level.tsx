@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
+import { Glyph } from '@/common/iconfont/glyphs';
 import { TrSize, type Argb } from '@/service/theme';
 import { mText } from './text_widget';
-import { StarIcon } from './material_icons';
 
 /** Star i (from 0) of a score: the first `count` are red; the rest grey, or hidden when read-only. */
 export function starColor(i: number, count: number, isOnTap: boolean): Argb {
@@ -24,7 +24,9 @@ export function starLevel(
 ): ReactElement {
   const size = TrSize.f(80);
   const stars = [0, 1, 2, 3, 4].map((i) => {
-    const star = <StarIcon size={size} color={starColor(i, count, isOnTap)} />;
+    const star = (
+      <Glyph font="platform" code="star_rounded" size={size} color={starColor(i, count, isOnTap)} />
+    );
     if (!onTap) return <span key={i}>{star}</span>;
     return (
       <span

@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 import { useBuildContext } from '@/common/build_context';
-import {
-  appBarWidgetOne,
-  CircleLoadBar,
-  TrCupertinoActivityIndicator,
-  TrScaffold,
-} from './kit_stand_ins';
+import { appBarWidgetOne } from './appBarWidget';
+import { CircleLoadBar } from './load_bar/circle_load_bar';
+import { TrCupertinoActivityIndicator } from './load_bar/tr_activity_indicator';
+import { TrScaffold } from './temporary_stand_ins';
+import { Curves } from './value_animation';
 
 /** What the route "testWidget" hands over: nothing. */
 export type TestWidgetProps = Record<string, never>;
@@ -29,16 +28,16 @@ export function TestWidget(_props: TestWidgetProps): ReactElement {
         >
           <div style={{ display: 'flex' }} />
           <div style={{ display: 'grid', placeItems: 'center' }}>
-            <div data-testid="activity-indicator" style={{ gridArea: '1 / 1', display: 'flex' }}>
+            <div style={{ gridArea: '1 / 1', display: 'flex' }}>
               <TrCupertinoActivityIndicator radius={110} color={0xff2196f3} />
             </div>
-            <div data-testid="circle-load-bar" style={{ gridArea: '1 / 1', display: 'flex' }}>
+            <div style={{ gridArea: '1 / 1', display: 'flex' }}>
               <CircleLoadBar
                 strokeWidth={5}
                 sweepAngle={1.4 * Math.PI}
                 size={{ width: 200, height: 200 }}
                 duration={1000}
-                curve="linear"
+                curve={Curves.linear}
               />
             </div>
           </div>

@@ -5,14 +5,12 @@ import { useNotifier } from '@/common/change_notifier';
 import { RouteTo } from '@/router/routing_to';
 import { hideFocusScopeNode } from '@/service/function_method';
 import { cssColor, edge, TrSize } from '@/service/theme';
-import {
-  allowSubmitBtn,
-  appBarWidgetOne,
-  cardWidget,
-  InputBox,
-  TextEditingController,
-  TrScaffold,
-} from './kit_stand_ins';
+import { appBarWidgetOne } from './appBarWidget';
+import { cardWidget } from './card_widget';
+import { InputBox } from './input_text/input_box';
+import { TextEditingController } from './input_text/text_editing';
+import { allowSubmitBtn } from './submit_btn';
+import { TrScaffold } from './temporary_stand_ins';
 
 export const textEntryFieldRoute = 'textEntryField';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { cssColor, type Argb } from '@/service/theme';
-import { bar, circle, dome, frame, polyline, rect, ring, star } from './shapes';
+import { bar, circle, dome, frame, poly, polyline, rect, ring, star } from './shapes';
 
 /** The app's single-colour glyph sets, drawn as SVG like the pictograms. */
 export type GlyphFont = 'TrIcons' | 'TrIcons2' | 'TrIcons5' | 'MyIcon' | 'MyIcons' | 'platform';
@@ -13,7 +13,35 @@ function almond(x1: number, x2: number, y: number, h: number, ccw = false): stri
     : `M${x1} ${y}Q${mx} ${y - h * 2} ${x2} ${y}Q${mx} ${y + h * 2} ${x1} ${y}Z`;
 }
 
+// Points of a 24-unit design grid on the 1024-unit glyph grid.
+const u = (v: number) => (v * 1024) / 24;
+const pts = (...xy: number[]) => {
+  const out: [number, number][] = [];
+  for (let i = 0; i < xy.length; i += 2) out.push([u(xy[i]), u(xy[i + 1])]);
+  return out;
+};
+
+const rightChevron = polyline(pts(9.5, 6, 15.5, 12, 9.5, 18), u(2.4));
+// An outlined pen with the line of its cap.
+const editPen =
+  polyline(pts(4, 20, 8, 20, 19, 9, 15, 5, 4, 16, 4, 20), u(2)) +
+  bar(u(13), u(7), u(17), u(11), u(2));
+// A five-pointed star with softened points: the outline stroked with round joins, filled.
+const starPoints = Array.from({ length: 10 }, (_, i): [number, number] => {
+  const r = u(i % 2 === 0 ? 10 : 4.4);
+  const a = -Math.PI / 2 + (i * Math.PI) / 5;
+  return [u(12) + r * Math.cos(a), u(12.6) + r * Math.sin(a)];
+});
+
 const glyphPaths: Readonly<Record<string, string>> = {
+  // edit pen, in both sets
+  'TrIcons:e614': editPen,
+  'TrIcons2:e616': editPen,
+  // search
+  'TrIcons2:e615':
+    ring(u(10.5), u(10.5), u(7.6), u(2.2)) + bar(u(15.5), u(15.5), u(21), u(21), u(2.4)),
+  // close
+  'TrIcons:e648': bar(u(6), u(6), u(18), u(18), u(2.6)) + bar(u(18), u(6), u(6), u(18), u(2.6)),
   // account not found
   'TrIcons:e60b': ring(512, 512, 420, 64) + bar(512, 290, 512, 580, 84) + circle(512, 720, 52),
   // empty list
@@ -92,11 +120,15 @@ const glyphPaths: Readonly<Record<string, string>> = {
     bar(300, 610, 230, 760, 60) +
     bar(512, 660, 512, 820, 60) +
     bar(724, 610, 794, 760, 60),
-  // edit: a pen over a line
-  'TrIcons2:e616':
-    bar(300, 724, 760, 264, 150) + bar(190, 834, 260, 764, 60) + bar(120, 930, 900, 930, 50),
-  // rounded right chevron
-  'platform:chevron_right_rounded': bar(400, 260, 652, 512, 96) + bar(652, 512, 400, 764, 96),
+  // right chevron: the platform draws its plain and rounded forms alike at these sizes
+  'platform:chevron_right': rightChevron,
+  'platform:chevron_right_rounded': rightChevron,
+  'platform:expand_more': polyline(pts(7, 10, 12, 15, 17, 10), u(2.4)),
+  // the back arrow of the app bars
+  'platform:arrow_back_ios': polyline(pts(15.5, 4.5, 8, 12, 15.5, 19.5), u(2.2)),
+  'platform:check': polyline(pts(5.5, 12.5, 10, 17, 18.5, 7.5), u(2.4)),
+  'platform:more_horiz': [5.5, 12, 18.5].map((x) => circle(u(x), u(12), u(2))).join(''),
+  'platform:star_rounded': poly(starPoints) + polyline([...starPoints, starPoints[0]], u(1.6)),
   // rounded grid of apps
   'platform:apps_rounded': [200, 512, 824]
     .flatMap((y) => [200, 512, 824].map((x) => circle(x, y, 92)))

@@ -11,7 +11,7 @@ import { createPortal } from 'react-dom';
 import { registerBackHandler } from '@/common/back_handler';
 import { cssColor, TrSize } from '@/service/theme';
 import { findRenderObject, type GlobalKey } from '../extension';
-import { CheckIcon, ExpandMoreIcon } from '../material_icons';
+import { Glyph } from '@/common/iconfont/glyphs';
 import { getBool, lText, mText } from '../text_widget';
 
 export interface DropListWidgetProps {
@@ -41,7 +41,7 @@ function arrow(up: boolean, visible: boolean): ReactNode {
         visibility: visible ? undefined : 'hidden',
       }}
     >
-      <ExpandMoreIcon size={TrSize.f(60)} color={0xff333333} />
+      <Glyph font="platform" code="expand_more" size={TrSize.f(60)} color={0xff333333} />
     </div>
   );
 }
@@ -129,7 +129,7 @@ export function DropListWidget({ list, selectIndex, onTap }: DropListWidgetProps
               flex: 'none',
             }}
           >
-            <CheckIcon size={TrSize.f(48)} color={0xffff222d} />
+            <Glyph font="platform" code="check" size={TrSize.f(48)} color={0xffff222d} />
           </div>
         )}
       </div>

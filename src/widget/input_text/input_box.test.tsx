@@ -68,6 +68,14 @@ describe('InputBox', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it('takes the focus, cursor at the end, when its autofocus comes on after creation', () => {
+    const { rerender } = render(<InputBox value="草稿" />);
+    expect(field()).not.toHaveFocus();
+    rerender(<InputBox value="草稿" autofocus />);
+    expect(field()).toHaveFocus();
+    expect([field().selectionStart, field().selectionEnd]).toEqual([2, 2]);
+  });
+
   it('draws the larger of minLines and maxLines as a multi-line box', () => {
     render(<InputBox minLines={5} maxLines={1} />);
     expect(field().tagName).toBe('TEXTAREA');

@@ -146,6 +146,15 @@ export function InputBox(props: InputBoxProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A field whose autofocus is switched on after it was created (a page that waits for its first
+  // frame) takes the focus then, with the cursor where the controller has it.
+  useEffect(() => {
+    const el = fieldRef.current;
+    if (!autofocus || !el || el.ownerDocument.activeElement === el) return;
+    el.focus();
+    writeSelection(el, controller.value);
+  }, [autofocus, controller]);
+
   // Text or selection set by code reaches the native field.
   useEffect(() => {
     const sync = () => {

@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { antiShake, type Timer } from '@/service/function_method';
 import { cssColor, TrSize } from '@/service/theme';
-import { glyph, screeningIcon } from '@/widget/kit_adapters';
+import { Glyph } from '@/common/iconfont/glyphs';
+import { screeningIcon } from '@/widget/common_widget';
 import { lText } from '@/widget/text_widget';
 import { InputBox } from './input_box';
 import { TextEditingController } from './text_editing';
@@ -119,7 +120,7 @@ export function SearchBoxWidget(props: {
       }}
     >
       <span style={{ flex: 'none' }} onClick={() => {}}>
-        {glyph('TrIcons2', 0xe615, TrSize.f(44), 0x1f000000)}
+        <Glyph font="TrIcons2" code={0xe615} size={TrSize.f(44)} color={0x1f000000} />
       </span>
       <div style={{ width: TrSize.w(10), flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -155,7 +156,7 @@ export function SearchBoxWidget(props: {
             cursor: 'pointer',
           }}
         >
-          {glyph('TrIcons', 0xe648, r(15), 0xffffffff)}
+          <Glyph font="TrIcons" code={0xe648} size={r(15)} color={0xffffffff} />
         </span>
       ) : null}
     </div>

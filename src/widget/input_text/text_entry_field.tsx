@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { hideFocusScopeNode } from '@/service/function_method';
 import { TrSize } from '@/service/theme';
-import { dateFormating, glyph, nowTime } from '@/widget/kit_adapters';
+import { Glyph } from '@/common/iconfont/glyphs';
+import { dateFormating, nowTime } from '@/widget/date_time_util';
 import { InputBox } from './input_box';
 import type { FocusNode, TextEditingController } from './text_editing';
 
@@ -65,7 +66,7 @@ export function titleEntryBox(
           cursor: 'pointer',
         }}
       >
-        {glyph('TrIcons2', 0xe616, TrSize.f(40), 0xfff44336)}
+        <Glyph font="TrIcons2" code={0xe616} size={TrSize.f(40)} color={0xfff44336} />
       </div>
     </div>
   );

@@ -16,6 +16,9 @@ const plain = (title: string, tagColor: number, state?: TrStep['state']): TrStep
 });
 
 describe('processCard', () => {
+  // The status tag is the one outlined box of a step.
+  const tagBox = () => document.querySelector<HTMLElement>('[style*="border: 1px solid"]');
+
   it.each([
     ['submit', '待审批', 'rgb(240 150 80)'],
     ['reject', '未通过', 'rgb(244 67 54)'],
@@ -30,7 +33,7 @@ describe('processCard', () => {
         firstLine={false}
       />,
     );
-    const tag = screen.getByTestId('status-tag');
+    const tag = tagBox()!;
     expect(tag).toHaveTextContent(text);
     expect(within(tag).getByText(text).style.color).toBe(color);
     expect(tag.style.border).toContain(color);
@@ -46,7 +49,7 @@ describe('processCard', () => {
         firstLine={false}
       />,
     );
-    expect(screen.queryByTestId('status-tag')).toBeNull();
+    expect(tagBox()).toBeNull();
     expect(screen.getByTestId('tr-step')).toHaveTextContent(/^王老师$/);
   });
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { settings } from '@/config/settings';
 import { cssColor, ThemeColor, TrSize, type Argb } from '@/service/theme';
+import { headerTagWidget } from '@/widget/common_widget';
 import { assetsImages, getBool, lText, mText } from '@/widget/text_widget';
 import { TrStepper, TrStepState, type TrStep } from './tr_stepper';
 
@@ -66,33 +67,8 @@ export function approvalStatus(status: string): { text: string; color: Argb } {
   }
 }
 
-const withOpacity = (color: Argb, opacity: number): Argb =>
-  ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
-
-// The kit's small tag, reduced to what the timeline shows.
-function statusTag(text: string, color: Argb) {
-  if (!getBool(text)) return null;
-  return (
-    <div style={{ height: TrSize.w(50), display: 'flex' }}>
-      <div
-        data-testid="status-tag"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: `0 ${TrSize.w(18)}px`,
-          backgroundColor: cssColor(withOpacity(color, 0.1)),
-          border: `${TrSize.f(1)}px solid ${cssColor(color)}`,
-          borderRadius: 3,
-        }}
-      >
-        {mText(text, { color, fontSize: TrSize.f(28), height: 1.2 })}
-      </div>
-    </div>
-  );
-}
-
 // The file server's picture in a circle, the app's default head when there is none or it fails.
+// Temporary: it gives way to the media module's network picture once that is merged.
 function Avatar({ path, size }: { path: string; size: number }) {
   const [failed, setFailed] = useState(false);
   const src =
@@ -147,7 +123,7 @@ export function processCard(
             maxLines: 2,
           })}
         </div>
-        {statusTag(tag.text, tag.color)}
+        {headerTagWidget(tag.text, { color: tag.color })}
       </div>
     ),
     content: (

@@ -7,24 +7,26 @@ import react from '@vitejs/plugin-react';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('../../src', import.meta.url));
+const publicDir = fileURLToPath(new URL('../../public', import.meta.url));
 
-/** The harness path under which the tests serve the build. */
-export const harnessBase = '/__harness/';
+/** The path under which the tests serve the build, on the stand-in's origin. */
+export const chooserHarnessBase = '/__choosers/';
 
-/** Builds the harness into a fresh temporary folder, with its page stack as the navigator. */
-export async function buildHarness(): Promise<string> {
-  const outDir = await mkdtemp(join(tmpdir(), 'kit-harness-'));
+/**
+ * Builds the app's root with a test page that opens the chooser pages,
+ * into a fresh temporary folder.
+ */
+export async function buildChooserHarness(): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'chooser-harness-'));
   await build({
     configFile: false,
     root: here,
-    base: harnessBase,
+    base: chooserHarnessBase,
+    publicDir,
     logLevel: 'error',
     plugins: [react()],
     resolve: {
-      alias: [
-        { find: '@/router/routing_to', replacement: join(here, 'routing_to.ts') },
-        { find: '@', replacement: src },
-      ],
+      alias: [{ find: '@', replacement: src }],
     },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });

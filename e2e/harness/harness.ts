@@ -1,0 +1,46 @@
+// Builds the test-only entry (e2e/harness) once per run, apart from the product, and serves it
+// beside the stand-in under /__e2e/ through request interception.
+import { existsSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+
+const base = '/__e2e/';
+const outDir = fileURLToPath(new URL('../../dist-e2e/', import.meta.url));
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+};
+
+/** Playwright's global set-up: builds the entry; the returned tear-down removes the build. */
+export default async function buildHarness(): Promise<() => Promise<void>> {
+  // Loaded here only: the tests that open the entry need none of the build tools.
+  const [{ build }, { default: react }] = await Promise.all([
+    import('vite'),
+    import('@vitejs/plugin-react'),
+  ]);
+  await build({
+    configFile: false,
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    base,
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
+    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+  });
+  return () => rm(outDir, { recursive: true, force: true });
+}
+
+/** Opens the entry at `address` (a search and/or a hash, e.g. "?signedOut" or "#kit_list"). */
+export async function openEntry(page: Page, address = ''): Promise<void> {
+  await page.route(`**${base}**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.slice(base.length) || 'index.html';
+    const file = normalize(join(outDir, path));
+    if (!file.startsWith(outDir) || !existsSync(file)) return route.fulfill({ status: 404 });
+    return route.fulfill({ path: file, contentType: types[extname(file)] });
+  });
+  await page.goto(`${base}${address}`);
+}

@@ -1,0 +1,118 @@
+// The voucher pictures of a record: shown, or in edit mode added and removed. "保存" hands back
+// the server pictures removed and the server paths of the pictures added in this visit.
+import { useEffect, useState, type ReactElement } from 'react';
+import { useBuildContext, type BuildContext } from '@/common/build_context';
+import { RouteTo } from '@/router/routing_to';
+import { cssColor, edge } from '@/service/theme';
+import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { showText } from '@/widget/common_widget';
+import { submitBtn } from '@/widget/submit_btn';
+import { getBool } from '@/widget/text_widget';
+import { addPathModelCard, PathModel, ResourceState, ResourceType } from './voucher_pictures';
+
+export const orderFileUploadPath = 'app/business/order_management/uploadOrderManagementFile';
+
+export interface SelectImgResult {
+  del: string;
+  file: string;
+}
+
+/** The initial server paths of `jsonImg`; none for a text without content (or "null"). */
+export function initialPaths(jsonImg: string | null | undefined): string[] {
+  return getBool(jsonImg) ? String(jsonImg).split(',') : [];
+}
+
+/**
+ * What "保存" hands back: the initial paths no longer present (one removal per present copy),
+ * and for each picture added now the server path its upload answered with.
+ */
+export function selectImgResult(initial: readonly string[], models: readonly PathModel[]) {
+  const del = [...initial];
+  const file: string[] = [];
+  for (const m of models) {
+    if (m.type !== ResourceType.network) {
+      file.push(m.uploadUrl ?? '');
+    } else {
+      const at = del.indexOf(m.path);
+      if (at >= 0) del.splice(at, 1);
+    }
+  }
+  return { del: del.join(','), file: file.join(',') } satisfies SelectImgResult;
+}
+
+export interface SelectImgProps {
+  jsonImg?: string;
+  title?: string;
+  promptTitle?: string;
+  isEdit?: boolean;
+}
+
+export function SelectImg({
+  jsonImg = '',
+  title = '',
+  promptTitle = '',
+  isEdit = false,
+}: SelectImgProps): ReactElement {
+  const context = useBuildContext();
+  const [initial] = useState(() => initialPaths(jsonImg));
+  const [state] = useState(() => {
+    const s = new ResourceState();
+    s.imgList = initial.map((path) =>
+      PathModel.fromJson({ id: '', type: ResourceType.network, path }),
+    );
+    return s;
+  });
+  const [, rebuild] = useState(0);
+  useEffect(() => {
+    const listener = () => requestAnimationFrame(() => context.mounted && rebuild((n) => n + 1));
+    state.addListener(listener);
+    return () => state.removeListener(listener);
+  }, [state, context]);
+
+  const save = () => {
+    if (!context.mounted) return;
+    const added = state.imgModelList.filter((m) => m.type !== ResourceType.network);
+    // The opener gets server paths only: never while an upload runs or after one failed.
+    if (added.some((m) => m.status === 'running')) return showText('图片上传中，请稍候');
+    if (added.some((m) => !m.uploadUrl)) return showText('有图片上传失败，请删除后重新上传');
+    void RouteTo.toBack(context, selectImgResult(initial, state.imgModelList));
+  };
+
+  return (
+    <div
+      data-testid="select-img-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(0xfff5f5f5),
+      }}
+    >
+      {appBarWidgetOne(context, { title })}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {addPathModelCard(context, isEdit, state, '', orderFileUploadPath, {
+          isTitle: false,
+          prompt: promptTitle,
+        })}
+      </div>
+      {isEdit ? submitBtn(save, '保存', { margin: edge(30, 20, 30, 20) }) : null}
+    </div>
+  );
+}
+
+/** Opens the voucher pictures; in edit mode `onResult` gets "del" and "file" after "保存". */
+export function selectUploadImg(
+  context: BuildContext | null | undefined,
+  onResult: (del: string, file: string) => void,
+  jsonImg: string,
+  { isEdit = true }: { isEdit?: boolean } = {},
+): Promise<void> {
+  return RouteTo.toRoute(context, 'selectImg', {
+    param: { jsonImg, promptTitle: '上传凭证', title: '凭证', isEdit: isEdit ? '1' : '0' },
+    onResult: (result) => {
+      if (!isEdit || typeof result !== 'object' || result === null) return;
+      const r = result as Partial<SelectImgResult>;
+      onResult(String(r.del ?? ''), String(r.file ?? ''));
+    },
+  });
+}
