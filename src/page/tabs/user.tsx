@@ -18,8 +18,8 @@ import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { selectSchoolBottomSheet } from '@/widget/bottom_sheet/bottom_sheet';
 import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
-import { inkWidget, msgBubble, showText } from '@/widget/common_widget';
-import { chevronRightRounded } from '@/widget/kit_stand_ins';
+import { chevronRightRounded, inkWidget, msgBubble, showText } from '@/widget/common_widget';
+
 import { optionBox } from '@/widget/option_box';
 import { amountFormatting } from '@/widget/small_widget';
 import { textEntryField } from '@/widget/text_entry_field';
