@@ -193,5 +193,10 @@ test('the second demo user sees only the modules granted to her', async ({ page 
   await expect(page.getByTestId('user-center').getByText('陈静')).toBeVisible();
   await expect(page.getByText('所在校区')).toBeVisible();
   await shot(page, 'assistant');
+  // The main tabs are the bottom of the stack: the second back press ends the app.
+  await page.goBack();
+  await expect(page.getByText('再按一次退出沐园')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('app-closed')).toBeVisible();
   expect(errors).toEqual([]);
 });
