@@ -11,7 +11,7 @@ import {
   tabBarBtn,
   titlePadding,
 } from './appBarWidget';
-import { SimpleTabController } from './temporary_stand_ins';
+import { TrTabController } from './tr_bar/tr_tab_bar/tab_controller';
 
 // 450 wide: 200w is 100 px.
 beforeAll(() => TrSize.setScreen(450, 800));
@@ -64,13 +64,13 @@ describe('app bars', () => {
   });
 
   it('the tabbed bar keeps an empty strip when the tabs are absent', () => {
-    render(appBarWidgetTwo(context, null, new SimpleTabController(0), '班级'));
+    render(appBarWidgetTwo(context, null, new TrTabController({ length: 0 }), '班级'));
     expect(screen.getByTestId('bar-bottom')).toHaveStyle({ height: '48px' });
     expect(screen.getByTestId('bar-bottom')).toBeEmptyDOMElement();
   });
 
   it('a tap on a tab moves the controller', () => {
-    const tabs = new SimpleTabController(2);
+    const tabs = new TrTabController({ length: 2 });
     render(appBarWidgetTwo(context, [tabBarBtn('学员'), tabBarBtn('报读')], tabs, '学员管理'));
     fireEvent.click(screen.getByText('报读'));
     expect(tabs.index).toBe(1);

@@ -1,23 +1,16 @@
-import {
-  useContext,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useContext, type CSSProperties, type ReactElement, type ReactNode, type Ref } from 'react';
 import { BuildContextReact, navigatorKey, type BuildContext } from '@/common/build_context';
+import { useNotifier } from '@/common/change_notifier';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { RouteTo } from '@/router/routing_to';
 import { cssColor, TrSize, type Argb } from '@/service/theme';
-import {
-  SimpleTabController,
-  TrTab,
-  TrTabBar,
-  useTabIndex,
-  type TabController,
-} from '@/widget/temporary_stand_ins';
 import { lText } from '@/widget/text_widget';
+import { MyUnderlineTabIndicator } from '@/widget/tr_bar/tr_tab_bar/my_underline_tab_indicator';
+import {
+  useTrTabController,
+  type TrTabController,
+} from '@/widget/tr_bar/tr_tab_bar/tab_controller';
+import { TrTab, TrTabBar, type TrTabProps } from '@/widget/tr_bar/tr_tab_bar/tr_tab';
 
 /** Height of a bar's toolbar row, of the back key and of the action boxes. */
 export const defAppBarHeight = 56;
@@ -264,20 +257,22 @@ export function appBarWidgetOne(
   );
 }
 
-function kitTabStrip(tabs: ReactNode[], controller: TabController, isChange: boolean) {
+/** The tabs of a strip: `tabBarBtn` results, or other `TrTab`s. */
+export type BarTabs = ReadonlyArray<ReactElement<TrTabProps>>;
+
+const stripIndicator = new MyUnderlineTabIndicator({
+  borderSide: { color: 0xffff222d, width: 2 },
+});
+
+function kitTabStrip(tabs: BarTabs, controller: TrTabController, isChange: boolean) {
   return (
     <TrTabBar
       tabs={tabs}
       controller={controller}
-      isScrollable={false}
-      indicatorColor={0xfff44336}
-      automaticIndicatorColorAdjustment
       indicatorWeight={2}
-      indicatorPadding={0}
-      indicator={{ color: 0xffff222d, width: 2 }}
+      indicator={stripIndicator}
       labelStyle={{ fontSize: TrSize.f(40), fontWeight: 600 }}
       unselectedLabelStyle={{ fontSize: TrSize.f(36), fontWeight: 400 }}
-      dragStartBehavior="start"
       isChange={isChange}
     />
   );
@@ -295,8 +290,8 @@ export interface AppBarTwoOptions {
 /** The bar with a tab strip below the title. */
 export function appBarWidgetTwo(
   context: BuildContext,
-  tabs: ReactNode[] | null | undefined,
-  tabController: TabController,
+  tabs: BarTabs | null | undefined,
+  tabController: TrTabController,
   title: string | null | undefined,
   {
     bottomBarHeight = defBottomBarHeight,
@@ -337,7 +332,7 @@ export function appBarWidgetTwo(
 }
 
 /** The kit's tab strip alone, 48 high. */
-export function tabBarWidget(tabController: TabController, tabs: ReactNode[]): ReactElement {
+export function tabBarWidget(tabController: TrTabController, tabs: BarTabs): ReactElement {
   return (
     <div style={{ background: 'transparent', height: defBottomBarHeight, display: 'flex' }}>
       {kitTabStrip(tabs, tabController, true)}
@@ -353,7 +348,7 @@ export function tabBarBtn(
     iconSize = 20,
     textHeight = 1.0,
   }: { icon?: ((size: number) => ReactNode) | null; iconSize?: number; textHeight?: number } = {},
-): ReactElement {
+): ReactElement<TrTabProps> {
   const label = <span style={{ lineHeight: textHeight, textAlign: 'center' }}>{text}</span>;
   return (
     <TrTab
@@ -376,7 +371,7 @@ export interface SliverAppBarOptions {
   actions?: ReactNode[] | null;
   appBarHeight?: number;
   /** The tabs; without them there is no tab strip. */
-  bottom?: ReactNode[] | null;
+  bottom?: BarTabs | null;
   bottomColor?: Argb;
   bottomTabEnd?: ReactNode;
   child?: ReactNode;
@@ -385,7 +380,7 @@ export interface SliverAppBarOptions {
   /** The scrolling element of the page. */
   controller?: Ref<HTMLDivElement>;
   result?: unknown;
-  tabController?: TabController;
+  tabController?: TrTabController;
   title?: string | null;
 }
 
@@ -393,9 +388,9 @@ function SliverAppBar(props: SliverAppBarOptions & { headerHeight: number; heade
   const { appBarHeight = defAppBarHeight, bottom, headerHeight } = props;
   const context = useContext(BuildContextReact) ?? navigatorKey.currentContext ?? { mounted: true };
   const tabCount = bottom?.length ?? 0;
-  const [scope] = useState(() => new SimpleTabController(tabCount));
+  const scope = useTrTabController(tabCount);
   const controller = props.tabController ?? scope;
-  const index = useTabIndex(controller);
+  const index = useNotifier(controller).index;
   const tabHeight = bottom ? defBottomBarHeight : 0;
   const bar: CSSProperties = { background: cssColor(pageGrey) };
 

@@ -1,7 +1,7 @@
 import { useContext, type ReactElement } from 'react';
 import { BuildContextReact, type BuildContext } from '@/common/build_context';
 import { appBarWidgetOne } from './appBarWidget';
-import { TrScaffold } from './temporary_stand_ins';
+import { TrScaffold } from './tr_scaffold/tr_scaffold';
 
 // Without a back key the bar never uses the context; a bare one serves outside a navigator.
 const detached: BuildContext = { mounted: true };

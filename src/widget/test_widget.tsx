@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { useBuildContext } from '@/common/build_context';
+import { cssColor } from '@/service/theme';
 import { appBarWidgetOne } from './appBarWidget';
 import { CircleLoadBar } from './load_bar/circle_load_bar';
 import { TrCupertinoActivityIndicator } from './load_bar/tr_activity_indicator';
-import { TrScaffold } from './temporary_stand_ins';
+import { TrScaffold } from './tr_scaffold/tr_scaffold';
 import { Curves } from './value_animation';
 
 /** What the route "testWidget" hands over: nothing. */
@@ -14,7 +15,6 @@ export function TestWidget(_props: TestWidgetProps): ReactElement {
   const context = useBuildContext();
   return (
     <TrScaffold
-      backgroundColor={0xffffffff}
       appBar={appBarWidgetOne(context, { title: 'test' })}
       body={
         <div
@@ -22,6 +22,7 @@ export function TestWidget(_props: TestWidgetProps): ReactElement {
             flex: 1,
             display: 'flex',
             flexDirection: 'column',
+            background: cssColor(0xffffffff),
             alignItems: 'center',
             justifyContent: 'center',
           }}

@@ -10,7 +10,7 @@ import { cardWidget } from './card_widget';
 import { InputBox } from './input_text/input_box';
 import { TextEditingController } from './input_text/text_editing';
 import { allowSubmitBtn } from './submit_btn';
-import { TrScaffold } from './temporary_stand_ins';
+import { TrScaffold } from './tr_scaffold/tr_scaffold';
 
 export const textEntryFieldRoute = 'textEntryField';
 
