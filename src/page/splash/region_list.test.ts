@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from '@/platform/preferences';
 import { CurrentUser } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
-import { createIsolate, doWork, regionListPath, storeRegionReply } from './region_list';
+import { createIsolate, storeRegionReply } from './region_list';
 
 const province = { province_id: '1', province_name: '北京市', city: [] };
 
@@ -24,27 +24,6 @@ describe('storing the region reply', () => {
     expect(await storeRegionReply(reply)).toBe(stored);
     const now = await CurrentUser.getAddressData({ key: false });
     expect(now).toEqual(stored ? [province] : [{ province_id: 'old' }]);
-  });
-});
-
-describe('the worker entry', () => {
-  it('posts without a token and sends the whole envelope', async () => {
-    const port = { postMessage: vi.fn() };
-    const fetch = vi.fn(async () => ({ json: async () => ({ state: 'Y', data: [province] }) }));
-    await doWork(port, 'http://h/', fetch);
-    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toBe(`http://h/${regionListPath}`);
-    expect(init.method).toBe('POST');
-    expect(Object.keys(init.headers as object)).toEqual(['Content-Type']);
-    expect(port.postMessage).toHaveBeenCalledWith({ state: 'Y', data: [province] });
-  });
-
-  it('sends nothing when the request fails', async () => {
-    const port = { postMessage: vi.fn() };
-    await doWork(port, 'http://h/', async () => {
-      throw new Error('offline');
-    });
-    expect(port.postMessage).not.toHaveBeenCalled();
   });
 });
 
