@@ -10,7 +10,7 @@ import react from '@vitejs/plugin-react';
 const standInTarget = process.env.STANDIN_URL ?? 'http://localhost:8080';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), preloadFirstPage('src/page/splash/splash.tsx'), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -33,6 +33,40 @@ export default defineConfig({
     restoreMocks: true,
   },
 });
+
+/**
+ * Lets the page fetch the first page's code (loaded behind its route) beside the entry script,
+ * instead of after the entry has run.
+ */
+function preloadFirstPage(module: string): Plugin {
+  return {
+    name: 'preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const first = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+        if (!first) throw new Error(`no chunk of ${module}`);
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          if (files.has(fileName) || entries.has(fileName)) return;
+          files.add(fileName);
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+        };
+        visit(first.fileName);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
 
 // Pictures and fonts come compressed already; text and wasm shrink a lot.
 const compressible = /\.(?:js|mjs|css|html|svg|json|wasm|txt|map)$/;

@@ -1,8 +1,8 @@
+import { lazy, Suspense } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { jsonToMap } from '@/service/function_method';
 import { RouteHandler, type RouteParams } from './application';
 import { EntryContext } from './navigator';
-import { NotFoundPage } from './not_found_page';
 import { pageBindings, type PageBinding, type RouteProps } from './page_bindings';
 import { catalogueRow, type ArgSpec, type RouteRow } from './route_catalogue';
 import { readParam } from './route_rules';
@@ -54,6 +54,10 @@ export function buildRouteProps(
   return props;
 }
 
+const NotFoundPage = lazy(async () => ({
+  default: (await import('./not_found_page')).NotFoundPage,
+}));
+
 export const notFoundHandler = new RouteHandler(() => {
   console.log('没有找到页面 !!!');
   return <NotFoundPage />;
@@ -68,7 +72,8 @@ function pageFor(
   if (!binding || row.page === null) return notFoundHandler.handlerFunc(context, new Map());
   const props = buildRouteProps(row, params, getRouteModle(context));
   const Page = binding.component;
-  return <Page {...(binding.adapt ? binding.adapt(props) : props)} />;
+  const page = <Page {...(binding.adapt ? binding.adapt(props) : props)} />;
+  return binding.placeholder ? <Suspense fallback={binding.placeholder}>{page}</Suspense> : page;
 }
 
 const handlers = new Map<string, RouteHandler>();

@@ -1,5 +1,5 @@
-import { lazy, type ComponentType } from 'react';
-import { SplashPage } from '@/page/splash/splash';
+import { lazy, use, type ComponentType, type ReactNode } from 'react';
+import { SplashImg } from '@/page/splash/splash_img';
 
 /** The props a page gets from its route: see `RouteRow`. */
 export type RouteProps = Record<string, unknown>;
@@ -8,6 +8,8 @@ export interface PageBinding {
   readonly component: ComponentType<RouteProps>;
   /** Turns the route's props into the page's (records from JSON maps, substitutes for none). */
   readonly adapt?: (props: RouteProps) => RouteProps;
+  /** Drawn while the page's code is on its way; nothing when none. */
+  readonly placeholder?: ReactNode;
 }
 
 /** A page loaded on first use, so that the first screen carries only the shell. */
@@ -22,12 +24,28 @@ export function lazyPage<M>(
   return { component, adapt };
 }
 
-/** A page that ships with the first screen. */
-export function eagerPage(
-  component: unknown,
-  adapt?: (props: RouteProps) => RouteProps,
+/**
+ * The first page: its code is fetched as soon as the app's script runs, beside the start-up's
+ * own steps, and what it draws first is drawn by the first screen meanwhile. Once the code is
+ * there the page renders at once, without a round through the placeholder.
+ */
+export function firstPage<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => unknown,
+  placeholder: ReactNode,
 ): PageBinding {
-  return { component: component as ComponentType<RouteProps>, adapt };
+  let Loaded: ComponentType<RouteProps> | undefined;
+  const loading = load().then((m) => {
+    Loaded = pick(m) as ComponentType<RouteProps>;
+  });
+  // A failure reaches the page's boundary when the page renders, not as an unhandled rejection.
+  loading.catch(() => undefined);
+  function FirstPage(props: RouteProps) {
+    if (!Loaded) use(loading);
+    const Page = Loaded!;
+    return <Page {...props} />;
+  }
+  return { component: FirstPage, placeholder };
 }
 
 /** A text member of a route's arguments object; "" when it has none. */
@@ -42,7 +60,11 @@ function textOf(args: unknown, key: string): string {
  * here opens the not-found page; a module binds its pages by adding their lines.
  */
 export const pageBindings: Readonly<Record<string, PageBinding>> = {
-  '/': eagerPage(SplashPage),
+  '/': firstPage(
+    () => import('@/page/splash/splash'),
+    (m) => m.SplashPage,
+    <SplashImg />,
+  ),
   login: lazyPage(
     () => import('@/page/login/login_teacher'),
     (m) => m.LoginTeacher,
