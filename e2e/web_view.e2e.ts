@@ -26,7 +26,8 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => {
   await Promise.all([site?.app.close(), third?.app.close()]);
-  for (const dir of [outDir, sharedOutDir]) if (dir) await rm(dir, { recursive: true, force: true });
+  for (const dir of [outDir, sharedOutDir])
+    if (dir) await rm(dir, { recursive: true, force: true });
 });
 
 async function signIn(request: APIRequestContext) {
@@ -277,7 +278,7 @@ test.describe('isolation of the web site', () => {
     expect(errors).toEqual([]);
   });
 
-  test('on the app\'s own origin, the page runs opaque and still has the bridge', async ({
+  test("on the app's own origin, the page runs opaque and still has the bridge", async ({
     page,
     request,
   }) => {

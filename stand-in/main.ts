@@ -24,8 +24,7 @@ await app.listen({ port, host });
 const address = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`;
 const webSite = await listenWebSite(webPort, host, {
   appOrigin: (request) => originAt(request, port),
-  reportUri: (request) =>
-    testControl ? `${originAt(request, port)}${cspReportPath}` : undefined,
+  reportUri: (request) => (testControl ? `${originAt(request, port)}${cspReportPath}` : undefined),
 });
 const webAddress = `http://${host === '0.0.0.0' ? 'localhost' : host}:${webPort}/web/`;
 console.log(`The app and its stand-in service run at ${address}`);
@@ -33,7 +32,6 @@ console.log(`The mobile web site runs at ${webAddress}`);
 console.log(`Demo sign-in: phone 13800138000, SMS code ${smsCode} (campus 示范校区)`);
 console.log(`A user with a few modules only: phone 13900139000, same SMS code`);
 
-const stop = () =>
-  void Promise.all([app.close(), webSite.app.close()]).then(() => process.exit(0));
+const stop = () => void Promise.all([app.close(), webSite.app.close()]).then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -72,7 +72,9 @@ function frame(): HTMLIFrameElement {
 function fromPage(data: object, source: Window = windowOf(frame())) {
   const { port2 } = new MessageChannel();
   act(() => {
-    window.dispatchEvent(new MessageEvent('message', { data, origin: site, source, ports: [port2] }));
+    window.dispatchEvent(
+      new MessageEvent('message', { data, origin: site, source, ports: [port2] }),
+    );
   });
 }
 

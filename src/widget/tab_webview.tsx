@@ -34,7 +34,9 @@ export function webViewOpaque(site = webSiteOrigin(), app = globalThis.location?
   const opaque = site === app;
   if (opaque && !warnedSharedOrigin) {
     warnedSharedOrigin = true;
-    console.warn('网页：移动网站与应用同源，网页只能在隔离的来源中运行；请为移动网站配置独立的来源');
+    console.warn(
+      '网页：移动网站与应用同源，网页只能在隔离的来源中运行；请为移动网站配置独立的来源',
+    );
   }
   return opaque;
 }

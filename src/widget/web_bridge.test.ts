@@ -56,7 +56,7 @@ describe('WebBridge', () => {
   it.each([
     ['the web site', false, site],
     ['an opaque frame of the web site', true, 'null'],
-  ])('answers its own frame from %s on the call\'s own channel', async (_, opaque, origin) => {
+  ])("answers its own frame from %s on the call's own channel", async (_, opaque, origin) => {
     const { frame } = fakeFrame();
     bridge = new WebBridge(site, {}, window, opaque);
     bridge.addHandler('channel', (args) => `got ${args.join(',')}`);

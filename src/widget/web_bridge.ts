@@ -124,7 +124,13 @@ export class WebBridge {
     }
   };
 
-  private async answer(frame: Window, port: MessagePort, id: number, name: string, args: unknown[]) {
+  private async answer(
+    frame: Window,
+    port: MessagePort,
+    id: number,
+    name: string,
+    args: unknown[],
+  ) {
     const handler = this.handlers.get(name);
     let reply: HostReply;
     try {
