@@ -249,8 +249,10 @@ test.describe('the web view', () => {
   });
 });
 
+const shots = process.env.E2E_SHOTS;
+
 /** What the stand-in's probe page finds, and the bridge still working for it. */
-async function probe(page: Page, origin: string, storedBefore: string) {
+async function probe(page: Page, origin: string, storedBefore: string, name: string) {
   await page.getByRole('button', { name: '隔离检查' }).tap();
   const web = webPage(page);
   await expect(web.locator('#parent')).toHaveText('父页面：不可读');
@@ -258,6 +260,7 @@ async function probe(page: Page, origin: string, storedBefore: string) {
   await expect(web.getByText('客户端：tr_teacher_app')).toBeVisible();
   await web.getByRole('button', { name: '获取新令牌' }).tap();
   await expect(web.getByText('已获取令牌')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
   const given = await frameAt(page, origin, '/web/probe.html').evaluate(
     () => (window as unknown as { lastToken: string }).lastToken,
   );
@@ -273,7 +276,7 @@ test.describe('isolation of the web site', () => {
     request,
   }) => {
     const { errors, warnings, session } = await openHarness(page, request);
-    await probe(page, site.origin, session.token);
+    await probe(page, site.origin, session.token, 'probe-own-origin');
     expect(warnings.filter((w) => w.includes('独立的来源'))).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -288,7 +291,7 @@ test.describe('isolation of the web site', () => {
       build: sharedOutDir,
       frameSrc: ["'self'"],
     });
-    await probe(page, appOrigin, session.token);
+    await probe(page, appOrigin, session.token, 'probe-opaque');
     // A second view: the warning was given once.
     await page.getByRole('button', { name: '数据统计' }).tap();
     await expect(webPage(page).getByText('容器：webview')).toBeVisible();
