@@ -1,4 +1,4 @@
-import { lazy, use, type ComponentType, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { SplashImg } from '@/page/splash/splash_img';
 
 /** The props a page gets from its route: see `RouteRow`. */
@@ -8,8 +8,6 @@ export interface PageBinding {
   readonly component: ComponentType<RouteProps>;
   /** Turns the route's props into the page's (records from JSON maps, substitutes for none). */
   readonly adapt?: (props: RouteProps) => RouteProps;
-  /** Drawn while the page's code is on its way; nothing when none. */
-  readonly placeholder?: ReactNode;
 }
 
 /** A page loaded on first use, so that the first screen carries only the shell. */
@@ -26,26 +24,39 @@ export function lazyPage<M>(
 
 /**
  * The first page: its code is fetched as soon as the app's script runs, beside the start-up's
- * own steps, and what it draws first is drawn by the first screen meanwhile. Once the code is
- * there the page renders at once, without a round through the placeholder.
+ * own steps, and the page draws `placeholder` (what it draws first) until the code is there.
+ * Code that came first is drawn in the first render.
  */
 export function firstPage<M>(
   load: () => Promise<M>,
   pick: (module: M) => unknown,
   placeholder: ReactNode,
 ): PageBinding {
-  let Loaded: ComponentType<RouteProps> | undefined;
+  let loaded: ComponentType<RouteProps> | undefined;
   const loading = load().then((m) => {
-    Loaded = pick(m) as ComponentType<RouteProps>;
+    loaded = pick(m) as ComponentType<RouteProps>;
+    return loaded;
   });
-  // A failure reaches the page's boundary when the page renders, not as an unhandled rejection.
+  // A failure reaches the page's boundary when the page is drawn, not as an unhandled rejection.
   loading.catch(() => undefined);
   function FirstPage(props: RouteProps) {
-    if (!Loaded) use(loading);
-    const Page = Loaded!;
-    return <Page {...props} />;
+    const [Page, setPage] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Page) return;
+      let current = true;
+      loading.then(
+        (page) => current && setPage(() => page),
+        (error: unknown) => current && setFailure({ error }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [Page]);
+    if (failure) throw failure.error;
+    return Page ? <Page {...props} /> : placeholder;
   }
-  return { component: FirstPage, placeholder };
+  return { component: FirstPage };
 }
 
 /** A text member of a route's arguments object; "" when it has none. */

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { jsonToMap } from '@/service/function_method';
 import { RouteHandler, type RouteParams } from './application';
@@ -72,8 +72,7 @@ function pageFor(
   if (!binding || row.page === null) return notFoundHandler.handlerFunc(context, new Map());
   const props = buildRouteProps(row, params, getRouteModle(context));
   const Page = binding.component;
-  const page = <Page {...(binding.adapt ? binding.adapt(props) : props)} />;
-  return binding.placeholder ? <Suspense fallback={binding.placeholder}>{page}</Suspense> : page;
+  return <Page {...(binding.adapt ? binding.adapt(props) : props)} />;
 }
 
 const handlers = new Map<string, RouteHandler>();

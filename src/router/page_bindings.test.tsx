@@ -1,0 +1,67 @@
+import { Component, type ReactNode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { firstPage, type RouteProps } from './page_bindings';
+
+function Greeting({ name }: RouteProps) {
+  return <p>你好 {String(name)}</p>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <p>页面加载失败</p> : this.props.children;
+  }
+}
+
+function mount(binding: ReturnType<typeof firstPage>) {
+  const Page = binding.component;
+  return render(
+    <Boundary>
+      <Page name="王老师" />
+    </Boundary>,
+  );
+}
+
+describe('the first page', () => {
+  it('fetches its code at once and shows the placeholder until it is there', async () => {
+    let arrive!: (m: { Greeting: typeof Greeting }) => void;
+    const load = vi.fn(() => new Promise<{ Greeting: typeof Greeting }>((r) => (arrive = r)));
+    const binding = firstPage(load, (m) => m.Greeting, <p>splash</p>);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    mount(binding);
+    expect(screen.getByText('splash')).toBeInTheDocument();
+    await act(async () => arrive({ Greeting }));
+    expect(await screen.findByText('你好 王老师')).toBeInTheDocument();
+    expect(screen.queryByText('splash')).toBeNull();
+  });
+
+  it('draws the page in the first render when its code came first', async () => {
+    const loaded = Promise.resolve({ Greeting });
+    const binding = firstPage(
+      () => loaded,
+      (m) => m.Greeting,
+      <p>splash</p>,
+    );
+    await loaded;
+    await Promise.resolve();
+    mount(binding);
+    expect(screen.getByText('你好 王老师')).toBeInTheDocument();
+  });
+
+  it('hands a code that cannot be loaded to the page boundary', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const binding = firstPage(
+      () => Promise.reject(new Error('offline')),
+      () => Greeting,
+      <p>splash</p>,
+    );
+    mount(binding);
+    expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
+    error.mockRestore();
+  });
+});
