@@ -20,7 +20,8 @@ function addPairs(pairs: string[], key: string, value: unknown): void {
     // What the server has always been sent for a date object.
     pairs.push(`${escape(key)}=${escape(value.toISOString())}`);
   } else if (typeof value === 'object') {
-    for (const [member, inner] of Object.entries(value)) addPairs(pairs, `${key}[${member}]`, inner);
+    for (const [member, inner] of Object.entries(value))
+      addPairs(pairs, `${key}[${member}]`, inner);
   } else {
     pairs.push(`${escape(key)}=${escape(String(value))}`);
   }
