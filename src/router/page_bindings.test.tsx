@@ -27,30 +27,22 @@ function mount(binding: ReturnType<typeof firstPage>) {
 }
 
 describe('the first page', () => {
-  it('fetches its code at once and shows the placeholder until it is there', async () => {
+  it('shows the placeholder until its code is there, then the page', async () => {
     let arrive!: (m: { Greeting: typeof Greeting }) => void;
     const load = vi.fn(() => new Promise<{ Greeting: typeof Greeting }>((r) => (arrive = r)));
     const binding = firstPage(load, (m) => m.Greeting, <p>splash</p>);
-    expect(load).toHaveBeenCalledTimes(1);
 
-    mount(binding);
+    const first = mount(binding);
     expect(screen.getByText('splash')).toBeInTheDocument();
     await act(async () => arrive({ Greeting }));
     expect(await screen.findByText('你好 王老师')).toBeInTheDocument();
     expect(screen.queryByText('splash')).toBeNull();
-  });
+    first.unmount();
 
-  it('draws the page in the first render when its code came first', async () => {
-    const loaded = Promise.resolve({ Greeting });
-    const binding = firstPage(
-      () => loaded,
-      (m) => m.Greeting,
-      <p>splash</p>,
-    );
-    await loaded;
-    await Promise.resolve();
+    // Drawn again (a new start of the root), the page is there at once; the code came once.
     mount(binding);
     expect(screen.getByText('你好 王老师')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('hands a code that cannot be loaded to the page boundary', async () => {

@@ -23,9 +23,9 @@ export function lazyPage<M>(
 }
 
 /**
- * The first page: its code is fetched as soon as the app's script runs, beside the start-up's
- * own steps, and the page draws `placeholder` (what it draws first) until the code is there.
- * Code that came first is drawn in the first render.
+ * The first page: the page draws `placeholder` (what it draws first) until its code is there. The
+ * page's document fetches that code beside the entry script (see vite.config.ts), so it is
+ * usually there by the first render.
  */
 export function firstPage<M>(
   load: () => Promise<M>,
@@ -33,20 +33,21 @@ export function firstPage<M>(
   placeholder: ReactNode,
 ): PageBinding {
   let loaded: ComponentType<RouteProps> | undefined;
-  const loading = load().then((m) => {
-    loaded = pick(m) as ComponentType<RouteProps>;
-    return loaded;
-  });
-  // A failure reaches the page's boundary when the page is drawn, not as an unhandled rejection.
-  loading.catch(() => undefined);
+  let loading: Promise<ComponentType<RouteProps>> | undefined;
+  const start = () =>
+    (loading ??= load().then((m) => {
+      loaded = pick(m) as ComponentType<RouteProps>;
+      return loaded;
+    }));
   function FirstPage(props: RouteProps) {
     const [Page, setPage] = useState(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown }>();
     useEffect(() => {
       if (Page) return;
       let current = true;
-      loading.then(
+      start().then(
         (page) => current && setPage(() => page),
+        // To the page's boundary.
         (error: unknown) => current && setFailure({ error }),
       );
       return () => {
