@@ -213,3 +213,28 @@ test('the console never shows the phone numbers of the teacher list', async ({ p
   await expect.poll(() => logged.some((l) => l.includes('李明'))).toBe(true);
   expect(logged.filter((l) => /1[38]\d0013\d00\d/.test(l))).toEqual([]);
 });
+
+test('a session that ends under a burst of requests: one refresh, one expiry dialog', async ({
+  page,
+}) => {
+  await signInAs(page);
+  const refreshes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('app/admin/login/RefreshToken')) refreshes.push(r.url());
+  });
+  // The start-up check still passes; every request of the tabs then meets the ended session.
+  await fault(page, {
+    path: 'app/admin/user_authority/getUserDetail',
+    times: 1,
+    envelope: { state: 'Y', msg: '', code: 200 },
+  });
+  await control(page, '__control/expire-tokens', { refresh: 'true' });
+  await page.reload();
+  await page.getByRole('button', { name: /^跳过 \d$/ }).click();
+  const dialog = page.getByRole('alertdialog', { name: '系统提示' });
+  await expect(dialog).toBeVisible();
+  // The rest of the burst comes back.
+  await page.waitForLoadState('networkidle');
+  await expect(dialog).toHaveCount(1);
+  expect(refreshes).toHaveLength(1);
+});
