@@ -122,6 +122,9 @@ test('the agreements open from the consent and lead back to it, never past it', 
     await expect(consentDialog(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
   }
+  // The system back on the consent itself does not pass it either.
+  await page.goBack();
+  await expect(consentDialog(page)).toBeVisible();
   await expect(page.getByText('老师登录')).toHaveCount(0);
   await consentDialog(page).getByRole('button', { name: '同意并接受' }).click();
   await expect(page.getByTestId('guide-1')).toBeInViewport();
