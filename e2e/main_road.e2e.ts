@@ -185,19 +185,23 @@ test.describe('the module tree', () => {
 
   test('a failed organisation request says so in a toast', async ({ page }) => {
     await signInAs(page);
-    await fault(page, {
-      path: 'app/admin/user_authority/getOrganizeInfo',
-      times: 1,
-      envelope: { state: 'N', msg: '机构信息暂不可用', code: 400 },
-    });
-    await fault(page, {
-      path: 'app/admin/user_authority/getAllOrganizeInfo',
-      times: 1,
-      httpStatus: 500,
-    });
-    await restart(page);
-    await expect(page.getByText('机构信息暂不可用')).toBeVisible();
-    await expect(page.getByText('服务器繁忙（500），请稍后重试')).toBeVisible();
+    // One toast at a time: each failure on a start of its own.
+    for (const [path, failure, text] of [
+      [
+        'app/admin/user_authority/getOrganizeInfo',
+        { envelope: { state: 'N', msg: '机构信息暂不可用', code: 400 } },
+        '机构信息暂不可用',
+      ],
+      [
+        'app/admin/user_authority/getAllOrganizeInfo',
+        { httpStatus: 500 },
+        '服务器繁忙（500），请稍后重试',
+      ],
+    ] as const) {
+      await fault(page, { path, times: 1, ...failure });
+      await restart(page);
+      await expect(page.getByText(text)).toBeVisible();
+    }
   });
 });
 
