@@ -82,10 +82,13 @@ function noMoreLine() {
 
 /** Lists up to this many rows are drawn whole; longer ones only near the visible part. */
 export const drawnWholeUpTo = 50;
-/** What a row counts as before any row of the list was measured (CSS pixels). */
-const firstRowGuess = 60;
-/** How far beyond the visible part rows are drawn, above and below. */
-const overscan = () => Math.max(innerHeight, 400) / 2;
+/**
+ * What a row counts as before any row of the list was measured (CSS pixels). Rather too tall: a
+ * first drawing short of rows is topped up before it shows, one with too many wastes their cost.
+ */
+const firstRowGuess = 150;
+/** How far beyond the visible part rows are drawn, above and below, once the list has shown. */
+const overscanPx = () => Math.max(innerHeight, 400) / 2;
 
 const sameWindow = (a: RowWindow, b: RowWindow) =>
   a.start === b.start &&
@@ -192,6 +195,19 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
   // The visible part, from the top of the rows: read after each drawing and on each scroll.
   const view = useRef({ top: 0, height: innerHeight });
   const anchor = useRef<Anchor | null>(null);
+  // The first frame holds only the rows in view; those beyond follow after it.
+  const [hasShown, setHasShown] = useState(false);
+  const overscan = () => (hasShown ? overscanPx() : 0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setHasShown(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   const readView = (scroller: HTMLElement, list: HTMLElement) => {
     const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
