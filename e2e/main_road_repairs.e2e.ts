@@ -61,3 +61,17 @@ test.describe('signature', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('to-do rows are 70 design units high', async ({ page }) => {
+  await signInAs(page);
+  await page.getByTestId('to-do-entry').click();
+  const rows = page.getByTestId('to-do-item');
+  await expect(rows).toHaveCount(2);
+  await shot(page, 'to-do-rows');
+  const frame = (await page.getByTestId('tabs-page').boundingBox())!;
+  const unit = frame.height / 1600;
+  for (const row of await rows.all()) {
+    const box = (await row.boundingBox())!;
+    expect(Math.abs(box.height - 70 * unit)).toBeLessThan(1.5);
+  }
+});
