@@ -75,3 +75,23 @@ test('to-do rows are 70 design units high', async ({ page }) => {
     expect(Math.abs(box.height - 70 * unit)).toBeLessThan(1.5);
   }
 });
+
+test('a long press on a bottom-bar tile shows its label and does not switch the tab', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signInAs(page);
+  const data = tab(page, '数据中心');
+  const box = (await data.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const tip = page.getByTestId('tab-tooltip');
+  await expect(tip).toHaveText('数据中心');
+  await shot(page, 'bottom-bar-tooltip');
+  const tipBox = (await tip.boundingBox())!;
+  expect(tipBox.y + tipBox.height).toBeLessThan(box.y + box.height / 2);
+  await page.mouse.up();
+  await expect(tab(page, '工作台')).toHaveAttribute('aria-selected', 'true');
+  await expect(tip).toHaveCount(0, { timeout: 3000 });
+  expect(errors).toEqual([]);
+});
