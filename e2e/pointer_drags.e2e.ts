@@ -193,3 +193,56 @@ test('the second drawer follows a mouse drag: half way back it stays, past half 
   expect(await selected(page)).toBe('');
   expect(errors).toEqual([]);
 });
+
+test('a detail header pulled past the top grows and zooms, and springs back', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto(`${controls.url}?scene=sliver`);
+  const header = page.getByTestId('sliver-header');
+  await expect(header).toBeVisible();
+  const rest = (await header.boundingBox())!;
+  const zoom = () =>
+    page
+      .getByTestId('detail-header')
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el.parentElement!).transform).a);
+
+  const x = rest.x + rest.width / 2;
+  const y = rest.y + rest.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 160, { steps: 10 });
+  const pulled = (await header.boundingBox())!;
+  expect(pulled.height).toBeGreaterThan(rest.height + 60);
+  expect(await zoom()).toBeCloseTo(pulled.height / rest.height, 2);
+  await shot(page, 'header-stretched');
+  expect(await selected(page)).toBe('');
+  await page.mouse.up();
+  await expect
+    .poll(async () => Math.round((await header.boundingBox())!.height))
+    .toBe(Math.round(rest.height));
+  expect(await zoom()).toBe(1);
+
+  // A finger does the same.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, ty?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: ty === undefined ? [] : [{ x, y: ty, id: 1 }],
+    });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', y + i * 16);
+  expect((await header.boundingBox())!.height).toBeGreaterThan(rest.height + 60);
+  await touch('touchEnd');
+  await cdp.detach();
+  await expect
+    .poll(async () => Math.round((await header.boundingBox())!.height))
+    .toBe(Math.round(rest.height));
+
+  // Scrolled down, a pull only scrolls back: nothing stretches.
+  await page.getByTestId('sliver-scroll').evaluate((el) => el.scrollTo(0, 200));
+  await page.mouse.move(x, 600);
+  await page.mouse.down();
+  await page.mouse.move(x, 700, { steps: 5 });
+  expect(await zoom()).toBe(1);
+  await page.mouse.up();
+  expect(errors).toEqual([]);
+});
