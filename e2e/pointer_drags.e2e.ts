@@ -223,7 +223,7 @@ test('a detail header pulled past the top grows and zooms, and springs back', as
 
   // A finger does the same.
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, ty?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: ty === undefined ? [] : [{ x, y: ty, id: 1 }],
