@@ -7,7 +7,7 @@ import { memoryPreferences } from '@/platform/preferences';
 import { CurrentUser } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 import { getRoleAuthData, getUserModuleList, loadGrants } from './grant_loader';
-import { getPaymentTypeList } from './filter_state';
+import { getPaymentTypeList } from './filter_options';
 import { rootStates } from './root_states';
 import { navigatorKey } from './build_context';
 import { UserModuleUtil } from './user_module';
