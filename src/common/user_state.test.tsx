@@ -13,13 +13,8 @@ import {
   useRootStates,
   useUserState,
 } from './root_states';
-import {
-  getUserState,
-  setUserData,
-  setUserProvider,
-  UserDatasModel,
-  UserState,
-} from './user_state';
+import { getUserState, UserDatasModel, UserState } from './user_state';
+import { setUserData, setUserProvider } from './user_session';
 
 const page: BuildContext = { mounted: true };
 const { appState, userState } = rootStates();

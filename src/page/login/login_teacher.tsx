@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/common/build_context';
-import { setUserData } from '@/common/user_state';
+import { setUserData } from '@/common/user_session';
 import { CancelToken } from '@/config/cancel_token';
 import { HttpManager } from '@/config/http_manager';
 import { LoadingUtils } from '@/config/loading_utils';
