@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/service/current_user';
+import type { JsonMap } from './json_reader';
 
 // Lenient readers: a missing key gets its default, numbers and flags may arrive as text.
 function text(map: JsonMap, key: string): string {
