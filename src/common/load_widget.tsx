@@ -50,10 +50,6 @@ export function setLoadFrameKit(next: LoadFrameKit): void {
   kit = next;
 }
 
-export function resetLoadFrameKit(): void {
-  kit = plainKit;
-}
-
 export enum LoadState {
   /** The first load, or a reload after the retry button. */
   padding = 'padding',

@@ -52,10 +52,6 @@ export function setLoadingIndicator(next: LoadingIndicator): void {
   indicator = next;
 }
 
-export function resetLoadingIndicator(): void {
-  indicator = plainIndicator;
-}
-
 /** The look of the loading overlay. */
 export interface LoadingLook {
   /** Corner radius of the indicator box, in logical (unscaled) pixels. */

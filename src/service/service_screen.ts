@@ -27,10 +27,6 @@ export function setServiceScreen(screen: Partial<ServiceScreen>): void {
   current = { ...current, ...screen };
 }
 
-export function resetServiceScreen(): void {
-  current = blank;
-}
-
 /** The screen as filled in now. */
 export function serviceScreen(): ServiceScreen {
   return current;
