@@ -18,10 +18,20 @@ function chromiumPath(): string {
   );
 }
 
-// One free port for the whole run; workers inherit it through the environment.
+// One free port for the whole run, with the next one free too for the mobile web site (the app's
+// default looks for it there); workers inherit it through the environment.
 if (!process.env.E2E_PORT) {
-  const script =
-    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  const script = `const net = require('net');
+    const take = (port) => new Promise((ok) => {
+      const s = net.createServer().once('error', () => ok(null));
+      s.listen(port, '127.0.0.1', () => { const p = s.address().port; s.close(() => ok(p)); });
+    });
+    (async () => {
+      for (;;) {
+        const p = await take(0);
+        if (p < 65535 && (await take(p + 1))) return console.log(p);
+      }
+    })();`;
   process.env.E2E_PORT = execFileSync(process.execPath, ['-e', script], {
     encoding: 'utf8',
   }).trim();
@@ -67,6 +77,7 @@ export default defineConfig({
     timeout: 60_000,
     env: {
       PORT: String(port),
+      STANDIN_WEB_PORT: String(port + 1),
       STANDIN_STATIC: 'dist',
       STANDIN_TEST_CONTROL: '1',
       STANDIN_SMS_INTERVAL: '0',
