@@ -1,31 +1,19 @@
 // The layers below the kit own small interfaces for what they make the screen do; this fills them
 // in with the kit and the router. The app's root module runs it before anything else, and the
-// unit tests' set-up does the same.
-import { setLoadFrameKit } from '@/common/load_widget';
+// unit tests' set-up waits for it.
 import { setLoadingIndicator } from '@/config/loading_utils';
-import { setSessionScreen } from '@/config/session_hooks';
+import { sessionScreen, setSessionScreen } from '@/config/session_hooks';
 import { setClosedScreenLook } from '@/platform/app_close';
 import { RouteTo } from '@/router/routing_to';
-import { setServiceScreen } from '@/service/service_screen';
+import { serviceScreen, setServiceScreen } from '@/service/service_screen';
 import { cssColor, TrSize } from '@/service/theme';
-import { emptyPage, inkWidget, showText } from '@/widget/common_widget';
 import { CustomAnimation } from '@/widget/custom_animation';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
-import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
-import { loginMessageInvalid } from '@/widget/dialog_widget/show_dialog';
-import { lText } from '@/widget/text_widget';
 
-// Every call goes through the module, at the time of the call, so that a test's stand-in for a
-// kit function is the one that runs.
-export function installScreenBindings(): void {
+/** Fills in what the first screen needs now; the rest arrives with the kit's dialogs and toasts. */
+export function installScreenBindings(): Promise<void> {
   setSessionScreen({
-    expiryDialog: (context, onOk) => loginMessageInvalid(context, onOk),
     toLogin: (context) => RouteTo.toRoute(context, 'login', { clearStack: true }),
-  });
-  setServiceScreen({
-    toast: (text) => showText(text),
-    warning: (context, determine, title, options) =>
-      warningWidget(context, determine, title, options),
   });
   const animation = new CustomAnimation();
   setLoadingIndicator({
@@ -35,12 +23,6 @@ export function installScreenBindings(): void {
       styleAt: (value) => CustomAnimation.styleAt(value),
     },
     content: () => <DialogLoadingWidget />,
-  });
-  setLoadFrameKit({
-    emptyPage: () => emptyPage(),
-    loading: () => <DialogLoadingWidget />,
-    text: (text, options) => lText(text, options),
-    ink: (child, onTap, options) => inkWidget(child, onTap, options),
   });
   setClosedScreenLook((win) => {
     if (!TrSize.isReady && win) TrSize.setScreen(win.innerWidth, win.innerHeight);
@@ -55,4 +37,15 @@ export function installScreenBindings(): void {
       buttonFontSize: TrSize.f(32),
     };
   });
+  const kit = import('./kit_bindings').then((m) => m.installKitBindings());
+  // What is asked for before the kit is there waits for it, then takes the kit's own.
+  setSessionScreen({
+    expiryDialog: (context, onOk) => kit.then(() => sessionScreen().expiryDialog(context, onOk)),
+  });
+  setServiceScreen({
+    toast: (text) => void kit.then(() => serviceScreen().toast(text)),
+    warning: (context, determine, title, options) =>
+      kit.then(() => serviceScreen().warning(context, determine, title, options)),
+  });
+  return kit;
 }

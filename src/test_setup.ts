@@ -7,7 +7,7 @@ import { afterEach, beforeAll } from 'vitest';
 // that a test's stand-ins for kit modules are the ones it reaches.
 beforeAll(async () => {
   const { installScreenBindings } = await import('./screen_bindings');
-  installScreenBindings();
+  await installScreenBindings();
 });
 
 afterEach(() => cleanup());

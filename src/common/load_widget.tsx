@@ -45,9 +45,12 @@ const plainKit: LoadFrameKit = {
 };
 
 let kit: LoadFrameKit = plainKit;
+// A frame drawn before the kit arrived draws again with it.
+const kitArrival = new ChangeNotifier();
 
 export function setLoadFrameKit(next: LoadFrameKit): void {
   kit = next;
+  kitArrival.notifyListeners();
 }
 
 export enum LoadState {
@@ -208,6 +211,7 @@ export interface LoadWidgetProps {
 /** Loader, content, empty page or error view, by the state. */
 export function LoadWidget({ child, loadState, callBack, loadingWidget }: LoadWidgetProps) {
   useNotifier(loadState);
+  useNotifier(kitArrival);
   switch (loadState.loadState) {
     case LoadState.success:
       return loadState.dataState === DataState.have ? <>{child}</> : centred(kit.emptyPage());
@@ -277,6 +281,7 @@ export interface ApiErrorWidgetProps {
 
 /** The error view of a list: what went wrong, and "点击刷新" to try again. */
 export function ApiErrorWidget({ errorModel, onTap }: ApiErrorWidgetProps) {
+  useNotifier(kitArrival);
   const iconSize = TrSize.f(200);
   const transport = errorModel?.type !== null && errorModel?.type !== undefined;
   return (
