@@ -1,25 +1,12 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { buildFilterHarness, filterBase as base } from './filter_harness/build';
 
 // The demo list page runs in an entry of its own, built apart from the product.
-const base = '/__filter/';
 let outDir = '';
 test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'filter-harness-'));
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./filter_harness', import.meta.url)),
-    base,
-    logLevel: 'error',
-    plugins: [react()],
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  outDir = await buildFilterHarness();
 });
 test.afterAll(async () => {
   if (outDir) await rm(outDir, { recursive: true, force: true });

@@ -157,6 +157,8 @@ export function User(): ReactElement {
   const [isShowStudent, setIsShowStudent] = useState(true);
   const [isShowSalary, setIsShowSalary] = useState(true);
   const userParams = useRef<UserParams>(emptyParams());
+  // A signature the server refused, offered again by the editor until a save goes through.
+  const refusedSignature = useRef<string | null>(null);
   const [studentCount, setStudentCount] = useState(0);
   const [lastMonthSalary, setLastMonthSalary] = useState(0);
   const [msgCount, setMsgCount] = useState(0);
@@ -218,17 +220,20 @@ export function User(): ReactElement {
   };
 
   const updateUserData = async () => {
+    const sent = { ...userParams.current };
     await new HttpManager().post(
       context,
       updateUserDataPath,
       (error) => {
+        refusedSignature.current = sent.signature;
         if (context.mounted) showText(error);
       },
       async () => {
+        refusedSignature.current = null;
         showText('个性签名修改成功', 'center');
         await getUserDetail();
       },
-      { params: { ...userParams.current }, withLoading: true },
+      { params: sent, withLoading: true },
     );
   };
 
@@ -338,7 +343,7 @@ export function User(): ReactElement {
       context,
       60,
       '编辑个签，展示自我',
-      userState.signature,
+      refusedSignature.current ?? userState.signature,
       (text) => {
         if (text === null || !context.mounted) return;
         userParams.current = { ...userParams.current, signature: text };
