@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './lint/layers.js';
 
 // Pages sit on top: nothing below them may reach up into src/page.
 const lowerLayers = [
@@ -54,5 +55,15 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  // ---- One-way layers -------------------------------------------------------------------------
+  // helpers/ and platform/ import nothing of the app; model/ only helpers/; config/ and service/
+  // platform/, model/ and each other; router/ (the navigation, not its route table) those;
+  // common/ those and router/; widget/ everything below it; pages, the route table and the entry
+  // files everything. Tests may reach up to put the app together. See lint/layers.js.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/one-way': 'error' },
   },
 );

@@ -4,11 +4,11 @@ import { StorageTool } from '@/service/storage';
 import { CurrentUser } from '@/service/current_user';
 import {
   findRegion,
-  loadRegionList,
   parseRegionTree,
   type ProvinceCityCounty,
   type RegionHolder,
 } from './province_city_county';
+import { loadRegionList } from '@/widget/city_picker/city_picker_model';
 
 const zhejiang = {
   province_id: '330000',
