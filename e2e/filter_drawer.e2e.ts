@@ -1,40 +1,10 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { expect, test, type Page } from './fixture';
+import { openEntry } from './harness/harness';
 
-// The demo list page runs in an entry of its own, built apart from the product.
-const base = '/__filter/';
-let outDir = '';
-test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'filter-harness-'));
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./filter_harness', import.meta.url)),
-    base,
-    logLevel: 'error',
-    plugins: [react()],
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-});
-test.afterAll(async () => {
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
-
+// The demo list page runs in the test-only entry, built apart from the product.
 async function openDemo(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.route(`**${base}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice(base.length);
-    return route.fulfill({ path: join(outDir, path || 'index.html') });
-  });
-  await page.goto(base);
+  await openEntry(page, '#filter');
   await expect(page.getByRole('button', { name: '筛选' })).toBeVisible();
-  return errors;
 }
 
 const calls = (page: Page) => page.getByTestId('calls');
@@ -47,7 +17,7 @@ async function openFilter(page: Page) {
 }
 
 test('ten classes show eight chips and "更多", which opens the whole list', async ({ page }) => {
-  const errors = await openDemo(page);
+  await openDemo(page);
   await openFilter(page);
   const classes = page.getByRole('region', { name: '班级' });
   await expect(classes.getByTestId('chip')).toHaveCount(8);
@@ -63,7 +33,6 @@ test('ten classes show eight chips and "更多", which opens the whole list', as
   await expect(panel(page)).toBeHidden();
   await expect(calls(page)).toHaveText('回调：1');
   await expect(page.getByTestId('params')).toContainText('"class_id":"c10"');
-  expect(errors).toEqual([]);
 });
 
 test('the system back closes the second drawer first, then the filter drawer', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { openHarness } from './nav_harness/serve';
+import { expect, test } from './fixture';
+import { openEntry as openHarness } from './harness/harness';
 
 const result = (page: import('@playwright/test').Page) => page.getByTestId('result');
 

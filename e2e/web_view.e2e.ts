@@ -1,50 +1,29 @@
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type Frame, type Page } from './fixture';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { listenWebSite } from '../stand-in/routes/web_site';
-import { buildWebViewHarness, webViewHarnessBase } from './web_view/build';
 
 // The web view and the completion page open by their routes in the app's root, beside a few pages
-// that only the tests have, served on the stand-in's origin. The stand-in's mobile web site runs twice beside
-// it, each on an origin of its own: the configured one, and a third origin the bridge must not
-// answer.
-let outDir = '';
+// that only the tests have, served on the stand-in's origin. The stand-in's mobile web site runs
+// twice beside it, each on an origin of its own: the configured one, and a third origin the bridge
+// must not answer.
 let site: Awaited<ReturnType<typeof listenWebSite>>;
 let third: Awaited<ReturnType<typeof listenWebSite>>;
 
 test.beforeAll(async () => {
   site = await listenWebSite();
   third = await listenWebSite();
-  outDir = await buildWebViewHarness(`${site.origin}/web/`);
 });
 test.afterAll(async () => {
   await Promise.all([site?.app.close(), third?.app.close()]);
-  if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
-async function signIn(request: APIRequestContext) {
-  await request.post('__control/reset');
-  const phone_number = '13800138000';
-  await request.post('app/admin/login/SendMobileValidateCode', { form: { phone_number } });
-  const reply = await request.post('app/admin/login/UserLogin', {
-    form: { phone_number, validate_code: '123456' },
-  });
-  const body = (await reply.json()) as { token: string; refresh_token: string };
-  expect(body.token).toBeTruthy();
-  return body;
-}
-
 interface Harness {
-  signIn(token: string, refresh: string, name: string): Promise<void>;
   storedToken(): Promise<string | null>;
 }
 
-async function openHarness(page: Page, request: APIRequestContext) {
-  const errors: string[] = [];
+async function openHarness(page: Page) {
   const refused: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
     if (m.type() === 'warning' && m.text().startsWith('网页桥：')) refused.push(m.text());
   });
@@ -57,21 +36,12 @@ async function openHarness(page: Page, request: APIRequestContext) {
       share: async (data: ShareData) => void shared.push(...(data.files ?? [])),
     });
   });
-  await page.route(`**${webViewHarnessBase}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice(webViewHarnessBase.length);
-    return route.fulfill({ path: join(outDir, path || 'index.html') });
-  });
   // The harness comes from the test, not from a loopback server, so Chromium counts it as a
   // public page that needs leave to load the local web site.
   await page.context().grantPermissions(['local-network-access']);
-  const session = await signIn(request);
-  await page.goto(`${webViewHarnessBase}index.html?third=${encodeURIComponent(third.origin)}/web/`);
-  await page.evaluate(
-    ({ token, refresh_token }) =>
-      (window as unknown as { harness: Harness }).harness.signIn(token, refresh_token, '王老师'),
-    session,
-  );
-  return { errors, refused, session };
+  const query = new URLSearchParams({ web: `${site.origin}/web/`, third: `${third.origin}/web/` });
+  const session = await openSignedIn(page, `?${query}#web_view`);
+  return { refused, session };
 }
 
 const storedToken = (page: Page) =>
@@ -86,11 +56,8 @@ function frameAt(page: Page, origin: string): Frame {
 }
 
 test.describe('the web view', () => {
-  test('the web site gets the client, a fresh token, and closes the view', async ({
-    page,
-    request,
-  }) => {
-    const { errors, session } = await openHarness(page, request);
+  test('the web site gets the client, a fresh token, and closes the view', async ({ page }) => {
+    const { session } = await openHarness(page);
     await page.getByRole('button', { name: '打开网页看结果' }).tap();
     const web = webPage(page);
     await expect(web.getByText('客户端：tr_teacher_app')).toBeVisible();
@@ -110,11 +77,10 @@ test.describe('the web view', () => {
     await web.getByRole('button', { name: '返回应用' }).tap();
     await expect(page.getByTestId('web-view')).toHaveCount(0);
     await expect(page.getByTestId('result')).toHaveText('网页返回：null');
-    expect(errors).toEqual([]);
   });
 
-  test('a page with a title has its bar, whose back key leaves it', async ({ page, request }) => {
-    await openHarness(page, request);
+  test('a page with a title has its bar, whose back key leaves it', async ({ page }) => {
+    await openHarness(page);
     await page.getByRole('button', { name: '用户协议' }).tap();
     await expect(page.getByTestId('bar-title')).toHaveText('用户协议');
     await expect(webPage(page).getByText('容器：webview')).toBeVisible();
@@ -124,7 +90,7 @@ test.describe('the web view', () => {
   });
 
   test('a refused refresh answers no token', async ({ page, request }) => {
-    await openHarness(page, request);
+    await openHarness(page);
     await page.getByRole('button', { name: '数据统计' }).tap();
     const web = webPage(page);
     await expect(web.getByText('容器：webview')).toBeVisible();
@@ -140,8 +106,8 @@ test.describe('the web view', () => {
     ).toBeNull();
   });
 
-  test('a page of a third origin gets nothing', async ({ page, request }) => {
-    const { refused } = await openHarness(page, request);
+  test('a page of a third origin gets nothing', async ({ page }) => {
+    const { refused } = await openHarness(page);
     const refreshes: string[] = [];
     page.on('request', (r) => r.url().includes('RefreshToken') && refreshes.push(r.url()));
     await page.getByRole('button', { name: '第三方网页' }).tap();
@@ -157,11 +123,8 @@ test.describe('the web view', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
-  test('a page of the web site that does not load turns into the error view', async ({
-    page,
-    request,
-  }) => {
-    await openHarness(page, request);
+  test('a page of the web site that does not load turns into the error view', async ({ page }) => {
+    await openHarness(page);
     await page.getByRole('button', { name: '失效网页' }).tap();
     await expect(page.getByRole('alert')).toContainText('网页加载失败');
     await expect(page.getByTestId('web-view')).toHaveCount(0);
@@ -170,11 +133,8 @@ test.describe('the web view', () => {
     await expect(page.getByRole('alert')).toContainText('网页加载失败');
   });
 
-  test('the system back walks back through the web page before it leaves', async ({
-    page,
-    request,
-  }) => {
-    await openHarness(page, request);
+  test('the system back walks back through the web page before it leaves', async ({ page }) => {
+    await openHarness(page);
     await page.getByRole('button', { name: '数据统计' }).tap();
     const web = webPage(page);
     await web.getByRole('link', { name: '查看明细' }).tap();
@@ -191,8 +151,8 @@ test.describe('the web view', () => {
     await expect(page.getByTestId('loads')).toBeVisible();
   });
 
-  test('a pull at the top reloads the page', async ({ page, request }) => {
-    await openHarness(page, request);
+  test('a pull at the top reloads the page', async ({ page }) => {
+    await openHarness(page);
     await page.getByRole('button', { name: '数据统计' }).tap();
     await expect(webPage(page).getByText('容器：webview')).toBeVisible();
     const frame = frameAt(page, site.origin);
@@ -221,8 +181,8 @@ test.describe('the web view', () => {
 });
 
 test.describe('the completion page', () => {
-  test('shares a poster whose QR code opens the download page', async ({ page, request }) => {
-    const { errors } = await openHarness(page, request);
+  test('shares a poster whose QR code opens the download page', async ({ page }) => {
+    await openHarness(page);
     await page.getByRole('button', { name: '布置作业' }).tap();
     await page.getByRole('button', { name: '发布' }).tap();
     await expect(page.getByTestId('bar-title')).toHaveText('发布作业成功');
@@ -246,14 +206,10 @@ test.describe('the completion page', () => {
     expect([png.width, png.height]).toEqual([Math.round(300 * ratio), Math.round(300 * ratio)]);
     const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
     expect(code?.data).toBe(`${site.origin}/web/#/download/lch`);
-    expect(errors).toEqual([]);
   });
 
-  test('"完成" closes it and the form under it, and the list reloads', async ({
-    page,
-    request,
-  }) => {
-    await openHarness(page, request);
+  test('"完成" closes it and the form under it, and the list reloads', async ({ page }) => {
+    await openHarness(page);
     await expect(page.getByTestId('loads')).toHaveText('列表加载：1 次');
     await page.getByRole('button', { name: '布置作业' }).tap();
     await page.getByRole('button', { name: '发布' }).tap();

@@ -1,4 +1,4 @@
-// Builds the test-only entry (e2e/harness) once per run, apart from the product, and serves it
+// Builds the one test-only entry (e2e/harness) once per run, apart from the product, and serves it
 // beside the stand-in under /__e2e/ through request interception.
 import { existsSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
@@ -28,13 +28,20 @@ export default async function buildHarness(): Promise<() => Promise<void>> {
     base,
     logLevel: 'warn',
     plugins: [react()],
+    // The app's public files (the loader's logo) beside the entry, as the product has them.
+    publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
     resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
+    worker: { format: 'es' },
     build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
   });
   return () => rm(outDir, { recursive: true, force: true });
 }
 
-/** Opens the entry at `address` (a search and/or a hash, e.g. "?signedOut" or "#kit_list"). */
+/**
+ * Opens the entry at `address`: an optional search, then the hash naming what to mount (a file of
+ * ./entries or ./pages; none mounts the app's root with the test routes), e.g. "?signedOut" or
+ * "?scene=tabs#controls".
+ */
 export async function openEntry(page: Page, address = ''): Promise<void> {
   await page.route(`**${base}**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice(base.length) || 'index.html';
@@ -43,4 +50,5 @@ export async function openEntry(page: Page, address = ''): Promise<void> {
     return route.fulfill({ path: file, contentType: types[extname(file)] });
   });
   await page.goto(`${base}${address}`);
+  await page.locator('html[data-entry]').waitFor({ state: 'attached' });
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
 import { useBuildContext } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
@@ -12,17 +11,6 @@ import { setRouteSession } from '@/router/route_session';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
-
-unstableSetRender((node, container) => {
-  const el = container as Element & { _reactRoot?: Root };
-  el._reactRoot ??= createRoot(el);
-  el._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    el._reactRoot?.unmount();
-    delete el._reactRoot;
-  };
-});
 
 setRouteSession({ isLogin: () => true });
 

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
 import { useBuildContext } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
@@ -13,18 +12,11 @@ import { CurrentUser } from '@/service/current_user';
 import { completePage } from '@/widget/complete_page';
 import { TabWebView, toWebView, WebViewModel } from '@/widget/tab_webview';
 
-unstableSetRender((node, container) => {
-  const el = container as Element & { _reactRoot?: Root };
-  el._reactRoot ??= createRoot(el);
-  el._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    el._reactRoot?.unmount();
-    delete el._reactRoot;
-  };
-});
-
 setRouteSession({ isLogin: () => true });
+
+// The mobile web site runs on an origin of its own, whose port each run picks: the test names it.
+const query = new URLSearchParams(location.search);
+Object.assign(settings, { webBaseUrl: query.get('web') ?? settings.webBaseUrl });
 
 // What the tests set up and read: the session, and the token stored now.
 Object.assign(window, {
@@ -38,7 +30,7 @@ Object.assign(window, {
   },
 });
 
-const third = new URLSearchParams(location.search).get('third') ?? '';
+const third = query.get('third') ?? '';
 
 function button(label: string, onClick: () => void) {
   return (
