@@ -57,7 +57,7 @@ test('"我的" shows the profile; the signature edit is saved on the server', as
   await expect(user.getByText('切换校区')).toBeVisible();
   await shot(page, 'user-center');
 
-  await user.getByTestId('signature').click();
+  await user.getByRole('button', { name: /^我的签名：/ }).click();
   const editor = page.getByRole('textbox');
   await expect(editor).toHaveValue('用心陪伴每一个孩子成长');
   await editor.fill('每天进步一点点');
@@ -77,12 +77,30 @@ test('"我的" shows the profile; the signature edit is saved on the server', as
   expect(logs.filter((l) => /138\s?0013\s?8000/.test(l))).toEqual([]);
 
   // The eye hides the salary, and stays so across starts.
-  await page.getByLabel('隐藏上月工资').click();
+  await page.getByRole('button', { name: '隐藏上月工资' }).click();
   await expect(labelled(page, '上月工资')).toContainText('******');
   await restart(page);
   await tab(page, '我的').click();
   await expect(labelled(page, '上月工资')).toContainText('******');
   await expect(labelled(page, '我的学生')).toContainText('36');
+});
+
+test('a tap on an eye only flips its figure; a tap on the card opens its page', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await tab(page, '我的').click();
+  for (const title of ['我的学生', '上月工资']) {
+    await page.getByRole('button', { name: `隐藏${title}` }).tap();
+    await expect(labelled(page, title)).toContainText('******');
+    // The card's own tap would have acted 200 ms after the tap.
+    await page.waitForTimeout(400);
+    await expect(page.getByText('找不到页面')).toHaveCount(0);
+    await page.getByRole('button', { name: `显示${title}` }).tap();
+    await expect(labelled(page, title)).not.toContainText('******');
+  }
+  await page.getByRole('button', { name: '我的学生', exact: true }).tap();
+  await expect(page.getByText('找不到页面')).toBeVisible();
 });
 
 test('switching to the second campus rebuilds the tabs under the new campus', async ({ page }) => {

@@ -144,7 +144,7 @@ describe('user centre', () => {
       expect(screen.getByTestId('signature').textContent).toBe('我的签名：编辑个签，展示自我');
       expect(screen.getByText('138****8000')).toBeInTheDocument();
 
-      fireEvent.click(screen.getByTestId('signature'));
+      fireEvent.click(screen.getByRole('button', { name: /^我的签名：/ }));
       await settle(250);
       const editor = toRoute.mock.lastCall!;
       expect(editor[1]).toBe('textEntryField');
@@ -216,7 +216,7 @@ describe('user centre', () => {
   it('hides a figure behind "******" and keeps the choice; shows "99+" for 100 unread', async () => {
     open({ [userDetailPath]: detail('x') });
     await settle();
-    fireEvent.click(screen.getByLabelText('隐藏我的学生'));
+    fireEvent.click(screen.getByRole('button', { name: '隐藏我的学生', pressed: false }));
     await settle(250);
     expect(document.querySelector('[aria-label="我的学生"]')!.textContent).toContain('******');
     expect(await CurrentUser.getTotalIncome({ key: false })).toBe(false);

@@ -132,16 +132,11 @@ export async function applySchoolShift(
 
 function eyeToggle(shown: boolean, onToggle: () => void, label: string) {
   return inkWidget(
-    <span
-      role="button"
-      aria-label={label}
-      aria-pressed={!shown}
-      style={{ display: 'inline-flex', padding: `0 ${TrSize.w(10)}px` }}
-    >
+    <span style={{ display: 'inline-flex', padding: `0 ${TrSize.w(10)}px` }}>
       <Glyph font="MyIcon" code={shown ? 0xe78f : 0xe6ad} size={TrSize.f(34)} color={0xff919191} />
     </span>,
     onToggle,
-    { borderRadius: 4 },
+    { borderRadius: 4, label, pressed: !shown },
   );
 }
 
@@ -400,7 +395,6 @@ export function User(): ReactElement {
         <div style={{ flex: 1, minWidth: 0 }}>
           {inkWidget(
             <span
-              role="button"
               data-testid="signature"
               style={{
                 display: 'block',
@@ -436,7 +430,6 @@ export function User(): ReactElement {
       {inkWidget(
         <div
           data-testid="user-figure"
-          aria-label={title}
           style={{
             height: TrSize.h(200),
             boxSizing: 'border-box',
@@ -464,7 +457,7 @@ export function User(): ReactElement {
           </div>
         </div>,
         onTap,
-        { backgroundColor: 0xffffffff, borderRadius: 10 },
+        { backgroundColor: 0xffffffff, borderRadius: 10, label: title },
       )}
     </div>
   );

@@ -67,8 +67,6 @@ export function WorkCenterPage(): ReactElement {
         {inkWidget(
           <div
             data-testid="to-do-entry"
-            role="button"
-            aria-label="待办"
             style={{ position: 'relative', display: 'flex', alignItems: 'flex-start' }}
           >
             <div style={{ padding: `${TrSize.h(25)}px ${TrSize.w(30)}px 0 0` }}>
@@ -85,6 +83,7 @@ export function WorkCenterPage(): ReactElement {
             </div>
           </div>,
           () => void RouteTo.toRoute(context, 'toDoEvent'),
+          { label: '待办' },
         )}
       </div>
     </div>

@@ -35,7 +35,6 @@ function itemRow(item: RulePendingEventsOpenData, index: number, count: number, 
   return inkWidget(
     <div
       data-testid="to-do-item"
-      role="button"
       style={{
         height: TrSize.h(70),
         boxSizing: 'content-box',
