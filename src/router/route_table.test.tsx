@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { TrSize } from '@/service/theme';
 import { AppRouter, Application, parseQuery } from './application';
 import { Navigator, NavigatorState } from './navigator';
 import { blankStudent, catalogueRow, featureRoutes, routeCatalogue } from './route_catalogue';
@@ -9,6 +8,7 @@ import { R, readParam, type ParamRule } from './route_rules';
 import { resetRouteSession, setRouteSession } from './route_session';
 import { Routes, ensureAppRouter } from './routes';
 import { RouteModle, RouteTo } from './routing_to';
+import { phoneScreen } from '@/testing/basics';
 
 const read = (rule: ParamRule, query: string) => readParam(parseQuery(query), 'v', rule);
 
@@ -183,7 +183,7 @@ describe('the route catalogue', () => {
 describe('routes without a page', () => {
   const animate = Element.prototype.animate;
   beforeAll(() => {
-    TrSize.setScreen(390, 844);
+    phoneScreen();
     (Element.prototype as { animate?: unknown }).animate = undefined;
     Application.router = null;
     ensureAppRouter();

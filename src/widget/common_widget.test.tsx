@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorModel, FailureKind } from '@/config/error_model';
-import { TrSize } from '@/service/theme';
 import {
   headerTagWidget,
   inkWidget,
@@ -14,8 +13,9 @@ import {
   tagWidget,
 } from './common_widget';
 import { ToastHost, toastStore } from './toast_host';
+import { phoneScreen } from '@/testing/basics';
 
-beforeAll(() => TrSize.setScreen(390, 844));
+beforeAll(() => phoneScreen());
 
 describe('showText', () => {
   beforeEach(() => {

@@ -10,10 +10,9 @@ import {
   RulePendingEventsOpenData,
   RulePendingEventsOpenList,
 } from '@/model/rule_pending_events_open_list';
-import { TrSize } from '@/service/theme';
-import { mountPage, settle } from './tabs.fixture';
 import { ModuleListWidget, serverRouteName, type ModuleGroup } from './tab_widget';
 import { WorkCenterPage } from './work_center';
+import { mountPage, phoneScreen, settle } from '@/testing/page_kit';
 
 const group = (body: ModuleGroup['body']): ModuleGroup => ({
   title: '前台业务',
@@ -47,7 +46,7 @@ let toRoute: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TrSize.setScreen(390, 844);
+  phoneScreen();
   rootStates().reset();
   setRouteUntreated(new Map());
   toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();

@@ -3,15 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { setRouteUntreated, routeUntreated } from '@/common/data_auth';
-import { memoryPreferences } from '@/platform/preferences';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
 import { eventBus, MsgCount } from '@/service/event_tool';
 import { StorageTool } from '@/service/storage';
-import { TrSize } from '@/service/theme';
 import * as sheets from '@/widget/bottom_sheet/bottom_sheet';
-import * as widgets from '@/widget/common_widget';
-import { fakeHttp, mountPage, settle } from './tabs.fixture';
 import {
   applySchoolShift,
   campusList,
@@ -20,6 +16,14 @@ import {
   userDetailPath,
   verifyingSchoolShiftPath,
 } from './user';
+import {
+  fakeHttp,
+  memoryStore,
+  mountPage,
+  phoneScreen,
+  settle,
+  spyToasts,
+} from '@/testing/page_kit';
 
 const campus = (id: string, name: string, enable = true) => ({
   school_id: id,
@@ -57,15 +61,12 @@ let toRoute: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TrSize.setScreen(390, 844);
-  StorageTool.useBackend(memoryPreferences());
+  phoneScreen();
+  memoryStore();
   rootStates().reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  toasts = [];
-  vi.spyOn(widgets, 'showText').mockImplementation(
-    (m: unknown) => void toasts.push(m instanceof ErrorModel ? (m.msg ?? '') : String(m)),
-  );
+  toasts = spyToasts();
   toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
 });
 afterEach(() => {
