@@ -29,7 +29,7 @@ import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 import { DoubleBackExit } from '../splash/double_back';
 import { DataCenter } from './data_center';
 import { User } from './user';
-import { afterFrame, toDoTotal, WorkCenterPage } from './work_center';
+import { nextFrame, toDoTotal, WorkCenterPage } from './work_center';
 
 export const organizeInfoPath = 'app/admin/user_authority/getOrganizeInfo';
 export const allOrganizeInfoPath = 'app/admin/user_authority/getAllOrganizeInfo';
@@ -166,12 +166,12 @@ export function TabsPage(): ReactElement {
   }, []);
 
   useBusEvent(RulePendingEventsOpenList, (event) =>
-    afterFrame(() => {
+    nextFrame(() => {
       if (context.mounted) setBadges((b) => ({ ...b, work_center: toDoTotal(event) }));
     }),
   );
   useBusEvent(MsgCount, (event) =>
-    afterFrame(() => {
+    nextFrame(() => {
       if (context.mounted) setBadges((b) => ({ ...b, user_center: event.count }));
     }),
   );

@@ -2,20 +2,12 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
-import { setRouteUntreated, routeUntreated } from '@/common/data_auth';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
 import { eventBus, MsgCount } from '@/service/event_tool';
-import { StorageTool } from '@/service/storage';
 import * as sheets from '@/widget/bottom_sheet/bottom_sheet';
-import {
-  applySchoolShift,
-  campusList,
-  updateUserDataPath,
-  User,
-  userDetailPath,
-  verifyingSchoolShiftPath,
-} from './user';
+import { User } from './user';
+import { updateUserDataPath, userDetailPath, verifyingSchoolShiftPath } from './user_center';
 import {
   fakeHttp,
   memoryStore,
@@ -40,22 +32,6 @@ const detail = (signature: unknown) => ({
   },
 });
 
-const shiftReply = {
-  state: 'Y',
-  msg: '切换成功',
-  token: 'new-token',
-  refresh_token: 'new-refresh',
-  data: {
-    user_name: '王晓梅',
-    role_ids: 'r2',
-    role_names: '授课老师',
-    school_name: '滨江校区',
-    short_name: '启航',
-    school_id: 's2',
-    expiry_datetime: '2028-06-30 23:59:59',
-  },
-};
-
 let toasts: string[];
 let toRoute: ReturnType<typeof vi.spyOn>;
 
@@ -72,54 +48,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-});
-
-describe('campus list', () => {
-  const all = [campus('s1', '示范校区'), campus('s2', '滨江校区')];
-  const signIn = [campus('s1', '示范校区')];
-  it.each([
-    ['every organisation when known', all, signIn, all],
-    ['the sign-in list when the other is empty', [], signIn, signIn],
-    ['the sign-in list when the other is none', null, signIn, signIn],
-    ['none when neither is known', null, null, null],
-  ])('%s', (_, first, second, expected) => {
-    expect(campusList(first, second)).toEqual(expected);
-  });
-});
-
-describe('a campus switch', () => {
-  it('stores the new session, its refresh token too, and forgets the old campus', async () => {
-    const states = rootStates();
-    states.userModuleState.setWorkCenterModule([{ title: '财务中心', route: 'f', body: [] }]);
-    states.filterState.setCourse([{ id: 'c1', name: '英语' }]);
-    states.userState.setRouteOptionCategory({ order_management: 'all' });
-    states.userState.haveMonthData = true;
-    setRouteUntreated(new Map([['today_followup', 3]]));
-
-    await applySchoolShift(states, shiftReply);
-
-    expect(await CurrentUser.getToken({ key: false })).toBe('new-token');
-    expect(await CurrentUser.getRefreshToken({ key: false })).toBe('new-refresh');
-    expect(await CurrentUser.getSchoolId({ key: false })).toBe('s2');
-    expect(await CurrentUser.getSchoolName({ key: false })).toBe('滨江校区');
-    expect(await StorageTool.getString('short_name')).toBe('启航');
-    expect(states.userState).toMatchObject({
-      token: 'new-token',
-      schoolId: 's2',
-      schoolName: '滨江校区',
-    });
-    expect(states.userModuleState.workCenterModule).toEqual([]);
-    expect(states.filterState.courses).toEqual([]);
-    expect(states.userState.routeOptionCategory).toEqual({});
-    expect(states.userState.haveMonthData).toBe(false);
-    expect(routeUntreated().size).toBe(0);
-  });
-
-  it('keeps the stored refresh token when the reply carries none', async () => {
-    await CurrentUser.getRefreshToken({ value: 'old-refresh' });
-    await applySchoolShift(rootStates(), { ...shiftReply, refresh_token: undefined });
-    expect(await CurrentUser.getRefreshToken({ key: false })).toBe('old-refresh');
-  });
 });
 
 describe('user centre', () => {
