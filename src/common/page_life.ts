@@ -1,12 +1,13 @@
 // The life of a page's requests and its start-up work, in one place for every page.
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CancelToken } from '@/config/cancel_token';
+import { BuildContextReact } from './build_context';
 
 /** What a page hands its requests: one token, cancelled when the page closes. */
 export interface PageCancelToken {
   /** The token of every request of the page; cancelled once, when the page closes. */
   readonly token: CancelToken;
-  /** False once the page has closed. */
+  /** False once the page has closed, or its navigator entry has left the stack. */
   readonly open: boolean;
   /**
    * `callback` while the page is open; once it has closed, nothing. A request's `onError` wrapped
@@ -20,20 +21,25 @@ export interface PageCancelToken {
  * that its running requests end, and from then on `whileOpen` callbacks do nothing.
  */
 export function usePageCancelToken(): PageCancelToken {
+  // The entry's context is one object for the entry's life; it may leave before the page unmounts.
+  const entry = useContext(BuildContextReact);
   const current = useRef<CancelToken | null>(null);
-  const [life] = useState<PageCancelToken>(() => ({
-    get token() {
-      current.current ??= new CancelToken();
-      return current.current;
-    },
-    get open() {
-      return !(current.current?.isCancelled ?? false);
-    },
-    whileOpen:
-      <A extends unknown[], R>(callback: (...args: A) => R) =>
-      (...args: A) =>
-        current.current?.isCancelled ? undefined : callback(...args),
-  }));
+  const [life] = useState<PageCancelToken>(() => {
+    const open = () => !(current.current?.isCancelled ?? false) && (entry?.mounted ?? true);
+    return {
+      get token() {
+        current.current ??= new CancelToken();
+        return current.current;
+      },
+      get open() {
+        return open();
+      },
+      whileOpen:
+        <A extends unknown[], R>(callback: (...args: A) => R) =>
+        (...args: A) =>
+          open() ? callback(...args) : undefined,
+    };
+  });
   useEffect(() => {
     // A component shown again (React's checks mount it twice) starts with a fresh token.
     if (current.current?.isCancelled) current.current = null;
@@ -53,4 +59,13 @@ export function useRunOnce(start: () => void | (() => void)): void {
     latest.current = start;
   });
   useEffect(() => latest.current(), []);
+}
+
+/** `useRunOnce` before the first paint, for work that must be in place when the browser draws. */
+export function useRunOnceBeforePaint(start: () => void | (() => void)): void {
+  const latest = useRef(start);
+  useLayoutEffect(() => {
+    latest.current = start;
+  });
+  useLayoutEffect(() => latest.current(), []);
 }

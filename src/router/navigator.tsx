@@ -17,6 +17,7 @@ import {
 import { BuildContextReact, navigatorKey, type BuildContext } from '@/common/build_context';
 import { handleSystemBack } from '@/common/back_handler';
 import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
+import { useRunOnce } from '@/common/page_life';
 import { appExit } from '@/platform/app_exit';
 import { cssColor, type Argb } from '@/service/theme';
 import { Application } from './application';
@@ -696,7 +697,8 @@ export function Navigator({
 
   useLayoutEffect(() => nav.runPending());
 
-  useEffect(() => {
+  // The navigator is made once; later props do not rebuild it.
+  useRunOnce(() => {
     nav.attach();
     onNavigator?.(nav);
     let uninstall: (() => void) | undefined;
@@ -714,9 +716,7 @@ export function Navigator({
         if (navigatorKey.currentContext === nav.context) navigatorKey.currentContext = null;
       }
     };
-    // The navigator is made once; later props do not rebuild it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [nav]);
+  });
 
   const layers = nav.rendered;
   const top = nav.top;

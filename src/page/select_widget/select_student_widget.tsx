@@ -1,6 +1,6 @@
 // The embeddable student chooser: a search strip and the campus's students, page by page from
 // the server. One tap hands a row over (single mode) or ticks it in the shared state (multiple).
-import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useBuildContext } from '@/common/build_context';
 import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
 import { ApiErrorWidget } from '@/common/load_widget';
@@ -15,6 +15,7 @@ import { SearchBox } from '@/widget/input_text/search_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { getBool } from '@/widget/text_widget';
 import { selectCard } from './select_card';
+import { useRunOnce } from '@/common/page_life';
 
 export const studentListPath = 'app/educational/student_management/getStudentList';
 
@@ -206,7 +207,8 @@ export function SelectStudentWidget({
   const latestRequest = useRef(request);
   latestRequest.current = request;
 
-  useEffect(() => {
+  // Started once per chooser; the inputs are read when a request goes out.
+  useRunOnce(() => {
     shown.current = true;
     state.setListIds(selectIds);
     void latestRequest.current(1);
@@ -223,9 +225,7 @@ export function SelectStudentWidget({
       state.removeListener(onState);
       cancelToken.cancel();
     };
-    // Started once per chooser; the inputs are read when a request goes out.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const search = (text: string) => {
     keyValue.current = text;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { useBuildContext } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
@@ -17,6 +17,7 @@ import { createIsolate } from './region_list';
 import { SplashImg } from './splash_img';
 import { SplashOnePage } from './splash_one';
 import { SplashTwoPage } from './splash_two';
+import { useRunOnce } from '@/common/page_life';
 
 export { SplashImg } from './splash_img';
 
@@ -116,11 +117,10 @@ export function SplashPage() {
     get().catch((e: unknown) => console.log(`session check: ${String(e)}`));
   };
 
-  useEffect(() => {
+  // The three steps run once per start; the retry starts them again.
+  useRunOnce(() => {
     startAll();
-    // The three steps run once per start; the retry starts them again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The error view has already gone back to loading when this runs.
   const retry = () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
 import { appCloser } from '@/platform/app_close';
@@ -9,6 +9,7 @@ import { CommonRichText, RichTextModel } from '@/widget/commont_rich_text';
 import { showPrivacyDialog } from '@/widget/dialog_widget/show_dialog';
 import { submitBtn } from '@/widget/submit_btn';
 import { assetsImages } from '@/widget/text_widget';
+import { useRunOnce } from '@/common/page_life';
 
 export const guideImages = ['splash01.png', 'splash02.png', 'splash03.png'] as const;
 
@@ -67,7 +68,8 @@ export function SplashTwoPage({ isAccept, child }: { isAccept: boolean; child: R
   const { appState } = rootStates();
   const [showGuide, setShowGuide] = useState(isAccept);
 
-  useEffect(() => {
+  // Asked once per page.
+  useRunOnce(() => {
     const accept = async () => {
       if (!context.mounted) return;
       await StorageTool.setBool('isAccept', true);
@@ -88,9 +90,7 @@ export function SplashTwoPage({ isAccept, child }: { isAccept: boolean; child: R
       }
     });
     return () => cancelAnimationFrame(frame);
-    // Asked once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const enter = () => {
     if (!context.mounted) return;

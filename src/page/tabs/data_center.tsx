@@ -1,6 +1,6 @@
 // The data-centre tab: the organisation summary of the campus and the statistics portals, which
 // open in the web view inside this tab.
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { useBuildContext } from '@/common/build_context';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { useRootStates } from '@/common/root_states';
@@ -21,6 +21,7 @@ import { TabNavigator, type TabNavigatorState } from '@/widget/tab_navigator';
 import { TabWebView } from '@/widget/tab_webview';
 import { mText } from '@/widget/text_widget';
 import { ModuleCardWidget, ModuleListWidget } from './tab_widget';
+import { useRunOnce } from '@/common/page_life';
 
 export const organizationSummaryPath = 'app/dashboard/portal/getOrganizationSummary';
 
@@ -123,11 +124,10 @@ export function DataCenter({ onNavigator }: DataCenterProps): ReactElement {
     else loadState.toSuccess(true);
   };
 
-  useEffect(() => {
+  // Once, when the tab is made.
+  useRunOnce(() => {
     load(states.userState.haveMonthData);
-    // Once, when the tab is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onRefresh = async () => {
     await CurrentUser.getToken({ key: false });

@@ -1,6 +1,6 @@
 // The main tabs page: the root of a signed-in session. It loads the grants, turns the granted top
 // modules into the tabs of the bottom bar, keeps every tab alive, and keeps the badges current.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useBuildContext } from '@/common/build_context';
 import { startFilterOptions, loadGrants } from '@/common/grant_loader';
 import { Glyph, type GlyphFont } from '@/common/iconfont/glyphs';
@@ -30,6 +30,7 @@ import { DoubleBackExit } from '../splash/double_back';
 import { DataCenter } from './data_center';
 import { User } from './user';
 import { nextFrame, toDoTotal, WorkCenterPage } from './work_center';
+import { useRunOnce } from '@/common/page_life';
 
 export const organizeInfoPath = 'app/admin/user_authority/getOrganizeInfo';
 export const allOrganizeInfoPath = 'app/admin/user_authority/getAllOrganizeInfo';
@@ -155,15 +156,14 @@ export function TabsPage(): ReactElement {
     loadState.toSuccess(true);
   };
 
-  useEffect(() => {
+  // Once per page: a campus switch makes a new page.
+  useRunOnce(() => {
     void getUserModuleList();
     void getToken(context, states).catch((e: unknown) =>
       console.warn('the organisations could not be loaded:', (e as Error)?.message),
     );
     void getTeacherRecipientUnreadCount();
-    // Once per page: a campus switch makes a new page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useBusEvent(RulePendingEventsOpenList, (event) =>
     nextFrame(() => {

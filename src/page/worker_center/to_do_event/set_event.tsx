@@ -1,6 +1,6 @@
 // The to-do settings: every rule of the teachers' platform with its switch, changed on the server
 // first and shown changed only once the server has accepted it.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { useBuildContext } from '@/common/build_context';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { HttpManager } from '@/config/http_manager';
@@ -17,6 +17,7 @@ import { lText } from '@/widget/text_widget';
 import { TrCupertinoSwitch } from '@/widget/tr_switch/tr_switch';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 import { rowCorners, sendPlatformName } from './to_do_event';
+import { useRunOnce } from '@/common/page_life';
 
 export const setUpRulesPath = 'app/home_school/msg_rule/getSetUpRulePendingEventsList';
 export const switchRulePath = 'app/home_school/msg_rule/setUpRulePendingEvents';
@@ -46,11 +47,10 @@ export function SetEvent(): ReactElement {
     );
   };
 
-  useEffect(() => {
+  // Once, when the page opens.
+  useRunOnce(() => {
     void getSetUpRulePendingEventsList();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const setUpRulePendingEvents = async (index: number, value: boolean) => {
     const rule = rules[index];

@@ -1,5 +1,5 @@
 // The to-do centre: the user's open to-do items, each opening the page that deals with it.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useBuildContext } from '@/common/build_context';
 import { IconFont, IconNames } from '@/common/iconfont/icon_font';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
@@ -18,6 +18,7 @@ import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { lText, mText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 import { serverRouteName } from '@/page/tabs/tab_widget';
+import { useRunOnce } from '@/common/page_life';
 
 export const sendPlatformName = 'teacher_mobile';
 
@@ -96,12 +97,11 @@ export function ToDoEvent(): ReactElement {
     );
   };
 
-  useEffect(() => {
+  // Once, when the page opens.
+  useRunOnce(() => {
     void getTeacherRecipientUnreadCount();
     void getRulePendingEventsOpenList();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const settingsAction = actionWidget({
     child: <IconFont iconName={IconNames.setting} size={TrSize.f(50)} />,
