@@ -21,7 +21,7 @@ import { TabNavigator, type TabNavigatorState } from '@/widget/tab_navigator';
 import { TabWebView } from '@/widget/tab_webview';
 import { mText } from '@/widget/text_widget';
 import { ModuleCardWidget, ModuleListWidget } from './tab_widget';
-import { useRunOnce } from '@/common/page_life';
+import { usePageCancelToken, useRunOnce } from '@/common/page_life';
 
 export const organizationSummaryPath = 'app/dashboard/portal/getOrganizationSummary';
 
@@ -98,16 +98,14 @@ export function DataCenter({ onNavigator }: DataCenterProps): ReactElement {
   const [haveMonthData, setHaveMonthData] = useState(() => states.userState.haveMonthData);
   const [summaryData, setSummaryData] = useState<OrganizationSummaryData | null>(null);
   const [loadState] = useState(() => new ManagementLoadState());
+  const requests = usePageCancelToken();
 
   const getOrganizationSummary = async () => {
     await new HttpManager().post(
       context,
       organizationSummaryPath,
-      () => {
-        if (context.mounted) loadState.toSuccess(true);
-      },
-      (body) => {
-        if (!context.mounted) return;
+      requests.whileOpen(() => loadState.toSuccess(true)),
+      requests.whileOpen((body) => {
         try {
           setSummaryData(OrganizationSummaryModel.fromJson(body).data);
         } catch (e) {
@@ -115,7 +113,8 @@ export function DataCenter({ onNavigator }: DataCenterProps): ReactElement {
           console.warn('the organisation summary could not be read:', (e as Error).message);
         }
         loadState.toSuccess(true);
-      },
+      }),
+      { cancelToken: requests.token },
     );
   };
 
@@ -138,14 +137,14 @@ export function DataCenter({ onNavigator }: DataCenterProps): ReactElement {
   };
 
   const openPortal = async (route: string | null | undefined) => {
-    if (!context.mounted) return;
+    if (!requests.open) return;
     const portal = route ? portals.get(route) : undefined;
     if (!portal) {
       showText('没有找到页面', 'center');
       return;
     }
     const token = await CurrentUser.getToken({ key: false });
-    if (!token || !context.mounted) return;
+    if (!token || !requests.open) return;
     TabNavigator.push(
       context,
       <TabWebView url={portalUrl(portal.path, token)} title={portal.title} />,

@@ -17,13 +17,14 @@ import { lText } from '@/widget/text_widget';
 import { TrCupertinoSwitch } from '@/widget/tr_switch/tr_switch';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 import { rowCorners, sendPlatformName } from './to_do_event';
-import { useRunOnce } from '@/common/page_life';
+import { usePageCancelToken, useRunOnce } from '@/common/page_life';
 
 export const setUpRulesPath = 'app/home_school/msg_rule/getSetUpRulePendingEventsList';
 export const switchRulePath = 'app/home_school/msg_rule/setUpRulePendingEvents';
 
 export function SetEvent(): ReactElement {
   const context = useBuildContext();
+  const requests = usePageCancelToken();
   const [rules, setRules] = useState<SetUpRulePendingEventsData[]>([]);
   const [loadState] = useState(() => new ManagementLoadState());
   const changed = useRef(false);
@@ -34,16 +35,13 @@ export function SetEvent(): ReactElement {
     await new HttpManager().get(
       context,
       setUpRulesPath,
-      (error) => {
-        if (context.mounted) loadState.toError(error);
-      },
+      requests.whileOpen((error) => loadState.toError(error)),
       { send_platform_name: sendPlatformName },
-      (body) => {
-        if (!context.mounted) return;
+      requests.whileOpen((body) => {
         const list = SetUpRulePendingEventsList.fromJson(body);
         setRules(list.data);
         loadState.toSuccess(list.data.length > 0);
-      },
+      }),
     );
   };
 
@@ -60,11 +58,8 @@ export function SetEvent(): ReactElement {
       await new HttpManager().post(
         context,
         switchRulePath,
-        (error) => {
-          if (context.mounted) showText(error);
-        },
-        () => {
-          if (!context.mounted) return;
+        requests.whileOpen((error) => showText(error)),
+        requests.whileOpen(() => {
           changed.current = true;
           setRules((list) =>
             list.map((r, i) =>
@@ -83,7 +78,7 @@ export function SetEvent(): ReactElement {
                 : r,
             ),
           );
-        },
+        }),
         {
           params: { available: value, id: rule.ruleDetailId, send_platform_name: sendPlatformName },
           withLoading: true,
@@ -137,7 +132,7 @@ export function SetEvent(): ReactElement {
                       value={rule.available === 1}
                       activeColor={0xfffc5d27}
                       onChanged={(v) => {
-                        if (context.mounted) void setUpRulePendingEvents(i, v);
+                        if (requests.open) void setUpRulePendingEvents(i, v);
                       }}
                     />
                   </div>

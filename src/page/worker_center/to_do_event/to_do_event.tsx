@@ -18,7 +18,7 @@ import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { lText, mText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 import { serverRouteName } from '@/page/tabs/tab_widget';
-import { useRunOnce } from '@/common/page_life';
+import { usePageCancelToken, useRunOnce } from '@/common/page_life';
 
 export const sendPlatformName = 'teacher_mobile';
 
@@ -75,6 +75,7 @@ function itemRow(item: RulePendingEventsOpenData, index: number, count: number, 
 
 export function ToDoEvent(): ReactElement {
   const context = useBuildContext();
+  const requests = usePageCancelToken();
   const [items, setItems] = useState<readonly RulePendingEventsOpenData[]>([]);
   const [loadState] = useState(() => new ManagementLoadState());
 
@@ -82,18 +83,15 @@ export function ToDoEvent(): ReactElement {
     await new HttpManager().get(
       context,
       pendingEventsPath,
-      (error) => {
-        if (context.mounted) loadState.toError(error);
-      },
+      requests.whileOpen((error) => loadState.toError(error)),
       { send_platform_name: sendPlatformName },
-      (body) => {
-        if (!context.mounted) return;
+      requests.whileOpen((body) => {
         const list = RulePendingEventsOpenList.fromJson(body);
         setItems(list.data);
         // The tabs page and the work centre add up their own copy.
         eventBus.fire(RulePendingEventsOpenList.fromJson(body));
         loadState.toSuccess(list.data.length > 0);
-      },
+      }),
     );
   };
 
@@ -108,7 +106,7 @@ export function ToDoEvent(): ReactElement {
     onTap: () =>
       void RouteTo.toRoute(context, 'set_event', {
         onResult: (result) => {
-          if (result !== 'Y' || !context.mounted) return;
+          if (result !== 'Y' || !requests.open) return;
           loadState.toPadding();
           void getRulePendingEventsOpenList();
         },
