@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import pageModules from './lint/page_modules.js';
 
 // Pages sit on top: nothing below them may reach up into src/page.
 const lowerLayers = [
@@ -50,6 +51,25 @@ export default tseslint.config(
               group: ['**/page', '**/page/**', '@/page', '@/page/**'],
               message: 'Only pages may import pages; open them by route name instead.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  // ---- One page module, its own files --------------------------------------------------------
+  // A page module (a folder of src/page) imports no other one's files; see lint/page_modules.js.
+  // Tests may reach across to put pages together.
+  {
+    files: ['src/page/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'],
+    plugins: { 'page-modules': pageModules },
+    rules: {
+      'page-modules/one-module': [
+        'error',
+        {
+          allow: [
+            // The start checks for an update with the settings' own request.
+            'src/page/splash/splash -> src/page/user/app_settings/update_apk',
           ],
         },
       ],

@@ -20,7 +20,7 @@ import { submitBtn } from '@/widget/submit_btn';
 import { allowWidget } from '@/widget/radio_check';
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { assetsImages, getBool, getRidStr, lText } from '@/widget/text_widget';
-import { useDoubleBackExit } from '../splash/double_back';
+import { useDoubleBackExit } from '@/common/double_back';
 
 export const sendCodePath = 'app/admin/login/SendMobileValidateCode';
 export const userLoginPath = 'app/admin/login/UserLogin';

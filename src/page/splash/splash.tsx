@@ -12,7 +12,7 @@ import { cssColor } from '@/service/theme';
 import { UpdateMethod } from '@/service/update_method';
 import { getBool } from '@/widget/text_widget';
 import { getApkInfo } from '../user/app_settings/update_apk';
-import { useDoubleBackExit } from './double_back';
+import { useDoubleBackExit } from '@/common/double_back';
 import { createIsolate } from './region_list';
 import { SplashImg } from './splash_img';
 import { SplashOnePage } from './splash_one';

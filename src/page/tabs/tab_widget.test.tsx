@@ -10,7 +10,7 @@ import {
   RulePendingEventsOpenData,
   RulePendingEventsOpenList,
 } from '@/model/rule_pending_events_open_list';
-import { ModuleListWidget, serverRouteName, type ModuleGroup } from './tab_widget';
+import { ModuleListWidget, type ModuleGroup } from './tab_widget';
 import { WorkCenterPage } from './work_center';
 import { mountPage, phoneScreen, settle } from '@/testing/page_kit';
 
@@ -158,19 +158,6 @@ describe('module buttons', () => {
     expect(screen.getAllByTestId('module-card').map((c) => c.getAttribute('aria-label'))).toEqual([
       '前台业务',
     ]);
-  });
-});
-
-describe('route names from the server', () => {
-  it.each([
-    ['class_rollcall', 'class_rollcall'],
-    ['selectTeacher', 'selectTeacher'],
-    ['class_rollcall?id=1', '__unknown_route__'],
-    ['https://example.com/x', '__unknown_route__'],
-    ['../login', '__unknown_route__'],
-    ['', '__unknown_route__'],
-  ])('%j opens as %j', (name, route) => {
-    expect(serverRouteName(name)).toBe(route);
   });
 });
 

@@ -26,7 +26,7 @@ import { TabNavigator, type TabNavigatorState } from '@/widget/tab_navigator';
 import { TrBottomNavigationBar } from '@/widget/tr_bar/tr_bottom_bar/tr_bottom_bar';
 import type { TrBottomNavigationBarItem } from '@/widget/tr_bar/tr_bottom_bar/tr_bottom_bar_item';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
-import { DoubleBackExit } from '../splash/double_back';
+import { DoubleBackExit } from '@/common/double_back';
 import { DataCenter } from './data_center';
 import { User } from './user';
 import { nextFrame, toDoTotal, WorkCenterPage } from './work_center';

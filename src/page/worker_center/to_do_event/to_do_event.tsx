@@ -17,7 +17,7 @@ import { inkWidget } from '@/widget/common_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { lText, mText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
-import { serverRouteName } from '@/page/tabs/tab_widget';
+import { serverRouteName } from '@/router/server_route';
 import { usePageCancelToken, useRunOnce } from '@/common/page_life';
 
 export const sendPlatformName = 'teacher_mobile';
