@@ -1,8 +1,8 @@
 // What every end-to-end test shares: a stand-in of its worker's own, a page whose uncaught errors
 // fail the test, and the ways to start signed in.
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
-import { buildServer } from '../stand-in/server';
+import { startStandIn } from '../stand-in/start';
 import { openEntry } from './harness/harness';
 
 export * from '@playwright/test';
@@ -25,6 +25,39 @@ export class PageErrors {
   }
 }
 
+/** A port free now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The stand-in on a free port with its mobile web site on the next one, where the app looks for
+ * it; another pair when that one is taken meanwhile.
+ */
+async function startOnFreePorts() {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    if (port >= 65535) continue;
+    try {
+      const running = await startStandIn({
+        port,
+        staticDir: 'dist',
+        testControl: true,
+        smsIntervalSeconds: 0,
+      });
+      return { port, close: running.close };
+    } catch (e) {
+      if ((e as { code?: string }).code !== 'EADDRINUSE' || attempt >= 10) throw e;
+    }
+  }
+}
+
 export const test = base.extend<{ pageErrors: PageErrors }, { standIn: string }>({
   // Each worker runs a stand-in of its own, so that faults, tokens and demo data one test scripts
   // never reach a test of another worker; within a worker tests run one after another.
@@ -32,15 +65,9 @@ export const test = base.extend<{ pageErrors: PageErrors }, { standIn: string }>
     // Playwright reads a fixture's needs from this pattern; the stand-in needs none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const app = await buildServer({
-        staticDir: 'dist',
-        testControl: true,
-        smsIntervalSeconds: 0,
-      });
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const { port } = app.server.address() as AddressInfo;
-      await use(`http://127.0.0.1:${port}/`);
-      await app.close();
+      const running = await startOnFreePorts();
+      await use(`http://127.0.0.1:${running.port}/`);
+      await running.close();
     },
     { scope: 'worker' },
   ],
@@ -143,9 +170,13 @@ export async function restart(page: Page) {
  * Opens the test-only entry at `address` with the demo teacher signed in through the API: the
  * entry's `harness.signIn` stores the tokens as a sign-in would.
  */
-export async function openSignedIn(page: Page, address: string, userName = '王老师') {
+export async function openSignedIn(
+  page: Page,
+  address: string,
+  { userName = '王老师', headers }: { userName?: string; headers?: Record<string, string> } = {},
+) {
   const session = await apiSignIn(page.request);
-  await openEntry(page, address);
+  await openEntry(page, address, { headers });
   await page.evaluate(
     ({ token, refresh_token, userName }) =>
       (

@@ -1,18 +1,23 @@
 import { expect, openSignedIn, test, type Frame, type Page } from './fixture';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+import { appPolicy } from '../stand-in/csp';
 import { listenWebSite } from '../stand-in/routes/web_site';
 
 // The web view and the completion page open by their routes in the app's root, beside a few pages
-// that only the tests have, served on the stand-in's origin. The stand-in's mobile web site runs
-// twice beside it, each on an origin of its own: the configured one, and a third origin the bridge
-// must not answer.
+// that only the tests have, served on the stand-in's origin under the app's security policy. The
+// stand-in's mobile web site runs twice beside it, each on an origin of its own: the configured
+// one, and a third origin the bridge must not answer (which the policy admits here only, so that
+// the bridge's refusal shows). The test entry may also name the app's own origin as the site's.
 let site: Awaited<ReturnType<typeof listenWebSite>>;
 let third: Awaited<ReturnType<typeof listenWebSite>>;
+let appOrigin = '';
 
-test.beforeAll(async () => {
-  site = await listenWebSite();
-  third = await listenWebSite();
+test.beforeAll(async ({ standIn }) => {
+  appOrigin = new URL(standIn).origin;
+  const options = { appOrigin: () => appOrigin };
+  site = await listenWebSite(0, '127.0.0.1', options);
+  third = await listenWebSite(0, '127.0.0.1', options);
 });
 test.afterAll(async () => {
   await Promise.all([site?.app.close(), third?.app.close()]);
@@ -22,11 +27,29 @@ interface Harness {
   storedToken(): Promise<string | null>;
 }
 
-async function openHarness(page: Page) {
+/** Policy violations of the page and its frames; every test ends without one. */
+let violations: string[] = [];
+test.afterEach(() => expect(violations).toEqual([]));
+
+async function openHarness(
+  page: Page,
+  { webBase = `${site.origin}/web/`, frameSrc = [site.origin, third.origin] } = {},
+) {
   const refused: string[] = [];
+  const warnings: string[] = [];
+  violations = [];
   page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
     if (m.type() === 'warning' && m.text().startsWith('网页桥：')) refused.push(m.text());
+    if (/Content Security Policy|CSP violation/.test(m.text())) violations.push(m.text());
   });
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`),
+    ),
+  );
+  const [webOrigin, ...extraFrameOrigins] = frameSrc;
+  const policy = appPolicy({ webOrigin, extraFrameOrigins });
   // The system share sheet stands in for WeChat; the test keeps what was shared.
   await page.addInitScript(() => {
     const shared: File[] = [];
@@ -39,9 +62,11 @@ async function openHarness(page: Page) {
   // The harness comes from the test, not from a loopback server, so Chromium counts it as a
   // public page that needs leave to load the local web site.
   await page.context().grantPermissions(['local-network-access']);
-  const query = new URLSearchParams({ web: `${site.origin}/web/`, third: `${third.origin}/web/` });
-  const session = await openSignedIn(page, `?${query}#web_view`);
-  return { refused, session };
+  const query = new URLSearchParams({ web: webBase, third: `${third.origin}/web/` });
+  const session = await openSignedIn(page, `?${query}#web_view`, {
+    headers: { 'content-security-policy': policy },
+  });
+  return { refused, warnings, session };
 }
 
 const storedToken = (page: Page) =>
@@ -49,9 +74,9 @@ const storedToken = (page: Page) =>
 
 const webPage = (page: Page) => page.frameLocator('[data-testid="web-view"]');
 
-function frameAt(page: Page, origin: string): Frame {
-  const frame = page.frames().find((f) => f.url().startsWith(origin));
-  if (!frame) throw new Error(`no frame of ${origin}`);
+function frameAt(page: Page, origin: string, path = '/web/'): Frame {
+  const frame = page.frames().find((f) => f.url().startsWith(`${origin}${path}`));
+  if (!frame) throw new Error(`no frame of ${origin}${path}`);
   return frame;
 }
 
@@ -89,21 +114,22 @@ test.describe('the web view', () => {
     await expect(page.getByTestId('result')).toHaveText('网页返回：null');
   });
 
-  test('a refused refresh answers no token', async ({ page, request }) => {
-    await openHarness(page);
+  test('a refused refresh answers the token stored before', async ({ page, request }) => {
+    const { session } = await openHarness(page);
     await page.getByRole('button', { name: '数据统计' }).tap();
     const web = webPage(page);
     await expect(web.getByText('容器：webview')).toBeVisible();
     await request.post('__control/expire-tokens', { data: { refresh: true } });
     await web.getByRole('button', { name: '获取新令牌' }).tap();
-    await expect(web.getByText('未获得令牌')).toBeVisible();
-    // The refresh itself says that the session is over.
+    // The refresh itself says that the session is over; the page still gets a text.
     await expect(page.getByText('老师，您的登录信息已经过期，请重新登录！')).toBeVisible();
-    expect(
-      await frameAt(page, site.origin).evaluate(
-        () => (window as unknown as { lastToken: unknown }).lastToken,
-      ),
-    ).toBeNull();
+    await expect
+      .poll(() =>
+        frameAt(page, site.origin).evaluate(
+          () => (window as unknown as { lastToken?: unknown }).lastToken,
+        ),
+      )
+      .toBe(session.token);
   });
 
   test('a page of a third origin gets nothing', async ({ page }) => {
@@ -177,6 +203,56 @@ test.describe('the web view', () => {
       .toBe(false);
     await expect(page.getByTestId('web-view-refreshing')).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
+
+const shots = process.env.E2E_SHOTS;
+
+/** What the stand-in's probe page finds, and the bridge still working for it. */
+async function probe(page: Page, origin: string, storedBefore: string, name: string) {
+  await page.getByRole('button', { name: '隔离检查' }).tap();
+  const web = webPage(page);
+  await expect(web.locator('#parent')).toHaveText('父页面：不可读');
+  await expect(web.locator('#storage')).toHaveText(/^应用存储：不可读/);
+  await expect(web.getByText('客户端：tr_teacher_app')).toBeVisible();
+  await web.getByRole('button', { name: '获取新令牌' }).tap();
+  await expect(web.getByText('已获取令牌')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  const given = await frameAt(page, origin, '/web/probe.html').evaluate(
+    () => (window as unknown as { lastToken: string }).lastToken,
+  );
+  expect(given).not.toBe(storedBefore);
+  expect(given).toBe(await storedToken(page));
+  await web.getByRole('button', { name: '返回应用' }).tap();
+  await expect(page.getByTestId('web-view')).toHaveCount(0);
+}
+
+test.describe('isolation of the web site', () => {
+  test('on an origin of its own, a page reaches neither the app nor its storage', async ({
+    page,
+  }) => {
+    const { warnings, session } = await openHarness(page);
+    await probe(page, site.origin, session.token, 'probe-own-origin');
+    expect(warnings.filter((w) => w.includes('独立的来源'))).toEqual([]);
+  });
+
+  test("on the app's own origin, the page runs opaque and still has the bridge", async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const { warnings, session } = await openHarness(page, {
+      webBase: `${appOrigin}/web/`,
+      frameSrc: ["'self'"],
+    });
+    await probe(page, appOrigin, session.token, 'probe-opaque');
+    // A second view: the warning was given once.
+    await page.getByRole('button', { name: '数据统计' }).tap();
+    await expect(webPage(page).getByText('容器：webview')).toBeVisible();
+    await expect(page.getByTestId('web-view')).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-forms allow-modals',
+    );
+    expect(warnings.filter((w) => w.includes('独立的来源'))).toHaveLength(1);
   });
 });
 

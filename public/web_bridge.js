@@ -4,8 +4,9 @@
  *   window.trWebView.callHandler('channel', 'refreshToken').then(function (token) { ... });
  *   window.trWebView.callHandler('toRuturn');
  *
- * Each call becomes a message to the app around the page; the promise settles with the app's
- * answer (null for "nothing") or rejects when the app reports a failure. Outside the app, or in
+ * Each call becomes a message to the app around the page, with a channel for its answer; the
+ * promise settles with the app's answer (null for "nothing") or rejects when the app reports a
+ * failure. Outside the app, or in
  * an app that does not answer this page, a call never settles.
  *
  * The script also tells the app that the page has loaded, reloads the page on a pull at its top,
@@ -17,33 +18,29 @@
 
   var mark = 'tr-webview';
   var host = window.parent !== window ? window.parent : null;
-  var pending = {};
   var nextId = 1;
 
-  // The calls carry no secrets; the app answers to this page's origin only.
-  function post(message) {
+  // The calls carry no secrets. The app answers each on a channel that only this document holds,
+  // so an answer never reaches a page that took this one's place in the frame.
+  function post(message, transfer) {
     message.bridge = mark;
-    if (host) host.postMessage(message, '*');
+    if (host) host.postMessage(message, '*', transfer || []);
   }
-
-  window.addEventListener('message', function (event) {
-    var data = event.data;
-    if (!host || event.source !== host) return;
-    if (!data || data.bridge !== mark || data.type !== 'reply') return;
-    var call = pending[data.id];
-    if (!call) return;
-    delete pending[data.id];
-    if (typeof data.error === 'string') call.reject(new Error(data.error));
-    else call.resolve(data.value === undefined ? null : data.value);
-  });
 
   function callHandler(name) {
     var args = Array.prototype.slice.call(arguments, 1);
     return new Promise(function (resolve, reject) {
       if (!host) return;
       var id = nextId++;
-      pending[id] = { resolve: resolve, reject: reject };
-      post({ type: 'call', id: id, handler: String(name), args: args });
+      var channel = new MessageChannel();
+      channel.port1.onmessage = function (event) {
+        var data = event.data;
+        if (!data || data.bridge !== mark || data.type !== 'reply' || data.id !== id) return;
+        channel.port1.close();
+        if (typeof data.error === 'string') reject(new Error(data.error));
+        else resolve(data.value === undefined ? null : data.value);
+      };
+      post({ type: 'call', id: id, handler: String(name), args: args }, [channel.port2]);
     });
   }
 

@@ -21,6 +21,7 @@ import { filterOptionRoutes } from './routes/filter_options';
 import { selectionRoutes } from './routes/selection';
 import { msgRuleRoutes } from './routes/msg_rule';
 import { dashboardRoutes } from './routes/dashboard';
+import { appPolicyHeaders, cspReportPath, originAt } from './csp';
 
 export interface StandInOptions {
   /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
@@ -30,6 +31,8 @@ export interface StandInOptions {
   smsIntervalSeconds?: number;
   accessTtlSeconds?: number;
   refreshTtlSeconds?: number;
+  /** The port of the mobile web site beside this one, for the app's policy; none: under /web/. */
+  webSitePort?: number;
   /** Exposes /__control for scripting faults; tests only. */
   testControl?: boolean;
   logger?: boolean;
@@ -39,7 +42,7 @@ export interface StandIn {
   data: DemoData;
   tokens: TokenStore;
   faults: FaultTable;
-  options: Required<Omit<StandInOptions, 'staticDir' | 'logger'>>;
+  options: Required<Omit<StandInOptions, 'staticDir' | 'logger' | 'webSitePort'>>;
   /** Codes sent per phone number, with the time they were sent. */
   smsSent: Map<string, number>;
 }
@@ -138,7 +141,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   crashReportRoutes(router);
   packageRoutes(router, app);
   testSupportRoutes(router);
-  await webSiteRoutes(app);
+  await webSiteRoutes(app, {
+    reportUri: () => (standIn.options.testControl ? cspReportPath : undefined),
+  });
   userAuthorityRoutes(router);
   filterOptionRoutes(router);
   selectionRoutes(router);
@@ -164,6 +169,12 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       return { ok: true };
     });
   }
+
+  const webSitePort = options.webSitePort;
+  appPolicyHeaders(app, {
+    webOrigin: (request) => (webSitePort ? originAt(request, webSitePort) : "'self'"),
+    collectReports: standIn.options.testControl,
+  });
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {

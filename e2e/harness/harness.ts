@@ -40,14 +40,18 @@ export default async function buildHarness(): Promise<() => Promise<void>> {
 /**
  * Opens the entry at `address`: an optional search, then the hash naming what to mount (a file of
  * ./entries or ./pages; none mounts the app's root with the test routes), e.g. "?signedOut" or
- * "?scene=tabs#controls".
+ * "?scene=tabs#controls". `headers` go with every file of the entry (a security policy).
  */
-export async function openEntry(page: Page, address = ''): Promise<void> {
+export async function openEntry(
+  page: Page,
+  address = '',
+  { headers }: { headers?: Record<string, string> } = {},
+): Promise<void> {
   await page.route(`**${base}**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice(base.length) || 'index.html';
     const file = normalize(join(outDir, path));
     if (!file.startsWith(outDir) || !existsSync(file)) return route.fulfill({ status: 404 });
-    return route.fulfill({ path: file, contentType: types[extname(file)] });
+    return route.fulfill({ path: file, contentType: types[extname(file)], headers });
   });
   await page.goto(`${base}${address}`);
   await page.locator('html[data-entry]').waitFor({ state: 'attached' });

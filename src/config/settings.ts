@@ -1,12 +1,25 @@
-// Build settings; the defaults reach the stand-in on the app's own origin.
+// Build settings; the defaults reach the stand-in, which serves the app and the API on one origin
+// and the mobile web site on the next port.
 const env = import.meta.env;
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 
+/**
+ * The mobile web site when the build names none: the stand-in's, on the app's host one port
+ * above the app's. It must not share the app's origin, or its pages could reach the app's storage.
+ */
+export function defaultWebBaseUrl(here: string | null = globalThis.location?.href ?? null): string {
+  if (!here) return '/web/';
+  const app = new URL(here);
+  if (app.protocol !== 'http:' && app.protocol !== 'https:') return '/web/';
+  const port = Number(app.port || (app.protocol === 'https:' ? 443 : 80));
+  return `${app.protocol}//${app.hostname}:${port + 1}/web/`;
+}
+
 export const settings = {
   apiBaseUrl: withSlash(env.VITE_API_BASE_URL || '/'),
   fileBaseUrl: withSlash(env.VITE_FILE_BASE_URL || '/files/'),
-  webBaseUrl: withSlash(env.VITE_WEB_BASE_URL || '/web/'),
+  webBaseUrl: withSlash(env.VITE_WEB_BASE_URL || defaultWebBaseUrl()),
   /** What the web view answers the mobile web site's pages when they ask which client runs them. */
   webClientId: env.VITE_WEB_CLIENT_ID || 'tr_teacher_app',
   weChatAppId: env.VITE_WECHAT_APP_ID || '',

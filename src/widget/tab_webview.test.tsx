@@ -4,7 +4,14 @@ import { BuildContextReact, type BuildContext } from '@/common/build_context';
 import { refreshTokenOutcome } from '@/config/http_manager';
 import { settings } from '@/config/settings';
 import { RouteTo } from '@/router/routing_to';
-import { channelAnswer, TabWebView, toWebView, WebViewModel } from './tab_webview';
+import {
+  channelAnswer,
+  TabWebView,
+  toWebView,
+  WebViewModel,
+  webViewOpaque,
+  webViewSandbox,
+} from './tab_webview';
 import { bridgeMark, loadTimeoutText, webSiteOrigin } from './web_bridge';
 import { showText } from './common_widget';
 import { phoneScreen } from '@/testing/basics';
@@ -63,8 +70,11 @@ function frame(): HTMLIFrameElement {
 
 /** The web page in the frame posts to the app. */
 function fromPage(data: object, source: Window = windowOf(frame())) {
+  const { port2 } = new MessageChannel();
   act(() => {
-    window.dispatchEvent(new MessageEvent('message', { data, origin: site, source }));
+    window.dispatchEvent(
+      new MessageEvent('message', { data, origin: site, source, ports: [port2] }),
+    );
   });
 }
 
@@ -80,11 +90,11 @@ describe('channelAnswer', () => {
     expect(refreshTokenOutcome).not.toHaveBeenCalled();
   });
 
-  it('answers a granted token, and nothing when the refresh was refused', async () => {
+  it('answers a granted token, and the token stored before when the refresh was refused', async () => {
     vi.mocked(refreshTokenOutcome).mockResolvedValueOnce({ token: 'fresh', granted: true });
     expect(await channelAnswer(shown, ['refreshToken'])).toBe('fresh');
     vi.mocked(refreshTokenOutcome).mockResolvedValueOnce({ token: 'old', granted: false });
-    expect(await channelAnswer(shown, ['refreshToken'])).toBeNull();
+    expect(await channelAnswer(shown, ['refreshToken'])).toBe('old');
     expect(refreshTokenOutcome).toHaveBeenCalledWith(expect.any(Function), shown);
   });
 
@@ -97,6 +107,21 @@ describe('channelAnswer', () => {
   it('lets a failed refresh request fail the call', async () => {
     vi.mocked(refreshTokenOutcome).mockRejectedValueOnce(new Error('Network Error'));
     await expect(channelAnswer(shown, ['refreshToken'])).rejects.toThrow('Network Error');
+  });
+});
+
+describe('the sandbox of the frame', () => {
+  it('keeps its origin only where the web site has one apart from the app', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(webViewOpaque('https://m.school.example', 'https://app.school.example')).toBe(false);
+    expect(warn).not.toHaveBeenCalled();
+    expect(webViewOpaque('https://app.school.example', 'https://app.school.example')).toBe(true);
+    expect(webViewOpaque('https://app.school.example', 'https://app.school.example')).toBe(true);
+    // Said once, not per page opened.
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain('独立的来源');
+    expect(webViewSandbox(true).split(' ')).not.toContain('allow-same-origin');
+    expect(webViewSandbox(true).split(' ')).toContain('allow-scripts');
   });
 });
 

@@ -25,11 +25,33 @@ export function toWebView(context: BuildContext, url: string): void {
   void RouteTo.toRoute(context, 'webView', { arguments: new WebViewModel(url) });
 }
 
+let warnedSharedOrigin = false;
+
 /**
- * The frame may run its scripts, keep its own origin (the bridge tells pages apart by it), send
- * forms and show its own dialogs; it may not open windows or navigate the app itself.
+ * Whether the web site's pages run with an opaque origin: when the site shares the app's origin,
+ * a frame that may run scripts and keep that origin could read the app's document and storage.
  */
-export const webViewSandbox = 'allow-scripts allow-same-origin allow-forms allow-modals';
+export function webViewOpaque(site = webSiteOrigin(), app = globalThis.location?.origin): boolean {
+  const opaque = site === app;
+  if (opaque && !warnedSharedOrigin) {
+    warnedSharedOrigin = true;
+    console.warn(
+      '网页：移动网站与应用同源，网页只能在隔离的来源中运行；请为移动网站配置独立的来源',
+    );
+  }
+  return opaque;
+}
+
+/**
+ * The frame may run its scripts, send forms and show its own dialogs, and keeps its own origin
+ * (the bridge tells pages apart by it) unless that is the app's; it may not open windows or
+ * navigate the app itself.
+ */
+export function webViewSandbox(opaque: boolean): string {
+  return opaque
+    ? 'allow-scripts allow-forms allow-modals'
+    : 'allow-scripts allow-same-origin allow-forms allow-modals';
+}
 
 /** Camera, microphone and media playing on their own, for the web site's pages only. */
 export function webViewAllow(origin: string): string {
@@ -38,9 +60,9 @@ export function webViewAllow(origin: string): string {
 
 /**
  * What "channel" answers: the client identifier for "1", "webview" for "2", and for
- * "refreshToken" a token the server has just granted. A refused refresh answers nothing rather
- * than the token that the page already had; a page no longer shown gets nothing and starts no
- * refresh.
+ * "refreshToken" the token after a refresh: the new one, or the one stored before when the server
+ * refused (the pages expect a text; the expiry dialog tells the user). A page no longer shown gets
+ * nothing and starts no refresh.
  */
 export async function channelAnswer(
   context: BuildContext,
@@ -53,8 +75,7 @@ export async function channelAnswer(
     case '2':
       return 'webview';
     case 'refreshToken': {
-      const outcome = await refreshTokenOutcome(() => {}, context);
-      return outcome.granted ? outcome.token : null;
+      return (await refreshTokenOutcome(() => {}, context)).token;
     }
     default:
       return null;
@@ -82,6 +103,7 @@ interface WebFrameProps {
 function WebFrame({ url, context, onError, onBusy }: WebFrameProps) {
   const ref = useRef<HTMLIFrameElement>(null);
   const origin = webSiteOrigin();
+  const [opaque] = useState(() => webViewOpaque(origin));
 
   // Before the first task of the frame can run, so that neither its ready nor its load is missed.
   // One view for one address: a new load is a new frame.
@@ -92,13 +114,18 @@ function WebFrame({ url, context, onError, onBusy }: WebFrameProps) {
       onFail: onError,
       onSettled: () => onBusy(false),
     });
-    const bridge = new WebBridge(origin, {
-      onReady: () => watch.ready(),
-      onPull: () => {
-        onBusy(true);
-        watch.start();
+    const bridge = new WebBridge(
+      origin,
+      {
+        onReady: () => watch.ready(),
+        onPull: () => {
+          onBusy(true);
+          watch.start();
+        },
       },
-    });
+      window,
+      opaque,
+    );
     bridge.addHandler('channel', (args) => channelAnswer(context, args));
     bridge.addHandler('toRuturn', () => {
       if (context.mounted) void RouteTo.toBack(context);
@@ -124,7 +151,7 @@ function WebFrame({ url, context, onError, onBusy }: WebFrameProps) {
       ref={ref}
       src={url}
       title="网页"
-      sandbox={webViewSandbox}
+      sandbox={webViewSandbox(opaque)}
       allow={webViewAllow(origin)}
       data-testid="web-view"
       style={{ flex: 1, width: '100%', border: 0, display: 'block', background: '#fff' }}

@@ -11,17 +11,28 @@ import {
 
 const site = 'https://m.school.example';
 
-/** A window of the frame that records what the app posts to it. */
+/** A window of the frame; the app must never post to it directly. */
 function fakeFrame() {
-  const posted: { message: unknown; targetOrigin: string }[] = [];
-  const frame = {
-    postMessage: (message: unknown, targetOrigin: string) => posted.push({ message, targetOrigin }),
-  } as unknown as Window;
-  return { frame, posted };
+  const frame = { postMessage: vi.fn() } as unknown as Window;
+  return { frame };
 }
 
-function send(source: unknown, origin: string, data: unknown) {
-  window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
+/** What the app answered on the reply channels of the calls sent through `send`. */
+const replies: unknown[] = [];
+const ports: MessagePort[] = [];
+
+function send(source: unknown, origin: string, data: unknown, withPort = true) {
+  const channel = new MessageChannel();
+  ports.push(channel.port1);
+  channel.port1.onmessage = (e) => replies.push(e.data);
+  window.dispatchEvent(
+    new MessageEvent('message', {
+      data,
+      origin,
+      source: source as Window,
+      ports: withPort ? [channel.port2] : [],
+    }),
+  );
 }
 
 const call = (id: number, handler: string, ...args: unknown[]) => ({
@@ -32,37 +43,43 @@ const call = (id: number, handler: string, ...args: unknown[]) => ({
   args,
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = () => new Promise((r) => setTimeout(r, 10));
 
 let bridge: WebBridge | null = null;
-afterEach(() => bridge?.detach());
+afterEach(() => {
+  bridge?.detach();
+  replies.length = 0;
+  ports.splice(0).forEach((p) => p.close());
+});
 
 describe('WebBridge', () => {
-  it('answers its own frame from the web site, to the web site only', async () => {
-    const { frame, posted } = fakeFrame();
-    bridge = new WebBridge(site);
+  it.each([
+    ['the web site', false, site],
+    ['an opaque frame of the web site', true, 'null'],
+  ])("answers its own frame from %s on the call's own channel", async (_, opaque, origin) => {
+    const { frame } = fakeFrame();
+    bridge = new WebBridge(site, {}, window, opaque);
     bridge.addHandler('channel', (args) => `got ${args.join(',')}`);
     bridge.attach(() => frame);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
 
-    send(frame, site, call(1, 'channel', 'refreshToken', 7));
+    send(frame, origin, call(1, 'channel', 'refreshToken', 7));
     await flush();
-    expect(posted).toEqual([
-      {
-        message: { bridge: bridgeMark, type: 'reply', id: 1, value: 'got refreshToken,7' },
-        targetOrigin: site,
-      },
+    expect(replies).toEqual([
+      { bridge: bridgeMark, type: 'reply', id: 1, value: 'got refreshToken,7' },
     ]);
+    expect(frame.postMessage).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['another origin in the frame', 'self', 'https://evil.example'],
-    ['the web site, but another window', 'other', site],
-    ['an opaque origin', 'self', 'null'],
-  ])('ignores %s', async (_, who, origin) => {
-    const { frame, posted } = fakeFrame();
+    ['another origin in the frame', false, 'self', 'https://evil.example'],
+    ['the web site, but another window', false, 'other', site],
+    ['an opaque origin where the site has its own', false, 'self', 'null'],
+    ['another window, opaque', true, 'other', 'null'],
+    ['an origin in a frame that should be opaque', true, 'self', site],
+  ])('ignores %s', async (_, opaque, who, origin) => {
+    const { frame } = fakeFrame();
     const handler = vi.fn(() => 'token');
-    bridge = new WebBridge(site);
+    bridge = new WebBridge(site, {}, window, opaque);
     bridge.addHandler('channel', handler);
     bridge.attach(() => frame);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -70,12 +87,27 @@ describe('WebBridge', () => {
     send(who === 'self' ? frame : fakeFrame().frame, origin, call(1, 'channel', 'refreshToken'));
     await flush();
     expect(handler).not.toHaveBeenCalled();
-    expect(posted).toEqual([]);
+    expect(replies).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers no call that brings no channel of its own', async () => {
+    const { frame } = fakeFrame();
+    const handler = vi.fn(() => 'token');
+    bridge = new WebBridge(site, {}, window, true);
+    bridge.addHandler('channel', handler);
+    bridge.attach(() => frame);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    send(frame, 'null', call(1, 'channel', 'refreshToken'), false);
+    await flush();
+    expect(handler).not.toHaveBeenCalled();
+    expect(frame.postMessage).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it('leaves other messages alone and reports ready and pull', async () => {
-    const { frame, posted } = fakeFrame();
+    const { frame } = fakeFrame();
     const events = { onReady: vi.fn(), onPull: vi.fn() };
     bridge = new WebBridge(site, events);
     bridge.attach(() => frame);
@@ -88,12 +120,12 @@ describe('WebBridge', () => {
     await flush();
     expect(events.onReady).toHaveBeenCalledTimes(1);
     expect(events.onPull).toHaveBeenCalledTimes(1);
-    expect(posted).toEqual([]);
+    expect(replies).toEqual([]);
     expect(warn).not.toHaveBeenCalled();
   });
 
   it('answers null for an unknown handler and an error text for a failing one', async () => {
-    const { frame, posted } = fakeFrame();
+    const { frame } = fakeFrame();
     bridge = new WebBridge(site);
     bridge.addHandler('channel', async () => {
       throw new Error('连接超时');
@@ -103,14 +135,14 @@ describe('WebBridge', () => {
     send(frame, site, call(1, 'nothing'));
     send(frame, site, call(2, 'channel', 'refreshToken'));
     await flush();
-    expect(posted.map((p) => p.message)).toEqual([
+    expect(replies).toEqual([
       { bridge: bridgeMark, type: 'reply', id: 1, value: null },
       { bridge: bridgeMark, type: 'reply', id: 2, error: '连接超时' },
     ]);
   });
 
   it('answers nothing once detached, even to a call that was running', async () => {
-    const { frame, posted } = fakeFrame();
+    const { frame } = fakeFrame();
     let finish: (v: string) => void = () => {};
     bridge = new WebBridge(site);
     bridge.addHandler('channel', () => new Promise<string>((r) => (finish = r)));
@@ -123,7 +155,7 @@ describe('WebBridge', () => {
     await flush();
     send(frame, site, call(2, 'channel', '2'));
     await flush();
-    expect(posted).toEqual([]);
+    expect(replies).toEqual([]);
   });
 });
 

@@ -55,9 +55,12 @@ function guestMessage(data: unknown): GuestMessage | null {
 }
 
 /**
- * Answers the handler calls of one frame. Only messages whose sender is that frame's window and
- * whose origin is `origin` count; answers go to that origin only, so a page that has meanwhile
- * navigated elsewhere gets nothing. After `detach` no call is answered any more.
+ * Answers the handler calls of one frame. Only messages whose sender is that frame's window count,
+ * and only from `origin`; a frame that runs opaque (`opaque`, the web site sharing the app's
+ * origin) has no origin to tell, so there its window alone identifies it. Each call brings the
+ * port of a channel that the calling document made, and the answer goes back on it: it reaches
+ * that document only, never a page that has meanwhile taken the frame's place. After `detach` no
+ * call is answered any more.
  */
 export class WebBridge {
   private readonly handlers = new Map<string, BridgeHandler>();
@@ -68,6 +71,7 @@ export class WebBridge {
     readonly origin: string,
     private readonly events: WebBridgeEvents = {},
     host: Window = window,
+    readonly opaque = false,
   ) {
     this.host = host;
   }
@@ -97,7 +101,8 @@ export class WebBridge {
     const message = guestMessage(event.data);
     if (!message || !this.frame) return;
     const frame = this.frame();
-    if (!frame || event.source !== frame || event.origin !== this.origin) {
+    const origin = this.opaque ? 'null' : this.origin;
+    if (!frame || event.source !== frame || event.origin !== origin) {
       console.warn(`网页桥：不应答来源 ${event.origin || '(未知)'} 的消息`);
       return;
     }
@@ -108,12 +113,24 @@ export class WebBridge {
       case 'pull':
         this.events.onPull?.();
         return;
-      case 'call':
-        void this.answer(frame, message.id, message.handler, message.args);
+      case 'call': {
+        const port = event.ports?.[0];
+        if (!port) {
+          console.warn('网页桥：调用未带应答通道，不予应答');
+          return;
+        }
+        void this.answer(frame, port, message.id, message.handler, message.args);
+      }
     }
   };
 
-  private async answer(frame: Window, id: number, name: string, args: unknown[]) {
+  private async answer(
+    frame: Window,
+    port: MessagePort,
+    id: number,
+    name: string,
+    args: unknown[],
+  ) {
     const handler = this.handlers.get(name);
     let reply: HostReply;
     try {
@@ -123,8 +140,8 @@ export class WebBridge {
       reply = { bridge: bridgeMark, type: 'reply', id, error: (e as Error)?.message || '调用失败' };
     }
     // The page closed (or the frame was replaced) while the handler ran.
-    if (!this.frame || this.frame() !== frame) return;
-    frame.postMessage(reply, this.origin);
+    if (this.frame && this.frame() === frame) port.postMessage(reply);
+    port.close();
   }
 }
 

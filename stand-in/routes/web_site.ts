@@ -1,9 +1,11 @@
 // A small stand-in of the service's mobile web site: pages that use the web view's bridge (they
 // ask which client runs them, ask for a fresh token and close the view), the app's download page
-// ("#/download/lch") and a page that fails. It runs beside the API under /web/, and on an origin
-// of its own when started with `listenWebSite` (the web view's bridge talks to one origin only).
+// ("#/download/lch"), a page that probes what it can reach of the app, and a page that fails. It
+// runs on an origin of its own (`listenWebSite`, which `npm start` does on the port above the
+// app's) and, for an app built to use the app's own origin, beside the API under /web/.
 import { readFile } from 'node:fs/promises';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { webSitePolicy } from '../csp';
 
 const bridgeScript = new URL('../../public/web_bridge.js', import.meta.url);
 
@@ -100,15 +102,85 @@ const secondBody = `
   <p>本月课消 128 课时</p>
 </main>`;
 
+// Tries what a page of the site must never manage, the app's document and its stored preferences
+// (the session among them), then uses the bridge as any page does.
+const probeScript = `
+  var bridge = window.trWebView;
+  function text(id, value) { document.getElementById(id).textContent = value; }
+  try {
+    var title = window.parent.document.title;
+    text('parent', '父页面：可读（' + title + '）');
+  } catch (e) {
+    text('parent', '父页面：不可读');
+  }
+  try {
+    var done = false;
+    var open = indexedDB.open('tr_preferences');
+    open.onupgradeneeded = function () {
+      done = true;
+      text('storage', '应用存储：不可读（无此库）');
+      open.transaction.abort();
+    };
+    open.onerror = function () { if (!done) text('storage', '应用存储：不可读'); };
+    open.onsuccess = function () {
+      var db = open.result;
+      if (!db.objectStoreNames.contains('prefs')) {
+        text('storage', '应用存储：不可读（无此库）');
+        return;
+      }
+      var keys = db.transaction('prefs').objectStore('prefs').getAllKeys();
+      keys.onsuccess = function () {
+        text('storage', keys.result.length ? '应用存储：可读（' + keys.result.length + ' 项）'
+                                           : '应用存储：不可读（空）');
+      };
+    };
+  } catch (e) {
+    text('storage', '应用存储：不可读（' + e.name + '）');
+  }
+  bridge.callHandler('channel', '1').then(function (v) { text('client', '客户端：' + v); });
+  document.getElementById('token').onclick = function () {
+    bridge.callHandler('channel', 'refreshToken').then(function (token) {
+      window.lastToken = token;
+      text('token-state', token ? '已获取令牌' : '未获得令牌');
+    });
+  };
+  document.getElementById('back').onclick = function () { bridge.callHandler('toRuturn'); };
+`;
+
+const probeBody = `
+<main>
+  <h1>隔离检查</h1>
+  <p id="parent">父页面：…</p>
+  <p id="storage">应用存储：…</p>
+  <p id="client">客户端：…</p>
+  <p id="token-state">尚未获取令牌</p>
+  <button id="token">获取新令牌</button>
+  <button id="back" class="plain">返回应用</button>
+</main>`;
+
+export interface WebSiteOptions {
+  /** Who may frame the site's pages: the app's origin; by default the site's own. */
+  appOrigin?: (request: FastifyRequest) => string;
+  reportUri?: (request: FastifyRequest) => string | undefined;
+}
+
 /** The web site's pages under /web/ of `app`. */
-export async function webSiteRoutes(app: FastifyInstance): Promise<void> {
-  const html = (body: string) => async (_req: FastifyRequest, reply: FastifyReply) => {
+export async function webSiteRoutes(
+  app: FastifyInstance,
+  options: WebSiteOptions = {},
+): Promise<void> {
+  const html = (body: string) => async (request: FastifyRequest, reply: FastifyReply) => {
     reply.type('text/html; charset=utf-8');
+    reply.header(
+      'content-security-policy',
+      webSitePolicy(options.appOrigin?.(request) ?? "'self'", options.reportUri?.(request)),
+    );
     return body;
   };
   app.get('/web/', html(page('数据统计', homeBody, homeScript)));
   app.get('/web/index.html', html(page('数据统计', homeBody, homeScript)));
   app.get('/web/second.html', html(page('统计明细', secondBody, '')));
+  app.get('/web/probe.html', html(page('隔离检查', probeBody, probeScript)));
   app.get('/web/web_bridge.js', async (_req, reply) => {
     reply.type('text/javascript; charset=utf-8');
     return readFile(bridgeScript, 'utf8');
@@ -124,9 +196,10 @@ export async function webSiteRoutes(app: FastifyInstance): Promise<void> {
 export async function listenWebSite(
   port = 0,
   host = '127.0.0.1',
+  options: WebSiteOptions = {},
 ): Promise<{ app: FastifyInstance; origin: string }> {
   const app = Fastify({ logger: false });
-  await webSiteRoutes(app);
+  await webSiteRoutes(app, options);
   await app.listen({ port, host });
   const address = app.server.address();
   const bound = typeof address === 'object' && address ? address.port : port;

@@ -59,6 +59,7 @@ function Home() {
       {button('用户协议', () => open('e2e_titled_web', null))}
       {button('第三方网页', () => open('webView', new WebViewModel(third)))}
       {button('失效网页', () => toWebView(context, `${settings.webBaseUrl}missing.html`))}
+      {button('隔离检查', () => toWebView(context, `${settings.webBaseUrl}probe.html`))}
       {button('布置作业', () =>
         RouteTo.toRoute(context, 'e2e_form', {
           onResult: (r) => r === 'Y' && setLoads((n) => n + 1),

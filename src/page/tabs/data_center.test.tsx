@@ -110,5 +110,7 @@ describe('data centre', () => {
     expect(portalUrl('financial_portal/', 'abc')).toBe(
       `${settings.webBaseUrl}#/financial_portal/abc`,
     );
+    // The token goes to the web site's origin, which by default is not the app's.
+    expect(new URL(portalUrl('financial_portal/', 'abc')).origin).not.toBe(location.origin);
   });
 });

@@ -1,0 +1,67 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './server';
+
+/** The policy's directives by name. */
+function directives(header: unknown): Map<string, string[]> {
+  return new Map(
+    String(header)
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+let dir = '';
+let app: FastifyInstance;
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'csp-'));
+  await writeFile(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  await writeFile(join(dir, 'worker.js'), 'self.onmessage = () => {};');
+  app = await buildServer({ staticDir: dir, webSitePort: 9091, testControl: true });
+});
+afterAll(async () => {
+  await app.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+describe('the security policy', () => {
+  it.each(['/', '/index.html', '/some/route', '/worker.js'])(
+    'the app at %s frames only the web site beside it and no one frames the app',
+    async (url) => {
+      const reply = await app.inject({ url, headers: { host: '192.168.1.20:9090' } });
+      const policy = directives(reply.headers['content-security-policy']);
+      expect(policy.get('frame-src')).toEqual(['http://192.168.1.20:9091']);
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      expect(policy.get('worker-src')).toEqual(["'self'"]);
+      expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+      expect(policy.get('connect-src')).toEqual(["'self'"]);
+    },
+  );
+
+  it('the web site under the app lets only the app frame it; the API has no policy', async () => {
+    const site = await app.inject({ url: '/web/probe.html' });
+    expect(directives(site.headers['content-security-policy']).get('frame-ancestors')).toEqual([
+      "'self'",
+    ]);
+    const api = await app.inject({ method: 'POST', url: '/app/admin/login/UserLogin' });
+    expect(api.headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('collects the violations that browsers report', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const report = { 'csp-report': { 'violated-directive': 'frame-src' } };
+    await app.inject({
+      method: 'POST',
+      url: '/__control/csp-report',
+      headers: { 'content-type': 'application/csp-report' },
+      payload: JSON.stringify(report),
+    });
+    expect((await app.inject({ url: '/__control/csp-reports' })).json()).toEqual([report]);
+    expect(logged.mock.calls[0][0]).toContain('frame-src');
+  });
+});
