@@ -1,7 +1,13 @@
 // What every end-to-end test shares: a stand-in of its worker's own, a page whose uncaught errors
 // fail the test, and the ways to start signed in.
 import { createServer, type AddressInfo } from 'node:net';
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { startStandIn } from '../stand-in/start';
 import { openEntry } from './harness/harness';
 
@@ -137,11 +143,51 @@ export async function apiSignIn(request: APIRequestContext, phone_number = demoT
 }
 
 /**
+ * Watches the page's requests under `path`; `quiet()` resolves once none has been under way for
+ * 400 ms (the page's own bursts, unlike the load state, which is idle once per load).
+ */
+function watchRequests(page: Page, path: string) {
+  const open = new Set<Request>();
+  const mine = (r: Request) => {
+    try {
+      // A worker's requests have no frame, and Chromium need not report their end.
+      r.frame();
+    } catch {
+      return false;
+    }
+    return new URL(r.url()).pathname.startsWith(`/${path}`);
+  };
+  const sent = (r: Request) => void (mine(r) && open.add(r));
+  const ended = (r: Request) => void open.delete(r);
+  page.on('request', sent);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  const idle = async () => {
+    if (open.size > 0) return false;
+    await new Promise((r) => setTimeout(r, 400));
+    return open.size === 0;
+  };
+  const quiet = async () => {
+    try {
+      await expect.poll(idle, { timeout: 15_000 }).toBe(true);
+    } catch {
+      throw new Error(`the page kept asking: ${[...open].map((r) => r.url()).join(', ')}`);
+    } finally {
+      page.off('request', sent);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+    }
+  };
+  return { quiet };
+}
+
+/**
  * A teacher who has passed the guide signs in on the sign-in page with the demo code and lands
  * on the main tabs. The stand-in is reset first.
  */
 export async function signInAs(page: Page, phone = demoTeacher) {
   expect((await page.request.post('__control/reset')).ok()).toBe(true);
+  const requests = watchRequests(page, 'app/');
   await page.request.post('__control/update', { form: { mode: 'none', chunkDelayMs: '0' } });
   await page.goto('/');
   // The app has taken the back key (its history entries are in place) before the restart.
@@ -157,13 +203,18 @@ export async function signInAs(page: Page, phone = demoTeacher) {
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByTestId('tabs-page')).toBeVisible();
+  // The tabs' own start-up requests are done, so that a fault scripted next meets the request
+  // the test means, not one of theirs still under way.
+  await requests.quiet();
 }
 
 /** A new start of the app with the stored session: through the skip page to the main tabs. */
 export async function restart(page: Page) {
+  const requests = watchRequests(page, 'app/');
   await page.reload();
   await page.getByRole('button', { name: /^跳过 \d$/ }).click();
   await expect(page.getByTestId('tabs-page')).toBeVisible();
+  await requests.quiet();
 }
 
 /**

@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 import type { BuildContext } from './build_context';
 import { Api, filterOptionPaths } from '@/config/address';
 import { HttpManager, type CancelToken } from '@/config/http_manager';
+import { redact } from '@/config/log_redact';
 import { isJsonMap } from '@/model/json_reader';
 import {
   AllClassroomNames,
@@ -163,7 +164,8 @@ export function takeFilterAnswer(state: FilterState, user: FilterUser, message: 
   const path = optionPaths.get(message.path);
   if (!path) return false;
   console.log(`=================${message.path}=================`);
-  console.log(message.data);
+  // The teacher list carries phone numbers: the console gets them masked.
+  console.log(redact(message.data));
   const envelope = message.data;
   if (!isJsonMap(envelope) || envelope['state'] !== 'Y') return false;
   let reply: OptionListReply<OptionItem>;

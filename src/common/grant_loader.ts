@@ -5,7 +5,12 @@ import { routeOptionCategoryOf } from './data_auth';
 import { loadFilterOptions } from './filter_state';
 import { statesOf } from './root_scope';
 import { applyUserModuleList, type AppliedModules } from './user_module';
-import { HttpManager } from '@/config/http_manager';
+import {
+  ErrorModel,
+  FailureKind,
+  HttpManager,
+  unreadableReplyMessage,
+} from '@/config/http_manager';
 import { isJsonMap } from '@/model/json_reader';
 import { DataAuth } from '@/model/user_data';
 import { CurrentUser } from '@/service/current_user';
@@ -52,29 +57,43 @@ export async function getRoleAuthData(context: BuildContext): Promise<void> {
 /**
  * The granted module tree into UserModuleState; the sections of the work and data centres, or
  * null when the request failed, the page has closed or the reply could not be read (the earlier
- * grants then stay).
+ * grants then stay). `onError` hears why a tree did not come while the page is open.
  */
-export async function getUserModuleList(context: BuildContext): Promise<AppliedModules | null> {
+export async function getUserModuleList(
+  context: BuildContext,
+  onError?: (error: ErrorModel) => void,
+): Promise<AppliedModules | null> {
   let applied: AppliedModules | null = null;
-  await new HttpManager().post(context, userModuleListPath, null, (body) => {
-    if (!context.mounted) return;
-    const { userModuleState, userState } = statesOf(context);
-    try {
-      applied = applyUserModuleList(userModuleState, body, () => {
-        userState.haveMonthData = true;
-        userState.notifyListeners();
-      });
-    } catch (e) {
-      console.warn('the module tree could not be read:', (e as Error).message);
-    }
-  });
+  await new HttpManager().post(
+    context,
+    userModuleListPath,
+    (error) => {
+      if (context.mounted) onError?.(error);
+    },
+    (body) => {
+      if (!context.mounted) return;
+      const { userModuleState, userState } = statesOf(context);
+      try {
+        applied = applyUserModuleList(userModuleState, body, () => {
+          userState.haveMonthData = true;
+          userState.notifyListeners();
+        });
+      } catch (e) {
+        console.warn('the module tree could not be read:', (e as Error).message);
+        onError?.(new ErrorModel(unreadableReplyMessage, FailureKind.other));
+      }
+    },
+  );
   return applied;
 }
 
 /** The role data first, then the module tree, whether the role data came or not. */
-export async function loadGrants(context: BuildContext): Promise<AppliedModules | null> {
+export async function loadGrants(
+  context: BuildContext,
+  onError?: (error: ErrorModel) => void,
+): Promise<AppliedModules | null> {
   await getRoleAuthData(context);
-  return getUserModuleList(context);
+  return getUserModuleList(context, onError);
 }
 
 /** The nine option lists on a worker thread, with the stored token; nothing without one. */

@@ -499,6 +499,23 @@ describe('token refresh', () => {
     expect(RouteTo.toRoute).toHaveBeenCalledWith(page, 'login', { clearStack: true });
   });
 
+  it('a refused refresh token is not sent again by the later 401s of the burst', async () => {
+    await control('expire-tokens', { refresh: true });
+    const detail = 'app/admin/user_authority/getUserDetail';
+    await fault({ path: detail, delayMs: 300, times: 1 });
+    const later = new Promise<Outcome>((resolve) =>
+      setTimeout(() => resolve(post(echo, { params: { late: 1 } })), 400),
+    );
+    const results = await Promise.all([post(echo), post(detail), later]);
+    expect(results.map((r) => r.errors.map((e) => e.msg))).toEqual(
+      Array(3).fill(['登录信息已过期，请重新登录']),
+    );
+    expect(refreshes()).toBe(1);
+    // Nor does the web view's refresh spend it.
+    expect(await refreshTokenOutcome(() => {}, page)).toMatchObject({ granted: false });
+    expect(refreshes()).toBe(1);
+  });
+
   it('a refresh that fails in transport also lets the 401 reach the page', async () => {
     await control('expire-tokens');
     await fault({ path: 'app/admin/login/RefreshToken', httpStatus: 503, times: 1 });

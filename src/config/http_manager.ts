@@ -19,7 +19,9 @@ import {
 import { LoadingUtils } from './loading_utils';
 import { rememberSecret } from './log_redact';
 import {
+  isRefusedRefreshToken,
   logLine,
+  noteRefusedRefreshToken,
   runRefreshExclusive,
   sendRefresh,
   storeTokens,
@@ -349,7 +351,12 @@ export function refreshTokenOutcome(
   context: BuildContext | null,
 ): Promise<TokenRefreshOutcome> {
   return runRefreshExclusive(async () => {
-    const { response, token } = await sendRefresh();
+    // A refresh token refused before is not sent again: the refusal stands.
+    if (isRefusedRefreshToken(await CurrentUser.getRefreshToken({ key: false }))) {
+      void toLogin(context);
+      return { token: await CurrentUser.getToken({ key: false }), granted: false };
+    }
+    const { response, token, refreshToken } = await sendRefresh();
     const body: unknown = response.data;
     const code = isMap(body) ? body.code : undefined;
     if (code === 200 && isMap(body)) {
@@ -363,6 +370,7 @@ export function refreshTokenOutcome(
       return { token: fresh, granted: fresh !== null };
     }
     if (code === 402) {
+      noteRefusedRefreshToken(refreshToken);
       void toLogin(context);
       return { token, granted: false };
     }

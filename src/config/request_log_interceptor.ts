@@ -373,16 +373,35 @@ export async function storeTokens(
   states?.userState.setRefreshToken(refreshToken);
 }
 
+// The refresh tokens the server has refused (code 402): spending one again can only be refused
+// again, so the rest of a burst of 401 replies goes without a refresh.
+const refused = new Set<string>();
+
+/** Notes that the server refused this refresh token for good. */
+export function noteRefusedRefreshToken(refreshToken: string | null): void {
+  if (refreshToken) refused.add(refreshToken);
+}
+
+/** Whether the refresh token was refused before, so that sending it again is pointless. */
+export function isRefusedRefreshToken(refreshToken: string | null): boolean {
+  return refreshToken !== null && refused.has(refreshToken);
+}
+
 async function refreshOnce(expired: string | null | undefined): Promise<string | null> {
   if (expired !== undefined) {
     // Someone refreshed while this caller waited for its turn: take that token.
     const stored = await CurrentUser.getToken({ key: false });
     if (stored !== null && stored !== expired) return stored;
   }
+  if (isRefusedRefreshToken(await CurrentUser.getRefreshToken({ key: false }))) {
+    logLine('刷新令牌已被拒绝，不再请求');
+    return null;
+  }
   let response: AxiosResponse;
   let token: string | null;
+  let refreshToken: string | null;
   try {
-    ({ response, token } = await sendRefresh());
+    ({ response, token, refreshToken } = await sendRefresh());
   } catch (e) {
     if (!isTransportFailure(e)) throw e;
     logLine(failureText(e));
@@ -396,6 +415,7 @@ async function refreshOnce(expired: string | null | undefined): Promise<string |
     return fresh;
   }
   if (body.code === 500) return token ?? '';
+  if (body.code === 402) noteRefusedRefreshToken(refreshToken);
   return null;
 }
 

@@ -134,6 +134,8 @@ describe('redactSecrets', () => {
     ['{"refresh_token":"r-123","a":1}', '{"refresh_token":"***","a":1}'],
     ['auth: Bearer', 'auth: ***'],
     ['a tokenizer is fine', 'a tokenizer is fine'],
+    ['login?phone=1&validate_code=123456', 'login?phone=1&validate_code=***'],
+    ['{"validate_code": "654321"}', '{"validate_code": "***"}'],
   ])('%s', (text, masked) => {
     expect(redactSecrets(text)).toBe(masked);
   });

@@ -48,7 +48,7 @@ export function describeError(error: unknown): { message: string; stack: string 
 }
 
 const secretPairs =
-  /\b(token|refresh_token|auth|access_token)(["']?\s*[:=]\s*["']?)[^\s"'&,;})\]]+/gi;
+  /\b(token|refresh_token|auth|access_token|validate_code)(["']?\s*[:=]\s*["']?)[^\s"'&,;})\]]+/gi;
 
 /** Masks the session's secrets and any token-like key/value pair in a text. */
 export function redactSecrets(text: string, secrets: readonly string[] = []): string {

@@ -109,6 +109,14 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/select_widget/select_img'),
     (m) => m.SelectImg,
   ),
+  userAerviceAgreement: lazyPage(
+    () => import('@/page/user/about/agreements'),
+    (m) => m.UserAerviceAgreement,
+  ),
+  userPrivacyProtectionPolicy: lazyPage(
+    () => import('@/page/user/about/agreements'),
+    (m) => m.UserPrivacyProtectionPolicy,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,

@@ -28,7 +28,7 @@ function page(title: string, body: string, script: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
-<script src="web_bridge.js"></script>
+<script src="/web/web_bridge.js"></script>
 <style>${style}</style>
 </head>
 <body>
@@ -101,6 +101,25 @@ const secondBody = `
   <h1>统计明细</h1>
   <p>本月课消 128 课时</p>
 </main>`;
+
+// The company's agreements, which the consent and the sign-in page link to.
+const agreementBody = (title: string, lines: string[]) => `
+<main>
+  <h1>${title}</h1>
+${lines.map((l) => `  <p>${l}</p>`).join('\n')}
+</main>`;
+
+const serviceAgreement = agreementBody('用户服务协议', [
+  '欢迎使用沐园。本协议是您与本机构之间关于使用本应用的约定。',
+  '您应妥善保管自己的账号与验证码，不得将账号转借他人使用。',
+  '本应用仅供机构员工处理教务、招生与财务工作，请勿用于其他用途。',
+]);
+
+const privacyAgreement = agreementBody('用户隐私保护政策', [
+  '我们仅收集提供服务所必需的信息，例如手机号与所在机构。',
+  '摄像头、麦克风、相册等权限仅在您使用相应功能时申请，不会默认开启。',
+  '您可以随时联系机构负责人查询、更正或删除您的个人信息。',
+]);
 
 // Tries what a page of the site must never manage, the app's document and its stored preferences
 // (the session among them), then uses the bridge as any page does.
@@ -180,6 +199,14 @@ export async function webSiteRoutes(
   app.get('/web/', html(page('数据统计', homeBody, homeScript)));
   app.get('/web/index.html', html(page('数据统计', homeBody, homeScript)));
   app.get('/web/second.html', html(page('统计明细', secondBody, '')));
+  app.get(
+    '/web/security/appt/user_agreements.html',
+    html(page('用户服务协议', serviceAgreement, '')),
+  );
+  app.get(
+    '/web/security/appt/privacy_agreements.html',
+    html(page('用户隐私保护政策', privacyAgreement, '')),
+  );
   app.get('/web/probe.html', html(page('隔离检查', probeBody, probeScript)));
   app.get('/web/web_bridge.js', async (_req, reply) => {
     reply.type('text/javascript; charset=utf-8');

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildContextReact, type BuildContext } from '@/common/build_context';
 import { RootStatesProvider, rootStates } from '@/common/root_states';
-import { ErrorModel } from '@/config/error_model';
+import { ErrorModel, FailureKind } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';
 import type { PackageData } from '@/model/package_model';
 import {
@@ -27,6 +27,7 @@ let updateReply: UpdateReply;
 let updateChecks: number;
 let detailCalls: { isIgnore?: boolean }[];
 let detailOk: boolean;
+let detailError: ErrorModel;
 let shown: [boolean, PackageData][];
 let toRoute: ReturnType<typeof vi.spyOn>;
 let privacy: ReturnType<typeof vi.spyOn>;
@@ -91,12 +92,13 @@ beforeEach(async () => {
   });
   detailCalls = [];
   detailOk = false;
+  detailError = new ErrorModel('登录信息已过期，请重新登录');
   vi.spyOn(HttpManager.prototype, 'post').mockImplementation(
     async (_ctx, url, onError, onSuccess, options = {}) => {
       expect(url).toBe(userDetailPath);
       detailCalls.push({ isIgnore: options.isIgnore });
       if (detailOk) await onSuccess({ state: 'Y', msg: '', code: 200 } as never);
-      else await onError?.(new ErrorModel('登录信息已过期，请重新登录'));
+      else await onError?.(detailError);
       return null;
     },
   );
@@ -140,6 +142,27 @@ describe('the session check and the skip page', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(toRoute).toHaveBeenCalledTimes(1);
     expect(toRoute).toHaveBeenCalledWith(context, route, { clearStack: true, param });
+  });
+
+  it.each([
+    FailureKind.receiveTimeout,
+    FailureKind.connectTimeout,
+    FailureKind.response,
+    FailureKind.other,
+  ])('a %s failure keeps the session: the error view, then the tabs', async (kind) => {
+    await store({ token: 't', isOpen: true, isAccept: true });
+    detailError = new ErrorModel('网络请求超时，请重试', kind);
+    const context = await mount();
+    expect(screen.getByRole('alert')).toHaveTextContent('网络请求超时，请重试');
+    expect(widgets.showText).toHaveBeenCalledWith('网络请求超时，请重试');
+    expect(screen.queryByRole('button', { name: /^跳过/ })).toBeNull();
+    detailOk = true;
+    fireEvent.click(screen.getByText('点击刷新'));
+    await act(() => vi.advanceTimersByTimeAsync(220));
+    expect(updateChecks).toBe(2);
+    fireEvent.click(screen.getByRole('button', { name: '跳过 5' }));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(toRoute).toHaveBeenCalledWith(context, 'tabs', { clearStack: true, param: null });
   });
 
   it('a tap on the skip box goes on at once, and only once', async () => {

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
+import { ApiErrorWidget, LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { useBuildContext } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
-import { HttpManager } from '@/config/http_manager';
+import { HttpManager, type ErrorModel } from '@/config/http_manager';
 import type { PackageData } from '@/model/package_model';
 import { DownloadTaskStatus } from '@/platform/downloader';
 import { packageInfo } from '@/platform/package_info';
@@ -10,6 +10,7 @@ import { CurrentUser } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 import { cssColor } from '@/service/theme';
 import { UpdateMethod } from '@/service/update_method';
+import { showText } from '@/widget/common_widget';
 import { getBool } from '@/widget/text_widget';
 import { getApkInfo } from '../user/app_settings/update_apk';
 import { useDoubleBackExit } from '@/common/double_back';
@@ -34,6 +35,7 @@ export function SplashPage() {
   const [isOpen, setIsOpen] = useState<boolean | null>(null);
   const [toRouter, setToRouter] = useState<string | null>(null);
   const [isAccept, setIsAccept] = useState<boolean | null>(null);
+  const [sessionError, setSessionError] = useState<ErrorModel | null>(null);
   const taskId = useRef('');
   const offered = useRef(false);
   useDoubleBackExit();
@@ -54,14 +56,12 @@ export function SplashPage() {
       return;
     }
     whileOpen(() => loadState.toSuccess());
+    let offer = false;
     await UpdateMethod.getUqdateApk(data.filePath, (id, _progress, status) => {
       taskId.current = id ?? '';
       appState.setTaskId(id ?? '');
       appState.setStatus(status);
-      if (context.mounted && appState.popup) {
-        offered.current = true;
-        installApkInfo(data, true);
-      }
+      offer = context.mounted && appState.popup;
     });
     UpdateMethod.bindBackgroundIsolate((id, status) => {
       if (id !== taskId.current || status !== DownloadTaskStatus.complete) return;
@@ -69,10 +69,19 @@ export function SplashPage() {
       else if (context.mounted && appState.popup) installApkInfo(data, true);
     });
     UpdateMethod.registerCallback();
+    // The progress port has one listener, the last to bind: the card binds when it opens, so it
+    // opens after this page has bound, and hears the download that its button starts.
+    if (offer && context.mounted && appState.popup) {
+      offered.current = true;
+      installApkInfo(data, true);
+    }
   };
 
   const showDownloadIpa = (data: PackageData) => {
     UpdateMethod.apk = data;
+    // As on Android: only a forced package holds the start beneath its card.
+    if (data.forceUpgradeation) whileOpen(() => loadState.toPadding());
+    else whileOpen(() => loadState.toSuccess());
     getApkInfo(context, !data.forceUpgradeation, data);
   };
 
@@ -96,7 +105,13 @@ export function SplashPage() {
       await new HttpManager().post(
         context,
         userDetailPath,
-        () => whileOpen(() => setToRouter('login')),
+        (error) =>
+          whileOpen(() => {
+            // Only the server's refusal ends the session; a failure on the way keeps it.
+            if (error.type === null) return setToRouter('login');
+            if (getBool(error.msg)) showText(error.msg);
+            setSessionError(error);
+          }),
         () => whileOpen(() => setToRouter('tabs')),
         { isIgnore: true },
       );
@@ -112,6 +127,7 @@ export function SplashPage() {
   };
 
   const startAll = () => {
+    setSessionError(null);
     downloader().catch((e: unknown) => console.log(`update check: ${String(e)}`));
     createIsolate().catch((e: unknown) => console.log(`region list: ${String(e)}`));
     get().catch((e: unknown) => console.log(`session check: ${String(e)}`));
@@ -128,7 +144,17 @@ export function SplashPage() {
   };
 
   let content;
-  if (isOpen === null || toRouter === null || isAccept === null) content = <SplashImg />;
+  if (sessionError) {
+    content = (
+      <ApiErrorWidget
+        errorModel={sessionError}
+        onTap={() => {
+          setToRouter(null);
+          retry();
+        }}
+      />
+    );
+  } else if (isOpen === null || toRouter === null || isAccept === null) content = <SplashImg />;
   else if (isOpen) content = <SplashOnePage toRouter={toRouter} child={<SplashImg />} />;
   else content = <SplashTwoPage isAccept={isAccept} child={<SplashImg />} />;
   return (

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootStates } from '@/common/root_states';
 import { roleAuthDataPath, userModuleListPath } from '@/common/grant_loader';
-import { ErrorModel } from '@/config/error_model';
+import { ErrorModel, FailureKind } from '@/config/error_model';
 import {
   RulePendingEventsOpenList,
   RulePendingEventsOpenData,
@@ -72,14 +72,31 @@ describe('the tabs of the granted tree', () => {
     expect(document.querySelector('[data-tab="work_center"]')).not.toBeNull();
   });
 
-  it.each([
-    ['a failed tree', new ErrorModel('网络异常')],
-    ['no top modules', treeReply()],
-  ])('%s: the user centre alone, without the bottom bar', async (_, reply) => {
-    open({ [userModuleListPath]: reply });
+  it('no top modules: the user centre alone, without the bottom bar', async () => {
+    open({ [userModuleListPath]: treeReply() });
     await settle();
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.getByTestId('user-center')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a failure on the way', new ErrorModel('网络无连接，请检查网络设置', FailureKind.other)],
+    ['a refusal', new ErrorModel('权限数据获取失败')],
+    ['an unreadable tree', { state: 'Y', msg: '', data: { rows: 1 } }],
+  ])('%s: the error view, whose retry loads the tree again', async (_, failure) => {
+    let asked = 0;
+    const sent = open({
+      [userModuleListPath]: () => (asked++ === 0 ? failure : treeReply(workCenter)),
+    });
+    await settle();
+    const alert = screen.getByRole('alert');
+    if (failure instanceof ErrorModel) expect(alert).toHaveTextContent(failure.msg!);
+    expect(screen.queryByTestId('user-center')).toBeNull();
+    fireEvent.click(within(alert).getByText('点击刷新'));
+    await settle(300);
+    expect(tabLabels()).toEqual(['工作台', '我的']);
+    // The retry asks for the tree alone.
+    expect(sent.filter((r) => r.url === roleAuthDataPath)).toHaveLength(1);
   });
 
   it('asks for the tree only after the role data', async () => {

@@ -2,7 +2,11 @@
 // modules into the tabs of the bottom bar, keeps every tab alive, and keeps the badges current.
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useBuildContext } from '@/common/build_context';
-import { startFilterOptions, loadGrants } from '@/common/grant_loader';
+import {
+  getUserModuleList as loadTree,
+  loadGrants,
+  startFilterOptions,
+} from '@/common/grant_loader';
 import { Glyph, type GlyphFont } from '@/common/iconfont/glyphs';
 import { LoadState, LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { bottomIcon } from '@/common/module_data';
@@ -10,7 +14,13 @@ import { getTeacherRecipientUnreadCount } from '@/common/msg_count';
 import { useRootStates, type RootStates } from '@/common/root_states';
 import type { MainTab } from '@/common/user_module';
 import { useNotifier } from '@/common/change_notifier';
-import { HttpManager } from '@/config/http_manager';
+import {
+  ErrorModel,
+  FailureKind,
+  HttpManager,
+  unreadableReplyMessage,
+} from '@/config/http_manager';
+import { showText } from '@/widget/common_widget';
 import { AllOrganizeInfo } from '@/model/all_organize_info';
 import type { JsonMap } from '@/model/json_reader';
 import { OrganizeInfo } from '@/model/organize_info';
@@ -80,14 +90,18 @@ async function getToken(context: ReturnType<typeof useBuildContext>, states: Roo
   void startFilterOptions(context).catch((e: unknown) =>
     console.warn('the option lists could not be loaded:', (e as Error)?.message),
   );
-  await new HttpManager().post(context, organizeInfoPath, null, async (body) => {
+  // Nothing on the page waits for these: a failure is only told.
+  const tell = (e: ErrorModel) => {
+    if (context.mounted) showText(e);
+  };
+  await new HttpManager().post(context, organizeInfoPath, tell, async (body) => {
     if (!context.mounted) return;
     const info = OrganizeInfo.fromJson(body as JsonMap);
     states.userState.setOrganizeInfo(info.data);
     states.userState.setShortName(info.data?.shortName ?? null);
     await CurrentUser.getShortName(info.data?.shortName);
   });
-  await new HttpManager().post(context, allOrganizeInfoPath, null, async (body) => {
+  await new HttpManager().post(context, allOrganizeInfoPath, tell, async (body) => {
     if (!context.mounted) return;
     const all = AllOrganizeInfo.fromJson(body as JsonMap);
     states.userState.setAllOrganizeInfo(all.data);
@@ -117,14 +131,22 @@ export function TabsPage(): ReactElement {
 
   states.appState.setMediaQueryPadding(media.padding);
 
-  const getUserModuleList = async () => {
+  // The first load takes the role data first; the retry of the error view only the tree.
+  const getUserModuleList = async (withRoleData = false) => {
     setTabs([]);
     setPages([]);
-    const applied = await loadGrants(context).catch((e: unknown) => {
+    let failure: ErrorModel | null = null;
+    const onError = (e: ErrorModel) => (failure = e);
+    const applied = await (
+      withRoleData ? loadGrants(context, onError) : loadTree(context, onError)
+    ).catch((e: unknown) => {
       console.warn('the grants could not be loaded:', (e as Error)?.message);
+      failure = new ErrorModel(unreadableReplyMessage, FailureKind.other);
       return null;
     });
     if (!context.mounted) return;
+    // Without its tree the page would be the user tab alone, as if nothing were granted.
+    if (failure) return loadState.toError(failure);
     if (applied) {
       const list = tabPagesOf(applied.mainTabs);
       setTabs(list);
@@ -158,7 +180,7 @@ export function TabsPage(): ReactElement {
 
   // Once per page: a campus switch makes a new page.
   useRunOnce(() => {
-    void getUserModuleList();
+    void getUserModuleList(true);
     void getToken(context, states).catch((e: unknown) =>
       console.warn('the organisations could not be loaded:', (e as Error)?.message),
     );
