@@ -18,7 +18,7 @@ import { createIsolate } from './region_list';
 import { SplashImg } from './splash_img';
 import { SplashOnePage } from './splash_one';
 import { SplashTwoPage } from './splash_two';
-import { useRunOnce } from '@/common/page_life';
+import { usePageCancelToken, useRunOnce } from '@/common/page_life';
 
 export { SplashImg } from './splash_img';
 
@@ -40,9 +40,8 @@ export function SplashPage() {
   const offered = useRef(false);
   useDoubleBackExit();
 
-  const whileOpen = (fn: () => void) => {
-    if (context.mounted) fn();
-  };
+  const requests = usePageCancelToken();
+  const whileOpen = (fn: () => void) => requests.whileOpen(fn)();
 
   const installApkInfo = (data: PackageData, closable: boolean) =>
     UpdateMethod.installApkInfo(closable, data);
@@ -61,17 +60,17 @@ export function SplashPage() {
       taskId.current = id ?? '';
       appState.setTaskId(id ?? '');
       appState.setStatus(status);
-      offer = context.mounted && appState.popup;
+      offer = requests.open && appState.popup;
     });
     UpdateMethod.bindBackgroundIsolate((id, status) => {
       if (id !== taskId.current || status !== DownloadTaskStatus.complete) return;
       if (offered.current) void UpdateMethod.open(id);
-      else if (context.mounted && appState.popup) installApkInfo(data, true);
+      else if (requests.open && appState.popup) installApkInfo(data, true);
     });
     UpdateMethod.registerCallback();
     // The progress port has one listener, the last to bind: the card binds when it opens, so it
     // opens after this page has bound, and hears the download that its button starts.
-    if (offer && context.mounted && appState.popup) {
+    if (offer && requests.open && appState.popup) {
       offered.current = true;
       installApkInfo(data, true);
     }
@@ -113,7 +112,7 @@ export function SplashPage() {
             setSessionError(error);
           }),
         () => whileOpen(() => setToRouter('tabs')),
-        { isIgnore: true },
+        { isIgnore: true, cancelToken: requests.token },
       );
     } else {
       whileOpen(() => setToRouter('login'));
@@ -140,7 +139,7 @@ export function SplashPage() {
 
   // The error view has already gone back to loading when this runs.
   const retry = () => {
-    if (context.mounted) startAll();
+    if (requests.open) startAll();
   };
 
   let content;

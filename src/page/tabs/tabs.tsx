@@ -40,7 +40,7 @@ import { DoubleBackExit } from '@/common/double_back';
 import { DataCenter } from './data_center';
 import { User } from './user';
 import { nextFrame, toDoTotal, WorkCenterPage } from './work_center';
-import { useRunOnce } from '@/common/page_life';
+import { usePageCancelToken, useRunOnce, type PageCancelToken } from '@/common/page_life';
 
 export const organizeInfoPath = 'app/admin/user_authority/getOrganizeInfo';
 export const allOrganizeInfoPath = 'app/admin/user_authority/getAllOrganizeInfo';
@@ -85,35 +85,49 @@ export function barItems(
 }
 
 /** The slideshow switch, then the organisation and the campuses the user may switch to. */
-async function getToken(context: ReturnType<typeof useBuildContext>, states: RootStates) {
+async function getToken(
+  context: ReturnType<typeof useBuildContext>,
+  states: RootStates,
+  requests: PageCancelToken,
+) {
   states.appState.isOpenSlideshow = (await StorageTool.getBool('is_open_slideshow')) ?? false;
   void startFilterOptions(context).catch((e: unknown) =>
     console.warn('the option lists could not be loaded:', (e as Error)?.message),
   );
   // Nothing on the page waits for these: a failure is only told.
-  const tell = (e: ErrorModel) => {
-    if (context.mounted) showText(e);
-  };
-  await new HttpManager().post(context, organizeInfoPath, tell, async (body) => {
-    if (!context.mounted) return;
-    const info = OrganizeInfo.fromJson(body as JsonMap);
-    states.userState.setOrganizeInfo(info.data);
-    states.userState.setShortName(info.data?.shortName ?? null);
-    await CurrentUser.getShortName(info.data?.shortName);
-  });
-  await new HttpManager().post(context, allOrganizeInfoPath, tell, async (body) => {
-    if (!context.mounted) return;
-    const all = AllOrganizeInfo.fromJson(body as JsonMap);
-    states.userState.setAllOrganizeInfo(all.data);
-    const rows = all.data.map((d) => d.toJson());
-    states.userState.setAllOrganizeInfoList(rows);
-    await CurrentUser.getAllOrganizeAuth({ value: rows });
-  });
+  const tell = requests.whileOpen((e: ErrorModel) => showText(e));
+  const options = { cancelToken: requests.token };
+  await new HttpManager().post(
+    context,
+    organizeInfoPath,
+    tell,
+    requests.whileOpen(async (body) => {
+      const info = OrganizeInfo.fromJson(body as JsonMap);
+      states.userState.setOrganizeInfo(info.data);
+      states.userState.setShortName(info.data?.shortName ?? null);
+      await CurrentUser.getShortName(info.data?.shortName);
+    }),
+    options,
+  );
+  await new HttpManager().post(
+    context,
+    allOrganizeInfoPath,
+    tell,
+    requests.whileOpen(async (body) => {
+      const all = AllOrganizeInfo.fromJson(body as JsonMap);
+      states.userState.setAllOrganizeInfo(all.data);
+      const rows = all.data.map((d) => d.toJson());
+      states.userState.setAllOrganizeInfoList(rows);
+      await CurrentUser.getAllOrganizeAuth({ value: rows });
+    }),
+    options,
+  );
 }
 
 export function TabsPage(): ReactElement {
   const context = useBuildContext();
   const states = useRootStates();
+  const requests = usePageCancelToken();
   const media = useMediaQuery();
   const [loadState] = useState(() => new ManagementLoadState());
   useNotifier(loadState);
@@ -144,7 +158,7 @@ export function TabsPage(): ReactElement {
       failure = new ErrorModel(unreadableReplyMessage, FailureKind.other);
       return null;
     });
-    if (!context.mounted) return;
+    if (!requests.open) return;
     // Without its tree the page would be the user tab alone, as if nothing were granted.
     if (failure) return loadState.toError(failure);
     if (applied) {
@@ -181,7 +195,7 @@ export function TabsPage(): ReactElement {
   // Once per page: a campus switch makes a new page.
   useRunOnce(() => {
     void getUserModuleList(true);
-    void getToken(context, states).catch((e: unknown) =>
+    void getToken(context, states, requests).catch((e: unknown) =>
       console.warn('the organisations could not be loaded:', (e as Error)?.message),
     );
     void getTeacherRecipientUnreadCount();
@@ -189,12 +203,12 @@ export function TabsPage(): ReactElement {
 
   useBusEvent(RulePendingEventsOpenList, (event) =>
     nextFrame(() => {
-      if (context.mounted) setBadges((b) => ({ ...b, work_center: toDoTotal(event) }));
+      if (requests.open) setBadges((b) => ({ ...b, work_center: toDoTotal(event) }));
     }),
   );
   useBusEvent(MsgCount, (event) =>
     nextFrame(() => {
-      if (context.mounted) setBadges((b) => ({ ...b, user_center: event.count }));
+      if (requests.open) setBadges((b) => ({ ...b, user_center: event.count }));
     }),
   );
 
@@ -212,7 +226,7 @@ export function TabsPage(): ReactElement {
   });
 
   const pageChange = (i: number) => {
-    if (context.mounted) setIndex(i);
+    if (requests.open) setIndex(i);
   };
 
   let body: ReactNode;
