@@ -40,6 +40,8 @@ test('the system back closes the second drawer first, then the filter drawer', a
   await openFilter(page);
   await page.getByRole('region', { name: '班级' }).getByTestId('chip-more').tap();
   await expect(page.getByTestId('drawer-in-drawer')).toBeVisible();
+  // It takes the back key once it has begun to slide in, 100 ms after it is drawn.
+  await page.waitForTimeout(200);
   await page.goBack();
   await expect(page.getByTestId('drawer-in-drawer')).toBeHidden();
   await expect(panel(page)).toBeVisible();
