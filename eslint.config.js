@@ -68,7 +68,7 @@ export default tseslint.config(
         'error',
         {
           allow: [
-            // The start checks for an update with the settings' own request.
+            // The start loads the update card with its offer; the card is the settings' own.
             'src/page/splash/splash -> src/page/user/app_settings/update_apk',
           ],
         },

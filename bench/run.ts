@@ -1,31 +1,286 @@
-// Budgets: the gzip size of what the first screen downloads, and the time to that screen
-// in Chromium with a 4x CPU slow-down. Run with `npm run bench` (it builds first).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The first screen on a slow phone, side by side with a bare React + antd-mobile page of the same
+// kind (built here into bench/out): the gzip size of the first download, the time to the consent
+// dialog on a first start and to the splash picture on a later start, at 4x CPU slow-down on a
+// slow 4G link; and the kit's list with 1,000 rows. `npm run bench` builds the app first.
+// BENCH_RUNS sets the cold runs per figure (7; fewer only while trying things out);
+// BENCH_DIST measures another build of the app; BENCH_TRACE=1 prints each start's requests.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { buildServer } from '../stand-in/server';
+import { precompress } from '../vite.config';
 
-const dist = 'dist';
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
-  (m) => m[1],
-);
-let js = 0;
-let css = 0;
-for (const file of initial) {
-  const size = gzipSync(readFileSync(join(dist, file))).length;
-  if (file.endsWith('.js')) js += size;
-  else css += size;
+const here = fileURLToPath(new URL('.', import.meta.url));
+const appDist = resolve(process.env.BENCH_DIST ?? join(here, '..', 'dist'));
+const outDir = join(here, 'out');
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+
+const budget = { firstDownloadKiB: 110, firstScreenMs: 1200, listFirstFrameMs: 100 };
+// Slow 4G: 150 ms a request, 1.6 Mbit/s down, 750 kbit/s up.
+const slow4g = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
+const cpuSlowDown = 4;
+
+await build({
+  configFile: false,
+  root: join(here, 'pages'),
+  publicDir: join(here, '..', 'public'),
+  logLevel: 'warn',
+  plugins: [react(), precompress()],
+  resolve: { alias: { '@': join(here, '..', 'src') } },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: {
+      input: { reference: join(here, 'pages/reference.html'), list: join(here, 'pages/list.html') },
+    },
+  },
+});
+
+async function serve(staticDir: string) {
+  const app = await buildServer({ staticDir });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { app, origin: `http://127.0.0.1:${port}` };
 }
-console.log(`initial JS  (gzip): ${(js / 1024).toFixed(1)} KiB`);
-console.log(`initial CSS (gzip): ${(css / 1024).toFixed(1)} KiB`);
 
-const app = await buildServer({ staticDir: dist });
-await app.listen({ port: 0, host: '127.0.0.1' });
-const address = app.server.address();
-const port = typeof address === 'object' && address ? address.port : 0;
+const appServer = await serve(appDist);
+const referenceServer = await serve(outDir);
+
+async function signInToken(): Promise<string> {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  const payload = 'phone_number=13800138000';
+  await appServer.app.inject({
+    method: 'POST',
+    url: '/app/admin/login/SendMobileValidateCode',
+    headers: form,
+    payload,
+  });
+  const reply = await appServer.app.inject({
+    method: 'POST',
+    url: '/app/admin/login/UserLogin',
+    headers: form,
+    payload: `${payload}&validate_code=123456`,
+  });
+  return (reply.json() as { token: string }).token;
+}
+
+// Runs in the page from its first byte: the moments (ms since navigation) at which a frame first
+// held the consent dialog and the loaded splash picture. A text, so that no helper of the
+// TypeScript loader is needed in the page.
+const watchFirstScreen = `
+  const marks = (window.benchMarks = {});
+  const check = (now) => {
+    if (marks.dialog === undefined && document.body?.textContent?.includes('温馨提示')) {
+      marks.dialog = now;
+    }
+    if (marks.splash === undefined) {
+      const img = document.querySelector('img[src*="splash.png"]');
+      if (img?.complete && img.naturalWidth > 0) marks.splash = now;
+    }
+    if (marks.dialog === undefined || marks.splash === undefined) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+`;
+
+/** A page to start: where it is served and the build folder its files come from. */
+interface Target {
+  origin: string;
+  path: string;
+  dist: string;
+}
+
+interface Visit {
+  ms: number;
+  /** Gzip bytes of the scripts and styles that had arrived by then. */
+  gzip: number;
+  files: string[];
+}
+
+const gzipSizes = new Map<string, number>();
+function gzipSize(dist: string, path: string): number {
+  const file = join(dist, decodeURIComponent(path));
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = existsSync(`${file}.gz`)
+      ? readFileSync(`${file}.gz`).length
+      : gzipSync(readFileSync(file), { level: 9 }).length;
+    gzipSizes.set(file, size);
+  }
+  return size;
+}
+
+async function throttled(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.emulateNetworkConditions', slow4g);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowDown });
+}
+
+async function newPhone(browser: Browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript({ content: watchFirstScreen });
+  return context;
+}
+
+/** One cold start: an empty cache, the stored values of `store`, then the page. */
+async function visit(
+  browser: Browser,
+  { origin, path, dist }: Target,
+  mark: 'dialog' | 'splash',
+  store?: (page: Page) => Promise<void>,
+): Promise<Visit> {
+  const context = await newPhone(browser);
+  try {
+    const page = await context.newPage();
+    if (store) {
+      await page.goto(`${origin}/favicon.svg`);
+      await store(page);
+    }
+    await throttled(context, page);
+    await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
+    const ms = await page.waitForFunction(
+      (name) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[name],
+      mark,
+      { timeout: 60_000, polling: 50 },
+    );
+    const at = (await ms.jsonValue()) as number;
+    const files = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until)
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => /\.(?:js|css)$/.test(p)),
+      at,
+    );
+    if (process.env.BENCH_TRACE) {
+      // Every request of the page with its start and end (ms since navigation), to see the order.
+      const timeline = await page.evaluate(() =>
+        [...performance.getEntriesByType('resource'), ...performance.getEntriesByType('mark')]
+          .sort((a, b) => a.startTime - b.startTime)
+          .map((e) =>
+            e.entryType === 'mark'
+              ? `${e.startTime.toFixed(0)} mark ${e.name}`
+              : `${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)} ${e.name}`,
+          ),
+      );
+      console.log(`${mark} at ${at.toFixed(0)} ms\n  ${timeline.join('\n  ')}`);
+    }
+    const gzip = files.reduce((sum, path) => sum + gzipSize(dist, path), 0);
+    return { ms: at, gzip, files };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function series(
+  browser: Browser,
+  target: Target,
+  mark: 'dialog' | 'splash',
+  store?: (page: Page) => Promise<void>,
+) {
+  const visits: Visit[] = [];
+  for (let i = 0; i < runs; i++) {
+    visits.push(await visit(browser, target, mark, store));
+  }
+  const middle = [...visits].sort((a, b) => a.gzip - b.gzip)[Math.floor(visits.length / 2)];
+  return { ms: median(visits.map((v) => v.ms)), gzip: middle.gzip, files: middle.files };
+}
+
+function storeAppSession(token: string) {
+  return (page: Page) =>
+    page.evaluate(
+      (values) =>
+        new Promise<void>((done, fail) => {
+          const open = indexedDB.open('tr_preferences');
+          open.onupgradeneeded = () => open.result.createObjectStore('prefs');
+          open.onerror = () => fail(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('prefs', 'readwrite');
+            for (const [k, v] of Object.entries(values)) tx.objectStore('prefs').put(v, k);
+            tx.oncomplete = () => {
+              open.result.close();
+              done();
+            };
+            tx.onerror = () => fail(tx.error);
+          };
+        }),
+      { isOpen: true, isAccept: true, token, phone_number: '13800138000' },
+    );
+}
+
+const storeReferenceSession = (page: Page) =>
+  page.evaluate(() => localStorage.setItem('isAccept', 'true'));
+
+async function listTimes(browser: Browser) {
+  const firstFrames: number[] = [];
+  const frames: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    await page.goto(`${referenceServer.origin}/list.html`);
+    await page.waitForFunction(() => 'renderList' in window);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowDown });
+    firstFrames.push(
+      await page.evaluate(() =>
+        (window as unknown as { renderList(): Promise<number> }).renderList(),
+      ),
+    );
+    // Scroll to the end, one screen a frame, and keep the length of every frame.
+    frames.push(
+      ...(await page.evaluate(async () => {
+        const scroller = [...document.querySelectorAll<HTMLElement>('*')].find(
+          (el) =>
+            el.scrollHeight > el.clientHeight + 10 &&
+            /auto|scroll/.test(getComputedStyle(el).overflowY),
+        );
+        if (!scroller) return [];
+        const lengths: number[] = [];
+        let last = await new Promise<number>((r) => requestAnimationFrame(r));
+        while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+          scroller.scrollTop += scroller.clientHeight;
+          const now = await new Promise<number>((r) => requestAnimationFrame(r));
+          lengths.push(now - last);
+          last = now;
+        }
+        return lengths;
+      })),
+    );
+    await context.close();
+  }
+  return {
+    firstFrame: median(firstFrames),
+    frame: median(frames),
+    longest: Math.max(...frames),
+    frames: frames.length,
+  };
+}
 
 const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
@@ -33,30 +288,64 @@ const browser = await chromium.launch({
   executablePath,
   args: [
     '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
   ],
 });
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-const times: number[] = [];
-for (let i = 0; i < runs; i++) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const start = Date.now();
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.getByTestId('app-root').waitFor();
-  times.push(Date.now() - start);
-  await context.close();
+
+try {
+  const app = { origin: appServer.origin, path: '/', dist: appDist };
+  const referencePage = { origin: referenceServer.origin, path: '/reference.html', dist: outDir };
+  const token = await signInToken();
+
+  const first = await series(browser, app, 'dialog');
+  const firstRef = await series(browser, referencePage, 'dialog');
+  const later = await series(browser, app, 'splash', storeAppSession(token));
+  const laterRef = await series(browser, referencePage, 'splash', storeReferenceSession);
+  const list = await listTimes(browser);
+
+  const kib = (bytes: number) => bytes / 1024;
+  const rows: [string, number, number, number, string][] = [
+    [
+      'first download, gzip (kB)',
+      kib(first.gzip),
+      kib(firstRef.gzip),
+      budget.firstDownloadKiB,
+      'kB',
+    ],
+    ['consent dialog, first start', first.ms, firstRef.ms, budget.firstScreenMs, 'ms'],
+    ['splash picture, later start', later.ms, laterRef.ms, budget.firstScreenMs, 'ms'],
+  ];
+  console.log(
+    `\nFirst screen, medians of ${runs} cold runs at ${cpuSlowDown}x CPU on slow 4G ` +
+      `(${slow4g.latency} ms, 1.6 Mbit/s):`,
+  );
+  console.log(
+    `${''.padEnd(30)}${'app'.padStart(10)}${'reference'.padStart(11)}${'ratio'.padStart(8)}${'budget'.padStart(10)}`,
+  );
+  for (const [name, value, ref, limit, unit] of rows) {
+    const digits = unit === 'kB' ? 1 : 0;
+    const verdict = value <= limit ? 'ok' : 'OVER';
+    console.log(
+      `${name.padEnd(30)}${value.toFixed(digits).padStart(10)}${ref.toFixed(digits).padStart(11)}` +
+        `${`${(value / ref).toFixed(2)}x`.padStart(8)}${`${limit} ${unit}`.padStart(10)}  ${verdict}`,
+    );
+  }
+  console.log(`\nThe app's first download (${first.files.length} files):`);
+  for (const path of first.files)
+    console.log(`  ${path}  ${kib(gzipSize(appDist, path)).toFixed(1)} kB`);
+  console.log(
+    `\nThe kit's list with 1,000 rows at ${cpuSlowDown}x CPU, medians of ${runs} runs:\n` +
+      `  first frame ${list.firstFrame.toFixed(0)} ms (budget ${budget.listFirstFrameMs} ms) ` +
+      `${list.firstFrame <= budget.listFirstFrameMs ? 'ok' : 'OVER'}\n` +
+      `  scrolling a screen a frame: median frame ${list.frame.toFixed(0)} ms, ` +
+      `longest ${list.longest.toFixed(0)} ms (${list.frames} frames)`,
+  );
+} finally {
+  await browser.close();
+  await appServer.app.close();
+  await referenceServer.app.close();
 }
-times.sort((a, b) => a - b);
-console.log(
-  `first screen, median of ${runs} (4x CPU slow-down): ${times[Math.floor(runs / 2)]} ms`,
-);
-await browser.close();
-await app.close();

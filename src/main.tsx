@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { renderAntdWithReactRoots } from '@/common/antd_render';
 import { getAppState, navigatorKey } from '@/common/app_state';
+import { afterFirstScreen } from '@/common/first_screen';
 import { rootStates, RootStatesProvider } from '@/common/root_states';
 import { getUserState } from '@/common/user_state';
 import { configLoading } from '@/config/loading_utils';
@@ -15,17 +15,17 @@ import { launcherBadge } from '@/platform/launcher_badge';
 import { weChatClient } from '@/platform/wechat';
 import { backgroundFetchHeadlessTask, type BackgroundTaskDeps } from '@/service/background_task';
 import { CurrentUser } from '@/service/current_user';
-import { TablesInit } from '@/service/sql/TablesInit';
 import { StorageTool } from '@/service/storage';
-import { UpdateMethod } from '@/service/update_method';
 import { setMonthPicker } from '@/widget/drawer/filter_pickers';
 import { MyApp } from './app';
-import { refreshCounters } from './background_counters';
 import backgroundWorkerUrl from './background_worker.ts?worker&url';
 import { RootPage } from './root_page';
 import { initRootPage, main, type RootAppState } from './start_up';
 
-renderAntdWithReactRoots();
+// The first screen draws no toolkit popup; the toolkit's render hook can come after it.
+void afterFirstScreen(() => import('@/common/antd_render')).then((m) =>
+  m.renderAntdWithReactRoots(),
+);
 
 // The filter drawer's month item opens the chooser pages' year-month sheet, loaded on first use.
 setMonthPicker((context, initial, submit) =>
@@ -39,7 +39,7 @@ const background: BackgroundTaskDeps = {
     workerUrl: backgroundWorkerUrl,
     workerType: import.meta.env.DEV ? 'module' : 'classic',
   }),
-  refreshCounters,
+  refreshCounters: () => import('./background_counters').then((m) => m.refreshCounters()),
   customTaskId: settings.backgroundTaskId,
 };
 
@@ -102,11 +102,16 @@ void main({
         badge: launcherBadge.get(),
         lifecycle: browserAppLifecycle(),
         appState,
-        initTables: () => new TablesInit().init(),
+        // The database engine is large: its code comes once the first screen is up.
+        initTables: () =>
+          afterFirstScreen(() => import('@/service/sql/TablesInit')).then((m) =>
+            new m.TablesInit().init(),
+          ),
         loadAppState: () => getAppState(navigatorKey.currentContext),
         loadUserState: () => getUserState(navigatorKey.currentContext),
         background,
-        pauseDownload: (taskId) => UpdateMethod.pause(taskId),
+        pauseDownload: (taskId) =>
+          import('@/service/update_method').then((m) => m.UpdateMethod.pause(taskId)),
         isAndroid: /Android/i.test(navigator.userAgent),
       });
     const root = createRoot(document.getElementById('root')!);

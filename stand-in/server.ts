@@ -3,7 +3,6 @@ import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { ApiError, fail, type Envelope } from './envelope';
 import { createDemoData, type DemoData } from './demo_data';
 import { kitDemoRoutes } from './routes/kit_demo';
@@ -19,6 +18,7 @@ import { webSiteRoutes } from './routes/web_site';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { filterOptionRoutes } from './routes/filter_options';
 import { selectionRoutes } from './routes/selection';
+import { staticFiles } from './static_files';
 import { msgRuleRoutes } from './routes/msg_rule';
 import { dashboardRoutes } from './routes/dashboard';
 import { appPolicyHeaders, cspReportPath, originAt } from './csp';
@@ -178,7 +178,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+    await staticFiles(app, staticDir);
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

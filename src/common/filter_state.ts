@@ -2,7 +2,7 @@
 import { ChangeNotifier } from './change_notifier';
 import type { BuildContext } from './build_context';
 import { Api, filterOptionPaths } from '@/config/address';
-import { HttpManager, type CancelToken } from '@/config/http_manager';
+import type { CancelToken } from '@/config/http_manager';
 import { redact } from '@/config/log_redact';
 import { isJsonMap } from '@/model/json_reader';
 import {
@@ -213,6 +213,8 @@ async function optionRequest(
 ): Promise<{ list: OptionMap[]; letter: LoadLetter }> {
   let list: OptionMap[] = [];
   let letter: LoadLetter = 'A';
+  // The root states come with the first screen; the HTTP stack follows it.
+  const { HttpManager } = await import('@/config/http_manager');
   await new HttpManager().post(
     context,
     path,

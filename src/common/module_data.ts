@@ -1,6 +1,6 @@
 // Icons of the module cards and of the main tabs, by route name or tab key.
 
-import { IconNames } from './iconfont/icon_font';
+import { IconNames } from './iconfont/icon_names';
 
 /** A name of the SVG icon font. */
 export type IconName = IconNames;

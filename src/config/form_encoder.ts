@@ -1,10 +1,36 @@
-import qs from 'qs';
-
 /**
  * The form encoding of every request: keys in insertion order, lists as repeated keys, null as a
- * bare key, booleans as true/false; undefined members are left out.
+ * bare key, booleans as true/false; undefined members are left out. Nested maps become
+ * `key[member]`. Everything but the unreserved characters is percent-encoded (a space as %20).
  */
 export function encodeForm(params: Record<string, unknown> | null | undefined): string {
   if (!params) return '';
-  return qs.stringify(params, { arrayFormat: 'repeat', strictNullHandling: true });
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(params)) addPairs(pairs, key, value);
+  return pairs.join('&');
+}
+
+function addPairs(pairs: string[], key: string, value: unknown): void {
+  if (value === undefined) return;
+  if (value === null) {
+    pairs.push(escape(key));
+  } else if (Array.isArray(value)) {
+    for (const item of value) addPairs(pairs, key, item);
+  } else if (value instanceof Date) {
+    // What the server has always been sent for a date object.
+    pairs.push(`${escape(key)}=${escape(value.toISOString())}`);
+  } else if (typeof value === 'object') {
+    for (const [member, inner] of Object.entries(value))
+      addPairs(pairs, `${key}[${member}]`, inner);
+  } else {
+    pairs.push(`${escape(key)}=${escape(String(value))}`);
+  }
+}
+
+// encodeURIComponent leaves !'()* as they are; the form keeps only A-Z a-z 0-9 - _ . ~ plain.
+function escape(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }

@@ -104,6 +104,9 @@ describe('encodeForm', () => {
     [{ ids: [1, 2] }, 'ids=1&ids=2'],
     [{ gone: undefined, bare: null, t: true, f: false }, 'bare&t=true&f=false'],
     [{ q: '张 三&' }, 'q=%E5%BC%A0%20%E4%B8%89%26'],
+    [{ q: "!'()*~-_." }, 'q=%21%27%28%29%2A~-_.'],
+    [{ l: [null, undefined, true], empty: [] }, 'l&l=true'],
+    [{ m: { x: 1, y: ['a', null] } }, 'm%5Bx%5D=1&m%5By%5D=a&m%5By%5D'],
     [null, ''],
   ])('%j -> %s', (params, expected) => {
     expect(encodeForm(params)).toBe(expected);

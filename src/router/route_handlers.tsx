@@ -1,8 +1,8 @@
+import { lazy } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { jsonToMap } from '@/service/function_method';
 import { RouteHandler, type RouteParams } from './application';
 import { EntryContext } from './navigator';
-import { NotFoundPage } from './not_found_page';
 import { pageBindings, type PageBinding, type RouteProps } from './page_bindings';
 import { catalogueRow, type ArgSpec, type RouteRow } from './route_catalogue';
 import { readParam } from './route_rules';
@@ -53,6 +53,10 @@ export function buildRouteProps(
   if (row.fixed) Object.assign(props, row.fixed);
   return props;
 }
+
+const NotFoundPage = lazy(async () => ({
+  default: (await import('./not_found_page')).NotFoundPage,
+}));
 
 export const notFoundHandler = new RouteHandler(() => {
   console.log('没有找到页面 !!!');

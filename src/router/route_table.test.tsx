@@ -182,7 +182,9 @@ describe('the route catalogue', () => {
 
 describe('routes without a page', () => {
   const animate = Element.prototype.animate;
-  beforeAll(() => {
+  beforeAll(async () => {
+    // The first page's code, with the root states it sets up, is in place before a test starts.
+    await import('@/page/splash/splash');
     phoneScreen();
     (Element.prototype as { animate?: unknown }).animate = undefined;
     Application.router = null;

@@ -1,47 +1,8 @@
 import type { ReactElement } from 'react';
+import { IconNames } from './icon_names';
 import { iconDrawings } from './icon_paths';
 
-/** The app's own pictograms. */
-export enum IconNames {
-  face_attendance_records = 'face_attendance_records',
-  face_recognition = 'face_recognition',
-  face_collection = 'face_collection',
-  followup_management = 'followup_management',
-  financial_data = 'financial_data',
-  enrollment_data = 'enrollment_data',
-  educational_data = 'educational_data',
-  teaching_service = 'teaching_service',
-  homework = 'homework',
-  notification_management = 'notification_management',
-  message_center = 'message_center',
-  make_up_missed_lessons = 'make_up_missed_lessons',
-  total_schedule = 'total_schedule',
-  school = 'school',
-  shouji = 'shouji',
-  class_consumption = 'class_consumption',
-  revenue_and_expenditure_management = 'revenue_and_expenditure_management',
-  setting = 'setting',
-  management_consulting = 'management_consulting',
-  order_management = 'order_management',
-  listen_to_records = 'listen_to_records',
-  my_reimbursement = 'my_reimbursement',
-  schedule_management = 'schedule_management',
-  timeout_follow_up = 'timeout_follow_up',
-  today_follow_up = 'today_follow_up',
-  ask_for_leave = 'ask_for_leave',
-  schedule = 'schedule',
-  renewal_warning = 'renewal_warning',
-  gold_management = 'gold_management',
-  switch_campus = 'switch_campus',
-  help = 'help',
-  info = 'info',
-  screening = 'screening',
-  review_after_class = 'review_after_class',
-  student_management = 'student_management',
-  registration_and_payment = 'registration_and_payment',
-  attendance_class = 'attendance_class',
-  consulting_register = 'consulting_register',
-}
+export { IconNames } from './icon_names';
 
 const names = new Set<string>(Object.values(IconNames));
 

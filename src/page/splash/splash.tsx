@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 import { ApiErrorWidget, LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { useBuildContext } from '@/common/build_context';
+import { firstScreenShown } from '@/common/first_screen';
 import { rootStates } from '@/common/root_states';
-import { HttpManager, type ErrorModel } from '@/config/http_manager';
+import { ErrorModel } from '@/config/error_model';
+import { HttpManager } from '@/config/http_manager';
 import type { PackageData } from '@/model/package_model';
 import { DownloadTaskStatus } from '@/platform/downloader';
 import { packageInfo } from '@/platform/package_info';
@@ -12,7 +14,6 @@ import { cssColor } from '@/service/theme';
 import { UpdateMethod } from '@/service/update_method';
 import { showText } from '@/widget/common_widget';
 import { getBool } from '@/widget/text_widget';
-import { getApkInfo } from '../user/app_settings/update_apk';
 import { useDoubleBackExit } from '@/common/double_back';
 import { createIsolate } from './region_list';
 import { SplashImg } from './splash_img';
@@ -23,6 +24,17 @@ import { usePageCancelToken, useRunOnce } from '@/common/page_life';
 export { SplashImg } from './splash_img';
 
 export const userDetailPath = 'app/admin/user_authority/getUserDetail';
+
+// The update card's code comes only with an offer; once loaded, it takes over as the presenter.
+const updateCard = () => import('../user/app_settings/update_apk');
+UpdateMethod.setPresenter({
+  show: (closable, data) =>
+    void updateCard().then(
+      (m) => m.getApkInfo(null, closable, data),
+      (e: unknown) => console.log(`update card: ${String(e)}`),
+    ),
+  isShowing: () => false,
+});
 
 /**
  * The first page: under the splash picture it checks for an update, fetches the region list
@@ -52,6 +64,7 @@ export function SplashPage() {
       // The splash picture stays beneath a card that cannot be closed.
       whileOpen(() => loadState.toPadding());
       installApkInfo(data, false);
+      firstScreenShown();
       return;
     }
     whileOpen(() => loadState.toSuccess());
@@ -79,16 +92,26 @@ export function SplashPage() {
   const showDownloadIpa = (data: PackageData) => {
     UpdateMethod.apk = data;
     // As on Android: only a forced package holds the start beneath its card.
-    if (data.forceUpgradeation) whileOpen(() => loadState.toPadding());
-    else whileOpen(() => loadState.toSuccess());
-    getApkInfo(context, !data.forceUpgradeation, data);
+    if (data.forceUpgradeation) {
+      whileOpen(() => loadState.toPadding());
+      firstScreenShown();
+    } else {
+      whileOpen(() => loadState.toSuccess());
+    }
+    updateCard().then(
+      (m) => m.getApkInfo(context, !data.forceUpgradeation, data),
+      () => whileOpen(() => loadState.toError(new ErrorModel('网络连接失败，请稍后重试'))),
+    );
   };
 
   const downloader = () =>
     UpdateMethod.getTeacherApkInfo(
       context,
       // The error view, and a toast of the message.
-      (error) => whileOpen(() => loadState.toError(error)),
+      (error) => {
+        whileOpen(() => loadState.toError(error));
+        firstScreenShown();
+      },
       (data) => {
         if (!data) return whileOpen(() => loadState.toSuccess());
         if (packageInfo.get().platform() === 'android') {
@@ -110,6 +133,7 @@ export function SplashPage() {
             if (error.type === null) return setToRouter('login');
             if (getBool(error.msg)) showText(error.msg);
             setSessionError(error);
+            firstScreenShown();
           }),
         () => whileOpen(() => setToRouter('tabs')),
         { isIgnore: true, cancelToken: requests.token },

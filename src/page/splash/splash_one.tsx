@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '@/common/build_context';
+import { firstScreenShown } from '@/common/first_screen';
 import { rootStates } from '@/common/root_states';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
@@ -28,6 +29,7 @@ export function SplashOnePage({ toRouter, child }: { toRouter: string; child: Re
 
   // Started once; the route is fixed for the page's life.
   useRunOnce(() => {
+    firstScreenShown();
     // The count starts after the first frame.
     const frame = requestAnimationFrame(() => {
       let left = 5;

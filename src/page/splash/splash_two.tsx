@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '@/common/build_context';
+import { firstScreenShown } from '@/common/first_screen';
 import { rootStates } from '@/common/root_states';
 import { appCloser } from '@/platform/app_close';
 import { RouteTo } from '@/router/routing_to';
@@ -83,6 +84,7 @@ export function SplashTwoPage({ isAccept, child }: { isAccept: boolean; child: R
         () => appCloser.get().close(0),
         { refuseText: '退出APP' },
       );
+    firstScreenShown();
     // After the first frame, so the dialog opens over the drawn splash picture.
     const frame = requestAnimationFrame(() => {
       if (context.mounted && !isAccept) {

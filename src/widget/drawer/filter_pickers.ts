@@ -1,6 +1,5 @@
 // How the drawer's date and month items ask for their values.
 import type { BuildContext } from '@/common/build_context';
-import { chooseDate, LocaleLanguage } from '../date_picker/choose_date';
 
 export interface DayRequest {
   /** The day the wheels show; today when none. */
@@ -15,14 +14,17 @@ export interface DayRequest {
   onCancel?: () => void;
 }
 
+/** The date wheels (and the date helpers below them) load with the first date item opened. */
 export function pickDay(context: BuildContext, request: DayRequest): void {
-  void chooseDate(context, request.onConfirm, {
-    locale: request.always ? LocaleLanguage.zhAlways : LocaleLanguage.zh,
-    nowDate: request.current,
-    minTime: request.minTime,
-    maxTime: request.maxTime,
-    onCancel: request.always ? null : (request.onCancel ?? null),
-  });
+  void import('../date_picker/choose_date').then(({ chooseDate, LocaleLanguage }) =>
+    chooseDate(context, request.onConfirm, {
+      locale: request.always ? LocaleLanguage.zhAlways : LocaleLanguage.zh,
+      nowDate: request.current,
+      minTime: request.minTime,
+      maxTime: request.maxTime,
+      onCancel: request.always ? null : (request.onCancel ?? null),
+    }),
+  );
 }
 
 /** The year-month sheet: hands the chosen year and month (1 to 12) to `submit`. */

@@ -1,5 +1,5 @@
-import { lazy, type ComponentType } from 'react';
-import { SplashPage } from '@/page/splash/splash';
+import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { SplashImg } from '@/page/splash/splash_img';
 
 /** The props a page gets from its route: see `RouteRow`. */
 export type RouteProps = Record<string, unknown>;
@@ -22,12 +22,42 @@ export function lazyPage<M>(
   return { component, adapt };
 }
 
-/** A page that ships with the first screen. */
-export function eagerPage(
-  component: unknown,
-  adapt?: (props: RouteProps) => RouteProps,
+/**
+ * The first page: the page draws `placeholder` (what it draws first) until its code is there. The
+ * page's document fetches that code beside the entry script (see vite.config.ts), so it is
+ * usually there by the first render.
+ */
+export function firstPage<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => unknown,
+  placeholder: ReactNode,
 ): PageBinding {
-  return { component: component as ComponentType<RouteProps>, adapt };
+  let loaded: ComponentType<RouteProps> | undefined;
+  let loading: Promise<ComponentType<RouteProps>> | undefined;
+  const start = () =>
+    (loading ??= load().then((m) => {
+      loaded = pick(m) as ComponentType<RouteProps>;
+      return loaded;
+    }));
+  function FirstPage(props: RouteProps) {
+    const [Page, setPage] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Page) return;
+      let current = true;
+      start().then(
+        (page) => current && setPage(() => page),
+        // To the page's boundary.
+        (error: unknown) => current && setFailure({ error }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [Page]);
+    if (failure) throw failure.error;
+    return Page ? <Page {...props} /> : placeholder;
+  }
+  return { component: FirstPage };
 }
 
 /** A text member of a route's arguments object; "" when it has none. */
@@ -42,7 +72,11 @@ function textOf(args: unknown, key: string): string {
  * here opens the not-found page; a module binds its pages by adding their lines.
  */
 export const pageBindings: Readonly<Record<string, PageBinding>> = {
-  '/': eagerPage(SplashPage),
+  '/': firstPage(
+    () => import('@/page/splash/splash'),
+    (m) => m.SplashPage,
+    <SplashImg />,
+  ),
   login: lazyPage(
     () => import('@/page/login/login_teacher'),
     (m) => m.LoginTeacher,

@@ -1,0 +1,59 @@
+// The kit's pull-to-refresh list with 1,000 person cards, rendered on request so that the
+// benchmark times the rendering alone: window.renderList() answers the ms to the first frame.
+import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BuildContextReact } from '@/common/build_context';
+import { TrSize } from '@/service/theme';
+import { cardClickWidget } from '@/widget/card_widget';
+import { userPhoneCard } from '@/widget/common_card';
+import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
+
+const rows = Array.from({ length: 1000 }, (_, i) => ({
+  name: `学员${i + 1}`,
+  phone: `138${String(i).padStart(8, '0')}`,
+  sex: i % 2 ? '女' : '男',
+}));
+
+function List({ onCommit }: { onCommit: () => void }) {
+  useLayoutEffect(onCommit, [onCommit]);
+  return (
+    <div style={{ height: '100%' }}>
+      <RefreshWidget
+        total={rows.length}
+        itemCount={rows.length}
+        onRefresh={async () => {}}
+        onLoad={async () => {}}
+        slivers={(_, i) =>
+          cardClickWidget(userPhoneCard('', rows[i].name, rows[i].phone, { sex: rows[i].sex }))
+        }
+      />
+    </div>
+  );
+}
+
+const host = document.getElementById('root')!;
+TrSize.setScreen(host.clientWidth || innerWidth, host.clientHeight || innerHeight);
+
+// After the frame that shows the committed list: a task queued from its animation frame.
+const afterNextFrame = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    }),
+  );
+
+Object.assign(window, {
+  renderList: () =>
+    new Promise<number>((resolve) => {
+      const start = performance.now();
+      createRoot(host).render(
+        <BuildContextReact.Provider value={{ mounted: true }}>
+          <List
+            onCommit={() => void afterNextFrame().then(() => resolve(performance.now() - start))}
+          />
+        </BuildContextReact.Provider>,
+      );
+    }),
+});
