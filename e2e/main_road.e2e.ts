@@ -133,8 +133,11 @@ test.describe('the start-up check of a stored session', () => {
   for (const failure of transportFailures) {
     test(`${failure.name}: the session stays, "点击刷新" goes on to the tabs`, async ({ page }) => {
       await signInAs(page);
+      // The tabs' own profile load must not take the one failure meant for the start.
+      await page.waitForLoadState('networkidle');
+      await page.goto('about:blank');
       await failOnce(page, 'app/admin/user_authority/getUserDetail', failure);
-      await page.reload();
+      await page.goto('/');
       const error = page.getByTestId('splash-page').getByRole('alert');
       await expect(error.getByText('点击刷新')).toBeVisible();
       await expect(page.getByText('老师登录')).toHaveCount(0);

@@ -24,7 +24,7 @@ export interface DemoLesson {
   end: string;
 }
 
-const surnames = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张';
+const surnames = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严';
 const given = ['子涵', '欣怡', '梓萱', '浩然', '宇轩', '雨桐', '一诺', '思远', '嘉怡', '子墨'];
 
 /** 26 students: three pages of ten, newest first. */
@@ -34,7 +34,7 @@ export function demoStudents(): DemoStudent[] {
     const n = String(i).padStart(2, '0');
     list.push({
       id: `stu-${n}`,
-      student_name: `${surnames[i - 1]}${given[i % given.length]}`,
+      student_name: `${surnames[(i - 1) % surnames.length]}${given[i % given.length]}`,
       student_icon: '',
       student_sex: i % 2 ? '男' : '女',
       student_type: i % 7 === 0 ? 2 : i % 5 === 0 ? 0 : 1,

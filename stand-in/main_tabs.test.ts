@@ -62,6 +62,21 @@ describe('profile', () => {
     ).toBe('');
   });
 
+  it('counts the signature in code points, as the editor does: 60 emoji are 60', async () => {
+    const token = await signIn(teacherPhone);
+    const signature = '😀'.repeat(60);
+    const reply = await call('app/admin/user_authority/updateUserData', token, {
+      ...profile,
+      signature,
+    });
+    expect(reply).toMatchObject({ state: 'Y' });
+    const refused = await call('app/admin/user_authority/updateUserData', token, {
+      ...profile,
+      signature: `${signature}签`,
+    });
+    expect(refused).toMatchObject({ state: 'N', msg: '个性签名不能超过60个字' });
+  });
+
   it.each([
     [{ user_name: '' }, '姓名不能为空'],
     [{ signature: '签'.repeat(61) }, '个性签名不能超过60个字'],

@@ -10,6 +10,11 @@ export function field(body: Body, name: string): string | undefined {
   return String(v);
 }
 
+/** A text's length as a database column counts it: code points, so an emoji is one. */
+export function codePoints(text: string): number {
+  return Array.from(text).length;
+}
+
 export function required(body: Body, name: string, label = name): string {
   const v = field(body, name)?.trim();
   if (!v) throw new ApiError(`缺少参数：${label}`);

@@ -76,7 +76,22 @@ export function LoadingOverlay() {
   const { visible } = useNotifier(store);
   const [present, setPresent] = useState(visible);
   const box = useRef<HTMLDivElement>(null);
+  const mask = useRef<HTMLDivElement>(null);
   if (visible && !present) setPresent(true);
+
+  // While it shows, what lies beside it at the root is inert: the keyboard's focus and a screen
+  // reader cannot reach the page beneath, as a tap cannot.
+  useLayoutEffect(() => {
+    const self = mask.current;
+    if (!visible || !self?.parentElement) return;
+    const made = [...self.parentElement.children].filter(
+      (el) => el !== self && !el.hasAttribute('inert'),
+    );
+    for (const el of made) el.setAttribute('inert', '');
+    return () => {
+      for (const el of made) el.removeAttribute('inert');
+    };
+  }, [visible, present]);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -103,6 +118,7 @@ export function LoadingOverlay() {
   const block = look.blockTouches ? swallow : undefined;
   return (
     <div
+      ref={mask}
       data-testid="loading-overlay"
       role="progressbar"
       aria-busy="true"

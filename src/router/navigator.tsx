@@ -17,6 +17,7 @@ import {
 import { BuildContextReact, navigatorKey, type BuildContext } from '@/common/build_context';
 import { handleSystemBack } from '@/common/back_handler';
 import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
+import { holdTextSelection } from '@/common/drag_selection';
 import { useRunOnce } from '@/common/page_life';
 import { appExit } from '@/platform/app_exit';
 import { cssColor, type Argb } from '@/service/theme';
@@ -823,7 +824,14 @@ function useSwipeBack(entry: NavEntry, el: RefObject<HTMLDivElement | null>) {
     const node = el.current;
     if (!node || entry.kind !== 'page') return;
     const nav = entry.navigator;
-    let track: { id: number; x0: number; y0: number; t0: number; active: boolean } | null = null;
+    let track: {
+      id: number;
+      x0: number;
+      y0: number;
+      t0: number;
+      active: boolean;
+      release?: () => void;
+    } | null = null;
     let lastX = 0;
     let lastT = 0;
     let speed = 0;
@@ -848,6 +856,8 @@ function useSwipeBack(entry: NavEntry, el: RefObject<HTMLDivElement | null>) {
         }
         if (dx < 10) return;
         track.active = true;
+        // The page under the mouse is dragged, not its text.
+        track.release = holdTextSelection();
         node.setPointerCapture?.(e.pointerId);
         nav.dragStart(entry);
       }
@@ -861,6 +871,7 @@ function useSwipeBack(entry: NavEntry, el: RefObject<HTMLDivElement | null>) {
       if (!track || e.pointerId !== track.id) return;
       const wasActive = track.active;
       const fraction = Math.min(Math.max((e.clientX - track.x0) / node.clientWidth, 0), 1);
+      track.release?.();
       track = null;
       if (!wasActive) return;
       // The drag is not a tap on whatever lies under the finger.
@@ -872,17 +883,24 @@ function useSwipeBack(entry: NavEntry, el: RefObject<HTMLDivElement | null>) {
     const touchMove = (e: TouchEvent) => {
       if (track && e.cancelable) e.preventDefault();
     };
+    // Nor may a mouse press at the edge begin a text selection that the swipe would drag along.
+    const selectStart = (e: Event) => {
+      if (track) e.preventDefault();
+    };
     node.addEventListener('pointerdown', down, true);
     node.addEventListener('pointermove', move, true);
     node.addEventListener('pointerup', up, true);
     node.addEventListener('pointercancel', up, true);
     node.addEventListener('touchmove', touchMove, { passive: false, capture: true });
+    node.addEventListener('selectstart', selectStart, true);
     return () => {
+      track?.release?.();
       node.removeEventListener('pointerdown', down, true);
       node.removeEventListener('pointermove', move, true);
       node.removeEventListener('pointerup', up, true);
       node.removeEventListener('pointercancel', up, true);
       node.removeEventListener('touchmove', touchMove, { capture: true });
+      node.removeEventListener('selectstart', selectStart, true);
     };
   }, [entry, el]);
 }

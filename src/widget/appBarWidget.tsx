@@ -1,9 +1,17 @@
-import { useContext, type CSSProperties, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  useContext,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { BuildContextReact, navigatorKey, type BuildContext } from '@/common/build_context';
 import { useNotifier } from '@/common/change_notifier';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { RouteTo } from '@/router/routing_to';
 import { cssColor, TrSize, type Argb } from '@/service/theme';
+import { useOverStretch } from '@/widget/over_stretch';
 import { lText } from '@/widget/text_widget';
 import { MyUnderlineTabIndicator } from '@/widget/tr_bar/tr_tab_bar/my_underline_tab_indicator';
 import {
@@ -393,10 +401,13 @@ function SliverAppBar(props: SliverAppBarOptions & { headerHeight: number; heade
   const index = useNotifier(controller).index;
   const tabHeight = bottom ? defBottomBarHeight : 0;
   const bar: CSSProperties = { background: cssColor(pageGrey) };
+  const headerBox = useRef<HTMLDivElement>(null);
+  const headerContent = useRef<HTMLDivElement>(null);
+  const scrollRef = useOverStretch(headerBox, headerContent, props.controller);
 
   return (
     <div
-      ref={props.controller}
+      ref={scrollRef}
       data-testid="sliver-scroll"
       style={{
         height: '100%',
@@ -429,6 +440,7 @@ function SliverAppBar(props: SliverAppBarOptions & { headerHeight: number; heade
         )}
       </div>
       <div
+        ref={headerBox}
         data-testid="sliver-header"
         style={{
           height: headerHeight,
@@ -438,7 +450,10 @@ function SliverAppBar(props: SliverAppBarOptions & { headerHeight: number; heade
           overflow: 'hidden',
         }}
       >
-        {props.header}
+        {/* Pulled past the top, the header zooms from its top edge to fill the stretch. */}
+        <div ref={headerContent} style={{ height: '100%', transformOrigin: 'top center' }}>
+          {props.header}
+        </div>
       </div>
       {bottom ? (
         <div

@@ -249,6 +249,7 @@ export function PagedViewport({
         height: '100%',
         overflow: 'clip',
         touchAction: 'pan-y',
+        userSelect: 'none',
       }}
       {...drag}
     >

@@ -4,7 +4,7 @@ import type { DemoCounters } from '../demo_data';
 import type { MainTabNode, ModuleNode } from '../module_tree';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
-import { field } from '../validate';
+import { codePoints, field } from '../validate';
 
 /** The tree as the server sends it: buttons as records, ids and sort codes on every node. */
 function wire(node: ModuleNode, at: string): Record<string, unknown> {
@@ -134,9 +134,9 @@ export function userAuthorityRoutes(router: ApiRouter): void {
     const value = (key: string) => field(body, key)?.trim() ?? '';
     const userName = value('user_name');
     if (userName === '') throw new ApiError('姓名不能为空');
-    if (userName.length > 20) throw new ApiError('姓名不能超过20个字');
+    if (codePoints(userName) > 20) throw new ApiError('姓名不能超过20个字');
     const signature = field(body, 'signature') ?? '';
-    if (signature.length > 60) throw new ApiError('个性签名不能超过60个字');
+    if (codePoints(signature) > 60) throw new ApiError('个性签名不能超过60个字');
     const sex = value('sex');
     if (sex !== '' && sex !== '男' && sex !== '女') throw new ApiError('性别不正确');
     const bornDate = value('born_date');

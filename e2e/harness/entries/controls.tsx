@@ -5,6 +5,7 @@ import { handleSystemBack } from '@/common/back_handler';
 import { BuildContextReact } from '@/common/build_context';
 import { fakeViewInsets, setViewInsetsSource } from '@/platform/view_insets';
 import { cssColor, TrSize } from '@/service/theme';
+import { sliverAppBarWidget } from '@/widget/appBarWidget';
 import { MyUnderlineTabIndicator } from '@/widget/tr_bar/tr_tab_bar/my_underline_tab_indicator';
 import { TrTabController, TrTabControllerScope } from '@/widget/tr_bar/tr_tab_bar/tab_controller';
 import { TrTab, TrTabBar } from '@/widget/tr_bar/tr_tab_bar/tr_tab';
@@ -312,12 +313,43 @@ function PageViewScene() {
   );
 }
 
+function SliverScene() {
+  return sliverAppBarWidget(
+    TrSize.h(400),
+    <div
+      data-testid="detail-header"
+      style={{
+        height: '100%',
+        background: 'linear-gradient(#ff8a65, #fc2734)',
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: TrSize.f(48),
+      }}
+    >
+      王小明的详情
+    </div>,
+    {
+      title: '学员详情',
+      child: (
+        <div>
+          {Array.from({ length: 30 }, (_, i) => (
+            <Row key={i}>第{i + 1}行</Row>
+          ))}
+        </div>
+      ),
+    },
+  );
+}
+
 const scenes: Record<string, () => ReactNode> = {
   drawer: () => <DrawerScene />,
   bottom: () => <BottomBarScene />,
   tabs: () => <TabsScene />,
   switch: () => <SwitchScene />,
   pages: () => <PageViewScene />,
+  sliver: () => <SliverScene />,
 };
 
 createRoot(document.getElementById('root')!).render(

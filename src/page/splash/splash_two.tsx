@@ -7,6 +7,7 @@ import { RouteTo } from '@/router/routing_to';
 import { StorageTool } from '@/service/storage';
 import { cssColor, TrSize } from '@/service/theme';
 import { CommonRichText, RichTextModel } from '@/widget/commont_rich_text';
+import { useMousePaging } from '@/widget/animation/mouse_paging';
 import { showPrivacyDialog } from '@/widget/dialog_widget/show_dialog';
 import { submitBtn } from '@/widget/submit_btn';
 import { assetsImages } from '@/widget/text_widget';
@@ -68,6 +69,7 @@ export function SplashTwoPage({ isAccept, child }: { isAccept: boolean; child: R
   const context = useBuildContext();
   const { appState } = rootStates();
   const [showGuide, setShowGuide] = useState(isAccept);
+  const mousePaging = useMousePaging();
 
   // Asked once per page.
   useRunOnce(() => {
@@ -116,7 +118,9 @@ export function SplashTwoPage({ isAccept, child }: { isAccept: boolean; child: R
         scrollSnapType: 'x mandatory',
         overscrollBehaviorX: 'contain',
         scrollbarWidth: 'none',
+        userSelect: 'none',
       }}
+      {...mousePaging}
     >
       {guideImages.map((name, i) => (
         <div

@@ -1,6 +1,6 @@
 // The user-centre tab "我的": the teacher's header and signature, the two figures, and the entries
 // of the user centre; it edits the signature and switches the campus itself.
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useBuildContext } from '@/common/build_context';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { IconFont, IconNames } from '@/common/iconfont/icon_font';
@@ -60,6 +60,8 @@ export function User(): ReactElement {
   const [phone, setPhone] = useState('');
   const [isShowStudent, setIsShowStudent] = useState(true);
   const [isShowSalary, setIsShowSalary] = useState(true);
+  // A signature the server refused, offered again by the editor until a save goes through.
+  const refusedSignature = useRef<string | null>(null);
   const [studentCount, setStudentCount] = useState(0);
   const [lastMonthSalary, setLastMonthSalary] = useState(0);
   const [msgCount, setMsgCount] = useState(0);
@@ -176,12 +178,12 @@ export function User(): ReactElement {
       context,
       60,
       '编辑个签，展示自我',
-      userState.signature,
+      refusedSignature.current ?? userState.signature,
       (text) => {
         if (text === null || !requests.open) return;
-        void updateUserData(context, states, requests, {
-          ...userParamsOf(states),
-          signature: text,
+        const sent = { ...userParamsOf(states), signature: text };
+        void updateUserData(context, states, requests, sent, (saved) => {
+          refusedSignature.current = saved ? null : sent.signature;
         });
       },
       '编辑个签',

@@ -158,20 +158,26 @@ export async function getUserDetail(
 }
 
 /**
- * Saves the profile with `params`; on success says so and reads the profile again. The save is
- * not cancelled when the page closes: the server has it either way.
+ * Saves the profile with `params`; `saved` hears whether the server took it, then a success says
+ * so and reads the profile again. The save is not cancelled when the page closes: the server has
+ * it either way.
  */
 export async function updateUserData(
   context: BuildContext,
   states: RootStates,
   requests: PageCancelToken,
   params: UserParams,
+  saved: (ok: boolean) => void = () => {},
 ): Promise<void> {
   await new HttpManager().post(
     context,
     updateUserDataPath,
-    requests.whileOpen((error) => showText(error)),
+    (error) => {
+      saved(false);
+      requests.whileOpen(showText)(error);
+    },
     async () => {
+      saved(true);
       showText('个性签名修改成功', 'center');
       await getUserDetail(context, states, requests);
     },

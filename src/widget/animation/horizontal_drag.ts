@@ -1,4 +1,5 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { holdTextSelection } from '@/common/drag_selection';
 import { ticker } from './ticker';
 import { VelocityTracker } from './velocity_tracker';
 
@@ -47,6 +48,7 @@ interface Tracking {
   moved: number;
   tracker: VelocityTracker;
   element: HTMLElement | null;
+  releaseSelection: (() => void) | null;
 }
 
 /** Recognises horizontal drags of one pointer on the element that spreads the returned handlers. */
@@ -72,6 +74,7 @@ export function useHorizontalDrag(
       state.current = null;
       if (!s) return;
       s.stopTouchGuard?.();
+      s.releaseSelection?.();
       if (claims.get(s.pointerId) === me) claims.delete(s.pointerId);
       if (s.element?.hasPointerCapture?.(s.pointerId)) s.element.releasePointerCapture(s.pointerId);
     };
@@ -101,6 +104,7 @@ export function useHorizontalDrag(
           moved: 0,
           tracker,
           element: e.currentTarget,
+          releaseSelection: null,
         };
         latest.current.onDown?.({ x: e.clientX, y: e.clientY });
       },
@@ -125,6 +129,7 @@ export function useHorizontalDrag(
           if (Math.abs(x - s.startX) <= s.slop) return;
           s.accepted = true;
           s.lastX = x;
+          s.releaseSelection = holdTextSelection();
           claims.set(e.pointerId, me);
           try {
             e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -176,6 +181,7 @@ export function useHorizontalDrag(
       const s = state.current;
       state.current = null;
       s?.stopTouchGuard?.();
+      s?.releaseSelection?.();
       if (s && claims.get(s.pointerId) === token.current) claims.delete(s.pointerId);
     },
     [],
@@ -207,7 +213,7 @@ function guardTouch(element: HTMLElement, tracking: () => Tracking | null): () =
 }
 
 /** A mouse drag ends with a click on whatever is under it (in the same task); it is not meant. */
-function swallowNextClick(element: HTMLElement): void {
+export function swallowNextClick(element: HTMLElement): void {
   const swallow = (e: Event) => {
     e.stopPropagation();
     e.preventDefault();

@@ -15,6 +15,7 @@ import { useNotifier } from '@/common/change_notifier';
 import { maybeRootStates } from '@/common/root_scope';
 import { RouteTo } from '@/router/routing_to';
 import { cssColor, TrSize } from '@/service/theme';
+import { useHorizontalDrag } from '../animation/horizontal_drag';
 import { showList } from '../bottom_sheet/bottom_sheet';
 import { chevronRightRounded, inkWidget, ShimmerWidget } from '../common_widget';
 import { ClearRoundedIcon, CloseIcon } from '../overlay_icons';
@@ -181,7 +182,14 @@ export function MaskWidget({
   );
 }
 
-/** The frame's own end drawer: slides in over the panel on a transparent scrim. */
+/** Release speed (px/s) from which a drag closes or keeps the drawer whatever its position. */
+const flingVelocity = 365;
+const slideTransition = 'transform 246ms cubic-bezier(0.4, 0, 0.2, 1)';
+
+/**
+ * The frame's own end drawer: slides in over the panel on a transparent scrim, and follows a
+ * sideways drag (finger or mouse); let go past half way, or flung to the right, it closes.
+ */
 function SecondLevel({
   open,
   onClose,
@@ -193,6 +201,36 @@ function SecondLevel({
 }): ReactElement {
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
+  const slide = useRef<HTMLDivElement>(null);
+  const offset = useRef(0);
+  // While dragged it follows at once; let go, the transition takes it on from there.
+  const place = (x: number | 'open' | 'closed') => {
+    const el = slide.current;
+    if (!el) return;
+    el.style.transition = typeof x === 'number' ? 'none' : slideTransition;
+    el.style.transform =
+      typeof x === 'number' ? `translateX(${x}px)` : `translateX(${x === 'open' ? 0 : '100%'})`;
+  };
+  const drag = useHorizontalDrag(
+    {
+      onStart: () => {
+        offset.current = 0;
+        place(0);
+      },
+      onUpdate: (dx) => {
+        const width = slide.current?.offsetWidth ?? 0;
+        offset.current = Math.min(Math.max(offset.current + dx, 0), width);
+        place(offset.current);
+      },
+      onEnd: (v) => {
+        const width = slide.current?.offsetWidth ?? 0;
+        const close = v >= flingVelocity || (v > -flingVelocity && offset.current > width / 2);
+        place(close ? 'closed' : 'open');
+        if (close) onClose();
+      },
+    },
+    open,
+  );
   return (
     <div
       data-testid="second-level"
@@ -202,7 +240,10 @@ function SecondLevel({
         inset: 0,
         pointerEvents: open ? 'auto' : 'none',
         overflow: 'hidden',
+        touchAction: 'pan-y',
+        userSelect: 'none',
       }}
+      {...drag}
     >
       <div
         style={{ position: 'absolute', inset: 0 }}
@@ -210,6 +251,8 @@ function SecondLevel({
         data-testid="second-level-scrim"
       />
       <div
+        ref={slide}
+        data-testid="second-level-slide"
         onTransitionEnd={() => {
           if (!open) setShown(false);
         }}
@@ -217,7 +260,7 @@ function SecondLevel({
           position: 'absolute',
           inset: 0,
           transform: open ? 'translateX(0)' : 'translateX(100%)',
-          transition: 'transform 246ms cubic-bezier(0.4, 0, 0.2, 1)',
+          transition: slideTransition,
           pointerEvents: 'none',
         }}
       >

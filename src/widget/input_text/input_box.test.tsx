@@ -26,6 +26,19 @@ describe('InputBox', () => {
   });
 
   it.each([
+    // The limit and the counter go by code points, as the server counts: a family of three is
+    // five (three people, two joiners), and no part of it fits.
+    ['a joined emoji counts its code points', 'ab👨‍👩‍👧', 'ab', '2/5'],
+    ['a paste is cut after the last whole character that fits', 'a👨‍👩‍👧😀😀😀😀😀', 'a', '1/5'],
+  ])('%s', async (_name, pasted, kept, count) => {
+    render(<InputBox counter maxLength={5} />);
+    await userEvent.click(field());
+    await userEvent.paste(pasted);
+    expect(field().value).toBe(kept);
+    expect(screen.getByTestId('input-counter')).toHaveTextContent(count);
+  });
+
+  it.each([
     ['maxLength 0 is no limit and shows no counter', { counter: true, maxLength: 0 }],
     ['no counter without the flag', { counter: false, maxLength: 100 }],
   ])('%s', async (_name, props) => {

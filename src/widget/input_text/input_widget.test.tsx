@@ -122,6 +122,33 @@ describe('IntInputWidget', () => {
     expect(toasts()).toEqual(['不可编辑', '不可编辑']);
   });
 
+  it('reports its starting number once, before anything is touched', () => {
+    const onChanged = vi.fn();
+    render(<IntInputWidget value={4} title="授课课时" onChanged={onChanged} />);
+    settle();
+    expect(onChanged.mock.calls).toEqual([[4]]);
+  });
+
+  it('keeps to the bounds the caller gives now, not those it was first shown with', () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(
+      <IntInputWidget value={8} max={10} title="赠送数量" onChanged={onChanged} />,
+    );
+    rerender(<IntInputWidget value={8} max={50} title="赠送数量" onChanged={onChanged} />);
+    clear();
+    type('30');
+    expect(field().value).toBe('30');
+    press('增加');
+    expect(field().value).toBe('31');
+    rerender(<IntInputWidget value={8} max={31} min={5} title="赠送数量" onChanged={onChanged} />);
+    press('增加');
+    expect(field().value).toBe('31');
+    clear();
+    expect(field().value).toBe('5');
+    expect(toasts()).toEqual(['赠送数量不能大于31', '赠送数量不能小于5']);
+    expect(onChanged).toHaveBeenLastCalledWith(5);
+  });
+
   it.each([
     ['selects the number on the first tap', false, [0, 2]],
     ['read-only still steps but does not select', true, [2, 2]],
@@ -179,6 +206,22 @@ describe('DoubleInputWidget', () => {
     leave();
     expect(field().value).toBe('10.0');
     expect(onChanged).toHaveBeenLastCalledWith(10);
+  });
+
+  it('keeps to the maximum and minimum the caller gives now', () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(<DoubleInputWidget value={0} max={100} onChanged={onChanged} />);
+    rerender(<DoubleInputWidget value={0} min={2} max={5000} onChanged={onChanged} />);
+    act(() => field().focus());
+    clear();
+    expect(onChanged).toHaveBeenLastCalledWith(2);
+    type('1500');
+    expect(field().value).toBe('1500');
+    expect(onChanged).toHaveBeenLastCalledWith(1500);
+    rerender(<DoubleInputWidget value={0} min={2} max={1000} onChanged={onChanged} />);
+    type('0');
+    expect(field().value).toBe('1000.0');
+    expect(onChanged).toHaveBeenLastCalledWith(1000);
   });
 
   it.each([

@@ -166,20 +166,23 @@ export interface IntInputWidgetProps {
 
 /** The number stepper: − the number +, kept between `min` and `max` with toasts at the bounds. */
 export function IntInputWidget(props: IntInputWidgetProps) {
-  const { width = 350, min = 0, max = 100, readOnly = false, isEdit = true, step = 1 } = props;
+  const { width = 350, max = 100, readOnly = false, isEdit = true, step = 1 } = props;
   const [focusNode] = useState(() => new FocusNode());
   const [controller] = useState(() => props.controller ?? new TextEditingController());
   const [buttonWidth] = useState(() => TrSize.h(81.25));
   const [isDouble] = useState(() => String(step).includes('.'));
   const [startText] = useState(() => (getBool(props.value) ? String(props.value) : '0'));
   const mounted = useRef(true);
+  const startReported = useRef(false);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
 
-  const tooBig = () => showText(`${latest.current.title}不能大于${max}`, 'center');
-  const tooSmall = () => showText(`${latest.current.title}不能小于${min}`, 'center');
+  // The bounds in force are the latest ones: callers change them while the field is shown.
+  const bounds = () => ({ min: latest.current.min ?? 0, max: latest.current.max ?? 100 });
+  const tooBig = () => showText(`${latest.current.title}不能大于${bounds().max}`, 'center');
+  const tooSmall = () => showText(`${latest.current.title}不能小于${bounds().min}`, 'center');
   const setText = (text: string) => {
     controller.value = { text, selection: collapsed(text.length) };
   };
@@ -189,6 +192,7 @@ export function IntInputWidget(props: IntInputWidgetProps) {
     mounted.current = true;
     const updateValue = (tidy: boolean) => {
       if (!mounted.current) return;
+      const { min, max } = bounds();
       const n = getNumValue(controller.text);
       if (n < min) {
         setText(String(min));
@@ -207,12 +211,18 @@ export function IntInputWidget(props: IntInputWidgetProps) {
     };
     controller.addListener(onText);
     focusNode.addListener(onFocus);
+    // The starting number is reported once, as every later one is: a form confirmed untouched
+    // sends it.
+    if (!startReported.current) {
+      startReported.current = true;
+      onText();
+    }
     return () => {
       mounted.current = false;
       controller.removeListener(onText);
       focusNode.removeListener(onFocus);
     };
-    // The bounds are fixed for the field's life, as its starting text is.
+    // Reads the props through `latest`; the listeners live as long as the controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, focusNode]);
 
@@ -221,6 +231,7 @@ export function IntInputWidget(props: IntInputWidgetProps) {
       showText('不可编辑', 'center');
       return;
     }
+    const { min, max } = bounds();
     const text = controller.text;
     if (text.length === 0) {
       setText(String(min));
@@ -332,7 +343,6 @@ export interface DoubleInputWidgetProps {
 export function DoubleInputWidget(props: DoubleInputWidgetProps) {
   const {
     width = 350,
-    min = 0,
     max,
     isBorder = true,
     inputWidth = 250,
@@ -357,6 +367,7 @@ export function DoubleInputWidget(props: DoubleInputWidgetProps) {
     const onText = () =>
       afterFrame(() => {
         if (!mounted.current) return;
+        const { min = 0, max } = latest.current;
         const text = controller.text;
         if (text.length === 0) {
           latest.current.onChanged(min);
@@ -377,6 +388,7 @@ export function DoubleInputWidget(props: DoubleInputWidgetProps) {
       if (focusNode.hasFocus) return;
       afterFrame(() => {
         if (!mounted.current) return;
+        const { min = 0 } = latest.current;
         const text = controller.text;
         if (text.length === 0) {
           setText(realText(min));
@@ -399,8 +411,6 @@ export function DoubleInputWidget(props: DoubleInputWidgetProps) {
       controller.removeListener(onText);
       focusNode.removeListener(onFocus);
     };
-    // The bounds are fixed for the field's life, as its starting text is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, focusNode]);
 
   const side = (text: string | null | undefined, testId: string) =>

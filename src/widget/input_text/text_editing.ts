@@ -81,25 +81,40 @@ const segmenter =
     ? new Intl.Segmenter('zh-CN', { granularity: 'grapheme' })
     : null;
 
-/** Characters as a reader counts them (an emoji or a letter with its accents is one). */
+/** Characters as a reader sees them (an emoji or a letter with its accents is one). */
 export function characters(text: string): string[] {
   if (!segmenter) return Array.from(text);
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
+/**
+ * The length that limits and counters use: code points, as the server counts a text, so that
+ * what a field lets through is never refused for its length afterwards.
+ */
 export function characterLength(text: string): number {
-  return characters(text).length;
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
 }
 
-/** Refuses typing beyond `maxLength` characters; a paste that overflows is cut at the limit. */
+/**
+ * Refuses typing beyond `maxLength` code points; a paste that overflows is cut at the last whole
+ * character that still fits.
+ */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const chars = characters(newValue.text);
-    if (chars.length <= this.maxLength) return newValue;
+    if (characterLength(newValue.text) <= this.maxLength) return newValue;
     if (characterLength(oldValue.text) >= this.maxLength) return oldValue;
-    const text = chars.slice(0, this.maxLength).join('');
+    let text = '';
+    let length = 0;
+    for (const c of characters(newValue.text)) {
+      const n = characterLength(c);
+      if (length + n > this.maxLength) break;
+      text += c;
+      length += n;
+    }
     const clamp = (n: number) => Math.min(n, text.length);
     return {
       text,

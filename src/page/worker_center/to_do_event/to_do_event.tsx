@@ -38,8 +38,8 @@ function itemRow(item: RulePendingEventsOpenData, index: number, count: number, 
       data-testid="to-do-item"
       style={{
         height: TrSize.h(70),
-        boxSizing: 'content-box',
-        padding: `${TrSize.h(20)}px ${TrSize.w(30)}px`,
+        boxSizing: 'border-box',
+        padding: `0 ${TrSize.w(30)}px`,
         display: 'flex',
         alignItems: 'center',
         gap: TrSize.w(20),

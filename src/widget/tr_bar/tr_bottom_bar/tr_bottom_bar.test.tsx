@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeViewInsets, setViewInsetsSource } from '@/platform/view_insets';
 import { TrSize } from '@/service/theme';
 import { ManualTicker, setTicker } from '@/widget/animation/ticker';
-import { bottomBarType, tileLook, TrBottomNavigationBar } from './tr_bottom_bar';
+import {
+  bottomBarType,
+  longPressMs,
+  tileLook,
+  tooltipShowMs,
+  TrBottomNavigationBar,
+} from './tr_bottom_bar';
 import type { TrBottomNavigationBarItem } from './tr_bottom_bar_item';
 
 vi.mock('@/widget/common_widget', () => ({
@@ -109,6 +115,42 @@ describe('TrBottomNavigationBar', () => {
     expect(onTap.mock.calls).toEqual([[1], [2]]);
     expect(clock.pending).toBe(false);
     expect(labelScale(2)).toBeCloseTo(24 / 28);
+  });
+
+  it('a long press shows the label above the tile for a while after the release, without a tap', () => {
+    vi.useFakeTimers();
+    try {
+      const onTap = vi.fn();
+      render(<TrBottomNavigationBar items={items()} currentIndex={0} onTap={onTap} />);
+      const tile = screen.getAllByRole('tab')[1];
+      const at = { pointerId: 1, pointerType: 'mouse', button: 0, clientX: 100, clientY: 10 };
+      fireEvent.pointerDown(tile, at);
+      act(() => vi.advanceTimersByTime(longPressMs - 1));
+      expect(screen.queryByTestId('tab-tooltip')).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      const tip = screen.getByTestId('tab-tooltip');
+      expect(tip).toHaveTextContent('标签1');
+      expect(tip).toHaveAttribute('aria-hidden');
+      fireEvent.pointerUp(tile, at);
+      fireEvent.click(tile);
+      expect(onTap).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(tooltipShowMs - 1));
+      expect(screen.getByTestId('tab-tooltip')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByTestId('tab-tooltip')).toBeNull();
+
+      // A short press is a tap; a press that moves away shows nothing.
+      fireEvent.pointerDown(tile, at);
+      fireEvent.pointerUp(tile, at);
+      fireEvent.click(tile);
+      expect(onTap.mock.calls).toEqual([[1]]);
+      fireEvent.pointerDown(tile, at);
+      fireEvent.pointerMove(tile, { ...at, clientX: 160 });
+      act(() => vi.advanceTimersByTime(longPressMs));
+      expect(screen.queryByTestId('tab-tooltip')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('another number of tabs starts afresh with the current one fully selected', () => {

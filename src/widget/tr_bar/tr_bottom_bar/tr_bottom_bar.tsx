@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import { cssColor, type Argb } from '@/service/theme';
 import { AnimationController, CurvedAnimation } from '@/widget/animation/animation_controller';
 import { Curves, flipped } from '@/widget/animation/curves';
@@ -131,6 +140,74 @@ function disposeAnimations(a: TileAnimations): void {
 
 const zeroInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
+/** A press held this long shows the tile's tooltip instead of tapping it. */
+export const longPressMs = 500;
+/** How long the tooltip stays after the press is let go. */
+export const tooltipShowMs = 1500;
+const pressSlop = 18;
+
+/**
+ * The tiles' tooltips: a long press (finger or mouse) shows the pressed tile's label above it
+ * until a while after the release, and that press is not a tap.
+ */
+function useLongPressTooltip() {
+  const [shown, setShown] = useState<number | null>(null);
+  const press = useRef<{ id: number; x: number; y: number; tile: number; long: boolean } | null>(
+    null,
+  );
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const swallowClick = useRef(false);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const release = (keep: boolean) => {
+    const p = press.current;
+    press.current = null;
+    clearTimeout(timer.current);
+    if (!p?.long) return;
+    swallowClick.current = keep;
+    if (keep) timer.current = setTimeout(() => setShown(null), tooltipShowMs);
+    else setShown(null);
+  };
+
+  return {
+    shown,
+    handlers: (tile: number) => ({
+      onPointerDown(e: PointerEvent<HTMLElement>) {
+        if (press.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+        clearTimeout(timer.current);
+        swallowClick.current = false;
+        setShown(null);
+        press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, tile, long: false };
+        timer.current = setTimeout(() => {
+          if (press.current?.tile !== tile) return;
+          press.current.long = true;
+          setShown(tile);
+        }, longPressMs);
+      },
+      onPointerMove(e: PointerEvent<HTMLElement>) {
+        const p = press.current;
+        if (!p || p.id !== e.pointerId || p.long) return;
+        if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > pressSlop) release(false);
+      },
+      onPointerUp(e: PointerEvent<HTMLElement>) {
+        if (press.current?.id === e.pointerId) release(true);
+      },
+      onPointerCancel(e: PointerEvent<HTMLElement>) {
+        if (press.current?.id === e.pointerId) release(true);
+      },
+      // The browser's own long-press menu would cover the tooltip.
+      onContextMenu(e: MouseEvent<HTMLElement>) {
+        e.preventDefault();
+      },
+      onClickCapture(e: MouseEvent<HTMLElement>) {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.stopPropagation();
+      },
+    }),
+  };
+}
+
 /**
  * The bar of main tabs: one tile per tab with icon, label and unread badge; the selected tile is
  * larger and in the selection colour, and the change of selection animates over 200 ms.
@@ -178,6 +255,11 @@ export function TrBottomNavigationBar({
   const theme = bottomNavigationBarTheme();
   const extraBottom = Math.max(media.padding.bottom - selectedFontSize / 2, 0);
   const elevation = theme.elevation ?? 8;
+  const tooltip = useLongPressTooltip();
+  // Above the tile's centre by the selected icon's size and the selected label's font size.
+  const tooltipOffset =
+    (theme.selectedIconTheme.size ?? iconSize) +
+    (theme.selectedLabelStyle.fontSize ?? selectedFontSize);
 
   const tiles = items.map((item, i) => {
     const t = animations.curves[i].value;
@@ -193,8 +275,18 @@ export function TrBottomNavigationBar({
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') onTap?.(i);
         }}
+        {...tooltip.handlers(i)}
         style={{ flex: `${look.flex} 1 0`, minWidth: 0, position: 'relative', cursor: 'pointer' }}
       >
+        {tooltip.shown === i && (
+          <div
+            data-testid="tab-tooltip"
+            aria-hidden
+            style={{ ...tooltipStyle, bottom: `calc(50% + ${tooltipOffset}px)` }}
+          >
+            {item.label}
+          </div>
+        )}
         <div
           style={{
             display: 'flex',
@@ -282,6 +374,7 @@ export function TrBottomNavigationBar({
           justifyContent: 'space-between',
           boxSizing: 'content-box',
           userSelect: 'none',
+          WebkitTouchCallout: 'none',
         }}
       >
         {tiles}
@@ -293,6 +386,26 @@ export function TrBottomNavigationBar({
 /** The toolkit's elevation 8 as CSS shadows; under a bottom bar only the soft upper edge shows. */
 const elevationShadow =
   '0 5px 5px -3px rgb(0 0 0 / 0.2), 0 8px 10px 1px rgb(0 0 0 / 0.14), 0 3px 14px 2px rgb(0 0 0 / 0.12)';
+
+/** The toolkit's tooltip on phones: white 14 px text on translucent dark grey. */
+const tooltipStyle: CSSProperties = {
+  position: 'absolute',
+  left: '50%',
+  transform: 'translateX(-50%)',
+  zIndex: 1,
+  minHeight: 32,
+  boxSizing: 'border-box',
+  padding: '0 16px',
+  display: 'flex',
+  alignItems: 'center',
+  borderRadius: 4,
+  background: cssColor(0xe6616161),
+  color: '#ffffff',
+  fontSize: 14,
+  lineHeight: 1.2,
+  whiteSpace: 'nowrap',
+  pointerEvents: 'none',
+};
 
 const visuallyHidden: CSSProperties = {
   position: 'absolute',

@@ -8,6 +8,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { holdTextSelection } from '@/common/drag_selection';
 import { cssColor, TrSize } from '@/service/theme';
 import { lText } from '@/widget/text_widget';
 import { ValueAnimation } from '@/widget/value_animation';
@@ -52,7 +53,13 @@ export function TrCalendar(props: TrCalendarProps) {
   const [animation] = useState(() => new ValueAnimation(300, 0));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const rest = useRef(0);
-  const drag = useRef<{ id: number; x: number; y: number; vertical: boolean | null } | null>(null);
+  const drag = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    vertical: boolean | null;
+    release?: () => void;
+  } | null>(null);
 
   useLayoutEffect(() => {
     st.shown = true;
@@ -93,6 +100,7 @@ export function TrCalendar(props: TrCalendarProps) {
       if (!d.vertical) return;
       // Starting during a settling run stops it; the rest value stays what it was.
       animation.stop();
+      d.release = holdTextSelection();
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     animation.value = rest.current + (e.clientY - d.y) / st.pageHeight;
@@ -101,6 +109,7 @@ export function TrCalendar(props: TrCalendarProps) {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
+    d.release?.();
     if (!d.vertical) return;
     // Exactly half way goes back to the week.
     if (animation.value > 0.5) void animation.forward().then(() => (rest.current = 1));
@@ -121,7 +130,10 @@ export function TrCalendar(props: TrCalendarProps) {
   const headerHeight = TrSize.h(80);
 
   return (
-    <div data-testid="tr-calendar" style={{ background: cssColor(0xffffffff), width: TrSize.w() }}>
+    <div
+      data-testid="tr-calendar"
+      style={{ background: cssColor(0xffffffff), width: TrSize.w(), userSelect: 'none' }}
+    >
       <div style={{ display: 'flex', height: headerHeight, alignItems: 'center' }}>
         <div style={{ width: TrSize.w(120), display: 'flex', alignItems: 'center' }}>
           {props.leading}
