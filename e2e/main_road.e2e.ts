@@ -134,7 +134,6 @@ test.describe('the start-up check of a stored session', () => {
     test(`${failure.name}: the session stays, "点击刷新" goes on to the tabs`, async ({ page }) => {
       await signInAs(page);
       // The tabs' own profile load must not take the one failure meant for the start.
-      await page.waitForLoadState('networkidle');
       await page.goto('about:blank');
       await failOnce(page, 'app/admin/user_authority/getUserDetail', failure);
       await page.goto('/');
