@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './lint/layers.js';
 import pageModules from './lint/page_modules.js';
 
 // Pages sit on top: nothing below them may reach up into src/page.
@@ -55,6 +56,16 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  // ---- One-way layers -------------------------------------------------------------------------
+  // helpers/ and platform/ import nothing of the app; model/ only helpers/; config/ and service/
+  // platform/, model/ and each other; router/ (the navigation, not its route table) those;
+  // common/ those and router/; widget/ everything below it; pages, the route table and the entry
+  // files everything. Tests may reach up to put the app together. See lint/layers.js.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/one-way': 'error' },
   },
   // ---- One page module, its own files --------------------------------------------------------
   // A page module (a folder of src/page) imports no other one's files; see lint/page_modules.js.

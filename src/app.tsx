@@ -5,6 +5,10 @@ import { TrSize } from '@/service/theme';
 import { ToastHost } from '@/widget/toast_host';
 import { LoadingOverlay } from '@/config/loading_utils';
 import { MyNavigator } from '@/common/navigator_util';
+import { installScreenBindings } from './screen_bindings';
+
+// What the layers below the kit make the screen do is drawn by the kit from here on.
+installScreenBindings().catch((e: unknown) => console.log(`界面绑定未能加载：${String(e)}`));
 
 /** Watches the root navigator: the navigation log, the current module, leftovers of closed pages. */
 const rootObservers = [new MyNavigator()];

@@ -14,7 +14,7 @@ import {
 import { isJsonMap } from '@/model/json_reader';
 import { DataAuth } from '@/model/user_data';
 import { CurrentUser } from '@/service/current_user';
-import { getBool } from '@/widget/text_widget';
+import { getBool } from '@/helpers/values';
 
 export const roleAuthDataPath = 'app/admin/user_authority/getRoleAuthData';
 export const userModuleListPath = 'app/admin/user_authority/getUserModuleList';

@@ -4,10 +4,54 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier, useNotifier } from './change_notifier';
 import type { ErrorModel } from '@/config/error_model';
 import { asJsonMap, readInt, type JsonMap } from '@/model/json_reader';
-import { cssColor, TrSize } from '@/service/theme';
-import { emptyPage, inkWidget, showText } from '@/widget/common_widget';
-import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
-import { getBool, lText } from '@/widget/text_widget';
+import { getBool } from '@/helpers/values';
+import { serviceScreen } from '@/service/service_screen';
+import { cssColor, TrSize, type Argb } from '@/service/theme';
+
+export interface LoadFrameTextOptions {
+  color?: Argb;
+  fontSize?: number;
+  height?: number;
+  maxLines?: number;
+  textAlign?: 'center';
+}
+
+/**
+ * The kit's pieces the frame draws with. The kit sits above this layer, so the app's start hands
+ * them over (src/screen_bindings.tsx); until then the frame draws plain stand-ins.
+ */
+export interface LoadFrameKit {
+  /** The empty-list page. */
+  emptyPage(): ReactNode;
+  /** The spinner of a first load. */
+  loading(): ReactNode;
+  /** The frame's standard text. */
+  text(text: string, options: LoadFrameTextOptions): ReactNode;
+  /** A tap area with the touch splash. */
+  ink(child: ReactNode, onTap: () => void, options: { borderRadius: number }): ReactNode;
+}
+
+const plainKit: LoadFrameKit = {
+  emptyPage: () => null,
+  loading: () => null,
+  text: (text, { color = 0xff333333, fontSize, textAlign }) => (
+    <span style={{ color: cssColor(color), fontSize, textAlign }}>{text}</span>
+  ),
+  ink: (child, onTap, { borderRadius }) => (
+    <div role="button" onClick={onTap} style={{ borderRadius, cursor: 'pointer' }}>
+      {child}
+    </div>
+  ),
+};
+
+let kit: LoadFrameKit = plainKit;
+// A frame drawn before the kit arrived draws again with it.
+const kitArrival = new ChangeNotifier();
+
+export function setLoadFrameKit(next: LoadFrameKit): void {
+  kit = next;
+  kitArrival.notifyListeners();
+}
 
 export enum LoadState {
   /** The first load, or a reload after the retry button. */
@@ -58,7 +102,7 @@ export class ManagementLoadState extends ChangeNotifier {
   toError(error: ErrorModel | null | undefined, keepSuccess = false): void {
     this.loadState = keepSuccess ? LoadState.success : LoadState.error;
     this._errorModel = error ?? null;
-    if (error && getBool(error.msg)) showText(error.msg);
+    if (error && getBool(error.msg)) serviceScreen().toast(error.msg as string);
     this.notifyListeners();
   }
 }
@@ -167,9 +211,10 @@ export interface LoadWidgetProps {
 /** Loader, content, empty page or error view, by the state. */
 export function LoadWidget({ child, loadState, callBack, loadingWidget }: LoadWidgetProps) {
   useNotifier(loadState);
+  useNotifier(kitArrival);
   switch (loadState.loadState) {
     case LoadState.success:
-      return loadState.dataState === DataState.have ? <>{child}</> : centred(emptyPage());
+      return loadState.dataState === DataState.have ? <>{child}</> : centred(kit.emptyPage());
     case LoadState.error:
       return (
         <ApiErrorWidget
@@ -181,7 +226,7 @@ export function LoadWidget({ child, loadState, callBack, loadingWidget }: LoadWi
         />
       );
     default:
-      return centred(loadingWidget ?? <DialogLoadingWidget />);
+      return centred(loadingWidget ?? kit.loading());
   }
 }
 
@@ -236,6 +281,7 @@ export interface ApiErrorWidgetProps {
 
 /** The error view of a list: what went wrong, and "点击刷新" to try again. */
 export function ApiErrorWidget({ errorModel, onTap }: ApiErrorWidgetProps) {
+  useNotifier(kitArrival);
   const iconSize = TrSize.f(200);
   const transport = errorModel?.type !== null && errorModel?.type !== undefined;
   return (
@@ -257,7 +303,7 @@ export function ApiErrorWidget({ errorModel, onTap }: ApiErrorWidgetProps) {
       <div style={{ height: TrSize.h(50) }} />
       <div style={{ padding: `0 ${TrSize.w(50)}px` }}>
         {errorModel && getBool(errorModel.msg)
-          ? lText(errorModel.msg, {
+          ? kit.text(errorModel.msg as string, {
               color: 0xff6a6a6a,
               maxLines: 2,
               fontSize: TrSize.f(36),
@@ -268,7 +314,7 @@ export function ApiErrorWidget({ errorModel, onTap }: ApiErrorWidgetProps) {
       </div>
       <div style={{ height: TrSize.h(30) }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        {inkWidget(
+        {kit.ink(
           <div
             style={{
               display: 'flex',
@@ -279,7 +325,7 @@ export function ApiErrorWidget({ errorModel, onTap }: ApiErrorWidgetProps) {
               borderRadius: 4,
             }}
           >
-            {lText('点击刷新', { color: red, fontSize: TrSize.f(36) })}
+            {kit.text('点击刷新', { color: red, fontSize: TrSize.f(36) })}
           </div>,
           onTap,
           // The tap area clips to the box's own corners.

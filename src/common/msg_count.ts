@@ -13,7 +13,7 @@ import {
   RouteUntreatedModel,
   UserSalaryAndStudentModel,
 } from '@/service/event_tool';
-import { getBool } from '@/widget/text_widget';
+import { getBool } from '@/helpers/values';
 
 export const unreadCountPath = 'app/home_school/msg_rule/getTeacherRecipientUnreadCount';
 export const untreatedCountPath = 'app/home_school/msg_rule/getTeacherModuleUntreatedCount';

@@ -6,7 +6,8 @@ import { CancelToken } from '@/config/cancel_token';
 import { HttpManager } from '@/config/http_manager';
 import { memoryStore, mountPage, spyToasts } from '@/testing/page_kit';
 import { showText } from '@/widget/common_widget';
-import { usePageCancelToken, useRunOnce } from './page_life';
+import { usePageCancelToken } from './page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 // The real HTTP client over an adapter that answers when told, and fails the way the browser
 // does when a request is aborted.

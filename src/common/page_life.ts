@@ -1,7 +1,7 @@
-// The life of a page's requests and its start-up work, in one place for every page.
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+// The life of a page's requests, in one place for every page.
+import { useContext, useEffect, useRef, useState } from 'react';
 import { CancelToken } from '@/config/cancel_token';
-import { BuildContextReact } from './build_context';
+import { BuildContextReact } from '@/service/build_context';
 
 /** What a page hands its requests: one token, cancelled when the page closes. */
 export interface PageCancelToken {
@@ -46,26 +46,4 @@ export function usePageCancelToken(): PageCancelToken {
     return () => current.current?.cancel();
   }, []);
   return life;
-}
-
-/**
- * Runs `start` once, after the first render; its clean-up (if it returns one) runs when the
- * component goes. Later renders do not run it again, and it may read any props and state of the
- * first render: the newest callback is kept, as `useReloadRequest` keeps its owner's.
- */
-export function useRunOnce(start: () => void | (() => void)): void {
-  const latest = useRef(start);
-  useEffect(() => {
-    latest.current = start;
-  });
-  useEffect(() => latest.current(), []);
-}
-
-/** `useRunOnce` before the first paint, for work that must be in place when the browser draws. */
-export function useRunOnceBeforePaint(start: () => void | (() => void)): void {
-  const latest = useRef(start);
-  useLayoutEffect(() => {
-    latest.current = start;
-  });
-  useLayoutEffect(() => latest.current(), []);
 }

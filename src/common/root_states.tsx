@@ -5,7 +5,8 @@ import { FilterState } from './filter_state';
 import { routeDataCategory } from './data_auth';
 import { UserModuleState } from './user_module';
 import { useNotifier, type ChangeNotifier } from './change_notifier';
-import { installRootStates } from './root_scope';
+import { installRootStates, maybeRootStates } from './root_scope';
+import { setTokenListener } from '@/config/session_hooks';
 import { setRouteSession } from '@/router/route_session';
 
 /** A root state that can go back to its fresh-start values. */
@@ -40,6 +41,13 @@ setRouteSession({
   isLogin: () => rootStatesInstance.appState.isLogin,
   routeOptionCategory: () => rootStatesInstance.userState.routeOptionCategory,
   routeDataCategory: () => Object.fromEntries(routeDataCategory),
+});
+
+// The HTTP layer hands a new pair of tokens to the user state as well.
+setTokenListener((token, refreshToken) => {
+  const userState = maybeRootStates()?.userState;
+  userState?.setToken(token);
+  userState?.setRefreshToken(refreshToken);
 });
 
 /** The one set of root states. */

@@ -3,7 +3,7 @@ import type { BuildContext } from './build_context';
 import { statesOf } from './root_scope';
 import { CurrentUser, signOutKeys, type JsonMap } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
-import { getBool } from '@/widget/text_widget';
+import { getBool } from '@/helpers/values';
 import type { DataAuth, UserData } from '@/model/user_data';
 import type { OrganizeInfoData } from '@/model/organize_info';
 import type { AllOrganizeInfoData } from '@/model/all_organize_info';

@@ -1,10 +1,8 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-import type { BuildContext } from '@/common/build_context';
-import { maybeRootStates, statesOf } from '@/common/root_scope';
+import type { BuildContext } from '@/service/build_context';
+import { isJsonMap as isMap } from '@/model/json_reader';
 import { CurrentUser } from '@/service/current_user';
 import { eventBus, ProgressState } from '@/service/event_tool';
-import { RouteTo } from '@/router/routing_to';
-import { loginMessageInvalid } from '@/widget/dialog_widget/show_dialog';
 import { apiBaseUrl, apiConfig } from './address';
 import { CancelToken } from './cancel_token';
 import { ErrorModel, FailureKind, readEnvelope, type ReplyEnvelope } from './error_model';
@@ -18,6 +16,7 @@ import {
 } from './http_client';
 import { LoadingUtils } from './loading_utils';
 import { rememberSecret } from './log_redact';
+import { sessionScreen, tokenListenerOf } from './session_hooks';
 import {
   isRefusedRefreshToken,
   logLine,
@@ -91,15 +90,15 @@ export interface HttpOptions {
 
 const sessionCodes = new Set([401, 402, 500]);
 
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The session-expiry dialog, whose button opens "login" with the stack cleared. */
 export function toLogin(context: BuildContext | null | undefined): Promise<void> {
   if (context) {
-    loginMessageInvalid(context, () => {
-      void RouteTo.toRoute(context, 'login', { clearStack: true });
-    }).catch((e: unknown) => logLine(`会话过期提示未能打开：${(e as Error)?.message}`));
+    const screen = sessionScreen();
+    screen
+      .expiryDialog(context, () => {
+        void screen.toLogin(context);
+      })
+      .catch((e: unknown) => logLine(`会话过期提示未能打开：${(e as Error)?.message}`));
   }
   return Promise.resolve();
 }
@@ -363,9 +362,7 @@ export function refreshTokenOutcome(
       const fresh = typeof body.token === 'string' ? body.token : null;
       const refresh = typeof body.refresh_token === 'string' ? body.refresh_token : null;
       await storeTokens(fresh, refresh, false);
-      const states = context ? statesOf(context) : maybeRootStates();
-      states?.userState.setToken(fresh);
-      states?.userState.setRefreshToken(refresh);
+      tokenListenerOf()?.(fresh, refresh);
       callback(fresh);
       return { token: fresh, granted: fresh !== null };
     }

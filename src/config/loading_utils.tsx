@@ -1,7 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
-import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
-import { CustomAnimation } from '@/widget/custom_animation';
-import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
+import { ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 
 class LoadingStore extends ChangeNotifier {
   visible = false;
@@ -15,6 +21,37 @@ class LoadingStore extends ChangeNotifier {
 
 const store = new LoadingStore();
 
+/** How the indicator box comes and goes: from 0 (hidden) to 1 (shown) and back. */
+export interface LoadingAnimation {
+  /** Length of one show or hide, in milliseconds. */
+  readonly duration: number;
+  /** Web Animations keyframes between two values. */
+  keyframes(from: number, to: number): Keyframe[];
+  /** The box's style at a value, before the animation runs. */
+  styleAt(value: number): CSSProperties;
+}
+
+/**
+ * What the overlay draws with. Both belong to the kit, above this layer, so the app's start hands
+ * them over (src/screen_bindings.tsx); until then the box is empty and comes at once.
+ */
+export interface LoadingIndicator {
+  animation: LoadingAnimation;
+  /** What the box shows (the spinner, or an upload's percentage). */
+  content(): ReactNode;
+}
+
+const plainIndicator: LoadingIndicator = {
+  animation: { duration: 0, keyframes: () => [], styleAt: () => ({}) },
+  content: () => null,
+};
+
+let indicator: LoadingIndicator = plainIndicator;
+
+export function setLoadingIndicator(next: LoadingIndicator): void {
+  indicator = next;
+}
+
 /** The look of the loading overlay. */
 export interface LoadingLook {
   /** Corner radius of the indicator box, in logical (unscaled) pixels. */
@@ -24,7 +61,6 @@ export interface LoadingLook {
   /** Touches while shown never reach the page beneath. */
   blockTouches: boolean;
   dismissOnTap: boolean;
-  animation: CustomAnimation;
 }
 
 const look: LoadingLook = {
@@ -33,7 +69,6 @@ const look: LoadingLook = {
   maskBackground: 'transparent',
   blockTouches: true,
   dismissOnTap: false,
-  animation: new CustomAnimation(),
 };
 
 /** Gives the overlay its look; called once at start-up, before the first frame. */
@@ -43,7 +78,6 @@ export function configLoading(): void {
   look.maskBackground = 'transparent';
   look.blockTouches = true;
   look.dismissOnTap = false;
-  look.animation = new CustomAnimation();
 }
 
 /** The one global loading indicator. */
@@ -96,7 +130,7 @@ export function LoadingOverlay() {
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || typeof el.animate !== 'function') return;
-    const animation = look.animation;
+    const animation = indicator.animation;
     const running = el.animate(visible ? animation.keyframes(0, 1) : animation.keyframes(1, 0), {
       duration: animation.duration,
       fill: 'forwards',
@@ -110,7 +144,7 @@ export function LoadingOverlay() {
   useEffect(() => {
     if (visible || !present) return;
     // The mask goes with the end of the hide animation, not with its events.
-    const timer = setTimeout(() => setPresent(false), look.animation.duration);
+    const timer = setTimeout(() => setPresent(false), indicator.animation.duration);
     return () => clearTimeout(timer);
   }, [visible, present]);
 
@@ -146,13 +180,13 @@ export function LoadingOverlay() {
       <div
         ref={box}
         style={{
-          ...CustomAnimation.styleAt(visible ? 1 : 0),
+          ...indicator.animation.styleAt(visible ? 1 : 0),
           borderRadius: look.radius,
           background: look.boxBackground,
           boxShadow: 'none',
         }}
       >
-        <DialogLoadingWidget />
+        {indicator.content()}
       </div>
     </div>
   );

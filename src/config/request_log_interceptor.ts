@@ -9,9 +9,9 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { isJsonMap as isMap } from '@/model/json_reader';
 import { CurrentUser } from '@/service/current_user';
-import { navigatorKey } from '@/common/build_context';
-import { maybeRootStates } from '@/common/root_scope';
+import { navigatorKey } from '@/service/build_context';
 import { apiBaseUrl } from './address';
 import {
   createClient,
@@ -23,6 +23,7 @@ import {
 } from './http_client';
 import { encodeForm } from './form_encoder';
 import { isSecretName, masked, redact, redactBodyText, rememberSecret, scrub } from './log_redact';
+import { tokenListenerOf } from './session_hooks';
 import type { Timeouts } from './transfer_watch';
 
 export const refreshTokenPath = 'app/admin/login/RefreshToken';
@@ -36,9 +37,6 @@ export const refreshTimeouts: Timeouts = { connectTimeout: 30000, receiveTimeout
 export function logLine(text: string): void {
   console.log(scrub(text));
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function mapToStructureString(map: Record<string, unknown>, indentation = 2): string {
   const pad = ' '.repeat(indentation);
@@ -368,9 +366,7 @@ export async function storeTokens(
   await CurrentUser.getRefreshToken({ value: refreshToken });
   await CurrentUser.getToken({ value: token });
   if (!toUserState) return;
-  const states = navigatorKey.currentContext ? maybeRootStates() : null;
-  states?.userState.setToken(token);
-  states?.userState.setRefreshToken(refreshToken);
+  if (navigatorKey.currentContext) tokenListenerOf()?.(token, refreshToken);
 }
 
 // The refresh tokens the server has refused (code 402): spending one again can only be refused

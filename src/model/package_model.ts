@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/service/current_user';
+import { isJsonMap, type JsonMap } from './json_reader';
 
 // Lenient readers: a missing key gets its default, numbers and flags may arrive as text.
 function text(map: JsonMap, key: string): string {
@@ -22,7 +22,7 @@ function flag(map: JsonMap, key: string): boolean {
 }
 
 function asMap(v: unknown): JsonMap | null {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : null;
+  return isJsonMap(v) ? v : null;
 }
 
 /** One released package of the app: the update offer, and one row of the version history. */

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CurrentUser } from '@/service/current_user';
 import {
   findRegion,
-  loadRegionList,
   parseRegionTree,
   type ProvinceCityCounty,
   type RegionHolder,
 } from './province_city_county';
+import { loadRegionList } from '@/widget/city_picker/city_picker_model';
 import { memoryStore } from '@/testing/basics';
 
 const zhejiang = {

@@ -1,4 +1,4 @@
-import { CurrentUser, type JsonMap } from '@/service/current_user';
+import type { JsonMap } from './json_reader';
 
 function text(map: JsonMap, key: string): string {
   const v = map[key];
@@ -95,19 +95,4 @@ export function findRegion(
 export interface RegionHolder {
   readonly addressData: readonly ProvinceCityCounty[] | null | undefined;
   setAddressData(list: ProvinceCityCounty[]): void;
-}
-
-/**
- * The region list from memory, else from the stored list (filling the holder when it is still
- * empty); null when nothing is stored yet and the caller must fetch.
- */
-export async function loadRegionList(
-  holder: RegionHolder,
-): Promise<readonly ProvinceCityCounty[] | null> {
-  if (holder.addressData && holder.addressData.length > 0) return holder.addressData;
-  const stored = (await CurrentUser.getAddressData({ key: false })) ?? [];
-  if (stored.length === 0) return null;
-  const list = parseRegionTree(stored);
-  if (!holder.addressData || holder.addressData.length === 0) holder.setAddressData(list);
-  return list;
 }

@@ -1,5 +1,5 @@
 // The sign-in reply ("app/admin/login/UserLogin", "app/admin/login/getUserToken").
-import { getBool } from '@/widget/text_widget';
+import { getBool } from '@/helpers/values';
 import {
   readBool,
   readList,

@@ -1,4 +1,3 @@
-import { cssColor, TrSize } from '@/service/theme';
 import { slot } from './slot';
 
 /**
@@ -16,9 +15,39 @@ export interface AppCloser {
 export const closedScreenText = '沐园已退出';
 export const reopenText = '重新打开';
 
+/** Sizes (CSS pixels) and colours of the closed screen. */
+export interface ClosedScreenLook {
+  gap: number;
+  background: string;
+  text: string;
+  fontSize: number;
+  /** The reopen button's border and text. */
+  accent: string;
+  buttonRadius: number;
+  buttonPadding: string;
+  buttonFontSize: number;
+}
+
+const plainLook = (): ClosedScreenLook => ({
+  gap: 24,
+  background: '#fafafa',
+  text: '#919191',
+  fontSize: 16,
+  accent: '#ff222d',
+  buttonRadius: 16,
+  buttonPadding: '6px 20px',
+  buttonFontSize: 14,
+});
+
+// The app's start gives the scaled look of the theme, which lies above this layer.
+let lookOf: (win: Window | null) => ClosedScreenLook = plainLook;
+
+export function setClosedScreenLook(look: (win: Window | null) => ClosedScreenLook): void {
+  lookOf = look;
+}
+
 function closedScreen(doc: Document, reopen: () => void): HTMLElement {
-  const win = doc.defaultView;
-  if (!TrSize.isReady && win) TrSize.setScreen(win.innerWidth, win.innerHeight);
+  const look = lookOf(doc.defaultView);
   const screen = doc.createElement('div');
   screen.dataset.testid = 'app-closed';
   screen.setAttribute('role', 'status');
@@ -29,10 +58,10 @@ function closedScreen(doc: Document, reopen: () => void): HTMLElement {
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: `${TrSize.h(60)}px`,
-    background: cssColor(0xfffafafa),
-    color: cssColor(0xff919191),
-    fontSize: `${TrSize.f(36)}px`,
+    gap: `${look.gap}px`,
+    background: look.background,
+    color: look.text,
+    fontSize: `${look.fontSize}px`,
     fontFamily: 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif',
   });
   const text = doc.createElement('div');
@@ -41,12 +70,12 @@ function closedScreen(doc: Document, reopen: () => void): HTMLElement {
   button.type = 'button';
   button.textContent = reopenText;
   Object.assign(button.style, {
-    border: `1px solid ${cssColor(0xffff222d)}`,
-    color: cssColor(0xffff222d),
+    border: `1px solid ${look.accent}`,
+    color: look.accent,
     background: 'transparent',
-    borderRadius: `${TrSize.w(40)}px`,
-    padding: `${TrSize.h(16)}px ${TrSize.w(48)}px`,
-    fontSize: `${TrSize.f(32)}px`,
+    borderRadius: `${look.buttonRadius}px`,
+    padding: look.buttonPadding,
+    fontSize: `${look.buttonFontSize}px`,
     fontFamily: 'inherit',
   });
   button.addEventListener('click', reopen);

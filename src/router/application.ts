@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '@/common/build_context';
+import type { BuildContext } from '@/service/build_context';
 
 /** Query values by name, each name with all its values in order. */
 export type RouteParams = ReadonlyMap<string, readonly string[]>;

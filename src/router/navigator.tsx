@@ -14,11 +14,11 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { BuildContextReact, navigatorKey, type BuildContext } from '@/common/build_context';
-import { handleSystemBack } from '@/common/back_handler';
-import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
-import { holdTextSelection } from '@/common/drag_selection';
-import { useRunOnce } from '@/common/page_life';
+import { BuildContextReact, navigatorKey, type BuildContext } from '@/service/build_context';
+import { handleSystemBack } from './back_handler';
+import { ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
+import { holdTextSelection } from '@/helpers/drag_selection';
+import { useRunOnce } from '@/helpers/run_once';
 import { appExit } from '@/platform/app_exit';
 import { cssColor, type Argb } from '@/service/theme';
 import { Application } from './application';

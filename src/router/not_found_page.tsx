@@ -1,4 +1,4 @@
-import { useBuildContext } from '@/common/build_context';
+import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { NavigatorState } from './navigator';

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import type { BuildContext } from '@/common/build_context';
+import type { BuildContext } from '@/service/build_context';
 import { jsonToMap } from '@/service/function_method';
 import { RouteHandler, type RouteParams } from './application';
 import { EntryContext } from './navigator';

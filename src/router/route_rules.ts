@@ -1,5 +1,5 @@
 import { jsonToMap } from '@/service/function_method';
-import { getBool } from '@/widget/text_widget';
+import { getBool } from '@/helpers/values';
 import type { RouteParams } from './application';
 
 /** The first value of a query parameter, or the default ("" unless given) when it is absent. */

@@ -1,6 +1,6 @@
-import type { BuildContext } from '@/common/build_context';
+import type { BuildContext } from '@/service/build_context';
 import { hideFocusScopeNode, mapToJson } from '@/service/function_method';
-import { getBool } from '@/widget/text_widget';
+import { getBool } from '@/helpers/values';
 import { Application } from './application';
 import { NavigatorState, type RouteSettings, type TransitionKind } from './navigator';
 import { routeNeedsLogin } from './route_catalogue';

@@ -1,5 +1,5 @@
 import { tempStorage, type TempEntry } from '@/platform/temp_storage';
-import { showText } from '@/widget/common_widget';
+import { serviceScreen } from './service_screen';
 
 const units = ['B', 'K', 'M', 'G'];
 
@@ -65,5 +65,5 @@ export async function clearCache(): Promise<void> {
   } catch (e) {
     console.log(e);
   }
-  showText(cleared ? '清除缓存成功' : '清除缓存失败');
+  serviceScreen().toast(cleared ? '清除缓存成功' : '清除缓存失败');
 }

@@ -1,3 +1,4 @@
+import { isJsonMap as isMap, type JsonMap } from '@/model/json_reader';
 import { StorageTool } from './storage';
 
 export interface AccessorOptions<T> {
@@ -6,7 +7,7 @@ export interface AccessorOptions<T> {
   value?: T | null;
 }
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 type Accessor<T, W = T> = (options?: AccessorOptions<W>) => Promise<T | null>;
 
@@ -39,9 +40,6 @@ function encode(element: unknown): string {
   if (json === undefined) throw new TypeError('a list element has no JSON form');
   return json;
 }
-
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Lists of maps are kept as lists of JSON texts, one per element. */
 function mapList(

@@ -1,5 +1,5 @@
-import { getBool } from '@/widget/text_widget';
-import { calcDateCount } from '@/widget/date_picker/src/datetime_util';
+import { getBool } from '@/helpers/values';
+import { calcDateCount } from '@/helpers/date_count';
 
 export function mapToJson(value: unknown): string {
   const json = JSON.stringify(value);

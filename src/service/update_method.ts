@@ -1,4 +1,4 @@
-import type { BuildContext } from '@/common/build_context';
+import type { BuildContext } from '@/service/build_context';
 import { HttpManager, type ErrorModel, type PostOptions } from '@/config/http_manager';
 import { settings } from '@/config/settings';
 import { PackageData, PackageModel } from '@/model/package_model';
@@ -10,8 +10,8 @@ import {
   portRegistry,
 } from '@/platform/downloader';
 import { packageInfo, type PackageInfo } from '@/platform/package_info';
-import { showText } from '@/widget/common_widget';
 import { getUrlName } from './function_method';
+import { serviceScreen } from './service_screen';
 
 /**
  * Orders version texts by their numeric parts ("1.10.0" after "1.9.0"); a missing part counts
@@ -282,7 +282,7 @@ export class UpdateMethod {
   /** Installs the finished package, or offers it again when its card is gone. */
   static async open(taskId: string | null | undefined): Promise<void> {
     if (!taskId) {
-      showText('安装包不存在');
+      serviceScreen().toast('安装包不存在');
       return;
     }
     console.log(`打开任务：${taskId}`);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type Ref, type RefObject } from 'react';
-import { holdTextSelection } from '@/common/drag_selection';
+import { holdTextSelection } from '@/helpers/drag_selection';
 
 /** How much of the pull past the top the header takes (the rest is resistance). */
 const pullShare = 0.5;

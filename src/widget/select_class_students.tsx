@@ -26,7 +26,7 @@ import { cachedNetworkImage, ResourceType } from '@/widget/temporary_stand_ins';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { selectWidget } from '@/widget/radio_check';
 import { assetsImages, lText, mText } from '@/widget/text_widget';
-import { useRunOnce } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 export const classStudentPath = 'app/home_school/homework/getClassStudentByObjects';
 

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { useRunOnceBeforePaint } from '@/common/page_life';
+import { useRunOnceBeforePaint } from '@/helpers/run_once';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, type BuildContext } from '@/common/build_context';
 import { LoadState, LoadWidget, ManagementLoadState } from '@/common/load_widget';

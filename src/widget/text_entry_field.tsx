@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { registerBackHandler } from '@/common/back_handler';
 import { useBuildContext, type BuildContext } from '@/common/build_context';
 import { useNotifier } from '@/common/change_notifier';
-import { useRunOnce } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 import { RouteTo } from '@/router/routing_to';
 import { hideFocusScopeNode } from '@/service/function_method';
 import { cssColor, edge, TrSize } from '@/service/theme';

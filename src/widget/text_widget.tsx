@@ -1,12 +1,9 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { getBool } from '@/helpers/values';
 import { cssColor, ThemeFontSize, ThemeSizeFont, TrSize, type Argb } from '@/service/theme';
 
-/** The one presence test: null, "" and "null" are absent; 0, false and empty lists are present. */
-export function getBool(value: unknown): boolean {
-  if (value === null || value === undefined) return false;
-  if (typeof value === 'string') return value.length > 0 && value !== 'null';
-  return true;
-}
+// The presence test is a pure helper below the kit; the kit's callers keep finding it here.
+export { getBool };
 
 export function getRidStr(value: string | null | undefined): string | null;
 export function getRidStr<F>(value: string | null | undefined, fallback: F): string | F;

@@ -15,7 +15,8 @@ import { SearchBox } from '@/widget/input_text/search_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { getBool } from '@/widget/text_widget';
 import { selectCard } from './select_card';
-import { usePageCancelToken, useRunOnce } from '@/common/page_life';
+import { usePageCancelToken } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 export const studentListPath = 'app/educational/student_management/getStudentList';
 

@@ -19,7 +19,8 @@ import { createIsolate } from './region_list';
 import { SplashImg } from './splash_img';
 import { SplashOnePage } from './splash_one';
 import { SplashTwoPage } from './splash_two';
-import { usePageCancelToken, useRunOnce } from '@/common/page_life';
+import { usePageCancelToken } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 export { SplashImg } from './splash_img';
 

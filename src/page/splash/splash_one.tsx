@@ -6,7 +6,7 @@ import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
 import { cssColor, TrSize } from '@/service/theme';
 import { getBool, phoneFormatter } from '@/widget/text_widget';
-import { useRunOnce } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 /** The skip page of later starts: the next route after a count from 5, or at once on a tap. */
 export function SplashOnePage({ toRouter, child }: { toRouter: string; child: ReactNode }) {

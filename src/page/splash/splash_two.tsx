@@ -11,7 +11,7 @@ import { useMousePaging } from '@/widget/animation/mouse_paging';
 import { showPrivacyDialog } from '@/widget/dialog_widget/show_dialog';
 import { submitBtn } from '@/widget/submit_btn';
 import { assetsImages } from '@/widget/text_widget';
-import { useRunOnce } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 export const guideImages = ['splash01.png', 'splash02.png', 'splash03.png'] as const;
 

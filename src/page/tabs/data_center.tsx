@@ -21,7 +21,8 @@ import { TabNavigator, type TabNavigatorState } from '@/widget/tab_navigator';
 import { TabWebView } from '@/widget/tab_webview';
 import { mText } from '@/widget/text_widget';
 import { ModuleCardWidget, ModuleListWidget } from './tab_widget';
-import { usePageCancelToken, useRunOnce } from '@/common/page_life';
+import { usePageCancelToken } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 export const organizationSummaryPath = 'app/dashboard/portal/getOrganizationSummary';
 

@@ -40,7 +40,8 @@ import { DoubleBackExit } from '@/common/double_back';
 import { DataCenter } from './data_center';
 import { User } from './user';
 import { nextFrame, toDoTotal, WorkCenterPage } from './work_center';
-import { usePageCancelToken, useRunOnce, type PageCancelToken } from '@/common/page_life';
+import { usePageCancelToken, type PageCancelToken } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 export const organizeInfoPath = 'app/admin/user_authority/getOrganizeInfo';
 export const allOrganizeInfoPath = 'app/admin/user_authority/getAllOrganizeInfo';

@@ -1,8 +1,7 @@
-import { navigatorKey } from '@/common/build_context';
+import { navigatorKey } from '@/service/build_context';
 import { permissionPlatform } from '@/platform/permissions';
 import { cssColor, TrSize } from '@/service/theme';
-import { showText } from '@/widget/common_widget';
-import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { serviceScreen } from '../service_screen';
 import type { PermissionData } from './permission_model';
 
 /** Where a browser keeps a site's permissions, since it has no settings page to open for us. */
@@ -65,16 +64,18 @@ export class PermissionUtils {
       const names = refusedForGood.map((p) => p.name).join(',');
       const context = navigatorKey.currentContext;
       if (context) {
-        warningWidget(
-          context,
-          () => {
-            void platform.openAppSettings().then((opened) => {
-              if (!opened) showText(siteSettingsHint(names));
-            });
-          },
-          '打开手机设置开启权限',
-          { subtitleWidget: missingText(names) },
-        ).catch((e: unknown) => console.log(e));
+        serviceScreen()
+          .warning(
+            context,
+            () => {
+              void platform.openAppSettings().then((opened) => {
+                if (!opened) serviceScreen().toast(siteSettingsHint(names));
+              });
+            },
+            '打开手机设置开启权限',
+            { subtitleWidget: missingText(names) },
+          )
+          .catch((e: unknown) => console.log(e));
       }
     }
     return false;

@@ -1,5 +1,5 @@
 import { weChatClient, type WeChatShareImage } from '@/platform/wechat';
-import { showText } from '@/widget/common_widget';
+import { serviceScreen } from '../service_screen';
 
 export class WXUtil {
   private constructor() {}
@@ -13,7 +13,7 @@ export class WXUtil {
     const client = weChatClient.get();
     const installed = await client.isInstalled();
     if (installed === false) {
-      showText('无法打开微信 请检查是否安装了微信');
+      serviceScreen().toast('无法打开微信 请检查是否安装了微信');
       return false;
     }
     return client.shareImage(model);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { holdTextSelection } from '@/common/drag_selection';
+import { holdTextSelection } from '@/helpers/drag_selection';
 import { ticker } from './ticker';
 import { VelocityTracker } from './velocity_tracker';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { holdTextSelection } from '@/common/drag_selection';
+import { holdTextSelection } from '@/helpers/drag_selection';
 import { minFlingVelocity, swallowNextClick } from './horizontal_drag';
 
 export interface MousePagingHandlers {

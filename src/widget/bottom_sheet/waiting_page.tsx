@@ -6,7 +6,7 @@ import { showSheetRoute } from '@/router/navigator';
 import { TrSize } from '@/service/theme';
 import { borderBtn } from '../submit_btn';
 import { getBool, lText } from '../text_widget';
-import { useRunOnce } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 export interface WaitingPageProps {
   text: string;

@@ -3,12 +3,26 @@ import { CurrentUser } from '@/service/current_user';
 import {
   City,
   County,
-  loadRegionList,
   parseRegionTree,
   ProvinceCityCounty,
   type RegionHolder,
 } from '@/model/province_city_county';
 import { delayToRun } from '@/service/function_method';
+
+/**
+ * The region list from memory, else from the stored list (filling the holder when it is still
+ * empty); null when nothing is stored yet and the caller must fetch.
+ */
+export async function loadRegionList(
+  holder: RegionHolder,
+): Promise<readonly ProvinceCityCounty[] | null> {
+  if (holder.addressData && holder.addressData.length > 0) return holder.addressData;
+  const stored = (await CurrentUser.getAddressData({ key: false })) ?? [];
+  if (stored.length === 0) return null;
+  const list = parseRegionTree(stored);
+  if (!holder.addressData || holder.addressData.length === 0) holder.setAddressData(list);
+  return list;
+}
 
 export type RegionLevel = 0 | 1 | 2;
 

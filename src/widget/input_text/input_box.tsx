@@ -21,7 +21,7 @@ import {
   type TextInputFormatter,
 } from './text_editing';
 import './input_box.css';
-import { useRunOnceBeforePaint } from '@/common/page_life';
+import { useRunOnceBeforePaint } from '@/helpers/run_once';
 
 export type KeyboardType = 'text' | 'number' | 'multiline';
 

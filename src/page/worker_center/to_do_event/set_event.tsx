@@ -17,7 +17,8 @@ import { lText } from '@/widget/text_widget';
 import { TrCupertinoSwitch } from '@/widget/tr_switch/tr_switch';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 import { rowCorners, sendPlatformName } from './to_do_event';
-import { usePageCancelToken, useRunOnce } from '@/common/page_life';
+import { usePageCancelToken } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 export const setUpRulesPath = 'app/home_school/msg_rule/getSetUpRulePendingEventsList';
 export const switchRulePath = 'app/home_school/msg_rule/setUpRulePendingEvents';

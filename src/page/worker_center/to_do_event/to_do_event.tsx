@@ -18,7 +18,8 @@ import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { lText, mText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 import { serverRouteName } from '@/router/server_route';
-import { usePageCancelToken, useRunOnce } from '@/common/page_life';
+import { usePageCancelToken } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 export const sendPlatformName = 'teacher_mobile';
 

@@ -8,7 +8,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { holdTextSelection } from '@/common/drag_selection';
+import { holdTextSelection } from '@/helpers/drag_selection';
 import { cssColor, TrSize } from '@/service/theme';
 import { lText } from '@/widget/text_widget';
 import { ValueAnimation } from '@/widget/value_animation';
