@@ -20,6 +20,7 @@ import {
   UserDatasModel,
   UserState,
 } from './user_state';
+import { memoryStore } from '@/testing/basics';
 
 const page: BuildContext = { mounted: true };
 const { appState, userState } = rootStates();
@@ -56,7 +57,7 @@ function counting(state: UserState | typeof appState) {
 }
 
 beforeEach(() => {
-  StorageTool.useBackend(memoryPreferences());
+  memoryStore();
   rootStates().reset();
 });
 
