@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './lint/layers.js';
+import pageModules from './lint/page_modules.js';
 
 // Pages sit on top: nothing below them may reach up into src/page.
 const lowerLayers = [
@@ -65,5 +66,24 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers },
     rules: { 'layers/one-way': 'error' },
+  },
+  // ---- One page module, its own files --------------------------------------------------------
+  // A page module (a folder of src/page) imports no other one's files; see lint/page_modules.js.
+  // Tests may reach across to put pages together.
+  {
+    files: ['src/page/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'],
+    plugins: { 'page-modules': pageModules },
+    rules: {
+      'page-modules/one-module': [
+        'error',
+        {
+          allow: [
+            // The start loads the update card with its offer; the card is the settings' own.
+            'src/page/splash/splash -> src/page/user/app_settings/update_apk',
+          ],
+        },
+      ],
+    },
   },
 );

@@ -1,21 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startHarness } from './controls_harness/serve';
+import { expect, test, type Page } from './fixture';
+import { openEntry } from './harness/harness';
 
-// The controls run on a page of their own (e2e/controls_harness) that the app's build never includes.
-let harness: { url: string; close(): Promise<void> };
-test.beforeAll(async () => {
-  harness = await startHarness();
-});
-test.afterAll(async () => {
-  await harness?.close();
-});
+// The controls run on a page of their own (e2e/harness/entries/controls.tsx) that the app's build
+// never includes.
 
 async function open(page: Page, scene: string, extra = '') {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${harness.url}?scene=${scene}${extra}`);
+  await openEntry(page, `?scene=${scene}${extra}#controls`);
   await expect(page.getByTestId('harness')).toBeVisible();
-  return errors;
 }
 
 /** A real touch drag through the browser's input pipeline (touch-action and all). */
@@ -52,7 +43,7 @@ test.describe('page frame and end drawer', () => {
   test('an edge drag opens the drawer and the browser back closes it, not the page', async ({
     page,
   }) => {
-    const errors = await open(page, 'drawer');
+    await open(page, 'drawer');
     await touchDrag(page, { x: 386, y: 420 }, { x: 150, y: 420 }, { holdMs: 120 });
     const panel = page.getByTestId('filter-panel');
     await expect(panel).toBeVisible();
@@ -67,7 +58,6 @@ test.describe('page frame and end drawer', () => {
     await expect(page.getByTestId('page-state')).toHaveText('页面仍在');
     await page.goBack();
     await expect(page.getByTestId('page-state')).toHaveText('已离开页面');
-    expect(errors).toEqual([]);
   });
 
   test('a short drag from the edge falls back closed; a tap on the strip still reaches the page', async ({
@@ -178,7 +168,7 @@ test.describe('tab bar', () => {
   test('a swipe and a tap move the underline; labels keep their laid-out size', async ({
     page,
   }) => {
-    const errors = await open(page, 'tabs');
+    await open(page, 'tabs');
     const third = 390 / 3;
     expect(await markCentre(page)).toBeCloseTo(third / 2, 0);
     // While the finger holds the pages part way, the underline stands part way too.
@@ -199,7 +189,6 @@ test.describe('tab bar', () => {
       .getByRole('tab')
       .evaluateAll((tabs) => tabs.map((t) => getComputedStyle(t.querySelector('span')!).fontSize));
     expect(new Set(sizes).size).toBe(1);
-    expect(errors).toEqual([]);
   });
 
   test('a vertical scroll inside a tab page leaves the selection alone', async ({ page }) => {

@@ -1,55 +1,15 @@
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { buildChooserHarness, chooserHarnessBase } from './chooser_harness/build';
+import { expect, openSignedIn, test, type Page } from './fixture';
 
 // The chooser pages open by their routes from a test-only page, against the stand-in.
-let outDir = '';
-
-test.beforeAll(async () => {
-  outDir = await buildChooserHarness();
-});
-test.afterAll(async () => {
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
-
-async function signIn(request: APIRequestContext) {
-  await request.post('__control/reset');
-  const phone_number = '13800138000';
-  await request.post('app/admin/login/SendMobileValidateCode', { form: { phone_number } });
-  const reply = await request.post('app/admin/login/UserLogin', {
-    form: { phone_number, validate_code: '123456' },
-  });
-  return (await reply.json()) as { token: string; refresh_token: string };
-}
-
-async function openHarness(page: Page, request: APIRequestContext) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.route(`**${chooserHarnessBase}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice(chooserHarnessBase.length);
-    return route.fulfill({ path: join(outDir, path || 'index.html') });
-  });
-  const session = await signIn(request);
-  await page.goto(`${chooserHarnessBase}index.html`);
-  await page.evaluate(
-    ({ token, refresh_token }) =>
-      (
-        window as unknown as { harness: { signIn(t: string, r: string): Promise<void> } }
-      ).harness.signIn(token, refresh_token),
-    session,
-  );
-  return { errors };
-}
+const openHarness = (page: Page) => openSignedIn(page, '#choosers');
 
 const result = async (page: Page) =>
   JSON.parse((await page.getByTestId('result').textContent()) || 'null') as unknown;
 
 test('the student chooser pages to the total, searches, and hands back the ticks in order', async ({
   page,
-  request,
 }) => {
-  const { errors } = await openHarness(page, request);
+  await openHarness(page);
   const asked: number[] = [];
   page.on('request', (r) => {
     if (r.url().includes('getStudentList')) {
@@ -98,11 +58,10 @@ test('the student chooser pages to the total, searches, and hands back the ticks
   await expect(again.getByTestId('user-phone-card').first()).toBeVisible();
   await again.getByRole('textbox').fill('13900000004');
   await expect(again.getByTestId('user-phone-card')).toHaveCount(1);
-  expect(errors).toEqual([]);
 });
 
-test('the back key hands back nothing', async ({ page, request }) => {
-  await openHarness(page, request);
+test('the back key hands back nothing', async ({ page }) => {
+  await openHarness(page);
   await page.getByRole('button', { name: '选择学生' }).click();
   await expect(
     page.getByTestId('select-student-page').getByTestId('user-phone-card').first(),
@@ -112,11 +71,8 @@ test('the back key hands back nothing', async ({ page, request }) => {
   await expect(page.getByTestId('calls')).toHaveText('回调：0');
 });
 
-test('the class chooser reports the preselected class and the ticked ones', async ({
-  page,
-  request,
-}) => {
-  await openHarness(page, request);
+test('the class chooser reports the preselected class and the ticked ones', async ({ page }) => {
+  await openHarness(page);
   await page.getByRole('button', { name: '选择班级' }).click();
   const chooser = page.getByTestId('select-class-students-page');
   await expect(chooser.getByText('英语启蒙 A 班')).toBeVisible();
@@ -129,11 +85,8 @@ test('the class chooser reports the preselected class and the ticked ones', asyn
   expect(Object.keys(r.map)).toEqual(['cls-02', 'cls-04']);
 });
 
-test('the receivers chooser ticks a whole class and lists an empty one', async ({
-  page,
-  request,
-}) => {
-  await openHarness(page, request);
+test('the receivers chooser ticks a whole class and lists an empty one', async ({ page }) => {
+  await openHarness(page);
   await page.getByRole('button', { name: '选择接收学生' }).click();
   const chooser = page.getByTestId('select-class-students-page');
   await expect(chooser.getByText('选择接收学生')).toBeVisible();
@@ -156,8 +109,8 @@ test('the receivers chooser ticks a whole class and lists an empty one', async (
   expect(r.listStudent.map((s) => s.studentId)).toEqual(['stu-12', 'stu-13']);
 });
 
-test('a teacher in conflict shows "冲突" and can still be chosen', async ({ page, request }) => {
-  const { errors } = await openHarness(page, request);
+test('a teacher in conflict shows "冲突" and can still be chosen', async ({ page }) => {
+  await openHarness(page);
   await page.getByRole('button', { name: '冲突老师' }).click();
   const chooser = page.getByTestId('chooser-page');
   const wang = chooser.getByTestId('card').filter({ hasText: '王晓梅' });
@@ -168,14 +121,12 @@ test('a teacher in conflict shows "冲突" and can still be chosen', async ({ pa
   await page.screenshot({ path: 'test-results/teacher-conflict.png' });
   await wang.click();
   await expect(page.getByTestId('result')).toHaveText('{"id":"usr-3001","name":"王晓梅"}');
-  expect(errors).toEqual([]);
 });
 
 test('the classroom conflicts follow the demo lessons, and the search narrows them', async ({
   page,
-  request,
 }) => {
-  await openHarness(page, request);
+  await openHarness(page);
   await page.getByRole('button', { name: '冲突教室' }).click();
   const chooser = page.getByTestId('chooser-page');
   await expect(
@@ -190,9 +141,8 @@ test('the classroom conflicts follow the demo lessons, and the search narrows th
 
 test('the classroom, teacher and course choosers mark the current one and hand back a tap', async ({
   page,
-  request,
 }) => {
-  await openHarness(page, request);
+  await openHarness(page);
   await page.getByRole('button', { name: '选择教室' }).click();
   let chooser = page.getByTestId('chooser-page');
   const current = chooser.getByTestId('card').filter({ hasText: '102 教室' });
@@ -217,9 +167,8 @@ test('the classroom, teacher and course choosers mark the current one and hand b
 
 test('the multiple-teacher chooser saves the ticked teachers in the server order', async ({
   page,
-  request,
 }) => {
-  await openHarness(page, request);
+  await openHarness(page);
   await page.getByRole('button', { name: '多选老师' }).click();
   const chooser = page.getByTestId('chooser-page');
   await expect(chooser.getByText('保存（1）').first()).toBeVisible();
@@ -239,9 +188,8 @@ const png = Buffer.from(
 
 test('the image chooser hands back {del: "", file: ""} without a change, and the uploaded path of a new picture', async ({
   page,
-  request,
 }) => {
-  const { errors } = await openHarness(page, request);
+  await openHarness(page);
   await page.getByRole('button', { name: '凭证', exact: true }).click();
   const chooser = page.getByTestId('select-img-page');
   await expect(chooser.getByText('上传凭证')).toBeVisible();
@@ -261,5 +209,4 @@ test('the image chooser hands back {del: "", file: ""} without a change, and the
   const r = (await result(page)) as { del: string; file: string };
   expect(r.del).toBe('');
   expect(r.file).toMatch(/^upload\/order\/[\w-]+\.jpg$/);
-  expect(errors).toEqual([]);
 });

@@ -1,27 +1,10 @@
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { buildFilterHarness, filterBase as base } from './filter_harness/build';
+import { expect, test, type Page } from './fixture';
+import { openEntry } from './harness/harness';
 
-// The demo list page runs in an entry of its own, built apart from the product.
-let outDir = '';
-test.beforeAll(async () => {
-  outDir = await buildFilterHarness();
-});
-test.afterAll(async () => {
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
-
+// The demo list page runs in the test-only entry, built apart from the product.
 async function openDemo(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.route(`**${base}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice(base.length);
-    return route.fulfill({ path: join(outDir, path || 'index.html') });
-  });
-  await page.goto(base);
+  await openEntry(page, '#filter');
   await expect(page.getByRole('button', { name: '筛选' })).toBeVisible();
-  return errors;
 }
 
 const calls = (page: Page) => page.getByTestId('calls');
@@ -34,7 +17,7 @@ async function openFilter(page: Page) {
 }
 
 test('ten classes show eight chips and "更多", which opens the whole list', async ({ page }) => {
-  const errors = await openDemo(page);
+  await openDemo(page);
   await openFilter(page);
   const classes = page.getByRole('region', { name: '班级' });
   await expect(classes.getByTestId('chip')).toHaveCount(8);
@@ -50,7 +33,6 @@ test('ten classes show eight chips and "更多", which opens the whole list', as
   await expect(panel(page)).toBeHidden();
   await expect(calls(page)).toHaveText('回调：1');
   await expect(page.getByTestId('params')).toContainText('"class_id":"c10"');
-  expect(errors).toEqual([]);
 });
 
 test('the system back closes the second drawer first, then the filter drawer', async ({ page }) => {
@@ -58,6 +40,8 @@ test('the system back closes the second drawer first, then the filter drawer', a
   await openFilter(page);
   await page.getByRole('region', { name: '班级' }).getByTestId('chip-more').tap();
   await expect(page.getByTestId('drawer-in-drawer')).toBeVisible();
+  // It takes the back key once it has begun to slide in, 100 ms after it is drawn.
+  await page.waitForTimeout(200);
   await page.goBack();
   await expect(page.getByTestId('drawer-in-drawer')).toBeHidden();
   await expect(panel(page)).toBeVisible();

@@ -1,33 +1,15 @@
-import { existsSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { buildGrantsHarness, grantsBase } from './grants_harness/build';
+import { expect, test, type Page } from './fixture';
+import { openEntry } from './harness/harness';
 
-let outDir = '';
-test.beforeAll(async () => {
-  outDir = await buildGrantsHarness();
-});
-test.afterAll(async () => {
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
 test.beforeEach(async ({ page }) => {
   await page.request.post('__control/reset');
 });
 
 async function open(page: Page, query = '') {
-  const errors: string[] = [];
   const workers: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   page.on('worker', (w) => workers.push(w.url()));
-  await page.route(`**${grantsBase}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice(grantsBase.length) || 'index.html';
-    // The app's public assets (the loader's logo) are not part of the harness build.
-    const file = [join(outDir, path), join('public', path)].find((f) => existsSync(f));
-    return file ? route.fulfill({ path: file }) : route.fulfill({ status: 404 });
-  });
-  await page.goto(`${grantsBase}${query}`);
-  return { errors, workers };
+  await openEntry(page, `${query}#grants`);
+  return { workers };
 }
 
 const out = (page: Page, id: string) => page.getByTestId(id);
@@ -35,7 +17,7 @@ const out = (page: Page, id: string) => page.getByTestId(id);
 test('the demo teacher holds every module, her categories, the option lists and counters', async ({
   page,
 }) => {
-  const { errors, workers } = await open(page);
+  const { workers } = await open(page);
   await page.getByRole('button', { name: '王晓梅登录' }).tap();
   await expect(out(page, 'counters')).toContainText('todo=2');
   await expect(out(page, 'options')).toHaveText(
@@ -56,13 +38,12 @@ test('the demo teacher holds every module, her categories, the option lists and 
   for (const name of ['调班', '移出班级', '添加学员'])
     await page.getByRole('button', { name }).tap();
   await expect(out(page, 'taps')).toHaveText('调班,移出班级,添加学员');
-  expect(errors).toEqual([]);
 });
 
 test('the second demo user holds a few modules, and a control she lacks takes no tap or key', async ({
   page,
 }) => {
-  const { errors } = await open(page);
+  await open(page);
   await page.getByRole('button', { name: '陈静登录' }).tap();
   await expect(out(page, 'counters')).toContainText('todo=0');
   await expect(out(page, 'modules')).toHaveText(
@@ -86,7 +67,6 @@ test('the second demo user holds a few modules, and a control she lacks takes no
   await page.keyboard.press('Enter');
   await expect(out(page, 'taps')).toHaveText('添加学员');
   await page.screenshot({ path: 'test-results/grants-second-user.png' });
-  expect(errors).toEqual([]);
 });
 
 test('a list that failed shows the error view, and "点击刷新" loads it again', async ({ page }) => {
@@ -101,7 +81,7 @@ test('a list that failed shows the error view, and "点击刷新" loads it again
       times: 1,
     },
   });
-  await page.goto(`${grantsBase}?list`);
+  await openEntry(page, '?list#grants');
   await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible();
   await page.screenshot({ path: 'test-results/list-error.png' });
   await page.getByText('点击刷新').tap();

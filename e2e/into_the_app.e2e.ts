@@ -1,47 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, preference, storePreferences, test, type Page } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 };
-
-/** A stored preference, read the way the app keeps them. */
-function preference(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tr_preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('prefs').objectStore('prefs').get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
-async function storePreferences(page: Page, values: Record<string, unknown>) {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tr_preferences');
-        open.onupgradeneeded = () => open.result.createObjectStore('prefs');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('prefs', 'readwrite');
-          for (const [k, v] of entries) tx.objectStore('prefs').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    Object.entries(values),
-  );
-}
 
 async function control(page: Page, path: string, form: Record<string, string> = {}) {
   const res = await page.request.post(path, { form });
@@ -107,8 +69,6 @@ test.beforeEach(async ({ page }) => {
 test('a new teacher consents, passes the guide, signs in, and later starts skip to the tabs', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await throughTheGuide(page);
   await shot(page, 'login');
   // The first start fetched the region list on its worker and stored it.
@@ -124,7 +84,6 @@ test('a new teacher consents, passes the guide, signs in, and later starts skip 
   await expect(skip).toHaveText('跳过 4');
   await skip.click();
   await expect(page.getByTestId('work-center').getByText('示范校区')).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('a refused stored session leads through the skip page to sign-in with the known number', async ({

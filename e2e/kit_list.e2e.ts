@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { closeHarness, openHarness } from './list_harness/harness';
+import { expect, test, type Page } from './fixture';
+import { openEntry } from './harness/harness';
 
 const path = 'app/__test/kit_student_list';
 
@@ -30,20 +30,16 @@ async function pullDown(page: Page) {
 
 const rows = (page: Page) => page.getByTestId('list-row');
 
-test.afterAll(closeHarness);
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
 
 test('the kit list pages, refreshes, searches and filters', async ({ page, request }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await request.post('/__control/fault', {
     data: { path, envelope: { state: 'N', msg: '服务器开小差了', code: 500 }, times: 1 },
   });
   const sent = watchRequests(page);
-  await openHarness(page, 'kit_list');
+  await openEntry(page, '#kit_list');
 
   // The first request fails; the error view's retry loads the first page.
   await expect(page.getByTestId('error-view')).toContainText('服务器开小差了');
@@ -92,6 +88,4 @@ test('the kit list pages, refreshes, searches and filters', async ({ page, reque
   expect(await page.getByTestId('filter-button').innerHTML()).not.toBe(icon);
   await expect(page.getByTestId('no-more')).toBeVisible();
   await page.screenshot({ path: 'test-results/kit-list-filtered.png' });
-
-  expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { closeHarness, openHarness } from './list_harness/harness';
+import { expect, test, type Page } from './fixture';
+import { openEntry } from './harness/harness';
 
 const list = (page: Page) => page.getByTestId('refresh-list');
 const drawn = (page: Page) => page.getByTestId('long-row');
@@ -48,14 +48,10 @@ async function pullDown(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-test.afterAll(closeHarness);
-
 test('a long list draws the rows near the view only, pages to its end and refreshes', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await openHarness(page, 'long_list');
+  await openEntry(page, '#long_list');
   await expect(page.getByText('第1行', { exact: true })).toBeVisible();
   expect(await drawn(page).count()).toBeLessThan(40);
 
@@ -81,15 +77,12 @@ test('a long list draws the rows near the view only, pages to its end and refres
     .poll(() => list(page).evaluate((el) => el.scrollHeight))
     .toBeLessThan(fullHeight / 2);
   await expect(page.getByTestId('list-footer')).toHaveCount(1);
-  expect(errors).toEqual([]);
 });
 
 test('rows in view keep their place while rows above them are drawn and measured', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await openHarness(page, 'long_list');
+  await openEntry(page, '#long_list');
   await expect(page.getByText('第1行', { exact: true })).toBeVisible();
 
   // A jump into rows never drawn, then up in small steps through more of them.
@@ -118,5 +111,4 @@ test('rows in view keep their place while rows above them are drawn and measured
   expect(await rowY(page, next)).toBeGreaterThan(nextY + 50);
   expect(await rowsAtEdges(page)).toBe(true);
   await page.screenshot({ path: 'test-results/long-list-middle.png' });
-  expect(errors).toEqual([]);
 });

@@ -1,7 +1,6 @@
 // The road from the first start to the main tabs under faults: the update offer, the consent,
 // the start-up session check, the module tree and what the console is told.
-import { devices, expect, test, type Page } from '@playwright/test';
-import { restart, signInAs } from './helpers/sign_in';
+import { devices, expect, restart, signInAs, test, type Page } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -135,7 +134,6 @@ test.describe('the start-up check of a stored session', () => {
     test(`${failure.name}: the session stays, "点击刷新" goes on to the tabs`, async ({ page }) => {
       await signInAs(page);
       // The tabs' own profile load must not take the one failure meant for the start.
-      await page.waitForLoadState('networkidle');
       await page.goto('about:blank');
       await failOnce(page, 'app/admin/user_authority/getUserDetail', failure);
       await page.goto('/');

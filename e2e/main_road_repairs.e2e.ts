@@ -1,21 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signInAs } from './helpers/sign_in';
+import { expect, signInAs, test, type Page } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 };
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 
 async function editSignature(page: Page, text: string) {
-  await page.getByTestId('user-center').getByTestId('signature').click();
+  await page
+    .getByTestId('user-center')
+    .getByRole('button', { name: /^我的签名：/ })
+    .click();
   const editor = page.getByRole('textbox');
   await expect(editor).toBeVisible();
   await editor.fill(text);
@@ -24,18 +20,15 @@ async function editSignature(page: Page, text: string) {
 
 test.describe('signature', () => {
   test('40 emoji pass the editor and the server alike', async ({ page }) => {
-    const errors = watchErrors(page);
     await signInAs(page);
     await tab(page, '我的').click();
     const emoji = '🌟'.repeat(40);
     await editSignature(page, emoji);
     await expect(page.getByText('个性签名修改成功')).toBeVisible();
     await expect(page.getByTestId('signature')).toContainText(emoji);
-    expect(errors).toEqual([]);
   });
 
   test('a refused save keeps the typed text for the next try', async ({ page }) => {
-    const errors = watchErrors(page);
     await signInAs(page);
     await tab(page, '我的').click();
     const bar = page.getByTestId('signature');
@@ -57,8 +50,6 @@ test.describe('signature', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('个性签名修改成功')).toBeVisible();
     await expect(bar).toContainText('周末也要加油');
-
-    expect(errors).toEqual([]);
   });
 });
 
@@ -79,7 +70,6 @@ test('to-do rows are 70 design units high', async ({ page }) => {
 test('a long press on a bottom-bar tile shows its label and does not switch the tab', async ({
   page,
 }) => {
-  const errors = watchErrors(page);
   await signInAs(page);
   const data = tab(page, '数据中心');
   const box = (await data.boundingBox())!;
@@ -93,5 +83,4 @@ test('a long press on a bottom-bar tile shows its label and does not switch the 
   await page.mouse.up();
   await expect(tab(page, '工作台')).toHaveAttribute('aria-selected', 'true');
   await expect(tip).toHaveCount(0, { timeout: 3000 });
-  expect(errors).toEqual([]);
 });

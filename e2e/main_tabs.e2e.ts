@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demoAssistant, restart, signInAs } from './helpers/sign_in';
+import { demoAssistant, expect, restart, signInAs, test, type Page } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -15,16 +14,9 @@ const titles = (page: Page, testId = 'work-center') =>
     .evaluateAll((cards) => cards.map((c) => c.ariaLabel));
 const labelled = (page: Page, label: string) => page.locator(`[aria-label="${label}"]`);
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
 test('the work centre shows the granted modules by centre; a module opens its route', async ({
   page,
 }) => {
-  const errors = watchErrors(page);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await signInAs(page);
@@ -49,11 +41,9 @@ test('the work centre shows the granted modules by centre; a module opens its ro
   await expect(work.getByText('示范校区')).toBeVisible();
   // The phone number never reached the console.
   expect(logs.filter((l) => l.includes('13800138000'))).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
 test('"我的" shows the profile; the signature edit is saved on the server', async ({ page }) => {
-  const errors = watchErrors(page);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await signInAs(page);
@@ -67,7 +57,7 @@ test('"我的" shows the profile; the signature edit is saved on the server', as
   await expect(user.getByText('切换校区')).toBeVisible();
   await shot(page, 'user-center');
 
-  await user.getByTestId('signature').click();
+  await user.getByRole('button', { name: /^我的签名：/ }).click();
   const editor = page.getByRole('textbox');
   await expect(editor).toHaveValue('用心陪伴每一个孩子成长');
   await editor.fill('每天进步一点点');
@@ -87,17 +77,33 @@ test('"我的" shows the profile; the signature edit is saved on the server', as
   expect(logs.filter((l) => /138\s?0013\s?8000/.test(l))).toEqual([]);
 
   // The eye hides the salary, and stays so across starts.
-  await page.getByLabel('隐藏上月工资').click();
+  await page.getByRole('button', { name: '隐藏上月工资' }).click();
   await expect(labelled(page, '上月工资')).toContainText('******');
   await restart(page);
   await tab(page, '我的').click();
   await expect(labelled(page, '上月工资')).toContainText('******');
   await expect(labelled(page, '我的学生')).toContainText('36');
-  expect(errors).toEqual([]);
+});
+
+test('a tap on an eye only flips its figure; a tap on the card opens its page', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await tab(page, '我的').click();
+  for (const title of ['我的学生', '上月工资']) {
+    await page.getByRole('button', { name: `隐藏${title}` }).tap();
+    await expect(labelled(page, title)).toContainText('******');
+    // The card's own tap would have acted 200 ms after the tap.
+    await page.waitForTimeout(400);
+    await expect(page.getByText('找不到页面')).toHaveCount(0);
+    await page.getByRole('button', { name: `显示${title}` }).tap();
+    await expect(labelled(page, title)).not.toContainText('******');
+  }
+  await page.getByRole('button', { name: '我的学生', exact: true }).tap();
+  await expect(page.getByText('找不到页面')).toBeVisible();
 });
 
 test('switching to the second campus rebuilds the tabs under the new campus', async ({ page }) => {
-  const errors = watchErrors(page);
   await signInAs(page);
   await tab(page, '我的').click();
   await page.getByText('切换校区').click();
@@ -126,13 +132,11 @@ test('switching to the second campus rebuilds the tabs under the new campus', as
   // A new start keeps the new campus.
   await restart(page);
   await expect(page.getByTestId('work-center').getByText('滨江校区')).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('the data centre shows the summary in "￥" and opens a portal inside its tab', async ({
   page,
 }) => {
-  const errors = watchErrors(page);
   await signInAs(page);
   await tab(page, '数据中心').click();
   const summary = card(page, '机构数据');
@@ -151,11 +155,9 @@ test('the data centre shows the summary in "￥" and opens a portal inside its t
   await page.goBack();
   await expect(page.getByTestId('web-view')).toHaveCount(0);
   await expect(summary).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('a to-do rule switched off stays off after a reload', async ({ page }) => {
-  const errors = watchErrors(page);
   await signInAs(page);
   await page.getByTestId('to-do-entry').click();
   await expect(page.getByText('待办中心')).toBeVisible();
@@ -178,11 +180,9 @@ test('a to-do rule switched off stays off after a reload', async ({ page }) => {
   await page.getByTestId('to-do-entry').click();
   await page.getByTestId('app-bar').getByRole('button').last().click();
   await expect(labelled(page, '今日待跟进').getByRole('switch')).not.toBeChecked();
-  expect(errors).toEqual([]);
 });
 
 test('the second demo user sees only the modules granted to her', async ({ page }) => {
-  const errors = watchErrors(page);
   await signInAs(page, demoAssistant);
   await expect.poll(() => titles(page)).toEqual(['教务中心']);
   const buttons = card(page, '教务中心').getByTestId('module-button');
@@ -198,5 +198,4 @@ test('the second demo user sees only the modules granted to her', async ({ page 
   await expect(page.getByText('再按一次退出沐园')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('app-closed')).toBeVisible();
-  expect(errors).toEqual([]);
 });

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { openHarness } from './nav_harness/serve';
+import { expect, test, type Page } from './fixture';
+import { openEntry as openHarness } from './harness/harness';
 
-const result = (page: import('@playwright/test').Page) => page.getByTestId('result');
+const result = (page: Page) => page.getByTestId('result');
 
 test('a page opened with parameters reads them decoded and hands "Y" back', async ({ page }) => {
   await openHarness(page);

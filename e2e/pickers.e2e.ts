@@ -1,26 +1,9 @@
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { buildPickerHarness, pickerBase } from './picker_harness/build';
-
-let outDir = '';
-test.beforeAll(async () => {
-  outDir = await buildPickerHarness();
-});
-test.afterAll(async () => {
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
+import { expect, test, type Locator, type Page } from './fixture';
+import { openEntry } from './harness/harness';
 
 async function openHarness(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.route(`**${pickerBase}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice(pickerBase.length);
-    return route.fulfill({ path: join(outDir, path || 'index.html') });
-  });
-  await page.goto(pickerBase);
+  await openEntry(page, '#pickers');
   await expect(page.getByRole('button', { name: '选择日期' })).toBeVisible();
-  return errors;
 }
 
 const result = (page: Page) => page.getByTestId('result');
@@ -46,7 +29,7 @@ async function turn(page: Page, wheel: Locator, rows: number) {
 test('the date picker rises as a sheet, cuts the day on the way and hands the date back', async ({
   page,
 }) => {
-  const errors = await openHarness(page);
+  await openHarness(page);
   await page.getByRole('button', { name: '选择日期' }).click();
   const sheet = page.getByTestId('date-picker');
   await expect(sheet).toBeVisible();
@@ -79,7 +62,6 @@ test('the date picker rises as a sheet, cuts the day on the way and hands the da
   await page.getByRole('button', { name: '选择日期' }).click();
   await page.getByTestId('date-picker-cancel').click();
   await expect(result(page)).toHaveText('结果：取消');
-  expect(errors).toEqual([]);
 });
 
 test('the publish-time picker offers "立即发布" in place of cancel', async ({ page }) => {
@@ -155,7 +137,7 @@ test('the time-range picker refuses an end before the start, then fits the end t
 test('the region sheet fetches the list on a worker, walks three levels and hands them back', async ({
   page,
 }) => {
-  const errors = await openHarness(page);
+  await openHarness(page);
   const requests: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('getProvinceCityCounty')) requests.push(r.headers().auth ?? 'no auth');
@@ -197,7 +179,6 @@ test('the region sheet fetches the list on a worker, walks three levels and hand
   await page.mouse.up();
   await expect(sheet).toHaveCount(0);
   await expect(calls(page)).toHaveText('回调：1');
-  expect(errors).toEqual([]);
 });
 
 /** A horizontal or vertical drag with the mouse, slow enough not to fling. */
@@ -217,7 +198,7 @@ test('the calendar keeps its week and month views together and reports days and 
   page,
 }) => {
   await page.clock.setFixedTime(new Date('2025-06-15T10:00:00+08:00'));
-  const errors = await openHarness(page);
+  await openHarness(page);
   await page.getByRole('button', { name: '日历' }).click();
   const title = page.getByTestId('tr-calendar-title');
   const log = page.getByTestId('calendar-log');
@@ -280,5 +261,4 @@ test('the calendar keeps its week and month views together and reports days and 
     'aria-pressed',
     'true',
   );
-  expect(errors).toEqual([]);
 });

@@ -1,47 +1,12 @@
 // Drags with a mouse, as a desktop browser gives them: every draggable surface follows the mouse
 // as it follows a finger, and none of them selects text on the way.
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startHarness } from './controls_harness/serve';
-import { buildFilterHarness, filterBase } from './filter_harness/build';
-import { openHarness as openNavHarness } from './nav_harness/serve';
-import { buildPickerHarness, pickerBase } from './picker_harness/build';
+import { expect, test, type Locator, type Page } from './fixture';
+import { openEntry } from './harness/harness';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 };
-
-let controls: { url: string; close(): Promise<void> };
-let pickerDir = '';
-let filterDir = '';
-test.beforeAll(async () => {
-  [controls, pickerDir, filterDir] = await Promise.all([
-    startHarness(),
-    buildPickerHarness(),
-    buildFilterHarness(),
-  ]);
-});
-test.afterAll(async () => {
-  await controls?.close();
-  for (const dir of [pickerDir, filterDir])
-    if (dir) await rm(dir, { recursive: true, force: true });
-});
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-async function serveBuilt(page: Page, base: string, dir: string, address = '') {
-  await page.route(`**${base}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice(base.length);
-    return route.fulfill({ path: join(dir, path || 'index.html') });
-  });
-  await page.goto(`${base}${address}`);
-}
 
 /** A mouse drag by (dx, dy) from a point of `from` (its centre unless told), slow enough not to fling. */
 async function mouseDrag(
@@ -67,7 +32,6 @@ async function mouseDrag(
 const selected = (page: Page) => page.evaluate(() => document.getSelection()?.toString() ?? '');
 
 test('the guide pictures turn with a mouse drag', async ({ page }) => {
-  const errors = watchErrors(page);
   // A fresh stand-in without an update on offer: the first start goes straight to the consent.
   expect((await page.request.post('__control/reset')).ok()).toBe(true);
   await page.request.post('__control/update', { form: { mode: 'none', chunkDelayMs: '0' } });
@@ -87,12 +51,10 @@ test('the guide pictures turn with a mouse drag', async ({ page }) => {
   expect(await selected(page)).toBe('');
   await page.getByRole('button', { name: '进入体验' }).click();
   await expect(page.getByText('老师登录')).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('a page view follows a mouse drag and selects nothing', async ({ page }) => {
-  const errors = watchErrors(page);
-  await page.goto(`${controls.url}?scene=pages`);
+  await openEntry(page, '?scene=pages#controls');
   const viewport = page.getByTestId('page-viewport');
   await expect(viewport).toBeVisible();
   await expect(page.getByText('6月')).toBeInViewport();
@@ -100,15 +62,13 @@ test('a page view follows a mouse drag and selects nothing', async ({ page }) =>
   await expect(page.getByTestId('reported')).toHaveText('6');
   await expect.poll(async () => Math.round((await page.getByText('7月').boundingBox())!.x)).toBe(0);
   expect(await selected(page)).toBe('');
-  expect(errors).toEqual([]);
 });
 
 test('the calendar turns and opens with a mouse, without selecting its numbers', async ({
   page,
 }) => {
   await page.clock.setFixedTime(new Date('2025-06-15T10:00:00+08:00'));
-  const errors = watchErrors(page);
-  await serveBuilt(page, pickerBase, pickerDir);
+  await openEntry(page, '#pickers');
   await page.getByRole('button', { name: '日历' }).click();
   const week = page.getByTestId('tr-calendar-week');
   const month = page.getByTestId('tr-calendar-month');
@@ -123,12 +83,10 @@ test('the calendar turns and opens with a mouse, without selecting its numbers',
   await mouseDrag(page, month, 280, 0);
   expect(await selected(page)).toBe('');
   await shot(page, 'calendar-mouse');
-  expect(errors).toEqual([]);
 });
 
 test('a wheel turns with a mouse drag and selects nothing', async ({ page }) => {
-  const errors = watchErrors(page);
-  await serveBuilt(page, pickerBase, pickerDir);
+  await openEntry(page, '#pickers');
   await page.getByRole('button', { name: '选择日期' }).click();
   const month = page.getByTestId('date-picker-month');
   await expect(month.getByRole('option', { selected: true })).toHaveText('1月');
@@ -137,12 +95,10 @@ test('a wheel turns with a mouse drag and selects nothing', async ({ page }) => 
   await mouseDrag(page, month, 0, -2 * row, { settle: 900 });
   await expect(month.getByRole('option', { selected: true })).toHaveText('3月');
   expect(await selected(page)).toBe('');
-  expect(errors).toEqual([]);
 });
 
 test('a swipe back with the mouse selects nothing on the page it takes away', async ({ page }) => {
-  const errors = watchErrors(page);
-  await openNavHarness(page);
+  await openEntry(page);
   await page.getByRole('button', { name: '打开详情' }).click();
   const target = page.locator('[data-route="e2e_target"]');
   await expect(target).toBeVisible();
@@ -156,14 +112,12 @@ test('a swipe back with the mouse selects nothing on the page it takes away', as
   await page.mouse.up();
   await expect(target).toHaveCount(0);
   expect(await selected(page)).toBe('');
-  expect(errors).toEqual([]);
 });
 
 test('the second drawer follows a mouse drag: half way back it stays, past half it closes', async ({
   page,
 }) => {
-  const errors = watchErrors(page);
-  await serveBuilt(page, filterBase, filterDir);
+  await openEntry(page, '#filter');
   await page.getByRole('button', { name: '筛选' }).click();
   await expect(page.getByTestId('filter-panel')).toBeVisible();
   await page.getByRole('region', { name: '班级' }).getByTestId('chip-more').click();
@@ -191,12 +145,10 @@ test('the second drawer follows a mouse drag: half way back it stays, past half 
   await expect(page.getByTestId('filter-panel')).toBeVisible();
   await expect(page.getByTestId('calls')).toHaveText('回调：0');
   expect(await selected(page)).toBe('');
-  expect(errors).toEqual([]);
 });
 
 test('a detail header pulled past the top grows and zooms, and springs back', async ({ page }) => {
-  const errors = watchErrors(page);
-  await page.goto(`${controls.url}?scene=sliver`);
+  await openEntry(page, '?scene=sliver#controls');
   const header = page.getByTestId('sliver-header');
   await expect(header).toBeVisible();
   const rest = (await header.boundingBox())!;
@@ -244,5 +196,4 @@ test('a detail header pulled past the top grows and zooms, and springs back', as
   await page.mouse.move(x, 700, { steps: 5 });
   expect(await zoom()).toBe(1);
   await page.mouse.up();
-  expect(errors).toEqual([]);
 });

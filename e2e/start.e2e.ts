@@ -1,14 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 
 test('the app opens and its root renders in a phone viewport', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   const frame = await page.getByTestId('app-frame').boundingBox();
   expect(frame?.width).toBe(390);
-  expect(errors).toEqual([]);
 });
 
 test('the stand-in answers the API on the same origin', async ({ request }) => {

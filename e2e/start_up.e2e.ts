@@ -1,27 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, storePreferences, test, type Page } from './fixture';
 import initSqlJs from 'sql.js';
-
-/** Writes preferences the way the app stores them, for the next start to read. */
-async function storePreferences(page: Page, values: Record<string, unknown>) {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tr_preferences');
-        open.onupgradeneeded = () => open.result.createObjectStore('prefs');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('prefs', 'readwrite');
-          for (const [k, v] of entries) tx.objectStore('prefs').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    Object.entries(values),
-  );
-}
 
 /** The database file's bytes as the app keeps them. */
 async function databaseBytes(page: Page): Promise<number[] | null> {
@@ -64,16 +42,15 @@ test.beforeEach(async ({ page }) => {
   await page.request.post('__control/crash-reports/clear');
 });
 
-test('crash reports and the headless task wait for consent', async ({ page }) => {
+test('crash reports and the headless task wait for consent', async ({ page, pageErrors }) => {
   const lines = consoleLines(page);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  pageErrors.expect(/^(before consent|after consent with|rejected after consent)/);
 
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await expect.poll(() => lines.includes('db已关闭')).toBe(true);
   await throwLater(page, 'before consent');
-  await expect.poll(() => errors).toContain('before consent');
+  await expect.poll(() => pageErrors.seen).toContain('before consent');
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toHaveLength(0);
 
   const token = 'e2e-access-token-0123456789';

@@ -1,20 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openHarness as openEntry } from './nav_harness/serve';
+import { expect, test, type Page } from './fixture';
+import { openEntry } from './harness/harness';
 
 // The kit's pages open by their routes on the app's navigator, from a test-only opener page.
 async function openHarness(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await openEntry(page, '?opener=kit');
   await expect(page.getByRole('button', { name: '编辑签名' })).toBeVisible();
-  return errors;
 }
 
 const result = (page: Page) => page.getByTestId('result');
 const calls = (page: Page) => page.getByTestId('calls');
 
 test('the text entry page returns the saved text to its opener', async ({ page }) => {
-  const errors = await openHarness(page);
+  await openHarness(page);
   await page.getByRole('button', { name: '编辑签名' }).tap();
   await expect(page.getByRole('heading', { name: '个性签名' })).toBeVisible();
   const field = page.getByPlaceholder('请输入个性签名');
@@ -32,7 +29,6 @@ test('the text entry page returns the saved text to its opener', async ({ page }
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(result(page)).toHaveText('结果：null');
   await expect(calls(page)).toHaveText('回调：2');
-  expect(errors).toEqual([]);
 });
 
 test('the browser back leaves the text entry page without a result', async ({ page }) => {

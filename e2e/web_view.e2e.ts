@@ -1,49 +1,29 @@
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type Frame, type Page } from './fixture';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { appPolicy } from '../stand-in/csp';
 import { listenWebSite } from '../stand-in/routes/web_site';
-import { buildWebViewHarness, webViewHarnessBase } from './web_view/build';
 
 // The web view and the completion page open by their routes in the app's root, beside a few pages
 // that only the tests have, served on the stand-in's origin under the app's security policy. The
 // stand-in's mobile web site runs twice beside it, each on an origin of its own: the configured
 // one, and a third origin the bridge must not answer (which the policy admits here only, so that
-// the bridge's refusal shows). A second build configures the site under the app's own origin.
-let outDir = '';
-let sharedOutDir = '';
+// the bridge's refusal shows). The test entry may also name the app's own origin as the site's.
 let site: Awaited<ReturnType<typeof listenWebSite>>;
 let third: Awaited<ReturnType<typeof listenWebSite>>;
-const appOrigin = `http://127.0.0.1:${process.env.E2E_PORT}`;
+let appOrigin = '';
 
-test.beforeAll(async () => {
+test.beforeAll(async ({ standIn }) => {
+  appOrigin = new URL(standIn).origin;
   const options = { appOrigin: () => appOrigin };
   site = await listenWebSite(0, '127.0.0.1', options);
   third = await listenWebSite(0, '127.0.0.1', options);
-  outDir = await buildWebViewHarness(`${site.origin}/web/`);
 });
 test.afterAll(async () => {
   await Promise.all([site?.app.close(), third?.app.close()]);
-  for (const dir of [outDir, sharedOutDir])
-    if (dir) await rm(dir, { recursive: true, force: true });
 });
 
-async function signIn(request: APIRequestContext) {
-  await request.post('__control/reset');
-  const phone_number = '13800138000';
-  await request.post('app/admin/login/SendMobileValidateCode', { form: { phone_number } });
-  const reply = await request.post('app/admin/login/UserLogin', {
-    form: { phone_number, validate_code: '123456' },
-  });
-  const body = (await reply.json()) as { token: string; refresh_token: string };
-  expect(body.token).toBeTruthy();
-  return body;
-}
-
 interface Harness {
-  signIn(token: string, refresh: string, name: string): Promise<void>;
   storedToken(): Promise<string | null>;
 }
 
@@ -53,14 +33,11 @@ test.afterEach(() => expect(violations).toEqual([]));
 
 async function openHarness(
   page: Page,
-  request: APIRequestContext,
-  { build = outDir, frameSrc = [site.origin, third.origin] } = {},
+  { webBase = `${site.origin}/web/`, frameSrc = [site.origin, third.origin] } = {},
 ) {
-  const errors: string[] = [];
   const refused: string[] = [];
   const warnings: string[] = [];
   violations = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
     if (m.type() === 'warning') warnings.push(m.text());
     if (m.type() === 'warning' && m.text().startsWith('网页桥：')) refused.push(m.text());
@@ -82,24 +59,14 @@ async function openHarness(
       share: async (data: ShareData) => void shared.push(...(data.files ?? [])),
     });
   });
-  await page.route(`**${webViewHarnessBase}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice(webViewHarnessBase.length);
-    return route.fulfill({
-      path: join(build, path || 'index.html'),
-      headers: { 'content-security-policy': policy },
-    });
-  });
   // The harness comes from the test, not from a loopback server, so Chromium counts it as a
   // public page that needs leave to load the local web site.
   await page.context().grantPermissions(['local-network-access']);
-  const session = await signIn(request);
-  await page.goto(`${webViewHarnessBase}index.html?third=${encodeURIComponent(third.origin)}/web/`);
-  await page.evaluate(
-    ({ token, refresh_token }) =>
-      (window as unknown as { harness: Harness }).harness.signIn(token, refresh_token, '王老师'),
-    session,
-  );
-  return { errors, refused, warnings, session };
+  const query = new URLSearchParams({ web: webBase, third: `${third.origin}/web/` });
+  const session = await openSignedIn(page, `?${query}#web_view`, {
+    headers: { 'content-security-policy': policy },
+  });
+  return { refused, warnings, session };
 }
 
 const storedToken = (page: Page) =>
@@ -114,11 +81,8 @@ function frameAt(page: Page, origin: string, path = '/web/'): Frame {
 }
 
 test.describe('the web view', () => {
-  test('the web site gets the client, a fresh token, and closes the view', async ({
-    page,
-    request,
-  }) => {
-    const { errors, session } = await openHarness(page, request);
+  test('the web site gets the client, a fresh token, and closes the view', async ({ page }) => {
+    const { session } = await openHarness(page);
     await page.getByRole('button', { name: '打开网页看结果' }).tap();
     const web = webPage(page);
     await expect(web.getByText('客户端：tr_teacher_app')).toBeVisible();
@@ -138,11 +102,10 @@ test.describe('the web view', () => {
     await web.getByRole('button', { name: '返回应用' }).tap();
     await expect(page.getByTestId('web-view')).toHaveCount(0);
     await expect(page.getByTestId('result')).toHaveText('网页返回：null');
-    expect(errors).toEqual([]);
   });
 
-  test('a page with a title has its bar, whose back key leaves it', async ({ page, request }) => {
-    await openHarness(page, request);
+  test('a page with a title has its bar, whose back key leaves it', async ({ page }) => {
+    await openHarness(page);
     await page.getByRole('button', { name: '用户协议' }).tap();
     await expect(page.getByTestId('bar-title')).toHaveText('用户协议');
     await expect(webPage(page).getByText('容器：webview')).toBeVisible();
@@ -152,7 +115,7 @@ test.describe('the web view', () => {
   });
 
   test('a refused refresh answers the token stored before', async ({ page, request }) => {
-    const { session } = await openHarness(page, request);
+    const { session } = await openHarness(page);
     await page.getByRole('button', { name: '数据统计' }).tap();
     const web = webPage(page);
     await expect(web.getByText('容器：webview')).toBeVisible();
@@ -169,8 +132,8 @@ test.describe('the web view', () => {
       .toBe(session.token);
   });
 
-  test('a page of a third origin gets nothing', async ({ page, request }) => {
-    const { refused } = await openHarness(page, request);
+  test('a page of a third origin gets nothing', async ({ page }) => {
+    const { refused } = await openHarness(page);
     const refreshes: string[] = [];
     page.on('request', (r) => r.url().includes('RefreshToken') && refreshes.push(r.url()));
     await page.getByRole('button', { name: '第三方网页' }).tap();
@@ -186,11 +149,8 @@ test.describe('the web view', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
-  test('a page of the web site that does not load turns into the error view', async ({
-    page,
-    request,
-  }) => {
-    await openHarness(page, request);
+  test('a page of the web site that does not load turns into the error view', async ({ page }) => {
+    await openHarness(page);
     await page.getByRole('button', { name: '失效网页' }).tap();
     await expect(page.getByRole('alert')).toContainText('网页加载失败');
     await expect(page.getByTestId('web-view')).toHaveCount(0);
@@ -199,11 +159,8 @@ test.describe('the web view', () => {
     await expect(page.getByRole('alert')).toContainText('网页加载失败');
   });
 
-  test('the system back walks back through the web page before it leaves', async ({
-    page,
-    request,
-  }) => {
-    await openHarness(page, request);
+  test('the system back walks back through the web page before it leaves', async ({ page }) => {
+    await openHarness(page);
     await page.getByRole('button', { name: '数据统计' }).tap();
     const web = webPage(page);
     await web.getByRole('link', { name: '查看明细' }).tap();
@@ -220,8 +177,8 @@ test.describe('the web view', () => {
     await expect(page.getByTestId('loads')).toBeVisible();
   });
 
-  test('a pull at the top reloads the page', async ({ page, request }) => {
-    await openHarness(page, request);
+  test('a pull at the top reloads the page', async ({ page }) => {
+    await openHarness(page);
     await page.getByRole('button', { name: '数据统计' }).tap();
     await expect(webPage(page).getByText('容器：webview')).toBeVisible();
     const frame = frameAt(page, site.origin);
@@ -273,22 +230,18 @@ async function probe(page: Page, origin: string, storedBefore: string, name: str
 test.describe('isolation of the web site', () => {
   test('on an origin of its own, a page reaches neither the app nor its storage', async ({
     page,
-    request,
   }) => {
-    const { errors, warnings, session } = await openHarness(page, request);
+    const { warnings, session } = await openHarness(page);
     await probe(page, site.origin, session.token, 'probe-own-origin');
     expect(warnings.filter((w) => w.includes('独立的来源'))).toEqual([]);
-    expect(errors).toEqual([]);
   });
 
   test("on the app's own origin, the page runs opaque and still has the bridge", async ({
     page,
-    request,
   }) => {
     test.setTimeout(60_000);
-    sharedOutDir ||= await buildWebViewHarness(`${appOrigin}/web/`);
-    const { errors, warnings, session } = await openHarness(page, request, {
-      build: sharedOutDir,
+    const { warnings, session } = await openHarness(page, {
+      webBase: `${appOrigin}/web/`,
       frameSrc: ["'self'"],
     });
     await probe(page, appOrigin, session.token, 'probe-opaque');
@@ -300,13 +253,12 @@ test.describe('isolation of the web site', () => {
       'allow-scripts allow-forms allow-modals',
     );
     expect(warnings.filter((w) => w.includes('独立的来源'))).toHaveLength(1);
-    expect(errors).toEqual([]);
   });
 });
 
 test.describe('the completion page', () => {
-  test('shares a poster whose QR code opens the download page', async ({ page, request }) => {
-    const { errors } = await openHarness(page, request);
+  test('shares a poster whose QR code opens the download page', async ({ page }) => {
+    await openHarness(page);
     await page.getByRole('button', { name: '布置作业' }).tap();
     await page.getByRole('button', { name: '发布' }).tap();
     await expect(page.getByTestId('bar-title')).toHaveText('发布作业成功');
@@ -330,14 +282,10 @@ test.describe('the completion page', () => {
     expect([png.width, png.height]).toEqual([Math.round(300 * ratio), Math.round(300 * ratio)]);
     const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
     expect(code?.data).toBe(`${site.origin}/web/#/download/lch`);
-    expect(errors).toEqual([]);
   });
 
-  test('"完成" closes it and the form under it, and the list reloads', async ({
-    page,
-    request,
-  }) => {
-    await openHarness(page, request);
+  test('"完成" closes it and the form under it, and the list reloads', async ({ page }) => {
+    await openHarness(page);
     await expect(page.getByTestId('loads')).toHaveText('列表加载：1 次');
     await page.getByRole('button', { name: '布置作业' }).tap();
     await page.getByRole('button', { name: '发布' }).tap();

@@ -1,6 +1,4 @@
-import { buildServer } from './server';
-import { cspReportPath, originAt } from './csp';
-import { listenWebSite } from './routes/web_site';
+import { startStandIn } from './start';
 
 const env = process.env;
 const port = Number(env.PORT ?? 8080);
@@ -11,27 +9,23 @@ const smsCode = env.STANDIN_SMS_CODE ?? '123456';
 const webPort = Number(env.STANDIN_WEB_PORT ?? port + 1);
 const testControl = env.STANDIN_TEST_CONTROL === '1';
 
-const app = await buildServer({
+const { close } = await startStandIn({
+  port,
+  host,
+  webPort,
   staticDir: env.STANDIN_STATIC ?? 'dist',
   smsCode,
   smsIntervalSeconds: env.STANDIN_SMS_INTERVAL ? Number(env.STANDIN_SMS_INTERVAL) : undefined,
   accessTtlSeconds: env.STANDIN_TOKEN_TTL ? Number(env.STANDIN_TOKEN_TTL) : undefined,
   testControl,
-  webSitePort: webPort,
 });
-
-await app.listen({ port, host });
 const address = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`;
-const webSite = await listenWebSite(webPort, host, {
-  appOrigin: (request) => originAt(request, port),
-  reportUri: (request) => (testControl ? `${originAt(request, port)}${cspReportPath}` : undefined),
-});
 const webAddress = `http://${host === '0.0.0.0' ? 'localhost' : host}:${webPort}/web/`;
 console.log(`The app and its stand-in service run at ${address}`);
 console.log(`The mobile web site runs at ${webAddress}`);
 console.log(`Demo sign-in: phone 13800138000, SMS code ${smsCode} (campus 示范校区)`);
 console.log(`A user with a few modules only: phone 13900139000, same SMS code`);
 
-const stop = () => void Promise.all([app.close(), webSite.app.close()]).then(() => process.exit(0));
+const stop = () => void close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -1,4 +1,4 @@
-// Builds the test-only entry (e2e/harness) once per run, apart from the product, and serves it
+// Builds the one test-only entry (e2e/harness) once per run, apart from the product, and serves it
 // beside the stand-in under /__e2e/ through request interception.
 import { existsSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
@@ -28,19 +28,31 @@ export default async function buildHarness(): Promise<() => Promise<void>> {
     base,
     logLevel: 'warn',
     plugins: [react()],
+    // The app's public files (the loader's logo) beside the entry, as the product has them.
+    publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
     resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
+    worker: { format: 'es' },
     build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
   });
   return () => rm(outDir, { recursive: true, force: true });
 }
 
-/** Opens the entry at `address` (a search and/or a hash, e.g. "?signedOut" or "#kit_list"). */
-export async function openEntry(page: Page, address = ''): Promise<void> {
+/**
+ * Opens the entry at `address`: an optional search, then the hash naming what to mount (a file of
+ * ./entries or ./pages; none mounts the app's root with the test routes), e.g. "?signedOut" or
+ * "?scene=tabs#controls". `headers` go with every file of the entry (a security policy).
+ */
+export async function openEntry(
+  page: Page,
+  address = '',
+  { headers }: { headers?: Record<string, string> } = {},
+): Promise<void> {
   await page.route(`**${base}**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice(base.length) || 'index.html';
     const file = normalize(join(outDir, path));
     if (!file.startsWith(outDir) || !existsSync(file)) return route.fulfill({ status: 404 });
-    return route.fulfill({ path: file, contentType: types[extname(file)] });
+    return route.fulfill({ path: file, contentType: types[extname(file)], headers });
   });
   await page.goto(`${base}${address}`);
+  await page.locator('html[data-entry]').waitFor({ state: 'attached' });
 }

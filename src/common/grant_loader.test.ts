@@ -3,14 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../stand-in/server';
 import { setApiBaseUrl } from '@/config/address';
-import { memoryPreferences } from '@/platform/preferences';
 import { CurrentUser } from '@/service/current_user';
-import { StorageTool } from '@/service/storage';
 import { getRoleAuthData, getUserModuleList, loadGrants } from './grant_loader';
 import { getPaymentTypeList } from './filter_options';
 import { rootStates } from './root_states';
 import { navigatorKey } from './build_context';
 import { UserModuleUtil } from './user_module';
+import { memoryStore } from '@/testing/basics';
 
 vi.mock('@/widget/dialog_widget/show_dialog', () => ({
   loginMessageInvalid: vi.fn(async () => {}),
@@ -50,7 +49,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(async () => {
   setApiBaseUrl(base);
-  StorageTool.useBackend(memoryPreferences());
+  memoryStore();
   rootStates().reset();
   await control('reset');
   for (const level of ['log', 'warn', 'info', 'error'] as const) {

@@ -2,7 +2,6 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import * as kit from '@/widget/common_widget';
 import { ErrorModel, FailureKind } from '@/config/error_model';
-import { TrSize } from '@/service/theme';
 import {
   ApiErrorWidget,
   DataState,
@@ -12,8 +11,9 @@ import {
   ManagementLoadState,
   PaginationModel,
 } from './load_widget';
+import { phoneScreen } from '@/testing/basics';
 
-beforeAll(() => TrSize.setScreen(390, 844));
+beforeAll(() => phoneScreen());
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

@@ -9,7 +9,6 @@ import {
   launcherBadge,
   type FakeLauncherBadge,
 } from '@/platform/launcher_badge';
-import { memoryPreferences } from '@/platform/preferences';
 import { CurrentUser } from '@/service/current_user';
 import {
   eventBus,
@@ -17,7 +16,6 @@ import {
   RouteUntreatedModel,
   UserSalaryAndStudentModel,
 } from '@/service/event_tool';
-import { StorageTool } from '@/service/storage';
 import { routeUntreated, setRouteUntreated } from './data_auth';
 import {
   getTeacherRecipientUnreadCount,
@@ -26,6 +24,7 @@ import {
   salaryAndStudentPath,
   unreadCountPath,
 } from './msg_count';
+import { memoryStore } from '@/testing/basics';
 
 let app: FastifyInstance;
 let base: string;
@@ -93,7 +92,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   setApiBaseUrl(base);
-  StorageTool.useBackend(memoryPreferences());
+  memoryStore();
   badge = fakeLauncherBadge();
   launcherBadge.use(badge);
   setRouteUntreated(new Map([['homework', 9]]));

@@ -10,7 +10,7 @@ import { AppRouter, Application, RouteHandler } from '@/router/application';
 import { Navigator, NavigatorState } from '@/router/navigator';
 import { resetRouteSession, setRouteSession } from '@/router/route_session';
 import { RouteTo } from '@/router/routing_to';
-import { TrSize } from '@/service/theme';
+import { phoneScreen } from '@/testing/basics';
 
 const contexts = new Map<string, BuildContext>();
 
@@ -30,7 +30,7 @@ let lines: string[] = [];
 let uninstall: () => void;
 
 beforeAll(() => {
-  TrSize.setScreen(390, 844);
+  phoneScreen();
   (Element.prototype as { animate?: unknown }).animate = undefined;
 });
 afterAll(() => {

@@ -15,6 +15,7 @@ import {
 } from './root_states';
 import { getUserState, UserDatasModel, UserState } from './user_state';
 import { setUserData, setUserProvider } from './user_session';
+import { memoryStore } from '@/testing/basics';
 
 const page: BuildContext = { mounted: true };
 const { appState, userState } = rootStates();
@@ -51,7 +52,7 @@ function counting(state: UserState | typeof appState) {
 }
 
 beforeEach(() => {
-  StorageTool.useBackend(memoryPreferences());
+  memoryStore();
   rootStates().reset();
 });
 

@@ -4,8 +4,6 @@ import { createServer } from 'node:net';
 import { AxiosHeaders, type AxiosResponse } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../stand-in/server';
-import { memoryPreferences } from '@/platform/preferences';
-import { StorageTool } from '@/service/storage';
 import { CurrentUser } from '@/service/current_user';
 import { eventBus, ProgressState } from '@/service/event_tool';
 import { navigatorKey, type BuildContext } from '@/common/build_context';
@@ -33,6 +31,7 @@ import {
 import { LoadingUtils } from './loading_utils';
 import { formContentType } from './http_client';
 import { getAccessToken, TokenQueuedInterceptor } from './request_log_interceptor';
+import { memoryStore } from '@/testing/basics';
 
 vi.mock('@/widget/dialog_widget/show_dialog', () => ({
   loginMessageInvalid: vi.fn(async () => {}),
@@ -85,7 +84,7 @@ const refreshes = () => answered.filter((p) => p === 'app/admin/login/RefreshTok
 beforeEach(async () => {
   vi.clearAllMocks();
   setApiBaseUrl(base);
-  StorageTool.useBackend(memoryPreferences());
+  memoryStore();
   rootStates().reset();
   LoadingUtils.dismiss();
   navigatorKey.currentContext = null;

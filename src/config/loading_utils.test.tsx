@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { TrSize } from '@/service/theme';
+import { phoneScreen } from '@/testing/basics';
 import { LoadingOverlay, LoadingUtils } from './loading_utils';
 
-beforeAll(() => TrSize.setScreen(390, 844));
+beforeAll(() => phoneScreen());
 afterEach(() => act(() => LoadingUtils.dismiss()));
 
 describe('LoadingOverlay', () => {

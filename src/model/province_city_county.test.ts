@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences } from '@/platform/preferences';
-import { StorageTool } from '@/service/storage';
 import { CurrentUser } from '@/service/current_user';
 import {
   findRegion,
@@ -9,6 +7,7 @@ import {
   type RegionHolder,
 } from './province_city_county';
 import { loadRegionList } from '@/widget/city_picker/city_picker_model';
+import { memoryStore } from '@/testing/basics';
 
 const zhejiang = {
   province_id: '330000',
@@ -40,7 +39,7 @@ function holder(initial: ProvinceCityCounty[] | null = null) {
 }
 
 describe('region records', () => {
-  beforeEach(() => StorageTool.useBackend(memoryPreferences()));
+  beforeEach(() => memoryStore());
 
   it('keeps the server order and reads missing or null child lists as empty', () => {
     const tree = parseRegionTree([zhejiang, beijing]);

@@ -4,7 +4,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { registerBackHandler } from '@/common/back_handler';
 import { useBuildContext, type BuildContext } from '@/common/build_context';
 import { FakeAppExit, setAppExit, browserAppExit } from '@/platform/app_exit';
-import { TrSize } from '@/service/theme';
 import { loginMessageInvalid, showPrivacyDialog } from '@/widget/dialog_widget/show_dialog';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { AppRouter, Application, RouteHandler, type RouteParams } from './application';
@@ -12,6 +11,7 @@ import { addNavigatorObserver, Navigator, NavigatorState, usePageBackGuard } fro
 import { notFoundHandler } from './route_handlers';
 import { resetRouteSession, setRouteSession } from './route_session';
 import { encodeRouteQuery, RouteModle, RouteTo } from './routing_to';
+import { phoneScreen } from '@/testing/basics';
 
 const contexts = new Map<string, BuildContext>();
 
@@ -56,7 +56,7 @@ let exit: FakeAppExit;
 const animate = Element.prototype.animate;
 
 beforeAll(() => {
-  TrSize.setScreen(390, 844);
+  phoneScreen();
   // Transitions finish at once here; the browser tests see them run.
   (Element.prototype as { animate?: unknown }).animate = undefined;
 });

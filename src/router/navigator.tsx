@@ -18,6 +18,7 @@ import { BuildContextReact, navigatorKey, type BuildContext } from '@/service/bu
 import { handleSystemBack } from './back_handler';
 import { ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 import { holdTextSelection } from '@/helpers/drag_selection';
+import { useRunOnce } from '@/helpers/run_once';
 import { appExit } from '@/platform/app_exit';
 import { cssColor, type Argb } from '@/service/theme';
 import { Application } from './application';
@@ -697,7 +698,8 @@ export function Navigator({
 
   useLayoutEffect(() => nav.runPending());
 
-  useEffect(() => {
+  // The navigator is made once; later props do not rebuild it.
+  useRunOnce(() => {
     nav.attach();
     onNavigator?.(nav);
     let uninstall: (() => void) | undefined;
@@ -715,9 +717,7 @@ export function Navigator({
         if (navigatorKey.currentContext === nav.context) navigatorKey.currentContext = null;
       }
     };
-    // The navigator is made once; later props do not rebuild it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [nav]);
+  });
 
   const layers = nav.rendered;
   const top = nav.top;

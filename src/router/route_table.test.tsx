@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { TrSize } from '@/service/theme';
 import { AppRouter, Application, parseQuery } from './application';
 import { Navigator, NavigatorState } from './navigator';
 import { blankStudent, catalogueRow, featureRoutes, routeCatalogue } from './route_catalogue';
@@ -9,6 +8,7 @@ import { R, readParam, type ParamRule } from './route_rules';
 import { resetRouteSession, setRouteSession } from './route_session';
 import { Routes, ensureAppRouter } from './routes';
 import { RouteModle, RouteTo } from './routing_to';
+import { phoneScreen } from '@/testing/basics';
 
 const read = (rule: ParamRule, query: string) => readParam(parseQuery(query), 'v', rule);
 
@@ -185,7 +185,7 @@ describe('routes without a page', () => {
   beforeAll(async () => {
     // The first page's code, with the root states it sets up, is in place before a test starts.
     await import('@/page/splash/splash');
-    TrSize.setScreen(390, 844);
+    phoneScreen();
     (Element.prototype as { animate?: unknown }).animate = undefined;
     Application.router = null;
     ensureAppRouter();

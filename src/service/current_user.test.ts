@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { indexedDbPreferences, memoryPreferences } from '@/platform/preferences';
+import { indexedDbPreferences } from '@/platform/preferences';
 import { StorageTool } from './storage';
 import { clearStoredSession, CurrentUser, signInKeys } from './current_user';
+import { memoryStore } from '@/testing/basics';
 
 describe('CurrentUser', () => {
-  beforeEach(() => StorageTool.useBackend(memoryPreferences()));
+  beforeEach(() => memoryStore());
 
   it('reads null or an empty list before any sign-in', async () => {
     expect(await CurrentUser.getRefreshToken({ key: false })).toBeNull();

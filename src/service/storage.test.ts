@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { indexedDbPreferences, memoryPreferences } from '@/platform/preferences';
 import { StorageTool } from './storage';
+import { memoryStore } from '@/testing/basics';
 
 describe('StorageTool', () => {
-  beforeEach(() => StorageTool.useBackend(memoryPreferences()));
+  beforeEach(() => memoryStore());
 
   it('reads null, not a default, for a key never written', async () => {
     expect(await StorageTool.getString('nope')).toBeNull();

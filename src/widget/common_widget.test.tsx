@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorModel, FailureKind } from '@/config/error_model';
-import { TrSize } from '@/service/theme';
 import {
   headerTagWidget,
   inkWidget,
@@ -14,8 +13,9 @@ import {
   tagWidget,
 } from './common_widget';
 import { ToastHost, toastStore } from './toast_host';
+import { phoneScreen } from '@/testing/basics';
 
-beforeAll(() => TrSize.setScreen(390, 844));
+beforeAll(() => phoneScreen());
 
 describe('showText', () => {
   beforeEach(() => {
@@ -84,6 +84,33 @@ describe('inkWidget', () => {
     fireEvent.click(screen.getByText('无波纹'));
     act(() => vi.advanceTimersByTime(200));
     expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a tap', (el: HTMLElement) => fireEvent.click(el)],
+    ['Enter', (el: HTMLElement) => fireEvent.keyDown(el, { key: 'Enter' })],
+  ])('an inner tap area takes %s alone; the outer one acts on the rest of it', (_, press) => {
+    const outer = vi.fn();
+    const inner = vi.fn();
+    render(
+      inkWidget(
+        <div>
+          <span>标题</span>
+          {inkWidget(<span>眼睛</span>, inner, { label: '隐藏金额', pressed: false })}
+          {inkWidget(<span>说明</span>)}
+        </div>,
+        outer,
+        { label: '卡片' },
+      ),
+    );
+    press(screen.getByRole('button', { name: '隐藏金额', pressed: false }));
+    act(() => vi.runAllTimers());
+    expect([inner.mock.calls.length, outer.mock.calls.length]).toEqual([1, 0]);
+    // A tap area without an action stops nothing.
+    press(screen.getByText('说明').parentElement!);
+    press(screen.getByRole('button', { name: '卡片' }));
+    act(() => vi.runAllTimers());
+    expect([inner.mock.calls.length, outer.mock.calls.length]).toEqual([1, 2]);
   });
 
   it('without an action is no button and runs nothing', () => {

@@ -68,9 +68,16 @@ export interface InkOptions {
   color?: Argb;
   /** False only hides the splash; the action still runs. */
   enable?: boolean;
+  /** The accessible name of the tap area, where its content does not say it. */
+  label?: string;
+  /** A tap area that toggles says whether it is on. */
+  pressed?: boolean;
 }
 
-/** The tap area of the kit: every tap runs the action once, 200 ms after the tap. */
+/**
+ * The tap area of the kit: every tap runs the action once, 200 ms after the tap. It is the button:
+ * its content carries no role of its own, and a tap area inside it takes the tap alone.
+ */
 export function inkWidget(
   child: ReactNode,
   onTap?: (() => void) | null,
@@ -98,16 +105,18 @@ export function InkArea({
   enable = true,
   style,
   label,
+  pressed,
 }: InkOptions & {
   children: ReactNode;
   onTap?: () => void;
   delay?: number;
   style?: CSSProperties;
-  label?: string;
 }) {
   const el = useRef<HTMLDivElement>(null);
-  const tap = () => {
+  // An inner tap area keeps its tap from the one around it, so that only one acts.
+  const tap = (e: { stopPropagation(): void }) => {
     if (!onTap) return;
+    e.stopPropagation();
     if (delay > 0) setTimeout(onTap, delay);
     else onTap();
   };
@@ -140,7 +149,7 @@ export function InkArea({
   const key = (e: KeyboardEvent) => {
     if (onTap && (e.key === 'Enter' || e.key === ' ')) {
       e.preventDefault();
-      tap();
+      tap(e);
     }
   };
   return (
@@ -148,6 +157,7 @@ export function InkArea({
       ref={el}
       role={onTap ? 'button' : undefined}
       aria-label={label}
+      aria-pressed={onTap ? pressed : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={tap}
       onKeyDown={key}

@@ -3,10 +3,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BuildContextReact, type BuildContext } from '@/common/build_context';
 import { fakeWeChat, weChatClient, type WeChatClient } from '@/platform/wechat';
 import { RouteTo } from '@/router/routing_to';
-import { TrSize } from '@/service/theme';
 import { showText } from './common_widget';
 import { CompleteModel, completePage, CompletePage, sharePoster } from './complete_page';
 import { ScreenshotsUtil, type ScreenshotsWidget } from './screenshots/screenshots';
+import { phoneScreen } from '@/testing/basics';
 
 vi.mock('@/router/routing_to', () => ({
   RouteTo: { toRoute: vi.fn(async () => {}), toBack: vi.fn(async () => {}) },
@@ -18,7 +18,7 @@ vi.mock('./common_widget', async (importOriginal) => ({
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10]);
 
-beforeAll(() => TrSize.setScreen(390, 844));
+beforeAll(() => phoneScreen());
 afterEach(() => {
   weChatClient.reset();
   vi.mocked(showText).mockClear();

@@ -145,7 +145,6 @@ export function CompletePage({ title, wxTitle }: CompletePageProps): ReactElemen
         </div>
         {inkWidget(
           <div
-            role="button"
             style={{
               padding: edge(40, 20, 40, 20),
               borderRadius: TrSize.r(150),

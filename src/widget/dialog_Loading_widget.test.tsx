@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { TrSize } from '@/service/theme';
 import { eventBus, ProgressState } from '@/service/event_tool';
 import { LoadingOverlay, LoadingUtils } from '@/config/loading_utils';
 import { DialogLoadingWidget } from './dialog_Loading_widget';
 import { CustomAnimation } from './custom_animation';
+import { phoneScreen } from '@/testing/basics';
 
-beforeAll(() => TrSize.setScreen(390, 844));
+beforeAll(() => phoneScreen());
 afterEach(() => {
   act(() => LoadingUtils.dismiss());
   vi.useRealTimers();

@@ -1,6 +1,6 @@
 // The class-student chooser: classes as groups that open onto their students, a tick on each.
 // Three modes: classes only; one class and some of its students; several classes and students.
-import { useEffect, useReducer, useRef, type ReactElement, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactElement, type ReactNode } from 'react';
 import { useBuildContext } from '@/common/build_context';
 import { ApiErrorWidget } from '@/common/load_widget';
 import { cancelTheRequest, CancelToken, HttpManager, type ErrorModel } from '@/config/http_manager';
@@ -26,6 +26,7 @@ import { cachedNetworkImage, ResourceType } from '@/widget/temporary_stand_ins';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { selectWidget } from '@/widget/radio_check';
 import { assetsImages, lText, mText } from '@/widget/text_widget';
+import { useRunOnce } from '@/helpers/run_once';
 
 export const classStudentPath = 'app/home_school/homework/getClassStudentByObjects';
 
@@ -106,16 +107,15 @@ export function SelectClassStudents(props: SelectClassStudentsProps): ReactEleme
   const latestRequest = useRef(request);
   latestRequest.current = request;
 
-  useEffect(() => {
+  // One first request per chooser.
+  useRunOnce(() => {
     shown.current = true;
     latestRequest.current();
     return () => {
       shown.current = false;
       m.cancelToken.cancel();
     };
-    // One first request per chooser.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const search = (text: string) => {
     if (!shown.current) return;

@@ -4,7 +4,6 @@ import { BuildContextReact, type BuildContext } from '@/common/build_context';
 import { refreshTokenOutcome } from '@/config/http_manager';
 import { settings } from '@/config/settings';
 import { RouteTo } from '@/router/routing_to';
-import { TrSize } from '@/service/theme';
 import {
   channelAnswer,
   TabWebView,
@@ -15,6 +14,7 @@ import {
 } from './tab_webview';
 import { bridgeMark, loadTimeoutText, webSiteOrigin } from './web_bridge';
 import { showText } from './common_widget';
+import { phoneScreen } from '@/testing/basics';
 
 vi.mock('@/config/http_manager', () => ({ refreshTokenOutcome: vi.fn() }));
 vi.mock('@/router/routing_to', () => ({
@@ -25,7 +25,7 @@ vi.mock('./common_widget', async (importOriginal) => ({
   showText: vi.fn(),
 }));
 
-beforeAll(() => TrSize.setScreen(390, 844));
+beforeAll(() => phoneScreen());
 // The frames load nothing here (happy-dom says so on the console); the tests play the web
 // page's part, each frame getting a window of its own.
 beforeEach(() => {

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
+import { useRunOnceBeforePaint } from '@/helpers/run_once';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, type BuildContext } from '@/common/build_context';
 import { LoadState, LoadWidget, ManagementLoadState } from '@/common/load_widget';
@@ -105,7 +106,8 @@ function WebFrame({ url, context, onError, onBusy }: WebFrameProps) {
   const [opaque] = useState(() => webViewOpaque(origin));
 
   // Before the first task of the frame can run, so that neither its ready nor its load is missed.
-  useLayoutEffect(() => {
+  // One view for one address: a new load is a new frame.
+  useRunOnceBeforePaint(() => {
     const frame = ref.current!;
     const watch = new LoadWatch({
       expectReady: originOf(url) === origin,
@@ -142,9 +144,7 @@ function WebFrame({ url, context, onError, onBusy }: WebFrameProps) {
       bridge.detach();
       watch.dispose();
     };
-    // One view for one address: a new load is a new frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <iframe

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { registerBackHandler } from '@/common/back_handler';
 import { useBuildContext, type BuildContext } from '@/common/build_context';
 import { useNotifier } from '@/common/change_notifier';
+import { useRunOnce } from '@/helpers/run_once';
 import { RouteTo } from '@/router/routing_to';
 import { hideFocusScopeNode } from '@/service/function_method';
 import { cssColor, edge, TrSize } from '@/service/theme';
@@ -86,16 +87,13 @@ export function TextEntryField({
     void RouteTo.toBack(context, result);
   };
 
-  useEffect(
-    () =>
-      registerBackHandler('guard', () => {
-        // A page covered by another one leaves the back to the page on top.
-        if (page.current?.closest('[inert]')) return false;
-        leave();
-        return true;
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+  useRunOnce(() =>
+    registerBackHandler('guard', () => {
+      // A page covered by another one leaves the back to the page on top.
+      if (page.current?.closest('[inert]')) return false;
+      leave();
+      return true;
+    }),
   );
 
   const { limit } = initial;

@@ -1,17 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildContextReact, type BuildContext } from '@/common/build_context';
-import { RootStatesProvider, rootStates } from '@/common/root_states';
+import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
-import { HttpManager } from '@/config/http_manager';
 import { LoadingUtils } from '@/config/loading_utils';
-import { memoryPreferences } from '@/platform/preferences';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
-import { StorageTool } from '@/service/storage';
-import { TrSize } from '@/service/theme';
-import * as widgets from '@/widget/common_widget';
 import { LoginTeacher, sendCodePath, userLoginPath } from './login_teacher';
+import {
+  fakeHttp,
+  memoryStore,
+  mountPage,
+  phoneScreen,
+  spyToasts,
+  type SentRequest,
+} from '@/testing/page_kit';
 
 type Reply = { state: 'Y'; msg: string; [k: string]: unknown } | ErrorModel;
 
@@ -32,20 +34,10 @@ const signInReply = {
 };
 
 let replies: Record<string, Reply>;
-let sent: { url: string; fields: Record<string, string>; isIgnore?: boolean }[];
+let sent: SentRequest[];
 let toasts: string[];
 
-function mount(phone?: string) {
-  const context: BuildContext = { mounted: true };
-  render(
-    <RootStatesProvider>
-      <BuildContextReact.Provider value={context}>
-        <LoginTeacher phone={phone} />
-      </BuildContextReact.Provider>
-    </RootStatesProvider>,
-  );
-  return context;
-}
+const mount = (phone?: string) => mountPage(<LoginTeacher phone={phone} />);
 
 const phoneField = () => screen.getByPlaceholderText('请输入手机号') as HTMLInputElement;
 const codeField = () => screen.getByPlaceholderText('请输入验证码') as HTMLInputElement;
@@ -60,33 +52,17 @@ async function tap(name: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TrSize.setScreen(390, 844);
-  StorageTool.useBackend(memoryPreferences());
+  phoneScreen();
+  memoryStore();
   rootStates().reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  toasts = [];
-  vi.spyOn(widgets, 'showText').mockImplementation((m: unknown) => {
-    toasts.push(m instanceof ErrorModel ? (m.msg ?? '') : String(m));
-  });
-  sent = [];
+  toasts = spyToasts();
   replies = {
     [sendCodePath]: { state: 'Y', msg: '验证码已发送' },
     [userLoginPath]: { ...signInReply, state: 'Y' },
   };
-  vi.spyOn(HttpManager.prototype, 'post').mockImplementation(
-    async (_ctx, url, onError, onSuccess, options = {}) => {
-      const fields = Object.fromEntries((options.params as FormData).entries()) as Record<
-        string,
-        string
-      >;
-      sent.push({ url, fields, isIgnore: options.isIgnore });
-      const reply = replies[url];
-      if (reply instanceof ErrorModel) await onError?.(reply);
-      else await onSuccess(reply as never);
-      return reply;
-    },
-  );
+  sent = fakeHttp(replies);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -98,8 +74,10 @@ describe('sending the code', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(sent).toEqual([
       {
+        method: 'post',
         url: sendCodePath,
         fields: { phoneNumber: '13800138000', phone_number: '13800138000' },
+        withLoading: true,
         isIgnore: true,
       },
     ]);
@@ -170,6 +148,7 @@ describe('signing in', () => {
     await tap('登录');
     expect(sent).toEqual([
       {
+        method: 'post',
         url: userLoginPath,
         fields: {
           phone_number: '13800138000',

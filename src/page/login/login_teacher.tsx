@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/common/build_context';
+import { usePageCancelToken } from '@/common/page_life';
 import { setUserData } from '@/common/user_session';
-import { CancelToken } from '@/config/cancel_token';
 import { HttpManager } from '@/config/http_manager';
 import { LoadingUtils } from '@/config/loading_utils';
 import { UserData } from '@/model/user_data';
@@ -20,7 +20,7 @@ import { submitBtn } from '@/widget/submit_btn';
 import { allowWidget } from '@/widget/radio_check';
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { assetsImages, getBool, getRidStr, lText } from '@/widget/text_widget';
-import { useDoubleBackExit } from '../splash/double_back';
+import { useDoubleBackExit } from '@/common/double_back';
 
 export const sendCodePath = 'app/admin/login/SendMobileValidateCode';
 export const userLoginPath = 'app/admin/login/UserLogin';
@@ -28,6 +28,8 @@ export const userLoginPath = 'app/admin/login/UserLogin';
 const phonePattern =
   /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 const codePattern = /^\d{6}$/;
+/** Seconds before another code may be asked for. */
+export const codeInterval = 60;
 const agreementToast = '请先勾选同意《用户服务协议》、《用户隐私保护政策》';
 const grey = 0xfff5f5f5;
 
@@ -46,39 +48,38 @@ export function LoginTeacher({ phone }: { phone?: string | null }) {
   );
   const [code, setCode] = useState('');
   const [isSend, setIsSend] = useState(true);
-  const [countdown, setCountdown] = useState(60);
+  const [countdown, setCountdown] = useState(codeInterval);
   const [agree, setAgree] = useState(false);
   const [phoneController] = useState(() => new TextEditingController(initialPhone));
   const [codeController] = useState(() => new TextEditingController());
-  const cancelToken = useRef(new CancelToken());
+  const requests = usePageCancelToken();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // A request in flight takes no second tap.
   const sending = useRef(false);
   const signingIn = useRef(false);
   useDoubleBackExit();
 
-  useEffect(() => {
-    const token = cancelToken.current;
-    return () => {
-      token.cancel();
+  useEffect(
+    () => () => {
       if (timer.current) clearInterval(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const bare = getRidStr(phoneText, '');
   const phoneMatches = phonePattern.test(bare);
   const codeMatches = codePattern.test(code);
 
   const startCountdown = () => {
-    let left = 60;
+    let left = codeInterval;
     timer.current = setInterval(() => {
-      if (!context.mounted) return;
+      if (!requests.open) return;
       left -= 1;
       if (left <= 0) {
         clearInterval(timer.current!);
         timer.current = null;
         setIsSend(true);
-        setCountdown(60);
+        setCountdown(codeInterval);
         return;
       }
       setCountdown(left);
@@ -86,7 +87,7 @@ export function LoginTeacher({ phone }: { phone?: string | null }) {
   };
 
   const sendCode = async () => {
-    if (!context.mounted) return;
+    if (!requests.open) return;
     hideFocusScopeNode();
     if (!phoneMatches) {
       showText('请输入手机号');
@@ -98,22 +99,19 @@ export function LoginTeacher({ phone }: { phone?: string | null }) {
       await new HttpManager().post(
         context,
         sendCodePath,
-        (e) => {
-          if (context.mounted) showText(e);
-        },
-        (body) => {
-          if (!context.mounted) return;
+        requests.whileOpen((e) => showText(e)),
+        requests.whileOpen((body) => {
           setIsSend(false);
-          setCountdown(60);
+          setCountdown(codeInterval);
           startCountdown();
           showText(body.msg);
-        },
+        }),
         {
           params: form({ phoneNumber: bare, phone_number: bare }),
           withLoading: true,
           // A refusal is the server's text, never the session-expiry dialog.
           isIgnore: true,
-          cancelToken: cancelToken.current,
+          cancelToken: requests.token,
         },
       );
     } finally {
@@ -122,7 +120,7 @@ export function LoginTeacher({ phone }: { phone?: string | null }) {
   };
 
   const login = async () => {
-    if (!context.mounted) return;
+    if (!requests.open) return;
     hideFocusScopeNode();
     if (!phoneMatches || !codeMatches) {
       showText('请输入验证码');
@@ -139,31 +137,27 @@ export function LoginTeacher({ phone }: { phone?: string | null }) {
       await new HttpManager().post(
         context,
         userLoginPath,
-        (e) => {
-          LoadingUtils.dismiss();
-          // Closing the page cancels its requests; that is no failure to report.
-          if (context.mounted) showText(e);
-        },
-        async (body) => {
-          if (!context.mounted) return LoadingUtils.dismiss();
+        // Closing the page cancels its requests; that is no failure to report.
+        requests.whileOpen((e) => showText(e)),
+        requests.whileOpen(async (body) => {
           try {
             await setUserData(context, UserData.fromJson(body));
           } catch (e) {
-            LoadingUtils.dismiss();
             console.log(`sign-in reply: ${String(e)}`);
             showText('登录失败，请重新登录');
             return;
           }
-          LoadingUtils.dismiss();
-          if (context.mounted) void RouteTo.toRoute(context, 'tabs', { replace: true });
-        },
+          if (requests.open) void RouteTo.toRoute(context, 'tabs', { replace: true });
+        }),
         {
           params: form({ phone_number: bare, phoneNumber: bare, validate_code: code }),
           isIgnore: true,
-          cancelToken: cancelToken.current,
+          cancelToken: requests.token,
         },
       );
     } finally {
+      // The one place the loader goes, whatever the request came to.
+      LoadingUtils.dismiss();
       signingIn.current = false;
     }
   };

@@ -4,10 +4,10 @@ import { BuildContextReact, type BuildContext } from '@/common/build_context';
 import { ErrorModel } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';
 import { RouteTo } from '@/router/routing_to';
-import { TrSize } from '@/service/theme';
 import * as widgets from '@/widget/common_widget';
 import { ChooseClassroom } from './choose_classroom';
 import { SelectTeacherConflict } from './select_teacher_conflict';
+import { phoneScreen, spyToasts } from '@/testing/page_kit';
 
 let answer: (body: unknown) => Promise<void>;
 let failWith: (msg: string) => Promise<void>;
@@ -20,9 +20,9 @@ function mount(node: React.ReactNode) {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  TrSize.setScreen(390, 844);
+  phoneScreen();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(widgets, 'showText').mockImplementation(() => {});
+  spyToasts();
   toBack = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
   vi.spyOn(HttpManager.prototype, 'post').mockImplementation(
     (_ctx, _url, onError, onSuccess) =>

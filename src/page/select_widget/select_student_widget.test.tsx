@@ -4,9 +4,9 @@ import { BuildContextReact, type BuildContext } from '@/common/build_context';
 import { ErrorModel } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';
 import { StudentList, StudentListRows } from '@/model/student_list';
-import { TrSize } from '@/service/theme';
 import * as widgets from '@/widget/common_widget';
 import { SelectStudentState, SelectStudentWidget, studentListPath } from './select_student_widget';
+import { phoneScreen, spyToasts } from '@/testing/page_kit';
 
 const row = (id: string) => new StudentListRows(id, `学生${id}`);
 
@@ -113,9 +113,9 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  TrSize.setScreen(390, 844);
+  phoneScreen();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(widgets, 'showText').mockImplementation(() => {});
+  spyToasts();
   pending = [];
   vi.spyOn(HttpManager.prototype, 'post').mockImplementation(
     (_ctx, url, onError, onSuccess, options = {}) => {

@@ -1,10 +1,10 @@
 // The embeddable student chooser: a search strip and the campus's students, page by page from
 // the server. One tap hands a row over (single mode) or ticks it in the shared state (multiple).
-import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactElement, type ReactNode } from 'react';
 import { useBuildContext } from '@/common/build_context';
 import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
 import { ApiErrorWidget } from '@/common/load_widget';
-import { CancelToken, HttpManager, type ErrorModel } from '@/config/http_manager';
+import { HttpManager, type ErrorModel } from '@/config/http_manager';
 import { StudentList, StudentListData, type StudentListRows } from '@/model/student_list';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { cardWidget } from '@/widget/card_widget';
@@ -15,6 +15,8 @@ import { SearchBox } from '@/widget/input_text/search_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { getBool } from '@/widget/text_widget';
 import { selectCard } from './select_card';
+import { usePageCancelToken } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 export const studentListPath = 'app/educational/student_management/getStudentList';
 
@@ -143,8 +145,7 @@ export function SelectStudentWidget({
   const model = useRef<ListModel>({ data: null, error: null });
   const keyValue = useRef('');
   const page = useRef(1);
-  const shown = useRef(true);
-  const [cancelToken] = useState(() => new CancelToken());
+  const requests = usePageCancelToken();
   // Each page-1 request starts a new generation; a reply of an older one (a slow earlier search)
   // is dropped so that it never overwrites what a newer request brought.
   const generation = useRef(0);
@@ -153,12 +154,12 @@ export function SelectStudentWidget({
     if (pageNo === 1) generation.current += 1;
     const mine = generation.current;
     page.current = pageNo;
-    const current = () => shown.current && mine === generation.current;
+    const current = () => requests.open && mine === generation.current;
     return HttpManager.getInstance(context).post(
       context,
       studentListPath,
       (error) => {
-        if (!current() || cancelToken.isCancelled) return;
+        if (!current()) return;
         model.current.error = error;
         const hasRows = (model.current.data?.rows.length ?? 0) > 0;
         state.setLoadState(hasRows ? 'Y' : 'F');
@@ -198,7 +199,7 @@ export function SelectStudentWidget({
           sidx: 'create_time',
           sord: 'desc',
         },
-        cancelToken,
+        cancelToken: requests.token,
       },
     );
   };
@@ -206,26 +207,20 @@ export function SelectStudentWidget({
   const latestRequest = useRef(request);
   latestRequest.current = request;
 
-  useEffect(() => {
-    shown.current = true;
+  // Started once per chooser; the inputs are read when a request goes out.
+  useRunOnce(() => {
     state.setListIds(selectIds);
     void latestRequest.current(1);
     const onState = () => {
-      if (shown.current && state.isReload) {
+      if (requests.open && state.isReload) {
         state.clearReload();
         state.setLoadState('A');
         void latestRequest.current(1);
       }
     };
     state.addListener(onState);
-    return () => {
-      shown.current = false;
-      state.removeListener(onState);
-      cancelToken.cancel();
-    };
-    // Started once per chooser; the inputs are read when a request goes out.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => state.removeListener(onState);
+  });
 
   const search = (text: string) => {
     keyValue.current = text;
@@ -243,7 +238,7 @@ export function SelectStudentWidget({
   };
 
   const tapRow = (row: StudentListRows) => {
-    if (!shown.current) return;
+    if (!requests.open) return;
     if (isMultiSelect) {
       state.selectStudent(row);
       callBack?.(row);

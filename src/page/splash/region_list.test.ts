@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences } from '@/platform/preferences';
 import { CurrentUser } from '@/service/current_user';
-import { StorageTool } from '@/service/storage';
 import { createIsolate, storeRegionReply } from './region_list';
+import { memoryStore } from '@/testing/basics';
 
 const province = { province_id: '1', province_name: '北京市', city: [] };
 
 beforeEach(async () => {
-  StorageTool.useBackend(memoryPreferences());
+  memoryStore();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

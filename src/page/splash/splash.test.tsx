@@ -12,15 +12,14 @@ import {
   portRegistry,
 } from '@/platform/downloader';
 import { fakePackageInfo, packageInfo } from '@/platform/package_info';
-import { memoryPreferences } from '@/platform/preferences';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
-import { TrSize } from '@/service/theme';
 import { UpdateMethod } from '@/service/update_method';
 import * as widgets from '@/widget/common_widget';
 import * as dialogs from '@/widget/dialog_widget/show_dialog';
 import { SplashPage, userDetailPath } from './splash';
+import { memoryStore, phoneScreen, spyToasts } from '@/testing/page_kit';
 
 type UpdateReply = Record<string, unknown> | ErrorModel;
 
@@ -72,12 +71,12 @@ beforeEach(async () => {
       'cancelAnimationFrame',
     ],
   });
-  TrSize.setScreen(390, 844);
-  StorageTool.useBackend(memoryPreferences());
+  phoneScreen();
+  memoryStore();
   rootStates().reset();
   rootStates().userState.setPhoneNumber(null);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(widgets, 'showText').mockImplementation(() => {});
+  spyToasts();
   // A stored region list: the region step starts no worker.
   await CurrentUser.getAddressData({ value: [{ province_id: '1', province_name: '北京市' }] });
   packageInfo.use(fakePackageInfo('1.0.0', 'android'));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiErrorWidget, LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { useBuildContext } from '@/common/build_context';
 import { firstScreenShown } from '@/common/first_screen';
@@ -14,11 +14,13 @@ import { cssColor } from '@/service/theme';
 import { UpdateMethod } from '@/service/update_method';
 import { showText } from '@/widget/common_widget';
 import { getBool } from '@/widget/text_widget';
-import { useDoubleBackExit } from './double_back';
+import { useDoubleBackExit } from '@/common/double_back';
 import { createIsolate } from './region_list';
 import { SplashImg } from './splash_img';
 import { SplashOnePage } from './splash_one';
 import { SplashTwoPage } from './splash_two';
+import { usePageCancelToken } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 export { SplashImg } from './splash_img';
 
@@ -51,9 +53,8 @@ export function SplashPage() {
   const offered = useRef(false);
   useDoubleBackExit();
 
-  const whileOpen = (fn: () => void) => {
-    if (context.mounted) fn();
-  };
+  const requests = usePageCancelToken();
+  const whileOpen = (fn: () => void) => requests.whileOpen(fn)();
 
   const installApkInfo = (data: PackageData, closable: boolean) =>
     UpdateMethod.installApkInfo(closable, data);
@@ -73,17 +74,17 @@ export function SplashPage() {
       taskId.current = id ?? '';
       appState.setTaskId(id ?? '');
       appState.setStatus(status);
-      offer = context.mounted && appState.popup;
+      offer = requests.open && appState.popup;
     });
     UpdateMethod.bindBackgroundIsolate((id, status) => {
       if (id !== taskId.current || status !== DownloadTaskStatus.complete) return;
       if (offered.current) void UpdateMethod.open(id);
-      else if (context.mounted && appState.popup) installApkInfo(data, true);
+      else if (requests.open && appState.popup) installApkInfo(data, true);
     });
     UpdateMethod.registerCallback();
     // The progress port has one listener, the last to bind: the card binds when it opens, so it
     // opens after this page has bound, and hears the download that its button starts.
-    if (offer && context.mounted && appState.popup) {
+    if (offer && requests.open && appState.popup) {
       offered.current = true;
       installApkInfo(data, true);
     }
@@ -136,7 +137,7 @@ export function SplashPage() {
             firstScreenShown();
           }),
         () => whileOpen(() => setToRouter('tabs')),
-        { isIgnore: true },
+        { isIgnore: true, cancelToken: requests.token },
       );
     } else {
       whileOpen(() => setToRouter('login'));
@@ -156,15 +157,14 @@ export function SplashPage() {
     get().catch((e: unknown) => console.log(`session check: ${String(e)}`));
   };
 
-  useEffect(() => {
+  // The three steps run once per start; the retry starts them again.
+  useRunOnce(() => {
     startAll();
-    // The three steps run once per start; the retry starts them again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The error view has already gone back to loading when this runs.
   const retry = () => {
-    if (context.mounted) startAll();
+    if (requests.open) startAll();
   };
 
   let content;

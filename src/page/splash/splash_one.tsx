@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '@/common/build_context';
 import { firstScreenShown } from '@/common/first_screen';
 import { rootStates } from '@/common/root_states';
@@ -6,6 +6,7 @@ import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
 import { cssColor, TrSize } from '@/service/theme';
 import { getBool, phoneFormatter } from '@/widget/text_widget';
+import { useRunOnce } from '@/helpers/run_once';
 
 /** The skip page of later starts: the next route after a count from 5, or at once on a tap. */
 export function SplashOnePage({ toRouter, child }: { toRouter: string; child: ReactNode }) {
@@ -26,7 +27,8 @@ export function SplashOnePage({ toRouter, child }: { toRouter: string; child: Re
     });
   };
 
-  useEffect(() => {
+  // Started once; the route is fixed for the page's life.
+  useRunOnce(() => {
     firstScreenShown();
     // The count starts after the first frame.
     const frame = requestAnimationFrame(() => {
@@ -46,9 +48,7 @@ export function SplashOnePage({ toRouter, child }: { toRouter: string; child: Re
       cancelAnimationFrame(frame);
       if (timer.current) clearInterval(timer.current);
     };
-    // Started once; the route is fixed for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const skip = () => {
     if (timer.current) clearInterval(timer.current);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '@/common/build_context';
 import { firstScreenShown } from '@/common/first_screen';
 import { rootStates } from '@/common/root_states';
@@ -11,6 +11,7 @@ import { useMousePaging } from '@/widget/animation/mouse_paging';
 import { showPrivacyDialog } from '@/widget/dialog_widget/show_dialog';
 import { submitBtn } from '@/widget/submit_btn';
 import { assetsImages } from '@/widget/text_widget';
+import { useRunOnce } from '@/helpers/run_once';
 
 export const guideImages = ['splash01.png', 'splash02.png', 'splash03.png'] as const;
 
@@ -70,7 +71,8 @@ export function SplashTwoPage({ isAccept, child }: { isAccept: boolean; child: R
   const [showGuide, setShowGuide] = useState(isAccept);
   const mousePaging = useMousePaging();
 
-  useEffect(() => {
+  // Asked once per page.
+  useRunOnce(() => {
     const accept = async () => {
       if (!context.mounted) return;
       await StorageTool.setBool('isAccept', true);
@@ -92,9 +94,7 @@ export function SplashTwoPage({ isAccept, child }: { isAccept: boolean; child: R
       }
     });
     return () => cancelAnimationFrame(frame);
-    // Asked once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const enter = () => {
     if (!context.mounted) return;

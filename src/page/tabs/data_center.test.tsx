@@ -3,14 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { settings } from '@/config/settings';
-import { memoryPreferences } from '@/platform/preferences';
 import { CurrentUser } from '@/service/current_user';
-import { StorageTool } from '@/service/storage';
-import { TrSize } from '@/service/theme';
-import * as widgets from '@/widget/common_widget';
 import { TabNavigator } from '@/widget/tab_navigator';
 import { DataCenter, organizationSummaryPath, portalUrl } from './data_center';
-import { fakeHttp, mountPage, settle, type FakeReply } from './tabs.fixture';
+import {
+  fakeHttp,
+  type FakeReply,
+  memoryStore,
+  mountPage,
+  phoneScreen,
+  settle,
+  spyToasts,
+} from '@/testing/page_kit';
 
 const monthData = { title: '机构数据', route: 'month_data', body: [] };
 const portals = {
@@ -38,15 +42,12 @@ let toasts: string[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TrSize.setScreen(390, 844);
-  StorageTool.useBackend(memoryPreferences());
+  phoneScreen();
+  memoryStore();
   rootStates().reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  toasts = [];
-  vi.spyOn(widgets, 'showText').mockImplementation(
-    (m: unknown) => void toasts.push(m instanceof ErrorModel ? (m.msg ?? '') : String(m)),
-  );
+  toasts = spyToasts();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,6 @@
 // The data-centre tab: the organisation summary of the campus and the statistics portals, which
 // open in the web view inside this tab.
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { useBuildContext } from '@/common/build_context';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { useRootStates } from '@/common/root_states';
@@ -21,6 +21,8 @@ import { TabNavigator, type TabNavigatorState } from '@/widget/tab_navigator';
 import { TabWebView } from '@/widget/tab_webview';
 import { mText } from '@/widget/text_widget';
 import { ModuleCardWidget, ModuleListWidget } from './tab_widget';
+import { usePageCancelToken } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 export const organizationSummaryPath = 'app/dashboard/portal/getOrganizationSummary';
 
@@ -97,16 +99,14 @@ export function DataCenter({ onNavigator }: DataCenterProps): ReactElement {
   const [haveMonthData, setHaveMonthData] = useState(() => states.userState.haveMonthData);
   const [summaryData, setSummaryData] = useState<OrganizationSummaryData | null>(null);
   const [loadState] = useState(() => new ManagementLoadState());
+  const requests = usePageCancelToken();
 
   const getOrganizationSummary = async () => {
     await new HttpManager().post(
       context,
       organizationSummaryPath,
-      () => {
-        if (context.mounted) loadState.toSuccess(true);
-      },
-      (body) => {
-        if (!context.mounted) return;
+      requests.whileOpen(() => loadState.toSuccess(true)),
+      requests.whileOpen((body) => {
         try {
           setSummaryData(OrganizationSummaryModel.fromJson(body).data);
         } catch (e) {
@@ -114,7 +114,8 @@ export function DataCenter({ onNavigator }: DataCenterProps): ReactElement {
           console.warn('the organisation summary could not be read:', (e as Error).message);
         }
         loadState.toSuccess(true);
-      },
+      }),
+      { cancelToken: requests.token },
     );
   };
 
@@ -123,11 +124,10 @@ export function DataCenter({ onNavigator }: DataCenterProps): ReactElement {
     else loadState.toSuccess(true);
   };
 
-  useEffect(() => {
+  // Once, when the tab is made.
+  useRunOnce(() => {
     load(states.userState.haveMonthData);
-    // Once, when the tab is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onRefresh = async () => {
     await CurrentUser.getToken({ key: false });
@@ -138,14 +138,14 @@ export function DataCenter({ onNavigator }: DataCenterProps): ReactElement {
   };
 
   const openPortal = async (route: string | null | undefined) => {
-    if (!context.mounted) return;
+    if (!requests.open) return;
     const portal = route ? portals.get(route) : undefined;
     if (!portal) {
       showText('没有找到页面', 'center');
       return;
     }
     const token = await CurrentUser.getToken({ key: false });
-    if (!token || !context.mounted) return;
+    if (!token || !requests.open) return;
     TabNavigator.push(
       context,
       <TabWebView url={portalUrl(portal.path, token)} title={portal.title} />,

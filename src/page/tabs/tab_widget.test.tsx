@@ -10,10 +10,9 @@ import {
   RulePendingEventsOpenData,
   RulePendingEventsOpenList,
 } from '@/model/rule_pending_events_open_list';
-import { TrSize } from '@/service/theme';
-import { mountPage, settle } from './tabs.fixture';
-import { ModuleListWidget, serverRouteName, type ModuleGroup } from './tab_widget';
+import { ModuleListWidget, type ModuleGroup } from './tab_widget';
 import { WorkCenterPage } from './work_center';
+import { mountPage, phoneScreen, settle } from '@/testing/page_kit';
 
 const group = (body: ModuleGroup['body']): ModuleGroup => ({
   title: '前台业务',
@@ -47,7 +46,7 @@ let toRoute: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TrSize.setScreen(390, 844);
+  phoneScreen();
   rootStates().reset();
   setRouteUntreated(new Map());
   toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
@@ -159,19 +158,6 @@ describe('module buttons', () => {
     expect(screen.getAllByTestId('module-card').map((c) => c.getAttribute('aria-label'))).toEqual([
       '前台业务',
     ]);
-  });
-});
-
-describe('route names from the server', () => {
-  it.each([
-    ['class_rollcall', 'class_rollcall'],
-    ['selectTeacher', 'selectTeacher'],
-    ['class_rollcall?id=1', '__unknown_route__'],
-    ['https://example.com/x', '__unknown_route__'],
-    ['../login', '__unknown_route__'],
-    ['', '__unknown_route__'],
-  ])('%j opens as %j', (name, route) => {
-    expect(serverRouteName(name)).toBe(route);
   });
 });
 

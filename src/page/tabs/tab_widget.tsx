@@ -9,6 +9,7 @@ import { getTeacherRecipientUnreadCount } from '@/common/msg_count';
 import { routeUntreated } from '@/common/data_auth';
 import { rootStates } from '@/common/root_states';
 import { RouteTo } from '@/router/routing_to';
+import { serverRouteName } from '@/router/server_route';
 import { cssColor, ThemeFontSize, TrSize, type Argb } from '@/service/theme';
 import { inkWidget, msgBubble } from '@/widget/common_widget';
 import { getBool, lText } from '@/widget/text_widget';
@@ -44,15 +45,6 @@ export interface LabelStyle {
   color?: Argb;
   /** Scaled. */
   fontSize?: number;
-}
-
-/**
- * A route name that the server sent opens only as a route of the table: anything that is not a
- * plain route name (a query, a path, an address) becomes a name no route has, so the not-found
- * page opens instead.
- */
-export function serverRouteName(name: string): string {
-  return /^[A-Za-z][A-Za-z0-9_]*$/.test(name) ? name : '__unknown_route__';
 }
 
 const css = (i: Insets) => `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;

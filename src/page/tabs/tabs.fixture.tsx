@@ -1,12 +1,4 @@
-// Test fixtures of the main tabs: module trees as the server sends them, a fake HTTP client and a
-// mounted page with its context.
-import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { vi } from 'vitest';
-import { BuildContextReact, type BuildContext } from '@/common/build_context';
-import { RootStatesProvider } from '@/common/root_states';
-import { ErrorModel } from '@/config/error_model';
-import { HttpManager } from '@/config/http_manager';
+// Test fixtures of the main tabs: module trees as the server sends them.
 
 type Node = Record<string, unknown>;
 
@@ -45,72 +37,3 @@ export const dataCenter = topNode('data_center', '数据中心', [
 ]);
 
 export const treeReply = (...tops: Node[]) => ({ state: 'Y', msg: '', code: 200, data: tops });
-
-/** A reply of the server, a failure, or a function of the sent fields that gives one. */
-export type FakeReply =
-  | Record<string, unknown>
-  | ErrorModel
-  | ((fields: Record<string, unknown>) => Record<string, unknown> | ErrorModel);
-
-export interface SentRequest {
-  method: 'post' | 'get';
-  url: string;
-  fields: Record<string, unknown>;
-  withLoading?: boolean;
-}
-
-/**
- * Answers `post` and `get` of every HttpManager from the table (an unknown path fails with an
- * empty message) and records what was sent; `httpRequest` answers nothing.
- */
-export function fakeHttp(replies: Record<string, FakeReply>): SentRequest[] {
-  const sent: SentRequest[] = [];
-  const answer = async (
-    method: 'post' | 'get',
-    url: string,
-    fields: Record<string, unknown>,
-    onError: ((e: ErrorModel) => unknown) | null | undefined,
-    onSuccess: (body: never) => unknown,
-    withLoading?: boolean,
-  ) => {
-    sent.push({ method, url, fields, withLoading });
-    const given = replies[url] ?? new ErrorModel('');
-    const reply = typeof given === 'function' ? given(fields) : given;
-    if (reply instanceof ErrorModel) await onError?.(reply);
-    else await onSuccess(reply as never);
-    return reply;
-  };
-  vi.spyOn(HttpManager.prototype, 'post').mockImplementation(
-    async (_ctx, url, onError, onSuccess, options = {}) =>
-      answer(
-        'post',
-        url,
-        { ...((options.params as Record<string, unknown>) ?? {}) },
-        onError,
-        onSuccess,
-        options.withLoading,
-      ),
-  );
-  vi.spyOn(HttpManager.prototype, 'get').mockImplementation(
-    async (_ctx, url, onError, params, onSuccess, options = {}) =>
-      answer('get', url, { ...(params ?? {}) }, onError, onSuccess, options.withLoading),
-  );
-  vi.spyOn(HttpManager.prototype, 'httpRequest').mockImplementation(async () => null);
-  return sent;
-}
-
-/** Mounts a page under the root states with a context of its own. */
-export function mountPage(page: ReactNode): BuildContext {
-  const context = { mounted: true };
-  render(
-    <RootStatesProvider>
-      <BuildContextReact.Provider value={context}>{page}</BuildContextReact.Provider>
-    </RootStatesProvider>,
-  );
-  return context;
-}
-
-/** Lets the replies, the bus and the frames after them run. */
-export async function settle(ms = 50): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-}

@@ -7,23 +7,17 @@ import {
   RulePendingEventsOpenList,
   RulePendingEventsOpenData,
 } from '@/model/rule_pending_events_open_list';
-import { memoryPreferences } from '@/platform/preferences';
 import { eventBus, MsgCount } from '@/service/event_tool';
-import { StorageTool } from '@/service/storage';
-import { TrSize } from '@/service/theme';
-import {
-  dataCenter,
-  fakeHttp,
-  groupNode,
-  moduleNode,
-  mountPage,
-  settle,
-  topNode,
-  treeReply,
-  workCenter,
-  type FakeReply,
-} from './tabs.fixture';
+import { dataCenter, groupNode, moduleNode, topNode, treeReply, workCenter } from './tabs.fixture';
 import { TabsPage } from './tabs';
+import {
+  fakeHttp,
+  type FakeReply,
+  memoryStore,
+  mountPage,
+  phoneScreen,
+  settle,
+} from '@/testing/page_kit';
 
 function open(replies: Record<string, FakeReply>) {
   const sent = fakeHttp({ [roleAuthDataPath]: { state: 'Y', msg: '', data: [] }, ...replies });
@@ -38,8 +32,8 @@ const shownTab = () =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TrSize.setScreen(390, 844);
-  StorageTool.useBackend(memoryPreferences());
+  phoneScreen();
+  memoryStore();
   rootStates().reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});

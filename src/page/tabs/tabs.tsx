@@ -1,6 +1,6 @@
 // The main tabs page: the root of a signed-in session. It loads the grants, turns the granted top
 // modules into the tabs of the bottom bar, keeps every tab alive, and keeps the badges current.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useBuildContext } from '@/common/build_context';
 import {
   getUserModuleList as loadTree,
@@ -36,10 +36,12 @@ import { TabNavigator, type TabNavigatorState } from '@/widget/tab_navigator';
 import { TrBottomNavigationBar } from '@/widget/tr_bar/tr_bottom_bar/tr_bottom_bar';
 import type { TrBottomNavigationBarItem } from '@/widget/tr_bar/tr_bottom_bar/tr_bottom_bar_item';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
-import { DoubleBackExit } from '../splash/double_back';
+import { DoubleBackExit } from '@/common/double_back';
 import { DataCenter } from './data_center';
 import { User } from './user';
-import { afterFrame, toDoTotal, WorkCenterPage } from './work_center';
+import { nextFrame, toDoTotal, WorkCenterPage } from './work_center';
+import { usePageCancelToken, type PageCancelToken } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 export const organizeInfoPath = 'app/admin/user_authority/getOrganizeInfo';
 export const allOrganizeInfoPath = 'app/admin/user_authority/getAllOrganizeInfo';
@@ -84,35 +86,49 @@ export function barItems(
 }
 
 /** The slideshow switch, then the organisation and the campuses the user may switch to. */
-async function getToken(context: ReturnType<typeof useBuildContext>, states: RootStates) {
+async function getToken(
+  context: ReturnType<typeof useBuildContext>,
+  states: RootStates,
+  requests: PageCancelToken,
+) {
   states.appState.isOpenSlideshow = (await StorageTool.getBool('is_open_slideshow')) ?? false;
   void startFilterOptions(context).catch((e: unknown) =>
     console.warn('the option lists could not be loaded:', (e as Error)?.message),
   );
   // Nothing on the page waits for these: a failure is only told.
-  const tell = (e: ErrorModel) => {
-    if (context.mounted) showText(e);
-  };
-  await new HttpManager().post(context, organizeInfoPath, tell, async (body) => {
-    if (!context.mounted) return;
-    const info = OrganizeInfo.fromJson(body as JsonMap);
-    states.userState.setOrganizeInfo(info.data);
-    states.userState.setShortName(info.data?.shortName ?? null);
-    await CurrentUser.getShortName(info.data?.shortName);
-  });
-  await new HttpManager().post(context, allOrganizeInfoPath, tell, async (body) => {
-    if (!context.mounted) return;
-    const all = AllOrganizeInfo.fromJson(body as JsonMap);
-    states.userState.setAllOrganizeInfo(all.data);
-    const rows = all.data.map((d) => d.toJson());
-    states.userState.setAllOrganizeInfoList(rows);
-    await CurrentUser.getAllOrganizeAuth({ value: rows });
-  });
+  const tell = requests.whileOpen((e: ErrorModel) => showText(e));
+  const options = { cancelToken: requests.token };
+  await new HttpManager().post(
+    context,
+    organizeInfoPath,
+    tell,
+    requests.whileOpen(async (body) => {
+      const info = OrganizeInfo.fromJson(body as JsonMap);
+      states.userState.setOrganizeInfo(info.data);
+      states.userState.setShortName(info.data?.shortName ?? null);
+      await CurrentUser.getShortName(info.data?.shortName);
+    }),
+    options,
+  );
+  await new HttpManager().post(
+    context,
+    allOrganizeInfoPath,
+    tell,
+    requests.whileOpen(async (body) => {
+      const all = AllOrganizeInfo.fromJson(body as JsonMap);
+      states.userState.setAllOrganizeInfo(all.data);
+      const rows = all.data.map((d) => d.toJson());
+      states.userState.setAllOrganizeInfoList(rows);
+      await CurrentUser.getAllOrganizeAuth({ value: rows });
+    }),
+    options,
+  );
 }
 
 export function TabsPage(): ReactElement {
   const context = useBuildContext();
   const states = useRootStates();
+  const requests = usePageCancelToken();
   const media = useMediaQuery();
   const [loadState] = useState(() => new ManagementLoadState());
   useNotifier(loadState);
@@ -143,7 +159,7 @@ export function TabsPage(): ReactElement {
       failure = new ErrorModel(unreadableReplyMessage, FailureKind.other);
       return null;
     });
-    if (!context.mounted) return;
+    if (!requests.open) return;
     // Without its tree the page would be the user tab alone, as if nothing were granted.
     if (failure) return loadState.toError(failure);
     if (applied) {
@@ -177,24 +193,23 @@ export function TabsPage(): ReactElement {
     loadState.toSuccess(true);
   };
 
-  useEffect(() => {
+  // Once per page: a campus switch makes a new page.
+  useRunOnce(() => {
     void getUserModuleList(true);
-    void getToken(context, states).catch((e: unknown) =>
+    void getToken(context, states, requests).catch((e: unknown) =>
       console.warn('the organisations could not be loaded:', (e as Error)?.message),
     );
     void getTeacherRecipientUnreadCount();
-    // Once per page: a campus switch makes a new page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useBusEvent(RulePendingEventsOpenList, (event) =>
-    afterFrame(() => {
-      if (context.mounted) setBadges((b) => ({ ...b, work_center: toDoTotal(event) }));
+    nextFrame(() => {
+      if (requests.open) setBadges((b) => ({ ...b, work_center: toDoTotal(event) }));
     }),
   );
   useBusEvent(MsgCount, (event) =>
-    afterFrame(() => {
-      if (context.mounted) setBadges((b) => ({ ...b, user_center: event.count }));
+    nextFrame(() => {
+      if (requests.open) setBadges((b) => ({ ...b, user_center: event.count }));
     }),
   );
 
@@ -212,7 +227,7 @@ export function TabsPage(): ReactElement {
   });
 
   const pageChange = (i: number) => {
-    if (context.mounted) setIndex(i);
+    if (requests.open) setIndex(i);
   };
 
   let body: ReactNode;

@@ -2,24 +2,20 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
-import { setRouteUntreated, routeUntreated } from '@/common/data_auth';
-import { memoryPreferences } from '@/platform/preferences';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
 import { eventBus, MsgCount } from '@/service/event_tool';
-import { StorageTool } from '@/service/storage';
-import { TrSize } from '@/service/theme';
 import * as sheets from '@/widget/bottom_sheet/bottom_sheet';
-import * as widgets from '@/widget/common_widget';
-import { fakeHttp, mountPage, settle } from './tabs.fixture';
+import { User } from './user';
+import { updateUserDataPath, userDetailPath, verifyingSchoolShiftPath } from './user_center';
 import {
-  applySchoolShift,
-  campusList,
-  updateUserDataPath,
-  User,
-  userDetailPath,
-  verifyingSchoolShiftPath,
-} from './user';
+  fakeHttp,
+  memoryStore,
+  mountPage,
+  phoneScreen,
+  settle,
+  spyToasts,
+} from '@/testing/page_kit';
 
 const campus = (id: string, name: string, enable = true) => ({
   school_id: id,
@@ -36,89 +32,22 @@ const detail = (signature: unknown) => ({
   },
 });
 
-const shiftReply = {
-  state: 'Y',
-  msg: '切换成功',
-  token: 'new-token',
-  refresh_token: 'new-refresh',
-  data: {
-    user_name: '王晓梅',
-    role_ids: 'r2',
-    role_names: '授课老师',
-    school_name: '滨江校区',
-    short_name: '启航',
-    school_id: 's2',
-    expiry_datetime: '2028-06-30 23:59:59',
-  },
-};
-
 let toasts: string[];
 let toRoute: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TrSize.setScreen(390, 844);
-  StorageTool.useBackend(memoryPreferences());
+  phoneScreen();
+  memoryStore();
   rootStates().reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  toasts = [];
-  vi.spyOn(widgets, 'showText').mockImplementation(
-    (m: unknown) => void toasts.push(m instanceof ErrorModel ? (m.msg ?? '') : String(m)),
-  );
+  toasts = spyToasts();
   toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-});
-
-describe('campus list', () => {
-  const all = [campus('s1', '示范校区'), campus('s2', '滨江校区')];
-  const signIn = [campus('s1', '示范校区')];
-  it.each([
-    ['every organisation when known', all, signIn, all],
-    ['the sign-in list when the other is empty', [], signIn, signIn],
-    ['the sign-in list when the other is none', null, signIn, signIn],
-    ['none when neither is known', null, null, null],
-  ])('%s', (_, first, second, expected) => {
-    expect(campusList(first, second)).toEqual(expected);
-  });
-});
-
-describe('a campus switch', () => {
-  it('stores the new session, its refresh token too, and forgets the old campus', async () => {
-    const states = rootStates();
-    states.userModuleState.setWorkCenterModule([{ title: '财务中心', route: 'f', body: [] }]);
-    states.filterState.setCourse([{ id: 'c1', name: '英语' }]);
-    states.userState.setRouteOptionCategory({ order_management: 'all' });
-    states.userState.haveMonthData = true;
-    setRouteUntreated(new Map([['today_followup', 3]]));
-
-    await applySchoolShift(states, shiftReply);
-
-    expect(await CurrentUser.getToken({ key: false })).toBe('new-token');
-    expect(await CurrentUser.getRefreshToken({ key: false })).toBe('new-refresh');
-    expect(await CurrentUser.getSchoolId({ key: false })).toBe('s2');
-    expect(await CurrentUser.getSchoolName({ key: false })).toBe('滨江校区');
-    expect(await StorageTool.getString('short_name')).toBe('启航');
-    expect(states.userState).toMatchObject({
-      token: 'new-token',
-      schoolId: 's2',
-      schoolName: '滨江校区',
-    });
-    expect(states.userModuleState.workCenterModule).toEqual([]);
-    expect(states.filterState.courses).toEqual([]);
-    expect(states.userState.routeOptionCategory).toEqual({});
-    expect(states.userState.haveMonthData).toBe(false);
-    expect(routeUntreated().size).toBe(0);
-  });
-
-  it('keeps the stored refresh token when the reply carries none', async () => {
-    await CurrentUser.getRefreshToken({ value: 'old-refresh' });
-    await applySchoolShift(rootStates(), { ...shiftReply, refresh_token: undefined });
-    expect(await CurrentUser.getRefreshToken({ key: false })).toBe('old-refresh');
-  });
 });
 
 describe('user centre', () => {
@@ -144,7 +73,7 @@ describe('user centre', () => {
       expect(screen.getByTestId('signature').textContent).toBe('我的签名：编辑个签，展示自我');
       expect(screen.getByText('138****8000')).toBeInTheDocument();
 
-      fireEvent.click(screen.getByTestId('signature'));
+      fireEvent.click(screen.getByRole('button', { name: /^我的签名：/ }));
       await settle(250);
       const editor = toRoute.mock.lastCall!;
       expect(editor[1]).toBe('textEntryField');
@@ -216,7 +145,7 @@ describe('user centre', () => {
   it('hides a figure behind "******" and keeps the choice; shows "99+" for 100 unread', async () => {
     open({ [userDetailPath]: detail('x') });
     await settle();
-    fireEvent.click(screen.getByLabelText('隐藏我的学生'));
+    fireEvent.click(screen.getByRole('button', { name: '隐藏我的学生', pressed: false }));
     await settle(250);
     expect(document.querySelector('[aria-label="我的学生"]')!.textContent).toContain('******');
     expect(await CurrentUser.getTotalIncome({ key: false })).toBe(false);

@@ -1,16 +1,14 @@
 // The user-centre tab "我的": the teacher's header and signature, the two figures, and the entries
 // of the user centre; it edits the signature and switches the campus itself.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useBuildContext } from '@/common/build_context';
-import { setRouteUntreated } from '@/common/data_auth';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { IconFont, IconNames } from '@/common/iconfont/icon_font';
 import { getUserSalaryAndStudent } from '@/common/msg_count';
-import { useRootStates, useUserState, type RootStates } from '@/common/root_states';
-import { CancelToken, HttpManager, type ReplyEnvelope } from '@/config/http_manager';
+import { usePageCancelToken } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
+import { useRootStates, useUserState } from '@/common/root_states';
 import { isJsonMap, type JsonMap } from '@/model/json_reader';
-import { UserDataModel } from '@/model/user_data_model';
-import { VerifyingSchoolShiftModel } from '@/model/verifying_school_shift_model';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
 import { MsgCount, UserSalaryAndStudentModel, useBusEvent } from '@/service/event_tool';
@@ -31,117 +29,24 @@ import {
   phoneFormatter,
   phonePrivacy,
 } from '@/widget/text_widget';
-import { afterFrame } from './work_center';
-
-export const userDetailPath = 'app/admin/user_authority/getUserDetail';
-export const updateUserDataPath = 'app/admin/user_authority/updateUserData';
-export const verifyingSchoolShiftPath = 'app/admin/login/verifyingSchoolShift';
-
-/** The profile fields the signature save sends, in this order. */
-export const userParamKeys = [
-  'born_date',
-  'user_name',
-  'sex',
-  'address',
-  'signature',
-  'brief',
-  'province_id',
-  'city_id',
-  'county_id',
-] as const;
-
-export type UserParams = Record<(typeof userParamKeys)[number], string>;
-
-const emptyParams = (): UserParams =>
-  Object.fromEntries(userParamKeys.map((k) => [k, ''])) as UserParams;
-
-/** The profile as `UserState` holds it, each field "" when none. */
-export function userParamsOf(states: RootStates): UserParams {
-  const u = states.userState;
-  return {
-    born_date: u.bornDate ?? '',
-    user_name: u.userName ?? '',
-    sex: u.sex ?? '',
-    address: u.address ?? '',
-    signature: u.signature ?? '',
-    brief: u.brief ?? '',
-    province_id: u.provinceId ?? '',
-    city_id: u.cityId ?? '',
-    county_id: u.countyId ?? '',
-  };
-}
-
-/** The campuses the switch offers: every organisation when known, else the sign-in's list. */
-export function campusList(
-  allOrganize: readonly JsonMap[] | null | undefined,
-  organize: readonly JsonMap[] | null | undefined,
-): JsonMap[] | null {
-  if (getBool(allOrganize) && allOrganize!.length > 0) return [...allOrganize!];
-  return organize ? [...organize] : null;
-}
-
-/**
- * After a campus switch the old campus's grants, option lists, badge counts and data categories
- * must not reach the new one: the main tabs page loads them again under the new token.
- */
-export function forgetCampus(states: RootStates): void {
-  states.userModuleState.reset();
-  states.filterState.reset();
-  states.userState.setDataAuth([]);
-  states.userState.setDataAuthMap({});
-  states.userState.setRouteOptionCategory({});
-  states.userState.haveMonthData = false;
-  setRouteUntreated(new Map());
-}
-
-/** Takes a successful switch reply into the stored session and the state. */
-export async function applySchoolShift(
-  states: RootStates,
-  body: ReplyEnvelope,
-): Promise<VerifyingSchoolShiftModel> {
-  const model = VerifyingSchoolShiftModel.fromJson(body as JsonMap);
-  const data = model.data;
-  const token = model.token;
-  const roleIds = data?.roleIds ?? '';
-  const roleNames = data?.roleNames ?? '';
-  const schoolName = data?.schoolName ?? null;
-  const schoolId = data?.schoolId ?? null;
-  const expiry = data?.expiryDatetime ?? '';
-  await CurrentUser.getUserName({ value: data?.userName });
-  await CurrentUser.getToken({ value: token });
-  // The new session's refresh token replaces the old one, which belongs to the old campus.
-  const refresh = (body as JsonMap)['refresh_token'];
-  if (typeof refresh === 'string' && refresh !== '') {
-    await CurrentUser.getRefreshToken({ value: refresh });
-  }
-  await CurrentUser.getRoleIds({ value: roleIds });
-  await CurrentUser.getRoleNames(roleNames);
-  await CurrentUser.getSchoolName({ value: schoolName });
-  await CurrentUser.getShortName(data?.shortName);
-  await CurrentUser.getSchoolId({ value: schoolId });
-  await CurrentUser.getExpiryDatetime({ value: expiry });
-  const { userState } = states;
-  userState.setUserName(data?.userName ?? null);
-  userState.setToken(token);
-  userState.setRoleIds(roleIds);
-  userState.setSchoolName(schoolName);
-  userState.setSchoolId(schoolId);
-  forgetCampus(states);
-  return model;
-}
+import {
+  applySchoolShift,
+  campusChoices,
+  getUserDetail,
+  readCampusLists,
+  updateUserData,
+  userParamsOf,
+  verifyingSchoolShift,
+} from './user_center';
+import { nextFrame } from './work_center';
 
 function eyeToggle(shown: boolean, onToggle: () => void, label: string) {
   return inkWidget(
-    <span
-      role="button"
-      aria-label={label}
-      aria-pressed={!shown}
-      style={{ display: 'inline-flex', padding: `0 ${TrSize.w(10)}px` }}
-    >
+    <span style={{ display: 'inline-flex', padding: `0 ${TrSize.w(10)}px` }}>
       <Glyph font="MyIcon" code={shown ? 0xe78f : 0xe6ad} size={TrSize.f(34)} color={0xff919191} />
     </span>,
     onToggle,
-    { borderRadius: 4 },
+    { borderRadius: 4, label, pressed: !shown },
   );
 }
 
@@ -149,34 +54,31 @@ export function User(): ReactElement {
   const context = useBuildContext();
   const states = useRootStates();
   const userState = useUserState();
+  const requests = usePageCancelToken();
   const [schoolList, setSchoolList] = useState<JsonMap[] | null>(null);
   const [schoolName, setSchoolName] = useState<string | null>(null);
   const [schoolId, setSchoolId] = useState<string | null>(null);
   const [phone, setPhone] = useState('');
-  const [cancelToken] = useState(() => new CancelToken());
   const [isShowStudent, setIsShowStudent] = useState(true);
   const [isShowSalary, setIsShowSalary] = useState(true);
-  const userParams = useRef<UserParams>(emptyParams());
   // A signature the server refused, offered again by the editor until a save goes through.
   const refusedSignature = useRef<string | null>(null);
   const [studentCount, setStudentCount] = useState(0);
   const [lastMonthSalary, setLastMonthSalary] = useState(0);
   const [msgCount, setMsgCount] = useState(0);
-  const shiftModel = useRef<VerifyingSchoolShiftModel | null>(null);
-  const [, rebuild] = useState(0);
 
   const getIncome = async () => {
-    if (!context.mounted) return;
+    if (!requests.open) return;
     const count = (await CurrentUser.getMsgCount({ key: false })) ?? 0;
     const student = (await CurrentUser.getTotalIncome({ key: false })) ?? true;
     const salary = (await CurrentUser.getMonthIncome({ key: false })) ?? true;
-    if (!context.mounted) return;
+    if (!requests.open) return;
     setMsgCount(count);
     setIsShowStudent(student);
     setIsShowSalary(salary);
   };
 
-  const getUserDetail = async () => {
+  const loadUserDetail = async () => {
     const { userState: u } = states;
     let shown = u.phoneNumber;
     if (!getBool(shown)) {
@@ -184,95 +86,32 @@ export function User(): ReactElement {
       u.setPhoneNumber(shown);
     }
     setPhone(shown ?? '');
-    await new HttpManager().post(
-      context,
-      userDetailPath,
-      (error) => showText(error),
-      async (body) => {
-        if (!context.mounted) return;
-        let data;
-        try {
-          data = UserDataModel.fromJson(body as JsonMap).data.userData;
-        } catch (e) {
-          console.warn('the profile could not be read:', (e as Error).message);
-          return;
-        }
-        u.setUserIcon(data.userIcon);
-        u.setUserName(data.userName);
-        u.setUserId(data.id);
-        u.setSex(data.sex);
-        u.setSignature(data.signature);
-        u.setBrief(data.brief);
-        u.setBornDate(data.bornDate);
-        u.setProvinceId(data.provinceId);
-        u.setCityId(data.cityId);
-        u.setCountyId(data.countyId);
-        u.setAddress(data.address);
-        await CurrentUser.getUserId({ value: data.id });
-        await CurrentUser.getUserName({ value: data.userName });
-        await CurrentUser.getUserIcon({ value: data.userIcon });
-        await CurrentUser.getSex(data.sex);
-        userParams.current = userParamsOf(states);
-        if (context.mounted) rebuild((n) => n + 1);
-      },
-      { cancelToken },
-    );
-  };
-
-  const updateUserData = async () => {
-    const sent = { ...userParams.current };
-    await new HttpManager().post(
-      context,
-      updateUserDataPath,
-      (error) => {
-        refusedSignature.current = sent.signature;
-        if (context.mounted) showText(error);
-      },
-      async () => {
-        refusedSignature.current = null;
-        showText('个性签名修改成功', 'center');
-        await getUserDetail();
-      },
-      { params: sent, withLoading: true },
-    );
-  };
-
-  const readCampusLists = async () => {
-    const { userState: u } = states;
-    const all = u.allOrganizeInfoList ?? (await CurrentUser.getAllOrganizeAuth({ key: false }));
-    const organize = u.organize ?? (await CurrentUser.getOrganizeAuth({ key: false }));
-    console.log(`可切换校区：${all?.length ?? 0} 个，登录时的校区：${organize?.length ?? 0} 个`);
-    return { all, organize };
+    await getUserDetail(context, states, requests);
   };
 
   const getSchool = async () => {
-    const { all, organize } = await readCampusLists();
-    if (!context.mounted) return;
-    setSchoolList(campusList(all, organize));
+    const { all, organize } = await readCampusLists(states);
+    if (!requests.open) return;
+    setSchoolList(campusChoices(all, organize));
     setSchoolName(states.userState.schoolName ?? '');
     setSchoolId(states.userState.schoolId ?? '');
   };
 
   /** Closes the switch sheet, unless the user has closed it already. */
   const closeSheet = (sheet: { open: boolean }) => {
-    if (!sheet.open || !context.mounted) return;
+    if (!sheet.open || !requests.open) return;
     sheet.open = false;
     void RouteTo.toBack(context);
   };
 
-  const verifyingSchoolShift = async (sheet: { open: boolean }, id: string) => {
-    await new HttpManager().post(
+  const shiftTo = (sheet: { open: boolean }, id: string) =>
+    verifyingSchoolShift(
       context,
-      verifyingSchoolShiftPath,
-      (error) => {
-        showText(error);
-        closeSheet(sheet);
-      },
+      requests,
+      id,
       async (body) => {
-        if (!context.mounted) return;
         try {
           const model = await applySchoolShift(states, body);
-          shiftModel.current = model;
           setSchoolName(model.data?.schoolName ?? null);
           setSchoolId(model.data?.schoolId ?? null);
           showText(`切换到${model.data?.schoolName ?? ''}`);
@@ -289,12 +128,11 @@ export function User(): ReactElement {
           closeSheet(sheet);
         }
       },
-      { params: { school_id: id }, withLoading: true, cancelToken },
+      () => closeSheet(sheet),
     );
-  };
 
   const selectSheetWidget = async () => {
-    await readCampusLists();
+    await readCampusLists(states);
     const list = schoolList ?? [];
     const sheet = { open: true };
     const closed = selectSchoolBottomSheet(context, schoolId, list, (index) => {
@@ -304,36 +142,34 @@ export function User(): ReactElement {
         closeSheet(sheet);
         return;
       }
-      void verifyingSchoolShift(sheet, id);
+      void shiftTo(sheet, id);
     });
     void closed.then(() => (sheet.open = false));
   };
 
-  useEffect(() => {
+  useRunOnce(() => {
     void getIncome();
     void getUserSalaryAndStudent();
-    void getUserDetail();
+    void loadUserDetail();
     void getSchool();
-    // Once, when the tab is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
-  useBusEvent(MsgCount, (event) => afterFrame(() => context.mounted && setMsgCount(event.count)));
+  useBusEvent(MsgCount, (event) => nextFrame(() => requests.open && setMsgCount(event.count)));
   useBusEvent(UserSalaryAndStudentModel, (event) =>
-    afterFrame(() => {
-      if (!context.mounted) return;
+    nextFrame(() => {
+      if (!requests.open) return;
       setStudentCount(event.studentCount);
       setLastMonthSalary(event.payablePayment);
     }),
   );
 
   const toggleStudent = async () => {
-    if (!context.mounted) return;
+    if (!requests.open) return;
     await CurrentUser.getTotalIncome({ value: !isShowStudent });
     await getIncome();
   };
   const toggleSalary = async () => {
-    if (!context.mounted) return;
+    if (!requests.open) return;
     await CurrentUser.getMonthIncome({ value: !isShowSalary });
     await getIncome();
   };
@@ -345,10 +181,11 @@ export function User(): ReactElement {
       '编辑个签，展示自我',
       refusedSignature.current ?? userState.signature,
       (text) => {
-        if (text === null || !context.mounted) return;
-        userParams.current = { ...userParams.current, signature: text };
-        rebuild((n) => n + 1);
-        void updateUserData();
+        if (text === null || !requests.open) return;
+        const sent = { ...userParamsOf(states), signature: text };
+        void updateUserData(context, states, requests, sent, (saved) => {
+          refusedSignature.current = saved ? null : sent.signature;
+        });
       },
       '编辑个签',
     );
@@ -385,7 +222,7 @@ export function User(): ReactElement {
         () =>
           void RouteTo.toRoute(context, 'user', {
             onResult: (result) => {
-              if (result === 'Y') void getUserDetail();
+              if (result === 'Y') void getUserDetail(context, states, requests);
             },
           }),
       )}
@@ -405,7 +242,6 @@ export function User(): ReactElement {
         <div style={{ flex: 1, minWidth: 0 }}>
           {inkWidget(
             <span
-              role="button"
               data-testid="signature"
               style={{
                 display: 'block',
@@ -441,7 +277,6 @@ export function User(): ReactElement {
       {inkWidget(
         <div
           data-testid="user-figure"
-          aria-label={title}
           style={{
             height: TrSize.h(200),
             boxSizing: 'border-box',
@@ -469,7 +304,7 @@ export function User(): ReactElement {
           </div>
         </div>,
         onTap,
-        { backgroundColor: 0xffffffff, borderRadius: 10 },
+        { backgroundColor: 0xffffffff, borderRadius: 10, label: title },
       )}
     </div>
   );

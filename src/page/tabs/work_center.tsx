@@ -21,7 +21,7 @@ export function toDoTotal(event: RulePendingEventsOpenList): number {
 }
 
 /** Runs `apply` after the frame in which a bus event arrived. */
-export function afterFrame(apply: () => void): void {
+export function nextFrame(apply: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => apply());
   else setTimeout(apply, 0);
 }
@@ -37,11 +37,9 @@ export function WorkCenterPage(): ReactElement {
   const [, rebuild] = useState(0);
 
   useBusEvent(RulePendingEventsOpenList, (event) =>
-    afterFrame(() => context.mounted && setToDo(toDoTotal(event))),
+    nextFrame(() => context.mounted && setToDo(toDoTotal(event))),
   );
-  useBusEvent(RouteUntreatedModel, () =>
-    afterFrame(() => context.mounted && rebuild((n) => n + 1)),
-  );
+  useBusEvent(RouteUntreatedModel, () => nextFrame(() => context.mounted && rebuild((n) => n + 1)));
 
   const onRefresh = async () => {
     setGroups(states.userModuleState.workCenterModule);
@@ -67,8 +65,6 @@ export function WorkCenterPage(): ReactElement {
         {inkWidget(
           <div
             data-testid="to-do-entry"
-            role="button"
-            aria-label="待办"
             style={{ position: 'relative', display: 'flex', alignItems: 'flex-start' }}
           >
             <div style={{ padding: `${TrSize.h(25)}px ${TrSize.w(30)}px 0 0` }}>
@@ -85,6 +81,7 @@ export function WorkCenterPage(): ReactElement {
             </div>
           </div>,
           () => void RouteTo.toRoute(context, 'toDoEvent'),
+          { label: '待办' },
         )}
       </div>
     </div>

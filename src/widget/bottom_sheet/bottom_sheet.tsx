@@ -339,7 +339,6 @@ export function SelectListSheet({ onTap, listMap, bottomCancel }: SelectListProp
               >
                 {inkWidget(
                   <div
-                    role="button"
                     style={{
                       height: TrSize.h(120),
                       display: 'flex',
@@ -373,7 +372,6 @@ export function SelectListSheet({ onTap, listMap, bottomCancel }: SelectListProp
           card(
             inkWidget(
               <div
-                role="button"
                 style={{
                   height: TrSize.h(120),
                   display: 'flex',

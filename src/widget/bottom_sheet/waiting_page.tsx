@@ -6,6 +6,7 @@ import { showSheetRoute } from '@/router/navigator';
 import { TrSize } from '@/service/theme';
 import { borderBtn } from '../submit_btn';
 import { getBool, lText } from '../text_widget';
+import { useRunOnce } from '@/helpers/run_once';
 
 export interface WaitingPageProps {
   text: string;
@@ -48,7 +49,8 @@ export function WaitingPage({
   };
 
   // Starts after the first frame; disposing the view stops it.
-  useEffect(() => {
+  // The count starts once, from the seconds the sheet was opened with.
+  useRunOnce(() => {
     mounted.current = true;
     let left = seconds;
     timer.current = setInterval(() => {
@@ -61,9 +63,7 @@ export function WaitingPage({
       mounted.current = false;
       cacelTimer();
     };
-    // The count starts once, from the seconds the sheet was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const line = (value: unknown, color: number, size: number) => (
     <div style={{ maxWidth: '100%', overflow: 'hidden', whiteSpace: 'nowrap' }}>

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences } from '@/platform/preferences';
-import { StorageTool } from '@/service/storage';
 import { CurrentUser } from '@/service/current_user';
 import { TrSize } from '@/service/theme';
 import { parseRegionTree, type ProvinceCityCounty } from '@/model/province_city_county';
 import { CityPicker } from './city_picker';
 import { regionHolderOf } from './city_picker_model';
+import { memoryStore } from '@/testing/page_kit';
 
 const tree = [
   {
@@ -50,7 +49,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  StorageTool.useBackend(memoryPreferences());
+  memoryStore();
   TrSize.setScreen(900, 1600);
 });
 afterEach(() => vi.useRealTimers());

@@ -6,9 +6,9 @@ import { Navigator, NavigatorState } from '@/router/navigator';
 import { resetRouteSession } from '@/router/route_session';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
-import { TrSize } from '@/service/theme';
 import { dialogWidget, promptBox, promptWidget, warningWidget } from './dialog_popup';
 import { getShowDialog, loginMessageInvalid, showPrivacyDialog } from './show_dialog';
+import { phoneScreen } from '@/testing/basics';
 
 let page: BuildContext;
 function Page() {
@@ -26,7 +26,7 @@ const open = (f: () => Promise<void>) => act(async () => void f());
 
 const animate = Element.prototype.animate;
 beforeAll(() => {
-  TrSize.setScreen(390, 844);
+  phoneScreen();
   (Element.prototype as { animate?: unknown }).animate = undefined;
   Application.router = null;
   ensureAppRouter();

@@ -1,6 +1,5 @@
 import {
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -22,6 +21,7 @@ import {
   type TextInputFormatter,
 } from './text_editing';
 import './input_box.css';
+import { useRunOnceBeforePaint } from '@/helpers/run_once';
 
 export type KeyboardType = 'text' | 'number' | 'multiline';
 
@@ -131,7 +131,8 @@ export function InputBox(props: InputBoxProps) {
   );
 
   // On creation the starting value replaces whatever the controller held, cursor at the end.
-  useLayoutEffect(() => {
+  // Only once: later values are the caller's to set through the controller.
+  useRunOnceBeforePaint(() => {
     const text = props.value ?? '';
     controller.value = { text, selection: collapsed(text.length) };
     const el = fieldRef.current;
@@ -142,9 +143,7 @@ export function InputBox(props: InputBoxProps) {
         writeSelection(el, controller.value);
       }
     }
-    // Only once: later values are the caller's to set through the controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // A field whose autofocus is switched on after it was created (a page that waits for its first
   // frame) takes the focus then, with the cursor where the controller has it.

@@ -14,9 +14,9 @@ import {
   type FakeDownloader,
 } from '@/platform/downloader';
 import { fakePackageInfo, packageInfo } from '@/platform/package_info';
-import { TrSize } from '@/service/theme';
 import { UpdateMethod } from '@/service/update_method';
 import { ApkUqdate, ShowApkPage } from './update_apk';
+import { phoneScreen } from '@/testing/basics';
 
 const data = (over: Record<string, unknown> = {}) =>
   PackageData.fromJson({
@@ -27,7 +27,7 @@ const data = (over: Record<string, unknown> = {}) =>
   });
 
 describe('what the offer shows', () => {
-  beforeEach(() => TrSize.setScreen(390, 844));
+  beforeEach(() => phoneScreen());
 
   it.each([
     [DownloadTaskStatus.running, 40, 'strip'],
@@ -95,7 +95,7 @@ describe('the offer and its download', () => {
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
     });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    TrSize.setScreen(390, 844);
+    phoneScreen();
     rootStates().reset();
     fake = fakeDownloader();
     downloader.use(fake);

@@ -1,6 +1,6 @@
 // The to-do settings: every rule of the teachers' platform with its switch, changed on the server
 // first and shown changed only once the server has accepted it.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { useBuildContext } from '@/common/build_context';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { HttpManager } from '@/config/http_manager';
@@ -17,12 +17,15 @@ import { lText } from '@/widget/text_widget';
 import { TrCupertinoSwitch } from '@/widget/tr_switch/tr_switch';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 import { rowCorners, sendPlatformName } from './to_do_event';
+import { usePageCancelToken } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 export const setUpRulesPath = 'app/home_school/msg_rule/getSetUpRulePendingEventsList';
 export const switchRulePath = 'app/home_school/msg_rule/setUpRulePendingEvents';
 
 export function SetEvent(): ReactElement {
   const context = useBuildContext();
+  const requests = usePageCancelToken();
   const [rules, setRules] = useState<SetUpRulePendingEventsData[]>([]);
   const [loadState] = useState(() => new ManagementLoadState());
   const changed = useRef(false);
@@ -33,24 +36,20 @@ export function SetEvent(): ReactElement {
     await new HttpManager().get(
       context,
       setUpRulesPath,
-      (error) => {
-        if (context.mounted) loadState.toError(error);
-      },
+      requests.whileOpen((error) => loadState.toError(error)),
       { send_platform_name: sendPlatformName },
-      (body) => {
-        if (!context.mounted) return;
+      requests.whileOpen((body) => {
         const list = SetUpRulePendingEventsList.fromJson(body);
         setRules(list.data);
         loadState.toSuccess(list.data.length > 0);
-      },
+      }),
     );
   };
 
-  useEffect(() => {
+  // Once, when the page opens.
+  useRunOnce(() => {
     void getSetUpRulePendingEventsList();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const setUpRulePendingEvents = async (index: number, value: boolean) => {
     const rule = rules[index];
@@ -60,11 +59,8 @@ export function SetEvent(): ReactElement {
       await new HttpManager().post(
         context,
         switchRulePath,
-        (error) => {
-          if (context.mounted) showText(error);
-        },
-        () => {
-          if (!context.mounted) return;
+        requests.whileOpen((error) => showText(error)),
+        requests.whileOpen(() => {
           changed.current = true;
           setRules((list) =>
             list.map((r, i) =>
@@ -83,7 +79,7 @@ export function SetEvent(): ReactElement {
                 : r,
             ),
           );
-        },
+        }),
         {
           params: { available: value, id: rule.ruleDetailId, send_platform_name: sendPlatformName },
           withLoading: true,
@@ -137,7 +133,7 @@ export function SetEvent(): ReactElement {
                       value={rule.available === 1}
                       activeColor={0xfffc5d27}
                       onChanged={(v) => {
-                        if (context.mounted) void setUpRulePendingEvents(i, v);
+                        if (requests.open) void setUpRulePendingEvents(i, v);
                       }}
                     />
                   </div>

@@ -8,11 +8,9 @@ import { RulePendingEventsOpenList } from '@/model/rule_pending_events_open_list
 import * as navigator from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { eventBus } from '@/service/event_tool';
-import { TrSize } from '@/service/theme';
-import * as widgets from '@/widget/common_widget';
-import { fakeHttp, mountPage, settle } from '@/page/tabs/tabs.fixture';
 import { SetEvent, setUpRulesPath, switchRulePath } from './set_event';
 import { ToDoEvent } from './to_do_event';
+import { fakeHttp, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
 
 const item = (rule_name: string, redirect_path: string, redirect_params: string, counts = 1) => ({
   rule_name,
@@ -35,15 +33,12 @@ let back: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 2, 15, 9, 0));
-  TrSize.setScreen(390, 844);
+  phoneScreen();
   rootStates().reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(counters, 'getTeacherRecipientUnreadCount').mockResolvedValue();
-  toasts = [];
-  vi.spyOn(widgets, 'showText').mockImplementation(
-    (m: unknown) => void toasts.push(m instanceof ErrorModel ? (m.msg ?? '') : String(m)),
-  );
+  toasts = spyToasts();
   toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
   back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
 });

@@ -1,5 +1,5 @@
 // The to-do centre: the user's open to-do items, each opening the page that deals with it.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useBuildContext } from '@/common/build_context';
 import { IconFont, IconNames } from '@/common/iconfont/icon_font';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
@@ -17,7 +17,9 @@ import { inkWidget } from '@/widget/common_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { lText, mText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
-import { serverRouteName } from '@/page/tabs/tab_widget';
+import { serverRouteName } from '@/router/server_route';
+import { usePageCancelToken } from '@/common/page_life';
+import { useRunOnce } from '@/helpers/run_once';
 
 export const sendPlatformName = 'teacher_mobile';
 
@@ -35,7 +37,6 @@ function itemRow(item: RulePendingEventsOpenData, index: number, count: number, 
   return inkWidget(
     <div
       data-testid="to-do-item"
-      role="button"
       style={{
         height: TrSize.h(70),
         boxSizing: 'border-box',
@@ -75,6 +76,7 @@ function itemRow(item: RulePendingEventsOpenData, index: number, count: number, 
 
 export function ToDoEvent(): ReactElement {
   const context = useBuildContext();
+  const requests = usePageCancelToken();
   const [items, setItems] = useState<readonly RulePendingEventsOpenData[]>([]);
   const [loadState] = useState(() => new ManagementLoadState());
 
@@ -82,34 +84,30 @@ export function ToDoEvent(): ReactElement {
     await new HttpManager().get(
       context,
       pendingEventsPath,
-      (error) => {
-        if (context.mounted) loadState.toError(error);
-      },
+      requests.whileOpen((error) => loadState.toError(error)),
       { send_platform_name: sendPlatformName },
-      (body) => {
-        if (!context.mounted) return;
+      requests.whileOpen((body) => {
         const list = RulePendingEventsOpenList.fromJson(body);
         setItems(list.data);
         // The tabs page and the work centre add up their own copy.
         eventBus.fire(RulePendingEventsOpenList.fromJson(body));
         loadState.toSuccess(list.data.length > 0);
-      },
+      }),
     );
   };
 
-  useEffect(() => {
+  // Once, when the page opens.
+  useRunOnce(() => {
     void getTeacherRecipientUnreadCount();
     void getRulePendingEventsOpenList();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const settingsAction = actionWidget({
     child: <IconFont iconName={IconNames.setting} size={TrSize.f(50)} />,
     onTap: () =>
       void RouteTo.toRoute(context, 'set_event', {
         onResult: (result) => {
-          if (result !== 'Y' || !context.mounted) return;
+          if (result !== 'Y' || !requests.open) return;
           loadState.toPadding();
           void getRulePendingEventsOpenList();
         },

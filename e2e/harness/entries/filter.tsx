@@ -1,8 +1,7 @@
 // A demo list page for the browser tests: the filter drawer in the page frame's end drawer, and
 // one button per sheet and overlay, each writing what came back.
 import { useRef, useState, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
 import { useBuildContext } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
@@ -30,17 +29,6 @@ import {
 } from '@/widget/drawer/mask_widget';
 import { FloatingWindow } from '@/widget/floating_window';
 import { TrScaffold, type TrScaffoldState } from '@/widget/tr_scaffold/tr_scaffold';
-
-unstableSetRender((node, container) => {
-  const el = container as Element & { _reactRoot?: Root };
-  el._reactRoot ??= createRoot(el);
-  el._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    el._reactRoot?.unmount();
-    delete el._reactRoot;
-  };
-});
 
 setMonthPicker(selectMonthWidget);
 

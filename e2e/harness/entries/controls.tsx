@@ -1,4 +1,4 @@
-// A page of the adapted controls that only the end-to-end tests open (see serve.ts).
+// A page of the adapted controls that only the end-to-end tests open (/__e2e/?scene=…#controls).
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { handleSystemBack } from '@/common/back_handler';

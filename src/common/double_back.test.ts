@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as widgets from '@/widget/common_widget';
+import { setServiceScreen } from '@/service/service_screen';
 import { DoubleBackExit } from './double_back';
 
 describe('double back to leave', () => {
@@ -13,7 +13,8 @@ describe('double back to leave', () => {
     ['2.5 s apart: a second warning', [2500], 0, 2],
     ['2.5 s, then 1 s: ends on the third', [2500, 1000], 1, 2],
   ])('%s', (_name, gaps, exits, toasts) => {
-    const toast = vi.spyOn(widgets, 'showText').mockImplementation(() => {});
+    const toast = vi.fn();
+    setServiceScreen({ toast });
     const exit = vi.fn();
     const back = new DoubleBackExit(exit);
     back.press();

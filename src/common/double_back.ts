@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { appCloser } from '@/platform/app_close';
 import { usePageBackGuard } from '@/router/navigator';
-import { showText } from '@/widget/common_widget';
+import { serviceScreen } from '@/service/service_screen';
 
 /**
  * The back key of the pages at the bottom of the stack: a second press less than two whole
@@ -23,7 +23,7 @@ export class DoubleBackExit {
       return;
     }
     this.last = t;
-    showText('再按一次退出沐园');
+    serviceScreen().toast('再按一次退出沐园');
   }
 }
 

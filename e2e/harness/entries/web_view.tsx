@@ -1,52 +1,22 @@
 import { useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
 import { useBuildContext } from '@/common/build_context';
-import { rootStates } from '@/common/root_states';
 import { settings } from '@/config/settings';
 import { RouteHandler } from '@/router/application';
-import { setRouteSession } from '@/router/route_session';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
-import { CurrentUser } from '@/service/current_user';
 import { completePage } from '@/widget/complete_page';
 import { TabWebView, toWebView, WebViewModel } from '@/widget/tab_webview';
+import { button, startSignedIn } from '../signed_in';
 
-unstableSetRender((node, container) => {
-  const el = container as Element & { _reactRoot?: Root };
-  el._reactRoot ??= createRoot(el);
-  el._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    el._reactRoot?.unmount();
-    delete el._reactRoot;
-  };
-});
+startSignedIn();
 
-setRouteSession({ isLogin: () => true });
+// The mobile web site runs on an origin of its own, whose port each run picks: the test names it.
+const query = new URLSearchParams(location.search);
+Object.assign(settings, { webBaseUrl: query.get('web') ?? settings.webBaseUrl });
 
-// What the tests set up and read: the session, and the token stored now.
-Object.assign(window, {
-  harness: {
-    async signIn(token: string, refreshToken: string, userName: string) {
-      await CurrentUser.getToken({ value: token });
-      await CurrentUser.getRefreshToken({ value: refreshToken });
-      rootStates().userState.setUserName(userName);
-    },
-    storedToken: () => CurrentUser.getToken({ key: false }),
-  },
-});
-
-const third = new URLSearchParams(location.search).get('third') ?? '';
-
-function button(label: string, onClick: () => void) {
-  return (
-    <button type="button" onClick={onClick} style={{ padding: 10, fontSize: 16 }}>
-      {label}
-    </button>
-  );
-}
+const third = query.get('third') ?? '';
 
 /** A list page: counts its loads and reloads on "Y". */
 function Home() {

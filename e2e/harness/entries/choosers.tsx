@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
 import { useBuildContext } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
@@ -8,53 +7,25 @@ import { ClassStudentModel } from '@/model/class_student_by_objects';
 import { selectClassStudentsPage } from '@/page/select_widget/select_class_students_page';
 import { selectStudentPage } from '@/page/select_widget/select_student_page';
 import { RouteHandler } from '@/router/application';
-import { setRouteSession } from '@/router/route_session';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
-import { CurrentUser } from '@/service/current_user';
+import { button, startSignedIn } from '../signed_in';
 
-unstableSetRender((node, container) => {
-  const el = container as Element & { _reactRoot?: Root };
-  el._reactRoot ??= createRoot(el);
-  el._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    el._reactRoot?.unmount();
-    delete el._reactRoot;
-  };
-});
-
-setRouteSession({ isLogin: () => true });
-
-Object.assign(window, {
-  harness: {
-    async signIn(token: string, refreshToken: string) {
-      await CurrentUser.getToken({ value: token });
-      await CurrentUser.getRefreshToken({ value: refreshToken });
-      rootStates().userState.setUserName('王老师');
-      rootStates().filterState.setTeacher(
-        [
-          { id: 'usr-3001', name: '王晓梅', phone_number: '13800138000', user_icon: '', sex: '女' },
-          { id: 'usr-3002', name: '李明', phone_number: '13800138001', user_icon: '', sex: '男' },
-        ],
-        [],
-      );
-    },
-  },
-});
+// The chooser of teachers reads the teachers' option list, which the sign-in would have filled.
+startSignedIn(() =>
+  rootStates().filterState.setTeacher(
+    [
+      { id: 'usr-3001', name: '王晓梅', phone_number: '13800138000', user_icon: '', sex: '女' },
+      { id: 'usr-3002', name: '李明', phone_number: '13800138001', user_icon: '', sex: '男' },
+    ],
+    [],
+  ),
+);
 
 /** Maps shown as plain objects, records by their fields. */
 function show(value: unknown): string {
   return JSON.stringify(value, (_k, v: unknown) =>
     v instanceof Map ? Object.fromEntries(v as Map<string, unknown>) : v,
-  );
-}
-
-function button(label: string, onClick: () => void) {
-  return (
-    <button type="button" onClick={onClick} style={{ padding: 10, fontSize: 16 }}>
-      {label}
-    </button>
   );
 }
 

@@ -1,0 +1,248 @@
+// What every end-to-end test shares: a stand-in of its worker's own, a page whose uncaught errors
+// fail the test, and the ways to start signed in.
+import { createServer, type AddressInfo } from 'node:net';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Frame,
+  type Page,
+  type Request,
+} from '@playwright/test';
+import { startStandIn } from '../stand-in/start';
+import { openEntry } from './harness/harness';
+
+export * from '@playwright/test';
+
+export const demoTeacher = '13800138000';
+export const demoAssistant = '13900139000';
+
+/** The page's uncaught errors; a test that throws on purpose names what it expects. */
+export class PageErrors {
+  readonly seen: string[] = [];
+  private readonly expected: RegExp[] = [];
+
+  /** Errors matching `pattern` are the test's own and do not fail it. */
+  expect(pattern: RegExp): void {
+    this.expected.push(pattern);
+  }
+
+  unexpected(): string[] {
+    return this.seen.filter((m) => !this.expected.some((p) => p.test(m)));
+  }
+}
+
+/** A port free now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The stand-in on a free port with its mobile web site on the next one, where the app looks for
+ * it; another pair when that one is taken meanwhile.
+ */
+async function startOnFreePorts() {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    if (port >= 65535) continue;
+    try {
+      const running = await startStandIn({
+        port,
+        staticDir: 'dist',
+        testControl: true,
+        smsIntervalSeconds: 0,
+      });
+      return { port, close: running.close };
+    } catch (e) {
+      if ((e as { code?: string }).code !== 'EADDRINUSE' || attempt >= 10) throw e;
+    }
+  }
+}
+
+export const test = base.extend<{ pageErrors: PageErrors }, { standIn: string }>({
+  // Each worker runs a stand-in of its own, so that faults, tokens and demo data one test scripts
+  // never reach a test of another worker; within a worker tests run one after another.
+  standIn: [
+    // Playwright reads a fixture's needs from this pattern; the stand-in needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const running = await startOnFreePorts();
+      await use(`http://127.0.0.1:${running.port}/`);
+      await running.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn),
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors = new PageErrors();
+      const watch = (p: Page) => p.on('pageerror', (e) => errors.seen.push(e.message));
+      watch(page);
+      page.context().on('page', watch);
+      await use(errors);
+      expect(errors.unexpected(), 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** Writes preferences the way the app stores them, for the next start to read. */
+export async function storePreferences(page: Page, values: Record<string, unknown>) {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tr_preferences');
+        open.onupgradeneeded = () => open.result.createObjectStore('prefs');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('prefs', 'readwrite');
+          for (const [k, v] of entries) tx.objectStore('prefs').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
+/** A stored preference, read the way the app keeps them. */
+export function preference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tr_preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('prefs').objectStore('prefs').get(k);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Resets the stand-in and signs `phone` in through the API: the tokens a test page is given. */
+export async function apiSignIn(request: APIRequestContext, phone_number = demoTeacher) {
+  expect((await request.post('__control/reset')).ok()).toBe(true);
+  await request.post('app/admin/login/SendMobileValidateCode', { form: { phone_number } });
+  const reply = await request.post('app/admin/login/UserLogin', {
+    form: { phone_number, validate_code: '123456' },
+  });
+  const body = (await reply.json()) as { token: string; refresh_token: string };
+  expect(body.token).toBeTruthy();
+  return body;
+}
+
+/**
+ * Watches the page's requests under `path`; `quiet()` resolves once none has been under way for
+ * 400 ms (the page's own bursts, unlike the load state, which is idle once per load).
+ */
+function watchRequests(page: Page, path: string) {
+  const open = new Set<Request>();
+  const mine = (r: Request) => {
+    try {
+      // A worker's requests have no frame, and Chromium need not report their end.
+      r.frame();
+    } catch {
+      return false;
+    }
+    return new URL(r.url()).pathname.startsWith(`/${path}`);
+  };
+  const sent = (r: Request) => void (mine(r) && open.add(r));
+  const ended = (r: Request) => void open.delete(r);
+  // A new document drops what the one before still had under way, reported or not.
+  const navigated = (frame: Frame) => void (frame === page.mainFrame() && open.clear());
+  page.on('request', sent);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  page.on('framenavigated', navigated);
+  const idle = async () => {
+    if (open.size > 0) return false;
+    await new Promise((r) => setTimeout(r, 400));
+    return open.size === 0;
+  };
+  // Best effort: a request that never reports its end (a worker's may not) stops the wait after
+  // a while, and the test's own checks speak.
+  const quiet = async () => {
+    try {
+      await expect.poll(idle, { timeout: 3_000 }).toBe(true);
+    } catch {
+      console.warn(`still under way: ${[...open].map((r) => r.url()).join(', ')}`);
+    } finally {
+      page.off('request', sent);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+      page.off('framenavigated', navigated);
+    }
+  };
+  return { quiet };
+}
+
+/**
+ * A teacher who has passed the guide signs in on the sign-in page with the demo code and lands
+ * on the main tabs. The stand-in is reset first.
+ */
+export async function signInAs(page: Page, phone = demoTeacher) {
+  expect((await page.request.post('__control/reset')).ok()).toBe(true);
+  const requests = watchRequests(page, 'app/');
+  await page.request.post('__control/update', { form: { mode: 'none', chunkDelayMs: '0' } });
+  await page.goto('/');
+  // The app has taken the back key (its history entries are in place) before the restart.
+  await page.waitForFunction(
+    () => (history.state as { nav?: string } | null)?.nav === 'nav-sentinel',
+  );
+  await storePreferences(page, { isOpen: true, isAccept: true });
+  await page.reload();
+  await page.getByRole('button', { name: /^跳过 \d$/ }).click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByPlaceholder('请输入验证码').fill('123456');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('tabs-page')).toBeVisible();
+  // The tabs' own start-up requests are done, so that a fault scripted next meets the request
+  // the test means, not one of theirs still under way.
+  await requests.quiet();
+}
+
+/** A new start of the app with the stored session: through the skip page to the main tabs. */
+export async function restart(page: Page) {
+  const requests = watchRequests(page, 'app/');
+  await page.reload();
+  await page.getByRole('button', { name: /^跳过 \d$/ }).click();
+  await expect(page.getByTestId('tabs-page')).toBeVisible();
+  await requests.quiet();
+}
+
+/**
+ * Opens the test-only entry at `address` with the demo teacher signed in through the API: the
+ * entry's `harness.signIn` stores the tokens as a sign-in would.
+ */
+export async function openSignedIn(
+  page: Page,
+  address: string,
+  { userName = '王老师', headers }: { userName?: string; headers?: Record<string, string> } = {},
+) {
+  const session = await apiSignIn(page.request);
+  await openEntry(page, address, { headers });
+  await page.evaluate(
+    ({ token, refresh_token, userName }) =>
+      (
+        window as unknown as {
+          harness: { signIn(t: string, r: string, name: string): Promise<void> };
+        }
+      ).harness.signIn(token, refresh_token, userName),
+    { ...session, userName },
+  );
+  return session;
+}

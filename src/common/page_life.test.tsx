@@ -1,0 +1,122 @@
+import { act, render } from '@testing-library/react';
+import axios, { AxiosHeaders, type AxiosAdapter } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useBuildContext } from '@/common/build_context';
+import { CancelToken } from '@/config/cancel_token';
+import { HttpManager } from '@/config/http_manager';
+import { memoryStore, mountPage, spyToasts } from '@/testing/page_kit';
+import { showText } from '@/widget/common_widget';
+import { usePageCancelToken } from './page_life';
+import { useRunOnce } from '@/helpers/run_once';
+
+// The real HTTP client over an adapter that answers when told, and fails the way the browser
+// does when a request is aborted.
+let answer: (() => void) | null;
+let aborted: number;
+const adapter: AxiosAdapter = (config) =>
+  new Promise((resolve, reject) => {
+    config.signal?.addEventListener?.('abort', () => {
+      aborted += 1;
+      reject(new axios.CanceledError('aborted', undefined, config));
+    });
+    answer = () =>
+      resolve({
+        data: { state: 'Y', msg: '', code: 200, data: 'reply' },
+        status: 200,
+        statusText: 'OK',
+        headers: new AxiosHeaders(),
+        config,
+      });
+  });
+
+let toasts: string[];
+const defaultAdapter = axios.defaults.adapter;
+beforeEach(() => {
+  memoryStore();
+  toasts = spyToasts();
+  answer = null;
+  aborted = 0;
+  axios.defaults.adapter = adapter;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  axios.defaults.adapter = defaultAdapter;
+  vi.restoreAllMocks();
+});
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 10)));
+
+/** A page that asks once, when it opens, and toasts a failure as pages do. */
+function Asking({ replied, failed }: { replied: () => void; failed: () => void }) {
+  const context = useBuildContext();
+  const requests = usePageCancelToken();
+  useRunOnce(() => {
+    void new HttpManager().post(
+      context,
+      'app/__test/echo',
+      requests.whileOpen((e) => {
+        failed();
+        showText(e);
+      }),
+      requests.whileOpen(replied),
+      { cancelToken: requests.token },
+    );
+  });
+  return null;
+}
+
+describe('usePageCancelToken', () => {
+  it('a closed page: its request is cancelled once, never calls back and shows no toast', async () => {
+    const cancel = vi.spyOn(CancelToken.prototype, 'cancel');
+    const replied = vi.fn();
+    const failed = vi.fn();
+    const page = mountPage(<Asking replied={replied} failed={failed} />);
+    await flush();
+    expect(answer).not.toBeNull();
+    page.unmount();
+    await flush();
+    answer!();
+    await flush();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(aborted).toBe(1);
+    expect([replied.mock.calls.length, failed.mock.calls.length]).toEqual([0, 0]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('an open page gets its reply, and a failure reaches its toast', async () => {
+    const replied = vi.fn();
+    const failed = vi.fn();
+    mountPage(<Asking replied={replied} failed={failed} />);
+    await flush();
+    answer!();
+    await flush();
+    expect(replied).toHaveBeenCalledTimes(1);
+
+    axios.defaults.adapter = async () => {
+      throw new axios.AxiosError('offline', axios.AxiosError.ERR_NETWORK);
+    };
+    mountPage(<Asking replied={replied} failed={failed} />);
+    await flush();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).not.toBe('');
+  });
+});
+
+describe('useRunOnce', () => {
+  it('runs once across renders with the first render at hand, and cleans up when it goes', () => {
+    const seen: string[] = [];
+    function Counter({ label }: { label: string }) {
+      useRunOnce(() => {
+        seen.push(`start ${label}`);
+        return () => seen.push('stop');
+      });
+      return <span>{label}</span>;
+    }
+    const page = render(<Counter label="a" />);
+    page.rerender(<Counter label="b" />);
+    expect(seen).toEqual(['start a']);
+    page.unmount();
+    expect(seen).toEqual(['start a', 'stop']);
+  });
+});

@@ -1,0 +1,209 @@
+// What the user-centre tab does besides drawing: its requests, reading the profile into the state,
+// and the campus switch (the lists it offers, and taking the new session in).
+import type { BuildContext } from '@/common/build_context';
+import { setRouteUntreated } from '@/common/data_auth';
+import type { PageCancelToken } from '@/common/page_life';
+import type { RootStates } from '@/common/root_states';
+import { HttpManager, type ReplyEnvelope } from '@/config/http_manager';
+import type { JsonMap } from '@/model/json_reader';
+import { UserDataModel } from '@/model/user_data_model';
+import { VerifyingSchoolShiftModel } from '@/model/verifying_school_shift_model';
+import { CurrentUser } from '@/service/current_user';
+import { showText } from '@/widget/common_widget';
+import { getBool } from '@/widget/text_widget';
+
+export const userDetailPath = 'app/admin/user_authority/getUserDetail';
+export const updateUserDataPath = 'app/admin/user_authority/updateUserData';
+export const verifyingSchoolShiftPath = 'app/admin/login/verifyingSchoolShift';
+
+/** The profile fields the signature save sends, in this order. */
+export const userParamKeys = [
+  'born_date',
+  'user_name',
+  'sex',
+  'address',
+  'signature',
+  'brief',
+  'province_id',
+  'city_id',
+  'county_id',
+] as const;
+
+export type UserParams = Record<(typeof userParamKeys)[number], string>;
+
+/** The profile as `UserState` holds it, each field "" when none. */
+export function userParamsOf(states: RootStates): UserParams {
+  const u = states.userState;
+  return {
+    born_date: u.bornDate ?? '',
+    user_name: u.userName ?? '',
+    sex: u.sex ?? '',
+    address: u.address ?? '',
+    signature: u.signature ?? '',
+    brief: u.brief ?? '',
+    province_id: u.provinceId ?? '',
+    city_id: u.cityId ?? '',
+    county_id: u.countyId ?? '',
+  };
+}
+
+/** The campuses the switch offers: every organisation when known, else the sign-in's list. */
+export function campusChoices(
+  allOrganize: readonly JsonMap[] | null | undefined,
+  organize: readonly JsonMap[] | null | undefined,
+): JsonMap[] | null {
+  if (getBool(allOrganize) && allOrganize!.length > 0) return [...allOrganize!];
+  return organize ? [...organize] : null;
+}
+
+/**
+ * After a campus switch the old campus's grants, option lists, badge counts and data categories
+ * must not reach the new one: the main tabs page loads them again under the new token.
+ */
+export function forgetCampus(states: RootStates): void {
+  states.userModuleState.reset();
+  states.filterState.reset();
+  states.userState.setDataAuth([]);
+  states.userState.setDataAuthMap({});
+  states.userState.setRouteOptionCategory({});
+  states.userState.haveMonthData = false;
+  setRouteUntreated(new Map());
+}
+
+/** Takes a successful switch reply into the stored session and the state. */
+export async function applySchoolShift(
+  states: RootStates,
+  body: ReplyEnvelope,
+): Promise<VerifyingSchoolShiftModel> {
+  const model = VerifyingSchoolShiftModel.fromJson(body as JsonMap);
+  const data = model.data;
+  const token = model.token;
+  const roleIds = data?.roleIds ?? '';
+  const roleNames = data?.roleNames ?? '';
+  const schoolName = data?.schoolName ?? null;
+  const schoolId = data?.schoolId ?? null;
+  const expiry = data?.expiryDatetime ?? '';
+  await CurrentUser.getUserName({ value: data?.userName });
+  await CurrentUser.getToken({ value: token });
+  // The new session's refresh token replaces the old one, which belongs to the old campus.
+  const refresh = (body as JsonMap)['refresh_token'];
+  if (typeof refresh === 'string' && refresh !== '') {
+    await CurrentUser.getRefreshToken({ value: refresh });
+  }
+  await CurrentUser.getRoleIds({ value: roleIds });
+  await CurrentUser.getRoleNames(roleNames);
+  await CurrentUser.getSchoolName({ value: schoolName });
+  await CurrentUser.getShortName(data?.shortName);
+  await CurrentUser.getSchoolId({ value: schoolId });
+  await CurrentUser.getExpiryDatetime({ value: expiry });
+  const { userState } = states;
+  userState.setUserName(data?.userName ?? null);
+  userState.setToken(token);
+  userState.setRoleIds(roleIds);
+  userState.setSchoolName(schoolName);
+  userState.setSchoolId(schoolId);
+  forgetCampus(states);
+  return model;
+}
+
+/** The campus lists as the state holds them, else as the sign-in stored them. */
+export async function readCampusLists(states: RootStates) {
+  const { userState: u } = states;
+  const all = u.allOrganizeInfoList ?? (await CurrentUser.getAllOrganizeAuth({ key: false }));
+  const organize = u.organize ?? (await CurrentUser.getOrganizeAuth({ key: false }));
+  console.log(`可切换校区：${all?.length ?? 0} 个，登录时的校区：${organize?.length ?? 0} 个`);
+  return { all, organize };
+}
+
+/**
+ * Asks for the teacher's profile and takes it into the state and the stored session. A failure is
+ * a toast; a reply that cannot be read changes nothing.
+ */
+export async function getUserDetail(
+  context: BuildContext,
+  states: RootStates,
+  requests: PageCancelToken,
+): Promise<void> {
+  await new HttpManager().post(
+    context,
+    userDetailPath,
+    requests.whileOpen((error) => showText(error)),
+    requests.whileOpen(async (body) => {
+      let data;
+      try {
+        data = UserDataModel.fromJson(body as JsonMap).data.userData;
+      } catch (e) {
+        console.warn('the profile could not be read:', (e as Error).message);
+        return;
+      }
+      const u = states.userState;
+      u.setUserIcon(data.userIcon);
+      u.setUserName(data.userName);
+      u.setUserId(data.id);
+      u.setSex(data.sex);
+      u.setSignature(data.signature);
+      u.setBrief(data.brief);
+      u.setBornDate(data.bornDate);
+      u.setProvinceId(data.provinceId);
+      u.setCityId(data.cityId);
+      u.setCountyId(data.countyId);
+      u.setAddress(data.address);
+      await CurrentUser.getUserId({ value: data.id });
+      await CurrentUser.getUserName({ value: data.userName });
+      await CurrentUser.getUserIcon({ value: data.userIcon });
+      await CurrentUser.getSex(data.sex);
+    }),
+    { cancelToken: requests.token },
+  );
+}
+
+/**
+ * Saves the profile with `params`; `saved` hears whether the server took it, then a success says
+ * so and reads the profile again. The save is not cancelled when the page closes: the server has
+ * it either way.
+ */
+export async function updateUserData(
+  context: BuildContext,
+  states: RootStates,
+  requests: PageCancelToken,
+  params: UserParams,
+  saved: (ok: boolean) => void = () => {},
+): Promise<void> {
+  await new HttpManager().post(
+    context,
+    updateUserDataPath,
+    (error) => {
+      saved(false);
+      requests.whileOpen(showText)(error);
+    },
+    async () => {
+      saved(true);
+      showText('个性签名修改成功', 'center');
+      await getUserDetail(context, states, requests);
+    },
+    { params: { ...params }, withLoading: true },
+  );
+}
+
+/**
+ * Asks the server to switch to campus `id`; `onShift` gets the reply, `onFailure` runs after a
+ * refusal's toast. Both only while the page is open.
+ */
+export async function verifyingSchoolShift(
+  context: BuildContext,
+  requests: PageCancelToken,
+  id: string,
+  onShift: (body: ReplyEnvelope) => Promise<void>,
+  onFailure: () => void,
+): Promise<void> {
+  await new HttpManager().post(
+    context,
+    verifyingSchoolShiftPath,
+    requests.whileOpen((error) => {
+      showText(error);
+      onFailure();
+    }),
+    requests.whileOpen(onShift),
+    { params: { school_id: id }, withLoading: true, cancelToken: requests.token },
+  );
+}

@@ -1,0 +1,101 @@
+// What the component tests of pages share: the phone screen, the memory preference store, a toast
+// spy, a fake HTTP client, a mounted page with its context, and a way to let replies settle.
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { BuildContextReact, type BuildContext } from '@/common/build_context';
+import { RootStatesProvider } from '@/common/root_states';
+import { ErrorModel } from '@/config/error_model';
+import { HttpManager } from '@/config/http_manager';
+import * as widgets from '@/widget/common_widget';
+
+export { memoryStore, phoneScreen } from './basics';
+
+/** Records every toast's text (an ErrorModel by its message) instead of showing it. */
+export function spyToasts(): string[] {
+  const toasts: string[] = [];
+  vi.spyOn(widgets, 'showText').mockImplementation(
+    (m: unknown) => void toasts.push(m instanceof ErrorModel ? (m.msg ?? '') : String(m)),
+  );
+  return toasts;
+}
+
+/** A reply of the server, a failure, or a function of the sent fields that gives one. */
+export type FakeReply =
+  | Record<string, unknown>
+  | ErrorModel
+  | ((fields: Record<string, unknown>) => Record<string, unknown> | ErrorModel);
+
+export interface SentRequest {
+  method: 'post' | 'get';
+  url: string;
+  fields: Record<string, unknown>;
+  withLoading?: boolean;
+  isIgnore?: boolean;
+}
+
+/** The sent fields, a form's entries included. */
+function fieldsOf(params: unknown): Record<string, unknown> {
+  if (params instanceof FormData) return Object.fromEntries(params.entries());
+  return { ...((params as Record<string, unknown>) ?? {}) };
+}
+
+/**
+ * Answers `post` and `get` of every HttpManager from the table (an unknown path fails with an
+ * empty message) and records what was sent; `httpRequest` answers nothing.
+ */
+export function fakeHttp(replies: Record<string, FakeReply>): SentRequest[] {
+  const sent: SentRequest[] = [];
+  const answer = async (
+    request: SentRequest,
+    onError: ((e: ErrorModel) => unknown) | null | undefined,
+    onSuccess: (body: never) => unknown,
+  ) => {
+    sent.push(request);
+    const given = replies[request.url] ?? new ErrorModel('');
+    const reply = typeof given === 'function' ? given(request.fields) : given;
+    if (reply instanceof ErrorModel) await onError?.(reply);
+    else await onSuccess(reply as never);
+    return reply;
+  };
+  vi.spyOn(HttpManager.prototype, 'post').mockImplementation(
+    async (_ctx, url, onError, onSuccess, options = {}) =>
+      answer(
+        {
+          method: 'post',
+          url,
+          fields: fieldsOf(options.params),
+          withLoading: options.withLoading,
+          isIgnore: options.isIgnore,
+        },
+        onError,
+        onSuccess,
+      ),
+  );
+  vi.spyOn(HttpManager.prototype, 'get').mockImplementation(
+    async (_ctx, url, onError, params, onSuccess, options = {}) =>
+      answer(
+        { method: 'get', url, fields: fieldsOf(params), withLoading: options.withLoading },
+        onError,
+        onSuccess,
+      ),
+  );
+  vi.spyOn(HttpManager.prototype, 'httpRequest').mockImplementation(async () => null);
+  return sent;
+}
+
+/** Mounts a page under the root states with a context of its own. */
+export function mountPage(page: ReactNode): BuildContext & { unmount(): void } {
+  const context = { mounted: true };
+  const { unmount } = render(
+    <RootStatesProvider>
+      <BuildContextReact.Provider value={context}>{page}</BuildContextReact.Provider>
+    </RootStatesProvider>,
+  );
+  return Object.assign(context, { unmount });
+}
+
+/** Lets the replies, the bus and the frames after them run (fake timers). */
+export async function settle(ms = 50): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}

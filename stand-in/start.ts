@@ -1,0 +1,45 @@
+// Starts the stand-in with its mobile web site on the port above it: `npm start` and every
+// end-to-end worker run it so.
+import type { FastifyInstance } from 'fastify';
+import { cspReportPath, originAt } from './csp';
+import { listenWebSite } from './routes/web_site';
+import { buildServer, type StandInOptions } from './server';
+
+export interface StartOptions extends Omit<StandInOptions, 'webSitePort'> {
+  port: number;
+  host?: string;
+  /** The mobile web site's port; the one above the app's when not given. */
+  webPort?: number;
+}
+
+export interface RunningStandIn {
+  app: FastifyInstance;
+  webSite: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export async function startStandIn({
+  port,
+  host = '127.0.0.1',
+  webPort = port + 1,
+  ...options
+}: StartOptions): Promise<RunningStandIn> {
+  const app = await buildServer({ ...options, webSitePort: webPort });
+  await app.listen({ port, host });
+  let webSite: FastifyInstance;
+  try {
+    ({ app: webSite } = await listenWebSite(webPort, host, {
+      appOrigin: (request) => originAt(request, port),
+      reportUri: (request) =>
+        options.testControl ? `${originAt(request, port)}${cspReportPath}` : undefined,
+    }));
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
+  return {
+    app,
+    webSite,
+    close: async () => void (await Promise.all([app.close(), webSite.close()])),
+  };
+}
