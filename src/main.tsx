@@ -22,10 +22,11 @@ import backgroundWorkerUrl from './background_worker.ts?worker&url';
 import { RootPage } from './root_page';
 import { initRootPage, main, type RootAppState } from './start_up';
 
-// The first screen draws no toolkit popup; the toolkit's render hook can come after it.
+// The first screen draws no toolkit control; the toolkit's render hook and labels come after it.
 void afterFirstScreen(() => import('@/common/antd_render')).then((m) =>
   m.renderAntdWithReactRoots(),
 );
+void afterFirstScreen(() => import('@/common/toolkit_locale')).then((m) => m.setToolkitLocale());
 
 // The filter drawer's month item opens the chooser pages' year-month sheet, loaded on first use.
 setMonthPicker((context, initial, submit) =>

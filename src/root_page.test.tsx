@@ -2,13 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { describe, expect, it, vi } from 'vitest';
-import { RootPage, toolkitLocale } from './root_page';
+import { toolkitLocale } from '@/common/toolkit_locale';
+import { RootPage } from './root_page';
 
 function mount() {
   const dispose = vi.fn();
   const start = vi.fn(() => ({ mounted: true, dispose }));
   const view = render(
-    <RootPage start={start} languages={['zh-CN']}>
+    <RootPage start={start}>
       <div data-testid="blank">空白处</div>
       <input data-testid="field" />
       <button>保存</button>
@@ -25,7 +26,7 @@ describe('RootPage', () => {
   it('starts once with the app title and stops when unmounted', () => {
     const { start, dispose, view } = mount();
     view.rerender(
-      <RootPage start={start} languages={['zh-CN']}>
+      <RootPage start={start}>
         <div />
       </RootPage>,
     );

@@ -1,24 +1,8 @@
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
-import ConfigProvider from 'antd-mobile/es/components/config-provider';
-import enUS from 'antd-mobile/es/locales/en-US';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { hideFocusScopeNode } from '@/service/function_method';
 import type { RootPage as StartedRootPage } from './start_up';
 
 export const appTitle = '沐园';
-
-/**
- * The toolkit's own labels follow the device's language among those the app supports
- * ("en", "he", "zh", the first one when none matches); the toolkit has no Hebrew texts.
- */
-export function toolkitLocale(languages: readonly string[]) {
-  for (const tag of languages) {
-    const language = tag.toLowerCase().split('-')[0];
-    if (language === 'zh') return zhCN;
-    if (language === 'en' || language === 'he') return enUS;
-  }
-  return enUS;
-}
 
 // What takes a tap itself; a tap elsewhere closes the on-screen keyboard. A text field that
 // must keep the keyboard carries data-keep-keyboard.
@@ -51,11 +35,9 @@ function dismissKeyboard(event: MouseEvent) {
  */
 export function RootPage({
   start,
-  languages = navigator.languages,
   children,
 }: {
   start: () => StartedRootPage;
-  languages?: readonly string[];
   children: ReactNode;
 }) {
   useEffect(() => hideFocusScopeNode());
@@ -75,10 +57,8 @@ export function RootPage({
   }, [start]);
 
   return (
-    <ConfigProvider locale={toolkitLocale(languages)}>
-      <div data-testid="keyboard-dismiss" style={{ height: '100%' }} onClick={dismissKeyboard}>
-        {children}
-      </div>
-    </ConfigProvider>
+    <div data-testid="keyboard-dismiss" style={{ height: '100%' }} onClick={dismissKeyboard}>
+      {children}
+    </div>
   );
 }

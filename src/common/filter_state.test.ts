@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FilterState, takeFilterAnswer, type FilterUser } from './filter_state';
+import { FilterState } from './filter_state';
+import { takeFilterAnswer, type FilterUser } from './filter_options';
 import { MsgModel } from '@/service/tr_isolate/msg_model';
 import { FilterUserCn, PaymentTypeList, ClassListModel } from '@/model/filter_model';
 

@@ -5,7 +5,7 @@ import { buildServer } from '../../stand-in/server';
 import { setApiBaseUrl } from '@/config/address';
 import { CurrentUser } from '@/service/current_user';
 import { getRoleAuthData, getUserModuleList, loadGrants } from './grant_loader';
-import { getPaymentTypeList } from './filter_state';
+import { getPaymentTypeList } from './filter_options';
 import { rootStates } from './root_states';
 import { navigatorKey } from './build_context';
 import { UserModuleUtil } from './user_module';

@@ -2,7 +2,7 @@
 // each module route, the granted module tree, and the option lists of the filters.
 import type { BuildContext } from './build_context';
 import { routeOptionCategoryOf } from './data_auth';
-import { loadFilterOptions } from './filter_state';
+import { loadFilterOptions } from './filter_options';
 import { statesOf } from './root_scope';
 import { applyUserModuleList, type AppliedModules } from './user_module';
 import {

@@ -13,13 +13,8 @@ import {
   useRootStates,
   useUserState,
 } from './root_states';
-import {
-  getUserState,
-  setUserData,
-  setUserProvider,
-  UserDatasModel,
-  UserState,
-} from './user_state';
+import { getUserState, UserDatasModel, UserState } from './user_state';
+import { setUserData, setUserProvider } from './user_session';
 import { memoryStore } from '@/testing/basics';
 
 const page: BuildContext = { mounted: true };

@@ -8,7 +8,7 @@ import { CurrentUser } from '@/service/current_user';
 import { eventBus, ProgressState } from '@/service/event_tool';
 import { navigatorKey, type BuildContext } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
-import { setUserData } from '@/common/user_state';
+import { setUserData } from '@/common/user_session';
 import { UserData } from '@/model/user_data';
 import { loginMessageInvalid } from '@/widget/dialog_widget/show_dialog';
 import { RouteTo } from '@/router/routing_to';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/common/build_context';
 import { usePageCancelToken } from '@/common/page_life';
-import { setUserData } from '@/common/user_state';
+import { setUserData } from '@/common/user_session';
 import { HttpManager } from '@/config/http_manager';
 import { LoadingUtils } from '@/config/loading_utils';
 import { UserData } from '@/model/user_data';

@@ -3,7 +3,8 @@ import { Readable } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../stand-in/server';
-import { FilterState, loadFilterOptions } from '@/common/filter_state';
+import { FilterState } from '@/common/filter_state';
+import { loadFilterOptions } from '@/common/filter_options';
 import { MsgModel, TrIsolate, type IsolateEntry, type SendRequestModel } from './tr_isolate';
 
 let app: FastifyInstance;

@@ -1,4 +1,16 @@
-import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefCallback,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { BuildContextReact, navigatorKey, type BuildContext } from '@/common/build_context';
@@ -6,6 +18,7 @@ import { TrSize } from '@/service/theme';
 import { emptyPage } from '@/widget/common_widget';
 import { mText } from '@/widget/text_widget';
 import { customFooter, customHeader, indicatorView, type IndicatorStatus } from './refresh_theme';
+import { RowHeights, rowWindow, type RowWindow } from './list_window';
 
 type Action = (() => unknown) | null | undefined;
 
@@ -67,6 +80,70 @@ function noMoreLine() {
   );
 }
 
+/** Lists up to this many rows are drawn whole; longer ones only near the visible part. */
+export const drawnWholeUpTo = 50;
+/**
+ * What a row counts as before any row of the list was measured (CSS pixels). Rather too tall: a
+ * first drawing short of rows is topped up before it shows, one with too many wastes their cost.
+ */
+const firstRowGuess = 150;
+/** How far beyond the visible part rows are drawn, above and below, once the list has shown. */
+const overscanPx = () => Math.max(innerHeight, 400) / 2;
+
+const sameWindow = (a: RowWindow, b: RowWindow) =>
+  a.start === b.start &&
+  a.end === b.end &&
+  Math.abs(a.before - b.before) < 0.5 &&
+  Math.abs(a.after - b.after) < 0.5;
+
+const drawnRows = (list: HTMLElement) => list.children as HTMLCollectionOf<HTMLElement>;
+
+/** A drawn row and where its top lies in the scrolled content. */
+interface Anchor {
+  index: number;
+  top: number;
+}
+
+/** The first drawn row that reaches into view: the one that must not move when rows change. */
+function findAnchor(scroller: HTMLElement, list: HTMLElement): Anchor | null {
+  const viewTop = scroller.getBoundingClientRect().top;
+  for (const row of drawnRows(list)) {
+    const box = row.getBoundingClientRect();
+    if (box.bottom > viewTop) {
+      return { index: Number(row.dataset.row), top: box.top - viewTop + scroller.scrollTop };
+    }
+  }
+  return null;
+}
+
+/** Re-measures the drawn rows whenever one changes size later (a picture arrived, a row opened). */
+function useRowObserver(heights: RowHeights, onChange: () => void): RefCallback<HTMLElement> {
+  const observer = useRef<ResizeObserver | null>(null);
+  const latestOnChange = useRef(onChange);
+  useEffect(() => {
+    latestOnChange.current = onChange;
+  });
+  useEffect(() => () => observer.current?.disconnect(), []);
+  return useCallback(
+    (row: HTMLElement | null) => {
+      if (!row || typeof ResizeObserver === 'undefined') return;
+      observer.current ??= new ResizeObserver((entries) => {
+        let changed = false;
+        for (const entry of entries) {
+          const target = entry.target as HTMLElement;
+          if (!target.isConnected) continue;
+          const height = target.getBoundingClientRect().height;
+          changed = heights.set(Number(target.dataset.row), height) || changed;
+        }
+        if (changed) latestOnChange.current();
+      });
+      observer.current.observe(row);
+      return () => observer.current?.unobserve(row);
+    },
+    [heights],
+  );
+}
+
 const headerStatus: Record<PullStatus, IndicatorStatus> = {
   pulling: 'drag',
   canRelease: 'armed',
@@ -110,6 +187,42 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
   const finishedProps = useRef<RefreshWidgetProps | null>(null);
   const rebuiltSinceFinish = useRef(false);
   const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const [heights] = useState(() => new RowHeights(firstRowGuess));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  // The visible part, from the top of the rows: read after each drawing and on each scroll.
+  const view = useRef({ top: 0, height: innerHeight });
+  const anchor = useRef<Anchor | null>(null);
+  // The first frame holds only the rows in view; those beyond follow after it.
+  const [hasShown, setHasShown] = useState(false);
+  const overscan = () => (hasShown ? overscanPx() : 0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setHasShown(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const readView = (scroller: HTMLElement, list: HTMLElement) => {
+    const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    view.current = { top, height: scroller.clientHeight || innerHeight };
+  };
+  // Rows drawn or measured anew above the anchor must not push what is in view.
+  const keepAnchor = (scroller: HTMLElement, list: HTMLElement) => {
+    const was = anchor.current;
+    if (!was || scroller.scrollTop <= 0) return;
+    const row = list.querySelector<HTMLElement>(`[data-row="${was.index}"]`);
+    if (!row) return;
+    const top =
+      row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(top - was.top) >= 0.5) scroller.scrollTop += top - was.top;
+  };
 
   const counts = `${itemCount}/${total}`;
   if (finishedProps.current && finishedProps.current !== props) rebuiltSinceFinish.current = true;
@@ -160,8 +273,76 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
     }
   };
 
+  const row = (index: number) => {
+    const isLast = index === total - 1;
+    return (
+      <>
+        <SliverListCard
+          child={props.slivers(context, index)}
+          isFirst={index === 0}
+          isLast={isLast}
+          topPadding={topPadding}
+          bottomPadding={bottomPadding}
+          spacing={spacing}
+        />
+        {isLast && isShowNoMore ? noMoreLine() : null}
+      </>
+    );
+  };
+
   const showFooter = fixed.hasLoad && itemCount < total;
   const waiting = askedAt !== null && askedAt === counts;
+
+  // Long lists draw only the rows in and near the visible part; the rest keep their space.
+  const count = Math.max(itemCount, 0);
+  const windowed = total > 0 && count > drawnWholeUpTo;
+  const shown: RowWindow = windowed
+    ? rowWindow(heights.offsets(count), view.current.top, view.current.height, overscan())
+    : { start: 0, end: count, before: 0, after: 0 };
+
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    const list = listRef.current;
+    if (!scroller || !list) return;
+    keepAnchor(scroller, list);
+    // Short lists measure their rows too: when they grow long, the window starts from the truth.
+    for (const row of drawnRows(list)) {
+      heights.set(Number(row.dataset.row), row.getBoundingClientRect().height);
+    }
+    readView(scroller, list);
+    anchor.current = findAnchor(scroller, list);
+    isWindowed.current = windowed;
+    if (!windowed) return;
+    const next = rowWindow(
+      heights.offsets(count),
+      view.current.top,
+      view.current.height,
+      overscan(),
+    );
+    if (!sameWindow(next, shown)) redraw();
+  });
+
+  const isWindowed = useRef(false);
+  const observer = useRowObserver(heights, () => {
+    if (isWindowed.current) redraw();
+  });
+
+  const onScroll = () => {
+    const scroller = scrollerRef.current;
+    const list = listRef.current;
+    if (!scroller || !list) return;
+    readView(scroller, list);
+    anchor.current = findAnchor(scroller, list);
+    if (!windowed) return;
+    const next = rowWindow(
+      heights.offsets(count),
+      view.current.top,
+      view.current.height,
+      overscan(),
+    );
+    // Drawn before the frame that scrolled, so that no blank space shows.
+    if (!sameWindow(next, shown)) flushSync(redraw);
+  };
 
   let content: ReactNode;
   if (total <= 0) {
@@ -172,35 +353,18 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
     );
   } else {
     const rows: ReactNode[] = [];
-    for (let index = 0; index < itemCount; index++) {
-      if (index >= total) {
-        rows.push(<div key={index} />);
-        continue;
-      }
-      const isLast = index === total - 1;
-      const card = (
-        <SliverListCard
-          key={index}
-          child={props.slivers(context, index)}
-          isFirst={index === 0}
-          isLast={isLast}
-          topPadding={topPadding}
-          bottomPadding={bottomPadding}
-          spacing={spacing}
-        />
-      );
+    for (let index = shown.start; index < shown.end; index++) {
       rows.push(
-        isLast ? (
-          <div key={index}>
-            {card}
-            {isShowNoMore ? noMoreLine() : null}
-          </div>
-        ) : (
-          card
-        ),
+        <div key={index} data-row={index} ref={observer}>
+          {index < total ? row(index) : null}
+        </div>,
       );
     }
-    content = rows;
+    content = (
+      <div ref={listRef} style={{ paddingTop: shown.before, paddingBottom: shown.after }}>
+        {rows}
+      </div>
+    );
   }
 
   const body = (
@@ -222,6 +386,8 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
   return (
     <div
       data-testid="refresh-list"
+      ref={scrollerRef}
+      onScroll={onScroll}
       onTouchStart={rearm}
       onWheel={rearm}
       onPointerDown={rearm}
@@ -231,6 +397,8 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
         overscrollBehaviorY: 'contain',
         WebkitOverflowScrolling: 'touch',
         position: 'relative',
+        // The list keeps the rows in view in place itself (see keepAnchor).
+        overflowAnchor: 'none',
       }}
     >
       {fixed.hasRefresh ? (
