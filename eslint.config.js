@@ -1,7 +1,9 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
 import layers from './lint/layers.js';
 import pageModules from './lint/page_modules.js';
 
@@ -84,6 +86,17 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  // ---- Sorted imports ----------------------------------------------------------------------------
+  // One order everywhere (packages, then the app's `@/` paths, then relative ones), so that a
+  // file's dependencies read at a glance and merges do not fight over import lines.
+  {
+    files: ['**/*.{ts,tsx,js}'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
     },
   },
 );

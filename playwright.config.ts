@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
 import { defineConfig, devices } from '@playwright/test';
 
 // Debian's Chromium from PATH, or CHROMIUM_PATH; never a browser of Playwright's own.

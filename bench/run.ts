@@ -4,14 +4,16 @@
 // slow 4G link; and the kit's list with 1,000 rows. `npm run bench` builds the app first.
 // BENCH_RUNS sets the cold runs per figure (7; fewer only while trying things out);
 // BENCH_DIST measures another build of the app; BENCH_TRACE=1 prints each start's requests.
+import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { execSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+
 import { buildServer } from '../stand-in/server';
 import { precompress } from '../vite.config';
 

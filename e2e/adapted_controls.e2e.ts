@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixture';
+import { expect, type Page, test } from './fixture';
 import { openEntry } from './harness/harness';
 
 // The controls run on a page of their own (e2e/harness/entries/controls.tsx) that the app's build

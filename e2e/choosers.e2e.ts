@@ -1,4 +1,4 @@
-import { expect, openSignedIn, test, type Page } from './fixture';
+import { expect, openSignedIn, type Page, test } from './fixture';
 
 // The chooser pages open by their routes from a test-only page, against the stand-in.
 const openHarness = (page: Page) => openSignedIn(page, '#choosers');

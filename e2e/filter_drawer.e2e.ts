@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixture';
+import { expect, type Page, test } from './fixture';
 import { openEntry } from './harness/harness';
 
 // The demo list page runs in the test-only entry, built apart from the product.

@@ -1,14 +1,16 @@
 // What every end-to-end test shares: a stand-in of its worker's own, a page whose uncaught errors
 // fail the test, and the ways to start signed in.
-import { createServer, type AddressInfo } from 'node:net';
+import { type AddressInfo, createServer } from 'node:net';
+
 import {
-  expect,
-  test as base,
   type APIRequestContext,
+  expect,
   type Frame,
   type Page,
   type Request,
+  test as base,
 } from '@playwright/test';
+
 import { startStandIn } from '../stand-in/start';
 import { openEntry } from './harness/harness';
 

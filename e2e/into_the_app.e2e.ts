@@ -1,4 +1,4 @@
-import { expect, preference, storePreferences, test, type Page } from './fixture';
+import { expect, type Page, preference, storePreferences, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixture';
+import { expect, type Page, test } from './fixture';
 import { openEntry } from './harness/harness';
 
 const path = 'app/__test/kit_student_list';

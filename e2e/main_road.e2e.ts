@@ -1,6 +1,6 @@
 // The road from the first start to the main tabs under faults: the update offer, the consent,
 // the start-up session check, the module tree and what the console is told.
-import { devices, expect, restart, signInAs, test, type Page } from './fixture';
+import { devices, expect, type Page, restart, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {

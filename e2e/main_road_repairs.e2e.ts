@@ -1,4 +1,4 @@
-import { expect, signInAs, test, type Page } from './fixture';
+import { expect, type Page, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {

@@ -1,4 +1,4 @@
-import { demoAssistant, expect, restart, signInAs, test, type Page } from './fixture';
+import { demoAssistant, expect, type Page, restart, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {

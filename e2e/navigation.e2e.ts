@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixture';
+import { expect, type Page, test } from './fixture';
 import { openEntry as openHarness } from './harness/harness';
 
 const result = (page: Page) => page.getByTestId('result');

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from './fixture';
+import { expect, type Locator, type Page, test } from './fixture';
 import { openEntry } from './harness/harness';
 
 async function openHarness(page: Page) {

@@ -1,5 +1,6 @@
-import { expect, storePreferences, test, type Page } from './fixture';
 import initSqlJs from 'sql.js';
+
+import { expect, type Page, storePreferences, test } from './fixture';
 
 /** The database file's bytes as the app keeps them. */
 async function databaseBytes(page: Page): Promise<number[] | null> {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixture';
+import { expect, type Page, test } from './fixture';
 import { openEntry } from './harness/harness';
 
 // The kit's pages open by their routes on the app's navigator, from a test-only opener page.

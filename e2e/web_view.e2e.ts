@@ -1,8 +1,9 @@
-import { expect, openSignedIn, test, type Frame, type Page } from './fixture';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+
 import { appPolicy } from '../stand-in/csp';
 import { listenWebSite } from '../stand-in/routes/web_site';
+import { expect, type Frame, openSignedIn, type Page, test } from './fixture';
 
 // The web view and the completion page open by their routes in the app's root, beside a few pages
 // that only the tests have, served on the stand-in's origin under the app's security policy. The

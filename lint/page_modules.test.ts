@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { RuleTester } from 'eslint';
 import { afterAll, describe, it } from 'vitest';
+
 import pageModules from './page_modules.js';
 
 RuleTester.describe = describe;

@@ -1,10 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+
+import { MyNavigator } from '@/common/navigator_util';
+import { LoadingOverlay } from '@/config/loading_utils';
 import { Navigator } from '@/router/navigator';
 import { ensureAppRouter } from '@/router/routes';
 import { TrSize } from '@/service/theme';
 import { ToastHost } from '@/widget/toast_host';
-import { LoadingOverlay } from '@/config/loading_utils';
-import { MyNavigator } from '@/common/navigator_util';
+
 import { installScreenBindings } from './screen_bindings';
 
 // What the layers below the kit make the screen do is drawn by the kit from here on.

@@ -2,12 +2,13 @@
 // entry while no page of the app is open.
 import {
   periodicFetchTaskId,
-  serviceWorkerHeadlessHost,
   type PeriodicSyncEvent,
+  serviceWorkerHeadlessHost,
 } from '@/platform/background_fetch';
 import { indexedDbPreferences } from '@/platform/preferences';
 import { backgroundFetchHeadlessTask } from '@/service/background_task';
 import { StorageTool } from '@/service/storage';
+
 import { refreshCounters } from './background_counters';
 
 interface WorkerScope {

@@ -1,15 +1,16 @@
 import { createRoot } from 'react-dom/client';
+
 import { getAppState, navigatorKey } from '@/common/app_state';
 import { afterFirstScreen } from '@/common/first_screen';
 import { rootStates, RootStatesProvider } from '@/common/root_states';
 import { getUserState } from '@/common/user_state';
 import { configLoading } from '@/config/loading_utils';
 import { settings } from '@/config/settings';
+import { appCloser } from '@/platform/app_close';
+import { setAppExit } from '@/platform/app_exit';
 import { browserAppLifecycle } from '@/platform/app_lifecycle';
 import { browserBackgroundFetch } from '@/platform/background_fetch';
 import { browserCrashReporter } from '@/platform/crash_report';
-import { appCloser } from '@/platform/app_close';
-import { setAppExit } from '@/platform/app_exit';
 import { downloader } from '@/platform/downloader';
 import { launcherBadge } from '@/platform/launcher_badge';
 import { weChatClient } from '@/platform/wechat';
@@ -17,6 +18,7 @@ import { backgroundFetchHeadlessTask, type BackgroundTaskDeps } from '@/service/
 import { CurrentUser } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 import { setMonthPicker } from '@/widget/drawer/filter_pickers';
+
 import { MyApp } from './app';
 import backgroundWorkerUrl from './background_worker.ts?worker&url';
 import { RootPage } from './root_page';

@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { describe, expect, it, vi } from 'vitest';
+
 import { toolkitLocale } from '@/common/toolkit_locale';
+
 import { RootPage } from './root_page';
 
 function mount() {

@@ -1,5 +1,7 @@
-import { useEffect, type MouseEvent, type ReactNode } from 'react';
+import { type MouseEvent, type ReactNode, useEffect } from 'react';
+
 import { hideFocusScopeNode } from '@/service/function_method';
+
 import type { RootPage as StartedRootPage } from './start_up';
 
 export const appTitle = '沐园';

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { fakeAppLifecycle } from '@/platform/app_lifecycle';
 import { fakeBackgroundFetch } from '@/platform/background_fetch';
 import { fakeCrashReporter } from '@/platform/crash_report';
 import { DownloadTaskStatus, fakeDownloader } from '@/platform/downloader';
 import { fakeLauncherBadge } from '@/platform/launcher_badge';
 import { fakeWeChat } from '@/platform/wechat';
+
 import {
   initRootPage,
   isRunAllowed,

@@ -1,9 +1,9 @@
 import type { AppLifecycle, AppLifecycleState, LifecycleObserver } from '@/platform/app_lifecycle';
 import type { CrashReporter, CrashReportSettings } from '@/platform/crash_report';
-import { DownloadTaskStatus, type BackgroundDownloader } from '@/platform/downloader';
+import { type BackgroundDownloader, DownloadTaskStatus } from '@/platform/downloader';
 import type { LauncherBadge } from '@/platform/launcher_badge';
 import type { WeChatClient, WeChatRegistration } from '@/platform/wechat';
-import { initPlatformBackgroundState, type BackgroundTaskDeps } from '@/service/background_task';
+import { type BackgroundTaskDeps, initPlatformBackgroundState } from '@/service/background_task';
 
 /** The crash-report client's settings: its own upgrade features are all off. */
 export function crashReportSettings(appId: string): CrashReportSettings {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { demoStudents } from './demo_selection';
 
 describe('demo students', () => {

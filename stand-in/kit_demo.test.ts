@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './server';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { kitDemoPath } from './routes/kit_demo';
+import { buildServer } from './server';
 
 let app: FastifyInstance;
 beforeAll(async () => {

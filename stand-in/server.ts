@@ -1,27 +1,29 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import { ApiError, fail, type Envelope } from './envelope';
-import { createDemoData, type DemoData } from './demo_data';
-import { kitDemoRoutes } from './routes/kit_demo';
-import { FaultTable, type Fault } from './faults';
-import { TokenStore, type Session } from './tokens';
-import type { Body } from './validate';
-import { loginRoutes } from './routes/login';
-import { regionRoutes } from './routes/region';
-import { crashReportRoutes } from './routes/crash_report';
-import { packageRoutes } from './routes/package';
-import { testSupportRoutes } from './routes/test_support';
-import { webSiteRoutes } from './routes/web_site';
-import { userAuthorityRoutes } from './routes/user_authority';
-import { filterOptionRoutes } from './routes/filter_options';
-import { selectionRoutes } from './routes/selection';
-import { staticFiles } from './static_files';
-import { msgRuleRoutes } from './routes/msg_rule';
-import { dashboardRoutes } from './routes/dashboard';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
 import { appPolicyHeaders, cspReportPath, originAt } from './csp';
+import { createDemoData, type DemoData } from './demo_data';
+import { ApiError, type Envelope, fail } from './envelope';
+import { type Fault, FaultTable } from './faults';
+import { crashReportRoutes } from './routes/crash_report';
+import { dashboardRoutes } from './routes/dashboard';
+import { filterOptionRoutes } from './routes/filter_options';
+import { kitDemoRoutes } from './routes/kit_demo';
+import { loginRoutes } from './routes/login';
+import { msgRuleRoutes } from './routes/msg_rule';
+import { packageRoutes } from './routes/package';
+import { regionRoutes } from './routes/region';
+import { selectionRoutes } from './routes/selection';
+import { testSupportRoutes } from './routes/test_support';
+import { userAuthorityRoutes } from './routes/user_authority';
+import { webSiteRoutes } from './routes/web_site';
+import { staticFiles } from './static_files';
+import { type Session, TokenStore } from './tokens';
+import type { Body } from './validate';
 
 export interface StandInOptions {
   /** Folder of the built app to serve beside the API; none for an API-only stand-in. */

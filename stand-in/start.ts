@@ -1,6 +1,7 @@
 // Starts the stand-in with its mobile web site on the port above it: `npm start` and every
 // end-to-end worker run it so.
 import type { FastifyInstance } from 'fastify';
+
 import { cspReportPath, originAt } from './csp';
 import { listenWebSite } from './routes/web_site';
 import { buildServer, type StandInOptions } from './server';

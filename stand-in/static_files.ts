@@ -1,6 +1,7 @@
 import { relative, sep } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+
 import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
 
 // Vite writes its output flat into assets/ as name-hash.ext; public files sit in subfolders.
 const hashedAsset = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;

@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type ApiHandler, type ApiRouter, type StandIn } from './server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { createDemoData } from './demo_data';
-import { dataScope, modulePaths, requireGrant } from './grants';
 import { ApiError } from './envelope';
+import { dataScope, modulePaths, requireGrant } from './grants';
+import { type ApiHandler, type ApiRouter, buildServer, type StandIn } from './server';
 
 let app: FastifyInstance;
 

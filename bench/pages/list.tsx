@@ -2,6 +2,7 @@
 // benchmark times the rendering alone: window.renderList() answers the ms to the first frame.
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import { BuildContextReact } from '@/common/build_context';
 import { TrSize } from '@/service/theme';
 import { cardClickWidget } from '@/widget/card_widget';

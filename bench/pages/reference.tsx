@@ -1,9 +1,9 @@
 // The yardstick: a bare React + antd-mobile page of the app's kind. It draws the splash picture
 // and, on a first start, a consent dialog; nothing else.
-import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Button, CenterPopup, ConfigProvider, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 
 unstableSetRender((node, container) => {
   const root = createRoot(container);

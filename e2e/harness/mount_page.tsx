@@ -1,6 +1,7 @@
 // Mounts one page that only the end-to-end tests open: /__e2e/#<page file name>.
-import { createRoot } from 'react-dom/client';
 import type { ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+
 import { BuildContextReact } from '@/common/build_context';
 import { TrSize } from '@/service/theme';
 

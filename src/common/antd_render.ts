@@ -1,5 +1,5 @@
-import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
+import { createRoot, type Root } from 'react-dom/client';
 
 /** Lets antd-mobile's own popups render through React 19's root API; called once at start. */
 export function renderAntdWithReactRoots(): void {

@@ -1,7 +1,8 @@
-import { ChangeNotifier } from './change_notifier';
-import type { BuildContext } from './build_context';
-import { statesOf } from './root_scope';
 import { StorageTool } from '@/service/storage';
+
+import type { BuildContext } from './build_context';
+import { ChangeNotifier } from './change_notifier';
+import { statesOf } from './root_scope';
 
 export { navigatorKey } from './build_context';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { dataCategoriesOf, routeDataCategory, routeOptionCategoryOf } from './data_auth';
 import { bottomIcon, moduleIcon } from './module_data';
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { setServiceScreen } from '@/service/service_screen';
+
 import { DoubleBackExit } from './double_back';
 
 describe('double back to leave', () => {

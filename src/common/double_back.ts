@@ -1,4 +1,5 @@
 import { useState } from 'react';
+
 import { appCloser } from '@/platform/app_close';
 import { usePageBackGuard } from '@/router/navigator';
 import { serviceScreen } from '@/service/service_screen';

@@ -1,11 +1,8 @@
 // Fetching the filters' option lists: on a worker thread after sign-in, or one list for a page.
 // Apart from the state, so that the first screen carries the state without its readers.
-import type { BuildContext } from './build_context';
-import type { FilterState } from './filter_state';
 import { Api, filterOptionPaths } from '@/config/address';
 import type { CancelToken } from '@/config/http_manager';
 import { redact } from '@/config/log_redact';
-import { isJsonMap } from '@/model/json_reader';
 import {
   AllClassroomNames,
   ClassListModel,
@@ -15,17 +12,21 @@ import {
   FilterUserCn,
   FollowUpPhase,
   FollowUpWay,
-  PaymentTypeList,
-  type OptionListReply,
   type OptionItem,
+  type OptionListReply,
   type OptionMap,
+  PaymentTypeList,
 } from '@/model/filter_model';
+import { isJsonMap } from '@/model/json_reader';
 import {
-  TrIsolate,
-  workerEntry,
   type IsolateEntry,
   type MsgModel,
+  TrIsolate,
+  workerEntry,
 } from '@/service/tr_isolate/tr_isolate';
+
+import type { BuildContext } from './build_context';
+import type { FilterState } from './filter_state';
 
 /** Who is signed in, for the user's own teacher entry and classes. */
 export interface FilterUser {

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FilterState } from './filter_state';
-import { takeFilterAnswer, type FilterUser } from './filter_options';
+
+import { ClassListModel, FilterUserCn, PaymentTypeList } from '@/model/filter_model';
 import { MsgModel } from '@/service/tr_isolate/msg_model';
-import { FilterUserCn, PaymentTypeList, ClassListModel } from '@/model/filter_model';
+
+import { type FilterUser, takeFilterAnswer } from './filter_options';
+import { FilterState } from './filter_state';
 
 const teachersPath = 'app/admin/user_authority/getAllTeachers';
 const classesPath = 'app/educational/class_management/getClassList';

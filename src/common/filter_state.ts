@@ -1,6 +1,7 @@
 // The option lists of the filters and choosers (fetched once after sign-in, see filter_options).
-import { ChangeNotifier } from './change_notifier';
 import type { OptionMap } from '@/model/filter_model';
+
+import { ChangeNotifier } from './change_notifier';
 
 export type { OptionMap } from '@/model/filter_model';
 

@@ -1,15 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../stand-in/server';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { setApiBaseUrl } from '@/config/address';
 import { CurrentUser } from '@/service/current_user';
-import { getRoleAuthData, getUserModuleList, loadGrants } from './grant_loader';
-import { getPaymentTypeList } from './filter_options';
-import { rootStates } from './root_states';
-import { navigatorKey } from './build_context';
-import { UserModuleUtil } from './user_module';
 import { memoryStore } from '@/testing/basics';
+
+import { buildServer } from '../../stand-in/server';
+import { navigatorKey } from './build_context';
+import { getPaymentTypeList } from './filter_options';
+import { getRoleAuthData, getUserModuleList, loadGrants } from './grant_loader';
+import { rootStates } from './root_states';
+import { UserModuleUtil } from './user_module';
 
 vi.mock('@/widget/dialog_widget/show_dialog', () => ({
   loginMessageInvalid: vi.fn(async () => {}),

@@ -1,20 +1,21 @@
 // What the main tabs page loads after sign-in: the data categories with the option category of
 // each module route, the granted module tree, and the option lists of the filters.
-import type { BuildContext } from './build_context';
-import { routeOptionCategoryOf } from './data_auth';
-import { loadFilterOptions } from './filter_options';
-import { statesOf } from './root_scope';
-import { applyUserModuleList, type AppliedModules } from './user_module';
 import {
   ErrorModel,
   FailureKind,
   HttpManager,
   unreadableReplyMessage,
 } from '@/config/http_manager';
+import { getBool } from '@/helpers/values';
 import { isJsonMap } from '@/model/json_reader';
 import { DataAuth } from '@/model/user_data';
 import { CurrentUser } from '@/service/current_user';
-import { getBool } from '@/helpers/values';
+
+import type { BuildContext } from './build_context';
+import { routeOptionCategoryOf } from './data_auth';
+import { loadFilterOptions } from './filter_options';
+import { statesOf } from './root_scope';
+import { type AppliedModules, applyUserModuleList } from './user_module';
 
 export const roleAuthDataPath = 'app/admin/user_authority/getRoleAuthData';
 export const userModuleListPath = 'app/admin/user_authority/getUserModuleList';

@@ -1,7 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import * as kit from '@/widget/common_widget';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ErrorModel, FailureKind } from '@/config/error_model';
+import { phoneScreen } from '@/testing/basics';
+import * as kit from '@/widget/common_widget';
+
 import {
   ApiErrorWidget,
   DataState,
@@ -11,7 +14,6 @@ import {
   ManagementLoadState,
   PaginationModel,
 } from './load_widget';
-import { phoneScreen } from '@/testing/basics';
 
 beforeAll(() => phoneScreen());
 

@@ -1,12 +1,14 @@
 // The frame every list page draws its content in, the paging part of list requests, and the
 // list reply they share.
 import type { ReactNode } from 'react';
-import { ChangeNotifier, useNotifier } from './change_notifier';
+
 import type { ErrorModel } from '@/config/error_model';
-import { asJsonMap, readInt, type JsonMap } from '@/model/json_reader';
 import { getBool } from '@/helpers/values';
+import { asJsonMap, type JsonMap, readInt } from '@/model/json_reader';
 import { serviceScreen } from '@/service/service_screen';
-import { cssColor, TrSize, type Argb } from '@/service/theme';
+import { type Argb, cssColor, TrSize } from '@/service/theme';
+
+import { ChangeNotifier, useNotifier } from './change_notifier';
 
 export interface LoadFrameTextOptions {
   color?: Argb;

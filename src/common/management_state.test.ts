@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { StudentTeachingServiceStatusData } from '@/model/student_teaching_service_status';
+
 import {
   ConsultingState,
   EvaluationState,
+  type FilterDescriptor,
   listenForReload,
   mergeFilterParameters,
   RefreshState,
   StudentDetailsState,
   StudentState,
   TeachingServiceState,
-  type FilterDescriptor,
 } from './management_state';
 
 const keys = (map: object) => Object.keys(map).join(',');

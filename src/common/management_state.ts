@@ -2,6 +2,7 @@
 // descriptors and request parameters per tab, one-letter load flags with which one element asks
 // another to reload, and the "changed" flags handed back to the opener.
 import { useEffect, useRef } from 'react';
+
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { StudentTeachingServiceStatusData } from '@/model/student_teaching_service_status';
 import { antiShake, type Timer } from '@/service/function_method';

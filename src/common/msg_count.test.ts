@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../stand-in/server';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { setApiBaseUrl } from '@/config/address';
 import { RulePendingEventsOpenList } from '@/model/rule_pending_events_open_list';
 import {
+  type FakeLauncherBadge,
   fakeLauncherBadge,
   launcherBadge,
-  type FakeLauncherBadge,
 } from '@/platform/launcher_badge';
 import { CurrentUser } from '@/service/current_user';
 import {
@@ -16,6 +16,9 @@ import {
   RouteUntreatedModel,
   UserSalaryAndStudentModel,
 } from '@/service/event_tool';
+import { memoryStore } from '@/testing/basics';
+
+import { buildServer } from '../../stand-in/server';
 import { routeUntreated, setRouteUntreated } from './data_auth';
 import {
   getTeacherRecipientUnreadCount,
@@ -24,7 +27,6 @@ import {
   salaryAndStudentPath,
   unreadCountPath,
 } from './msg_count';
-import { memoryStore } from '@/testing/basics';
 
 let app: FastifyInstance;
 let base: string;

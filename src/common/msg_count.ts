@@ -1,8 +1,8 @@
 // The counts the server keeps for the teacher, broadcast on the event bus so that whichever pages
 // are open update themselves. They need no page: the background task runs them too.
-import { setRouteUntreated } from './data_auth';
 import { HttpManager, HttpType, type ReplyEnvelope } from '@/config/http_manager';
-import { isJsonMap, DecodeError } from '@/model/json_reader';
+import { getBool } from '@/helpers/values';
+import { DecodeError, isJsonMap } from '@/model/json_reader';
 import { RulePendingEventsOpenList } from '@/model/rule_pending_events_open_list';
 import { TeacherModuleUntreated } from '@/model/teacher_module_untreated';
 import { launcherBadge } from '@/platform/launcher_badge';
@@ -13,7 +13,8 @@ import {
   RouteUntreatedModel,
   UserSalaryAndStudentModel,
 } from '@/service/event_tool';
-import { getBool } from '@/helpers/values';
+
+import { setRouteUntreated } from './data_auth';
 
 export const unreadCountPath = 'app/home_school/msg_rule/getTeacherRecipientUnreadCount';
 export const untreatedCountPath = 'app/home_school/msg_rule/getTeacherModuleUntreatedCount';

@@ -1,16 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey, useBuildContext, type BuildContext } from './build_context';
-import { installNavigatorObserver, printRoute } from './navigator_util';
-import { OverlayEntryUtil } from './overlay_entry_util';
-import { rootStates } from './root_states';
-import { applyUserModuleList } from './user_module';
+
 import { LoadingUtils } from '@/config/loading_utils';
-import { AppRouter, Application, RouteHandler } from '@/router/application';
+import { Application, AppRouter, RouteHandler } from '@/router/application';
 import { Navigator, NavigatorState } from '@/router/navigator';
 import { resetRouteSession, setRouteSession } from '@/router/route_session';
 import { RouteTo } from '@/router/routing_to';
 import { phoneScreen } from '@/testing/basics';
+
+import { type BuildContext, navigatorKey, useBuildContext } from './build_context';
+import { installNavigatorObserver, printRoute } from './navigator_util';
+import { OverlayEntryUtil } from './overlay_entry_util';
+import { rootStates } from './root_states';
+import { applyUserModuleList } from './user_module';
 
 const contexts = new Map<string, BuildContext>();
 

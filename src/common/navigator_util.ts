@@ -1,9 +1,10 @@
 // The observer of the root navigator: it logs page changes, keeps the current module in step with
 // the pages, and clears what a closed page may have left on screen.
-import { maybeRootStates } from './root_scope';
-import { OverlayEntryUtil } from './overlay_entry_util';
 import { LoadingUtils } from '@/config/loading_utils';
 import { addNavigatorObserver, type NavigatorObserver, type RouteInfo } from '@/router/navigator';
+
+import { OverlayEntryUtil } from './overlay_entry_util';
+import { maybeRootStates } from './root_scope';
 
 const rule = '-'.repeat(56);
 

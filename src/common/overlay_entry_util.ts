@@ -1,7 +1,9 @@
 // At most one floating view above every page (the app-update panel), on the root navigator.
 import type { ReactNode } from 'react';
-import { navigatorKey, type BuildContext } from './build_context';
+
 import { NavigatorState } from '@/router/navigator';
+
+import { type BuildContext, navigatorKey } from './build_context';
 
 export class OverlayEntryUtil {
   private constructor() {}

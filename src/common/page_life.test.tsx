@@ -1,13 +1,15 @@
 import { act, render } from '@testing-library/react';
-import axios, { AxiosHeaders, type AxiosAdapter } from 'axios';
+import axios, { type AxiosAdapter, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { useBuildContext } from '@/common/build_context';
 import { CancelToken } from '@/config/cancel_token';
 import { HttpManager } from '@/config/http_manager';
+import { useRunOnce } from '@/helpers/run_once';
 import { memoryStore, mountPage, spyToasts } from '@/testing/page_kit';
 import { showText } from '@/widget/common_widget';
+
 import { usePageCancelToken } from './page_life';
-import { useRunOnce } from '@/helpers/run_once';
 
 // The real HTTP client over an adapter that answers when told, and fails the way the browser
 // does when a request is aborted.

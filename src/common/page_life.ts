@@ -1,5 +1,6 @@
 // The life of a page's requests, in one place for every page.
 import { useContext, useEffect, useRef, useState } from 'react';
+
 import { CancelToken } from '@/config/cancel_token';
 import { BuildContextReact } from '@/service/build_context';
 

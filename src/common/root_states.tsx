@@ -1,13 +1,15 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { AppState } from './app_state';
-import { UserState } from './user_state';
-import { FilterState } from './filter_state';
-import { routeDataCategory } from './data_auth';
-import { UserModuleState } from './user_module';
-import { useNotifier, type ChangeNotifier } from './change_notifier';
-import { installRootStates, maybeRootStates } from './root_scope';
+import { createContext, type ReactNode, useContext } from 'react';
+
 import { setTokenListener } from '@/config/session_hooks';
 import { setRouteSession } from '@/router/route_session';
+
+import { AppState } from './app_state';
+import { type ChangeNotifier, useNotifier } from './change_notifier';
+import { routeDataCategory } from './data_auth';
+import { FilterState } from './filter_state';
+import { installRootStates, maybeRootStates } from './root_scope';
+import { UserModuleState } from './user_module';
+import { UserState } from './user_state';
 
 /** A root state that can go back to its fresh-start values. */
 export interface ResettableState extends ChangeNotifier {

@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { UserModuleChildren } from '@/model/user_module_list_model';
+
 import { navigatorKey } from './build_context';
 import { KeyControl } from './key_control/key_control';
 import { rootStates } from './root_states';
@@ -11,7 +14,6 @@ import {
   UserModuleState,
   UserModuleUtil,
 } from './user_module';
-import { UserModuleChildren } from '@/model/user_module_list_model';
 
 type Node = {
   url_address: string;

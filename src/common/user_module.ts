@@ -1,14 +1,15 @@
 // The granted module tree and the permission questions of every page.
-import { ChangeNotifier } from './change_notifier';
-import { navigatorKey, type BuildContext } from './build_context';
-import { maybeRootStates } from './root_scope';
-import { moduleIcon, type IconName } from './module_data';
 import {
-  UserModuleListModel,
   type UserModuleBtn,
   type UserModuleChildren,
   type UserModuleData,
+  UserModuleListModel,
 } from '@/model/user_module_list_model';
+
+import { type BuildContext, navigatorKey } from './build_context';
+import { ChangeNotifier } from './change_notifier';
+import { type IconName, moduleIcon } from './module_data';
+import { maybeRootStates } from './root_scope';
 
 /** One granted page key of a module. */
 export class UserTabMap {

@@ -1,21 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { memoryPreferences } from '@/platform/preferences';
-import { StorageTool } from '@/service/storage';
-import { CurrentUser, signInKeys } from '@/service/current_user';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { UserData } from '@/model/user_data';
-import type { BuildContext } from './build_context';
+import { memoryPreferences } from '@/platform/preferences';
+import { CurrentUser, signInKeys } from '@/service/current_user';
+import { StorageTool } from '@/service/storage';
+import { memoryStore } from '@/testing/basics';
+
 import { getAppState, RectBox } from './app_state';
+import type { BuildContext } from './build_context';
 import {
-  RootStatesProvider,
   rootStates,
+  RootStatesProvider,
   useAppState,
   useRootStates,
   useUserState,
 } from './root_states';
-import { getUserState, UserDatasModel, UserState } from './user_state';
 import { setUserData, setUserProvider } from './user_session';
-import { memoryStore } from '@/testing/basics';
+import { getUserState, UserDatasModel, UserState } from './user_state';
 
 const page: BuildContext = { mounted: true };
 const { appState, userState } = rootStates();

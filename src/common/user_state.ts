@@ -1,12 +1,13 @@
-import { ChangeNotifier } from './change_notifier';
-import type { BuildContext } from './build_context';
-import { statesOf } from './root_scope';
+import { getBool } from '@/helpers/values';
+import type { AllOrganizeInfoData } from '@/model/all_organize_info';
+import type { OrganizeInfoData } from '@/model/organize_info';
+import type { DataAuth } from '@/model/user_data';
 import { CurrentUser, type JsonMap } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
-import { getBool } from '@/helpers/values';
-import type { DataAuth } from '@/model/user_data';
-import type { OrganizeInfoData } from '@/model/organize_info';
-import type { AllOrganizeInfoData } from '@/model/all_organize_info';
+
+import type { BuildContext } from './build_context';
+import { ChangeNotifier } from './change_notifier';
+import { statesOf } from './root_scope';
 
 /** The avatar shown when the user has none. */
 export const defaultUserIcon = 'lch.png';

@@ -8,9 +8,10 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+
 import { FailureKind } from './error_model';
 import { encodeForm } from './form_encoder';
-import { TransferWatch, type Timeouts } from './transfer_watch';
+import { type Timeouts, TransferWatch } from './transfer_watch';
 
 export const formContentType = 'application/x-www-form-urlencoded;charset=utf-8';
 

@@ -1,37 +1,40 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer } from 'node:net';
+
 import { AxiosHeaders, type AxiosResponse } from 'axios';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../stand-in/server';
-import { CurrentUser } from '@/service/current_user';
-import { eventBus, ProgressState } from '@/service/event_tool';
-import { navigatorKey, type BuildContext } from '@/common/build_context';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type BuildContext, navigatorKey } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
 import { setUserData } from '@/common/user_session';
 import { UserData } from '@/model/user_data';
-import { loginMessageInvalid } from '@/widget/dialog_widget/show_dialog';
 import { RouteTo } from '@/router/routing_to';
+import { CurrentUser } from '@/service/current_user';
+import { eventBus, ProgressState } from '@/service/event_tool';
+import { memoryStore } from '@/testing/basics';
+import { loginMessageInvalid } from '@/widget/dialog_widget/show_dialog';
+
+import { buildServer } from '../../stand-in/server';
 import { Api, apiBaseUrl, setApiBaseUrl } from './address';
+import { formContentType } from './http_client';
 import {
-  CancelToken,
   cancelTheRequest,
+  CancelToken,
   ErrorModel,
   FailureKind,
-  httpStatusMessage,
   HttpManager,
+  httpStatusMessage,
   HttpType,
   refreshToken,
   refreshTokenOutcome,
+  type ReplyEnvelope,
   ResponseModel,
   unreadableReplyMessage,
   uploadListener,
-  type ReplyEnvelope,
 } from './http_manager';
 import { LoadingUtils } from './loading_utils';
-import { formContentType } from './http_client';
 import { getAccessToken, TokenQueuedInterceptor } from './request_log_interceptor';
-import { memoryStore } from '@/testing/basics';
 
 vi.mock('@/widget/dialog_widget/show_dialog', () => ({
   loginMessageInvalid: vi.fn(async () => {}),

@@ -1,8 +1,10 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-import type { BuildContext } from '@/service/build_context';
+
 import { isJsonMap as isMap } from '@/model/json_reader';
+import type { BuildContext } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 import { eventBus, ProgressState } from '@/service/event_tool';
+
 import { apiBaseUrl, apiConfig } from './address';
 import { CancelToken } from './cancel_token';
 import { ErrorModel, FailureKind, readEnvelope, type ReplyEnvelope } from './error_model';
@@ -16,7 +18,6 @@ import {
 } from './http_client';
 import { LoadingUtils } from './loading_utils';
 import { rememberSecret } from './log_redact';
-import { sessionScreen, tokenListenerOf } from './session_hooks';
 import {
   isRefusedRefreshToken,
   logLine,
@@ -26,9 +27,10 @@ import {
   storeTokens,
   TokenQueuedInterceptor,
 } from './request_log_interceptor';
+import { sessionScreen, tokenListenerOf } from './session_hooks';
 
-export { ErrorModel, FailureKind, type ReplyEnvelope } from './error_model';
 export { CancelToken } from './cancel_token';
+export { ErrorModel, FailureKind, type ReplyEnvelope } from './error_model';
 
 /** The method of `httpRequest`. */
 export enum HttpType {

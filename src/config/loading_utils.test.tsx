@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
 import { phoneScreen } from '@/testing/basics';
+
 import { LoadingOverlay, LoadingUtils } from './loading_utils';
 
 beforeAll(() => phoneScreen());

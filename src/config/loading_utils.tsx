@@ -1,12 +1,13 @@
 import {
+  type CSSProperties,
+  type ReactNode,
+  type SyntheticEvent,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
-  type ReactNode,
-  type SyntheticEvent,
 } from 'react';
+
 import { ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 
 class LoadingStore extends ChangeNotifier {

@@ -1,5 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosHeaders, type AxiosResponse } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { encodeForm } from './form_encoder';
+import { masked, redactFormText, scrub } from './log_redact';
 import {
   listToStructureString,
   mapToStructureString,
@@ -7,8 +10,6 @@ import {
   replyBlock,
   requestBlock,
 } from './request_log_interceptor';
-import { encodeForm } from './form_encoder';
-import { masked, redactFormText, scrub } from './log_redact';
 
 let lines: string[];
 beforeEach(() => {

@@ -3,16 +3,19 @@
 import {
   AxiosError,
   AxiosHeaders,
-  isCancel,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
+  isCancel,
 } from 'axios';
+
 import { isJsonMap as isMap } from '@/model/json_reader';
-import { CurrentUser } from '@/service/current_user';
 import { navigatorKey } from '@/service/build_context';
+import { CurrentUser } from '@/service/current_user';
+
 import { apiBaseUrl } from './address';
+import { encodeForm } from './form_encoder';
 import {
   createClient,
   failureKindOf,
@@ -21,7 +24,6 @@ import {
   sendWatched,
   timeoutsOf,
 } from './http_client';
-import { encodeForm } from './form_encoder';
 import { isSecretName, masked, redact, redactBodyText, rememberSecret, scrub } from './log_redact';
 import { tokenListenerOf } from './session_hooks';
 import type { Timeouts } from './transfer_watch';

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import type { BuildContext } from '@/service/build_context';
+
 import { toLogin } from './http_manager';
 import { resetSessionScreen, setSessionScreen } from './session_hooks';
 

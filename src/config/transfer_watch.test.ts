@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { FailureKind } from './error_model';
 import { TransferWatch } from './transfer_watch';
 

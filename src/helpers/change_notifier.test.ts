@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
 import { ChangeNotifier, useNotifier } from './change_notifier';
 
 class Counter extends ChangeNotifier {

@@ -1,5 +1,5 @@
 // Every organisation and campus of the user ("app/admin/user_authority/getAllOrganizeInfo").
-import { readBool, readList, readText, requireText, type JsonMap } from './json_reader';
+import { type JsonMap, readBool, readList, readText, requireText } from './json_reader';
 import { campusEnabled } from './user_data';
 
 export class AllOrganizeInfoData {

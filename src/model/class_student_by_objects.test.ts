@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   applyPreselection,
   ClassStudentByObjects,
   ClassStudentByObjectsData,
+  type ClassStudentMode,
   ClassStudentModel,
   classStudentReport,
   classTicked,
@@ -10,7 +12,6 @@ import {
   tickClass,
   tickStudent,
   toClassStudentMap,
-  type ClassStudentMode,
 } from './class_student_by_objects';
 
 // c1: s1 s2 s3; c2: s4; c3: no students.

@@ -1,6 +1,6 @@
 // The campus's classes with their students, the ticks the class-student chooser keeps in them,
 // and the selection it reports.
-import { asJsonMap, readBool, readList, readText, requireText, type JsonMap } from './json_reader';
+import { asJsonMap, type JsonMap, readBool, readList, readText, requireText } from './json_reader';
 
 export class ClassStudentByObjectsRows {
   constructor(

@@ -2,10 +2,10 @@
 import {
   asJsonMap,
   DecodeError,
+  type JsonMap,
   readList,
   readText,
   requireText,
-  type JsonMap,
 } from './json_reader';
 
 /** A list of texts; empty when missing or null. */

@@ -1,6 +1,6 @@
 // The teachers of a planned schedule, each with whether they are free at those times.
-import { asJsonMap, readList, readText, requireText, type JsonMap } from './json_reader';
 import { readTexts } from './conflict_data_by_classroom_schedule';
+import { asJsonMap, type JsonMap, readList, readText, requireText } from './json_reader';
 
 export class ConflictDataByTeacherScheduleData {
   constructor(

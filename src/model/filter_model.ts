@@ -1,6 +1,6 @@
 // Replies of the nine option-list paths. Every option ends up keyed "id" and "name", whatever
 // name key the server uses; teachers and classes carry a few more keys.
-import { DecodeError, isJsonMap, readIntOrNull, type JsonMap } from './json_reader';
+import { DecodeError, isJsonMap, type JsonMap, readIntOrNull } from './json_reader';
 
 export type OptionMap = Record<string, unknown>;
 

@@ -1,12 +1,12 @@
 // The organisation of the current campus ("app/admin/user_authority/getOrganizeInfo").
 import {
+  type JsonMap,
   readAny,
   readBool,
   readInt,
   readObject,
   readText,
   readTextOrNull,
-  type JsonMap,
 } from './json_reader';
 
 export class OrganizeInfoData {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { PackageData, PackageListModel, PackageModel } from './package_model';
 
 describe('package records', () => {

@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { CurrentUser } from '@/service/current_user';
+import { memoryStore } from '@/testing/basics';
+import { loadRegionList } from '@/widget/city_picker/city_picker_model';
+
 import {
   findRegion,
   parseRegionTree,
   type ProvinceCityCounty,
   type RegionHolder,
 } from './province_city_county';
-import { loadRegionList } from '@/widget/city_picker/city_picker_model';
-import { memoryStore } from '@/testing/basics';
 
 const zhejiang = {
   province_id: '330000',

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { decodeRedirectParams, RulePendingEventsOpenList } from './rule_pending_events_open_list';
 import { TeacherModuleUntreated } from './teacher_module_untreated';
 

@@ -1,7 +1,8 @@
 // The to-do list: rules of the server with open items, each with the page that handles them.
 // The reply record is also the event fired on the bus.
-import { DecodeError, asJsonMap, isJsonMap, readInt, readText, type JsonMap } from './json_reader';
 import { getBool } from '@/helpers/values';
+
+import { asJsonMap, DecodeError, isJsonMap, type JsonMap, readInt, readText } from './json_reader';
 
 /**
  * The route parameters of a rule, from their wire text "a=1&b=2". "{nowMonth}" stands for the

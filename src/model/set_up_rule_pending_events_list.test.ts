@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { SetUpRulePendingEventsList } from './set_up_rule_pending_events_list';
 
 describe('to-do rules', () => {

@@ -1,5 +1,5 @@
 // The to-do rules a user can switch ("app/home_school/msg_rule/getSetUpRulePendingEventsList").
-import { DecodeError, asJsonMap, isJsonMap, readInt, readText, type JsonMap } from './json_reader';
+import { asJsonMap, DecodeError, isJsonMap, type JsonMap, readInt, readText } from './json_reader';
 
 export class SetUpRulePendingEventsData {
   constructor(

@@ -1,13 +1,13 @@
 // One page of the school's student list, as the student choosers receive it.
 import {
   asJsonMap,
+  DecodeError,
+  type JsonMap,
   readIntOrNull,
   readList,
   readObject,
   readText,
   requireText,
-  DecodeError,
-  type JsonMap,
 } from './json_reader';
 
 /** One student; the enrolment pages receive it as a route argument too. */

@@ -1,5 +1,5 @@
 // The open items of the teacher's modules.
-import { asJsonMap, readInt, type JsonMap } from './json_reader';
+import { asJsonMap, type JsonMap, readInt } from './json_reader';
 
 const keys = {
   undistributedCont: 'undistributed_count',

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataAuth, OrganizeAuth, UserData, UserDataDetails } from './user_data';
+
 import { AllOrganizeInfo, AllOrganizeInfoData } from './all_organize_info';
+import { DecodeError } from './json_reader';
 import { OrganizeInfo } from './organize_info';
+import { DataAuth, OrganizeAuth, UserData, UserDataDetails } from './user_data';
 import { UserDataModel } from './user_data_model';
 import { VerifyingSchoolShiftModel } from './verifying_school_shift_model';
-import { DecodeError } from './json_reader';
 
 beforeEach(() => {
   vi.useFakeTimers();

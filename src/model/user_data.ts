@@ -1,13 +1,14 @@
 // The sign-in reply ("app/admin/login/UserLogin", "app/admin/login/getUserToken").
 import { getBool } from '@/helpers/values';
+
 import {
+  type JsonMap,
   readBool,
   readList,
   readObject,
   readText,
   readTextOrNull,
   requireText,
-  type JsonMap,
 } from './json_reader';
 
 const dateTime =

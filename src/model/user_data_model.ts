@@ -1,5 +1,5 @@
 // The profile reply ("app/admin/user_authority/getUserDetail").
-import { readText, requireObject, type JsonMap } from './json_reader';
+import { type JsonMap, readText, requireObject } from './json_reader';
 
 function texts<K extends string>(keys: readonly K[], json: JsonMap): Record<K, string> {
   const out = {} as Record<K, string>;

@@ -1,5 +1,5 @@
 // The granted module tree: main tabs, centres, modules, and below them the module's tabs and pages.
-import { asJsonMap, readInt, readList, readText, type JsonMap } from './json_reader';
+import { asJsonMap, type JsonMap, readInt, readList, readText } from './json_reader';
 
 /** One granted button of a page. */
 export class UserModuleBtn {

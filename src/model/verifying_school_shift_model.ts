@@ -1,5 +1,6 @@
 // The reply of a campus switch ("app/admin/login/verifyingSchoolShift").
 import {
+  type JsonMap,
   readBoolOrNull,
   readIntOrNull,
   readList,
@@ -7,7 +8,6 @@ import {
   readText,
   readTextOrNull,
   requireText,
-  type JsonMap,
 } from './json_reader';
 
 /** A user account row of the campus; only the name, id and phone number are required. */

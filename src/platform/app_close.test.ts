@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { browserAppCloser, closedScreenText, reopenText } from './app_close';
 
 describe('closing the app', () => {

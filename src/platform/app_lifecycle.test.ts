@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import {
-  browserAppLifecycle,
   type AppLifecycleState,
+  browserAppLifecycle,
   type LifecycleObserver,
 } from './app_lifecycle';
 

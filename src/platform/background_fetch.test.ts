@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import {
   browserBackgroundFetch,
   periodicFetchTaskId,
+  type PeriodicSyncEvent,
   serviceWorkerHeadlessHost,
   taskTimeLimitMs,
-  type PeriodicSyncEvent,
 } from './background_fetch';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import {
   browserCrashReporter,
-  maxReportsPerRun,
-  redactSecrets,
   type CrashReport,
   type CrashReportSettings,
+  maxReportsPerRun,
+  redactSecrets,
 } from './crash_report';
 
 const settings: CrashReportSettings = {

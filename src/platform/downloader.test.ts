@@ -1,10 +1,11 @@
 import { createStore, get, set } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import {
+  type BackgroundDownloader,
   broadcastPortRegistry,
   DownloadTaskStatus,
   fetchDownloader,
-  type BackgroundDownloader,
   type FetchLike,
 } from './downloader';
 

@@ -1,4 +1,5 @@
-import { createStore, del, get, set, values, type UseStore } from 'idb-keyval';
+import { createStore, del, get, set, type UseStore, values } from 'idb-keyval';
+
 import { slot } from './slot';
 
 /** The states of a download task of the background download service. */

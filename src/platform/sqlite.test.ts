@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
-import { memoryDatabaseFiles, sqlJsFactory, type DatabaseFiles } from './sqlite';
+
+import { type DatabaseFiles, memoryDatabaseFiles, sqlJsFactory } from './sqlite';
 
 const nodeSqlJs = () => initSqlJs();
 

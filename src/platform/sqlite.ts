@@ -1,5 +1,6 @@
-import type { Database, SqlJsStatic } from 'sql.js';
 import { createStore, get, set, type UseStore } from 'idb-keyval';
+import type { Database, SqlJsStatic } from 'sql.js';
+
 import { slot } from './slot';
 
 export type SqlValue = number | string | Uint8Array | null;

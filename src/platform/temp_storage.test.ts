@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { originPrivateTempStorage, temporaryFolderName } from './temp_storage';
 
 /** The part of the origin-private file system the layer uses, in memory. */

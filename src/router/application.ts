@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import type { BuildContext } from '@/service/build_context';
 
 /** Query values by name, each name with all its values in order. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { handleSystemBack, registerBackHandler } from './back_handler';
 
 describe('system back', () => {

@@ -1,27 +1,27 @@
-export { Application, AppRouter, RouteHandler, parseQuery, type RouteParams } from './application';
+export { Application, AppRouter, parseQuery, RouteHandler, type RouteParams } from './application';
 export {
   addNavigatorObserver,
+  type BackGuard,
   EntryContext,
+  type EntryOptions,
   Navigator,
+  type NavigatorObserver,
   NavigatorState,
   registerPageBackGuard,
+  type RouteInfo,
   showDialogRoute,
   showSheetRoute,
-  usePageBackGuard,
   useNavigator,
-  type BackGuard,
-  type EntryOptions,
-  type NavigatorObserver,
-  type RouteInfo,
+  usePageBackGuard,
 } from './navigator';
+export { catalogueRow, routeCatalogue, type RouteRow } from './route_catalogue';
+export { buildRouteProps, getParams, getRouteModle } from './route_handlers';
+export { type RouteSession, setRouteSession } from './route_session';
+export { ensureAppRouter, Routes } from './routes';
 export {
-  RouteModle,
-  RouteTo,
   encodeRouteQuery,
   navigateTo,
+  RouteModle,
+  RouteTo,
   type ToRouteOptions,
 } from './routing_to';
-export { Routes, ensureAppRouter } from './routes';
-export { getParams, getRouteModle, buildRouteProps } from './route_handlers';
-export { setRouteSession, type RouteSession } from './route_session';
-export { routeCatalogue, catalogueRow, type RouteRow } from './route_catalogue';

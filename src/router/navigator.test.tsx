@@ -1,17 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { registerBackHandler } from '@/common/back_handler';
-import { useBuildContext, type BuildContext } from '@/common/build_context';
-import { FakeAppExit, setAppExit, browserAppExit } from '@/platform/app_exit';
-import { loginMessageInvalid, showPrivacyDialog } from '@/widget/dialog_widget/show_dialog';
+import { type BuildContext, useBuildContext } from '@/common/build_context';
+import { browserAppExit, FakeAppExit, setAppExit } from '@/platform/app_exit';
+import { phoneScreen } from '@/testing/basics';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
-import { AppRouter, Application, RouteHandler, type RouteParams } from './application';
+import { loginMessageInvalid, showPrivacyDialog } from '@/widget/dialog_widget/show_dialog';
+
+import { Application, AppRouter, RouteHandler, type RouteParams } from './application';
 import { addNavigatorObserver, Navigator, NavigatorState, usePageBackGuard } from './navigator';
 import { notFoundHandler } from './route_handlers';
 import { resetRouteSession, setRouteSession } from './route_session';
 import { encodeRouteQuery, RouteModle, RouteTo } from './routing_to';
-import { phoneScreen } from '@/testing/basics';
 
 const contexts = new Map<string, BuildContext>();
 

@@ -1,6 +1,11 @@
 import {
   Component,
+  type CSSProperties,
+  type ErrorInfo,
   memo,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type RefObject,
   Suspense,
   useCallback,
   useContext,
@@ -8,20 +13,17 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
-  type ErrorInfo,
-  type MouseEvent as ReactMouseEvent,
-  type ReactNode,
-  type RefObject,
 } from 'react';
-import { BuildContextReact, navigatorKey, type BuildContext } from '@/service/build_context';
-import { handleSystemBack } from './back_handler';
+
 import { ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 import { holdTextSelection } from '@/helpers/drag_selection';
 import { useRunOnce } from '@/helpers/run_once';
 import { appExit } from '@/platform/app_exit';
-import { cssColor, type Argb } from '@/service/theme';
+import { type BuildContext, BuildContextReact, navigatorKey } from '@/service/build_context';
+import { type Argb, cssColor } from '@/service/theme';
+
 import { Application } from './application';
+import { handleSystemBack } from './back_handler';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 

@@ -1,6 +1,7 @@
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
+
 import { NavigatorState } from './navigator';
 import { RouteTo } from './routing_to';
 

@@ -1,6 +1,7 @@
-import { Component, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { firstPage, type RouteProps } from './page_bindings';
 
 function Greeting({ name }: RouteProps) {

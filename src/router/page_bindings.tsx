@@ -1,4 +1,5 @@
-import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, useEffect, useState } from 'react';
+
 import { SplashImg } from '@/page/splash/splash_img';
 
 /** The props a page gets from its route: see `RouteRow`. */

@@ -1,4 +1,4 @@
-import { R, type ParamRule } from './route_rules';
+import { type ParamRule, R } from './route_rules';
 
 /** What a route expects in `RouteModle.arguments`, and what its handler makes of it. */
 export interface ArgSpec {

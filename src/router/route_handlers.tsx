@@ -1,10 +1,12 @@
 import { lazy } from 'react';
+
 import type { BuildContext } from '@/service/build_context';
 import { jsonToMap } from '@/service/function_method';
+
 import { RouteHandler, type RouteParams } from './application';
 import { EntryContext } from './navigator';
-import { pageBindings, type PageBinding, type RouteProps } from './page_bindings';
-import { catalogueRow, type ArgSpec, type RouteRow } from './route_catalogue';
+import { type PageBinding, pageBindings, type RouteProps } from './page_bindings';
+import { type ArgSpec, catalogueRow, type RouteRow } from './route_catalogue';
 import { readParam } from './route_rules';
 import { RouteModle } from './routing_to';
 

@@ -1,5 +1,6 @@
-import { jsonToMap } from '@/service/function_method';
 import { getBool } from '@/helpers/values';
+import { jsonToMap } from '@/service/function_method';
+
 import type { RouteParams } from './application';
 
 /** The first value of a query parameter, or the default ("" unless given) when it is absent. */

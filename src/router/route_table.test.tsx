@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppRouter, Application, parseQuery } from './application';
+
+import { phoneScreen } from '@/testing/basics';
+
+import { Application, AppRouter, parseQuery } from './application';
 import { Navigator, NavigatorState } from './navigator';
 import { blankStudent, catalogueRow, featureRoutes, routeCatalogue } from './route_catalogue';
 import { buildRouteProps } from './route_handlers';
-import { R, readParam, type ParamRule } from './route_rules';
+import { type ParamRule, R, readParam } from './route_rules';
 import { resetRouteSession, setRouteSession } from './route_session';
-import { Routes, ensureAppRouter } from './routes';
+import { ensureAppRouter, Routes } from './routes';
 import { RouteModle, RouteTo } from './routing_to';
-import { phoneScreen } from '@/testing/basics';
 
 const read = (rule: ParamRule, query: string) => readParam(parseQuery(query), 'v', rule);
 

@@ -1,4 +1,4 @@
-import { AppRouter, Application } from './application';
+import { Application, AppRouter } from './application';
 import { routeCatalogue } from './route_catalogue';
 import { handlerFor, notFoundHandler } from './route_handlers';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { encodeRouteQuery, paramNames } from './routing_to';
 
 describe('the console line of a jump', () => {

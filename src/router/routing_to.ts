@@ -1,6 +1,7 @@
+import { getBool } from '@/helpers/values';
 import type { BuildContext } from '@/service/build_context';
 import { hideFocusScopeNode, mapToJson } from '@/service/function_method';
-import { getBool } from '@/helpers/values';
+
 import { Application } from './application';
 import { NavigatorState, type RouteSettings, type TransitionKind } from './navigator';
 import { routeNeedsLogin } from './route_catalogue';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { serverRouteName } from './server_route';
 
 describe('route names from the server', () => {

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { fakeBackgroundFetch, periodicFetchTaskId } from '@/platform/background_fetch';
+
 import {
   backgroundFetchHeadlessTask,
+  type BackgroundTaskDeps,
   initPlatformBackgroundState,
   onBackgroundFetch,
   onBackgroundFetchTimeout,
-  type BackgroundTaskDeps,
 } from './background_task';
 
 const custom = 'app.customtask';

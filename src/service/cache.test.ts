@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { memoryTempStorage, tempStorage } from '@/platform/temp_storage';
 import { showText } from '@/widget/common_widget';
+
 import { clearCache, loadCache, renderSize } from './cache';
 
 vi.mock('@/widget/common_widget', () => ({ showText: vi.fn() }));

@@ -1,4 +1,5 @@
-import { tempStorage, type TempEntry } from '@/platform/temp_storage';
+import { type TempEntry, tempStorage } from '@/platform/temp_storage';
+
 import { serviceScreen } from './service_screen';
 
 const units = ['B', 'K', 'M', 'G'];

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { indexedDbPreferences } from '@/platform/preferences';
-import { StorageTool } from './storage';
-import { clearStoredSession, CurrentUser, signInKeys } from './current_user';
 import { memoryStore } from '@/testing/basics';
+
+import { clearStoredSession, CurrentUser, signInKeys } from './current_user';
+import { StorageTool } from './storage';
 
 describe('CurrentUser', () => {
   beforeEach(() => memoryStore());

@@ -1,4 +1,5 @@
 import { isJsonMap as isMap, type JsonMap } from '@/model/json_reader';
+
 import { StorageTool } from './storage';
 
 export interface AccessorOptions<T> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { EventBus, MsgCount, ProgressState, RouteUntreatedModel } from './event_tool';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { oCcy } from './cost_format';
 import {
   antiShake,

@@ -1,5 +1,5 @@
-import { getBool } from '@/helpers/values';
 import { calcDateCount } from '@/helpers/date_count';
+import { getBool } from '@/helpers/values';
 
 export function mapToJson(value: unknown): string {
   const json = JSON.stringify(value);

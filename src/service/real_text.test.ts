@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { getNumValue, numText, realText } from './real_text';
 
 describe('real number texts', () => {

@@ -2,6 +2,7 @@
 // kit sits above this layer, so the app's start fills these in (src/screen_bindings.tsx); until
 // then (a worker, a test without the kit) they show nothing.
 import type { ReactNode } from 'react';
+
 import type { BuildContext } from './build_context';
 
 export interface ServiceScreen {

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { indexedDbPreferences, memoryPreferences } from '@/platform/preferences';
-import { StorageTool } from './storage';
 import { memoryStore } from '@/testing/basics';
+
+import { StorageTool } from './storage';
 
 describe('StorageTool', () => {
   beforeEach(() => memoryStore());

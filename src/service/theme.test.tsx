@@ -1,13 +1,14 @@
-import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
 import {
   commonRadio,
+  type ControlState,
   cssColor,
   stateColor,
   ThemeColor,
   ThemeSizeFont,
   TrSize,
-  type ControlState,
 } from './theme';
 
 describe('TrSize', () => {

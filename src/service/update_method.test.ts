@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ErrorModel } from '@/config/error_model';
 import { PackageData } from '@/model/package_model';
-import { fakePackageInfo, packageInfo } from '@/platform/package_info';
 import { fakeConnectivity } from '@/platform/connectivity';
 import {
   downloader,
   downloaderPortName,
+  type DownloadTask,
   DownloadTaskStatus,
+  type FakeDownloader,
   fakeDownloader,
   memoryPortRegistry,
   portRegistry,
-  type DownloadTask,
-  type FakeDownloader,
 } from '@/platform/downloader';
+import { fakePackageInfo, packageInfo } from '@/platform/package_info';
 import * as widgets from '@/widget/common_widget';
+
 import { compareVersions, isNewerVersion, UpdateMethod } from './update_method';
 
 describe('version comparison', () => {

@@ -1,5 +1,4 @@
-import type { BuildContext } from '@/service/build_context';
-import { HttpManager, type ErrorModel, type PostOptions } from '@/config/http_manager';
+import { type ErrorModel, HttpManager, type PostOptions } from '@/config/http_manager';
 import { settings } from '@/config/settings';
 import { PackageData, PackageModel } from '@/model/package_model';
 import { browserConnectivity, type Connectivity } from '@/platform/connectivity';
@@ -9,7 +8,9 @@ import {
   DownloadTaskStatus,
   portRegistry,
 } from '@/platform/downloader';
-import { packageInfo, type PackageInfo } from '@/platform/package_info';
+import { type PackageInfo, packageInfo } from '@/platform/package_info';
+import type { BuildContext } from '@/service/build_context';
+
 import { getUrlName } from './function_method';
 import { serviceScreen } from './service_screen';
 

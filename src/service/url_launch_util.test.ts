@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { browserUrlLauncher, fakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
+
 import { UrlLaunchUtil } from './url_launch_util';
 
 const settings = vi.hoisted(() => ({ appStoreUrl: 'https://store.example/app/1' }));

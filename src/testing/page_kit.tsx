@@ -3,7 +3,8 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { BuildContextReact, type BuildContext } from '@/common/build_context';
+
+import { type BuildContext, BuildContextReact } from '@/common/build_context';
 import { RootStatesProvider } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';

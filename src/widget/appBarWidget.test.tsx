@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { RouteTo } from '@/router/routing_to';
 import { TrSize } from '@/service/theme';
+
 import {
   actionWidget,
   appBarWidgetOne,

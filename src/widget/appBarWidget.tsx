@@ -1,22 +1,23 @@
 import {
-  useContext,
-  useRef,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
   type Ref,
+  useContext,
+  useRef,
 } from 'react';
-import { BuildContextReact, navigatorKey, type BuildContext } from '@/common/build_context';
+
+import { type BuildContext, BuildContextReact, navigatorKey } from '@/common/build_context';
 import { useNotifier } from '@/common/change_notifier';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { RouteTo } from '@/router/routing_to';
-import { cssColor, TrSize, type Argb } from '@/service/theme';
+import { type Argb, cssColor, TrSize } from '@/service/theme';
 import { useOverStretch } from '@/widget/over_stretch';
 import { lText } from '@/widget/text_widget';
 import { MyUnderlineTabIndicator } from '@/widget/tr_bar/tr_tab_bar/my_underline_tab_indicator';
 import {
-  useTrTabController,
   type TrTabController,
+  useTrTabController,
 } from '@/widget/tr_bar/tr_tab_bar/tab_controller';
 import { TrTab, TrTabBar, type TrTabProps } from '@/widget/tr_bar/tr_tab_bar/tr_tab';
 

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type Argb } from '@/service/theme';
+
+import { type Argb, cssColor } from '@/service/theme';
 
 export interface BoxShadow {
   color: Argb;

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { cssColor, edge, type Argb } from '@/service/theme';
+
+import { type Argb, cssColor, edge } from '@/service/theme';
 import { inkWidget } from '@/widget/common_widget';
 
 export interface CardOptions {

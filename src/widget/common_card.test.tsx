@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { TrSize } from '@/service/theme';
+
 import { cardWidget } from './card_widget';
 import {
   followUpStatus,

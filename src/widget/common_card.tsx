@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { cssColor, ThemeColor, TrSize, type Argb } from '@/service/theme';
+
+import { type Argb, cssColor, ThemeColor, TrSize } from '@/service/theme';
 import { headerTagWidget, sexEndWidget } from '@/widget/common_widget';
 import { cachedNetworkImage, ResourceType } from '@/widget/temporary_stand_ins';
 import { getBool, getRidStr, lText, mText, phonePrivacy } from '@/widget/text_widget';

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ErrorModel, FailureKind } from '@/config/error_model';
+import { phoneScreen } from '@/testing/basics';
+
 import {
   headerTagWidget,
   inkWidget,
@@ -13,7 +16,6 @@ import {
   tagWidget,
 } from './common_widget';
 import { ToastHost, toastStore } from './toast_host';
-import { phoneScreen } from '@/testing/basics';
 
 beforeAll(() => phoneScreen());
 

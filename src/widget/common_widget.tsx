@@ -1,22 +1,24 @@
 import {
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
   type CSSProperties,
   type KeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
   type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
 } from 'react';
-import { BuildContextReact, type BuildContext } from '@/common/build_context';
+
+import { type BuildContext, BuildContextReact } from '@/common/build_context';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { IconFont, IconNames } from '@/common/iconfont/icon_font';
 import { ErrorModel } from '@/config/error_model';
-import { cssColor, ThemeFontSize, ThemeSizeFont, TrSize, type Argb } from '@/service/theme';
+import { type Argb, cssColor, ThemeFontSize, ThemeSizeFont, TrSize } from '@/service/theme';
+
 import { getBool, lText, mText } from './text_widget';
-import { toastStore, type ToastHandle, type ToastPosition } from './toast_host';
+import { type ToastHandle, type ToastPosition, toastStore } from './toast_host';
 
 export type { ToastPosition } from './toast_host';
 

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+
 import { linesCss, tappable } from './rich_text_widget';
 import { textCss, type TextStyle } from './text_widget';
 

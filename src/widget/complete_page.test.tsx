@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BuildContextReact, type BuildContext } from '@/common/build_context';
-import { fakeWeChat, weChatClient, type WeChatClient } from '@/platform/wechat';
+
+import { type BuildContext, BuildContextReact } from '@/common/build_context';
+import { fakeWeChat, type WeChatClient, weChatClient } from '@/platform/wechat';
 import { RouteTo } from '@/router/routing_to';
-import { showText } from './common_widget';
-import { CompleteModel, completePage, CompletePage, sharePoster } from './complete_page';
-import { ScreenshotsUtil, type ScreenshotsWidget } from './screenshots/screenshots';
 import { phoneScreen } from '@/testing/basics';
+
+import { showText } from './common_widget';
+import { CompleteModel, CompletePage, completePage, sharePoster } from './complete_page';
+import { ScreenshotsUtil, type ScreenshotsWidget } from './screenshots/screenshots';
 
 vi.mock('@/router/routing_to', () => ({
   RouteTo: { toRoute: vi.fn(async () => {}), toBack: vi.fn(async () => {}) },

@@ -1,14 +1,16 @@
 import type { ReactElement } from 'react';
-import { useBuildContext, type BuildContext } from '@/common/build_context';
+
+import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { usePageBackGuard } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
-import { cssColor, edge, ThemeColor, TrSize, type Argb } from '@/service/theme';
+import { type Argb, cssColor, edge, ThemeColor, TrSize } from '@/service/theme';
 import { WXMap, WXModel } from '@/service/wx/wx_model';
 import { WXUtil } from '@/service/wx/wx_util';
-import { inkWidget, showText } from './common_widget';
+
 import { actionWidget, appBarWidgetOne } from './appBarWidget';
-import { lText } from './text_widget';
+import { inkWidget, showText } from './common_widget';
 import { ScreenshotsUtil, ScreenshotsWidget } from './screenshots/screenshots';
+import { lText } from './text_widget';
 
 /** The arguments of route "completePage". */
 export class CompleteModel {

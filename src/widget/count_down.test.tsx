@@ -1,7 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { TrSize } from '@/service/theme';
-import { countDownText, CountDown } from './count_down';
+
+import { CountDown, countDownText } from './count_down';
 
 beforeAll(() => TrSize.setScreen(900, 1600));
 

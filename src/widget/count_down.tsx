@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { cssColor, TrSize, type Argb } from '@/service/theme';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+
+import { type Argb, cssColor, TrSize } from '@/service/theme';
 
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { calcDateCount, dateFormating, DatetimeUtil } from './date_time_util';
 
 afterEach(() => vi.useRealTimers());

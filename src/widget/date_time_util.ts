@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { zhCN } from 'date-fns/locale';
+
 import { getBool } from './text_widget';
 
 export { calcDateCount } from './date_picker/src/datetime_util';

@@ -1,10 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { eventBus, ProgressState } from '@/service/event_tool';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { LoadingOverlay, LoadingUtils } from '@/config/loading_utils';
-import { DialogLoadingWidget } from './dialog_Loading_widget';
-import { CustomAnimation } from './custom_animation';
+import { eventBus, ProgressState } from '@/service/event_tool';
 import { phoneScreen } from '@/testing/basics';
+
+import { CustomAnimation } from './custom_animation';
+import { DialogLoadingWidget } from './dialog_Loading_widget';
 
 beforeAll(() => phoneScreen());
 afterEach(() => {

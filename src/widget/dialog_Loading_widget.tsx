@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { cssColor, TrSize } from '@/service/theme';
+
 import { ProgressState, useBusEvent } from '@/service/event_tool';
+import { cssColor, TrSize } from '@/service/theme';
+
 import { assetsImages, lText } from './text_widget';
 
 const spinnerColor = 0xfff44336;

@@ -1,6 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
 import { TrSize } from '@/service/theme';
+
 import { ExpandWidget, foldText, setTextMeasurer, TextLimitDisplay } from './expand_widget';
 
 beforeAll(() => TrSize.setScreen(900, 1600));

@@ -1,6 +1,8 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { cssColor, edge, TrSize, type Argb } from '@/service/theme';
-import { textCss, textWidget, type TextStyle } from './text_widget';
+import { type CSSProperties, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
+
+import { type Argb, cssColor, edge, TrSize } from '@/service/theme';
+
+import { textCss, type TextStyle, textWidget } from './text_widget';
 
 /**
  * Height in CSS pixels of `text` laid out in `style` at most `width` wide. `host` is the element

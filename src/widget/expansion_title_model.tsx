@@ -1,14 +1,16 @@
 import {
   createContext,
+  type ReactNode,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
-import { cssColor, type Argb } from '@/service/theme';
+
+import { type Argb, cssColor } from '@/service/theme';
+
 import { InkWell } from './ink_well';
 import { Curves, ValueAnimation } from './value_animation';
 

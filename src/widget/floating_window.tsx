@@ -1,16 +1,18 @@
 // A small view that, tapped, shows a dark bubble with an explanation above or below it.
 import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
   useCallback,
   useEffect,
   useRef,
   useState,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+
 import { registerBackHandler } from '@/common/back_handler';
-import { cssColor, TrSize, type Argb } from '@/service/theme';
+import { type Argb, cssColor, TrSize } from '@/service/theme';
+
 import { findRenderObject, type GlobalKey } from './extension';
 import { mText } from './text_widget';
 

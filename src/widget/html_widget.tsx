@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type CSSProperties } from 'react';
+import { type CSSProperties, useMemo } from 'react';
 
 // Formatting only: no script, style, frames, forms or event attributes; links keep http(s).
 const allowedTags = [

@@ -1,4 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
+
 import type { Argb } from '@/service/theme';
 
 /** Colour and size (CSS px) that icons below take unless they are given their own. */

@@ -1,5 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, type Argb } from '@/service/theme';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+
+import { type Argb, cssColor } from '@/service/theme';
 
 export interface InkWellProps {
   children?: ReactNode;

@@ -1,6 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
 import { TrSize } from '@/service/theme';
+
 import { setTextMeasurer } from './expand_widget';
 import { rowShowCard, rowShowText, showDateRange, timeRangeWidget } from './label_rows';
 

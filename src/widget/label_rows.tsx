@@ -1,10 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
-import { cssColor, edge, TrSize, type Argb } from '@/service/theme';
-import { balancedText, getBool, lText, mText } from './text_widget';
+
+import { type Argb, cssColor, edge, TrSize } from '@/service/theme';
+
 import { cardWidget } from './card_widget';
 import { dividerWidget, inkWidget } from './common_widget';
 import { dateFormating } from './date_time_util';
 import { TextLimitDisplay } from './expand_widget';
+import { balancedText, getBool, lText, mText } from './text_widget';
 
 export interface RowShowTextOptions {
   height?: number;

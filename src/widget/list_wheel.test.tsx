@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ListWheel, WheelController } from './list_wheel';
 import { dragWheel } from './list_wheel_testing';
 

@@ -1,9 +1,10 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+
 import {
-  viewInsets,
-  zeroInsets,
   type Insets,
+  viewInsets,
   type ViewInsetsSnapshot,
+  zeroInsets,
 } from '@/platform/view_insets';
 
 export type EdgeInsets = Insets;

@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { cssColor, edge, ThemeFontSize, ThemeSizeFont, TrSize } from '@/service/theme';
-import { lText, mText } from './text_widget';
+
 import { Glyph } from '@/common/iconfont/glyphs';
+import { cssColor, edge, ThemeFontSize, ThemeSizeFont, TrSize } from '@/service/theme';
+
 import { chevronRightRounded, inkWidget } from './common_widget';
+import { lText, mText } from './text_widget';
 
 const white = 0xffffffff;
 

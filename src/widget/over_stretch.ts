@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, type Ref, type RefObject } from 'react';
+import { type Ref, type RefObject, useCallback, useEffect, useRef } from 'react';
+
 import { holdTextSelection } from '@/helpers/drag_selection';
 
 /** How much of the pull past the top the header takes (the rest is resistance). */

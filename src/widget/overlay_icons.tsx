@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { cssColor, type Argb } from '@/service/theme';
+
+import { type Argb, cssColor } from '@/service/theme';
 
 // The close marks of the sheets, the drawer's clear buttons and the dropdown; `size` is scaled.
 

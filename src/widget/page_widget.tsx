@@ -1,5 +1,7 @@
-import { useContext, type ReactElement } from 'react';
-import { BuildContextReact, type BuildContext } from '@/common/build_context';
+import { type ReactElement, useContext } from 'react';
+
+import { type BuildContext, BuildContextReact } from '@/common/build_context';
+
 import { appBarWidgetOne } from './appBarWidget';
 import { TrScaffold } from './tr_scaffold/tr_scaffold';
 

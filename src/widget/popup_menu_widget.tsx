@@ -1,15 +1,17 @@
 import {
+  type ReactElement,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+
 import { registerBackHandler } from '@/common/back_handler';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { cssColor, ThemeSizeFont, TrSize } from '@/service/theme';
+
 import { findRenderObject, type Offset } from './extension';
 
 /** One entry of a popup menu, or a divider between entries. */

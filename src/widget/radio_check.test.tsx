@@ -1,6 +1,8 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { TrSize } from '@/service/theme';
+
 import { allowWidget, selectFill, selectWidget } from './radio_check';
 
 beforeAll(() => TrSize.setScreen(900, 1600));

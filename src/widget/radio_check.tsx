@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
+
 import { Glyph } from '@/common/iconfont/glyphs';
-import { cssColor, TrSize, type Argb } from '@/service/theme';
+import { type Argb, cssColor, TrSize } from '@/service/theme';
+
 import { mText } from './text_widget';
 
 /** The fill of a selection mark; a disabled mark is grey whatever it holds. */

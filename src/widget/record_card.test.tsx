@@ -1,6 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { TrSize } from '@/service/theme';
+
 import { childItemInk, selectItem, showItem } from './record_card';
 
 beforeAll(() => TrSize.setScreen(900, 1600));

@@ -1,9 +1,11 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { cssColor, edge, ThemeFontSize, ThemeSizeFont, TrSize, type Argb } from '@/service/theme';
-import { getBool, lText, mText } from './text_widget';
+
 import { Glyph } from '@/common/iconfont/glyphs';
+import { type Argb, cssColor, edge, ThemeFontSize, ThemeSizeFont, TrSize } from '@/service/theme';
+
 import { cardWidget } from './card_widget';
 import { inkWidget } from './common_widget';
+import { getBool, lText, mText } from './text_widget';
 
 /** The thin light line under every form row. */
 export const rowSeparator = (): CSSProperties => ({

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { TrSize } from '@/service/theme';
+
 import { CommonRichText, RichTextModel } from './commont_rich_text';
 import { richTextWidget } from './rich_text_widget';
 import { amountFormatting } from './small_widget';

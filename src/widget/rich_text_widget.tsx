@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { cssColor, TrSize, type Argb } from '@/service/theme';
+
+import { type Argb, cssColor, TrSize } from '@/service/theme';
 
 /** One piece of a rich text. "color", "fontSize", "weight": 1 picks the first accent, any other value the second. */
 export interface RichPiece {

@@ -1,4 +1,4 @@
-import { Curves, ValueAnimation, type Curve } from './value_animation';
+import { type Curve, Curves, ValueAnimation } from './value_animation';
 
 /** The nearest ancestor that scrolls vertically, or null when there is none. */
 export function findScrollParent(el: Element): Element | null {

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { TrSize } from '@/service/theme';
+
 import { checkMark, checkMarkFill, selectCard, selectTeacherCard } from './select_card';
 
 beforeAll(() => TrSize.setScreen(900, 1600));

@@ -1,10 +1,12 @@
 // The rows of the chooser lists: a round mark in front of any content, the whole row one tap area.
 import type { ReactElement, ReactNode } from 'react';
-import { cssColor, edge, TrSize, type Argb } from '@/service/theme';
+
+import { Glyph } from '@/common/iconfont/glyphs';
+import { type Argb, cssColor, edge, TrSize } from '@/service/theme';
+
 import { cardWidget } from './card_widget';
 import { userPhoneCard } from './common_card';
 import { inkWidget } from './common_widget';
-import { Glyph } from '@/common/iconfont/glyphs';
 import { lText } from './text_widget';
 
 /** The fill of a chooser mark; disabled wins over selected. */

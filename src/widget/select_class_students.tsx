@@ -1,32 +1,33 @@
 // The class-student chooser: classes as groups that open onto their students, a tick on each.
 // Three modes: classes only; one class and some of its students; several classes and students.
-import { useReducer, useRef, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useReducer, useRef } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
+import { Glyph } from '@/common/iconfont/glyphs';
 import { ApiErrorWidget } from '@/common/load_widget';
-import { cancelTheRequest, CancelToken, HttpManager, type ErrorModel } from '@/config/http_manager';
+import { cancelTheRequest, CancelToken, type ErrorModel, HttpManager } from '@/config/http_manager';
+import { useRunOnce } from '@/helpers/run_once';
 import {
   applyPreselection,
-  classStudentReport,
-  classTicked,
   ClassStudentByObjects,
-  studentTicked,
-  tickClass,
-  tickStudent,
   type ClassStudentByObjectsData,
   type ClassStudentByObjectsRows,
   type ClassStudentMap,
   type ClassStudentModel,
+  classStudentReport,
+  classTicked,
+  studentTicked,
+  tickClass,
+  tickStudent,
 } from '@/model/class_student_by_objects';
 import { cssColor, TrSize } from '@/service/theme';
 import { emptyPage, inkWidget, showText } from '@/widget/common_widget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { TRExpansionTitle } from '@/widget/expansion_title_model';
 import { SearchBox } from '@/widget/input_text/search_widget';
-import { cachedNetworkImage, ResourceType } from '@/widget/temporary_stand_ins';
-import { Glyph } from '@/common/iconfont/glyphs';
 import { selectWidget } from '@/widget/radio_check';
+import { cachedNetworkImage, ResourceType } from '@/widget/temporary_stand_ins';
 import { assetsImages, lText, mText } from '@/widget/text_widget';
-import { useRunOnce } from '@/helpers/run_once';
 
 export const classStudentPath = 'app/home_school/homework/getClassStudentByObjects';
 

@@ -1,7 +1,9 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { TrSize } from '@/service/theme';
+
 import { setInfo, setInfoInk, setNote, titleWidget } from './set_information';
 
 beforeAll(() => TrSize.setScreen(900, 1600));

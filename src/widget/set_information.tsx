@@ -1,17 +1,19 @@
 import type { ReactElement, ReactNode } from 'react';
-import { cssColor, TrSize } from '@/service/theme';
-import { getBool, lText } from './text_widget';
+
 import { Glyph } from '@/common/iconfont/glyphs';
+import { cssColor, TrSize } from '@/service/theme';
+
 import { chevronRightRounded, inkWidget } from './common_widget';
 import { InputBox, type InputBoxProps } from './input_text/input_box';
 import {
   allowFormatter,
-  lengthLimitingFormatter,
   type FocusNode,
+  lengthLimitingFormatter,
   type TextInputFormatter,
 } from './input_text/text_editing';
 import { PhoneFormatters } from './input_text/text_input_formatter/phone_formatting';
 import { rowSeparator } from './record_card';
+import { getBool, lText } from './text_widget';
 
 /** A phone field groups as 3-4-4, takes at most 13 characters and only digits and blanks. */
 export function phoneInputFormatters(): TextInputFormatter[] {

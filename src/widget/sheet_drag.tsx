@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { type CSSProperties, type PointerEvent, useRef, useState } from 'react';
 
 /** A downward drag past this share of the sheet's height, or a quick flick, closes it. */
 const closeShare = 0.25;

@@ -1,14 +1,16 @@
 import {
+  type PointerEvent,
+  type ReactNode,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
-  type PointerEvent,
-  type ReactNode,
 } from 'react';
+
 import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
 import { cssColor } from '@/service/theme';
-import { decorationCss, mergeDecoration, type BoxDecoration } from './box_decoration';
+
+import { type BoxDecoration, decorationCss, mergeDecoration } from './box_decoration';
 import { InkWell } from './ink_well';
 import { ValueAnimation } from './value_animation';
 

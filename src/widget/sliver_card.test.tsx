@@ -1,7 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { TrSize } from '@/service/theme';
-import { SliverCard, sliverList, vipColor, vipText, type SliverRow } from './sliver_card';
+
+import { SliverCard, sliverList, type SliverRow, vipColor, vipText } from './sliver_card';
 
 beforeAll(() => TrSize.setScreen(900, 1600));
 

@@ -1,11 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
-import { cssColor, edge, TrSize, type Argb } from '@/service/theme';
-import { lText, mText } from './text_widget';
+
+import { type Argb, cssColor, edge, TrSize } from '@/service/theme';
+
 import { cardWidget } from './card_widget';
 import { followUpStatus } from './common_card';
 import { inkWidget, sexEndWidget } from './common_widget';
 import { cardBtn } from './submit_btn';
 import { cachedNetworkImage, FloatingWindow } from './temporary_stand_ins';
+import { lText, mText } from './text_widget';
 
 const vipMap: ReadonlyMap<number, { text: string; color: Argb }> = new Map([
   [1, { text: 'A类客户', color: 0xff4caf50 }],

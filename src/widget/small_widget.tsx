@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
+
 import type { BuildContext } from '@/common/build_context';
 import { oCcy } from '@/service/cost_format';
-import { cssColor, ThemeFontSize, TrSize, type Argb } from '@/service/theme';
-import { linesCss, richTextWidget, tappable, type RichPiece } from './rich_text_widget';
+import { type Argb, cssColor, ThemeFontSize, TrSize } from '@/service/theme';
+
+import { linesCss, type RichPiece, richTextWidget, tappable } from './rich_text_widget';
 import { textCss, type TextStyle } from './text_widget';
 
 /** A money amount whose integer part is larger than its decimals: 1234.5 shows 1,234 and .50. */

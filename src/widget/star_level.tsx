@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
+
 import { Glyph } from '@/common/iconfont/glyphs';
-import { TrSize, type Argb } from '@/service/theme';
+import { type Argb, TrSize } from '@/service/theme';
+
 import { mText } from './text_widget';
 
 /** Star i (from 0) of a score: the first `count` are red; the rest grey, or hidden when read-only. */

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { TrSize } from '@/service/theme';
+
 import { allowSubmitBtn, filterBtn, submitBtn, twoColumnsBtn } from './submit_btn';
 
 beforeAll(() => TrSize.setScreen(900, 1600));

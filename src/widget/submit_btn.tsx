@@ -1,5 +1,6 @@
-import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { cssColor, ThemeSizeFont, TrSize, type Argb } from '@/service/theme';
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+
+import { type Argb, cssColor, ThemeSizeFont, TrSize } from '@/service/theme';
 import { inkWidget } from '@/widget/common_widget';
 import { lText, mText, textCss, type TextStyle } from '@/widget/text_widget';
 

@@ -1,11 +1,13 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { handleSystemBack } from '@/common/back_handler';
 import { useBuildContext } from '@/common/build_context';
 import { TrSize } from '@/service/theme';
-import { TabNavigator, type TabNavigatorState } from './tab_navigator';
+
 import { PageWidget } from './page_widget';
+import { TabNavigator, type TabNavigatorState } from './tab_navigator';
 
 beforeAll(() => TrSize.setScreen(900, 1600));
 

@@ -1,13 +1,14 @@
 import {
+  type ReactElement,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
+
 import { registerBackHandler } from '@/common/back_handler';
-import { BuildContextReact, type BuildContext } from '@/common/build_context';
+import { type BuildContext, BuildContextReact } from '@/common/build_context';
 import { cssColor } from '@/service/theme';
 
 /** The navigator of one main tab, as `TabNavigator.push` hands it to its preparation action. */

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildContextReact, type BuildContext } from '@/common/build_context';
+
+import { type BuildContext, BuildContextReact } from '@/common/build_context';
 import { refreshTokenOutcome } from '@/config/http_manager';
 import { settings } from '@/config/settings';
 import { RouteTo } from '@/router/routing_to';
+import { phoneScreen } from '@/testing/basics';
+
+import { showText } from './common_widget';
 import {
   channelAnswer,
   TabWebView,
@@ -13,8 +17,6 @@ import {
   webViewSandbox,
 } from './tab_webview';
 import { bridgeMark, loadTimeoutText, webSiteOrigin } from './web_bridge';
-import { showText } from './common_widget';
-import { phoneScreen } from '@/testing/basics';
 
 vi.mock('@/config/http_manager', () => ({ refreshTokenOutcome: vi.fn() }));
 vi.mock('@/router/routing_to', () => ({

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
 import { cssColor } from '@/service/theme';
+
 import { appBarWidgetOne } from './appBarWidget';
 import { CircleLoadBar } from './load_bar/circle_load_bar';
 import { TrCupertinoActivityIndicator } from './load_bar/tr_activity_indicator';

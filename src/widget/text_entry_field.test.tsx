@@ -1,10 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { handleSystemBack } from '@/common/back_handler';
-import { BuildContextReact, type BuildContext } from '@/common/build_context';
+import { type BuildContext, BuildContextReact } from '@/common/build_context';
 import { RouteTo, type ToRouteOptions } from '@/router/routing_to';
 import { TrSize } from '@/service/theme';
+
 import { TextEntryField, textEntryField, type TextEntryFieldProps } from './text_entry_field';
 
 vi.mock('@/router/routing_to', () => ({

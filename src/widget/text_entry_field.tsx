@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+
 import { registerBackHandler } from '@/common/back_handler';
-import { useBuildContext, type BuildContext } from '@/common/build_context';
+import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { useNotifier } from '@/common/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
 import { RouteTo } from '@/router/routing_to';
 import { hideFocusScopeNode } from '@/service/function_method';
 import { cssColor, edge, TrSize } from '@/service/theme';
+
 import { appBarWidgetOne } from './appBarWidget';
 import { cardWidget } from './card_widget';
 import { InputBox } from './input_text/input_box';

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
 import { TrSize } from '@/service/theme';
+
 import {
   durationTransform,
   getBool,

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
+
 import { getBool } from '@/helpers/values';
-import { cssColor, ThemeFontSize, ThemeSizeFont, TrSize, type Argb } from '@/service/theme';
+import { type Argb, cssColor, ThemeFontSize, ThemeSizeFont, TrSize } from '@/service/theme';
 
 // The presence test is a pure helper below the kit; the kit's callers keep finding it here.
 export { getBool };

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+
 import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
 import { cssColor, TrSize } from '@/service/theme';
 

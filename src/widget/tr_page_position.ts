@@ -1,7 +1,7 @@
-import { Curves, type Curve } from '@/widget/animation/curves';
+import { type Curve, Curves } from '@/widget/animation/curves';
 import {
-  springWithDampingRatio,
   SpringSimulation,
+  springWithDampingRatio,
   type Tolerance,
 } from '@/widget/animation/spring';
 import { onFrames, ticker } from '@/widget/animation/ticker';

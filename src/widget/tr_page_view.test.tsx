@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { ManualTicker, setTicker } from '@/widget/animation/ticker';
-import { getPageFromPixels, TrPagePosition, type ScrollPhysicsKind } from './tr_page_position';
+
+import { getPageFromPixels, type ScrollPhysicsKind, TrPagePosition } from './tr_page_position';
 import { TrPageController, TrPageView } from './tr_page_view';
 
 let clock: ManualTicker;

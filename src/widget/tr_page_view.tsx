@@ -1,20 +1,22 @@
 import {
+  type CSSProperties,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
-  type ReactNode,
 } from 'react';
+
 import { type Curve } from '@/widget/animation/curves';
 import { useHorizontalDrag } from '@/widget/animation/horizontal_drag';
 import { useTextDirection } from '@/widget/directionality';
+
 import {
   getPixelsFromPage,
   roundHalfAway,
-  TrPagePosition,
   type ScrollNotification,
   type ScrollPhysicsKind,
+  TrPagePosition,
 } from './tr_page_position';
 
 export type { ScrollNotification, ScrollPhysicsKind, TrPageMetrics } from './tr_page_position';

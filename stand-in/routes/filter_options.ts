@@ -1,5 +1,5 @@
-import { ok } from '../envelope';
 import type { DemoOption } from '../demo_data';
+import { ok } from '../envelope';
 import type { ApiRouter } from '../server';
 
 /** Each list names its options with a key of its own. */

@@ -1,8 +1,8 @@
-import { ApiError, fail, ok } from '../envelope';
-import type { ApiRouter, StandIn } from '../server';
 import type { Campus, Teacher } from '../demo_data';
-import { field, phone, required } from '../validate';
+import { ApiError, fail, ok } from '../envelope';
 import { dataAuthOf } from '../grants';
+import type { ApiRouter, StandIn } from '../server';
+import { field, phone, required } from '../validate';
 
 function teacherByPhone(standIn: StandIn, number: string): Teacher | undefined {
   return standIn.data.teachers.find((t) => t.phone_number === number);

@@ -1,6 +1,6 @@
 import { ApiError, ok } from '../envelope';
 import type { ApiRouter, StandIn } from '../server';
-import { field, required, type Body } from '../validate';
+import { type Body, field, required } from '../validate';
 import { countersOf } from './user_authority';
 
 function platformOf(body: Body): string {

@@ -1,5 +1,7 @@
 import { Readable } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
+
 import { ApiError, ok } from '../envelope';
 import type { ApiRouter } from '../server';
 import { field, required } from '../validate';

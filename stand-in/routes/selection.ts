@@ -1,11 +1,12 @@
 // The lists of the chooser pages: students page by page, classes with their students, and the
 // classrooms and teachers of planned lessons with whether each is free at those times.
 import { randomUUID } from 'node:crypto';
+
+import { classRosters, type DemoLesson, demoLessons, demoStudents } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope } from '../grants';
-import { classRosters, demoLessons, demoStudents, type DemoLesson } from '../demo_selection';
 import type { ApiRouter } from '../server';
-import { field, intField, required, type Body } from '../validate';
+import { type Body, field, intField, required } from '../validate';
 
 interface PlannedLesson {
   date: string;

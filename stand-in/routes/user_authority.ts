@@ -1,6 +1,6 @@
+import type { DemoCounters } from '../demo_data';
 import { ApiError, ok } from '../envelope';
 import { dataAuthOf, grantedTree } from '../grants';
-import type { DemoCounters } from '../demo_data';
 import type { MainTabNode, ModuleNode } from '../module_tree';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';

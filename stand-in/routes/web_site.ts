@@ -4,7 +4,9 @@
 // runs on an origin of its own (`listenWebSite`, which `npm start` does on the port above the
 // app's) and, for an app built to use the app's own origin, beside the API under /web/.
 import { readFile } from 'node:fs/promises';
+
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
 import { webSitePolicy } from '../csp';
 
 const bridgeScript = new URL('../../public/web_bridge.js', import.meta.url);

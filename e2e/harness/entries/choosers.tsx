@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import { MyApp } from '@/app';
 import { useBuildContext } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
@@ -9,6 +10,7 @@ import { selectStudentPage } from '@/page/select_widget/select_student_page';
 import { RouteHandler } from '@/router/application';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
+
 import { button, startSignedIn } from '../signed_in';
 
 // The chooser of teachers reads the teachers' option list, which the sign-in would have filled.

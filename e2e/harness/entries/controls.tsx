@@ -1,16 +1,17 @@
 // A page of the adapted controls that only the end-to-end tests open (/__e2e/?scene=…#controls).
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import { handleSystemBack } from '@/common/back_handler';
 import { BuildContextReact } from '@/common/build_context';
 import { fakeViewInsets, setViewInsetsSource } from '@/platform/view_insets';
 import { cssColor, TrSize } from '@/service/theme';
 import { sliverAppBarWidget } from '@/widget/appBarWidget';
+import { TrBottomNavigationBar } from '@/widget/tr_bar/tr_bottom_bar/tr_bottom_bar';
 import { MyUnderlineTabIndicator } from '@/widget/tr_bar/tr_tab_bar/my_underline_tab_indicator';
 import { TrTabController, TrTabControllerScope } from '@/widget/tr_bar/tr_tab_bar/tab_controller';
 import { TrTab, TrTabBar } from '@/widget/tr_bar/tr_tab_bar/tr_tab';
 import { TrTabBarView } from '@/widget/tr_bar/tr_tab_bar/tr_tab_bar_view';
-import { TrBottomNavigationBar } from '@/widget/tr_bar/tr_bottom_bar/tr_bottom_bar';
 import { TrPageController, TrPageView } from '@/widget/tr_page_view';
 import { TrScaffold, useTrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 import { TrCupertinoSwitch } from '@/widget/tr_switch/tr_switch';

@@ -1,10 +1,12 @@
 // A demo list page for the browser tests: the filter drawer in the page frame's end drawer, and
 // one button per sheet and overlay, each writing what came back.
-import { useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import { MyApp } from '@/app';
 import { useBuildContext } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
+import { selectMonthWidget } from '@/page/select_widget/select_month';
 import { RouteHandler } from '@/router/application';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
@@ -19,13 +21,12 @@ import {
   showList,
   waitingPage,
 } from '@/widget/bottom_sheet/bottom_sheet';
-import { selectMonthWidget } from '@/page/select_widget/select_month';
 import { DropListWidget } from '@/widget/drawer/dropdown_list_widget';
 import { setMonthPicker } from '@/widget/drawer/filter_pickers';
 import {
-  MaskWidget,
   type FilterDescriptor,
   type FilterParameters,
+  MaskWidget,
 } from '@/widget/drawer/mask_widget';
 import { FloatingWindow } from '@/widget/floating_window';
 import { TrScaffold, type TrScaffoldState } from '@/widget/tr_scaffold/tr_scaffold';

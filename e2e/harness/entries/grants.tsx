@@ -2,12 +2,13 @@
 // counters hold, with guarded controls and the list frame.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { navigatorKey, type BuildContext } from '@/common/build_context';
-import { loadGrants, startFilterOptions } from '@/common/grant_loader';
-import { KeyControl } from '@/common/key_control/key_control';
-import * as key_code from '@/common/key_control/key_code';
-import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
+
+import { type BuildContext, navigatorKey } from '@/common/build_context';
 import { useNotifier } from '@/common/change_notifier';
+import { loadGrants, startFilterOptions } from '@/common/grant_loader';
+import * as key_code from '@/common/key_control/key_code';
+import { KeyControl } from '@/common/key_control/key_control';
+import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { getTeacherRecipientUnreadCount } from '@/common/msg_count';
 import {
   rootStates,

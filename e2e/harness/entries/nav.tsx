@@ -1,6 +1,7 @@
 import { useState } from 'react';
 // The app's root with a few routes that exist only for the end-to-end tests.
 import { createRoot } from 'react-dom/client';
+
 import { MyApp } from '@/app';
 import { useBuildContext } from '@/common/build_context';
 import { RouteHandler, type RouteParams } from '@/router/application';

@@ -1,19 +1,20 @@
+import { format } from 'date-fns';
 import { useReducer, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { format } from 'date-fns';
+
 import { MyApp } from '@/app';
 import { useBuildContext } from '@/common/build_context';
 import { RootStatesProvider } from '@/common/root_states';
+import { selectMonthWidget } from '@/page/select_widget/select_month';
+import { selectTimeWidget } from '@/page/select_widget/select_time_widget';
 import { RouteHandler } from '@/router/application';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
-import { CalendarController } from '@/widget/tr_calendar/lib/calendar_controller';
-import { TrCalendar } from '@/widget/tr_calendar/lib/tr_calendar';
+import { cityPicker } from '@/widget/city_picker/city_picker';
 import { chooseDate, LocaleLanguage } from '@/widget/date_picker/choose_date';
 import { localDay } from '@/widget/date_picker/src/date_model';
-import { cityPicker } from '@/widget/city_picker/city_picker';
-import { selectMonthWidget } from '@/page/select_widget/select_month';
-import { selectTimeWidget } from '@/page/select_widget/select_time_widget';
+import { CalendarController } from '@/widget/tr_calendar/lib/calendar_controller';
+import { TrCalendar } from '@/widget/tr_calendar/lib/tr_calendar';
 
 /** One button per picker; what comes back is written below them. */
 function Openers() {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import { MyApp } from '@/app';
 import { useBuildContext } from '@/common/build_context';
 import { settings } from '@/config/settings';
@@ -8,6 +9,7 @@ import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
 import { completePage } from '@/widget/complete_page';
 import { TabWebView, toWebView, WebViewModel } from '@/widget/tab_webview';
+
 import { button, startSignedIn } from '../signed_in';
 
 startSignedIn();

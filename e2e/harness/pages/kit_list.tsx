@@ -1,16 +1,17 @@
 // A student list built from the kit only: app bar, search box with filter, the pull-to-refresh
 // list of person cards, the management state's reload protocol and a filter sheet.
-import { useEffect, useReducer, useRef, useState } from 'react';
 import { Popup } from 'antd-mobile';
+import { useEffect, useReducer, useRef, useState } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
+import { useNotifier } from '@/common/change_notifier';
 import {
+  type FilterOption,
   mergeFilterParameters,
+  type ParameterMap,
   StudentState,
   useReloadRequest,
-  type FilterOption,
-  type ParameterMap,
 } from '@/common/management_state';
-import { useNotifier } from '@/common/change_notifier';
 import { settings } from '@/config/settings';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';

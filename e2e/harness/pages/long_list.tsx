@@ -1,6 +1,7 @@
 // The kit's list with many rows of different heights, loaded 100 at a time from memory, for the
 // tests of drawing only the rows in view.
 import { useState } from 'react';
+
 import { TrSize } from '@/service/theme';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { mText } from '@/widget/text_widget';

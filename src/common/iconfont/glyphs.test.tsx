@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Glyph, hasGlyph, type GlyphFont } from './glyphs';
+
+import { Glyph, type GlyphFont, hasGlyph } from './glyphs';
 
 describe('Glyph', () => {
   // Every glyph the kit's controls draw; a missing one would leave an empty box on the page.

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import { cssColor, type Argb } from '@/service/theme';
+
+import { type Argb, cssColor } from '@/service/theme';
+
 import { bar, circle, dome, frame, poly, polyline, rect, ring, star } from './shapes';
 
 /** The app's single-colour glyph sets, drawn as SVG like the pictograms. */

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { IconFont, IconNames } from './icon_font';
 
 const fills = (el: ReturnType<typeof render>['container']) =>

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+
 import { IconNames } from './icon_names';
 import { iconDrawings } from './icon_paths';
 

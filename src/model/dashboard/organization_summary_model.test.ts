@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { OrganizationSummaryData, OrganizationSummaryModel } from './organization_summary_model';
 
 describe('organisation summary', () => {

@@ -1,5 +1,5 @@
 // The organisation summary of the current campus ("app/dashboard/portal/getOrganizationSummary").
-import { DecodeError, asJsonMap, type JsonMap } from '../json_reader';
+import { asJsonMap, DecodeError, type JsonMap } from '../json_reader';
 
 /** A figure that may arrive as a number or its text; absent or null counts as 0. */
 function figure(json: JsonMap, key: string): number {

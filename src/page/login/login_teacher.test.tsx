@@ -1,19 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { LoadingUtils } from '@/config/loading_utils';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
-import { LoginTeacher, sendCodePath, userLoginPath } from './login_teacher';
 import {
   fakeHttp,
   memoryStore,
   mountPage,
   phoneScreen,
-  spyToasts,
   type SentRequest,
+  spyToasts,
 } from '@/testing/page_kit';
+
+import { LoginTeacher, sendCodePath, userLoginPath } from './login_teacher';
 
 type Reply = { state: 'Y'; msg: string; [k: string]: unknown } | ErrorModel;
 

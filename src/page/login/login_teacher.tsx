@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
+import { useDoubleBackExit } from '@/common/double_back';
 import { usePageCancelToken } from '@/common/page_life';
 import { setUserData } from '@/common/user_session';
 import { HttpManager } from '@/config/http_manager';
@@ -16,11 +18,10 @@ import {
   TextEditingController,
 } from '@/widget/input_text/text_editing';
 import { PhoneFormatters } from '@/widget/input_text/text_input_formatter/phone_formatting';
-import { submitBtn } from '@/widget/submit_btn';
 import { allowWidget } from '@/widget/radio_check';
 import { richTextWidget } from '@/widget/rich_text_widget';
+import { submitBtn } from '@/widget/submit_btn';
 import { assetsImages, getBool, getRidStr, lText } from '@/widget/text_widget';
-import { useDoubleBackExit } from '@/common/double_back';
 
 export const sendCodePath = 'app/admin/login/SendMobileValidateCode';
 export const userLoginPath = 'app/admin/login/UserLogin';

@@ -1,5 +1,6 @@
 // One classroom by name, from all classrooms of the campus.
 import type { ReactElement } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
 import { Api } from '@/config/address';
 import { HttpManager } from '@/config/http_manager';
@@ -8,8 +9,9 @@ import { RouteTo } from '@/router/routing_to';
 import { edge, TrSize } from '@/service/theme';
 import { cardWidget } from '@/widget/card_widget';
 import { lText } from '@/widget/text_widget';
-import { selectCard } from './select_card';
+
 import { ChooserFrame, useChooserList, useFirstLoad } from './option_chooser';
+import { selectCard } from './select_card';
 
 /** The row of a name-only chooser: the name in a box 100 high after the mark. */
 export function nameCard(name: string, selected: boolean, onTap: () => void): ReactElement {

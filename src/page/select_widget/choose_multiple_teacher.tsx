@@ -1,5 +1,6 @@
 // Any number of teachers; "保存" hands them back in the server's order.
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
 import { Api } from '@/config/address';
 import { HttpManager } from '@/config/http_manager';
@@ -8,8 +9,9 @@ import { RouteTo } from '@/router/routing_to';
 import { edge } from '@/service/theme';
 import { actionWidget } from '@/widget/appBarWidget';
 import { submitBtn } from '@/widget/submit_btn';
-import { selectTeacherCard } from './select_card';
+
 import { ChooserFrame, useChooserList, useFirstLoad } from './option_chooser';
+import { selectTeacherCard } from './select_card';
 
 /** Removes the first copy of `id`, or appends it when there is none. */
 export function toggleId(selection: readonly string[], id: string): string[] {

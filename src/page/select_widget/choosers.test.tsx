@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildContextReact, type BuildContext } from '@/common/build_context';
+
+import { type BuildContext, BuildContextReact } from '@/common/build_context';
 import { ErrorModel } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';
 import { RouteTo } from '@/router/routing_to';
+import { phoneScreen, spyToasts } from '@/testing/page_kit';
 import * as widgets from '@/widget/common_widget';
+
 import { ChooseClassroom } from './choose_classroom';
 import { SelectTeacherConflict } from './select_teacher_conflict';
-import { phoneScreen, spyToasts } from '@/testing/page_kit';
 
 let answer: (body: unknown) => Promise<void>;
 let failWith: (msg: string) => Promise<void>;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { toggleId } from './choose_multiple_teacher';
 import { searchByName } from './option_chooser';
 import { conflictParams } from './schedule_conflict';

@@ -1,6 +1,7 @@
 // What the chooser pages over a whole option list share: the list loaded once, narrowed by name
 // on the device as the user types, and the page frame of app bar, search strip and list.
-import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+
 import type { BuildContext } from '@/common/build_context';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { CancelToken } from '@/config/cancel_token';

@@ -1,7 +1,8 @@
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
-import { cssColor, TrSize, type Argb } from '@/service/theme';
-import { textCss } from '@/widget/text_widget';
+
+import { type Argb, cssColor, TrSize } from '@/service/theme';
 import { ListWheel, type WheelController } from '@/widget/list_wheel';
+import { textCss } from '@/widget/text_widget';
 
 /** The light shadow of the wheel sheets' header and panel. */
 export function sheetShadow(blur: number, spread: number): string {

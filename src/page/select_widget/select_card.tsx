@@ -2,6 +2,6 @@
 export {
   checkMark,
   selectCard,
-  selectTeacherCard,
   type SelectCardOptions,
+  selectTeacherCard,
 } from '@/widget/select_card';

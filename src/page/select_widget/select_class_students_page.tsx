@@ -1,10 +1,11 @@
 // The page around the class-student chooser; "确认" hands back its last report.
-import { useRef, useState, type ReactElement } from 'react';
-import { useBuildContext, type BuildContext } from '@/common/build_context';
+import { type ReactElement, useRef, useState } from 'react';
+
+import { type BuildContext, useBuildContext } from '@/common/build_context';
 import {
-  toClassStudentMap,
   type ClassStudentByObjectsRows,
   type ClassStudentMap,
+  toClassStudentMap,
 } from '@/model/class_student_by_objects';
 import { RouteTo } from '@/router/routing_to';
 import { cssColor, edge } from '@/service/theme';

@@ -1,5 +1,6 @@
 // One classroom for planned lessons, each marked free or in conflict at those times.
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
 import { HttpManager } from '@/config/http_manager';
 import {
@@ -10,9 +11,10 @@ import { RouteTo } from '@/router/routing_to';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { cardWidget } from '@/widget/card_widget';
 import { lText } from '@/widget/text_widget';
-import { selectCard } from './select_card';
-import { ChooserFrame, useChooserList, useFirstLoad, type ChooserList } from './option_chooser';
+
+import { ChooserFrame, type ChooserList, useChooserList, useFirstLoad } from './option_chooser';
 import { conflictParams, type ScheduleParams } from './schedule_conflict';
+import { selectCard } from './select_card';
 
 export const classroomConflictPath =
   'app/educational/class_schedule/getConflictDataByClassroomSchedule';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { initialPaths, selectImgResult } from './select_img';
 import { PathModel, ResourceType, uploadedPath } from './voucher_pictures';
 

@@ -1,13 +1,15 @@
 // The voucher pictures of a record: shown, or in edit mode added and removed. "保存" hands back
 // the server pictures removed and the server paths of the pictures added in this visit.
-import { useEffect, useState, type ReactElement } from 'react';
-import { useBuildContext, type BuildContext } from '@/common/build_context';
+import { type ReactElement, useEffect, useState } from 'react';
+
+import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { RouteTo } from '@/router/routing_to';
 import { cssColor, edge } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showText } from '@/widget/common_widget';
 import { submitBtn } from '@/widget/submit_btn';
 import { getBool } from '@/widget/text_widget';
+
 import { addPathModelCard, PathModel, ResourceState, ResourceType } from './voucher_pictures';
 
 export const orderFileUploadPath = 'app/business/order_management/uploadOrderManagementFile';

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { TrSize } from '@/service/theme';
 import { dragWheel } from '@/widget/list_wheel_testing';
+
 import { readInitialMonth, SelectMonthWidget } from './select_month';
 
 beforeEach(() => {

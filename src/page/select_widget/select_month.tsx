@@ -1,12 +1,14 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+
 import type { BuildContext } from '@/common/build_context';
 import { showSheetRoute } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { TrSize } from '@/service/theme';
+import { nowTime } from '@/widget/date_time_util';
+import { WheelController } from '@/widget/list_wheel';
 import { useSheetDrag } from '@/widget/sheet_drag';
 import { lText, mText } from '@/widget/text_widget';
-import { WheelController } from '@/widget/list_wheel';
-import { nowTime } from '@/widget/date_time_util';
+
 import { DashIcon, SelectionBand, SheetHeader, sheetShadow, TextWheel } from './picker_parts';
 
 /** The year and month of a "yyyy-MM" text; the current month for anything shorter or unreadable. */

@@ -1,11 +1,13 @@
 // The page that ticks several enrolled students and hands them back in tick order.
-import { useState, type ReactElement } from 'react';
-import { useBuildContext, type BuildContext } from '@/common/build_context';
-import { RouteTo } from '@/router/routing_to';
+import { type ReactElement, useState } from 'react';
+
+import { type BuildContext, useBuildContext } from '@/common/build_context';
 import type { StudentListRows } from '@/model/student_list';
+import { RouteTo } from '@/router/routing_to';
 import { cssColor, edge } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { submitBtn } from '@/widget/submit_btn';
+
 import { IdAndPhone, SelectStudentState, selectStudentWidget } from './select_student_widget';
 
 export interface SelectStudentPageProps {

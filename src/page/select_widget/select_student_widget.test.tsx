@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildContextReact, type BuildContext } from '@/common/build_context';
+
+import { type BuildContext, BuildContextReact } from '@/common/build_context';
 import { ErrorModel } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';
 import { StudentList, StudentListRows } from '@/model/student_list';
-import * as widgets from '@/widget/common_widget';
-import { SelectStudentState, SelectStudentWidget, studentListPath } from './select_student_widget';
 import { phoneScreen, spyToasts } from '@/testing/page_kit';
+import * as widgets from '@/widget/common_widget';
+
+import { SelectStudentState, SelectStudentWidget, studentListPath } from './select_student_widget';
 
 const row = (id: string) => new StudentListRows(id, `学生${id}`);
 

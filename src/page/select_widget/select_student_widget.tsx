@@ -1,10 +1,13 @@
 // The embeddable student chooser: a search strip and the campus's students, page by page from
 // the server. One tap hands a row over (single mode) or ticks it in the shared state (multiple).
-import { useReducer, useRef, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useReducer, useRef } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
 import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
 import { ApiErrorWidget } from '@/common/load_widget';
-import { HttpManager, type ErrorModel } from '@/config/http_manager';
+import { usePageCancelToken } from '@/common/page_life';
+import { type ErrorModel, HttpManager } from '@/config/http_manager';
+import { useRunOnce } from '@/helpers/run_once';
 import { StudentList, StudentListData, type StudentListRows } from '@/model/student_list';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { cardWidget } from '@/widget/card_widget';
@@ -14,9 +17,8 @@ import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { SearchBox } from '@/widget/input_text/search_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { getBool } from '@/widget/text_widget';
+
 import { selectCard } from './select_card';
-import { usePageCancelToken } from '@/common/page_life';
-import { useRunOnce } from '@/helpers/run_once';
 
 export const studentListPath = 'app/educational/student_management/getStudentList';
 

@@ -1,12 +1,14 @@
 // One teacher by name, from the teacher list the client already holds.
 import type { ReactElement } from 'react';
-import { useBuildContext, type BuildContext } from '@/common/build_context';
+
+import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
 import { UserCnData } from '@/model/filter_model';
 import { isJsonMap } from '@/model/json_reader';
 import { RouteTo } from '@/router/routing_to';
-import { selectTeacherCard } from './select_card';
+
 import { ChooserFrame, useChooserList, useFirstLoad } from './option_chooser';
+import { selectTeacherCard } from './select_card';
 
 /** The held teacher list as records; an entry that cannot be read is left out. */
 export function heldTeachers(entries: readonly unknown[]): UserCnData[] {

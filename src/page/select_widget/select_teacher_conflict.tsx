@@ -1,15 +1,17 @@
 // One teacher for planned lessons, each marked free or in conflict at those times; a teacher
 // in conflict can still be chosen.
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
 import {
   ConflictDataByTeacherSchedule,
   type ConflictDataByTeacherScheduleData,
 } from '@/model/conflict_data_by_teacher_schedule';
 import { RouteTo } from '@/router/routing_to';
-import { selectTeacherCard } from './select_card';
+
 import { ChooserFrame, useChooserList, useFirstLoad } from './option_chooser';
 import { conflictParams, type ScheduleParams } from './schedule_conflict';
+import { selectTeacherCard } from './select_card';
 import { loadConflicts } from './select_classroom';
 
 export const teacherConflictPath =

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { TrSize } from '@/service/theme';
 import { showText } from '@/widget/common_widget';
 import { dragWheel } from '@/widget/list_wheel_testing';
+
 import { SelectTimeWidget, timeOrMidnight } from './select_time_widget';
 
 vi.mock('@/widget/common_widget', () => ({ showText: vi.fn() }));

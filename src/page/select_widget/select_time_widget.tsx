@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
+
 import type { BuildContext } from '@/common/build_context';
+import { useNotifier } from '@/common/change_notifier';
 import { showSheetRoute } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
-import { useNotifier } from '@/common/change_notifier';
 import { TrSize } from '@/service/theme';
+import { showText } from '@/widget/common_widget';
 import { useSheetDrag } from '@/widget/sheet_drag';
 import { lText, mText } from '@/widget/text_widget';
-import { showText } from '@/widget/common_widget';
+
 import { DashIcon, SelectionBand, SheetHeader, sheetShadow, TextWheel } from './picker_parts';
 import { TimeRangeModel, timeRangeRefused, type TimeWheel } from './time_range_model';
 

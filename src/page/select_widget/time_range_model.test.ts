@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { readTimeText, settleDelay, TimeRangeModel, type TimeWheel } from './time_range_model';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import { antiShake, type Timer } from '@/service/function_method';
-import { getRidStr } from '@/widget/text_widget';
 import { WheelController } from '@/widget/list_wheel';
+import { getRidStr } from '@/widget/text_widget';
 
 export type TimeWheel = 'startHour' | 'startMinute' | 'endHour' | 'endMinute';
 export const timeWheels: readonly TimeWheel[] = [

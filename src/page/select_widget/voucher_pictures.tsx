@@ -3,7 +3,8 @@
  * of the media module's own (PathModel, ResourceState, addPathModelCard), until that module is
  * merged; the image chooser then imports them from there and this file goes.
  */
-import { useRef, type ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
+
 import type { BuildContext } from '@/common/build_context';
 import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
 import { HttpManager } from '@/config/http_manager';

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CurrentUser } from '@/service/current_user';
-import { createIsolate, storeRegionReply } from './region_list';
 import { memoryStore } from '@/testing/basics';
+
+import { createIsolate, storeRegionReply } from './region_list';
 
 const province = { province_id: '1', province_name: '北京市', city: [] };
 

@@ -2,8 +2,8 @@
 // thread from the one message the worker sends.
 import { CurrentUser, type JsonMap } from '@/service/current_user';
 import { regionListOfReply } from '@/widget/city_picker/city_picker_model';
-import { fetchRegionOnWorker, type RegionWorkerEntry } from '@/widget/city_picker/region_fetch';
 import type { RegionWork } from '@/widget/city_picker/city_picker_work';
+import { fetchRegionOnWorker, type RegionWorkerEntry } from '@/widget/city_picker/region_fetch';
 
 /** Stores the list of a reply; only a successful reply whose data is a list of regions counts. */
 export async function storeRegionReply(reply: unknown): Promise<boolean> {

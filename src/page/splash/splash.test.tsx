@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildContextReact, type BuildContext } from '@/common/build_context';
-import { RootStatesProvider, rootStates } from '@/common/root_states';
+
+import { type BuildContext, BuildContextReact } from '@/common/build_context';
+import { rootStates, RootStatesProvider } from '@/common/root_states';
 import { ErrorModel, FailureKind } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';
 import type { PackageData } from '@/model/package_model';
@@ -16,10 +17,11 @@ import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 import { UpdateMethod } from '@/service/update_method';
+import { memoryStore, phoneScreen, spyToasts } from '@/testing/page_kit';
 import * as widgets from '@/widget/common_widget';
 import * as dialogs from '@/widget/dialog_widget/show_dialog';
+
 import { SplashPage, userDetailPath } from './splash';
-import { memoryStore, phoneScreen, spyToasts } from '@/testing/page_kit';
 
 type UpdateReply = Record<string, unknown> | ErrorModel;
 

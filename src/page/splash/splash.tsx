@@ -1,10 +1,14 @@
 import { useRef, useState } from 'react';
-import { ApiErrorWidget, LoadWidget, ManagementLoadState } from '@/common/load_widget';
+
 import { useBuildContext } from '@/common/build_context';
+import { useDoubleBackExit } from '@/common/double_back';
 import { firstScreenShown } from '@/common/first_screen';
+import { ApiErrorWidget, LoadWidget, ManagementLoadState } from '@/common/load_widget';
+import { usePageCancelToken } from '@/common/page_life';
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';
+import { useRunOnce } from '@/helpers/run_once';
 import type { PackageData } from '@/model/package_model';
 import { DownloadTaskStatus } from '@/platform/downloader';
 import { packageInfo } from '@/platform/package_info';
@@ -14,13 +18,11 @@ import { cssColor } from '@/service/theme';
 import { UpdateMethod } from '@/service/update_method';
 import { showText } from '@/widget/common_widget';
 import { getBool } from '@/widget/text_widget';
-import { useDoubleBackExit } from '@/common/double_back';
+
 import { createIsolate } from './region_list';
 import { SplashImg } from './splash_img';
 import { SplashOnePage } from './splash_one';
 import { SplashTwoPage } from './splash_two';
-import { usePageCancelToken } from '@/common/page_life';
-import { useRunOnce } from '@/helpers/run_once';
 
 export { SplashImg } from './splash_img';
 

@@ -1,12 +1,13 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
 import { firstScreenShown } from '@/common/first_screen';
 import { rootStates } from '@/common/root_states';
+import { useRunOnce } from '@/helpers/run_once';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
 import { cssColor, TrSize } from '@/service/theme';
 import { getBool, phoneFormatter } from '@/widget/text_widget';
-import { useRunOnce } from '@/helpers/run_once';
 
 /** The skip page of later starts: the next route after a count from 5, or at once on a tap. */
 export function SplashOnePage({ toRouter, child }: { toRouter: string; child: ReactNode }) {

@@ -1,17 +1,18 @@
-import { useState, type ReactNode } from 'react';
-import { useBuildContext, type BuildContext } from '@/common/build_context';
+import { type ReactNode, useState } from 'react';
+
+import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { firstScreenShown } from '@/common/first_screen';
 import { rootStates } from '@/common/root_states';
+import { useRunOnce } from '@/helpers/run_once';
 import { appCloser } from '@/platform/app_close';
 import { RouteTo } from '@/router/routing_to';
 import { StorageTool } from '@/service/storage';
 import { cssColor, TrSize } from '@/service/theme';
-import { CommonRichText, RichTextModel } from '@/widget/commont_rich_text';
 import { useMousePaging } from '@/widget/animation/mouse_paging';
+import { CommonRichText, RichTextModel } from '@/widget/commont_rich_text';
 import { showPrivacyDialog } from '@/widget/dialog_widget/show_dialog';
 import { submitBtn } from '@/widget/submit_btn';
 import { assetsImages } from '@/widget/text_widget';
-import { useRunOnce } from '@/helpers/run_once';
 
 export const guideImages = ['splash01.png', 'splash02.png', 'splash03.png'] as const;
 

@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { settings } from '@/config/settings';
 import { CurrentUser } from '@/service/current_user';
-import { TabNavigator } from '@/widget/tab_navigator';
-import { DataCenter, organizationSummaryPath, portalUrl } from './data_center';
 import {
   fakeHttp,
   type FakeReply,
@@ -15,6 +14,9 @@ import {
   settle,
   spyToasts,
 } from '@/testing/page_kit';
+import { TabNavigator } from '@/widget/tab_navigator';
+
+import { DataCenter, organizationSummaryPath, portalUrl } from './data_center';
 
 const monthData = { title: '机构数据', route: 'month_data', body: [] };
 const portals = {

@@ -1,12 +1,15 @@
 // The data-centre tab: the organisation summary of the campus and the statistics portals, which
 // open in the web view inside this tab.
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
+import { usePageCancelToken } from '@/common/page_life';
 import { useRootStates } from '@/common/root_states';
 import type { ModuleSection } from '@/common/user_module';
 import { HttpManager } from '@/config/http_manager';
 import { settings } from '@/config/settings';
+import { useRunOnce } from '@/helpers/run_once';
 import {
   OrganizationSummaryData,
   OrganizationSummaryModel,
@@ -20,9 +23,8 @@ import { amountFormatting } from '@/widget/small_widget';
 import { TabNavigator, type TabNavigatorState } from '@/widget/tab_navigator';
 import { TabWebView } from '@/widget/tab_webview';
 import { mText } from '@/widget/text_widget';
+
 import { ModuleCardWidget, ModuleListWidget } from './tab_widget';
-import { usePageCancelToken } from '@/common/page_life';
-import { useRunOnce } from '@/helpers/run_once';
 
 export const organizationSummaryPath = 'app/dashboard/portal/getOrganizationSummary';
 

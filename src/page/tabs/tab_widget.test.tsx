@@ -1,18 +1,20 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { setRouteUntreated } from '@/common/data_auth';
 import { IconNames } from '@/common/iconfont/icon_font';
 import * as counters from '@/common/msg_count';
 import { rootStates } from '@/common/root_states';
-import { RouteTo } from '@/router/routing_to';
-import { eventBus, RouteUntreatedModel } from '@/service/event_tool';
 import {
   RulePendingEventsOpenData,
   RulePendingEventsOpenList,
 } from '@/model/rule_pending_events_open_list';
-import { ModuleListWidget, type ModuleGroup } from './tab_widget';
-import { WorkCenterPage } from './work_center';
+import { RouteTo } from '@/router/routing_to';
+import { eventBus, RouteUntreatedModel } from '@/service/event_tool';
 import { mountPage, phoneScreen, settle } from '@/testing/page_kit';
+
+import { type ModuleGroup, ModuleListWidget } from './tab_widget';
+import { WorkCenterPage } from './work_center';
 
 const group = (body: ModuleGroup['body']): ModuleGroup => ({
   title: '前台业务',

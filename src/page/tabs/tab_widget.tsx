@@ -1,16 +1,17 @@
 // The module cards of the work centre and the data centre: one white card per granted group, a
 // grid of module buttons in it, each opening its module's route.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { useBuildContext, type BuildContext } from '@/common/build_context';
+
+import { type BuildContext, useBuildContext } from '@/common/build_context';
+import { routeUntreated } from '@/common/data_auth';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { IconFont } from '@/common/iconfont/icon_font';
 import type { IconName } from '@/common/module_data';
 import { getTeacherRecipientUnreadCount } from '@/common/msg_count';
-import { routeUntreated } from '@/common/data_auth';
 import { rootStates } from '@/common/root_states';
 import { RouteTo } from '@/router/routing_to';
 import { serverRouteName } from '@/router/server_route';
-import { cssColor, ThemeFontSize, TrSize, type Argb } from '@/service/theme';
+import { type Argb, cssColor, ThemeFontSize, TrSize } from '@/service/theme';
 import { inkWidget, msgBubble } from '@/widget/common_widget';
 import { getBool, lText } from '@/widget/text_widget';
 

@@ -1,15 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootStates } from '@/common/root_states';
+
 import { roleAuthDataPath, userModuleListPath } from '@/common/grant_loader';
+import { rootStates } from '@/common/root_states';
 import { ErrorModel, FailureKind } from '@/config/error_model';
 import {
-  RulePendingEventsOpenList,
   RulePendingEventsOpenData,
+  RulePendingEventsOpenList,
 } from '@/model/rule_pending_events_open_list';
 import { eventBus, MsgCount } from '@/service/event_tool';
-import { dataCenter, groupNode, moduleNode, topNode, treeReply, workCenter } from './tabs.fixture';
-import { TabsPage } from './tabs';
 import {
   fakeHttp,
   type FakeReply,
@@ -18,6 +17,9 @@ import {
   phoneScreen,
   settle,
 } from '@/testing/page_kit';
+
+import { TabsPage } from './tabs';
+import { dataCenter, groupNode, moduleNode, topNode, treeReply, workCenter } from './tabs.fixture';
 
 function open(replies: Record<string, FakeReply>) {
   const sent = fakeHttp({ [roleAuthDataPath]: { state: 'Y', msg: '', data: [] }, ...replies });

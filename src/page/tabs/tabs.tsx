@@ -1,7 +1,10 @@
 // The main tabs page: the root of a signed-in session. It loads the grants, turns the granted top
 // modules into the tabs of the bottom bar, keeps every tab alive, and keeps the badges current.
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
+import { useNotifier } from '@/common/change_notifier';
+import { DoubleBackExit } from '@/common/double_back';
 import {
   getUserModuleList as loadTree,
   loadGrants,
@@ -11,16 +14,16 @@ import { Glyph, type GlyphFont } from '@/common/iconfont/glyphs';
 import { LoadState, LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { bottomIcon } from '@/common/module_data';
 import { getTeacherRecipientUnreadCount } from '@/common/msg_count';
-import { useRootStates, type RootStates } from '@/common/root_states';
+import { type PageCancelToken, usePageCancelToken } from '@/common/page_life';
+import { type RootStates, useRootStates } from '@/common/root_states';
 import type { MainTab } from '@/common/user_module';
-import { useNotifier } from '@/common/change_notifier';
 import {
   ErrorModel,
   FailureKind,
   HttpManager,
   unreadableReplyMessage,
 } from '@/config/http_manager';
-import { showText } from '@/widget/common_widget';
+import { useRunOnce } from '@/helpers/run_once';
 import { AllOrganizeInfo } from '@/model/all_organize_info';
 import type { JsonMap } from '@/model/json_reader';
 import { OrganizeInfo } from '@/model/organize_info';
@@ -30,18 +33,17 @@ import { CurrentUser } from '@/service/current_user';
 import { MsgCount, useBusEvent } from '@/service/event_tool';
 import { StorageTool } from '@/service/storage';
 import { TrSize } from '@/service/theme';
+import { showText } from '@/widget/common_widget';
 import { useMediaQuery } from '@/widget/media_query';
 import { PageWidget } from '@/widget/page_widget';
 import { TabNavigator, type TabNavigatorState } from '@/widget/tab_navigator';
 import { TrBottomNavigationBar } from '@/widget/tr_bar/tr_bottom_bar/tr_bottom_bar';
 import type { TrBottomNavigationBarItem } from '@/widget/tr_bar/tr_bottom_bar/tr_bottom_bar_item';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
-import { DoubleBackExit } from '@/common/double_back';
+
 import { DataCenter } from './data_center';
 import { User } from './user';
 import { nextFrame, toDoTotal, WorkCenterPage } from './work_center';
-import { usePageCancelToken, type PageCancelToken } from '@/common/page_life';
-import { useRunOnce } from '@/helpers/run_once';
 
 export const organizeInfoPath = 'app/admin/user_authority/getOrganizeInfo';
 export const allOrganizeInfoPath = 'app/admin/user_authority/getAllOrganizeInfo';

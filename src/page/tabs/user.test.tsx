@@ -1,13 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
 import { eventBus, MsgCount } from '@/service/event_tool';
-import * as sheets from '@/widget/bottom_sheet/bottom_sheet';
-import { User } from './user';
-import { updateUserDataPath, userDetailPath, verifyingSchoolShiftPath } from './user_center';
 import {
   fakeHttp,
   memoryStore,
@@ -16,6 +14,10 @@ import {
   settle,
   spyToasts,
 } from '@/testing/page_kit';
+import * as sheets from '@/widget/bottom_sheet/bottom_sheet';
+
+import { User } from './user';
+import { updateUserDataPath, userDetailPath, verifyingSchoolShiftPath } from './user_center';
 
 const campus = (id: string, name: string, enable = true) => ({
   school_id: id,

@@ -1,23 +1,23 @@
 // The user-centre tab "我的": the teacher's header and signature, the two figures, and the entries
 // of the user centre; it edits the signature and switches the campus itself.
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { IconFont, IconNames } from '@/common/iconfont/icon_font';
 import { getUserSalaryAndStudent } from '@/common/msg_count';
 import { usePageCancelToken } from '@/common/page_life';
-import { useRunOnce } from '@/helpers/run_once';
 import { useRootStates, useUserState } from '@/common/root_states';
+import { useRunOnce } from '@/helpers/run_once';
 import { isJsonMap, type JsonMap } from '@/model/json_reader';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
-import { MsgCount, UserSalaryAndStudentModel, useBusEvent } from '@/service/event_tool';
+import { MsgCount, useBusEvent, UserSalaryAndStudentModel } from '@/service/event_tool';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { selectSchoolBottomSheet } from '@/widget/bottom_sheet/bottom_sheet';
 import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
 import { chevronRightRounded, inkWidget, msgBubble, showText } from '@/widget/common_widget';
-
 import { optionBox } from '@/widget/option_box';
 import { amountFormatting } from '@/widget/small_widget';
 import { textEntryField } from '@/widget/text_entry_field';
@@ -29,6 +29,7 @@ import {
   phoneFormatter,
   phonePrivacy,
 } from '@/widget/text_widget';
+
 import {
   applySchoolShift,
   campusChoices,

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { routeUntreated, setRouteUntreated } from '@/common/data_auth';
 import { rootStates } from '@/common/root_states';
 import { CurrentUser } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 import { memoryStore } from '@/testing/basics';
+
 import { applySchoolShift, campusChoices } from './user_center';
 
 const campus = (id: string, name: string, enable = true) => ({

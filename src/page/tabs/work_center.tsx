@@ -1,5 +1,6 @@
 // The work-centre tab: the campus, the to-do entry, and the granted modules grouped by centre.
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { getTeacherRecipientUnreadCount } from '@/common/msg_count';
@@ -13,6 +14,7 @@ import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { inkWidget, msgBubble } from '@/widget/common_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { lText, mText } from '@/widget/text_widget';
+
 import { ModuleListWidget } from './tab_widget';
 
 /** The open to-do items of a to-do list event. */

@@ -1,11 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { navigatorKey } from '@/common/build_context';
 import { browserPermissions, fakePermissions, permissionPlatform } from '@/platform/permissions';
 import { TrSize } from '@/service/theme';
 import { showText } from '@/widget/common_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+
 import { PermissionData, PermissionModel } from './permission_model';
 import { PermissionUtils, siteSettingsHint } from './permission_util';
 

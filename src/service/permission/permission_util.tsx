@@ -1,6 +1,7 @@
-import { navigatorKey } from '@/service/build_context';
 import { permissionPlatform } from '@/platform/permissions';
+import { navigatorKey } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
+
 import { serviceScreen } from '../service_screen';
 import type { PermissionData } from './permission_model';
 

@@ -1,6 +1,8 @@
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryDatabaseFiles, sqlJsFactory, type DatabaseFiles } from '@/platform/sqlite';
+
+import { type DatabaseFiles, memoryDatabaseFiles, sqlJsFactory } from '@/platform/sqlite';
+
 import { databaseFileName, TablesInit } from './TablesInit';
 
 const nodeSqlJs = () => initSqlJs();

@@ -1,4 +1,5 @@
-import { sqlite, type SqlConnection, type SqliteFactory } from '@/platform/sqlite';
+import { type SqlConnection, sqlite, type SqliteFactory } from '@/platform/sqlite';
+
 import { CreateTableSqls } from './CreateTableSqls';
 
 export const databaseFileName = 'database_table.db';

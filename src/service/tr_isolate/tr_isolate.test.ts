@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { Readable } from 'node:stream';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../stand-in/server';
-import { FilterState } from '@/common/filter_state';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { loadFilterOptions } from '@/common/filter_options';
-import { MsgModel, TrIsolate, type IsolateEntry, type SendRequestModel } from './tr_isolate';
+import { FilterState } from '@/common/filter_state';
+
+import { buildServer } from '../../../stand-in/server';
+import { type IsolateEntry, MsgModel, type SendRequestModel, TrIsolate } from './tr_isolate';
 
 let app: FastifyInstance;
 let base: string;

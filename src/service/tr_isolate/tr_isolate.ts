@@ -2,6 +2,7 @@
 // the page. The worker shares nothing with the page: it is given the token and the paths, and
 // reports over a message port.
 import { apiBaseUrl } from '@/config/address';
+
 import { MsgModel, type SendRequestModel } from './msg_model';
 import { request, toRequest, usable } from './tr_isolate_request';
 

@@ -1,6 +1,6 @@
 // The worker thread of TrIsolate: it is handed one model, sends its requests and ends.
-import { toRequest } from './tr_isolate_request';
 import type { SendRequestModel } from './msg_model';
+import { toRequest } from './tr_isolate_request';
 
 self.onmessage = async (event: MessageEvent<SendRequestModel>) => {
   const model = event.data;

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { browserWeChat, fakeWeChat, weChatClient } from '@/platform/wechat';
 import { showText } from '@/widget/common_widget';
+
 import { WXMap, WXModel } from './wx_model';
 import { WXUtil } from './wx_util';
 

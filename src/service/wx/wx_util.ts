@@ -1,4 +1,5 @@
 import { weChatClient, type WeChatShareImage } from '@/platform/wechat';
+
 import { serviceScreen } from '../service_screen';
 
 export class WXUtil {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnimationController, CurvedAnimation, type AnimationStatus } from './animation_controller';
+
+import { AnimationController, type AnimationStatus, CurvedAnimation } from './animation_controller';
 import { Curves, flipped } from './curves';
-import { springWithDampingRatio, SpringSimulation } from './spring';
+import { SpringSimulation, springWithDampingRatio } from './spring';
 import { ManualTicker, setTicker } from './ticker';
 import { VelocityTracker } from './velocity_tracker';
 

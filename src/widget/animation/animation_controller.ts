@@ -1,5 +1,5 @@
-import { Curves, type Curve } from './curves';
-import { springWithDampingRatio, SpringSimulation } from './spring';
+import { type Curve, Curves } from './curves';
+import { SpringSimulation, springWithDampingRatio } from './spring';
 import { onFrames, ticker } from './ticker';
 
 /**

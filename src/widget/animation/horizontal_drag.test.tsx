@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useHorizontalDrag, type HorizontalDragHandlers } from './horizontal_drag';
+
+import { type HorizontalDragHandlers, useHorizontalDrag } from './horizontal_drag';
 import { ManualTicker, setTicker } from './ticker';
 
 let clock: ManualTicker;

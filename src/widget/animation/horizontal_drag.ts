@@ -1,5 +1,7 @@
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react';
+
 import { holdTextSelection } from '@/helpers/drag_selection';
+
 import { ticker } from './ticker';
 import { VelocityTracker } from './velocity_tracker';
 

@@ -1,17 +1,19 @@
 // The bottom sheets every page opens with a plain call: each shows what the caller hands it,
 // keeps the selection of the open sheet to itself and answers through the caller's callback.
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { useBuildContext, type BuildContext } from '@/common/build_context';
-import { RouteTo } from '@/router/routing_to';
+import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
+
+import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { showSheetRoute } from '@/router/navigator';
+import { RouteTo } from '@/router/routing_to';
 import { hideFocusScopeNode } from '@/service/function_method';
-import { cssColor, TrSize, type Argb } from '@/service/theme';
+import { type Argb, cssColor, TrSize } from '@/service/theme';
+
 import { dividerWidget, inkWidget } from '../common_widget';
 import { CloseIcon } from '../overlay_icons';
 import { submitBtn } from '../submit_btn';
 import { getBool, lText, mText } from '../text_widget';
 
-export { waitingPage, WaitingPage } from './waiting_page';
+export { WaitingPage, waitingPage } from './waiting_page';
 
 export type SheetAlignment = 'centerLeft' | 'center' | 'centerRight';
 

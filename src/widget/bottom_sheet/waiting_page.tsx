@@ -1,12 +1,14 @@
 // The outcome of one step over the whole screen for a few seconds; then it hands back by itself.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useBuildContext, type BuildContext } from '@/common/build_context';
-import { RouteTo } from '@/router/routing_to';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+
+import { type BuildContext, useBuildContext } from '@/common/build_context';
+import { useRunOnce } from '@/helpers/run_once';
 import { showSheetRoute } from '@/router/navigator';
+import { RouteTo } from '@/router/routing_to';
 import { TrSize } from '@/service/theme';
+
 import { borderBtn } from '../submit_btn';
 import { getBool, lText } from '../text_widget';
-import { useRunOnce } from '@/helpers/run_once';
 
 export interface WaitingPageProps {
   text: string;

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { settings } from '@/config/settings';
+
 import { cachedNetworkImage } from './my_cache_img';
 
 const pictures = () => [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));

@@ -1,7 +1,8 @@
 // The one routine that draws a picture path: server pictures (kept by the browser's cache),
 // local files directly, and the placeholder for none or a failed load.
-import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+
 import { settings } from '@/config/settings';
 import { cssColor } from '@/service/theme';
 import { assetsImages, getBool } from '@/widget/text_widget';

@@ -1,8 +1,10 @@
 import { useRef } from 'react';
-import { cssColor, TrSize } from '@/service/theme';
-import { lText } from '@/widget/text_widget';
-import { inkWidget } from '@/widget/common_widget';
+
 import type { City, County, ProvinceCityCounty } from '@/model/province_city_county';
+import { cssColor, TrSize } from '@/service/theme';
+import { inkWidget } from '@/widget/common_widget';
+import { lText } from '@/widget/text_widget';
+
 import type { RegionLevel } from './city_picker_model';
 
 /** The colour of the rows that are not selected. */

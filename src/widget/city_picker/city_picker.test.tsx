@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { parseRegionTree, type ProvinceCityCounty } from '@/model/province_city_county';
 import { CurrentUser } from '@/service/current_user';
 import { TrSize } from '@/service/theme';
-import { parseRegionTree, type ProvinceCityCounty } from '@/model/province_city_county';
+import { memoryStore } from '@/testing/page_kit';
+
 import { CityPicker } from './city_picker';
 import { regionHolderOf } from './city_picker_model';
-import { memoryStore } from '@/testing/page_kit';
 
 const tree = [
   {

@@ -1,21 +1,23 @@
 import { useEffect, useState } from 'react';
+
 import type { BuildContext } from '@/common/build_context';
+import { useNotifier } from '@/common/change_notifier';
 import { statesOf } from '@/common/root_scope';
+import type { RegionHolder } from '@/model/province_city_county';
 import { showSheetRoute } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
-import { useNotifier } from '@/common/change_notifier';
 import { TrSize } from '@/service/theme';
-import { lText } from '@/widget/text_widget';
 import { useSheetDrag } from '@/widget/sheet_drag';
+import { lText } from '@/widget/text_widget';
+
 import { CityCard } from './city_card';
 import {
   CityPickerModel,
-  regionHolderOf,
   type RegionChoice,
   type RegionFetcher,
+  regionHolderOf,
   type RegionLevel,
 } from './city_picker_model';
-import type { RegionHolder } from '@/model/province_city_county';
 import { fetchRegionOnWorker } from './region_fetch';
 
 export type CityPickerResult = (

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import { CurrentUser } from '@/service/current_user';
 import {
   City,
   County,
@@ -7,6 +6,7 @@ import {
   ProvinceCityCounty,
   type RegionHolder,
 } from '@/model/province_city_county';
+import { CurrentUser } from '@/service/current_user';
 import { delayToRun } from '@/service/function_method';
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { doWork, regionPath } from './city_picker_work';
 import { fetchRegionOnWorker, type RegionWorkerEntry } from './region_fetch';
 

@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+
 import { regionTimeout, type RegionWork } from './city_picker_work';
 
 /** Starts whatever runs `doWork` on another thread; returns how to stop it. */

@@ -1,6 +1,7 @@
 import type { BuildContext } from '@/common/build_context';
 import { TrSize } from '@/service/theme';
 import { DatetimeUtil, nowTime } from '@/widget/date_time_util';
+
 import { localDay } from './src/date_model';
 import { DatePicker } from './src/datetime_picker';
 import { DatePickerTheme } from './src/datetime_picker_theme';

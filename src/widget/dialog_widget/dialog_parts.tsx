@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, TrSize, type Argb } from '@/service/theme';
+
+import { type Argb, cssColor, TrSize } from '@/service/theme';
 import { InkArea } from '@/widget/common_widget';
 import { lText } from '@/widget/text_widget';
 

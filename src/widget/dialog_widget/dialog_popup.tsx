@@ -1,17 +1,19 @@
 import type { ReactNode } from 'react';
+
 import type { BuildContext } from '@/common/build_context';
 import { NavigatorState, showDialogRoute } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { hideFocusScopeNode } from '@/service/function_method';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { InkArea } from '@/widget/common_widget';
-import { richTextWidget, type RichPiece } from '@/widget/rich_text_widget';
+import { type RichPiece, richTextWidget } from '@/widget/rich_text_widget';
 import { getBool, lText, mText } from '@/widget/text_widget';
+
 import {
   ButtonBar,
   DialogConfig,
-  DialogSurface,
   dialogRed,
+  DialogSurface,
   dialogTitle,
   dividerColor,
   lightGrey,

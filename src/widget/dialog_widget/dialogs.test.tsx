@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useBuildContext, type BuildContext } from '@/common/build_context';
+
+import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { Application } from '@/router/application';
 import { Navigator, NavigatorState } from '@/router/navigator';
 import { resetRouteSession } from '@/router/route_session';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
+import { phoneScreen } from '@/testing/basics';
+
 import { dialogWidget, promptBox, promptWidget, warningWidget } from './dialog_popup';
 import { getShowDialog, loginMessageInvalid, showPrivacyDialog } from './show_dialog';
-import { phoneScreen } from '@/testing/basics';
 
 let page: BuildContext;
 function Page() {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import type { BuildContext } from '@/common/build_context';
 import { NavigatorState, showDialogRoute } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
@@ -6,7 +7,8 @@ import { hideFocusScopeNode } from '@/service/function_method';
 import { cssColor, edge, ThemeColor, TrSize } from '@/service/theme';
 import { InkArea } from '@/widget/common_widget';
 import { lText, mText } from '@/widget/text_widget';
-import { ButtonBar, DialogConfig, DialogSurface, dialogRed, dialogTitle } from './dialog_parts';
+
+import { ButtonBar, DialogConfig, dialogRed, DialogSurface, dialogTitle } from './dialog_parts';
 
 let sessionDialog: Promise<void> | null = null;
 

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { BorderType, dashArray, outlineOf } from './dash_painter';
 import { dottedBorderCard } from './dotted_border';
 

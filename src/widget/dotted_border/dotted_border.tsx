@@ -1,6 +1,8 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { cssColor, type Argb } from '@/service/theme';
-import { decorationCss, type BoxDecoration } from '../box_decoration';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+import { type Argb, cssColor } from '@/service/theme';
+
+import { type BoxDecoration, decorationCss } from '../box_decoration';
 import { BorderType, dashArray, outlineOf } from './dash_painter';
 
 export { BorderType } from './dash_painter';

@@ -1,14 +1,16 @@
 // The whole option list of one chip item, sliding in over the filter panel.
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
 import { cssColor, TrSize } from '@/service/theme';
+
 import { returnKey } from '../appBarWidget';
-import { inkWidget } from '../common_widget';
 import { userPhoneCard } from '../common_card';
+import { inkWidget } from '../common_widget';
 import { selectCard } from '../select_card';
 import { getBool, lText, mText } from '../text_widget';
-import { idText, toggleId, type OptionRecord } from './filter_rules';
 import { drawerBack } from './drawer_back';
+import { idText, type OptionRecord, toggleId } from './filter_rules';
 
 export interface DrawerInDrawerProps {
   options: readonly OptionRecord[];

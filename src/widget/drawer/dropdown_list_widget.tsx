@@ -1,17 +1,19 @@
 // A dropdown button: the selected row's name with an arrow; a tap drops every row over the page.
 import {
+  type ReactElement,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+
 import { registerBackHandler } from '@/common/back_handler';
-import { cssColor, TrSize } from '@/service/theme';
-import { findRenderObject, type GlobalKey } from '../extension';
 import { Glyph } from '@/common/iconfont/glyphs';
+import { cssColor, TrSize } from '@/service/theme';
+
+import { findRenderObject, type GlobalKey } from '../extension';
 import { getBool, lText, mText } from '../text_widget';
 
 export interface DropListWidgetProps {

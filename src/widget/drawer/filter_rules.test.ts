@@ -1,18 +1,20 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { TrSize } from '@/service/theme';
+
 import {
   chipLayout,
   chosenSummary,
   emptyOptionLists,
   emptyOptionsText,
+  type FilterDescriptor,
   FilterDrawerModel,
+  type FilterOptionLists,
   hasChange,
   initialChosenIds,
   itemShown,
   monthValue,
   panelMetrics,
-  type FilterDescriptor,
-  type FilterOptionLists,
 } from './filter_rules';
 
 beforeAll(() => TrSize.setScreen(900, 1600));

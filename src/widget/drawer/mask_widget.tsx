@@ -1,20 +1,22 @@
 // The filter drawer of the list pages: one item per descriptor, editing a working copy of the
 // page's parameters; "确认" hands a changed copy back, "重置" the page's defaults.
 import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
+
 import { registerBackHandler } from '@/common/back_handler';
-import { useBuildContext, type BuildContext } from '@/common/build_context';
+import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { useNotifier } from '@/common/change_notifier';
 import { maybeRootStates } from '@/common/root_scope';
 import { RouteTo } from '@/router/routing_to';
 import { cssColor, TrSize } from '@/service/theme';
+
 import { useHorizontalDrag } from '../animation/horizontal_drag';
 import { showList } from '../bottom_sheet/bottom_sheet';
 import { chevronRightRounded, inkWidget, ShimmerWidget } from '../common_widget';
@@ -30,7 +32,10 @@ import {
   dayText,
   emptyOptionLists,
   emptyOptionsText,
+  type FilterDescriptor,
   FilterDrawerModel,
+  type FilterOptionLists,
+  type FilterParameters,
   idText,
   isChosen,
   isLongNames,
@@ -38,13 +43,10 @@ import {
   isTeacherKey,
   itemShown,
   monthValue,
-  optionsOf,
-  panelMetrics,
-  type FilterDescriptor,
-  type FilterOptionLists,
-  type FilterParameters,
   type OptionRecord,
+  optionsOf,
   type PanelMetrics,
+  panelMetrics,
 } from './filter_rules';
 
 export type { FilterDescriptor, FilterParameters, OptionRecord } from './filter_rules';

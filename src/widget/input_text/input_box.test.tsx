@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { TrSize } from '@/service/theme';
+
 import { InputBox } from './input_box';
 import { FocusNode, TextEditingController } from './text_editing';
 import { titleEntryBox } from './text_entry_field';

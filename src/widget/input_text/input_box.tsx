@@ -1,14 +1,19 @@
+import './input_box.css';
+
 import {
+  type CSSProperties,
+  type FormEvent,
+  type KeyboardEvent,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
-  type FormEvent,
-  type KeyboardEvent,
 } from 'react';
+
+import { useRunOnceBeforePaint } from '@/helpers/run_once';
 import { cssColor, TrSize } from '@/service/theme';
 import { getBool } from '@/widget/text_widget';
+
 import {
   characterLength,
   collapsed,
@@ -20,8 +25,6 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from './text_editing';
-import './input_box.css';
-import { useRunOnceBeforePaint } from '@/helpers/run_once';
 
 export type KeyboardType = 'text' | 'number' | 'multiline';
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { TrSize } from '@/service/theme';
 import { showText } from '@/widget/common_widget';
+
 import { DoubleInputWidget, IntInputWidget } from './input_widget';
 
 vi.mock('@/widget/common_widget', async (importOriginal) => ({

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+
 import { getNumValue, numText, realText } from '@/service/real_text';
-import { cssColor, TrSize, type Argb } from '@/service/theme';
+import { type Argb, cssColor, TrSize } from '@/service/theme';
 import { inkWidget, showText } from '@/widget/common_widget';
 import { getBool, mText } from '@/widget/text_widget';
+
 import { InputBox } from './input_box';
 import {
   collapsed,

@@ -1,9 +1,11 @@
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+
+import { Glyph } from '@/common/iconfont/glyphs';
 import { antiShake, type Timer } from '@/service/function_method';
 import { cssColor, TrSize } from '@/service/theme';
-import { Glyph } from '@/common/iconfont/glyphs';
 import { screeningIcon } from '@/widget/common_widget';
 import { lText } from '@/widget/text_widget';
+
 import { InputBox } from './input_box';
 import { TextEditingController } from './text_editing';
 

@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
+
 import type { BuildContext } from '@/common/build_context';
+import { Glyph } from '@/common/iconfont/glyphs';
 import { hideFocusScopeNode } from '@/service/function_method';
 import { TrSize } from '@/service/theme';
-import { Glyph } from '@/common/iconfont/glyphs';
 import { dateFormating, nowTime } from '@/widget/date_time_util';
+
 import { InputBox } from './input_box';
 import type { FocusNode, TextEditingController } from './text_editing';
 

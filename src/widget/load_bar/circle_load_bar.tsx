@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { cssColor, type Argb } from '@/service/theme';
-import { Curves, ValueAnimation, type Curve } from '../value_animation';
+
+import { type Argb, cssColor } from '@/service/theme';
+
+import { type Curve, Curves, ValueAnimation } from '../value_animation';
 
 export interface CircleLoadBarProps {
   strokeWidth?: number;

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { CircleLoadBar, paintCircleProgress, type ArcContext } from './circle_load_bar';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { type ArcContext, CircleLoadBar, paintCircleProgress } from './circle_load_bar';
 import { TrCupertinoActivityIndicator } from './tr_activity_indicator';
 
 /** Records what the painter draws. */

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { cssColor, type Argb } from '@/service/theme';
+
+import { type Argb, cssColor } from '@/service/theme';
 
 export interface TrCupertinoActivityIndicatorProps {
   /** When true the ring turns once a second; the scan page keeps it still. */

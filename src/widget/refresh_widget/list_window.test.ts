@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RowHeights, rowAt, rowWindow } from './list_window';
+
+import { rowAt, RowHeights, rowWindow } from './list_window';
 
 // Rows 0..n-1 with the given heights, all measured.
 function measured(heights: number[]) {

@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
 import { format } from 'date-fns';
-import { cssColor, type Argb } from '@/service/theme';
+import type { ReactElement } from 'react';
+
+import { type Argb, cssColor } from '@/service/theme';
 
 /** What an indicator is doing: pulled short of or beyond its trigger, running, finished. */
 export type IndicatorStatus = 'drag' | 'armed' | 'processing' | 'processed' | 'failed' | 'noMore';

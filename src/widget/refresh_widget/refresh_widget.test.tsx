@@ -1,9 +1,11 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { TrSize } from '@/service/theme';
-import { RefreshWidget, type RefreshWidgetProps } from './refresh_widget';
+
 import { customFooter, customHeader, indicatorTime } from './refresh_theme';
+import { RefreshWidget, type RefreshWidgetProps } from './refresh_widget';
 
 // The toolkit's footer asks again each time it has drawn with more to load and its last call
 // has finished, as long as it is in view; this stand-in always is.

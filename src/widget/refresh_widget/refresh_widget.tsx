@@ -1,4 +1,9 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import {
+  type ReactElement,
+  type ReactNode,
+  type RefCallback,
   useCallback,
   useContext,
   useEffect,
@@ -6,19 +11,16 @@ import {
   useReducer,
   useRef,
   useState,
-  type ReactElement,
-  type ReactNode,
-  type RefCallback,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { BuildContextReact, navigatorKey, type BuildContext } from '@/common/build_context';
+
+import { type BuildContext, BuildContextReact, navigatorKey } from '@/common/build_context';
 import { TrSize } from '@/service/theme';
 import { emptyPage } from '@/widget/common_widget';
 import { mText } from '@/widget/text_widget';
-import { customFooter, customHeader, indicatorView, type IndicatorStatus } from './refresh_theme';
-import { RowHeights, rowWindow, type RowWindow } from './list_window';
+
+import { RowHeights, type RowWindow, rowWindow } from './list_window';
+import { customFooter, customHeader, type IndicatorStatus, indicatorView } from './refresh_theme';
 
 type Action = (() => unknown) | null | undefined;
 

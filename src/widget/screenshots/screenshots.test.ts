@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
 import jsQR from 'jsqr';
-import { alignmentCentres, inFinder, paintQr, qrMatrix, type QrMatrix } from './qr_painter';
+import { describe, expect, it } from 'vitest';
+
+import { alignmentCentres, inFinder, paintQr, type QrMatrix, qrMatrix } from './qr_painter';
 import { downloadAddress, ScreenshotsWidget, tagList } from './screenshots';
 
 /**

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+
 import { UserDatasModel } from '@/common/user_state';
 import { settings } from '@/config/settings';
 import { dateFormating, nowTime } from '@/widget/date_time_util';
 import { assetsImages } from '@/widget/text_widget';
-import { paintQr, qrMatrix, type QrMatrix } from './qr_painter';
+
+import { paintQr, type QrMatrix, qrMatrix } from './qr_painter';
 
 // The poster is painted on a canvas of its own fixed 300 x 300 logical pixels (not design
 // pixels: it looks the same on every phone but for its pixel density), so it needs no place on

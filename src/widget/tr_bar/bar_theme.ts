@@ -1,4 +1,4 @@
-import { TrSize, type Argb } from '@/service/theme';
+import { type Argb, TrSize } from '@/service/theme';
 
 /** The application theme's settings of the two adapted bars; the bars take them from here only. */
 export const tabBarTheme = {

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, type RefObject } from 'react';
+import { createContext, type RefObject, useContext, useEffect } from 'react';
+
 import { Curves } from '@/widget/animation/curves';
 import { onFrames, ticker } from '@/widget/animation/ticker';
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { handleSystemBack } from '@/common/back_handler';
 import { ManualTicker, setTicker } from '@/widget/animation/ticker';
-import { DrawerMotion, type DrawerHost } from './tr_drawer';
+
+import { type DrawerHost, DrawerMotion } from './tr_drawer';
 
 let clock: ManualTicker;
 let restore: () => void;

@@ -1,4 +1,7 @@
 import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -6,17 +9,15 @@ import {
   useReducer,
   useRef,
   useState,
-  type CSSProperties,
-  type ReactNode,
-  type Ref,
 } from 'react';
+
 import { registerBackHandler } from '@/common/back_handler';
 import { BuildContextReact } from '@/common/build_context';
 import { targetPlatform } from '@/platform/device_platform';
 import { cssColor } from '@/service/theme';
 import { AnimationController, type AnimationStatus } from '@/widget/animation/animation_controller';
 import { useHorizontalDrag } from '@/widget/animation/horizontal_drag';
-import { useTextDirection, type TextDirection } from '@/widget/directionality';
+import { type TextDirection, useTextDirection } from '@/widget/directionality';
 import { MediaQuery, removePadding, removeViewInsets, useMediaQuery } from '@/widget/media_query';
 
 // Logical pixels and times of the drawer, not design units.

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { handleSystemBack } from '@/common/back_handler';
 import { BuildContextReact } from '@/common/build_context';
 import { setTargetPlatformForTests } from '@/platform/device_platform';
 import { fakeViewInsets, setViewInsetsSource } from '@/platform/view_insets';
 import { ManualTicker, setTicker } from '@/widget/animation/ticker';
-import { mediaQueryOf, useMediaQuery, type MediaQueryData } from '@/widget/media_query';
+import { type MediaQueryData, mediaQueryOf, useMediaQuery } from '@/widget/media_query';
+
 import { usePrimaryScrollView } from './primary_scroll';
 import { slotMediaQuery, TrScaffold, TrScaffoldLookupError, useTrScaffold } from './tr_scaffold';
 

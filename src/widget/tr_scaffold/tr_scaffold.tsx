@@ -1,23 +1,25 @@
 import {
   createContext,
+  type ReactNode,
+  type Ref,
   useContext,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
-  type ReactNode,
-  type Ref,
 } from 'react';
+
 import { isApplePlatform } from '@/platform/device_platform';
 import { cssColor } from '@/service/theme';
-import { useTextDirection, type TextDirection } from '@/widget/directionality';
+import { type TextDirection, useTextDirection } from '@/widget/directionality';
 import {
   MediaQuery,
+  type MediaQueryData,
   removePadding,
   removeViewInsets,
   useMediaQuery,
-  type MediaQueryData,
 } from '@/widget/media_query';
+
 import { PrimaryScrollContext, PrimaryScrollController } from './primary_scroll';
 import { TrDrawerController, type TrDrawerControllerState } from './tr_drawer';
 

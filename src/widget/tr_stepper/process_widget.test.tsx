@@ -1,9 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+
 import { settings } from '@/config/settings';
 import { TrSize } from '@/service/theme';
+
 import { processCard, ProcessWidget } from './process_widget';
-import { TrStepper, TrStepState, type TrStep } from './tr_stepper';
+import { type TrStep, TrStepper, TrStepState } from './tr_stepper';
 
 beforeAll(() => TrSize.setScreen(900, 1600));
 

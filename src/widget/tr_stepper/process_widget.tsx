@@ -1,9 +1,11 @@
 import { useState } from 'react';
+
 import { settings } from '@/config/settings';
-import { cssColor, ThemeColor, TrSize, type Argb } from '@/service/theme';
+import { type Argb, cssColor, ThemeColor, TrSize } from '@/service/theme';
 import { headerTagWidget } from '@/widget/common_widget';
 import { assetsImages, getBool, lText, mText } from '@/widget/text_widget';
-import { TrStepper, TrStepState, type TrStep } from './tr_stepper';
+
+import { type TrStep, TrStepper, TrStepState } from './tr_stepper';
 
 export interface ProcessWidgetProps {
   /** Side of the markers, CSS pixels (callers scale it). */

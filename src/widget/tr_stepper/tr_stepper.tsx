@@ -1,5 +1,7 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, ThemeColor, type Argb } from '@/service/theme';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+
+import { type Argb, cssColor, ThemeColor } from '@/service/theme';
+
 import { InkWell } from '../ink_well';
 import { scrollToTop } from '../scroll_into_view';
 

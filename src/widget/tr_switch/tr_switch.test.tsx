@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { setTargetPlatformForTests, type TargetPlatform } from '@/platform/device_platform';
 import { fakeHaptics, setHaptics } from '@/platform/haptics';
 import { Curves } from '@/widget/animation/curves';
 import { ManualTicker, setTicker } from '@/widget/animation/ticker';
 import { Directionality } from '@/widget/directionality';
+
 import { switchPaint, TrCupertinoSwitch } from './tr_switch';
 
 const orange = 0xfffc5d27;

@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+
 import { targetPlatform } from '@/platform/device_platform';
 import { haptics } from '@/platform/haptics';
-import { cssColor, type Argb } from '@/service/theme';
+import { type Argb, cssColor } from '@/service/theme';
 import { AnimationController, CurvedAnimation } from '@/widget/animation/animation_controller';
 import { Curves, flipped } from '@/widget/animation/curves';
 import { touchSlop, useHorizontalDrag } from '@/widget/animation/horizontal_drag';
+import { type TextDirection, useTextDirection } from '@/widget/directionality';
 import { lerp, lerpArgb } from '@/widget/tr_bar/bar_theme';
-import { useTextDirection, type TextDirection } from '@/widget/directionality';
 
 // Fixed geometry in logical px (not design units).
 export const switchWidth = 66;

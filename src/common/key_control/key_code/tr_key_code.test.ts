@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import * as key_code from './index';
 import { flattenedKeyCodes } from './tr_key_code.fixture';
 

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+
 import { settings } from '@/config/settings';
 import { TabWebView } from '@/widget/tab_webview';
 

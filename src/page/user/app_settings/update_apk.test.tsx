@@ -1,22 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildContextReact, type BuildContext } from '@/common/build_context';
-import { RootStatesProvider, rootStates } from '@/common/root_states';
+
+import { type BuildContext, BuildContextReact } from '@/common/build_context';
+import { rootStates, RootStatesProvider } from '@/common/root_states';
 import { PackageData } from '@/model/package_model';
 import { fakeConnectivity } from '@/platform/connectivity';
 import {
   downloader,
   downloaderPortName,
   DownloadTaskStatus,
+  type FakeDownloader,
   fakeDownloader,
   memoryPortRegistry,
   portRegistry,
-  type FakeDownloader,
 } from '@/platform/downloader';
 import { fakePackageInfo, packageInfo } from '@/platform/package_info';
 import { UpdateMethod } from '@/service/update_method';
-import { ApkUqdate, ShowApkPage } from './update_apk';
 import { phoneScreen } from '@/testing/basics';
+
+import { ApkUqdate, ShowApkPage } from './update_apk';
 
 const data = (over: Record<string, unknown> = {}) =>
   PackageData.fromJson({

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import type { BuildContext } from '@/common/build_context';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+
 import { registerBackHandler } from '@/common/back_handler';
+import type { BuildContext } from '@/common/build_context';
 import { OverlayEntryUtil } from '@/common/overlay_entry_util';
 import { statesOf } from '@/common/root_scope';
 import type { PackageData } from '@/model/package_model';
@@ -9,9 +10,10 @@ import { packageInfo } from '@/platform/package_info';
 import { NavigatorState } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { cssColor, TrSize } from '@/service/theme';
-import { UpdateMethod, isNewerVersion } from '@/service/update_method';
+import { isNewerVersion, UpdateMethod } from '@/service/update_method';
 import { UrlLaunchUtil } from '@/service/url_launch_util';
 import { showText } from '@/widget/common_widget';
+
 import { closeIcon, ShowApkWidget } from './update_apk_method';
 
 // ---- where the card is shown -----------------------------------------------------------------

@@ -1,8 +1,10 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, type ReactElement, Suspense } from 'react';
+
 import type { PackageData } from '@/model/package_model';
 import { cssColor, TrSize } from '@/service/theme';
 import { submitBtn } from '@/widget/submit_btn';
 import { lText, mText } from '@/widget/text_widget';
+
 import { NetworkListener } from './network_connectivity/network_method';
 
 const orange = 0xffff9800;

@@ -1,9 +1,12 @@
 // The to-do settings: every rule of the teachers' platform with its switch, changed on the server
 // first and shown changed only once the server has accepted it.
-import { useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
+import { usePageCancelToken } from '@/common/page_life';
 import { HttpManager } from '@/config/http_manager';
+import { useRunOnce } from '@/helpers/run_once';
 import {
   SetUpRulePendingEventsData,
   SetUpRulePendingEventsList,
@@ -14,11 +17,10 @@ import { cssColor, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showText } from '@/widget/common_widget';
 import { lText } from '@/widget/text_widget';
-import { TrCupertinoSwitch } from '@/widget/tr_switch/tr_switch';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
+import { TrCupertinoSwitch } from '@/widget/tr_switch/tr_switch';
+
 import { rowCorners, sendPlatformName } from './to_do_event';
-import { usePageCancelToken } from '@/common/page_life';
-import { useRunOnce } from '@/helpers/run_once';
 
 export const setUpRulesPath = 'app/home_school/msg_rule/getSetUpRulePendingEventsList';
 export const switchRulePath = 'app/home_school/msg_rule/setUpRulePendingEvents';

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import * as counters from '@/common/msg_count';
 import { pendingEventsPath } from '@/common/msg_count';
 import { rootStates } from '@/common/root_states';
@@ -8,9 +9,10 @@ import { RulePendingEventsOpenList } from '@/model/rule_pending_events_open_list
 import * as navigator from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { eventBus } from '@/service/event_tool';
+import { fakeHttp, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+
 import { SetEvent, setUpRulesPath, switchRulePath } from './set_event';
 import { ToDoEvent } from './to_do_event';
-import { fakeHttp, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
 
 const item = (rule_name: string, redirect_path: string, redirect_params: string, counts = 1) => ({
   rule_name,

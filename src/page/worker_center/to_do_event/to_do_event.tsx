@@ -1,15 +1,19 @@
 // The to-do centre: the user's open to-do items, each opening the page that deals with it.
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
+
 import { useBuildContext } from '@/common/build_context';
 import { IconFont, IconNames } from '@/common/iconfont/icon_font';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { getTeacherRecipientUnreadCount, pendingEventsPath } from '@/common/msg_count';
+import { usePageCancelToken } from '@/common/page_life';
 import { HttpManager } from '@/config/http_manager';
+import { useRunOnce } from '@/helpers/run_once';
 import {
   RulePendingEventsOpenData,
   RulePendingEventsOpenList,
 } from '@/model/rule_pending_events_open_list';
 import { RouteTo } from '@/router/routing_to';
+import { serverRouteName } from '@/router/server_route';
 import { eventBus } from '@/service/event_tool';
 import { cssColor, TrSize } from '@/service/theme';
 import { actionWidget, appBarWidgetOne } from '@/widget/appBarWidget';
@@ -17,9 +21,6 @@ import { inkWidget } from '@/widget/common_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { lText, mText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
-import { serverRouteName } from '@/router/server_route';
-import { usePageCancelToken } from '@/common/page_life';
-import { useRunOnce } from '@/helpers/run_once';
 
 export const sendPlatformName = 'teacher_mobile';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DatePickerModel, localDay } from './date_model';
 import { i18nObjInLocale, LocaleLanguage } from './i18n_model';
 

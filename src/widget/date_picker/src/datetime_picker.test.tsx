@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { dragWheel } from '@/widget/list_wheel_testing';
+
 import { DatePickerModel, localDay } from './date_model';
 import { DatePickerComponent } from './datetime_picker';
 import { DatePickerTheme } from './datetime_picker_theme';

@@ -1,11 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+
 import type { BuildContext } from '@/common/build_context';
 import { showSheetRoute } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { cssColor } from '@/service/theme';
-import { textCss, type TextStyle } from '@/widget/text_widget';
 import { ListWheel, WheelController } from '@/widget/list_wheel';
-import { DatePickerModel, type BasePickerModel } from './date_model';
+import { textCss, type TextStyle } from '@/widget/text_widget';
+
+import { type BasePickerModel, DatePickerModel } from './date_model';
 import { DatePickerTheme } from './datetime_picker_theme';
 import { i18nObjInLocale, LocaleLanguage } from './i18n_model';
 

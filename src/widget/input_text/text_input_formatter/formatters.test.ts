@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { collapsed, type TextEditingValue } from '../text_editing';
 import { FloatingPointFormatters } from './floating_point_formatters';
 import { PhoneFormatters } from './phone_formatting';

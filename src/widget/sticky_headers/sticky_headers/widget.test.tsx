@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
 import { StickyHeader } from './widget';
 
 describe('StickyHeader', () => {

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+
 import { findScrollParent } from '../../scroll_into_view';
 import { stickyGroupStyle, stickyHeaderStyle } from './render';
 

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { fakeViewInsets, setViewInsetsSource } from '@/platform/view_insets';
 import { TrSize } from '@/service/theme';
 import { ManualTicker, setTicker } from '@/widget/animation/ticker';
+
 import {
   bottomBarType,
   longPressMs,

@@ -1,26 +1,28 @@
 import {
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
   useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
   useState,
-  type CSSProperties,
-  type MouseEvent,
-  type PointerEvent,
 } from 'react';
-import { cssColor, type Argb } from '@/service/theme';
+
+import { type Argb, cssColor } from '@/service/theme';
 import { AnimationController, CurvedAnimation } from '@/widget/animation/animation_controller';
 import { Curves, flipped } from '@/widget/animation/curves';
 import { msgBubble } from '@/widget/common_widget';
 import { IconTheme } from '@/widget/icon_theme';
-import { useMediaQuery, type EdgeInsets } from '@/widget/media_query';
+import { type EdgeInsets, useMediaQuery } from '@/widget/media_query';
+
 import {
+  type BarIconTheme,
+  type BarLabelStyle,
   bottomNavigationBarTheme,
   lerp,
   lerpArgb,
   lerpFontWeight,
-  type BarIconTheme,
-  type BarLabelStyle,
 } from '../bar_theme';
 import type { TrBottomNavigationBarItem } from './tr_bottom_bar_item';
 

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+
 import { ChangeNotifier } from '@/common/change_notifier';
 import { AnimationController } from '@/widget/animation/animation_controller';
-import { Curves, type Curve } from '@/widget/animation/curves';
+import { type Curve, Curves } from '@/widget/animation/curves';
 
 /** The time a tap takes to move the selection to another tab. */
 export const tabScrollDuration = 300;

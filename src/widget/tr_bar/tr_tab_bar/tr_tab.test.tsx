@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { ManualTicker, setTicker } from '@/widget/animation/ticker';
+
 import { MyUnderlineTabIndicator } from './my_underline_tab_indicator';
 import { TrTabController, TrTabControllerScope } from './tab_controller';
 import {

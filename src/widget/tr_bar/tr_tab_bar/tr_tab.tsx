@@ -1,20 +1,22 @@
 import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
   useState,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
+
 import { cssColor } from '@/service/theme';
-import { useTextDirection, type TextDirection } from '@/widget/directionality';
+import { type TextDirection, useTextDirection } from '@/widget/directionality';
 import { IconTheme } from '@/widget/icon_theme';
 import type { EdgeInsets } from '@/widget/media_query';
-import { lerp, lerpArgb, lerpFontWeight, tabBarTheme, type BarLabelStyle } from '../bar_theme';
+
+import { type BarLabelStyle, lerp, lerpArgb, lerpFontWeight, tabBarTheme } from '../bar_theme';
 import { MyUnderlineTabIndicator, type Rect } from './my_underline_tab_indicator';
-import { useResolvedTabController, type TrTabController } from './tab_controller';
+import { type TrTabController, useResolvedTabController } from './tab_controller';
 
 /** The height of a tab unless it sets its own. */
 export const tabHeight = 46;

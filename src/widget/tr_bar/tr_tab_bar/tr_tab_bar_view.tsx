@@ -1,12 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+
 import {
   getPixelsFromPage,
   roundHalfAway,
-  TrPagePosition,
   type ScrollPhysicsKind,
+  TrPagePosition,
 } from '@/widget/tr_page_position';
 import { PagedViewport } from '@/widget/tr_page_view';
-import { useResolvedTabController, type TrTabController } from './tab_controller';
+
+import { type TrTabController, useResolvedTabController } from './tab_controller';
 
 export interface TrTabBarViewProps {
   /** One page per tab, in tab order. */

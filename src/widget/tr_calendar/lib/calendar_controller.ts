@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import { nowTime } from '@/widget/date_time_util';
 import { localDay } from '@/widget/date_picker/src/date_model';
+import { nowTime } from '@/widget/date_time_util';
 
 /** What the calendar needs of a page view's controller. */
 export interface CalendarPageController {

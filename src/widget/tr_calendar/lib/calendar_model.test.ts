@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DatetimeUtil } from '@/widget/date_time_util';
+
 import { localDay } from '@/widget/date_picker/src/date_model';
+import { DatetimeUtil } from '@/widget/date_time_util';
+
 import { CalendarController } from './calendar_controller';
 import { layoutCalendar, monthRows } from './calendar_model';
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { localDay } from '@/widget/date_picker/src/date_model';
+
 import { CalendarController } from './calendar_controller';
 import { TrCalendarState } from './calendar_state';
 

@@ -1,10 +1,11 @@
-import { DatetimeUtil, nowTime } from '@/widget/date_time_util';
 import { localDay } from '@/widget/date_picker/src/date_model';
+import { DatetimeUtil, nowTime } from '@/widget/date_time_util';
+
 import type { CalendarController, CalendarPageController } from './calendar_controller';
 import {
   layoutCalendar,
-  sameDay,
   type MonthCalendarModel,
+  sameDay,
   type WeekCalendarModel,
 } from './calendar_model';
 

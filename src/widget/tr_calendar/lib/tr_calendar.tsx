@@ -1,18 +1,20 @@
 import {
+  type PointerEvent,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
   useState,
   useSyncExternalStore,
-  type PointerEvent,
-  type ReactNode,
 } from 'react';
+
 import { holdTextSelection } from '@/helpers/drag_selection';
 import { cssColor, TrSize } from '@/service/theme';
 import { lText } from '@/widget/text_widget';
-import { ValueAnimation } from '@/widget/value_animation';
 import { TrPageController, TrPageView } from '@/widget/tr_page_view';
+import { ValueAnimation } from '@/widget/value_animation';
+
 import type { CalendarController } from './calendar_controller';
 import { TrCalendarState } from './calendar_state';
 import { MonthView } from './month_view';

@@ -1,8 +1,9 @@
 import { TrSize } from '@/service/theme';
 import { cssColor } from '@/service/theme';
 import { lText } from '@/widget/text_widget';
-import { sameDay } from './calendar_model';
+
 import { todayAtMidnight } from './calendar_controller';
+import { sameDay } from './calendar_model';
 
 export interface WeekViewProps {
   dateList: readonly Date[];

@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
 import { fakeConnectivity } from '@/platform/connectivity';
+
 import { NetworkConnectivityUtil, NetworkListener } from './network_method';
 
 describe('connectivity helpers', () => {
