@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { appPolicy, webSitePolicy } from './csp';
 import { buildServer } from './server';
 
 /** The policy's directives by name. */
@@ -52,6 +53,17 @@ describe('the security policy', () => {
     ]);
     const api = await app.inject({ method: 'POST', url: '/app/admin/login/UserLogin' });
     expect(api.headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('names no report address outside tests, and never leaves a directive without a value', () => {
+    for (const policy of [
+      appPolicy({ webOrigin: 'http://127.0.0.1:8081' }),
+      webSitePolicy("'self'"),
+    ]) {
+      expect(directives(policy).has('report-uri')).toBe(false);
+      for (const [name, sources] of directives(policy))
+        expect([name, sources.length > 0]).toEqual([name, true]);
+    }
   });
 
   it('collects the violations that browsers report', async () => {

@@ -13,8 +13,11 @@ export interface AppPolicySources {
   reportUri?: string;
 }
 
+// A directive whose only sources are unset (the report address outside tests) is left out: a bare
+// name would be a directive without a value, which browsers warn about.
 const join = (directives: Record<string, readonly (string | undefined)[]>) =>
   Object.entries(directives)
+    .filter(([, sources]) => sources.length === 0 || sources.some(Boolean))
     .map(([name, sources]) => [name, ...sources.filter(Boolean)].join(' '))
     .join('; ');
 
