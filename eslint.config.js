@@ -7,16 +7,6 @@ import tseslint from 'typescript-eslint';
 import layers from './lint/layers.js';
 import pageModules from './lint/page_modules.js';
 
-// Pages sit on top: nothing below them may reach up into src/page.
-const lowerLayers = [
-  'src/widget/**',
-  'src/common/**',
-  'src/service/**',
-  'src/config/**',
-  'src/model/**',
-  'src/platform/**',
-];
-
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'bench/out'],
@@ -41,22 +31,6 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-    },
-  },
-  {
-    files: lowerLayers,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/page', '**/page/**', '@/page', '@/page/**'],
-              message: 'Only pages may import pages; open them by route name instead.',
-            },
-          ],
-        },
-      ],
     },
   },
   // ---- One-way layers -------------------------------------------------------------------------

@@ -3,7 +3,7 @@
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { BuildContextReact } from '@/common/build_context';
+import { BuildContextReact } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
 import { cardClickWidget } from '@/widget/card_widget';
 import { userPhoneCard } from '@/widget/common_card';

@@ -2,7 +2,7 @@
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { BuildContextReact } from '@/common/build_context';
+import { BuildContextReact } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
 
 const pages = import.meta.glob<{ default: ComponentType }>('./pages/*.tsx');

@@ -1,10 +1,10 @@
+import { ChangeNotifier } from '@/helpers/change_notifier';
+import type { BuildContext } from '@/service/build_context';
 import { StorageTool } from '@/service/storage';
 
-import type { BuildContext } from './build_context';
-import { ChangeNotifier } from './change_notifier';
 import { statesOf } from './root_scope';
 
-export { navigatorKey } from './build_context';
+export { navigatorKey } from '@/service/build_context';
 
 import type { AppLifecycleState } from '@/platform/app_lifecycle';
 import type { DownloadTaskStatus } from '@/platform/downloader';

@@ -18,6 +18,7 @@ import {
   PaymentTypeList,
 } from '@/model/filter_model';
 import { isJsonMap } from '@/model/json_reader';
+import type { BuildContext } from '@/service/build_context';
 import {
   type IsolateEntry,
   type MsgModel,
@@ -25,7 +26,6 @@ import {
   workerEntry,
 } from '@/service/tr_isolate/tr_isolate';
 
-import type { BuildContext } from './build_context';
 import type { FilterState } from './filter_state';
 
 /** Who is signed in, for the user's own teacher entry and classes. */

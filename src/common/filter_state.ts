@@ -1,7 +1,6 @@
 // The option lists of the filters and choosers (fetched once after sign-in, see filter_options).
+import { ChangeNotifier } from '@/helpers/change_notifier';
 import type { OptionMap } from '@/model/filter_model';
-
-import { ChangeNotifier } from './change_notifier';
 
 export type { OptionMap } from '@/model/filter_model';
 

@@ -3,11 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setApiBaseUrl } from '@/config/address';
+import { navigatorKey } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 import { memoryStore } from '@/testing/basics';
 
 import { buildServer } from '../../stand-in/server';
-import { navigatorKey } from './build_context';
 import { getPaymentTypeList } from './filter_options';
 import { getRoleAuthData, getUserModuleList, loadGrants } from './grant_loader';
 import { rootStates } from './root_states';

@@ -9,9 +9,9 @@ import {
 import { getBool } from '@/helpers/values';
 import { isJsonMap } from '@/model/json_reader';
 import { DataAuth } from '@/model/user_data';
+import type { BuildContext } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 
-import type { BuildContext } from './build_context';
 import { routeOptionCategoryOf } from './data_auth';
 import { loadFilterOptions } from './filter_options';
 import { statesOf } from './root_scope';

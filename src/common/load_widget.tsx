@@ -3,12 +3,11 @@
 import type { ReactNode } from 'react';
 
 import type { ErrorModel } from '@/config/error_model';
+import { ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 import { getBool } from '@/helpers/values';
 import { asJsonMap, type JsonMap, readInt } from '@/model/json_reader';
 import { serviceScreen } from '@/service/service_screen';
 import { type Argb, cssColor, TrSize } from '@/service/theme';
-
-import { ChangeNotifier, useNotifier } from './change_notifier';
 
 export interface LoadFrameTextOptions {
   color?: Argb;

@@ -3,7 +3,7 @@
 // another to reload, and the "changed" flags handed back to the opener.
 import { useEffect, useRef } from 'react';
 
-import { ChangeNotifier } from '@/common/change_notifier';
+import { ChangeNotifier } from '@/helpers/change_notifier';
 import type { StudentTeachingServiceStatusData } from '@/model/student_teaching_service_status';
 import { antiShake, type Timer } from '@/service/function_method';
 

@@ -6,9 +6,9 @@ import { Application, AppRouter, RouteHandler } from '@/router/application';
 import { Navigator, NavigatorState } from '@/router/navigator';
 import { resetRouteSession, setRouteSession } from '@/router/route_session';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, navigatorKey, useBuildContext } from '@/service/build_context';
 import { phoneScreen } from '@/testing/basics';
 
-import { type BuildContext, navigatorKey, useBuildContext } from './build_context';
 import { installNavigatorObserver, printRoute } from './navigator_util';
 import { OverlayEntryUtil } from './overlay_entry_util';
 import { rootStates } from './root_states';

@@ -2,8 +2,7 @@
 import type { ReactNode } from 'react';
 
 import { NavigatorState } from '@/router/navigator';
-
-import { type BuildContext, navigatorKey } from './build_context';
+import { type BuildContext, navigatorKey } from '@/service/build_context';
 
 export class OverlayEntryUtil {
   private constructor() {}

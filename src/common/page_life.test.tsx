@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react';
 import axios, { type AxiosAdapter, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { useBuildContext } from '@/common/build_context';
 import { CancelToken } from '@/config/cancel_token';
 import { HttpManager } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
+import { useBuildContext } from '@/service/build_context';
 import { memoryStore, mountPage, spyToasts } from '@/testing/page_kit';
 import { showText } from '@/widget/common_widget';
 

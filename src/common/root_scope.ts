@@ -1,6 +1,7 @@
 // Where code that holds only a build context finds the root state objects. The one set is
 // installed by root_states.tsx; this module only holds it, so the states import it freely.
-import type { BuildContext } from './build_context';
+import type { BuildContext } from '@/service/build_context';
+
 import type { RootStates } from './root_states';
 
 let installed: RootStates | null = null;

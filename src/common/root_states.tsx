@@ -1,10 +1,10 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import { setTokenListener } from '@/config/session_hooks';
+import { type ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 import { setRouteSession } from '@/router/route_session';
 
 import { AppState } from './app_state';
-import { type ChangeNotifier, useNotifier } from './change_notifier';
 import { routeDataCategory } from './data_auth';
 import { FilterState } from './filter_state';
 import { installRootStates, maybeRootStates } from './root_scope';

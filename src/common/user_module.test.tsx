@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { UserModuleChildren } from '@/model/user_module_list_model';
+import { navigatorKey } from '@/service/build_context';
 
-import { navigatorKey } from './build_context';
 import { KeyControl } from './key_control/key_control';
 import { rootStates } from './root_states';
 import {

@@ -1,13 +1,13 @@
 // The granted module tree and the permission questions of every page.
+import { ChangeNotifier } from '@/helpers/change_notifier';
 import {
   type UserModuleBtn,
   type UserModuleChildren,
   type UserModuleData,
   UserModuleListModel,
 } from '@/model/user_module_list_model';
+import { type BuildContext, navigatorKey } from '@/service/build_context';
 
-import { type BuildContext, navigatorKey } from './build_context';
-import { ChangeNotifier } from './change_notifier';
 import { type IconName, moduleIcon } from './module_data';
 import { maybeRootStates } from './root_scope';
 

@@ -1,10 +1,10 @@
 // Signing in: the previous user forgotten, the new session stored and put into the root states.
 // Apart from the state itself, which the first screen carries without these.
 import type { UserData } from '@/model/user_data';
+import type { BuildContext } from '@/service/build_context';
 import { CurrentUser, type JsonMap, signOutKeys } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 
-import type { BuildContext } from './build_context';
 import { statesOf } from './root_scope';
 
 /** Stored keys that belong to one user; a new sign-in removes them before it stores its own. */

@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { UserData } from '@/model/user_data';
 import { memoryPreferences } from '@/platform/preferences';
+import type { BuildContext } from '@/service/build_context';
 import { CurrentUser, signInKeys } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 import { memoryStore } from '@/testing/basics';
 
 import { getAppState, RectBox } from './app_state';
-import type { BuildContext } from './build_context';
 import {
   rootStates,
   RootStatesProvider,

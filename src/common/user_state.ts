@@ -1,12 +1,12 @@
+import { ChangeNotifier } from '@/helpers/change_notifier';
 import { getBool } from '@/helpers/values';
 import type { AllOrganizeInfoData } from '@/model/all_organize_info';
 import type { OrganizeInfoData } from '@/model/organize_info';
 import type { DataAuth } from '@/model/user_data';
+import type { BuildContext } from '@/service/build_context';
 import { CurrentUser, type JsonMap } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 
-import type { BuildContext } from './build_context';
-import { ChangeNotifier } from './change_notifier';
 import { statesOf } from './root_scope';
 
 /** The avatar shown when the user has none. */

@@ -5,11 +5,11 @@ import { AxiosHeaders, type AxiosResponse } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type BuildContext, navigatorKey } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
 import { setUserData } from '@/common/user_session';
 import { UserData } from '@/model/user_data';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, navigatorKey } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 import { eventBus, ProgressState } from '@/service/event_tool';
 import { memoryStore } from '@/testing/basics';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { registerBackHandler } from '@/common/back_handler';
-import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { browserAppExit, FakeAppExit, setAppExit } from '@/platform/app_exit';
+import { registerBackHandler } from '@/router/back_handler';
+import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { phoneScreen } from '@/testing/basics';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { loginMessageInvalid, showPrivacyDialog } from '@/widget/dialog_widget/show_dialog';

@@ -4,10 +4,10 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 
-import { type BuildContext, BuildContextReact } from '@/common/build_context';
 import { RootStatesProvider } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';
+import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import * as widgets from '@/widget/common_widget';
 
 export { memoryStore, phoneScreen } from './basics';

@@ -7,10 +7,10 @@ import {
   useRef,
 } from 'react';
 
-import { type BuildContext, BuildContextReact, navigatorKey } from '@/common/build_context';
-import { useNotifier } from '@/common/change_notifier';
 import { Glyph } from '@/common/iconfont/glyphs';
+import { useNotifier } from '@/helpers/change_notifier';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, BuildContextReact, navigatorKey } from '@/service/build_context';
 import { type Argb, cssColor, TrSize } from '@/service/theme';
 import { useOverStretch } from '@/widget/over_stretch';
 import { lText } from '@/widget/text_widget';

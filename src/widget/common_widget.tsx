@@ -11,10 +11,10 @@ import {
   useState,
 } from 'react';
 
-import { type BuildContext, BuildContextReact } from '@/common/build_context';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { IconFont, IconNames } from '@/common/iconfont/icon_font';
 import { ErrorModel } from '@/config/error_model';
+import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import { type Argb, cssColor, ThemeFontSize, ThemeSizeFont, TrSize } from '@/service/theme';
 
 import { getBool, lText, mText } from './text_widget';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { type BuildContext, BuildContextReact } from '@/common/build_context';
 import { fakeWeChat, type WeChatClient, weChatClient } from '@/platform/wechat';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import { phoneScreen } from '@/testing/basics';
 
 import { showText } from './common_widget';

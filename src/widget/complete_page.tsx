@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { usePageBackGuard } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { type Argb, cssColor, edge, ThemeColor, TrSize } from '@/service/theme';
 import { WXMap, WXModel } from '@/service/wx/wx_model';
 import { WXUtil } from '@/service/wx/wx_util';

@@ -3,7 +3,7 @@ import { zhCN } from 'date-fns/locale';
 
 import { getBool } from './text_widget';
 
-export { calcDateCount } from './date_picker/src/datetime_util';
+export { calcDateCount } from '@/helpers/date_count';
 
 const two = (field: string) => {
   if (!/^\d+$/.test(field)) throw new Error(`not a number: "${field}"`);

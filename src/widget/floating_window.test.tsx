@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { handleSystemBack } from '@/common/back_handler';
+import { handleSystemBack } from '@/router/back_handler';
 import { TrSize } from '@/service/theme';
 
 import { bubbleBoxes, bubblePlacement, FloatingWindow } from './floating_window';

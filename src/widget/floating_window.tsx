@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 
-import { registerBackHandler } from '@/common/back_handler';
+import { registerBackHandler } from '@/router/back_handler';
 import { type Argb, cssColor, TrSize } from '@/service/theme';
 
 import { findRenderObject, type GlobalKey } from './extension';

@@ -1,6 +1,6 @@
 import { type ReactElement, useContext } from 'react';
 
-import { type BuildContext, BuildContextReact } from '@/common/build_context';
+import { type BuildContext, BuildContextReact } from '@/service/build_context';
 
 import { appBarWidgetOne } from './appBarWidget';
 import { TrScaffold } from './tr_scaffold/tr_scaffold';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { handleSystemBack } from '@/common/back_handler';
+import { handleSystemBack } from '@/router/back_handler';
 import { TrSize } from '@/service/theme';
 
 import { popupDivider, popupItem, popupMenuWidget } from './popup_menu_widget';

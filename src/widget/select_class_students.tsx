@@ -2,7 +2,6 @@
 // Three modes: classes only; one class and some of its students; several classes and students.
 import { type ReactElement, type ReactNode, useReducer, useRef } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { ApiErrorWidget } from '@/common/load_widget';
 import { cancelTheRequest, CancelToken, type ErrorModel, HttpManager } from '@/config/http_manager';
@@ -20,6 +19,7 @@ import {
   tickClass,
   tickStudent,
 } from '@/model/class_student_by_objects';
+import { useBuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
 import { emptyPage, inkWidget, showText } from '@/widget/common_widget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';

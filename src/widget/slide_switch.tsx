@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
+import { ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 import { cssColor } from '@/service/theme';
 
 import { type BoxDecoration, decorationCss, mergeDecoration } from './box_decoration';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { BuildContext } from '@/common/build_context';
+import type { BuildContext } from '@/service/build_context';
 import { oCcy } from '@/service/cost_format';
 import { type Argb, cssColor, ThemeFontSize, TrSize } from '@/service/theme';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { handleSystemBack } from '@/common/back_handler';
-import { useBuildContext } from '@/common/build_context';
+import { handleSystemBack } from '@/router/back_handler';
+import { useBuildContext } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
 
 import { PageWidget } from './page_widget';

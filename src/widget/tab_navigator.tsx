@@ -7,8 +7,8 @@ import {
   useState,
 } from 'react';
 
-import { registerBackHandler } from '@/common/back_handler';
-import { type BuildContext, BuildContextReact } from '@/common/build_context';
+import { registerBackHandler } from '@/router/back_handler';
+import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import { cssColor } from '@/service/theme';
 
 /** The navigator of one main tab, as `TabNavigator.push` hands it to its preparation action. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type BuildContext, BuildContextReact } from '@/common/build_context';
 import { refreshTokenOutcome } from '@/config/http_manager';
 import { settings } from '@/config/settings';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import { phoneScreen } from '@/testing/basics';
 
 import { showText } from './common_widget';

@@ -1,13 +1,13 @@
 import { SpinLoading } from 'antd-mobile';
 import { type ReactElement, useRef, useState } from 'react';
 
-import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { LoadState, LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { ErrorModel } from '@/config/error_model';
 import { refreshTokenOutcome } from '@/config/http_manager';
 import { settings } from '@/config/settings';
 import { useRunOnceBeforePaint } from '@/helpers/run_once';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
 
 import { appBarWidgetOne } from './appBarWidget';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
+import { useBuildContext } from '@/service/build_context';
 import { cssColor } from '@/service/theme';
 
 import { appBarWidgetOne } from './appBarWidget';

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { handleSystemBack } from '@/common/back_handler';
-import { type BuildContext, BuildContextReact } from '@/common/build_context';
+import { handleSystemBack } from '@/router/back_handler';
 import { RouteTo, type ToRouteOptions } from '@/router/routing_to';
+import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
 
 import { TextEntryField, textEntryField, type TextEntryFieldProps } from './text_entry_field';

@@ -1,10 +1,10 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
-import { registerBackHandler } from '@/common/back_handler';
-import { type BuildContext, useBuildContext } from '@/common/build_context';
-import { useNotifier } from '@/common/change_notifier';
+import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
+import { registerBackHandler } from '@/router/back_handler';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { hideFocusScopeNode } from '@/service/function_method';
 import { cssColor, edge, TrSize } from '@/service/theme';
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 
-import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
+import { ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 import { cssColor, TrSize } from '@/service/theme';
 
 export type ToastPosition = 'center' | 'top' | 'bottom';

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '@/app';
-import { useBuildContext } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
 import { ClassStudentModel } from '@/model/class_student_by_objects';
 import { selectClassStudentsPage } from '@/page/select_widget/select_class_students_page';
@@ -10,6 +9,7 @@ import { selectStudentPage } from '@/page/select_widget/select_student_page';
 import { RouteHandler } from '@/router/application';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
 
 import { button, startSignedIn } from '../signed_in';
 

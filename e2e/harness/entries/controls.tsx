@@ -2,9 +2,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { handleSystemBack } from '@/common/back_handler';
-import { BuildContextReact } from '@/common/build_context';
 import { fakeViewInsets, setViewInsetsSource } from '@/platform/view_insets';
+import { handleSystemBack } from '@/router/back_handler';
+import { BuildContextReact } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
 import { sliverAppBarWidget } from '@/widget/appBarWidget';
 import { TrBottomNavigationBar } from '@/widget/tr_bar/tr_bottom_bar/tr_bottom_bar';

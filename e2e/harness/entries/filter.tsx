@@ -4,12 +4,12 @@ import { type ReactNode, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '@/app';
-import { useBuildContext } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
 import { selectMonthWidget } from '@/page/select_widget/select_month';
 import { RouteHandler } from '@/router/application';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
 import {
   bottomHeader,

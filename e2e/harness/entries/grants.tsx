@@ -3,8 +3,6 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { type BuildContext, navigatorKey } from '@/common/build_context';
-import { useNotifier } from '@/common/change_notifier';
 import { loadGrants, startFilterOptions } from '@/common/grant_loader';
 import * as key_code from '@/common/key_control/key_code';
 import { KeyControl } from '@/common/key_control/key_control';
@@ -18,7 +16,9 @@ import {
 } from '@/common/root_states';
 import { UserModuleUtil } from '@/common/user_module';
 import { HttpManager } from '@/config/http_manager';
+import { useNotifier } from '@/helpers/change_notifier';
 import { RulePendingEventsOpenList } from '@/model/rule_pending_events_open_list';
+import { type BuildContext, navigatorKey } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 import { MsgCount, RouteUntreatedModel, useBusEvent } from '@/service/event_tool';
 import { TrSize } from '@/service/theme';

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '@/app';
-import { useBuildContext } from '@/common/build_context';
 import { RouteHandler, type RouteParams } from '@/router/application';
 import { R, readParam } from '@/router/route_rules';
 import { setRouteSession } from '@/router/route_session';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { textEntryField } from '@/widget/text_entry_field';
 

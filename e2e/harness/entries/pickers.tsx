@@ -3,13 +3,13 @@ import { useReducer, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '@/app';
-import { useBuildContext } from '@/common/build_context';
 import { RootStatesProvider } from '@/common/root_states';
 import { selectMonthWidget } from '@/page/select_widget/select_month';
 import { selectTimeWidget } from '@/page/select_widget/select_time_widget';
 import { RouteHandler } from '@/router/application';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
 import { cityPicker } from '@/widget/city_picker/city_picker';
 import { chooseDate, LocaleLanguage } from '@/widget/date_picker/choose_date';
 import { localDay } from '@/widget/date_picker/src/date_model';

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '@/app';
-import { useBuildContext } from '@/common/build_context';
 import { settings } from '@/config/settings';
 import { RouteHandler } from '@/router/application';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
 import { completePage } from '@/widget/complete_page';
 import { TabWebView, toWebView, WebViewModel } from '@/widget/tab_webview';
 

@@ -3,8 +3,6 @@
 import { Popup } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
-import { useNotifier } from '@/common/change_notifier';
 import {
   type FilterOption,
   mergeFilterParameters,
@@ -13,6 +11,8 @@ import {
   useReloadRequest,
 } from '@/common/management_state';
 import { settings } from '@/config/settings';
+import { useNotifier } from '@/helpers/change_notifier';
+import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { cardClickWidget } from '@/widget/card_widget';

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
 import { useDoubleBackExit } from '@/common/double_back';
 import { usePageCancelToken } from '@/common/page_life';
 import { setUserData } from '@/common/user_session';
@@ -8,6 +7,7 @@ import { HttpManager } from '@/config/http_manager';
 import { LoadingUtils } from '@/config/loading_utils';
 import { UserData } from '@/model/user_data';
 import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
 import { hideFocusScopeNode } from '@/service/function_method';
 import { cssColor, TrSize } from '@/service/theme';
 import { showText } from '@/widget/common_widget';

@@ -1,11 +1,11 @@
 // One classroom by name, from all classrooms of the campus.
 import type { ReactElement } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
 import { Api } from '@/config/address';
 import { HttpManager } from '@/config/http_manager';
 import { AllClassroomNames, type NamedOption } from '@/model/filter_model';
 import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
 import { edge, TrSize } from '@/service/theme';
 import { cardWidget } from '@/widget/card_widget';
 import { lText } from '@/widget/text_widget';

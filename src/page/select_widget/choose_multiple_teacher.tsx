@@ -1,11 +1,11 @@
 // Any number of teachers; "保存" hands them back in the server's order.
 import { type ReactElement, useState } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
 import { Api } from '@/config/address';
 import { HttpManager } from '@/config/http_manager';
 import { FilterUserCn, type UserCnData } from '@/model/filter_model';
 import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
 import { edge } from '@/service/theme';
 import { actionWidget } from '@/widget/appBarWidget';
 import { submitBtn } from '@/widget/submit_btn';

@@ -2,9 +2,9 @@
 // on the device as the user types, and the page frame of app bar, search strip and list.
 import { type ReactElement, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 
-import type { BuildContext } from '@/common/build_context';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { CancelToken } from '@/config/cancel_token';
+import type { BuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
 import { appBarWidgetOne, defBottomBarHeight } from '@/widget/appBarWidget';
 import { SearchBox } from '@/widget/input_text/search_widget';

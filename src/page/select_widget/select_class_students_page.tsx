@@ -1,13 +1,13 @@
 // The page around the class-student chooser; "确认" hands back its last report.
 import { type ReactElement, useRef, useState } from 'react';
 
-import { type BuildContext, useBuildContext } from '@/common/build_context';
 import {
   type ClassStudentByObjectsRows,
   type ClassStudentMap,
   toClassStudentMap,
 } from '@/model/class_student_by_objects';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { cssColor, edge } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { SelectClassStudents } from '@/widget/select_class_students';

@@ -1,13 +1,13 @@
 // One classroom for planned lessons, each marked free or in conflict at those times.
 import { type ReactElement, useState } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
 import { HttpManager } from '@/config/http_manager';
 import {
   ConflictDataByClassroomSchedule,
   type ConflictDataByClassroomScheduleData,
 } from '@/model/conflict_data_by_classroom_schedule';
 import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { cardWidget } from '@/widget/card_widget';
 import { lText } from '@/widget/text_widget';

@@ -1,10 +1,10 @@
 // One course by name, asked of the server each time the list loads.
 import type { ReactElement } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
 import { getAllCourseNames } from '@/common/filter_options';
 import type { OptionMap } from '@/model/filter_model';
 import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
 
 import { nameCard } from './choose_classroom';
 import { ChooserFrame, useChooserList, useFirstLoad } from './option_chooser';

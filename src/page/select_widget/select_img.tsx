@@ -2,8 +2,8 @@
 // the server pictures removed and the server paths of the pictures added in this visit.
 import { type ReactElement, useEffect, useState } from 'react';
 
-import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { cssColor, edge } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showText } from '@/widget/common_widget';

@@ -1,9 +1,9 @@
 // The page that ticks several enrolled students and hands them back in tick order.
 import { type ReactElement, useState } from 'react';
 
-import { type BuildContext, useBuildContext } from '@/common/build_context';
 import type { StudentListRows } from '@/model/student_list';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { cssColor, edge } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { submitBtn } from '@/widget/submit_btn';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type BuildContext, BuildContextReact } from '@/common/build_context';
 import { ErrorModel } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';
 import { StudentList, StudentListRows } from '@/model/student_list';
+import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import { phoneScreen, spyToasts } from '@/testing/page_kit';
 import * as widgets from '@/widget/common_widget';
 

@@ -2,13 +2,13 @@
 // the server. One tap hands a row over (single mode) or ticks it in the shared state (multiple).
 import { type ReactElement, type ReactNode, useReducer, useRef } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
-import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
 import { ApiErrorWidget } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
 import { type ErrorModel, HttpManager } from '@/config/http_manager';
+import { ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
 import { StudentList, StudentListData, type StudentListRows } from '@/model/student_list';
+import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { cardWidget } from '@/widget/card_widget';
 import { studentTypeStatus, userPhoneCard } from '@/widget/common_card';

@@ -1,11 +1,11 @@
 // One teacher by name, from the teacher list the client already holds.
 import type { ReactElement } from 'react';
 
-import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
 import { UserCnData } from '@/model/filter_model';
 import { isJsonMap } from '@/model/json_reader';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, useBuildContext } from '@/service/build_context';
 
 import { ChooserFrame, useChooserList, useFirstLoad } from './option_chooser';
 import { selectTeacherCard } from './select_card';

@@ -2,12 +2,12 @@
 // in conflict can still be chosen.
 import { type ReactElement, useState } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
 import {
   ConflictDataByTeacherSchedule,
   type ConflictDataByTeacherScheduleData,
 } from '@/model/conflict_data_by_teacher_schedule';
 import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
 
 import { ChooserFrame, useChooserList, useFirstLoad } from './option_chooser';
 import { conflictParams, type ScheduleParams } from './schedule_conflict';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import type { BuildContext } from '@/common/build_context';
-import { useNotifier } from '@/common/change_notifier';
+import { useNotifier } from '@/helpers/change_notifier';
 import { showSheetRoute } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
+import type { BuildContext } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
 import { showText } from '@/widget/common_widget';
 import { useSheetDrag } from '@/widget/sheet_drag';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/common/change_notifier';
+import { ChangeNotifier } from '@/helpers/change_notifier';
 import { antiShake, type Timer } from '@/service/function_method';
 import { WheelController } from '@/widget/list_wheel';
 import { getRidStr } from '@/widget/text_widget';

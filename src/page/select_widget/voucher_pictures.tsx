@@ -5,10 +5,10 @@
  */
 import { type ReactElement, useRef } from 'react';
 
-import type { BuildContext } from '@/common/build_context';
-import { ChangeNotifier, useNotifier } from '@/common/change_notifier';
 import { HttpManager } from '@/config/http_manager';
+import { ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 import { isJsonMap, type JsonMap } from '@/model/json_reader';
+import type { BuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { showText } from '@/widget/common_widget';
 import { cachedNetworkImage, ResourceType } from '@/widget/temporary_stand_ins';

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type BuildContext, BuildContextReact } from '@/common/build_context';
 import { rootStates, RootStatesProvider } from '@/common/root_states';
 import { ErrorModel, FailureKind } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';
@@ -14,6 +13,7 @@ import {
 } from '@/platform/downloader';
 import { fakePackageInfo, packageInfo } from '@/platform/package_info';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 import { UpdateMethod } from '@/service/update_method';

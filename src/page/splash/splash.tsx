@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
 import { useDoubleBackExit } from '@/common/double_back';
 import { firstScreenShown } from '@/common/first_screen';
 import { ApiErrorWidget, LoadWidget, ManagementLoadState } from '@/common/load_widget';
@@ -12,6 +11,7 @@ import { useRunOnce } from '@/helpers/run_once';
 import type { PackageData } from '@/model/package_model';
 import { DownloadTaskStatus } from '@/platform/downloader';
 import { packageInfo } from '@/platform/package_info';
+import { useBuildContext } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 import { cssColor } from '@/service/theme';

@@ -1,10 +1,10 @@
 import { type ReactNode, useRef, useState } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
 import { firstScreenShown } from '@/common/first_screen';
 import { rootStates } from '@/common/root_states';
 import { useRunOnce } from '@/helpers/run_once';
 import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 import { cssColor, TrSize } from '@/service/theme';
 import { getBool, phoneFormatter } from '@/widget/text_widget';

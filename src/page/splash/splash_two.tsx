@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from 'react';
 
-import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { firstScreenShown } from '@/common/first_screen';
 import { rootStates } from '@/common/root_states';
 import { useRunOnce } from '@/helpers/run_once';
 import { appCloser } from '@/platform/app_close';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { StorageTool } from '@/service/storage';
 import { cssColor, TrSize } from '@/service/theme';
 import { useMousePaging } from '@/widget/animation/mouse_paging';

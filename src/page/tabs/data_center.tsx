@@ -2,7 +2,6 @@
 // open in the web view inside this tab.
 import { type ReactElement, type ReactNode, useState } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
 import { useRootStates } from '@/common/root_states';
@@ -14,6 +13,7 @@ import {
   OrganizationSummaryData,
   OrganizationSummaryModel,
 } from '@/model/dashboard/organization_summary_model';
+import { useBuildContext } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 import { cssColor, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';

@@ -2,7 +2,6 @@
 // grid of module buttons in it, each opening its module's route.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
-import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { routeUntreated } from '@/common/data_auth';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { IconFont } from '@/common/iconfont/icon_font';
@@ -11,6 +10,7 @@ import { getTeacherRecipientUnreadCount } from '@/common/msg_count';
 import { rootStates } from '@/common/root_states';
 import { RouteTo } from '@/router/routing_to';
 import { serverRouteName } from '@/router/server_route';
+import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { type Argb, cssColor, ThemeFontSize, TrSize } from '@/service/theme';
 import { inkWidget, msgBubble } from '@/widget/common_widget';
 import { getBool, lText } from '@/widget/text_widget';

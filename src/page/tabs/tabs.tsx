@@ -2,8 +2,6 @@
 // modules into the tabs of the bottom bar, keeps every tab alive, and keeps the badges current.
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
-import { useNotifier } from '@/common/change_notifier';
 import { DoubleBackExit } from '@/common/double_back';
 import {
   getUserModuleList as loadTree,
@@ -23,12 +21,14 @@ import {
   HttpManager,
   unreadableReplyMessage,
 } from '@/config/http_manager';
+import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
 import { AllOrganizeInfo } from '@/model/all_organize_info';
 import type { JsonMap } from '@/model/json_reader';
 import { OrganizeInfo } from '@/model/organize_info';
 import { RulePendingEventsOpenList } from '@/model/rule_pending_events_open_list';
 import { usePageBackGuard } from '@/router/navigator';
+import { useBuildContext } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 import { MsgCount, useBusEvent } from '@/service/event_tool';
 import { StorageTool } from '@/service/storage';

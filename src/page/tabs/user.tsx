@@ -2,7 +2,6 @@
 // of the user centre; it edits the signature and switches the campus itself.
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { IconFont, IconNames } from '@/common/iconfont/icon_font';
 import { getUserSalaryAndStudent } from '@/common/msg_count';
@@ -11,6 +10,7 @@ import { useRootStates, useUserState } from '@/common/root_states';
 import { useRunOnce } from '@/helpers/run_once';
 import { isJsonMap, type JsonMap } from '@/model/json_reader';
 import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 import { MsgCount, useBusEvent, UserSalaryAndStudentModel } from '@/service/event_tool';
 import { cssColor, edge, TrSize } from '@/service/theme';

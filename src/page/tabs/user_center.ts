@@ -1,6 +1,5 @@
 // What the user-centre tab does besides drawing: its requests, reading the profile into the state,
 // and the campus switch (the lists it offers, and taking the new session in).
-import type { BuildContext } from '@/common/build_context';
 import { setRouteUntreated } from '@/common/data_auth';
 import type { PageCancelToken } from '@/common/page_life';
 import type { RootStates } from '@/common/root_states';
@@ -8,6 +7,7 @@ import { HttpManager, type ReplyEnvelope } from '@/config/http_manager';
 import type { JsonMap } from '@/model/json_reader';
 import { UserDataModel } from '@/model/user_data_model';
 import { VerifyingSchoolShiftModel } from '@/model/verifying_school_shift_model';
+import type { BuildContext } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 import { showText } from '@/widget/common_widget';
 import { getBool } from '@/widget/text_widget';

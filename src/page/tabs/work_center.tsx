@@ -1,13 +1,13 @@
 // The work-centre tab: the campus, the to-do entry, and the granted modules grouped by centre.
 import { type ReactElement, useState } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
 import { Glyph } from '@/common/iconfont/glyphs';
 import { getTeacherRecipientUnreadCount } from '@/common/msg_count';
 import { useRootStates, useUserState } from '@/common/root_states';
 import type { ModuleSection } from '@/common/user_module';
 import { RulePendingEventsOpenList } from '@/model/rule_pending_events_open_list';
 import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
 import { RouteUntreatedModel, useBusEvent } from '@/service/event_tool';
 import { TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';

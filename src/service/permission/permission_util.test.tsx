@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { navigatorKey } from '@/common/build_context';
 import { browserPermissions, fakePermissions, permissionPlatform } from '@/platform/permissions';
+import { navigatorKey } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
 import { showText } from '@/widget/common_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';

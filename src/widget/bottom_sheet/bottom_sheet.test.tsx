@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { BuildContextReact } from '@/common/build_context';
+import { BuildContextReact } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
 
 import {

@@ -2,9 +2,9 @@
 // keeps the selection of the open sheet to itself and answers through the caller's callback.
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
 
-import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { showSheetRoute } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { hideFocusScopeNode } from '@/service/function_method';
 import { type Argb, cssColor, TrSize } from '@/service/theme';
 

@@ -1,10 +1,10 @@
 // The outcome of one step over the whole screen for a few seconds; then it hands back by itself.
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
-import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { useRunOnce } from '@/helpers/run_once';
 import { showSheetRoute } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
 
 import { borderBtn } from '../submit_btn';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import type { BuildContext } from '@/common/build_context';
-import { useNotifier } from '@/common/change_notifier';
 import { statesOf } from '@/common/root_scope';
+import { useNotifier } from '@/helpers/change_notifier';
 import type { RegionHolder } from '@/model/province_city_county';
 import { showSheetRoute } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
+import type { BuildContext } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
 import { useSheetDrag } from '@/widget/sheet_drag';
 import { lText } from '@/widget/text_widget';

@@ -1,4 +1,4 @@
-import type { BuildContext } from '@/common/build_context';
+import type { BuildContext } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
 import { DatetimeUtil, nowTime } from '@/widget/date_time_util';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import type { BuildContext } from '@/common/build_context';
 import { NavigatorState, showDialogRoute } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
+import type { BuildContext } from '@/service/build_context';
 import { hideFocusScopeNode } from '@/service/function_method';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { InkArea } from '@/widget/common_widget';

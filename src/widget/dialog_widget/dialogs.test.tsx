@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type BuildContext, useBuildContext } from '@/common/build_context';
 import { Application } from '@/router/application';
 import { Navigator, NavigatorState } from '@/router/navigator';
 import { resetRouteSession } from '@/router/route_session';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { phoneScreen } from '@/testing/basics';
 
 import { dialogWidget, promptBox, promptWidget, warningWidget } from './dialog_popup';

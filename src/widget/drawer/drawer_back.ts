@@ -1,6 +1,6 @@
-import { handleSystemBack } from '@/common/back_handler';
-import type { BuildContext } from '@/common/build_context';
+import { handleSystemBack } from '@/router/back_handler';
 import { RouteTo } from '@/router/routing_to';
+import type { BuildContext } from '@/service/build_context';
 
 /**
  * One back step while drawers are open: the innermost open drawer closes (each open drawer

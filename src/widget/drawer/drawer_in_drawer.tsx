@@ -1,7 +1,7 @@
 // The whole option list of one chip item, sliding in over the filter panel.
 import { type ReactElement, type ReactNode, useState } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
+import { useBuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
 
 import { returnKey } from '../appBarWidget';

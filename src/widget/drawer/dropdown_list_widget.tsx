@@ -9,8 +9,8 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 
-import { registerBackHandler } from '@/common/back_handler';
 import { Glyph } from '@/common/iconfont/glyphs';
+import { registerBackHandler } from '@/router/back_handler';
 import { cssColor, TrSize } from '@/service/theme';
 
 import { findRenderObject, type GlobalKey } from '../extension';

@@ -1,5 +1,5 @@
 // How the drawer's date and month items ask for their values.
-import type { BuildContext } from '@/common/build_context';
+import type { BuildContext } from '@/service/build_context';
 
 export interface DayRequest {
   /** The day the wheels show; today when none. */

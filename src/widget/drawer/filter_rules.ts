@@ -1,6 +1,6 @@
 // The value rules of the filter drawer, apart from any view: which option list fills an item,
 // which ids start chosen, what a tap writes, what counts as a change, how the summary reads.
-import { ChangeNotifier } from '@/common/change_notifier';
+import { ChangeNotifier } from '@/helpers/change_notifier';
 import { TrSize } from '@/service/theme';
 
 /** One option of an item: "id" and "name" texts; teachers also carry "user_icon" and "phone_number". */

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { registerBackHandler } from '@/common/back_handler';
-import { BuildContextReact } from '@/common/build_context';
 import { rootStates } from '@/common/root_states';
+import { registerBackHandler } from '@/router/back_handler';
+import { BuildContextReact } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
 
 import type { FilterDescriptor, FilterParameters } from './filter_rules';

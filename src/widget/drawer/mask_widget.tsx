@@ -10,11 +10,11 @@ import {
   useState,
 } from 'react';
 
-import { registerBackHandler } from '@/common/back_handler';
-import { type BuildContext, useBuildContext } from '@/common/build_context';
-import { useNotifier } from '@/common/change_notifier';
 import { maybeRootStates } from '@/common/root_scope';
+import { useNotifier } from '@/helpers/change_notifier';
+import { registerBackHandler } from '@/router/back_handler';
 import { RouteTo } from '@/router/routing_to';
+import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
 
 import { useHorizontalDrag } from '../animation/horizontal_drag';

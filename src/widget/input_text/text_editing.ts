@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/common/change_notifier';
+import { ChangeNotifier } from '@/helpers/change_notifier';
 
 /** A collapsed or ranged selection, in UTF-16 offsets of the text. */
 export interface TextSelection {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import type { BuildContext } from '@/common/build_context';
 import { Glyph } from '@/common/iconfont/glyphs';
+import type { BuildContext } from '@/service/build_context';
 import { hideFocusScopeNode } from '@/service/function_method';
 import { TrSize } from '@/service/theme';
 import { dateFormating, nowTime } from '@/widget/date_time_util';

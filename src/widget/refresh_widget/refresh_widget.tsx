@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 
-import { type BuildContext, BuildContextReact, navigatorKey } from '@/common/build_context';
+import { type BuildContext, BuildContextReact, navigatorKey } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
 import { emptyPage } from '@/widget/common_widget';
 import { mText } from '@/widget/text_widget';
@@ -298,9 +298,10 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
   // Long lists draw only the rows in and near the visible part; the rest keep their space.
   const count = Math.max(itemCount, 0);
   const windowed = total > 0 && count > drawnWholeUpTo;
-  const shown: RowWindow = windowed
-    ? rowWindow(heights.offsets(count), view.current.top, view.current.height, overscan())
-    : { start: 0, end: count, before: 0, after: 0 };
+  // The rows that the last read of the view asks for.
+  const windowNow = () =>
+    rowWindow(heights.offsets(count), view.current.top, view.current.height, overscan());
+  const shown: RowWindow = windowed ? windowNow() : { start: 0, end: count, before: 0, after: 0 };
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
@@ -315,12 +316,7 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
     anchor.current = findAnchor(scroller, list);
     isWindowed.current = windowed;
     if (!windowed) return;
-    const next = rowWindow(
-      heights.offsets(count),
-      view.current.top,
-      view.current.height,
-      overscan(),
-    );
+    const next = windowNow();
     if (!sameWindow(next, shown)) redraw();
   });
 
@@ -336,12 +332,7 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
     readView(scroller, list);
     anchor.current = findAnchor(scroller, list);
     if (!windowed) return;
-    const next = rowWindow(
-      heights.offsets(count),
-      view.current.top,
-      view.current.height,
-      overscan(),
-    );
+    const next = windowNow();
     // Drawn before the frame that scrolled, so that no blank space shows.
     if (!sameWindow(next, shown)) flushSync(redraw);
   };

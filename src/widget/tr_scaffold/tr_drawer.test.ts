@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { handleSystemBack } from '@/common/back_handler';
+import { handleSystemBack } from '@/router/back_handler';
 import { ManualTicker, setTicker } from '@/widget/animation/ticker';
 
 import { type DrawerHost, DrawerMotion } from './tr_drawer';

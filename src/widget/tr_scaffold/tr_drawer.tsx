@@ -11,9 +11,9 @@ import {
   useState,
 } from 'react';
 
-import { registerBackHandler } from '@/common/back_handler';
-import { BuildContextReact } from '@/common/build_context';
 import { targetPlatform } from '@/platform/device_platform';
+import { registerBackHandler } from '@/router/back_handler';
+import { BuildContextReact } from '@/service/build_context';
 import { cssColor } from '@/service/theme';
 import { AnimationController, type AnimationStatus } from '@/widget/animation/animation_controller';
 import { useHorizontalDrag } from '@/widget/animation/horizontal_drag';

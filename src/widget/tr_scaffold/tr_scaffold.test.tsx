@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { handleSystemBack } from '@/common/back_handler';
-import { BuildContextReact } from '@/common/build_context';
 import { setTargetPlatformForTests } from '@/platform/device_platform';
 import { fakeViewInsets, setViewInsetsSource } from '@/platform/view_insets';
+import { handleSystemBack } from '@/router/back_handler';
+import { BuildContextReact } from '@/service/build_context';
 import { ManualTicker, setTicker } from '@/widget/animation/ticker';
 import { type MediaQueryData, mediaQueryOf, useMediaQuery } from '@/widget/media_query';
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type BuildContext, BuildContextReact } from '@/common/build_context';
 import { rootStates, RootStatesProvider } from '@/common/root_states';
 import { PackageData } from '@/model/package_model';
 import { fakeConnectivity } from '@/platform/connectivity';
@@ -15,6 +14,7 @@ import {
   portRegistry,
 } from '@/platform/downloader';
 import { fakePackageInfo, packageInfo } from '@/platform/package_info';
+import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import { UpdateMethod } from '@/service/update_method';
 import { phoneScreen } from '@/testing/basics';
 

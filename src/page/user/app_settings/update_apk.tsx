@@ -1,14 +1,14 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
-import { registerBackHandler } from '@/common/back_handler';
-import type { BuildContext } from '@/common/build_context';
 import { OverlayEntryUtil } from '@/common/overlay_entry_util';
 import { statesOf } from '@/common/root_scope';
 import type { PackageData } from '@/model/package_model';
 import { DownloadTaskStatus } from '@/platform/downloader';
 import { packageInfo } from '@/platform/package_info';
+import { registerBackHandler } from '@/router/back_handler';
 import { NavigatorState } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
+import type { BuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
 import { isNewerVersion, UpdateMethod } from '@/service/update_method';
 import { UrlLaunchUtil } from '@/service/url_launch_util';

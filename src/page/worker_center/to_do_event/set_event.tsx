@@ -2,7 +2,6 @@
 // first and shown changed only once the server has accepted it.
 import { type ReactElement, useRef, useState } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
 import { HttpManager } from '@/config/http_manager';
@@ -13,6 +12,7 @@ import {
 } from '@/model/set_up_rule_pending_events_list';
 import { usePageBackGuard } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showText } from '@/widget/common_widget';

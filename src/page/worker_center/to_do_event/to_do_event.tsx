@@ -1,7 +1,6 @@
 // The to-do centre: the user's open to-do items, each opening the page that deals with it.
 import { type ReactElement, useState } from 'react';
 
-import { useBuildContext } from '@/common/build_context';
 import { IconFont, IconNames } from '@/common/iconfont/icon_font';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { getTeacherRecipientUnreadCount, pendingEventsPath } from '@/common/msg_count';
@@ -14,6 +13,7 @@ import {
 } from '@/model/rule_pending_events_open_list';
 import { RouteTo } from '@/router/routing_to';
 import { serverRouteName } from '@/router/server_route';
+import { useBuildContext } from '@/service/build_context';
 import { eventBus } from '@/service/event_tool';
 import { cssColor, TrSize } from '@/service/theme';
 import { actionWidget, appBarWidgetOne } from '@/widget/appBarWidget';

@@ -1,4 +1,5 @@
-import { calcDateCount } from './datetime_util';
+import { calcDateCount } from '@/helpers/date_count';
+
 import { i18nObjInLocale, LocaleLanguage } from './i18n_model';
 
 /** Three wheels and the value they stand for. */

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 
-import type { BuildContext } from '@/common/build_context';
 import { showSheetRoute } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
+import type { BuildContext } from '@/service/build_context';
 import { cssColor } from '@/service/theme';
 import { ListWheel, WheelController } from '@/widget/list_wheel';
 import { textCss, type TextStyle } from '@/widget/text_widget';

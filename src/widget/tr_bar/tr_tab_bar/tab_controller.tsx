@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
-import { ChangeNotifier } from '@/common/change_notifier';
+import { ChangeNotifier } from '@/helpers/change_notifier';
 import { AnimationController } from '@/widget/animation/animation_controller';
 import { type Curve, Curves } from '@/widget/animation/curves';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/common/change_notifier';
+import { ChangeNotifier } from '@/helpers/change_notifier';
 import { localDay } from '@/widget/date_picker/src/date_model';
 import { nowTime } from '@/widget/date_time_util';
 

@@ -1,5 +1,5 @@
+import { calcDateCount } from '@/helpers/date_count';
 import { localDay } from '@/widget/date_picker/src/date_model';
-import { calcDateCount } from '@/widget/date_picker/src/datetime_util';
 
 type Json = Record<string, unknown>;
 
