@@ -1,7 +1,7 @@
 // The one-way layers of src/: a file may import only its own layer and the layers listed for it.
 // Both spellings of a path are resolved (`@/…` and relative), and every form of import counts:
 // static, type-only, re-exports and `import()`.
-import path from 'node:path';
+import { importSources, inSrc, linted, targetOf } from './import_target.js';
 
 const below = {
   helpers: [],
@@ -32,17 +32,6 @@ export function layerOf(inSrc) {
   return first in below ? first : 'top';
 }
 
-/** The src-relative target of an import, or null for a package or a path outside src/. */
-function targetOf(specifier, fromFile, srcRoot) {
-  let absolute;
-  if (specifier.startsWith('@/')) absolute = path.join(srcRoot, specifier.slice(2));
-  else if (specifier.startsWith('.')) absolute = path.resolve(path.dirname(fromFile), specifier);
-  else return null;
-  const inSrc = path.relative(srcRoot, absolute);
-  if (inSrc.startsWith('..') || path.isAbsolute(inSrc)) return null;
-  return inSrc.split(path.sep).join('/');
-}
-
 const isTest = (inSrc) => /\.test\.tsx?$/.test(inSrc);
 
 const oneWay = {
@@ -56,17 +45,15 @@ const oneWay = {
     },
   },
   create(context) {
-    const srcRoot = path.join(context.cwd, 'src');
-    const file = context.filename;
-    const inSrc = path.relative(srcRoot, file).split(path.sep).join('/');
-    if (inSrc.startsWith('..') || isTest(inSrc)) return {};
-    const from = layerOf(inSrc);
+    const { file, srcRoot } = linted(context);
+    const own = inSrc(file, srcRoot);
+    if (own === null || isTest(own)) return {};
+    const from = layerOf(own);
     if (from === 'top') return {};
     const allowed = new Set([from, ...below[from]]);
 
-    function check(node) {
-      if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
-      const target = targetOf(node.value, file, srcRoot);
+    return importSources((node, specifier) => {
+      const target = targetOf(specifier, file, srcRoot);
       if (target === null) return;
       const to = layerOf(target);
       if (allowed.has(to)) return;
@@ -76,18 +63,11 @@ const oneWay = {
         data: {
           from,
           to: to === 'top' ? 'the pages, the route table or the entry' : `${to}/`,
-          specifier: node.value,
+          specifier,
           allowed: below[from].length ? below[from].join(', ') : 'nothing else of the app',
         },
       });
-    }
-
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-    };
+    });
   },
 };
 

@@ -1,23 +1,17 @@
 // Keeps each page module (a folder of src/page) to its own files: code two modules share moves
 // down a layer, and a page opens another module's page by its route name. The route table binds
 // pages to names and is no page module, so it may import them all.
-import { dirname, relative, resolve, sep } from 'node:path';
+import { importSources, inSrc, linted, targetOf } from './import_target.js';
 
-const pageRoot = resolve('src/page');
-const srcRoot = resolve('src');
-
-/** The page module a file belongs to, or null outside src/page. */
-function moduleOf(file) {
-  const rel = relative(pageRoot, file);
-  if (rel === '' || rel.startsWith('..') || rel.startsWith(sep)) return null;
-  return rel.split(sep)[0].replace(/\.[^.]+$/, '');
+/** The page module of a src-relative path ("page/tabs/user.tsx" is in "tabs"), or null. */
+function moduleOf(path) {
+  const parts = path?.split('/') ?? [];
+  if (parts[0] !== 'page' || parts.length < 2) return null;
+  return parts[1].replace(/\.[^.]+$/, '');
 }
 
-const shown = (file) =>
-  relative(process.cwd(), file)
-    .split(sep)
-    .join('/')
-    .replace(/\.[jt]sx?$/, '');
+/** How an allowance names a file: from the project's root, without its extension. */
+const shown = (path) => `src/${path}`.replace(/\.[jt]sx?$/, '');
 
 const oneModule = {
   meta: {
@@ -41,28 +35,18 @@ const oneModule = {
     },
   },
   create(context) {
-    const file = resolve(context.filename);
-    const own = moduleOf(file);
+    const { file, srcRoot } = linted(context);
+    const ownPath = inSrc(file, srcRoot);
+    const own = moduleOf(ownPath);
     if (!own) return {};
     const allow = new Set(context.options[0]?.allow ?? []);
-    const check = (node, source) => {
-      if (typeof source !== 'string') return;
-      let imported;
-      if (source.startsWith('@/')) imported = resolve(srcRoot, source.slice(2));
-      else if (source.startsWith('.')) imported = resolve(dirname(file), source);
-      else return;
-      const target = moduleOf(imported);
-      if (!target || target === own) return;
-      if (allow.has(`${shown(file)} -> ${shown(imported)}`)) return;
-      context.report({ node, messageId: 'cross', data: { source, target } });
-    };
-    const fromSource = (node) => check(node.source, node.source?.value);
-    return {
-      ImportDeclaration: fromSource,
-      ExportNamedDeclaration: (node) => node.source && fromSource(node),
-      ExportAllDeclaration: fromSource,
-      ImportExpression: fromSource,
-    };
+    return importSources((node, source) => {
+      const target = targetOf(source, file, srcRoot);
+      const module = moduleOf(target);
+      if (!module || module === own) return;
+      if (allow.has(`${shown(ownPath)} -> ${shown(target)}`)) return;
+      context.report({ node, messageId: 'cross', data: { source, target: module } });
+    });
   },
 };
 
