@@ -21,6 +21,7 @@ import { selectionRoutes } from './routes/selection';
 import { testSupportRoutes } from './routes/test_support';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { webSiteRoutes } from './routes/web_site';
+import { createSchool, type School } from './school';
 import { staticFiles } from './static_files';
 import { type Session, TokenStore } from './tokens';
 import type { Body } from './validate';
@@ -42,6 +43,7 @@ export interface StandInOptions {
 
 export interface StandIn {
   data: DemoData;
+  school: School;
   tokens: TokenStore;
   faults: FaultTable;
   options: Required<Omit<StandInOptions, 'staticDir' | 'logger' | 'webSitePort'>>;
@@ -78,6 +80,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
   const standIn: StandIn = {
     data: createDemoData(),
+    school: createSchool(),
     faults: new FaultTable(),
     smsSent: new Map(),
     options: {

@@ -2,7 +2,7 @@
 // classrooms and teachers of planned lessons with whether each is free at those times.
 import { randomUUID } from 'node:crypto';
 
-import { classRosters, type DemoLesson, demoLessons, demoStudents } from '../demo_selection';
+import type { DemoLesson } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope } from '../grants';
 import type { ApiRouter } from '../server';
@@ -74,7 +74,7 @@ function clashes(planned: PlannedLesson[], lessons: DemoLesson[]): string[] {
 
 export function selectionRoutes(router: ApiRouter): void {
   const { standIn } = router;
-  const students = demoStudents();
+  const { students, rosters: classRosters, lessons: demoLessons } = standIn.school;
 
   router.path('app/educational/student_management/getStudentList', ({ body, session }) => {
     const scope = dataScope(standIn, session!, 'student', body);
