@@ -19,6 +19,7 @@ import { packageRoutes } from './routes/package';
 import { regionRoutes } from './routes/region';
 import { selectionRoutes } from './routes/selection';
 import { testSupportRoutes } from './routes/test_support';
+import { tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { webSiteRoutes } from './routes/web_site';
 import { createSchool, type School } from './school';
@@ -154,6 +155,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   selectionRoutes(router);
   msgRuleRoutes(router);
   dashboardRoutes(router);
+  tracingFeedbackRoutes(router);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {
