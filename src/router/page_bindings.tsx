@@ -152,6 +152,16 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/user/about/agreements'),
     (m) => m.UserPrivacyProtectionPolicy,
   ),
+  followup_management: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/followup_management/followup_management'),
+    (m) => m.FollowupManagement,
+  ),
+  addFeedback: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/feedback_student/add_feedback'),
+    (m) => m.AddFeedback,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
