@@ -150,3 +150,20 @@ export function createSchool(): School {
     serials: {},
   };
 }
+
+/**
+ * Puts the demo records back, in place: a path that holds on to a table (or the school) sees the
+ * fresh rows, not a stale copy.
+ */
+export function resetSchool(school: School): void {
+  const fresh = createSchool() as unknown as Record<string, unknown>;
+  const target = school as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(fresh)) {
+    const old = target[key];
+    if (Array.isArray(old) && Array.isArray(value)) old.splice(0, old.length, ...value);
+    else if (old && typeof old === 'object' && value && typeof value === 'object') {
+      for (const k of Object.keys(old)) delete (old as Record<string, unknown>)[k];
+      Object.assign(old, value);
+    } else target[key] = value;
+  }
+}

@@ -22,7 +22,7 @@ import { testSupportRoutes } from './routes/test_support';
 import { tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { webSiteRoutes } from './routes/web_site';
-import { createSchool, type School } from './school';
+import { createSchool, resetSchool, type School } from './school';
 import { staticFiles } from './static_files';
 import { type Session, TokenStore } from './tokens';
 import type { Body } from './validate';
@@ -172,6 +172,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       standIn.faults.clear();
       standIn.smsSent.clear();
       standIn.data = createDemoData();
+      resetSchool(standIn.school);
       standIn.tokens.expireAll();
       return { ok: true };
     });
