@@ -59,3 +59,29 @@ test('a failed list offers a retry; a plan is cancelled after confirming', async
   await expect(page.getByText('跟进计划已取消')).toBeVisible();
   await expect(overdue).toHaveCount(before - 1);
 });
+
+test('today and overdue plans: follow up from a card, both tabs reload; page 2 comes on scrolling', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('今日跟进').click();
+  const due = page.locator('[data-testid="due-card"]:visible');
+  await expect(due).toHaveCount(2);
+  await shot(page, 'today-followup');
+  await due.first().getByText('跟进', { exact: true }).click();
+  await page.getByRole('button', { name: '微信' }).click();
+  await page.getByRole('button', { name: '初步接触' }).click();
+  await page.getByPlaceholder('添加跟进内容').fill('已电话联系，家长下周回复');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(due).toHaveCount(1);
+  await page.getByRole('tab', { name: '我的跟进' }).click();
+  await expect(due).toHaveCount(1);
+  await page.goBack();
+
+  await page.getByRole('region', { name: '前台业务' }).getByText('逾期跟进').click();
+  await expect(due).toHaveCount(10);
+  await due.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await expect(due).toHaveCount(12);
+  await shot(page, 'passdue-followup');
+});

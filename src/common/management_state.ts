@@ -527,3 +527,25 @@ export class ScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/**
+ * The view flags of today's follow-ups' two tabs ("A", "Y", "F", "o"); the setters notify at
+ * once, so that setting both after a saved follow-up reloads every tab that exists.
+ */
+export class TodayState extends ChangeNotifier {
+  allState: LoadFlag = 'A';
+  myState: LoadFlag = 'A';
+
+  setAllState(value: LoadFlag): void {
+    this.allState = value;
+    this.notifyListeners();
+  }
+
+  setMyState(value: LoadFlag): void {
+    this.myState = value;
+    this.notifyListeners();
+  }
+}
+
+/** The same flags for the overdue follow-ups' tabs. */
+export class TimeoutState extends TodayState {}

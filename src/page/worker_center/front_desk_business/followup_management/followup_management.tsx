@@ -215,9 +215,9 @@ export function FollowupManagement({
   });
   const [controller] = useState(() => new TrTabController({ length: tabs.length }));
   useNotifier(controller);
+  useEffect(() => () => controller.dispose(), [controller]);
   // Redrawn after a confirm, so that the drawer opens on the stored values.
   const [drawerVersion, setDrawerVersion] = useState(0);
-  useEffect(() => () => controller.dispose?.(), [controller]);
 
   const code = tabs[controller.index]?.code ?? '';
   const reloadBoth = () => {
