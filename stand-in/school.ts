@@ -138,6 +138,16 @@ function demoFollowUps(): SchoolFollowUp[] {
       ...plan('fu-d09', 'stu-25', 'usr-3001', -5, '询问是否继续报读。'),
       status: 'cancel',
     },
+    // Renewal calls that slipped: two pages of overdue plans.
+    ...Array.from({ length: 11 }, (_, i) =>
+      plan(
+        `fu-r${String(i + 1).padStart(2, '0')}`,
+        `stu-${String(i + 1).padStart(2, '0')}`,
+        i % 3 === 2 ? 'usr-3004' : 'usr-3001',
+        -(3 + i),
+        ['提醒家长课时即将用完，确认续费意向。', '回访上课情况，介绍寒假班。'][i % 2],
+      ),
+    ),
   ];
 }
 
