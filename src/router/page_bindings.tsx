@@ -152,6 +152,11 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/user/about/agreements'),
     (m) => m.UserPrivacyProtectionPolicy,
   ),
+  student_details: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/student_details/student_details'),
+    (m) => m.StudentDetails,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
