@@ -1,6 +1,8 @@
 // The school's shared records (students, class rosters, lessons, follow-ups), one copy per
 // stand-in: the module paths read and change these, so that what one page changes the next page
 // sees. Classes live in `data.options.classes`. A module adds the fields and tables it needs here.
+import { createDemoData } from './demo_data';
+import { demoLessonRecords, demoStudentProfiles, type LessonRecord } from './demo_profile';
 import {
   classRosters,
   type DemoLesson,
@@ -57,11 +59,36 @@ export interface SchoolFollowUp {
   create_time: string;
 }
 
+/** What the student profile reads of a student beyond the list fields; absent: the default. */
+export interface StudentProfileFields {
+  /** The campus; absent: the first campus ("sch-2001"). */
+  school_id?: string;
+  /** 0 once the student lies in the recycle bin; absent: 1. */
+  available?: number;
+  /** Customer level 1 to 5. */
+  vip?: number | null;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  born_date?: string;
+  study_school?: string;
+  study_grade_id?: string;
+  source_id?: string;
+  follow_up_teacher_id?: string;
+  phone_host_title?: string;
+  consult_content?: string;
+  home_address?: string;
+  /** Course ids the student asked about, joined by ",". */
+  course_information_ids?: string;
+}
+
+export type SchoolStudent = DemoStudent & StudentProfileFields;
+
 export interface School {
-  students: DemoStudent[];
+  students: SchoolStudent[];
   /** Student ids by class id. */
   rosters: Record<string, string[]>;
   lessons: DemoLesson[];
+  /** The lessons students took part in, with their roll-call outcome. */
+  lessonRecords: LessonRecord[];
   followUps: SchoolFollowUp[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
@@ -152,10 +179,12 @@ function demoFollowUps(): SchoolFollowUp[] {
 }
 
 export function createSchool(): School {
+  const rosters = structuredClone(classRosters);
   return {
-    students: demoStudents(),
-    rosters: structuredClone(classRosters),
+    students: demoStudentProfiles(demoStudents()),
+    rosters,
     lessons: structuredClone(demoLessons),
+    lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
     followUps: demoFollowUps(),
     serials: {},
   };
@@ -176,4 +205,9 @@ export function resetSchool(school: School): void {
       Object.assign(old, value);
     } else target[key] = value;
   }
+}
+
+/** The campus a student belongs to. */
+export function campusOf(student: SchoolStudent): string {
+  return student.school_id ?? 'sch-2001';
 }

@@ -18,6 +18,7 @@ import { msgRuleRoutes } from './routes/msg_rule';
 import { packageRoutes } from './routes/package';
 import { regionRoutes } from './routes/region';
 import { selectionRoutes } from './routes/selection';
+import { studentProfileRoutes } from './routes/student_profile';
 import { testSupportRoutes } from './routes/test_support';
 import { dueFollowUpRoutes, tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { userAuthorityRoutes } from './routes/user_authority';
@@ -157,6 +158,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   dashboardRoutes(router);
   tracingFeedbackRoutes(router);
   dueFollowUpRoutes(router);
+  studentProfileRoutes(router);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {

@@ -170,6 +170,11 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/front_desk_business/passdue_followup/passdue_followup'),
     (m) => m.PassdueFollowup,
   ),
+  student_details: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/student_details/student_details'),
+    (m) => m.StudentDetails,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
