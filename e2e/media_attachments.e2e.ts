@@ -2,7 +2,7 @@ import { expect, openSignedIn, type Page, test } from './fixture';
 
 // A test-only form with pictures against the stand-in: compression, one upload per file, and a
 // form that waits for its uploads.
-const uploadPath = 'app/sales/tracing_feedback/uploadTracingFeedbackFile';
+const uploadPath = 'app/home_school/class_comments/uploadClassCommentsFile';
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -78,7 +78,7 @@ test('a failed upload asks before the form goes without it', async ({ page }) =>
   await page.getByRole('button', { name: '提交' }).click();
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByTestId('result')).toHaveText(
-    /^\["upload\/tracing_feedback\/[\w-]+\.png"\]$/,
+    /^\["upload\/class_comments\/[\w-]+\.png"\]$/,
   );
 
   // Without the failed one there is nothing to ask.

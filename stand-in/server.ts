@@ -65,6 +65,8 @@ export interface ApiRouter {
   path(path: string, handler: ApiHandler): void;
   /** An API path open without a session (sign-in and its helpers). */
   open(path: string, handler: ApiHandler): void;
+  /** Whether a module has registered `path` already. */
+  has(path: string): boolean;
   standIn: StandIn;
 }
 
@@ -124,7 +126,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     if (fault.envelope) return reply.send(fault.envelope);
   });
 
+  const registered = new Set<string>();
   const register = (path: string, handler: ApiHandler, needsSession: boolean) => {
+    registered.add(path.replace(/^\/+/, ''));
     app.route({
       method: ['GET', 'POST'],
       url: `/${path.replace(/^\/+/, '')}`,
@@ -140,6 +144,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   const router: ApiRouter = {
     path: (p, h) => register(p, h, true),
     open: (p, h) => register(p, h, false),
+    has: (p) => registered.has(p.replace(/^\/+/, '')),
     standIn,
   };
   kitDemoRoutes(router);
@@ -156,8 +161,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   selectionRoutes(router);
   msgRuleRoutes(router);
   dashboardRoutes(router);
-  mediaRoutes(router, app);
   tracingFeedbackRoutes(router);
+  // After the modules: the upload paths that no module serves itself.
+  mediaRoutes(router, app);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {

@@ -87,21 +87,32 @@ function keep(standIn: StandIn, folder: string, bytes: Buffer): string {
   return path;
 }
 
+/**
+ * The reply of an attachment upload: the one part of "files" kept under `folder` and served
+ * under /files/. For a module's own upload path that checks its grants first.
+ */
+export function keepAttachment(standIn: StandIn, folder: string, body: Record<string, unknown>) {
+  const file = onePart(body, 'files');
+  const stored = keep(standIn, folder, file);
+  return ok([
+    {
+      file_type: sniff(file).type.split('/')[0],
+      new_file_path: stored,
+      old_file_path: '',
+      file_path: stored,
+    },
+  ]);
+}
+
+/**
+ * Registered after the modules' routes: an upload path that a module serves itself (with its
+ * grant check) is left to it.
+ */
 export function mediaRoutes(router: ApiRouter, app: FastifyInstance): void {
   const { standIn } = router;
   for (const [path, folder] of Object.entries(attachmentUploadPaths)) {
-    router.path(path, ({ body }) => {
-      const file = onePart(body, 'files');
-      const stored = keep(standIn, folder, file);
-      return ok([
-        {
-          file_type: sniff(file).type.split('/')[0],
-          new_file_path: stored,
-          old_file_path: '',
-          file_path: stored,
-        },
-      ]);
-    });
+    if (router.has(path)) continue;
+    router.path(path, ({ body }) => keepAttachment(standIn, folder, body));
   }
 
   // The avatar answers the bare server path; the form that shows it saves it with the student.

@@ -19,7 +19,7 @@ import { button, startSignedIn } from '../signed_in';
 // uploaded once, and tracked until the form is sent.
 startSignedIn();
 
-const uploadPath = 'app/sales/tracing_feedback/uploadTracingFeedbackFile';
+const uploadPath = 'app/home_school/class_comments/uploadClassCommentsFile';
 
 function attach(state: ResourceState, file: Blob, name: string) {
   const path = fileStore.get().put(file, name);

@@ -13,7 +13,7 @@ import { buildServer } from '../../../stand-in/server';
 import { missingFileMessage, trUploadFile, uploadAttachment } from './files_function';
 import { ResourceState } from './resource_state';
 
-const uploadPath = 'app/sales/tracing_feedback/uploadTracingFeedbackFile';
+const uploadPath = 'app/home_school/class_comments/uploadClassCommentsFile';
 const jpeg = (fill: number) => new Blob([new Uint8Array([0xff, 0xd8, 0xff, fill, 1, 2, 3])]);
 
 let app: FastifyInstance;
@@ -79,7 +79,7 @@ describe('uploading attachments', () => {
     const form = new ResourceState();
     form.addImg(first);
     await settle(form, first);
-    expect(first.uploadUrl).toMatch(/^upload\/tracing_feedback\/[\w-]+\.jpg$/);
+    expect(first.uploadUrl).toMatch(/^upload\/class_comments\/[\w-]+\.jpg$/);
 
     // Another form shows the same file: no second request.
     const again = PathModel.file(first.path, { tempPath: first.path });
