@@ -14,6 +14,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { filterOptionRoutes } from './routes/filter_options';
 import { kitDemoRoutes } from './routes/kit_demo';
 import { loginRoutes } from './routes/login';
+import { mediaRoutes } from './routes/media';
 import { msgRuleRoutes } from './routes/msg_rule';
 import { packageRoutes } from './routes/package';
 import { regionRoutes } from './routes/region';
@@ -65,6 +66,8 @@ export interface ApiRouter {
   path(path: string, handler: ApiHandler): void;
   /** An API path open without a session (sign-in and its helpers). */
   open(path: string, handler: ApiHandler): void;
+  /** Whether a module has registered `path` already. */
+  has(path: string): boolean;
   standIn: StandIn;
 }
 
@@ -124,7 +127,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     if (fault.envelope) return reply.send(fault.envelope);
   });
 
+  const registered = new Set<string>();
   const register = (path: string, handler: ApiHandler, needsSession: boolean) => {
+    registered.add(path.replace(/^\/+/, ''));
     app.route({
       method: ['GET', 'POST'],
       url: `/${path.replace(/^\/+/, '')}`,
@@ -140,6 +145,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   const router: ApiRouter = {
     path: (p, h) => register(p, h, true),
     open: (p, h) => register(p, h, false),
+    has: (p) => registered.has(p.replace(/^\/+/, '')),
     standIn,
   };
   kitDemoRoutes(router);
@@ -159,6 +165,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   tracingFeedbackRoutes(router);
   dueFollowUpRoutes(router);
   studentProfileRoutes(router);
+  // After the modules: the upload paths that no module serves itself.
+  mediaRoutes(router, app);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {
