@@ -9,6 +9,7 @@ import { appPolicyHeaders, cspReportPath, originAt } from './csp';
 import { createDemoData, type DemoData } from './demo_data';
 import { ApiError, type Envelope, fail } from './envelope';
 import { type Fault, FaultTable } from './faults';
+import { classRoutes } from './routes/classes';
 import { crashReportRoutes } from './routes/crash_report';
 import { dashboardRoutes } from './routes/dashboard';
 import { filterOptionRoutes } from './routes/filter_options';
@@ -21,7 +22,7 @@ import { selectionRoutes } from './routes/selection';
 import { testSupportRoutes } from './routes/test_support';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { webSiteRoutes } from './routes/web_site';
-import { createSchool, type School } from './school';
+import { createSchool, resetSchool, type School } from './school';
 import { staticFiles } from './static_files';
 import { type Session, TokenStore } from './tokens';
 import type { Body } from './validate';
@@ -154,6 +155,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   selectionRoutes(router);
   msgRuleRoutes(router);
   dashboardRoutes(router);
+  classRoutes(router, app);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {
@@ -170,6 +172,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       standIn.faults.clear();
       standIn.smsSent.clear();
       standIn.data = createDemoData();
+      resetSchool(standIn.school);
       standIn.tokens.expireAll();
       return { ok: true };
     });
