@@ -15,13 +15,13 @@ async function call(path: string, fields: Record<string, string> = {}) {
     headers: { 'content-type': 'application/x-www-form-urlencoded', auth: token },
     payload: new URLSearchParams(fields).toString(),
   });
-  return reply.json() as { state: string; msg: string; data: unknown };
+  return reply.json() as { state: string; msg: string; data: unknown; token?: string };
 }
 
 async function signIn(phone_number: string) {
   await call('app/admin/login/SendMobileValidateCode', { phone_number });
   token = (await call('app/admin/login/UserLogin', { phone_number, validate_code: '123456' }))
-    .token as unknown as string;
+    .token!;
 }
 
 const details = 'app/educational/class_details/';
