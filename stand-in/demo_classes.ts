@@ -17,7 +17,7 @@ export interface ClassScheduleRow {
   /** "Y" the roll call is taken, "N" not yet. */
   freeze: string;
   consume_times: number;
-  /** When the roll call was taken, "yyyy-MM-dd HH:mm:ss"; "" before. */
+  /** When the roll call was taken, "yyyy-MM-dd 周E HH:mm"; "" before. */
   attendance_date: string;
 }
 
@@ -27,6 +27,12 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function dayFrom(today: Date, offset: number): string {
   const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const weekDays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+function weekDay(date: string): string {
+  const [y, m, d] = date.split('-').map(Number);
+  return weekDays[new Date(y, m - 1, d).getDay()];
 }
 
 interface PlanSeed {
@@ -85,7 +91,7 @@ export function demoClassSchedules(today = new Date()): ClassScheduleRow[] {
         teacher_id: seed.teacher_id,
         freeze: held ? 'Y' : 'N',
         consume_times: held ? 2 : 0,
-        attendance_date: held ? `${date} ${seed.end}:00` : '',
+        attendance_date: held ? `${date} ${weekDay(date)} ${seed.end}` : '',
       });
     });
   }
