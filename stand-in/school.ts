@@ -1,6 +1,7 @@
 // The school's shared records (students, class rosters, lessons, follow-ups), one copy per
 // stand-in: the module paths read and change these, so that what one page changes the next page
 // sees. Classes live in `data.options.classes`. A module adds the fields and tables it needs here.
+import { type ClassScheduleRow, demoBalances, demoClassSchedules } from './demo_classes';
 import { createDemoData } from './demo_data';
 import { demoLessonRecords, demoStudentProfiles, type LessonRecord } from './demo_profile';
 import {
@@ -89,6 +90,12 @@ export interface School {
   lessons: DemoLesson[];
   /** The lessons students took part in, with their roll-call outcome. */
   lessonRecords: LessonRecord[];
+  /** The classes' lesson plans: one row per scheduled lesson (daily schedule). */
+  classSchedules: ClassScheduleRow[];
+  /** Remaining lesson hours by student id. */
+  balances: Record<string, number>;
+  /** Uploaded files by their path on the file server. */
+  files: Map<string, { bytes: Buffer; type: string }>;
   followUps: SchoolFollowUp[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
@@ -180,11 +187,15 @@ function demoFollowUps(): SchoolFollowUp[] {
 
 export function createSchool(): School {
   const rosters = structuredClone(classRosters);
+  const students = demoStudentProfiles(demoStudents());
   return {
-    students: demoStudentProfiles(demoStudents()),
+    students,
     rosters,
     lessons: structuredClone(demoLessons),
     lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
+    classSchedules: demoClassSchedules(),
+    balances: demoBalances(students.map((s) => s.id)),
+    files: new Map(),
     followUps: demoFollowUps(),
     serials: {},
   };
