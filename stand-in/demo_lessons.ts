@@ -1,25 +1,11 @@
 // Demo lessons of the teachers' classes around the school's today, the students' remaining lesson
 // hours and the roll calls already taken. The school keeps the time of its own city.
-import type { AttendanceRecord, SchoolLesson } from './school';
-
-const schoolZone = 'Asia/Shanghai';
+import { type AttendanceRecord, type SchoolLesson, schoolDay, schoolNow } from './school';
 
 /** The school's present moment as "yyyy-MM-dd" and "HH:mm". */
-export function schoolNow(now = new Date()): { date: string; time: string } {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: schoolZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(now);
-  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return {
-    date: `${get('year')}-${get('month')}-${get('day')}`,
-    time: `${get('hour')}:${get('minute')}`,
-  };
+export function schoolMoment(now = Date.now()): { date: string; time: string } {
+  const text = schoolNow(now);
+  return { date: text.slice(0, 10), time: text.slice(11, 16) };
 }
 
 /** "yyyy-MM-dd" shifted by whole days. */
@@ -30,7 +16,7 @@ export function shiftDay(date: string, days: number): string {
 }
 
 /** The lessons of the demo classes, a week around today. */
-export function demoTeachingLessons(today = schoolNow().date): SchoolLesson[] {
+export function demoTeachingLessons(today = schoolDay()): SchoolLesson[] {
   const lesson = (
     id: string,
     class_id: string,

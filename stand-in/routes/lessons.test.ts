@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { schoolNow, shiftDay } from '../demo_lessons';
+import { shiftDay } from '../demo_lessons';
+import { schoolDay } from '../school';
 import { buildServer } from '../server';
 
 let app: FastifyInstance;
@@ -35,7 +36,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const today = schoolNow().date;
+const today = schoolDay();
 const entry = (student_id: string, more: Record<string, unknown> = {}) => ({
   attendance_records_id: '',
   student_id,

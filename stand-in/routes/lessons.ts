@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { DemoClass } from '../demo_data';
-import { demoStudentRemarks, schoolNow } from '../demo_lessons';
+import { demoStudentRemarks, schoolMoment } from '../demo_lessons';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
 import type { AttendanceRecord, SchoolLesson } from '../school';
@@ -66,7 +66,7 @@ function lessonOf(standIn: StandIn, classId: string, id: string): SchoolLesson {
 }
 
 /** The lesson's roll-call state: a lesson whose start has passed uncalled is "D". */
-function freezeOf(lesson: SchoolLesson, now = schoolNow()): string {
+function freezeOf(lesson: SchoolLesson, now = schoolMoment()): string {
   if (lesson.freeze === 'Y') return 'Y';
   const started = lesson.date < now.date || (lesson.date === now.date && lesson.start <= now.time);
   return started ? 'D' : 'N';
@@ -257,7 +257,7 @@ function clash(
 }
 
 function nowText(): string {
-  const now = schoolNow();
+  const now = schoolMoment();
   return `${now.date} ${now.time}:00`;
 }
 
@@ -285,7 +285,7 @@ export function lessonRoutes(router: ApiRouter): void {
     requireGrant(standIn, session!, 'class_rollcall');
     const day = required(body, 'class_date', '上课日期');
     if (!dateRe.test(day)) throw new ApiError('上课日期不正确');
-    const now = schoolNow();
+    const now = schoolMoment();
     const rows = school()
       .lessons.filter((l) => l.id && l.date === day && userTeaches(standIn, session!.userId, l))
       .sort((a, b) => (a.start < b.start ? -1 : 1))
@@ -396,7 +396,7 @@ export function lessonRoutes(router: ApiRouter): void {
       const content = contentOf(body);
       const hours = realField(body, 'used_times', '授课课时', 0, 100);
       const id = field(body, 'id') ?? '';
-      const now = schoolNow();
+      const now = schoolMoment();
       let lesson: SchoolLesson;
       if (id !== '') {
         lesson = lessonOf(standIn, c.id, id);
@@ -473,7 +473,7 @@ export function lessonRoutes(router: ApiRouter): void {
     const lesson = lessonOf(standIn, c.id, required(body, 'id', '课次'));
     if (lesson.freeze === 'Y') throw new ApiError('已点名课次不能编辑');
     const day = dayOf(required(body, 'class_date', '上课日期'));
-    if (day < schoolNow().date) throw new ApiError('上课日期不能早于今天');
+    if (day < schoolMoment().date) throw new ApiError('上课日期不能早于今天');
     const { start, end } = timesOf(body);
     const teachers = teacherIdsOf(standIn, body);
     const room = classroomOf(standIn, body);
