@@ -1,6 +1,6 @@
 // Demo lessons of the teachers' classes around the school's today, the students' remaining lesson
 // hours and the roll calls already taken. The school keeps the time of its own city.
-import { type AttendanceRecord, type SchoolLesson, schoolDay, schoolNow } from './school';
+import { type AttendanceRecord, schoolDay, type SchoolLesson, schoolNow } from './school';
 
 /** The school's present moment as "yyyy-MM-dd" and "HH:mm". */
 export function schoolMoment(now = Date.now()): { date: string; time: string } {

@@ -76,16 +76,13 @@ describe('the roll call page', () => {
   });
 
   it('sends the roll call once however often the button is tapped', async () => {
-    let answer: (() => void) | null = null;
     const sent = fakeHttp({
       [lessonDetailPath]: lesson(),
       [classStudentListPath]: students,
       [createAttendancePath]: { state: 'Y', msg: '' },
     });
     await open();
-    const back = vi
-      .spyOn(RouteTo, 'toBack')
-      .mockImplementation(() => new Promise<void>((r) => (answer = r)));
+    const back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
     const submit = screen.getByRole('button', { name: '完成点名' });
     fireEvent.click(submit);
     fireEvent.click(submit);
@@ -100,7 +97,6 @@ describe('the roll call page', () => {
       id: 'les-1',
     });
     expect(back).toHaveBeenCalledWith(expect.anything(), 'Y');
-    answer?.();
   });
 
   it('reloads the lesson after editing it: new hours, the marks kept', async () => {
