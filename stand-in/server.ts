@@ -14,6 +14,7 @@ import { crashReportRoutes } from './routes/crash_report';
 import { dashboardRoutes } from './routes/dashboard';
 import { filterOptionRoutes } from './routes/filter_options';
 import { kitDemoRoutes } from './routes/kit_demo';
+import { lessonRoutes } from './routes/lessons';
 import { loginRoutes } from './routes/login';
 import { mediaRoutes } from './routes/media';
 import { msgRuleRoutes } from './routes/msg_rule';
@@ -164,6 +165,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   msgRuleRoutes(router);
   dashboardRoutes(router);
   classRoutes(router, app);
+  lessonRoutes(router);
   tracingFeedbackRoutes(router);
   dueFollowUpRoutes(router);
   studentProfileRoutes(router);

@@ -94,6 +94,10 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/to_do_event/set_event'),
     (m) => m.SetEvent,
   ),
+  callRoll: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_rollcall/call_roll'),
+    (m) => m.CallRoll,
+  ),
   textEntryField: lazyPage(
     () => import('@/widget/text_entry_field'),
     (m) => m.TextEntryField,
