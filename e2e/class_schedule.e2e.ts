@@ -157,3 +157,33 @@ test('a failed list shows its error and "点击刷新" loads it again', async ({
   await records.getByText('点击刷新').click();
   await expect(records.getByTestId('attendance-record').first()).toBeVisible();
 });
+
+test('a search that replaces a slow first load shows no error of the load it cancelled', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver(() => {
+      if (document.body.innerText.includes('连接被取消')) seen.push('cancel');
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page.request.post('__control/fault', {
+    data: {
+      path: '/app/educational/class_schedule/getClassTeacherSchedule',
+      times: 1,
+      delayMs: 3000,
+    },
+  });
+  await openModule(page, 'class_schedule');
+  const schedule = page.getByTestId('class-schedule');
+  await schedule.getByRole('textbox').fill('美术');
+  await expect(schedule.getByTestId('schedule-card').first()).toContainText('创意美术班');
+  await page.waitForTimeout(2500);
+  await expect(schedule.getByRole('alert')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
+  await expect(
+    schedule.getByTestId('schedule-card').filter({ hasNotText: '创意美术班' }),
+  ).toHaveCount(0);
+});
