@@ -73,19 +73,6 @@ export function demoBalances(students: DemoStudent[]): Record<string, number> {
   return Object.fromEntries(students.map((s, i) => [s.id, 4 + ((i * 5) % 17) + (i % 2) * 0.5]));
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A local day, `offset` days from `from`, as "yyyy-MM-dd". */
-export function localDay(from: Date, offset = 0): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** The local date and time as "yyyy-MM-dd HH:mm:ss". */
-export function localStamp(at: Date): string {
-  return `${localDay(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
-}
-
 interface Plan {
   class_id: string;
   teacher_id: string;
@@ -173,7 +160,11 @@ export interface DemoSchedule {
  * had their roll called, except every fourth one (overdue); the roll calls left a few absences
  * and leaves, each a missed lesson waiting for its make-up.
  */
-export function demoSchedule(rosters: Record<string, string[]>, now = new Date()): DemoSchedule {
+export function demoSchedule(
+  rosters: Record<string, string[]>,
+  /** The school's day `offset` days from today, "yyyy-MM-dd". */
+  dayFrom: (offset: number) => string,
+): DemoSchedule {
   const lessons: ScheduledLesson[] = [];
   const attendance: AttendanceRecord[] = [];
   const missedLessons: MissedLessonRecord[] = [];
@@ -183,7 +174,7 @@ export function demoSchedule(rosters: Record<string, string[]>, now = new Date()
     for (let day = plan.first; day <= plan.last; day += plan.every) {
       sortNo += 1;
       n += 1;
-      const date = localDay(now, day);
+      const date = dayFrom(day);
       const id = `dsc-${String(n).padStart(3, '0')}`;
       const past = day < 0;
       const called = past && sortNo % 4 !== 0;

@@ -1,16 +1,11 @@
 // The class schedule, the lesson records with their roll-call marks, the corrections of a mark,
 // the students added to a lesson, and putting a student who missed a lesson into another one.
 import type { DemoClass } from '../demo_data';
-import {
-  type AttendanceRecord,
-  classColours,
-  localStamp,
-  type ScheduledLesson,
-} from '../demo_schedule';
+import { type AttendanceRecord, classColours, type ScheduledLesson } from '../demo_schedule';
 import type { DemoStudent } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
-import { isScheduled } from '../school';
+import { isScheduled, schoolNow } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
@@ -96,8 +91,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     }
     return lesson;
   };
-  const begun = (lesson: ScheduledLesson) =>
-    `${lesson.date} ${lesson.start}:00` <= localStamp(new Date());
+  const begun = (lesson: ScheduledLesson) => `${lesson.date} ${lesson.start}:00` <= schoolNow();
 
   const lessonRow = (l: ScheduledLesson) => {
     const c = classOf(l.class_id);
@@ -307,7 +301,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     if (missed && missed.status !== '待补课' && !nowMissed) {
       throw new ApiError('该学员的缺课已在补课，不能改为到课');
     }
-    const stamp = localStamp(new Date());
+    const stamp = schoolNow();
     school().balances[mark.student_id] =
       (school().balances[mark.student_id] ?? 0) + mark.used_times - used;
     Object.assign(mark, {
@@ -480,7 +474,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     }
     missed.status = '补课中';
     missed.new_daily_schedule_id = target.id;
-    missed.update_time = localStamp(new Date());
+    missed.update_time = schoolNow();
     return ok(undefined, '插班补课成功');
   });
 }
