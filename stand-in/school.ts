@@ -2,7 +2,15 @@
 // module paths read and change these, so that what one page changes the next page sees.
 // Classes live in `data.options.classes`. A module adds the fields and tables it needs here.
 import { createDemoData } from './demo_data';
-import { demoLessonRecords, demoStudentProfiles, type LessonRecord } from './demo_profile';
+import {
+  type CoursePurchase,
+  type CourseSuspension,
+  demoLessonRecords,
+  demoPurchases,
+  demoStudentProfiles,
+  demoSuspensions,
+  type LessonRecord,
+} from './demo_profile';
 import {
   classRosters,
   type DemoLesson,
@@ -41,6 +49,10 @@ export interface School {
   lessons: DemoLesson[];
   /** The lessons students took part in, with their roll-call outcome. */
   lessonRecords: LessonRecord[];
+  /** The courses students bought, one row per purchase. */
+  purchases: CoursePurchase[];
+  /** Courses on hold. */
+  suspensions: CourseSuspension[];
 }
 
 export function createSchool(): School {
@@ -50,6 +62,8 @@ export function createSchool(): School {
     rosters,
     lessons: structuredClone(demoLessons),
     lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
+    purchases: demoPurchases(),
+    suspensions: demoSuspensions(),
   };
 }
 

@@ -157,6 +157,11 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/front_desk_business/consulting_management/student_details/student_details'),
     (m) => m.StudentDetails,
   ),
+  coursesChooseClass: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/purchase_course/courses_to_choose_class'),
+    (m) => m.CoursesToChooseClass,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
