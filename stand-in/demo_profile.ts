@@ -2,7 +2,7 @@
 // dated back from the stand-in's today.
 import type { DemoClass } from './demo_data';
 import type { DemoStudent } from './demo_selection';
-import type { SchoolStudent } from './school';
+import { schoolDay, type SchoolStudent } from './school';
 
 /** One lesson of one student in one class, as the roll call left it. */
 export interface LessonRecord {
@@ -29,10 +29,9 @@ export interface LessonRecord {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The local day `days` after today, "yyyy-MM-dd". */
+/** The school's day `days` after today, "yyyy-MM-dd". */
 export function dayFromToday(days: number, today = new Date()): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return schoolDay(days, today.getTime());
 }
 
 const grades = ['grd-01', 'grd-02', 'grd-03'];
