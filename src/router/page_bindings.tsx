@@ -152,6 +152,11 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/user/about/agreements'),
     (m) => m.UserPrivacyProtectionPolicy,
   ),
+  consulting_management: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/consulting_management'),
+    (m) => m.ConsultingManagement,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
