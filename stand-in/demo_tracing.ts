@@ -1,14 +1,7 @@
 // The demo school's prospects: the front-desk fields of the demo students, and three deleted
 // prospects in the recycle bin. Dates of follow-ups lie around the stand-in's today.
 import type { DemoStudent } from './demo_selection';
-import type { SchoolStudent } from './school';
-
-/** The local day `days` from today, "yyyy-MM-dd". */
-export function localDay(days = 0, from = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+import { schoolDay, type SchoolStudent } from './school';
 
 const reasons = ['重复登记', '号码无效', '已去其他机构'];
 
@@ -24,8 +17,8 @@ export function prospectDetails(students: DemoStudent[]): SchoolStudent[] {
       // Every fourth prospect waits for a follower.
       follow_up_teacher_id: i % 4 === 0 ? '' : s.owner_id,
       follow_up_state: i % 2 ? '跟进中' : '待跟进',
-      next_follow_up_date: localDay((i % 9) - 3),
-      last_follow_up_date: localDay(-(i % 5) - 1),
+      next_follow_up_date: schoolDay((i % 9) - 3),
+      last_follow_up_date: schoolDay(-(i % 5) - 1),
       phone_host_title: i % 2 ? '妈妈' : '爸爸',
       standby_phone_host_title: null,
       standby_phone_number: '',
@@ -55,7 +48,7 @@ export function prospectDetails(students: DemoStudent[]): SchoolStudent[] {
       study_grade_id: 'grd-01',
       follow_up_teacher_id: '',
       follow_up_state: '待跟进',
-      recycled: { marks, updated_by: 'usr-3001', delete_time: `${localDay(-k - 1)} 16:30:00` },
+      recycled: { marks, updated_by: 'usr-3001', delete_time: `${schoolDay(-k - 1)} 16:30:00` },
     };
   });
   return [...listed, ...deleted];

@@ -20,6 +20,7 @@ import { regionRoutes } from './routes/region';
 import { selectionRoutes } from './routes/selection';
 import { testSupportRoutes } from './routes/test_support';
 import { tracingRoutes } from './routes/tracing';
+import { tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { webSiteRoutes } from './routes/web_site';
 import { createSchool, resetSchool, type School } from './school';
@@ -156,6 +157,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   msgRuleRoutes(router);
   dashboardRoutes(router);
   tracingRoutes(router);
+  tracingFeedbackRoutes(router);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {
