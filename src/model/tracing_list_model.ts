@@ -228,6 +228,11 @@ export const TracingRecycleData = {
     pageOf(json, (r) => TracingRecycleRows.fromJson(r)),
 };
 
+function readReply<D>(json: unknown, what: string, data: (json: unknown) => D) {
+  const m = asJsonMap(json, what);
+  return [requireText(m, 'state'), requireText(m, 'msg'), readObject(m, 'data', data)] as const;
+}
+
 /** The whole reply of the all, mine and unassigned lists. */
 export class TracingListModel {
   constructor(
@@ -237,12 +242,7 @@ export class TracingListModel {
   ) {}
 
   static fromJson(json: unknown): TracingListModel {
-    const m = asJsonMap(json, 'prospect list reply');
-    return new TracingListModel(
-      requireText(m, 'state'),
-      requireText(m, 'msg'),
-      readObject(m, 'data', TracingData.fromJson),
-    );
+    return new TracingListModel(...readReply(json, 'prospect list reply', TracingData.fromJson));
   }
 
   toJson(): JsonMap {
@@ -259,11 +259,8 @@ export class TracingRecycleListModel {
   ) {}
 
   static fromJson(json: unknown): TracingRecycleListModel {
-    const m = asJsonMap(json, 'recycle bin reply');
     return new TracingRecycleListModel(
-      requireText(m, 'state'),
-      requireText(m, 'msg'),
-      readObject(m, 'data', TracingRecycleData.fromJson),
+      ...readReply(json, 'recycle bin reply', TracingRecycleData.fromJson),
     );
   }
 

@@ -5,6 +5,7 @@ import { type ReactElement, useEffect, useReducer, useState } from 'react';
 import { KeyControl } from '@/common/key_control/key_control';
 import { ConsultingState, type ParameterMap } from '@/common/management_state';
 import { UserModuleUtil } from '@/common/user_module';
+import { blankStudent } from '@/router/route_catalogue';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { edge } from '@/service/theme';
@@ -41,26 +42,8 @@ const tabPages: Record<TabCode, (props: TracingTabProps) => ReactElement> = {
 /** What the registration form starts from for a new prospect. */
 export function newProspectParameters(): Record<string, unknown> {
   return {
-    studentData: {
-      student_icon: '',
-      student_name: '',
-      phone_host_title: '爸爸',
-      phone_number: '',
-      standby_phone_host_title: '爸爸',
-      standby_phone_number: '',
-      student_sex: '',
-      born_date: '',
-      study_school: '',
-      study_grade_id: '',
-      consult_subjects: '',
-      consult_content: '',
-      vip: null,
-      source_id: '',
-      follow_up_teacher_id: '',
-      student_description: '',
-      home_address: '',
-      course_information_ids: '',
-    },
+    // A new prospect has no level yet.
+    studentData: { ...blankStudent(), vip: null },
     source: '',
     age: '',
     ageId: '',
