@@ -203,6 +203,11 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/front_desk_business/consulting_management/purchase_course/courses_to_choose_class'),
     (m) => m.CoursesToChooseClass,
   ),
+  consulting_management: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/consulting_management'),
+    (m) => m.ConsultingManagement,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
