@@ -299,13 +299,7 @@ export async function coverThumbnail(
     const canvas = new OffscreenCanvas(Math.min(w, width), Math.min(h, height));
     const ctx = canvas.getContext('2d');
     if (!ctx) return null;
-    ctx.drawImage(
-      bitmap,
-      (canvas.width - w) / 2,
-      (canvas.height - h) / 2,
-      w,
-      h,
-    );
+    ctx.drawImage(bitmap, (canvas.width - w) / 2, (canvas.height - h) / 2, w, h);
     return await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
   } finally {
     bitmap.close();
@@ -368,8 +362,7 @@ export function indexedDbMediaLibrary(dbName = 'tr_media_library'): MediaLibrary
     return record;
   };
 
-  const stored = async (id: string) =>
-    get<{ file: File; poster: Blob | null }>(id, fileStore());
+  const stored = async (id: string) => get<{ file: File; poster: Blob | null }>(id, fileStore());
 
   return {
     async requestPermission() {
@@ -464,7 +457,7 @@ export interface FakeAsset {
   length?: number;
   /** What mediaUrl gives; none by default. */
   url?: string | null;
-  /** The file originFile gives; made of `length` zero bytes up to 1 MiB when absent. */
+  /** The file originFile gives; absent: a picture of the id, or zero bytes (up to 1 MiB). */
   file?: File;
 }
 
@@ -549,6 +542,10 @@ export function fakeMediaLibrary(
       if (!known || known.length === 0) return null;
       const given = extras.get(asset.id)?.file;
       if (given) return given;
+      if (known.type === AssetType.image) {
+        const picture = fakeThumbnail(known, known.width, known.height);
+        return new File([picture], known.title ?? known.id, { type: picture.type });
+      }
       const bytes = new Uint8Array(Math.min(known.length, 1 << 20));
       return new File([bytes], known.title ?? known.id, { type: known.mimeType ?? '' });
     },

@@ -72,9 +72,7 @@ describe('paging', () => {
     const switched = provider.switchPath(trip);
     await Promise.all([more, switched]);
     expect(provider.currentPathEntity).toBe(trip);
-    expect(provider.currentAssets.map((a) => a.id)).toEqual(
-      images(5, 'trip').map((a) => a.id),
-    );
+    expect(provider.currentAssets.map((a) => a.id)).toEqual(images(5, 'trip').map((a) => a.id));
   });
 
   it('keeps the shown album when an older first page arrives late', async () => {
@@ -84,7 +82,7 @@ describe('paging', () => {
     const first = provider.switchPath(camera);
     const second = provider.switchPath(trip);
     await Promise.all([first, second]);
-    expect(provider.currentAssets.map((a) => a.albumId ?? a.id)).toHaveLength(2);
+    expect(provider.currentAssets).toHaveLength(2);
     expect(provider.currentAssets.every((a) => a.id.startsWith('trip'))).toBe(true);
   });
 });
@@ -159,7 +157,8 @@ describe('selection', () => {
   it('setting the list it holds sends nothing; another list is copied', async () => {
     const { provider } = await opened(images(2));
     const notes = counted(provider);
-    provider.selectedAssets = provider.selectedAssets;
+    const held = provider.selectedAssets;
+    provider.selectedAssets = held;
     expect(notes()).toBe(0);
     const given = [provider.currentAssets[0]];
     provider.selectedAssets = given;
