@@ -19,9 +19,10 @@ import { packageRoutes } from './routes/package';
 import { regionRoutes } from './routes/region';
 import { selectionRoutes } from './routes/selection';
 import { testSupportRoutes } from './routes/test_support';
+import { tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { webSiteRoutes } from './routes/web_site';
-import { createSchool, type School } from './school';
+import { createSchool, resetSchool, type School } from './school';
 import { staticFiles } from './static_files';
 import { type Session, TokenStore } from './tokens';
 import type { Body } from './validate';
@@ -154,6 +155,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   selectionRoutes(router);
   msgRuleRoutes(router);
   dashboardRoutes(router);
+  tracingFeedbackRoutes(router);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {
@@ -170,6 +172,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       standIn.faults.clear();
       standIn.smsSent.clear();
       standIn.data = createDemoData();
+      resetSchool(standIn.school);
       standIn.tokens.expireAll();
       return { ok: true };
     });
