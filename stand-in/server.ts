@@ -16,6 +16,7 @@ import { kitDemoRoutes } from './routes/kit_demo';
 import { loginRoutes } from './routes/login';
 import { msgRuleRoutes } from './routes/msg_rule';
 import { packageRoutes } from './routes/package';
+import { phoneChangeRoutes } from './routes/phone_change';
 import { regionRoutes } from './routes/region';
 import { selectionRoutes } from './routes/selection';
 import { testSupportRoutes } from './routes/test_support';
@@ -154,6 +155,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   selectionRoutes(router);
   msgRuleRoutes(router);
   dashboardRoutes(router);
+  phoneChangeRoutes(router);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {
