@@ -1,6 +1,6 @@
-// The school's shared records (students, class rosters, lessons), one copy per stand-in: the
-// module paths read and change these, so that what one page changes the next page sees.
-// Classes live in `data.options.classes`. A module adds the fields and tables it needs here.
+// The school's shared records (students, class rosters, lessons, follow-ups), one copy per
+// stand-in: the module paths read and change these, so that what one page changes the next page
+// sees. Classes live in `data.options.classes`. A module adds the fields and tables it needs here.
 import {
   classRosters,
   type DemoLesson,
@@ -9,11 +9,136 @@ import {
   demoStudents,
 } from './demo_selection';
 
+/** The school's time zone: "today" is the school's day, whatever the server's zone. */
+export const schoolTimeZone = 'Asia/Shanghai';
+
+const dayFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone: schoolTimeZone,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+const timeFormat = new Intl.DateTimeFormat('en-GB', {
+  timeZone: schoolTimeZone,
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** The school's day `offset` days from today, "yyyy-MM-dd". */
+export function schoolDay(offset = 0, now = Date.now()): string {
+  return dayFormat.format(new Date(now + offset * 86_400_000));
+}
+
+/** The school's local time now, "yyyy-MM-dd HH:mm:ss". */
+export function schoolNow(now = Date.now()): string {
+  return `${dayFormat.format(new Date(now))} ${timeFormat.format(new Date(now))}`;
+}
+
+/** A follow-up record; while "open" it is a plan for `next_follow_up_date`. */
+export interface SchoolFollowUp {
+  id: string;
+  student_id: string;
+  /** The teacher who followed up, or is to. */
+  teacher_id: string;
+  follow_up_way_id: string;
+  follow_up_phase_id: string;
+  follow_up_content: string;
+  status: 'open' | 'close' | 'cancel';
+  /** The planned day, "yyyy-MM-dd", or "". */
+  next_follow_up_date: string;
+  /** When it was done, "yyyy-MM-dd HH:mm:ss", or "". */
+  actual_follow_up_date: string;
+  /** A plan's content. */
+  remarks: string;
+  /** File-server paths. */
+  images: string[];
+  create_time: string;
+}
+
 export interface School {
   students: DemoStudent[];
   /** Student ids by class id. */
   rosters: Record<string, string[]>;
   lessons: DemoLesson[];
+  followUps: SchoolFollowUp[];
+  /** The last number handed out for new records, by kind. */
+  serials: Record<string, number>;
+}
+
+/** A fresh id of a kind, e.g. "fu-0007". */
+export function nextId(school: School, kind: string): string {
+  const n = (school.serials[kind] ?? 0) + 1;
+  school.serials[kind] = n;
+  return `${kind}-${String(n).padStart(4, '0')}`;
+}
+
+function demoFollowUps(): SchoolFollowUp[] {
+  const done = (
+    id: string,
+    student: string,
+    teacher: string,
+    daysAgo: number,
+    content: string,
+    way = 'way-01',
+    phase = 'phs-01',
+  ): SchoolFollowUp => ({
+    id,
+    student_id: student,
+    teacher_id: teacher,
+    follow_up_way_id: way,
+    follow_up_phase_id: phase,
+    follow_up_content: content,
+    status: 'close',
+    next_follow_up_date: '',
+    actual_follow_up_date: `${schoolDay(-daysAgo)} 10:${String(10 + daysAgo).padStart(2, '0')}:00`,
+    remarks: '',
+    images: [],
+    create_time: `${schoolDay(-daysAgo)} 10:00:00`,
+  });
+  const plan = (
+    id: string,
+    student: string,
+    teacher: string,
+    inDays: number,
+    remarks: string,
+  ): SchoolFollowUp => ({
+    id,
+    student_id: student,
+    teacher_id: teacher,
+    follow_up_way_id: '',
+    follow_up_phase_id: '',
+    follow_up_content: '',
+    status: 'open',
+    next_follow_up_date: schoolDay(inDays),
+    actual_follow_up_date: '',
+    remarks,
+    images: [],
+    create_time: `${schoolDay(Math.min(inDays, 0) - 3)} 16:30:00`,
+  });
+  return [
+    done('fu-d01', 'stu-05', 'usr-3001', 9, '家长咨询少儿英语课程，已介绍课程体系和上课时间。'),
+    plan('fu-d02', 'stu-05', 'usr-3001', 0, '邀请家长带孩子来校试听英语启蒙课。'),
+    done('fu-d03', 'stu-10', 'usr-3001', 6, '电话回访，家长对奥数班有兴趣，想先了解师资。'),
+    plan('fu-d04', 'stu-10', 'usr-3001', -2, '发送奥数提高班的课表和收费标准。'),
+    done(
+      'fu-d05',
+      'stu-15',
+      'usr-3004',
+      4,
+      '微信沟通美术课作品展示，家长很满意。',
+      'way-02',
+      'phs-02',
+    ),
+    plan('fu-d06', 'stu-15', 'usr-3004', 3, '确认报名意向，约定缴费时间。'),
+    done('fu-d07', 'stu-20', 'usr-3001', 2, '面谈，孩子已试听，反馈良好。', 'way-03', 'phs-03'),
+    plan('fu-d08', 'stu-21', 'usr-3004', 0, '回访试听感受。'),
+    {
+      ...plan('fu-d09', 'stu-25', 'usr-3001', -5, '询问是否继续报读。'),
+      status: 'cancel',
+    },
+  ];
 }
 
 export function createSchool(): School {
@@ -21,5 +146,24 @@ export function createSchool(): School {
     students: demoStudents(),
     rosters: structuredClone(classRosters),
     lessons: structuredClone(demoLessons),
+    followUps: demoFollowUps(),
+    serials: {},
   };
+}
+
+/**
+ * Puts the demo records back, in place: a path that holds on to a table (or the school) sees the
+ * fresh rows, not a stale copy.
+ */
+export function resetSchool(school: School): void {
+  const fresh = createSchool() as unknown as Record<string, unknown>;
+  const target = school as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(fresh)) {
+    const old = target[key];
+    if (Array.isArray(old) && Array.isArray(value)) old.splice(0, old.length, ...value);
+    else if (old && typeof old === 'object' && value && typeof value === 'object') {
+      for (const k of Object.keys(old)) delete (old as Record<string, unknown>)[k];
+      Object.assign(old, value);
+    } else target[key] = value;
+  }
 }

@@ -20,9 +20,10 @@ import { phoneChangeRoutes } from './routes/phone_change';
 import { regionRoutes } from './routes/region';
 import { selectionRoutes } from './routes/selection';
 import { testSupportRoutes } from './routes/test_support';
+import { tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { webSiteRoutes } from './routes/web_site';
-import { createSchool, type School } from './school';
+import { createSchool, resetSchool, type School } from './school';
 import { staticFiles } from './static_files';
 import { type Session, TokenStore } from './tokens';
 import type { Body } from './validate';
@@ -156,6 +157,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   msgRuleRoutes(router);
   dashboardRoutes(router);
   phoneChangeRoutes(router);
+  tracingFeedbackRoutes(router);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {
@@ -172,6 +174,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       standIn.faults.clear();
       standIn.smsSent.clear();
       standIn.data = createDemoData();
+      resetSchool(standIn.school);
       standIn.tokens.expireAll();
       return { ok: true };
     });

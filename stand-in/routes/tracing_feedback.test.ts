@@ -1,0 +1,121 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { schoolDay } from '../school';
+import { buildServer } from '../server';
+
+let app: FastifyInstance;
+let token = '';
+
+async function call(path: string, fields: Record<string, string> = {}) {
+  const reply = await app.inject({
+    url: `/${path}`,
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token ? { auth: token } : {}),
+    },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return reply.json();
+}
+
+async function signIn(phone: string) {
+  token = '';
+  await call('app/admin/login/SendMobileValidateCode', { phone_number: phone });
+  token = (
+    await call('app/admin/login/UserLogin', { phone_number: phone, validate_code: '123456' })
+  ).token;
+}
+
+beforeEach(async () => {
+  app = await buildServer({ smsIntervalSeconds: 0 });
+  await signIn('13800138000');
+});
+afterEach(() => app.close());
+
+const list = (f: Record<string, string> = {}) =>
+  call('app/sales/tracing_feedback/getFeedbackListByPagination', {
+    student_name: '',
+    teacher_id: '',
+    follow_up_status: '',
+    rapid_screening: '',
+    page: '1',
+    rows: '10',
+    ...f,
+  });
+
+const record = {
+  student_id: 'stu-05',
+  follow_up_content: '家长确认周六来试听',
+  next_follow_up_date: '',
+  actual_follow_up_date: '',
+  follow_up_way_id: 'way-01',
+  follow_up_phase_id: 'phs-02',
+  remarks: '',
+  upload_urls: '',
+};
+
+describe('follow-up records', () => {
+  it('filters plans due today and overdue, and the own ones', async () => {
+    const today = (await list({ rapid_screening: '1' })).data.rows;
+    expect(today.map((r: { follow_up_detail_id: string }) => r.follow_up_detail_id).sort()).toEqual(
+      ['fu-d02', 'fu-d08'],
+    );
+    const overdue = (await list({ rapid_screening: '2' })).data.rows;
+    expect(
+      overdue.every((r: { next_follow_up_date: string }) => r.next_follow_up_date < schoolDay()),
+    ).toBe(true);
+    const mine = (await list({ teacher_id: 'usr-3001' })).data.rows;
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.every((r: { teacher_name: string }) => r.teacher_name === '王晓梅')).toBe(true);
+  });
+
+  it('completes a plan with the record and sets the next one', async () => {
+    const saved = await call('app/sales/tracing_feedback/updateFeedback', {
+      ...record,
+      next_follow_up_date: schoolDay(7),
+      remarks: '试听后回访',
+      upload_urls: 'upload/tracing/a.jpg,upload/tracing/b.jpg',
+      id: 'fu-d02',
+    });
+    expect(saved.state).toBe('Y');
+    const rows = (await list({ student_name: '' })).data.rows as Record<string, unknown>[];
+    const done = rows.find((r) => r.follow_up_detail_id === 'fu-d02')!;
+    expect(done).toMatchObject({ follow_up_status: 'close', follow_up_phase_name: '意向明确' });
+    expect((done.image_rows as unknown[]).length).toBe(2);
+    const next = rows.find((r) => r.follow_up_status === 'open' && r.remarks === '试听后回访');
+    expect(next).toMatchObject({ student_id: 'stu-05', next_follow_up_date: schoolDay(7) });
+    // A plan is completed once.
+    const again = await call('app/sales/tracing_feedback/updateFeedback', {
+      ...record,
+      id: 'fu-d02',
+    });
+    expect(again.state).not.toBe('Y');
+  });
+
+  it.each([
+    ['an unknown student', { student_id: 'stu-99' }],
+    ['no way', { follow_up_way_id: '' }],
+    ['an unknown phase', { follow_up_phase_id: 'phs-99' }],
+    ['no content', { follow_up_content: '' }],
+    ['a next date of today', { next_follow_up_date: schoolDay(0) }],
+    ['a next date past a year', { next_follow_up_date: schoolDay(366) }],
+  ])('refuses %s', async (_, change) => {
+    const reply = await call('app/sales/tracing_feedback/createFeedback', { ...record, ...change });
+    expect(reply.state).not.toBe('Y');
+    expect(reply.msg).toBeTruthy();
+  });
+
+  it('cancels open plans only, and only for a granted user', async () => {
+    const cancel = (id: string) =>
+      call('app/sales/tracing_feedback/cancelTracingSchedule', { id, remarks: '' });
+    expect((await cancel('fu-d04')).state).toBe('Y');
+    expect((await cancel('fu-d04')).state).not.toBe('Y');
+    expect((await cancel('fu-d01')).state).not.toBe('Y');
+    await signIn('13900139000');
+    expect((await cancel('fu-d06')).code).toBe(403);
+    expect((await list()).code).toBe(403);
+  });
+});

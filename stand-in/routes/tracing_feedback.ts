@@ -1,0 +1,228 @@
+// Follow-up records and plans: recording a follow-up (which may complete a plan and set the next
+// one), the paged list with its filters, pictures, and cancelling a plan.
+import { randomUUID } from 'node:crypto';
+
+import { ApiError, ok } from '../envelope';
+import { requireGrant } from '../grants';
+import { nextId, schoolDay, type SchoolFollowUp, schoolNow } from '../school';
+import type { ApiRouter, StandIn } from '../server';
+import type { Session } from '../tokens';
+import { type Body, codePoints, field, intField } from '../validate';
+
+const moduleKey = 'followup_management';
+
+function student(standIn: StandIn, id: string) {
+  const found = standIn.school.students.find((s) => s.id === id);
+  if (!found) throw new ApiError('学员不存在或已被删除');
+  return found;
+}
+
+const vipOf = (s: object) => {
+  const v = (s as { vip?: unknown }).vip;
+  return typeof v === 'number' ? v : 0;
+};
+
+/** The day a row is filed under: a plan's day, else the day it was done. */
+const dayOf = (f: SchoolFollowUp) =>
+  f.status === 'open' ? f.next_follow_up_date : f.actual_follow_up_date.slice(0, 10);
+
+function rowOf(standIn: StandIn, f: SchoolFollowUp) {
+  const s = standIn.school.students.find((x) => x.id === f.student_id);
+  const teacher = standIn.data.teachers.find((t) => t.id === f.teacher_id);
+  const { followUpWays, followUpPhases } = standIn.data.options;
+  return {
+    follow_up_detail_id: f.id,
+    follow_up_way_name: followUpWays.find((w) => w.id === f.follow_up_way_id)?.name ?? '',
+    follow_up_phase_name: followUpPhases.find((p) => p.id === f.follow_up_phase_id)?.name ?? '',
+    follow_up_content: f.follow_up_content,
+    actual_follow_up_date: f.actual_follow_up_date || null,
+    intention_level: null,
+    phone_host_title: '妈妈',
+    teacher_name: teacher?.user_name ?? '',
+    teacher_phone_number: teacher?.phone_number ?? '',
+    create_tiem: f.create_time,
+    follow_up_status: f.status,
+    image_rows: f.images.map((img_url, i) => ({
+      id: `${f.id}-img-${i + 1}`,
+      follow_up_details_id: f.id,
+      img_url,
+    })),
+    vip: s ? vipOf(s) : 0,
+    user_name: teacher?.user_name ?? '',
+    next_follow_up_date: f.next_follow_up_date || null,
+    remarks: f.remarks,
+    student_sex: s?.student_sex ?? '',
+    student_name: s?.student_name ?? '',
+    student_phone_number: s?.phone_number ?? '',
+    student_id: f.student_id,
+  };
+}
+
+/** A follow-up of another teacher's needs the all-records tab. */
+function requireTeacherScope(standIn: StandIn, session: Session, teacherId: string) {
+  if (teacherId === session.userId) requireGrant(standIn, session, moduleKey, 'my_followup');
+  else requireGrant(standIn, session, moduleKey, 'all_followup');
+}
+
+function nextDate(body: Body): string {
+  const next = field(body, 'next_follow_up_date') ?? '';
+  if (next === '') return '';
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(next)) throw new ApiError('下次跟进日期格式不正确');
+  if (next < schoolDay(1) || next > schoolDay(365)) {
+    throw new ApiError('下次跟进日期须在明天到一年之内');
+  }
+  return next;
+}
+
+function saveFeedback(standIn: StandIn, session: Session, body: Body, planId: string | null) {
+  requireGrant(standIn, session, moduleKey);
+  const studentId = field(body, 'student_id') ?? '';
+  student(standIn, studentId);
+  const { followUpWays, followUpPhases } = standIn.data.options;
+  const way = field(body, 'follow_up_way_id') ?? '';
+  if (!followUpWays.some((w) => w.id === way)) throw new ApiError('请选择跟进方式');
+  const phase = field(body, 'follow_up_phase_id') ?? '';
+  if (!followUpPhases.some((p) => p.id === phase)) throw new ApiError('请选择跟进阶段');
+  const content = field(body, 'follow_up_content') ?? '';
+  if (content === '') throw new ApiError('请输入跟进内容');
+  if (codePoints(content) > 200) throw new ApiError('跟进内容不能超过200字');
+  const remarks = field(body, 'remarks') ?? '';
+  if (codePoints(remarks) > 200) throw new ApiError('下次跟进内容不能超过200字');
+  const next = nextDate(body);
+  const images = (field(body, 'upload_urls') ?? '').split(',').filter((p) => p !== '');
+  if (images.length > 3) throw new ApiError('最多上传3张图片');
+
+  const { school } = standIn;
+  const now = schoolNow();
+  let record: SchoolFollowUp;
+  if (planId !== null) {
+    const plan = school.followUps.find((f) => f.id === planId);
+    if (!plan || plan.student_id !== studentId) throw new ApiError('跟进计划不存在');
+    if (plan.status !== 'open') throw new ApiError('该跟进计划已完成或已取消');
+    requireTeacherScope(standIn, session, plan.teacher_id);
+    record = plan;
+  } else {
+    record = {
+      id: nextId(school, 'fu'),
+      student_id: studentId,
+      teacher_id: session.userId,
+      follow_up_way_id: '',
+      follow_up_phase_id: '',
+      follow_up_content: '',
+      status: 'close',
+      next_follow_up_date: '',
+      actual_follow_up_date: '',
+      remarks: '',
+      images: [],
+      create_time: now,
+    };
+    school.followUps.push(record);
+  }
+  Object.assign(record, {
+    follow_up_way_id: way,
+    follow_up_phase_id: phase,
+    follow_up_content: content,
+    status: 'close',
+    actual_follow_up_date: now,
+    images,
+  });
+  if (next !== '') {
+    school.followUps.push({
+      id: nextId(school, 'fu'),
+      student_id: studentId,
+      teacher_id: session.userId,
+      follow_up_way_id: '',
+      follow_up_phase_id: '',
+      follow_up_content: '',
+      status: 'open',
+      next_follow_up_date: next,
+      actual_follow_up_date: '',
+      remarks,
+      images: [],
+      create_time: now,
+    });
+  }
+  return ok(undefined, '跟进记录已保存');
+}
+
+export function tracingFeedbackRoutes(router: ApiRouter): void {
+  const { standIn } = router;
+
+  router.path('app/sales/tracing_feedback/createFeedback', ({ body, session }) =>
+    saveFeedback(standIn, session!, body, null),
+  );
+
+  router.path('app/sales/tracing_feedback/updateFeedback', ({ body, session }) => {
+    const id = field(body, 'id') ?? '';
+    if (id === '') throw new ApiError('缺少参数：id');
+    return saveFeedback(standIn, session!, body, id);
+  });
+
+  // A picture of a follow-up record (multipart field "files"), kept under a new name.
+  router.path('app/sales/tracing_feedback/uploadTracingFeedbackFile', ({ body, session }) => {
+    requireGrant(standIn, session!, moduleKey);
+    const raw = body['files'];
+    const file = Array.isArray(raw) ? raw[0] : raw;
+    if (!Buffer.isBuffer(file)) throw new ApiError('请选择要上传的图片');
+    if (file.length === 0) throw new ApiError('图片内容为空');
+    const path = `upload/tracing/${randomUUID()}.jpg`;
+    return ok([{ file_type: 'image', new_file_path: path, old_file_path: '', file_path: path }]);
+  });
+
+  router.path('app/sales/tracing_feedback/getFeedbackListByPagination', ({ body, session }) => {
+    requireGrant(standIn, session!, moduleKey);
+    const teacherId = field(body, 'teacher_id') ?? '';
+    if (teacherId !== session!.userId) requireGrant(standIn, session!, moduleKey, 'all_followup');
+    else requireGrant(standIn, session!, moduleKey, 'my_followup');
+    const page = intField(body, 'page', 1);
+    const rows = intField(body, 'rows', 10, 1, 100);
+    const key = field(body, 'student_name') ?? '';
+    const begin = field(body, 'begindate') ?? '';
+    const end = field(body, 'enddate') ?? '';
+    const status = field(body, 'follow_up_status') ?? '';
+    if (status !== '' && !['open', 'close', 'cancel'].includes(status)) {
+      throw new ApiError('跟进状态不正确');
+    }
+    const vip = field(body, 'vip') ?? '';
+    const quick = field(body, 'rapid_screening') ?? '';
+    if (!['', '0', '1', '2'].includes(quick)) throw new ApiError('快捷筛选不正确');
+    const today = schoolDay();
+    const students = new Map(standIn.school.students.map((s) => [s.id, s]));
+    const matching = standIn.school.followUps
+      .filter((f) => students.has(f.student_id))
+      .filter((f) => teacherId === '' || f.teacher_id === teacherId)
+      .filter((f) => {
+        const s = students.get(f.student_id)!;
+        return key === '' || s.student_name.includes(key) || s.phone_number.includes(key);
+      })
+      .filter((f) => status === '' || f.status === status)
+      .filter((f) => vip === '' || String(vipOf(students.get(f.student_id)!)) === vip)
+      .filter((f) => begin === '' || dayOf(f) >= begin)
+      .filter((f) => end === '' || (dayOf(f) !== '' && dayOf(f) <= end))
+      .filter((f) => {
+        if (quick === '1') return f.status === 'open' && f.next_follow_up_date === today;
+        if (quick === '2') return f.status === 'open' && f.next_follow_up_date < today;
+        return true;
+      })
+      .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : 0));
+    const records = matching.length;
+    return ok({
+      rows: matching.slice((page - 1) * rows, page * rows).map((f) => rowOf(standIn, f)),
+      total: Math.ceil(records / rows),
+      page,
+      records,
+    });
+  });
+
+  router.path('app/sales/tracing_feedback/cancelTracingSchedule', ({ body, session }) => {
+    const id = field(body, 'id') ?? '';
+    const plan = standIn.school.followUps.find((f) => f.id === id);
+    if (!plan) throw new ApiError('跟进计划不存在');
+    const page = plan.teacher_id === session!.userId ? 'my_followup' : 'all_followup';
+    requireGrant(standIn, session!, moduleKey, page, 'cancel_followup');
+    if (plan.status !== 'open') throw new ApiError('只能取消待跟进的计划');
+    plan.status = 'cancel';
+    plan.remarks = field(body, 'remarks') || plan.remarks;
+    return ok(undefined, '跟进计划已取消');
+  });
+}
