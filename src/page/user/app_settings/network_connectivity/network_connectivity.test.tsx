@@ -8,7 +8,7 @@ import {
   deviceRecordOf,
   fakeDeviceInfo,
 } from '@/platform/device_info';
-import { fakePackageInfo,packageInfo } from '@/platform/package_info';
+import { fakePackageInfo, packageInfo } from '@/platform/package_info';
 import { mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
 
 import { NetworkConnectivity } from './network_connectivity';
