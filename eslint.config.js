@@ -57,6 +57,8 @@ export default tseslint.config(
           allow: [
             // The start loads the update card with its offer; the card is the settings' own.
             'src/page/splash/splash -> src/page/user/app_settings/update_apk',
+            // Sending coins starts from the student chooser itself, embedded in its page.
+            'src/page/worker_center/front_desk_business/credits_management/page/send_credits -> src/page/select_widget/select_student_widget',
           ],
         },
       ],

@@ -120,6 +120,21 @@ export interface AttendanceRecord {
   remarks: string;
 }
 
+/** One gold-coin transaction of a student: coins added (positive) or taken (negative). */
+export interface CreditTransaction {
+  id: string;
+  student_id: string;
+  amount: number;
+  desc: string;
+  /** "system" rules or "manual" by a teacher. */
+  regional: 'system' | 'manual';
+  /** "int" added, "out" deducted, "3" exchanged for a gift. */
+  credits_type: 'int' | 'out' | '3';
+  /** The teacher who handled it; "" for the system. */
+  teacher_id: string;
+  create_time: string;
+}
+
 /** A follow-up record; while "open" it is a plan for `next_follow_up_date`. */
 export interface SchoolFollowUp {
   id: string;
@@ -194,6 +209,7 @@ export interface School {
   /** Courses on hold. */
   suspensions: CourseSuspension[];
   followUps: SchoolFollowUp[];
+  credits: CreditTransaction[];
   /** The renewal alert's threshold: students with at most this many hours left are listed. */
   alertScope: { id: string; min_times: number; min_days: number };
   /** The last number handed out for new records, by kind. */
@@ -284,6 +300,40 @@ function demoFollowUps(): SchoolFollowUp[] {
   ];
 }
 
+function demoCredits(students: readonly DemoStudent[]): CreditTransaction[] {
+  const out: CreditTransaction[] = [];
+  const rules: [
+    number,
+    string,
+    CreditTransaction['regional'],
+    CreditTransaction['credits_type'],
+  ][] = [
+    [10, '课堂表现优秀', 'system', 'int'],
+    [5, '按时完成作业', 'system', 'int'],
+    [20, '朗读比赛一等奖', 'manual', 'int'],
+    [-5, '课堂纪律提醒', 'manual', 'out'],
+    [-30, '兑换礼品：绘本一本', 'system', '3'],
+  ];
+  students
+    .filter((s) => s.student_type === 1)
+    .forEach((s, i) => {
+      rules.slice(0, 2 + (i % 4)).forEach(([amount, desc, regional, type], k) => {
+        const day = schoolDay(-(3 + ((i * 3 + k * 5) % 40)));
+        out.push({
+          id: `crd-${s.id}-${k + 1}`,
+          student_id: s.id,
+          amount: regional === 'system' && type === 'int' ? amount + (i % 3) * 5 : amount,
+          desc,
+          regional,
+          credits_type: type,
+          teacher_id: regional === 'manual' ? s.owner_id : '',
+          create_time: `${day} ${String(9 + (k % 8)).padStart(2, '0')}:${String(10 + i).padStart(2, '0')}:00`,
+        });
+      });
+    });
+  return out;
+}
+
 export function createSchool(): School {
   const rosters = structuredClone(classRosters);
   // The front desk's prospect fields win where both set one (level, follower, birthday).
@@ -309,6 +359,7 @@ export function createSchool(): School {
     purchases: demoPurchases(),
     suspensions: demoSuspensions(),
     followUps: demoFollowUps(),
+    credits: demoCredits(students),
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     serials: {},
   };

@@ -11,6 +11,7 @@ import { ApiError, type Envelope, fail } from './envelope';
 import { type Fault, FaultTable } from './faults';
 import { classRoutes } from './routes/classes';
 import { crashReportRoutes } from './routes/crash_report';
+import { creditRoutes } from './routes/credits';
 import { dashboardRoutes } from './routes/dashboard';
 import { filterOptionRoutes } from './routes/filter_options';
 import { kitDemoRoutes } from './routes/kit_demo';
@@ -189,6 +190,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   tracingFeedbackRoutes(router);
   dueFollowUpRoutes(router);
   renewalAlertRoutes(router);
+  creditRoutes(router);
   studentProfileRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);

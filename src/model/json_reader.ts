@@ -64,6 +64,12 @@ export function readIntOrNull(json: JsonMap, key: string): number | null {
   return n;
 }
 
+export function requireInt(json: JsonMap, key: string): number {
+  const v = readIntOrNull(json, key);
+  if (v === null) throw new DecodeError(`"${key}": required`);
+  return v;
+}
+
 export function readInt(json: JsonMap, key: string, fallback = 0): number {
   return readIntOrNull(json, key) ?? fallback;
 }

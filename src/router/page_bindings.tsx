@@ -236,6 +236,27 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/front_desk_business/renewal_alert/renewal_alert'),
     (m) => m.RenewalAlert,
   ),
+  credits_management: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/credits_management/credits_management'),
+    (m) => m.CreditsManagement,
+  ),
+  creditsDetails: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/credits_management/page/credits_details'),
+    (m) => m.CreditsDetails,
+  ),
+  sendCredits: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/credits_management/page/send_credits'),
+    (m) => m.SendCredits,
+  ),
+  customSendCredits: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/credits_management/page/send_credits'),
+    (m) => m.CustomSendCredits,
+  ),
+  studentInfo: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/student_info/student_info'),
+    (m) => m.StudentInfo,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
