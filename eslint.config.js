@@ -57,6 +57,9 @@ export default tseslint.config(
           allow: [
             // The start loads the update card with its offer; the card is the settings' own.
             'src/page/splash/splash -> src/page/user/app_settings/update_apk',
+            // Until the media attachments land, the service form's pictures use the voucher
+            // card's stand-ins, behind this one file.
+            'src/page/worker_center/educational_center/teaching_service/services_to_students/service_pictures -> src/page/select_widget/voucher_pictures',
           ],
         },
       ],

@@ -9,6 +9,12 @@ import {
   type DemoStudent,
   demoStudents,
 } from './demo_selection';
+import {
+  demoServiceComments,
+  demoServiceRecords,
+  type ServiceComment,
+  type ServiceRecord,
+} from './demo_teaching';
 
 /** The school's time zone: "today" is the school's day, whatever the server's zone. */
 export const schoolTimeZone = 'Asia/Shanghai';
@@ -69,6 +75,10 @@ export interface School {
   balances: Record<string, number>;
   /** Uploaded files by their path on the file server. */
   files: Map<string, { bytes: Buffer; type: string }>;
+  /** Services given to students of held lessons. */
+  serviceRecords: ServiceRecord[];
+  /** Comments on the teaching services of lessons. */
+  serviceComments: ServiceComment[];
   followUps: SchoolFollowUp[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
@@ -150,11 +160,14 @@ function demoFollowUps(): SchoolFollowUp[] {
 
 export function createSchool(): School {
   const students = demoStudents();
+  const classSchedules = demoClassSchedules();
   return {
     students,
     rosters: structuredClone(classRosters),
     lessons: structuredClone(demoLessons),
-    classSchedules: demoClassSchedules(),
+    classSchedules,
+    serviceRecords: demoServiceRecords(classSchedules),
+    serviceComments: demoServiceComments(classSchedules),
     balances: demoBalances(students.map((s) => s.id)),
     files: new Map(),
     followUps: demoFollowUps(),

@@ -19,6 +19,8 @@ import { msgRuleRoutes } from './routes/msg_rule';
 import { packageRoutes } from './routes/package';
 import { regionRoutes } from './routes/region';
 import { selectionRoutes } from './routes/selection';
+import { studentManagementRoutes } from './routes/student_management';
+import { teachingServiceRoutes } from './routes/teaching_service';
 import { testSupportRoutes } from './routes/test_support';
 import { tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { userAuthorityRoutes } from './routes/user_authority';
@@ -157,6 +159,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   msgRuleRoutes(router);
   dashboardRoutes(router);
   classRoutes(router, app);
+  studentManagementRoutes(router);
+  teachingServiceRoutes(router, app);
   tracingFeedbackRoutes(router);
 
   if (standIn.options.testControl) {

@@ -3,6 +3,7 @@
 // another to reload, and the "changed" flags handed back to the opener.
 import { useEffect, useRef } from 'react';
 
+import { ManagementLoadState } from '@/common/load_widget';
 import { ChangeNotifier } from '@/helpers/change_notifier';
 import type { StudentTeachingServiceStatusData } from '@/model/student_teaching_service_status';
 import { antiShake, type Timer } from '@/service/function_method';
@@ -420,6 +421,65 @@ export class ClassInfoState extends ChangeNotifier {
   }
   setBackState(): void {
     this.backState = 'Y';
+    this.notifyListeners();
+  }
+}
+
+/**
+ * The teaching service page and its two tabs (services to students, received comments): each
+ * tab's load state, filter descriptors and request filters (its search text in "key_value").
+ */
+export class TeachingServiceDataState extends ChangeNotifier {
+  servicesToStudents = new ManagementLoadState();
+  receiveComments = new ManagementLoadState();
+  conditionsServicesToStudents: FilterDescriptor[] = [
+    chips('班级名称', 'class_id'),
+    {
+      ...chips('服务状态', 'service_status', [
+        { id: 'Y', name: '已服务' },
+        { id: 'C', name: '未完成' },
+        { id: 'N', name: '未服务' },
+      ]),
+      multiSelect: '1',
+    },
+    chips('任课老师', 'class_teacher_id'),
+    range('服务时间', 'service_start_date', 'service_end_date'),
+  ];
+  conditionsReceiveComments: FilterDescriptor[] = [
+    chips('班级名称', 'class_id'),
+    chips('班级老师', 'class_teacher_id'),
+    range('点评时间', 'start_appraise_date', 'end_appraise_date'),
+  ];
+  parametersServicesToStudents: ParameterMap = blank(
+    'key_value',
+    'class_teacher_id',
+    'class_id',
+    'service_start_date',
+    'service_end_date',
+    'service_status',
+  );
+  parametersReceiveComments: ParameterMap = blank(
+    'key_value',
+    'class_id',
+    'class_teacher_id',
+    'start_appraise_date',
+    'end_appraise_date',
+  );
+
+  setParametersServicesToStudents(value: ParameterMap): void {
+    this.parametersServicesToStudents = value;
+    this.notifyListeners();
+  }
+  setParametersReceiveComments(value: ParameterMap): void {
+    this.parametersReceiveComments = value;
+    this.notifyListeners();
+  }
+  setConditionsServicesToStudents(value: FilterDescriptor[]): void {
+    this.conditionsServicesToStudents = value;
+    this.notifyListeners();
+  }
+  setConditionsReceiveComments(value: FilterDescriptor[]): void {
+    this.conditionsReceiveComments = value;
     this.notifyListeners();
   }
 }

@@ -171,6 +171,29 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/educational_center/class_management/class_student/select_class'),
     (m) => m.SelectClass,
   ),
+  student_management: lazyPage(
+    () => import('@/page/worker_center/educational_center/student_management/student_management'),
+    (m) => m.StudentManagement,
+  ),
+  teaching_service: lazyPage(
+    () => import('@/page/worker_center/educational_center/teaching_service/teaching_service'),
+    (m) => m.TeachingService,
+  ),
+  teaching_service_details: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/teaching_service/services_to_students/teaching_service_details'),
+    (m) => m.TeachingServiceDetails,
+  ),
+  addTeachingService: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/teaching_service/services_to_students/add_teaching_service'),
+    (m) => m.AddTeachingService,
+  ),
+  receiveCommentsDetails: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/teaching_service/receive_comments/receive_comments'),
+    (m) => m.ReceiveCommentsDetails,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
