@@ -5,8 +5,8 @@ import {
   type JsonMap,
   readDecimal,
   readInt,
-  readList,
   readObject,
+  readRows,
   readText,
   requireText,
 } from './json_reader';
@@ -27,7 +27,7 @@ export class PagedRows<T> {
 
   static fromJson<T>(json: JsonMap, decodeRow: (row: JsonMap) => T): PagedRows<T> {
     return new PagedRows(
-      readList(json, 'rows', decodeRow),
+      readRows(json, 'rows', decodeRow),
       requireInt(json, 'total'),
       requireInt(json, 'page'),
       requireInt(json, 'records'),
