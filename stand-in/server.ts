@@ -15,14 +15,16 @@ import { dashboardRoutes } from './routes/dashboard';
 import { filterOptionRoutes } from './routes/filter_options';
 import { kitDemoRoutes } from './routes/kit_demo';
 import { loginRoutes } from './routes/login';
+import { mediaRoutes } from './routes/media';
 import { msgRuleRoutes } from './routes/msg_rule';
 import { packageRoutes } from './routes/package';
 import { regionRoutes } from './routes/region';
 import { selectionRoutes } from './routes/selection';
 import { studentManagementRoutes } from './routes/student_management';
+import { studentProfileRoutes } from './routes/student_profile';
 import { teachingServiceRoutes } from './routes/teaching_service';
 import { testSupportRoutes } from './routes/test_support';
-import { tracingFeedbackRoutes } from './routes/tracing_feedback';
+import { dueFollowUpRoutes, tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { webSiteRoutes } from './routes/web_site';
 import { createSchool, resetSchool, type School } from './school';
@@ -67,6 +69,8 @@ export interface ApiRouter {
   path(path: string, handler: ApiHandler): void;
   /** An API path open without a session (sign-in and its helpers). */
   open(path: string, handler: ApiHandler): void;
+  /** Whether a module has registered `path` already. */
+  has(path: string): boolean;
   standIn: StandIn;
 }
 
@@ -126,7 +130,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     if (fault.envelope) return reply.send(fault.envelope);
   });
 
+  const registered = new Set<string>();
   const register = (path: string, handler: ApiHandler, needsSession: boolean) => {
+    registered.add(path.replace(/^\/+/, ''));
     app.route({
       method: ['GET', 'POST'],
       url: `/${path.replace(/^\/+/, '')}`,
@@ -142,6 +148,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   const router: ApiRouter = {
     path: (p, h) => register(p, h, true),
     open: (p, h) => register(p, h, false),
+    has: (p) => registered.has(p.replace(/^\/+/, '')),
     standIn,
   };
   kitDemoRoutes(router);
@@ -158,10 +165,14 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   selectionRoutes(router);
   msgRuleRoutes(router);
   dashboardRoutes(router);
-  classRoutes(router, app);
+  classRoutes(router);
   studentManagementRoutes(router);
-  teachingServiceRoutes(router, app);
+  teachingServiceRoutes(router);
   tracingFeedbackRoutes(router);
+  dueFollowUpRoutes(router);
+  studentProfileRoutes(router);
+  // After the modules: the upload paths that no module serves itself.
+  mediaRoutes(router, app);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {

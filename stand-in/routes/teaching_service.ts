@@ -1,8 +1,5 @@
 // The teaching service: lessons whose students are to be served, each student's service state,
 // the service records (with pictures uploaded first) and the comments the services received.
-import { randomUUID } from 'node:crypto';
-
-import type { FastifyInstance } from 'fastify';
 
 import type { ClassScheduleRow } from '../demo_classes';
 import { servedLessons } from '../demo_teaching';
@@ -14,11 +11,12 @@ import type { Session } from '../tokens';
 import { codePoints } from '../validate';
 import { type Body, field, intField, required } from '../validate';
 import { pictureType } from './classes';
+import { keepAttachment, uploadedFiles } from './media';
 
 const moduleKey = 'teaching_service';
 const uploadDir = 'upload/teaching_service/';
 
-export function teachingServiceRoutes(router: ApiRouter, app: FastifyInstance): void {
+export function teachingServiceRoutes(router: ApiRouter): void {
   const { standIn } = router;
   const school = standIn.school;
   const paths = modulePaths(router, moduleKey);
@@ -143,9 +141,7 @@ export function teachingServiceRoutes(router: ApiRouter, app: FastifyInstance): 
     if (!Buffer.isBuffer(file)) throw new ApiError('请选择要上传的图片');
     const type = pictureType(file);
     if (!type) throw new ApiError('只能上传 JPG、PNG 或 WebP 图片');
-    const path = `${uploadDir}${randomUUID()}.${type.ext}`;
-    school.files.set(path, { bytes: file, type: type.mime });
-    return ok([{ file_type: 'image', new_file_path: path, old_file_path: '', file_path: path }]);
+    return keepAttachment(standIn, 'teaching_service', body);
   });
 
   /** The record's way, content and the uploaded pictures it names. */
@@ -156,7 +152,7 @@ export function teachingServiceRoutes(router: ApiRouter, app: FastifyInstance): 
     if (codePoints(content) > 200) throw new ApiError('沟通记录不能超过200字');
     const uploads = (field(body, 'upload_urls') ?? '').split(',').filter(Boolean);
     // Only pictures uploaded here: never a path the client made up.
-    if (uploads.some((p) => !p.startsWith(uploadDir) || !school.files.has(p))) {
+    if (uploads.some((p) => !p.startsWith(uploadDir) || !uploadedFiles(standIn).has(p))) {
       throw new ApiError('图片不存在，请重新上传');
     }
     return { way, content, uploads };
@@ -260,13 +256,4 @@ export function teachingServiceRoutes(router: ApiRouter, app: FastifyInstance): 
       .sort((a, b) => b.create_time.localeCompare(a.create_time));
     return paged(body, rows);
   });
-
-  app.get<{ Params: { name: string } }>(
-    '/files/upload/teaching_service/:name',
-    async (request, reply) => {
-      const file = school.files.get(`${uploadDir}${request.params.name}`);
-      if (!file) return reply.code(404).send();
-      return reply.type(file.type).header('cache-control', 'no-cache').send(file.bytes);
-    },
-  );
 }
