@@ -8,7 +8,7 @@ import {
 } from '@/model/student_management_models';
 
 import { purcahsedCourseConsumptionsCard, regularStudentCard } from '../student_cards';
-import { EnrollmentListTab,type EnrollmentSlot } from './enrollment_list_tab';
+import { EnrollmentListTab, type EnrollmentSlot } from './enrollment_list_tab';
 
 export const regularStudentListPath = 'app/educational/student_management/getRegularStudentList';
 export const purchasedCoursesPath =
