@@ -2,6 +2,7 @@
 // its service page.
 import type { ReactElement } from 'react';
 
+import { Glyph } from '@/common/iconfont/glyphs';
 import type { TeachingServiceDataState } from '@/common/management_state';
 import { TeachingServiceListRows } from '@/model/teaching_service_models';
 import { RouteTo } from '@/router/routing_to';
@@ -25,9 +26,16 @@ function noticeCard(row: TeachingServiceListRows, onTap: () => void): ReactEleme
           <div style={{ flex: 1, minWidth: 0 }}>
             {mText(row.classTeacherName, { fontSize: TrSize.f(32), height: 1.3 })}
           </div>
-          {iconTextBtn('👤', `${row.serviceCount}/${row.totalServiceCount}`, 'end', {
-            size: TrSize.f(30),
-          })}
+          {iconTextBtn(
+            (size, color) => (
+              <Glyph font="TrIcons" code={0xe631} size={size} color={color} />
+            ),
+            `${row.serviceCount}/${row.totalServiceCount}`,
+            'end',
+            {
+              size: TrSize.f(30),
+            },
+          )}
         </div>
       </div>,
       onTap,
