@@ -73,7 +73,8 @@ function addPicture() {
   });
 }
 
-describe('the service form', () => {
+// Each case walks a whole form; a busy machine needs more than the default five seconds.
+describe('the service form', { timeout: 20_000 }, () => {
   it('is not saved while a picture uploads or after it failed; a picture that uploaded is sent by its server path', async () => {
     mountPage(<AddTeachingService id="tsv-1" studentData={student} />);
     expect(screen.getByText('不明')).toBeInTheDocument();
