@@ -1,9 +1,34 @@
 // The school's shared records (students, class rosters, lessons, follow-ups), one copy per
 // stand-in: the module paths read and change these, so that what one page changes the next page
 // sees. Classes live in `data.options.classes`. A module adds the fields and tables it needs here.
-import { type ClassScheduleRow, demoBalances, demoClassSchedules } from './demo_classes';
+import {
+  type ClassScheduleRow,
+  demoBalances as demoClassBalances,
+  demoClassSchedules,
+} from './demo_classes';
 import { createDemoData } from './demo_data';
-import { demoLessonRecords, demoStudentProfiles, type LessonRecord } from './demo_profile';
+import {
+  demoAttendance,
+  demoBalances as demoLessonBalances,
+  demoRosterKinds,
+  demoTeachingLessons,
+} from './demo_lessons';
+import {
+  type CoursePurchase,
+  type CourseSuspension,
+  demoLessonRecords,
+  demoPurchases,
+  demoStudentProfiles,
+  demoSuspensions,
+  type LessonRecord,
+} from './demo_profile';
+import {
+  type AttendanceRecord as ScheduleMark,
+  demoBalances as demoScheduleBalances,
+  demoSchedule,
+  type MissedLessonRecord,
+  type ScheduledLesson,
+} from './demo_schedule';
 import {
   classRosters,
   type DemoLesson,
@@ -17,6 +42,33 @@ import {
   type ServiceComment,
   type ServiceRecord,
 } from './demo_teaching';
+import { prospectDetails } from './demo_tracing';
+
+/** What the front desk keeps of a student as a prospect; older rows may lack any of it. */
+export interface ProspectFields {
+  /** Customer level 1 to 5, or none. */
+  vip?: number | null;
+  source_id?: string;
+  study_grade_id?: string;
+  /** The follower (学管师); "" or none: the prospect is unassigned. */
+  follow_up_teacher_id?: string;
+  follow_up_state?: string;
+  /** "yyyy-MM-dd". */
+  next_follow_up_date?: string;
+  last_follow_up_date?: string;
+  phone_host_title?: string;
+  standby_phone_host_title?: string | null;
+  standby_phone_number?: string;
+  born_date?: string;
+  study_school?: string;
+  consult_subjects?: string;
+  consult_content?: string;
+  student_description?: string;
+  home_address?: string;
+  course_information_ids?: string;
+  /** Set while the student lies in the recycle bin. */
+  recycled?: { marks: string; updated_by: string; delete_time: string };
+}
 
 /** The school's time zone: "today" is the school's day, whatever the server's zone. */
 export const schoolTimeZone = 'Asia/Shanghai';
@@ -43,6 +95,35 @@ export function schoolDay(offset = 0, now = Date.now()): string {
 /** The school's local time now, "yyyy-MM-dd HH:mm:ss". */
 export function schoolNow(now = Date.now()): string {
   return `${dayFormat.format(new Date(now))} ${timeFormat.format(new Date(now))}`;
+}
+
+/** A lesson of the school; the planned lessons of the choosers carry only the first fields. */
+export interface SchoolLesson extends DemoLesson {
+  /** The lesson (daily schedule) id; lessons without one are only planned time. */
+  id?: string;
+  sort_no?: number;
+  /** Lesson hours a student's attendance deducts. */
+  consume_times?: number;
+  /** "Y" once the roll call is taken. */
+  freeze?: string;
+  class_content?: string;
+  /** "yyyy-MM-dd HH:mm:ss" of the roll call. */
+  attendance_date?: string;
+  /** Lesson hours the roll call deducted. */
+  used_times?: number;
+}
+
+/** One student's attendance in a taken lesson. */
+export interface AttendanceRecord {
+  id: string;
+  student_id: string;
+  /** "normal", "late", "leave" or "absent". */
+  attendance_status: string;
+  student_type: number;
+  late_time: number;
+  leave_type: string;
+  used_times: number;
+  remarks: string;
 }
 
 /** A follow-up record; while "open" it is a plan for `next_follow_up_date`. */
@@ -87,23 +168,41 @@ export interface StudentProfileFields {
   course_information_ids?: string;
 }
 
-export type SchoolStudent = DemoStudent & StudentProfileFields;
+/** What the front desk keeps of a student as a prospect; older rows may lack any of it. */
+export type SchoolStudent = DemoStudent & StudentProfileFields & ProspectFields;
 
 export interface School {
   students: SchoolStudent[];
   /** Student ids by class id. */
   rosters: Record<string, string[]>;
-  lessons: DemoLesson[];
+  /** Every lesson; the conflict checks read them all, the lesson pages the ones with an id. */
+  lessons: SchoolLesson[];
+  /** The lessons that the class schedule and attendance-record pages show and correct. */
+  scheduleLessons: (DemoLesson | ScheduledLesson)[];
+  /** The lessons students took part in, with their roll-call outcome. */
+  lessonRecords: LessonRecord[];
   /** The classes' lesson plans: one row per scheduled lesson (daily schedule). */
   classSchedules: ClassScheduleRow[];
-  /** Remaining lesson hours by student id. */
+  /** Remaining lesson hours by student id; a student not listed has none. */
   balances: Record<string, number>;
   /** Services given to students of held lessons. */
   serviceRecords: ServiceRecord[];
   /** Comments on the teaching services of lessons. */
   serviceComments: ServiceComment[];
-  /** The lessons students took part in, with their roll-call outcome. */
-  lessonRecords: LessonRecord[];
+  /** Uploaded files by their path on the file server. */
+  files: Map<string, { bytes: Buffer; type: string }>;
+  /** A student's kind in a class when not regular (2 temporary, 3 trial, 4 make-up, 5 suspended). */
+  rosterKinds: Record<string, Record<string, number>>;
+  /** The roll call of each taken lesson, by lesson id. */
+  attendance: Record<string, AttendanceRecord[]>;
+  /** The marks that the attendance-record pages correct, one per student and lesson. */
+  scheduleAttendance: ScheduleMark[];
+  /** Lessons students missed, with their make-up state. */
+  missedLessons: MissedLessonRecord[];
+  /** The courses students bought, one row per purchase. */
+  purchases: CoursePurchase[];
+  /** Courses on hold. */
+  suspensions: CourseSuspension[];
   followUps: SchoolFollowUp[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
@@ -194,21 +293,40 @@ function demoFollowUps(): SchoolFollowUp[] {
 }
 
 export function createSchool(): School {
-  const students = demoStudentProfiles(demoStudents());
   const rosters = structuredClone(classRosters);
+  // The front desk's prospect fields win where both set one (level, follower, birthday).
+  const students = prospectDetails(demoStudentProfiles(demoStudents()));
+  const schedule = demoSchedule(rosters, (offset) => schoolDay(offset));
   const classSchedules = demoClassSchedules();
   return {
     students,
     rosters,
-    lessons: structuredClone(demoLessons),
+    lessons: [...structuredClone(demoLessons), ...demoTeachingLessons()],
+    scheduleLessons: schedule.lessons,
     lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
     classSchedules,
     serviceRecords: demoServiceRecords(classSchedules),
     serviceComments: demoServiceComments(classSchedules),
-    balances: demoBalances(students.map((s) => s.id)),
+    balances: {
+      ...demoScheduleBalances(students),
+      ...demoClassBalances(students.map((s) => s.id)),
+      ...demoLessonBalances(),
+    },
+    files: new Map(),
+    rosterKinds: demoRosterKinds(),
+    attendance: demoAttendance(),
+    scheduleAttendance: schedule.attendance,
+    missedLessons: schedule.missedLessons,
+    purchases: demoPurchases(),
+    suspensions: demoSuspensions(),
     followUps: demoFollowUps(),
     serials: {},
   };
+}
+
+/** A lesson of the schedule (one with an id and a roll-call state). */
+export function isScheduled(lesson: DemoLesson | ScheduledLesson): lesson is ScheduledLesson {
+  return 'id' in lesson && typeof lesson.id === 'string';
 }
 
 /**

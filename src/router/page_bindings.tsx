@@ -94,6 +94,10 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/to_do_event/set_event'),
     (m) => m.SetEvent,
   ),
+  callRoll: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_rollcall/call_roll'),
+    (m) => m.CallRoll,
+  ),
   textEntryField: lazyPage(
     () => import('@/widget/text_entry_field'),
     (m) => m.TextEntryField,
@@ -152,25 +156,6 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/user/about/agreements'),
     (m) => m.UserPrivacyProtectionPolicy,
   ),
-  class_management: lazyPage(
-    () => import('@/page/worker_center/educational_center/class_management/class_management'),
-    (m) => m.ClassManagement,
-  ),
-  class_details: lazyPage(
-    () =>
-      import('@/page/worker_center/educational_center/class_management/class_details/class_details'),
-    (m) => m.ClassDetails,
-  ),
-  addClassStudent: lazyPage(
-    () =>
-      import('@/page/worker_center/educational_center/class_management/class_student/add_class_student'),
-    (m) => m.AddClassStudent,
-  ),
-  selectClass: lazyPage(
-    () =>
-      import('@/page/worker_center/educational_center/class_management/class_student/select_class'),
-    (m) => m.SelectClass,
-  ),
   student_management: lazyPage(
     () => import('@/page/worker_center/educational_center/student_management/student_management'),
     (m) => m.StudentManagement,
@@ -217,6 +202,59 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/front_desk_business/consulting_management/student_details/student_details'),
     (m) => m.StudentDetails,
   ),
+  class_management: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_management/class_management'),
+    (m) => m.ClassManagement,
+  ),
+  class_details: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_management/class_details/class_details'),
+    (m) => m.ClassDetails,
+  ),
+  addClassStudent: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_management/class_student/add_class_student'),
+    (m) => m.AddClassStudent,
+  ),
+  selectClass: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_management/class_student/select_class'),
+    (m) => m.SelectClass,
+  ),
+  coursesChooseClass: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/purchase_course/courses_to_choose_class'),
+    (m) => m.CoursesToChooseClass,
+  ),
+  consulting_management: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/consulting_management'),
+    (m) => m.ConsultingManagement,
+  ),
+  settings: lazyPage(
+    () => import('@/page/user/app_settings/app_settings'),
+    (m) => m.AppSettings,
+  ),
+  modifyThePhone: lazyPage(
+    () => import('@/page/user/app_settings/modify_the_phone/modify_the_phone'),
+    (m) => m.ModifyThePhone,
+  ),
+  bindingPhone: lazyPage(
+    () => import('@/page/user/app_settings/modify_the_phone/binding_phone'),
+    (m) => m.BindingPhone,
+  ),
+  networkConnectivity: lazyPage(
+    () => import('@/page/user/app_settings/network_connectivity/network_connectivity'),
+    (m) => m.NetworkConnectivity,
+  ),
+  about: lazyPage(
+    () => import('@/page/user/app_settings/about_app/about_app'),
+    (m) => m.AboutApp,
+  ),
+  cancel_account: lazyPage(
+    () => import('@/page/user/app_settings/cancel_account/cancel_account'),
+    (m) => m.CancelAccount,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
@@ -224,5 +262,26 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       title: textOf(props.arguments, 'title'),
       wxTitle: textOf(props.arguments, 'wxTitle'),
     }),
+  ),
+  class_schedule: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_schedule/class_schedule'),
+    (m) => m.ClassSchedule,
+  ),
+  attendance_records: lazyPage(
+    () => import('@/page/worker_center/educational_center/attendance_records/attendance_records'),
+    (m) => m.AttendanceRecords,
+  ),
+  attendanceDetails: lazyPage(
+    () => import('@/page/worker_center/educational_center/attendance_records/attendance_details'),
+    (m) => m.AttendanceDetails,
+  ),
+  addPermanentStudents: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/attendance_records/add_permanent_students'),
+    (m) => m.AddPermanentStudents,
+  ),
+  addTemporaryStudents: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_rollcall/add_temporary_students'),
+    (m) => m.AddTemporaryStudents,
   ),
 };

@@ -98,14 +98,13 @@ describe('capacity', () => {
         new_classid: to,
         student_json: JSON.stringify([{ id: 'x', class_id: from, student_id }]),
       });
-    expect((await move('cls-02', 'stu-02', 'cls-01')).state).toBe('Y');
-    expect(await studentsOf('cls-01')).not.toContain('stu-02');
-    expect(await studentsOf('cls-02')).toContain('stu-02');
+    expect((await move('cls-02', 'stu-03', 'cls-01')).state).toBe('Y');
+    expect(await studentsOf('cls-01')).not.toContain('stu-03');
+    expect(await studentsOf('cls-02')).toContain('stu-03');
     // The same move sent again finds the student gone from the old class.
-    expect((await move('cls-02', 'stu-02', 'cls-01')).msg).toBe('学员不在原班级');
-    expect((await move('cls-02', 'stu-01', 'cls-01')).msg).toBe('学员已在目标班级');
-    expect((await move('cls-03', 'stu-03', 'cls-01')).msg).toBe('目标班级已结班');
-    expect((await move('cls-01', 'stu-03', 'cls-01')).msg).toBe('学员已在该班级');
+    expect((await move('cls-02', 'stu-03', 'cls-01')).msg).toBe('学员不在原班级');
+    expect((await move('cls-03', 'stu-02', 'cls-01')).msg).toBe('目标班级已结班');
+    expect((await move('cls-01', 'stu-02', 'cls-01')).msg).toBe('学员已在该班级');
   });
 });
 

@@ -387,7 +387,12 @@ export function classRoutes(router: ApiRouter): void {
       records,
     });
   };
-  if (!router.has(classRecordListPath)) router.path(classRecordListPath, recordList);
+  // The attendance records answer the same path; a class's history asks by lesson date.
+  router.pathWhen(
+    classRecordListPath,
+    (body) => field(body, 'sidx') === 'class_date',
+    (ctx) => recordList(ctx),
+  );
 }
 
 /** The picture kind by its first bytes; the sent name and type are not trusted. */
