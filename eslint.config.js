@@ -59,6 +59,9 @@ export default tseslint.config(
             'src/page/splash/splash -> src/page/user/app_settings/update_apk',
             // Sending coins starts from the student chooser itself, embedded in its page.
             'src/page/worker_center/front_desk_business/credits_management/page/send_credits -> src/page/select_widget/select_student_widget',
+            // Until the media attachments land, the service form's pictures use the voucher
+            // card's stand-ins, behind this one file.
+            'src/page/worker_center/educational_center/teaching_service/services_to_students/service_pictures -> src/page/select_widget/voucher_pictures',
           ],
         },
       ],

@@ -36,6 +36,12 @@ import {
   type DemoStudent,
   demoStudents,
 } from './demo_selection';
+import {
+  demoServiceComments,
+  demoServiceRecords,
+  type ServiceComment,
+  type ServiceRecord,
+} from './demo_teaching';
 import { prospectDetails } from './demo_tracing';
 
 /** What the front desk keeps of a student as a prospect; older rows may lack any of it. */
@@ -194,6 +200,10 @@ export interface School {
   classSchedules: ClassScheduleRow[];
   /** Remaining lesson hours by student id; a student not listed has none. */
   balances: Record<string, number>;
+  /** Services given to students of held lessons. */
+  serviceRecords: ServiceRecord[];
+  /** Comments on the teaching services of lessons. */
+  serviceComments: ServiceComment[];
   /** Uploaded files by their path on the file server. */
   files: Map<string, { bytes: Buffer; type: string }>;
   /** A student's kind in a class when not regular (2 temporary, 3 trial, 4 make-up, 5 suspended). */
@@ -339,13 +349,16 @@ export function createSchool(): School {
   // The front desk's prospect fields win where both set one (level, follower, birthday).
   const students = prospectDetails(demoStudentProfiles(demoStudents()));
   const schedule = demoSchedule(rosters, (offset) => schoolDay(offset));
+  const classSchedules = demoClassSchedules();
   return {
     students,
     rosters,
     lessons: [...structuredClone(demoLessons), ...demoTeachingLessons()],
     scheduleLessons: schedule.lessons,
     lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
-    classSchedules: demoClassSchedules(),
+    classSchedules,
+    serviceRecords: demoServiceRecords(classSchedules),
+    serviceComments: demoServiceComments(classSchedules),
     balances: {
       ...demoScheduleBalances(students),
       ...demoClassBalances(students.map((s) => s.id)),

@@ -426,6 +426,65 @@ export class ClassInfoState extends ChangeNotifier {
   }
 }
 
+/**
+ * The teaching service page and its two tabs (services to students, received comments): each
+ * tab's load state, filter descriptors and request filters (its search text in "key_value").
+ */
+export class TeachingServiceDataState extends ChangeNotifier {
+  servicesToStudents = new ManagementLoadState();
+  receiveComments = new ManagementLoadState();
+  conditionsServicesToStudents: FilterDescriptor[] = [
+    chips('班级名称', 'class_id'),
+    {
+      ...chips('服务状态', 'service_status', [
+        { id: 'Y', name: '已服务' },
+        { id: 'C', name: '未完成' },
+        { id: 'N', name: '未服务' },
+      ]),
+      multiSelect: '1',
+    },
+    chips('任课老师', 'class_teacher_id'),
+    range('服务时间', 'service_start_date', 'service_end_date'),
+  ];
+  conditionsReceiveComments: FilterDescriptor[] = [
+    chips('班级名称', 'class_id'),
+    chips('班级老师', 'class_teacher_id'),
+    range('点评时间', 'start_appraise_date', 'end_appraise_date'),
+  ];
+  parametersServicesToStudents: ParameterMap = blank(
+    'key_value',
+    'class_teacher_id',
+    'class_id',
+    'service_start_date',
+    'service_end_date',
+    'service_status',
+  );
+  parametersReceiveComments: ParameterMap = blank(
+    'key_value',
+    'class_id',
+    'class_teacher_id',
+    'start_appraise_date',
+    'end_appraise_date',
+  );
+
+  setParametersServicesToStudents(value: ParameterMap): void {
+    this.parametersServicesToStudents = value;
+    this.notifyListeners();
+  }
+  setParametersReceiveComments(value: ParameterMap): void {
+    this.parametersReceiveComments = value;
+    this.notifyListeners();
+  }
+  setConditionsServicesToStudents(value: FilterDescriptor[]): void {
+    this.conditionsServicesToStudents = value;
+    this.notifyListeners();
+  }
+  setConditionsReceiveComments(value: FilterDescriptor[]): void {
+    this.conditionsReceiveComments = value;
+    this.notifyListeners();
+  }
+}
+
 /** The trial-lesson list and the pages that book trial lessons into it. */
 export class RefreshState extends ChangeNotifier {
   refresh = false;

@@ -125,3 +125,22 @@ export function readLeadingInt(json: JsonMap, key: string): number {
   if (!/^-?\d+$/.test(head)) throw wrongKind(key, 'a number', v);
   return Number(head);
 }
+
+/**
+ * The rows of a list reply, in order: a row that cannot be read is left out (and logged), so
+ * that one bad row costs only that row. A value that is not a list fails.
+ */
+export function readRows<T>(json: JsonMap, key: string, decode: (json: JsonMap) => T): T[] {
+  const v = json[key];
+  if (absent(v)) return [];
+  if (!Array.isArray(v)) throw wrongKind(key, 'a list', v);
+  const rows: T[] = [];
+  v.forEach((e, i) => {
+    try {
+      rows.push(decode(asJsonMap(e, `"${key}"[${i}]`)));
+    } catch (error) {
+      console.warn('a list row could not be read:', (error as Error).message);
+    }
+  });
+  return rows;
+}

@@ -156,6 +156,29 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/user/about/agreements'),
     (m) => m.UserPrivacyProtectionPolicy,
   ),
+  student_management: lazyPage(
+    () => import('@/page/worker_center/educational_center/student_management/student_management'),
+    (m) => m.StudentManagement,
+  ),
+  teaching_service: lazyPage(
+    () => import('@/page/worker_center/educational_center/teaching_service/teaching_service'),
+    (m) => m.TeachingService,
+  ),
+  teaching_service_details: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/teaching_service/services_to_students/teaching_service_details'),
+    (m) => m.TeachingServiceDetails,
+  ),
+  addTeachingService: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/teaching_service/services_to_students/add_teaching_service'),
+    (m) => m.AddTeachingService,
+  ),
+  receiveCommentsDetails: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/teaching_service/receive_comments/receive_comments'),
+    (m) => m.ReceiveCommentsDetails,
+  ),
   followup_management: lazyPage(
     () =>
       import('@/page/worker_center/front_desk_business/followup_management/followup_management'),

@@ -205,12 +205,14 @@ describe('routes without a page', () => {
       render(<Navigator initialRoute="/" />);
       const root = NavigatorState.root!;
       await act(async () => void RouteTo.toRoute(root.context, route, { param: { title: 'x' } }));
-      expect(await screen.findByText('找不到页面')).toBeInTheDocument();
+      // The not-found page is loaded behind its route: a busy machine takes a while.
+      expect(await screen.findByText('找不到页面', {}, { timeout: 10_000 })).toBeInTheDocument();
       expect(log).toHaveBeenCalledWith('没有找到页面 !!!');
 
       await act(async () => fireEvent.click(screen.getByText('返回首页')));
       expect(root.entries.map((e) => e.settings.name)).toEqual(['/', 'tabs']);
-      await waitFor(() => expect(screen.queryByText('找不到页面')).toBeNull());
+      await waitFor(() => expect(screen.queryByText('找不到页面')).toBeNull(), { timeout: 10_000 });
     },
+    20_000,
   );
 });

@@ -87,6 +87,8 @@ const glyphPaths: Readonly<Record<string, string>> = {
     rect(452, 470, 120, 170, 30),
   // user centre: head and shoulders
   'TrIcons:e66c': ring(512, 300, 200, 76) + dome(150, 874, 930),
+  // the served students of a lesson: a person
+  'TrIcons:e631': ring(512, 300, 200, 76) + dome(150, 874, 930),
   // data centre: a bar chart
   'MyIcon:e6ba':
     rect(170, 560, 150, 300, 30) +

@@ -2,6 +2,7 @@
 // chosen and cropped there; until then the device's picture chooser gives it, after a
 // confirmation.
 import { getBool } from '@/helpers/values';
+import { fileStore, isLocalPath } from '@/platform/file_store';
 import { pageBindings } from '@/router/page_bindings';
 import { RouteTo } from '@/router/routing_to';
 import type { BuildContext } from '@/service/build_context';
@@ -13,6 +14,8 @@ export const photoTitle = '班级形象照';
 async function bytesOf(result: unknown): Promise<Blob | null> {
   if (result instanceof Blob) return result;
   if (typeof result !== 'string' || !getBool(result)) return null;
+  // A picked or edited picture lives in the app's file store under a local path.
+  if (isLocalPath(result)) return fileStore.get().read(result);
   const reply = await fetch(result);
   return reply.ok ? reply.blob() : null;
 }
