@@ -175,3 +175,51 @@ test('a course on hold is resumed, another suspended, a classless one placed', a
   await page.getByTestId('return-key').click();
   await expect(page.getByTestId('results')).toHaveText('Y');
 });
+
+test('an overdue plan is cancelled after confirming; the profile then returns "Y"', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '跟进学生' }).click();
+  const tab = page.getByTestId('feedback-tab');
+  const plan = tab.getByTestId('plan-card');
+  await expect(plan).toContainText('已逾期');
+  await expect(plan).toContainText('发送奥数提高班的课表和收费标准。');
+  await expect(tab.getByTestId('record-step')).toHaveCount(1);
+  await expect(tab.getByTestId('record-step')).toContainText('已完成');
+  await page.screenshot({ path: 'test-results/follow-up-tab.png' });
+  await plan.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '取消' }).click();
+  await expect(page.getByRole('dialog')).toContainText('老师您是否取消本次跟进计划？');
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('跟进计划已取消')).toBeVisible();
+  // The plan is now a cancelled record.
+  await expect(tab.getByTestId('plan-card')).toHaveCount(0);
+  await expect(tab.getByTestId('record-step')).toHaveCount(2);
+  await expect(tab.getByTestId('record-step').filter({ hasText: '已取消' })).toHaveCount(1);
+  await page.getByTestId('return-key').click();
+  await expect(page.getByTestId('results')).toHaveText('Y');
+});
+
+test('a teaching-service record is deleted only after confirming', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '服务学生' }).click();
+  const tab = page.getByTestId('teaching-service-tab');
+  const steps = tab.getByTestId('record-step');
+  await expect(steps).toHaveCount(2);
+  await expect(tab.getByTestId('record-pictures').getByRole('button')).toHaveCount(2);
+  await expect(tab).toContainText('单词发音进步明显');
+  await page.screenshot({ path: 'test-results/teaching-service-tab.png' });
+  const menu = () => tab.getByRole('button', { name: '更多' }).first();
+  await menu().click();
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(steps).toHaveCount(2);
+  await menu().click();
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(steps).toHaveCount(1);
+  await expect(tab).not.toContainText('单词发音进步明显');
+  await page.goBack();
+  await expect(page.getByTestId('results')).toHaveText('Y');
+});

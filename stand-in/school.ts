@@ -9,7 +9,9 @@ import {
   demoPurchases,
   demoStudentProfiles,
   demoSuspensions,
+  demoTeachingServices,
   type LessonRecord,
+  type TeachingServiceRecord,
 } from './demo_profile';
 import {
   classRosters,
@@ -101,6 +103,8 @@ export interface School {
   purchases: CoursePurchase[];
   /** Courses on hold. */
   suspensions: CourseSuspension[];
+  /** Teaching-service records: what teachers told the families about lessons. */
+  teachingServices: TeachingServiceRecord[];
   followUps: SchoolFollowUp[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
@@ -189,6 +193,7 @@ export function createSchool(): School {
     lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
     purchases: demoPurchases(),
     suspensions: demoSuspensions(),
+    teachingServices: demoTeachingServices(),
     followUps: demoFollowUps(),
     serials: {},
   };

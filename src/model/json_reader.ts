@@ -93,3 +93,13 @@ export function readList<T>(json: JsonMap, key: string, decode: (json: JsonMap) 
   if (!Array.isArray(v)) throw wrongKind(key, 'a list', v);
   return v.map((e, i) => decode(asJsonMap(e, `"${key}"[${i}]`)));
 }
+
+/** A text member that may also arrive as a number (an id or a count sent as one). */
+export function readTextOrNumber(json: JsonMap, key: string, fallback = ''): string {
+  const v = json[key];
+  if (absent(v)) return fallback;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  throw wrongKind(key, 'a text', v);
+}
+

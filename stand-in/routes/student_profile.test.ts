@@ -179,4 +179,39 @@ describe('student profile paths', () => {
     });
     expect(classes.data.map((c: { id: string }) => c.id)).toContain('cls-04');
   });
+
+  it("answers a student's plan apart from the records, and cancels it for good", async () => {
+    const plan = () =>
+      call('app/sales/tracing_feedback/getTracingSchedules', { student_id: 'stu-10' });
+    const list = () =>
+      call('app/sales/tracing_feedback/getFeedbackListByStudent', { student_id: 'stu-10' });
+    expect((await plan()).data).toMatchObject({ id: 'fu-d04', follow_up_status: 'open' });
+    expect(
+      (await list()).data.map((r: { follow_up_detail_id: string }) => r.follow_up_detail_id),
+    ).toEqual(['fu-d03']);
+    await call('app/sales/tracing_feedback/cancelTracingSchedule', { id: 'fu-d04', remarks: '' });
+    expect((await plan()).data).toBeNull();
+    expect(
+      (await list()).data.map((r: { follow_up_status: string }) => r.follow_up_status),
+    ).toEqual(['cancel', 'close']);
+    expect(
+      (await call('app/sales/tracing_feedback/getTracingSchedules', { student_id: 'stu-99' }))
+        .state,
+    ).toBe('N');
+  });
+
+  it('lists and deletes teaching-service records of campus students only', async () => {
+    const list = () =>
+      call('app/educational/class_management/getStudentTeachingService', { student_id: 'stu-01' });
+    const first = (await list()).data;
+    expect(first.map((r: { id: string }) => r.id)).toEqual(['ts-001', 'ts-002']);
+    expect(first[0].image_files.split(',')).toHaveLength(2);
+    const remove = (id: string) =>
+      call('app/educational/class_management/deleteStudentTeachingService', { id });
+    expect((await remove('ts-999')).state).toBe('N');
+    expect((await remove('ts-001')).state).toBe('Y');
+    expect((await list()).data.map((r: { id: string }) => r.id)).toEqual(['ts-002']);
+    token = '';
+    expect((await remove('ts-002')).code).toBe(401);
+  });
 });
