@@ -4,9 +4,9 @@ import {
   DecodeError,
   type JsonMap,
   readBool,
+  readDecimal,
   readIntOrNull,
   readObject,
-  readDecimal,
   readTextOrNumber,
   requireText,
 } from './json_reader';

@@ -3,8 +3,8 @@ import {
   asJsonMap,
   type JsonMap,
   readBoolOrNull,
-  readList,
   readDecimal,
+  readList,
   readTextOrNumber,
   requireText,
 } from './json_reader';

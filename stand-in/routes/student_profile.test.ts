@@ -180,20 +180,31 @@ describe('student profile paths', () => {
     expect(classes.data.map((c: { id: string }) => c.id)).toContain('cls-04');
   });
 
-  it("answers a student's plan apart from the records, and cancels it for good", async () => {
+  it("answers a student's newest open plan apart from the records", async () => {
     const plan = () =>
       call('app/sales/tracing_feedback/getTracingSchedules', { student_id: 'stu-10' });
-    const list = () =>
-      call('app/sales/tracing_feedback/getFeedbackListByStudent', { student_id: 'stu-10' });
+    const list = async () =>
+      (
+        await call('app/sales/tracing_feedback/getFeedbackListByStudent', { student_id: 'stu-10' })
+      ).data.map((r: { follow_up_detail_id: string; follow_up_status: string }) => [
+        r.follow_up_detail_id,
+        r.follow_up_status,
+      ]);
     expect((await plan()).data).toMatchObject({ id: 'fu-d04', follow_up_status: 'open' });
-    expect(
-      (await list()).data.map((r: { follow_up_detail_id: string }) => r.follow_up_detail_id),
-    ).toEqual(['fu-d03']);
+    expect(await list()).toEqual([
+      ['fu-d03', 'close'],
+      ['fu-r10', 'open'],
+    ]);
     await call('app/sales/tracing_feedback/cancelTracingSchedule', { id: 'fu-d04', remarks: '' });
-    expect((await plan()).data).toBeNull();
-    expect(
-      (await list()).data.map((r: { follow_up_status: string }) => r.follow_up_status),
-    ).toEqual(['cancel', 'close']);
+    expect((await plan()).data).toMatchObject({ id: 'fu-r10' });
+    expect(await list()).toEqual([
+      ['fu-d04', 'cancel'],
+      ['fu-d03', 'close'],
+    ]);
+    const none = await call('app/sales/tracing_feedback/getTracingSchedules', {
+      student_id: 'stu-20',
+    });
+    expect(none.data).toBeNull();
     expect(
       (await call('app/sales/tracing_feedback/getTracingSchedules', { student_id: 'stu-99' }))
         .state,

@@ -1,6 +1,6 @@
 // The profile's 跟进记录: the current follow-up plan over the student's follow-up records, with
 // the plan's 跟进 and 取消, a new record and a trial booking.
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';
 import type { StudentDetailsState } from '@/common/management_state';
@@ -38,6 +38,7 @@ import {
   recordWord,
   tracingSchedulesPath,
 } from './feedback_rules';
+import { useSharedState } from './tab_flags';
 
 const planHelp =
   '添加跟进记录时选择了“下次跟进时间”，会自动创建跟进计划。\n对跟进计划进行跟进填写跟进内容后，会转化为“已完成”的跟进记录';
@@ -73,17 +74,12 @@ export function FeedbackTab({ studentId, state }: FeedbackTabProps): ReactElemen
   const started = useRef(false);
   // The newest load; replies of an older one are dropped.
   const loads = useRef(0);
-  const ownChange = useRef(false);
 
-  /** Changes of the shared state that the tab makes itself; its listener lets them pass. */
-  const own = (change: () => void) => {
-    ownChange.current = true;
-    try {
-      change();
-    } finally {
-      ownChange.current = false;
-    }
-  };
+  // Anyone else asks for a reload by setting either flag to "A".
+  const own = useSharedState(state, () => {
+    if (!started.current || !requests.open) return;
+    if (state.plan === 'A' || state.feedback === 'A') load();
+  });
   const setFlags = (planFlag: string | null, feedbackFlag: string | null) =>
     own(() => {
       if (planFlag) state.setPlan(planFlag);
@@ -145,16 +141,6 @@ export function FeedbackTab({ studentId, state }: FeedbackTabProps): ReactElemen
   useRunOnce(() => {
     load();
     started.current = true;
-  });
-
-  // Anyone else asks for a reload by setting either flag to "A".
-  useEffect(() => {
-    const listener = () => {
-      if (ownChange.current || !started.current || !requests.open) return;
-      if (state.plan === 'A' || state.feedback === 'A') load();
-    };
-    state.addListener(listener);
-    return () => state.removeListener(listener);
   });
 
   /** After a change of the follow-ups: the loaders show, the profile reports "Y", all reloads. */

@@ -1,6 +1,6 @@
 // The profile's 教学服务: the student's teaching-service records on a timeline, each with 编辑
 // (the record form) and 删除 (asked first).
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';
 import type { StudentDetailsState } from '@/common/management_state';
@@ -31,6 +31,7 @@ import {
   servicePictures,
   teachingServicePath,
 } from './feedback_rules';
+import { useSharedState } from './tab_flags';
 
 export interface TeachingServiceTabProps {
   studentId: string;
@@ -45,17 +46,14 @@ export function TeachingServiceTab({ studentId, state }: TeachingServiceTabProps
   const [error, setError] = useState<ErrorModel | null>(null);
   const loadedOnce = useRef(false);
   const loads = useRef(0);
-  const ownChange = useRef(false);
   const deleting = useRef(false);
 
-  const setFlag = (flag: string) => {
-    ownChange.current = true;
-    try {
-      state.setTeachingService(flag);
-    } finally {
-      ownChange.current = false;
-    }
-  };
+  // Anyone else asks for a reload by setting the flag to "A", once a load has succeeded.
+  const own = useSharedState(state, () => {
+    if (!loadedOnce.current || !requests.open) return;
+    if (state.teachingService === 'A') void getStudentTeachingService();
+  });
+  const setFlag = (flag: string) => own(() => state.setTeachingService(flag));
 
   const getStudentTeachingService = async () => {
     const ticket = ++loads.current;
@@ -86,16 +84,6 @@ export function TeachingServiceTab({ studentId, state }: TeachingServiceTabProps
 
   useRunOnce(() => {
     void getStudentTeachingService();
-  });
-
-  // Anyone else asks for a reload by setting the flag to "A", once a load has succeeded.
-  useEffect(() => {
-    const listener = () => {
-      if (ownChange.current || !loadedOnce.current || !requests.open) return;
-      if (state.teachingService === 'A') void getStudentTeachingService();
-    };
-    state.addListener(listener);
-    return () => state.removeListener(listener);
   });
 
   const reloadChanged = () => {
