@@ -179,11 +179,6 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/front_desk_business/consulting_management/student_details/student_details'),
     (m) => m.StudentDetails,
   ),
-  coursesChooseClass: lazyPage(
-    () =>
-      import('@/page/worker_center/front_desk_business/consulting_management/purchase_course/courses_to_choose_class'),
-    (m) => m.CoursesToChooseClass,
-  ),
   class_management: lazyPage(
     () => import('@/page/worker_center/educational_center/class_management/class_management'),
     (m) => m.ClassManagement,
@@ -203,6 +198,11 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/educational_center/class_management/class_student/select_class'),
     (m) => m.SelectClass,
   ),
+  coursesChooseClass: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/purchase_course/courses_to_choose_class'),
+    (m) => m.CoursesToChooseClass,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
@@ -210,5 +210,26 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       title: textOf(props.arguments, 'title'),
       wxTitle: textOf(props.arguments, 'wxTitle'),
     }),
+  ),
+  class_schedule: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_schedule/class_schedule'),
+    (m) => m.ClassSchedule,
+  ),
+  attendance_records: lazyPage(
+    () => import('@/page/worker_center/educational_center/attendance_records/attendance_records'),
+    (m) => m.AttendanceRecords,
+  ),
+  attendanceDetails: lazyPage(
+    () => import('@/page/worker_center/educational_center/attendance_records/attendance_details'),
+    (m) => m.AttendanceDetails,
+  ),
+  addPermanentStudents: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/attendance_records/add_permanent_students'),
+    (m) => m.AddPermanentStudents,
+  ),
+  addTemporaryStudents: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_rollcall/add_temporary_students'),
+    (m) => m.AddTemporaryStudents,
   ),
 };
