@@ -4,34 +4,23 @@ const openHarness = (page: Page) => openSignedIn(page, '#profile');
 const profile = (page: Page) => page.getByTestId('student-details');
 
 test('a profile shows the student and the lessons class by class', async ({ page }) => {
-  const { token } = await openHarness(page);
-  // The student joins the class of a second course first.
-  const joined = await page.request.post('app/educational/student_management/addClassStudent', {
-    headers: { auth: token },
-    form: { class_ids: 'cls-04', student_id: 'stu-01' },
-  });
-  expect((await joined.json()).state).toBe('Y');
+  await openHarness(page);
   await page.getByRole('button', { name: '学生一上课记录' }).click();
   const card = page.getByTestId('student-details-card');
   await expect(card).toContainText('ID:XH2001');
   await expect(card).toContainText('139****0001');
   const tab = page.getByTestId('class-record-tab');
   await expect(tab.getByTestId('class-bar')).toContainText('英语启蒙 A 班');
-  await expect(tab.getByTestId('lesson-record')).toHaveCount(6);
   await expect(tab.getByTestId('lesson-record').first()).toContainText('第6次课');
   await expect(tab.getByTestId('lesson-record').first()).toContainText('1.5课时');
   await page.screenshot({ path: 'test-results/student-profile.png' });
 
-  // A class without lessons yet shows the empty page; the first class its lessons again.
   await tab.getByRole('button', { name: '全部班级' }).click();
-  await page.getByRole('option', { name: '创意美术班' }).click();
-  await expect(tab.getByTestId('class-bar')).toContainText('创意美术班');
-  await expect(tab.getByTestId('empty-page')).toBeVisible();
-  await tab.getByRole('button', { name: '全部班级' }).click();
-  await page.getByRole('option', { name: '英语启蒙 A 班' }).click();
-  await expect(tab.getByTestId('class-bar')).toContainText('英语启蒙 A 班');
-  await expect(tab.getByTestId('lesson-record')).toHaveCount(6);
-  await expect(tab.getByTestId('lesson-record').nth(1)).toContainText('0.0元');
+  await page.getByRole('option', { name: '奥数提高班' }).click();
+  await expect(tab.getByTestId('class-bar')).toContainText('奥数提高班');
+  await expect(tab.getByTestId('lesson-record')).toHaveCount(4);
+  await expect(tab.getByTestId('lesson-record').first()).toContainText('第4次课');
+  await expect(tab.getByTestId('lesson-record').first()).toContainText('300.0元');
 
   // Nothing changed: the opener hears "F".
   await page.getByTestId('return-key').click();

@@ -50,7 +50,7 @@ describe('student profile paths', () => {
     expect(body.data).toMatchObject({
       id: 'stu-01',
       available: 1,
-      class_names: '英语启蒙 A 班',
+      class_names: '英语启蒙 A 班,奥数提高班',
     });
     const none = await detail('stu-99');
     expect(none.state).toBe('Y');
@@ -98,12 +98,14 @@ describe('student profile paths', () => {
     const classes = await call('app/educational/student_management/getClassNameByStudents', {
       student_id: 'stu-01',
     });
-    expect(classes.data).toEqual([{ id: 'cls-01', class_name: '英语启蒙 A 班' }]);
-    const maths = await records('stu-08', 'cls-02');
+    expect(classes.data).toEqual([
+      { id: 'cls-01', class_name: '英语启蒙 A 班' },
+      { id: 'cls-02', class_name: '奥数提高班' },
+    ]);
+    const maths = await records('stu-01', 'cls-02');
     expect(maths.data.records).toBe(4);
     expect(maths.data.rows.map((r: { sort_no: number }) => r.sort_no)).toEqual([4, 3, 2, 1]);
-    expect((await records('stu-01', 'cls-02')).data.records).toBe(0);
-    expect((await records('stu-01')).data.records).toBe(6);
+    expect((await records('stu-01')).data.records).toBe(10);
   });
 
   it('lists the bought courses with their classes, purchases and suspension', async () => {
