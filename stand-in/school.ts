@@ -198,6 +198,8 @@ export interface School {
   /** Teaching-service records: what teachers told the families about lessons. */
   teachingServices: TeachingServiceRecord[];
   followUps: SchoolFollowUp[];
+  /** The renewal alert's threshold: students with at most this many hours left are listed. */
+  alertScope: { id: string; min_times: number; min_days: number };
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
 }
@@ -312,6 +314,7 @@ export function createSchool(): School {
     suspensions: demoSuspensions(),
     teachingServices: demoTeachingServices(),
     followUps: demoFollowUps(),
+    alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     serials: {},
   };
 }
