@@ -20,7 +20,9 @@ import {
   demoPurchases,
   demoStudentProfiles,
   demoSuspensions,
+  demoTeachingServices,
   type LessonRecord,
+  type TeachingServiceRecord,
 } from './demo_profile';
 import {
   type AttendanceRecord as ScheduleMark,
@@ -218,6 +220,8 @@ export interface School {
   purchases: CoursePurchase[];
   /** Courses on hold. */
   suspensions: CourseSuspension[];
+  /** Teaching-service records: what teachers told the families about lessons. */
+  teachingServices: TeachingServiceRecord[];
   followUps: SchoolFollowUp[];
   credits: CreditTransaction[];
   /** The renewal alert's threshold: students with at most this many hours left are listed. */
@@ -371,6 +375,7 @@ export function createSchool(): School {
     missedLessons: schedule.missedLessons,
     purchases: demoPurchases(),
     suspensions: demoSuspensions(),
+    teachingServices: demoTeachingServices(),
     followUps: demoFollowUps(),
     credits: demoCredits(students),
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },

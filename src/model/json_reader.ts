@@ -100,6 +100,15 @@ export function readList<T>(json: JsonMap, key: string, decode: (json: JsonMap) 
   return v.map((e, i) => decode(asJsonMap(e, `"${key}"[${i}]`)));
 }
 
+/** A text member that may also arrive as a number (an id or a count sent as one). */
+export function readTextOrNumber(json: JsonMap, key: string, fallback = ''): string {
+  const v = json[key];
+  if (absent(v)) return fallback;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  throw wrongKind(key, 'a text', v);
+}
+
 /**
  * A decimal number that may arrive as a JSON number (whole or not) or as numeric text; absent,
  * "" and "null" read as `fallback`. Other text fails.
