@@ -54,8 +54,8 @@ function hoursField(body: Body, name: string, label: string): number {
   return n;
 }
 
-export function scheduleRoutes(router: ApiRouter): void {
-  const { standIn } = router;
+/** What the lesson paths read of the school: classes, students, lessons and who sits in them. */
+export function lessonViews(standIn: StandIn) {
   const school = () => standIn.school;
   const classOf = (id: string): DemoClass | undefined =>
     standIn.data.options.classes.find((c) => c.id === id);
@@ -93,6 +93,38 @@ export function scheduleRoutes(router: ApiRouter): void {
   };
   const begun = (lesson: ScheduledLesson) => `${lesson.date} ${lesson.start}:00` <= schoolNow();
 
+  return {
+    school,
+    classOf,
+    studentOf,
+    teacherName,
+    roomName,
+    scheduled,
+    lessonOf,
+    marksOf,
+    studentsIn,
+    isOwn,
+    visibleLesson,
+    begun,
+  };
+}
+
+export function scheduleRoutes(router: ApiRouter): void {
+  const { standIn } = router;
+  const {
+    school,
+    classOf,
+    studentOf,
+    teacherName,
+    roomName,
+    scheduled,
+    lessonOf,
+    marksOf,
+    studentsIn,
+    isOwn,
+    visibleLesson,
+    begun,
+  } = lessonViews(standIn);
   const lessonRow = (l: ScheduledLesson) => {
     const c = classOf(l.class_id);
     return {
