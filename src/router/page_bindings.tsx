@@ -94,6 +94,10 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/to_do_event/set_event'),
     (m) => m.SetEvent,
   ),
+  callRoll: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_rollcall/call_roll'),
+    (m) => m.CallRoll,
+  ),
   textEntryField: lazyPage(
     () => import('@/widget/text_entry_field'),
     (m) => m.TextEntryField,
@@ -174,6 +178,25 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () =>
       import('@/page/worker_center/front_desk_business/consulting_management/student_details/student_details'),
     (m) => m.StudentDetails,
+  ),
+  class_management: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_management/class_management'),
+    (m) => m.ClassManagement,
+  ),
+  class_details: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_management/class_details/class_details'),
+    (m) => m.ClassDetails,
+  ),
+  addClassStudent: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_management/class_student/add_class_student'),
+    (m) => m.AddClassStudent,
+  ),
+  selectClass: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_management/class_student/select_class'),
+    (m) => m.SelectClass,
   ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),

@@ -6,7 +6,7 @@ import type { DemoStudent } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
 import { isScheduled, schoolNow } from '../school';
-import type { ApiRouter, StandIn } from '../server';
+import type { ApiHandler, ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
 
@@ -64,14 +64,14 @@ export function lessonViews(standIn: StandIn) {
   const teacherName = (id: string) => standIn.data.teachers.find((t) => t.id === id)?.user_name;
   const roomName = (id: string) =>
     standIn.data.options.classrooms.find((r) => r.id === id)?.name ?? '';
-  const scheduled = () => school().lessons.filter(isScheduled);
+  const scheduled = () => school().scheduleLessons.filter(isScheduled);
   const lessonOf = (id: string | undefined): ScheduledLesson => {
     const found = scheduled().find((l) => l.id === id);
     if (!found) throw new ApiError('课次不存在');
     return found;
   };
   const marksOf = (lessonId: string) =>
-    school().attendance.filter((a) => a.daily_schedule_id === lessonId);
+    school().scheduleAttendance.filter((a) => a.daily_schedule_id === lessonId);
   /** Those who sit in a lesson: its marks once called, else the roster and the make-ups put in. */
   const studentsIn = (lesson: ScheduledLesson): string[] => {
     if (lesson.freeze === 'Y') return marksOf(lesson.id).map((a) => a.student_id);
@@ -208,49 +208,53 @@ export function scheduleRoutes(router: ApiRouter): void {
     return ok(page(rows, body));
   });
 
-  router.path('app/educational/class_record/getClassRecordList', ({ body, session }) => {
-    requireAnyModule(standIn, session!, ['attendance_records', 'class_management']);
-    const scope = dataScope(standIn, session!, 'attendance', body);
-    const freeze = field(body, 'freeze') ?? '';
-    if (!['', 'Y', 'N'].includes(freeze)) throw new ApiError('点名状态不正确');
-    const rows = scheduled()
-      .filter((l) => scope === 'all' || isOwn(session!, l))
-      .filter((l) => matches(l, body, { type: 'teaching_type' }))
-      .filter((l) => freeze === '' || (freeze === 'Y') === (l.freeze === 'Y'))
-      // Newest roll call first; lessons without one after them, newest lesson first.
-      .sort(
-        (a, b) =>
-          b.attendance_date.localeCompare(a.attendance_date) ||
-          `${b.date} ${b.start}`.localeCompare(`${a.date} ${a.start}`),
-      )
-      .map((l) => {
-        const c = classOf(l.class_id);
-        const marks = marksOf(l.id);
-        const count = (s: AttendanceRecord['attendance_status']) =>
-          marks.filter((a) => a.attendance_status === s).length;
-        return {
-          class_id: l.class_id,
-          teacher_names: teacherName(l.teacher_id) ?? '',
-          school_id: session!.schoolId ?? '',
-          sort_no: l.sort_no,
-          consume_times: l.consume_times,
-          class_name: c?.class_name ?? '',
-          course_name: c?.course_name ?? '',
-          attendance_date: shownStamp(l.attendance_date),
-          classroom_name: roomName(l.classroom_id),
-          class_time: `${l.start}-${l.end}`,
-          class_date: l.date,
-          freeze: l.freeze,
-          daily_schedule_id: l.id,
-          week: weekOf(l.date),
-          class_normal: count('normal'),
-          class_late: count('late'),
-          class_leave: count('leave'),
-          class_absent: count('absent'),
-        };
-      });
-    return ok(page(rows, body));
-  });
+  pathUnlessTaken(
+    router,
+    'app/educational/class_record/getClassRecordList',
+    ({ body, session }) => {
+      requireAnyModule(standIn, session!, ['attendance_records', 'class_management']);
+      const scope = dataScope(standIn, session!, 'attendance', body);
+      const freeze = field(body, 'freeze') ?? '';
+      if (!['', 'Y', 'N'].includes(freeze)) throw new ApiError('点名状态不正确');
+      const rows = scheduled()
+        .filter((l) => scope === 'all' || isOwn(session!, l))
+        .filter((l) => matches(l, body, { type: 'teaching_type' }))
+        .filter((l) => freeze === '' || (freeze === 'Y') === (l.freeze === 'Y'))
+        // Newest roll call first; lessons without one after them, newest lesson first.
+        .sort(
+          (a, b) =>
+            b.attendance_date.localeCompare(a.attendance_date) ||
+            `${b.date} ${b.start}`.localeCompare(`${a.date} ${a.start}`),
+        )
+        .map((l) => {
+          const c = classOf(l.class_id);
+          const marks = marksOf(l.id);
+          const count = (s: AttendanceRecord['attendance_status']) =>
+            marks.filter((a) => a.attendance_status === s).length;
+          return {
+            class_id: l.class_id,
+            teacher_names: teacherName(l.teacher_id) ?? '',
+            school_id: session!.schoolId ?? '',
+            sort_no: l.sort_no,
+            consume_times: l.consume_times,
+            class_name: c?.class_name ?? '',
+            course_name: c?.course_name ?? '',
+            attendance_date: shownStamp(l.attendance_date),
+            classroom_name: roomName(l.classroom_id),
+            class_time: `${l.start}-${l.end}`,
+            class_date: l.date,
+            freeze: l.freeze,
+            daily_schedule_id: l.id,
+            week: weekOf(l.date),
+            class_normal: count('normal'),
+            class_late: count('late'),
+            class_leave: count('leave'),
+            class_absent: count('absent'),
+          };
+        });
+      return ok(page(rows, body));
+    },
+  );
 
   const detailModules = [
     'attendance_records',
@@ -385,7 +389,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     }
     const keep = <T>(list: T[], drop: Set<T>) =>
       list.splice(0, list.length, ...list.filter((x) => !drop.has(x)));
-    keep(school().attendance, new Set(marks));
+    keep(school().scheduleAttendance, new Set(marks));
     keep(school().missedLessons, new Set(missed));
     l.freeze = 'N';
     l.attendance_date = '';
@@ -415,7 +419,7 @@ export function scheduleRoutes(router: ApiRouter): void {
         (key === '' || s.student_name.includes(key) || s.phone_number.includes(key)),
     );
 
-  router.path('app/educational/class_details/selectStudent', ({ body, session }) => {
+  pathUnlessTaken(router, 'app/educational/class_details/selectStudent', ({ body, session }) => {
     requireAnyModule(standIn, session!, ['class_rollcall', 'class_schedule', 'class_management']);
     const c = classOf(required(body, 'class_id', '班级'));
     if (!c) throw new ApiError('班级不存在');
@@ -464,7 +468,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     }
     for (const s of chosen) {
       school().balances[s.id] = (school().balances[s.id] ?? 0) - l.consume_times;
-      school().attendance.push({
+      school().scheduleAttendance.push({
         id: `att-${l.id}-${s.id}`,
         daily_schedule_id: l.id,
         student_id: s.id,
@@ -509,4 +513,13 @@ export function scheduleRoutes(router: ApiRouter): void {
     missed.update_time = schoolNow();
     return ok(undefined, '插班补课成功');
   });
+}
+
+/** A path that the class pages may already answer the same way: the first one stays. */
+function pathUnlessTaken(router: ApiRouter, path: string, handler: ApiHandler): void {
+  try {
+    router.path(path, handler);
+  } catch (e) {
+    if (!/already declared/.test((e as Error).message)) throw e;
+  }
 }
