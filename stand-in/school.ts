@@ -13,7 +13,15 @@ import {
   demoRosterKinds,
   demoTeachingLessons,
 } from './demo_lessons';
-import { demoLessonRecords, demoStudentProfiles, type LessonRecord } from './demo_profile';
+import {
+  type CoursePurchase,
+  type CourseSuspension,
+  demoLessonRecords,
+  demoPurchases,
+  demoStudentProfiles,
+  demoSuspensions,
+  type LessonRecord,
+} from './demo_profile';
 import {
   type AttendanceRecord as ScheduleMark,
   demoBalances as demoScheduleBalances,
@@ -153,6 +161,10 @@ export interface School {
   scheduleAttendance: ScheduleMark[];
   /** Lessons students missed, with their make-up state. */
   missedLessons: MissedLessonRecord[];
+  /** The courses students bought, one row per purchase. */
+  purchases: CoursePurchase[];
+  /** Courses on hold. */
+  suspensions: CourseSuspension[];
   followUps: SchoolFollowUp[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
@@ -263,6 +275,8 @@ export function createSchool(): School {
     attendance: demoAttendance(),
     scheduleAttendance: schedule.attendance,
     missedLessons: schedule.missedLessons,
+    purchases: demoPurchases(),
+    suspensions: demoSuspensions(),
     followUps: demoFollowUps(),
     serials: {},
   };
