@@ -63,7 +63,7 @@ test('students are removed, moved and added, and the class list reloads on "Y"',
   const students = details.getByTestId('class-student-card');
   await expect(details.getByTestId('app-bar')).toContainText('英语启蒙 A 班');
   await expect(students).toHaveCount(5);
-  await expect(students.first()).toContainText('赵欣怡139****0001剩余24.0课时');
+  await expect(students.first()).toContainText('赵欣怡139****0001剩余12.0课时');
   await shot(page, 'students');
 
   // Remove the first student.
