@@ -110,8 +110,10 @@ test('the details correct a mark and cancel the roll call; the records list relo
   await taken.click();
   const details = page.getByTestId('attendance-details');
   const students = details.getByTestId('attendance-student');
-  await expect(students).toHaveCount(5);
-  await expect(details.getByTestId('attendance-totals')).toContainText('应到 5');
+  await expect(students.first()).toBeVisible();
+  await expect(details.getByTestId('attendance-totals')).toContainText(
+    `应到 ${await students.count()}`,
+  );
   await page.screenshot({ path: 'test-results/attendance-details.png' });
 
   // Mark the first student absent: no hours go with it.

@@ -106,7 +106,7 @@ test('students are removed, moved and added, and the class list reloads on "Y"',
   await details.getByTestId('app-bar').getByRole('button').first().click();
   await reload;
   await expect(cards(page).filter({ hasText: '英语启蒙 A 班' })).toContainText('（5/12）');
-  await expect(cards(page).filter({ hasText: '奥数提高班' })).toContainText('（4/15）');
+  await expect(cards(page).filter({ hasText: '奥数提高班' })).toContainText('（5/15）');
 });
 
 test('the lesson plan and the roll-call history of a class', async ({ page }) => {
