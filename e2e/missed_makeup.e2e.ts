@@ -119,3 +119,34 @@ test('the records made up earlier show their history and offer nothing', async (
     await expect(details).toBeHidden();
   }
 });
+
+test('开班补课 lists the courses and their students, one missed lesson per student', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await openModule(page, 'missed_makeup');
+  await page.getByTestId('missed-makeup').getByText('开班补课').click();
+  const courses = page.getByTestId('missed-courses');
+  const course = courses.getByTestId('missed-course').filter({ hasText: '少儿英语启蒙' });
+  await expect(course).toContainText(/待补课 \d+ 人次/);
+  await page.screenshot({ path: 'test-results/missed-courses.png' });
+  await course.click();
+  const chooser = page.getByTestId('missed-students');
+  const rows = chooser.getByTestId('missed-student');
+  await expect(rows.first()).toBeVisible();
+  await chooser.getByText('去点名').click();
+  await expect(page.getByText('请选择补课学生')).toBeVisible();
+
+  // Two missed lessons of one student: ticking one holds the other back.
+  const zhao = rows.filter({ hasText: '赵欣怡' });
+  await expect(zhao.nth(1)).toBeVisible();
+  await zhao.nth(0).getByText('赵欣怡').click();
+  await expect(zhao.nth(0)).toHaveAttribute('data-chosen', 'true');
+  await zhao.nth(1).getByText('赵欣怡').click();
+  await page.waitForTimeout(400);
+  await expect(zhao.nth(1)).toHaveAttribute('data-chosen', 'false');
+  // Its details are still there to read.
+  await zhao.nth(1).getByText('查看详情').click();
+  await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/missed-students.png' });
+});

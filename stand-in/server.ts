@@ -16,6 +16,7 @@ import { filterOptionRoutes } from './routes/filter_options';
 import { kitDemoRoutes } from './routes/kit_demo';
 import { lessonRoutes } from './routes/lessons';
 import { loginRoutes } from './routes/login';
+import { makeupClassRoutes } from './routes/makeup_class';
 import { mediaRoutes } from './routes/media';
 import { missedMakeupRoutes } from './routes/missed_makeup';
 import { msgRuleRoutes } from './routes/msg_rule';
@@ -170,6 +171,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   lessonRoutes(router);
   scheduleRoutes(router);
   missedMakeupRoutes(router);
+  makeupClassRoutes(router);
   tracingFeedbackRoutes(router);
   dueFollowUpRoutes(router);
   studentProfileRoutes(router);

@@ -240,4 +240,14 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/educational_center/missed_makeup/missed_makeup_details'),
     (m) => m.MissedMakeupDetails,
   ),
+  classMissedMakeupLesson: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/missed_makeup/class_missed_makeup_lesson/class_missed_makeup_lesson'),
+    (m) => m.ClassMissedMakeupLesson,
+  ),
+  classMissedMakeupStudent: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/missed_makeup/class_missed_makeup_lesson/class_missed_makeup_student'),
+    (m) => m.ClassMissedMakeupStudent,
+  ),
 };

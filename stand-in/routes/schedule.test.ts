@@ -249,3 +249,58 @@ describe('the missed lessons', () => {
     expect(body).toMatchObject({ state: 'N', code: 403 });
   });
 });
+
+describe('opening a make-up class', () => {
+  const create = (form: Record<string, string>) =>
+    call('missed_remedy_lessons/createRemedialClass', {
+      course_name: '少儿英语启蒙',
+      course_id: 'crs-01',
+      class_date: '2026-12-30',
+      class_start_time: '10:00',
+      class_end_time: '11:30',
+      teacher_ids: 'usr-3001',
+      classroom_id: '',
+      class_content: '',
+      used_times: '0.0',
+      class_student_json: JSON.stringify([{ student_id: 'stu-02', old_attendance_id: 'dsc-001' }]),
+      attendance_list: JSON.stringify([
+        {
+          student_id: 'stu-02',
+          attendance_status: 'late',
+          student_type: 4,
+          late_time: 10,
+          id: missed,
+          leave_type: '',
+          used_times: 2,
+          remarks: '堵车',
+        },
+      ]),
+      ...form,
+    });
+
+  it('lists the courses and their waiting students', async () => {
+    const courses = (await call('missed_remedy_lessons/getMissedRemedyLessonsCourse', {})).data;
+    expect(courses.map((c: { course_id: string }) => c.course_id)).toContain('crs-01');
+    const rows = (
+      await call('missed_remedy_lessons/getMissedRemedyLessonsStudents', { course_id: 'crs-01' })
+    ).data;
+    expect(rows.some((r: { id: string }) => r.id === missed)).toBe(true);
+  });
+
+  it('checks the lesson and the students, then makes the missed lessons up', async () => {
+    const cases: [Record<string, string>, string][] = [
+      [{ class_start_time: '12:00' }, '上课时间不正确'],
+      [{ class_date: '2026/12/30' }, '上课日期不正确'],
+      [{ teacher_ids: 'usr-9' }, '上课老师不存在'],
+      [{ attendance_list: '[]' }, '请为学生点名'],
+      [{ attendance_list: '{' }, '点名记录格式不正确'],
+      [{ course_id: 'crs-02' }, '缺课记录不属于该课程'],
+      [{ class_student_json: '[]' }, '点名的学员不在补课班中'],
+    ];
+    for (const [form, msg] of cases) expect((await create(form)).msg).toBe(msg);
+    expect((await create({})).state).toBe('Y');
+    const history = await call('missed_remedy_lessons/getRemedialLessonDetail', { id: missed });
+    expect(history.data.modAtt[0]).toMatchObject({ attendance_status: 'late', remarks: '堵车' });
+    expect((await create({})).msg).toBe('缺课记录不是该学员待补的课');
+  });
+});
