@@ -17,7 +17,9 @@ import { filterOptionRoutes } from './routes/filter_options';
 import { kitDemoRoutes } from './routes/kit_demo';
 import { lessonRoutes } from './routes/lessons';
 import { loginRoutes } from './routes/login';
+import { makeupClassRoutes } from './routes/makeup_class';
 import { mediaRoutes } from './routes/media';
+import { missedMakeupRoutes } from './routes/missed_makeup';
 import { msgRuleRoutes } from './routes/msg_rule';
 import { packageRoutes } from './routes/package';
 import { phoneChangeRoutes } from './routes/phone_change';
@@ -189,6 +191,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   teachingServiceRoutes(router);
   lessonRoutes(router);
   scheduleRoutes(router);
+  missedMakeupRoutes(router);
+  makeupClassRoutes(router);
   tracingRoutes(router);
   phoneChangeRoutes(router);
   tracingFeedbackRoutes(router);

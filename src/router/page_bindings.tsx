@@ -309,4 +309,22 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/educational_center/class_rollcall/add_temporary_students'),
     (m) => m.AddTemporaryStudents,
   ),
+  missed_makeup: lazyPage(
+    () => import('@/page/worker_center/educational_center/missed_makeup/missed_makeup'),
+    (m) => m.MissedMakeup,
+  ),
+  missedMakeupDetails: lazyPage(
+    () => import('@/page/worker_center/educational_center/missed_makeup/missed_makeup_details'),
+    (m) => m.MissedMakeupDetails,
+  ),
+  classMissedMakeupLesson: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/missed_makeup/class_missed_makeup_lesson/class_missed_makeup_lesson'),
+    (m) => m.ClassMissedMakeupLesson,
+  ),
+  classMissedMakeupStudent: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/missed_makeup/class_missed_makeup_lesson/class_missed_makeup_student'),
+    (m) => m.ClassMissedMakeupStudent,
+  ),
 };

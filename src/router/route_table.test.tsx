@@ -185,8 +185,10 @@ describe('the route catalogue', () => {
 describe('routes without a page', () => {
   const animate = Element.prototype.animate;
   beforeAll(async () => {
-    // The first page's code, with the root states it sets up, is in place before a test starts.
+    // The first page's code, with the root states it sets up, is in place before a test starts,
+    // and so is the not-found page's, which a busy machine may take long to load the first time.
     await import('@/page/splash/splash');
+    await import('./not_found_page');
     phoneScreen();
     (Element.prototype as { animate?: unknown }).animate = undefined;
     Application.router = null;
