@@ -101,3 +101,64 @@ test('each tab lists its own prospects and keeps them while another is shown', a
   await expect(rows(page, 'my_consult')).toHaveCount(9);
   expect(mine.length).toBe(before);
 });
+
+test('"立即分配" gives a prospect a follower; the unassigned and mine tabs reload', async ({
+  page,
+}) => {
+  await openProspects(page);
+  await page.getByRole('tab', { name: '我的咨询' }).click();
+  await expect(rows(page, 'my_consult')).toHaveCount(10);
+  await page.getByRole('tab', { name: '未分配' }).click();
+  await expect(rows(page, 'undistributed_consult')).toHaveCount(6);
+  const first = rows(page, 'undistributed_consult').first();
+  const name = (await first.locator('span, div').first().textContent()) ?? '';
+  await first.getByText('立即分配').click();
+
+  const sheet = page.getByText('分配学管师');
+  await expect(sheet).toBeVisible();
+  await page.getByRole('option', { name: '王晓梅' }).click();
+  await shot(page, 'prospects-assign');
+  await page.getByRole('button', { name: '确认分配' }).click();
+  await expect(page.getByText('分配成功')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await expect(rows(page, 'undistributed_consult')).toHaveCount(5);
+
+  // Mine reloads after its second and holds the prospect now.
+  await page.getByRole('tab', { name: '我的咨询' }).click();
+  const search = tabList(page, 'my_consult').getByPlaceholder('请输入学生姓名/手机号');
+  await search.fill(name.trim().slice(0, 3));
+  await expect(rows(page, 'my_consult')).toHaveCount(1);
+});
+
+test('the recycle bin restores a prospect at once and purges one after a confirmation', async ({
+  page,
+}) => {
+  await openProspects(page);
+  await page.getByRole('tab', { name: '回收站' }).click();
+  await expect(rows(page, 'consult_recycled')).toHaveCount(3);
+
+  await rows(page, 'consult_recycled').filter({ hasText: '马晓琳' }).click();
+  await expect(page.getByText('彻底删除')).toBeVisible();
+  await shot(page, 'prospects-recycle-sheet');
+  await page.getByText('还原', { exact: true }).click();
+  await expect(page.getByText('还原成功')).toBeVisible();
+  await expect(rows(page, 'consult_recycled')).toHaveCount(2);
+
+  // A purge asks first; "取消" keeps the prospect.
+  await rows(page, 'consult_recycled').filter({ hasText: '林一鸣' }).click();
+  await page.getByText('彻底删除').click();
+  const dialog = page.getByRole('dialog', { name: '确定彻底删除该学员吗？' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByText('取消').click();
+  await expect(dialog).toBeHidden();
+  await rows(page, 'consult_recycled').filter({ hasText: '林一鸣' }).click();
+  await page.getByText('彻底删除').click();
+  await dialog.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(rows(page, 'consult_recycled')).toHaveCount(1);
+
+  // The restored prospect is back in the all list.
+  await page.getByRole('tab', { name: '全部咨询' }).click();
+  await tabList(page, 'all_consult').getByPlaceholder('请输入学生姓名/手机号').fill('马晓琳');
+  await expect(rows(page, 'all_consult')).toHaveCount(1);
+});

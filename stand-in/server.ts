@@ -19,7 +19,7 @@ import { packageRoutes } from './routes/package';
 import { regionRoutes } from './routes/region';
 import { selectionRoutes } from './routes/selection';
 import { testSupportRoutes } from './routes/test_support';
-import { tracingRoutes } from './routes/tracing';
+import { prospectChangeRoutes, tracingRoutes } from './routes/tracing';
 import { tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { webSiteRoutes } from './routes/web_site';
@@ -157,6 +157,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   msgRuleRoutes(router);
   dashboardRoutes(router);
   tracingRoutes(router);
+  prospectChangeRoutes(router);
   tracingFeedbackRoutes(router);
 
   if (standIn.options.testControl) {
