@@ -162,3 +162,88 @@ test('the recycle bin restores a prospect at once and purges one after a confirm
   await tabList(page, 'all_consult').getByPlaceholder('请输入学生姓名/手机号').fill('马晓琳');
   await expect(rows(page, 'all_consult')).toHaveCount(1);
 });
+
+test('"咨询登记" registers a prospect; back on the page every tab shows it', async ({ page }) => {
+  const sent: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('createPotentialStudent')) {
+      sent.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
+    }
+  });
+  await openProspects(page);
+  await expect(rows(page, 'all_consult')).toHaveCount(10);
+  await page.getByRole('button', { name: '咨询登记' }).click();
+  const form = page.getByTestId('consulting-register');
+  await expect(page.getByRole('heading', { name: '创建新学员' })).toBeVisible();
+  // The signed-in teacher follows a new prospect; it has no level yet.
+  await expect(form.getByText('王晓梅')).toBeVisible();
+  await expect(form.getByText('请选择客户等级')).toBeVisible();
+
+  const save = form.getByTestId('allow-submit-btn');
+  await form.getByPlaceholder('请输入学生姓名').fill('周小舟');
+  await form.getByPlaceholder('请输入手机号').pressSequentially('1371234567');
+  await expect(save).toHaveCSS('opacity', '0.5');
+  await form.getByPlaceholder('请输入手机号').pressSequentially('8');
+  await expect(form.getByPlaceholder('请输入手机号')).toHaveValue('137 1234 5678');
+  await expect(save).toHaveCSS('opacity', '1');
+  await form.getByPlaceholder('请输入备用手机号').pressSequentially('13598765432');
+  await shot(page, 'prospects-register-top');
+
+  await form.getByText('请选择年级').click();
+  await page.getByRole('option', { name: '二年级' }).click();
+  await expect(form.getByText('二年级')).toBeVisible();
+  await form.getByText('请选择课程').click();
+  await page.getByRole('option', { name: '创意美术' }).click();
+  await page.getByRole('option', { name: '少儿英语启蒙' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(form.getByText('创意美术、少儿英语启蒙')).toBeVisible();
+  await form.getByText('请选择客户等级').click();
+  await page.getByRole('option', { name: 'B类客户' }).click();
+  await shot(page, 'prospects-register');
+
+  await save.click();
+  const dialog = page.getByRole('dialog', { name: '确定添加学员' });
+  await dialog.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '咨询管理' })).toBeVisible();
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({
+    student_name: '周小舟',
+    phone_number: '13712345678',
+    standby_phone_number: '135 9876 5432',
+    phone_host_title: '爸爸',
+    study_grade_id: 'grd-02',
+    course_information_ids: 'crs-03,crs-01',
+    vip: '2',
+    follow_up_teacher_id: 'usr-3001',
+  });
+  // The tabs reload a second later: the new prospect is the newest of all.
+  await expect(rows(page, 'all_consult').first()).toContainText('周小舟');
+  await page.getByRole('tab', { name: '我的咨询' }).click();
+  await expect(rows(page, 'my_consult').first()).toContainText('周小舟');
+});
+
+test('the registration card opens the form on its defaults; the save is asked first', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await card(page, '前台业务').getByText('咨询登记').click();
+  const form = page.getByTestId('consulting-register');
+  await expect(form.getByText('E类客户')).toBeVisible();
+  await expect(form.getByText('爸爸')).toHaveCount(2);
+  // The standby relation clears when tapped again; the main one stays.
+  await form.getByText('爸爸').nth(1).click();
+  await page.getByRole('option', { name: '爸爸' }).click();
+  await expect(form.getByText('关系')).toBeVisible();
+  await expect(page.getByText('选择备用联系人')).toBeHidden();
+  await form.getByText('爸爸').first().click();
+  await page.getByRole('option', { name: '爸爸' }).click();
+  await expect(form.getByText('爸爸')).toHaveCount(1);
+
+  await form.getByPlaceholder('请输入学生姓名').fill('吴小雨');
+  await form.getByPlaceholder('请输入手机号').fill('13812345678');
+  await form.getByTestId('allow-submit-btn').click();
+  await page.getByRole('dialog', { name: '确定添加学员' }).getByText('取消').click();
+  await expect(form).toBeVisible();
+  await expect(form.getByPlaceholder('请输入学生姓名')).toHaveValue('吴小雨');
+});

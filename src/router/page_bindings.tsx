@@ -157,6 +157,11 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/front_desk_business/consulting_management/consulting_management'),
     (m) => m.ConsultingManagement,
   ),
+  consulting_register: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_register/consulting_register'),
+    (m) => m.ConsultingRegister,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
