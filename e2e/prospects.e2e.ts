@@ -42,7 +42,7 @@ test('the all tab pages to its end, searches by name or phone and filters in the
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(rows(page, 'all_consult')).toHaveCount(20);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(rows(page, 'all_consult')).toHaveCount(26);
+  await expect(rows(page, 'all_consult')).toHaveCount(25);
   await expect(tabList(page, 'all_consult').getByTestId('no-more')).toBeVisible();
   expect(sent.map((s) => s.page)).toEqual(['1', '2', '3']);
   expect(sent[0].filters).toMatchObject({ full_tracing_status: 'all', student_type: '5' });
@@ -52,7 +52,7 @@ test('the all tab pages to its end, searches by name or phone and filters in the
   await expect(rows(page, 'all_consult')).toHaveCount(1);
   await expect(rows(page, 'all_consult')).toContainText('13900000001');
   await search.fill('1390000002');
-  await expect(rows(page, 'all_consult')).toHaveCount(7);
+  await expect(rows(page, 'all_consult')).toHaveCount(6);
   await search.fill('');
   await expect(rows(page, 'all_consult')).toHaveCount(10);
 
@@ -61,7 +61,7 @@ test('the all tab pages to its end, searches by name or phone and filters in the
   await card(page, '性别').getByText('男', { exact: true }).click();
   await card(page, '客户等级').getByText('A类客户').click();
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(rows(page, 'all_consult')).toHaveCount(5);
+  await expect(rows(page, 'all_consult')).toHaveCount(3);
   for (const name of await rows(page, 'all_consult').allTextContents()) {
     expect(name).toContain('A类客户');
   }
@@ -91,8 +91,10 @@ test('each tab lists its own prospects and keeps them while another is shown', a
   await page.getByRole('tab', { name: '未分配' }).click();
   await expect(rows(page, 'undistributed_consult')).toHaveCount(6);
   await page.getByRole('tab', { name: '回收站' }).click();
-  await expect(rows(page, 'consult_recycled')).toHaveCount(3);
-  await expect(rows(page, 'consult_recycled').first()).toContainText('删除原因:重复登记');
+  await expect(rows(page, 'consult_recycled')).toHaveCount(4);
+  await expect(rows(page, 'consult_recycled').filter({ hasText: '马晓琳' })).toContainText(
+    '删除原因:重复登记',
+  );
   await shot(page, 'prospects-recycle');
 
   // Back on mine: its filtered rows are still there, without a new request.
@@ -135,14 +137,14 @@ test('the recycle bin restores a prospect at once and purges one after a confirm
 }) => {
   await openProspects(page);
   await page.getByRole('tab', { name: '回收站' }).click();
-  await expect(rows(page, 'consult_recycled')).toHaveCount(3);
+  await expect(rows(page, 'consult_recycled')).toHaveCount(4);
 
   await rows(page, 'consult_recycled').filter({ hasText: '马晓琳' }).click();
   await expect(page.getByText('彻底删除')).toBeVisible();
   await shot(page, 'prospects-recycle-sheet');
   await page.getByText('还原', { exact: true }).click();
   await expect(page.getByText('还原成功')).toBeVisible();
-  await expect(rows(page, 'consult_recycled')).toHaveCount(2);
+  await expect(rows(page, 'consult_recycled')).toHaveCount(3);
 
   // A purge asks first; "取消" keeps the prospect.
   await rows(page, 'consult_recycled').filter({ hasText: '林一鸣' }).click();
@@ -154,8 +156,8 @@ test('the recycle bin restores a prospect at once and purges one after a confirm
   await rows(page, 'consult_recycled').filter({ hasText: '林一鸣' }).click();
   await page.getByText('彻底删除').click();
   await dialog.getByText('确定', { exact: true }).click();
-  await expect(page.getByText('删除成功')).toBeVisible();
-  await expect(rows(page, 'consult_recycled')).toHaveCount(1);
+  await expect(page.getByText('彻底删除成功')).toBeVisible();
+  await expect(rows(page, 'consult_recycled')).toHaveCount(2);
 
   // The restored prospect is back in the all list.
   await page.getByRole('tab', { name: '全部咨询' }).click();

@@ -1,6 +1,8 @@
 // The school's shared records (students, class rosters, lessons, follow-ups), one copy per
 // stand-in: the module paths read and change these, so that what one page changes the next page
 // sees. Classes live in `data.options.classes`. A module adds the fields and tables it needs here.
+import { createDemoData } from './demo_data';
+import { demoLessonRecords, demoStudentProfiles, type LessonRecord } from './demo_profile';
 import {
   classRosters,
   type DemoLesson,
@@ -9,34 +11,6 @@ import {
   demoStudents,
 } from './demo_selection';
 import { prospectDetails } from './demo_tracing';
-
-/** What the front desk keeps of a student as a prospect; older rows may lack any of it. */
-export interface ProspectFields {
-  /** Customer level 1 to 5, or none. */
-  vip?: number | null;
-  source_id?: string;
-  study_grade_id?: string;
-  /** The follower (学管师); "" or none: the prospect is unassigned. */
-  follow_up_teacher_id?: string;
-  follow_up_state?: string;
-  /** "yyyy-MM-dd". */
-  next_follow_up_date?: string;
-  last_follow_up_date?: string;
-  phone_host_title?: string;
-  standby_phone_host_title?: string | null;
-  standby_phone_number?: string;
-  born_date?: string;
-  study_school?: string;
-  consult_subjects?: string;
-  consult_content?: string;
-  student_description?: string;
-  home_address?: string;
-  course_information_ids?: string;
-  /** Set while the student lies in the recycle bin. */
-  recycled?: { marks: string; updated_by: string; delete_time: string };
-}
-
-export type SchoolStudent = DemoStudent & ProspectFields;
 
 /** The school's time zone: "today" is the school's day, whatever the server's zone. */
 export const schoolTimeZone = 'Asia/Shanghai';
@@ -86,11 +60,54 @@ export interface SchoolFollowUp {
   create_time: string;
 }
 
+/** What the student profile reads of a student beyond the list fields; absent: the default. */
+export interface StudentProfileFields {
+  /** The campus; absent: the first campus ("sch-2001"). */
+  school_id?: string;
+  /** 0 once the student lies in the recycle bin; absent: 1. */
+  available?: number;
+  /** Customer level 1 to 5. */
+  vip?: number | null;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  born_date?: string;
+  study_school?: string;
+  study_grade_id?: string;
+  source_id?: string;
+  follow_up_teacher_id?: string;
+  phone_host_title?: string;
+  consult_content?: string;
+  home_address?: string;
+  /** Course ids the student asked about, joined by ",". */
+  course_information_ids?: string;
+}
+
+/** What the front desk keeps of a prospect beyond the profile's fields; absent: the default. */
+export interface ProspectFields {
+  /** "跟进中" or "待跟进". */
+  follow_up_state?: string;
+  /** "yyyy-MM-dd". */
+  next_follow_up_date?: string;
+  last_follow_up_date?: string;
+  standby_phone_host_title?: string | null;
+  standby_phone_number?: string;
+  consult_subjects?: string;
+  student_description?: string;
+  /** Why, by whom and when the student was put in the recycle bin. */
+  marks?: string;
+  deleted_by?: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  delete_time?: string;
+}
+
+export type SchoolStudent = DemoStudent & StudentProfileFields & ProspectFields;
+
 export interface School {
   students: SchoolStudent[];
   /** Student ids by class id. */
   rosters: Record<string, string[]>;
   lessons: DemoLesson[];
+  /** The lessons students took part in, with their roll-call outcome. */
+  lessonRecords: LessonRecord[];
   followUps: SchoolFollowUp[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
@@ -167,14 +184,26 @@ function demoFollowUps(): SchoolFollowUp[] {
       ...plan('fu-d09', 'stu-25', 'usr-3001', -5, '询问是否继续报读。'),
       status: 'cancel',
     },
+    // Renewal calls that slipped: two pages of overdue plans.
+    ...Array.from({ length: 11 }, (_, i) =>
+      plan(
+        `fu-r${String(i + 1).padStart(2, '0')}`,
+        `stu-${String(i + 1).padStart(2, '0')}`,
+        i % 3 === 2 ? 'usr-3004' : 'usr-3001',
+        -(3 + i),
+        ['提醒家长课时即将用完，确认续费意向。', '回访上课情况，介绍寒假班。'][i % 2],
+      ),
+    ),
   ];
 }
 
 export function createSchool(): School {
+  const rosters = structuredClone(classRosters);
   return {
-    students: prospectDetails(demoStudents()),
-    rosters: structuredClone(classRosters),
+    students: prospectDetails(demoStudentProfiles(demoStudents())),
+    rosters,
     lessons: structuredClone(demoLessons),
+    lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
     followUps: demoFollowUps(),
     serials: {},
   };
@@ -195,4 +224,9 @@ export function resetSchool(school: School): void {
       Object.assign(old, value);
     } else target[key] = value;
   }
+}
+
+/** The campus a student belongs to. */
+export function campusOf(student: SchoolStudent): string {
+  return student.school_id ?? 'sch-2001';
 }

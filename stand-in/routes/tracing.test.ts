@@ -45,7 +45,7 @@ afterEach(() => app.close());
 describe('prospect lists', () => {
   it('pages the all list newest first; "N" keeps the prospects without a follower', async () => {
     const first = await list('getFullTracingList', { full_tracing_status: 'all' });
-    expect(first.data).toMatchObject({ total: 3, page: 1, records: 26 });
+    expect(first.data).toMatchObject({ total: 3, page: 1, records: 25 });
     const times = first.data.rows.map((r: { create_time: string }) => r.create_time);
     expect([...times].sort().reverse()).toEqual(times);
     const none = await list('getFullTracingList', { full_tracing_status: 'N' });
@@ -57,16 +57,16 @@ describe('prospect lists', () => {
 
   it('mine are the user’s own, whatever follower the filter names', async () => {
     const mine = await list('getMyTracingList', { follow_up_teacher_id: 'usr-3004' });
-    expect(mine.data.records).toBe(14);
+    expect(mine.data.records).toBe(13);
     for (const r of mine.data.rows) expect(r.follow_up_teacher_id).toBe('usr-3001');
   });
 
   it.each([
     [{ student_name: '赵欣怡' }, 1],
-    [{ student_name: '1390000002' }, 7],
-    [{ student_sex: '男', vip: 1 }, 5],
-    [{ vip: '1', student_type: '5' }, 5],
-    [{ source_id: 'src-02', follow_up_state: '跟进中' }, 5],
+    [{ student_name: '1390000002' }, 6],
+    [{ student_sex: '男', vip: 1 }, 3],
+    [{ vip: '1', student_type: '5' }, 4],
+    [{ source_id: 'src-02', follow_up_state: '跟进中' }, 4],
   ])('filters %j to %i rows', async (filters, records) => {
     const reply = await list('getFullTracingList', { full_tracing_status: 'all', ...filters });
     expect(reply.data.records).toBe(records);
@@ -74,8 +74,11 @@ describe('prospect lists', () => {
 
   it('the recycle bin holds the deleted prospects with their reasons', async () => {
     const bin = await list('getTracingRecycleList', { student_name: '', updated_by: 'usr-3001' });
-    expect(bin.data.records).toBe(3);
-    expect(bin.data.rows[0]).toMatchObject({ marks: '重复登记', student_name: '马晓琳' });
+    expect(bin.data.records).toBe(4);
+    const names = bin.data.rows.map((r: { student_name: string }) => r.student_name);
+    // Newest deletion first.
+    expect(names).toEqual(['曹一诺', '马晓琳', '林一鸣', '黄诗琪']);
+    expect(bin.data.rows[1]).toMatchObject({ marks: '重复登记', phone_number: '13700000027' });
     // They are no longer among the school's students.
     const all = await list('getFullTracingList', { student_name: '马晓琳' });
     expect(all.data.records).toBe(0);
@@ -165,8 +168,8 @@ describe('changing prospects', () => {
       'N',
     );
     const purge = await call('app/sales/tracing/deleteRecycle', { student_id: 'stu-28' });
-    expect(purge).toMatchObject({ state: 'Y', msg: '删除成功' });
-    expect((await list('getTracingRecycleList', {})).data.records).toBe(1);
+    expect(purge.state).toBe('Y');
+    expect((await list('getTracingRecycleList', {})).data.records).toBe(2);
   });
 
   it('registers a prospect that the lists then show', async () => {

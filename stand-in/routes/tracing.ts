@@ -1,9 +1,9 @@
 // The prospects of the front desk: the lists (all or only the unassigned, the user's own, the
 // recycle bin, each filtered by the JSON text of "student_json"), giving a prospect a follower,
-// restoring and purging, and registering or editing a student.
+// and registering or editing a student. Restoring and purging are the profile's paths.
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
-import { nextId, schoolNow, type SchoolStudent } from '../school';
+import { campusOf, nextId, schoolNow, type SchoolStudent } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, codePoints, field, intField, phone, required } from '../validate';
@@ -119,10 +119,14 @@ function tracingRow(standIn: StandIn, s: SchoolStudent) {
 export function tracingRoutes(router: ApiRouter): void {
   const { standIn } = router;
   const students = standIn.school.students;
-  const listed = () => students.filter((s) => !s.recycled);
+  // The campus's students; those in the recycle bin only in the bin.
+  const ofCampus = (session: Session) => students.filter((s) => campusOf(s) === session.schoolId);
+  const listed = (session: Session) => ofCampus(session).filter((s) => s.available !== 0);
   const scoped = (session: Session, body: Body) => {
     const scope = dataScope(standIn, session, 'consult', body);
-    return listed().filter((s) => scope === 'all' || s.follow_up_teacher_id === session.userId);
+    return listed(session).filter(
+      (s) => scope === 'all' || s.follow_up_teacher_id === session.userId,
+    );
   };
 
   // The all list, or with "full_tracing_status" "N" the prospects without a follower.
@@ -137,7 +141,7 @@ export function tracingRoutes(router: ApiRouter): void {
       moduleKey,
       unassigned ? 'undistributed_consult' : 'all_consult',
     );
-    const list = (unassigned ? listed() : scoped(session!, body))
+    const list = (unassigned ? listed(session!) : scoped(session!, body))
       .filter((s) => !unassigned || !s.follow_up_teacher_id)
       .filter(tracingFilter(f))
       .sort(newestFirst);
@@ -149,7 +153,7 @@ export function tracingRoutes(router: ApiRouter): void {
     requireGrant(standIn, session!, moduleKey, 'my_consult');
     const f = readStudentJson(body);
     // Mine are the user's own whatever the filter says.
-    const list = listed()
+    const list = listed(session!)
       .filter((s) => s.follow_up_teacher_id === session!.userId)
       .filter(tracingFilter({ ...f, follow_up_teacher_id: '' }))
       .sort(newestFirst);
@@ -161,13 +165,13 @@ export function tracingRoutes(router: ApiRouter): void {
     requireGrant(standIn, session!, moduleKey, 'consult_recycled');
     const f = readStudentJson(body);
     const sources = standIn.data.options.sources;
-    const list = students
-      .filter((s) => s.recycled)
+    const list = ofCampus(session!)
+      .filter((s) => s.available === 0)
       .filter((s) => matchesName(s, f['student_name']))
       .filter((s) => !f['source_id'] || s.source_id === f['source_id'])
-      .filter((s) => !f['updated_by'] || s.recycled!.updated_by === f['updated_by'])
-      .filter((s) => inRange(s.recycled!.delete_time, f['start_delete_time'], f['end_delete_time']))
-      .sort((a, b) => (a.recycled!.delete_time < b.recycled!.delete_time ? 1 : -1));
+      .filter((s) => !f['updated_by'] || s.deleted_by === f['updated_by'])
+      .filter((s) => inRange(s.delete_time, f['start_delete_time'], f['end_delete_time']))
+      .sort((a, b) => ((a.delete_time ?? '') < (b.delete_time ?? '') ? 1 : -1));
     const page = pageOf(list, body);
     return ok({
       ...page,
@@ -175,7 +179,7 @@ export function tracingRoutes(router: ApiRouter): void {
         id: s.id,
         student_number: s.student_number,
         phone_number: s.phone_number,
-        marks: s.recycled!.marks,
+        marks: s.marks ?? '',
         student_name: s.student_name,
         student_sex: s.student_sex,
         student_icon: s.student_icon,
@@ -288,12 +292,6 @@ function requireRegistration(standIn: StandIn, session: Session): void {
 export function prospectChangeRoutes(router: ApiRouter): void {
   const { standIn } = router;
   const students = standIn.school.students;
-  const inBin = (id: string) => {
-    const s = students.find((x) => x.id === id && x.recycled);
-    if (!s) throw new ApiError('该学员不在回收站中');
-    return s;
-  };
-
   router.path('app/sales/tracing/batchDistributionFollower', ({ body, session, request }) => {
     requireGrant(standIn, session!, moduleKey, 'undistributed_consult', 'distribute_life_teacher');
     if (!request.isMultipart()) throw new ApiError('请求格式不正确');
@@ -314,31 +312,15 @@ export function prospectChangeRoutes(router: ApiRouter): void {
     );
     if (!teacher) throw new ApiError('学管师不存在');
     const chosen = list.map((id) => {
-      const s = students.find((x) => x.id === id && !x.recycled);
+      const s = students.find(
+        (x) => x.id === id && x.available !== 0 && campusOf(x) === session!.schoolId,
+      );
       if (!s) throw new ApiError('学员不存在或已被删除');
       if (s.follow_up_teacher_id) throw new ApiError(`${s.student_name}已有学管师`);
       return s;
     });
     for (const s of chosen) s.follow_up_teacher_id = teacher.id;
     return ok(undefined, '分配成功');
-  });
-
-  router.path('app/sales/tracing/batchRecovery', ({ body, session }) => {
-    requireGrant(standIn, session!, moduleKey, 'consult_recycled', 'restore');
-    const s = inBin(required(body, 'student_id', '学员'));
-    delete s.recycled;
-    return ok(undefined, '还原成功');
-  });
-
-  router.path('app/sales/tracing/deleteRecycle', ({ body, session }) => {
-    requireGrant(standIn, session!, moduleKey, 'consult_recycled', 'completely_delete');
-    const s = inBin(required(body, 'student_id', '学员'));
-    students.splice(students.indexOf(s), 1);
-    for (const roster of Object.values(standIn.school.rosters)) {
-      const at = roster.indexOf(s.id);
-      if (at >= 0) roster.splice(at, 1);
-    }
-    return ok(undefined, '删除成功');
   });
 
   router.path('app/educational/student_management/createPotentialStudent', ({ body, session }) => {
@@ -360,7 +342,9 @@ export function prospectChangeRoutes(router: ApiRouter): void {
   router.path('app/educational/student_management/updateStudentInfo', ({ body, session }) => {
     const scope = dataScope(standIn, session!, 'student', body);
     const id = required(body, 'id', '学员');
-    const s = students.find((x) => x.id === id && !x.recycled);
+    const s = students.find(
+      (x) => x.id === id && x.available !== 0 && campusOf(x) === session!.schoolId,
+    );
     if (!s || (scope === 'private' && s.owner_id !== session!.userId)) {
       throw new ApiError('学员不存在或已被删除');
     }
