@@ -2,7 +2,7 @@
 // for good, and the student's classes with the lessons taken in them. Every path answers only
 // for a student of the session's campus.
 import { ApiError, ok } from '../envelope';
-import { campusOf, schoolNow,type SchoolStudent } from '../school';
+import { campusOf, schoolNow, type SchoolStudent } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
