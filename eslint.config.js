@@ -57,6 +57,8 @@ export default tseslint.config(
           allow: [
             // The start loads the update card with its offer; the card is the settings' own.
             'src/page/splash/splash -> src/page/user/app_settings/update_apk',
+            // The trial student picker embeds the student chooser, as the chooser page does.
+            'src/page/worker_center/front_desk_business/trail_class/trail_class_student -> src/page/select_widget/select_student_widget',
           ],
         },
       ],

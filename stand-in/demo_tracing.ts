@@ -1,6 +1,6 @@
 // The demo school's prospects: the front-desk fields of the demo students (every fourth waits for
 // a follower), and three deleted prospects in the recycle bin. Dates lie around the school's day.
-import { schoolDay, type SchoolStudent } from './school';
+import { schoolDay, type SchoolStudent, type SchoolTrial } from './school';
 
 const reasons = ['重复登记', '号码无效', '已去其他机构'];
 
@@ -47,4 +47,64 @@ export function prospectDetails(students: SchoolStudent[]): SchoolStudent[] {
     };
   });
   return [...listed, ...deleted];
+}
+
+/** The campus's trial lessons: a few of each status, around the school's day. */
+export function demoTrials(): SchoolTrial[] {
+  const trial = (
+    n: number,
+    student: string,
+    days: number,
+    status: string,
+    lesson: Partial<SchoolTrial>,
+    feedback = '',
+  ): SchoolTrial => ({
+    id: `trl-${String(n).padStart(2, '0')}`,
+    student_id: student,
+    type: 0,
+    course_id: 'crs-01',
+    class_id: 'cls-01',
+    teacher_ids: 'usr-3001',
+    classroom_id: 'room-01',
+    class_date: schoolDay(days),
+    class_start_time: '09:00',
+    class_end_time: '10:30',
+    class_content: '',
+    trail_status: status,
+    feedback,
+    create_time: `${schoolDay(Math.min(days, 0) - 2)} 1${n % 10}:00:00`,
+    created_by: 'usr-3001',
+    ...lesson,
+  });
+  const maths = { course_id: 'crs-02', class_id: 'cls-02', teacher_ids: 'usr-3002' };
+  const art = { course_id: 'crs-03', class_id: 'cls-04', teacher_ids: 'usr-3004' };
+  const oneToOne = (content: string) => ({
+    type: 1 as const,
+    class_id: '',
+    classroom_id: 'room-03',
+    class_start_time: '15:00',
+    class_end_time: '16:00',
+    class_content: content,
+  });
+  return [
+    trial(1, 'stu-05', 2, '已预约', {}),
+    trial(2, 'stu-10', 1, '已预约', maths),
+    trial(3, 'stu-15', -1, '已体验', art, '孩子很喜欢画画，家长有报名意向。'),
+    trial(4, 'stu-20', -2, '已体验', {}),
+    trial(5, 'stu-25', -3, '未到', maths),
+    trial(6, 'stu-04', -4, '已取消', {}),
+    trial(7, 'stu-08', 3, '已预约', { ...art, ...oneToOne('绘画基础：线条与色彩') }),
+    trial(
+      8,
+      'stu-12',
+      -5,
+      '已体验',
+      { ...maths, ...oneToOne('思维训练') },
+      '基础扎实，建议报提高班。',
+    ),
+    trial(9, 'stu-16', -6, '未到', art),
+    trial(10, 'stu-24', 4, '已预约', {}),
+    trial(11, 'stu-02', -7, '已体验', maths),
+    trial(12, 'stu-09', 5, ' 已预约 ', art),
+  ];
 }

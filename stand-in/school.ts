@@ -10,7 +10,7 @@ import {
   type DemoStudent,
   demoStudents,
 } from './demo_selection';
-import { prospectDetails } from './demo_tracing';
+import { demoTrials, prospectDetails } from './demo_tracing';
 
 /** The school's time zone: "today" is the school's day, whatever the server's zone. */
 export const schoolTimeZone = 'Asia/Shanghai';
@@ -101,6 +101,28 @@ export interface ProspectFields {
 
 export type SchoolStudent = DemoStudent & StudentProfileFields & ProspectFields;
 
+/** A trial lesson: a place in a class lesson (type 0) or a one-to-one lesson (type 1). */
+export interface SchoolTrial {
+  id: string;
+  student_id: string;
+  type: 0 | 1;
+  course_id: string;
+  /** The class whose lesson the student joins; "" for one-to-one. */
+  class_id: string;
+  teacher_ids: string;
+  classroom_id: string;
+  /** "yyyy-MM-dd", "HH:mm", "HH:mm". */
+  class_date: string;
+  class_start_time: string;
+  class_end_time: string;
+  class_content: string;
+  /** "已预约", "已体验", "已取消" or "未到". */
+  trail_status: string;
+  feedback: string;
+  create_time: string;
+  created_by: string;
+}
+
 export interface School {
   students: SchoolStudent[];
   /** Student ids by class id. */
@@ -109,6 +131,7 @@ export interface School {
   /** The lessons students took part in, with their roll-call outcome. */
   lessonRecords: LessonRecord[];
   followUps: SchoolFollowUp[];
+  trials: SchoolTrial[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
 }
@@ -205,6 +228,7 @@ export function createSchool(): School {
     lessons: structuredClone(demoLessons),
     lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
     followUps: demoFollowUps(),
+    trials: demoTrials(),
     serials: {},
   };
 }

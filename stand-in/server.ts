@@ -22,6 +22,7 @@ import { studentProfileRoutes } from './routes/student_profile';
 import { testSupportRoutes } from './routes/test_support';
 import { prospectChangeRoutes, tracingRoutes } from './routes/tracing';
 import { dueFollowUpRoutes, tracingFeedbackRoutes } from './routes/tracing_feedback';
+import { trailLessonRoutes } from './routes/trail_lesson';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { webSiteRoutes } from './routes/web_site';
 import { createSchool, resetSchool, type School } from './school';
@@ -159,6 +160,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   dashboardRoutes(router);
   tracingRoutes(router);
   prospectChangeRoutes(router);
+  trailLessonRoutes(router);
   tracingFeedbackRoutes(router);
   dueFollowUpRoutes(router);
   studentProfileRoutes(router);

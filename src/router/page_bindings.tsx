@@ -185,6 +185,22 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/front_desk_business/consulting_management/student_details/student_details'),
     (m) => m.StudentDetails,
   ),
+  trail_class: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/trail_class/trail_class'),
+    (m) => m.TrailClass,
+  ),
+  trailClassDetails: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/trail_class/trail_class_details'),
+    (m) => m.TrailClassDetails,
+  ),
+  trailClassFeedback: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/trail_class/trail_class_feedback'),
+    (m) => m.TrailClassFeedback,
+  ),
+  trailClassStudent: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/trail_class/trail_class_student'),
+    (m) => m.TrailClassStudent,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,

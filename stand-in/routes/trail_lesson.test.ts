@@ -1,0 +1,71 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { buildServer } from '../server';
+
+let app: FastifyInstance;
+let token: string;
+
+async function call(path: string, fields: Record<string, string> = {}) {
+  const reply = await app.inject({
+    url: `/app/sales/trail_lesson/${path}`,
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', auth: token },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return reply.json();
+}
+
+beforeEach(async () => {
+  app = await buildServer({ smsIntervalSeconds: 0 });
+  const login = async (path: string, fields: Record<string, string>) =>
+    (await app.inject({ url: `/app/admin/login/${path}`, method: 'POST', payload: fields })).json();
+  await login('SendMobileValidateCode', { phone_number: '13800138000' });
+  token = (await login('UserLogin', { phone_number: '13800138000', validate_code: '123456' }))
+    .token;
+});
+afterEach(() => app.close());
+
+const list = (fields: Record<string, string> = {}) =>
+  call('getTrialLessonList', { page: '1', rows: '10', ...fields });
+
+describe('trial lessons', () => {
+  it('pages the campus trials newest first and filters them', async () => {
+    expect((await list()).data).toMatchObject({ total: 2, page: 1, records: 12 });
+    expect((await list({ page: '2' })).data.rows).toHaveLength(2);
+    // "未到课" picks the rows that say "未到"; a padded status still counts as its word.
+    expect((await list({ trail_status: '未到课' })).data.records).toBe(2);
+    expect((await list({ trail_status: '已预约' })).data.records).toBe(5);
+    expect((await list({ key_value: '13900000025' })).data.records).toBe(1);
+    expect((await list({ class_id: 'cls-02' })).data.records).toBe(3);
+    expect((await list({ teacher_id: 'usr-3004' })).data.records).toBe(4);
+  });
+
+  it('cancels only a booked or missed trial', async () => {
+    expect(await call('cancelTrailLessonRecord', { id: 'trl-01' })).toMatchObject({ state: 'Y' });
+    expect(
+      (await call('getTrialLessonDetail', { trial_lesson_id: 'trl-01' })).data.trail_status,
+    ).toBe('已取消');
+    for (const id of ['trl-01', 'trl-03', 'trl-99']) {
+      expect((await call('cancelTrailLessonRecord', { id })).state).toBe('N');
+    }
+  });
+
+  it.each([
+    ['an empty text', { feedback: ' ', trail_status: '已体验' }],
+    ['201 characters', { feedback: '好'.repeat(201), trail_status: '已体验' }],
+    ['another status', { feedback: '很好', trail_status: '已取消' }],
+  ])('refuses feedback with %s', async (_, fields) => {
+    expect((await call('updateFeedback', { id: 'trl-04', ...fields })).state).toBe('N');
+  });
+
+  it('keeps feedback of 200 characters, the status unchanged', async () => {
+    const feedback = '好'.repeat(200);
+    expect(
+      (await call('updateFeedback', { id: 'trl-04', feedback, trail_status: '已体验' })).state,
+    ).toBe('Y');
+    const detail = (await call('getTrialLessonDetail', { trial_lesson_id: 'trl-04' })).data;
+    expect(detail).toMatchObject({ feedback, trail_status: '已体验' });
+  });
+});
