@@ -1,8 +1,26 @@
 // The school's shared records (students, class rosters, lessons, follow-ups), one copy per
 // stand-in: the module paths read and change these, so that what one page changes the next page
 // sees. Classes live in `data.options.classes`. A module adds the fields and tables it needs here.
+import {
+  type ClassScheduleRow,
+  demoBalances as demoClassBalances,
+  demoClassSchedules,
+} from './demo_classes';
 import { createDemoData } from './demo_data';
+import {
+  demoAttendance,
+  demoBalances as demoLessonBalances,
+  demoRosterKinds,
+  demoTeachingLessons,
+} from './demo_lessons';
 import { demoLessonRecords, demoStudentProfiles, type LessonRecord } from './demo_profile';
+import {
+  type AttendanceRecord as ScheduleMark,
+  demoBalances as demoScheduleBalances,
+  demoSchedule,
+  type MissedLessonRecord,
+  type ScheduledLesson,
+} from './demo_schedule';
 import {
   classRosters,
   type DemoLesson,
@@ -37,6 +55,35 @@ export function schoolDay(offset = 0, now = Date.now()): string {
 /** The school's local time now, "yyyy-MM-dd HH:mm:ss". */
 export function schoolNow(now = Date.now()): string {
   return `${dayFormat.format(new Date(now))} ${timeFormat.format(new Date(now))}`;
+}
+
+/** A lesson of the school; the planned lessons of the choosers carry only the first fields. */
+export interface SchoolLesson extends DemoLesson {
+  /** The lesson (daily schedule) id; lessons without one are only planned time. */
+  id?: string;
+  sort_no?: number;
+  /** Lesson hours a student's attendance deducts. */
+  consume_times?: number;
+  /** "Y" once the roll call is taken. */
+  freeze?: string;
+  class_content?: string;
+  /** "yyyy-MM-dd HH:mm:ss" of the roll call. */
+  attendance_date?: string;
+  /** Lesson hours the roll call deducted. */
+  used_times?: number;
+}
+
+/** One student's attendance in a taken lesson. */
+export interface AttendanceRecord {
+  id: string;
+  student_id: string;
+  /** "normal", "late", "leave" or "absent". */
+  attendance_status: string;
+  student_type: number;
+  late_time: number;
+  leave_type: string;
+  used_times: number;
+  remarks: string;
 }
 
 /** A follow-up record; while "open" it is a plan for `next_follow_up_date`. */
@@ -127,9 +174,26 @@ export interface School {
   students: SchoolStudent[];
   /** Student ids by class id. */
   rosters: Record<string, string[]>;
-  lessons: DemoLesson[];
+  /** Every lesson; the conflict checks read them all, the lesson pages the ones with an id. */
+  lessons: SchoolLesson[];
+  /** The lessons that the class schedule and attendance-record pages show and correct. */
+  scheduleLessons: (DemoLesson | ScheduledLesson)[];
   /** The lessons students took part in, with their roll-call outcome. */
   lessonRecords: LessonRecord[];
+  /** The classes' lesson plans: one row per scheduled lesson (daily schedule). */
+  classSchedules: ClassScheduleRow[];
+  /** Remaining lesson hours by student id; a student not listed has none. */
+  balances: Record<string, number>;
+  /** Uploaded files by their path on the file server. */
+  files: Map<string, { bytes: Buffer; type: string }>;
+  /** A student's kind in a class when not regular (2 temporary, 3 trial, 4 make-up, 5 suspended). */
+  rosterKinds: Record<string, Record<string, number>>;
+  /** The roll call of each taken lesson, by lesson id. */
+  attendance: Record<string, AttendanceRecord[]>;
+  /** The marks that the attendance-record pages correct, one per student and lesson. */
+  scheduleAttendance: ScheduleMark[];
+  /** Lessons students missed, with their make-up state. */
+  missedLessons: MissedLessonRecord[];
   followUps: SchoolFollowUp[];
   trials: SchoolTrial[];
   /** The last number handed out for new records, by kind. */
@@ -222,15 +286,34 @@ function demoFollowUps(): SchoolFollowUp[] {
 
 export function createSchool(): School {
   const rosters = structuredClone(classRosters);
+  const students = demoStudentProfiles(demoStudents());
+  const schedule = demoSchedule(rosters, (offset) => schoolDay(offset));
   return {
-    students: prospectDetails(demoStudentProfiles(demoStudents())),
+    students: prospectDetails(students),
     rosters,
-    lessons: structuredClone(demoLessons),
+    lessons: [...structuredClone(demoLessons), ...demoTeachingLessons()],
+    scheduleLessons: schedule.lessons,
     lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
+    classSchedules: demoClassSchedules(),
+    balances: {
+      ...demoScheduleBalances(students),
+      ...demoClassBalances(students.map((s) => s.id)),
+      ...demoLessonBalances(),
+    },
+    files: new Map(),
+    rosterKinds: demoRosterKinds(),
+    attendance: demoAttendance(),
+    scheduleAttendance: schedule.attendance,
+    missedLessons: schedule.missedLessons,
     followUps: demoFollowUps(),
     trials: demoTrials(),
     serials: {},
   };
+}
+
+/** A lesson of the schedule (one with an id and a roll-call state). */
+export function isScheduled(lesson: DemoLesson | ScheduledLesson): lesson is ScheduledLesson {
+  return 'id' in lesson && typeof lesson.id === 'string';
 }
 
 /**

@@ -398,6 +398,34 @@ export class TeachingServiceState extends ChangeNotifier {
   }
 }
 
+/**
+ * One class details page and its three tabs: each tab's one-letter load state, and the page's
+ * result ("Y" once the class's students were added to).
+ */
+export class ClassInfoState extends ChangeNotifier {
+  studentState: LoadFlag = 'A';
+  arrangingState: LoadFlag = 'A';
+  attendanceState: LoadFlag = 'A';
+  backState: LoadFlag = 'F';
+
+  setStudentState(value: LoadFlag): void {
+    this.studentState = value;
+    this.notifyListeners();
+  }
+  setArrangingState(value: LoadFlag): void {
+    this.arrangingState = value;
+    this.notifyListeners();
+  }
+  setAttendanceState(value: LoadFlag): void {
+    this.attendanceState = value;
+    this.notifyListeners();
+  }
+  setBackState(): void {
+    this.backState = 'Y';
+    this.notifyListeners();
+  }
+}
+
 /** The trial-lesson list and the pages that book trial lessons into it. */
 export class RefreshState extends ChangeNotifier {
   refresh = false;

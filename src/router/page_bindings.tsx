@@ -94,6 +94,10 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/to_do_event/set_event'),
     (m) => m.SetEvent,
   ),
+  callRoll: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_rollcall/call_roll'),
+    (m) => m.CallRoll,
+  ),
   textEntryField: lazyPage(
     () => import('@/widget/text_entry_field'),
     (m) => m.TextEntryField,
@@ -201,6 +205,25 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/front_desk_business/trail_class/trail_class_student'),
     (m) => m.TrailClassStudent,
   ),
+  class_management: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_management/class_management'),
+    (m) => m.ClassManagement,
+  ),
+  class_details: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_management/class_details/class_details'),
+    (m) => m.ClassDetails,
+  ),
+  addClassStudent: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_management/class_student/add_class_student'),
+    (m) => m.AddClassStudent,
+  ),
+  selectClass: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_management/class_student/select_class'),
+    (m) => m.SelectClass,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
@@ -208,5 +231,26 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       title: textOf(props.arguments, 'title'),
       wxTitle: textOf(props.arguments, 'wxTitle'),
     }),
+  ),
+  class_schedule: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_schedule/class_schedule'),
+    (m) => m.ClassSchedule,
+  ),
+  attendance_records: lazyPage(
+    () => import('@/page/worker_center/educational_center/attendance_records/attendance_records'),
+    (m) => m.AttendanceRecords,
+  ),
+  attendanceDetails: lazyPage(
+    () => import('@/page/worker_center/educational_center/attendance_records/attendance_details'),
+    (m) => m.AttendanceDetails,
+  ),
+  addPermanentStudents: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/attendance_records/add_permanent_students'),
+    (m) => m.AddPermanentStudents,
+  ),
+  addTemporaryStudents: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_rollcall/add_temporary_students'),
+    (m) => m.AddTemporaryStudents,
   ),
 };
