@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { bareStatus, statusColor, trialActions,TrialBackResult } from './trail_rules';
+import { bareStatus, statusColor, trialActions, TrialBackResult } from './trail_rules';
 
 const all = ['cancel_trail', 'rebook_trail', 'trail_feedback'];
 
