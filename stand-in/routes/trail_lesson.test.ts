@@ -68,4 +68,16 @@ describe('trial lessons', () => {
     const detail = (await call('getTrialLessonDetail', { trial_lesson_id: 'trl-04' })).data;
     expect(detail).toMatchObject({ feedback, trail_status: '已体验' });
   });
+
+  it('refuses a user without the trial module', async () => {
+    const login = async (path: string, fields: Record<string, string>) =>
+      (
+        await app.inject({ url: `/app/admin/login/${path}`, method: 'POST', payload: fields })
+      ).json();
+    await login('SendMobileValidateCode', { phone_number: '13900139000' });
+    token = (await login('UserLogin', { phone_number: '13900139000', validate_code: '123456' }))
+      .token;
+    expect(await list()).toMatchObject({ state: 'N', code: 403 });
+    expect(await call('cancelTrailLessonRecord', { id: 'trl-01' })).toMatchObject({ code: 403 });
+  });
 });
