@@ -13,7 +13,15 @@ import {
   demoRosterKinds,
   demoTeachingLessons,
 } from './demo_lessons';
-import { demoLessonRecords, demoStudentProfiles, type LessonRecord } from './demo_profile';
+import {
+  type CoursePurchase,
+  type CourseSuspension,
+  demoLessonRecords,
+  demoPurchases,
+  demoStudentProfiles,
+  demoSuspensions,
+  type LessonRecord,
+} from './demo_profile';
 import {
   type AttendanceRecord as ScheduleMark,
   demoBalances as demoScheduleBalances,
@@ -194,6 +202,10 @@ export interface School {
   scheduleAttendance: ScheduleMark[];
   /** Lessons students missed, with their make-up state. */
   missedLessons: MissedLessonRecord[];
+  /** The courses students bought, one row per purchase. */
+  purchases: CoursePurchase[];
+  /** Courses on hold. */
+  suspensions: CourseSuspension[];
   followUps: SchoolFollowUp[];
   trials: SchoolTrial[];
   /** The last number handed out for new records, by kind. */
@@ -286,10 +298,10 @@ function demoFollowUps(): SchoolFollowUp[] {
 
 export function createSchool(): School {
   const rosters = structuredClone(classRosters);
-  const students = demoStudentProfiles(demoStudents());
+  const students = prospectDetails(demoStudentProfiles(demoStudents()));
   const schedule = demoSchedule(rosters, (offset) => schoolDay(offset));
   return {
-    students: prospectDetails(students),
+    students,
     rosters,
     lessons: [...structuredClone(demoLessons), ...demoTeachingLessons()],
     scheduleLessons: schedule.lessons,
@@ -305,6 +317,8 @@ export function createSchool(): School {
     attendance: demoAttendance(),
     scheduleAttendance: schedule.attendance,
     missedLessons: schedule.missedLessons,
+    purchases: demoPurchases(),
+    suspensions: demoSuspensions(),
     followUps: demoFollowUps(),
     trials: demoTrials(),
     serials: {},

@@ -19,6 +19,7 @@ import { loginRoutes } from './routes/login';
 import { mediaRoutes } from './routes/media';
 import { msgRuleRoutes } from './routes/msg_rule';
 import { packageRoutes } from './routes/package';
+import { phoneChangeRoutes } from './routes/phone_change';
 import { regionRoutes } from './routes/region';
 import { scheduleRoutes } from './routes/schedule';
 import { selectionRoutes } from './routes/selection';
@@ -173,6 +174,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   classRoutes(router, app);
   lessonRoutes(router);
   scheduleRoutes(router);
+  phoneChangeRoutes(router);
   tracingFeedbackRoutes(router);
   dueFollowUpRoutes(router);
   studentProfileRoutes(router);
