@@ -59,6 +59,8 @@ export default tseslint.config(
             'src/page/splash/splash -> src/page/user/app_settings/update_apk',
             // The trial student picker embeds the student chooser, as the chooser page does.
             'src/page/worker_center/front_desk_business/trail_class/trail_class_student -> src/page/select_widget/select_student_widget',
+            // The one-to-one trial asks for its times on the time-range sheet of the choosers.
+            'src/page/worker_center/front_desk_business/trail_class/add_trail_class/one_on_one_listening -> src/page/select_widget/select_time_widget',
           ],
         },
       ],

@@ -60,6 +60,12 @@ export function schoolDay(offset = 0, now = Date.now()): string {
   return dayFormat.format(new Date(now + offset * 86_400_000));
 }
 
+/** The school's today as a local date, for the demo builders that count days from a date. */
+export function schoolToday(now = Date.now()): Date {
+  const [y, m, d] = schoolDay(0, now).split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
+
 /** The school's local time now, "yyyy-MM-dd HH:mm:ss". */
 export function schoolNow(now = Date.now()): string {
   return `${dayFormat.format(new Date(now))} ${timeFormat.format(new Date(now))}`;
@@ -176,6 +182,8 @@ export interface SchoolTrial {
   feedback: string;
   create_time: string;
   created_by: string;
+  /** The class lesson a type-0 trial joins. */
+  daily_schedule_id?: string;
 }
 
 export interface School {
@@ -306,7 +314,7 @@ export function createSchool(): School {
     lessons: [...structuredClone(demoLessons), ...demoTeachingLessons()],
     scheduleLessons: schedule.lessons,
     lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
-    classSchedules: demoClassSchedules(),
+    classSchedules: demoClassSchedules(schoolToday()),
     balances: {
       ...demoScheduleBalances(students),
       ...demoClassBalances(students.map((s) => s.id)),

@@ -253,6 +253,16 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/user/app_settings/cancel_account/cancel_account'),
     (m) => m.CancelAccount,
   ),
+  listenToBen: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/trail_class/add_trail_class/listen_to_ben'),
+    (m) => m.ListenToBen,
+  ),
+  oneOnOneListening: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/trail_class/add_trail_class/one_on_one_listening'),
+    (m) => m.OneOnOneListening,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,

@@ -81,3 +81,66 @@ describe('trial lessons', () => {
     expect(await call('cancelTrailLessonRecord', { id: 'trl-01' })).toMatchObject({ code: 403 });
   });
 });
+
+describe('booking trials', () => {
+  const today = async () =>
+    (
+      await call('getClassScheduleList', {
+        trial_time: new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }),
+      })
+    ).data;
+
+  it('lists the day’s class lessons and books a guest into one, once', async () => {
+    const lessons = await today();
+    expect(lessons.length).toBeGreaterThan(0);
+    const lesson = lessons[0];
+    const book = (student_id: string) =>
+      call('createTrailLessonRecord', {
+        trail_type: '0',
+        daily_schedule_id: lesson.id,
+        student_id,
+        confilct_validate: '0',
+      });
+    expect(await book('stu-05')).toMatchObject({ state: 'Y' });
+    expect((await today())[0].class_quantity).toBe(lesson.class_quantity + 1);
+    expect((await book('stu-05')).msg).toBe('该学员已在这节课中');
+    // stu-01 sits in the class already.
+    expect((await book('stu-01')).state).toBe('N');
+  });
+
+  it.each([
+    ['a past day', { class_date: '2020-01-01' }],
+    ['an end before the start', { class_start_time: '10:00', class_end_time: '09:00' }],
+    ['an unknown teacher', { teacher_id: 'usr-9999' }],
+  ])('refuses a one-to-one trial with %s', async (_, change) => {
+    const reply = await call('createTrailLessonRecord', {
+      trail_type: '1',
+      student_id: 'stu-05',
+      class_date: '2099-01-01',
+      class_start_time: '09:00',
+      class_end_time: '10:00',
+      teacher_id: 'usr-3002',
+      ...change,
+    });
+    expect(reply.state).toBe('N');
+  });
+
+  it('books a trial again only for its own student and not once cancelled', async () => {
+    const again = (id: string, student_id: string) =>
+      call('recreateTrailLessonRecord', {
+        id,
+        trail_type: '1',
+        student_id,
+        class_date: '2099-01-01',
+        class_start_time: '09:00',
+        class_end_time: '10:00',
+        teacher_id: 'usr-3002',
+        confilct_validate: '0',
+      });
+    expect((await again('trl-01', 'stu-10')).state).toBe('N');
+    expect(await again('trl-01', 'stu-05')).toMatchObject({ state: 'Y', msg: '重约成功' });
+    const detail = (await call('getTrialLessonDetail', { trial_lesson_id: 'trl-01' })).data;
+    expect(detail).toMatchObject({ trail_status: '已预约', teacher_names: '李明', class_name: '' });
+    expect((await again('trl-06', 'stu-04')).state).toBe('N');
+  });
+});

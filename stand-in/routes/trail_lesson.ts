@@ -2,7 +2,7 @@
 // cancelling a trial and writing its feedback.
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
-import { campusOf, type SchoolTrial } from '../school';
+import { campusOf, nextId, schoolDay, schoolNow, type SchoolTrial } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, codePoints, field, intField, required } from '../validate';
@@ -163,5 +163,145 @@ export function trailLessonRoutes(router: ApiRouter): void {
     }
     t.feedback = feedback;
     return ok(undefined, '反馈成功');
+  });
+
+  const classOf = (id: string) => standIn.data.options.classes.find((c) => c.id === id);
+  const active = (t: SchoolTrial) => bare(t.trail_status) !== '已取消';
+  /** Students in a class lesson: its roster and the trial guests booked into it. */
+  const seated = (lessonId: string, classId: string) => [
+    ...(standIn.school.rosters[classId] ?? []),
+    ...trials.filter((t) => t.daily_schedule_id === lessonId && active(t)).map((t) => t.student_id),
+  ];
+  const studentOf = (session: Session, id: string) => {
+    const s = standIn.school.students.find(
+      (x) => x.id === id && x.available !== 0 && campusOf(x) === session.schoolId,
+    );
+    if (!s) throw new ApiError('学员不存在或已被删除');
+    return s;
+  };
+
+  // The class lessons of one day that a trial guest may join.
+  router.path('app/sales/trail_lesson/getClassScheduleList', ({ body, session }) => {
+    requireGrant(standIn, session!, moduleKey);
+    const day = text(body, 'trial_time');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) throw new ApiError('请选择试听时间');
+    const key = text(body, 'key_value');
+    const classId = text(body, 'class_id');
+    const teacherId = text(body, 'teacher_id');
+    return ok(
+      standIn.school.classSchedules
+        .filter((l) => l.class_date === day)
+        .filter((l) => classId === '' || l.class_id === classId)
+        .filter((l) => teacherId === '' || l.teacher_id === teacherId)
+        .flatMap((l) => {
+          const c = classOf(l.class_id);
+          if (!c || (key !== '' && !c.class_name.includes(key))) return [];
+          return [
+            {
+              id: l.id,
+              class_id: l.class_id,
+              class_name: c.class_name,
+              teacher_ids: l.teacher_id,
+              teacher_names: teacherNames(standIn, l.teacher_id),
+              class_date: l.class_date,
+              class_start_time: l.class_start_time,
+              class_end_time: l.class_end_time,
+              sort_no: l.sort_no,
+              class_capacity: c.class_capacity,
+              class_quantity: seated(l.id, l.class_id).length,
+              course_name: c.course_name,
+            },
+          ];
+        })
+        .sort((a, b) => (a.class_start_time < b.class_start_time ? -1 : 1)),
+    );
+  });
+
+  /** The one-to-one lesson a form asks for, checked as the server checks it. */
+  const oneToOne = (session: Session, body: Body) => {
+    const date = text(body, 'class_date');
+    const start = text(body, 'class_start_time');
+    const end = text(body, 'class_end_time');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw new ApiError('请选择试听日期');
+    if (date < schoolDay()) throw new ApiError('试听日期不能早于今天');
+    if (!/^\d{2}:\d{2}$/.test(start) || !/^\d{2}:\d{2}$/.test(end) || start >= end) {
+      throw new ApiError('试听时间不正确');
+    }
+    const teacherId = text(body, 'teacher_id');
+    const teacher = standIn.data.teachers.find(
+      (t) => t.id === teacherId && t.school_ids.includes(session.schoolId),
+    );
+    if (!teacher) throw new ApiError('上课老师不存在');
+    const { courses, classrooms } = standIn.data.options;
+    const courseId = text(body, 'course_id');
+    if (courseId && !courses.some((c) => c.id === courseId)) throw new ApiError('试听课程不存在');
+    const roomId = text(body, 'classroom_id');
+    if (roomId && !classrooms.some((c) => c.id === roomId)) throw new ApiError('上课教室不存在');
+    const content = field(body, 'class_content') ?? '';
+    if (codePoints(content) > 100) throw new ApiError('上课内容不能超过100个字');
+    return {
+      type: 1 as const,
+      course_id: courseId,
+      class_id: '',
+      teacher_ids: teacher.id,
+      classroom_id: roomId,
+      class_date: date,
+      class_start_time: start,
+      class_end_time: end,
+      class_content: content,
+      daily_schedule_id: '',
+    };
+  };
+
+  router.path('app/sales/trail_lesson/createTrailLessonRecord', ({ body, session }) => {
+    requireGrant(standIn, session!, moduleKey);
+    const student = studentOf(session!, required(body, 'student_id', '学员'));
+    const type = text(body, 'trail_type');
+    const base = {
+      id: nextId(standIn.school, 'trl'),
+      student_id: student.id,
+      trail_status: '已预约',
+      feedback: '',
+      create_time: schoolNow(),
+      created_by: session!.userId,
+    };
+    if (type === '1') {
+      trials.push({ ...base, ...oneToOne(session!, body) });
+      return ok(undefined, '预约成功');
+    }
+    if (type !== '0') throw new ApiError('试听类型不正确');
+    const lessonId = required(body, 'daily_schedule_id', '试听课节');
+    const lesson = standIn.school.classSchedules.find((l) => l.id === lessonId);
+    const c = lesson && classOf(lesson.class_id);
+    if (!lesson || !c) throw new ApiError('课节不存在');
+    if (lesson.class_date < schoolDay()) throw new ApiError('该课节已结束');
+    const present = seated(lesson.id, lesson.class_id);
+    if (present.includes(student.id)) throw new ApiError('该学员已在这节课中');
+    if (present.length >= c.class_capacity) throw new ApiError('该课节已满员');
+    trials.push({
+      ...base,
+      type: 0,
+      course_id: c.course_id,
+      class_id: c.id,
+      teacher_ids: lesson.teacher_id,
+      classroom_id: c.classroom_id ?? '',
+      class_date: lesson.class_date,
+      class_start_time: lesson.class_start_time,
+      class_end_time: lesson.class_end_time,
+      class_content: '',
+      daily_schedule_id: lesson.id,
+    });
+    return ok(undefined, '预约成功');
+  });
+
+  // One-to-one again, for the same student's trial; the trial keeps its id.
+  router.path('app/sales/trail_lesson/recreateTrailLessonRecord', ({ body, session }) => {
+    requireGrant(standIn, session!, moduleKey, 'trail_detail', 'rebook_trail');
+    const t = trialOf(session!, required(body, 'id', '试听记录'));
+    if (t.student_id !== required(body, 'student_id', '学员')) throw new ApiError('试听记录不存在');
+    if (!active(t)) throw new ApiError('已取消的试听不能重约');
+    if (text(body, 'trail_type') !== '1') throw new ApiError('试听类型不正确');
+    Object.assign(t, oneToOne(session!, body), { trail_status: '已预约' });
+    return ok(undefined, '重约成功');
   });
 }
