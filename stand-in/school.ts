@@ -216,6 +216,8 @@ export interface School {
   suspensions: CourseSuspension[];
   followUps: SchoolFollowUp[];
   trials: SchoolTrial[];
+  /** The renewal alert's threshold: students with at most this many hours left are listed. */
+  alertScope: { id: string; min_times: number; min_days: number };
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
 }
@@ -329,6 +331,7 @@ export function createSchool(): School {
     suspensions: demoSuspensions(),
     followUps: demoFollowUps(),
     trials: demoTrials(),
+    alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     serials: {},
   };
 }

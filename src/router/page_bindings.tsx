@@ -263,6 +263,10 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/front_desk_business/trail_class/add_trail_class/one_on_one_listening'),
     (m) => m.OneOnOneListening,
   ),
+  renewal_alert: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/renewal_alert/renewal_alert'),
+    (m) => m.RenewalAlert,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
