@@ -44,33 +44,7 @@ import {
   type ServiceComment,
   type ServiceRecord,
 } from './demo_teaching';
-import { prospectDetails } from './demo_tracing';
-
-/** What the front desk keeps of a student as a prospect; older rows may lack any of it. */
-export interface ProspectFields {
-  /** Customer level 1 to 5, or none. */
-  vip?: number | null;
-  source_id?: string;
-  study_grade_id?: string;
-  /** The follower (学管师); "" or none: the prospect is unassigned. */
-  follow_up_teacher_id?: string;
-  follow_up_state?: string;
-  /** "yyyy-MM-dd". */
-  next_follow_up_date?: string;
-  last_follow_up_date?: string;
-  phone_host_title?: string;
-  standby_phone_host_title?: string | null;
-  standby_phone_number?: string;
-  born_date?: string;
-  study_school?: string;
-  consult_subjects?: string;
-  consult_content?: string;
-  student_description?: string;
-  home_address?: string;
-  course_information_ids?: string;
-  /** Set while the student lies in the recycle bin. */
-  recycled?: { marks: string; updated_by: string; delete_time: string };
-}
+import { demoTrials, prospectDetails } from './demo_tracing';
 
 /** The school's time zone: "today" is the school's day, whatever the server's zone. */
 export const schoolTimeZone = 'Asia/Shanghai';
@@ -92,6 +66,12 @@ const timeFormat = new Intl.DateTimeFormat('en-GB', {
 /** The school's day `offset` days from today, "yyyy-MM-dd". */
 export function schoolDay(offset = 0, now = Date.now()): string {
   return dayFormat.format(new Date(now + offset * 86_400_000));
+}
+
+/** The school's today as a local date, for the demo builders that count days from a date. */
+export function schoolToday(now = Date.now()): Date {
+  const [y, m, d] = schoolDay(0, now).split('-').map(Number);
+  return new Date(y, m - 1, d);
 }
 
 /** The school's local time now, "yyyy-MM-dd HH:mm:ss". */
@@ -185,8 +165,73 @@ export interface StudentProfileFields {
   course_information_ids?: string;
 }
 
-/** What the front desk keeps of a student as a prospect; older rows may lack any of it. */
+/** What the front desk keeps of a prospect beyond the profile's fields; absent: the default. */
+export interface ProspectFields {
+  /** "跟进中" or "待跟进". */
+  follow_up_state?: string;
+  /** "yyyy-MM-dd". */
+  next_follow_up_date?: string;
+  last_follow_up_date?: string;
+  standby_phone_host_title?: string | null;
+  standby_phone_number?: string;
+  consult_subjects?: string;
+  student_description?: string;
+  /** Why, by whom and when the student was put in the recycle bin. */
+  marks?: string;
+  deleted_by?: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  delete_time?: string;
+}
+
 export type SchoolStudent = DemoStudent & StudentProfileFields & ProspectFields;
+
+/** A trial lesson: a place in a class lesson (type 0) or a one-to-one lesson (type 1). */
+export interface SchoolTrial {
+  id: string;
+  student_id: string;
+  type: 0 | 1;
+  course_id: string;
+  /** The class whose lesson the student joins; "" for one-to-one. */
+  class_id: string;
+  teacher_ids: string;
+  classroom_id: string;
+  /** "yyyy-MM-dd", "HH:mm", "HH:mm". */
+  class_date: string;
+  class_start_time: string;
+  class_end_time: string;
+  class_content: string;
+  /** "已预约", "已体验", "已取消" or "未到". */
+  trail_status: string;
+  feedback: string;
+  create_time: string;
+  created_by: string;
+  /** The class lesson a type-0 trial joins. */
+  daily_schedule_id?: string;
+}
+
+/** A trial lesson: a place in a class lesson (type 0) or a one-to-one lesson (type 1). */
+export interface SchoolTrial {
+  id: string;
+  student_id: string;
+  type: 0 | 1;
+  course_id: string;
+  /** The class whose lesson the student joins; "" for one-to-one. */
+  class_id: string;
+  teacher_ids: string;
+  classroom_id: string;
+  /** "yyyy-MM-dd", "HH:mm", "HH:mm". */
+  class_date: string;
+  class_start_time: string;
+  class_end_time: string;
+  class_content: string;
+  /** "已预约", "已体验", "已取消" or "未到". */
+  trail_status: string;
+  feedback: string;
+  create_time: string;
+  created_by: string;
+  /** The class lesson a type-0 trial joins. */
+  daily_schedule_id?: string;
+}
 
 export interface School {
   students: SchoolStudent[];
@@ -224,6 +269,7 @@ export interface School {
   teachingServices: TeachingServiceRecord[];
   followUps: SchoolFollowUp[];
   credits: CreditTransaction[];
+  trials: SchoolTrial[];
   /** The renewal alert's threshold: students with at most this many hours left are listed. */
   alertScope: { id: string; min_times: number; min_days: number };
   /** The last number handed out for new records, by kind. */
@@ -350,7 +396,6 @@ function demoCredits(students: readonly DemoStudent[]): CreditTransaction[] {
 
 export function createSchool(): School {
   const rosters = structuredClone(classRosters);
-  // The front desk's prospect fields win where both set one (level, follower, birthday).
   const students = prospectDetails(demoStudentProfiles(demoStudents()));
   const schedule = demoSchedule(rosters, (offset) => schoolDay(offset));
   const classSchedules = demoClassSchedules();
@@ -378,6 +423,7 @@ export function createSchool(): School {
     teachingServices: demoTeachingServices(),
     followUps: demoFollowUps(),
     credits: demoCredits(students),
+    trials: demoTrials(),
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     serials: {},
   };

@@ -179,6 +179,16 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/educational_center/teaching_service/receive_comments/receive_comments'),
     (m) => m.ReceiveCommentsDetails,
   ),
+  consulting_management: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/consulting_management'),
+    (m) => m.ConsultingManagement,
+  ),
+  consulting_register: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_register/consulting_register'),
+    (m) => m.ConsultingRegister,
+  ),
   followup_management: lazyPage(
     () =>
       import('@/page/worker_center/front_desk_business/followup_management/followup_management'),
@@ -201,6 +211,22 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () =>
       import('@/page/worker_center/front_desk_business/consulting_management/student_details/student_details'),
     (m) => m.StudentDetails,
+  ),
+  trail_class: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/trail_class/trail_class'),
+    (m) => m.TrailClass,
+  ),
+  trailClassDetails: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/trail_class/trail_class_details'),
+    (m) => m.TrailClassDetails,
+  ),
+  trailClassFeedback: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/trail_class/trail_class_feedback'),
+    (m) => m.TrailClassFeedback,
+  ),
+  trailClassStudent: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/trail_class/trail_class_student'),
+    (m) => m.TrailClassStudent,
   ),
   class_management: lazyPage(
     () => import('@/page/worker_center/educational_center/class_management/class_management'),
@@ -226,11 +252,6 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/front_desk_business/consulting_management/purchase_course/courses_to_choose_class'),
     (m) => m.CoursesToChooseClass,
   ),
-  consulting_management: lazyPage(
-    () =>
-      import('@/page/worker_center/front_desk_business/consulting_management/consulting_management'),
-    (m) => m.ConsultingManagement,
-  ),
   settings: lazyPage(
     () => import('@/page/user/app_settings/app_settings'),
     (m) => m.AppSettings,
@@ -254,6 +275,16 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
   cancel_account: lazyPage(
     () => import('@/page/user/app_settings/cancel_account/cancel_account'),
     (m) => m.CancelAccount,
+  ),
+  listenToBen: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/trail_class/add_trail_class/listen_to_ben'),
+    (m) => m.ListenToBen,
+  ),
+  oneOnOneListening: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/trail_class/add_trail_class/one_on_one_listening'),
+    (m) => m.OneOnOneListening,
   ),
   renewal_alert: lazyPage(
     () => import('@/page/worker_center/front_desk_business/renewal_alert/renewal_alert'),

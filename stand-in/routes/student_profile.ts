@@ -3,7 +3,7 @@
 // for a student of the session's campus.
 import { dayFromToday } from '../demo_profile';
 import { ApiError, ok } from '../envelope';
-import { campusOf, type SchoolStudent } from '../school';
+import { campusOf, schoolNow, type SchoolStudent } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
@@ -130,7 +130,9 @@ export function studentProfileRoutes(router: ApiRouter): void {
   router.path('app/sales/tracing/markStudentsDeleted', ({ body, session }) => {
     const students = studentIds(body).map((id) => findStudent(standIn, session!, id));
     if (students.some((s) => !s || s.available === 0)) throw gone();
-    for (const s of students) s!.available = 0;
+    const now = schoolNow();
+    for (const s of students)
+      Object.assign(s!, { available: 0, deleted_by: session!.userId, delete_time: now });
     return ok(undefined, '删除成功');
   });
 
