@@ -57,6 +57,8 @@ export default tseslint.config(
           allow: [
             // The start loads the update card with its offer; the card is the settings' own.
             'src/page/splash/splash -> src/page/user/app_settings/update_apk',
+            // Lesson editing asks for the lesson's times in the chooser pages' time-range sheet.
+            'src/page/worker_center/educational_center/class_rollcall/modify_class_time_information/modify_class_time_information -> src/page/select_widget/select_time_widget',
           ],
         },
       ],
