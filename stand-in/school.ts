@@ -1,7 +1,9 @@
 // The school's shared records (students, class rosters, lessons, follow-ups), one copy per
 // stand-in: the module paths read and change these, so that what one page changes the next page
 // sees. Classes live in `data.options.classes`. A module adds the fields and tables it needs here.
+import { createDemoData } from './demo_data';
 import { demoAttendance, demoBalances, demoRosterKinds, demoTeachingLessons } from './demo_lessons';
+import { demoLessonRecords, demoStudentProfiles, type LessonRecord } from './demo_profile';
 import {
   classRosters,
   type DemoLesson,
@@ -87,8 +89,31 @@ export interface SchoolFollowUp {
   create_time: string;
 }
 
+/** What the student profile reads of a student beyond the list fields; absent: the default. */
+export interface StudentProfileFields {
+  /** The campus; absent: the first campus ("sch-2001"). */
+  school_id?: string;
+  /** 0 once the student lies in the recycle bin; absent: 1. */
+  available?: number;
+  /** Customer level 1 to 5. */
+  vip?: number | null;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  born_date?: string;
+  study_school?: string;
+  study_grade_id?: string;
+  source_id?: string;
+  follow_up_teacher_id?: string;
+  phone_host_title?: string;
+  consult_content?: string;
+  home_address?: string;
+  /** Course ids the student asked about, joined by ",". */
+  course_information_ids?: string;
+}
+
+export type SchoolStudent = DemoStudent & StudentProfileFields;
+
 export interface School {
-  students: DemoStudent[];
+  students: SchoolStudent[];
   /** Student ids by class id. */
   rosters: Record<string, string[]>;
   lessons: SchoolLesson[];
@@ -98,6 +123,8 @@ export interface School {
   rosterKinds: Record<string, Record<string, number>>;
   /** The roll call of each taken lesson, by lesson id. */
   attendance: Record<string, AttendanceRecord[]>;
+  /** The lessons students took part in, with their roll-call outcome. */
+  lessonRecords: LessonRecord[];
   followUps: SchoolFollowUp[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
@@ -174,17 +201,29 @@ function demoFollowUps(): SchoolFollowUp[] {
       ...plan('fu-d09', 'stu-25', 'usr-3001', -5, '询问是否继续报读。'),
       status: 'cancel',
     },
+    // Renewal calls that slipped: two pages of overdue plans.
+    ...Array.from({ length: 11 }, (_, i) =>
+      plan(
+        `fu-r${String(i + 1).padStart(2, '0')}`,
+        `stu-${String(i + 1).padStart(2, '0')}`,
+        i % 3 === 2 ? 'usr-3004' : 'usr-3001',
+        -(3 + i),
+        ['提醒家长课时即将用完，确认续费意向。', '回访上课情况，介绍寒假班。'][i % 2],
+      ),
+    ),
   ];
 }
 
 export function createSchool(): School {
+  const rosters = structuredClone(classRosters);
   return {
-    students: demoStudents(),
-    rosters: structuredClone(classRosters),
+    students: demoStudentProfiles(demoStudents()),
+    rosters,
     lessons: [...structuredClone(demoLessons), ...demoTeachingLessons()],
     balances: demoBalances(),
     rosterKinds: demoRosterKinds(),
     attendance: demoAttendance(),
+    lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
     followUps: demoFollowUps(),
     serials: {},
   };
@@ -205,4 +244,9 @@ export function resetSchool(school: School): void {
       Object.assign(old, value);
     } else target[key] = value;
   }
+}
+
+/** The campus a student belongs to. */
+export function campusOf(student: SchoolStudent): string {
+  return student.school_id ?? 'sch-2001';
 }

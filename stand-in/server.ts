@@ -19,8 +19,9 @@ import { msgRuleRoutes } from './routes/msg_rule';
 import { packageRoutes } from './routes/package';
 import { regionRoutes } from './routes/region';
 import { selectionRoutes } from './routes/selection';
+import { studentProfileRoutes } from './routes/student_profile';
 import { testSupportRoutes } from './routes/test_support';
-import { tracingFeedbackRoutes } from './routes/tracing_feedback';
+import { dueFollowUpRoutes, tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { webSiteRoutes } from './routes/web_site';
 import { createSchool, resetSchool, type School } from './school';
@@ -158,6 +159,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   dashboardRoutes(router);
   lessonRoutes(router);
   tracingFeedbackRoutes(router);
+  dueFollowUpRoutes(router);
+  studentProfileRoutes(router);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {

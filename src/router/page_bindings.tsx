@@ -165,6 +165,29 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/user/about/agreements'),
     (m) => m.UserPrivacyProtectionPolicy,
   ),
+  followup_management: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/followup_management/followup_management'),
+    (m) => m.FollowupManagement,
+  ),
+  addFeedback: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/feedback_student/add_feedback'),
+    (m) => m.AddFeedback,
+  ),
+  today_followup: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/today_followup/today_followup'),
+    (m) => m.TodayFollowup,
+  ),
+  passdue_followup: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/passdue_followup/passdue_followup'),
+    (m) => m.PassdueFollowup,
+  ),
+  student_details: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/student_details/student_details'),
+    (m) => m.StudentDetails,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
