@@ -66,6 +66,8 @@ export default tseslint.config(
             'src/page/worker_center/front_desk_business/trail_class/trail_class_student -> src/page/select_widget/select_student_widget',
             // The one-to-one trial asks for its times on the time-range sheet of the choosers.
             'src/page/worker_center/front_desk_business/trail_class/add_trail_class/one_on_one_listening -> src/page/select_widget/select_time_widget',
+            // Lesson editing asks for the lesson's times in the chooser pages' time-range sheet.
+            'src/page/worker_center/educational_center/class_rollcall/modify_class_time_information/modify_class_time_information -> src/page/select_widget/select_time_widget',
           ],
         },
       ],

@@ -98,6 +98,15 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/educational_center/class_rollcall/call_roll'),
     (m) => m.CallRoll,
   ),
+  class_rollcall: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_rollcall/schedule/class_rollcall'),
+    (m) => m.ClassRollcall,
+  ),
+  modifyClassTimeInformation: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_rollcall/modify_class_time_information/modify_class_time_information'),
+    (m) => m.ModifyClassTimeInformation,
+  ),
   textEntryField: lazyPage(
     () => import('@/widget/text_entry_field'),
     (m) => m.TextEntryField,
