@@ -139,3 +139,24 @@ test('a picked video shows its transcoding, holds the form back, uploads and pla
   await player.getByRole('button', { name: '返回' }).click({ force: true });
   await expect(player).toHaveCount(0);
 });
+
+test('the preview page compresses in its window and hands the copy back', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openForm(page);
+  await expect(page.getByTestId('library')).toHaveText('相册就绪');
+  await page.getByRole('button', { name: '压缩预览' }).click();
+  const preview = page.getByTestId('video-player-compress');
+  await expect(preview.locator('video')).toHaveAttribute('data-state', 'ready', {
+    timeout: 10_000,
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
+  await preview.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('正在压缩视频')).toBeVisible();
+  await page.screenshot({ path: 'test-results/video-compress-window.png' });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(page.getByTestId('progress-window')).toHaveCount(0, { timeout: 40_000 });
+  await expect(preview).toHaveCount(0);
+  // The copy lies beside the source, the milliseconds in its name.
+  await expect(page.getByTestId('compressed')).toHaveText(/^local\/[^/]+\/VID_0815\d+(webm|mp4)?/);
+});

@@ -152,6 +152,14 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/user/about/agreements'),
     (m) => m.UserPrivacyProtectionPolicy,
   ),
+  videoPlayerCompress: lazyPage(
+    () => import('@/widget/camera/media_compression/video_player'),
+    (m) => m.VideoPlayerCompress,
+  ),
+  videoPlayback: lazyPage(
+    () => import('@/widget/camera/media_compression/video_playback'),
+    (m) => m.VideoPlayback,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,

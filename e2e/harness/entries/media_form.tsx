@@ -6,6 +6,7 @@ import { useNotifier } from '@/helpers/change_notifier';
 import { AssetType, fakeMediaLibrary, mediaLibrary, RequestType } from '@/platform/media_library';
 import { RouteHandler } from '@/router/application';
 import { ensureAppRouter } from '@/router/routes';
+import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { PickMethod, selectAssets } from '@/widget/asset_picker/asset_picker';
 import { showAudioRecorder } from '@/widget/camera/audio_recorder/audio_recorder';
@@ -53,7 +54,9 @@ async function generatedWebm(ms: number): Promise<File> {
   return new File(chunks, 'VID_0815.webm', { type: 'video/webm' });
 }
 
+let clipPath = '';
 const ready = generatedWebm(3000).then((clip) => {
+  clipPath = putLocalFile(clip);
   mediaLibrary.use(
     fakeMediaLibrary([
       {
@@ -76,6 +79,7 @@ function Form() {
   const [listVideo] = useState<(MediaAttachment | null)[]>([]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [sent, setSent] = useState('');
+  const [compressed, setCompressed] = useState('');
   const [libraryReady, setLibraryReady] = useState(false);
   useEffect(() => {
     void ready.then(() => setLibraryReady(true));
@@ -113,6 +117,13 @@ function Form() {
           setSent(state.uploadUrls().join(','));
         })}
         <output data-testid="sent">{sent}</output>
+        {button('压缩预览', () =>
+          RouteTo.toRoute(context, 'videoPlayerCompress', {
+            arguments: clipPath,
+            onResult: (path) => setCompressed(typeof path === 'string' ? path : '无'),
+          }),
+        )}
+        <output data-testid="compressed">{compressed}</output>
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import { tickParts } from '../audio_recorder/audio_recorder';
 import { localFile, putLocalFile } from '../camera_picker/attachment_port';
 import { ResourceType } from '../camera_picker/attachment_port';
 import { remainingText } from '../camera_picker/common';
-import { compressedName,CompressProgress, CompressUtil } from './compress_util';
+import { compressedName, CompressProgress, CompressUtil } from './compress_util';
 import { getTimeformatByMs, percentText } from './formatter_utils';
 import { videoSourceOf } from './tr_video';
 

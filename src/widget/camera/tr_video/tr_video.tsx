@@ -113,8 +113,6 @@ export function TRVideo({
   const [, setTick] = useState(0);
   const [landscape, setIsLandscape] = useState(isLandscape);
   const [error, setError] = useState<string | null>(null);
-  const [initialized, setInitialized] = useState(false);
-  const [buffering, setBuffering] = useState(false);
   const lastTap = useRef(0);
   const single = useRef<ReturnType<typeof setTimeout> | null>(null);
   const url = type === ResourceType.network ? source : playableUrl(source, type);
@@ -129,6 +127,20 @@ export function TRVideo({
     };
   }, []);
 
+  // The element's own events drive the view; listened to here so that none is missed.
+  useEffect(() => {
+    const el = video.current;
+    if (!el) return;
+    const redraw = () => setTick((n) => n + 1);
+    const events = ['loadeddata', 'canplay', 'waiting', 'playing', 'play', 'pause', 'ended'];
+    const more = ['timeupdate', 'durationchange'];
+    for (const e of [...events, ...more]) el.addEventListener(e, redraw);
+    redraw();
+    return () => {
+      for (const e of [...events, ...more]) el.removeEventListener(e, redraw);
+    };
+  }, [url]);
+
   usePageBackGuard(() => {
     if (!framed) return false;
     if (isLandscape() || document.fullscreenElement) {
@@ -140,6 +152,9 @@ export function TRVideo({
 
   const el = video.current;
   const playing = !!el && !el.paused && !el.ended;
+  // Read from the element itself: a recorded WebM may report waiting before it ever plays.
+  const initialized = !!el && el.readyState >= 2;
+  const buffering = playing && !!el && el.readyState < 3;
   const ready = initialized && !buffering && !error;
   const toggle = () => {
     if (!el || !ready) return;
@@ -194,15 +209,6 @@ export function TRVideo({
           playsInline
           preload="auto"
           data-state={error ? 'error' : playing ? 'playing' : ready ? 'ready' : 'loading'}
-          onLoadedData={() => setInitialized(true)}
-          onWaiting={() => setBuffering(true)}
-          onPlaying={() => setBuffering(false)}
-          onCanPlay={() => setBuffering(false)}
-          onPlay={() => setTick((n) => n + 1)}
-          onPause={() => setTick((n) => n + 1)}
-          onEnded={() => setTick((n) => n + 1)}
-          onTimeUpdate={() => setTick((n) => n + 1)}
-          onDurationChange={() => setTick((n) => n + 1)}
           onError={(e) => setError(e.currentTarget.error?.message || 'error')}
           style={{
             position: 'absolute',
