@@ -62,7 +62,7 @@ test('a recording of two seconds is heard, kept, uploaded once and played', asyn
   await openForm(page);
   const uploads: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('uploadOrderManagementFile')) uploads.push(r.url());
+    if (r.url().includes('uploadClassCommentsFile')) uploads.push(r.url());
   });
   await page.getByRole('button', { name: '录音' }).click();
   const recorder = page.getByTestId('audio-recorder');
@@ -84,12 +84,17 @@ test('a recording of two seconds is heard, kept, uploaded once and played', asyn
   await recorder.getByRole('button', { name: '确定' }).click();
   await expect(recorder).toHaveCount(0);
 
-  const tile = page.getByTestId('audio-tile');
+  const tile = page.getByTestId('audio-tile').first();
   await expect(tile).toHaveAttribute('data-uploaded', 'yes');
   await expect(tile.getByTestId('audio-length')).toHaveText(/00:0[23]/);
   expect(uploads).toHaveLength(1);
   await page.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByTestId('sent')).toHaveText(/^upload\/order\/.+\.jpg$/);
+  await expect(page.getByTestId('sent')).toHaveText(/^upload\/class_comments\/.+\.(webm|mp4|ogg)$/);
+
+  // What was sent plays back from the file server, read only.
+  const sentCard = page.getByTestId('sent-card');
+  await expect(sentCard.getByTestId('audio-length')).toHaveText(/00:0[23]/);
+  await expect(sentCard.getByRole('button', { name: '删除录音' })).toHaveCount(0);
 
   // The playback sheet plays the form's recordings from the tapped one.
   await tile.click();
@@ -128,7 +133,7 @@ test('a picked video shows its transcoding, holds the form back, uploads and pla
 
   await expect(tile).toHaveAttribute('data-uploaded', 'yes', { timeout: 40_000 });
   await page.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByTestId('sent')).toHaveText(/^upload\/order\//);
+  await expect(page.getByTestId('sent')).toHaveText(/^upload\/class_comments\/.+\.(mp4|webm)$/);
 
   await tile.click();
   const player = page.getByTestId('tr-video');
@@ -144,6 +149,8 @@ test('the preview page compresses in its window and hands the copy back', async 
   test.setTimeout(60_000);
   await openForm(page);
   await expect(page.getByTestId('library')).toHaveText('相册就绪');
+  const source = (await page.getByTestId('clip-path').textContent()) ?? '';
+  expect(source).toMatch(/^\/local\/.+\/VID_0815\.webm$/);
   await page.getByRole('button', { name: '压缩预览' }).click();
   const preview = page.getByTestId('video-player-compress');
   await expect(preview.locator('video')).toHaveAttribute('data-state', 'ready', {
@@ -158,5 +165,7 @@ test('the preview page compresses in its window and hands the copy back', async 
   await expect(page.getByTestId('progress-window')).toHaveCount(0, { timeout: 40_000 });
   await expect(preview).toHaveCount(0);
   // The copy lies beside the source, the milliseconds in its name.
-  await expect(page.getByTestId('compressed')).toHaveText(/^local\/[^/]+\/VID_0815\d+(webm|mp4)?/);
+  await expect(page.getByTestId('compressed')).toHaveText(
+    new RegExp(`^${source.replace(/[^/]+$/, '')}VID_0815\\d+`),
+  );
 });

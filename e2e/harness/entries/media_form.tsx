@@ -3,28 +3,30 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '@/app';
 import { useNotifier } from '@/helpers/change_notifier';
+import { PathModel } from '@/model/path_model';
 import { AssetType, fakeMediaLibrary, mediaLibrary, RequestType } from '@/platform/media_library';
 import { RouteHandler } from '@/router/application';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { PickMethod, selectAssets } from '@/widget/asset_picker/asset_picker';
+import { attachmentsReady } from '@/widget/camera/attachments_ready';
 import { showAudioRecorder } from '@/widget/camera/audio_recorder/audio_recorder';
+import { ClippedAudioSource, putLocalFile } from '@/widget/camera/camera_picker/attachment_port';
 import {
-  type MediaAttachment,
-  MediaSlots,
-  putLocalFile,
-  ResourceType,
-} from '@/widget/camera/camera_picker/attachment_port';
-import { cameraAudio, cameraTool, cameraVideo } from '@/widget/camera/camera_picker/show_tool';
-import { showText } from '@/widget/common_widget';
+  cameraAudio,
+  CameraCard,
+  cameraTool,
+  cameraVideo,
+} from '@/widget/camera/camera_picker/show_tool';
+import { ResourceState } from '@/widget/camera/resource_state';
 
 import { button, startSignedIn } from '../signed_in';
 
 // A form with recordings and a video, uploading to a path of the stand-in; the video comes from
 // the picker, over a library holding one generated WebM.
 startSignedIn();
-const uploadPath = 'app/business/order_management/uploadOrderManagementFile';
+const uploadPath = 'app/home_school/class_comments/uploadClassCommentsFile';
 
 /** A short WebM of a moving square, recorded from a canvas. */
 async function generatedWebm(ms: number): Promise<File> {
@@ -73,10 +75,10 @@ const ready = generatedWebm(3000).then((clip) => {
 
 function Form() {
   const context = useBuildContext();
-  const [state] = useState(() => new MediaSlots());
+  const [state] = useState(() => new ResourceState<ClippedAudioSource>());
   useNotifier(state);
-  const [listAudio] = useState<(MediaAttachment | null)[]>([]);
-  const [listVideo] = useState<(MediaAttachment | null)[]>([]);
+  const [listAudio] = useState<(PathModel | null)[]>([]);
+  const [listVideo] = useState<(PathModel | null)[]>([]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [sent, setSent] = useState('');
   const [compressed, setCompressed] = useState('');
@@ -84,8 +86,8 @@ function Form() {
   useEffect(() => {
     void ready.then(() => setLibraryReady(true));
   }, []);
-  const add = (list: (MediaAttachment | null)[], path: string) => {
-    list.push({ path, type: ResourceType.file, isCompress: false });
+  const add = (list: (PathModel | null)[], path: string) => {
+    list.push(PathModel.file(path));
     rebuild();
   };
   return (
@@ -109,14 +111,26 @@ function Form() {
       {cameraVideo(true, listVideo, state, { uploadApiUrl: uploadPath })}
       <div style={{ padding: 16, display: 'grid', gap: 8 }}>
         <output data-testid="library">{libraryReady ? '相册就绪' : ''}</output>
-        {button('提交', () => {
-          if (state.isCompress) {
-            showText('视频正在压缩');
-            return;
-          }
-          setSent(state.uploadUrls().join(','));
-        })}
+        {button(
+          '提交',
+          () =>
+            void attachmentsReady(context, state, { compressText: '视频正在压缩' }).then((go) => {
+              if (go) setSent(state.uploadUrls().join(','));
+            }),
+        )}
         <output data-testid="sent">{sent}</output>
+        {sent && (
+          <div data-testid="sent-card">
+            <CameraCard
+              text="已提交的附件"
+              audios={sent
+                .split(',')
+                .filter((p) => !/\.(mp4|webm)$/.test(p) || listAudio.length > 0)
+                .slice(0, 1)
+                .map((p) => PathModel.network(p))}
+            />
+          </div>
+        )}
         {button('压缩预览', () =>
           RouteTo.toRoute(context, 'videoPlayerCompress', {
             arguments: clipPath,
@@ -124,6 +138,7 @@ function Form() {
           }),
         )}
         <output data-testid="compressed">{compressed}</output>
+        <output data-testid="clip-path">{libraryReady ? clipPath : ''}</output>
       </div>
     </div>
   );

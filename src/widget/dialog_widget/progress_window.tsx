@@ -4,7 +4,7 @@ import { type CompressJob, videoCompressor } from '@/platform/video_compressor';
 import { NavigatorState, showDialogRoute } from '@/router/navigator';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
-import { localFile, putLocalFile } from '@/widget/camera/camera_picker/attachment_port';
+import { localFile, putBeside } from '@/widget/camera/camera_picker/attachment_port';
 import { showText } from '@/widget/common_widget';
 import { lText } from '@/widget/text_widget';
 
@@ -59,7 +59,7 @@ export function ProgressWindow({ videoPath }: { videoPath: string }) {
     const off = running.onProgress((p) => setProgress(p));
     void running.done.then((outcome) => {
       if (outcome.kind === 'success') {
-        if (closeWindow()) nav.pop(putLocalFile(outcome.file));
+        if (closeWindow()) nav.pop(putBeside(videoPath, outcome.file));
       } else if (outcome.kind === 'failure') {
         console.debug(outcome.message);
         if (closeWindow()) showText('视频压缩失败', 'center');

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { ResourceType } from '@/model/path_model';
 import { audioRecorderFactory, type AudioRecorderService } from '@/platform/audio_recorder';
 import { NavigatorState, showSheetRoute } from '@/router/navigator';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { edge, TrSize } from '@/service/theme';
 import { getBool, lText, mText } from '@/widget/text_widget';
 
-import { playableUrl, putLocalFile, ResourceType } from '../camera_picker/attachment_port';
+import { playableUrl, putLocalFile } from '../camera_picker/attachment_port';
 import { AudioPlayWidget } from '../camera_picker/audio_player';
 import { ProgressRing } from '../camera_picker/player_icons';
 

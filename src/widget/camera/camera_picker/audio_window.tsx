@@ -1,28 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useNotifier } from '@/helpers/change_notifier';
+import type { PathModel } from '@/model/path_model';
 import { useBuildContext } from '@/service/build_context';
 import { hideFocusScopeNode } from '@/service/function_method';
 import { TrSize } from '@/service/theme';
+import { uploadAttachment, type UploadHandle } from '@/widget/camera/files_function';
+import type { ResourceState } from '@/widget/camera/resource_state';
 import { ShimmerWidget } from '@/widget/common_widget';
 import { durationTransform, mText } from '@/widget/text_widget';
 
-import {
-  type AttachmentSlots,
-  CancelToken,
-  ClippedAudioSource,
-  type ErrorModel,
-  type MediaAttachment,
-  playableUrl,
-  ResourceType,
-  tileUploads,
-} from './attachment_port';
+import { ClippedAudioSource, playableUrl } from './attachment_port';
 import { showAudioPlayback } from './audio_player';
 import { ClearIcon, MicIcon, ProgressRing } from './player_icons';
 import { PlaylistPlayer } from './playlist_player';
 
 /** The address a recording plays from, by where it lives. */
-export function audioSourceText(model: MediaAttachment): string {
+export function audioSourceText(model: PathModel): string {
   return playableUrl(model.path, model.type);
 }
 
@@ -39,10 +33,10 @@ export function AudioWindow({
   uploadApiUrl,
   onUploaded,
 }: {
-  model: MediaAttachment;
+  model: PathModel;
   isEdit: boolean;
   index: number;
-  resourceState: AttachmentSlots;
+  resourceState: ResourceState<ClippedAudioSource>;
   uploadApiUrl?: string | null;
   onUploaded?: (serverPath: string) => void;
 }) {
@@ -54,79 +48,39 @@ export function AudioWindow({
   });
   const [player] = useState(() => new PlaylistPlayer());
   useNotifier(player);
-  const [uploading, setUploading] = useState(false);
-  const [progress, setProgress] = useState(0);
-  const [error, setError] = useState<ErrorModel | null>(null);
+  useNotifier(resourceState);
   const [, rebuild] = useState(0);
-  const shown = useRef(true);
-  const token = useRef<CancelToken | null>(null);
+  const upload = useRef<UploadHandle | null>(null);
   const latest = useRef({ uploadApiUrl, onUploaded });
   useEffect(() => {
     latest.current = { uploadApiUrl, onUploaded };
   });
 
   useEffect(() => {
-    shown.current = true;
     const slots = resourceState;
     if (slots.audioList.length - 1 < index) slots.addAudio(source, model);
-    allowUploadFile();
+    // A recording goes as it is (no compression); a file sent before in this run is not sent
+    // again, and the result is written to the record itself, whatever happens to the slots.
+    if (slots.audioList[index]) {
+      const before = model.uploadUrl;
+      upload.current = uploadAttachment(slots, model, latest.current.uploadApiUrl, {
+        onSent: (serverPath) => latest.current.onUploaded?.(serverPath),
+      });
+      if (before === null && model.uploadUrl !== null) latest.current.onUploaded?.(model.uploadUrl);
+    }
     player.setAudioSource([source], 0).catch((e: unknown) => console.debug('加载音频源错误: ', e));
     return () => {
-      shown.current = false;
-      if (token.current && !token.current.isCancelled) token.current.cancel();
+      upload.current?.cancel();
       player.dispose();
     };
     // The tile decides once, when it starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  function allowUploadFile() {
-    const slot = resourceState.audioList[index];
-    if (model.uploadUrl || !slot || slot.type !== ResourceType.file) return;
-    const record = tileUploads.get().getUploadFile(model.path);
-    if (record) {
-      console.debug(JSON.stringify(record));
-      model.tempPath = record.tempPath;
-      model.uploadUrl = record.uploadPath;
-      slot.tempPath = record.tempPath;
-      slot.uploadUrl = record.uploadPath;
-      latest.current.onUploaded?.(record.uploadPath);
-      return;
-    }
-    void uploadFile();
-  }
-
-  async function uploadFile() {
-    const url = latest.current.uploadApiUrl;
-    if (!shown.current || !url) return;
-    const cancel = new CancelToken();
-    token.current = cancel;
-    setUploading(true);
-    console.debug(`上传音频：${model.path}`);
-    await tileUploads.get().upload({
-      uploadApiUrl: url,
-      sourcePath: model.path,
-      tempPath: model.path,
-      cancelToken: cancel,
-      onSendProgress: (sent, total) => {
-        if (shown.current && total) setProgress(sent / total);
-      },
-      onError: (e) => {
-        if (!shown.current) return;
-        setError(e);
-        setUploading(false);
-      },
-      onSuccess: (serverPath) => {
-        if (!shown.current) return;
-        model.uploadUrl = serverPath;
-        const slot = resourceState.audioList[index];
-        if (slot) slot.uploadUrl = serverPath;
-        setUploading(false);
-        latest.current.onUploaded?.(serverPath);
-      },
-    });
-  }
-
+  const status = resourceState.uploadOf(model);
+  const uploading = status.status === 'uploading';
+  const progress = status.progress;
+  const error = status.status === 'failed' ? status.error : null;
   if (!resourceState.audioSourceList[index]) return null;
   const ready = player.processingState === 'ready' || player.processingState === 'completed';
   let lead;

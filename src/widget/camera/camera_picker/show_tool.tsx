@@ -1,11 +1,13 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 
+import type { PathModel } from '@/model/path_model';
 import { edge, TrSize } from '@/service/theme';
+import { ResourceState } from '@/widget/camera/resource_state';
 import { cardWidget } from '@/widget/card_widget';
 import { getBool, mText } from '@/widget/text_widget';
 
 import { CameraVideo } from '../tr_video/tr_video';
-import { type AttachmentSlots, type MediaAttachment, MediaSlots } from './attachment_port';
+import type { ClippedAudioSource } from './attachment_port';
 import { AudioWindow } from './audio_window';
 import { MicIcon, PictureIcon, VideoPlusIcon } from './player_icons';
 
@@ -68,8 +70,8 @@ const plainCard = (child: ReactNode) =>
 /** The card of a form's recordings: one tile per filled slot, each keeping its slot index. */
 export function cameraAudio(
   isClear: boolean,
-  listAudio: (MediaAttachment | null)[] | null | undefined,
-  resourceState: AttachmentSlots,
+  listAudio: (PathModel | null)[] | null | undefined,
+  resourceState: ResourceState<ClippedAudioSource>,
   { uploadApiUrl }: { uploadApiUrl?: string | null } = {},
 ): ReactElement {
   if (!listAudio || listAudio.length === 0) return <></>;
@@ -99,8 +101,8 @@ export function cameraAudio(
 /** The card of a form's videos, one tile per filled slot, in one column. */
 export function cameraVideo(
   isClear: boolean,
-  listVideo: (MediaAttachment | null)[] | null | undefined,
-  resourceState: AttachmentSlots,
+  listVideo: (PathModel | null)[] | null | undefined,
+  resourceState: ResourceState<ClippedAudioSource>,
   { uploadApiUrl }: { uploadApiUrl?: string | null } = {},
 ): ReactElement {
   if (!listVideo || !listVideo.some((v) => v)) return <></>;
@@ -136,12 +138,12 @@ export function CameraCard({
   padding,
 }: {
   text: string;
-  images?: (MediaAttachment | null)[] | null;
-  videos?: (MediaAttachment | null)[] | null;
-  audios?: (MediaAttachment | null)[] | null;
+  images?: (PathModel | null)[] | null;
+  videos?: (PathModel | null)[] | null;
+  audios?: (PathModel | null)[] | null;
   padding?: string;
 }) {
-  const [state] = useState(() => new MediaSlots());
+  const [state] = useState(() => new ResourceState<ClippedAudioSource>());
   return (
     <div
       style={{

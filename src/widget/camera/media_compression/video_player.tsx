@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
+import { ResourceType } from '@/model/path_model';
 import { NavigatorState, usePageBackGuard } from '@/router/navigator';
 import { useBuildContext } from '@/service/build_context';
 import { ThemeSizeFont, TrSize } from '@/service/theme';
 import { ProgressWindow, widgetWindow } from '@/widget/dialog_widget/progress_window';
 import { lText } from '@/widget/text_widget';
 
-import { ResourceType } from '../camera_picker/attachment_port';
 import { TRVideo } from '../tr_video/tr_video';
 
 const dark = 'rgb(16, 7, 1)';

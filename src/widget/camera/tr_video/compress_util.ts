@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/helpers/change_notifier';
 import { type CompressJob, videoCompressor } from '@/platform/video_compressor';
 
-import { localFile, putLocalFile } from '../camera_picker/attachment_port';
+import { localFile, putBeside } from '../camera_picker/attachment_port';
 
 export enum CompressProgress {
   run = 'run',
@@ -51,7 +51,7 @@ export class CompressUtil extends ChangeNotifier {
       const outcome = await job.done;
       if (outcome.kind === 'success') {
         this.compressState = CompressProgress.success;
-        this.outputPath = putLocalFile(outcome.file);
+        this.outputPath = putBeside(sourcePath, outcome.file);
         this.note = outcome.note ?? null;
       } else if (outcome.kind === 'failure') {
         console.debug(outcome.message);

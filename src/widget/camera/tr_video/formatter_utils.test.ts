@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { ResourceType } from '@/model/path_model';
 import { fakeVideoCompressor, videoCompressor } from '@/platform/video_compressor';
 
 import { tickParts } from '../audio_recorder/audio_recorder';
 import { localFile, putLocalFile } from '../camera_picker/attachment_port';
-import { ResourceType } from '../camera_picker/attachment_port';
 import { remainingText } from '../camera_picker/common';
 import { compressedName, CompressProgress, CompressUtil } from './compress_util';
 import { getTimeformatByMs, percentText } from './formatter_utils';
@@ -72,7 +72,7 @@ describe('the compressed copy', () => {
     ],
     ['compressed copy', ResourceType.file, 'local/a/v.mp4', 'local/b/v1.mp4', 'local/b/v1.mp4'],
   ])('a %s plays from its place', (_why, type, path, tempPath, source) => {
-    expect(videoSourceOf({ path, type, tempPath, isCompress: false }, '/files/')).toBe(source);
+    expect(videoSourceOf({ path, type, tempPath }, '/files/')).toBe(source);
   });
 });
 

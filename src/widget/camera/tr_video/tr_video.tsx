@@ -1,22 +1,19 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { maybeRootStates } from '@/common/root_scope';
 import { settings } from '@/config/settings';
+import { useNotifier } from '@/helpers/change_notifier';
+import { type PathModel, ResourceType } from '@/model/path_model';
+import { fileStore } from '@/platform/file_store';
 import { NavigatorState, useNavigator, usePageBackGuard } from '@/router/navigator';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
+import { uploadAttachment, type UploadHandle } from '@/widget/camera/files_function';
+import type { ResourceState } from '@/widget/camera/resource_state';
 import { showText } from '@/widget/common_widget';
 import { getBool } from '@/widget/text_widget';
 
-import {
-  type AttachmentSlots,
-  CancelToken,
-  type ErrorModel,
-  localFile,
-  type MediaAttachment,
-  playableUrl,
-  ResourceType,
-  tileUploads,
-} from '../camera_picker/attachment_port';
+import { playableUrl } from '../camera_picker/attachment_port';
 import {
   ChevronLeftIcon,
   ClearIcon,
@@ -311,7 +308,10 @@ export function TRVideo({
 }
 
 /** Where an attachment's video plays from: its compressed copy first, the file server's path. */
-export function videoSourceOf(model: MediaAttachment, fileBaseUrl: string): string {
+export function videoSourceOf(
+  model: Pick<PathModel, 'path' | 'type' | 'tempPath'>,
+  fileBaseUrl: string,
+): string {
   const source = model.tempPath || model.path;
   if (model.type === ResourceType.network && !source.startsWith('https://')) {
     return `${fileBaseUrl}${source.replace(/^\//, '')}`;
@@ -331,7 +331,7 @@ function VideoDialog({ source, type }: { source: string; type: ResourceType }) {
 /** Plays an attachment's video over the page (the dialog "tr_video"). */
 export async function showTRVideo(
   context: BuildContext,
-  model: MediaAttachment | null | undefined,
+  model: PathModel | null | undefined,
   fileBaseUrl: string = settings.fileBaseUrl,
 ): Promise<void> {
   if (!model) return;
@@ -359,21 +359,20 @@ export function CameraVideo({
   uploadApiUrl,
   fileBaseUrl = settings.fileBaseUrl,
 }: {
-  model: MediaAttachment | null;
+  model: PathModel | null;
   isEdit: boolean;
   index: number;
-  resourceState: AttachmentSlots;
+  resourceState: ResourceState;
   uploadApiUrl?: string | null;
   fileBaseUrl?: string;
 }) {
   const context = useBuildContext();
   const [util] = useState(() => new CompressUtil());
-  const [uploading, setUploading] = useState(false);
-  const [progress, setProgress] = useState(0);
-  const [error, setError] = useState<ErrorModel | null>(null);
+  useNotifier(resourceState);
   const [, rebuild] = useState(0);
   const shown = useRef(true);
-  const token = useRef<CancelToken | null>(null);
+  const upload = useRef<UploadHandle | null>(null);
+  const endCompress = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -383,31 +382,33 @@ export function CameraVideo({
     const slot = slots.videoList[index];
     let started = false;
     if (slot && !slot.tempPath && model.type === ResourceType.file) {
-      const record = tileUploads.get().getUploadFile(model.path);
+      const record = maybeRootStates()?.appState.getUploadFile(model.path);
       if (record) {
-        console.debug(JSON.stringify(record));
+        // Compressed and sent before in this run: neither again.
+        console.debug(JSON.stringify(record.toJson()));
         slot.tempPath = record.tempPath;
         slot.uploadUrl = record.uploadPath;
       } else {
         started = true;
-        slot.isCompress = true;
+        endCompress.current = slots.beginCompress(slot);
         const onDone = () => {
           if (!shown.current || util.compressState === null) return;
+          endCompress.current?.();
           const current = slots.videoList[index];
           if (util.compressState === CompressProgress.success && util.outputPath) {
-            const size = localFile(util.outputPath)?.size ?? 0;
+            const size = fileStore.get().size(util.outputPath) ?? 0;
             if (current) {
-              current.isCompress = false;
               current.tempPath = util.outputPath;
               current.tempSize = size;
             }
             console.debug('压缩后大小', size, '====', size);
             if (util.note) showText(util.note, 'center');
             rebuild((n) => n + 1);
-            if (current && !current.uploadUrl) void upload(util.outputPath);
+            if (current && !current.uploadUrl) {
+              upload.current = uploadAttachment(slots, current, uploadApiUrl);
+            }
           } else {
             showText('视频压缩失败，无法加载', 'center');
-            if (current) current.isCompress = false;
             slots.videoList[index] = null;
             if (util.compressState !== null) util.cancelCompression();
             rebuild((n) => n + 1);
@@ -422,44 +423,21 @@ export function CameraVideo({
     return () => {
       shown.current = false;
       if (util.compressState !== null) util.cancelCompression();
-      const current = slots.videoList[index];
-      if (current) current.isCompress = false;
-      if (token.current && !token.current.isCancelled) token.current.cancel();
+      // Leaving a compression clears the form's compressing flag.
+      endCompress.current?.();
+      upload.current?.cancel();
     };
     // The tile decides once, when it starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  async function upload(tempPath: string) {
-    if (!shown.current || !uploadApiUrl || !model) return;
-    const cancel = new CancelToken();
-    token.current = cancel;
-    setUploading(true);
-    await tileUploads.get().upload({
-      uploadApiUrl,
-      sourcePath: model.path,
-      tempPath,
-      cancelToken: cancel,
-      onSendProgress: (sent, total) => {
-        if (shown.current && total) setProgress(sent / total);
-      },
-      onSuccess: (serverPath) => {
-        if (!shown.current) return;
-        const current = resourceState.videoList[index];
-        if (current) current.uploadUrl = serverPath;
-        setUploading(false);
-      },
-      onError: (e) => {
-        if (!shown.current) return;
-        setError(e);
-        setUploading(false);
-      },
-    });
-  }
-
   const slot = resourceState.videoList[index];
   if (!model || !slot) return null;
   const width = TrSize.w(780);
+  const status = resourceState.uploadOf(slot);
+  const error = status.status === 'failed' ? status.error : null;
+  const uploading = status.status === 'uploading';
+  const progress = status.progress;
   let centre: ReactNode;
   if (error) centre = <VideoText text={error.msg || '视频上传失败'} />;
   else if (util.compressState === CompressProgress.run)
@@ -513,8 +491,7 @@ export function CameraVideo({
           onClick={(e) => {
             e.stopPropagation();
             util.cancelCompression();
-            const current = resourceState.videoList[index];
-            if (current) current.isCompress = false;
+            endCompress.current?.();
             resourceState.removeVideo(index);
             rebuild((n) => n + 1);
           }}
