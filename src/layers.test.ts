@@ -8,9 +8,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 let eslint: ESLint;
 const top = 'the pages, the route table or the entry';
 
-beforeAll(() => {
+// The first lint loads the config and the parser; paid here, on a busy machine it would take a
+// case past its time.
+beforeAll(async () => {
   eslint = new ESLint({ cwd: root });
-});
+  await eslint.lintText('', { filePath: `${root}/src/x.ts` });
+}, 60_000);
 
 /** The layer messages the project's lint config gives for `code` as the file at `file`. */
 async function upward(file: string, code: string): Promise<string[]> {
