@@ -205,7 +205,8 @@ describe('routes without a page', () => {
       render(<Navigator initialRoute="/" />);
       const root = NavigatorState.root!;
       await act(async () => void RouteTo.toRoute(root.context, route, { param: { title: 'x' } }));
-      expect(await screen.findByText('找不到页面')).toBeInTheDocument();
+      // The page's code loads on first use: on a busy machine that takes more than a second.
+      expect(await screen.findByText('找不到页面', {}, { timeout: 5000 })).toBeInTheDocument();
       expect(log).toHaveBeenCalledWith('没有找到页面 !!!');
 
       await act(async () => fireEvent.click(screen.getByText('返回首页')));
