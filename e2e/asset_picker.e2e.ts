@@ -76,6 +76,12 @@ test('a video over 100 MiB is refused with the toast; one within is picked alone
     'true',
   );
   await expect(picker.getByTestId('confirm-button')).toHaveText('确认');
+  // A video whose address the library cannot give fails on its page, without a play button.
+  await cell(page, 'video').getByTestId('selected-veil').click();
+  const viewer = page.getByTestId('asset-viewer');
+  await expect(viewer.getByText('加载失败')).toBeVisible();
+  await expect(viewer.getByRole('button', { name: '播放' })).toHaveCount(0);
+  await viewer.getByRole('button', { name: '返回' }).click();
   await picker.getByTestId('confirm-button').click();
   await expect(page.getByTestId('result')).toHaveText('video');
 });

@@ -138,6 +138,14 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/front_desk_business/consulting_register/consulting_register'),
     (m) => m.ConsultingRegister,
   ),
+  videoPlayerCompress: lazyPage(
+    () => import('@/widget/camera/media_compression/video_player'),
+    (m) => m.VideoPlayerCompress,
+  ),
+  videoPlayback: lazyPage(
+    () => import('@/widget/camera/media_compression/video_playback'),
+    (m) => m.VideoPlayback,
+  ),
   followup_management: lazyPage(
     () =>
       import('@/page/worker_center/front_desk_business/followup_management/followup_management'),

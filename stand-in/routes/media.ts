@@ -40,6 +40,15 @@ const kinds: readonly [string, string, (b: Buffer) => boolean][] = [
   ],
   ['mp4', 'video/mp4', (b) => b.subarray(4, 8).toString('latin1') === 'ftyp'],
   ['webm', 'video/webm', (b) => b.subarray(0, 4).toString('hex') === '1a45dfa3'],
+  // The browsers' recorders write Ogg where they write neither WebM nor MP4; WAV for tests.
+  ['ogg', 'audio/ogg', (b) => b.subarray(0, 4).toString('latin1') === 'OggS'],
+  [
+    'wav',
+    'audio/wav',
+    (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      b.subarray(8, 12).toString('latin1') === 'WAVE',
+  ],
   [
     'mp3',
     'audio/mpeg',

@@ -39,7 +39,28 @@ export function AudioPageBuilder({ asset }: { asset: AssetEntity }) {
 
   useEffect(() => {
     const el = audio.current;
-    return () => el?.pause();
+    if (!el) return;
+    const loaded = () => setIsLoaded(true);
+    const failed = () => {
+      console.debug('Error when opening audio file: ', el.error);
+      setIsLoaded(true);
+    };
+    const play = () => setIsPlaying(true);
+    const pause = () => setIsPlaying(false);
+    const time = () => setPosition(el.currentTime);
+    const events: [string, () => void][] = [
+      ['loadedmetadata', loaded],
+      ['error', failed],
+      ['play', play],
+      ['pause', pause],
+      ['timeupdate', time],
+    ];
+    for (const [e, run] of events) el.addEventListener(e, run);
+    if (el.readyState >= 1) loaded();
+    return () => {
+      for (const [e, run] of events) el.removeEventListener(e, run);
+      el.pause();
+    };
   }, [url]);
 
   const format = (s: number) => Constants.textDelegate.durationIndicatorBuilder(s);
@@ -56,21 +77,7 @@ export function AudioPageBuilder({ asset }: { asset: AssetEntity }) {
         justifyContent: 'center',
       }}
     >
-      {url && (
-        <audio
-          ref={audio}
-          src={url}
-          preload="auto"
-          onLoadedMetadata={() => setIsLoaded(true)}
-          onError={(e) => {
-            console.debug('Error when opening audio file: ', e.currentTarget.error);
-            setIsLoaded(true);
-          }}
-          onPlay={() => setIsPlaying(true)}
-          onPause={() => setIsPlaying(false)}
-          onTimeUpdate={(e) => setPosition(e.currentTarget.currentTime)}
-        />
-      )}
+      {url && <audio ref={audio} src={url} preload="auto" />}
       {isLoaded && (
         <>
           <div style={{ fontSize: 20 }}>{asset.title ?? ''}</div>

@@ -41,9 +41,30 @@ export function VideoPageBuilder({
     };
   }, [asset]);
 
+  // The element's own events, listened to here so that none that comes early is missed.
   useEffect(() => {
     const el = video.current;
-    return () => el?.pause();
+    if (!el) return;
+    const loaded = () => setHasLoaded(true);
+    const failed = () => {
+      console.debug('Error when initialize video controller: ', el.error);
+      setHasError(true);
+    };
+    const play = () => setIsPlaying(true);
+    const pause = () => setIsPlaying(false);
+    const events: [string, () => void][] = [
+      ['loadeddata', loaded],
+      ['error', failed],
+      ['play', play],
+      ['pause', pause],
+      ['ended', pause],
+    ];
+    for (const [e, run] of events) el.addEventListener(e, run);
+    if (el.readyState >= 2) loaded();
+    return () => {
+      for (const [e, run] of events) el.removeEventListener(e, run);
+      el.pause();
+    };
   }, [url]);
 
   const playButtonCallback = async () => {
@@ -73,14 +94,6 @@ export function VideoPageBuilder({
           src={url}
           playsInline
           preload="auto"
-          onLoadedData={() => setHasLoaded(true)}
-          onError={(e) => {
-            console.debug('Error when initialize video controller: ', e.currentTarget.error);
-            setHasError(true);
-          }}
-          onPlay={() => setIsPlaying(true)}
-          onPause={() => setIsPlaying(false)}
-          onEnded={() => setIsPlaying(false)}
           style={{
             position: 'absolute',
             inset: 0,
