@@ -22,6 +22,7 @@ import { selectionRoutes } from './routes/selection';
 import { testSupportRoutes } from './routes/test_support';
 import { tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { userAuthorityRoutes } from './routes/user_authority';
+import { userCentreRoutes } from './routes/user_centre';
 import { webSiteRoutes } from './routes/web_site';
 import { createSchool, resetSchool, type School } from './school';
 import { staticFiles } from './static_files';
@@ -157,6 +158,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   msgRuleRoutes(router);
   dashboardRoutes(router);
   phoneChangeRoutes(router);
+  userCentreRoutes(router, app);
   tracingFeedbackRoutes(router);
 
   if (standIn.options.testControl) {

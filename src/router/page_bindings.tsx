@@ -176,6 +176,18 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/user/app_settings/cancel_account/cancel_account'),
     (m) => m.CancelAccount,
   ),
+  user: lazyPage(
+    () => import('@/page/user/user_info/user_info'),
+    (m) => m.UserInfo,
+  ),
+  myStudent: lazyPage(
+    () => import('@/page/user/my_student/my_student'),
+    (m) => m.MyStudent,
+  ),
+  helpAndFeedback: lazyPage(
+    () => import('@/page/user/help_and_feedback/help_and_feedback'),
+    (m) => m.HelpAndFeedback,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
