@@ -22,7 +22,7 @@ import { selectionRoutes } from './routes/selection';
 import { testSupportRoutes } from './routes/test_support';
 import { tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { userAuthorityRoutes } from './routes/user_authority';
-import { userCentreRoutes } from './routes/user_centre';
+import { userCentreRecordRoutes, userCentreRoutes } from './routes/user_centre';
 import { webSiteRoutes } from './routes/web_site';
 import { createSchool, resetSchool, type School } from './school';
 import { staticFiles } from './static_files';
@@ -159,6 +159,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   dashboardRoutes(router);
   phoneChangeRoutes(router);
   userCentreRoutes(router, app);
+  userCentreRecordRoutes(router);
   tracingFeedbackRoutes(router);
 
   if (standIn.options.testControl) {

@@ -177,3 +177,76 @@ describe('the user centre', () => {
     expect((await postParts('app/settings/feedback/submitFeedback', parts)).state).toBe(state);
   });
 });
+
+describe('messages, slips and versions', () => {
+  const unread = async () =>
+    (await post('app/home_school/msg_rule/getTeacherRecipientUnreadCount')).data.unread_count;
+
+  it('pages own messages, with the parameters as fields, an object or its text', async () => {
+    const first = await post('app/home_school/msg_rule/getMsgInforList', { page: '1', rows: '10' });
+    expect(first.data).toMatchObject({ page: 1, total: 2, records: 13 });
+    expect(first.data.rows).toHaveLength(10);
+    const quoted = await post('app/home_school/msg_rule/getMsgInforList', {
+      params: JSON.stringify({ page: 2, rows: 10 }),
+    });
+    expect(quoted.data.rows).toHaveLength(3);
+    expect(
+      await post('app/home_school/msg_rule/getMsgInforList', { params: '{page:' }),
+    ).toMatchObject({ state: 'N' });
+  });
+
+  it('marks own receipts read and the unread count follows; another’s receipt is refused', async () => {
+    const before = await unread();
+    const rows = (await post('app/home_school/msg_rule/getMsgInforList', { page: '1' })).data.rows;
+    const target = rows.find((r: { is_read: string }) => r.is_read === 'N');
+    await post('app/home_school/msg_rule/updateTeacherRecipientReadStatus', {
+      teacher_recipient_id: target.teacher_recipient_id,
+      read_type: 'one',
+    });
+    expect(await unread()).toBe(before - 1);
+    expect(
+      await post('app/home_school/msg_rule/updateTeacherRecipientReadStatus', {
+        teacher_recipient_id: 'rcp-usr-3002-0001',
+        read_type: 'one',
+      }),
+    ).toMatchObject({ state: 'N' });
+    await post('app/home_school/msg_rule/updateTeacherRecipientReadStatus', { read_type: 'all' });
+    expect(await unread()).toBe(0);
+  });
+
+  it('shows and confirms own slips only', async () => {
+    const slips = (await post('app/admin/user_authority/getUserSalary')).data;
+    const open = slips.find((s: { approval_status: string }) => s.approval_status !== 'pass');
+    const id = open.settlement_employee_id;
+    const detail = await post('app/admin/user_authority/getUserSalaryDetail', {
+      settlement_employee_id: id,
+    });
+    expect(detail.data.salary_details.length).toBeGreaterThan(2);
+    for (const fields of [
+      { id, approval_status: 'no' },
+      { id: 'se-usr-3002-202601', approval_status: 'pass' },
+    ]) {
+      expect(await post('app/admin/user_authority/updateMySalarySlip', fields)).toMatchObject({
+        state: 'N',
+      });
+    }
+    await post('app/admin/user_authority/updateMySalarySlip', { id, approval_status: 'pass' });
+    const after = (await post('app/admin/user_authority/getUserSalary')).data;
+    expect(
+      after.find((s: { settlement_employee_id: string }) => s.settlement_employee_id === id),
+    ).toMatchObject({ approval_status: 'pass' });
+  });
+
+  it('lists the versions of one platform, 20 a page, newest first', async () => {
+    const first = await post('app/download/package/getPackageUpgradeRecords', {
+      platform_name: 'android',
+      page: '1',
+      rows: '20',
+    });
+    expect(first.data).toMatchObject({ page: 1, total: 2, records: 25 });
+    expect(first.data.rows[0].version_number).toBe('0.24.0');
+    expect(
+      await post('app/download/package/getPackageUpgradeRecords', { platform_name: 'web' }),
+    ).toMatchObject({ state: 'N' });
+  });
+});

@@ -1,5 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, useEffect, useState } from 'react';
 
+import { isJsonMap } from '@/model/json_reader';
+import { PackageData } from '@/model/package_model';
 import { SplashImg } from '@/page/splash/splash_img';
 
 /** The props a page gets from its route: see `RouteRow`. */
@@ -59,6 +61,12 @@ export function firstPage<M>(
     return Page ? <Page {...props} /> : placeholder;
   }
   return { component: FirstPage };
+}
+
+/** The arguments as a package record: the record itself, a map read as one, else a blank one. */
+function packageDataOf(args: unknown): PackageData {
+  if (args instanceof PackageData) return args;
+  return PackageData.fromJson(isJsonMap(args) ? args : {});
 }
 
 /** A text member of a route's arguments object; "" when it has none. */
@@ -187,6 +195,28 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
   helpAndFeedback: lazyPage(
     () => import('@/page/user/help_and_feedback/help_and_feedback'),
     (m) => m.HelpAndFeedback,
+  ),
+  messageCenter: lazyPage(
+    () => import('@/page/user/message_center/message_center'),
+    (m) => m.MessageCenter,
+  ),
+  my_salary: lazyPage(
+    () => import('@/page/user/my_salary/my_salary'),
+    (m) => m.MySalary,
+  ),
+  mySalaryDetails: lazyPage(
+    () => import('@/page/user/my_salary/my_salary_details'),
+    (m) => m.MySalaryDetails,
+  ),
+  versionIntroductionList: lazyPage(
+    () => import('@/page/user/app_settings/version_introduction/version_introduction_list'),
+    (m) => m.VersionIntroductionList,
+  ),
+  // The row's record travels as the route's arguments; a map is read as one.
+  versionIntroductionDetails: lazyPage(
+    () => import('@/page/user/app_settings/version_introduction/version_introduction_details'),
+    (m) => m.VersionIntroductionDetails,
+    (props) => ({ data: packageDataOf(props.arguments) }),
   ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),

@@ -1,12 +1,14 @@
 // The user centre's own paths: the avatar upload (and the file server's copy of it), the
-// teacher's students by class, and the feedback.
+// teacher's students by class, the feedback, the messages, the salary slips and the version
+// history.
 import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { createUserCentreData, type UserCentreData } from '../demo_user_centre';
 import { ApiError, ok } from '../envelope';
 import type { ApiRouter, StandIn } from '../server';
-import { type Body, codePoints, field } from '../validate';
+import { type Body, codePoints, field, intField, required } from '../validate';
 
 /** The picture types the stand-in takes, told by their first bytes, never by a name. */
 const pictureKinds: readonly { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
@@ -140,5 +142,153 @@ export function userCentreRoutes(router: ApiRouter, app: FastifyInstance): void 
     list.push({ userId: session!.userId, description, telephone, platform, files: files.length });
     feedbackOf.set(standIn, list);
     return ok(undefined, '提交成功');
+  });
+}
+
+/** The user centre's records of the current demo data (made anew with it on a reset). */
+const records = new WeakMap<object, UserCentreData>();
+
+export function userCentreOf(standIn: StandIn): UserCentreData {
+  let data = records.get(standIn.data);
+  if (!data) {
+    const unread = Object.fromEntries(
+      standIn.data.teachers.map((t) => [t.id, standIn.data.counters[t.id]?.unread ?? 0]),
+    );
+    records.set(standIn.data, (data = createUserCentreData(unread)));
+  }
+  return data;
+}
+
+/** The list parameters, sent as fields or as one object (or its text) under "params". */
+function listParams(body: Body): Body {
+  const raw = body['params'];
+  if (raw === undefined) return body;
+  if (typeof raw === 'object' && raw !== null && !Array.isArray(raw)) return raw as Body;
+  try {
+    const decoded: unknown = JSON.parse(String(raw));
+    if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
+      return decoded as Body;
+    }
+  } catch {
+    // refused below
+  }
+  throw new ApiError('参数 params 不正确');
+}
+
+function page<T>(all: readonly T[], body: Body, rows: number) {
+  const pageNo = intField(body, 'page', 1, 1, 100000);
+  const size = intField(body, 'rows', rows, 1, 100);
+  return {
+    rows: all.slice((pageNo - 1) * size, pageNo * size),
+    total: Math.max(1, Math.ceil(all.length / size)),
+    page: pageNo,
+    records: all.length,
+  };
+}
+
+export function userCentreRecordRoutes(router: ApiRouter): void {
+  const { standIn } = router;
+  const own = (userId: string) =>
+    userCentreOf(standIn).messages.filter((m) => m.user_id === userId);
+  const recount = (userId: string) => {
+    const counters = standIn.data.counters[userId];
+    if (counters) counters.unread = own(userId).filter((m) => m.is_read !== 'Y').length;
+  };
+
+  router.path('app/home_school/msg_rule/getMsgInforList', ({ body, session }) => {
+    const params = listParams(body);
+    const mine = own(session!.userId).sort((a, b) => b.create_time.localeCompare(a.create_time));
+    return ok(
+      page(
+        mine.map(({ user_id: _user, ...m }) => ({ ...m })),
+        params,
+        10,
+      ),
+    );
+  });
+
+  router.path('app/home_school/msg_rule/updateTeacherRecipientReadStatus', ({ body, session }) => {
+    const userId = session!.userId;
+    const readType = field(body, 'read_type');
+    if (readType === 'all') {
+      for (const m of own(userId)) m.is_read = 'Y';
+    } else if (readType === 'one') {
+      const id = required(body, 'teacher_recipient_id', '消息');
+      const message = own(userId).find((m) => m.teacher_recipient_id === id);
+      if (!message) throw new ApiError('消息不存在');
+      message.is_read = 'Y';
+    } else {
+      throw new ApiError('参数 read_type 不正确');
+    }
+    recount(userId);
+    return ok(undefined, '已标记为已读');
+  });
+
+  const slipsOf = (userId: string) =>
+    userCentreOf(standIn).slips.filter((s) => s.user_id === userId);
+  const slipOf = (userId: string, id: string) => {
+    const slip = slipsOf(userId).find((s) => s.settlement_employee_id === id);
+    if (!slip) throw new ApiError('工资条不存在');
+    return slip;
+  };
+
+  router.path('app/admin/user_authority/getUserSalary', ({ session }) =>
+    ok(
+      slipsOf(session!.userId).map((s) => ({
+        settlement_employee_id: s.settlement_employee_id,
+        settlement_summary_id: s.settlement_summary_id,
+        settlement_year: s.settlement_year,
+        settlement_month: s.settlement_month,
+        actual_payment: s.actual_payment,
+        payable_payment: s.payable_payment,
+        settlement_name: s.settlement_name,
+        pay_date: s.pay_date,
+        approval_status: s.approval_status,
+      })),
+    ),
+  );
+
+  router.path('app/admin/user_authority/getUserSalaryDetail', ({ body, session }) => {
+    const slip = slipOf(session!.userId, required(body, 'settlement_employee_id', '工资条'));
+    return ok({
+      employee_payable_payment: slip.payable_payment,
+      employee_actual_payment: slip.actual_payment,
+      employee_paid_amount: String(slip.employee_paid_amount),
+      salary_details: slip.salary_details.map((d) => ({ ...d })),
+    });
+  });
+
+  router.path('app/admin/user_authority/updateMySalarySlip', ({ body, session }) => {
+    const slip = slipOf(session!.userId, required(body, 'id', '工资条'));
+    if (field(body, 'approval_status') !== 'pass')
+      throw new ApiError('参数 approval_status 不正确');
+    slip.approval_status = 'pass';
+    return ok(undefined, '确认成功');
+  });
+
+  router.path('app/download/package/getPackageUpgradeRecords', ({ body }) => {
+    const platform = field(body, 'platform_name');
+    if (platform !== 'android' && platform !== 'ios')
+      throw new ApiError('参数 platform_name 不正确');
+    const versions = userCentreOf(standIn)
+      .versions.filter((v) => v.platform_name === platform)
+      .sort((a, b) => b.create_time.localeCompare(a.create_time))
+      .map((v, i) => ({
+        id: `pkg-${platform}-${v.version_number}`,
+        package_name_id: 'teacher',
+        apps_name: '沐园',
+        version_number: v.version_number,
+        bulid_number: 100 + i,
+        release_date: v.release_date,
+        release_notes: v.release_notes,
+        file_path: `/packages/teacher-${v.version_number}.pkg`,
+        available: true,
+        force_upgradeation: false,
+        create_time: v.create_time,
+        created_by: 'admin',
+        update_time: v.create_time,
+        updated_by: 'admin',
+      }));
+    return ok(page(versions, body, 20));
   });
 }
