@@ -208,5 +208,5 @@ test('the image chooser hands back {del: "", file: ""} without a change, and the
   await expect(page.getByTestId('calls')).toHaveText('回调：2');
   const r = (await result(page)) as { del: string; file: string };
   expect(r.del).toBe('');
-  expect(r.file).toMatch(/^upload\/order\/[\w-]+\.jpg$/);
+  expect(r.file).toMatch(/^upload\/order\/[\w-]+\.png$/);
 });

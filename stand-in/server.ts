@@ -9,18 +9,22 @@ import { appPolicyHeaders, cspReportPath, originAt } from './csp';
 import { createDemoData, type DemoData } from './demo_data';
 import { ApiError, type Envelope, fail } from './envelope';
 import { type Fault, FaultTable } from './faults';
+import { classRoutes } from './routes/classes';
 import { crashReportRoutes } from './routes/crash_report';
 import { dashboardRoutes } from './routes/dashboard';
 import { filterOptionRoutes } from './routes/filter_options';
 import { kitDemoRoutes } from './routes/kit_demo';
+import { lessonRoutes } from './routes/lessons';
 import { loginRoutes } from './routes/login';
+import { mediaRoutes } from './routes/media';
 import { msgRuleRoutes } from './routes/msg_rule';
 import { packageRoutes } from './routes/package';
 import { phoneChangeRoutes } from './routes/phone_change';
 import { regionRoutes } from './routes/region';
 import { selectionRoutes } from './routes/selection';
+import { studentProfileRoutes } from './routes/student_profile';
 import { testSupportRoutes } from './routes/test_support';
-import { tracingFeedbackRoutes } from './routes/tracing_feedback';
+import { dueFollowUpRoutes, tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { userCentreRecordRoutes, userCentreRoutes } from './routes/user_centre';
 import { webSiteRoutes } from './routes/web_site';
@@ -66,6 +70,8 @@ export interface ApiRouter {
   path(path: string, handler: ApiHandler): void;
   /** An API path open without a session (sign-in and its helpers). */
   open(path: string, handler: ApiHandler): void;
+  /** Whether a module has registered `path` already. */
+  has(path: string): boolean;
   standIn: StandIn;
 }
 
@@ -125,7 +131,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     if (fault.envelope) return reply.send(fault.envelope);
   });
 
+  const registered = new Set<string>();
   const register = (path: string, handler: ApiHandler, needsSession: boolean) => {
+    registered.add(path.replace(/^\/+/, ''));
     app.route({
       method: ['GET', 'POST'],
       url: `/${path.replace(/^\/+/, '')}`,
@@ -141,6 +149,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   const router: ApiRouter = {
     path: (p, h) => register(p, h, true),
     open: (p, h) => register(p, h, false),
+    has: (p) => registered.has(p.replace(/^\/+/, '')),
     standIn,
   };
   kitDemoRoutes(router);
@@ -160,7 +169,13 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   phoneChangeRoutes(router);
   userCentreRoutes(router, app);
   userCentreRecordRoutes(router);
+  classRoutes(router, app);
+  lessonRoutes(router);
   tracingFeedbackRoutes(router);
+  dueFollowUpRoutes(router);
+  studentProfileRoutes(router);
+  // After the modules: the upload paths that no module serves itself.
+  mediaRoutes(router, app);
 
   if (standIn.options.testControl) {
     app.post('/__control/fault', async (request) => {

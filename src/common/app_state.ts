@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/helpers/change_notifier';
+import { UploadFileRows } from '@/model/path_model';
 import type { BuildContext } from '@/service/build_context';
 import { StorageTool } from '@/service/storage';
 
@@ -19,13 +20,7 @@ export interface EdgeInsets {
   readonly bottom: number;
 }
 
-/** One finished upload: the picked file, the copy that was sent and where the server keeps it. */
-export interface UploadFileRows {
-  readonly type?: unknown;
-  readonly sourcePath: string;
-  readonly tempPath?: string | null;
-  readonly uploadPath?: string | null;
-}
+export { UploadFileRows };
 
 /** A rectangle in CSS pixels of the screen (the box of a detected face). */
 export class RectBox {
@@ -119,6 +114,7 @@ export class AppState extends ChangeNotifier {
     return this.uploadFileRecords.some((r) => r.sourcePath === path);
   }
 
+  /** The first record for `path`: a later upload of the same path never replaces it. */
   getUploadFile(path: string): UploadFileRows | null {
     return this.uploadFileRecords.find((r) => r.sourcePath === path) ?? null;
   }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { UploadFileRows } from '@/model/path_model';
 import { UserData } from '@/model/user_data';
 import { memoryPreferences } from '@/platform/preferences';
 import type { BuildContext } from '@/service/build_context';
@@ -109,7 +110,7 @@ describe('sign-in', () => {
     userState.haveMonthData = true;
     userState.setRouteOptionCategory({ class_schedule: 'all' });
     userState.setSex('女');
-    appState.addUploadFileRecords({ sourcePath: '/a.jpg', uploadPath: 'u1/a.jpg' });
+    appState.addUploadFileRecords(new UploadFileRows('/a.jpg', '/a.jpg', 'u1/a.jpg'));
     appState.setAddressData([{ name: '浙江省' }]);
     await StorageTool.setString('all_organize_auth', 'old');
     await StorageTool.setInt('msg_count', 7);
@@ -174,8 +175,8 @@ describe('start-up', () => {
 describe('AppState', () => {
   it('upload records, task id, padding and the face box', () => {
     const calls = counting(appState);
-    appState.addUploadFileRecords({ sourcePath: '/p.jpg', uploadPath: 'first' });
-    appState.addUploadFileRecords({ sourcePath: '/p.jpg', uploadPath: 'second' });
+    appState.addUploadFileRecords(new UploadFileRows('/p.jpg', '/p.jpg', 'first'));
+    appState.addUploadFileRecords(new UploadFileRows('/p.jpg', '/p.jpg', 'second'));
     expect(appState.getUploadFile('/p.jpg')?.uploadPath).toBe('first');
     expect(appState.getUploadFile('/none')).toBeNull();
     expect(appState.hasUploadFile('/none')).toBe(false);

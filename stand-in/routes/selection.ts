@@ -1,7 +1,5 @@
 // The lists of the chooser pages: students page by page, classes with their students, and the
 // classrooms and teachers of planned lessons with whether each is free at those times.
-import { randomUUID } from 'node:crypto';
-
 import type { DemoLesson } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope } from '../grants';
@@ -160,15 +158,5 @@ export function selectionRoutes(router: ApiRouter): void {
         };
       }),
     );
-  });
-
-  // A payment picture of an order (multipart field "files"): kept under a new name.
-  router.path('app/business/order_management/uploadOrderManagementFile', ({ body }) => {
-    const raw = body['files'];
-    const file = Array.isArray(raw) ? raw[0] : raw;
-    if (!Buffer.isBuffer(file)) throw new ApiError('请选择要上传的图片');
-    if (file.length === 0) throw new ApiError('图片内容为空');
-    const path = `upload/order/${randomUUID()}.jpg`;
-    return ok([{ file_type: 'image', new_file_path: path, old_file_path: '', file_path: path }]);
   });
 }

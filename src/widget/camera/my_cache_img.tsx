@@ -4,11 +4,12 @@ import { SpinLoading } from 'antd-mobile';
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 
 import { settings } from '@/config/settings';
+import { fileStore, isLocalPath } from '@/platform/file_store';
 import { cssColor } from '@/service/theme';
 import { assetsImages, getBool } from '@/widget/text_widget';
 
-/** Where a picture lives: on the file server, or a file of the device. */
-export type PictureSource = 'network' | 'file';
+/** Where a picture lives: on the file server, among the app's pictures, or a file of the device. */
+export type PictureSource = 'network' | 'asset' | 'file';
 
 export interface CachedNetworkImageOptions {
   /** The app's picture shown for none or a failed load. */
@@ -20,9 +21,14 @@ export interface CachedNetworkImageOptions {
   radius?: number;
 }
 
-/** The picture's address: file-server pictures are appended to the base URL as they stand. */
+/**
+ * The picture's address: file-server pictures are appended to the base URL as they stand, the
+ * app's pictures found by name, device files through the local file store.
+ */
 export function pictureUrl(path: string, resourceType: PictureSource | string): string {
-  return resourceType === 'network' ? `${settings.fileBaseUrl}${path}` : path;
+  if (resourceType === 'network') return `${settings.fileBaseUrl}${path}`;
+  if (resourceType === 'asset') return assetsImages(path);
+  return isLocalPath(path) ? (fileStore.get().displayUrl(path) ?? path) : path;
 }
 
 function Placeholder({
