@@ -21,6 +21,7 @@ import { msgRuleRoutes } from './routes/msg_rule';
 import { packageRoutes } from './routes/package';
 import { phoneChangeRoutes } from './routes/phone_change';
 import { regionRoutes } from './routes/region';
+import { scheduleRoutes } from './routes/schedule';
 import { selectionRoutes } from './routes/selection';
 import { studentProfileRoutes } from './routes/student_profile';
 import { testSupportRoutes } from './routes/test_support';
@@ -171,6 +172,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   userCentreRecordRoutes(router);
   classRoutes(router, app);
   lessonRoutes(router);
+  scheduleRoutes(router);
   tracingFeedbackRoutes(router);
   dueFollowUpRoutes(router);
   studentProfileRoutes(router);

@@ -272,4 +272,25 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       wxTitle: textOf(props.arguments, 'wxTitle'),
     }),
   ),
+  class_schedule: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_schedule/class_schedule'),
+    (m) => m.ClassSchedule,
+  ),
+  attendance_records: lazyPage(
+    () => import('@/page/worker_center/educational_center/attendance_records/attendance_records'),
+    (m) => m.AttendanceRecords,
+  ),
+  attendanceDetails: lazyPage(
+    () => import('@/page/worker_center/educational_center/attendance_records/attendance_details'),
+    (m) => m.AttendanceDetails,
+  ),
+  addPermanentStudents: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/attendance_records/add_permanent_students'),
+    (m) => m.AddPermanentStudents,
+  ),
+  addTemporaryStudents: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_rollcall/add_temporary_students'),
+    (m) => m.AddTemporaryStudents,
+  ),
 };
