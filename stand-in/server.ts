@@ -25,6 +25,7 @@ import { scheduleRoutes } from './routes/schedule';
 import { selectionRoutes } from './routes/selection';
 import { studentProfileRoutes } from './routes/student_profile';
 import { testSupportRoutes } from './routes/test_support';
+import { tracingRoutes } from './routes/tracing';
 import { dueFollowUpRoutes, tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { userCentreRecordRoutes, userCentreRoutes } from './routes/user_centre';
@@ -173,6 +174,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   classRoutes(router, app);
   lessonRoutes(router);
   scheduleRoutes(router);
+  tracingRoutes(router);
   tracingFeedbackRoutes(router);
   dueFollowUpRoutes(router);
   studentProfileRoutes(router);

@@ -264,6 +264,16 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/educational_center/class_management/class_student/select_class'),
     (m) => m.SelectClass,
   ),
+  coursesChooseClass: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/purchase_course/courses_to_choose_class'),
+    (m) => m.CoursesToChooseClass,
+  ),
+  consulting_management: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/consulting_management'),
+    (m) => m.ConsultingManagement,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
