@@ -181,14 +181,13 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   selectionRoutes(router);
   msgRuleRoutes(router);
   dashboardRoutes(router);
-  phoneChangeRoutes(router);
-  userCentreRoutes(router, app);
-  userCentreRecordRoutes(router);
   classRoutes(router, app);
   lessonRoutes(router);
   scheduleRoutes(router);
   tracingRoutes(router);
   phoneChangeRoutes(router);
+  userCentreRoutes(router, app);
+  userCentreRecordRoutes(router);
   tracingFeedbackRoutes(router);
   dueFollowUpRoutes(router);
   studentProfileRoutes(router);
