@@ -164,6 +164,58 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/user/about/agreements'),
     (m) => m.UserPrivacyProtectionPolicy,
   ),
+  followup_management: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/followup_management/followup_management'),
+    (m) => m.FollowupManagement,
+  ),
+  addFeedback: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/feedback_student/add_feedback'),
+    (m) => m.AddFeedback,
+  ),
+  today_followup: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/today_followup/today_followup'),
+    (m) => m.TodayFollowup,
+  ),
+  passdue_followup: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/passdue_followup/passdue_followup'),
+    (m) => m.PassdueFollowup,
+  ),
+  student_details: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/student_details/student_details'),
+    (m) => m.StudentDetails,
+  ),
+  class_management: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_management/class_management'),
+    (m) => m.ClassManagement,
+  ),
+  class_details: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_management/class_details/class_details'),
+    (m) => m.ClassDetails,
+  ),
+  addClassStudent: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_management/class_student/add_class_student'),
+    (m) => m.AddClassStudent,
+  ),
+  selectClass: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_management/class_student/select_class'),
+    (m) => m.SelectClass,
+  ),
+  coursesChooseClass: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/purchase_course/courses_to_choose_class'),
+    (m) => m.CoursesToChooseClass,
+  ),
+  consulting_management: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/consulting_management'),
+    (m) => m.ConsultingManagement,
+  ),
   settings: lazyPage(
     () => import('@/page/user/app_settings/app_settings'),
     (m) => m.AppSettings,
@@ -222,57 +274,9 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     (m) => m.VersionIntroductionDetails,
     (props) => ({ data: packageDataOf(props.arguments) }),
   ),
-  followup_management: lazyPage(
-    () =>
-      import('@/page/worker_center/front_desk_business/followup_management/followup_management'),
-    (m) => m.FollowupManagement,
-  ),
-  addFeedback: lazyPage(
-    () =>
-      import('@/page/worker_center/front_desk_business/consulting_management/feedback_student/add_feedback'),
-    (m) => m.AddFeedback,
-  ),
-  today_followup: lazyPage(
-    () => import('@/page/worker_center/front_desk_business/today_followup/today_followup'),
-    (m) => m.TodayFollowup,
-  ),
-  passdue_followup: lazyPage(
-    () => import('@/page/worker_center/front_desk_business/passdue_followup/passdue_followup'),
-    (m) => m.PassdueFollowup,
-  ),
-  student_details: lazyPage(
-    () =>
-      import('@/page/worker_center/front_desk_business/consulting_management/student_details/student_details'),
-    (m) => m.StudentDetails,
-  ),
-  class_management: lazyPage(
-    () => import('@/page/worker_center/educational_center/class_management/class_management'),
-    (m) => m.ClassManagement,
-  ),
-  class_details: lazyPage(
-    () =>
-      import('@/page/worker_center/educational_center/class_management/class_details/class_details'),
-    (m) => m.ClassDetails,
-  ),
-  addClassStudent: lazyPage(
-    () =>
-      import('@/page/worker_center/educational_center/class_management/class_student/add_class_student'),
-    (m) => m.AddClassStudent,
-  ),
-  selectClass: lazyPage(
-    () =>
-      import('@/page/worker_center/educational_center/class_management/class_student/select_class'),
-    (m) => m.SelectClass,
-  ),
-  coursesChooseClass: lazyPage(
-    () =>
-      import('@/page/worker_center/front_desk_business/consulting_management/purchase_course/courses_to_choose_class'),
-    (m) => m.CoursesToChooseClass,
-  ),
-  consulting_management: lazyPage(
-    () =>
-      import('@/page/worker_center/front_desk_business/consulting_management/consulting_management'),
-    (m) => m.ConsultingManagement,
+  renewal_alert: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/renewal_alert/renewal_alert'),
+    (m) => m.RenewalAlert,
   ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
