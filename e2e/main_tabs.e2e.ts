@@ -72,7 +72,7 @@ test('"我的" shows the profile; the signature edit is saved on the server', as
 
   // Help and feedback gets the phone number as a parameter; the console never shows it.
   await page.getByText('帮助与反馈').click();
-  await expect(page.getByText('找不到页面')).toBeVisible();
+  await expect(page.getByTestId('help-and-feedback')).toBeVisible();
   await page.goBack();
   expect(logs.filter((l) => /138\s?0013\s?8000/.test(l))).toEqual([]);
 
@@ -100,7 +100,7 @@ test('a tap on an eye only flips its figure; a tap on the card opens its page', 
     await expect(labelled(page, title)).not.toContainText('******');
   }
   await page.getByRole('button', { name: '我的学生', exact: true }).tap();
-  await expect(page.getByText('找不到页面')).toBeVisible();
+  await expect(page.getByTestId('my-student')).toBeVisible();
 });
 
 test('switching to the second campus rebuilds the tabs under the new campus', async ({ page }) => {

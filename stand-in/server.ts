@@ -35,6 +35,7 @@ import { prospectChangeRoutes, tracingRoutes } from './routes/tracing';
 import { dueFollowUpRoutes, tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { trailLessonRoutes } from './routes/trail_lesson';
 import { userAuthorityRoutes } from './routes/user_authority';
+import { userCentreRecordRoutes, userCentreRoutes } from './routes/user_centre';
 import { webSiteRoutes } from './routes/web_site';
 import { createSchool, resetSchool, type School } from './school';
 import { staticFiles } from './static_files';
@@ -198,6 +199,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   prospectChangeRoutes(router);
   trailLessonRoutes(router);
   phoneChangeRoutes(router);
+  userCentreRoutes(router, app);
+  userCentreRecordRoutes(router);
   tracingFeedbackRoutes(router);
   dueFollowUpRoutes(router);
   renewalAlertRoutes(router);

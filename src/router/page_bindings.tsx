@@ -5,6 +5,15 @@ import { lazyPage, type PageBinding } from './page_binding';
 
 export type { PageBinding, RouteProps } from './page_binding';
 
+import { isJsonMap } from '@/model/json_reader';
+import { PackageData } from '@/model/package_model';
+
+/** The arguments as a package record: the record itself, a map read as one, else a blank one. */
+function packageDataOf(args: unknown): PackageData {
+  if (args instanceof PackageData) return args;
+  return PackageData.fromJson(isJsonMap(args) ? args : {});
+}
+
 /** A text member of a route's arguments object; "" when it has none. */
 function textOf(args: unknown, key: string): string {
   const value =
@@ -242,6 +251,40 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () =>
       import('@/page/worker_center/front_desk_business/trail_class/add_trail_class/one_on_one_listening'),
     (m) => m.OneOnOneListening,
+  ),
+  user: lazyPage(
+    () => import('@/page/user/user_info/user_info'),
+    (m) => m.UserInfo,
+  ),
+  myStudent: lazyPage(
+    () => import('@/page/user/my_student/my_student'),
+    (m) => m.MyStudent,
+  ),
+  helpAndFeedback: lazyPage(
+    () => import('@/page/user/help_and_feedback/help_and_feedback'),
+    (m) => m.HelpAndFeedback,
+  ),
+  messageCenter: lazyPage(
+    () => import('@/page/user/message_center/message_center'),
+    (m) => m.MessageCenter,
+  ),
+  my_salary: lazyPage(
+    () => import('@/page/user/my_salary/my_salary'),
+    (m) => m.MySalary,
+  ),
+  mySalaryDetails: lazyPage(
+    () => import('@/page/user/my_salary/my_salary_details'),
+    (m) => m.MySalaryDetails,
+  ),
+  versionIntroductionList: lazyPage(
+    () => import('@/page/user/app_settings/version_introduction/version_introduction_list'),
+    (m) => m.VersionIntroductionList,
+  ),
+  // The row's record travels as the route's arguments; a map is read as one.
+  versionIntroductionDetails: lazyPage(
+    () => import('@/page/user/app_settings/version_introduction/version_introduction_details'),
+    (m) => m.VersionIntroductionDetails,
+    (props) => ({ data: packageDataOf(props.arguments) }),
   ),
   renewal_alert: lazyPage(
     () => import('@/page/worker_center/front_desk_business/renewal_alert/renewal_alert'),

@@ -139,10 +139,12 @@ export function userAuthorityRoutes(router: ApiRouter): void {
     if (codePoints(signature) > 60) throw new ApiError('个性签名不能超过60个字');
     const sex = value('sex');
     if (sex !== '' && sex !== '男' && sex !== '女') throw new ApiError('性别不正确');
-    const bornDate = value('born_date');
-    if (bornDate !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(bornDate)) {
-      throw new ApiError('出生日期格式不正确');
-    }
+    // A day, or a day with a time of day as the client writes it ("1990-05-01 00:00:00.000").
+    const born = /^(\d{4}-\d{2}-\d{2})(?: \d{2}:\d{2}:\d{2}(?:\.\d{3}(?:\d{3})?)?)?$/.exec(
+      value('born_date'),
+    );
+    if (value('born_date') !== '' && !born) throw new ApiError('出生日期格式不正确');
+    const bornDate = born ? born[1] : '';
     Object.assign(teacher, {
       user_name: userName,
       sex,

@@ -51,7 +51,16 @@ const homeScript = `
     // "#/<portal>/<token>": the statistics portals take the session from the fragment.
     var m = /^#\\/([a-z_]+)\\/(.*)$/.exec(location.hash);
     var portal = m && portals[m[1]] ? m : null;
-    document.getElementById('home').hidden = download || !!portal;
+    // "#/answer_report/<homework id>/<token>": a homework's answer report.
+    var report = /^#\\/answer_report\\/([^/]+)\\/(.*)$/.exec(location.hash);
+    document.getElementById('report').hidden = !report;
+    if (report) {
+      document.getElementById('report-homework').textContent =
+        '作业编号：' + decodeURIComponent(report[1]);
+      document.getElementById('report-session').textContent =
+        report[2] ? '已带上登录凭证' : '未带登录凭证';
+    }
+    document.getElementById('home').hidden = download || !!portal || !!report;
     document.getElementById('download').hidden = !download;
     document.getElementById('portal').hidden = !portal;
     if (portal) {
@@ -92,6 +101,11 @@ const homeBody = `
   <h1 id="portal-title"></h1>
   <p id="portal-session"></p>
   <p>本月统计数据以机构后台为准。</p>
+</main>
+<main id="report" hidden>
+  <h1>答题报告</h1>
+  <p id="report-homework"></p>
+  <p id="report-session"></p>
 </main>
 <main id="download" hidden>
   <h1>下载栎川APP</h1>

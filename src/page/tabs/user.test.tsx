@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { rootStates } from '@/common/root_states';
+import { updateUserDataPath } from '@/common/user_profile';
 import { ErrorModel } from '@/config/error_model';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
@@ -17,7 +18,7 @@ import {
 import * as sheets from '@/widget/bottom_sheet/bottom_sheet';
 
 import { User } from './user';
-import { updateUserDataPath, userDetailPath, verifyingSchoolShiftPath } from './user_center';
+import { userDetailPath, verifyingSchoolShiftPath } from './user_center';
 
 const campus = (id: string, name: string, enable = true) => ({
   school_id: id,

@@ -7,6 +7,7 @@ import { IconFont, IconNames } from '@/common/iconfont/icon_font';
 import { getUserSalaryAndStudent } from '@/common/msg_count';
 import { usePageCancelToken } from '@/common/page_life';
 import { useRootStates, useUserState } from '@/common/root_states';
+import { userParamsOf } from '@/common/user_profile';
 import { useRunOnce } from '@/helpers/run_once';
 import { isJsonMap, type JsonMap } from '@/model/json_reader';
 import { RouteTo } from '@/router/routing_to';
@@ -36,7 +37,6 @@ import {
   getUserDetail,
   readCampusLists,
   updateUserData,
-  userParamsOf,
   verifyingSchoolShift,
 } from './user_center';
 import { nextFrame } from './work_center';

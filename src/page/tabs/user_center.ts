@@ -3,6 +3,7 @@
 import { setRouteUntreated } from '@/common/data_auth';
 import type { PageCancelToken } from '@/common/page_life';
 import type { RootStates } from '@/common/root_states';
+import { updateUserDataPath, type UserParams } from '@/common/user_profile';
 import { HttpManager, type ReplyEnvelope } from '@/config/http_manager';
 import type { JsonMap } from '@/model/json_reader';
 import { UserDataModel } from '@/model/user_data_model';
@@ -13,39 +14,7 @@ import { showText } from '@/widget/common_widget';
 import { getBool } from '@/widget/text_widget';
 
 export const userDetailPath = 'app/admin/user_authority/getUserDetail';
-export const updateUserDataPath = 'app/admin/user_authority/updateUserData';
 export const verifyingSchoolShiftPath = 'app/admin/login/verifyingSchoolShift';
-
-/** The profile fields the signature save sends, in this order. */
-export const userParamKeys = [
-  'born_date',
-  'user_name',
-  'sex',
-  'address',
-  'signature',
-  'brief',
-  'province_id',
-  'city_id',
-  'county_id',
-] as const;
-
-export type UserParams = Record<(typeof userParamKeys)[number], string>;
-
-/** The profile as `UserState` holds it, each field "" when none. */
-export function userParamsOf(states: RootStates): UserParams {
-  const u = states.userState;
-  return {
-    born_date: u.bornDate ?? '',
-    user_name: u.userName ?? '',
-    sex: u.sex ?? '',
-    address: u.address ?? '',
-    signature: u.signature ?? '',
-    brief: u.brief ?? '',
-    province_id: u.provinceId ?? '',
-    city_id: u.cityId ?? '',
-    county_id: u.countyId ?? '',
-  };
-}
 
 /** The campuses the switch offers: every organisation when known, else the sign-in's list. */
 export function campusChoices(

@@ -1,6 +1,6 @@
 // The phone change, second step: a code to the new number, the change on the server, and a new
 // sign-in under the new number.
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
 import { setUserData } from '@/common/user_session';
@@ -38,39 +38,17 @@ export function BindingPhone({ oldPhone }: { oldPhone?: string | null }): ReactE
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const countdown = useCodeCountdown(requests);
-  const sending = useRef(false);
   const old = bareNumber(oldPhone);
   const bare = bareNumber(phone);
   const complete = bare.length === 11;
 
-  const sendCode = async () => {
-    if (!requests.open || countdown.running || sending.current) return;
+  const sendCode = () => {
+    if (!requests.open || countdown.running) return;
     if (bare === old) {
       showText('该手机号已在本机上绑定，请更换手机号', 'center');
       return;
     }
-    sending.current = true;
-    try {
-      await new HttpManager().post(
-        context,
-        sendCodePath,
-        requests.whileOpen((error) => {
-          showText(error);
-          countdown.stop();
-        }),
-        requests.whileOpen((body) => {
-          if (body.state === 'Y') countdown.start();
-          showText(body.msg);
-        }),
-        {
-          params: formData({ phoneNumber: bare, phone_number: bare }),
-          withLoading: true,
-          cancelToken: requests.token,
-        },
-      );
-    } finally {
-      sending.current = false;
-    }
+    return countdown.sendCode(context, sendCodePath, bare);
   };
 
   /** The new sign-in; true once the page has handed over to the main tabs. */

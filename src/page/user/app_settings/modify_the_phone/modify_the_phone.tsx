@@ -14,7 +14,7 @@ import { lText, phonePrivacy } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { useCodeCountdown } from './code_countdown';
-import { bareNumber, codeRed, codeTapArea, formData, InputCard } from './phone_parts';
+import { bareNumber, codeRed, codeTapArea, InputCard } from './phone_parts';
 
 export const sendMobileValidateCodePath = 'app/admin/login/SendMobileValidateCode';
 export const userLoginByMobileNumberPath = 'app/admin/login/UserLoginByMobileNumber';
@@ -27,36 +27,12 @@ export function ModifyThePhone(): ReactElement {
   const [code, setCode] = useState('');
   const countdown = useCodeCountdown(requests);
   const verified = useRef(false);
-  const sending = useRef(false);
   const bare = bareNumber(phone);
 
   const toBinding = () => RouteTo.toRoute(context, 'bindingPhone', { param: { oldPhone: bare } });
 
-  const sendMobileValidateCode = async () => {
-    if (!requests.open || countdown.running || sending.current) return;
-    sending.current = true;
-    try {
-      await new HttpManager().post(
-        context,
-        sendMobileValidateCodePath,
-        requests.whileOpen((error) => {
-          showText(error);
-          countdown.stop();
-        }),
-        requests.whileOpen((body) => {
-          if (body.state === 'Y') countdown.start();
-          showText(body.msg);
-        }),
-        {
-          params: formData({ phoneNumber: bare, phone_number: bare }),
-          withLoading: true,
-          cancelToken: requests.token,
-        },
-      );
-    } finally {
-      sending.current = false;
-    }
-  };
+  const sendMobileValidateCode = () =>
+    countdown.sendCode(context, sendMobileValidateCodePath, bare);
 
   const next = async () => {
     if (verified.current) {

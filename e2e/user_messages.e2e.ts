@@ -1,0 +1,88 @@
+import { expect, type Page, preference, signInAs, test } from './fixture';
+
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
+
+test('messages: one opened is read, then all; the count and the badges reach 0', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await tab(page, '我的').click();
+  const user = page.getByTestId('user-center');
+  const entry = user.getByRole('button', { name: /^消息中心/ });
+  await expect(entry.getByTestId('msg-bubble')).toHaveText('5');
+  await entry.click();
+
+  const centre = page.getByTestId('message-center');
+  await expect(centre.getByTestId('message-row').first()).toBeVisible();
+  await expect(centre.getByTestId('unread-dot').first()).toBeVisible();
+  await shot(page, 'message-center');
+  const unreadRow = centre.getByRole('button', { name: '请假申请待审批' }).first();
+  await unreadRow.click();
+  // Its target is not built yet: the not-found page, and back.
+  await expect(page.getByText('找不到页面')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => preference(page, 'msg_count')).toBe(4);
+
+  // The answer report opens on the web site with the token at the end of its address.
+  await centre.getByRole('button', { name: '答题报告已生成' }).first().click();
+  const report = page.frameLocator('[data-testid="web-view"]');
+  await expect(report.getByRole('heading', { name: '答题报告' })).toBeVisible();
+  await expect(report.getByText('作业编号：hw-0020')).toBeVisible();
+  await expect(report.getByText('已带上登录凭证')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => preference(page, 'msg_count')).toBe(3);
+
+  await centre.getByRole('button', { name: '全部标记已读' }).click();
+  await expect(centre.getByTestId('unread-dot')).toHaveCount(0);
+  await expect.poll(() => preference(page, 'msg_count')).toBe(0);
+  await centre.getByRole('button', { name: '全部标记已读' }).click();
+  await expect(page.getByText('没有未读消息')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(entry.getByTestId('msg-bubble')).toHaveCount(0);
+  await expect(tab(page, '我的').getByTestId('msg-bubble')).toHaveCount(0);
+});
+
+test('a salary slip is confirmed once, and the list shows it confirmed', async ({ page }) => {
+  await signInAs(page);
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '上月工资', exact: true }).click();
+  const list = page.getByTestId('my-salary');
+  const open = list.locator('[data-testid="salary-slip"][data-approved="false"]');
+  await expect(open).toHaveCount(1);
+  await shot(page, 'my-salary');
+  await open.getByRole('button').first().click();
+
+  const details = page.getByTestId('my-salary-details');
+  await expect(details.getByTestId('salary-item').first()).toHaveText('课时数22');
+  await expect(details.getByText('温馨提示')).toBeVisible();
+  await details.getByRole('button', { name: '关闭提示' }).click();
+  await expect(details.getByText('温馨提示')).toHaveCount(0);
+  await shot(page, 'my-salary-details');
+  await details.getByRole('button', { name: '确认工资无误' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(details).toHaveCount(0);
+  await expect(list.locator('[data-testid="salary-slip"][data-approved="false"]')).toHaveCount(0);
+  await expect(list.locator('[data-testid="salary-slip"][data-approved="true"]')).toHaveCount(3);
+});
+
+test('the version history marks the installed version and shows a version’s notes', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await tab(page, '我的').click();
+  await page.getByTestId('user-center').getByRole('button', { name: '关于' }).click();
+  await page.getByRole('button', { name: '版本介绍' }).click();
+  const list = page.getByTestId('version-list');
+  await expect(list.getByTestId('version-row').first()).toHaveText(/版本号：0\.24\.0/);
+  await shot(page, 'version-list');
+  await list.getByRole('button', { name: '版本号：0.23.0' }).click();
+  const details = page.getByTestId('version-details');
+  await expect(details.getByText('版本号：0.23.0')).toBeVisible();
+  await expect(details.getByText(/^\d{4}年\d{2}月\d{2}日$/)).toBeVisible();
+  await expect(details.getByText('2. 修复已知问题')).toBeVisible();
+  await shot(page, 'version-details');
+});

@@ -1,0 +1,158 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { rootStates } from '@/common/root_states';
+import { updateUserDataPath } from '@/common/user_profile';
+import { ErrorModel } from '@/config/error_model';
+import { parseRegionTree } from '@/model/province_city_county';
+import { RouteTo } from '@/router/routing_to';
+import { CurrentUser } from '@/service/current_user';
+import {
+  fakeHttp,
+  memoryStore,
+  mountPage,
+  phoneScreen,
+  settle,
+  spyToasts,
+} from '@/testing/page_kit';
+import { selectList } from '@/widget/bottom_sheet/bottom_sheet';
+
+import { UserInfo } from './user_info';
+import { dateTimeText, regionText, updateUserPicturePath } from './user_info_method';
+
+vi.mock('@/widget/bottom_sheet/bottom_sheet', () => ({ selectList: vi.fn(async () => {}) }));
+
+const tree = parseRegionTree([
+  {
+    province_id: '33',
+    province_name: '浙江省',
+    city: [
+      {
+        city_id: '3301',
+        city_name: '杭州市',
+        county: [
+          { county_id: '330106', county_name: '西湖区' },
+          { county_id: '330108', county_name: '滨江区' },
+        ],
+      },
+    ],
+  },
+  { province_id: '33', province_name: '重复的省', city: null },
+  { province_id: '11', province_name: '北京市' },
+]);
+
+describe('region text', () => {
+  it.each([
+    [['33', '3301', '330108'], '浙江省 杭州市 滨江区'],
+    [['33', '3301', ''], '浙江省 杭州市'],
+    [['33', '9999', '330108'], '浙江省'],
+    [['33', '3301', '9999'], '浙江省 杭州市'],
+    [['11', '', ''], '北京市'],
+    [['99', '3301', '330108'], ''],
+    [['', '3301', '330108'], ''],
+  ])('%j reads %j', (ids, text) => {
+    expect(regionText(tree, ids[0], ids[1], ids[2])).toBe(text);
+  });
+
+  it('reads nothing without a list', () => {
+    expect(regionText(null, '33', '3301', '330108')).toBe('');
+    expect(regionText([], '33', '', '')).toBe('');
+  });
+});
+
+it('writes the birth date as the server takes it', () => {
+  expect(dateTimeText(new Date(1990, 4, 1))).toBe('1990-05-01 00:00:00.000');
+  expect(dateTimeText(new Date(2001, 11, 9, 8, 5, 3, 7))).toBe('2001-12-09 08:05:03.007');
+});
+
+describe('profile page', () => {
+  let toRoute: ReturnType<typeof vi.spyOn>;
+  let toasts: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    phoneScreen();
+    memoryStore();
+    rootStates().reset();
+    const u = rootStates().userState;
+    u.setUserName('王晓梅');
+    u.setSex('女');
+    u.setPhoneNumber('13800138000');
+    rootStates().appState.setAddressData(tree);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    toasts = spyToasts();
+    toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
+    vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+    vi.mocked(selectList).mockClear();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const tapRow = async (title: string) => {
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
+    await settle(250);
+  };
+
+  it('takes a refused name back, so that the next field’s save sends the old one', async () => {
+    let refuse = true;
+    const sent = fakeHttp({
+      [updateUserDataPath]: () =>
+        refuse ? new ErrorModel('姓名不能超过20个字') : { state: 'Y', msg: '修改成功' },
+    });
+    mountPage(<UserInfo />);
+    await settle();
+
+    await tapRow('姓名');
+    const editor = toRoute.mock.lastCall!;
+    expect(editor[1]).toBe('textEntryField');
+    (editor[2] as { onResult: (r: unknown) => void }).onResult('一个很长很长的名字');
+    await settle();
+    expect(sent[0].fields.user_name).toBe('一个很长很长的名字');
+    expect(rootStates().userState.userName).toBe('王晓梅');
+
+    refuse = false;
+    await tapRow('性别');
+    const [, onTap, rows] = vi.mocked(selectList).mock.lastCall!;
+    expect(rows).toEqual([{ text: '男' }, { text: '女' }]);
+    onTap(0, { text: '男' });
+    await settle();
+    expect(sent[1].fields).toMatchObject({ user_name: '王晓梅', sex: '男' });
+    expect(rootStates().userState.sex).toBe('男');
+    expect(toasts).toEqual(['姓名不能超过20个字', '修改成功']);
+
+    // Back hands "Y" to the tab after a save went through.
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(RouteTo.toBack).toHaveBeenCalledWith(expect.anything(), 'Y');
+  });
+
+  it('shows the region text once the list is read', async () => {
+    const u = rootStates().userState;
+    u.setProvinceId('33');
+    u.setCityId('3301');
+    u.setCountyId('330106');
+    fakeHttp({});
+    mountPage(<UserInfo />);
+    await settle(300);
+    expect(screen.getByRole('button', { name: /^所在区域/ })).toHaveTextContent(
+      '浙江省 杭州市 西湖区',
+    );
+  });
+
+  it('uploads a picked avatar and stores its path as the session’s', async () => {
+    const sent = fakeHttp({
+      [updateUserPicturePath]: { state: 'Y', msg: '头像修改成功', data: 'avatar/new.png' },
+    });
+    mountPage(<UserInfo />);
+    await settle();
+    const file = new File([new Uint8Array([0x89, 0x50])], 'me.png', { type: 'image/png' });
+    fireEvent.change(screen.getByTestId('avatar-input'), { target: { files: [file] } });
+    await settle();
+    expect(sent[0].url).toBe(updateUserPicturePath);
+    expect(sent[0].fields.file).toBeInstanceOf(File);
+    expect(rootStates().userState.userIcon).toBe('avatar/new.png');
+    expect(await CurrentUser.getUserIcon({ key: false })).toBe('avatar/new.png');
+    expect(toasts).toEqual(['头像修改成功']);
+  });
+});

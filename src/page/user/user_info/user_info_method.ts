@@ -1,0 +1,91 @@
+// What the profile page does besides drawing: the region text, the birth date's wire form, and
+// one save of the profile that takes back a refused value.
+import type { PageCancelToken } from '@/common/page_life';
+import type { RootStates } from '@/common/root_states';
+import { updateUserDataPath, type UserParams, userParamsOf } from '@/common/user_profile';
+import { HttpManager } from '@/config/http_manager';
+import type { ProvinceCityCounty } from '@/model/province_city_county';
+import type { BuildContext } from '@/service/build_context';
+import { showText } from '@/widget/common_widget';
+
+export const updateUserPicturePath = 'app/admin/user_authority/updateUserPicture';
+
+/**
+ * The region's names joined by blanks: the province, then its city, then the city's county, as
+ * far as the ids are found; "" without a list or a known province.
+ */
+export function regionText(
+  list: readonly ProvinceCityCounty[] | null | undefined,
+  provinceId: string | null | undefined,
+  cityId: string | null | undefined,
+  countyId: string | null | undefined,
+): string {
+  if (!list || list.length === 0 || !provinceId) return '';
+  const province = list.find((p) => p.id === provinceId);
+  if (!province) return '';
+  let text = province.name;
+  const join = (name: string) => (text = /\S/.test(text) ? `${text} ${name}` : text + name);
+  const city = cityId ? province.address.find((c) => c.id === cityId) : undefined;
+  if (!city) return text;
+  join(city.name);
+  const county = countyId ? city.address.find((c) => c.id === countyId) : undefined;
+  if (county) join(county.name);
+  return text;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** A local date and time as the server takes it: "1990-05-01 00:00:00.000". */
+export function dateTimeText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` +
+    pad(date.getMilliseconds(), 3)
+  );
+}
+
+/**
+ * The profile as every save sends it. A change goes in before its save; when the server refuses
+ * it, the field takes its value from before back (unless a later change has replaced it), so
+ * that the refused value does not travel with the next field's save.
+ */
+export class ProfileEdit {
+  readonly params: UserParams;
+
+  constructor(states: RootStates) {
+    this.params = userParamsOf(states);
+  }
+
+  /**
+   * Saves `changes` with the rest of the profile; `onDone` runs once the server took them (page
+   * open). Answers whether it did.
+   */
+  async save(
+    context: BuildContext,
+    requests: PageCancelToken,
+    changes: Partial<UserParams>,
+    onDone: () => void,
+  ): Promise<boolean> {
+    const before: Partial<UserParams> = {};
+    for (const key of Object.keys(changes) as (keyof UserParams)[]) before[key] = this.params[key];
+    Object.assign(this.params, changes);
+    let saved = false;
+    await new HttpManager().post(
+      context,
+      updateUserDataPath,
+      (error) => {
+        for (const [key, value] of Object.entries(before) as [keyof UserParams, string][]) {
+          if (this.params[key] === changes[key]) this.params[key] = value;
+        }
+        requests.whileOpen(showText)(error);
+      },
+      requests.whileOpen((body) => {
+        saved = true;
+        showText(body.msg);
+        onDone();
+      }),
+      { params: { ...this.params }, withLoading: true },
+    );
+    return saved;
+  }
+}

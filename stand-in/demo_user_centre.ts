@@ -1,0 +1,169 @@
+// Demo records of the user centre: each teacher's messages and salary slips, and the released
+// versions of the app. Times are relative to the stand-in's today.
+import { schoolDay } from './school';
+
+export interface DemoMessage {
+  id: string;
+  /** The receipt of one teacher; the mark-read request names it. */
+  teacher_recipient_id: string;
+  user_id: string;
+  is_read: 'Y' | 'N';
+  msg_title: string;
+  msg_type: string;
+  push_time: string;
+  msg_body: string;
+  create_time: string;
+  redirect_path: string;
+  /** An object, or its text with single quotes, as the service sends either. */
+  redirect_params_value: unknown;
+}
+
+export interface DemoSalarySlip {
+  settlement_employee_id: string;
+  settlement_summary_id: string;
+  user_id: string;
+  settlement_year: string;
+  settlement_month: string;
+  actual_payment: number;
+  payable_payment: number;
+  settlement_name: string;
+  pay_date: string;
+  approval_status: string;
+  employee_paid_amount: number;
+  salary_details: { subject_name: string; payable_amount: number }[];
+}
+
+export interface DemoVersion {
+  version_number: string;
+  release_date: string;
+  release_notes: string;
+  platform_name: 'android' | 'ios';
+  create_time: string;
+}
+
+export interface UserCentreData {
+  messages: DemoMessage[];
+  slips: DemoSalarySlip[];
+  versions: DemoVersion[];
+}
+
+function monthsAgo(n: number, now = new Date()): { year: number; month: number } {
+  const d = new Date(now.getFullYear(), now.getMonth() - n, 1);
+  return { year: d.getFullYear(), month: d.getMonth() + 1 };
+}
+
+function demoMessages(userId: string, unread: number): DemoMessage[] {
+  const kinds: Omit<
+    DemoMessage,
+    'id' | 'teacher_recipient_id' | 'user_id' | 'is_read' | 'push_time' | 'create_time'
+  >[] = [
+    {
+      msg_title: '请假申请待审批',
+      msg_type: '请假审批',
+      msg_body: '赵欣怡家长提交了明天的请假申请，请及时审批。',
+      redirect_path: 'leave_details',
+      redirect_params_value: { id: 'lv-0001' },
+    },
+    {
+      msg_title: '作业已提交',
+      msg_type: '作业提醒',
+      msg_body: '钱梓萱已提交《英语启蒙第三课》作业，请及时批改。',
+      redirect_path: 'homework_details',
+      redirect_params_value: "{'homework_id':'hw-0012','homework_type':'once'}",
+    },
+    {
+      msg_title: '答题报告已生成',
+      msg_type: '作业提醒',
+      msg_body: '《奥数周练》的答题报告已生成，点击查看全班得分情况。',
+      redirect_path: 'homework_details',
+      redirect_params_value: { homework_id: 'hw-0020', homework_type: 'online' },
+    },
+    {
+      msg_title: '校区通知：元旦放假安排',
+      msg_type: '通知提醒',
+      msg_body: '元旦期间 1 月 1 日至 1 月 3 日放假，4 日起正常上课。',
+      redirect_path: 'notification_details',
+      redirect_params_value: null,
+    },
+    {
+      msg_title: '课程续费提醒',
+      msg_type: '续费提醒',
+      msg_body: '孙浩然剩余课时不足 3 课时，请及时联系家长续费。',
+      redirect_path: 'renewal_alert',
+      redirect_params_value: '',
+    },
+  ];
+  const list: DemoMessage[] = [];
+  for (let i = 0; i < 13; i++) {
+    const kind = kinds[i % kinds.length];
+    // Two messages in the same minute share a label; the rest an hour or days apart.
+    const day = schoolDay(-Math.floor(i / 3));
+    const minute = i % 3 === 1 ? 15 : i % 3 === 0 ? 15 : 40;
+    const hour = 9 + (i % 3) * 3;
+    const time = `${day} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`;
+    const n = String(i + 1).padStart(4, '0');
+    list.push({
+      ...kind,
+      id: `msg-${userId}-${n}`,
+      teacher_recipient_id: `rcp-${userId}-${n}`,
+      user_id: userId,
+      is_read: i < unread ? 'N' : 'Y',
+      push_time: time,
+      create_time: time,
+    });
+  }
+  return list;
+}
+
+function demoSlips(userId: string): DemoSalarySlip[] {
+  return [0, 1, 2].map((ago) => {
+    const { year, month } = monthsAgo(ago + 1);
+    const n = `${userId}-${year}${String(month).padStart(2, '0')}`;
+    const base = 6000 + ago * 150;
+    return {
+      settlement_employee_id: `se-${n}`,
+      settlement_summary_id: `ss-${year}${month}`,
+      user_id: userId,
+      settlement_year: String(year),
+      settlement_month: String(month),
+      payable_payment: base + 3500.25,
+      actual_payment: base + 2650.5,
+      settlement_name: ago === 0 ? '' : `${year}年${month}月教师工资`,
+      pay_date: `${year}-${String(month).padStart(2, '0')}-28`,
+      approval_status: ago === 0 ? '' : 'pass',
+      employee_paid_amount: ago === 0 ? 849.75 : 0,
+      salary_details: [
+        { subject_name: '课时数', payable_amount: 22.0 },
+        { subject_name: '出勤天数', payable_amount: 21.5 },
+        { subject_name: '课时费', payable_amount: 3500.25 },
+        { subject_name: '基本工资', payable_amount: base },
+      ],
+    };
+  });
+}
+
+function demoVersions(): DemoVersion[] {
+  const list: DemoVersion[] = [];
+  for (const platform_name of ['android', 'ios'] as const) {
+    for (let minor = 0; minor <= 24; minor++) {
+      const version = `0.${minor}.0`;
+      const day = schoolDay(-(24 - minor) * 14);
+      list.push({
+        version_number: version,
+        release_date: `${day} 10:00:00`,
+        release_notes: `<p>${version} 版本更新：</p><p>1. 优化点名和课表加载速度</p><p>2. 修复已知问题</p>`,
+        platform_name,
+        create_time: `${day} 10:00:00`,
+      });
+    }
+  }
+  return list;
+}
+
+export function createUserCentreData(unreadByUser: Record<string, number>): UserCentreData {
+  return {
+    messages: Object.entries(unreadByUser).flatMap(([id, unread]) => demoMessages(id, unread)),
+    slips: Object.keys(unreadByUser).flatMap(demoSlips),
+    versions: demoVersions(),
+  };
+}

@@ -1,0 +1,252 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { buildServer } from './server';
+
+let app: FastifyInstance;
+let token: string;
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+async function post(path: string, fields: Record<string, string> = {}) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/${path}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', auth: token },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return res.json();
+}
+
+type Part = [name: string, value: string | Buffer];
+
+/** A multipart form; a Buffer goes as a file part. */
+async function postParts(path: string, parts: Part[]) {
+  const boundary = 'xBOUNDARYx';
+  const chunks: Buffer[] = [];
+  for (const [name, value] of parts) {
+    const file = Buffer.isBuffer(value) ? `; filename="${name}.bin"` : '';
+    const type = Buffer.isBuffer(value) ? 'Content-Type: application/octet-stream\r\n' : '';
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${file}\r\n${type}\r\n`,
+      ),
+      Buffer.isBuffer(value) ? value : Buffer.from(value),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  const res = await app.inject({
+    method: 'POST',
+    url: `/${path}`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, auth: token },
+    payload: Buffer.concat(chunks),
+  });
+  return res.json();
+}
+
+beforeEach(async () => {
+  app = await buildServer({ testControl: true, smsIntervalSeconds: 0 });
+  const phone = '13800138000';
+  await app.inject({
+    method: 'POST',
+    url: '/app/admin/login/SendMobileValidateCode',
+    payload: { phone_number: phone },
+  });
+  const signIn = await app.inject({
+    method: 'POST',
+    url: '/app/admin/login/UserLogin',
+    payload: { phone_number: phone, validate_code: '123456' },
+  });
+  token = signIn.json().token;
+});
+afterEach(() => app.close());
+
+describe('the user centre', () => {
+  it('lists own students only, all or by an own class', async () => {
+    const all = await post('app/educational/student_management/getMyStudentList', { class_id: '' });
+    const one = await post('app/educational/student_management/getMyStudentList', {
+      class_id: 'cls-01',
+    });
+    expect(all.state).toBe('Y');
+    expect(one.data.length).toBeGreaterThan(0);
+    expect(one.data.length).toBeLessThanOrEqual(all.data.length);
+    const ids = new Set(all.data.map((s: { student_id: string }) => s.student_id));
+    expect(one.data.every((s: { student_id: string }) => ids.has(s.student_id))).toBe(true);
+    expect(
+      await post('app/educational/student_management/getMyStudentList', { class_id: 'cls-02' }),
+    ).toMatchObject({ state: 'N' });
+  });
+
+  it('takes a birth date with a time of day and keeps the day', async () => {
+    const fields = { user_name: '王晓梅', born_date: '1990-05-01 00:00:00.000' };
+    expect(await post('app/admin/user_authority/updateUserData', fields)).toMatchObject({
+      state: 'Y',
+    });
+    const detail = await post('app/admin/user_authority/getUserDetail');
+    expect(detail.data.user_data.born_date).toBe('1990-05-01');
+    expect(
+      await post('app/admin/user_authority/updateUserData', { ...fields, born_date: '1990/05/01' }),
+    ).toMatchObject({ state: 'N' });
+  });
+
+  it('takes a picture as the avatar and serves it; other content is refused', async () => {
+    const saved = await postParts('app/admin/user_authority/updateUserPicture', [['file', png]]);
+    expect(saved).toMatchObject({ state: 'Y', data: expect.stringMatching(/^avatar\/.+\.png$/) });
+    const served = await app.inject({ method: 'GET', url: `/files/${saved.data}` });
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.rawPayload.equals(png)).toBe(true);
+    for (const bad of [Buffer.from('<script>alert(1)</script>'), Buffer.alloc(0)]) {
+      expect(
+        await postParts('app/admin/user_authority/updateUserPicture', [['file', bad]]),
+      ).toMatchObject({ state: 'N' });
+    }
+    expect(
+      await postParts('app/admin/user_authority/updateUserPicture', [['file', 'text']]),
+    ).toMatchObject({ state: 'N' });
+  });
+
+  it.each([
+    [
+      'a description alone',
+      [
+        ['issue_description', '慢'],
+        ['telephone', '13800138000'],
+      ],
+      'Y',
+    ],
+    [
+      'a picture alone',
+      [
+        ['telephone', '13800138000'],
+        ['files', png],
+      ],
+      'Y',
+    ],
+    [
+      'neither',
+      [
+        ['issue_description', ' '],
+        ['telephone', '13800138000'],
+      ],
+      'N',
+    ],
+    [
+      'a short number',
+      [
+        ['issue_description', '慢'],
+        ['telephone', '1380013800'],
+      ],
+      'N',
+    ],
+    [
+      'a long description',
+      [
+        ['issue_description', '字'.repeat(256)],
+        ['telephone', '13800138000'],
+      ],
+      'N',
+    ],
+    [
+      'a bad platform',
+      [
+        ['issue_description', '慢'],
+        ['telephone', '13800138000'],
+        ['platform_type', 'web'],
+      ],
+      'N',
+    ],
+    [
+      'ten pictures',
+      [['telephone', '13800138000'], ...Array.from({ length: 10 }, (): Part => ['files', png])],
+      'N',
+    ],
+    [
+      'a file that is no picture',
+      [
+        ['telephone', '13800138000'],
+        ['files', Buffer.from('%PDF-1.4 xxxxxxxx')],
+      ],
+      'N',
+    ],
+  ] as [string, Part[], string][])('feedback with %s: %s', async (_name, parts, state) => {
+    expect((await postParts('app/settings/feedback/submitFeedback', parts)).state).toBe(state);
+  });
+});
+
+describe('messages, slips and versions', () => {
+  const unread = async () =>
+    (await post('app/home_school/msg_rule/getTeacherRecipientUnreadCount')).data.unread_count;
+
+  it('pages own messages, with the parameters as fields, an object or its text', async () => {
+    const first = await post('app/home_school/msg_rule/getMsgInforList', { page: '1', rows: '10' });
+    expect(first.data).toMatchObject({ page: 1, total: 2, records: 13 });
+    expect(first.data.rows).toHaveLength(10);
+    const quoted = await post('app/home_school/msg_rule/getMsgInforList', {
+      params: JSON.stringify({ page: 2, rows: 10 }),
+    });
+    expect(quoted.data.rows).toHaveLength(3);
+    expect(
+      await post('app/home_school/msg_rule/getMsgInforList', { params: '{page:' }),
+    ).toMatchObject({ state: 'N' });
+  });
+
+  it('marks own receipts read and the unread count follows; another’s receipt is refused', async () => {
+    const before = await unread();
+    const rows = (await post('app/home_school/msg_rule/getMsgInforList', { page: '1' })).data.rows;
+    const target = rows.find((r: { is_read: string }) => r.is_read === 'N');
+    await post('app/home_school/msg_rule/updateTeacherRecipientReadStatus', {
+      teacher_recipient_id: target.teacher_recipient_id,
+      read_type: 'one',
+    });
+    expect(await unread()).toBe(before - 1);
+    expect(
+      await post('app/home_school/msg_rule/updateTeacherRecipientReadStatus', {
+        teacher_recipient_id: 'rcp-usr-3002-0001',
+        read_type: 'one',
+      }),
+    ).toMatchObject({ state: 'N' });
+    await post('app/home_school/msg_rule/updateTeacherRecipientReadStatus', { read_type: 'all' });
+    expect(await unread()).toBe(0);
+  });
+
+  it('shows and confirms own slips only', async () => {
+    const slips = (await post('app/admin/user_authority/getUserSalary')).data;
+    const open = slips.find((s: { approval_status: string }) => s.approval_status !== 'pass');
+    const id = open.settlement_employee_id;
+    const detail = await post('app/admin/user_authority/getUserSalaryDetail', {
+      settlement_employee_id: id,
+    });
+    expect(detail.data.salary_details.length).toBeGreaterThan(2);
+    for (const fields of [
+      { id, approval_status: 'no' },
+      { id: 'se-usr-3002-202601', approval_status: 'pass' },
+    ]) {
+      expect(await post('app/admin/user_authority/updateMySalarySlip', fields)).toMatchObject({
+        state: 'N',
+      });
+    }
+    await post('app/admin/user_authority/updateMySalarySlip', { id, approval_status: 'pass' });
+    const after = (await post('app/admin/user_authority/getUserSalary')).data;
+    expect(
+      after.find((s: { settlement_employee_id: string }) => s.settlement_employee_id === id),
+    ).toMatchObject({ approval_status: 'pass' });
+  });
+
+  it('lists the versions of one platform, 20 a page, newest first', async () => {
+    const first = await post('app/download/package/getPackageUpgradeRecords', {
+      platform_name: 'android',
+      page: '1',
+      rows: '20',
+    });
+    expect(first.data).toMatchObject({ page: 1, total: 2, records: 25 });
+    expect(first.data.rows[0].version_number).toBe('0.24.0');
+    expect(
+      await post('app/download/package/getPackageUpgradeRecords', { platform_name: 'web' }),
+    ).toMatchObject({ state: 'N' });
+  });
+});
