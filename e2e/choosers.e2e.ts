@@ -197,12 +197,10 @@ test('the image chooser hands back {del: "", file: ""} without a change, and the
   await expect(page.getByTestId('result')).toHaveText('{"del":"","file":""}');
 
   await page.getByRole('button', { name: '凭证', exact: true }).click();
-  await chooser.getByTestId('voucher-input').setInputFiles({
-    name: 'receipt.png',
-    mimeType: 'image/png',
-    buffer: png,
-  });
-  await expect(chooser.getByTestId('voucher-tile')).toHaveAttribute('data-status', 'done');
+  const files = page.waitForEvent('filechooser');
+  await chooser.getByTestId('picture-add').click();
+  await (await files).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png });
+  await expect(chooser.getByTestId('picture-tile')).toHaveAttribute('data-status', 'uploaded');
   await page.screenshot({ path: 'test-results/select-img.png' });
   await chooser.getByText('保存').click();
   await expect(page.getByTestId('calls')).toHaveText('回调：2');
