@@ -18,7 +18,7 @@ import { dottedBorderCard } from '@/widget/dotted_border/dotted_border';
 import { assetsImages, getBool, mText } from '@/widget/text_widget';
 
 import { compressImageFile, selectImage, selectImg } from './camera_picker/select_file';
-import { editImage, toEditImage } from './edit_image';
+import { editImage } from './edit_image';
 import { showImg } from './Interactive_viewer';
 import { cachedNetworkImage } from './my_cache_img';
 import type { ResourceState } from './resource_state';
@@ -90,19 +90,25 @@ function AddTile({
       return;
     }
     void selectImage(context, (model) => {
-      void toEditImage(context, model.path, (cropped) => {
-        LoadingUtils.show();
-        void compressImageFile(
-          cropped,
-          (shrunk) => {
-            LoadingUtils.dismiss();
-            // The tile shows the picture as picked; the cropped, shrunk copy is what it sends.
-            model.tempPath = shrunk ?? cropped;
-            if (context.mounted) state.addImg(model);
-          },
-          { state },
-        );
-      });
+      // The system's chooser leaves no page above the form, so the crop page goes on top of it;
+      // a gallery picker page above the form is replaced by it instead (toEditImage).
+      void editImage(
+        context,
+        (cropped) => {
+          LoadingUtils.show();
+          void compressImageFile(
+            cropped,
+            (shrunk) => {
+              LoadingUtils.dismiss();
+              // The tile shows the picture as picked; the cropped, shrunk copy is what it sends.
+              model.tempPath = shrunk ?? cropped;
+              if (context.mounted) state.addImg(model);
+            },
+            { state },
+          );
+        },
+        model.path,
+      );
     });
   };
   return dottedBorderCard(
