@@ -4,11 +4,10 @@ import { type ReactElement, useState } from 'react';
 import { PathModel } from '@/model/path_model';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
-import { cssColor } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { getBool } from '@/widget/text_widget';
 
-import { darkPage, imageComponents } from './image_components';
+import { darkPage, darkPageStyle, imageComponents } from './image_components';
 import { ZoomPager, ZoomView } from './zoom_view';
 
 /** Opens the viewer at `index` of `list`. */
@@ -55,15 +54,7 @@ export function InteractiveViewerImg({
   const [current, setCurrent] = useState(start.index);
   const { shown } = start;
   return (
-    <div
-      data-testid="picture-viewer"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: cssColor(darkPage),
-      }}
-    >
+    <div data-testid="picture-viewer" style={darkPageStyle}>
       {appBarWidgetOne(context, {
         title: shown.length ? `${current + 1}/${shown.length}` : '0/0',
         backgroundColor: darkPage,

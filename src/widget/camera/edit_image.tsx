@@ -10,7 +10,7 @@ import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { InkArea } from '@/widget/common_widget';
 import { getBool, lText } from '@/widget/text_widget';
 
-import { darkPage, imageComponents } from './image_components';
+import { darkPage, darkPageStyle, imageComponents } from './image_components';
 
 const ImageCropper = lazy(async () => ({
   default: (await import('./image_cropper')).ImageCropper,
@@ -83,16 +83,7 @@ export function EditImage({ arguments: args }: { arguments?: unknown }): ReactEl
     </InkArea>
   );
   return (
-    <div
-      data-testid="edit-image-page"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: cssColor(darkPage),
-      }}
-    >
+    <div data-testid="edit-image-page" style={{ ...darkPageStyle, position: 'relative' }}>
       {appBarWidgetOne(context, {
         title: '',
         leadingIcon: false,

@@ -5,7 +5,7 @@ import { type ReactElement, useState } from 'react';
 import { PathModel, ResourceType } from '@/model/path_model';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
-import { cssColor, edge, TrSize } from '@/service/theme';
+import { edge, TrSize } from '@/service/theme';
 import { actionWidget, appBarWidgetOne } from '@/widget/appBarWidget';
 import { inkWidget } from '@/widget/common_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
@@ -13,7 +13,7 @@ import { lText } from '@/widget/text_widget';
 
 import { selectImg } from './camera_picker/select_file';
 import { editImage } from './edit_image';
-import { darkPage, imageComponents } from './image_components';
+import { darkPage, darkPageStyle, imageComponents } from './image_components';
 import { ZoomView } from './zoom_view';
 
 /** Opens the avatar page ("个人头像") for the picture at `url`; `onResult` gets a saved change. */
@@ -80,15 +80,7 @@ export function EditImg({
     });
 
   return (
-    <div
-      data-testid="edit-img-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: cssColor(darkPage),
-      }}
-    >
+    <div data-testid="edit-img-page" style={darkPageStyle}>
       {appBarWidgetOne(context, {
         title,
         backgroundColor: darkPage,
