@@ -33,11 +33,11 @@ test('the work centre shows the granted modules by centre; a module opens its ro
   await expect(page.getByTestId('to-do-badge')).toHaveText('7');
   await shot(page, 'work-center');
 
-  // No module page is built yet: the not-found page, and back to the tabs as they were.
+  // A module opens its page, and back leads to the tabs as they were.
   await card(page, '前台业务').getByText('今日跟进').click();
-  await expect(page.getByText('找不到页面')).toBeVisible();
+  await expect(page.getByText('今日待跟进')).toBeVisible();
   await page.goBack();
-  await expect(page.getByText('找不到页面')).toHaveCount(0);
+  await expect(page.getByText('今日待跟进')).toHaveCount(0);
   await expect(work.getByText('示范校区')).toBeVisible();
   // The phone number never reached the console.
   expect(logs.filter((l) => l.includes('13800138000'))).toEqual([]);

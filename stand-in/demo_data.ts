@@ -48,6 +48,14 @@ export interface DemoClass {
   teacher_names: string;
   class_quantity: number;
   class_capacity: number;
+  /** The class photo's path on the file server; none: no photo. */
+  class_picture?: string;
+  /** True once the class has ended. */
+  class_completion?: boolean;
+  /** 1 one-to-one, 2 one-to-many; by the capacity when absent. */
+  class_type?: number;
+  classroom_id?: string;
+  create_time?: string;
 }
 
 /** Open items of one teacher's modules. */
@@ -351,6 +359,7 @@ export function createDemoData(): DemoData {
       classes: [
         {
           id: 'cls-01',
+          create_time: '2026-09-01 10:00:00',
           class_name: '英语启蒙 A 班',
           course_id: 'crs-01',
           course_name: '少儿英语启蒙',
@@ -361,6 +370,7 @@ export function createDemoData(): DemoData {
         },
         {
           id: 'cls-02',
+          create_time: '2026-09-15 10:00:00',
           class_name: '奥数提高班',
           course_id: 'crs-02',
           course_name: '小学奥数提高',
@@ -371,6 +381,8 @@ export function createDemoData(): DemoData {
         },
         {
           id: 'cls-03',
+          create_time: '2026-06-01 10:00:00',
+          class_completion: true,
           class_name: '英语启蒙 B 班',
           course_id: 'crs-01',
           course_name: '少儿英语启蒙',
@@ -381,6 +393,7 @@ export function createDemoData(): DemoData {
         },
         {
           id: 'cls-04',
+          create_time: '2026-11-20 10:00:00',
           class_name: '创意美术班',
           course_id: 'crs-03',
           course_name: '创意美术',

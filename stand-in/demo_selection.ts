@@ -50,7 +50,8 @@ export function demoStudents(): DemoStudent[] {
 /** Which students sit in which demo class. */
 export const classRosters: Record<string, string[]> = {
   'cls-01': ['stu-01', 'stu-02', 'stu-03', 'stu-04', 'stu-06'],
-  'cls-02': ['stu-08', 'stu-09', 'stu-11'],
+  // The first student learns English and maths.
+  'cls-02': ['stu-01', 'stu-08', 'stu-09', 'stu-11'],
   'cls-03': ['stu-12', 'stu-13'],
   // The art class has no students yet.
   'cls-04': [],

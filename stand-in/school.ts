@@ -2,6 +2,19 @@
 // stand-in: the module paths read and change these, so that what one page changes the next page
 // sees. Classes live in `data.options.classes`. A module adds the fields and tables it needs here.
 import {
+  type ClassScheduleRow,
+  demoBalances as demoClassBalances,
+  demoClassSchedules,
+} from './demo_classes';
+import { createDemoData } from './demo_data';
+import {
+  demoAttendance,
+  demoBalances as demoLessonBalances,
+  demoRosterKinds,
+  demoTeachingLessons,
+} from './demo_lessons';
+import { demoLessonRecords, demoStudentProfiles, type LessonRecord } from './demo_profile';
+import {
   classRosters,
   type DemoLesson,
   demoLessons,
@@ -36,6 +49,35 @@ export function schoolNow(now = Date.now()): string {
   return `${dayFormat.format(new Date(now))} ${timeFormat.format(new Date(now))}`;
 }
 
+/** A lesson of the school; the planned lessons of the choosers carry only the first fields. */
+export interface SchoolLesson extends DemoLesson {
+  /** The lesson (daily schedule) id; lessons without one are only planned time. */
+  id?: string;
+  sort_no?: number;
+  /** Lesson hours a student's attendance deducts. */
+  consume_times?: number;
+  /** "Y" once the roll call is taken. */
+  freeze?: string;
+  class_content?: string;
+  /** "yyyy-MM-dd HH:mm:ss" of the roll call. */
+  attendance_date?: string;
+  /** Lesson hours the roll call deducted. */
+  used_times?: number;
+}
+
+/** One student's attendance in a taken lesson. */
+export interface AttendanceRecord {
+  id: string;
+  student_id: string;
+  /** "normal", "late", "leave" or "absent". */
+  attendance_status: string;
+  student_type: number;
+  late_time: number;
+  leave_type: string;
+  used_times: number;
+  remarks: string;
+}
+
 /** A follow-up record; while "open" it is a plan for `next_follow_up_date`. */
 export interface SchoolFollowUp {
   id: string;
@@ -57,11 +99,46 @@ export interface SchoolFollowUp {
   create_time: string;
 }
 
+/** What the student profile reads of a student beyond the list fields; absent: the default. */
+export interface StudentProfileFields {
+  /** The campus; absent: the first campus ("sch-2001"). */
+  school_id?: string;
+  /** 0 once the student lies in the recycle bin; absent: 1. */
+  available?: number;
+  /** Customer level 1 to 5. */
+  vip?: number | null;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  born_date?: string;
+  study_school?: string;
+  study_grade_id?: string;
+  source_id?: string;
+  follow_up_teacher_id?: string;
+  phone_host_title?: string;
+  consult_content?: string;
+  home_address?: string;
+  /** Course ids the student asked about, joined by ",". */
+  course_information_ids?: string;
+}
+
+export type SchoolStudent = DemoStudent & StudentProfileFields;
+
 export interface School {
-  students: DemoStudent[];
+  students: SchoolStudent[];
   /** Student ids by class id. */
   rosters: Record<string, string[]>;
-  lessons: DemoLesson[];
+  lessons: SchoolLesson[];
+  /** The lessons students took part in, with their roll-call outcome. */
+  lessonRecords: LessonRecord[];
+  /** The classes' lesson plans: one row per scheduled lesson (daily schedule). */
+  classSchedules: ClassScheduleRow[];
+  /** Remaining lesson hours by student id; a student not listed has none. */
+  balances: Record<string, number>;
+  /** Uploaded files by their path on the file server. */
+  files: Map<string, { bytes: Buffer; type: string }>;
+  /** A student's kind in a class when not regular (2 temporary, 3 trial, 4 make-up, 5 suspended). */
+  rosterKinds: Record<string, Record<string, number>>;
+  /** The roll call of each taken lesson, by lesson id. */
+  attendance: Record<string, AttendanceRecord[]>;
   followUps: SchoolFollowUp[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
@@ -138,14 +215,32 @@ function demoFollowUps(): SchoolFollowUp[] {
       ...plan('fu-d09', 'stu-25', 'usr-3001', -5, '询问是否继续报读。'),
       status: 'cancel',
     },
+    // Renewal calls that slipped: two pages of overdue plans.
+    ...Array.from({ length: 11 }, (_, i) =>
+      plan(
+        `fu-r${String(i + 1).padStart(2, '0')}`,
+        `stu-${String(i + 1).padStart(2, '0')}`,
+        i % 3 === 2 ? 'usr-3004' : 'usr-3001',
+        -(3 + i),
+        ['提醒家长课时即将用完，确认续费意向。', '回访上课情况，介绍寒假班。'][i % 2],
+      ),
+    ),
   ];
 }
 
 export function createSchool(): School {
+  const rosters = structuredClone(classRosters);
+  const students = demoStudentProfiles(demoStudents());
   return {
-    students: demoStudents(),
-    rosters: structuredClone(classRosters),
-    lessons: structuredClone(demoLessons),
+    students,
+    rosters,
+    lessons: [...structuredClone(demoLessons), ...demoTeachingLessons()],
+    lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
+    classSchedules: demoClassSchedules(),
+    balances: { ...demoClassBalances(students.map((s) => s.id)), ...demoLessonBalances() },
+    files: new Map(),
+    rosterKinds: demoRosterKinds(),
+    attendance: demoAttendance(),
     followUps: demoFollowUps(),
     serials: {},
   };
@@ -166,4 +261,9 @@ export function resetSchool(school: School): void {
       Object.assign(old, value);
     } else target[key] = value;
   }
+}
+
+/** The campus a student belongs to. */
+export function campusOf(student: SchoolStudent): string {
+  return student.school_id ?? 'sch-2001';
 }

@@ -9,18 +9,21 @@ import { appPolicyHeaders, cspReportPath, originAt } from './csp';
 import { createDemoData, type DemoData } from './demo_data';
 import { ApiError, type Envelope, fail } from './envelope';
 import { type Fault, FaultTable } from './faults';
+import { classRoutes } from './routes/classes';
 import { crashReportRoutes } from './routes/crash_report';
 import { dashboardRoutes } from './routes/dashboard';
 import { filterOptionRoutes } from './routes/filter_options';
 import { kitDemoRoutes } from './routes/kit_demo';
+import { lessonRoutes } from './routes/lessons';
 import { loginRoutes } from './routes/login';
 import { mediaRoutes } from './routes/media';
 import { msgRuleRoutes } from './routes/msg_rule';
 import { packageRoutes } from './routes/package';
 import { regionRoutes } from './routes/region';
 import { selectionRoutes } from './routes/selection';
+import { studentProfileRoutes } from './routes/student_profile';
 import { testSupportRoutes } from './routes/test_support';
-import { tracingFeedbackRoutes } from './routes/tracing_feedback';
+import { dueFollowUpRoutes, tracingFeedbackRoutes } from './routes/tracing_feedback';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { webSiteRoutes } from './routes/web_site';
 import { createSchool, resetSchool, type School } from './school';
@@ -161,7 +164,11 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   selectionRoutes(router);
   msgRuleRoutes(router);
   dashboardRoutes(router);
+  classRoutes(router, app);
+  lessonRoutes(router);
   tracingFeedbackRoutes(router);
+  dueFollowUpRoutes(router);
+  studentProfileRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 

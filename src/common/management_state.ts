@@ -7,6 +7,8 @@ import { ChangeNotifier } from '@/helpers/change_notifier';
 import type { StudentTeachingServiceStatusData } from '@/model/student_teaching_service_status';
 import { antiShake, type Timer } from '@/service/function_method';
 
+import { ManagementLoadState } from './load_widget';
+
 /**
  * One-letter flags: "A" not loaded yet or loading, "Y" loaded (a back flag: data changed),
  * "F" failed (a back flag: nothing changed), "o" the owner is asked to reload from page 1,
@@ -396,6 +398,34 @@ export class TeachingServiceState extends ChangeNotifier {
   }
 }
 
+/**
+ * One class details page and its three tabs: each tab's one-letter load state, and the page's
+ * result ("Y" once the class's students were added to).
+ */
+export class ClassInfoState extends ChangeNotifier {
+  studentState: LoadFlag = 'A';
+  arrangingState: LoadFlag = 'A';
+  attendanceState: LoadFlag = 'A';
+  backState: LoadFlag = 'F';
+
+  setStudentState(value: LoadFlag): void {
+    this.studentState = value;
+    this.notifyListeners();
+  }
+  setArrangingState(value: LoadFlag): void {
+    this.arrangingState = value;
+    this.notifyListeners();
+  }
+  setAttendanceState(value: LoadFlag): void {
+    this.attendanceState = value;
+    this.notifyListeners();
+  }
+  setBackState(): void {
+    this.backState = 'Y';
+    this.notifyListeners();
+  }
+}
+
 /** The trial-lesson list and the pages that book trial lessons into it. */
 export class RefreshState extends ChangeNotifier {
   refresh = false;
@@ -506,3 +536,44 @@ export function mergeFilterParameters(
   }
   return tabParameters;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Follow-up management: one state per tab.
+
+/** A follow-up tab's load state and filter map; the page makes one per tab. */
+export class ScreenState extends ChangeNotifier {
+  readonly loadState = new ManagementLoadState();
+  screen: ParameterMap;
+
+  constructor(screen: ParameterMap) {
+    super();
+    this.screen = { ...screen };
+  }
+
+  setScreen(map: ParameterMap): void {
+    this.screen = { ...map };
+    this.notifyListeners();
+  }
+}
+
+/**
+ * The view flags of today's follow-ups' two tabs ("A", "Y", "F", "o"); the setters notify at
+ * once, so that setting both after a saved follow-up reloads every tab that exists.
+ */
+export class TodayState extends ChangeNotifier {
+  allState: LoadFlag = 'A';
+  myState: LoadFlag = 'A';
+
+  setAllState(value: LoadFlag): void {
+    this.allState = value;
+    this.notifyListeners();
+  }
+
+  setMyState(value: LoadFlag): void {
+    this.myState = value;
+    this.notifyListeners();
+  }
+}
+
+/** The same flags for the overdue follow-ups' tabs. */
+export class TimeoutState extends TodayState {}

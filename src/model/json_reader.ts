@@ -93,3 +93,29 @@ export function readList<T>(json: JsonMap, key: string, decode: (json: JsonMap) 
   if (!Array.isArray(v)) throw wrongKind(key, 'a list', v);
   return v.map((e, i) => decode(asJsonMap(e, `"${key}"[${i}]`)));
 }
+
+/**
+ * A decimal number that may arrive as a JSON number (whole or not) or as numeric text; absent,
+ * "" and "null" read as `fallback`. Other text fails.
+ */
+export function readDecimal(json: JsonMap, key: string, fallback = 0): number {
+  const v = json[key];
+  if (absent(v) || v === '' || v === 'null') return fallback;
+  const n = typeof v === 'string' ? Number(v.trim()) : v;
+  if (typeof n !== 'number' || !Number.isFinite(n) || (typeof v === 'string' && v.trim() === '')) {
+    throw wrongKind(key, 'a number', v);
+  }
+  return n;
+}
+
+/**
+ * The whole part of a value's text form, cut at the first "." (4.5 and "4.5" give 4, 5.0 gives
+ * 5); absent reads as 0, a text that does not start with digits fails.
+ */
+export function readLeadingInt(json: JsonMap, key: string): number {
+  const v = json[key];
+  if (absent(v)) return 0;
+  const head = String(v).split('.')[0];
+  if (!/^-?\d+$/.test(head)) throw wrongKind(key, 'a number', v);
+  return Number(head);
+}

@@ -94,6 +94,10 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/to_do_event/set_event'),
     (m) => m.SetEvent,
   ),
+  callRoll: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_rollcall/call_roll'),
+    (m) => m.CallRoll,
+  ),
   textEntryField: lazyPage(
     () => import('@/widget/text_entry_field'),
     (m) => m.TextEntryField,
@@ -163,6 +167,48 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
   userPrivacyProtectionPolicy: lazyPage(
     () => import('@/page/user/about/agreements'),
     (m) => m.UserPrivacyProtectionPolicy,
+  ),
+  followup_management: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/followup_management/followup_management'),
+    (m) => m.FollowupManagement,
+  ),
+  addFeedback: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/feedback_student/add_feedback'),
+    (m) => m.AddFeedback,
+  ),
+  today_followup: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/today_followup/today_followup'),
+    (m) => m.TodayFollowup,
+  ),
+  passdue_followup: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/passdue_followup/passdue_followup'),
+    (m) => m.PassdueFollowup,
+  ),
+  student_details: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/student_details/student_details'),
+    (m) => m.StudentDetails,
+  ),
+  class_management: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_management/class_management'),
+    (m) => m.ClassManagement,
+  ),
+  class_details: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_management/class_details/class_details'),
+    (m) => m.ClassDetails,
+  ),
+  addClassStudent: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_management/class_student/add_class_student'),
+    (m) => m.AddClassStudent,
+  ),
+  selectClass: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_management/class_student/select_class'),
+    (m) => m.SelectClass,
   ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),

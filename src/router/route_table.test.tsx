@@ -197,7 +197,7 @@ describe('routes without a page', () => {
     resetRouteSession();
   });
 
-  it.each(['homeworkStatistics', 'class_details', 'no_such_route'])(
+  it.each(['homeworkStatistics', 'student_face_detail', 'no_such_route'])(
     '"%s" opens the not-found page, whose button replaces it by the main tabs',
     async (route) => {
       setRouteSession({ isLogin: () => true });

@@ -119,3 +119,16 @@ describe('follow-up records', () => {
     expect((await list()).code).toBe(403);
   });
 });
+
+describe('a reset', () => {
+  it('brings the demo follow-ups back', async () => {
+    await app.close();
+    app = await buildServer({ smsIntervalSeconds: 0, testControl: true });
+    await signIn('13800138000');
+    await call('app/sales/tracing_feedback/cancelTracingSchedule', { id: 'fu-d04', remarks: '' });
+    expect((await list({ follow_up_status: 'cancel' })).data.records).toBe(2);
+    await app.inject({ url: '/__control/reset', method: 'POST' });
+    await signIn('13800138000');
+    expect((await list({ follow_up_status: 'cancel' })).data.records).toBe(1);
+  });
+});

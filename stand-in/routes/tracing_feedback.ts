@@ -226,3 +226,98 @@ export function tracingFeedbackRoutes(router: ApiRouter): void {
     return ok(undefined, '跟进计划已取消');
   });
 }
+
+/** The open plans due today (`when` "today") or before today ("overdue"), newest first. */
+function duePlans(standIn: StandIn, when: 'today' | 'overdue', teacherId: string | null) {
+  const today = schoolDay();
+  return standIn.school.followUps
+    .filter((f) => f.status === 'open' && f.next_follow_up_date !== '')
+    .filter((f) =>
+      when === 'today' ? f.next_follow_up_date === today : f.next_follow_up_date < today,
+    )
+    .filter((f) => teacherId === null || f.teacher_id === teacherId)
+    .filter((f) => standIn.school.students.some((s) => s.id === f.student_id))
+    .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : 0));
+}
+
+function dueRow(standIn: StandIn, f: SchoolFollowUp) {
+  const s = standIn.school.students.find((x) => x.id === f.student_id)!;
+  const teacher = standIn.data.teachers.find((t) => t.id === f.teacher_id);
+  const last = standIn.school.followUps
+    .filter((x) => x.student_id === f.student_id && x.status === 'close')
+    .map((x) => x.actual_follow_up_date)
+    .sort()
+    .at(-1);
+  return {
+    id: f.id,
+    student_id: s.id,
+    school_id: 'sch-01',
+    student_name: s.student_name,
+    follow_up_teacher_id: f.teacher_id,
+    student_icon: s.student_icon,
+    intention_level: '',
+    student_sex: s.student_sex,
+    phone_host_title: '妈妈',
+    phone_number: s.phone_number,
+    student_number: s.student_number,
+    source_name: '地推活动',
+    student_type: String(s.student_type),
+    next_follow_up_date: f.next_follow_up_date,
+    actual_follow_up_date: '',
+    follow_up_status: f.status,
+    follow_up_teacher_name: teacher?.user_name ?? '',
+    last_follow_up_date: last ?? null,
+    remarks: f.remarks,
+    follow_up_content: '',
+    vip: vipOf(s),
+    consult_content: (s as { consult_content?: string }).consult_content ?? '',
+  };
+}
+
+/** "my" asks for the user's own plans and needs the tab's grant; none asks for everyone's. */
+function dueScope(
+  standIn: StandIn,
+  session: Session,
+  moduleKey: 'today_followup' | 'passdue_followup',
+  asked: string | undefined,
+): string | null {
+  if (asked === 'my') {
+    requireGrant(
+      standIn,
+      session,
+      moduleKey,
+      moduleKey === 'today_followup' ? 'my_today_followup' : 'my_passdue_followup',
+    );
+    return session.userId;
+  }
+  if (asked !== undefined && asked !== '' && asked !== 'null') throw new ApiError('参数不正确');
+  requireGrant(
+    standIn,
+    session,
+    moduleKey,
+    moduleKey === 'today_followup' ? 'all_today_followup' : 'all_passdue_followup',
+  );
+  return null;
+}
+
+export function dueFollowUpRoutes(router: ApiRouter): void {
+  const { standIn } = router;
+
+  router.path('app/sales/tracing_feedback/getFollowedUpToday', ({ body, session }) => {
+    const teacher = dueScope(standIn, session!, 'today_followup', field(body, 'teacher_id'));
+    return ok(duePlans(standIn, 'today', teacher).map((f) => dueRow(standIn, f)));
+  });
+
+  router.path('app/sales/tracing_feedback/getFollowUpSummary', ({ body, session }) => {
+    const teacher = dueScope(standIn, session!, 'passdue_followup', field(body, 'teacher'));
+    const page = intField(body, 'page', 1);
+    const rows = intField(body, 'rows', 10, 1, 100);
+    const plans = duePlans(standIn, 'overdue', teacher);
+    return ok({
+      rows: plans.slice((page - 1) * rows, page * rows).map((f) => dueRow(standIn, f)),
+      total: Math.max(1, Math.ceil(plans.length / rows)),
+      page,
+      records: plans.length,
+    });
+  });
+}

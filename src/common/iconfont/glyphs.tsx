@@ -38,6 +38,7 @@ const starPoints = Array.from({ length: 10 }, (_, i): [number, number] => {
 const glyphPaths: Readonly<Record<string, string>> = {
   // edit pen, in both sets
   'TrIcons:e614': editPen,
+  'TrIcons:e624': editPen,
   'TrIcons2:e616': editPen,
   // search
   'TrIcons2:e615':

@@ -1,0 +1,87 @@
+import { expect, type Page, signInAs, test } from './fixture';
+
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+const listPath = 'app/sales/tracing_feedback/getFeedbackListByPagination';
+const cards = (page: Page) => page.locator('[data-testid="followup-card"]:visible');
+
+async function openManagement(page: Page, { failFirst = false } = {}) {
+  await signInAs(page);
+  if (failFirst) {
+    await page.request.post('__control/fault', {
+      data: { path: listPath, httpStatus: 503, times: 1 },
+    });
+  }
+  await page.getByRole('region', { name: '前台业务' }).getByText('跟进管理').click();
+  if (failFirst) {
+    await expect(page.getByText('点击刷新')).toBeVisible();
+    await shot(page, 'followup-error');
+    await page.getByText('点击刷新').click();
+  }
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test('a plan is followed up from its sheet; both tabs reload', async ({ page }) => {
+  await openManagement(page);
+  await shot(page, 'followup-management');
+  await cards(page).filter({ hasText: '待跟进' }).first().click();
+  const sheet = page.getByTestId('followup-sheet');
+  await expect(sheet.getByText('计划内容：')).toBeVisible();
+  await shot(page, 'followup-sheet');
+  await sheet.getByRole('button', { name: '跟进' }).click();
+  await expect(page.getByText('添加跟进记录')).toBeVisible();
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请选择跟进方式、请选择跟进阶段、请输入跟进内容')).toBeVisible();
+  await page.getByRole('button', { name: '电话' }).click();
+  await page.getByRole('button', { name: '意向明确' }).click();
+  await page.getByPlaceholder('添加跟进内容').fill('家长确认周六上午来试听');
+  await shot(page, 'add-feedback');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('跟进记录已保存')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  // The completed plan now tops the list as done.
+  await expect(cards(page).first()).toContainText('已完成');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(cards(page).first()).toContainText('王晓梅');
+});
+
+test('a failed list offers a retry; a plan is cancelled after confirming', async ({ page }) => {
+  await openManagement(page, { failFirst: true });
+  const overdue = cards(page).filter({ hasText: '已逾期' });
+  const before = await overdue.count();
+  await overdue.first().click();
+  await page.getByTestId('followup-sheet').getByRole('button', { name: '取消计划' }).click();
+  await expect(page.getByText('老师您是否取消本次跟进计划？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('跟进计划已取消')).toBeVisible();
+  await expect(overdue).toHaveCount(before - 1);
+});
+
+test('today and overdue plans: follow up from a card, both tabs reload; page 2 comes on scrolling', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('今日跟进').click();
+  const due = page.locator('[data-testid="due-card"]:visible');
+  await expect(due).toHaveCount(2);
+  await shot(page, 'today-followup');
+  await due.first().getByText('跟进', { exact: true }).click();
+  await page.getByRole('button', { name: '微信' }).click();
+  await page.getByRole('button', { name: '初步接触' }).click();
+  await page.getByPlaceholder('添加跟进内容').fill('已电话联系，家长下周回复');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(due).toHaveCount(1);
+  await page.getByRole('tab', { name: '我的跟进' }).click();
+  await expect(due).toHaveCount(1);
+  await page.goBack();
+
+  await page.getByRole('region', { name: '前台业务' }).getByText('逾期跟进').click();
+  await expect(due).toHaveCount(10);
+  await due.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await expect(due).toHaveCount(12);
+  await shot(page, 'passdue-followup');
+});

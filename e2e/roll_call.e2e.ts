@@ -1,0 +1,133 @@
+// A lesson's roll call against the stand-in: statuses, the late and leave menus, the students who
+// cannot be called, the submit and what the server then holds; and its failures.
+import { expect, openSignedIn, type Page, test } from './fixture';
+
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+const row = (page: Page, name: string) => page.getByTestId('roll-row').filter({ hasText: name });
+const box = (page: Page, name: string, label: string) =>
+  row(page, name).getByRole('button', { name: `${name} ${label}` });
+const menu = async (page: Page, name: string, label: string, entry: string) => {
+  await row(page, name)
+    .getByRole('group', { name: `${name} ${label}` })
+    .getByRole('button')
+    .click();
+  await page.getByRole('menuitem', { name: entry }).click();
+};
+const counts = (page: Page) =>
+  Promise.all(
+    ['到课', '迟到', '请假', '未到'].map((l) => page.getByTestId(`count-${l}`).textContent()),
+  );
+
+async function openRollCall(page: Page) {
+  const session = await openSignedIn(page, '#lessons');
+  await page.getByRole('button', { name: '今天的英语课点名' }).click();
+  await expect(page.getByTestId('call-roll')).toBeVisible();
+  return session;
+}
+
+test('a roll call is taken, sent once and recorded; the opener reloads', async ({ page }) => {
+  const session = await openRollCall(page);
+  const header = page.getByTestId('call-roll-header');
+  await expect(header).toContainText('英语启蒙 A 班');
+  await expect(header).toContainText('第12次课');
+  await expect(header).toContainText('09:00 ~ 10:30');
+  // The trial student shows no balance; the one without hours cannot be called.
+  await expect(row(page, '李宇轩')).toContainText('试听不扣课时');
+  await expect(row(page, '李宇轩')).not.toContainText('剩余');
+  await expect(row(page, '孙浩然')).toContainText('无法点名');
+  await expect(row(page, '钱梓萱')).toContainText('剩余3.5课时');
+  await expect(row(page, '钱梓萱')).toContainText('本次课扣2.0课时');
+  expect(await counts(page)).toEqual(['到课:4', '迟到:0', '请假:0', '未到:0']);
+
+  await box(page, '孙浩然', '到课').click();
+  await expect(page.getByText('该学生剩余课时不足，无法点名！')).toBeVisible();
+  await menu(page, '钱梓萱', '迟到', '10分钟');
+  await menu(page, '吴一诺', '请假', '事假');
+  await box(page, '赵欣怡', '未到').click();
+  await expect(row(page, '钱梓萱')).toContainText('10分');
+  await expect(row(page, '吴一诺')).toContainText('事假');
+  expect(await counts(page)).toEqual(['到课:1', '迟到:1', '请假:1', '未到:1']);
+  await shot(page, 'roll-call-marked');
+
+  const sent = page.waitForRequest('**/createNewAttendanceSchedule');
+  await page.getByRole('button', { name: '完成点名' }).click();
+  const dialog = page.getByRole('dialog', { name: '确定点名本次课' });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  const form = new URLSearchParams((await sent).postData() ?? '');
+  expect(form.get('id')).toBe('les-102');
+  expect(form.get('class_date')).toMatch(/^\d{4}年\d{2}月\d{2}日 周.$/);
+  const list = JSON.parse(form.get('attendance_list') ?? '[]') as Record<string, unknown>[];
+  expect(list.map((e) => [e.student_id, e.attendance_status, e.late_time, e.leave_type])).toEqual([
+    ['stu-01', 'absent', 0, ''],
+    ['stu-02', 'late', 10, ''],
+    ['stu-04', 'normal', 0, ''],
+    ['stu-06', 'leave', 0, '事假'],
+  ]);
+  await expect(page.getByTestId('result')).toHaveText('结果：Y');
+  await expect(page.getByTestId('reloads')).toHaveText('刷新：1');
+
+  // The server holds the roll call: the lesson is taken and the late student comes back late.
+  const students = await page.request.post('app/educational/class_management/getClassStudentList', {
+    headers: { auth: session.token },
+    form: { class_id: 'cls-01', daily_schedule_id: 'les-102' },
+  });
+  const rows = ((await students.json()) as { data: Record<string, unknown>[] }).data;
+  expect(rows.find((r) => r.student_id === 'stu-02')).toMatchObject({
+    attendance_status: 'late',
+    late_time: 10,
+    total_paid_balance: '1.5',
+  });
+});
+
+test('a failed submit keeps every mark; a failed load offers a retry', async ({ page }) => {
+  await openSignedIn(page, '#lessons');
+  await page.request.post('__control/fault', {
+    data: {
+      path: '/app/educational/class_details/getLessonScheduleDetail',
+      times: 1,
+      httpStatus: 500,
+    },
+  });
+  await page.getByRole('button', { name: '今天的英语课点名' }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await shot(page, 'roll-call-error');
+  await page.getByRole('alert').getByRole('button', { name: '点击刷新' }).click();
+  await expect(page.getByTestId('call-roll')).toBeVisible();
+
+  await menu(page, '钱梓萱', '迟到', '20分钟');
+  await page.request.post('__control/fault', {
+    data: {
+      path: '/app/educational/class_management/createNewAttendanceSchedule',
+      times: 1,
+      envelope: { state: 'N', msg: '网络开小差了', code: 400 },
+    },
+  });
+  await page.getByRole('button', { name: '完成点名' }).click();
+  await page
+    .getByRole('dialog', { name: '确定点名本次课' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(page.getByText('网络开小差了')).toBeVisible();
+  await expect(row(page, '钱梓萱')).toContainText('20分');
+  expect(await counts(page)).toEqual(['到课:3', '迟到:1', '请假:0', '未到:0']);
+});
+
+test("the student sheet fixes a row's hours and keeps its remark", async ({ page }) => {
+  await openRollCall(page);
+  await row(page, '赵欣怡').getByRole('button', { name: '赵欣怡 学生信息' }).click();
+  const sheet = page.getByTestId('student-sheet');
+  await expect(sheet).toContainText('消耗课程');
+  await expect(sheet).toContainText('少儿英语启蒙');
+  await expect(sheet).toContainText('对花生过敏');
+  await shot(page, 'roll-call-sheet');
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expect(sheet).toBeHidden();
+  // The stepper no longer reaches the saved row.
+  await page.getByRole('button', { name: '减少' }).click();
+  await expect(row(page, '钱梓萱')).toContainText('本次课扣1.5课时');
+  await expect(row(page, '赵欣怡')).toContainText('本次课扣2.0课时');
+});

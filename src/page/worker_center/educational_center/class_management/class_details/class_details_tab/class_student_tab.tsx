@@ -1,0 +1,233 @@
+// The students of one class with their remaining hours; open, move, remove and add them as the
+// role allows.
+import { type ReactElement, useRef } from 'react';
+
+import { ApiErrorWidget } from '@/common/load_widget';
+import type { ClassInfoState } from '@/common/management_state';
+import { usePageCancelToken } from '@/common/page_life';
+import { UserModuleUtil } from '@/common/user_module';
+import type { ErrorModel } from '@/config/http_manager';
+import { useNotifier } from '@/helpers/change_notifier';
+import { useRunOnce } from '@/helpers/run_once';
+import { SelectClassStudentData, SelectClassStudentModel } from '@/model/class_student_model';
+import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
+import { edge } from '@/service/theme';
+import { showText } from '@/widget/common_widget';
+import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
+import { DialogConfig } from '@/widget/dialog_widget/dialog_parts';
+import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
+import { type RichPiece, richTextWidget } from '@/widget/rich_text_widget';
+import { submitBtn } from '@/widget/submit_btn';
+
+import { pageRequest } from '../../../page_request';
+import { balanceText, classStudentCard } from '../../class_student/class_student_card';
+
+export const classStudentPath = 'app/educational/class_details/selectClassStudent';
+export const deleteStudentPath = 'app/educational/class_details/deleteStudent';
+
+/** Whether students may be added, and how many the add page may take (0: no limit). */
+export function addRules(capacity: number, held: number): { allowed: boolean; limit: number } {
+  if (capacity === 1 && held >= 1) return { allowed: false, limit: 0 };
+  return { allowed: true, limit: capacity === 1 ? 1 : 0 };
+}
+
+/** The confirmation text spans as the dialog draws them: "color" 1 in red. */
+export function spansWidget(spans: readonly RichPiece[]): ReactElement {
+  return richTextWidget(spans, {
+    maxlines: 100,
+    height: 1.5,
+    fontSize: DialogConfig.subTitleSize,
+    fontSizeOne: DialogConfig.subTitleSize,
+  });
+}
+
+/** The moved student as the move page sends it, in this key order. */
+export function movedStudentJson(s: SelectClassStudentData): string {
+  return JSON.stringify([
+    {
+      id: s.id,
+      class_id: s.classId,
+      course_id: s.courseId,
+      student_id: s.studentId,
+      student_name: s.studentName,
+      grade_name: s.gradeName,
+      student_sex: s.studentSex,
+      student_icon: s.studentIcon,
+      phone_number: s.phoneNumber,
+      phone_host_title: s.phoneHostTitle,
+    },
+  ]);
+}
+
+export interface ClassStudentTabProps {
+  className: string;
+  classId: string;
+  courseId: string;
+  classCapacity: number;
+  classInfoState: ClassInfoState;
+  classCompletion: boolean;
+}
+
+export function ClassStudentTab({
+  className,
+  classId,
+  courseId,
+  classCapacity,
+  classInfoState,
+  classCompletion,
+}: ClassStudentTabProps): ReactElement {
+  const context = useBuildContext();
+  const life = usePageCancelToken();
+  useNotifier(classInfoState);
+  const students = useRef<SelectClassStudentData[]>([]);
+  const error = useRef<ErrorModel | null>(null);
+  const rules = useRef({ allowed: false, limit: 0 });
+
+  const selectClassStudent = () =>
+    pageRequest(context, life, {
+      path: classStudentPath,
+      params: { class_id: classId },
+      decode: (body) => SelectClassStudentModel.fromJson(body).data ?? [],
+      onData: (list) => {
+        students.current = list;
+        rules.current = addRules(classCapacity, list.length);
+        classInfoState.setStudentState('Y');
+      },
+      onError: (e) => {
+        error.current = e;
+        classInfoState.setStudentState('F');
+      },
+    });
+  const reloadWithLoader = () => {
+    classInfoState.setStudentState('A');
+    void selectClassStudent();
+  };
+
+  useRunOnce(() => void selectClassStudent());
+
+  const codes = UserModuleUtil.keyBtnMapName('class_management')['class_student'] ?? [];
+  const granted = (code: string) => codes.includes(code);
+
+  const deleteStudent = (studentList: string) =>
+    void pageRequest(context, life, {
+      path: deleteStudentPath,
+      params: { class_id: classId, student_list: studentList },
+      decode: () => null,
+      onData: () => void selectClassStudent(),
+      onError: (e) => {
+        error.current = e;
+        showText(e.msg);
+        // The student stays: the list comes back as it is on the server.
+        void selectClassStudent();
+      },
+    });
+
+  const remove = (s: SelectClassStudentData) => {
+    if (!life.open) return;
+    const spans: RichPiece[] = [
+      { text: '   老师，您确定把' },
+      { text: s.studentName, color: 1 },
+      { text: '同学移出' },
+      { text: className, color: 1 },
+      { text: '吗？' },
+    ];
+    const list = JSON.stringify([{ student_id: s.studentId }]);
+    void warningWidget(
+      context,
+      () => {
+        classInfoState.setStudentState('A');
+        deleteStudent(list);
+      },
+      '确认将学生移出本班吗？',
+      { subtitleWidget: spansWidget(spans) },
+    );
+  };
+
+  const move = (s: SelectClassStudentData) => {
+    if (!life.open) return;
+    void RouteTo.toRoute(context, 'selectClass', {
+      param: {
+        jsonStr: movedStudentJson(s),
+        classId,
+        listStr: [{ text: '   老师，您确定把' }, { text: s.studentName, color: 1 }],
+      },
+      onResult: (result) => {
+        if (result === 'Y' && life.open) reloadWithLoader();
+      },
+    });
+  };
+
+  const openProfile = (s: SelectClassStudentData) =>
+    void RouteTo.toRoute(context, 'student_details', {
+      param: { id: s.studentId },
+      onResult: (result) => {
+        if (result === 'Y' && life.open) reloadWithLoader();
+      },
+    });
+
+  const add = () => {
+    if (!life.open) return;
+    void RouteTo.toRoute(context, 'addClassStudent', {
+      param: {
+        classId,
+        courseId,
+        className,
+        studentNumber: String(rules.current.limit),
+        studentJson: JSON.stringify(students.current.map((s) => ({ student_id: s.studentId }))),
+      },
+      onResult: (result) => {
+        if (result !== 'Y' || !life.open) return;
+        classInfoState.setStudentState('A');
+        classInfoState.setBackState();
+        void selectClassStudent();
+      },
+    });
+  };
+
+  const state = classInfoState.studentState;
+  let list: ReactElement;
+  if (state === 'Y') {
+    const rows = students.current;
+    list = (
+      <RefreshWidget
+        total={rows.length}
+        itemCount={rows.length}
+        onRefresh={selectClassStudent}
+        text=""
+        slivers={(_, i) => {
+          const s = rows[i];
+          return classStudentCard(
+            s.studentIcon,
+            false,
+            balanceText(s.paidBalance),
+            s.phoneNumber,
+            s.studentSex,
+            s.studentName,
+            {
+              index: i,
+              onTapRoute: granted('student_detail') ? () => openProfile(s) : null,
+              adjustThe: granted('adjust_class') ? () => move(s) : null,
+              removedFromThe: granted('remove_class') ? () => remove(s) : null,
+            },
+          );
+        }}
+      />
+    );
+  } else if (state === 'F') {
+    list = <ApiErrorWidget errorModel={error.current} onTap={reloadWithLoader} />;
+  } else {
+    list = <DialogLoadingWidget />;
+  }
+  const showAdd = rules.current.allowed && !classCompletion && granted('add_student');
+  return (
+    <div
+      data-testid="class-student-tab"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{list}</div>
+      {showAdd ? submitBtn(add, '添加学生', { margin: edge(30, 20, 30, 20) }) : null}
+    </div>
+  );
+}

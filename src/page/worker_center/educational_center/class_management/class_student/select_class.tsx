@@ -1,0 +1,176 @@
+// Moves one student of a class into another class the server offers, after a confirmation.
+import { type ReactElement, useRef, useState } from 'react';
+
+import { ApiErrorWidget } from '@/common/load_widget';
+import { usePageCancelToken } from '@/common/page_life';
+import { CancelToken, type ErrorModel } from '@/config/http_manager';
+import { useRunOnce } from '@/helpers/run_once';
+import { SelectSimilarClassModel, type SimilarClassData } from '@/model/class_student_model';
+import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
+import { cssColor, TrSize } from '@/service/theme';
+import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { showText } from '@/widget/common_widget';
+import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
+import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { SearchBox } from '@/widget/input_text/search_widget';
+import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
+import type { RichPiece } from '@/widget/rich_text_widget';
+
+import { pageRequest } from '../../page_request';
+import { ClassCard } from '../class_card';
+import { spansWidget } from '../class_details/class_details_tab/class_student_tab';
+
+export const similarClassPath = 'app/educational/class_details/selectSimilarClass';
+export const addNewClassStudentPath = 'app/educational/class_details/addNewClassStudent';
+
+/** The opener's spans, then the tapped class. */
+export function moveConfirmSpans(opening: readonly RichPiece[], className: string): RichPiece[] {
+  return [...opening, { text: '同学转到' }, { text: className, color: 1 }, { text: '学习吗？' }];
+}
+
+export interface SelectClassProps {
+  jsonStr?: string;
+  listStr?: unknown[];
+  classId?: string;
+}
+
+export function SelectClass({ jsonStr = '', listStr = [] }: SelectClassProps): ReactElement {
+  const context = useBuildContext();
+  const life = usePageCancelToken();
+  const [loadState, setLoadState] = useState<'A' | 'Y' | 'F'>('A');
+  const keyValue = useRef('');
+  const rows = useRef<SimilarClassData[]>([]);
+  const error = useRef<ErrorModel | null>(null);
+  const search = useRef(new CancelToken());
+  // One move at a time: the list stays usable while it runs, so a second tap must not send again.
+  const moving = useRef(false);
+  const opening = (Array.isArray(listStr) ? listStr : []).filter(
+    (s): s is RichPiece => typeof s === 'object' && s !== null,
+  );
+
+  const getMyAllClassData = (className = '') => {
+    search.current.cancel();
+    search.current = new CancelToken();
+    void pageRequest(context, life, {
+      path: similarClassPath,
+      params: { class_name: className },
+      cancelToken: search.current,
+      decode: (body) => SelectSimilarClassModel.fromJson(body).data ?? [],
+      onData: (list) => {
+        rows.current = list;
+        setLoadState('Y');
+      },
+      onError: (e) => {
+        error.current = e;
+        setLoadState('F');
+      },
+    });
+  };
+  useRunOnce(() => {
+    getMyAllClassData();
+    return () => search.current.cancel();
+  });
+
+  const move = (target: SimilarClassData) => {
+    if (moving.current) return;
+    moving.current = true;
+    void pageRequest(context, life, {
+      path: addNewClassStudentPath,
+      params: { new_classid: target.classId, student_json: jsonStr },
+      decode: (body) => body.msg ?? '',
+      onData: (msg) => {
+        showText(msg);
+        void RouteTo.toBack(context, 'Y');
+      },
+      onError: (e) => {
+        moving.current = false;
+        showText(e.msg);
+      },
+    });
+  };
+  const tap = (target: SimilarClassData) => {
+    if (!life.open || moving.current) return;
+    void warningWidget(context, () => move(target), '确认将学生转班吗？', {
+      subtitleWidget: spansWidget(moveConfirmSpans(opening, target.className)),
+    });
+  };
+
+  let list: ReactElement;
+  if (loadState === 'Y') {
+    const shown = rows.current;
+    list = (
+      <RefreshWidget
+        total={shown.length}
+        itemCount={shown.length}
+        onRefresh={async () => getMyAllClassData(keyValue.current)}
+        text=""
+        slivers={(_, i) => {
+          const c = shown[i];
+          return (
+            <ClassCard
+              index={i}
+              onOpen={() => tap(c)}
+              running
+              className={c.className}
+              classQuantity={c.classQuantity}
+              classCapacity={c.classCapacity}
+              teacherNames={c.teacherNames}
+              courseName={c.courseName}
+              classPicture={c.classPicture}
+            />
+          );
+        }}
+      />
+    );
+  } else if (loadState === 'F') {
+    list = (
+      <ApiErrorWidget
+        errorModel={error.current}
+        onTap={() => {
+          setLoadState('A');
+          getMyAllClassData(keyValue.current);
+        }}
+      />
+    );
+  } else {
+    list = <DialogLoadingWidget />;
+  }
+
+  return (
+    <div
+      data-testid="select-class"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(0xfffafafa),
+      }}
+    >
+      {appBarWidgetOne(context, { title: '选择班级' })}
+      <div
+        style={{
+          background: cssColor(0xffffffff),
+          height: 48,
+          padding: `0 ${TrSize.w(20)}px`,
+          display: 'flex',
+          alignItems: 'center',
+          flex: 'none',
+        }}
+      >
+        <div style={{ flex: 1 }}>
+          <SearchBox
+            keyValue={keyValue.current}
+            hintText="请输入班级名"
+            onChanged={(text) => {
+              keyValue.current = text;
+              setLoadState('A');
+              getMyAllClassData(text);
+            }}
+          />
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{list}</div>
+    </div>
+  );
+}

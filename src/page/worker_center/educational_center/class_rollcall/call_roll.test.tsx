@@ -1,0 +1,148 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ErrorModel } from '@/config/error_model';
+import { RouteTo } from '@/router/routing_to';
+import {
+  fakeHttp,
+  memoryStore,
+  mountPage,
+  phoneScreen,
+  settle,
+  spyToasts,
+} from '@/testing/page_kit';
+import * as dialogs from '@/widget/dialog_widget/dialog_popup';
+
+import {
+  CallRoll,
+  classStudentListPath,
+  createAttendancePath,
+  lessonDateText,
+  lessonDetailPath,
+} from './call_roll';
+
+const lesson = (more: Record<string, unknown> = {}) => ({
+  state: 'Y',
+  msg: '',
+  data: {
+    id: 'les-1',
+    class_id: 'c1',
+    class_name: '英语启蒙 A 班',
+    course_name: '少儿英语启蒙',
+    class_date: '2026-12-26 00:00:00',
+    class_start_time: '09:00 ',
+    class_end_time: ' 10:30',
+    sort_no: 12,
+    consume_times: 2,
+    ...more,
+  },
+});
+const students = {
+  state: 'Y',
+  msg: '',
+  data: [
+    { student_id: 's1', student_name: '赵欣怡', student_type: 1, total_paid_balance: '5' },
+    { student_id: 's2', student_name: '钱梓萱', student_type: 1, total_paid_balance: '5' },
+  ],
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  phoneScreen();
+  memoryStore();
+  // Confirmations act at once.
+  vi.spyOn(dialogs, 'warningWidget').mockImplementation(async (_c, determine) => determine());
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const open = async () => {
+  mountPage(<CallRoll class_id="c1" dailySchedule_id="les-1" />);
+  await settle();
+};
+const rowOf = (name: string) =>
+  screen.getAllByTestId('roll-row').find((r) => r.dataset.name === name)!;
+const tap = async (el: HTMLElement) => {
+  fireEvent.click(el);
+  await settle(300);
+};
+
+describe('the roll call page', () => {
+  it('writes the header date in Chinese with the weekday', () => {
+    expect(lessonDateText('2026-12-26 00:00:00')).toBe('2026年12月26日 周六');
+    expect(lessonDateText(' 2026-1-5')).toBe('2026年01月05日 周一');
+  });
+
+  it('sends the roll call once however often the button is tapped', async () => {
+    const sent = fakeHttp({
+      [lessonDetailPath]: lesson(),
+      [classStudentListPath]: students,
+      [createAttendancePath]: { state: 'Y', msg: '' },
+    });
+    await open();
+    const back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+    const submit = screen.getByRole('button', { name: '完成点名' });
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    await settle();
+    expect(sent.filter((s) => s.url === createAttendancePath)).toHaveLength(1);
+    const fields = sent.find((s) => s.url === createAttendancePath)!.fields;
+    expect(fields).toMatchObject({
+      class_date: '2026年12月26日 周六',
+      class_start_time: '09:00',
+      class_end_time: '10:30',
+      used_times: 2,
+      id: 'les-1',
+    });
+    expect(back).toHaveBeenCalledWith(expect.anything(), 'Y');
+  });
+
+  it('reloads the lesson after editing it: new hours, the marks kept', async () => {
+    let hours = 2;
+    fakeHttp({
+      [lessonDetailPath]: () => lesson({ consume_times: hours }),
+      [classStudentListPath]: students,
+    });
+    vi.spyOn(RouteTo, 'toRoute').mockImplementation(async (_c, _r, options) => {
+      hours = 1.5;
+      options?.onResult?.('Y');
+    });
+    await open();
+    await tap(within(rowOf('赵欣怡')).getByRole('button', { name: '赵欣怡 未到' }));
+    await tap(screen.getByRole('button', { name: '编辑课次' }));
+    await settle();
+    expect(within(rowOf('钱梓萱')).getByTestId('row-hours').textContent).toBe('本次课扣1.5课时');
+    expect(within(rowOf('赵欣怡')).getByTestId('box-absent').dataset.set).toBe('Y');
+    expect(screen.getByTestId('count-未到').textContent).toBe('未到:1');
+  });
+
+  it('shows the error view for an unreadable lesson and a failed list; retry loads both', async () => {
+    const toasts = spyToasts();
+    let broken = true;
+    fakeHttp({
+      [lessonDetailPath]: () =>
+        broken ? { state: 'Y', msg: '', data: { consume_times: '两节' } } : lesson(),
+      [classStudentListPath]: () => (broken ? new ErrorModel('列表加载失败') : students),
+    });
+    await open();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(toasts.length).toBe(1);
+    broken = false;
+    await tap(within(screen.getByRole('alert')).getByRole('button', { name: '点击刷新' }));
+    expect(screen.getAllByTestId('roll-row')).toHaveLength(2);
+  });
+
+  it('refuses to send a roll call without students', async () => {
+    const toasts = spyToasts();
+    const sent = fakeHttp({
+      [lessonDetailPath]: lesson(),
+      [classStudentListPath]: { state: 'Y', msg: '' },
+    });
+    await open();
+    await tap(screen.getByRole('button', { name: '完成点名' }));
+    expect(toasts).toContain('老师，您还没有为学生点名');
+    expect(sent.some((s) => s.url === createAttendancePath)).toBe(false);
+  });
+});

@@ -1,0 +1,580 @@
+// The roll call of one lesson: a status per student, the lesson hours it deducts, and one submit.
+import { type ReactElement, useReducer, useRef, useState } from 'react';
+
+import { Glyph } from '@/common/iconfont/glyphs';
+import { ApiErrorWidget } from '@/common/load_widget';
+import { usePageCancelToken } from '@/common/page_life';
+import { ErrorModel } from '@/config/error_model';
+import { HttpManager, unreadableReplyMessage } from '@/config/http_manager';
+import { dateFormating } from '@/helpers/date_format';
+import { useRunOnce } from '@/helpers/run_once';
+import { getBool } from '@/helpers/values';
+import {
+  type AttendanceStudentData,
+  ClassStudentListModel,
+  type ClassStudentListModelData,
+} from '@/model/class_studnet_model';
+import type { JsonMap } from '@/model/json_reader';
+import {
+  type LessonScheduleDetailData,
+  LessonScheduleDetailModel,
+} from '@/model/lesson_schedule_detail_model';
+import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
+import { realText } from '@/service/real_text';
+import { cssColor, TrSize } from '@/service/theme';
+import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { showBottomChild } from '@/widget/bottom_sheet/bottom_sheet';
+import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
+import { headerTitleCard } from '@/widget/common_card';
+import { InkArea, showText } from '@/widget/common_widget';
+import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
+import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { IntInputWidget } from '@/widget/input_text/input_widget';
+import { RemarkBlock, StatusBox, studentTypeTag } from '@/widget/roll_call/attendance_widgets';
+import { getRidStr, lText } from '@/widget/text_widget';
+import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
+
+import { hasCallableBalance, isTrial, RollCallTable } from './call_roll_table';
+
+export const lessonDetailPath = 'app/educational/class_details/getLessonScheduleDetail';
+export const classStudentListPath = 'app/educational/class_management/getClassStudentList';
+export const createAttendancePath = 'app/educational/class_management/createNewAttendanceSchedule';
+
+/** The header's date: the lesson day as "yyyy年MM月dd日 EEE"; the text as it is when no day. */
+export function lessonDateText(classDate: string): string {
+  const day = getRidStr(classDate.slice(0, 10), '');
+  return dateFormating(day, 'yyyy年MM月dd日 EEE') || day;
+}
+
+type Load = 'A' | 'Y' | 'F';
+
+export interface CallRollProps {
+  class_id?: string | null;
+  dailySchedule_id?: string | null;
+}
+
+const red = 0xfff44336;
+const grey = 0xffbdbdbd;
+
+export function CallRoll(props: CallRollProps): ReactElement {
+  const context = useBuildContext();
+  const requests = usePageCancelToken();
+  const classId = props.class_id ?? '';
+  const lessonId = useRef(props.dailySchedule_id ?? '');
+  const [detailLoad, setDetailLoad] = useState<Load>('A');
+  const [listLoad, setListLoad] = useState<Load>('A');
+  const [error, setError] = useState<ErrorModel | null>(null);
+  const [lesson, setLesson] = useState<LessonScheduleDetailData | null>(null);
+  // The stepper starts again from the lesson's hours each time the lesson arrives.
+  const [hoursStart, setHoursStart] = useState(0);
+  const lessonHours = useRef(0);
+  const [table, setTable] = useState(() => new RollCallTable());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const submitting = useRef(false);
+
+  const failed = (e: ErrorModel) => {
+    setError(e);
+    return e;
+  };
+  const unreadable = () => new ErrorModel(unreadableReplyMessage);
+
+  const getLessonScheduleDetail = () =>
+    new HttpManager().post(
+      context,
+      lessonDetailPath,
+      requests.whileOpen((e) => {
+        failed(e);
+        setDetailLoad('F');
+        showText(e);
+      }),
+      requests.whileOpen((body) => {
+        let model: LessonScheduleDetailModel;
+        try {
+          model = LessonScheduleDetailModel.fromJson(body as JsonMap);
+        } catch {
+          const e = failed(unreadable());
+          setDetailLoad('F');
+          showText(e);
+          return;
+        }
+        const data = model.data;
+        if (data) {
+          lessonHours.current = data.consumeTimes;
+          setHoursStart((n) => n + 1);
+          if (getBool(data.id)) lessonId.current = data.id;
+          setLesson(data);
+        }
+        setDetailLoad('Y');
+      }),
+      { params: { class_id: classId, id: lessonId.current }, cancelToken: requests.token },
+    );
+
+  const getClassStudentList = () =>
+    new HttpManager().post(
+      context,
+      classStudentListPath,
+      requests.whileOpen((e) => {
+        failed(e);
+        setListLoad('F');
+      }),
+      requests.whileOpen((body) => {
+        let students: ClassStudentListModelData[];
+        try {
+          students = ClassStudentListModel.fromJson(body as JsonMap).data ?? [];
+        } catch {
+          failed(unreadable());
+          setListLoad('F');
+          return;
+        }
+        setTable(RollCallTable.fromStudents(students));
+        setListLoad('Y');
+      }),
+      {
+        params: { class_id: classId, daily_schedule_id: lessonId.current },
+        cancelToken: requests.token,
+      },
+    );
+
+  useRunOnce(() => {
+    void getLessonScheduleDetail();
+    void getClassStudentList();
+  });
+
+  const retry = () => {
+    setDetailLoad('A');
+    setListLoad('A');
+    void getClassStudentList();
+    void getLessonScheduleDetail();
+  };
+
+  const editLesson = () =>
+    void RouteTo.toRoute(context, 'modifyClassTimeInformation', {
+      param: { classId, dailyScheduleId: lessonId.current, freeze: 'N' },
+      onResult: (result) => {
+        if (result !== 'Y' || !requests.open) return;
+        setDetailLoad('A');
+        void getLessonScheduleDetail();
+      },
+    });
+
+  const remove = (index: number) =>
+    void warningWidget(
+      context,
+      () => {
+        if (!requests.open) return;
+        table.remove(index);
+        redraw();
+      },
+      '移出本次课',
+    );
+
+  const createNewAttendanceSchedule = () => {
+    if (submitting.current || !lesson) return;
+    const list = table.attendanceList(lessonHours.current);
+    // Nobody to send: the server would record an empty roll call.
+    if (list.length === 0) return;
+    submitting.current = true;
+    console.log('点名了');
+    for (const entry of list) console.log(JSON.stringify(entry));
+    void new HttpManager()
+      .post(
+        context,
+        createAttendancePath,
+        requests.whileOpen((e) => showText(e, 'center')),
+        requests.whileOpen(() => void RouteTo.toBack(context, 'Y')),
+        {
+          params: {
+            class_id: classId,
+            class_date: lessonDateText(lesson.classDate),
+            class_start_time: getRidStr(lesson.classStartTime, ''),
+            class_end_time: getRidStr(lesson.classEndTime, ''),
+            teacher_ids: lesson.teacherIds,
+            classroom_id: lesson.classroomId,
+            class_content: lesson.classContent,
+            used_times: lessonHours.current,
+            attendance_list: JSON.stringify(list),
+            id: lessonId.current,
+          },
+          withLoading: true,
+          cancelToken: requests.token,
+        },
+      )
+      .finally(() => {
+        submitting.current = false;
+      });
+  };
+
+  const submit = () => {
+    if (!table.hasTaking()) {
+      showText('老师，您还没有为学生点名');
+      return;
+    }
+    void warningWidget(context, createNewAttendanceSchedule, '确定点名本次课');
+  };
+
+  const openSheet = (index: number) => {
+    const row = table.rowAt(index);
+    if (!row) return;
+    void showBottomChild(
+      <StudentSheet
+        row={row}
+        callable={table.isCallableAt(index)}
+        courseName={lesson?.courseName ?? ''}
+        hours={row.usedTime ?? lessonHours.current}
+        onSave={(remark) => {
+          if (!requests.open) return;
+          row.usedTime = row.usedTime ?? lessonHours.current;
+          row.remarks = remark;
+          redraw();
+        }}
+        onRemove={() => remove(index)}
+      />,
+      context,
+      800,
+    );
+  };
+
+  let body: ReactElement;
+  if (detailLoad === 'Y' && listLoad === 'Y') {
+    body = (
+      <div style={{ height: '100%', overflowY: 'auto' }} data-testid="call-roll">
+        {header(lesson, editLesson)}
+        {hoursCard(hoursStart, lessonHours.current, (v) => {
+          lessonHours.current = v;
+          redraw();
+        })}
+        {Array.from({ length: table.length }, (_, i) => {
+          const row = table.rowAt(i);
+          return row ? (
+            <RowCard
+              key={i}
+              row={row}
+              callable={table.isCallableAt(i)}
+              hours={row.usedTime ?? lessonHours.current}
+              onName={() => openSheet(i)}
+              onMark={(key) => {
+                table.selectAttendance(i, key);
+                redraw();
+              }}
+              onMenu={(key, value) => {
+                table.selectAttendances(i, key, value);
+                redraw();
+              }}
+              onRemove={() => remove(i)}
+            />
+          ) : null;
+        })}
+        <div style={{ height: TrSize.h(30) }} />
+      </div>
+    );
+  } else if (detailLoad === 'F' || listLoad === 'F') {
+    body = <ApiErrorWidget errorModel={error} onTap={retry} />;
+  } else {
+    body = (
+      <div style={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
+        <DialogLoadingWidget />
+      </div>
+    );
+  }
+
+  const loaded = detailLoad === 'Y' && listLoad === 'Y';
+  return (
+    <TrScaffold
+      appBar={appBarWidgetOne(context, { title: '点名' })}
+      resizeToAvoidBottomInset={false}
+      body={body}
+      bottomNavigationBar={loaded ? bottomBar(table, submit) : undefined}
+    />
+  );
+}
+
+function header(lesson: LessonScheduleDetailData | null, onEdit: () => void) {
+  const dateText = lesson ? lessonDateText(lesson.classDate) : '';
+  const start = getRidStr(lesson?.classStartTime ?? '', '');
+  const end = getRidStr(lesson?.classEndTime ?? '', '');
+  return (
+    <div
+      data-testid="call-roll-header"
+      style={{ background: cssColor(0xffffffff), padding: `${TrSize.h(30)}px ${TrSize.w(30)}px` }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: TrSize.w(16) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {headerTitleCard(dateText, `第${lesson ? lesson.sortNo : ''}次课`, lesson?.className)}
+        </div>
+        <InkArea label="编辑课次" onTap={onEdit}>
+          <span style={{ display: 'inline-flex', padding: TrSize.w(8) }}>
+            <Glyph font="TrIcons" code="e624" size={TrSize.f(40)} color={0xff6a6a6a} />
+          </span>
+        </InkArea>
+      </div>
+      <div style={{ marginTop: TrSize.h(20) }}>
+        {lText(`${start} ~ ${end}`, {
+          fontSize: TrSize.f(44),
+          fontWeight: 700,
+          color: 0xff333333,
+        })}
+      </div>
+    </div>
+  );
+}
+
+function hoursCard(startKey: number, hours: number, onChanged: (v: number) => void) {
+  const title = (t: string, flex: number) => (
+    <div style={{ flex, minWidth: 0, textAlign: 'center' }}>
+      {lText(t, { fontSize: TrSize.f(30), color: 0xff919191 })}
+    </div>
+  );
+  return (
+    <div
+      style={{
+        margin: `${TrSize.h(20)}px ${TrSize.w(30)}px 0`,
+        padding: `${TrSize.h(24)}px ${TrSize.w(30)}px`,
+        background: cssColor(0xffffffff),
+        borderRadius: 10,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1 }}>
+          {lText('本次课授课课时', { fontSize: TrSize.f(36), fontWeight: 600 })}
+        </div>
+        <IntInputWidget
+          key={startKey}
+          value={hours}
+          title="授课课时"
+          step={0.5}
+          min={0}
+          max={100}
+          width={350}
+          onChanged={onChanged}
+        />
+      </div>
+      <div style={{ display: 'flex', marginTop: TrSize.h(24) }}>
+        {title('学生姓名', 4)}
+        {title('到课', 2)}
+        {title('迟到', 2)}
+        {title('请假', 2)}
+        {title('未到', 2)}
+      </div>
+    </div>
+  );
+}
+
+interface RowCardProps {
+  row: AttendanceStudentData;
+  callable: boolean;
+  hours: number;
+  onName: () => void;
+  onMark: (key: 'class_to' | 'class_no') => void;
+  onMenu: (key: 'class_late' | 'class_leave', value: number) => void;
+  onRemove: () => void;
+}
+
+function RowCard({ row, callable, hours, onName, onMark, onMenu, onRemove }: RowCardProps) {
+  const student = row.data;
+  const name = student?.studentName ?? '';
+  const trial = isTrial(row);
+  const withBalance = student !== null && hasCallableBalance(student);
+  const showBalance = !trial && student !== null && student.hasBalance;
+  const small = { fontSize: TrSize.f(26), color: grey };
+  return (
+    <div
+      data-testid="roll-row"
+      data-name={name}
+      style={{
+        margin: `${TrSize.h(20)}px ${TrSize.w(30)}px 0`,
+        background: cssColor(0xffffffff),
+        borderRadius: 10,
+        padding: `${TrSize.h(24)}px ${TrSize.w(30)}px 0`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 4, minWidth: 0 }}>
+          <InkArea label={`${name} 学生信息`} onTap={onName}>
+            <div>
+              <div style={{ display: 'flex', alignItems: 'center', gap: TrSize.w(8) }}>
+                {lText(name, { fontSize: TrSize.f(34), fontWeight: 700, maxLines: 1 })}
+                {studentTypeTag(row.studentType)}
+              </div>
+              {showBalance ? (
+                <div style={{ marginTop: TrSize.h(8) }}>
+                  {lText(`剩余${realText(student.totalPaidBalance)}课时`, {
+                    ...small,
+                    color: withBalance ? grey : red,
+                  })}
+                </div>
+              ) : null}
+              <div style={{ marginTop: TrSize.h(8) }}>
+                {trial ? (
+                  lText('试听不扣课时', { fontSize: TrSize.f(30), color: grey })
+                ) : callable ? (
+                  <span
+                    data-testid="row-hours"
+                    style={{ fontSize: small.fontSize, color: cssColor(grey), lineHeight: 1.2 }}
+                  >
+                    本次课扣<span style={{ color: cssColor(red) }}>{realText(hours)}</span>课时
+                  </span>
+                ) : (
+                  lText('无法点名', { ...small, color: red })
+                )}
+              </div>
+            </div>
+          </InkArea>
+        </div>
+        <StatusBox
+          kind="normal"
+          name={name}
+          value={row.classTo}
+          enabled={callable}
+          onTap={() => onMark('class_to')}
+        />
+        <StatusBox
+          kind="late"
+          name={name}
+          value={row.classLate}
+          enabled={callable}
+          onSelected={(v) => onMenu('class_late', v)}
+        />
+        <StatusBox
+          kind="leave"
+          name={name}
+          value={row.classLeave}
+          enabled={callable}
+          onSelected={(v) => onMenu('class_leave', v)}
+        />
+        <StatusBox
+          kind="absent"
+          name={name}
+          value={row.classNo}
+          enabled={callable}
+          onTap={() => onMark('class_no')}
+        />
+      </div>
+      <div style={{ height: 1, background: cssColor(0xffebebeb), marginTop: TrSize.h(20) }} />
+      <InkArea label={`${name} 移出课次`} onTap={onRemove}>
+        <div style={{ padding: `${TrSize.h(18)}px 0`, textAlign: 'center' }}>
+          {lText('移出课次', { fontSize: TrSize.f(30), color: red })}
+        </div>
+      </InkArea>
+    </div>
+  );
+}
+
+function bottomBar(table: RollCallTable, onSubmit: () => void) {
+  const c = table.counts();
+  const count = (label: string, n: number, color: number) => (
+    <span style={{ marginRight: TrSize.w(20) }} data-testid={`count-${label}`}>
+      {lText(`${label}:${n}`, { fontSize: TrSize.f(30), color, fontWeight: 500 })}
+    </span>
+  );
+  const active = table.hasTaking();
+  return (
+    <div
+      style={{
+        height: TrSize.h(110),
+        background: cssColor(0xffffffff),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${TrSize.w(30)}px`,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap' }}>
+        {count('到课', c.to, 0xff39a6ff)}
+        {count('迟到', c.late, 0xffff952a)}
+        {count('请假', c.leave, 0xff70b603)}
+        {count('未到', c.no, 0xffd9001b)}
+      </div>
+      <InkArea label="完成点名" delay={0} onTap={onSubmit} borderRadius={40}>
+        <span
+          data-testid="submit-roll-call"
+          data-active={active ? 'Y' : 'N'}
+          style={{
+            display: 'inline-flex',
+            padding: `${TrSize.h(18)}px ${TrSize.w(36)}px`,
+            borderRadius: 40,
+            background: cssColor(active ? red : 0xff919191),
+          }}
+        >
+          {lText('完成点名', { fontSize: TrSize.f(32), color: 0xffffffff, fontWeight: 600 })}
+        </span>
+      </InkArea>
+    </div>
+  );
+}
+
+interface StudentSheetProps {
+  row: AttendanceStudentData;
+  callable: boolean;
+  courseName: string;
+  /** The hours the sheet was opened with: the row's own, else the lesson's. */
+  hours: number;
+  onSave: (remark: string) => void;
+  onRemove: () => void;
+}
+
+/** A student's sheet: the hours fixed for this row, the remark, and the removal. */
+function StudentSheet({ row, callable, courseName, hours, onSave, onRemove }: StudentSheetProps) {
+  const context = useBuildContext();
+  const [remark, setRemark] = useState(row.remarks);
+  const student = row.data;
+  const close = (then: () => void) => {
+    void RouteTo.toBack(context);
+    then();
+  };
+  const line = (label: string, value: string) => (
+    <div style={{ display: 'flex', padding: `${TrSize.h(20)}px 0`, gap: TrSize.w(20) }}>
+      {lText(label, { fontSize: TrSize.f(34), fontWeight: 600 })}
+      {lText(value, { fontSize: TrSize.f(34), color: 0xff6a6a6a })}
+    </div>
+  );
+  return (
+    <div
+      data-testid="student-sheet"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: '10px 10px 0 0',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: TrSize.w(20),
+          padding: `${TrSize.h(30)}px ${TrSize.w(30)}px`,
+        }}
+      >
+        {cachedNetworkImage(student?.studentIcon, false, 'network', TrSize.h(80))}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {lText(student?.studentName, { fontSize: TrSize.f(38), fontWeight: 700 })}
+        </div>
+        {callable ? (
+          <InkArea label="保存" delay={0} onTap={() => close(() => onSave(remark))}>
+            <span style={{ padding: TrSize.w(10) }}>
+              {lText('保存', { fontSize: TrSize.f(34), color: red, fontWeight: 700 })}
+            </span>
+          </InkArea>
+        ) : null}
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${TrSize.w(30)}px` }}>
+        {line('消耗课程', courseName)}
+        {line('剩余课时', `${realText(student?.totalPaidBalance ?? 0)}课时`)}
+        {callable ? line('本次课扣', `${realText(hours)}课时`) : null}
+        {callable || getBool(remark) ? (
+          <RemarkBlock
+            context={context}
+            remark={remark}
+            onChanged={setRemark}
+            editable={callable}
+          />
+        ) : null}
+      </div>
+      <InkArea label="移出课次" delay={0} onTap={() => close(onRemove)}>
+        <div style={{ padding: `${TrSize.h(30)}px 0`, textAlign: 'center' }}>
+          {lText('移出课次', { fontSize: TrSize.f(36), color: red })}
+        </div>
+      </InkArea>
+    </div>
+  );
+}

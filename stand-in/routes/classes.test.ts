@@ -1,0 +1,139 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { buildServer } from '../server';
+import { fitsCapacity } from './classes';
+
+let app: FastifyInstance;
+let token = '';
+
+async function call(path: string, fields: Record<string, string> = {}) {
+  const reply = await app.inject({
+    method: 'POST',
+    url: `/${path}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', auth: token },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return reply.json() as { state: string; msg: string; data: unknown; token?: string };
+}
+
+async function signIn(phone_number: string) {
+  await call('app/admin/login/SendMobileValidateCode', { phone_number });
+  token = (await call('app/admin/login/UserLogin', { phone_number, validate_code: '123456' }))
+    .token!;
+}
+
+const details = 'app/educational/class_details/';
+const studentsOf = async (classId: string) =>
+  (
+    (await call(`${details}selectClassStudent`, { class_id: classId })).data as {
+      student_id: string;
+    }[]
+  ).map((s) => s.student_id);
+const add = (classId: string, ids: string[]) =>
+  call(`${details}addStudentToClass`, {
+    class_id: classId,
+    student_ids: JSON.stringify(
+      ids.map((student_id) => ({ student_id, course_price_standard_id: '' })),
+    ),
+  });
+
+beforeEach(async () => {
+  app = await buildServer({ smsIntervalSeconds: 0 });
+  token = '';
+  await signIn('13800138000');
+});
+afterEach(() => app.close());
+
+describe('capacity', () => {
+  it.each([
+    [0, 50, 3, true],
+    [12, 9, 3, true],
+    [12, 10, 3, false],
+    [1, 0, 1, true],
+    [1, 1, 1, false],
+  ])('capacity %i holding %i takes %i more: %s', (capacity, held, count, fits) => {
+    expect(fitsCapacity(capacity, held, count)).toBe(fits);
+  });
+
+  it('adds students up to the capacity and refuses one beyond it, keeping the roster', async () => {
+    // The art class takes 10 and holds none.
+    const ids = [
+      'stu-01',
+      'stu-02',
+      'stu-03',
+      'stu-04',
+      'stu-06',
+      'stu-08',
+      'stu-09',
+      'stu-11',
+      'stu-12',
+    ];
+    expect((await add('cls-04', ids)).state).toBe('Y');
+    const refused = await add('cls-04', ['stu-13', 'stu-16']);
+    expect(refused).toMatchObject({ state: 'N', msg: '超出班级容量，不能添加' });
+    expect(await studentsOf('cls-04')).toEqual(ids);
+    expect((await add('cls-04', ['stu-13'])).state).toBe('Y');
+    const list = (await call('app/educational/class_management/getSchoolClassList', {})).data as {
+      rows: { id: string; class_quantity: number }[];
+    };
+    expect(list.rows.find((r) => r.id === 'cls-04')?.class_quantity).toBe(10);
+  });
+
+  it('refuses a student already in the class, an unknown one and a bad list', async () => {
+    expect((await add('cls-01', ['stu-01'])).state).toBe('N');
+    expect((await add('cls-01', ['stu-99'])).state).toBe('N');
+    const bad = await call(`${details}addStudentToClass`, {
+      class_id: 'cls-01',
+      student_ids: '[{',
+    });
+    expect(bad).toMatchObject({ state: 'N', msg: '学员格式不正确' });
+    expect(await studentsOf('cls-01')).toEqual(['stu-01', 'stu-02', 'stu-03', 'stu-04', 'stu-06']);
+  });
+
+  it('moves a student into a class with room and refuses a full or an ended one', async () => {
+    const move = (to: string, student_id: string, from: string) =>
+      call(`${details}addNewClassStudent`, {
+        new_classid: to,
+        student_json: JSON.stringify([{ id: 'x', class_id: from, student_id }]),
+      });
+    expect((await move('cls-02', 'stu-03', 'cls-01')).state).toBe('Y');
+    expect(await studentsOf('cls-01')).not.toContain('stu-03');
+    expect(await studentsOf('cls-02')).toContain('stu-03');
+    // The same move sent again finds the student gone from the old class.
+    expect((await move('cls-02', 'stu-03', 'cls-01')).msg).toBe('学员不在原班级');
+    expect((await move('cls-03', 'stu-02', 'cls-01')).msg).toBe('目标班级已结班');
+    expect((await move('cls-01', 'stu-02', 'cls-01')).msg).toBe('学员已在该班级');
+  });
+});
+
+describe('ownership and rights', () => {
+  it('the assistant sees only her classes and may not move or remove students', async () => {
+    await signIn('13900139000');
+    const list = (await call('app/educational/class_management/getSchoolClassList', {})).data as {
+      rows: { id: string }[];
+    };
+    expect(list.rows.map((r) => r.id).sort()).toEqual(['cls-03', 'cls-04']);
+    expect((await call(`${details}selectClassStudent`, { class_id: 'cls-01' })).state).toBe('N');
+    const removal = await call(`${details}deleteStudent`, {
+      class_id: 'cls-03',
+      student_list: JSON.stringify([{ student_id: 'stu-12' }]),
+    });
+    expect(removal.state).toBe('N');
+    expect(await studentsOf('cls-03')).toEqual(['stu-12', 'stu-13']);
+    const photo = await call('app/educational/class_management/updateClassInfo', { id: 'cls-04' });
+    expect(photo.msg).toBe('您没有该功能的权限，请联系管理员');
+  });
+
+  it('a removal names students of that class only', async () => {
+    const removal = (ids: string[]) =>
+      call(`${details}deleteStudent`, {
+        class_id: 'cls-01',
+        student_list: JSON.stringify(ids.map((student_id) => ({ student_id }))),
+      });
+    expect((await removal(['stu-08'])).state).toBe('N');
+    expect((await removal(['stu-02'])).state).toBe('Y');
+    expect(await studentsOf('cls-01')).toEqual(['stu-01', 'stu-03', 'stu-04', 'stu-06']);
+  });
+});

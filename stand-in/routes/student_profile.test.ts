@@ -1,0 +1,110 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { buildServer } from '../server';
+
+let app: FastifyInstance;
+let token: string;
+
+async function call(path: string, fields: Record<string, string> = {}) {
+  const reply = await app.inject({
+    url: `/${path}`,
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token ? { auth: token } : {}),
+    },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return reply.json();
+}
+
+beforeEach(async () => {
+  app = await buildServer({ smsIntervalSeconds: 0, testControl: true });
+  token = '';
+  await call('app/admin/login/SendMobileValidateCode', { phone_number: '13800138000' });
+  token = (
+    await call('app/admin/login/UserLogin', {
+      phone_number: '13800138000',
+      validate_code: '123456',
+    })
+  ).token;
+});
+afterEach(() => app.close());
+
+const detail = (id: string) => call('app/educational/student_management/getStudentDetail', { id });
+const records = (student_id: string, class_id = '') =>
+  call('app/educational/student_management/getStudentClassScheduleList', {
+    student_id,
+    class_id,
+    page: '1',
+    rows: '10',
+  });
+
+describe('student profile paths', () => {
+  it('answers the whole record, and a student who is not there without one', async () => {
+    const body = await detail('stu-01');
+    expect(body.state).toBe('Y');
+    expect(Object.keys(body.data)).toHaveLength(41);
+    expect(body.data).toMatchObject({
+      id: 'stu-01',
+      available: 1,
+      class_names: '英语启蒙 A 班,奥数提高班',
+    });
+    const none = await detail('stu-99');
+    expect(none.state).toBe('Y');
+    expect(none.data).toBeNull();
+  });
+
+  it("needs a session and a student of the session's campus", async () => {
+    const other = await call('app/admin/login/verifyingSchoolShift', { school_id: 'sch-2002' });
+    token = other.token;
+    expect((await detail('stu-01')).data).toBeNull();
+    expect((await records('stu-01')).state).toBe('N');
+    token = '';
+    expect((await detail('stu-01')).code).toBe(401);
+  });
+
+  it('bins, restores and purges only as the recycle bin allows, until a reset', async () => {
+    const bin = (id: string) =>
+      call('app/sales/tracing/markStudentsDeleted', { student_json: JSON.stringify([id]) });
+    const purge = (id: string) => call('app/sales/tracing/deleteRecycle', { student_id: id });
+    expect((await purge('stu-02')).msg).toBe('只能彻底删除回收站中的学生');
+    expect((await bin('stu-02')).state).toBe('Y');
+    expect((await detail('stu-02')).data.available).toBe(0);
+    expect(
+      (await call('app/sales/tracing/markStudentsDeleted', { student_json: 'stu-02' })).state,
+    ).toBe('N');
+    expect((await call('app/sales/tracing/batchRecovery', { student_id: 'stu-02' })).state).toBe(
+      'Y',
+    );
+    expect((await bin('stu-02')).state).toBe('Y');
+    expect((await purge('stu-02')).state).toBe('Y');
+    expect((await detail('stu-02')).data).toBeNull();
+    await app.inject({ url: '/__control/reset', method: 'POST' });
+    token = '';
+    await call('app/admin/login/SendMobileValidateCode', { phone_number: '13800138000' });
+    token = (
+      await call('app/admin/login/UserLogin', {
+        phone_number: '13800138000',
+        validate_code: '123456',
+      })
+    ).token;
+    expect((await detail('stu-02')).data.available).toBe(1);
+  });
+
+  it('lists the classes and the lessons of one class, newest first', async () => {
+    const classes = await call('app/educational/student_management/getClassNameByStudents', {
+      student_id: 'stu-01',
+    });
+    expect(classes.data).toEqual([
+      { id: 'cls-01', class_name: '英语启蒙 A 班' },
+      { id: 'cls-02', class_name: '奥数提高班' },
+    ]);
+    const maths = await records('stu-01', 'cls-02');
+    expect(maths.data.records).toBe(4);
+    expect(maths.data.rows.map((r: { sort_no: number }) => r.sort_no)).toEqual([4, 3, 2, 1]);
+    expect((await records('stu-01')).data.records).toBe(10);
+  });
+});
