@@ -2,6 +2,7 @@
 // chosen and cropped there; until then the device's picture chooser gives it, after a
 // confirmation.
 import { getBool } from '@/helpers/values';
+import { fileStore, isLocalPath } from '@/platform/file_store';
 import { pageBindings } from '@/router/page_bindings';
 import { RouteTo } from '@/router/routing_to';
 import type { BuildContext } from '@/service/build_context';
@@ -9,10 +10,11 @@ import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 
 export const photoTitle = '班级形象照';
 
-/** The picture page's result (a file, or the address of its bytes) as bytes; null for none. */
+/** The picture page's result (a file, or the path of one) as bytes; null for none. */
 async function bytesOf(result: unknown): Promise<Blob | null> {
   if (result instanceof Blob) return result;
   if (typeof result !== 'string' || !getBool(result)) return null;
+  if (isLocalPath(result)) return fileStore.get().read(result);
   const reply = await fetch(result);
   return reply.ok ? reply.blob() : null;
 }
