@@ -1,4 +1,4 @@
-import { expect, openSignedIn, type Page, test } from './fixture';
+import { expect, type Locator, openSignedIn, type Page, test } from './fixture';
 
 const openHarness = (page: Page) => openSignedIn(page, '#profile');
 const profile = (page: Page) => page.getByTestId('student-details');
@@ -88,4 +88,90 @@ test('a failed load offers a retry; a failed class list asks for the classes aga
   // The system back hands back the same "F" as the back key.
   await page.goBack();
   await expect(page.getByTestId('results')).toHaveText('F');
+});
+
+const centred = (wheel: Locator) => wheel.getByRole('option', { selected: true });
+
+/** Drags a wheel of the date picker by whole rows and lets it come to rest. */
+async function turn(page: Page, wheel: Locator, rows: number) {
+  const box = (await wheel.boundingBox())!;
+  const row = (await centred(wheel).boundingBox())!.height;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - rows * row, { steps: 12 });
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  await page.waitForTimeout(700);
+}
+
+/** Opens the picker of a sheet row and confirms it, after turning the year on by `years`. */
+async function pickDate(page: Page, row: string, years = 0) {
+  await page.getByTestId('closed-course-sheet').getByRole('button', { name: row }).click();
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  await page.waitForTimeout(400);
+  if (years) await turn(page, page.getByTestId('date-picker-year'), years);
+  await page.getByTestId('date-picker-confirm').click();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+}
+
+test('a course on hold is resumed, another suspended, a classless one placed', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '学生一', exact: true }).click();
+  const cards = page.getByTestId('purchase-course-card');
+  await expect(cards).toHaveCount(3);
+  const english = cards.filter({ hasText: '少儿英语启蒙' });
+  const maths = cards.filter({ hasText: '小学奥数提高' });
+  const art = cards.filter({ hasText: '创意美术' });
+  await expect(english).toContainText('剩余21.0课时去停课');
+  await expect(maths).toContainText('剩余8.0课时去复课');
+  await expect(art).toContainText('暂无班级去选班');
+  await english.getByRole('button', { name: '购课详情' }).click();
+  await expect(english.getByTestId('purchase-details')).toHaveCount(2);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/bought-courses.png' });
+
+  // Resumed today: the server's start stays, the course runs again.
+  await maths.getByRole('button', { name: '剩余8.0课时 去复课' }).click();
+  const sheet = page.getByTestId('closed-course-sheet');
+  await expect(sheet).toContainText('办理复课');
+  await sheet.getByRole('button', { name: '停课日期：' }).click();
+  await expect(page.getByText('请选择复课日期')).toBeVisible();
+  await pickDate(page, '复课日期：');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('办理复课成功')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(maths).toContainText('剩余8.0课时去停课');
+
+  // Suspended: both dates needed, the resumption a later day than the start.
+  await english.getByRole('button', { name: '剩余21.0课时 去停课' }).click();
+  await expect(sheet).toContainText('办理停课');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('老师，您还没有选择时间哦')).toBeVisible();
+  await pickDate(page, '停课日期：');
+  await pickDate(page, '复课日期：');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('复课日期须晚于停课日期')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await pickDate(page, '复课日期：', 1);
+  await page.screenshot({ path: 'test-results/suspend-sheet.png' });
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('办理停课成功')).toBeVisible();
+  await expect(english).toContainText('剩余21.0课时去复课');
+
+  // Placed in the course's class: the tab reloads with it.
+  await art.getByRole('button', { name: '暂无班级 去选班' }).click();
+  const chooser = page.getByTestId('courses-choose-class');
+  await expect(chooser.getByTestId('class-card')).toHaveCount(1);
+  await chooser.getByText('创意美术班').click();
+  await chooser.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(chooser).toHaveCount(0);
+  await expect(art).toContainText('创意美术班');
+  await expect(art).not.toContainText('去选班');
+
+  await page.getByTestId('return-key').click();
+  await expect(page.getByTestId('results')).toHaveText('Y');
 });

@@ -2,7 +2,7 @@
 // dated back from the stand-in's today.
 import type { DemoClass } from './demo_data';
 import type { DemoStudent } from './demo_selection';
-import type { SchoolStudent } from './school';
+import { schoolDay, type SchoolStudent } from './school';
 
 /** One lesson of one student in one class, as the roll call left it. */
 export interface LessonRecord {
@@ -29,10 +29,9 @@ export interface LessonRecord {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The local day `days` after today, "yyyy-MM-dd". */
+/** The school's day `days` after today, "yyyy-MM-dd". */
 export function dayFromToday(days: number, today = new Date()): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return schoolDay(days, today.getTime());
 }
 
 const grades = ['grd-01', 'grd-02', 'grd-03'];
@@ -112,4 +111,90 @@ export function demoLessonRecords(
     }
   }
   return out;
+}
+
+/** One purchase of a course (an order's payment detail), with its lesson hours. */
+export interface CoursePurchase {
+  paymnet_detail_id: string;
+  order_information_id: string;
+  order_number: string;
+  student_id: string;
+  course_id: string;
+  purchased_count: number;
+  free_times: number;
+  /** Paid lesson hours left; below 0 once the student took more than was paid. */
+  paid_balance: number;
+  paid_unit_price: number;
+  refund_course_count: number;
+  consume_paid_times: number;
+  consume_free_times: number;
+  /** "yyyy-MM-dd HH:mm:ss"; empty: no end. */
+  effiective_date: string;
+  expiry_date: string;
+}
+
+/** A course put on hold for a student, from its start to the day of resumption. */
+export interface CourseSuspension {
+  id: string;
+  student_id: string;
+  course_id: string;
+  payment_detail_ids: string[];
+  /** "yyyy-MM-dd". */
+  suspend_start: string;
+  suspend_to: string;
+}
+
+function purchase(
+  n: number,
+  studentId: string,
+  courseId: string,
+  bought: number,
+  used: number,
+  today: Date,
+): CoursePurchase {
+  const price = hourPrice[courseId] ?? 100;
+  return {
+    paymnet_detail_id: `pd-${String(n).padStart(3, '0')}`,
+    order_information_id: `ord-${String(n).padStart(3, '0')}`,
+    order_number: `DD${dayFromToday(-90 + n, today).replace(/-/g, '')}${String(n).padStart(4, '0')}`,
+    student_id: studentId,
+    course_id: courseId,
+    purchased_count: bought,
+    free_times: bought >= 20 ? 2 : 0,
+    paid_balance: bought - used,
+    paid_unit_price: price,
+    refund_course_count: 0,
+    consume_paid_times: used,
+    consume_free_times: 0,
+    effiective_date: `${dayFromToday(-90 + n, today)} 00:00:00`,
+    expiry_date: `${dayFromToday(275 + n, today)} 00:00:00`,
+  };
+}
+
+/**
+ * The courses the first students bought: the first learns English (two purchases), maths (on
+ * hold) and art (in no class yet); the second has taken more English than he paid for.
+ */
+export function demoPurchases(today = new Date()): CoursePurchase[] {
+  return [
+    purchase(1, 'stu-01', 'crs-01', 20, 9, today),
+    purchase(2, 'stu-01', 'crs-01', 10, 0, today),
+    purchase(3, 'stu-01', 'crs-02', 16, 8, today),
+    purchase(4, 'stu-01', 'crs-03', 12, 0, today),
+    purchase(5, 'stu-02', 'crs-01', 10, 13, today),
+    purchase(6, 'stu-03', 'crs-01', 24, 7.5, today),
+  ];
+}
+
+export function demoSuspensions(today = new Date()): CourseSuspension[] {
+  return [
+    {
+      id: 'sus-001',
+      student_id: 'stu-01',
+      course_id: 'crs-02',
+      payment_detail_ids: ['pd-003'],
+      suspend_start: dayFromToday(-5, today),
+      suspend_to: dayFromToday(20, today),
+    },
+  ];
 }

@@ -13,7 +13,22 @@ import {
   demoRosterKinds,
   demoTeachingLessons,
 } from './demo_lessons';
-import { demoLessonRecords, demoStudentProfiles, type LessonRecord } from './demo_profile';
+import {
+  type CoursePurchase,
+  type CourseSuspension,
+  demoLessonRecords,
+  demoPurchases,
+  demoStudentProfiles,
+  demoSuspensions,
+  type LessonRecord,
+} from './demo_profile';
+import {
+  type AttendanceRecord as ScheduleMark,
+  demoBalances as demoScheduleBalances,
+  demoSchedule,
+  type MissedLessonRecord,
+  type ScheduledLesson,
+} from './demo_schedule';
 import {
   classRosters,
   type DemoLesson,
@@ -126,7 +141,10 @@ export interface School {
   students: SchoolStudent[];
   /** Student ids by class id. */
   rosters: Record<string, string[]>;
+  /** Every lesson; the conflict checks read them all, the lesson pages the ones with an id. */
   lessons: SchoolLesson[];
+  /** The lessons that the class schedule and attendance-record pages show and correct. */
+  scheduleLessons: (DemoLesson | ScheduledLesson)[];
   /** The lessons students took part in, with their roll-call outcome. */
   lessonRecords: LessonRecord[];
   /** The classes' lesson plans: one row per scheduled lesson (daily schedule). */
@@ -139,6 +157,14 @@ export interface School {
   rosterKinds: Record<string, Record<string, number>>;
   /** The roll call of each taken lesson, by lesson id. */
   attendance: Record<string, AttendanceRecord[]>;
+  /** The marks that the attendance-record pages correct, one per student and lesson. */
+  scheduleAttendance: ScheduleMark[];
+  /** Lessons students missed, with their make-up state. */
+  missedLessons: MissedLessonRecord[];
+  /** The courses students bought, one row per purchase. */
+  purchases: CoursePurchase[];
+  /** Courses on hold. */
+  suspensions: CourseSuspension[];
   followUps: SchoolFollowUp[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
@@ -231,19 +257,34 @@ function demoFollowUps(): SchoolFollowUp[] {
 export function createSchool(): School {
   const rosters = structuredClone(classRosters);
   const students = demoStudentProfiles(demoStudents());
+  const schedule = demoSchedule(rosters, (offset) => schoolDay(offset));
   return {
     students,
     rosters,
     lessons: [...structuredClone(demoLessons), ...demoTeachingLessons()],
+    scheduleLessons: schedule.lessons,
     lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
     classSchedules: demoClassSchedules(),
-    balances: { ...demoClassBalances(students.map((s) => s.id)), ...demoLessonBalances() },
+    balances: {
+      ...demoScheduleBalances(students),
+      ...demoClassBalances(students.map((s) => s.id)),
+      ...demoLessonBalances(),
+    },
     files: new Map(),
     rosterKinds: demoRosterKinds(),
     attendance: demoAttendance(),
+    scheduleAttendance: schedule.attendance,
+    missedLessons: schedule.missedLessons,
+    purchases: demoPurchases(),
+    suspensions: demoSuspensions(),
     followUps: demoFollowUps(),
     serials: {},
   };
+}
+
+/** A lesson of the schedule (one with an id and a roll-call state). */
+export function isScheduled(lesson: DemoLesson | ScheduledLesson): lesson is ScheduledLesson {
+  return 'id' in lesson && typeof lesson.id === 'string';
 }
 
 /**

@@ -20,6 +20,7 @@ import { mediaRoutes } from './routes/media';
 import { msgRuleRoutes } from './routes/msg_rule';
 import { packageRoutes } from './routes/package';
 import { regionRoutes } from './routes/region';
+import { scheduleRoutes } from './routes/schedule';
 import { selectionRoutes } from './routes/selection';
 import { studentProfileRoutes } from './routes/student_profile';
 import { testSupportRoutes } from './routes/test_support';
@@ -166,6 +167,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   dashboardRoutes(router);
   classRoutes(router, app);
   lessonRoutes(router);
+  scheduleRoutes(router);
   tracingFeedbackRoutes(router);
   dueFollowUpRoutes(router);
   studentProfileRoutes(router);

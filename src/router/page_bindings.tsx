@@ -210,6 +210,11 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/educational_center/class_management/class_student/select_class'),
     (m) => m.SelectClass,
   ),
+  coursesChooseClass: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/purchase_course/courses_to_choose_class'),
+    (m) => m.CoursesToChooseClass,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,
@@ -217,5 +222,26 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       title: textOf(props.arguments, 'title'),
       wxTitle: textOf(props.arguments, 'wxTitle'),
     }),
+  ),
+  class_schedule: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_schedule/class_schedule'),
+    (m) => m.ClassSchedule,
+  ),
+  attendance_records: lazyPage(
+    () => import('@/page/worker_center/educational_center/attendance_records/attendance_records'),
+    (m) => m.AttendanceRecords,
+  ),
+  attendanceDetails: lazyPage(
+    () => import('@/page/worker_center/educational_center/attendance_records/attendance_details'),
+    (m) => m.AttendanceDetails,
+  ),
+  addPermanentStudents: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/attendance_records/add_permanent_students'),
+    (m) => m.AddPermanentStudents,
+  ),
+  addTemporaryStudents: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_rollcall/add_temporary_students'),
+    (m) => m.AddTemporaryStudents,
   ),
 };

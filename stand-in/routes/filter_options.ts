@@ -1,6 +1,7 @@
 import type { DemoOption } from '../demo_data';
 import { ok } from '../envelope';
 import type { ApiRouter } from '../server';
+import { field } from '../validate';
 
 /** Each list names its options with a key of its own. */
 const named = (list: DemoOption[], nameKey: string) =>
@@ -10,9 +11,15 @@ const named = (list: DemoOption[], nameKey: string) =>
 export function filterOptionRoutes(router: ApiRouter): void {
   const options = () => router.standIn.data.options;
 
-  router.path('app/educational/class_management/getClassList', () =>
-    ok(options().classes.map((c) => ({ ...c }))),
-  );
+  // The classes of one course when "course_id" names one.
+  router.path('app/educational/class_management/getClassList', ({ body }) => {
+    const course = field(body, 'course_id') ?? '';
+    return ok(
+      options()
+        .classes.filter((c) => course === '' || c.course_id === course)
+        .map((c) => ({ ...c })),
+    );
+  });
   router.path('app/sales/renewal_alert/getAllCourseNames', () =>
     ok(named(options().courses, 'course_name')),
   );

@@ -107,4 +107,76 @@ describe('student profile paths', () => {
     expect(maths.data.rows.map((r: { sort_no: number }) => r.sort_no)).toEqual([4, 3, 2, 1]);
     expect((await records('stu-01')).data.records).toBe(10);
   });
+
+  it('lists the bought courses with their classes, purchases and suspension', async () => {
+    const body = await call('app/educational/student_management/getStudentOrderList', {
+      student_id: 'stu-01',
+    });
+    const byCourse = Object.fromEntries(
+      body.data.map((c: { course_id: string }) => [c.course_id, c]),
+    );
+    expect(
+      byCourse['crs-01'].order_rows.map((r: { paymnet_detail_id: string }) => r.paymnet_detail_id),
+    ).toEqual(['pd-001', 'pd-002']);
+    expect(byCourse['crs-02'].course_suspend_id).toBe('sus-001');
+    expect(byCourse['crs-03'].class_rows).toEqual([]);
+  });
+
+  it("suspends only the student's own purchases, with a resumption after the start", async () => {
+    const suspend = (f: Record<string, string>) =>
+      call('app/educational/student_management/updateStudentSuspendStatus', {
+        student_id: 'stu-01',
+        payment_detail_ids: 'pd-001,pd-002',
+        course_information_id: 'crs-01',
+        suspend_start: '2030-05-01 14:30:00.000',
+        suspend_to: '2030-05-10 00:00:00.000',
+        remarks: '',
+        ...f,
+      });
+    expect((await suspend({ payment_detail_ids: 'pd-005' })).msg).toBe('购课记录不正确');
+    expect((await suspend({ suspend_to: '2030-05-01 23:00:00.000' })).msg).toBe(
+      '复课日期须晚于停课日期',
+    );
+    expect((await suspend({ suspend_start: '2030-02-30 00:00:00.000' })).msg).toBe(
+      '停课日期不正确',
+    );
+    expect((await suspend({ suspend_to: '' })).state).toBe('N');
+    expect((await suspend({})).state).toBe('Y');
+    expect((await suspend({})).msg).toBe('该课程已办理停课');
+  });
+
+  it("resumes the student's own suspension: a day that has come ends it", async () => {
+    const resume = (f: Record<string, string>) =>
+      call('app/educational/student_management/updateStudentResumptionStatus', {
+        student_id: 'stu-01',
+        id: 'sus-001',
+        course_information_id: 'crs-02',
+        suspend_start: '2000-01-01 00:00:00.000',
+        ...f,
+      });
+    expect((await resume({ student_id: 'stu-02', suspend_to: '2000-01-02' })).state).toBe('N');
+    expect((await resume({ suspend_to: '2000-01-02 00:00:00.000' })).state).toBe('Y');
+    const body = await call('app/educational/student_management/getStudentOrderList', {
+      student_id: 'stu-01',
+    });
+    expect(body.data.every((c: { course_suspend_id: string }) => c.course_suspend_id === '')).toBe(
+      true,
+    );
+  });
+
+  it('lists the classes of a course and places the student only in classes of bought courses', async () => {
+    const art = await call('app/educational/class_management/getClassList', {
+      course_id: 'crs-03',
+    });
+    expect(art.data.map((c: { id: string }) => c.id)).toEqual(['cls-04']);
+    const add = (student_id: string, class_ids: string) =>
+      call('app/educational/student_management/addClassStudent', { student_id, class_ids });
+    expect((await add('stu-02', 'cls-04')).msg).toBe('学生没有报读该班级的课程');
+    expect((await add('stu-01', 'cls-04,cls-99')).msg).toBe('班级不存在');
+    expect((await add('stu-01', 'cls-04')).state).toBe('Y');
+    const classes = await call('app/educational/student_management/getClassNameByStudents', {
+      student_id: 'stu-01',
+    });
+    expect(classes.data.map((c: { id: string }) => c.id)).toContain('cls-04');
+  });
 });

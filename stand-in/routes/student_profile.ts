@@ -1,6 +1,7 @@
 // The student profile: one student's details, moving the student to the recycle bin and back or
 // for good, and the student's classes with the lessons taken in them. Every path answers only
 // for a student of the session's campus.
+import { dayFromToday } from '../demo_profile';
 import { ApiError, ok } from '../envelope';
 import { campusOf, type SchoolStudent } from '../school';
 import type { ApiRouter, StandIn } from '../server';
@@ -97,6 +98,25 @@ function studentIds(body: Body): string[] {
   return parsed as string[];
 }
 
+/** The day of a date-time field, "yyyy-MM-dd", or a refusal naming it. */
+function dayField(body: Body, name: string, label: string): string {
+  const day = required(body, name, label).slice(0, 10);
+  const [y, m, d] = day.split('-').map(Number);
+  const date = new Date(y, m - 1, d);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || date.getMonth() !== m - 1 || date.getDate() !== d) {
+    throw new ApiError(`${label}不正确`);
+  }
+  return day;
+}
+
+/** Both dates of a suspension, the resumption after the start. */
+function suspensionDays(body: Body): { start: string; to: string } {
+  const start = dayField(body, 'suspend_start', '停课日期');
+  const to = dayField(body, 'suspend_to', '复课日期');
+  if (to <= start) throw new ApiError('复课日期须晚于停课日期');
+  return { start, to };
+}
+
 export function studentProfileRoutes(router: ApiRouter): void {
   const { standIn } = router;
   const school = standIn.school;
@@ -178,4 +198,114 @@ export function studentProfileRoutes(router: ApiRouter): void {
       });
     },
   );
+
+  // The bought courses, one entry per course with its classes and purchases.
+  router.path('app/educational/student_management/getStudentOrderList', ({ body, session }) => {
+    const student = campusStudent(standIn, session!, body);
+    const mine = school.purchases.filter((p) => p.student_id === student.id);
+    const courses = [...new Set(mine.map((p) => p.course_id))];
+    const { options } = standIn.data;
+    return ok(
+      courses.map((courseId) => {
+        const held = school.suspensions.find(
+          (x) => x.student_id === student.id && x.course_id === courseId,
+        );
+        return {
+          course_suspend_id: held?.id ?? '',
+          suspend_start: held ? `${held.suspend_start} 00:00:00` : '',
+          suspend_to: held ? `${held.suspend_to} 00:00:00` : '',
+          student_id: student.id,
+          student_name: student.student_name,
+          course_id: courseId,
+          course_name: nameOf(options.courses, courseId),
+          class_rows: classesOf(standIn, student.id)
+            .filter((c) => c.course_id === courseId)
+            .map((c) => ({ id: c.id, class_name: c.class_name, class_available: true })),
+          order_rows: mine
+            .filter((p) => p.course_id === courseId)
+            .map((p) => ({
+              ...p,
+              student_name: student.student_name,
+              paid_balance_amount: p.paid_balance * p.paid_unit_price,
+            })),
+        };
+      }),
+    );
+  });
+
+  router.path(
+    'app/educational/student_management/updateStudentSuspendStatus',
+    ({ body, session }) => {
+      const student = campusStudent(standIn, session!, body);
+      const courseId = required(body, 'course_information_id', '课程');
+      const ids = required(body, 'payment_detail_ids', '购课记录').split(',');
+      const purchases = ids.map((id) =>
+        school.purchases.find(
+          (p) =>
+            p.paymnet_detail_id === id && p.student_id === student.id && p.course_id === courseId,
+        ),
+      );
+      if (purchases.some((p) => !p)) throw new ApiError('购课记录不正确');
+      if (purchases.reduce((sum, p) => sum + p!.paid_balance, 0) <= 0) {
+        throw new ApiError('该课程没有剩余课时');
+      }
+      const { start, to } = suspensionDays(body);
+      const today = dayFromToday(0);
+      const held = school.suspensions.findIndex(
+        (x) => x.student_id === student.id && x.course_id === courseId,
+      );
+      if (held >= 0 && school.suspensions[held].suspend_to > today) {
+        throw new ApiError('该课程已办理停课');
+      }
+      if (held >= 0) school.suspensions.splice(held, 1);
+      school.suspensions.push({
+        id: `sus-${Date.now().toString(36)}-${school.suspensions.length}`,
+        student_id: student.id,
+        course_id: courseId,
+        payment_detail_ids: ids,
+        suspend_start: start,
+        suspend_to: to,
+      });
+      return ok(undefined, '办理停课成功');
+    },
+  );
+
+  // A resumption day that has come ends the suspension; a later one moves it.
+  router.path(
+    'app/educational/student_management/updateStudentResumptionStatus',
+    ({ body, session }) => {
+      const student = campusStudent(standIn, session!, body);
+      const id = required(body, 'id', '停课记录');
+      const at = school.suspensions.findIndex((x) => x.id === id && x.student_id === student.id);
+      const held = school.suspensions[at];
+      if (!held || held.course_id !== field(body, 'course_information_id')) {
+        throw new ApiError('停课记录不存在');
+      }
+      const { start, to } = suspensionDays(body);
+      if (to <= dayFromToday(0)) school.suspensions.splice(at, 1);
+      else Object.assign(held, { suspend_start: start, suspend_to: to });
+      return ok(undefined, '办理复课成功');
+    },
+  );
+
+  // Into classes of a course the student bought.
+  router.path('app/educational/student_management/addClassStudent', ({ body, session }) => {
+    const student = campusStudent(standIn, session!, body);
+    const ids = required(body, 'class_ids', '班级').split(',');
+    const classes = ids.map((id) => standIn.data.options.classes.find((c) => c.id === id));
+    const bought = new Set(
+      school.purchases.filter((p) => p.student_id === student.id).map((p) => p.course_id),
+    );
+    if (classes.some((c) => !c)) throw new ApiError('班级不存在');
+    if (classes.some((c) => !bought.has(c!.course_id))) {
+      throw new ApiError('学生没有报读该班级的课程');
+    }
+    for (const c of classes) {
+      const roster = (school.rosters[c!.id] ??= []);
+      if (roster.includes(student.id)) continue;
+      roster.push(student.id);
+      c!.class_quantity += 1;
+    }
+    return ok(undefined, '添加成功');
+  });
 }

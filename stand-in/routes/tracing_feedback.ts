@@ -1,7 +1,5 @@
 // Follow-up records and plans: recording a follow-up (which may complete a plan and set the next
 // one), the paged list with its filters, pictures, and cancelling a plan.
-import { randomUUID } from 'node:crypto';
-
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
 import { nextId, schoolDay, type SchoolFollowUp, schoolNow } from '../school';
@@ -156,17 +154,6 @@ export function tracingFeedbackRoutes(router: ApiRouter): void {
     const id = field(body, 'id') ?? '';
     if (id === '') throw new ApiError('缺少参数：id');
     return saveFeedback(standIn, session!, body, id);
-  });
-
-  // A picture of a follow-up record (multipart field "files"), kept under a new name.
-  router.path('app/sales/tracing_feedback/uploadTracingFeedbackFile', ({ body, session }) => {
-    requireGrant(standIn, session!, moduleKey);
-    const raw = body['files'];
-    const file = Array.isArray(raw) ? raw[0] : raw;
-    if (!Buffer.isBuffer(file)) throw new ApiError('请选择要上传的图片');
-    if (file.length === 0) throw new ApiError('图片内容为空');
-    const path = `upload/tracing/${randomUUID()}.jpg`;
-    return ok([{ file_type: 'image', new_file_path: path, old_file_path: '', file_path: path }]);
   });
 
   router.path('app/sales/tracing_feedback/getFeedbackListByPagination', ({ body, session }) => {

@@ -41,6 +41,7 @@ import {
   studentDetailPath,
 } from './student_details_rules';
 import { ClassRecordTab } from './student_details_tab/class_record_tab';
+import { SignUpCourseTab } from './student_details_tab/sign_up_course_tab';
 
 const sexOf = (sex: string) => (sex === '男' ? true : sex === '女' ? false : null);
 
@@ -316,7 +317,7 @@ export function StudentDetails({
           bottomColor: 0xffffffff,
           tabController,
           children: [
-            <TabSlot key="courses" />,
+            <SignUpCourseTab key="courses" studentId={id} state={shared} />,
             <TabSlot key="follow-ups" />,
             <TabSlot key="services" />,
             <ClassRecordTab key="records" studentId={id} state={shared} />,

@@ -1,0 +1,349 @@
+// The class schedule: every lesson of the campus, a month at a time, newest first; a lesson's
+// sheet leads to its record, its roll call or its adjustment. In insert mode (a missed lesson
+// handed over) a tap puts the student into the lesson as a make-up.
+import { type ReactElement, useReducer, useRef, useState } from 'react';
+
+import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
+import { usePageCancelToken } from '@/common/page_life';
+import { UserModuleUtil } from '@/common/user_module';
+import type { CancelToken } from '@/config/cancel_token';
+import { ErrorModel, HttpManager, unreadableReplyMessage } from '@/config/http_manager';
+import { useRunOnce } from '@/helpers/run_once';
+import {
+  ClassTeacherSchedule,
+  type ClassTeacherScheduleData,
+  type ClassTeacherScheduleRows,
+  ScheduleModel,
+} from '@/model/class_teacher_schedule';
+import { InsertRemedialClassModel } from '@/model/insert_remedial_class_model';
+import { NavigatorState } from '@/router/navigator';
+import type { RouteProps } from '@/router/page_bindings';
+import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
+import { cssColor, edge, TrSize } from '@/service/theme';
+import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { showBottomChild } from '@/widget/bottom_sheet/bottom_sheet';
+import { showText } from '@/widget/common_widget';
+import { dateFormating, nowTime } from '@/widget/date_time_util';
+import { DialogConfig, warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { type FilterParameters, MaskWidget } from '@/widget/drawer/mask_widget';
+import { SearchBox } from '@/widget/input_text/search_widget';
+import { showDateRange } from '@/widget/label_rows';
+import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
+import { richTextWidget } from '@/widget/rich_text_widget';
+import { submitBtn, twoColumnsBtn } from '@/widget/submit_btn';
+import { getBool, haveScreening, lText } from '@/widget/text_widget';
+import { TrScaffold, type TrScaffoldState } from '@/widget/tr_scaffold/tr_scaffold';
+
+import { useListToken } from '../lesson_lists';
+import { classScheduleCard } from './class_schedule_card';
+import {
+  insertRemedialClassPath,
+  openingParameters,
+  scheduleFilters,
+  scheduleListPath,
+  type SheetButton,
+  sheetButtons,
+} from './class_schedule_logic';
+
+function presetOf(value: unknown): ScheduleModel | null {
+  if (value === null || value === undefined) return null;
+  try {
+    return ScheduleModel.fromJson(value);
+  } catch (e) {
+    console.warn('schedule preset not applied:', (e as Error).message);
+    return null;
+  }
+}
+
+/** "12-26 周六 16:00 ~ 17:30". */
+export function lessonTimeText(row: ClassTeacherScheduleRows): string {
+  return `${dateFormating(row.classDate, 'MM-dd EEE')} ${row.classStartTime} ~ ${row.classEndTime}`;
+}
+
+function LessonSheet({
+  row,
+  onButton,
+}: {
+  row: ClassTeacherScheduleRows;
+  onButton: (button: SheetButton) => void;
+}): ReactElement {
+  const sheet = useBuildContext();
+  const granted = UserModuleUtil.btnMapName['class_schedule'] ?? [];
+  const buttons = sheetButtons(row.freeze, row.classDate, granted, nowTime());
+  const tap = (button: SheetButton | null) =>
+    button
+      ? () => {
+          void RouteTo.toBack(sheet);
+          onButton(button);
+        }
+      : null;
+  const grey = (text: string) =>
+    lText(text, { fontSize: TrSize.f(34), color: 0xff919191, height: 1.6, maxLines: 1 });
+  let bottom: ReactElement | null;
+  if ('single' in buttons) {
+    bottom = buttons.single ? submitBtn(tap(buttons.single), buttons.single) : null;
+  } else {
+    const [one, two] = buttons.pair;
+    bottom = twoColumnsBtn({
+      titleOne: one,
+      onTapOne: tap(one),
+      titleTwo: two,
+      onTapTwo: tap(two),
+      margin: edge(30, 0, 30, 0),
+    });
+  }
+  return (
+    <div
+      data-testid="lesson-sheet"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: edge(40, 40, 40, 40),
+        boxSizing: 'border-box',
+      }}
+    >
+      {lText(lessonTimeText(row), {
+        fontSize: TrSize.f(42),
+        fontWeight: 600,
+        color: 0xff333333,
+        height: 1.4,
+      })}
+      <div style={{ height: TrSize.h(20) }} />
+      {grey(row.className)}
+      {grey(`第${row.sortNo}次课`)}
+      {grey(row.teacherNames)}
+      {grey(row.classroomName)}
+      <div style={{ flex: 1 }} />
+      {bottom}
+    </div>
+  );
+}
+
+export function ClassSchedule(props: RouteProps): ReactElement {
+  const context = useBuildContext();
+  const requests = usePageCancelToken();
+  const list = useListToken();
+  const scaffold = useRef<TrScaffoldState>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const title = getBool(props.title) ? String(props.title) : '课表';
+  const insert = props.arguments instanceof InsertRemedialClassModel ? props.arguments : null;
+  const optionCategory = typeof props.optionCategory === 'string' ? props.optionCategory : '';
+  const [opening] = useState(() =>
+    openingParameters(
+      {
+        freeze: typeof props.freeze === 'string' ? props.freeze : '',
+        dateScreen: props.date_screen !== false,
+        preset: presetOf(props.scheduleModel),
+        insert,
+      },
+      nowTime(),
+    ),
+  );
+  const params = useRef<Record<string, unknown>>({ ...opening });
+  const [conditions] = useState(scheduleFilters);
+  const [loadState] = useState(() => new ManagementLoadState());
+  const [data, setData] = useState<ClassTeacherScheduleData | null>(null);
+  const dataRef = useRef<ClassTeacherScheduleData | null>(null);
+
+  const live = (token: CancelToken) => !token.isCancelled && requests.open;
+
+  const getClassTeacherSchedule = async (token: CancelToken) => {
+    await new HttpManager().post(
+      context,
+      scheduleListPath,
+      (error) => {
+        if (live(token)) loadState.toError(error);
+      },
+      (body) => {
+        if (!live(token)) return;
+        let reply: ClassTeacherSchedule;
+        try {
+          reply = ClassTeacherSchedule.fromJson(body, nowTime());
+        } catch (e) {
+          console.warn('class schedule not read:', (e as Error).message);
+          loadState.toError(new ErrorModel(unreadableReplyMessage));
+          return;
+        }
+        const next = reply.data;
+        if (next) {
+          const stored = dataRef.current;
+          dataRef.current = next.page === 1 || !stored ? next : stored.append(next);
+          setData(dataRef.current);
+        }
+        loadState.toSuccess(true);
+      },
+      { params: { ...params.current }, cancelToken: token },
+    );
+  };
+
+  const toRefresh = () => {
+    params.current.page = 1;
+    return getClassTeacherSchedule(list.renew());
+  };
+
+  const toLoad = () => {
+    const page = Number(params.current.page);
+    if (!dataRef.current || page >= dataRef.current.total) return;
+    params.current.page = page + 1;
+    return getClassTeacherSchedule(list.current);
+  };
+
+  const reloadOnYes = (result: unknown) => {
+    if (result !== 'Y' || !requests.open) return;
+    loadState.toPadding();
+    void toRefresh();
+  };
+
+  useRunOnce(() => void toRefresh());
+
+  const openLesson = (row: ClassTeacherScheduleRows, button: SheetButton) => {
+    if (button === '上课记录') {
+      void RouteTo.toRoute(context, 'attendanceDetails', {
+        param: { daily_schedule_id: row.id },
+        onResult: reloadOnYes,
+      });
+    } else if (button === '点名') {
+      void RouteTo.toRoute(context, 'callRoll', {
+        param: { class_id: row.classId, dailySchedule_id: row.id },
+        onResult: reloadOnYes,
+      });
+    } else {
+      void RouteTo.toRoute(context, 'modifyClassTimeInformation', {
+        param: { classId: row.classId, dailyScheduleId: row.id },
+        onResult: reloadOnYes,
+      });
+    }
+  };
+
+  const insertInto = (model: InsertRemedialClassModel, row: ClassTeacherScheduleRows) =>
+    new HttpManager().post(
+      context,
+      insertRemedialClassPath,
+      (error) => {
+        if (requests.open) showText(error);
+      },
+      (body) => {
+        if (!requests.open) return;
+        showText(body.msg);
+        // This page goes without a result, the missed lesson's page beneath it with "Y".
+        const nav = NavigatorState.of(context);
+        nav.pop(null);
+        nav.pop('Y');
+      },
+      { params: model.insertParams(row.classId, row.id), withLoading: true },
+    );
+
+  const onTapCard = (row: ClassTeacherScheduleRows) => {
+    if (!requests.open) return;
+    if (insert) {
+      void warningWidget(context, () => void insertInto(insert, row), '是否插班', {
+        subtitleWidget: richTextWidget(
+          [
+            { text: '是否将缺课学生' },
+            { text: insert.studentName, color: 1 },
+            { text: '插入' },
+            { text: row.className, color: 1 },
+            { text: '第' },
+            { text: String(row.sortNo), color: 1 },
+            { text: '次课' },
+          ],
+          { maxlines: 5, height: 1.3, fontSize: DialogConfig.subTitleSize },
+        ),
+      });
+      return;
+    }
+    void showBottomChild(
+      <LessonSheet row={row} onButton={(button) => openLesson(row, button)} />,
+      context,
+      600,
+    );
+  };
+
+  const onConfirm = (answer: FilterParameters) => {
+    loadState.toPadding();
+    for (const [key, value] of Object.entries(answer)) {
+      if (key in params.current) params.current[key] = value;
+    }
+    rebuild();
+    void toRefresh();
+  };
+
+  const p = params.current;
+  const rows = data?.rows ?? [];
+  const records = loadState.loadState === 'success' ? (data?.records ?? 0) : 0;
+  return (
+    <TrScaffold
+      ref={scaffold}
+      appBar={appBarWidgetOne(context, { title })}
+      endDrawer={
+        <MaskWidget
+          conditions={conditions}
+          parameters={p}
+          onConfirm={onConfirm}
+          defaultParameters={opening}
+          optionCategory={optionCategory}
+        />
+      }
+      body={
+        <div
+          data-testid="class-schedule"
+          style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+        >
+          <div style={{ height: TrSize.h(90), flex: 'none', background: cssColor(0xffffffff) }}>
+            <SearchBox
+              keyValue={String(p.key_value ?? '')}
+              hintText="请输入班级名/课程名"
+              onChanged={(text) => {
+                if (!requests.open) return;
+                params.current.key_value = text;
+                loadState.toPadding();
+                void toRefresh();
+              }}
+              onFilter={() => scaffold.current?.openEndDrawer()}
+              hasFilter={haveScreening(p, ['key_value', 'class_start_date', 'class_end_date'])}
+            />
+          </div>
+          {getBool(p.class_start_date) && getBool(p.class_end_date) ? (
+            <div style={{ flex: 'none' }}>
+              {showDateRange(String(p.class_start_date), String(p.class_end_date), {
+                endText: `共有${records}次课`,
+              })}
+            </div>
+          ) : null}
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <LoadWidget
+              loadState={loadState}
+              callBack={() => void toRefresh()}
+              child={
+                <RefreshWidget
+                  total={data?.records ?? 0}
+                  itemCount={rows.length}
+                  onRefresh={toRefresh}
+                  onLoad={toLoad}
+                  text=""
+                  slivers={(_, i) => (
+                    <div style={{ padding: `0 ${TrSize.w(30)}px` }}>
+                      {classScheduleCard(
+                        rows[i].backgroundColor,
+                        lessonTimeText(rows[i]),
+                        rows[i].className,
+                        rows[i].classroomName,
+                        rows[i].freeze,
+                        rows[i].classQuantity,
+                        rows[i].classCapacity,
+                        () => onTapCard(rows[i]),
+                        rows[i].teacherNames,
+                      )}
+                    </div>
+                  )}
+                />
+              }
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}

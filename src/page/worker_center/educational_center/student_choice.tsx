@@ -1,0 +1,70 @@
+// What the two pages that add students to a lesson share: the ticks, kept by student id in tick
+// order, and the selection card of one offered student.
+import type { ReactElement } from 'react';
+
+import type { SelectStudentData } from '@/model/select_student_model';
+import { realText } from '@/service/real_text';
+import { edge, TrSize } from '@/service/theme';
+import { cardWidget } from '@/widget/card_widget';
+import { userPhoneCard } from '@/widget/common_card';
+import { selectCard } from '@/widget/select_card';
+import { lText } from '@/widget/text_widget';
+
+/** Ticks or unticks a student; the order is the order of ticking. */
+export function toggleChoice(chosen: readonly string[], id: string): string[] {
+  return chosen.includes(id) ? chosen.filter((c) => c !== id) : [...chosen, id];
+}
+
+/**
+ * The ticks that still name a row of the shown list, in tick order: a new search result never
+ * lends a tick to another student.
+ */
+export function chosenRows(
+  chosen: readonly string[],
+  rows: readonly SelectStudentData[],
+): SelectStudentData[] {
+  const byId = new Map(rows.map((r) => [r.studentId, r]));
+  return chosen.flatMap((id) => {
+    const row = byId.get(id);
+    return row ? [row] : [];
+  });
+}
+
+/** "、"-joined names, each a red piece, for the confirmation texts. */
+export function namePieces(rows: readonly SelectStudentData[]) {
+  return rows.flatMap((r, i) => [
+    ...(i > 0 ? [{ text: '、' }] : []),
+    { text: r.studentName, color: 1 },
+  ]);
+}
+
+/** The selection card: tick, avatar, name, sex, phone and the hours left. */
+export function studentChoiceCard(
+  row: SelectStudentData,
+  selected: boolean,
+  onTap: () => void,
+  { enable = true }: { enable?: boolean } = {},
+): ReactElement {
+  return (
+    <div data-testid="student-choice" data-selected={selected}>
+      {cardWidget(
+        selectCard(
+          <div style={{ paddingRight: TrSize.w(20) }}>
+            {userPhoneCard(row.studentIcon, row.studentName, row.phoneNumber, {
+              sex: row.studentSex,
+              padding: edge(0, 30, 0, 30),
+              bottomEndWidget: lText(`剩余${realText(row.totalPaidBalance)}课时`, {
+                fontSize: TrSize.f(30),
+                color: 0xfff09650,
+              }),
+            })}
+          </div>,
+          selected,
+          onTap,
+          { betweenPadding: edge(20, 0, 20, 0), enable },
+        ),
+        { padding: '0' },
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,493 @@
+// The class schedule, the lesson records with their roll-call marks, the corrections of a mark,
+// the students added to a lesson, and putting a student who missed a lesson into another one.
+import type { DemoClass } from '../demo_data';
+import { type AttendanceRecord, classColours, type ScheduledLesson } from '../demo_schedule';
+import type { DemoStudent } from '../demo_selection';
+import { ApiError, ok } from '../envelope';
+import { dataScope, requireGrant } from '../grants';
+import { isScheduled, schoolNow } from '../school';
+import type { ApiHandler, ApiRouter, StandIn } from '../server';
+import type { Session } from '../tokens';
+import { type Body, field, intField, required } from '../validate';
+
+const statuses = ['normal', 'late', 'leave', 'absent'] as const;
+const leaveTypes = ['事假', '病假'];
+const weekNames = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+/** A roll-call time as the server shows it: "2026-12-20 周日 17:30". */
+function shownStamp(stamp: string): string {
+  const m = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})/.exec(stamp);
+  return m ? `${m[1]} ${weekOf(m[1])} ${m[2]}` : stamp;
+}
+
+/** Refuses unless one of the modules is granted. */
+function requireAnyModule(standIn: StandIn, session: Session, modules: string[]): void {
+  let refusal: unknown;
+  for (const m of modules) {
+    try {
+      requireGrant(standIn, session, m);
+      return;
+    } catch (e) {
+      refusal = e;
+    }
+  }
+  throw refusal;
+}
+
+/** The price standard of a student's course: what a lesson's hours are charged against. */
+export function priceStandardOf(studentId: string, courseId: string): string {
+  return `cps-${studentId}-${courseId}`;
+}
+
+function weekOf(date: string): string {
+  const [y, m, d] = date.split('-').map(Number);
+  return weekNames[new Date(y, m - 1, d).getDay()];
+}
+
+/** A decimal of the form, in steps of 0.5 between 0 and 100. */
+function hoursField(body: Body, name: string, label: string): number {
+  const text = required(body, name, label);
+  const n = Number(text);
+  if (!Number.isFinite(n) || n < 0 || n > 100 || !Number.isInteger(n * 2)) {
+    throw new ApiError(`${label}不正确`);
+  }
+  return n;
+}
+
+export function scheduleRoutes(router: ApiRouter): void {
+  const { standIn } = router;
+  const school = () => standIn.school;
+  const classOf = (id: string): DemoClass | undefined =>
+    standIn.data.options.classes.find((c) => c.id === id);
+  const studentOf = (id: string): DemoStudent | undefined =>
+    school().students.find((s) => s.id === id);
+  const teacherName = (id: string) => standIn.data.teachers.find((t) => t.id === id)?.user_name;
+  const roomName = (id: string) =>
+    standIn.data.options.classrooms.find((r) => r.id === id)?.name ?? '';
+  const scheduled = () => school().scheduleLessons.filter(isScheduled);
+  const lessonOf = (id: string | undefined): ScheduledLesson => {
+    const found = scheduled().find((l) => l.id === id);
+    if (!found) throw new ApiError('课次不存在');
+    return found;
+  };
+  const marksOf = (lessonId: string) =>
+    school().scheduleAttendance.filter((a) => a.daily_schedule_id === lessonId);
+  /** Those who sit in a lesson: its marks once called, else the roster and the make-ups put in. */
+  const studentsIn = (lesson: ScheduledLesson): string[] => {
+    if (lesson.freeze === 'Y') return marksOf(lesson.id).map((a) => a.student_id);
+    const guests = school()
+      .missedLessons.filter((m) => m.new_daily_schedule_id === lesson.id && m.status === '补课中')
+      .map((m) => m.student_id);
+    return [...(school().rosters[lesson.class_id] ?? []), ...guests];
+  };
+  const isOwn = (session: Session, lesson: ScheduledLesson) =>
+    lesson.teacher_id === session.userId ||
+    (classOf(lesson.class_id)?.teacher_ids.split(',').includes(session.userId) ?? false);
+  /** The lesson, when the user may see it. */
+  const visibleLesson = (session: Session, body: Body, id: string | undefined) => {
+    const lesson = lessonOf(id);
+    if (dataScope(standIn, session, 'attendance', body) === 'private' && !isOwn(session, lesson)) {
+      throw new ApiError('您没有查看该课次的权限', 403);
+    }
+    return lesson;
+  };
+  const begun = (lesson: ScheduledLesson) => `${lesson.date} ${lesson.start}:00` <= schoolNow();
+
+  const lessonRow = (l: ScheduledLesson) => {
+    const c = classOf(l.class_id);
+    return {
+      id: l.id,
+      class_date_daily: l.date,
+      class_date: l.date,
+      class_start_time: l.start,
+      class_end_time: l.end,
+      class_id: l.class_id,
+      class_name: c?.class_name ?? '',
+      course_id: c?.course_id ?? '',
+      course_name: c?.course_name ?? '',
+      teacher_ids: l.teacher_id,
+      teacher_names: teacherName(l.teacher_id) ?? '',
+      classroom_id: l.classroom_id,
+      classroom_name: roomName(l.classroom_id),
+      sort_no: l.sort_no,
+      class_quantity: studentsIn(l).length,
+      class_capacity: c?.class_capacity ?? 0,
+      background_color: classColours[l.class_id] ?? '',
+      freeze: l.freeze,
+    };
+  };
+
+  const matches = (l: ScheduledLesson, body: Body, keys: { type: string }) => {
+    const c = classOf(l.class_id);
+    const key = field(body, 'key_value') ?? '';
+    const from = field(body, 'class_start_date') ?? '';
+    const to = field(body, 'class_end_date') ?? '';
+    const type = field(body, keys.type) ?? '';
+    const classType = c?.class_capacity === 1 ? '1' : '2';
+    return (
+      (key === '' ||
+        (c?.class_name.includes(key) ?? false) ||
+        (c?.course_name.includes(key) ?? false)) &&
+      (from === '' || l.date >= from) &&
+      (to === '' || l.date <= to) &&
+      (type === '' || type === classType) &&
+      ((field(body, 'class_id') ?? '') === '' || l.class_id === field(body, 'class_id')) &&
+      ((field(body, 'teacher_id') ?? '') === '' || l.teacher_id === field(body, 'teacher_id'))
+    );
+  };
+
+  const page = <T>(rows: T[], body: Body) => {
+    const p = intField(body, 'page', 1);
+    const size = intField(body, 'rows', 10, 1, 100);
+    return {
+      rows: rows.slice((p - 1) * size, p * size),
+      total: Math.ceil(rows.length / size),
+      page: p,
+      records: rows.length,
+    };
+  };
+
+  router.path('app/educational/class_schedule/getClassTeacherSchedule', ({ body, session }) => {
+    requireAnyModule(standIn, session!, ['class_schedule', 'missed_makeup']);
+    const scope = dataScope(standIn, session!, 'class', body);
+    const freeze = field(body, 'freeze') ?? '';
+    if (!['', 'Y', 'N', 'D'].includes(freeze)) throw new ApiError('点名状态不正确');
+    const course = field(body, 'course_id') ?? '';
+    const student = field(body, 'student_id') ?? '';
+    const rows = scheduled()
+      .filter((l) => scope === 'all' || isOwn(session!, l))
+      .filter((l) => matches(l, body, { type: 'class_type' }))
+      .filter(
+        (l) =>
+          (field(body, 'classroom_id') ?? '') === '' ||
+          l.classroom_id === field(body, 'classroom_id'),
+      )
+      .filter((l) => course === '' || classOf(l.class_id)?.course_id === course)
+      // A student is offered only the lessons without him.
+      .filter((l) => student === '' || !studentsIn(l).includes(student))
+      .filter((l) => {
+        if (freeze === 'Y') return l.freeze === 'Y';
+        if (freeze === 'N') return l.freeze !== 'Y' && !begun(l);
+        if (freeze === 'D') return l.freeze !== 'Y' && begun(l);
+        return true;
+      })
+      .sort((a, b) => `${b.date} ${b.start}`.localeCompare(`${a.date} ${a.start}`))
+      .map(lessonRow);
+    return ok(page(rows, body));
+  });
+
+  pathUnlessTaken(
+    router,
+    'app/educational/class_record/getClassRecordList',
+    ({ body, session }) => {
+      requireAnyModule(standIn, session!, ['attendance_records', 'class_management']);
+      const scope = dataScope(standIn, session!, 'attendance', body);
+      const freeze = field(body, 'freeze') ?? '';
+      if (!['', 'Y', 'N'].includes(freeze)) throw new ApiError('点名状态不正确');
+      const rows = scheduled()
+        .filter((l) => scope === 'all' || isOwn(session!, l))
+        .filter((l) => matches(l, body, { type: 'teaching_type' }))
+        .filter((l) => freeze === '' || (freeze === 'Y') === (l.freeze === 'Y'))
+        // Newest roll call first; lessons without one after them, newest lesson first.
+        .sort(
+          (a, b) =>
+            b.attendance_date.localeCompare(a.attendance_date) ||
+            `${b.date} ${b.start}`.localeCompare(`${a.date} ${a.start}`),
+        )
+        .map((l) => {
+          const c = classOf(l.class_id);
+          const marks = marksOf(l.id);
+          const count = (s: AttendanceRecord['attendance_status']) =>
+            marks.filter((a) => a.attendance_status === s).length;
+          return {
+            class_id: l.class_id,
+            teacher_names: teacherName(l.teacher_id) ?? '',
+            school_id: session!.schoolId ?? '',
+            sort_no: l.sort_no,
+            consume_times: l.consume_times,
+            class_name: c?.class_name ?? '',
+            course_name: c?.course_name ?? '',
+            attendance_date: shownStamp(l.attendance_date),
+            classroom_name: roomName(l.classroom_id),
+            class_time: `${l.start}-${l.end}`,
+            class_date: l.date,
+            freeze: l.freeze,
+            daily_schedule_id: l.id,
+            week: weekOf(l.date),
+            class_normal: count('normal'),
+            class_late: count('late'),
+            class_leave: count('leave'),
+            class_absent: count('absent'),
+          };
+        });
+      return ok(page(rows, body));
+    },
+  );
+
+  const detailModules = [
+    'attendance_records',
+    'class_schedule',
+    'class_rollcall',
+    'class_management',
+  ];
+
+  router.path('app/educational/class_record/getClassRecordDetail', ({ body, session }) => {
+    requireAnyModule(standIn, session!, detailModules);
+    const l = visibleLesson(session!, body, field(body, 'id'));
+    const used = marksOf(l.id).reduce((sum, a) => sum + a.used_times, 0);
+    return ok({
+      ...lessonRow(l),
+      class_content: l.class_content,
+      attendance_date: shownStamp(l.attendance_date),
+      week_days: '',
+      is_cycle_daily: 'N',
+      schedule_start_date: l.date,
+      recurs_every: 0,
+      consume_times: l.consume_times,
+      consumed_count: l.consume_times,
+      used_times: used,
+      class_completion: l.class_completion,
+    });
+  });
+
+  router.path('app/educational/class_record/getStudentAttendanceList', ({ body, session }) => {
+    requireAnyModule(standIn, session!, detailModules);
+    const l = visibleLesson(session!, body, field(body, 'id'));
+    const c = classOf(l.class_id);
+    return ok(
+      marksOf(l.id).map((a) => {
+        const s = studentOf(a.student_id);
+        return {
+          id: a.id,
+          student_id: a.student_id,
+          class_id: l.class_id,
+          daily_schedule_id: l.id,
+          student_name: s?.student_name ?? '',
+          student_icon: s?.student_icon ?? '',
+          phone_number: s?.phone_number ?? '',
+          course_name: c?.course_name ?? '',
+          attendance_date: shownStamp(a.attendance_date),
+          attendance_status: a.attendance_status,
+          late_time: a.late_time,
+          leave_type: a.leave_type,
+          used_times: a.used_times,
+          owe_times: a.owe_times,
+          student_type: String(a.student_type),
+          remarks: a.remarks,
+          student_number: s?.student_number ?? '',
+          student_sex: s?.student_sex ?? '',
+        };
+      }),
+    );
+  });
+
+  router.path('app/educational/class_record/updateStudentAttendanceRecord', ({ body, session }) => {
+    requireGrant(standIn, session!, 'attendance_records', 'class_schedule_detail', 'edit_rollcall');
+    const l = visibleLesson(session!, body, field(body, 'daily_schedule_id'));
+    if (l.freeze !== 'Y') throw new ApiError('该课次尚未点名');
+    if ((field(body, 'class_id') ?? l.class_id) !== l.class_id)
+      throw new ApiError('班级与课次不符');
+    const mark = marksOf(l.id).find((a) => a.id === field(body, 'id'));
+    if (!mark) throw new ApiError('考勤记录不存在');
+    const status = required(body, 'attendance_status', '到课状态');
+    if (!(statuses as readonly string[]).includes(status)) throw new ApiError('到课状态不正确');
+    const used = hoursField(body, 'used_times', '扣除课时');
+    let late = 0;
+    let leave = '';
+    if (status === 'late') {
+      late = intField(body, 'late_time', 0, 0, 600);
+    } else if (status === 'leave') {
+      leave = required(body, 'leave_type', '请假原因');
+      if (!leaveTypes.includes(leave)) throw new ApiError('请假原因不正确');
+    }
+    const missed = school().missedLessons.find((m) => m.attendance_id === mark.id);
+    const nowMissed = status === 'leave' || status === 'absent';
+    if (missed && missed.status !== '待补课' && !nowMissed) {
+      throw new ApiError('该学员的缺课已在补课，不能改为到课');
+    }
+    const stamp = schoolNow();
+    school().balances[mark.student_id] =
+      (school().balances[mark.student_id] ?? 0) + mark.used_times - used;
+    Object.assign(mark, {
+      attendance_status: status,
+      late_time: late,
+      leave_type: leave,
+      used_times: used,
+    });
+    if (nowMissed && missed) missed.reason = status === 'leave' ? '请假' : '未到';
+    if (nowMissed && !missed) {
+      school().missedLessons.push({
+        id: `mis-${l.id}-${mark.student_id}`,
+        student_id: mark.student_id,
+        daily_schedule_id: l.id,
+        attendance_id: mark.id,
+        reason: status === 'leave' ? '请假' : '未到',
+        status: '待补课',
+        create_time: stamp,
+        new_daily_schedule_id: '',
+        used_times: 0,
+        remarks: '',
+        update_time: stamp,
+      });
+    }
+    if (!nowMissed && missed)
+      school().missedLessons.splice(school().missedLessons.indexOf(missed), 1);
+    return ok(undefined, '修改考勤成功');
+  });
+
+  router.path('app/educational/class_details/cancelAttendanceRecord', ({ body, session }) => {
+    requireGrant(
+      standIn,
+      session!,
+      'attendance_records',
+      'class_schedule_detail',
+      'cancel_rollcall',
+    );
+    if (field(body, 'freeze') !== 'N') throw new ApiError('点名状态不正确');
+    const l = visibleLesson(session!, body, field(body, 'id'));
+    if (l.freeze !== 'Y') throw new ApiError('该课次尚未点名');
+    if (l.class_completion) throw new ApiError('班级已结课，不能撤销点名');
+    const missed = school().missedLessons.filter((m) => m.daily_schedule_id === l.id);
+    if (missed.some((m) => m.status !== '待补课')) {
+      throw new ApiError('已有学员为本次缺课补课，不能撤销点名');
+    }
+    const marks = marksOf(l.id);
+    for (const a of marks) {
+      school().balances[a.student_id] = (school().balances[a.student_id] ?? 0) + a.used_times;
+    }
+    const keep = <T>(list: T[], drop: Set<T>) =>
+      list.splice(0, list.length, ...list.filter((x) => !drop.has(x)));
+    keep(school().scheduleAttendance, new Set(marks));
+    keep(school().missedLessons, new Set(missed));
+    l.freeze = 'N';
+    l.attendance_date = '';
+    return ok(undefined, '撤销考勤成功');
+  });
+
+  const offered = (s: DemoStudent, courseId: string) => {
+    const c = standIn.data.options.courses.find((x) => x.id === courseId);
+    return {
+      student_id: s.id,
+      student_name: s.student_name,
+      student_icon: s.student_icon,
+      student_sex: s.student_sex,
+      phone_number: s.phone_number,
+      course_name: c?.name ?? '',
+      grade_name: '',
+      course_price_standard_id: priceStandardOf(s.id, courseId),
+      phone_host_title: '妈妈',
+      student_number: s.student_number,
+      total_paid_balance: school().balances[s.id] ?? 0,
+    };
+  };
+  const searchable = (key: string) =>
+    school().students.filter(
+      (s) =>
+        s.student_type === 1 &&
+        (key === '' || s.student_name.includes(key) || s.phone_number.includes(key)),
+    );
+
+  pathUnlessTaken(router, 'app/educational/class_details/selectStudent', ({ body, session }) => {
+    requireAnyModule(standIn, session!, ['class_rollcall', 'class_schedule', 'class_management']);
+    const c = classOf(required(body, 'class_id', '班级'));
+    if (!c) throw new ApiError('班级不存在');
+    const course = field(body, 'course_id') || c.course_id;
+    return ok(searchable(field(body, 'key_value') ?? '').map((s) => offered(s, course)));
+  });
+
+  router.path('app/educational/class_record/getTemporaryStudents', ({ body, session }) => {
+    requireGrant(standIn, session!, 'attendance_records', 'class_schedule_detail', 'add_student');
+    const l = visibleLesson(session!, body, field(body, 'daily_schedule_id'));
+    const inLesson = new Set(studentsIn(l));
+    const course = classOf(l.class_id)?.course_id ?? '';
+    return ok(
+      searchable(field(body, 'key_value') ?? '')
+        .filter((s) => !inLesson.has(s.id))
+        .map((s) => offered(s, course)),
+    );
+  });
+
+  router.path('app/educational/class_record/addTemporaryStudents', ({ body, session }) => {
+    requireGrant(standIn, session!, 'attendance_records', 'class_schedule_detail', 'add_student');
+    const l = visibleLesson(session!, body, field(body, 'daily_schedule_id'));
+    if (l.freeze !== 'Y') throw new ApiError('该课次尚未点名');
+    let list: unknown;
+    try {
+      list = JSON.parse(required(body, 'attendance_records_json', '学员'));
+    } catch (e) {
+      if (e instanceof ApiError) throw e;
+      throw new ApiError('学员数据格式不正确');
+    }
+    if (!Array.isArray(list) || list.length === 0) throw new ApiError('请选择学员');
+    const course = classOf(l.class_id)?.course_id ?? '';
+    const inLesson = new Set(studentsIn(l));
+    const chosen: DemoStudent[] = [];
+    for (const entry of list) {
+      const e = (entry ?? {}) as Record<string, unknown>;
+      const s = studentOf(String(e.student_id ?? ''));
+      if (!s || s.student_type !== 1) throw new ApiError('学员不存在');
+      if (inLesson.has(s.id)) throw new ApiError(`${s.student_name}已在本次课中`);
+      const standard = String(e.course_price_standard_id ?? '');
+      if (standard !== '' && standard !== priceStandardOf(s.id, course)) {
+        throw new ApiError('购买课程不正确');
+      }
+      inLesson.add(s.id);
+      chosen.push(s);
+    }
+    for (const s of chosen) {
+      school().balances[s.id] = (school().balances[s.id] ?? 0) - l.consume_times;
+      school().scheduleAttendance.push({
+        id: `att-${l.id}-${s.id}`,
+        daily_schedule_id: l.id,
+        student_id: s.id,
+        attendance_status: 'normal',
+        late_time: 0,
+        leave_type: '',
+        used_times: l.consume_times,
+        owe_times: 0,
+        remarks: '',
+        student_type: 2,
+        attendance_date: l.attendance_date,
+      });
+    }
+    return ok(undefined, '添加成功');
+  });
+
+  router.path('app/educational/missed_remedy_lessons/insertRemedialClass', ({ body, session }) => {
+    requireGrant(standIn, session!, 'missed_makeup', 'makeup_details', 'join_class_makeup');
+    const missed = school().missedLessons.find(
+      (m) => m.id === required(body, 'old_daily_schedule_id', '缺课记录'),
+    );
+    if (!missed || missed.student_id !== required(body, 'student_id', '学员')) {
+      throw new ApiError('缺课记录不存在');
+    }
+    if (missed.status !== '待补课') throw new ApiError('该缺课不是待补课状态');
+    const target = lessonOf(required(body, 'new_daily_schedule_id', '补课课次'));
+    if (target.class_id !== required(body, 'class_id', '班级'))
+      throw new ApiError('班级与课次不符');
+    const from = lessonOf(missed.daily_schedule_id);
+    if (classOf(target.class_id)?.course_id !== classOf(from.class_id)?.course_id) {
+      throw new ApiError('只能插入同一课程的课次');
+    }
+    if (target.freeze === 'Y') throw new ApiError('该课次已点名，请选择未点名的课次');
+    if (studentsIn(target).includes(missed.student_id)) throw new ApiError('该学员已在此课次中');
+    const standard = field(body, 'course_price_standard_id') ?? '';
+    const course = classOf(from.class_id)?.course_id ?? '';
+    if (standard !== '' && standard !== priceStandardOf(missed.student_id, course)) {
+      throw new ApiError('购买课程不正确');
+    }
+    missed.status = '补课中';
+    missed.new_daily_schedule_id = target.id;
+    missed.update_time = schoolNow();
+    return ok(undefined, '插班补课成功');
+  });
+}
+
+/** A path that the class pages may already answer the same way: the first one stays. */
+function pathUnlessTaken(router: ApiRouter, path: string, handler: ApiHandler): void {
+  try {
+    router.path(path, handler);
+  } catch (e) {
+    if (!/already declared/.test((e as Error).message)) throw e;
+  }
+}
