@@ -8,9 +8,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 let eslint: ESLint;
 const top = 'the pages, the route table or the entry';
 
-beforeAll(() => {
+// The first lint loads the whole config and its plugins, which on a busy machine takes longer than
+// a test may; it happens here, with a set-up's own time.
+beforeAll(async () => {
   eslint = new ESLint({ cwd: root });
-});
+  await eslint.lintText('', { filePath: `${root}/src/config/warm_up.ts` });
+}, 60000);
 
 /** The layer messages the project's lint config gives for `code` as the file at `file`. */
 async function upward(file: string, code: string): Promise<string[]> {

@@ -10,10 +10,11 @@ import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 
 export const photoTitle = '班级形象照';
 
-/** The picture page's result (a file, or the path of one) as bytes; null for none. */
+/** The picture page's result (a file, or the address of its bytes) as bytes; null for none. */
 async function bytesOf(result: unknown): Promise<Blob | null> {
   if (result instanceof Blob) return result;
   if (typeof result !== 'string' || !getBool(result)) return null;
+  // A picked or edited picture lives in the app's file store under a local path.
   if (isLocalPath(result)) return fileStore.get().read(result);
   const reply = await fetch(result);
   return reply.ok ? reply.blob() : null;
