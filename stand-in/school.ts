@@ -36,6 +36,33 @@ import {
   type DemoStudent,
   demoStudents,
 } from './demo_selection';
+import { prospectDetails } from './demo_tracing';
+
+/** What the front desk keeps of a student as a prospect; older rows may lack any of it. */
+export interface ProspectFields {
+  /** Customer level 1 to 5, or none. */
+  vip?: number | null;
+  source_id?: string;
+  study_grade_id?: string;
+  /** The follower (学管师); "" or none: the prospect is unassigned. */
+  follow_up_teacher_id?: string;
+  follow_up_state?: string;
+  /** "yyyy-MM-dd". */
+  next_follow_up_date?: string;
+  last_follow_up_date?: string;
+  phone_host_title?: string;
+  standby_phone_host_title?: string | null;
+  standby_phone_number?: string;
+  born_date?: string;
+  study_school?: string;
+  consult_subjects?: string;
+  consult_content?: string;
+  student_description?: string;
+  home_address?: string;
+  course_information_ids?: string;
+  /** Set while the student lies in the recycle bin. */
+  recycled?: { marks: string; updated_by: string; delete_time: string };
+}
 
 /** The school's time zone: "today" is the school's day, whatever the server's zone. */
 export const schoolTimeZone = 'Asia/Shanghai';
@@ -135,7 +162,8 @@ export interface StudentProfileFields {
   course_information_ids?: string;
 }
 
-export type SchoolStudent = DemoStudent & StudentProfileFields;
+/** What the front desk keeps of a student as a prospect; older rows may lack any of it. */
+export type SchoolStudent = DemoStudent & StudentProfileFields & ProspectFields;
 
 export interface School {
   students: SchoolStudent[];
@@ -256,7 +284,8 @@ function demoFollowUps(): SchoolFollowUp[] {
 
 export function createSchool(): School {
   const rosters = structuredClone(classRosters);
-  const students = demoStudentProfiles(demoStudents());
+  // The front desk's prospect fields win where both set one (level, follower, birthday).
+  const students = prospectDetails(demoStudentProfiles(demoStudents()));
   const schedule = demoSchedule(rosters, (offset) => schoolDay(offset));
   return {
     students,

@@ -20,6 +20,12 @@ export const settings = {
   apiBaseUrl: withSlash(env.VITE_API_BASE_URL || '/'),
   fileBaseUrl: withSlash(env.VITE_FILE_BASE_URL || '/files/'),
   webBaseUrl: withSlash(env.VITE_WEB_BASE_URL || defaultWebBaseUrl()),
+  /** The company's web site, where the two agreements live; the mobile web site when unset. */
+  companyBaseUrl: withSlash(
+    env.VITE_COMPANY_BASE_URL || env.VITE_WEB_BASE_URL || defaultWebBaseUrl(),
+  ),
+  /** The customer service's telephone, which the account cancellation dials. */
+  customerServicePhone: env.VITE_CUSTOMER_SERVICE_PHONE || '4008001234',
   /** What the web view answers the mobile web site's pages when they ask which client runs them. */
   webClientId: env.VITE_WEB_CLIENT_ID || 'tr_teacher_app',
   weChatAppId: env.VITE_WECHAT_APP_ID || '',

@@ -27,8 +27,11 @@ import { handleSystemBack } from './back_handler';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
-/** "native" slides in from the right with a swipe-back edge; "custom" fades over `duration` ms. */
-export type TransitionKind = 'native' | 'custom' | 'none';
+/**
+ * "native" slides in from the right with a swipe-back edge; "custom" fades over `duration` ms;
+ * "slideUp" rises from one page height below over `duration` ms, along an ease-in curve.
+ */
+export type TransitionKind = 'native' | 'custom' | 'slideUp' | 'none';
 
 export interface RouteSettings {
   readonly name: string | null;
@@ -540,6 +543,12 @@ function enterFrames(entry: NavEntry): Keyframes | null {
       timing: { duration: entry.duration, easing: 'linear' },
     };
   }
+  if (entry.transition === 'slideUp') {
+    return {
+      frames: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
+      timing: { duration: entry.duration, easing: 'ease-in' },
+    };
+  }
   if (entry.transition === 'native') {
     return {
       frames: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
@@ -568,6 +577,13 @@ function exitFrames(entry: NavEntry, fromFraction: number): Keyframes | null {
     return {
       frames: [{ opacity: 1 }, { opacity: 0 }],
       timing: { duration: entry.duration, easing: 'linear', fill: 'forwards' },
+    };
+  }
+  if (entry.transition === 'slideUp') {
+    return {
+      frames: [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }],
+      // The way back runs the same curve backwards.
+      timing: { duration: entry.duration, easing: 'ease-out', fill: 'forwards' },
     };
   }
   if (entry.transition === 'native') {

@@ -215,6 +215,35 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/front_desk_business/consulting_management/purchase_course/courses_to_choose_class'),
     (m) => m.CoursesToChooseClass,
   ),
+  consulting_management: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/consulting_management'),
+    (m) => m.ConsultingManagement,
+  ),
+  settings: lazyPage(
+    () => import('@/page/user/app_settings/app_settings'),
+    (m) => m.AppSettings,
+  ),
+  modifyThePhone: lazyPage(
+    () => import('@/page/user/app_settings/modify_the_phone/modify_the_phone'),
+    (m) => m.ModifyThePhone,
+  ),
+  bindingPhone: lazyPage(
+    () => import('@/page/user/app_settings/modify_the_phone/binding_phone'),
+    (m) => m.BindingPhone,
+  ),
+  networkConnectivity: lazyPage(
+    () => import('@/page/user/app_settings/network_connectivity/network_connectivity'),
+    (m) => m.NetworkConnectivity,
+  ),
+  about: lazyPage(
+    () => import('@/page/user/app_settings/about_app/about_app'),
+    (m) => m.AboutApp,
+  ),
+  cancel_account: lazyPage(
+    () => import('@/page/user/app_settings/cancel_account/cancel_account'),
+    (m) => m.CancelAccount,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,

@@ -11,10 +11,12 @@ export const agreementPaths = {
 
 /** The user service agreement; open to anyone, signed in or not. */
 export function UserAerviceAgreement(): ReactElement {
-  return <TabWebView url={settings.webBaseUrl + agreementPaths.service} title="用户服务协议" />;
+  return <TabWebView url={settings.companyBaseUrl + agreementPaths.service} title="用户服务协议" />;
 }
 
 /** The privacy policy; open to anyone, signed in or not. */
 export function UserPrivacyProtectionPolicy(): ReactElement {
-  return <TabWebView url={settings.webBaseUrl + agreementPaths.privacy} title="用户隐私保护政策" />;
+  return (
+    <TabWebView url={settings.companyBaseUrl + agreementPaths.privacy} title="用户隐私保护政策" />
+  );
 }

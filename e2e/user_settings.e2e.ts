@@ -1,0 +1,106 @@
+import { demoTeacher, expect, type Page, preference, signInAs, test } from './fixture';
+
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
+
+async function openSettings(page: Page) {
+  await tab(page, '我的').click();
+  await page.getByTestId('user-center').getByRole('button', { name: '设置' }).click();
+  await expect(page.getByTestId('app-settings')).toBeVisible();
+}
+
+test('the phone change proves both numbers and lands on the tabs as the new number', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await openSettings(page);
+  await shot(page, 'settings');
+  await page.getByRole('button', { name: '修改绑定手机' }).click();
+  const modify = page.getByTestId('modify-the-phone');
+  await expect(modify.getByText('138****8000')).toBeVisible();
+  await modify.getByRole('button', { name: '获取验证码' }).click();
+  await expect(modify.getByTestId('code-label')).toHaveText(/重新获取（\d+）/);
+  await modify.getByPlaceholder('请输入验证码').fill('123456');
+  await modify.getByRole('button', { name: '下一步' }).click();
+
+  const binding = page.getByTestId('binding-phone');
+  await binding.getByPlaceholder('请输入手机号').pressSequentially('13800138000');
+  await binding.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('该手机号已在本机上绑定，请更换手机号')).toBeVisible();
+  await binding.getByPlaceholder('请输入手机号').fill('');
+  await binding.getByPlaceholder('请输入手机号').pressSequentially('13700137000');
+  await expect(binding.getByPlaceholder('请输入手机号')).toHaveValue('137 0013 7000');
+  await binding.getByRole('button', { name: '获取验证码' }).click();
+  await expect(binding.getByTestId('code-label')).toHaveText(/重新获取（\d+）/);
+  await binding.getByPlaceholder('请输入验证码').fill('123456');
+  await shot(page, 'binding-phone');
+  await binding.getByRole('button', { name: '绑定手机号' }).click();
+
+  // The binding page gives way to new tabs; the pages it was opened from stay below them.
+  await expect(page.getByTestId('tabs-page').last()).toBeVisible();
+  await expect(binding).toHaveCount(0);
+  expect(await preference(page, 'phone_number')).toBe('13700137000');
+  await tab(page, '我的').last().click();
+  await expect(page.getByTestId('user-center').last().getByText('137****7000')).toBeVisible();
+});
+
+test('signing out opens the sign-in page with the number; back does not return', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await openSettings(page);
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('138 0013 8000');
+  expect(await preference(page, 'token')).toBeNull();
+  expect(await preference(page, 'phone_number')).toBe(demoTeacher);
+  await page.goBack();
+  await expect(login).toBeVisible();
+  await expect(page.getByTestId('app-settings')).toHaveCount(0);
+
+  // Signed out, the agreements still open.
+  await login.getByText('《用户服务协议》').click();
+  await expect(page.getByRole('heading', { name: '用户服务协议' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByPlaceholder('请输入验证码').fill('123456');
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('tabs-page')).toBeVisible();
+});
+
+test('about shows the version and opens both agreements and the diagnostics', async ({ page }) => {
+  await signInAs(page);
+  await tab(page, '我的').click();
+  await page.getByTestId('user-center').getByRole('button', { name: '关于' }).click();
+  const about = page.getByTestId('about-app');
+  await expect(about.getByText(/^沐园 \d+\.\d+\.\d+/)).toBeVisible();
+  await shot(page, 'about');
+  for (const title of ['用户服务协议', '用户隐私保护政策']) {
+    await about.getByRole('button', { name: title }).click();
+    await expect(
+      page.frameLocator('[data-testid="web-view"]').getByRole('heading', { name: title }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(about).toBeVisible();
+  }
+  await about.getByRole('button', { name: /^检测新版本/ }).click();
+  await expect(page.getByText('当前已是最新版本')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await openSettings(page);
+  await page.getByRole('button', { name: '网络诊断' }).click();
+  await expect(page.getByTestId('connection-status')).toContainText('当前联网状态: ');
+  await expect(page.getByTestId('network-connectivity')).toContainText('应用名称: 沐园');
+  await shot(page, 'network');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '注销账号' }).click();
+  await expect(page.getByRole('button', { name: '致电客服注销' })).toBeVisible();
+  await shot(page, 'cancel-account');
+});

@@ -1,0 +1,121 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { rootStates } from '@/common/root_states';
+import { memoryPreferences } from '@/platform/preferences';
+import { RouteTo } from '@/router/routing_to';
+import * as cache from '@/service/cache';
+import { signOutKeys } from '@/service/current_user';
+import { StorageTool } from '@/service/storage';
+import { mountPage, phoneScreen, settle } from '@/testing/page_kit';
+import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+
+import { AppSettings } from './app_settings';
+
+vi.mock('@/widget/dialog_widget/dialog_popup', () => ({ warningWidget: vi.fn(async () => {}) }));
+
+let toRoute: ReturnType<typeof vi.spyOn>;
+let store: ReturnType<typeof memoryPreferences>;
+
+const kept = [
+  'phone_number',
+  'short_name',
+  'all_organize_auth',
+  'msg_count',
+  'salary_prompt',
+  'month_income',
+  'total_income',
+  'addressData',
+  'isOpen',
+  'isAccept',
+  'agreeJudge',
+  'interval_time',
+  'is_open_slideshow',
+];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  phoneScreen();
+  store = memoryPreferences(
+    Object.fromEntries([...signOutKeys, ...kept].map((k) => [k, `stored ${k}`])),
+  );
+  StorageTool.useBackend(store);
+  rootStates().reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
+  vi.mocked(warningWidget).mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Taps `row` and answers "确定" in the dialog it opens; the dialog's title. */
+async function confirm(row: string): Promise<string> {
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${row}`) }));
+  await settle(250);
+  const [, determine, title] = vi.mocked(warningWidget).mock.lastCall!;
+  determine();
+  await settle();
+  return title;
+}
+
+describe('sign-out', () => {
+  it.each([
+    ['13800138000', '138 0013 8000'],
+    [null, ''],
+  ])(
+    'with the number %j: the session keys go, the state empties, login gets %j',
+    async (phone, shown) => {
+      const states = rootStates();
+      states.userState.setPhoneNumber(phone);
+      states.userState.setUserName('王晓梅');
+      states.userState.setToken('secret');
+      states.appState.setLogin(true);
+      vi.spyOn(cache, 'loadCache').mockResolvedValue('1.00K');
+      mountPage(<AppSettings />);
+      await settle();
+
+      expect(await confirm('退出登录')).toBe('退出登录');
+
+      for (const key of signOutKeys) expect(store.data.has(key), key).toBe(false);
+      for (const key of kept) expect(store.data.get(key), key).toBe(`stored ${key}`);
+      expect(store.data.get('isLogin')).toBe(false);
+      expect(states.userState.userName).toBeNull();
+      expect(states.userState.token).toBeNull();
+      expect(states.appState.isLogin).toBe(false);
+      expect(toRoute).toHaveBeenCalledWith(expect.anything(), 'login', {
+        clearStack: true,
+        param: { phone: shown },
+      });
+    },
+  );
+});
+
+describe('cache', () => {
+  it('measures the cache on opening and again after clearing it', async () => {
+    const load = vi.spyOn(cache, 'loadCache').mockResolvedValueOnce('2.50M');
+    const clear = vi.spyOn(cache, 'clearCache').mockResolvedValue();
+    mountPage(<AppSettings />);
+    await settle();
+    expect(screen.getByText('2.50M')).toBeInTheDocument();
+
+    load.mockResolvedValueOnce('0.00B');
+    expect(await confirm('清除缓存')).toBe('老师，您确定要清除缓存吗？');
+    expect(clear).toHaveBeenCalledOnce();
+    expect(screen.getByText('0.00B')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['修改绑定手机', 'modifyThePhone'],
+    ['网络诊断', 'networkConnectivity'],
+    ['注销账号', 'cancel_account'],
+  ])('"%s" opens %s', async (row, route) => {
+    vi.spyOn(cache, 'loadCache').mockResolvedValue('');
+    mountPage(<AppSettings />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: row }));
+    await settle(250);
+    expect(toRoute).toHaveBeenCalledWith(expect.anything(), route);
+  });
+});

@@ -1,0 +1,165 @@
+// The phone change, second step: a code to the new number, the change on the server, and a new
+// sign-in under the new number.
+import { type ReactElement, useRef, useState } from 'react';
+
+import { usePageCancelToken } from '@/common/page_life';
+import { setUserData } from '@/common/user_session';
+import { HttpManager } from '@/config/http_manager';
+import { LoadingUtils } from '@/config/loading_utils';
+import type { JsonMap } from '@/model/json_reader';
+import { UserData } from '@/model/user_data';
+import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
+import { cssColor, edge, TrSize } from '@/service/theme';
+import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { showText } from '@/widget/common_widget';
+import { allowFormatter, lengthLimitingFormatter } from '@/widget/input_text/text_editing';
+import { PhoneFormatters } from '@/widget/input_text/text_input_formatter/phone_formatting';
+import { allowSubmitBtn } from '@/widget/submit_btn';
+import { lText } from '@/widget/text_widget';
+import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
+
+import { codeInterval, useCodeCountdown } from './code_countdown';
+import { bareNumber, codeGrey, codeRed, codeTapArea, formData, InputCard } from './phone_parts';
+
+export const sendCodePath = 'app/admin/login/SendCode';
+export const updateUserPhoneNumberPath = 'app/admin/login/updateUserPhoneNumber';
+export const getUserTokenPath = 'app/admin/login/getUserToken';
+
+const phoneFormatters = [
+  new PhoneFormatters(),
+  lengthLimitingFormatter(13),
+  allowFormatter('[0-9 ]'),
+];
+
+export function BindingPhone({ oldPhone }: { oldPhone?: string | null }): ReactElement {
+  const context = useBuildContext();
+  const requests = usePageCancelToken();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const countdown = useCodeCountdown(requests);
+  const sending = useRef(false);
+  const old = bareNumber(oldPhone);
+  const bare = bareNumber(phone);
+  const complete = bare.length === 11;
+
+  const sendCode = async () => {
+    if (!requests.open || countdown.running || sending.current) return;
+    if (bare === old) {
+      showText('该手机号已在本机上绑定，请更换手机号', 'center');
+      return;
+    }
+    sending.current = true;
+    try {
+      await new HttpManager().post(
+        context,
+        sendCodePath,
+        requests.whileOpen((error) => {
+          showText(error);
+          countdown.stop();
+        }),
+        requests.whileOpen((body) => {
+          if (body.state === 'Y') countdown.start();
+          showText(body.msg);
+        }),
+        {
+          params: formData({ phoneNumber: bare, phone_number: bare }),
+          withLoading: true,
+          cancelToken: requests.token,
+        },
+      );
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  /** The new sign-in; true once the page has handed over to the main tabs. */
+  const getUserToken = async (): Promise<boolean> => {
+    let handedOver = false;
+    await new HttpManager().post(
+      context,
+      getUserTokenPath,
+      requests.whileOpen((error) => showText(error)),
+      requests.whileOpen(async (body) => {
+        try {
+          await setUserData(context, UserData.fromJson(body as JsonMap));
+        } catch (e) {
+          console.warn('the new sign-in could not be taken:', (e as Error)?.message);
+          showText('登录信息有误，请重新登录');
+          return;
+        }
+        handedOver = true;
+        setTimeout(() => {
+          LoadingUtils.dismiss();
+          void RouteTo.toRoute(context, 'tabs', { replace: true });
+        }, 100);
+      }),
+      { params: { phone_number: bare, phoneNumber: bare } },
+    );
+    return handedOver;
+  };
+
+  const submit = async () => {
+    LoadingUtils.show();
+    let handedOver = false;
+    try {
+      await new HttpManager().post(
+        context,
+        updateUserPhoneNumberPath,
+        requests.whileOpen((error) => showText(error)),
+        requests.whileOpen(async () => {
+          handedOver = await getUserToken();
+        }),
+        {
+          params: formData({ phone_number_new: bare, phone_number: old, validate_code: code }),
+          cancelToken: requests.token,
+        },
+      );
+    } finally {
+      // Whatever the requests came to, the loader goes; after a success it goes with the page.
+      if (!handedOver) LoadingUtils.dismiss();
+    }
+  };
+
+  return (
+    <TrScaffold
+      resizeToAvoidBottomInset={false}
+      appBar={appBarWidgetOne(context, { title: '修改绑定手机' })}
+      body={
+        <div
+          data-testid="binding-phone"
+          style={{ height: '100%', background: cssColor(0xffffffff), padding: edge(40, 40, 40, 0) }}
+        >
+          {lText('手机号', { fontSize: TrSize.f(40), textAlign: 'left' })}
+          <InputCard
+            hint="请输入手机号"
+            maxLength={13}
+            regExp="[0-9 ]"
+            readOnly={countdown.running}
+            onChanged={setPhone}
+            textInputFormatter={phoneFormatters}
+          />
+          <div style={{ marginTop: TrSize.h(40) }}>
+            {lText('验证码', { fontSize: TrSize.f(40) })}
+          </div>
+          <InputCard
+            hint="请输入验证码"
+            maxLength={6}
+            regExp="[0-9]"
+            onChanged={setCode}
+            endWidget={codeTapArea(
+              countdown.left,
+              countdown.left < codeInterval || complete ? codeRed : codeGrey,
+              () => void sendCode(),
+            )}
+          />
+          {allowSubmitBtn(complete && code.length > 0, submit, '绑定手机号', {
+            fontSize: 40,
+            fontWeight: 600,
+            margin: edge(0, 80, 0, 0),
+          })}
+        </div>
+      }
+    />
+  );
+}

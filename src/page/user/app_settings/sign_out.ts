@@ -1,0 +1,23 @@
+// Signing out: nothing of the user stays in memory, and the stored session goes, while the phone
+// number, the counters and the device's own flags stay for the next sign-in.
+import type { RootStates } from '@/common/root_states';
+import { RouteTo } from '@/router/routing_to';
+import type { BuildContext } from '@/service/build_context';
+import { clearStoredSession } from '@/service/current_user';
+import { phoneFormatter } from '@/widget/text_widget';
+
+/**
+ * Removes the stored session (the sign-in flag off first), opens the sign-in page with the number
+ * filled in and the stack cleared, and resets every root state in the same turn, so the pages
+ * that leave never draw the emptied state. A failed removal does not keep the user here.
+ */
+export async function signOut(context: BuildContext, states: RootStates): Promise<void> {
+  const phone = phoneFormatter(states.userState.phoneNumber ?? '');
+  try {
+    await clearStoredSession();
+  } catch (e) {
+    console.warn('the stored session could not be removed:', (e as Error)?.message);
+  }
+  void RouteTo.toRoute(context, 'login', { clearStack: true, param: { phone } });
+  states.reset();
+}
