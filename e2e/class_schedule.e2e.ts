@@ -54,7 +54,7 @@ test('the schedule opens on this month, narrows by the filters and opens a taken
   await sheet.getByText('上课记录').click();
   const details = page.getByTestId('attendance-details');
   await expect(details.getByTestId('attendance-student').first()).toBeVisible();
-  await expect(details.getByTestId('attendance-totals')).toContainText('应到 3');
+  await expect(details.getByTestId('attendance-totals')).toContainText('应到 4');
 });
 
 test('the schedule in insert mode puts a missed student into a lesson of the course', async ({

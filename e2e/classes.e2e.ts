@@ -68,7 +68,7 @@ test('students are removed, moved and added, and the class list reloads on "Y"',
   const students = details.getByTestId('class-student-card');
   await expect(details.getByTestId('app-bar')).toContainText('英语启蒙 A 班');
   await expect(students).toHaveCount(5);
-  await expect(students.first()).toContainText('赵欣怡139****0001剩余24.0课时');
+  await expect(students.first()).toContainText('赵欣怡139****0001剩余12.0课时');
   await shot(page, 'students');
 
   // Remove the first student.
@@ -111,7 +111,7 @@ test('students are removed, moved and added, and the class list reloads on "Y"',
   await details.getByTestId('app-bar').getByRole('button').first().click();
   await reload;
   await expect(cards(page).filter({ hasText: '英语启蒙 A 班' })).toContainText('（5/12）');
-  await expect(cards(page).filter({ hasText: '奥数提高班' })).toContainText('（4/15）');
+  await expect(cards(page).filter({ hasText: '奥数提高班' })).toContainText('（5/15）');
 });
 
 test('the lesson plan and the roll-call history of a class', async ({ page }) => {

@@ -64,6 +64,12 @@ export function classRoutes(router: ApiRouter, app: FastifyInstance): void {
     if (!found) throw new ApiError('班级不存在或无权查看');
     return found;
   };
+  const teacherNames = (ids: string) =>
+    ids
+      .split(',')
+      .map((id) => standIn.data.teachers.find((t) => t.id === id)?.user_name)
+      .filter(Boolean)
+      .join(',');
   const classroomName = (id: string) =>
     standIn.data.options.classrooms.find((r) => r.id === id)?.name ?? '';
   const schedulesOf = (classId: string) =>
@@ -322,8 +328,71 @@ export function classRoutes(router: ApiRouter, app: FastifyInstance): void {
     );
   });
 
-  // "app/educational/class_record/getClassRecordList" (the roll-call history) is answered with
-  // the attendance records, which hold the lessons' roll calls.
+  // The lesson records (held lessons), newest lesson first. The attendance-records module may
+  // serve this path already; then its answer is the one.
+  const recordList = ({ body, session }: { body: Body; session: Session | undefined }) => {
+    const scope = dataScope(standIn, session!, 'attendance', body);
+    const page = intField(body, 'page', 1);
+    const rows = intField(body, 'rows', 10, 1, 100);
+    const want = (name: string) => field(body, name) ?? '';
+    const key = want('key_value');
+    const byClass = new Map(classes().map((c) => [c.id, c]));
+    const matching = school.classSchedules
+      .filter((s) => s.freeze === 'Y' || want('freeze') === 'N')
+      .filter((s) => want('freeze') === '' || s.freeze === want('freeze'))
+      .filter((s) => want('class_id') === '' || s.class_id === want('class_id'))
+      .filter((s) => want('teacher_id') === '' || s.teacher_id === want('teacher_id'))
+      .filter((s) => want('class_start_date') === '' || s.class_date >= want('class_start_date'))
+      .filter((s) => want('class_end_date') === '' || s.class_date <= want('class_end_date'))
+      .filter((s) => {
+        const c = byClass.get(s.class_id);
+        if (!c) return false;
+        if (scope === 'private' && !c.teacher_ids.split(',').includes(session!.userId)) {
+          return false;
+        }
+        return key === '' || c.class_name.includes(key) || c.course_name.includes(key);
+      })
+      .sort((a, b) =>
+        `${b.class_date} ${b.class_start_time}`.localeCompare(
+          `${a.class_date} ${a.class_start_time}`,
+        ),
+      );
+    const records = matching.length;
+    return ok({
+      rows: matching.slice((page - 1) * rows, page * rows).map((s) => {
+        const c = byClass.get(s.class_id)!;
+        return {
+          class_id: c.id,
+          teacher_names: teacherNames(s.teacher_id),
+          school_id: 'sch-2001',
+          sort_no: s.sort_no,
+          consume_times: s.consume_times,
+          class_name: c.class_name,
+          course_name: c.course_name,
+          attendance_date: s.attendance_date,
+          classroom_name: classroomName(classExtras(c).classroom_id),
+          class_time: `${s.class_start_time}-${s.class_end_time}`,
+          class_date: s.class_date,
+          freeze: s.freeze,
+          daily_schedule_id: s.id,
+          week: '',
+          class_normal: roster(c.id).length,
+          class_late: 0,
+          class_leave: 0,
+          class_absent: 0,
+        };
+      }),
+      total: Math.ceil(records / rows),
+      page,
+      records,
+    });
+  };
+  // The attendance records answer the same path; a class's history asks by lesson date.
+  router.pathWhen(
+    'app/educational/class_record/getClassRecordList',
+    (body) => field(body, 'sidx') === 'class_date',
+    (ctx) => recordList(ctx),
+  );
 
   app.get<{ Params: { name: string } }>(
     '/files/upload/class_picture/:name',
