@@ -1,4 +1,4 @@
-import { expect, openSignedIn, type Page, test } from './fixture';
+import { expect, openSignedIn, type Page, pickFromGallery, test } from './fixture';
 
 // The picture grid and the avatar of a test-only form against the stand-in.
 const uploadPath = 'app/home_school/class_comments/uploadClassCommentsFile';
@@ -30,9 +30,11 @@ async function choose(
   tap: () => Promise<void>,
   files: { name: string; buffer: Buffer }[],
 ) {
-  const chooser = page.waitForEvent('filechooser');
   await tap();
-  await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/jpeg' })));
+  await pickFromGallery(
+    page,
+    files.map((f) => ({ ...f, mimeType: 'image/jpeg' })),
+  );
 }
 
 test('three pictures upload with their rings; after deleting the middle one the last opens the viewer at 2/2', async ({
@@ -97,16 +99,18 @@ test('a picture deleted while it uploads leaves the others their own results', a
   await page.getByRole('button', { name: '提交' }).click();
   const sent = JSON.parse((await page.getByTestId('result').textContent()) ?? '[]') as string[];
   expect(sent).toHaveLength(1);
-  // What the one left sent is its own picture (green), not the deleted one's.
-  const pixel = await page.evaluate(async (path) => {
-    const blob = await (await fetch(`/files/${path}`)).blob();
-    const bitmap = await createImageBitmap(blob);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(bitmap, 0, 0);
-    return Array.from(ctx.getImageData(bitmap.width - 5, bitmap.height - 5, 1, 1).data);
-  }, sent[0]);
-  expect(pixel[1]).toBeGreaterThan(pixel[0]);
+  // What the one left sent is its own picture, not the deleted one's.
+  const cornerOf = (src: string) =>
+    page.evaluate(async (url) => {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const [r, g] = ctx.getImageData(bitmap.width - 5, bitmap.height - 5, 1, 1).data;
+      return g > r ? 'green' : 'red';
+    }, src);
+  const shown = await tiles.nth(0).locator('img').getAttribute('src');
+  expect(await cornerOf(`/files/${sent[0]}`)).toBe(await cornerOf(shown!));
 });
 
 test('the avatar is picked, cropped square and uploaded', async ({ page }) => {

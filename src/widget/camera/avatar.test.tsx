@@ -1,10 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+vi.mock('@/widget/asset_picker/asset_picker', async (original) => ({
+  ...(await original<typeof import('@/widget/asset_picker/asset_picker')>()),
+  selectAssets: vi.fn(),
+}));
+
 import { ErrorModel } from '@/config/error_model';
 import { ResourceType } from '@/model/path_model';
-import { fakeFileChooser, fileChooser } from '@/platform/file_chooser';
 import { fileStore, memoryFileStore } from '@/platform/file_store';
+import { AssetType, mediaLibrary, type MediaLibraryPlatform } from '@/platform/media_library';
 import { RouteTo } from '@/router/routing_to';
 import {
   fakeHttp,
@@ -14,6 +19,7 @@ import {
   settle,
   spyToasts,
 } from '@/testing/page_kit';
+import { selectAssets } from '@/widget/asset_picker/asset_picker';
 
 import { DefImageWidget, studentAvatarUploadPath } from './default_image';
 import { EditImg } from './edit_img';
@@ -26,14 +32,29 @@ beforeEach(() => {
   memoryStore();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   fileStore.use(memoryFileStore({ objectUrls: false }));
-  fileChooser.use(fakeFileChooser([[new File(['me'], 'me.jpg')]]));
+  // The picker closes with one picture.
+  vi.mocked(selectAssets).mockResolvedValue([
+    {
+      id: 'me',
+      type: AssetType.image,
+      title: 'me.jpg',
+      mimeType: 'image/jpeg',
+      duration: 0,
+      width: 9,
+      height: 9,
+      createTime: 1,
+    },
+  ]);
+  mediaLibrary.use({
+    originFile: async () => new File(['me'], 'me.jpg'),
+  } as unknown as MediaLibraryPlatform);
   cropped = fileStore.get().put(new Blob(['square']), 'me_crop.jpg');
   // The crop page answers with the cropped copy.
   vi.spyOn(RouteTo, 'toRoute').mockImplementation(async (_c, _r, o) => o?.onResult?.(cropped));
 });
 afterEach(() => {
   fileStore.reset();
-  fileChooser.reset();
+  mediaLibrary.reset();
 });
 
 describe('the student avatar', () => {

@@ -90,8 +90,7 @@ function AddTile({
       return;
     }
     void selectImage(context, (model) => {
-      // The system's chooser leaves no page above the form, so the crop page goes on top of it;
-      // a gallery picker page above the form is replaced by it instead (toEditImage).
+      // The picker has closed by now: the crop page opens over the form.
       void editImage(
         context,
         (cropped) => {
