@@ -187,6 +187,8 @@ describe('routes without a page', () => {
   beforeAll(async () => {
     // The first page's code, with the root states it sets up, is in place before a test starts.
     await import('@/page/splash/splash');
+    // And the not-found page's, which a busy machine may not load within a test's wait.
+    await import('./not_found_page');
     phoneScreen();
     (Element.prototype as { animate?: unknown }).animate = undefined;
     Application.router = null;
