@@ -85,3 +85,57 @@ test('today and overdue plans: follow up from a card, both tabs reload; page 2 c
   await expect(due).toHaveCount(12);
   await shot(page, 'passdue-followup');
 });
+
+test('renewal alerts: the threshold is stepped and saved, and the list follows', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('续费预警').click();
+  const cardsShown = page.getByTestId('renewal-card');
+  await expect(cardsShown.first()).toBeVisible();
+  await expect(page.getByTestId('threshold-bar')).toContainText('10课时');
+  const before = await cardsShown.count();
+  await shot(page, 'renewal-alert');
+
+  // Stepped down and cancelled: the saved value comes back.
+  await page.getByRole('button', { name: '设置预警值' }).click();
+  const sheet = page.getByTestId('threshold-sheet');
+  await sheet.getByRole('img', { name: '减少' }).click();
+  await expect(page.getByTestId('threshold-bar')).toContainText('9课时');
+  await shot(page, 'renewal-threshold');
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('threshold-bar')).toContainText('10课时');
+
+  // Down to 0 and saved: fewer students are due.
+  await page.getByRole('button', { name: '设置预警值' }).click();
+  for (let i = 0; i < 10; i++) await sheet.getByRole('img', { name: '减少' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('预警值已更新')).toBeVisible();
+  await expect(page.getByTestId('threshold-bar')).toContainText('0课时');
+  await expect.poll(() => cardsShown.count()).toBeLessThan(before);
+  await expect(cardsShown.first()).toContainText('超上');
+});
+
+test('renewal alerts: without a threshold record "确定" sends nothing and says so', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await page.request.post('__control/fault', {
+    data: {
+      path: 'app/sales/renewal_alert/getAlertScope',
+      envelope: { state: 'Y', msg: '', code: 200 },
+      times: 1,
+    },
+  });
+  const updates: string[] = [];
+  page.on('request', (r) => r.url().includes('updateAlertScope') && updates.push(r.url()));
+  await page.getByRole('region', { name: '前台业务' }).getByText('续费预警').click();
+  await expect(page.getByTestId('threshold-bar')).toContainText('0课时');
+  await page.getByRole('button', { name: '设置预警值' }).click();
+  const sheet = page.getByTestId('threshold-sheet');
+  await sheet.getByRole('img', { name: '增加' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('预警值尚未读取，请稍后再试')).toBeVisible();
+  await expect(page.getByTestId('threshold-bar')).toContainText('0课时');
+  expect(updates).toEqual([]);
+});

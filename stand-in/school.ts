@@ -194,6 +194,8 @@ export interface School {
   /** Courses on hold. */
   suspensions: CourseSuspension[];
   followUps: SchoolFollowUp[];
+  /** The renewal alert's threshold: students with at most this many hours left are listed. */
+  alertScope: { id: string; min_times: number; min_days: number };
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
 }
@@ -307,6 +309,7 @@ export function createSchool(): School {
     purchases: demoPurchases(),
     suspensions: demoSuspensions(),
     followUps: demoFollowUps(),
+    alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     serials: {},
   };
 }

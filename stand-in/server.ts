@@ -21,6 +21,7 @@ import { msgRuleRoutes } from './routes/msg_rule';
 import { packageRoutes } from './routes/package';
 import { phoneChangeRoutes } from './routes/phone_change';
 import { regionRoutes } from './routes/region';
+import { renewalAlertRoutes } from './routes/renewal_alert';
 import { scheduleRoutes } from './routes/schedule';
 import { selectionRoutes } from './routes/selection';
 import { studentProfileRoutes } from './routes/student_profile';
@@ -187,6 +188,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   phoneChangeRoutes(router);
   tracingFeedbackRoutes(router);
   dueFollowUpRoutes(router);
+  renewalAlertRoutes(router);
   studentProfileRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);

@@ -244,6 +244,10 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/user/app_settings/cancel_account/cancel_account'),
     (m) => m.CancelAccount,
   ),
+  renewal_alert: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/renewal_alert/renewal_alert'),
+    (m) => m.RenewalAlert,
+  ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
     (m) => m.CompletePage,

@@ -123,6 +123,21 @@ const glyphPaths: Readonly<Record<string, string>> = {
     bar(300, 610, 230, 760, 60) +
     bar(512, 660, 512, 820, 60) +
     bar(724, 610, 794, 760, 60),
+  // warning: a triangle outline with its exclamation mark
+  'TrIcons:e64c':
+    polyline(pts(12, 3.5, 21.5, 20, 2.5, 20, 12, 3.5), u(2)) +
+    bar(u(12), u(9.5), u(12), u(14.5), u(2.2)) +
+    circle(u(12), u(17.2), u(1.3)),
+  // at most: the sign "≤"
+  'TrIcons2:e730':
+    polyline(pts(18, 4.5, 6, 10, 18, 15.5), u(2.2)) + bar(u(6), u(19.5), u(18), u(19.5), u(2.2)),
+  // information: a ring with an "i"
+  'TrIcons:e618': ring(512, 512, 430, 70) + circle(512, 310, 62) + bar(512, 450, 512, 760, 90),
+  // a telephone handset
+  'TrIcons:e61a': polyline(
+    pts(6.5, 3.5, 9.5, 7.5, 8, 10, 14, 16, 16.5, 14.5, 20.5, 17.5, 18, 20.5, 3.5, 6, 6.5, 3.5),
+    u(2.2),
+  ),
   // right chevron: the platform draws its plain and rounded forms alike at these sizes
   'platform:chevron_right': rightChevron,
   'platform:chevron_right_rounded': rightChevron,
