@@ -6,6 +6,7 @@ import {
   type APIRequestContext,
   expect,
   type Frame,
+  type Locator,
   type Page,
   type Request,
   test as base,
@@ -268,4 +269,22 @@ export async function pickFromGallery(
   for (let i = 0; i < count; i++) await cells.nth(i).getByTestId('select-indicator').click();
   await picker.getByTestId('confirm-button').click();
   await expect(picker).toHaveCount(0);
+}
+
+/** The row a wheel of a picker has in its centre. */
+export const centred = (wheel: Locator) => wheel.getByRole('option', { selected: true });
+
+/** Drags a wheel by whole rows (positive turns it on, to later rows) and lets it come to rest. */
+export async function turn(page: Page, wheel: Locator, rows: number) {
+  const box = (await wheel.boundingBox())!;
+  const row = (await centred(wheel).boundingBox())!.height;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - rows * row, { steps: 12 });
+  // Still before letting go: no fling.
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  await page.waitForTimeout(700);
 }

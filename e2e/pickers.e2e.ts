@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from './fixture';
+import { centred, expect, type Locator, type Page, test, turn } from './fixture';
 import { openEntry } from './harness/harness';
 
 async function openHarness(page: Page) {
@@ -9,22 +9,6 @@ async function openHarness(page: Page) {
 const result = (page: Page) => page.getByTestId('result');
 const calls = (page: Page) => page.getByTestId('calls');
 const closed = (page: Page) => page.getByTestId('closed');
-const centred = (wheel: Locator) => wheel.getByRole('option', { selected: true });
-
-/** Drags a wheel by whole rows (positive turns it on, to later rows) and lets it come to rest. */
-async function turn(page: Page, wheel: Locator, rows: number) {
-  const box = (await wheel.boundingBox())!;
-  const row = (await centred(wheel).boundingBox())!.height;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - rows * row, { steps: 12 });
-  // Still before letting go: no fling.
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-  await page.waitForTimeout(700);
-}
 
 test('the date picker rises as a sheet, cuts the day on the way and hands the date back', async ({
   page,

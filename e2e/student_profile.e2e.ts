@@ -1,4 +1,4 @@
-import { expect, type Locator, openSignedIn, type Page, test } from './fixture';
+import { expect, openSignedIn, type Page, test, turn } from './fixture';
 
 const openHarness = (page: Page) => openSignedIn(page, '#profile');
 const profile = (page: Page) => page.getByTestId('student-details');
@@ -90,22 +90,6 @@ test('a failed load offers a retry; a failed class list asks for the classes aga
   await expect(page.getByTestId('results')).toHaveText('F');
 });
 
-const centred = (wheel: Locator) => wheel.getByRole('option', { selected: true });
-
-/** Drags a wheel of the date picker by whole rows and lets it come to rest. */
-async function turn(page: Page, wheel: Locator, rows: number) {
-  const box = (await wheel.boundingBox())!;
-  const row = (await centred(wheel).boundingBox())!.height;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - rows * row, { steps: 12 });
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-  await page.waitForTimeout(700);
-}
-
 /** Opens the picker of a sheet row and confirms it, after turning the year on by `years`. */
 async function pickDate(page: Page, row: string, years = 0) {
   await page.getByTestId('closed-course-sheet').getByRole('button', { name: row }).click();
@@ -173,5 +157,57 @@ test('a course on hold is resumed, another suspended, a classless one placed', a
   await expect(art).not.toContainText('去选班');
 
   await page.getByTestId('return-key').click();
+  await expect(page.getByTestId('results')).toHaveText('Y');
+});
+
+test('an overdue plan is cancelled after confirming; the profile then returns "Y"', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '跟进学生' }).click();
+  const tab = page.getByTestId('feedback-tab');
+  const plan = tab.getByTestId('plan-card');
+  await expect(plan).toContainText('已逾期');
+  await expect(plan).toContainText('发送奥数提高班的课表和收费标准。');
+  const steps = tab.getByTestId('record-step');
+  await expect(steps).toHaveCount(2);
+  await expect(steps.filter({ hasText: '已完成' })).toHaveCount(1);
+  // An older plan still open is a record with its own 跟进 and 取消.
+  await expect(
+    steps.filter({ hasText: '跟进中' }).getByRole('button', { name: '更多' }),
+  ).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/follow-up-tab.png' });
+  await plan.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '取消' }).click();
+  await expect(page.getByRole('dialog')).toContainText('老师您是否取消本次跟进计划？');
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('跟进计划已取消')).toBeVisible();
+  // The cancelled plan is a record now; the older open one is the plan.
+  await expect(steps.filter({ hasText: '已取消' })).toHaveCount(1);
+  await expect(plan).toContainText('回访上课情况，介绍寒假班。');
+  await page.getByTestId('return-key').click();
+  await expect(page.getByTestId('results')).toHaveText('Y');
+});
+
+test('a teaching-service record is deleted only after confirming', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '服务学生' }).click();
+  const tab = page.getByTestId('teaching-service-tab');
+  const steps = tab.getByTestId('record-step');
+  await expect(steps).toHaveCount(2);
+  await expect(tab.getByTestId('record-pictures').getByRole('button')).toHaveCount(2);
+  await expect(tab).toContainText('单词发音进步明显');
+  await page.screenshot({ path: 'test-results/teaching-service-tab.png' });
+  const menu = () => tab.getByRole('button', { name: '更多' }).first();
+  await menu().click();
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(steps).toHaveCount(2);
+  await menu().click();
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(steps).toHaveCount(1);
+  await expect(tab).not.toContainText('单词发音进步明显');
+  await page.goBack();
   await expect(page.getByTestId('results')).toHaveText('Y');
 });

@@ -8,12 +8,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 let eslint: ESLint;
 const top = 'the pages, the route table or the entry';
 
-// The first lint loads the whole config and its plugins, which on a busy machine takes longer than
-// a test may; it happens here, with a set-up's own time.
+// The first lint loads the config and the parser; on a busy machine that alone can outlast a
+// test's time, so it happens here.
 beforeAll(async () => {
   eslint = new ESLint({ cwd: root });
-  await eslint.lintText('', { filePath: `${root}/src/config/warm_up.ts` });
-}, 60000);
+  await eslint.lintText('export {};', { filePath: `${root}/src/helpers/x.ts` });
+}, 120_000);
 
 /** The layer messages the project's lint config gives for `code` as the file at `file`. */
 async function upward(file: string, code: string): Promise<string[]> {

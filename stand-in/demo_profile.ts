@@ -198,3 +198,49 @@ export function demoSuspensions(today = new Date()): CourseSuspension[] {
     },
   ];
 }
+
+/** What a teacher told a student's family about a lesson, by which way, with pictures. */
+export interface TeachingServiceRecord {
+  id: string;
+  student_id: string;
+  class_id: string;
+  /** "yyyy-MM-dd". */
+  class_date: string;
+  class_teacher_id: string;
+  /** "电话", "微信", "面谈" or "其他". */
+  communicate_way: string;
+  communicate_content: string;
+  /** File-server paths. */
+  images: string[];
+  create_time: string;
+}
+
+export function demoTeachingServices(today = new Date()): TeachingServiceRecord[] {
+  const record = (
+    n: number,
+    studentId: string,
+    classId: string,
+    daysAgo: number,
+    way: string,
+    content: string,
+    images: string[] = [],
+  ): TeachingServiceRecord => ({
+    id: `ts-${String(n).padStart(3, '0')}`,
+    student_id: studentId,
+    class_id: classId,
+    class_date: dayFromToday(-daysAgo, today),
+    class_teacher_id: classId === 'cls-02' ? 'usr-3002' : 'usr-3001',
+    communicate_way: way,
+    communicate_content: content,
+    images,
+    create_time: `${dayFromToday(-daysAgo, today)} 20:00:00`,
+  });
+  return [
+    record(1, 'stu-01', 'cls-01', 1, '微信', '今天课上主动举手回答问题，单词发音进步明显。', [
+      'upload/service/ts-001-1.jpg',
+      'upload/service/ts-001-2.jpg',
+    ]),
+    record(2, 'stu-01', 'cls-02', 8, '电话', '应用题审题不够仔细，建议回家多做练习。'),
+    record(3, 'stu-02', 'cls-01', 1, '面谈', ''),
+  ];
+}

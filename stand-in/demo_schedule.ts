@@ -40,8 +40,29 @@ export interface AttendanceRecord {
   attendance_date: string;
 }
 
-/** "待补课" waiting, "补课中" put into another lesson, "开班已补" made up in a make-up class, "已补课" marked. */
-export type MissedStatus = '待补课' | '补课中' | '开班已补' | '已补课';
+/**
+ * "待补课" waiting; "补课中" put into another class's lesson; "插班已补" made up there; "开班已补"
+ * made up in a make-up class; "标记已补" marked as made up by hand.
+ */
+export type MissedStatus = '待补课' | '补课中' | '插班已补' | '开班已补' | '标记已补';
+
+/** A step of a make-up's history: the lesson it went into, and the roll call taken there. */
+export interface MakeUpHistory {
+  modDaily: {
+    create_time: string;
+    class_id: string;
+    class_name: string;
+    class_date_daily: string;
+    teacher_ids: string;
+    teacher_names: string;
+  }[];
+  modAtt: {
+    create_time: string;
+    attendance_status: string;
+    remarks: string;
+    remedial_lesson_status: string;
+  }[];
+}
 
 /** A lesson a student missed (absent or on leave), and how it is being made up. */
 export interface MissedLessonRecord {
@@ -58,6 +79,8 @@ export interface MissedLessonRecord {
   used_times: number;
   remarks: string;
   update_time: string;
+  /** The history of a make-up that happened before the stand-in started. */
+  history?: MakeUpHistory;
 }
 
 /** The colour of each class's lessons in the schedule. */
@@ -230,5 +253,84 @@ export function demoSchedule(
       });
     }
   }
+  madeUpEarlier(
+    missedLessons.filter(
+      (m) => lessons.find((l) => l.id === m.daily_schedule_id)?.class_id === 'cls-02',
+    ),
+  );
   return { lessons, attendance, missedLessons };
+}
+
+/** Three of the oldest missed lessons were made up before today, each in another way. */
+function madeUpEarlier(missed: MissedLessonRecord[]): void {
+  const [marked, joined, opened] = missed;
+  const after = (m: MissedLessonRecord, days: number) => {
+    const [date, time] = m.create_time.split(' ');
+    const [y, mo, d] = date.split('-').map(Number);
+    const next = new Date(y, mo - 1, d + days);
+    const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
+    return `${day} ${time}`;
+  };
+  if (marked) {
+    Object.assign(marked, {
+      status: '标记已补',
+      used_times: 1.5,
+      remarks: '已安排老师单独辅导，补上本次课内容',
+      update_time: after(marked, 2),
+    });
+  }
+  if (joined) {
+    const at = after(joined, 3);
+    Object.assign(joined, {
+      status: '插班已补',
+      update_time: at,
+      history: {
+        modDaily: [
+          {
+            create_time: after(joined, 1),
+            class_id: 'cls-02',
+            class_name: '奥数提高班',
+            class_date_daily: `${at.slice(0, 10)} 18:30-20:00`,
+            teacher_ids: 'usr-3002',
+            teacher_names: '李明',
+          },
+        ],
+        modAtt: [
+          {
+            create_time: at,
+            attendance_status: 'normal',
+            remarks: '',
+            remedial_lesson_status: '插班已补',
+          },
+        ],
+      },
+    });
+  }
+  if (opened) {
+    const at = after(opened, 2);
+    Object.assign(opened, {
+      status: '开班已补',
+      update_time: at,
+      history: {
+        modDaily: [
+          {
+            create_time: after(opened, 1),
+            class_id: 'cls-mk-01',
+            class_name: '小学奥数提高补课班',
+            class_date_daily: `${at.slice(0, 10)} 10:00-11:30`,
+            teacher_ids: 'usr-3002',
+            teacher_names: '李明',
+          },
+        ],
+        modAtt: [
+          {
+            create_time: at,
+            attendance_status: 'late',
+            remarks: '迟到十分钟',
+            remedial_lesson_status: '开班已补',
+          },
+        ],
+      },
+    });
+  }
 }

@@ -20,7 +20,9 @@ import {
   demoPurchases,
   demoStudentProfiles,
   demoSuspensions,
+  demoTeachingServices,
   type LessonRecord,
+  type TeachingServiceRecord,
 } from './demo_profile';
 import {
   type AttendanceRecord as ScheduleMark,
@@ -36,33 +38,13 @@ import {
   type DemoStudent,
   demoStudents,
 } from './demo_selection';
-import { prospectDetails } from './demo_tracing';
-
-/** What the front desk keeps of a student as a prospect; older rows may lack any of it. */
-export interface ProspectFields {
-  /** Customer level 1 to 5, or none. */
-  vip?: number | null;
-  source_id?: string;
-  study_grade_id?: string;
-  /** The follower (学管师); "" or none: the prospect is unassigned. */
-  follow_up_teacher_id?: string;
-  follow_up_state?: string;
-  /** "yyyy-MM-dd". */
-  next_follow_up_date?: string;
-  last_follow_up_date?: string;
-  phone_host_title?: string;
-  standby_phone_host_title?: string | null;
-  standby_phone_number?: string;
-  born_date?: string;
-  study_school?: string;
-  consult_subjects?: string;
-  consult_content?: string;
-  student_description?: string;
-  home_address?: string;
-  course_information_ids?: string;
-  /** Set while the student lies in the recycle bin. */
-  recycled?: { marks: string; updated_by: string; delete_time: string };
-}
+import {
+  demoServiceComments,
+  demoServiceRecords,
+  type ServiceComment,
+  type ServiceRecord,
+} from './demo_teaching';
+import { demoTrials, prospectDetails } from './demo_tracing';
 
 /** The school's time zone: "today" is the school's day, whatever the server's zone. */
 export const schoolTimeZone = 'Asia/Shanghai';
@@ -84,6 +66,12 @@ const timeFormat = new Intl.DateTimeFormat('en-GB', {
 /** The school's day `offset` days from today, "yyyy-MM-dd". */
 export function schoolDay(offset = 0, now = Date.now()): string {
   return dayFormat.format(new Date(now + offset * 86_400_000));
+}
+
+/** The school's today as a local date, for the demo builders that count days from a date. */
+export function schoolToday(now = Date.now()): Date {
+  const [y, m, d] = schoolDay(0, now).split('-').map(Number);
+  return new Date(y, m - 1, d);
 }
 
 /** The school's local time now, "yyyy-MM-dd HH:mm:ss". */
@@ -118,6 +106,21 @@ export interface AttendanceRecord {
   leave_type: string;
   used_times: number;
   remarks: string;
+}
+
+/** One gold-coin transaction of a student: coins added (positive) or taken (negative). */
+export interface CreditTransaction {
+  id: string;
+  student_id: string;
+  amount: number;
+  desc: string;
+  /** "system" rules or "manual" by a teacher. */
+  regional: 'system' | 'manual';
+  /** "int" added, "out" deducted, "3" exchanged for a gift. */
+  credits_type: 'int' | 'out' | '3';
+  /** The teacher who handled it; "" for the system. */
+  teacher_id: string;
+  create_time: string;
 }
 
 /** A follow-up record; while "open" it is a plan for `next_follow_up_date`. */
@@ -162,8 +165,73 @@ export interface StudentProfileFields {
   course_information_ids?: string;
 }
 
-/** What the front desk keeps of a student as a prospect; older rows may lack any of it. */
+/** What the front desk keeps of a prospect beyond the profile's fields; absent: the default. */
+export interface ProspectFields {
+  /** "跟进中" or "待跟进". */
+  follow_up_state?: string;
+  /** "yyyy-MM-dd". */
+  next_follow_up_date?: string;
+  last_follow_up_date?: string;
+  standby_phone_host_title?: string | null;
+  standby_phone_number?: string;
+  consult_subjects?: string;
+  student_description?: string;
+  /** Why, by whom and when the student was put in the recycle bin. */
+  marks?: string;
+  deleted_by?: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  delete_time?: string;
+}
+
 export type SchoolStudent = DemoStudent & StudentProfileFields & ProspectFields;
+
+/** A trial lesson: a place in a class lesson (type 0) or a one-to-one lesson (type 1). */
+export interface SchoolTrial {
+  id: string;
+  student_id: string;
+  type: 0 | 1;
+  course_id: string;
+  /** The class whose lesson the student joins; "" for one-to-one. */
+  class_id: string;
+  teacher_ids: string;
+  classroom_id: string;
+  /** "yyyy-MM-dd", "HH:mm", "HH:mm". */
+  class_date: string;
+  class_start_time: string;
+  class_end_time: string;
+  class_content: string;
+  /** "已预约", "已体验", "已取消" or "未到". */
+  trail_status: string;
+  feedback: string;
+  create_time: string;
+  created_by: string;
+  /** The class lesson a type-0 trial joins. */
+  daily_schedule_id?: string;
+}
+
+/** A trial lesson: a place in a class lesson (type 0) or a one-to-one lesson (type 1). */
+export interface SchoolTrial {
+  id: string;
+  student_id: string;
+  type: 0 | 1;
+  course_id: string;
+  /** The class whose lesson the student joins; "" for one-to-one. */
+  class_id: string;
+  teacher_ids: string;
+  classroom_id: string;
+  /** "yyyy-MM-dd", "HH:mm", "HH:mm". */
+  class_date: string;
+  class_start_time: string;
+  class_end_time: string;
+  class_content: string;
+  /** "已预约", "已体验", "已取消" or "未到". */
+  trail_status: string;
+  feedback: string;
+  create_time: string;
+  created_by: string;
+  /** The class lesson a type-0 trial joins. */
+  daily_schedule_id?: string;
+}
 
 export interface School {
   students: SchoolStudent[];
@@ -179,6 +247,10 @@ export interface School {
   classSchedules: ClassScheduleRow[];
   /** Remaining lesson hours by student id; a student not listed has none. */
   balances: Record<string, number>;
+  /** Services given to students of held lessons. */
+  serviceRecords: ServiceRecord[];
+  /** Comments on the teaching services of lessons. */
+  serviceComments: ServiceComment[];
   /** Uploaded files by their path on the file server. */
   files: Map<string, { bytes: Buffer; type: string }>;
   /** A student's kind in a class when not regular (2 temporary, 3 trial, 4 make-up, 5 suspended). */
@@ -193,7 +265,11 @@ export interface School {
   purchases: CoursePurchase[];
   /** Courses on hold. */
   suspensions: CourseSuspension[];
+  /** Teaching-service records: what teachers told the families about lessons. */
+  teachingServices: TeachingServiceRecord[];
   followUps: SchoolFollowUp[];
+  credits: CreditTransaction[];
+  trials: SchoolTrial[];
   /** The renewal alert's threshold: students with at most this many hours left are listed. */
   alertScope: { id: string; min_times: number; min_days: number };
   /** The last number handed out for new records, by kind. */
@@ -284,18 +360,54 @@ function demoFollowUps(): SchoolFollowUp[] {
   ];
 }
 
+function demoCredits(students: readonly DemoStudent[]): CreditTransaction[] {
+  const out: CreditTransaction[] = [];
+  const rules: [
+    number,
+    string,
+    CreditTransaction['regional'],
+    CreditTransaction['credits_type'],
+  ][] = [
+    [10, '课堂表现优秀', 'system', 'int'],
+    [5, '按时完成作业', 'system', 'int'],
+    [20, '朗读比赛一等奖', 'manual', 'int'],
+    [-5, '课堂纪律提醒', 'manual', 'out'],
+    [-30, '兑换礼品：绘本一本', 'system', '3'],
+  ];
+  students
+    .filter((s) => s.student_type === 1)
+    .forEach((s, i) => {
+      rules.slice(0, 2 + (i % 4)).forEach(([amount, desc, regional, type], k) => {
+        const day = schoolDay(-(3 + ((i * 3 + k * 5) % 40)));
+        out.push({
+          id: `crd-${s.id}-${k + 1}`,
+          student_id: s.id,
+          amount: regional === 'system' && type === 'int' ? amount + (i % 3) * 5 : amount,
+          desc,
+          regional,
+          credits_type: type,
+          teacher_id: regional === 'manual' ? s.owner_id : '',
+          create_time: `${day} ${String(9 + (k % 8)).padStart(2, '0')}:${String(10 + i).padStart(2, '0')}:00`,
+        });
+      });
+    });
+  return out;
+}
+
 export function createSchool(): School {
   const rosters = structuredClone(classRosters);
-  // The front desk's prospect fields win where both set one (level, follower, birthday).
   const students = prospectDetails(demoStudentProfiles(demoStudents()));
   const schedule = demoSchedule(rosters, (offset) => schoolDay(offset));
+  const classSchedules = demoClassSchedules();
   return {
     students,
     rosters,
     lessons: [...structuredClone(demoLessons), ...demoTeachingLessons()],
     scheduleLessons: schedule.lessons,
     lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
-    classSchedules: demoClassSchedules(),
+    classSchedules,
+    serviceRecords: demoServiceRecords(classSchedules),
+    serviceComments: demoServiceComments(classSchedules),
     balances: {
       ...demoScheduleBalances(students),
       ...demoClassBalances(students.map((s) => s.id)),
@@ -308,7 +420,10 @@ export function createSchool(): School {
     missedLessons: schedule.missedLessons,
     purchases: demoPurchases(),
     suspensions: demoSuspensions(),
+    teachingServices: demoTeachingServices(),
     followUps: demoFollowUps(),
+    credits: demoCredits(students),
+    trials: demoTrials(),
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     serials: {},
   };

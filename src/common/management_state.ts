@@ -426,6 +426,65 @@ export class ClassInfoState extends ChangeNotifier {
   }
 }
 
+/**
+ * The teaching service page and its two tabs (services to students, received comments): each
+ * tab's load state, filter descriptors and request filters (its search text in "key_value").
+ */
+export class TeachingServiceDataState extends ChangeNotifier {
+  servicesToStudents = new ManagementLoadState();
+  receiveComments = new ManagementLoadState();
+  conditionsServicesToStudents: FilterDescriptor[] = [
+    chips('班级名称', 'class_id'),
+    {
+      ...chips('服务状态', 'service_status', [
+        { id: 'Y', name: '已服务' },
+        { id: 'C', name: '未完成' },
+        { id: 'N', name: '未服务' },
+      ]),
+      multiSelect: '1',
+    },
+    chips('任课老师', 'class_teacher_id'),
+    range('服务时间', 'service_start_date', 'service_end_date'),
+  ];
+  conditionsReceiveComments: FilterDescriptor[] = [
+    chips('班级名称', 'class_id'),
+    chips('班级老师', 'class_teacher_id'),
+    range('点评时间', 'start_appraise_date', 'end_appraise_date'),
+  ];
+  parametersServicesToStudents: ParameterMap = blank(
+    'key_value',
+    'class_teacher_id',
+    'class_id',
+    'service_start_date',
+    'service_end_date',
+    'service_status',
+  );
+  parametersReceiveComments: ParameterMap = blank(
+    'key_value',
+    'class_id',
+    'class_teacher_id',
+    'start_appraise_date',
+    'end_appraise_date',
+  );
+
+  setParametersServicesToStudents(value: ParameterMap): void {
+    this.parametersServicesToStudents = value;
+    this.notifyListeners();
+  }
+  setParametersReceiveComments(value: ParameterMap): void {
+    this.parametersReceiveComments = value;
+    this.notifyListeners();
+  }
+  setConditionsServicesToStudents(value: FilterDescriptor[]): void {
+    this.conditionsServicesToStudents = value;
+    this.notifyListeners();
+  }
+  setConditionsReceiveComments(value: FilterDescriptor[]): void {
+    this.conditionsReceiveComments = value;
+    this.notifyListeners();
+  }
+}
+
 /** The trial-lesson list and the pages that book trial lessons into it. */
 export class RefreshState extends ChangeNotifier {
   refresh = false;
@@ -577,3 +636,97 @@ export class TodayState extends ChangeNotifier {
 
 /** The same flags for the overdue follow-ups' tabs. */
 export class TimeoutState extends TodayState {}
+
+/** The ranking's filters and parameters, in the server's order. */
+export function goldLeaderboardDefaults(): {
+  conditions: FilterDescriptor[];
+  parameters: ParameterMap;
+} {
+  return {
+    conditions: [
+      chips('就读班级', 'class_id'),
+      chips('任课老师', 'teacher_id'),
+      chips('学员类型', 'student_type', [
+        { id: '0', name: '潜在学生' },
+        { id: '1', name: '在读学生' },
+        { id: '2', name: '历史学生' },
+      ]),
+    ],
+    parameters: {
+      key_value: '',
+      teacher_id: '',
+      class_id: '',
+      student_type: '',
+      page: 1,
+      rows: 10,
+      sidx: 'total_credits',
+      sord: 'desc',
+    },
+  };
+}
+
+/** The transactions' filters and parameters, in the server's order. */
+export function goldRecordDefaults(): { conditions: FilterDescriptor[]; parameters: ParameterMap } {
+  return {
+    conditions: [
+      chips('发放方式', 'regional', [
+        { id: 'system', name: '系统发放' },
+        { id: 'manual', name: '手动发放' },
+      ]),
+      chips('记录类型', 'credits_type', [
+        { id: 'int', name: '加金币' },
+        { id: 'out', name: '减金币' },
+        { id: '3', name: '兑换礼品' },
+      ]),
+      range('记录日期', 'create_start_date', 'create_end_date'),
+      chips('经办老师', 'teacher_id'),
+    ],
+    parameters: {
+      regional: '',
+      credits_type: '',
+      teacher_id: '',
+      create_start_date: '',
+      create_end_date: '',
+      key_value: '',
+      page: 1,
+      rows: 10,
+      sidx: 'create_time',
+      sord: 'desc',
+    },
+  };
+}
+
+/** The gold-coin page's two tabs: their load flags, filters and request parameters. */
+export class GoldState extends ChangeNotifier {
+  leaderboardState: LoadFlag = 'A';
+  recordState: LoadFlag = 'A';
+  conditionsLeaderboard = goldLeaderboardDefaults().conditions;
+  parametersLeaderboard = goldLeaderboardDefaults().parameters;
+  conditionsRecord = goldRecordDefaults().conditions;
+  parametersRecord = goldRecordDefaults().parameters;
+
+  setLeaderboardState(v: LoadFlag): void {
+    this.leaderboardState = v;
+    this.notifyListeners();
+  }
+  setRecordState(v: LoadFlag): void {
+    this.recordState = v;
+    this.notifyListeners();
+  }
+  setConditionsLeaderboard(v: FilterDescriptor[]): void {
+    this.conditionsLeaderboard = v;
+    this.notifyListeners();
+  }
+  setParametersLeaderboard(v: ParameterMap): void {
+    this.parametersLeaderboard = v;
+    this.notifyListeners();
+  }
+  setConditionsRecord(v: FilterDescriptor[]): void {
+    this.conditionsRecord = v;
+    this.notifyListeners();
+  }
+  setParametersRecord(v: ParameterMap): void {
+    this.parametersRecord = v;
+    this.notifyListeners();
+  }
+}

@@ -209,6 +209,11 @@ export class UserModuleUtil {
     return btnMap(UserModuleUtil.state?.userBtnMaps.get(key) ?? []);
   }
 
+  /** Like tabNameList, for a fixed module whatever the current one. */
+  static keyTabNameList(key: string): string[] {
+    return (UserModuleUtil.state?.userTabMaps.get(key) ?? []).map((t) => t.tabId);
+  }
+
   /** The granted page keys of the class-management module, whatever the current one. */
   static keyTabMapName(): string[] {
     return (UserModuleUtil.state?.userTabMaps.get('class_management') ?? []).map((t) => t.tabId);

@@ -2,7 +2,6 @@
 // threshold record itself.
 import {
   asJsonMap,
-  DecodeError,
   type JsonMap,
   readDecimal,
   readInt,
@@ -12,14 +11,9 @@ import {
   readObject,
   readText,
   readTextOrNull,
+  requireInt,
   requireText,
 } from './json_reader';
-
-const requireInt = (json: JsonMap, key: string): number => {
-  const v = readIntOrNull(json, key);
-  if (v === null) throw new DecodeError(`"${key}": required`);
-  return v;
-};
 
 /** One student with one bought course. */
 export class AlertDataModelRows {

@@ -1,13 +1,11 @@
 // The classes of one course, as the class chooser of a bought course lists them.
-import { asJsonMap, DecodeError, type JsonMap, readIntOrNull, requireText } from './json_reader';
-
-function text(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  throw new DecodeError(`"${key}": expected a text`);
-}
+import {
+  asJsonMap,
+  type JsonMap,
+  readIntOrNull,
+  readTextOrNumber,
+  requireText,
+} from './json_reader';
 
 export class ClassListData {
   constructor(
@@ -24,12 +22,12 @@ export class ClassListData {
   static fromJson(json: unknown): ClassListData {
     const map = asJsonMap(json, 'class');
     return new ClassListData(
-      text(map, 'id'),
-      text(map, 'class_name'),
-      text(map, 'course_id'),
-      text(map, 'course_name'),
-      text(map, 'teacher_ids'),
-      text(map, 'teacher_names'),
+      readTextOrNumber(map, 'id'),
+      readTextOrNumber(map, 'class_name'),
+      readTextOrNumber(map, 'course_id'),
+      readTextOrNumber(map, 'course_name'),
+      readTextOrNumber(map, 'teacher_ids'),
+      readTextOrNumber(map, 'teacher_names'),
       readIntOrNull(map, 'class_quantity') ?? 0,
       readIntOrNull(map, 'class_capacity') ?? 0,
     );

@@ -6,6 +6,7 @@ import {
   readInt,
   readList,
   readObject,
+  readRows,
   readText,
   requireText,
 } from './json_reader';
@@ -101,7 +102,7 @@ export class ClassRecordPage {
       'data',
       (d) =>
         new ClassRecordPage(
-          readList(d, 'rows', ClassRecordRow.fromJson),
+          readRows(d, 'rows', ClassRecordRow.fromJson),
           readInt(d, 'total'),
           readInt(d, 'page', 1),
           readInt(d, 'records'),

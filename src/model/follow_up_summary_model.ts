@@ -3,21 +3,14 @@ import { getBool } from '@/helpers/values';
 
 import {
   asJsonMap,
-  DecodeError,
   type JsonMap,
   readInt,
-  readIntOrNull,
   readList,
   readObject,
   readText,
+  requireInt,
   requireText,
 } from './json_reader';
-
-const requireInt = (json: JsonMap, key: string): number => {
-  const v = readIntOrNull(json, key);
-  if (v === null) throw new DecodeError(`"${key}": required`);
-  return v;
-};
 
 /** One overdue plan. */
 export class FollowUpSummaryRows {

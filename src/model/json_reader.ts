@@ -64,6 +64,12 @@ export function readIntOrNull(json: JsonMap, key: string): number | null {
   return n;
 }
 
+export function requireInt(json: JsonMap, key: string): number {
+  const v = readIntOrNull(json, key);
+  if (v === null) throw new DecodeError(`"${key}": required`);
+  return v;
+}
+
 export function readInt(json: JsonMap, key: string, fallback = 0): number {
   return readIntOrNull(json, key) ?? fallback;
 }
@@ -94,6 +100,15 @@ export function readList<T>(json: JsonMap, key: string, decode: (json: JsonMap) 
   return v.map((e, i) => decode(asJsonMap(e, `"${key}"[${i}]`)));
 }
 
+/** A text member that may also arrive as a number (an id or a count sent as one). */
+export function readTextOrNumber(json: JsonMap, key: string, fallback = ''): string {
+  const v = json[key];
+  if (absent(v)) return fallback;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  throw wrongKind(key, 'a text', v);
+}
+
 /**
  * A decimal number that may arrive as a JSON number (whole or not) or as numeric text; absent,
  * "" and "null" read as `fallback`. Other text fails.
@@ -118,4 +133,23 @@ export function readLeadingInt(json: JsonMap, key: string): number {
   const head = String(v).split('.')[0];
   if (!/^-?\d+$/.test(head)) throw wrongKind(key, 'a number', v);
   return Number(head);
+}
+
+/**
+ * The rows of a list reply, in order: a row that cannot be read is left out (and logged), so
+ * that one bad row costs only that row. A value that is not a list fails.
+ */
+export function readRows<T>(json: JsonMap, key: string, decode: (json: JsonMap) => T): T[] {
+  const v = json[key];
+  if (absent(v)) return [];
+  if (!Array.isArray(v)) throw wrongKind(key, 'a list', v);
+  const rows: T[] = [];
+  v.forEach((e, i) => {
+    try {
+      rows.push(decode(asJsonMap(e, `"${key}"[${i}]`)));
+    } catch (error) {
+      console.warn('a list row could not be read:', (error as Error).message);
+    }
+  });
+  return rows;
 }

@@ -1,6 +1,7 @@
 // One scheduled lesson of a class, as the lesson detail and the lesson record detail answer it.
 import { readLenientReal, readReal } from './class_studnet_model';
 import {
+  asJsonMap,
   type JsonMap,
   readAny,
   readBool,
@@ -153,7 +154,8 @@ export class LessonScheduleDetailModel {
     public data: LessonScheduleDetailData | null,
   ) {}
 
-  static fromJson(json: JsonMap): LessonScheduleDetailModel {
+  static fromJson(value: unknown): LessonScheduleDetailModel {
+    const json = asJsonMap(value, 'lesson');
     return new LessonScheduleDetailModel(
       requireText(json, 'state'),
       requireText(json, 'msg'),

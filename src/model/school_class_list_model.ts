@@ -8,6 +8,7 @@ import {
   readDecimal,
   readInt,
   readList,
+  readRows,
   readText,
   requireObject,
   requireText,
@@ -172,7 +173,7 @@ export class SchoolClassListData {
 
   static fromJson(json: JsonMap): SchoolClassListData {
     return new SchoolClassListData(
-      readList(json, 'rows', SchoolClassListRows.fromJson),
+      readRows(json, 'rows', SchoolClassListRows.fromJson),
       requireInt(json, 'total'),
       requireInt(json, 'page'),
       requireInt(json, 'records'),

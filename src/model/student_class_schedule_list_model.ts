@@ -4,29 +4,12 @@ import {
   DecodeError,
   type JsonMap,
   readBool,
+  readDecimal,
   readIntOrNull,
   readObject,
+  readTextOrNumber,
   requireText,
 } from './json_reader';
-
-/** A decimal member: a number, or a number written as text; absent or null is 0. */
-export function readDecimal(json: JsonMap, key: string): number {
-  const v = json[key];
-  if (v === undefined || v === null) return 0;
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  if (typeof n !== 'number' || !Number.isFinite(n)) {
-    throw new DecodeError(`"${key}": expected a number`);
-  }
-  return n;
-}
-
-function text(json: JsonMap, key: string, fallback = ''): string {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  throw new DecodeError(`"${key}": expected a text`);
-}
 
 type Kind = 'text' | 'int' | 'decimal' | 'bool';
 
@@ -130,7 +113,8 @@ export class StudentClassScheduleListRows {
     const target = row as unknown as Record<string, unknown>;
     for (const [key, kind] of members) {
       const name = camel(key);
-      if (kind === 'text') target[name] = text(map, key, key === 'student_type' ? '0' : '');
+      if (kind === 'text')
+        target[name] = readTextOrNumber(map, key, key === 'student_type' ? '0' : '');
       else if (kind === 'int') target[name] = readIntOrNull(map, key) ?? 0;
       else if (kind === 'decimal') target[name] = readDecimal(map, key);
       else target[name] = readBool(map, key, false);

@@ -1,21 +1,12 @@
 // The full record of one student as the student profile receives it.
 import {
   asJsonMap,
-  DecodeError,
   type JsonMap,
   readIntOrNull,
   readObject,
+  readTextOrNumber,
   requireText,
 } from './json_reader';
-
-/** A text member: absent or null is empty; a number (an id sent as one) is read as its text. */
-function text(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  throw new DecodeError(`"${key}": expected a text`);
-}
 
 /** The record's keys in the order it writes them ("vip" before the last). */
 const keys = [
@@ -126,7 +117,7 @@ export class StudentDetailsData {
       if (key === 'vip') record.vip = readIntOrNull(map, key);
       else if (key === 'born_month' || key === 'available' || key === 'student_type') {
         members[camel(key)] = readIntOrNull(map, key) ?? 0;
-      } else members[camel(key)] = text(map, key);
+      } else members[camel(key)] = readTextOrNumber(map, key);
     }
     return record;
   }

@@ -1,30 +1,13 @@
 // The courses a student bought, each with the student's classes of it and its purchases.
 import {
   asJsonMap,
-  DecodeError,
   type JsonMap,
   readBoolOrNull,
+  readDecimal,
   readList,
+  readTextOrNumber,
   requireText,
 } from './json_reader';
-
-function text(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  throw new DecodeError(`"${key}": expected a text`);
-}
-
-/** Lesson hours: a number, or one written as text; absent is 0. */
-function hours(json: JsonMap, key: string): number {
-  const v = json[key];
-  if (v === undefined || v === null) return 0;
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  if (typeof n !== 'number' || !Number.isFinite(n))
-    throw new DecodeError(`"${key}": expected a number`);
-  return n;
-}
 
 /** One class of the course that the student is in. */
 export class StudentOrderListClassRows {
@@ -37,8 +20,8 @@ export class StudentOrderListClassRows {
   static fromJson(json: unknown): StudentOrderListClassRows {
     const map = asJsonMap(json, 'class row');
     return new StudentOrderListClassRows(
-      text(map, 'id'),
-      text(map, 'class_name'),
+      readTextOrNumber(map, 'id'),
+      readTextOrNumber(map, 'class_name'),
       readBoolOrNull(map, 'class_available'),
     );
   }
@@ -95,7 +78,7 @@ export class StudentOrderListOrderRows {
     const row = new StudentOrderListOrderRows();
     const target = row as unknown as Record<string, unknown>;
     for (const [key, kind] of orderKeys) {
-      target[camel(key)] = kind === 'text' ? text(map, key) : hours(map, key);
+      target[camel(key)] = kind === 'text' ? readTextOrNumber(map, key) : readDecimal(map, key);
     }
     return row;
   }
@@ -125,13 +108,13 @@ export class StudentOrderListData {
   static fromJson(json: unknown): StudentOrderListData {
     const map = asJsonMap(json, 'bought course');
     return new StudentOrderListData(
-      text(map, 'course_suspend_id'),
-      text(map, 'suspend_start'),
-      text(map, 'suspend_to'),
-      text(map, 'student_id'),
-      text(map, 'student_name'),
-      text(map, 'course_id'),
-      text(map, 'course_name'),
+      readTextOrNumber(map, 'course_suspend_id'),
+      readTextOrNumber(map, 'suspend_start'),
+      readTextOrNumber(map, 'suspend_to'),
+      readTextOrNumber(map, 'student_id'),
+      readTextOrNumber(map, 'student_name'),
+      readTextOrNumber(map, 'course_id'),
+      readTextOrNumber(map, 'course_name'),
       readList(map, 'class_rows', (r) => StudentOrderListClassRows.fromJson(r)),
       readList(map, 'order_rows', (r) => StudentOrderListOrderRows.fromJson(r)),
     );

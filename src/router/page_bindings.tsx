@@ -98,6 +98,15 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/educational_center/class_rollcall/call_roll'),
     (m) => m.CallRoll,
   ),
+  class_rollcall: lazyPage(
+    () => import('@/page/worker_center/educational_center/class_rollcall/schedule/class_rollcall'),
+    (m) => m.ClassRollcall,
+  ),
+  modifyClassTimeInformation: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/class_rollcall/modify_class_time_information/modify_class_time_information'),
+    (m) => m.ModifyClassTimeInformation,
+  ),
   textEntryField: lazyPage(
     () => import('@/widget/text_entry_field'),
     (m) => m.TextEntryField,
@@ -168,6 +177,39 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/user/about/agreements'),
     (m) => m.UserPrivacyProtectionPolicy,
   ),
+  student_management: lazyPage(
+    () => import('@/page/worker_center/educational_center/student_management/student_management'),
+    (m) => m.StudentManagement,
+  ),
+  teaching_service: lazyPage(
+    () => import('@/page/worker_center/educational_center/teaching_service/teaching_service'),
+    (m) => m.TeachingService,
+  ),
+  teaching_service_details: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/teaching_service/services_to_students/teaching_service_details'),
+    (m) => m.TeachingServiceDetails,
+  ),
+  addTeachingService: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/teaching_service/services_to_students/add_teaching_service'),
+    (m) => m.AddTeachingService,
+  ),
+  receiveCommentsDetails: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/teaching_service/receive_comments/receive_comments'),
+    (m) => m.ReceiveCommentsDetails,
+  ),
+  consulting_management: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_management/consulting_management'),
+    (m) => m.ConsultingManagement,
+  ),
+  consulting_register: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/consulting_register/consulting_register'),
+    (m) => m.ConsultingRegister,
+  ),
   followup_management: lazyPage(
     () =>
       import('@/page/worker_center/front_desk_business/followup_management/followup_management'),
@@ -190,6 +232,22 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () =>
       import('@/page/worker_center/front_desk_business/consulting_management/student_details/student_details'),
     (m) => m.StudentDetails,
+  ),
+  trail_class: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/trail_class/trail_class'),
+    (m) => m.TrailClass,
+  ),
+  trailClassDetails: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/trail_class/trail_class_details'),
+    (m) => m.TrailClassDetails,
+  ),
+  trailClassFeedback: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/trail_class/trail_class_feedback'),
+    (m) => m.TrailClassFeedback,
+  ),
+  trailClassStudent: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/trail_class/trail_class_student'),
+    (m) => m.TrailClassStudent,
   ),
   class_management: lazyPage(
     () => import('@/page/worker_center/educational_center/class_management/class_management'),
@@ -215,11 +273,6 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/front_desk_business/consulting_management/purchase_course/courses_to_choose_class'),
     (m) => m.CoursesToChooseClass,
   ),
-  consulting_management: lazyPage(
-    () =>
-      import('@/page/worker_center/front_desk_business/consulting_management/consulting_management'),
-    (m) => m.ConsultingManagement,
-  ),
   settings: lazyPage(
     () => import('@/page/user/app_settings/app_settings'),
     (m) => m.AppSettings,
@@ -244,9 +297,40 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/user/app_settings/cancel_account/cancel_account'),
     (m) => m.CancelAccount,
   ),
+  listenToBen: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/trail_class/add_trail_class/listen_to_ben'),
+    (m) => m.ListenToBen,
+  ),
+  oneOnOneListening: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/trail_class/add_trail_class/one_on_one_listening'),
+    (m) => m.OneOnOneListening,
+  ),
   renewal_alert: lazyPage(
     () => import('@/page/worker_center/front_desk_business/renewal_alert/renewal_alert'),
     (m) => m.RenewalAlert,
+  ),
+  credits_management: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/credits_management/credits_management'),
+    (m) => m.CreditsManagement,
+  ),
+  creditsDetails: lazyPage(
+    () =>
+      import('@/page/worker_center/front_desk_business/credits_management/page/credits_details'),
+    (m) => m.CreditsDetails,
+  ),
+  sendCredits: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/credits_management/page/send_credits'),
+    (m) => m.SendCredits,
+  ),
+  customSendCredits: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/credits_management/page/send_credits'),
+    (m) => m.CustomSendCredits,
+  ),
+  studentInfo: lazyPage(
+    () => import('@/page/worker_center/front_desk_business/student_info/student_info'),
+    (m) => m.StudentInfo,
   ),
   completePage: lazyPage(
     () => import('@/widget/complete_page'),
@@ -276,5 +360,23 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
   addTemporaryStudents: lazyPage(
     () => import('@/page/worker_center/educational_center/class_rollcall/add_temporary_students'),
     (m) => m.AddTemporaryStudents,
+  ),
+  missed_makeup: lazyPage(
+    () => import('@/page/worker_center/educational_center/missed_makeup/missed_makeup'),
+    (m) => m.MissedMakeup,
+  ),
+  missedMakeupDetails: lazyPage(
+    () => import('@/page/worker_center/educational_center/missed_makeup/missed_makeup_details'),
+    (m) => m.MissedMakeupDetails,
+  ),
+  classMissedMakeupLesson: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/missed_makeup/class_missed_makeup_lesson/class_missed_makeup_lesson'),
+    (m) => m.ClassMissedMakeupLesson,
+  ),
+  classMissedMakeupStudent: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/missed_makeup/class_missed_makeup_lesson/class_missed_makeup_student'),
+    (m) => m.ClassMissedMakeupStudent,
   ),
 };

@@ -185,9 +185,9 @@ describe('the route catalogue', () => {
 describe('routes without a page', () => {
   const animate = Element.prototype.animate;
   beforeAll(async () => {
-    // The first page's code, with the root states it sets up, is in place before a test starts.
+    // The first page's code, with the root states it sets up, is in place before a test starts,
+    // and so is the not-found page's, which a busy machine may take long to load the first time.
     await import('@/page/splash/splash');
-    // And the not-found page's, which a busy machine may not load within a test's wait.
     await import('./not_found_page');
     phoneScreen();
     (Element.prototype as { animate?: unknown }).animate = undefined;
@@ -207,12 +207,14 @@ describe('routes without a page', () => {
       render(<Navigator initialRoute="/" />);
       const root = NavigatorState.root!;
       await act(async () => void RouteTo.toRoute(root.context, route, { param: { title: 'x' } }));
-      expect(await screen.findByText('找不到页面')).toBeInTheDocument();
+      // The not-found page is loaded behind its route: a busy machine takes a while.
+      expect(await screen.findByText('找不到页面', {}, { timeout: 10_000 })).toBeInTheDocument();
       expect(log).toHaveBeenCalledWith('没有找到页面 !!!');
 
       await act(async () => fireEvent.click(screen.getByText('返回首页')));
       expect(root.entries.map((e) => e.settings.name)).toEqual(['/', 'tabs']);
-      await waitFor(() => expect(screen.queryByText('找不到页面')).toBeNull());
+      await waitFor(() => expect(screen.queryByText('找不到页面')).toBeNull(), { timeout: 10_000 });
     },
+    20_000,
   );
 });

@@ -2,8 +2,6 @@
 // roll-call history, and adding, removing and moving students within the class capacities.
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
-
 import { classExtras } from '../demo_classes';
 import type { DemoClass } from '../demo_data';
 import { ApiError, ok } from '../envelope';
@@ -12,8 +10,10 @@ import type { School } from '../school';
 import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
+import { uploadedFiles } from './media';
 
 const moduleKey = 'class_management';
+const classRecordListPath = 'app/educational/class_record/getClassRecordList';
 
 /** A JSON list of objects sent as form text; anything else is refused. */
 export function jsonObjects(body: Body, name: string, label: string): Record<string, unknown>[] {
@@ -44,7 +44,7 @@ export function fitsCapacity(capacity: number, held: number, count: number): boo
   return capacity <= 0 || held + count <= capacity;
 }
 
-export function classRoutes(router: ApiRouter, app: FastifyInstance): void {
+export function classRoutes(router: ApiRouter): void {
   const { standIn } = router;
   const school: School = standIn.school;
   const paths = modulePaths(router, moduleKey);
@@ -177,7 +177,7 @@ export function classRoutes(router: ApiRouter, app: FastifyInstance): void {
     const type = pictureType(file);
     if (!type) throw new ApiError('只能上传 JPG、PNG 或 WebP 图片');
     const path = `upload/class_picture/${randomUUID()}.${type.ext}`;
-    school.files.set(path, { bytes: file, type: type.mime });
+    uploadedFiles(standIn).set(path, { bytes: file, type: type.mime });
     target.class_picture = path;
     return ok(null, '更换成功');
   });
@@ -389,18 +389,9 @@ export function classRoutes(router: ApiRouter, app: FastifyInstance): void {
   };
   // The attendance records answer the same path; a class's history asks by lesson date.
   router.pathWhen(
-    'app/educational/class_record/getClassRecordList',
+    classRecordListPath,
     (body) => field(body, 'sidx') === 'class_date',
     (ctx) => recordList(ctx),
-  );
-
-  app.get<{ Params: { name: string } }>(
-    '/files/upload/class_picture/:name',
-    async (request, reply) => {
-      const file = school.files.get(`upload/class_picture/${request.params.name}`);
-      if (!file) return reply.code(404).send();
-      return reply.type(file.type).header('cache-control', 'no-cache').send(file.bytes);
-    },
   );
 }
 

@@ -192,3 +192,115 @@ it("the assistant's records are her own classes' lessons", async () => {
     403,
   );
 });
+
+describe('the missed lessons', () => {
+  const list = async (form: Record<string, string> = {}) =>
+    (await call('missed_remedy_lessons/getMissedRemedyLessons', { rows: '100', ...form })).data
+      .rows as { id: string; remedial_lesson_status: string; attendance_status: string }[];
+  const mark = (id: string, used: string) =>
+    call('missed_remedy_lessons/markRemedialStatus', { id, used_times: used, remarks: '补讲' });
+  const cancel = async (id: string, method: 'GET' | 'POST' = 'GET') =>
+    (
+      await app.inject({
+        method,
+        url: `/app/educational/missed_remedy_lessons/deleteRemedialClass?id=${id}`,
+        headers: { auth: token },
+      })
+    ).json();
+
+  it('filters by the reason words and the status', async () => {
+    const absent = await list({ attendance_status: '未到' });
+    expect(absent.length).toBeGreaterThan(0);
+    expect(absent.every((r) => r.attendance_status === 'absent')).toBe(true);
+    const marked = await list({ remedial_lesson_status: '标记已补' });
+    expect(marked.map((r) => r.remedial_lesson_status)).toEqual(['标记已补']);
+    expect(
+      (await call('missed_remedy_lessons/getMissedRemedyLessons', { attendance_status: 'absent' }))
+        .msg,
+    ).toBe('缺课原因不正确');
+  });
+
+  it('marks only a waiting record, with hours from 0 to 100', async () => {
+    expect((await mark(missed, '100.5')).msg).toBe('实扣课时不正确');
+    expect((await mark(missed, '-1')).msg).toBe('实扣课时不正确');
+    expect((await mark(missed, '2.0')).state).toBe('Y');
+    expect((await mark(missed, '2.0')).msg).toBe('只有待补课的记录可以标记已补');
+  });
+
+  it('takes a student back out only while the make-up is under way, and only by GET', async () => {
+    expect((await cancel(missed)).msg).toBe('只有补课中的记录可以取消插班补课');
+    const open = (await lessons({ course_id: 'crs-01', student_id: 'stu-02' })).find(
+      (l) => l.freeze === 'N',
+    )!;
+    await insert(open.id, 'cls-03');
+    const history = await call('missed_remedy_lessons/getRemedialLessonDetail', { id: missed });
+    expect(history.data.modDaily[0].class_name).toBe('英语启蒙 B 班');
+    expect(history.data.modAtt).toEqual([]);
+    expect((await cancel(missed, 'POST')).code).toBe(405);
+    expect((await cancel(missed)).msg).toBe('取消插班补课成功');
+    expect((await list({ remedial_lesson_status: '待补课' })).some((r) => r.id === missed)).toBe(
+      true,
+    );
+  });
+
+  it('is refused without the module', async () => {
+    const assistant = await signIn('13900139000');
+    const body = await call('missed_remedy_lessons/getMissedRemedyLessons', {}, assistant);
+    expect(body).toMatchObject({ state: 'N', code: 403 });
+  });
+});
+
+describe('opening a make-up class', () => {
+  const create = (form: Record<string, string>) =>
+    call('missed_remedy_lessons/createRemedialClass', {
+      course_name: '少儿英语启蒙',
+      course_id: 'crs-01',
+      class_date: '2026-12-30',
+      class_start_time: '10:00',
+      class_end_time: '11:30',
+      teacher_ids: 'usr-3001',
+      classroom_id: '',
+      class_content: '',
+      used_times: '0.0',
+      class_student_json: JSON.stringify([{ student_id: 'stu-02', old_attendance_id: 'dsc-001' }]),
+      attendance_list: JSON.stringify([
+        {
+          student_id: 'stu-02',
+          attendance_status: 'late',
+          student_type: 4,
+          late_time: 10,
+          id: missed,
+          leave_type: '',
+          used_times: 2,
+          remarks: '堵车',
+        },
+      ]),
+      ...form,
+    });
+
+  it('lists the courses and their waiting students', async () => {
+    const courses = (await call('missed_remedy_lessons/getMissedRemedyLessonsCourse', {})).data;
+    expect(courses.map((c: { course_id: string }) => c.course_id)).toContain('crs-01');
+    const rows = (
+      await call('missed_remedy_lessons/getMissedRemedyLessonsStudents', { course_id: 'crs-01' })
+    ).data;
+    expect(rows.some((r: { id: string }) => r.id === missed)).toBe(true);
+  });
+
+  it('checks the lesson and the students, then makes the missed lessons up', async () => {
+    const cases: [Record<string, string>, string][] = [
+      [{ class_start_time: '12:00' }, '上课时间不正确'],
+      [{ class_date: '2026/12/30' }, '上课日期不正确'],
+      [{ teacher_ids: 'usr-9' }, '上课老师不存在'],
+      [{ attendance_list: '[]' }, '请为学生点名'],
+      [{ attendance_list: '{' }, '点名记录格式不正确'],
+      [{ course_id: 'crs-02' }, '缺课记录不属于该课程'],
+      [{ class_student_json: '[]' }, '点名的学员不在补课班中'],
+    ];
+    for (const [form, msg] of cases) expect((await create(form)).msg).toBe(msg);
+    expect((await create({})).state).toBe('Y');
+    const history = await call('missed_remedy_lessons/getRemedialLessonDetail', { id: missed });
+    expect(history.data.modAtt[0]).toMatchObject({ attendance_status: 'late', remarks: '堵车' });
+    expect((await create({})).msg).toBe('缺课记录不是该学员待补的课');
+  });
+});

@@ -5,7 +5,12 @@ import { type AttendanceRecord, classColours, type ScheduledLesson } from '../de
 import type { DemoStudent } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
-import { isScheduled, schoolNow } from '../school';
+import {
+  type AttendanceRecord as RollCallMark,
+  isScheduled,
+  type SchoolLesson,
+  schoolNow,
+} from '../school';
 import type { ApiHandler, ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
@@ -54,8 +59,51 @@ function hoursField(body: Body, name: string, label: string): number {
   return n;
 }
 
-export function scheduleRoutes(router: ApiRouter): void {
-  const { standIn } = router;
+/** When a lesson's roll was called; a called lesson without the time counts from its end. */
+function calledAt(l: ScheduledLesson): string {
+  if (l.freeze !== 'Y') return '';
+  return l.attendance_date || `${l.date} ${l.end}:00`;
+}
+
+/** A roll-call mark seen as the schedule's: its corrections land on the mark itself. */
+function markView(a: RollCallMark, lessonId: string, date: string): AttendanceRecord {
+  return {
+    id: a.id,
+    daily_schedule_id: lessonId,
+    student_id: a.student_id,
+    get attendance_status() {
+      return a.attendance_status as AttendanceRecord['attendance_status'];
+    },
+    set attendance_status(v) {
+      a.attendance_status = v;
+    },
+    get late_time() {
+      return a.late_time;
+    },
+    set late_time(v) {
+      a.late_time = v;
+    },
+    get leave_type() {
+      return a.leave_type;
+    },
+    set leave_type(v) {
+      a.leave_type = v;
+    },
+    get used_times() {
+      return a.used_times;
+    },
+    set used_times(v) {
+      a.used_times = v;
+    },
+    owe_times: 0,
+    remarks: a.remarks,
+    student_type: a.student_type,
+    attendance_date: date,
+  };
+}
+
+/** What the lesson paths read of the school: classes, students, lessons and who sits in them. */
+export function lessonViews(standIn: StandIn) {
   const school = () => standIn.school;
   const classOf = (id: string): DemoClass | undefined =>
     standIn.data.options.classes.find((c) => c.id === id);
@@ -64,14 +112,86 @@ export function scheduleRoutes(router: ApiRouter): void {
   const teacherName = (id: string) => standIn.data.teachers.find((t) => t.id === id)?.user_name;
   const roomName = (id: string) =>
     standIn.data.options.classrooms.find((r) => r.id === id)?.name ?? '';
-  const scheduled = () => school().scheduleLessons.filter(isScheduled);
+  // The roll call's lessons (the lesson table's rows with an id) are shown and corrected as the
+  // schedule's own: a view whose roll-call state writes through to the row.
+  const rollCallLessons = new WeakMap<SchoolLesson, ScheduledLesson>();
+  const viewOf = (l: SchoolLesson & { id: string }): ScheduledLesson => {
+    let view = rollCallLessons.get(l);
+    if (!view) {
+      view = {
+        id: l.id,
+        class_id: l.class_id,
+        teacher_id: l.teacher_id,
+        classroom_id: l.classroom_id,
+        date: l.date,
+        start: l.start,
+        end: l.end,
+        sort_no: l.sort_no ?? 0,
+        consume_times: l.consume_times ?? 0,
+        class_content: l.class_content ?? '',
+        class_completion: false,
+        get freeze() {
+          return l.freeze === 'Y' ? 'Y' : 'N';
+        },
+        set freeze(v) {
+          l.freeze = v;
+        },
+        get attendance_date() {
+          return l.attendance_date ?? '';
+        },
+        set attendance_date(v) {
+          l.attendance_date = v;
+        },
+      };
+      rollCallLessons.set(l, view);
+    }
+    return view;
+  };
+  const fromRollCall = (id: string) => school().lessons.some((l) => l.id === id);
+  const scheduled = (): ScheduledLesson[] => [
+    ...school().scheduleLessons.filter(isScheduled),
+    ...school()
+      .lessons.filter((l): l is SchoolLesson & { id: string } => typeof l.id === 'string')
+      .map(viewOf),
+  ];
   const lessonOf = (id: string | undefined): ScheduledLesson => {
     const found = scheduled().find((l) => l.id === id);
     if (!found) throw new ApiError('课次不存在');
     return found;
   };
-  const marksOf = (lessonId: string) =>
-    school().scheduleAttendance.filter((a) => a.daily_schedule_id === lessonId);
+  /** The marks of a lesson; the roll call's are seen through views that write back. */
+  const marksOf = (lessonId: string): AttendanceRecord[] => {
+    if (!fromRollCall(lessonId)) {
+      return school().scheduleAttendance.filter((a) => a.daily_schedule_id === lessonId);
+    }
+    const date = school().lessons.find((l) => l.id === lessonId)?.attendance_date ?? '';
+    return (school().attendance[lessonId] ?? []).map((a) => markView(a, lessonId, date));
+  };
+  /** Drops every mark of a lesson. */
+  const dropMarks = (lessonId: string) => {
+    if (fromRollCall(lessonId)) delete school().attendance[lessonId];
+    else {
+      const list = school().scheduleAttendance;
+      list.splice(0, list.length, ...list.filter((a) => a.daily_schedule_id !== lessonId));
+    }
+  };
+  const addMark = (mark: AttendanceRecord) => {
+    if (!fromRollCall(mark.daily_schedule_id)) {
+      school().scheduleAttendance.push(mark);
+      return;
+    }
+    const list = (school().attendance[mark.daily_schedule_id] ??= []);
+    list.push({
+      id: mark.id,
+      student_id: mark.student_id,
+      attendance_status: mark.attendance_status,
+      student_type: mark.student_type,
+      late_time: mark.late_time,
+      leave_type: mark.leave_type,
+      used_times: mark.used_times,
+      remarks: mark.remarks,
+    });
+  };
   /** Those who sit in a lesson: its marks once called, else the roster and the make-ups put in. */
   const studentsIn = (lesson: ScheduledLesson): string[] => {
     if (lesson.freeze === 'Y') return marksOf(lesson.id).map((a) => a.student_id);
@@ -93,6 +213,42 @@ export function scheduleRoutes(router: ApiRouter): void {
   };
   const begun = (lesson: ScheduledLesson) => `${lesson.date} ${lesson.start}:00` <= schoolNow();
 
+  return {
+    school,
+    dropMarks,
+    addMark,
+    classOf,
+    studentOf,
+    teacherName,
+    roomName,
+    scheduled,
+    lessonOf,
+    marksOf,
+    studentsIn,
+    isOwn,
+    visibleLesson,
+    begun,
+  };
+}
+
+export function scheduleRoutes(router: ApiRouter): void {
+  const { standIn } = router;
+  const {
+    dropMarks,
+    addMark,
+    school,
+    classOf,
+    studentOf,
+    teacherName,
+    roomName,
+    scheduled,
+    lessonOf,
+    marksOf,
+    studentsIn,
+    isOwn,
+    visibleLesson,
+    begun,
+  } = lessonViews(standIn);
   const lessonRow = (l: ScheduledLesson) => {
     const c = classOf(l.class_id);
     return {
@@ -191,7 +347,7 @@ export function scheduleRoutes(router: ApiRouter): void {
         // Newest roll call first; lessons without one after them, newest lesson first.
         .sort(
           (a, b) =>
-            b.attendance_date.localeCompare(a.attendance_date) ||
+            calledAt(b).localeCompare(calledAt(a)) ||
             `${b.date} ${b.start}`.localeCompare(`${a.date} ${a.start}`),
         )
         .map((l) => {
@@ -357,7 +513,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     }
     const keep = <T>(list: T[], drop: Set<T>) =>
       list.splice(0, list.length, ...list.filter((x) => !drop.has(x)));
-    keep(school().scheduleAttendance, new Set(marks));
+    dropMarks(l.id);
     keep(school().missedLessons, new Set(missed));
     l.freeze = 'N';
     l.attendance_date = '';
@@ -436,7 +592,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     }
     for (const s of chosen) {
       school().balances[s.id] = (school().balances[s.id] ?? 0) - l.consume_times;
-      school().scheduleAttendance.push({
+      addMark({
         id: `att-${l.id}-${s.id}`,
         daily_schedule_id: l.id,
         student_id: s.id,

@@ -54,8 +54,9 @@ describe('student list', () => {
       seen.push(...body.data.rows.map((r: { id: string }) => r.id));
       last = body.data;
     }
-    expect(last).toMatchObject({ total: 3, records: 26 });
-    expect(new Set(seen).size).toBe(26);
+    // The one in the recycle bin is not among them.
+    expect(last).toMatchObject({ total: 3, records: 25 });
+    expect(new Set(seen).size).toBe(25);
   });
 
   it('narrows by name or phone and by type', async () => {

@@ -82,7 +82,7 @@ export function selectionRoutes(router: ApiRouter): void {
     const typeText = field(body, 'student_type') ?? '';
     if (typeText !== '' && !/^[012]$/.test(typeText)) throw new ApiError('学员类型不正确');
     const matching = students
-      .filter((s) => !s.recycled)
+      .filter((s) => s.available !== 0)
       .filter((s) => scope === 'all' || s.owner_id === session!.userId)
       .filter((s) => typeText === '' || s.student_type === Number(typeText))
       .filter((s) => key === '' || s.student_name.includes(key) || s.phone_number.includes(key))

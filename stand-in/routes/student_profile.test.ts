@@ -179,4 +179,50 @@ describe('student profile paths', () => {
     });
     expect(classes.data.map((c: { id: string }) => c.id)).toContain('cls-04');
   });
+
+  it("answers a student's newest open plan apart from the records", async () => {
+    const plan = () =>
+      call('app/sales/tracing_feedback/getTracingSchedules', { student_id: 'stu-10' });
+    const list = async () =>
+      (
+        await call('app/sales/tracing_feedback/getFeedbackListByStudent', { student_id: 'stu-10' })
+      ).data.map((r: { follow_up_detail_id: string; follow_up_status: string }) => [
+        r.follow_up_detail_id,
+        r.follow_up_status,
+      ]);
+    expect((await plan()).data).toMatchObject({ id: 'fu-d04', follow_up_status: 'open' });
+    expect(await list()).toEqual([
+      ['fu-d03', 'close'],
+      ['fu-r10', 'open'],
+    ]);
+    await call('app/sales/tracing_feedback/cancelTracingSchedule', { id: 'fu-d04', remarks: '' });
+    expect((await plan()).data).toMatchObject({ id: 'fu-r10' });
+    expect(await list()).toEqual([
+      ['fu-d04', 'cancel'],
+      ['fu-d03', 'close'],
+    ]);
+    const none = await call('app/sales/tracing_feedback/getTracingSchedules', {
+      student_id: 'stu-20',
+    });
+    expect(none.data).toBeNull();
+    expect(
+      (await call('app/sales/tracing_feedback/getTracingSchedules', { student_id: 'stu-99' }))
+        .state,
+    ).toBe('N');
+  });
+
+  it('lists and deletes teaching-service records of campus students only', async () => {
+    const list = () =>
+      call('app/educational/class_management/getStudentTeachingService', { student_id: 'stu-01' });
+    const first = (await list()).data;
+    expect(first.map((r: { id: string }) => r.id)).toEqual(['ts-001', 'ts-002']);
+    expect(first[0].image_files.split(',')).toHaveLength(2);
+    const remove = (id: string) =>
+      call('app/educational/class_management/deleteStudentTeachingService', { id });
+    expect((await remove('ts-999')).state).toBe('N');
+    expect((await remove('ts-001')).state).toBe('Y');
+    expect((await list()).data.map((r: { id: string }) => r.id)).toEqual(['ts-002']);
+    token = '';
+    expect((await remove('ts-002')).code).toBe(401);
+  });
 });

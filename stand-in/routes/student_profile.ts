@@ -3,7 +3,7 @@
 // for a student of the session's campus.
 import { dayFromToday } from '../demo_profile';
 import { ApiError, ok } from '../envelope';
-import { campusOf, type SchoolStudent } from '../school';
+import { campusOf, schoolNow, type SchoolStudent } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
@@ -130,7 +130,9 @@ export function studentProfileRoutes(router: ApiRouter): void {
   router.path('app/sales/tracing/markStudentsDeleted', ({ body, session }) => {
     const students = studentIds(body).map((id) => findStudent(standIn, session!, id));
     if (students.some((s) => !s || s.available === 0)) throw gone();
-    for (const s of students) s!.available = 0;
+    const now = schoolNow();
+    for (const s of students)
+      Object.assign(s!, { available: 0, deleted_by: session!.userId, delete_time: now });
     return ok(undefined, '删除成功');
   });
 
@@ -308,4 +310,94 @@ export function studentProfileRoutes(router: ApiRouter): void {
     }
     return ok(undefined, '添加成功');
   });
+
+  // The student's newest open plan; every other follow-up of the student is a record.
+  const followUpsOf = (studentId: string) => {
+    const all = school.followUps
+      .filter((f) => f.student_id === studentId)
+      .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : 0));
+    const plan = all.find((f) => f.status === 'open') ?? null;
+    return { plan, records: all.filter((f) => f !== plan) };
+  };
+  const teacherOf = (id: string) => standIn.data.teachers.find((t) => t.id === id);
+
+  router.path('app/sales/tracing_feedback/getTracingSchedules', ({ body, session }) => {
+    const { plan } = followUpsOf(campusStudent(standIn, session!, body).id);
+    if (!plan) return ok(null);
+    const teacher = teacherOf(plan.teacher_id);
+    return ok({
+      id: plan.id,
+      next_follow_up_date: plan.next_follow_up_date,
+      follow_up_status: plan.status,
+      teacher_name: teacher?.user_name ?? '',
+      teacher_phone_number: teacher?.phone_number ?? '',
+      remarks: plan.remarks,
+      create_time: plan.create_time,
+      follow_up_phase_id: plan.follow_up_phase_id,
+      follow_up_way_id: plan.follow_up_way_id,
+    });
+  });
+
+  router.path('app/sales/tracing_feedback/getFeedbackListByStudent', ({ body, session }) => {
+    const { records } = followUpsOf(campusStudent(standIn, session!, body).id);
+    const { followUpWays, followUpPhases } = standIn.data.options;
+    return ok(
+      records.map((f) => {
+        const teacher = teacherOf(f.teacher_id);
+        return {
+          follow_up_detail_id: f.id,
+          follow_up_way_name: nameOf(followUpWays, f.follow_up_way_id),
+          follow_up_phase_name: nameOf(followUpPhases, f.follow_up_phase_id),
+          follow_up_content: f.status === 'open' ? f.remarks : f.follow_up_content,
+          actual_follow_up_date: f.actual_follow_up_date || null,
+          intention_level: null,
+          phone_host_title: '',
+          teacher_name: teacher?.user_name ?? '',
+          teacher_phone_number: teacher?.phone_number ?? '',
+          create_tiem: f.create_time,
+          follow_up_status: f.status,
+          image_rows: f.images.map((img_url, i) => ({
+            id: `${f.id}-img-${i + 1}`,
+            follow_up_detail_id: f.id,
+            img_url,
+            create_time: f.create_time,
+            created_by: f.teacher_id,
+          })),
+        };
+      }),
+    );
+  });
+
+  router.path('app/educational/class_management/getStudentTeachingService', ({ body, session }) => {
+    const student = campusStudent(standIn, session!, body);
+    return ok(
+      school.teachingServices
+        .filter((r) => r.student_id === student.id)
+        .sort((a, b) => (a.class_date < b.class_date ? 1 : a.class_date > b.class_date ? -1 : 0))
+        .map((r) => ({
+          id: r.id,
+          class_date: r.class_date,
+          class_teacher_name: teacherOf(r.class_teacher_id)?.user_name ?? '',
+          class_teacher_id: r.class_teacher_id,
+          communicate_way: r.communicate_way,
+          communicate_content: r.communicate_content,
+          image_files: r.images.join(','),
+        })),
+    );
+  });
+
+  // Only a record of a student of the session's campus.
+  router.path(
+    'app/educational/class_management/deleteStudentTeachingService',
+    ({ body, session }) => {
+      const id = required(body, 'id', '教学服务记录');
+      const at = school.teachingServices.findIndex((r) => r.id === id);
+      const record = school.teachingServices[at];
+      if (!record || !findStudent(standIn, session!, record.student_id)) {
+        throw new ApiError('教学服务记录不存在');
+      }
+      school.teachingServices.splice(at, 1);
+      return ok(undefined, '删除成功');
+    },
+  );
 }

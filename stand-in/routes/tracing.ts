@@ -1,11 +1,12 @@
-// The prospect lists of the front desk: all (or only the unassigned), the user's own, and the
-// recycle bin; each reads its filters from the JSON text of "student_json".
+// The prospects of the front desk: the lists (all or only the unassigned, the user's own, the
+// recycle bin, each filtered by the JSON text of "student_json"), giving a prospect a follower,
+// and registering or editing a student. Restoring and purging are the profile's paths.
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
-import type { SchoolStudent } from '../school';
+import { campusOf, nextId, schoolNow, type SchoolStudent } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
-import { type Body, field, intField } from '../validate';
+import { type Body, codePoints, field, intField, phone, required } from '../validate';
 
 const moduleKey = 'consulting_management';
 
@@ -118,10 +119,14 @@ function tracingRow(standIn: StandIn, s: SchoolStudent) {
 export function tracingRoutes(router: ApiRouter): void {
   const { standIn } = router;
   const students = standIn.school.students;
-  const listed = () => students.filter((s) => !s.recycled);
+  // The campus's students; those in the recycle bin only in the bin.
+  const ofCampus = (session: Session) => students.filter((s) => campusOf(s) === session.schoolId);
+  const listed = (session: Session) => ofCampus(session).filter((s) => s.available !== 0);
   const scoped = (session: Session, body: Body) => {
     const scope = dataScope(standIn, session, 'consult', body);
-    return listed().filter((s) => scope === 'all' || s.follow_up_teacher_id === session.userId);
+    return listed(session).filter(
+      (s) => scope === 'all' || s.follow_up_teacher_id === session.userId,
+    );
   };
 
   // The all list, or with "full_tracing_status" "N" the prospects without a follower.
@@ -136,7 +141,7 @@ export function tracingRoutes(router: ApiRouter): void {
       moduleKey,
       unassigned ? 'undistributed_consult' : 'all_consult',
     );
-    const list = (unassigned ? listed() : scoped(session!, body))
+    const list = (unassigned ? listed(session!) : scoped(session!, body))
       .filter((s) => !unassigned || !s.follow_up_teacher_id)
       .filter(tracingFilter(f))
       .sort(newestFirst);
@@ -148,7 +153,7 @@ export function tracingRoutes(router: ApiRouter): void {
     requireGrant(standIn, session!, moduleKey, 'my_consult');
     const f = readStudentJson(body);
     // Mine are the user's own whatever the filter says.
-    const list = listed()
+    const list = listed(session!)
       .filter((s) => s.follow_up_teacher_id === session!.userId)
       .filter(tracingFilter({ ...f, follow_up_teacher_id: '' }))
       .sort(newestFirst);
@@ -160,13 +165,13 @@ export function tracingRoutes(router: ApiRouter): void {
     requireGrant(standIn, session!, moduleKey, 'consult_recycled');
     const f = readStudentJson(body);
     const sources = standIn.data.options.sources;
-    const list = students
-      .filter((s) => s.recycled)
+    const list = ofCampus(session!)
+      .filter((s) => s.available === 0)
       .filter((s) => matchesName(s, f['student_name']))
       .filter((s) => !f['source_id'] || s.source_id === f['source_id'])
-      .filter((s) => !f['updated_by'] || s.recycled!.updated_by === f['updated_by'])
-      .filter((s) => inRange(s.recycled!.delete_time, f['start_delete_time'], f['end_delete_time']))
-      .sort((a, b) => (a.recycled!.delete_time < b.recycled!.delete_time ? 1 : -1));
+      .filter((s) => !f['updated_by'] || s.deleted_by === f['updated_by'])
+      .filter((s) => inRange(s.delete_time, f['start_delete_time'], f['end_delete_time']))
+      .sort((a, b) => ((a.delete_time ?? '') < (b.delete_time ?? '') ? 1 : -1));
     const page = pageOf(list, body);
     return ok({
       ...page,
@@ -174,7 +179,7 @@ export function tracingRoutes(router: ApiRouter): void {
         id: s.id,
         student_number: s.student_number,
         phone_number: s.phone_number,
-        marks: s.recycled!.marks,
+        marks: s.marks ?? '',
         student_name: s.student_name,
         student_sex: s.student_sex,
         student_icon: s.student_icon,
@@ -188,5 +193,162 @@ export function tracingRoutes(router: ApiRouter): void {
         follow_up_state: s.follow_up_state ?? '',
       })),
     });
+  });
+}
+
+/** The registration form's fields, checked as the server checks them. */
+const formKeys = [
+  'student_icon',
+  'student_name',
+  'phone_host_title',
+  'phone_number',
+  'standby_phone_host_title',
+  'standby_phone_number',
+  'student_sex',
+  'born_date',
+  'study_school',
+  'study_grade_id',
+  'consult_subjects',
+  'consult_content',
+  'vip',
+  'source_id',
+  'follow_up_teacher_id',
+  'student_description',
+  'home_address',
+  'course_information_ids',
+] as const;
+
+const relations = ['爸爸', '妈妈', '爷爷', '奶奶', '外公', '外婆'];
+
+function readStudentForm(standIn: StandIn, session: Session, body: Body): ProspectForm {
+  const text = (key: string) => (field(body, key) ?? '').trim();
+  const name = required(body, 'student_name', '学生姓名');
+  if (codePoints(name) > 20) throw new ApiError('学生姓名不能超过20个字');
+  const phoneNumber = phone(body, 'phone_number');
+  const standby = text('standby_phone_number').replace(/\s+/g, '');
+  if (standby !== '' && !/^1[3-9]\d{9}$/.test(standby)) throw new ApiError('备用号码格式不正确');
+  const vipText = text('vip');
+  if (vipText !== '' && vipText !== 'null' && !/^[1-5]$/.test(vipText)) {
+    throw new ApiError('客户等级不正确');
+  }
+  const sex = text('student_sex');
+  if (sex !== '' && sex !== '男' && sex !== '女') throw new ApiError('学生性别不正确');
+  for (const key of ['phone_host_title', 'standby_phone_host_title']) {
+    const v = text(key);
+    if (v !== '' && v !== 'null' && !relations.includes(v)) throw new ApiError('联系人关系不正确');
+  }
+  const born = text('born_date');
+  if (born !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(born)) throw new ApiError('出生日期不正确');
+  const { options, teachers } = standIn.data;
+  const known = (list: { id: string }[], id: string, label: string) => {
+    if (id !== '' && !list.some((o) => o.id === id)) throw new ApiError(`${label}不存在`);
+  };
+  known(options.grades, text('study_grade_id'), '年级');
+  known(options.sources, text('source_id'), '学生来源');
+  const follower = text('follow_up_teacher_id');
+  if (
+    follower !== '' &&
+    !teachers.some((t) => t.id === follower && t.school_ids.includes(session.schoolId))
+  ) {
+    throw new ApiError('学管师不存在');
+  }
+  const courses = text('course_information_ids').split(',').filter(Boolean);
+  for (const id of courses) known(options.courses, id, '咨询课程');
+  const form = Object.fromEntries(formKeys.map((k) => [k, text(k)])) as Record<string, string>;
+  return {
+    ...form,
+    student_name: name,
+    phone_number: phoneNumber,
+    vip: vipText === '' || vipText === 'null' ? null : Number(vipText),
+    standby_phone_host_title: form['standby_phone_host_title'] || null,
+  } as ProspectForm;
+}
+
+/** A student's own fields as the form sends them. */
+type ProspectForm = Omit<
+  SchoolStudent,
+  'id' | 'student_type' | 'student_number' | 'create_time' | 'owner_id'
+> & { follow_up_teacher_id: string };
+
+/** Whoever may register: the registration card, the prospect page's button, or enrolment. */
+function requireRegistration(standIn: StandIn, session: Session): void {
+  const tries: [string, string?, string?][] = [
+    ['consulting_register'],
+    [moduleKey, moduleKey, 'consult_registration'],
+    ['enrollment_fee'],
+  ];
+  let refusal: unknown;
+  for (const [module, page, button] of tries) {
+    try {
+      requireGrant(standIn, session, module, page, button);
+      return;
+    } catch (e) {
+      refusal = e;
+    }
+  }
+  throw refusal;
+}
+
+export function prospectChangeRoutes(router: ApiRouter): void {
+  const { standIn } = router;
+  const students = standIn.school.students;
+  router.path('app/sales/tracing/batchDistributionFollower', ({ body, session, request }) => {
+    requireGrant(standIn, session!, moduleKey, 'undistributed_consult', 'distribute_life_teacher');
+    if (!request.isMultipart()) throw new ApiError('请求格式不正确');
+    const text = field(body, 'student_json');
+    let parsed: { studentList?: unknown; follow_up_teacher_id?: unknown };
+    try {
+      parsed = JSON.parse(text ?? '');
+    } catch {
+      throw new ApiError('student_json 格式不正确');
+    }
+    const list = parsed?.studentList;
+    const teacherId = parsed?.follow_up_teacher_id;
+    if (!Array.isArray(list) || list.length === 0 || !list.every((x) => typeof x === 'string')) {
+      throw new ApiError('请选择要分配的学员');
+    }
+    const teacher = standIn.data.teachers.find(
+      (t) => t.id === teacherId && t.school_ids.includes(session!.schoolId),
+    );
+    if (!teacher) throw new ApiError('学管师不存在');
+    const chosen = list.map((id) => {
+      const s = students.find(
+        (x) => x.id === id && x.available !== 0 && campusOf(x) === session!.schoolId,
+      );
+      if (!s) throw new ApiError('学员不存在或已被删除');
+      if (s.follow_up_teacher_id) throw new ApiError(`${s.student_name}已有学管师`);
+      return s;
+    });
+    for (const s of chosen) s.follow_up_teacher_id = teacher.id;
+    return ok(undefined, '分配成功');
+  });
+
+  router.path('app/educational/student_management/createPotentialStudent', ({ body, session }) => {
+    requireRegistration(standIn, session!);
+    const form = readStudentForm(standIn, session!, body);
+    const n = nextId(standIn.school, 'stu');
+    students.push({
+      ...form,
+      id: n,
+      student_type: 0,
+      student_number: `XH${n.slice(-4)}`,
+      create_time: schoolNow(),
+      owner_id: form.follow_up_teacher_id || session!.userId,
+      follow_up_state: '待跟进',
+    });
+    return ok(undefined, '添加成功');
+  });
+
+  router.path('app/educational/student_management/updateStudentInfo', ({ body, session }) => {
+    const scope = dataScope(standIn, session!, 'student', body);
+    const id = required(body, 'id', '学员');
+    const s = students.find(
+      (x) => x.id === id && x.available !== 0 && campusOf(x) === session!.schoolId,
+    );
+    if (!s || (scope === 'private' && s.owner_id !== session!.userId)) {
+      throw new ApiError('学员不存在或已被删除');
+    }
+    Object.assign(s, readStudentForm(standIn, session!, body));
+    return ok(undefined, '修改成功');
   });
 }

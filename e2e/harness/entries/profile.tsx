@@ -26,6 +26,8 @@ function Home() {
       {button('学生一', () => void open('stu-01'))}
       {button('学生一上课记录', () => void open('stu-01', 3))}
       {button('回收站学生', () => void open('stu-26'))}
+      {button('跟进学生', () => void open('stu-10', 1))}
+      {button('服务学生', () => void open('stu-01', 2))}
       {button('不存在的学生', () => void open('stu-99'))}
     </div>
   );

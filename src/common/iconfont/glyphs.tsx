@@ -87,6 +87,8 @@ const glyphPaths: Readonly<Record<string, string>> = {
     rect(452, 470, 120, 170, 30),
   // user centre: head and shoulders
   'TrIcons:e66c': ring(512, 300, 200, 76) + dome(150, 874, 930),
+  // the served students of a lesson: a person
+  'TrIcons:e631': ring(512, 300, 200, 76) + dome(150, 874, 930),
   // data centre: a bar chart
   'MyIcon:e6ba':
     rect(170, 560, 150, 300, 30) +
@@ -147,6 +149,13 @@ const glyphPaths: Readonly<Record<string, string>> = {
   'platform:check': polyline(pts(5.5, 12.5, 10, 17, 18.5, 7.5), u(2.4)),
   'platform:more_horiz': [5.5, 12, 18.5].map((x) => circle(u(x), u(12), u(2))).join(''),
   'platform:star_rounded': poly(starPoints) + polyline([...starPoints, starPoints[0]], u(1.6)),
+  // a clock face at ten past two, and a circle with a minus: the missed lesson's time and hours
+  'platform:access_time_rounded':
+    ring(512, 512, 400, 80) + polyline(pts(12, 7, 12, 12, 15.5, 14), u(1.8)),
+  'platform:remove_circle_outline': ring(512, 512, 400, 80) + bar(330, 512, 694, 512, 80),
+  // a leave note: a sheet with a folded corner and two lines
+  'TrIcons2:e7c9':
+    frame(210, 120, 604, 784, 60, 70) + bar(340, 420, 684, 420, 60) + bar(340, 600, 600, 600, 60),
   // rounded grid of apps
   'platform:apps_rounded': [200, 512, 824]
     .flatMap((y) => [200, 512, 824].map((x) => circle(x, y, 92)))

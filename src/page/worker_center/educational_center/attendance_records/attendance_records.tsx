@@ -177,7 +177,7 @@ export function AttendanceRecords(props: RouteProps): ReactElement {
 
   const rows = data?.rows ?? [];
   const p = params.current;
-  const codes = UserModuleUtil.tabNameList;
+  const codes = UserModuleUtil.keyTabNameList('attendance_records');
   let content: ReactElement;
   if (loadState === 'A') content = <DialogLoadingWidget />;
   else if (loadState === 'F')

@@ -12,17 +12,15 @@ import { type SelectStudentData, SelectStudentModel } from '@/model/select_stude
 import type { RouteProps } from '@/router/page_bindings';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
-import { cssColor, edge, TrSize } from '@/service/theme';
-import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showText } from '@/widget/common_widget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { DialogConfig, warningWidget } from '@/widget/dialog_widget/dialog_popup';
-import { SearchBox } from '@/widget/input_text/search_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { submitBtn } from '@/widget/submit_btn';
 
 import { useListToken } from '../lesson_lists';
+import { searchListPage } from '../search_list_page';
 import { chosenRows, namePieces, studentChoiceCard, toggleChoice } from '../student_choice';
 
 export const selectStudentPath = 'app/educational/class_details/selectStudent';
@@ -168,33 +166,18 @@ export function AddTemporaryStudents(props: RouteProps): ReactElement {
     );
   }
 
-  return (
-    <div
-      data-testid="add-temporary-students"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(0xfffafafa),
-      }}
-    >
-      {appBarWidgetOne(context, { title: '添加临时学生' })}
-      <div style={{ height: 48, flex: 'none', background: cssColor(0xffffffff) }}>
-        <SearchBox
-          keyValue=""
-          hintText="请输入学生姓名或电话"
-          onChanged={(value) => {
-            if (!requests.open) return;
-            keyValue.current = value;
-            setLoadState('A');
-            void selectStudent();
-          }}
-        />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, paddingTop: TrSize.h(20) }}>{content}</div>
-      <div style={{ flex: 'none' }}>
-        {submitBtn(save, '保存', { margin: edge(30, 20, 30, 20) })}
-      </div>
-    </div>
-  );
+  return searchListPage(context, {
+    testId: 'add-temporary-students',
+    title: '添加临时学生',
+    hintText: '请输入学生姓名或电话',
+    searchHeight: 48,
+    onSearch: (value) => {
+      if (!requests.open) return;
+      keyValue.current = value;
+      setLoadState('A');
+      void selectStudent();
+    },
+    content,
+    foot: submitBtn(save, '保存'),
+  });
 }

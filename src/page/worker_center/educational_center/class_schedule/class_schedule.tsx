@@ -69,7 +69,7 @@ function LessonSheet({
   onButton: (button: SheetButton) => void;
 }): ReactElement {
   const sheet = useBuildContext();
-  const granted = UserModuleUtil.btnMapName['class_schedule'] ?? [];
+  const granted = UserModuleUtil.keyBtnMapName('class_schedule')['class_schedule'] ?? [];
   const buttons = sheetButtons(row.freeze, row.classDate, granted, nowTime());
   const tap = (button: SheetButton | null) =>
     button

@@ -174,6 +174,8 @@ export class ProspectList<R extends AnyRows = AnyRows> extends ChangeNotifier {
   firstLoad = true;
   private page = 1;
   private token = new CancelToken();
+  /** Ends only when the tab closes: requests that no refresh may cut short. */
+  readonly lifeToken = new CancelToken();
   private timer: Timer | null = null;
   private shown = false;
   private readonly listener = () => this.onStateChange();
@@ -218,6 +220,7 @@ export class ProspectList<R extends AnyRows = AnyRows> extends ChangeNotifier {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.token.cancel();
+    this.lifeToken.cancel();
   }
 
   private onStateChange(): void {

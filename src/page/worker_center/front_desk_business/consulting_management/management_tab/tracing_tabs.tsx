@@ -1,14 +1,21 @@
 // The four prospect tabs: all and mine open the student profile, the unassigned tab can give a
 // prospect a follower, the recycle bin restores or purges.
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 
+import { getUserCn } from '@/common/filter_options';
 import { KeyControl } from '@/common/key_control/key_control';
 import type { ConsultingState } from '@/common/management_state';
 import { UserModuleUtil } from '@/common/user_module';
+import { HttpManager } from '@/config/http_manager';
+import { getBool } from '@/helpers/values';
+import type { OptionMap } from '@/model/filter_model';
 import type { TracingRecycleRows, TracingRows } from '@/model/tracing_list_model';
 import { RouteTo } from '@/router/routing_to';
 import type { BuildContext } from '@/service/build_context';
+import { selectList, showDialogbottomSmall } from '@/widget/bottom_sheet/bottom_sheet';
+import { showText } from '@/widget/common_widget';
 import { dateFormating } from '@/widget/date_time_util';
+import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { SliverCard, type SliverRow, vipColor, vipText } from '@/widget/sliver_card';
 
 import { type ProspectList, reloadAllTabs, tabSpecs } from './prospect_list';
@@ -89,13 +96,69 @@ export function MyTab({ state, context }: TracingTabProps): ReactElement {
   );
 }
 
+export const distributionPath = 'app/sales/tracing/batchDistributionFollower';
+export const recoveryPath = 'app/sales/tracing/batchRecovery';
+export const purgePath = 'app/sales/tracing/deleteRecycle';
+
+/** Gives the prospect the chosen follower; closes the sheet and reloads mine and unassigned. */
+async function batchDistributionFollower(
+  context: BuildContext,
+  list: ProspectList,
+  teacherId: string,
+  studentId: string,
+): Promise<void> {
+  const form = new FormData();
+  form.append(
+    'student_json',
+    JSON.stringify({ studentList: [studentId], follow_up_teacher_id: teacherId }),
+  );
+  await HttpManager.getInstance(context).post(
+    context,
+    distributionPath,
+    (error) => {
+      if (list.isShown) showText(error);
+    },
+    (body) => {
+      if (!list.isShown) return;
+      showText(body.msg);
+      void RouteTo.toBack(context);
+      list.state.setNoState('o');
+      list.state.setMyState('o');
+      void list.refresh();
+    },
+    { params: form, withLoading: true },
+  );
+}
+
 export function NoTab({ state, context }: TracingTabProps): ReactElement {
   const buttons = grantedButtons('undistributed_consult');
   const canOpen = buttons.includes('student_detail');
+  const canDistribute = buttons.includes('distribute_life_teacher');
+  // Loaded once; a refresh of the tab does not cut it short.
+  const [teachers, setTeachers] = useState<OptionMap[]>([]);
+  const loadTeachers = (list: ProspectList<TracingRows>) => {
+    void getUserCn(context, list.lifeToken).then((found) => {
+      if (list.isShown) setTeachers(found.filter((t) => getBool(t['name'])));
+    });
+  };
+  const distribute = (list: ProspectList<TracingRows>, row: TracingRows) => {
+    void showDialogbottomSmall(
+      context,
+      (chosen) => {
+        if (typeof chosen !== 'number' || !list.isShown) return;
+        return batchDistributionFollower(context, list, String(teachers[chosen]['id']), row.id);
+      },
+      '确认分配',
+      null,
+      teachers,
+      '分配学管师',
+    );
+  };
   return (
     <ProspectTab<TracingRows>
       spec={tabSpecs.undistributed_consult}
       state={state}
+      onOpen={loadTeachers}
       card={(row, list) => (
         <SliverCard
           avatar={row.studentIcon}
@@ -103,6 +166,8 @@ export function NoTab({ state, context }: TracingTabProps): ReactElement {
           sex={sexOf(row.studentSex)}
           phone={row.phoneNumber}
           rows={tracingRows(row)}
+          status={canDistribute ? '立即分配' : null}
+          statusOnTap={canDistribute ? () => distribute(list, row) : undefined}
           onTap={canOpen ? () => openStudent(context, list, row.id) : undefined}
         />
       )}
@@ -110,11 +175,78 @@ export function NoTab({ state, context }: TracingTabProps): ReactElement {
   );
 }
 
-export function RecycleTab({ state }: TracingTabProps): ReactElement {
+interface RowAction {
+  text: string;
+  run: (id: string) => void;
+}
+
+/** Restores or purges one prospect of the bin; every tab reloads after it. */
+function recycleRequest(
+  context: BuildContext,
+  list: ProspectList,
+  path: string,
+  studentId: string,
+  toastFirst: boolean,
+): Promise<unknown> {
+  return HttpManager.getInstance(context).post(
+    context,
+    path,
+    (error) => {
+      if (list.isShown) showText(error);
+    },
+    (body) => {
+      if (!list.isShown) return;
+      if (toastFirst) showText(body.msg);
+      reloadAllTabs(list.state);
+      if (!toastFirst) showText(body.msg);
+    },
+    // A confirmed change reports how it ended, whatever refresh comes meanwhile.
+    { params: { student_id: studentId }, withLoading: true, cancelToken: list.lifeToken },
+  );
+}
+
+/** The actions the granted buttons of the bin allow, "还原" first. */
+export function recycleActions(
+  buttons: readonly string[],
+  restore: (id: string) => void,
+  purge: (id: string) => void,
+): RowAction[] {
+  const actions: RowAction[] = [];
+  if (buttons.includes('restore')) actions.push({ text: '还原', run: restore });
+  if (buttons.includes('completely_delete')) actions.push({ text: '彻底删除', run: purge });
+  return actions;
+}
+
+export function RecycleTab({ state, context }: TracingTabProps): ReactElement {
+  const [actions, setActions] = useState<RowAction[]>([]);
+  const buildActions = (list: ProspectList<TracingRecycleRows>) => {
+    setActions(
+      recycleActions(
+        grantedButtons('consult_recycled'),
+        (id) => void recycleRequest(context, list, recoveryPath, id, false),
+        // Gone for good: asked once more.
+        (id) =>
+          void warningWidget(
+            context,
+            () => void recycleRequest(context, list, purgePath, id, true),
+            '确定彻底删除该学员吗？',
+            { subtitle: '删除后无法恢复' },
+          ),
+      ),
+    );
+  };
+  const openActions = (row: TracingRecycleRows) => {
+    void selectList(
+      context,
+      (i) => actions[i]?.run(row.id),
+      actions.map((a) => ({ text: a.text })),
+    );
+  };
   return (
     <ProspectTab<TracingRecycleRows>
       spec={tabSpecs.consult_recycled}
       state={state}
+      onOpen={buildActions}
       card={(row) => (
         <SliverCard
           avatar={row.studentIcon}
@@ -125,6 +257,7 @@ export function RecycleTab({ state }: TracingTabProps): ReactElement {
             { title: '学生来源', subtitle: row.sourceName },
             { title: '删除原因', subtitle: row.marks },
           ]}
+          onTap={actions.length > 0 ? () => openActions(row) : undefined}
         />
       )}
     />

@@ -41,7 +41,9 @@ import {
   studentDetailPath,
 } from './student_details_rules';
 import { ClassRecordTab } from './student_details_tab/class_record_tab';
+import { FeedbackTab } from './student_details_tab/feedback_tab';
 import { SignUpCourseTab } from './student_details_tab/sign_up_course_tab';
+import { TeachingServiceTab } from './student_details_tab/teaching_service_tab';
 
 const sexOf = (sex: string) => (sex === '男' ? true : sex === '女' ? false : null);
 
@@ -107,11 +109,6 @@ export function StudentDetailsCard({ record }: { record: StudentDetailsData }): 
     </div>,
     { margin: edge(30, 20, 30, 0) },
   );
-}
-
-/** A tab whose content comes with its own module: an empty page until then. */
-function TabSlot(): ReactElement {
-  return emptyPage({ height: TrSize.h(900) });
 }
 
 export interface StudentDetailsProps {
@@ -318,8 +315,8 @@ export function StudentDetails({
           tabController,
           children: [
             <SignUpCourseTab key="courses" studentId={id} state={shared} />,
-            <TabSlot key="follow-ups" />,
-            <TabSlot key="services" />,
+            <FeedbackTab key="follow-ups" studentId={id} state={shared} />,
+            <TeachingServiceTab key="services" studentId={id} state={shared} />,
             <ClassRecordTab key="records" studentId={id} state={shared} />,
           ],
         },

@@ -1,6 +1,6 @@
 // The profile's 上课记录: the student's lessons in one class at a time, with a bar that names the
 // class and opens the list of the student's classes.
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 
 import { Glyph } from '@/common/iconfont/glyphs';
 import { ApiErrorWidget } from '@/common/load_widget';
@@ -23,6 +23,8 @@ import { cardWidget } from '@/widget/card_widget';
 import { emptyPage, inkWidget } from '@/widget/common_widget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { lText, mText } from '@/widget/text_widget';
+
+import { useSharedState } from './tab_flags';
 
 export const classNamePath = 'app/educational/student_management/getClassNameByStudents';
 export const classSchedulePath = 'app/educational/student_management/getStudentClassScheduleList';
@@ -102,17 +104,12 @@ export function ClassRecordTab({ studentId, state }: ClassRecordTabProps): React
   const classesLoaded = useRef(false);
   // The newest records request; a reply to an older one (another class meanwhile) is dropped.
   const asked = useRef(0);
-  // Set while the tab itself moves its flag, so that its own listener lets that change pass.
-  const ownChange = useRef(false);
-
-  const setFlag = (flag: 'A' | 'Y' | 'F') => {
-    ownChange.current = true;
-    try {
-      state.setStateclassRecord(flag);
-    } finally {
-      ownChange.current = false;
-    }
-  };
+  // Someone else asks for a reload by setting the flag to "A": from the class list again.
+  const own = useSharedState(state, () => {
+    if (firstLoad.current || !requests.open) return;
+    if (state.classRecord === 'A') void getClassNameByStudents();
+  });
+  const setFlag = (flag: 'A' | 'Y' | 'F') => own(() => state.setStateclassRecord(flag));
 
   const failed = (e: ErrorModel) => {
     firstLoad.current = false;
@@ -183,16 +180,6 @@ export function ClassRecordTab({ studentId, state }: ClassRecordTabProps): React
 
   useRunOnce(() => {
     void getClassNameByStudents();
-  });
-
-  // Someone else asks for a reload by setting the flag to "A": from the class list again.
-  useEffect(() => {
-    const listener = () => {
-      if (ownChange.current || firstLoad.current || !requests.open) return;
-      if (state.classRecord === 'A') void getClassNameByStudents();
-    };
-    state.addListener(listener);
-    return () => state.removeListener(listener);
   });
 
   const chooseClass = () =>

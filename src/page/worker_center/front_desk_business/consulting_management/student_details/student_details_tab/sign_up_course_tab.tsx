@@ -1,7 +1,7 @@
 // The profile's 报读课程: one card per bought course; a course with hours left is suspended or
 // resumed in a sheet, a class row opens its class, a course in no class opens the class chooser.
 import { format } from 'date-fns';
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';
 import type { StudentDetailsState } from '@/common/management_state';
@@ -33,6 +33,7 @@ import {
   studentOrderListPath,
   suspendPath,
 } from './sign_up_course_rules';
+import { useSharedState } from './tab_flags';
 
 interface SheetProps {
   context: BuildContext;
@@ -191,13 +192,9 @@ export function SignUpCourseTab({ studentId, state }: SignUpCourseTabProps): Rea
   });
 
   // Every reload goes through the flag: "A" shows the loader, the listener asks again.
-  useEffect(() => {
-    const listener = () => {
-      if (firstLoad.current || !requests.open || state.signUpCourse !== 'A') return;
-      void getStudentOrderList();
-    };
-    state.addListener(listener);
-    return () => state.removeListener(listener);
+  useSharedState(state, () => {
+    if (firstLoad.current || !requests.open || state.signUpCourse !== 'A') return;
+    void getStudentOrderList();
   });
 
   const reload = () => {

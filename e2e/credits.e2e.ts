@@ -1,0 +1,78 @@
+import { expect, type Page, signInAs, test } from './fixture';
+
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+const rows = (page: Page) => page.locator('[data-testid="credits-row"]:visible');
+
+test('coins are added; the records reload and the details follow', async ({ page }) => {
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('金币管理').click();
+  await expect(rows(page).first()).toBeVisible();
+  await shot(page, 'credits-ranking');
+  const first = rows(page).first();
+  const name = (await first.getByTestId('user-phone-card').locator('span').first().textContent())!;
+
+  // Add 50 to the top student.
+  await page.getByRole('button', { name: '发放金币' }).click();
+  const chooser = page.getByTestId('send-credits');
+  await chooser.getByPlaceholder(/姓名|手机/).fill(name);
+  await chooser.getByText(name, { exact: true }).first().click();
+  await expect(
+    page.getByText('老师，你机构礼品的兑换比例是1 : 10，发金币时请注意！'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: '发放金币' }).click();
+  await expect(page.getByText('金币发放数量必须大于0')).toBeVisible();
+  // The toast lies over the button until it goes.
+  await expect(page.getByText('金币发放数量必须大于0')).toHaveCount(0);
+  await page.getByRole('textbox').first().fill('50');
+  await page.getByPlaceholder('请输入发放说明').fill('期末测试进步奖');
+  await shot(page, 'credits-send');
+  await page.getByRole('button', { name: '发放金币' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('金币发放成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '金币管理' })).toBeVisible();
+  await page.getByRole('tab', { name: '金币记录' }).click();
+  await expect(rows(page).first()).toContainText('期末测试进步奖');
+  await expect(rows(page).first()).toContainText('+50');
+
+  // The record opens its own student, whose balance shows the coins.
+  await rows(page).first().click();
+  await expect(page.getByText('学员金币详情')).toBeVisible();
+  const details = page.getByTestId('credits-details');
+  await expect(details.getByText(name)).toBeVisible();
+  const figures = details.getByTestId('credit-figure');
+  await expect(figures).toHaveCount(4);
+  await shot(page, 'credits-details');
+});
+
+test('deducting is capped at the balance, and a send needs a description', async ({ page }) => {
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('金币管理').click();
+  await expect(rows(page).first()).toBeVisible();
+  const top = rows(page).first().getByTestId('user-phone-card').locator('span').first();
+  const name = (await top.textContent())!;
+  await page.getByRole('button', { name: '发放金币' }).click();
+  const chooser = page.getByTestId('send-credits');
+  await chooser.getByPlaceholder(/姓名|手机/).fill(name);
+  await chooser.getByText(name, { exact: true }).first().click();
+  await expect(page.getByText('发放类型')).toBeVisible();
+  await page.getByRole('textbox').first().fill('100000');
+  await page.getByRole('radio', { name: '减金币' }).click();
+  const amount = Number(await page.getByRole('textbox').first().inputValue());
+  expect(amount).toBeLessThan(100000);
+  await page.getByRole('button', { name: '发放金币' }).click();
+  await expect(page.getByText('请输入金币扣减说明')).toBeVisible();
+  // The toast lies over the button until it goes.
+  await expect(page.getByText('请输入金币扣减说明')).toHaveCount(0);
+  await page.getByRole('textbox').first().fill('1');
+  await page.getByPlaceholder('请输入发放说明').fill('上课迟到');
+  await page.getByRole('button', { name: '发放金币' }).click();
+  await expect(page.getByText('老师，您确定扣除金币吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('金币扣减成功')).toBeVisible();
+  await page.getByRole('tab', { name: '金币记录' }).click();
+  await expect(rows(page).first()).toContainText('-1');
+});

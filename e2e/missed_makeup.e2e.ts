@@ -1,0 +1,152 @@
+// The missed lessons against the stand-in: filtered by status, opened, marked made up, put into
+// another class's lesson and taken back out; the list reloads after each.
+import { expect, type Page, signInAs, test } from './fixture';
+
+const openModule = (page: Page, route: string) =>
+  page.getByTestId('work-center').locator(`[data-route="${route}"]`).click();
+
+function watch(page: Page, path: string) {
+  const sent: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(path)) {
+      sent.push(
+        new URLSearchParams(r.method() === 'GET' ? new URL(r.url()).search : (r.postData() ?? '')),
+      );
+    }
+  });
+  return sent;
+}
+
+test('filter 待补课, mark one made up, and the list reloads', async ({ page }) => {
+  const lists = watch(page, 'getMissedRemedyLessons');
+  const marks = watch(page, 'markRemedialStatus');
+  await signInAs(page);
+  await openModule(page, 'missed_makeup');
+  const list = page.getByTestId('missed-makeup');
+  const cards = list.getByTestId('missed-card');
+  await expect(cards.first()).toBeVisible();
+  await expect(list.getByTestId('date-header').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/missed-makeup.png' });
+  expect([...lists[0].keys()]).toHaveLength(11);
+
+  await page.getByRole('button', { name: '筛选' }).tap();
+  await page.getByRole('region', { name: '补课状态' }).getByText('待补课').tap();
+  await page.getByRole('button', { name: '确认' }).tap();
+  await expect.poll(() => lists.at(-1)?.get('remedial_lesson_status')).toBe('待补课');
+  await expect(list.locator('[data-testid="missed-card"]:not([data-status="待补课"])')).toHaveCount(
+    0,
+  );
+  const before = await cards.count();
+
+  await cards.first().click();
+  const details = page.getByTestId('missed-makeup-details');
+  await expect(details.getByTestId('missed-record')).toContainText('应扣课时');
+  await page.screenshot({ path: 'test-results/missed-makeup-details.png' });
+  const due = /应扣课时(\d+\.\d)课时/.exec(
+    (await details.getByTestId('missed-record').textContent()) ?? '',
+  )?.[1];
+  await details.getByText('标记已补').click();
+  await expect(page.getByText('标记补课')).toBeVisible();
+  await page.getByPlaceholder('老师，请填写补课内容').fill('课后单独补讲');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/missed-makeup-mark.png' });
+  const reloads = lists.length;
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(details).toBeHidden();
+  await expect.poll(() => lists.length).toBeGreaterThan(reloads);
+  expect(marks.at(-1)?.get('remarks')).toBe('课后单独补讲');
+  // The stepper was not touched: the hours due go out.
+  expect(marks.at(-1)?.get('used_times')).toBe(due);
+  await expect(cards).toHaveCount(Math.min(before, 10));
+  expect(lists.at(-1)?.get('remedial_lesson_status')).toBe('待补课');
+});
+
+test('a missed lesson goes into another class and is taken back out', async ({ page }) => {
+  await signInAs(page);
+  await openModule(page, 'missed_makeup');
+  const list = page.getByTestId('missed-makeup');
+  await list.getByRole('textbox').fill('钱梓萱');
+  await expect(list.getByTestId('missed-card').filter({ hasNotText: '钱梓萱' })).toHaveCount(0);
+  const waiting = list.locator('[data-testid="missed-card"][data-status="待补课"]');
+  await expect(waiting.first()).toBeVisible();
+  await waiting.first().click();
+  const details = page.getByTestId('missed-makeup-details');
+  await details.getByText('插班补课').click();
+  const schedule = page.getByTestId('class-schedule');
+  await expect(page.getByText('选择课次')).toBeVisible();
+  await schedule.locator('[data-freeze="N"]').first().click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('插班补课成功')).toBeVisible();
+  await expect(schedule).toBeHidden();
+  await expect(details).toBeHidden();
+
+  const moving = list.locator('[data-testid="missed-card"][data-status="补课中"]');
+  await expect(moving.first()).toBeVisible();
+  await moving.first().click();
+  await expect(details.getByTestId('history-step').first()).toContainText('插班补课');
+  await expect(details.getByText('待上课')).toBeVisible();
+  await page.screenshot({ path: 'test-results/missed-makeup-moving.png' });
+  await details.getByText('取消插班补课').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('取消插班补课成功')).toBeVisible();
+  await expect(details).toBeHidden();
+  await expect(moving).toHaveCount(0);
+});
+
+test('the records made up earlier show their history and offer nothing', async ({ page }) => {
+  await signInAs(page);
+  await openModule(page, 'missed_makeup');
+  const list = page.getByTestId('missed-makeup');
+  for (const [status, first] of [
+    ['开班已补', '开班补课'],
+    ['插班已补', '插班补课'],
+    ['标记已补', '标记已补'],
+  ]) {
+    await page.getByRole('button', { name: '筛选' }).tap();
+    await page.getByRole('button', { name: '重置' }).tap();
+    await page.getByRole('region', { name: '补课状态' }).getByText(status).tap();
+    await page.getByRole('button', { name: '确认' }).tap();
+    await expect(
+      list.locator(`[data-testid="missed-card"]:not([data-status="${status}"])`),
+    ).toHaveCount(0);
+    await list.locator(`[data-testid="missed-card"][data-status="${status}"]`).first().click();
+    const details = page.getByTestId('missed-makeup-details');
+    await expect(details.getByTestId('history-step').first()).toContainText(first);
+    await expect(
+      details.getByRole('button', { name: /插班补课|标记已补|取消插班补课/ }),
+    ).toHaveCount(0);
+    await page.goBack();
+    await expect(details).toBeHidden();
+  }
+});
+
+test('开班补课 lists the courses and their students, one missed lesson per student', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await openModule(page, 'missed_makeup');
+  await page.getByTestId('missed-makeup').getByText('开班补课').click();
+  const courses = page.getByTestId('missed-courses');
+  const course = courses.getByTestId('missed-course').filter({ hasText: '少儿英语启蒙' });
+  await expect(course).toContainText(/待补课 \d+ 人次/);
+  await page.screenshot({ path: 'test-results/missed-courses.png' });
+  await course.click();
+  const chooser = page.getByTestId('missed-students');
+  const rows = chooser.getByTestId('missed-student');
+  await expect(rows.first()).toBeVisible();
+  await chooser.getByText('去点名').click();
+  await expect(page.getByText('请选择补课学生')).toBeVisible();
+
+  // Two missed lessons of one student: ticking one holds the other back.
+  const zhao = rows.filter({ hasText: '赵欣怡' });
+  await expect(zhao.nth(1)).toBeVisible();
+  await zhao.nth(0).getByText('赵欣怡').click();
+  await expect(zhao.nth(0)).toHaveAttribute('data-chosen', 'true');
+  await zhao.nth(1).getByText('赵欣怡').click();
+  await page.waitForTimeout(400);
+  await expect(zhao.nth(1)).toHaveAttribute('data-chosen', 'false');
+  // Its details are still there to read.
+  await zhao.nth(1).getByText('查看详情').click();
+  await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/missed-students.png' });
+});

@@ -1,0 +1,64 @@
+// The missed-lesson list's parameters, filters and date headers.
+import { RemedialLessonStatus } from '@/model/missed_remedy_lessons_model';
+import type { FilterDescriptor } from '@/widget/drawer/mask_widget';
+
+export const missedLessonsPath = 'app/educational/missed_remedy_lessons/getMissedRemedyLessons';
+
+const chips = (words: readonly string[]) => words.map((w) => ({ id: w, name: w }));
+
+export function missedFilters(): FilterDescriptor[] {
+  return [
+    { type: '1', name: '班级名称', key_id: 'class_id', value: [] },
+    { type: '1', name: '任课老师', key_id: 'teacher_id', value: [] },
+    { type: '1', name: '缺课原因', key_id: 'attendance_status', value: chips(['未到', '请假']) },
+    {
+      type: '1',
+      name: '补课状态',
+      key_id: 'remedial_lesson_status',
+      value: chips(RemedialLessonStatus),
+    },
+    {
+      type: '2',
+      name: '上课时间',
+      key_one: 'class_start_date',
+      key_two: 'class_end_date',
+      value: ['', ''],
+    },
+  ];
+}
+
+/** The eleven keys of the list request, with a preset make-up status. */
+export function missedParameters(status: string): Record<string, unknown> {
+  return {
+    key_value: '',
+    class_id: '',
+    teacher_id: '',
+    class_start_date: '',
+    class_end_date: '',
+    attendance_status: '',
+    remedial_lesson_status: status,
+    page: 1,
+    rows: 10,
+    sidx: 'create_time',
+    sord: 'desc',
+  };
+}
+
+/**
+ * The header above each row: the row's day ("yyyy-MM-dd") when it is the first loaded row of
+ * that day, else null. All rows of one day share one header, also across pages (`seen` holds
+ * the days already headed).
+ */
+export function dateHeaders(createTimes: readonly string[], seen: Set<string>): (string | null)[] {
+  return createTimes.map((time) => {
+    const day = time.slice(0, 10);
+    if (day.length < 10 || seen.has(day)) return null;
+    seen.add(day);
+    return day;
+  });
+}
+
+/** The reason shown for a missed lesson: "未到" for an absence, else the kind of leave. */
+export function reasonText(attendanceStatus: string, leaveType: string): string {
+  return attendanceStatus === 'absent' ? '未到' : leaveType;
+}

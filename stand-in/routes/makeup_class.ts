@@ -1,0 +1,175 @@
+// Opening a make-up class: the courses with missed lessons waiting, their missed lessons by
+// student, and the class, lesson and roll call created in one request.
+import { ApiError, ok } from '../envelope';
+import { requireGrant } from '../grants';
+import { schoolNow } from '../school';
+import type { ApiRouter } from '../server';
+import { codePoints, field, required } from '../validate';
+import { lessonViews } from './schedule';
+
+const base = 'app/educational/missed_remedy_lessons';
+const statuses = ['normal', 'late', 'leave', 'absent'];
+const dateRe = /^\d{4}-\d{2}-\d{2}$/;
+const timeRe = /^\d{2}:\d{2}$/;
+
+/** A form field holding a JSON list of objects. */
+function jsonList(body: Record<string, unknown>, name: string, label: string) {
+  let list: unknown;
+  try {
+    list = JSON.parse(required(body, name, label));
+  } catch (e) {
+    if (e instanceof ApiError) throw e;
+    throw new ApiError(`${label}格式不正确`);
+  }
+  if (!Array.isArray(list) || list.some((e) => typeof e !== 'object' || e === null)) {
+    throw new ApiError(`${label}格式不正确`);
+  }
+  return list as Record<string, unknown>[];
+}
+
+export function makeupClassRoutes(router: ApiRouter): void {
+  const { standIn } = router;
+  const { school, classOf, studentOf, teacherName, lessonOf, marksOf } = lessonViews(standIn);
+  const waiting = () =>
+    school().missedLessons.filter((m) => m.status === '待补课' && m.new_daily_schedule_id === '');
+  const courseOfMissed = (dailyScheduleId: string) =>
+    classOf(lessonOf(dailyScheduleId).class_id)?.course_id ?? '';
+
+  router.path(`${base}/getMissedRemedyLessonsCourse`, ({ body, session }) => {
+    requireGrant(standIn, session!, 'missed_makeup');
+    const key = field(body, 'key_value') ?? '';
+    const counts = new Map<string, number>();
+    for (const m of waiting()) {
+      const course = courseOfMissed(m.daily_schedule_id);
+      counts.set(course, (counts.get(course) ?? 0) + 1);
+    }
+    return ok(
+      standIn.data.options.courses
+        .filter((c) => counts.has(c.id) && (key === '' || c.name.includes(key)))
+        .map((c) => ({ course_id: c.id, course_name: c.name, student_count: counts.get(c.id) })),
+    );
+  });
+
+  router.path(`${base}/getMissedRemedyLessonsStudents`, ({ body, session }) => {
+    requireGrant(standIn, session!, 'missed_makeup');
+    const course = required(body, 'course_id', '课程');
+    const key = field(body, 'key_value') ?? '';
+    return ok(
+      waiting()
+        .filter((m) => courseOfMissed(m.daily_schedule_id) === course)
+        .filter((m) => {
+          const s = studentOf(m.student_id);
+          return key === '' || (s?.student_name.includes(key) ?? false);
+        })
+        .map((m) => {
+          const lesson = lessonOf(m.daily_schedule_id);
+          const c = classOf(lesson.class_id);
+          const s = studentOf(m.student_id);
+          const mark = marksOf(lesson.id).find((a) => a.id === m.attendance_id);
+          return {
+            id: m.id,
+            student_id: m.student_id,
+            student_name: s?.student_name ?? '',
+            student_icon: s?.student_icon ?? '',
+            class_id: lesson.class_id,
+            class_name: c?.class_name ?? '',
+            sort_no: lesson.sort_no,
+            class_date: lesson.date,
+            class_start_time: lesson.start,
+            class_end_time: lesson.end,
+            remarks: lesson.class_content,
+            course_name: c?.course_name ?? '',
+            daily_schedule_id: lesson.id,
+            consumed_count: lesson.consume_times,
+            used_times: m.used_times,
+            class_content: lesson.class_content,
+            attendance_status: m.reason === '请假' ? 'leave' : 'absent',
+            leave_type: mark?.leave_type ?? '',
+          };
+        }),
+    );
+  });
+
+  router.path(`${base}/createRemedialClass`, ({ body, session }) => {
+    requireGrant(standIn, session!, 'missed_makeup', 'missed_makeup', 'create_makeup_class');
+    const course = standIn.data.options.courses.find(
+      (c) => c.id === required(body, 'course_id', '课程'),
+    );
+    if (!course) throw new ApiError('课程不存在');
+    const date = required(body, 'class_date', '上课日期');
+    const start = required(body, 'class_start_time', '上课时间');
+    const end = required(body, 'class_end_time', '下课时间');
+    if (!dateRe.test(date)) throw new ApiError('上课日期不正确');
+    if (!timeRe.test(start) || !timeRe.test(end) || start >= end)
+      throw new ApiError('上课时间不正确');
+    const teacher = required(body, 'teacher_ids', '上课老师');
+    if (!teacherName(teacher)) throw new ApiError('上课老师不存在');
+    const room = field(body, 'classroom_id') ?? '';
+    if (room !== '' && !standIn.data.options.classrooms.some((r) => r.id === room)) {
+      throw new ApiError('上课教室不存在');
+    }
+    if (codePoints(field(body, 'class_content') ?? '') > 100)
+      throw new ApiError('上课内容不能超过100个字');
+    const students = jsonList(body, 'class_student_json', '补课学员');
+    const marks = jsonList(body, 'attendance_list', '点名记录');
+    if (marks.length === 0) throw new ApiError('请为学生点名');
+    const inClass = new Set(students.map((s) => String(s.student_id ?? '')));
+    const seen = new Set<string>();
+    const chosen = marks.map((e) => {
+      const m = school().missedLessons.find((r) => r.id === String(e.id ?? ''));
+      const student = String(e.student_id ?? '');
+      if (
+        !m ||
+        m.student_id !== student ||
+        m.status !== '待补课' ||
+        m.new_daily_schedule_id !== ''
+      ) {
+        throw new ApiError('缺课记录不是该学员待补的课');
+      }
+      if (courseOfMissed(m.daily_schedule_id) !== course.id)
+        throw new ApiError('缺课记录不属于该课程');
+      if (!inClass.has(student)) throw new ApiError('点名的学员不在补课班中');
+      if (seen.has(student)) throw new ApiError('一个学员只能补一次课');
+      seen.add(student);
+      const status = String(e.attendance_status ?? '');
+      if (!statuses.includes(status)) throw new ApiError('到课状态不正确');
+      const used = Number(e.used_times ?? 0);
+      if (!Number.isFinite(used) || used < 0 || used > 100) throw new ApiError('课时不正确');
+      const leave = String(e.leave_type ?? '');
+      if (status === 'leave' && !['事假', '病假'].includes(leave))
+        throw new ApiError('请假原因不正确');
+      return { m, status, used, remarks: String(e.remarks ?? '') };
+    });
+    const at = schoolNow();
+    for (const { m, status, used, remarks } of chosen) {
+      const charged = status === 'normal' || status === 'late' ? used : 0;
+      school().balances[m.student_id] = (school().balances[m.student_id] ?? 0) - charged;
+      Object.assign(m, {
+        status: '开班已补',
+        used_times: charged,
+        update_time: at,
+        history: {
+          modDaily: [
+            {
+              create_time: at,
+              class_id: `mk-${m.id}`,
+              class_name: `${course.name}（补课班）`,
+              class_date_daily: `${date} ${start}-${end}`,
+              teacher_ids: teacher,
+              teacher_names: teacherName(teacher) ?? '',
+            },
+          ],
+          modAtt: [
+            {
+              create_time: at,
+              attendance_status: status,
+              remarks,
+              remedial_lesson_status: '开班已补',
+            },
+          ],
+        },
+      });
+    }
+    return ok(undefined, '开班补课成功');
+  });
+}

@@ -1,0 +1,146 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { buildServer } from '../server';
+
+let app: FastifyInstance;
+let token: string;
+
+async function call(path: string, fields: Record<string, string> = {}) {
+  const reply = await app.inject({
+    url: `/app/sales/trail_lesson/${path}`,
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', auth: token },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return reply.json();
+}
+
+beforeEach(async () => {
+  app = await buildServer({ smsIntervalSeconds: 0 });
+  const login = async (path: string, fields: Record<string, string>) =>
+    (await app.inject({ url: `/app/admin/login/${path}`, method: 'POST', payload: fields })).json();
+  await login('SendMobileValidateCode', { phone_number: '13800138000' });
+  token = (await login('UserLogin', { phone_number: '13800138000', validate_code: '123456' }))
+    .token;
+});
+afterEach(() => app.close());
+
+const list = (fields: Record<string, string> = {}) =>
+  call('getTrialLessonList', { page: '1', rows: '10', ...fields });
+
+describe('trial lessons', () => {
+  it('pages the campus trials newest first and filters them', async () => {
+    expect((await list()).data).toMatchObject({ total: 2, page: 1, records: 12 });
+    expect((await list({ page: '2' })).data.rows).toHaveLength(2);
+    // "未到课" picks the rows that say "未到"; a padded status still counts as its word.
+    expect((await list({ trail_status: '未到课' })).data.records).toBe(2);
+    expect((await list({ trail_status: '已预约' })).data.records).toBe(5);
+    expect((await list({ key_value: '13900000025' })).data.records).toBe(1);
+    expect((await list({ class_id: 'cls-02' })).data.records).toBe(3);
+    expect((await list({ teacher_id: 'usr-3004' })).data.records).toBe(4);
+  });
+
+  it('cancels only a booked or missed trial', async () => {
+    expect(await call('cancelTrailLessonRecord', { id: 'trl-01' })).toMatchObject({ state: 'Y' });
+    expect(
+      (await call('getTrialLessonDetail', { trial_lesson_id: 'trl-01' })).data.trail_status,
+    ).toBe('已取消');
+    for (const id of ['trl-01', 'trl-03', 'trl-99']) {
+      expect((await call('cancelTrailLessonRecord', { id })).state).toBe('N');
+    }
+  });
+
+  it.each([
+    ['an empty text', { feedback: ' ', trail_status: '已体验' }],
+    ['201 characters', { feedback: '好'.repeat(201), trail_status: '已体验' }],
+    ['another status', { feedback: '很好', trail_status: '已取消' }],
+  ])('refuses feedback with %s', async (_, fields) => {
+    expect((await call('updateFeedback', { id: 'trl-04', ...fields })).state).toBe('N');
+  });
+
+  it('keeps feedback of 200 characters, the status unchanged', async () => {
+    const feedback = '好'.repeat(200);
+    expect(
+      (await call('updateFeedback', { id: 'trl-04', feedback, trail_status: '已体验' })).state,
+    ).toBe('Y');
+    const detail = (await call('getTrialLessonDetail', { trial_lesson_id: 'trl-04' })).data;
+    expect(detail).toMatchObject({ feedback, trail_status: '已体验' });
+  });
+
+  it('refuses a user without the trial module', async () => {
+    const login = async (path: string, fields: Record<string, string>) =>
+      (
+        await app.inject({ url: `/app/admin/login/${path}`, method: 'POST', payload: fields })
+      ).json();
+    await login('SendMobileValidateCode', { phone_number: '13900139000' });
+    token = (await login('UserLogin', { phone_number: '13900139000', validate_code: '123456' }))
+      .token;
+    expect(await list()).toMatchObject({ state: 'N', code: 403 });
+    expect(await call('cancelTrailLessonRecord', { id: 'trl-01' })).toMatchObject({ code: 403 });
+  });
+});
+
+describe('booking trials', () => {
+  const today = async () =>
+    (
+      await call('getClassScheduleList', {
+        trial_time: new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }),
+      })
+    ).data;
+
+  it('lists the day’s class lessons and books a guest into one, once', async () => {
+    const lessons = await today();
+    expect(lessons.length).toBeGreaterThan(0);
+    const lesson = lessons[0];
+    const book = (student_id: string) =>
+      call('createTrailLessonRecord', {
+        trail_type: '0',
+        daily_schedule_id: lesson.id,
+        student_id,
+        confilct_validate: '0',
+      });
+    expect(await book('stu-05')).toMatchObject({ state: 'Y' });
+    expect((await today())[0].class_quantity).toBe(lesson.class_quantity + 1);
+    expect((await book('stu-05')).msg).toBe('该学员已在这节课中');
+    // stu-01 sits in the class already.
+    expect((await book('stu-01')).state).toBe('N');
+  });
+
+  it.each([
+    ['a past day', { class_date: '2020-01-01' }],
+    ['an end before the start', { class_start_time: '10:00', class_end_time: '09:00' }],
+    ['an unknown teacher', { teacher_id: 'usr-9999' }],
+  ])('refuses a one-to-one trial with %s', async (_, change) => {
+    const reply = await call('createTrailLessonRecord', {
+      trail_type: '1',
+      student_id: 'stu-05',
+      class_date: '2099-01-01',
+      class_start_time: '09:00',
+      class_end_time: '10:00',
+      teacher_id: 'usr-3002',
+      ...change,
+    });
+    expect(reply.state).toBe('N');
+  });
+
+  it('books a trial again only for its own student and not once cancelled', async () => {
+    const again = (id: string, student_id: string) =>
+      call('recreateTrailLessonRecord', {
+        id,
+        trail_type: '1',
+        student_id,
+        class_date: '2099-01-01',
+        class_start_time: '09:00',
+        class_end_time: '10:00',
+        teacher_id: 'usr-3002',
+        confilct_validate: '0',
+      });
+    expect((await again('trl-01', 'stu-10')).state).toBe('N');
+    expect(await again('trl-01', 'stu-05')).toMatchObject({ state: 'Y', msg: '重约成功' });
+    const detail = (await call('getTrialLessonDetail', { trial_lesson_id: 'trl-01' })).data;
+    expect(detail).toMatchObject({ trail_status: '已预约', teacher_names: '李明', class_name: '' });
+    expect((await again('trl-06', 'stu-04')).state).toBe('N');
+  });
+});
