@@ -1,12 +1,5 @@
 // One student's gold-coin totals.
-import {
-  asJsonMap,
-  type JsonMap,
-  readInt,
-  readObject,
-  readText,
-  requireText,
-} from './json_reader';
+import { asJsonMap, type JsonMap, readInt, readObject, readText, requireText } from './json_reader';
 
 /** The whole coins of a value that may come as 12.5, "8.00", "" or "null". */
 function wholeCoins(value: unknown): number {
