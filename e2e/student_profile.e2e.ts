@@ -205,7 +205,7 @@ test('a teaching-service record is deleted only after confirming', async ({ page
   await expect(steps).toHaveCount(2);
   await menu().click();
   await page.getByRole('menuitem', { name: '删除' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).last().click();
   await expect(steps).toHaveCount(1);
   await expect(tab).not.toContainText('单词发音进步明显');
   await page.goBack();

@@ -20,6 +20,8 @@ const routeTable = new Set([
   'router/routes',
   'router/route_handlers',
   'router/page_bindings',
+  'router/page_binding',
+  'router/first_page',
   'router/not_found_page',
 ]);
 

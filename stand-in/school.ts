@@ -398,7 +398,7 @@ export function createSchool(): School {
   const rosters = structuredClone(classRosters);
   const students = prospectDetails(demoStudentProfiles(demoStudents()));
   const schedule = demoSchedule(rosters, (offset) => schoolDay(offset));
-  const classSchedules = demoClassSchedules();
+  const classSchedules = demoClassSchedules(schoolToday());
   return {
     students,
     rosters,

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { firstPage, type RouteProps } from './page_bindings';
+import { firstPage } from './page_binding';
+import { type RouteProps } from './page_bindings';
 
 function Greeting({ name }: RouteProps) {
   return <p>你好 {String(name)}</p>;

@@ -4,8 +4,9 @@ import type { BuildContext } from '@/service/build_context';
 import { jsonToMap } from '@/service/function_method';
 
 import { RouteHandler, type RouteParams } from './application';
+import { firstPageBinding } from './first_page';
 import { EntryContext } from './navigator';
-import { type PageBinding, pageBindings, type RouteProps } from './page_bindings';
+import type { PageBinding, RouteProps } from './page_binding';
 import { type ArgSpec, catalogueRow, type RouteRow } from './route_catalogue';
 import { readParam } from './route_rules';
 import { RouteModle } from './routing_to';
@@ -77,6 +78,52 @@ function pageFor(
   return <Page {...(binding.adapt ? binding.adapt(props) : props)} />;
 }
 
+type Bindings = Readonly<Record<string, PageBinding>>;
+let table: Bindings | null = null;
+let tableLoading: Promise<Bindings> | null = null;
+
+/** The page table, fetched once; the first page needs none of it. */
+export function loadPageBindings(): Promise<Bindings> {
+  return (tableLoading ??= import('./page_bindings').then((m) => (table = m.pageBindings)));
+}
+
+/** The binding of a route once the table is here, or a page that waits for the table. */
+function bindingOf(route: string): PageBinding | undefined {
+  if (route === '/') {
+    // Fetched while the first page shows, so that the next page need not wait for it.
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => void loadPageBindings(), { timeout: 2000 });
+    } else setTimeout(() => void loadPageBindings(), 1000);
+    return firstPageBinding;
+  }
+  if (table) return table[route];
+  return waitingBinding(route);
+}
+
+const waiting = new Map<string, PageBinding>();
+
+/** Draws the route's page (or the not-found page) once the page table has come. */
+function waitingBinding(route: string): PageBinding {
+  let binding = waiting.get(route);
+  if (!binding) {
+    const component = lazy(async () => {
+      const bound = (await loadPageBindings())[route];
+      function Bound(props: RouteProps) {
+        if (!bound) {
+          console.log('没有找到页面 !!!');
+          return <NotFoundPage />;
+        }
+        const Page = bound.component;
+        return <Page {...(bound.adapt ? bound.adapt(props) : props)} />;
+      }
+      return { default: Bound };
+    });
+    binding = { component };
+    waiting.set(route, binding);
+  }
+  return binding;
+}
+
 const handlers = new Map<string, RouteHandler>();
 
 /**
@@ -89,7 +136,7 @@ export function handlerFor(route: string): RouteHandler {
     const row = catalogueRow(route);
     if (!row) throw new Error(`"${route}" is not in the route catalogue`);
     handler = new RouteHandler((context, params) =>
-      pageFor(row, pageBindings[route], context, params),
+      pageFor(row, bindingOf(route), context, params),
     );
     handlers.set(route, handler);
   }
