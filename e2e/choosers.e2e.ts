@@ -1,4 +1,4 @@
-import { expect, openSignedIn, type Page, test } from './fixture';
+import { expect, openSignedIn, type Page, pickFromGallery, test } from './fixture';
 
 // The chooser pages open by their routes from a test-only page, against the stand-in.
 const openHarness = (page: Page) => openSignedIn(page, '#choosers');
@@ -197,12 +197,9 @@ test('the image chooser hands back {del: "", file: ""} without a change, and the
   await expect(page.getByTestId('result')).toHaveText('{"del":"","file":""}');
 
   await page.getByRole('button', { name: '凭证', exact: true }).click();
-  await chooser.getByTestId('voucher-input').setInputFiles({
-    name: 'receipt.png',
-    mimeType: 'image/png',
-    buffer: png,
-  });
-  await expect(chooser.getByTestId('voucher-tile')).toHaveAttribute('data-status', 'done');
+  await chooser.getByTestId('picture-add').click();
+  await pickFromGallery(page, [{ name: 'receipt.png', mimeType: 'image/png', buffer: png }]);
+  await expect(chooser.getByTestId('picture-tile')).toHaveAttribute('data-status', 'uploaded');
   await page.screenshot({ path: 'test-results/select-img.png' });
   await chooser.getByText('保存').click();
   await expect(page.getByTestId('calls')).toHaveText('回调：2');

@@ -1,4 +1,4 @@
-import { expect, type Page, signInAs, test } from './fixture';
+import { expect, type Page, pickFromGallery, signInAs, test } from './fixture';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/classes-${name}.png` });
@@ -43,10 +43,14 @@ test('a class photo is replaced after the confirmation, and the list shows it', 
   await openClasses(page);
   const art = cards(page).filter({ hasText: '创意美术班' });
   await expect(art.getByTestId('picture-placeholder')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '创意美术班的形象照', exact: true }).click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
-  await expect(page.getByText('更换班级形象照', { exact: true })).toBeVisible();
+  // The picture page: a new picture is chosen, confirmed on the crop page, and saved.
+  const photoPage = page.getByTestId('edit-img-page');
+  await photoPage.getByRole('button', { name: '更换班级形象照' }).click();
+  await pickFromGallery(page, [{ name: 'photo.png', mimeType: 'image/png', buffer: png }]);
+  await page.getByTestId('edit-image-page').getByRole('button', { name: '确定' }).click();
+  await photoPage.getByText('保存更换').click();
+  await expect(page.getByText('更换班级形象照', { exact: true }).last()).toBeVisible();
   const upload = page.waitForRequest(/updateClassInfo/);
   await page.getByRole('button', { name: '确定' }).click();
   expect((await upload).headers()['content-type']).toContain('multipart/form-data');

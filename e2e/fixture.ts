@@ -250,6 +250,27 @@ export async function openSignedIn(
   return session;
 }
 
+/**
+ * In the gallery picker that is open: brings `files` in through its import, ticks the first
+ * `count` of the grid (the newest first) and confirms.
+ */
+export async function pickFromGallery(
+  page: Page,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+  count = files.length,
+) {
+  const picker = page.getByTestId('asset-picker');
+  await expect(picker).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: /^导入/ }).first().click();
+  await (await chooser).setFiles(files);
+  const cells = picker.getByTestId('asset-cell');
+  await expect(cells.nth(files.length - 1)).toBeVisible();
+  for (let i = 0; i < count; i++) await cells.nth(i).getByTestId('select-indicator').click();
+  await picker.getByTestId('confirm-button').click();
+  await expect(picker).toHaveCount(0);
+}
+
 /** The row a wheel of a picker has in its centre. */
 export const centred = (wheel: Locator) => wheel.getByRole('option', { selected: true });
 

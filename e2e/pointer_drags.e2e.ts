@@ -182,7 +182,10 @@ test('a detail header pulled past the top grows and zooms, and springs back', as
     });
   await touch('touchStart', y);
   for (let i = 1; i <= 10; i++) await touch('touchMove', y + i * 16);
-  expect((await header.boundingBox())!.height).toBeGreaterThan(rest.height + 60);
+  // The header follows on its next frames, which a busy machine draws late.
+  await expect
+    .poll(async () => (await header.boundingBox())!.height)
+    .toBeGreaterThan(rest.height + 60);
   await touch('touchEnd');
   await cdp.detach();
   await expect

@@ -106,6 +106,18 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/select_widget/select_img'),
     (m) => m.SelectImg,
   ),
+  editImage: lazyPage(
+    () => import('@/widget/camera/edit_image'),
+    (m) => m.EditImage,
+  ),
+  editImg: lazyPage(
+    () => import('@/widget/camera/edit_img'),
+    (m) => m.EditImg,
+  ),
+  interactiveViewerImg: lazyPage(
+    () => import('@/widget/camera/Interactive_viewer'),
+    (m) => m.InteractiveViewerImg,
+  ),
   userAerviceAgreement: lazyPage(
     () => import('@/page/user/about/agreements'),
     (m) => m.UserAerviceAgreement,

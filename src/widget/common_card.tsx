@@ -1,8 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 
+import { ResourceType } from '@/model/path_model';
 import { type Argb, cssColor, ThemeColor, TrSize } from '@/service/theme';
+import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
 import { headerTagWidget, sexEndWidget } from '@/widget/common_widget';
-import { cachedNetworkImage, ResourceType } from '@/widget/temporary_stand_ins';
 import { getBool, getRidStr, lText, mText, phonePrivacy } from '@/widget/text_widget';
 
 const spread = (rows: ReactNode[]): ReactElement => (

@@ -19,14 +19,15 @@ import {
   tickClass,
   tickStudent,
 } from '@/model/class_student_by_objects';
+import { ResourceType } from '@/model/path_model';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
+import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
 import { emptyPage, inkWidget, showText } from '@/widget/common_widget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { TRExpansionTitle } from '@/widget/expansion_title_model';
 import { SearchBox } from '@/widget/input_text/search_widget';
 import { selectWidget } from '@/widget/radio_check';
-import { cachedNetworkImage, ResourceType } from '@/widget/temporary_stand_ins';
 import { assetsImages, lText, mText } from '@/widget/text_widget';
 
 export const classStudentPath = 'app/home_school/homework/getClassStudentByObjects';

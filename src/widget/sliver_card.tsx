@@ -2,11 +2,12 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { type Argb, cssColor, edge, TrSize } from '@/service/theme';
 
+import { cachedNetworkImage } from './camera/my_cache_img';
 import { cardWidget } from './card_widget';
 import { followUpStatus } from './common_card';
 import { inkWidget, sexEndWidget } from './common_widget';
+import { FloatingWindow } from './floating_window';
 import { cardBtn } from './submit_btn';
-import { cachedNetworkImage, FloatingWindow } from './temporary_stand_ins';
 import { lText, mText } from './text_widget';
 
 const vipMap: ReadonlyMap<number, { text: string; color: Argb }> = new Map([

@@ -63,16 +63,9 @@ function sniff(bytes: Buffer): { extension: string; type: string } {
   return { extension: 'bin', type: 'application/octet-stream' };
 }
 
-const filesOf = new WeakMap<StandIn, Map<string, StoredFile>>();
-
-/** The files a stand-in keeps, by their server path. */
+/** The files a stand-in keeps, by their server path: the school's, which a reset empties. */
 export function uploadedFiles(standIn: StandIn): Map<string, StoredFile> {
-  let files = filesOf.get(standIn);
-  if (!files) {
-    files = new Map();
-    filesOf.set(standIn, files);
-  }
-  return files;
+  return standIn.school.files;
 }
 
 /** The one file part of `field`; a refusal for none, several, an empty or an oversized one. */

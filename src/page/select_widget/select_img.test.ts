@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { initialPaths, selectImgResult } from './select_img';
-import { PathModel, ResourceType, uploadedPath } from './voucher_pictures';
+import { PathModel } from '@/model/path_model';
 
-const server = (path: string) => new PathModel('', path, ResourceType.network);
+import { initialPaths, selectImgResult } from './select_img';
+
+const server = (path: string) => PathModel.network(path);
 const added = (local: string, uploaded: string) => {
-  const m = new PathModel('', local, ResourceType.file);
+  const m = PathModel.file(local);
   m.uploadUrl = uploaded;
   return m;
 };
@@ -31,16 +32,13 @@ describe('selectImgResult', () => {
       { del: '', file: 'up/1.jpg,up/2.jpg' },
     ],
     ['all removed', ['a', 'b'], [], { del: 'a,b', file: '' }],
+    [
+      'a failed upload sent without',
+      [],
+      [added('blob:1', 'up/1.jpg'), PathModel.file('/local/x/b.jpg')],
+      { del: '', file: 'up/1.jpg' },
+    ],
   ])('%s', (_, initial, models, expected) => {
     expect(selectImgResult(initial, models)).toEqual(expected);
   });
-});
-
-describe('uploadedPath', () => {
-  it.each([
-    [{ data: [{ new_file_path: 'n.jpg', file_path: 'f.jpg' }] }, 'n.jpg'],
-    [{ data: [{ file_path: 'f.jpg' }] }, 'f.jpg'],
-    [{ data: [] }, ''],
-    [{ data: 'x' }, ''],
-  ])('%j', (body, expected) => expect(uploadedPath(body)).toBe(expected));
 });

@@ -2,15 +2,16 @@
 // the server pictures removed and the server paths of the pictures added in this visit.
 import { type ReactElement, useEffect, useState } from 'react';
 
+import { PathModel, ResourceType } from '@/model/path_model';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { cssColor, edge } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
-import { showText } from '@/widget/common_widget';
+import { attachmentsReady } from '@/widget/camera/attachments_ready';
+import { addPathModelCard } from '@/widget/camera/default_image';
+import { ResourceState } from '@/widget/camera/resource_state';
 import { submitBtn } from '@/widget/submit_btn';
 import { getBool } from '@/widget/text_widget';
-
-import { addPathModelCard, PathModel, ResourceState, ResourceType } from './voucher_pictures';
 
 export const orderFileUploadPath = 'app/business/order_management/uploadOrderManagementFile';
 
@@ -33,7 +34,8 @@ export function selectImgResult(initial: readonly string[], models: readonly Pat
   const file: string[] = [];
   for (const m of models) {
     if (m.type !== ResourceType.network) {
-      file.push(m.uploadUrl ?? '');
+      // A picture whose upload failed goes only with the user's say, and then without a path.
+      if (m.uploadUrl !== null) file.push(m.uploadUrl);
     } else {
       const at = del.indexOf(m.path);
       if (at >= 0) del.splice(at, 1);
@@ -71,12 +73,10 @@ export function SelectImg({
     return () => state.removeListener(listener);
   }, [state, context]);
 
-  const save = () => {
+  const save = async () => {
     if (!context.mounted) return;
-    const added = state.imgModelList.filter((m) => m.type !== ResourceType.network);
-    // The opener gets server paths only: never while an upload runs or after one failed.
-    if (added.some((m) => m.status === 'running')) return showText('图片上传中，请稍候');
-    if (added.some((m) => !m.uploadUrl)) return showText('有图片上传失败，请删除后重新上传');
+    // The opener gets server paths only: never while an upload runs, nor a failed one unasked.
+    if (!(await attachmentsReady(context, state))) return;
     void RouteTo.toBack(context, selectImgResult(initial, state.imgModelList));
   };
 
@@ -97,7 +97,7 @@ export function SelectImg({
           prompt: promptTitle,
         })}
       </div>
-      {isEdit ? submitBtn(save, '保存', { margin: edge(30, 20, 30, 20) }) : null}
+      {isEdit ? submitBtn(() => void save(), '保存', { margin: edge(30, 20, 30, 20) }) : null}
     </div>
   );
 }

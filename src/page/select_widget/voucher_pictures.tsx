@@ -1,17 +1,18 @@
 /*
- * TEMPORARY: the voucher picture card and its attachment records, with the names and arguments
- * of the media module's own (PathModel, ResourceState, addPathModelCard), until that module is
- * merged; the image chooser then imports them from there and this file goes.
+ * TEMPORARY: the small voucher card that the teaching-service form still uses (through its
+ * service_pictures.ts); the real card is addPathModelCard of '@/widget/camera/default_image', and
+ * this file goes when that form switches.
  */
 import { type ReactElement, useRef } from 'react';
 
 import { HttpManager } from '@/config/http_manager';
 import { ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 import { isJsonMap, type JsonMap } from '@/model/json_reader';
+import { ResourceType } from '@/model/path_model';
 import type { BuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
+import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
 import { showText } from '@/widget/common_widget';
-import { cachedNetworkImage, ResourceType } from '@/widget/temporary_stand_ins';
 import { lText, mText } from '@/widget/text_widget';
 
 export { ResourceType };

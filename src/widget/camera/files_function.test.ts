@@ -144,6 +144,8 @@ describe('uploading attachments', () => {
     state.removeImg(0);
     state.imgList.splice(0, 1);
     await vi.waitFor(() => expect(state.uploading).toEqual([]));
+    // The deleted one's request ends too, so that it meets no fault of a later test.
+    await vi.waitFor(() => expect(state.uploadOf(a).status).not.toBe('uploading'));
     expect(state.imgList).toEqual([b]);
     expect(state.uploadUrls()).toEqual([b.uploadUrl]);
     expect(a.uploadUrl).not.toBe(b.uploadUrl);

@@ -1,5 +1,20 @@
-// Turning what the user chose into attachment records for a form.
+// Turning what the user chose in the gallery picker (or took with the camera) into attachment
+// records for a form.
+import { LoadingUtils } from '@/config/loading_utils';
+import { PathModel } from '@/model/path_model';
+import { fileChooser } from '@/platform/file_chooser';
 import { fileStore } from '@/platform/file_store';
+import { mediaLibrary } from '@/platform/media_library';
+import { RouteTo } from '@/router/routing_to';
+import type { BuildContext } from '@/service/build_context';
+import { hideFocusScopeNode } from '@/service/function_method';
+import {
+  type AssetEntity,
+  PickMethod,
+  RequestType,
+  selectAssets,
+} from '@/widget/asset_picker/asset_picker';
+import { showText } from '@/widget/common_widget';
 
 import { CompressWidget } from '../images_compress_widget';
 import type { ResourceState } from '../resource_state';
@@ -41,4 +56,148 @@ export async function compressImageFile(
     end?.();
     onDone(null);
   }
+}
+
+const present = (current: readonly (PathModel | null)[]) =>
+  current.filter((m) => m !== null).length;
+
+interface Kept {
+  readonly path: string;
+  readonly size: number;
+}
+
+/**
+ * The asset's full-size file, kept in the file store; the same asset (by its id and time) keeps
+ * its path, so that a picture picked again is not uploaded again. Null when it has no file.
+ */
+async function keepAsset(asset: AssetEntity): Promise<Kept | null> {
+  const file = await mediaLibrary.get().originFile(asset);
+  if (!file) return null;
+  const path = fileStore.get().put(file, file.name || asset.title || asset.id, {
+    identity: `${asset.id}@${asset.createTime}`,
+  });
+  return { path, size: file.size };
+}
+
+/** One picture or video from the system camera (rear lens); null when the user cancelled. */
+async function fromCamera(accept: 'image/*' | 'video/*'): Promise<Kept | null> {
+  const [file] = await fileChooser
+    .get()
+    .choose({ accept, multiple: false, capture: 'environment' });
+  if (!file) return null;
+  return { path: fileStore.get().put(file, file.name || 'camera'), size: file.size };
+}
+
+export interface SelectImgOptions {
+  maxCount?: number;
+  /** The form's state: counts the compressions of the pick. */
+  state?: ResourceState | null;
+}
+
+/**
+ * Pictures for a form: at most `maxCount` with those in `current` (its empty slots do not
+ * count). `onPicked` gets one new record per picture, in the order chosen, each after its
+ * compression. Completes when all are handed over.
+ */
+export async function selectImg(
+  context: BuildContext,
+  onPicked: (models: PathModel[]) => void,
+  current: readonly (PathModel | null)[],
+  { maxCount = 8, state = null }: SelectImgOptions = {},
+): Promise<void> {
+  hideFocusScopeNode();
+  const count = present(current);
+  if (count >= maxCount) {
+    showText(`图片最多可上传${maxCount}个`);
+    return;
+  }
+  const prepare = (kept: Kept, size: number | null) =>
+    compressImageFile(
+      kept.path,
+      (sent) => onPicked([PathModel.file(kept.path, { size, tempPath: sent ?? kept.path })]),
+      { state },
+    );
+  const onCamera = (pickerContext: BuildContext) =>
+    void (async () => {
+      const shot = await fromCamera('image/*');
+      if (!shot) return;
+      LoadingUtils.show();
+      try {
+        await prepare(shot, null);
+      } finally {
+        LoadingUtils.dismiss();
+      }
+      await RouteTo.toBack(pickerContext);
+    })();
+  const assets = await selectAssets(
+    context,
+    PickMethod.custom({ maxAssets: maxCount - count, requestType: RequestType.image, onCamera }),
+  );
+  if (assets.length === 0) return;
+  LoadingUtils.show();
+  try {
+    for (const asset of assets) {
+      const kept = await keepAsset(asset);
+      if (kept) await prepare(kept, kept.size);
+    }
+  } finally {
+    LoadingUtils.dismiss();
+  }
+}
+
+/**
+ * One picture that the caller crops next; not compressed. The picker closes before `onPicked`
+ * runs, so that the caller's crop page opens over the form. Completes when the picker has closed.
+ */
+export async function selectImage(
+  context: BuildContext,
+  onPicked: (model: PathModel) => void,
+): Promise<void> {
+  hideFocusScopeNode();
+  let shot: Kept | null = null;
+  const assets = await selectAssets(
+    context,
+    PickMethod.custom({
+      maxAssets: 1,
+      requestType: RequestType.image,
+      onCamera: (pickerContext) =>
+        void fromCamera('image/*').then((taken) => {
+          if (!taken) return;
+          shot = taken;
+          void RouteTo.toBack(pickerContext);
+        }),
+    }),
+  );
+  const kept = shot ?? (assets[0] ? await keepAsset(assets[0]) : null);
+  if (kept) onPicked(PathModel.file(kept.path));
+}
+
+/** One video, refused while `current` holds one. Completes at once; `onPicked` comes later. */
+export async function selectVideo(
+  context: BuildContext,
+  onPicked: (model: PathModel) => void,
+  current: readonly (PathModel | null)[],
+): Promise<void> {
+  hideFocusScopeNode();
+  if (present(current) >= 1) {
+    showText('视频最多可上传1个');
+    return;
+  }
+  let recorded: Kept | null = null;
+  void selectAssets(
+    context,
+    PickMethod.custom({
+      maxAssets: 1,
+      requestType: RequestType.video,
+      onCamera: (pickerContext) =>
+        void fromCamera('video/*').then((shot) => {
+          if (!shot) return;
+          recorded = shot;
+          void RouteTo.toBack(pickerContext);
+        }),
+    }),
+  ).then(async (assets) => {
+    const kept = recorded ?? (assets[0] ? await keepAsset(assets[0]) : null);
+    if (kept) onPicked(PathModel.file(kept.path, { size: kept.size }));
+  });
 }

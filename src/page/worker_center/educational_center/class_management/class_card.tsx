@@ -2,9 +2,9 @@
 import type { ReactElement } from 'react';
 
 import { cssColor, edge, TrSize } from '@/service/theme';
+import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
 import { cardWidget } from '@/widget/card_widget';
 import { inkWidget } from '@/widget/common_widget';
-import { cachedNetworkImage } from '@/widget/temporary_stand_ins';
 import { assetsImages, lText, mText } from '@/widget/text_widget';
 
 /** "1对1" for a class of one, else "1对多", with the head count: 1对多 （12/20）. */

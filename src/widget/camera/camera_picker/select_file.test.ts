@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/widget/asset_picker/asset_picker', async (original) => ({
+  ...(await original<typeof import('@/widget/asset_picker/asset_picker')>()),
+  selectAssets: vi.fn(),
+}));
+
+import { LoadingUtils } from '@/config/loading_utils';
+import { PathModel } from '@/model/path_model';
+import { fileStore, lastSegment, memoryFileStore } from '@/platform/file_store';
+import { fakeImageCodec, fakePicture, imageCodec } from '@/platform/image_codec';
+import {
+  type AssetEntity,
+  AssetType,
+  mediaLibrary,
+  type MediaLibraryPlatform,
+} from '@/platform/media_library';
+import type { BuildContext } from '@/service/build_context';
+import { selectAssets } from '@/widget/asset_picker/asset_picker';
+import * as widgets from '@/widget/common_widget';
+
+import { selectImg, selectVideo } from './select_file';
+
+const file = (name: string, bytes: number) => new File([fakePicture(3000, 4000, bytes)], name);
+let toasts: string[];
+const page: BuildContext = { mounted: true };
+const files = new Map<string, File>();
+
+/** The picker closes with these assets, their files those given. */
+function picks(...list: File[]) {
+  const assets = list.map((f, i): AssetEntity => {
+    files.set(`a${i}`, f);
+    return {
+      id: `a${i}`,
+      type: AssetType.image,
+      title: f.name,
+      mimeType: null,
+      duration: 0,
+      width: 0,
+      height: 0,
+      createTime: 1,
+    };
+  });
+  vi.mocked(selectAssets).mockResolvedValueOnce(assets);
+  return assets;
+}
+
+beforeEach(() => {
+  fileStore.use(memoryFileStore({ objectUrls: false }));
+  imageCodec.use(fakeImageCodec((w, h) => Math.round(w * h * 0.25)));
+  toasts = [];
+  files.clear();
+  vi.mocked(selectAssets).mockReset().mockResolvedValue([]);
+  mediaLibrary.use({
+    originFile: async (a: AssetEntity) => files.get(a.id) ?? null,
+  } as unknown as MediaLibraryPlatform);
+  vi.spyOn(widgets, 'showText').mockImplementation((m) => void toasts.push(String(m)));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  fileStore.reset();
+  imageCodec.reset();
+  mediaLibrary.reset();
+});
+
+const slots = (present: number, empty: number) => [
+  ...Array.from({ length: present }, (_, i) => PathModel.network(`upload/${i}.jpg`)),
+  ...Array.from({ length: empty }, () => null),
+];
+
+describe('selectImg', () => {
+  it('refuses at the limit, counting only present pictures', async () => {
+    await selectImg(page, () => {}, slots(8, 0));
+    expect(toasts).toEqual(['图片最多可上传8个']);
+    expect(selectAssets).not.toHaveBeenCalled();
+  });
+
+  it('asks for no more than the room left, and hands each picture over in order, compressed', async () => {
+    picks(file('a.jpg', 3000000), file('b.jpg', 1500000), file('c.jpg', 1048576));
+    const picked: PathModel[][] = [];
+    const loading: boolean[] = [];
+    await selectImg(
+      page,
+      (models) => {
+        picked.push(models);
+        loading.push(LoadingUtils.isShowing);
+      },
+      slots(5, 3),
+    );
+    expect(vi.mocked(selectAssets).mock.calls[0][1]).toBeTruthy();
+    expect(picked.map((m) => m.length)).toEqual([1, 1, 1]);
+    const [a, b, c] = picked.map((m) => m[0]);
+    expect([a, b, c].map((m) => lastSegment(m.path))).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(a.tempPath).not.toBe(a.path);
+    expect([b.tempPath, c.tempPath]).toEqual([b.path, c.path]);
+    expect([a.size, b.size]).toEqual([3000000, 1500000]);
+    expect(loading).toEqual([true, true, true]);
+    expect(LoadingUtils.isShowing).toBe(false);
+  });
+
+  it('a closed picker hands over nothing; the same picture picked again keeps its path', async () => {
+    const onPicked = vi.fn();
+    await selectImg(page, onPicked, [], { maxCount: 9 });
+    expect(onPicked).not.toHaveBeenCalled();
+    const [asset] = picks(file('a.jpg', 10));
+    await selectImg(page, onPicked, []);
+    vi.mocked(selectAssets).mockResolvedValueOnce([asset]);
+    await selectImg(page, onPicked, []);
+    const [first, again] = onPicked.mock.calls.map((c) => (c[0] as PathModel[])[0].path);
+    expect(again).toBe(first);
+  });
+});
+
+describe('selectVideo', () => {
+  it('opens with a removed video in the slots and refuses with a present one', async () => {
+    picks(new File(['v'], 'clip.mp4'));
+    const onPicked = vi.fn();
+    await selectVideo(page, onPicked, [null]);
+    await vi.waitFor(() => expect(onPicked).toHaveBeenCalled());
+    expect(onPicked.mock.calls[0][0]).toMatchObject({ size: 1, tempPath: null });
+    await selectVideo(page, onPicked, [PathModel.network('upload/v.mp4')]);
+    expect(toasts).toEqual(['视频最多可上传1个']);
+    expect(onPicked).toHaveBeenCalledTimes(1);
+  });
+});
