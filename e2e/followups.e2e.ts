@@ -1,4 +1,4 @@
-import { expect, type Page, signInAs, test } from './fixture';
+import { expect, type Page, pickFromGallery, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -27,7 +27,9 @@ async function openManagement(page: Page, { failFirst = false } = {}) {
 test('a plan is followed up from its sheet; both tabs reload', async ({ page }) => {
   await openManagement(page);
   await shot(page, 'followup-management');
-  await cards(page).filter({ hasText: '待跟进' }).first().click();
+  const plan = cards(page).filter({ hasText: '待跟进' }).first();
+  const name = (await plan.locator('span').first().textContent())!;
+  await plan.click();
   const sheet = page.getByTestId('followup-sheet');
   await expect(sheet.getByText('计划内容：')).toBeVisible();
   await shot(page, 'followup-sheet');
@@ -38,12 +40,34 @@ test('a plan is followed up from its sheet; both tabs reload', async ({ page }) 
   await page.getByRole('button', { name: '电话' }).click();
   await page.getByRole('button', { name: '意向明确' }).click();
   await page.getByPlaceholder('添加跟进内容').fill('家长确认周六上午来试听');
+  // A photo of the signed trial form, drawn in the page.
+  const photo = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(320, 240);
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#2e7d32';
+    ctx.fillRect(0, 0, 320, 240);
+    const bytes = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer(),
+    );
+    return btoa(String.fromCharCode(...bytes));
+  });
+  await page.getByTestId('picture-add').click();
+  await pickFromGallery(page, [
+    { name: 'trial.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') },
+  ]);
+  await expect(page.getByTestId('picture-tile')).toHaveAttribute('data-status', 'uploaded');
   await shot(page, 'add-feedback');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('跟进记录已保存')).toBeVisible();
   await expect(sheet).toHaveCount(0);
-  // The completed plan now tops the list as done.
-  await expect(cards(page).first()).toContainText('已完成');
+  // The plan is done now, with its picture.
+  const done = cards(page).filter({ hasText: name }).filter({ hasText: '已完成' }).first();
+  await expect(done).toBeVisible();
+  await done.click();
+  await expect(page.getByTestId('followup-sheet').getByTestId('thumbnail-row')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await expect(page.getByTestId('followup-sheet')).toHaveCount(0);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(cards(page).first()).toContainText('王晓梅');
 });

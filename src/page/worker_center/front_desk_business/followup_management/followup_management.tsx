@@ -9,14 +9,14 @@ import { usePageCancelToken } from '@/common/page_life';
 import { UserModuleUtil } from '@/common/user_module';
 import { HttpManager } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
-import { getBool } from '@/helpers/values';
 import type { FeedbackListByPaginationRows } from '@/model/feedback_list_by_pagination';
+import { ResourceType } from '@/model/path_model';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
 import { appBarWidgetTwo } from '@/widget/appBarWidget';
 import { bottomHeader, showBottomChild } from '@/widget/bottom_sheet/bottom_sheet';
-import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
+import { ShowImgList } from '@/widget/camera/default_image';
 import { chevronRightRounded, inkWidget, showText } from '@/widget/common_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { MaskWidget } from '@/widget/drawer/mask_widget';
@@ -106,7 +106,6 @@ function FollowupSheet({ row, label, buttons, onProfile, onCancel, onFollow }: S
   const sheet = useBuildContext();
   const open = row.followUpStatus === 'open';
   const level = vipText(row.vip);
-  const pictures = row.imageRowsStr.filter((p) => getBool(p));
   const canCancel = buttons.includes('cancel_followup');
   const canFollow = buttons.includes('add_followup');
   return (
@@ -171,16 +170,13 @@ function FollowupSheet({ row, label, buttons, onProfile, onCancel, onFollow }: S
                 style={{ fontSize: TrSize.f(28), color: 0xff333333 }}
               />,
             )}
-        {pictures.length > 0 ? (
-          <div
-            data-testid="followup-pictures"
-            style={{ display: 'flex', gap: TrSize.w(30), overflowX: 'auto', padding: '8px 0' }}
-          >
-            {pictures.map((path, i) => (
-              <div key={i}>{cachedNetworkImage(path, true, 'network', TrSize.w(260))}</div>
-            ))}
-          </div>
-        ) : null}
+        <ShowImgList
+          itemSize={260}
+          list={row.imageRowsStr}
+          type={ResourceType.network}
+          spacing={30}
+          margin={`${TrSize.h(20)}px 0`}
+        />
       </div>
       {open && (canCancel || canFollow) ? (
         <div style={{ flex: 'none', padding: `${TrSize.h(20)}px ${TrSize.w(30)}px` }}>

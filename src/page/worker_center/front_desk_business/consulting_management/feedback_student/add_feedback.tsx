@@ -3,12 +3,16 @@ import { type ReactElement, useState } from 'react';
 
 import { rootStates } from '@/common/root_states';
 import { HttpManager } from '@/config/http_manager';
+import { useNotifier } from '@/helpers/change_notifier';
 import { dateFormating } from '@/helpers/date_format';
 import { getBool } from '@/helpers/values';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { attachmentsReady } from '@/widget/camera/attachments_ready';
+import { addPathModelCard } from '@/widget/camera/default_image';
+import { ResourceState } from '@/widget/camera/resource_state';
 import { cardWidget } from '@/widget/card_widget';
 import { chevronRightRounded, inkWidget, showText } from '@/widget/common_widget';
 import { chooseDate } from '@/widget/date_picker/choose_date';
@@ -98,6 +102,8 @@ export function AddFeedback({
   const [remarks, setRemarks] = useState('');
   const [nextDate, setNextDate] = useState('');
   const [caption, setCaption] = useState(noDateCaption);
+  const [pictures] = useState(() => new ResourceState());
+  useNotifier(pictures);
 
   const pickDate = () =>
     void chooseDate(
@@ -125,6 +131,8 @@ export function AddFeedback({
       showText(missing.join('、'));
       return;
     }
+    // Nothing goes while a picture is still on its way; a failed one is asked about.
+    if (!(await attachmentsReady(context, pictures)) || !context.mounted) return;
     const { path, fields } = feedbackRequest({
       studentId: id,
       tracingId,
@@ -133,7 +141,7 @@ export function AddFeedback({
       content,
       nextDate,
       remarks,
-      uploadUrls: [],
+      uploadUrls: pictures.uploadUrls(),
     });
     const form = new FormData();
     for (const [key, value] of fields) form.append(key, value);
@@ -188,6 +196,10 @@ export function AddFeedback({
               '跟进阶段',
             )}
             {feedbackContent('添加跟进内容', setContent, { title: '跟进内容', value: content })}
+            {addPathModelCard(context, true, pictures, '跟进图片', feedbackUploadPath, {
+              isDivider: false,
+              prompt: '上传图片',
+            })}
             {gap(20)}
             {cardWidget(
               inkWidget(
