@@ -90,10 +90,8 @@ export function loadPageBindings(): Promise<Bindings> {
 /** The binding of a route once the table is here, or a page that waits for the table. */
 function bindingOf(route: string): PageBinding | undefined {
   if (route === '/') {
-    // Fetched while the first page shows, so that the next page need not wait for it.
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => void loadPageBindings(), { timeout: 2000 });
-    } else setTimeout(() => void loadPageBindings(), 1000);
+    // Fetched a while after the first screen, not in its way: a page opened earlier asks itself.
+    setTimeout(() => void loadPageBindings(), 5000);
     return firstPageBinding;
   }
   if (table) return table[route];

@@ -115,7 +115,7 @@ export function initialTab(index: number, count: number): number {
 }
 
 /**
- * The spec of the tab on show: the all, mine and unassigned tabs by code, any other code the
+ * What the tab on show is made of: the all, mine and unassigned tabs by code, any other code the
  * recycle bin.
  */
 export function specOf(code: string): TabSpec {
