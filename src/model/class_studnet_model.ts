@@ -2,6 +2,7 @@
 // teacher marks it, and the codes of attendance that every lesson page shares.
 import { getBool } from '@/helpers/values';
 
+import { readDecimal } from './decimal_reader';
 import {
   DecodeError,
   isJsonMap,
@@ -26,17 +27,6 @@ export function readLenientReal(json: JsonMap, key: string, fallback = 0): numbe
     return Number.isFinite(n) ? n : fallback;
   }
   throw new DecodeError(`"${key}": expected a number, got ${typeof v}`);
-}
-
-/** A real that must be a number (numeric text is read as the number); absent gives `fallback`. */
-export function readReal(json: JsonMap, key: string, fallback = 0): number {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  if (typeof n !== 'number' || !Number.isFinite(n)) {
-    throw new DecodeError(`"${key}": expected a number, got ${typeof v}`);
-  }
-  return n;
 }
 
 /** The attendance codes of the wire, with their labels and colours. */
@@ -247,7 +237,7 @@ export class AttendanceStudentData {
       readInt(json, 'student_type', 1),
       readText(json, 'student_id'),
       readText(json, 'attendance_records_id'),
-      used === undefined || used === null ? null : readReal(json, 'usedTime'),
+      used === undefined || used === null ? null : readDecimal(json, 'usedTime'),
       isJsonMap(json.data) ? ClassStudentListModelData.fromJson(json.data) : null,
       readText(json, 'remarks'),
     );

@@ -1,5 +1,6 @@
 // One scheduled lesson of a class, as the lesson detail and the lesson record detail answer it.
-import { readLenientReal, readReal } from './class_studnet_model';
+import { readLenientReal } from './class_studnet_model';
+import { readDecimal } from './decimal_reader';
 import {
   asJsonMap,
   type JsonMap,
@@ -94,7 +95,7 @@ export class LessonScheduleDetailData {
     d.isCycleDaily = readText(json, 'is_cycle_daily');
     d.scheduleStartDate = readText(json, 'schedule_start_date');
     d.scheduleEndDate = readText(json, 'schedule_end_date');
-    d.consumeTimes = readReal(json, 'consume_times');
+    d.consumeTimes = readDecimal(json, 'consume_times');
     d.consumedCount = readLenientReal(json, 'consumed_count');
     d.classCompletion = readBool(json, 'class_completion', false);
     d.classDateDaily = readText(json, 'class_date_daily');

@@ -3,30 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildServer } from '../server';
+import { postForm, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token = '';
 
-const form = (f: Record<string, string>, auth = '') => ({
-  method: 'POST' as const,
-  headers: { 'content-type': 'application/x-www-form-urlencoded', ...(auth ? { auth } : {}) },
-  payload: new URLSearchParams(f).toString(),
-});
-const call = async (path: string, f: Record<string, string> = {}) =>
-  (await app.inject({ url: `/app/sales/credits_exchange/${path}`, ...form(f, token) })).json();
+const call = (path: string, f: Record<string, string> = {}) =>
+  postForm(app, `app/sales/credits_exchange/${path}`, f, token);
 
 beforeEach(async () => {
   app = await buildServer({ smsIntervalSeconds: 0 });
-  await app.inject({
-    url: '/app/admin/login/SendMobileValidateCode',
-    ...form({ phone_number: '13800138000' }),
-  });
-  token = (
-    await app.inject({
-      url: '/app/admin/login/UserLogin',
-      ...form({ phone_number: '13800138000', validate_code: '123456' }),
-    })
-  ).json().token;
+  token = await signInToken(app);
 });
 afterEach(() => app.close());
 

@@ -3,37 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildServer } from '../server';
+import { postForm, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token = '';
 
-async function call(path: string, fields: Record<string, string> = {}) {
-  const reply = await app.inject({
-    url: `/app/sales/renewal_alert/${path}`,
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', auth: token },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return reply.json();
-}
+const call = (path: string, fields: Record<string, string> = {}) =>
+  postForm(app, `app/sales/renewal_alert/${path}`, fields, token);
 
 beforeEach(async () => {
   app = await buildServer({ smsIntervalSeconds: 0 });
-  const form = (f: Record<string, string>) => ({
-    method: 'POST' as const,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(f).toString(),
-  });
-  await app.inject({
-    url: '/app/admin/login/SendMobileValidateCode',
-    ...form({ phone_number: '13800138000' }),
-  });
-  token = (
-    await app.inject({
-      url: '/app/admin/login/UserLogin',
-      ...form({ phone_number: '13800138000', validate_code: '123456' }),
-    })
-  ).json().token;
+  token = await signInToken(app);
 });
 afterEach(() => app.close());
 

@@ -3,33 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildServer } from '../server';
+import { postForm, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
 
-async function call(path: string, fields: Record<string, string> = {}) {
-  const reply = await app.inject({
-    url: `/${path}`,
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      ...(token ? { auth: token } : {}),
-    },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return reply.json();
-}
+const call = (path: string, fields: Record<string, string> = {}) =>
+  postForm(app, path, fields, token);
 
 beforeEach(async () => {
   app = await buildServer({ smsIntervalSeconds: 0, testControl: true });
-  token = '';
-  await call('app/admin/login/SendMobileValidateCode', { phone_number: '13800138000' });
-  token = (
-    await call('app/admin/login/UserLogin', {
-      phone_number: '13800138000',
-      validate_code: '123456',
-    })
-  ).token;
+  token = await signInToken(app);
 });
 afterEach(() => app.close());
 

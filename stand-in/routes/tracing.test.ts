@@ -3,22 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildServer } from '../server';
+import { postForm } from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
 
-async function call(path: string, fields: Record<string, string> = {}) {
-  const reply = await app.inject({
-    url: `/${path}`,
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      ...(token ? { auth: token } : {}),
-    },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return reply.json();
-}
+const call = (path: string, fields: Record<string, string> = {}) =>
+  postForm(app, path, fields, token);
 
 async function signIn(phone_number: string) {
   token = '';

@@ -4,29 +4,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
+import { postForm, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token = '';
 
-async function call(path: string, fields: Record<string, string> = {}) {
-  const reply = await app.inject({
-    url: `/${path}`,
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      ...(token ? { auth: token } : {}),
-    },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return reply.json();
-}
+const call = (path: string, fields: Record<string, string> = {}) =>
+  postForm(app, path, fields, token);
 
 async function signIn(phone: string) {
-  token = '';
-  await call('app/admin/login/SendMobileValidateCode', { phone_number: phone });
-  token = (
-    await call('app/admin/login/UserLogin', { phone_number: phone, validate_code: '123456' })
-  ).token;
+  token = await signInToken(app, phone);
 }
 
 beforeEach(async () => {
