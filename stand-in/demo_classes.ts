@@ -98,15 +98,6 @@ export function demoClassSchedules(today = new Date()): ClassScheduleRow[] {
   return rows;
 }
 
-/** Remaining lesson hours by student id: a few run low, one has none left. */
-export function demoBalances(studentIds: readonly string[]): Record<string, number> {
-  const out: Record<string, number> = {};
-  studentIds.forEach((id, i) => {
-    out[id] = i % 6 === 5 ? 0 : [24, 12, 7.5, 36, 3][i % 5];
-  });
-  return out;
-}
-
 /** What a class record lacks in the shared option list, with its defaults. */
 export function classExtras(c: DemoClass) {
   return {

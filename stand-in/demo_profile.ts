@@ -25,6 +25,9 @@ export interface LessonRecord {
   /** Yuan. */
   consumption_amount: number;
   create_time: string;
+  /** The roll-call mark the record was written with, and its lesson; absent on older rows. */
+  attendance_id?: string;
+  daily_schedule_id?: string;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -60,7 +63,7 @@ export function demoStudentProfiles(students: DemoStudent[]): SchoolStudent[] {
 }
 
 /** Yuan per lesson hour of each course. */
-const hourPrice: Record<string, number> = { 'crs-01': 120, 'crs-02': 150, 'crs-03': 100 };
+export const hourPrice: Record<string, number> = { 'crs-01': 120, 'crs-02': 150, 'crs-03': 100 };
 
 interface Plan {
   lessons: number;

@@ -1,7 +1,5 @@
 // The demo classes' lessons around today, their roll calls and the missed lessons those left:
 // what the class schedule, the attendance records and the make-up pages list.
-import type { DemoStudent } from './demo_selection';
-
 /** A lesson of a class on one day. */
 export interface ScheduledLesson {
   id: string;
@@ -90,11 +88,6 @@ export const classColours: Record<string, string> = {
   'cls-03': '#7ED321',
   'cls-04': '#BD10E0',
 };
-
-/** Lesson hours each student has left, by student id. */
-export function demoBalances(students: DemoStudent[]): Record<string, number> {
-  return Object.fromEntries(students.map((s, i) => [s.id, 4 + ((i * 5) % 17) + (i % 2) * 0.5]));
-}
 
 interface Plan {
   class_id: string;

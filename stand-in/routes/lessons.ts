@@ -6,7 +6,7 @@ import type { DemoClass } from '../demo_data';
 import { demoStudentRemarks, schoolMoment } from '../demo_lessons';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
-import type { AttendanceRecord, SchoolLesson } from '../school';
+import { isScheduled, type LessonMark, marksOf, recordMark, type SchoolLesson } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, codePoints, field, required } from '../validate';
@@ -341,7 +341,7 @@ export function lessonRoutes(router: ApiRouter): void {
     const c = classFor(standIn, session!, body, required(body, 'class_id', '班级'));
     const lessonId = field(body, 'daily_schedule_id') ?? '';
     const lesson = lessonId === '' ? null : lessonOf(standIn, c.id, lessonId);
-    const taken = lesson ? (school().attendance[lesson.id!] ?? []) : [];
+    const taken = lesson ? marksOf(school(), lesson.id!) : [];
     const rows = (school().rosters[c.id] ?? []).flatMap((id) => {
       const s = school().students.find((k) => k.id === id);
       if (!s) return [];
@@ -421,6 +421,10 @@ export function lessonRoutes(router: ApiRouter): void {
           end,
           sort_no: last + 1,
           consume_times: hours,
+          freeze: 'N',
+          attendance_date: '',
+          class_content: content,
+          class_completion: false,
         };
       }
       const entries = entriesOf(standIn, body, c.id, hours);
@@ -438,6 +442,7 @@ export function lessonRoutes(router: ApiRouter): void {
         const left = school().balances[e.student_id] ?? 0;
         school().balances[e.student_id] = Math.round((left - deducted(e)) * 100) / 100;
       }
+      const stamp = nowText();
       Object.assign(lesson, {
         date: day,
         start,
@@ -446,19 +451,26 @@ export function lessonRoutes(router: ApiRouter): void {
         classroom_id: room,
         class_content: content,
         freeze: 'Y',
-        attendance_date: nowText(),
+        attendance_date: stamp,
         used_times: hours,
       });
-      school().attendance[lesson.id!] = entries.map((e, i): AttendanceRecord => ({
-        id: `att-${lesson.id}-${i + 1}`,
-        student_id: e.student_id,
-        attendance_status: e.attendance_status,
-        student_type: e.student_type,
-        late_time: e.late_time,
-        leave_type: e.leave_type,
-        used_times: e.used_times,
-        remarks: e.remarks,
-      }));
+      if (!isScheduled(lesson)) throw new ApiError('课次不存在');
+      for (const e of entries) {
+        recordMark(standIn, lesson, {
+          id: `att-${lesson.id}-${e.student_id}`,
+          daily_schedule_id: lesson.id,
+          student_id: e.student_id,
+          attendance_status: e.attendance_status as LessonMark['attendance_status'],
+          student_type: e.student_type,
+          late_time: e.late_time,
+          leave_type: e.leave_type,
+          // What it took off the balance: a cancel gives back just that.
+          used_times: deducted(e),
+          owe_times: 0,
+          remarks: e.remarks,
+          attendance_date: stamp,
+        });
+      }
       return ok(undefined, '点名成功');
     },
   );
