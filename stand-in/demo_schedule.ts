@@ -180,6 +180,8 @@ export function demoSchedule(
   rosters: Record<string, string[]>,
   /** The school's day `offset` days from today, "yyyy-MM-dd". */
   dayFrom: (offset: number) => string,
+  /** Whether the class already has a lesson that day: a class meets once a day. */
+  meets: (classId: string, date: string) => boolean = () => false,
 ): DemoSchedule {
   const lessons: ScheduledLesson[] = [];
   const attendance: AttendanceRecord[] = [];
@@ -192,6 +194,7 @@ export function demoSchedule(
       n += 1;
       const date = dayFrom(day);
       const id = `dsc-${String(n).padStart(3, '0')}`;
+      if (meets(plan.class_id, date)) continue;
       const past = day < 0;
       const called = past && sortNo % 4 !== 0;
       const takenAt = `${date} ${plan.end}:00`;

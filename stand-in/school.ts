@@ -355,12 +355,17 @@ function demoCredits(students: readonly DemoStudent[]): CreditTransaction[] {
 export function createSchool(): School {
   const rosters = structuredClone(classRosters);
   const students = prospectDetails(demoStudentProfiles(demoStudents()));
-  const schedule = demoSchedule(rosters, (offset) => schoolDay(offset));
+  const teaching = demoTeachingLessons();
+  const schedule = demoSchedule(
+    rosters,
+    (offset) => schoolDay(offset),
+    (classId, date) => teaching.some((l) => l.class_id === classId && l.date === date),
+  );
   const classSchedules = demoClassSchedules(schoolToday());
   return {
     students,
     rosters,
-    lessons: [...structuredClone(demoLessons), ...demoTeachingLessons(), ...schedule.lessons],
+    lessons: [...structuredClone(demoLessons), ...teaching, ...schedule.lessons],
     lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
     classSchedules,
     serviceRecords: demoServiceRecords(classSchedules),
