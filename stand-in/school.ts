@@ -1,7 +1,7 @@
 // The school's shared records (students, class rosters, lessons, follow-ups), one copy per
 // stand-in: the module paths read and change these, so that what one page changes the next page
 // sees. Classes live in `data.options.classes`. A module adds the fields and tables it needs here.
-import { type ClassScheduleRow, demoClassSchedules } from './demo_classes';
+import type { ClassScheduleRow } from './demo_classes';
 import { createDemoData, type DemoData } from './demo_data';
 import { demoAttendance, demoBalances, demoRosterKinds, demoTeachingLessons } from './demo_lessons';
 import {
@@ -86,6 +86,8 @@ export interface SchoolLesson extends DemoLesson {
   used_times?: number;
   /** The class has ended: its roll calls stay as they are. */
   class_completion?: boolean;
+  /** "cycle" scheduled by a weekly rule; absent: "daily", by calendar. */
+  is_cycle_daily?: string;
 }
 
 export type { LessonMark };
@@ -203,8 +205,6 @@ export interface School {
   lessons: SchoolLesson[];
   /** The lessons students took part in, with their roll-call outcome; a roll call adds its own. */
   lessonRecords: LessonRecord[];
-  /** The classes' lesson plans: one row per scheduled lesson (daily schedule). */
-  classSchedules: ClassScheduleRow[];
   /** Remaining lesson hours by student id; a student not listed has none. */
   balances: Record<string, number>;
   /** Services given to students of held lessons. */
@@ -361,15 +361,17 @@ export function createSchool(): School {
     (offset) => schoolDay(offset),
     (classId, date) => teaching.some((l) => l.class_id === classId && l.date === date),
   );
-  const classSchedules = demoClassSchedules(schoolToday());
+  // The schedule's lessons follow each class's weekly rule.
+  const ruled = schedule.lessons.map((l) => ({ ...l, is_cycle_daily: 'cycle' }));
+  const lessons = numbered([...structuredClone(demoLessons), ...teaching, ...ruled]);
+  const plans = classSchedulesOf({ lessons });
   return {
     students,
     rosters,
-    lessons: [...structuredClone(demoLessons), ...teaching, ...schedule.lessons],
+    lessons,
     lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
-    classSchedules,
-    serviceRecords: demoServiceRecords(classSchedules),
-    serviceComments: demoServiceComments(classSchedules),
+    serviceRecords: demoServiceRecords(plans),
+    serviceComments: demoServiceComments(plans),
     balances: demoBalances(students.map((s) => s.id)),
     files: new Map(),
     rosterKinds: demoRosterKinds(),
@@ -384,6 +386,48 @@ export function createSchool(): School {
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     serials: {},
   };
+}
+
+/** Numbers each class's lessons in the order they are held, from 1. */
+function numbered(lessons: SchoolLesson[]): SchoolLesson[] {
+  const byClass = new Map<string, SchoolLesson[]>();
+  for (const l of lessons.filter(isScheduled)) {
+    byClass.set(l.class_id, [...(byClass.get(l.class_id) ?? []), l]);
+  }
+  for (const list of byClass.values()) {
+    list
+      .sort((a, b) => `${a.date} ${a.start}`.localeCompare(`${b.date} ${b.start}`))
+      .forEach((l, i) => (l.sort_no = i + 1));
+  }
+  return lessons;
+}
+
+const weekDays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+/** A roll-call time as the class pages show it: "2026-12-20 周日 17:30". */
+export function shownStamp(stamp: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(stamp);
+  if (!m) return stamp;
+  const week = weekDays[new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getDay()];
+  return `${m[1]}-${m[2]}-${m[3]} ${week} ${m[4]}`;
+}
+
+/** The lesson plan of every class, as the class pages read it: the lesson table's rows. */
+export function classSchedulesOf(school: Pick<School, 'lessons'>): ClassScheduleRow[] {
+  return school.lessons.filter(isScheduled).map((l) => ({
+    id: l.id,
+    class_id: l.class_id,
+    sort_no: l.sort_no,
+    is_cycle_daily: l.is_cycle_daily ?? 'daily',
+    class_date: l.date,
+    class_start_time: l.start,
+    class_end_time: l.end,
+    teacher_id: l.teacher_id,
+    freeze: l.freeze === 'Y' ? 'Y' : 'N',
+    consume_times: l.consume_times,
+    attendance_date:
+      l.freeze === 'Y' ? shownStamp(l.attendance_date || `${l.date} ${l.end}:00`) : '',
+  }));
 }
 
 /** A lesson of the timetable (one with an id and a roll-call state). */

@@ -17,6 +17,7 @@ import {
   recordMark,
   type SchoolLesson,
   schoolNow,
+  shownStamp,
 } from '../school';
 import type { ApiHandler, ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
@@ -28,12 +29,6 @@ const leaveTypes = ['事假', '病假'];
 type ScheduledLesson = SchoolLesson & TimetableLesson;
 
 const weekNames = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-
-/** A roll-call time as the server shows it: "2026-12-20 周日 17:30". */
-function shownStamp(stamp: string): string {
-  const m = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})/.exec(stamp);
-  return m ? `${m[1]} ${weekOf(m[1])} ${m[2]}` : stamp;
-}
 
 /** Refuses unless one of the modules is granted. */
 function requireAnyModule(standIn: StandIn, session: Session, modules: string[]): void {
