@@ -7,7 +7,6 @@ import { demoAttendance, demoBalances, demoRosterKinds, demoTeachingLessons } fr
 import {
   type CoursePurchase,
   type CourseSuspension,
-  demoLessonRecords,
   demoPurchases,
   demoStudentProfiles,
   demoSuspensions,
@@ -365,17 +364,26 @@ export function createSchool(): School {
   const ruled = schedule.lessons.map((l) => ({ ...l, is_cycle_daily: 'cycle' }));
   const lessons = numbered([...structuredClone(demoLessons), ...teaching, ...ruled]);
   const plans = classSchedulesOf({ lessons });
+  const marks = [...demoAttendance(), ...schedule.attendance];
+  const data = createDemoData();
+  // The profile's lesson records are those the demo roll calls wrote.
+  const lessonRecords = marks.flatMap((m) => {
+    const lesson = lessons.find((l) => l.id === m.daily_schedule_id);
+    if (!lesson || !isScheduled(lesson)) return [];
+    const stamp = m.attendance_date || lesson.attendance_date || `${lesson.date} ${lesson.end}:00`;
+    return [recordOf(data, lesson, m, stamp)];
+  });
   return {
     students,
     rosters,
     lessons,
-    lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
+    lessonRecords,
     serviceRecords: demoServiceRecords(plans),
     serviceComments: demoServiceComments(plans),
     balances: demoBalances(students.map((s) => s.id)),
     files: new Map(),
     rosterKinds: demoRosterKinds(),
-    marks: [...demoAttendance(), ...schedule.attendance],
+    marks,
     missedLessons: schedule.missedLessons,
     purchases: demoPurchases(),
     suspensions: demoSuspensions(),
