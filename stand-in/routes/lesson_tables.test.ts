@@ -31,7 +31,13 @@ const entry = (student_id: string, attendance_status = 'normal', more = {}) => (
   used_times: 2,
   ...more,
 });
-const rollCall = (id: string, list: unknown[], day = today, times = ['09:00', '10:30']) =>
+const rollCall = (
+  id: string,
+  list: unknown[],
+  day = today,
+  times = ['09:00', '10:30'],
+  more: Record<string, string> = {},
+) =>
   call('class_management/createNewAttendanceSchedule', {
     id,
     class_id: 'cls-01',
@@ -43,6 +49,7 @@ const rollCall = (id: string, list: unknown[], day = today, times = ['09:00', '1
     class_content: '颜色单词',
     used_times: '2',
     attendance_list: JSON.stringify(list),
+    ...more,
   });
 
 type Row = Record<string, unknown>;
@@ -64,9 +71,9 @@ const profileRecords = async (student: string) =>
       rows: '100',
     })
   ).data as { rows: Row[]; records: number };
-const rollCallRows = async (lesson: string) =>
+const rollCallRows = async (lesson: string, class_id = 'cls-01') =>
   (await call('class_management/getClassStudentList', {
-    class_id: 'cls-01',
+    class_id,
     daily_schedule_id: lesson,
   })) as { data: Row[] };
 const marks = async (lesson: string) =>
@@ -74,7 +81,7 @@ const marks = async (lesson: string) =>
 const missed = async () =>
   (
     (await call('missed_remedy_lessons/getMissedRemedyLessons', { rows: '100' })).data.rows as Row[]
-  ).map((r) => `${r.daily_schedule_id} ${r.student_id}`);
+  ).map((r) => `${r.daily_schedule_id} ${r.student_id} ${r.remedial_lesson_status}`);
 
 describe('one lesson table behind every lesson page', () => {
   it('a roll call shows as taken in the records, the schedule, the profile and the missed lessons', async () => {
@@ -112,7 +119,9 @@ describe('one lesson table behind every lesson page', () => {
       attendance_status: 'leave',
       used_times: 0,
     });
-    expect(await missed()).toEqual(expect.arrayContaining(['les-102 stu-02', 'les-102 stu-06']));
+    expect(await missed()).toEqual(
+      expect.arrayContaining(['les-102 stu-02 待补课', 'les-102 stu-06 待补课']),
+    );
   });
 
   it('a lesson of the class schedule is called from the roll call and shows there', async () => {
@@ -164,7 +173,7 @@ describe('one lesson table behind every lesson page', () => {
       used_times: 0,
       consumption_amount: 0,
     });
-    expect(await missed()).toContain('les-102 stu-01');
+    expect(await missed()).toContain('les-102 stu-01 待补课');
   });
 
   it('a cancel in the lesson details opens the roll call again and undoes what it recorded', async () => {
@@ -186,10 +195,55 @@ describe('one lesson table behind every lesson page', () => {
     expect(lesson?.freeze).not.toBe('Y');
     expect((await recordRow('les-102'))?.freeze).toBe('N');
     expect((await profileRecords('stu-01')).records).toBe(before);
-    expect(await missed()).not.toContain('les-102 stu-02');
+    expect(await missed()).not.toContain('les-102 stu-02 待补课');
     // Open again: the roll call takes it once more.
     expect((await rollCall('les-102', [entry('stu-01')])).state).toBe('Y');
     expect((await marks('les-102')).map((m) => m.student_id)).toEqual(['stu-01']);
+  });
+
+  it("the class details' plan and history show the roll call with its marks", async () => {
+    await rollCall('les-102', [entry('stu-01'), entry('stu-02', 'late', { late_time: 10 })]);
+    const plan = (await call('class_details/getClassScheduleList', { class_id: 'cls-01' }))
+      .data as Row[];
+    expect(plan.find((l) => l.id === 'les-102')).toMatchObject({ freeze: 'Y', sort_no: 10 });
+    const history = await call('class_record/getClassRecordList', {
+      class_id: 'cls-01',
+      sidx: 'class_date',
+      rows: '100',
+    });
+    const row = (history.data.rows as Row[]).find((r) => r.daily_schedule_id === 'les-102');
+    expect(row).toMatchObject({ freeze: 'Y', class_normal: 1, class_late: 1, class_absent: 0 });
+  });
+
+  it('a student put into a lesson to make one up is called there, which makes it up', async () => {
+    const put = await call('missed_remedy_lessons/insertRemedialClass', {
+      class_id: 'cls-03',
+      old_daily_schedule_id: 'mis-dsc-001-stu-02',
+      new_daily_schedule_id: 'les-103',
+      student_id: 'stu-02',
+      course_price_standard_id: '',
+    });
+    expect(put.state).toBe('Y');
+    const guest = (await rollCallRows('les-103', 'cls-03')).data.find(
+      (r) => r.student_id === 'stu-02',
+    );
+    expect(guest).toMatchObject({ student_type: 4, student_type_name: '补课' });
+    const reply = await rollCall(
+      'les-103',
+      [
+        entry('stu-12', 'normal', { used_times: 1.5 }),
+        entry('stu-02', 'normal', { used_times: 1.5 }),
+      ],
+      today,
+      ['15:00', '16:30'],
+      { class_id: 'cls-03', classroom_id: 'room-02', used_times: '1.5' },
+    );
+    expect(reply.state).toBe('Y');
+    expect(await missed()).toContain('dsc-001 stu-02 插班已补');
+    const after = (await rollCallRows('les-103', 'cls-03')).data.find(
+      (r) => r.student_id === 'stu-02',
+    );
+    expect(after).toMatchObject({ attendance_status: 'normal', total_paid_balance: '2.0' });
   });
 
   it('keeps one balance per student, the same on every page', async () => {
