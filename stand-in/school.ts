@@ -500,20 +500,29 @@ export function recordMark(
   school.marks.push(mark);
   school.lessonRecords.push(recordOf(data, lesson, mark, stamp));
   if (mark.attendance_status === 'leave' || mark.attendance_status === 'absent') {
-    school.missedLessons.push({
-      id: `mis-${lesson.id}-${mark.student_id}`,
-      student_id: mark.student_id,
-      daily_schedule_id: lesson.id,
-      attendance_id: mark.id,
-      reason: mark.attendance_status === 'leave' ? '请假' : '未到',
-      status: '待补课',
-      create_time: stamp,
-      new_daily_schedule_id: '',
-      used_times: 0,
-      remarks: '',
-      update_time: stamp,
-    });
+    school.missedLessons.push(missedLessonOf(lesson.id, mark, stamp));
   }
+}
+
+/** The missed lesson an absence or a leave leaves, waiting for its make-up. */
+export function missedLessonOf(
+  lessonId: string,
+  mark: LessonMark,
+  stamp: string,
+): MissedLessonRecord {
+  return {
+    id: `mis-${lessonId}-${mark.student_id}`,
+    student_id: mark.student_id,
+    daily_schedule_id: lessonId,
+    attendance_id: mark.id,
+    reason: mark.attendance_status === 'leave' ? '请假' : '未到',
+    status: '待补课',
+    create_time: stamp,
+    new_daily_schedule_id: '',
+    used_times: 0,
+    remarks: '',
+    update_time: stamp,
+  };
 }
 
 /** Brings the student's lesson record in line with a corrected mark. */

@@ -14,6 +14,7 @@ import {
   isScheduled,
   markCorrected,
   marksOf as lessonMarks,
+  missedLessonOf,
   recordMark,
   type SchoolLesson,
   schoolNow,
@@ -371,19 +372,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     markCorrected(school(), mark);
     if (nowMissed && missed) missed.reason = status === 'leave' ? '请假' : '未到';
     if (nowMissed && !missed) {
-      school().missedLessons.push({
-        id: `mis-${l.id}-${mark.student_id}`,
-        student_id: mark.student_id,
-        daily_schedule_id: l.id,
-        attendance_id: mark.id,
-        reason: status === 'leave' ? '请假' : '未到',
-        status: '待补课',
-        create_time: stamp,
-        new_daily_schedule_id: '',
-        used_times: 0,
-        remarks: '',
-        update_time: stamp,
-      });
+      school().missedLessons.push(missedLessonOf(l.id, mark, stamp));
     }
     if (!nowMissed && missed)
       school().missedLessons.splice(school().missedLessons.indexOf(missed), 1);
