@@ -1,4 +1,4 @@
-import { expect, type Page, signInAs, test } from './fixture';
+import { expect, type Page, pickFromGallery, signInAs, test } from './fixture';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/service-${name}.png` });
@@ -59,10 +59,9 @@ test('a service record with a picture is added, and both lists reload', async ({
   await expect(form.getByText('添加服务记录')).toBeVisible();
   await form.getByText('电话', { exact: true }).click();
   await form.getByLabel('沟通记录').fill('电话沟通了本次课的学习情况。');
-  await form
-    .getByTestId('voucher-input')
-    .setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: png });
-  await expect(form.getByTestId('voucher-tile')).toHaveAttribute('data-status', 'done');
+  await form.getByTestId('picture-add').click();
+  await pickFromGallery(page, [{ name: 'a.png', mimeType: 'image/png', buffer: png }]);
+  await expect(form.getByTestId('picture-tile')).toHaveAttribute('data-status', 'uploaded');
   await shot(page, 'form');
   const saved = page.waitForRequest(/createStudentTeachingService/);
   await form.getByText('确定', { exact: true }).click();
