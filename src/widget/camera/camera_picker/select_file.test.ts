@@ -4,6 +4,7 @@ vi.mock('@/widget/asset_picker/asset_picker', async (original) => ({
   ...(await original<typeof import('@/widget/asset_picker/asset_picker')>()),
   selectAssets: vi.fn(),
 }));
+vi.mock('../audio_recorder/audio_recorder', () => ({ showAudioRecorder: vi.fn() }));
 
 import { LoadingUtils } from '@/config/loading_utils';
 import { PathModel } from '@/model/path_model';
@@ -19,10 +20,13 @@ import type { BuildContext } from '@/service/build_context';
 import { selectAssets } from '@/widget/asset_picker/asset_picker';
 import * as widgets from '@/widget/common_widget';
 
-import { selectImg, selectVideo } from './select_file';
+import { showAudioRecorder } from '../audio_recorder/audio_recorder';
+import { selectAudio, selectImg, selectVideo } from './select_file';
 
 const file = (name: string, bytes: number) => new File([fakePicture(3000, 4000, bytes)], name);
 let toasts: string[];
+/** Where each toast showed. */
+let toastPlaces: (string | undefined)[];
 const page: BuildContext = { mounted: true };
 const files = new Map<string, File>();
 
@@ -49,12 +53,16 @@ beforeEach(() => {
   fileStore.use(memoryFileStore({ objectUrls: false }));
   imageCodec.use(fakeImageCodec((w, h) => Math.round(w * h * 0.25)));
   toasts = [];
+  toastPlaces = [];
   files.clear();
   vi.mocked(selectAssets).mockReset().mockResolvedValue([]);
   mediaLibrary.use({
     originFile: async (a: AssetEntity) => files.get(a.id) ?? null,
   } as unknown as MediaLibraryPlatform);
-  vi.spyOn(widgets, 'showText').mockImplementation((m) => void toasts.push(String(m)));
+  vi.spyOn(widgets, 'showText').mockImplementation((m, place) => {
+    toasts.push(String(m));
+    toastPlaces.push(place);
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -121,5 +129,35 @@ describe('selectVideo', () => {
     await selectVideo(page, onPicked, [PathModel.network('upload/v.mp4')]);
     expect(toasts).toEqual(['视频最多可上传1个']);
     expect(onPicked).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('selectAudio', () => {
+  const recordings = (present: number, empty: number) =>
+    [
+      ...Array.from({ length: present }, (_, i) => PathModel.file(`/local/r${i}.mp3`)),
+      ...Array.from({ length: empty }, () => null),
+    ].reverse();
+
+  it('refuses three recordings with a toast in the middle of the screen', async () => {
+    const onRecorded = vi.fn();
+    await selectAudio(page, recordings(3, 1), onRecorded);
+    expect([toasts, toastPlaces]).toEqual([['录音限制上传3条，已达上限'], ['center']]);
+    expect(showAudioRecorder).not.toHaveBeenCalled();
+    expect(onRecorded).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a kept recording is handed over as a file to upload', '/local/rec.mp3', ['/local/rec.mp3']],
+    ['a sheet closed without one hands over nothing', null, []],
+  ])('with two and removed ones, the recorder opens: %s', async (_, path, handed) => {
+    vi.mocked(showAudioRecorder).mockReset().mockResolvedValue(path);
+    const onRecorded = vi.fn();
+    await selectAudio(page, recordings(2, 3), onRecorded);
+    expect(toasts).toEqual([]);
+    expect(showAudioRecorder).toHaveBeenCalledWith(page, 3);
+    const records = onRecorded.mock.calls.map((c) => c[0] as PathModel);
+    expect(records.map((m) => m.path)).toEqual(handed);
+    for (const m of records) expect(m).toMatchObject({ type: 'file', size: null, tempPath: null });
   });
 });

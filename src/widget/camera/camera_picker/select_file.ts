@@ -16,6 +16,7 @@ import {
 } from '@/widget/asset_picker/asset_picker';
 import { showText } from '@/widget/common_widget';
 
+import { showAudioRecorder } from '../audio_recorder/audio_recorder';
 import { CompressWidget } from '../images_compress_widget';
 import type { ResourceState } from '../resource_state';
 
@@ -200,4 +201,25 @@ export async function selectVideo(
     const kept = recorded ?? (assets[0] ? await keepAsset(assets[0]) : null);
     if (kept) onPicked(PathModel.file(kept.path, { size: kept.size }));
   });
+}
+
+/** How many recordings a form takes. */
+const maxRecordings = 3;
+
+/**
+ * One voice note of at most three minutes, recorded in a bottom sheet; refused while `current`
+ * (the form's recording slots) holds three. Completes when the sheet has closed.
+ */
+export async function selectAudio(
+  context: BuildContext,
+  current: readonly (PathModel | null)[],
+  onRecorded: (model: PathModel) => void,
+): Promise<void> {
+  hideFocusScopeNode();
+  if (present(current) >= maxRecordings) {
+    showText(`录音限制上传${maxRecordings}条，已达上限`, 'center');
+    return;
+  }
+  const path = await showAudioRecorder(context, 3);
+  if (path) onRecorded(PathModel.file(path));
 }
