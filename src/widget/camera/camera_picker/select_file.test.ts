@@ -15,13 +15,15 @@ import {
   AssetType,
   mediaLibrary,
   type MediaLibraryPlatform,
+  RequestType,
 } from '@/platform/media_library';
+import { RouteTo } from '@/router/routing_to';
 import type { BuildContext } from '@/service/build_context';
-import { selectAssets } from '@/widget/asset_picker/asset_picker';
+import { PickMethod, selectAssets } from '@/widget/asset_picker/asset_picker';
 import * as widgets from '@/widget/common_widget';
 
 import { showAudioRecorder } from '../audio_recorder/audio_recorder';
-import { selectAudio, selectImg, selectVideo } from './select_file';
+import { faceCollect, selectAudio, selectFaceImg, selectImg, selectVideo } from './select_file';
 
 const file = (name: string, bytes: number) => new File([fakePicture(3000, 4000, bytes)], name);
 let toasts: string[];
@@ -159,5 +161,91 @@ describe('selectAudio', () => {
     const records = onRecorded.mock.calls.map((c) => c[0] as PathModel);
     expect(records.map((m) => m.path)).toEqual(handed);
     for (const m of records) expect(m).toMatchObject({ type: 'file', size: null, tempPath: null });
+  });
+});
+
+describe('selectFaceImg', () => {
+  type Custom = Parameters<typeof PickMethod.custom>[0];
+  /** Opens the face picker; `whileOpen` acts on its settings before it closes with nothing. */
+  async function openFacePicker(whileOpen: (picker: Custom) => Promise<void> | void) {
+    const custom = vi.spyOn(PickMethod, 'custom');
+    vi.mocked(selectAssets).mockImplementationOnce(async () => {
+      await whileOpen(custom.mock.calls[0][0]);
+      return [];
+    });
+    const onPicked = vi.fn();
+    await selectFaceImg(page, onPicked);
+    custom.mockRestore();
+    return onPicked.mock.calls.map((c) => c[0] as PathModel);
+  }
+  const asset = (id: string, f: File): AssetEntity => {
+    files.set(id, f);
+    return {
+      id,
+      type: AssetType.image,
+      title: f.name,
+      mimeType: null,
+      duration: 0,
+      width: 0,
+      height: 0,
+      createTime: 1,
+    };
+  };
+
+  it('confirming hands over the first picture only, uncompressed; nothing selected calls nothing', async () => {
+    const picked = await openFacePicker(async (picker) => {
+      expect([picker.maxAssets, picker.requestType]).toEqual([1, RequestType.image]);
+      picker.confirm!([]);
+      picker.confirm!([asset('f1', file('face.jpg', 3000000)), asset('f2', file('b.jpg', 10))]);
+      // The picture's file is fetched before it is handed over.
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(picked.map((m) => [lastSegment(m.path), m.tempPath, m.type])).toEqual([
+      ['face.jpg', null, 'file'],
+    ]);
+  });
+
+  it('the camera cell opens the face camera from the picker and hands its picture over', async () => {
+    const picker: BuildContext = { mounted: true };
+    const toRoute = vi
+      .spyOn(RouteTo, 'toRoute')
+      .mockImplementation(async (_c, _r, o) => o?.onResult?.('/local/face/shot.jpg'));
+    const picked = await openFacePicker(async ({ onCamera }) => {
+      onCamera(picker);
+      await vi.waitFor(() => expect(toRoute).toHaveBeenCalled());
+    });
+    expect(toRoute.mock.calls[0].slice(0, 2)).toEqual([picker, 'face_collect']);
+    expect(picked.map((m) => m.path)).toEqual(['/local/face/shot.jpg']);
+    toRoute.mockRestore();
+  });
+});
+
+describe('faceCollect', () => {
+  it.each([
+    ['a path', '/local/face/1.jpg', ['/local/face/1.jpg']],
+    ['no result', null, []],
+    ['an empty text', '', []],
+    ['something else than a text', { path: '/local/face/1.jpg' }, []],
+  ])('the face page closing with %s', async (_, result, handed) => {
+    let close = () => {};
+    const toRoute = vi.spyOn(RouteTo, 'toRoute').mockImplementation(
+      (_c, _r, o) =>
+        new Promise<void>((resolve) => {
+          close = () => {
+            o?.onResult?.(result);
+            resolve();
+          };
+        }),
+    );
+    const onResult = vi.fn();
+    let done = false;
+    const collecting = faceCollect(page, onResult).then(() => (done = true));
+    await Promise.resolve();
+    expect([done, onResult.mock.calls.length]).toEqual([false, 0]);
+    close();
+    await collecting;
+    expect(onResult.mock.calls.map((c) => c[0])).toEqual(handed);
+    expect(toRoute.mock.calls[0][1]).toBe('face_collect');
+    toRoute.mockRestore();
   });
 });

@@ -173,6 +173,47 @@ export async function selectImage(
   if (kept) onPicked(PathModel.file(kept.path));
 }
 
+// The face camera page belongs to the face-recognition module; it is reached by its route only.
+/** Opens the face camera; `onResult` gets the taken picture's path. Completes when it closed. */
+export async function faceCollect(
+  context: BuildContext,
+  onResult: (path: string) => void,
+): Promise<void> {
+  await RouteTo.toRoute(context, 'face_collect', {
+    onResult: (result) => {
+      if (typeof result === 'string' && result !== '') onResult(result);
+    },
+  });
+}
+
+/**
+ * One face picture that the caller crops next; not compressed. Confirming hands over the first
+ * selected picture and leaves the picker open (the caller puts its crop page in its place); the
+ * camera cell opens the face camera. Completes when the picker has closed.
+ */
+export async function selectFaceImg(
+  context: BuildContext,
+  onPicked: (model: PathModel) => void,
+): Promise<void> {
+  hideFocusScopeNode();
+  await selectAssets(
+    context,
+    PickMethod.custom({
+      maxAssets: 1,
+      requestType: RequestType.image,
+      confirm: (selected) => {
+        const [first] = selected;
+        if (!first) return;
+        void keepAsset(first).then((kept) => {
+          if (kept) onPicked(PathModel.file(kept.path));
+        });
+      },
+      onCamera: (pickerContext) =>
+        void faceCollect(pickerContext, (path) => onPicked(PathModel.file(path))),
+    }),
+  );
+}
+
 /** One video, refused while `current` holds one. Completes at once; `onPicked` comes later. */
 export async function selectVideo(
   context: BuildContext,
