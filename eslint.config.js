@@ -65,6 +65,8 @@ export default tseslint.config(
             'src/page/worker_center/front_desk_business/trail_class/add_trail_class/one_on_one_listening -> src/page/select_widget/select_time_widget',
             // Lesson editing asks for the lesson's times in the chooser pages' time-range sheet.
             'src/page/worker_center/educational_center/class_rollcall/modify_class_time_information/modify_class_time_information -> src/page/select_widget/select_time_widget',
+            // So does the make-up lesson's set-up.
+            'src/page/worker_center/educational_center/missed_makeup/class_missed_makeup_lesson/set_up_class_information -> src/page/select_widget/select_time_widget',
           ],
         },
       ],

@@ -271,6 +271,27 @@ export async function pickFromGallery(
   await expect(picker).toHaveCount(0);
 }
 
+/** A JPEG of `w` x `h` drawn in the page: `colour` with a white top-left quarter. */
+export async function drawnPicture(page: Page, w: number, h: number, colour: string) {
+  const base64 = await page.evaluate(
+    async ([w, h, colour]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = colour;
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, w / 2, h / 2);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (const b of bytes) text += String.fromCharCode(b);
+      return btoa(text);
+    },
+    [w, h, colour] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
 /** The row a wheel of a picker has in its centre. */
 export const centred = (wheel: Locator) => wheel.getByRole('option', { selected: true });
 

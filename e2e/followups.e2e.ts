@@ -1,4 +1,4 @@
-import { expect, type Page, pickFromGallery, signInAs, test } from './fixture';
+import { drawnPicture, expect, type Page, pickFromGallery, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -41,20 +41,9 @@ test('a plan is followed up from its sheet; both tabs reload', async ({ page }) 
   await page.getByRole('button', { name: '意向明确' }).click();
   await page.getByPlaceholder('添加跟进内容').fill('家长确认周六上午来试听');
   // A photo of the signed trial form, drawn in the page.
-  const photo = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(320, 240);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#2e7d32';
-    ctx.fillRect(0, 0, 320, 240);
-    const bytes = new Uint8Array(
-      await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer(),
-    );
-    return btoa(String.fromCharCode(...bytes));
-  });
+  const photo = await drawnPicture(page, 320, 240, '#2e7d32');
   await page.getByTestId('picture-add').click();
-  await pickFromGallery(page, [
-    { name: 'trial.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') },
-  ]);
+  await pickFromGallery(page, [{ name: 'trial.jpg', mimeType: 'image/jpeg', buffer: photo }]);
   await expect(page.getByTestId('picture-tile')).toHaveAttribute('data-status', 'uploaded');
   await shot(page, 'add-feedback');
   await page.getByRole('button', { name: '保存' }).click();

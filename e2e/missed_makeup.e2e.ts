@@ -1,6 +1,6 @@
 // The missed lessons against the stand-in: filtered by status, opened, marked made up, put into
 // another class's lesson and taken back out; the list reloads after each.
-import { expect, type Page, signInAs, test } from './fixture';
+import { expect, type Page, signInAs, test, turn } from './fixture';
 
 const openModule = (page: Page, route: string) =>
   page.getByTestId('work-center').locator(`[data-route="${route}"]`).click();
@@ -149,4 +149,96 @@ test('开班补课 lists the courses and their students, one missed lesson per s
   await zhao.nth(1).getByText('查看详情').click();
   await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
   await page.screenshot({ path: 'test-results/missed-students.png' });
+});
+
+test('a make-up class is opened with its roll call and lands on a fresh list over the tabs', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await openModule(page, 'missed_makeup');
+  await page.getByTestId('missed-makeup').getByText('开班补课').click();
+  await page
+    .getByTestId('missed-courses')
+    .getByTestId('missed-course')
+    .filter({ hasText: '少儿英语启蒙' })
+    .click();
+  const chooser = page.getByTestId('missed-students');
+  const rows = chooser.getByTestId('missed-student');
+  await expect(rows.first()).toBeVisible();
+  // The first two students of the list, one missed lesson each.
+  const firstName = (await rows.nth(0).getAttribute('data-name')) ?? '';
+  await rows.nth(0).getByText(firstName).click();
+  await expect(rows.nth(0)).toHaveAttribute('data-chosen', 'true');
+  const second = chooser.locator(
+    `[data-testid="missed-student"][data-chosen="false"]:not([data-name="${firstName}"])`,
+  );
+  const secondName = (await second.first().getAttribute('data-name')) ?? '';
+  await second.first().getByText(secondName).click();
+  await expect(chooser.locator('[data-chosen="true"]')).toHaveCount(2);
+  await chooser.getByText('去点名').click();
+
+  const setUp = page.getByTestId('set-up-class');
+  await expect(setUp).toContainText('少儿英语启蒙（补课班）');
+  await expect(setUp.getByRole('button', { name: /^上课日期/ })).toContainText(/\d{4}-\d{2}-\d{2}/);
+  await expect(setUp.getByRole('button', { name: /^上课教室/ })).toContainText('请先选择上课时间');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('请选择上课时间')).toBeVisible();
+  await setUp.getByRole('button', { name: /^上课时间/ }).click();
+  const sheet = page.getByTestId('select-time');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(500);
+  await turn(page, page.getByTestId('select-time-endHour'), 1);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(setUp.getByRole('button', { name: /^上课时间/ })).toContainText('00:00-01:00');
+  await expect(setUp.getByRole('button', { name: /^上课教室/ })).toContainText('请选择上课教室');
+  await page.getByPlaceholder('请输入上课内容').fill('第三单元复习');
+  await expect(sheet).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/make-up-set-up.png' });
+  await page.getByRole('button', { name: '下一步' }).click();
+
+  const roll = page.getByTestId('make-up-roll-call');
+  await expect(roll.getByTestId('call-roll-header')).toContainText('00:00~01:00');
+  const row = (name: string) => roll.getByTestId('roll-row').filter({ hasText: name });
+  await expect(row(firstName).getByTestId('student-type-tag')).toHaveText('补课');
+  await expect(page.getByTestId('count-到课')).toHaveText('到课:2');
+  await row(firstName)
+    .getByRole('group', { name: `${firstName} 迟到` })
+    .getByRole('button')
+    .click();
+  await page.getByRole('menuitem', { name: '10分钟' }).click();
+  await expect(row(firstName)).toContainText('10分');
+  await expect(page.getByTestId('count-迟到')).toHaveText('迟到:1');
+  await row(secondName)
+    .getByRole('button', { name: `${secondName} 学生信息` })
+    .click();
+  const studentSheet = page.getByTestId('student-sheet');
+  await expect(studentSheet).toContainText('少儿英语启蒙');
+  await studentSheet.getByRole('button', { name: '备注' }).click();
+  await page.getByPlaceholder('请输入备注').fill('补讲第三单元');
+  await page.getByRole('button', { name: '保存' }).last().click();
+  await expect(studentSheet).toContainText('补讲第三单元');
+  await studentSheet.getByRole('button', { name: '保存' }).click();
+  await expect(studentSheet).toBeHidden();
+  await page.screenshot({ path: 'test-results/make-up-roll-call.png' });
+
+  const sent = page.waitForRequest('**/createRemedialClass');
+  await page.getByRole('button', { name: '完成点名' }).click();
+  await page
+    .getByRole('dialog', { name: '确定开班补课' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  const form = new URLSearchParams((await sent).postData() ?? '');
+  expect(form.get('class_content')).toBe('第三单元复习');
+  const list = JSON.parse(form.get('attendance_list') ?? '[]') as Record<string, unknown>[];
+  expect(list.map((e) => [e.attendance_status, e.late_time, e.remarks])).toEqual([
+    ['late', 10, ''],
+    ['normal', 0, '补讲第三单元'],
+  ]);
+
+  // A fresh missed-lesson list; back from it reaches the main tabs.
+  await expect(page.getByTestId('missed-makeup')).toBeVisible();
+  await expect(roll).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('work-center')).toBeVisible();
+  await expect(page.getByTestId('missed-makeup')).toHaveCount(0);
 });

@@ -1,29 +1,8 @@
-import { expect, openSignedIn, type Page, pickFromGallery, test } from './fixture';
+import { drawnPicture, expect, openSignedIn, type Page, pickFromGallery, test } from './fixture';
 
 // The picture grid and the avatar of a test-only form against the stand-in.
 const uploadPath = 'app/home_school/class_comments/uploadClassCommentsFile';
 const avatarPath = 'app/educational/student_management/uploadStudentProfilePhoto';
-
-/** A JPEG of `w` x `h` drawn in the page, with a colour per picture. */
-async function picture(page: Page, w: number, h: number, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ([w, h, colour]) => {
-      const canvas = new OffscreenCanvas(w as number, h as number);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = colour as string;
-      ctx.fillRect(0, 0, w as number, h as number);
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, (w as number) / 2, (h as number) / 2);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (const b of bytes) text += String.fromCharCode(b);
-      return btoa(text);
-    },
-    [w, h, colour] as const,
-  );
-  return Buffer.from(base64, 'base64');
-}
 
 async function choose(
   page: Page,
@@ -47,7 +26,7 @@ test('three pictures upload with their rings; after deleting the middle one the 
   const files = await Promise.all(
     ['#c62828', '#2e7d32', '#1565c0'].map(async (c, i) => ({
       name: `p${i}.jpg`,
-      buffer: await picture(page, 400, 300, c),
+      buffer: await drawnPicture(page, 400, 300, c),
     })),
   );
   await choose(page, () => page.getByTestId('picture-add').click(), files);
@@ -87,7 +66,7 @@ test('a picture deleted while it uploads leaves the others their own results', a
   const files = await Promise.all(
     ['#c62828', '#2e7d32'].map(async (c, i) => ({
       name: `q${i}.jpg`,
-      buffer: await picture(page, 300, 300, c),
+      buffer: await drawnPicture(page, 300, 300, c),
     })),
   );
   await choose(page, () => page.getByTestId('picture-add').click(), files);
@@ -117,7 +96,7 @@ test('the avatar is picked, cropped square and uploaded', async ({ page }) => {
   await openSignedIn(page, '#media_tiles');
   const uploads: string[] = [];
   page.on('request', (r) => r.url().includes(avatarPath) && uploads.push(r.url()));
-  const photo = await picture(page, 600, 400, '#6a1b9a');
+  const photo = await drawnPicture(page, 600, 400, '#6a1b9a');
   await choose(page, () => page.getByRole('button', { name: '头像' }).click(), [
     { name: 'me.jpg', buffer: photo },
   ]);

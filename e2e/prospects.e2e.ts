@@ -1,5 +1,5 @@
 // The prospect page against the stand-in: its tabs, search, filter drawer and paging.
-import { expect, type Page, signInAs, test } from './fixture';
+import { drawnPicture, expect, type Page, pickFromGallery, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -189,6 +189,20 @@ test('"咨询登记" registers a prospect; back on the page every tab shows it',
   await expect(form.getByPlaceholder('请输入手机号')).toHaveValue('137 1234 5678');
   await expect(save).toHaveCSS('opacity', '1');
   await form.getByPlaceholder('请输入备用手机号').pressSequentially('13598765432');
+  // The avatar is picked and uploaded as it is, without a crop.
+  await form.getByRole('button', { name: '头像' }).click();
+  await pickFromGallery(page, [
+    {
+      name: 'zhou.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await drawnPicture(page, 300, 300, '#1565c0'),
+    },
+  ]);
+  await page.getByTestId('edit-image-page').getByRole('button', { name: '确定' }).click();
+  await expect(form.getByTestId('avatar').locator('img')).toHaveAttribute(
+    'src',
+    /upload\/avatar\//,
+  );
   await shot(page, 'prospects-register-top');
 
   await form.getByText('请选择年级').click();
@@ -219,6 +233,7 @@ test('"咨询登记" registers a prospect; back on the page every tab shows it',
     vip: '2',
     follow_up_teacher_id: 'usr-3001',
   });
+  expect(sent[0].student_icon).toMatch(/^upload\/avatar\/[\w-]+\.jpg$/);
   // The tabs reload a second later: the new prospect is the newest of all.
   await expect(rows(page, 'all_consult').first()).toContainText('周小舟');
   await page.getByRole('tab', { name: '我的咨询' }).click();

@@ -1,4 +1,4 @@
-import { expect, type Page, preference, signInAs, test } from './fixture';
+import { expect, type Page, pickFromGallery, preference, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -36,12 +36,19 @@ test('the profile saves the name, the region and the avatar; the tab shows the n
     '浙江省 杭州市 滨江区',
   );
 
-  await info.getByTestId('avatar-input').setInputFiles({
-    name: 'me.png',
-    mimeType: 'image/png',
-    buffer: png,
-  });
+  // The avatar editor: a new picture from the gallery, kept as it is, then saved.
+  await info.getByRole('button', { name: '更换头像' }).click();
+  const editor = page.getByTestId('edit-img-page');
+  await editor.getByRole('button', { name: '更换个人头像' }).click();
+  await pickFromGallery(page, [{ name: 'me.png', mimeType: 'image/png', buffer: png }]);
+  await page.getByTestId('edit-image-page').getByRole('button', { name: '确定' }).click();
+  await editor.getByRole('button', { name: '保存更换' }).click();
+  await page
+    .getByRole('dialog', { name: '更换个人头像' })
+    .getByRole('button', { name: '确定' })
+    .click();
   await expect(page.getByText('头像修改成功')).toBeVisible();
+  await expect(editor).toHaveCount(0);
   await expect.poll(() => preference(page, 'user_icon')).toMatch(/^avatar\/.+\.png$/);
   await shot(page, 'user-info');
 

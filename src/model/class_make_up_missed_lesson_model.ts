@@ -49,6 +49,8 @@ export class AttendanceListModel {
   studentType = 4;
   lateTime = 0;
   leaveType = '';
+  /** What the teacher wrote about the student in the roll call. */
+  remarks = '';
 
   constructor(
     readonly studentId: string,
@@ -79,6 +81,7 @@ export class AttendanceListModel {
       id: this.id,
       leave_type: this.leaveType,
       used_times: new RealNumber(this.usedTimes),
+      remarks: this.remarks,
     };
   }
 }
@@ -116,8 +119,14 @@ export class ClassMakeUpMissedLessonModel {
     );
   }
 
-  /** The form of "createRemedialClass": the two lists as JSON texts, no teacher name. */
-  toJson(): JsonMap {
+  /**
+   * The form of "createRemedialClass": the two lists as JSON texts, no teacher name. The roll
+   * call sends only some of the entries: those it names.
+   */
+  toJson(
+    students: readonly ClassStudentJsonModel[] = this.classStudentJson,
+    entries: readonly AttendanceListModel[] = this.attendanceList,
+  ): JsonMap {
     return {
       course_name: this.courseName,
       course_id: this.courseId,
@@ -128,8 +137,8 @@ export class ClassMakeUpMissedLessonModel {
       classroom_id: this.classroomId,
       class_content: this.classContent,
       used_times: realText(this.usedTimes),
-      class_student_json: JSON.stringify(this.classStudentJson.map((s) => s.toJson())),
-      attendance_list: jsonWithReals(this.attendanceList.map((a) => a.toJson())),
+      class_student_json: JSON.stringify(students.map((s) => s.toJson())),
+      attendance_list: jsonWithReals(entries.map((a) => a.toJson())),
     };
   }
 }

@@ -123,8 +123,8 @@ describe('a make-up class lesson as sent', () => {
     attendance.studentType = 1;
     const sent = lesson.toJson().attendance_list as string;
     expect(sent).toBe(
-      '[{"student_id":"stu-02","attendance_status":"normal","student_type":4,"late_time":0,"id":"mis-1","leave_type":"","used_times":1.0},' +
-        '{"student_id":"stu-04","attendance_status":"normal","student_type":4,"late_time":0,"id":"mis-2","leave_type":"","used_times":0.0}]',
+      '[{"student_id":"stu-02","attendance_status":"normal","student_type":4,"late_time":0,"id":"mis-1","leave_type":"","used_times":1.0,"remarks":""},' +
+        '{"student_id":"stu-04","attendance_status":"normal","student_type":4,"late_time":0,"id":"mis-2","leave_type":"","used_times":0.0,"remarks":""}]',
     );
   });
 

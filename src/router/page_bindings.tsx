@@ -370,4 +370,14 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/educational_center/missed_makeup/class_missed_makeup_lesson/class_missed_makeup_student'),
     (m) => m.ClassMissedMakeupStudent,
   ),
+  setUpClassInformation: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/missed_makeup/class_missed_makeup_lesson/set_up_class_information'),
+    (m) => m.SetUpClassInformation,
+  ),
+  callTheRoll: lazyPage(
+    () =>
+      import('@/page/worker_center/educational_center/missed_makeup/class_missed_makeup_lesson/call_the_roll'),
+    (m) => m.CallTheRoll,
+  ),
 };

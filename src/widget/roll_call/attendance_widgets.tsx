@@ -64,7 +64,37 @@ function square(color: number, set: boolean) {
   );
 }
 
-function boxFace(color: number, set: boolean, mark: string | null) {
+/** A thin ring in the status colour around a dot filled while the mark is set. */
+function ring(color: number, set: boolean) {
+  const size = TrSize.w(40);
+  return (
+    <span
+      aria-hidden
+      style={{
+        width: size,
+        height: size,
+        boxSizing: 'border-box',
+        border: `1px solid ${cssColor(color)}`,
+        borderRadius: '50%',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      <span
+        style={{
+          width: size * 0.6,
+          height: size * 0.6,
+          borderRadius: '50%',
+          background: cssColor(set ? color : 0xffffffff),
+        }}
+      />
+    </span>
+  );
+}
+
+function boxFace(color: number, set: boolean, mark: string | null, round = false) {
   return (
     <span
       style={{
@@ -74,7 +104,7 @@ function boxFace(color: number, set: boolean, mark: string | null) {
         padding: TrSize.w(10),
       }}
     >
-      {square(color, set)}
+      {round ? ring(color, set) : square(color, set)}
       {mark ? lText(mark, { fontSize: TrSize.f(26), color, maxLines: 1, fontWeight: 500 }) : null}
     </span>
   );
@@ -94,6 +124,8 @@ export interface StatusBoxProps {
   onSelected?: (value: number) => void;
   /** The row's name, for the box's label. */
   name: string;
+  /** A ring with a dot (the make-up roll call) instead of a square. */
+  round?: boolean;
 }
 
 /** One status box of a roll-call row. */
@@ -104,6 +136,7 @@ export function StatusBox({
   onTap,
   onSelected,
   name,
+  round = false,
 }: StatusBoxProps): ReactElement {
   const status = AttendanceStatus[kind];
   const label = `${name} ${status.label}`;
@@ -136,14 +169,14 @@ export function StatusBox({
         {popupMenuWidget(
           kind === 'late' ? lateItem() : leaveItem(),
           (v) => onSelected?.(menuValue(v)),
-          { widget: boxFace(status.button, set, mark), offsetDefault: false },
+          { widget: boxFace(status.button, set, mark, round), offsetDefault: false },
         )}
       </span>,
     );
   }
   return cell(
     <InkArea label={label} delay={0} borderRadius={4} onTap={onTap} pressed={set}>
-      {boxFace(status.button, set, null)}
+      {boxFace(status.button, set, null, round)}
     </InkArea>,
   );
 }

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootStates } from '@/common/root_states';
 import { updateUserDataPath } from '@/common/user_profile';
 import { ErrorModel } from '@/config/error_model';
+import { ResourceType } from '@/model/path_model';
 import { parseRegionTree } from '@/model/province_city_county';
+import { fileStore } from '@/platform/file_store';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
 import {
@@ -140,17 +142,27 @@ describe('profile page', () => {
     );
   });
 
-  it('uploads a picked avatar and stores its path as the session’s', async () => {
+  it('uploads the avatar the editor hands back and stores its path as the session’s', async () => {
     const sent = fakeHttp({
       [updateUserPicturePath]: { state: 'Y', msg: '头像修改成功', data: 'avatar/new.png' },
     });
+    const edited = fileStore.get().put(new Blob([new Uint8Array([0x89, 0x50])]), 'me_crop.png');
+    // The editor opens on the default picture and is saved with the cropped copy.
+    const toRoute = vi
+      .spyOn(RouteTo, 'toRoute')
+      .mockImplementation(async (_c, _r, options) => options?.onResult?.(edited));
     mountPage(<UserInfo />);
     await settle();
-    const file = new File([new Uint8Array([0x89, 0x50])], 'me.png', { type: 'image/png' });
-    fireEvent.change(screen.getByTestId('avatar-input'), { target: { files: [file] } });
-    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
+    await settle(500);
+    expect(toRoute.mock.calls[0][1]).toBe('editImg');
+    expect(toRoute.mock.calls[0][2]).toMatchObject({
+      param: { url: 'user_head.png' },
+      arguments: ResourceType.asset,
+    });
     expect(sent[0].url).toBe(updateUserPicturePath);
     expect(sent[0].fields.file).toBeInstanceOf(File);
+    expect((sent[0].fields.file as File).name).toBe('me_crop.png');
     expect(rootStates().userState.userIcon).toBe('avatar/new.png');
     expect(await CurrentUser.getUserIcon({ key: false })).toBe('avatar/new.png');
     expect(toasts).toEqual(['头像修改成功']);

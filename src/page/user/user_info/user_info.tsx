@@ -7,6 +7,8 @@ import { useRootStates } from '@/common/root_states';
 import { HttpManager } from '@/config/http_manager';
 import { dateFormating, parseServerDate } from '@/helpers/date_format';
 import { useRunOnce } from '@/helpers/run_once';
+import { ResourceType } from '@/model/path_model';
+import { fileStore, lastSegment } from '@/platform/file_store';
 import { usePageBackGuard } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -15,6 +17,7 @@ import { delayToRun } from '@/service/function_method';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { selectList } from '@/widget/bottom_sheet/bottom_sheet';
+import { editImg } from '@/widget/camera/edit_img';
 import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
 import { cityPicker } from '@/widget/city_picker/city_picker';
 import { loadRegionList, regionHolderOf } from '@/widget/city_picker/city_picker_model';
@@ -39,7 +42,6 @@ export function UserInfo(): ReactElement {
   const [, rebuild] = useState(0);
   const refresh = () => rebuild((n) => n + 1);
   const result = useRef('');
-  const picker = useRef<HTMLInputElement>(null);
 
   const leave = () => void RouteTo.toBack(context, result.current);
   usePageBackGuard(() => {
@@ -138,9 +140,14 @@ export function UserInfo(): ReactElement {
       });
     });
 
-  const uploadAvatar = async (file: File) => {
+  const uploadAvatar = async (path: string) => {
+    const file = fileStore.get().read(path);
+    if (!file) {
+      showText('图片已失效，请重新选择');
+      return;
+    }
     const form = new FormData();
-    form.append('file', file, file.name);
+    form.append('file', new File([file], lastSegment(path), { type: file.type }));
     await new HttpManager().post(
       context,
       updateUserPicturePath,
@@ -236,23 +243,20 @@ export function UserInfo(): ReactElement {
                   defImg: 'user_head.png',
                 })}
               </div>,
-              () => requests.open && picker.current?.click(),
+              () => {
+                if (!requests.open) return;
+                const network = getBool(avatar);
+                void editImg(
+                  context,
+                  (path) => requests.open && void uploadAvatar(path),
+                  network ? ResourceType.network : ResourceType.asset,
+                  network ? avatar : 'user_head.png',
+                );
+              },
               { label: '更换头像', backgroundColor: 0xffffffff },
             )}
           </div>
           {optionCard(rows, edge(40, 20, 40, 20))}
-          <input
-            ref={picker}
-            type="file"
-            accept="image/*"
-            hidden
-            data-testid="avatar-input"
-            onChange={(e) => {
-              const file = e.currentTarget.files?.[0];
-              e.currentTarget.value = '';
-              if (file && requests.open) void uploadAvatar(file);
-            }}
-          />
         </div>
       }
     />

@@ -25,13 +25,13 @@ import { realText } from '@/service/real_text';
 import { cssColor, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showBottomChild } from '@/widget/bottom_sheet/bottom_sheet';
-import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
 import { headerTitleCard } from '@/widget/common_card';
 import { InkArea, showText } from '@/widget/common_widget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { IntInputWidget } from '@/widget/input_text/input_widget';
-import { RemarkBlock, StatusBox, studentTypeTag } from '@/widget/roll_call/attendance_widgets';
+import { StatusBox, studentTypeTag } from '@/widget/roll_call/attendance_widgets';
+import { rollCallBar, RollCallStudentSheet } from '@/widget/roll_call/roll_call_parts';
 import { getRidStr, lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
@@ -216,15 +216,23 @@ export function CallRoll(props: CallRollProps): ReactElement {
   const openSheet = (index: number) => {
     const row = table.rowAt(index);
     if (!row) return;
+    const callable = table.isCallableAt(index);
+    // The hours the sheet was opened with: the row's own, else the lesson's.
+    const hours = row.usedTime ?? lessonHours.current;
     void showBottomChild(
-      <StudentSheet
-        row={row}
-        callable={table.isCallableAt(index)}
-        courseName={lesson?.courseName ?? ''}
-        hours={row.usedTime ?? lessonHours.current}
+      <RollCallStudentSheet
+        name={row.data?.studentName ?? ''}
+        icon={row.data?.studentIcon}
+        callable={callable}
+        lines={[
+          ['消耗课程', lesson?.courseName ?? ''],
+          ['剩余课时', `${realText(row.data?.totalPaidBalance ?? 0)}课时`],
+          ...(callable ? [['本次课扣', `${realText(hours)}课时`] as const] : []),
+        ]}
+        remark={row.remarks}
         onSave={(remark) => {
           if (!requests.open) return;
-          row.usedTime = row.usedTime ?? lessonHours.current;
+          row.usedTime = hours;
           row.remarks = remark;
           redraw();
         }}
@@ -284,7 +292,9 @@ export function CallRoll(props: CallRollProps): ReactElement {
       appBar={appBarWidgetOne(context, { title: '点名' })}
       resizeToAvoidBottomInset={false}
       body={body}
-      bottomNavigationBar={loaded ? bottomBar(table, submit) : undefined}
+      bottomNavigationBar={
+        loaded ? rollCallBar(table.counts(), table.hasTaking(), submit) : undefined
+      }
     />
   );
 }
@@ -454,125 +464,6 @@ function RowCard({ row, callable, hours, onName, onMark, onMenu, onRemove }: Row
       <InkArea label={`${name} 移出课次`} onTap={onRemove}>
         <div style={{ padding: `${TrSize.h(18)}px 0`, textAlign: 'center' }}>
           {lText('移出课次', { fontSize: TrSize.f(30), color: red })}
-        </div>
-      </InkArea>
-    </div>
-  );
-}
-
-function bottomBar(table: RollCallTable, onSubmit: () => void) {
-  const c = table.counts();
-  const count = (label: string, n: number, color: number) => (
-    <span style={{ marginRight: TrSize.w(20) }} data-testid={`count-${label}`}>
-      {lText(`${label}:${n}`, { fontSize: TrSize.f(30), color, fontWeight: 500 })}
-    </span>
-  );
-  const active = table.hasTaking();
-  return (
-    <div
-      style={{
-        height: TrSize.h(110),
-        background: cssColor(0xffffffff),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${TrSize.w(30)}px`,
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap' }}>
-        {count('到课', c.to, 0xff39a6ff)}
-        {count('迟到', c.late, 0xffff952a)}
-        {count('请假', c.leave, 0xff70b603)}
-        {count('未到', c.no, 0xffd9001b)}
-      </div>
-      <InkArea label="完成点名" delay={0} onTap={onSubmit} borderRadius={40}>
-        <span
-          data-testid="submit-roll-call"
-          data-active={active ? 'Y' : 'N'}
-          style={{
-            display: 'inline-flex',
-            padding: `${TrSize.h(18)}px ${TrSize.w(36)}px`,
-            borderRadius: 40,
-            background: cssColor(active ? red : 0xff919191),
-          }}
-        >
-          {lText('完成点名', { fontSize: TrSize.f(32), color: 0xffffffff, fontWeight: 600 })}
-        </span>
-      </InkArea>
-    </div>
-  );
-}
-
-interface StudentSheetProps {
-  row: AttendanceStudentData;
-  callable: boolean;
-  courseName: string;
-  /** The hours the sheet was opened with: the row's own, else the lesson's. */
-  hours: number;
-  onSave: (remark: string) => void;
-  onRemove: () => void;
-}
-
-/** A student's sheet: the hours fixed for this row, the remark, and the removal. */
-function StudentSheet({ row, callable, courseName, hours, onSave, onRemove }: StudentSheetProps) {
-  const context = useBuildContext();
-  const [remark, setRemark] = useState(row.remarks);
-  const student = row.data;
-  const close = (then: () => void) => {
-    void RouteTo.toBack(context);
-    then();
-  };
-  const line = (label: string, value: string) => (
-    <div style={{ display: 'flex', padding: `${TrSize.h(20)}px 0`, gap: TrSize.w(20) }}>
-      {lText(label, { fontSize: TrSize.f(34), fontWeight: 600 })}
-      {lText(value, { fontSize: TrSize.f(34), color: 0xff6a6a6a })}
-    </div>
-  );
-  return (
-    <div
-      data-testid="student-sheet"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: '10px 10px 0 0',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: TrSize.w(20),
-          padding: `${TrSize.h(30)}px ${TrSize.w(30)}px`,
-        }}
-      >
-        {cachedNetworkImage(student?.studentIcon, false, 'network', TrSize.h(80))}
-        <div style={{ flex: 1, minWidth: 0 }}>
-          {lText(student?.studentName, { fontSize: TrSize.f(38), fontWeight: 700 })}
-        </div>
-        {callable ? (
-          <InkArea label="保存" delay={0} onTap={() => close(() => onSave(remark))}>
-            <span style={{ padding: TrSize.w(10) }}>
-              {lText('保存', { fontSize: TrSize.f(34), color: red, fontWeight: 700 })}
-            </span>
-          </InkArea>
-        ) : null}
-      </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${TrSize.w(30)}px` }}>
-        {line('消耗课程', courseName)}
-        {line('剩余课时', `${realText(student?.totalPaidBalance ?? 0)}课时`)}
-        {callable ? line('本次课扣', `${realText(hours)}课时`) : null}
-        {callable || getBool(remark) ? (
-          <RemarkBlock
-            context={context}
-            remark={remark}
-            onChanged={setRemark}
-            editable={callable}
-          />
-        ) : null}
-      </div>
-      <InkArea label="移出课次" delay={0} onTap={() => close(onRemove)}>
-        <div style={{ padding: `${TrSize.h(30)}px 0`, textAlign: 'center' }}>
-          {lText('移出课次', { fontSize: TrSize.f(36), color: red })}
         </div>
       </InkArea>
     </div>

@@ -13,6 +13,7 @@ import { useBuildContext } from '@/service/build_context';
 import { commonRadio, cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { bottomSheet, showDialogbottomSmall } from '@/widget/bottom_sheet/bottom_sheet';
+import { DefImageWidget } from '@/widget/camera/default_image';
 import { chevronRightRounded, inkWidget, showText } from '@/widget/common_widget';
 import { chooseDate } from '@/widget/date_picker/choose_date';
 import { dateFormating, nowTime } from '@/widget/date_time_util';
@@ -23,7 +24,6 @@ import { allowSubmitBtn } from '@/widget/submit_btn';
 import { lText, phoneFormatter } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { AvatarSlot } from './avatar_slot';
 import {
   canSave,
   courseNames,
@@ -351,7 +351,7 @@ function avatarRow(path: string, onUploaded: (path: string) => void): ReactEleme
       <div style={{ flex: 1 }}>
         {lText('学生头像', { fontSize: TrSize.f(38), color: 0xff333333 })}
       </div>
-      <AvatarSlot path={path} defaultPicture="user_head.png" title="头像" onUploaded={onUploaded} />
+      <DefImageWidget path={path} width={TrSize.w(100)} onChange={onUploaded} />
       {chevronRightRounded()}
     </div>
   );

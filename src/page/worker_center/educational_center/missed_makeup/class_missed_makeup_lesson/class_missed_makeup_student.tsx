@@ -92,7 +92,11 @@ export function ClassMissedMakeupStudent(props: RouteProps): ReactElement {
   const card = (row: MissedRemedyLessonsStudentsData) => {
     const enabled = choice.canChoose(row);
     return (
-      <div data-testid="missed-student" data-chosen={choice.isChosen(row)}>
+      <div
+        data-testid="missed-student"
+        data-name={row.studentName}
+        data-chosen={choice.isChosen(row)}
+      >
         {cardWidget(
           <>
             {selectCard(

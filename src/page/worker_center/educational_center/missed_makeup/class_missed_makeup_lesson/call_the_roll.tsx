@@ -1,0 +1,269 @@
+// The make-up lesson's roll call: every chosen student starts as 到课; one request then opens the
+// make-up class with its lesson and the attendance, and the teacher lands on a fresh missed-lesson
+// list.
+import { type ReactElement, useReducer, useRef, useState } from 'react';
+
+import { usePageCancelToken } from '@/common/page_life';
+import { HttpManager } from '@/config/http_manager';
+import { dateFormating } from '@/helpers/date_format';
+import { ClassMakeUpMissedLessonModel } from '@/model/class_make_up_missed_lesson_model';
+import type { AttendanceStudentData } from '@/model/class_studnet_model';
+import type { RouteProps } from '@/router/page_bindings';
+import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
+import { realText } from '@/service/real_text';
+import { cssColor, TrSize } from '@/service/theme';
+import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { showBottomChild } from '@/widget/bottom_sheet/bottom_sheet';
+import { headerTitleCard } from '@/widget/common_card';
+import { InkArea, showText } from '@/widget/common_widget';
+import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { StatusBox, studentTypeTag } from '@/widget/roll_call/attendance_widgets';
+import { rollCallBar, RollCallStudentSheet } from '@/widget/roll_call/roll_call_parts';
+import { lText } from '@/widget/text_widget';
+import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
+
+import { makeUpRequest, makeUpTable } from './make_up_roll_call';
+import { lostLesson } from './set_up_class_information';
+
+export const createRemedialClassPath = 'app/educational/missed_remedy_lessons/createRemedialClass';
+
+const red = 0xfff44336;
+const grey = 0xffbdbdbd;
+
+export function CallTheRoll(props: RouteProps): ReactElement {
+  const context = useBuildContext();
+  const requests = usePageCancelToken();
+  const lesson = props.arguments instanceof ClassMakeUpMissedLessonModel ? props.arguments : null;
+  // Built afresh on every visit: each student starts again as 到课.
+  const [table] = useState(() => makeUpTable(lesson ?? emptyLesson));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const sending = useRef(false);
+
+  if (!lesson) {
+    return <TrScaffold appBar={appBarWidgetOne(context, { title: '点名' })} body={lostLesson()} />;
+  }
+
+  const createRemedialClass = () => {
+    if (sending.current) return;
+    const params = makeUpRequest(lesson, table);
+    sending.current = true;
+    console.log(JSON.stringify(lesson.toJson()));
+    void new HttpManager()
+      .post(
+        context,
+        createRemedialClassPath,
+        requests.whileOpen((e) => showText(e, 'center')),
+        requests.whileOpen(() => {
+          // A fresh list over the main tabs: back from it leads to the tabs, not here.
+          const now = { transitionType: 'custom', time: 0 } as const;
+          void RouteTo.toRoute(context, 'tabs', { clearStack: true, ...now });
+          void RouteTo.toRoute(context, 'missed_makeup', now);
+        }),
+        { params, withLoading: true, cancelToken: requests.token },
+      )
+      .finally(() => {
+        sending.current = false;
+      });
+  };
+
+  const submit = () => {
+    // Nobody taking part: the server would open a class without a roll call.
+    if (!table.hasTaking()) {
+      showText('老师，您还没有为学生点名');
+      return;
+    }
+    void warningWidget(context, createRemedialClass, '确定开班补课');
+  };
+
+  const remove = (index: number) => {
+    if (!requests.open) return;
+    table.remove(index);
+    redraw();
+  };
+
+  const openSheet = (index: number) => {
+    const row = table.rowAt(index);
+    const entry = lesson.attendanceList[index];
+    if (!row || !entry) return;
+    const hours = row.usedTime ?? 0;
+    void showBottomChild(
+      <RollCallStudentSheet
+        name={entry.studentName}
+        icon={entry.studentIcon}
+        callable
+        lines={[['消耗课程', lesson.courseName]]}
+        remark={row.remarks}
+        onSave={(remark) => {
+          if (!requests.open) return;
+          row.usedTime = hours;
+          row.remarks = remark;
+          redraw();
+        }}
+        onRemove={() => remove(index)}
+      />,
+      context,
+      800,
+    );
+  };
+
+  const body = (
+    <div style={{ height: '100%', overflowY: 'auto' }} data-testid="make-up-roll-call">
+      {header(lesson)}
+      {tableHead()}
+      {lesson.attendanceList.map((entry, i) => {
+        const row = table.rowAt(i);
+        return row ? (
+          <MakeUpRow
+            key={i}
+            name={entry.studentName}
+            row={row}
+            onHours={() => openSheet(i)}
+            onMark={(key) => {
+              table.selectAttendance(i, key);
+              redraw();
+            }}
+            onMenu={(key, value) => {
+              table.selectAttendances(i, key, value);
+              redraw();
+            }}
+          />
+        ) : null;
+      })}
+      <div style={{ height: TrSize.h(30) }} />
+    </div>
+  );
+
+  return (
+    <TrScaffold
+      appBar={appBarWidgetOne(context, { title: '点名' })}
+      resizeToAvoidBottomInset={false}
+      body={body}
+      bottomNavigationBar={rollCallBar(table.counts(), table.hasTaking(), submit)}
+    />
+  );
+}
+
+const emptyLesson = new ClassMakeUpMissedLessonModel('', '', '', '', '', '', '', '', '', 0);
+
+function header(lesson: ClassMakeUpMissedLessonModel) {
+  return (
+    <div
+      data-testid="call-roll-header"
+      style={{ background: cssColor(0xffffffff), padding: `${TrSize.h(30)}px ${TrSize.w(30)}px` }}
+    >
+      {headerTitleCard(
+        dateFormating(lesson.classDate, 'yyyy年MM月dd日 EEE') || lesson.classDate,
+        '',
+        `${lesson.courseName}（补课班）`,
+      )}
+      <div style={{ marginTop: TrSize.h(20) }}>
+        {lText(`${lesson.classStartTime}~${lesson.classEndTime}`, {
+          fontSize: TrSize.f(44),
+          fontWeight: 700,
+          color: 0xff333333,
+        })}
+      </div>
+    </div>
+  );
+}
+
+function tableHead() {
+  const title = (t: string, flex: number) => (
+    <div style={{ flex, minWidth: 0, textAlign: 'center' }}>
+      {lText(t, { fontSize: TrSize.f(30), color: 0xff919191 })}
+    </div>
+  );
+  return (
+    <div
+      style={{
+        display: 'flex',
+        margin: `${TrSize.h(20)}px ${TrSize.w(30)}px 0`,
+        padding: `${TrSize.h(24)}px ${TrSize.w(30)}px`,
+        background: cssColor(0xffffffff),
+        borderRadius: 10,
+      }}
+    >
+      {title('学生姓名', 4)}
+      {title('到课', 2)}
+      {title('迟到', 2)}
+      {title('请假', 2)}
+      {title('未到', 2)}
+    </div>
+  );
+}
+
+interface MakeUpRowProps {
+  name: string;
+  row: AttendanceStudentData;
+  onHours: () => void;
+  onMark: (key: 'class_to' | 'class_no') => void;
+  onMenu: (key: 'class_late' | 'class_leave', value: number) => void;
+}
+
+function MakeUpRow({ name, row, onHours, onMark, onMenu }: MakeUpRowProps) {
+  return (
+    <div
+      data-testid="roll-row"
+      data-name={name}
+      style={{
+        margin: `${TrSize.h(20)}px ${TrSize.w(30)}px 0`,
+        background: cssColor(0xffffffff),
+        borderRadius: 10,
+        padding: `${TrSize.h(24)}px ${TrSize.w(30)}px`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: TrSize.w(8) }}>
+        {lText(name, { fontSize: TrSize.f(34), fontWeight: 700, maxLines: 1 })}
+        {studentTypeTag(row.studentType)}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: TrSize.h(12) }}>
+        <div style={{ flex: 4, minWidth: 0 }}>
+          <InkArea label={`${name} 学生信息`} onTap={onHours}>
+            <span
+              data-testid="row-hours"
+              style={{ fontSize: TrSize.f(26), color: cssColor(grey), lineHeight: 1.2 }}
+            >
+              本次课扣<span style={{ color: cssColor(red) }}>{realText(row.usedTime ?? 0)}</span>
+              课时
+            </span>
+          </InkArea>
+        </div>
+        <div style={{ flex: 8, minWidth: 0, display: 'flex' }}>
+          <StatusBox
+            kind="normal"
+            name={name}
+            value={row.classTo}
+            enabled
+            round
+            onTap={() => onMark('class_to')}
+          />
+          <StatusBox
+            kind="late"
+            name={name}
+            value={row.classLate}
+            enabled
+            round
+            onSelected={(v) => onMenu('class_late', v)}
+          />
+          <StatusBox
+            kind="leave"
+            name={name}
+            value={row.classLeave}
+            enabled
+            round
+            onSelected={(v) => onMenu('class_leave', v)}
+          />
+          <StatusBox
+            kind="absent"
+            name={name}
+            value={row.classNo}
+            enabled
+            round
+            onTap={() => onMark('class_no')}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
