@@ -1,14 +1,8 @@
-import { expect, type Page, pickFromGallery, signInAs, test } from './fixture';
+import { drawnPicture, expect, type Page, pickFromGallery, signInAs, test } from './fixture';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/service-${name}.png` });
 const educational = (page: Page) => page.getByRole('region', { name: '教务中心' });
-
-// A 1 x 1 PNG.
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 test('student management: the lists load, and the drawer follows the tab', async ({ page }) => {
   await signInAs(page);
@@ -60,7 +54,8 @@ test('a service record with a picture is added, and both lists reload', async ({
   await form.getByText('电话', { exact: true }).click();
   await form.getByLabel('沟通记录').fill('电话沟通了本次课的学习情况。');
   await form.getByTestId('picture-add').click();
-  await pickFromGallery(page, [{ name: 'a.png', mimeType: 'image/png', buffer: png }]);
+  const photo = await drawnPicture(page, 320, 240, '#1565c0');
+  await pickFromGallery(page, [{ name: 'homework.jpg', mimeType: 'image/jpeg', buffer: photo }]);
   await expect(form.getByTestId('picture-tile')).toHaveAttribute('data-status', 'uploaded');
   await shot(page, 'form');
   const saved = page.waitForRequest(/createStudentTeachingService/);
