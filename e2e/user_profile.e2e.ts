@@ -81,11 +81,13 @@ test('feedback goes with a description and a picture, then the page closes', asy
   await expect(form.getByText('138 **** 8000')).toBeVisible();
   const submit = form.getByTestId('allow-submit-btn');
   await expect(submit).toHaveCSS('opacity', '0.5');
-  await form.getByTestId('feedback-input').setInputFiles({
-    name: 'shot.png',
-    mimeType: 'image/png',
-    buffer: png,
-  });
+  await form.getByRole('button', { name: '添加图片' }).click();
+  await pickFromGallery(page, [
+    { name: 'shot.png', mimeType: 'image/png', buffer: png },
+    { name: 'shot2.png', mimeType: 'image/png', buffer: png },
+  ]);
+  await expect(form.getByTestId('feedback-picture')).toHaveCount(2);
+  await form.getByRole('button', { name: '删除图片1' }).click();
   await expect(form.getByTestId('feedback-picture')).toHaveCount(1);
   await expect(submit).toHaveCSS('opacity', '1');
   await form.getByPlaceholder('请将您的意见或建议详细的告诉我们').fill('点名页面偶尔加载较慢');

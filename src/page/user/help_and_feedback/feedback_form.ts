@@ -1,10 +1,7 @@
 // The feedback form's rules, apart from the page: which number is the contact, when it may be
 // sent, and what is sent.
-/** A picture picked on the device; `path` shows it, `file` is sent. */
-export interface FeedbackPicture {
-  path: string;
-  file: File;
-}
+import type { PathModel } from '@/model/path_model';
+import { fileStore, lastSegment } from '@/platform/file_store';
 
 export const maxPictures = 9;
 
@@ -36,17 +33,31 @@ export function platformType(userAgent: string = navigator.userAgent): string {
   return /iPhone|iPad|iPod/i.test(userAgent) ? 'ios' : '';
 }
 
+/**
+ * The files sent for the pictures: each picture's own file (not its compressed copy) under its
+ * name, in order; null when one can no longer be read.
+ */
+export function pictureFiles(pictures: readonly PathModel[]): File[] | null {
+  const files: File[] = [];
+  for (const p of pictures) {
+    const blob = fileStore.get().read(p.path);
+    if (!blob) return null;
+    files.push(new File([blob], lastSegment(p.path), { type: blob.type }));
+  }
+  return files;
+}
+
 /** The form: the three texts, then one "files" part per picture in order, none without pictures. */
 export function feedbackForm(
   description: string,
   contact: string,
-  pictures: readonly FeedbackPicture[],
+  files: readonly File[],
   platform = platformType(),
 ): FormData {
   const form = new FormData();
   form.append('issue_description', description);
   form.append('platform_type', platform);
   form.append('telephone', contact);
-  for (const p of pictures) form.append('files', p.file, p.file.name);
+  for (const f of files) form.append('files', f, f.name);
   return form;
 }

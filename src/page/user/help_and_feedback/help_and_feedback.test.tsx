@@ -2,10 +2,19 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorModel } from '@/config/error_model';
+import { PathModel } from '@/model/path_model';
+import { fileStore } from '@/platform/file_store';
 import { RouteTo } from '@/router/routing_to';
 import { fakeHttp, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
 
-import { canSubmit, contactNumber, feedbackForm, maskedPhone, platformType } from './feedback_form';
+import {
+  canSubmit,
+  contactNumber,
+  feedbackForm,
+  maskedPhone,
+  pictureFiles,
+  platformType,
+} from './feedback_form';
 import { HelpAndFeedback, submitFeedbackPath } from './help_and_feedback';
 
 describe('feedback rules', () => {
@@ -28,13 +37,20 @@ describe('feedback rules', () => {
   it('sends no "files" part without pictures, one per picture in order with them', () => {
     const none = feedbackForm('慢', '13800138000', [], 'android');
     expect([...none.keys()]).toEqual(['issue_description', 'platform_type', 'telephone']);
-    const a = new File(['a'], 'a.png');
-    const b = new File(['b'], 'b.png');
-    const two = feedbackForm('', '13800138000', [
-      { path: 'blob:a', file: a },
-      { path: 'blob:b', file: b },
-    ]);
+    const store = fileStore.get();
+    // Each picture goes as its own file, not as the compressed copy beside it.
+    const pictures = ['a.png', 'b.png'].map((name) =>
+      PathModel.file(store.put(new Blob([name]), name), {
+        tempPath: store.put(new Blob(['x']), 'x.jpg'),
+      }),
+    );
+    const files = pictureFiles(pictures)!;
+    const two = feedbackForm('', '13800138000', files);
     expect(two.getAll('files').map((f) => (f as File).name)).toEqual(['a.png', 'b.png']);
+  });
+
+  it('reads no files once a picture is gone', () => {
+    expect(pictureFiles([PathModel.file('/local/gone/a.png')])).toBeNull();
   });
 
   it.each([

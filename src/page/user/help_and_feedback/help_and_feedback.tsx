@@ -1,14 +1,16 @@
 // Help and feedback: a description, up to nine pictures and a contact number, sent in one form.
-import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 
 import { Glyph } from '@/common/iconfont/glyphs';
 import { usePageCancelToken } from '@/common/page_life';
 import { HttpManager } from '@/config/http_manager';
+import type { PathModel } from '@/model/path_model';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { delayToRun } from '@/service/function_method';
 import { type Argb, cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { selectImg } from '@/widget/camera/camera_picker/select_file';
 import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
 import { cardWidget } from '@/widget/card_widget';
 import { inkWidget, showText } from '@/widget/common_widget';
@@ -28,10 +30,10 @@ import {
   canSubmit,
   contactNumber,
   feedbackForm,
-  type FeedbackPicture,
   givenPhoneUsable,
   maskedPhone,
   maxPictures,
+  pictureFiles,
 } from './feedback_form';
 
 export const submitFeedbackPath = 'app/settings/feedback/submitFeedback';
@@ -72,9 +74,8 @@ export function HelpAndFeedback({ phone = '' }: { phone?: string | null }): Reac
   const [description, setDescription] = useState('');
   const [typed, setTyped] = useState('');
   const [useGiven, setUseGiven] = useState(() => givenPhoneUsable(given));
-  const [pictures, setPictures] = useState<FeedbackPicture[]>([]);
+  const [pictures, setPictures] = useState<PathModel[]>([]);
   const [phoneFocus] = useState(() => new FocusNode());
-  const picker = useRef<HTMLInputElement>(null);
   const side = TrSize.w(195);
 
   const contact = contactNumber(useGiven, given, typed);
@@ -82,39 +83,44 @@ export function HelpAndFeedback({ phone = '' }: { phone?: string | null }): Reac
 
   const submitFeedback = async () => {
     if (!requests.open) return;
+    const files = pictureFiles(pictures);
+    if (!files) {
+      showText('有图片已无法读取，请删除后重新添加');
+      return;
+    }
     await new HttpManager().post(
       context,
       submitFeedbackPath,
       requests.whileOpen((error) => showText(error)),
       requests.whileOpen(() => void RouteTo.toBack(context)),
       {
-        params: feedbackForm(description, contact, pictures),
+        params: feedbackForm(description, contact, files),
         withLoading: true,
         cancelToken: requests.token,
       },
     );
   };
 
-  const picked = (files: FileList | null) => {
-    if (!requests.open || !files) return;
-    const room = maxPictures - pictures.length;
-    const added = [...files]
-      .slice(0, Math.max(0, room))
-      .map((file) => ({ file, path: URL.createObjectURL(file) }));
-    setPictures((list) => [...list, ...added].slice(0, maxPictures));
-  };
-
   const remove = (index: number) => {
     if (!requests.open) return;
-    setPictures((list) => {
-      URL.revokeObjectURL(list[index].path);
-      return list.filter((_, i) => i !== index);
-    });
+    setPictures((list) => list.filter((_, i) => i !== index));
+  };
+
+  const addPictures = () => {
+    if (!requests.open) return;
+    void selectImg(
+      context,
+      ([model]) => {
+        if (requests.open && model) setPictures((list) => [...list, model].slice(0, maxPictures));
+      },
+      pictures,
+      { maxCount: maxPictures },
+    );
   };
 
   const showImg = (index: number) => (
     <div
-      key={pictures[index].path}
+      key={`${index}:${pictures[index].path}`}
       data-testid="feedback-picture"
       style={{ position: 'relative', width: side, height: side, flex: 'none', borderRadius: 3 }}
     >
@@ -123,7 +129,7 @@ export function HelpAndFeedback({ phone = '' }: { phone?: string | null }): Reac
         () =>
           requests.open &&
           void RouteTo.toRoute(context, 'interactiveViewerImg', {
-            arguments: pictures.map((p) => ({ id: '', path: p.path, type: 'file' })),
+            arguments: pictures,
             param: { index: String(index) },
           }),
         { label: `查看图片${index + 1}`, borderRadius: 3 },
@@ -157,7 +163,7 @@ export function HelpAndFeedback({ phone = '' }: { phone?: string | null }): Reac
       key="add"
       type="button"
       aria-label="添加图片"
-      onClick={() => requests.open && picker.current?.click()}
+      onClick={addPictures}
       style={{ border: 'none', background: 'none', padding: 0, flex: 'none' }}
     >
       {dottedBorderCard(
@@ -264,18 +270,6 @@ export function HelpAndFeedback({ phone = '' }: { phone?: string | null }): Reac
             )}
           </div>
           {allowSubmitBtn(enabled, submitFeedback, '提交', { margin: edge(0, 20, 0, 20) })}
-          <input
-            ref={picker}
-            type="file"
-            accept="image/*"
-            multiple
-            hidden
-            data-testid="feedback-input"
-            onChange={(e) => {
-              picked(e.currentTarget.files);
-              e.currentTarget.value = '';
-            }}
-          />
         </div>
       }
     />
