@@ -59,9 +59,6 @@ export default tseslint.config(
             'src/page/splash/splash -> src/page/user/app_settings/update_apk',
             // Sending coins starts from the student chooser itself, embedded in its page.
             'src/page/worker_center/front_desk_business/credits_management/page/send_credits -> src/page/select_widget/select_student_widget',
-            // Until the media attachments land, the service form's pictures use the voucher
-            // card's stand-ins, behind this one file.
-            'src/page/worker_center/educational_center/teaching_service/services_to_students/service_pictures -> src/page/select_widget/voucher_pictures',
             // The trial student picker embeds the student chooser, as the chooser page does.
             'src/page/worker_center/front_desk_business/trail_class/trail_class_student -> src/page/select_widget/select_student_widget',
             // The one-to-one trial asks for its times on the time-range sheet of the choosers.

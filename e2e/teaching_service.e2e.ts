@@ -1,14 +1,8 @@
-import { expect, type Page, signInAs, test } from './fixture';
+import { drawnPicture, expect, type Page, pickFromGallery, signInAs, test } from './fixture';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/service-${name}.png` });
 const educational = (page: Page) => page.getByRole('region', { name: '教务中心' });
-
-// A 1 x 1 PNG.
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 test('student management: the lists load, and the drawer follows the tab', async ({ page }) => {
   await signInAs(page);
@@ -59,10 +53,10 @@ test('a service record with a picture is added, and both lists reload', async ({
   await expect(form.getByText('添加服务记录')).toBeVisible();
   await form.getByText('电话', { exact: true }).click();
   await form.getByLabel('沟通记录').fill('电话沟通了本次课的学习情况。');
-  await form
-    .getByTestId('voucher-input')
-    .setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: png });
-  await expect(form.getByTestId('voucher-tile')).toHaveAttribute('data-status', 'done');
+  await form.getByTestId('picture-add').click();
+  const photo = await drawnPicture(page, 320, 240, '#1565c0');
+  await pickFromGallery(page, [{ name: 'homework.jpg', mimeType: 'image/jpeg', buffer: photo }]);
+  await expect(form.getByTestId('picture-tile')).toHaveAttribute('data-status', 'uploaded');
   await shot(page, 'form');
   const saved = page.waitForRequest(/createStudentTeachingService/);
   await form.getByText('确定', { exact: true }).click();

@@ -1,6 +1,6 @@
 // The trial lessons against the stand-in: the list with its filters, the details with their
 // actions, the feedback page, and the list's reload.
-import { expect, type Locator, type Page, signInAs, test } from './fixture';
+import { expect, type Page, signInAs, test, turn } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -147,20 +147,6 @@ test('a student picked for "跟班试听" joins a lesson of today; the list show
   await expect(page.getByTestId('trail-class-student')).toHaveCount(0);
   await expect(cards(page).first()).toContainText('周雨桐');
 });
-
-/** Drags a wheel by whole rows and lets it come to rest. */
-async function turn(page: Page, wheel: Locator, rows: number) {
-  const box = (await wheel.boundingBox())!;
-  const row = (await wheel.getByRole('option', { selected: true }).boundingBox())!.height;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - rows * row, { steps: 12 });
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-  await page.waitForTimeout(700);
-}
 
 /** Teacher, today and 00:00-01:00 on the one-to-one form. */
 async function fillOneToOne(page: Page) {

@@ -11,8 +11,8 @@ import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { PickMethod, selectAssets } from '@/widget/asset_picker/asset_picker';
 import { attachmentsReady } from '@/widget/camera/attachments_ready';
-import { showAudioRecorder } from '@/widget/camera/audio_recorder/audio_recorder';
 import { ClippedAudioSource, putLocalFile } from '@/widget/camera/camera_picker/attachment_port';
+import { selectAudio } from '@/widget/camera/camera_picker/select_file';
 import {
   cameraAudio,
   CameraCard,
@@ -94,8 +94,9 @@ function Form() {
     <div style={{ height: '100%', overflowY: 'auto', background: '#fafafa' }}>
       {cameraTool(
         () =>
-          void showAudioRecorder(context).then((path) => {
-            if (path) add(listAudio, path);
+          void selectAudio(context, state.audioList, (model) => {
+            listAudio.push(model);
+            rebuild();
           }),
         () => undefined,
         async () => {

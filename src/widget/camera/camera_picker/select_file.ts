@@ -16,6 +16,7 @@ import {
 } from '@/widget/asset_picker/asset_picker';
 import { showText } from '@/widget/common_widget';
 
+import { showAudioRecorder } from '../audio_recorder/audio_recorder';
 import { CompressWidget } from '../images_compress_widget';
 import type { ResourceState } from '../resource_state';
 
@@ -172,6 +173,47 @@ export async function selectImage(
   if (kept) onPicked(PathModel.file(kept.path));
 }
 
+// The face camera page belongs to the face-recognition module; it is reached by its route only.
+/** Opens the face camera; `onResult` gets the taken picture's path. Completes when it closed. */
+export async function faceCollect(
+  context: BuildContext,
+  onResult: (path: string) => void,
+): Promise<void> {
+  await RouteTo.toRoute(context, 'face_collect', {
+    onResult: (result) => {
+      if (typeof result === 'string' && result !== '') onResult(result);
+    },
+  });
+}
+
+/**
+ * One face picture that the caller crops next; not compressed. Confirming hands over the first
+ * selected picture and leaves the picker open (the caller puts its crop page in its place); the
+ * camera cell opens the face camera. Completes when the picker has closed.
+ */
+export async function selectFaceImg(
+  context: BuildContext,
+  onPicked: (model: PathModel) => void,
+): Promise<void> {
+  hideFocusScopeNode();
+  await selectAssets(
+    context,
+    PickMethod.custom({
+      maxAssets: 1,
+      requestType: RequestType.image,
+      confirm: (selected) => {
+        const [first] = selected;
+        if (!first) return;
+        void keepAsset(first).then((kept) => {
+          if (kept) onPicked(PathModel.file(kept.path));
+        });
+      },
+      onCamera: (pickerContext) =>
+        void faceCollect(pickerContext, (path) => onPicked(PathModel.file(path))),
+    }),
+  );
+}
+
 /** One video, refused while `current` holds one. Completes at once; `onPicked` comes later. */
 export async function selectVideo(
   context: BuildContext,
@@ -200,4 +242,25 @@ export async function selectVideo(
     const kept = recorded ?? (assets[0] ? await keepAsset(assets[0]) : null);
     if (kept) onPicked(PathModel.file(kept.path, { size: kept.size }));
   });
+}
+
+/** How many recordings a form takes. */
+const maxRecordings = 3;
+
+/**
+ * One voice note of at most three minutes, recorded in a bottom sheet; refused while `current`
+ * (the form's recording slots) holds three. Completes when the sheet has closed.
+ */
+export async function selectAudio(
+  context: BuildContext,
+  current: readonly (PathModel | null)[],
+  onRecorded: (model: PathModel) => void,
+): Promise<void> {
+  hideFocusScopeNode();
+  if (present(current) >= maxRecordings) {
+    showText(`录音限制上传${maxRecordings}条，已达上限`, 'center');
+    return;
+  }
+  const path = await showAudioRecorder(context, 3);
+  if (path) onRecorded(PathModel.file(path));
 }

@@ -5,6 +5,7 @@ import { type ReactElement, useReducer, useRef, useState } from 'react';
 import { usePageCancelToken } from '@/common/page_life';
 import { useNotifier } from '@/helpers/change_notifier';
 import { isJsonMap } from '@/model/json_reader';
+import { PathModel } from '@/model/path_model';
 import { StudentTeachingServiceStatusData } from '@/model/student_teaching_service_status';
 import { StudentTeachingServiceData } from '@/model/teaching_service_models';
 import { filterCard } from '@/page/worker_center/front_desk_business/consulting_management/feedback_student/feedback_card';
@@ -12,6 +13,9 @@ import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { attachmentsReady } from '@/widget/camera/attachments_ready';
+import { addPathModelCard } from '@/widget/camera/default_image';
+import { ResourceState } from '@/widget/camera/resource_state';
 import { cardWidget } from '@/widget/card_widget';
 import { userPhoneCard } from '@/widget/common_card';
 import { showText } from '@/widget/common_widget';
@@ -21,14 +25,6 @@ import { allowSubmitBtn } from '@/widget/submit_btn';
 import { getBool, lText, mText } from '@/widget/text_widget';
 
 import { pageRequest } from '../../page_request';
-import {
-  addPathModelCard,
-  PathModel,
-  picturesPending,
-  ResourceState,
-  ResourceType,
-  uploadUrls,
-} from './service_pictures';
 
 export const createServicePath = 'app/educational/class_management/createStudentTeachingService';
 export const updateServicePath = 'app/educational/class_management/updateStudentTeachingService';
@@ -72,7 +68,7 @@ export function AddTeachingService({
   const [pictures] = useState(() => {
     const state = new ResourceState();
     const paths = record?.imageFiles ? record.imageFiles.split(',').filter(Boolean) : [];
-    state.setImages(paths.map((p) => new PathModel('', p, ResourceType.network)));
+    state.imgList = paths.map((p) => PathModel.network(p));
     return state;
   });
   useNotifier(pictures);
@@ -83,10 +79,8 @@ export function AddTeachingService({
   const content = useRef(record?.communicateContent ?? '');
   const saving = useRef(false);
 
-  const pending = picturesPending(pictures);
   const hasContent = getBool(content.current) || pictures.imgModelList.length > 0;
-  // Never saved while a picture is uploading or failed: it would be left out without a word.
-  const allowed = getBool(way) && hasContent && pending === null;
+  const allowed = getBool(way) && hasContent;
 
   const save = () => {
     if (!life.open || saving.current) return;
@@ -95,7 +89,7 @@ export function AddTeachingService({
       student_id: student.studentId,
       communicate_way: way,
       communicate_content: content.current,
-      upload_urls: uploadUrls(pictures).join(','),
+      upload_urls: pictures.uploadUrls().join(','),
     };
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
@@ -113,10 +107,12 @@ export function AddTeachingService({
       onError: (e) => showText(e.msg),
     }).finally(() => (saving.current = false));
   };
-  const confirm = () => {
+  const confirm = async () => {
     if (!life.open || !allowed) return;
+    // Nothing goes while a picture is still on its way; a failed one is asked about.
+    if (!(await attachmentsReady(context, pictures)) || !life.open) return;
     const verb = record ? '编辑' : '添加';
-    void warningWidget(
+    await warningWidget(
       context,
       save,
       `老师，您确认${verb}${student.studentName}同学的教学服务记录吗？`,
@@ -180,16 +176,6 @@ export function AddTeachingService({
         {addPathModelCard(context, true, pictures, '上传图片', uploadServiceFilePath, {
           prompt: '上传图片',
         })}
-        {pending ? (
-          <div data-testid="pictures-pending" style={{ margin: edge(30, 0, 30, 20) }}>
-            {mText(
-              pending === 'uploading'
-                ? '图片上传中，请稍候再保存'
-                : '有图片上传失败，请删除后重新上传',
-              { color: 0xfff44336 },
-            )}
-          </div>
-        ) : null}
       </div>
       {allowSubmitBtn(allowed, confirm, '确定', { margin: edge(30, 20, 30, 20) })}
     </div>
