@@ -124,7 +124,7 @@ test('the lesson plan and the roll-call history of a class', async ({ page }) =>
   await shot(page, 'plan');
   await details.getByRole('tab', { name: '历史点名' }).click();
   await expect(details.getByText('已点名').first()).toBeVisible();
-  await expect(details.getByRole('button', { name: /已点名 第11次课/ })).toBeVisible();
+  await expect(details.getByRole('button', { name: /已点名 第9次课/ })).toBeVisible();
   await expect(details.getByText('2.0课时').first()).toBeVisible();
   await shot(page, 'history');
 });

@@ -36,7 +36,7 @@ test("the calendar marks the teacher's days; a card's roll call is taken and the
   await expect(todayButton(page)).toHaveAttribute('data-event', 'true');
   await expect(page.getByTestId('course-card')).toHaveCount(2);
   const a = card(page, '英语启蒙 A 班');
-  await expect(a).toContainText('第12次课');
+  await expect(a).toContainText('第10次课');
   await expect(a).toContainText(`${schoolDay()} 09:00-10:30`);
   await expect(a).toContainText('上课老师：王晓梅');
   await expect(a).toContainText('班级容量：5/12人');

@@ -33,7 +33,7 @@ test('a roll call is taken, sent once and recorded; the opener reloads', async (
   const session = await openRollCall(page);
   const header = page.getByTestId('call-roll-header');
   await expect(header).toContainText('英语启蒙 A 班');
-  await expect(header).toContainText('第12次课');
+  await expect(header).toContainText('第10次课');
   await expect(header).toContainText('09:00 ~ 10:30');
   // The trial student shows no balance; the one without hours cannot be called.
   await expect(row(page, '李宇轩')).toContainText('试听不扣课时');

@@ -11,16 +11,16 @@ test('a profile shows the student and the lessons class by class', async ({ page
   await expect(card).toContainText('139****0001');
   const tab = page.getByTestId('class-record-tab');
   await expect(tab.getByTestId('class-bar')).toContainText('英语启蒙 A 班');
-  await expect(tab.getByTestId('lesson-record').first()).toContainText('第6次课');
-  await expect(tab.getByTestId('lesson-record').first()).toContainText('1.5课时');
+  await expect(tab.getByTestId('lesson-record').first()).toContainText('第9次课');
+  await expect(tab.getByTestId('lesson-record').first()).toContainText('2.0课时');
   await page.screenshot({ path: 'test-results/student-profile.png' });
 
   await tab.getByRole('button', { name: '全部班级' }).click();
   await page.getByRole('option', { name: '奥数提高班' }).click();
   await expect(tab.getByTestId('class-bar')).toContainText('奥数提高班');
-  await expect(tab.getByTestId('lesson-record')).toHaveCount(4);
-  await expect(tab.getByTestId('lesson-record').first()).toContainText('第4次课');
-  await expect(tab.getByTestId('lesson-record').first()).toContainText('300.0元');
+  await expect(tab.getByTestId('lesson-record')).toHaveCount(6);
+  await expect(tab.getByTestId('lesson-record').first()).toContainText('第7次课');
+  await expect(tab.getByTestId('lesson-record').first()).toContainText('225.0元');
 
   // Nothing changed: the opener hears "F".
   await page.getByTestId('return-key').click();
@@ -84,7 +84,7 @@ test('a failed load offers a retry; a failed class list asks for the classes aga
   await expect(tab.getByRole('alert')).toContainText('服务器忙');
   await tab.getByText('点击刷新').click();
   await expect(tab.getByTestId('class-bar')).toContainText('英语启蒙 A 班');
-  await expect(tab.getByTestId('lesson-record')).toHaveCount(6);
+  await expect(tab.getByTestId('lesson-record')).toHaveCount(7);
   // The system back hands back the same "F" as the back key.
   await page.goBack();
   await expect(page.getByTestId('results')).toHaveText('F');

@@ -1,8 +1,7 @@
-// The classes' lesson plans (their daily schedules) and the students' remaining lesson hours,
-// dated around the stand-in's today.
+// What the class pages read of a class and of its lesson plan.
 import type { DemoClass } from './demo_data';
 
-/** One scheduled lesson of a class; the roll call marks it held ("Y"). */
+/** One scheduled lesson of a class as the class pages read it; the roll call marks it held ("Y"). */
 export interface ClassScheduleRow {
   id: string;
   class_id: string;
@@ -19,92 +18,6 @@ export interface ClassScheduleRow {
   consume_times: number;
   /** When the roll call was taken, "yyyy-MM-dd 周E HH:mm"; "" before. */
   attendance_date: string;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A local day `offset` days from `today`, as "yyyy-MM-dd". */
-export function dayFrom(today: Date, offset: number): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-const weekDays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-function weekDay(date: string): string {
-  const [y, m, d] = date.split('-').map(Number);
-  return weekDays[new Date(y, m - 1, d).getDay()];
-}
-
-interface PlanSeed {
-  class_id: string;
-  teacher_id: string;
-  start: string;
-  end: string;
-  /** Days from today of each lesson, oldest first. */
-  days: number[];
-  cycle: boolean;
-}
-
-const seeds: PlanSeed[] = [
-  {
-    class_id: 'cls-01',
-    teacher_id: 'usr-3001',
-    start: '09:00',
-    end: '10:30',
-    days: [-77, -70, -63, -56, -49, -42, -35, -28, -21, -14, -7, 0, 7, 14],
-    cycle: true,
-  },
-  {
-    class_id: 'cls-02',
-    teacher_id: 'usr-3002',
-    start: '14:00',
-    end: '15:30',
-    days: [-9, -2, 5, 12],
-    cycle: true,
-  },
-  {
-    class_id: 'cls-03',
-    teacher_id: 'usr-3001',
-    start: '18:30',
-    end: '20:00',
-    days: [-40, -33, -26],
-    cycle: false,
-  },
-  // The art class has no lessons planned yet.
-];
-
-/** The lesson plans of the demo classes: lessons before today are held. */
-export function demoClassSchedules(today = new Date()): ClassScheduleRow[] {
-  const rows: ClassScheduleRow[] = [];
-  for (const seed of seeds) {
-    seed.days.forEach((offset, i) => {
-      const held = offset < 0;
-      const date = dayFrom(today, offset);
-      rows.push({
-        id: `dsc-${seed.class_id.slice(4)}-${pad(i + 1)}`,
-        class_id: seed.class_id,
-        sort_no: i + 1,
-        is_cycle_daily: seed.cycle ? 'cycle' : 'daily',
-        class_date: date,
-        class_start_time: seed.start,
-        class_end_time: seed.end,
-        teacher_id: seed.teacher_id,
-        freeze: held ? 'Y' : 'N',
-        consume_times: held ? 2 : 0,
-        attendance_date: held ? `${date} ${weekDay(date)} ${seed.end}` : '',
-      });
-    });
-  }
-  return rows;
-}
-
-/** Remaining lesson hours by student id: a few run low, one has none left. */
-export function demoBalances(studentIds: readonly string[]): Record<string, number> {
-  const out: Record<string, number> = {};
-  studentIds.forEach((id, i) => {
-    out[id] = i % 6 === 5 ? 0 : [24, 12, 7.5, 36, 3][i % 5];
-  });
-  return out;
 }
 
 /** What a class record lacks in the shared option list, with its defaults. */

@@ -1,6 +1,6 @@
 // Demo lessons of the teachers' classes around the school's today, the students' remaining lesson
 // hours and the roll calls already taken. The school keeps the time of its own city.
-import { type AttendanceRecord, schoolDay, type SchoolLesson, schoolNow } from './school';
+import { type LessonMark, schoolDay, type SchoolLesson, schoolNow } from './school';
 
 /** The school's present moment as "yyyy-MM-dd" and "HH:mm". */
 export function schoolMoment(now = Date.now()): { date: string; time: string } {
@@ -31,8 +31,10 @@ export function demoTeachingLessons(today = schoolDay()): SchoolLesson[] {
     start,
     end,
     freeze: 'N',
+    attendance_date: '',
     class_content: '',
     consume_times: 2,
+    class_completion: false,
     ...more,
   });
   return [
@@ -86,9 +88,17 @@ export function demoTeachingLessons(today = schoolDay()): SchoolLesson[] {
   ];
 }
 
-/** Remaining lesson hours; the others have none left. */
-export function demoBalances(): Record<string, number> {
+/**
+ * Remaining lesson hours by student id: a few run low, some have none left; the roll call's
+ * students have their own figures.
+ */
+export function demoBalances(studentIds: readonly string[]): Record<string, number> {
+  const out: Record<string, number> = {};
+  studentIds.forEach((id, i) => {
+    out[id] = i % 6 === 5 ? 0 : [24, 12, 7.5, 36, 3][i % 5];
+  });
   return {
+    ...out,
     'stu-01': 12,
     'stu-02': 3.5,
     'stu-03': 0,
@@ -109,31 +119,32 @@ export function demoRosterKinds(): Record<string, Record<string, number>> {
 }
 
 /** The roll call of yesterday's English lesson. */
-export function demoAttendance(): Record<string, AttendanceRecord[]> {
+export function demoAttendance(): LessonMark[] {
   const record = (
     n: number,
     student_id: string,
-    attendance_status: string,
-    more: Partial<AttendanceRecord> = {},
-  ): AttendanceRecord => ({
+    attendance_status: LessonMark['attendance_status'],
+    more: Partial<LessonMark> = {},
+  ): LessonMark => ({
     id: `att-101-${n}`,
+    daily_schedule_id: 'les-101',
     student_id,
     attendance_status,
     student_type: 1,
     late_time: 0,
     leave_type: '',
     used_times: 2,
+    owe_times: 0,
     remarks: '',
+    attendance_date: '',
     ...more,
   });
-  return {
-    'les-101': [
-      record(1, 'stu-01', 'normal'),
-      record(2, 'stu-02', 'late', { late_time: 10 }),
-      record(3, 'stu-06', 'leave', { leave_type: '病假', used_times: 0 }),
-      record(4, 'stu-04', 'normal', { student_type: 3, used_times: 0 }),
-    ],
-  };
+  return [
+    record(1, 'stu-01', 'normal'),
+    record(2, 'stu-02', 'late', { late_time: 10 }),
+    record(3, 'stu-06', 'leave', { leave_type: '病假', used_times: 0 }),
+    record(4, 'stu-04', 'normal', { student_type: 3, used_times: 0 }),
+  ];
 }
 
 /** What the teachers noted about a student in the class. */

@@ -1,6 +1,5 @@
-// Demo data of the student profile: the students' own details and the lessons they took part in,
-// dated back from the stand-in's today.
-import type { DemoClass } from './demo_data';
+// Demo data of the student profile: the students' own details, their bought courses, the courses
+// on hold and the teaching-service records, dated back from the stand-in's today.
 import type { DemoStudent } from './demo_selection';
 import { schoolDay, type SchoolStudent } from './school';
 
@@ -25,6 +24,9 @@ export interface LessonRecord {
   /** Yuan. */
   consumption_amount: number;
   create_time: string;
+  /** The roll-call mark the record was written with, and its lesson; absent on older rows. */
+  attendance_id?: string;
+  daily_schedule_id?: string;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -60,58 +62,7 @@ export function demoStudentProfiles(students: DemoStudent[]): SchoolStudent[] {
 }
 
 /** Yuan per lesson hour of each course. */
-const hourPrice: Record<string, number> = { 'crs-01': 120, 'crs-02': 150, 'crs-03': 100 };
-
-interface Plan {
-  lessons: number;
-  start: string;
-  end: string;
-  hours: number;
-}
-
-const plans: Record<string, Plan> = {
-  'cls-01': { lessons: 6, start: '09:00', end: '10:30', hours: 1.5 },
-  'cls-02': { lessons: 4, start: '14:00', end: '16:00', hours: 2 },
-  'cls-03': { lessons: 3, start: '18:30', end: '19:30', hours: 1 },
-};
-
-/** One lesson a week back from yesterday for the students of each class on the roster. */
-export function demoLessonRecords(
-  rosters: Record<string, string[]>,
-  classes: DemoClass[],
-  today = new Date(),
-): LessonRecord[] {
-  const out: LessonRecord[] = [];
-  for (const c of classes) {
-    const plan = plans[c.id];
-    if (!plan) continue;
-    for (let n = 1; n <= plan.lessons; n++) {
-      const date = dayFromToday(-1 - 7 * (plan.lessons - n), today);
-      (rosters[c.id] ?? []).forEach((studentId, k) => {
-        // Now and then a student is away on leave and is charged nothing.
-        const status = (n + k) % 5 === 0 ? 'leave' : (n + k) % 7 === 0 ? 'late' : 'normal';
-        const used = status === 'leave' ? 0 : plan.hours;
-        out.push({
-          id: `rec-${c.id}-${n}-${studentId}`,
-          student_id: studentId,
-          class_id: c.id,
-          course_id: c.course_id,
-          sort_no: n,
-          class_date: date,
-          class_start_time: plan.start,
-          class_end_time: plan.end,
-          attendance_date: `${date} ${plan.end}:00`,
-          attendance_status: status,
-          teacher_names: c.teacher_names,
-          used_times: used,
-          consumption_amount: used * (hourPrice[c.course_id] ?? 100),
-          create_time: `${date} ${plan.end}:00`,
-        });
-      });
-    }
-  }
-  return out;
-}
+export const hourPrice: Record<string, number> = { 'crs-01': 120, 'crs-02': 150, 'crs-03': 100 };
 
 /** One purchase of a course (an order's payment detail), with its lesson hours. */
 export interface CoursePurchase {

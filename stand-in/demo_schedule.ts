@@ -1,7 +1,5 @@
 // The demo classes' lessons around today, their roll calls and the missed lessons those left:
 // what the class schedule, the attendance records and the make-up pages list.
-import type { DemoStudent } from './demo_selection';
-
 /** A lesson of a class on one day. */
 export interface ScheduledLesson {
   id: string;
@@ -90,11 +88,6 @@ export const classColours: Record<string, string> = {
   'cls-03': '#7ED321',
   'cls-04': '#BD10E0',
 };
-
-/** Lesson hours each student has left, by student id. */
-export function demoBalances(students: DemoStudent[]): Record<string, number> {
-  return Object.fromEntries(students.map((s, i) => [s.id, 4 + ((i * 5) % 17) + (i % 2) * 0.5]));
-}
 
 interface Plan {
   class_id: string;
@@ -187,6 +180,8 @@ export function demoSchedule(
   rosters: Record<string, string[]>,
   /** The school's day `offset` days from today, "yyyy-MM-dd". */
   dayFrom: (offset: number) => string,
+  /** Whether the class already has a lesson that day: a class meets once a day. */
+  meets: (classId: string, date: string) => boolean = () => false,
 ): DemoSchedule {
   const lessons: ScheduledLesson[] = [];
   const attendance: AttendanceRecord[] = [];
@@ -199,6 +194,7 @@ export function demoSchedule(
       n += 1;
       const date = dayFrom(day);
       const id = `dsc-${String(n).padStart(3, '0')}`;
+      if (meets(plan.class_id, date)) continue;
       const past = day < 0;
       const called = past && sortNo % 4 !== 0;
       const takenAt = `${date} ${plan.end}:00`;

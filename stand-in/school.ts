@@ -1,32 +1,22 @@
 // The school's shared records (students, class rosters, lessons, follow-ups), one copy per
 // stand-in: the module paths read and change these, so that what one page changes the next page
 // sees. Classes live in `data.options.classes`. A module adds the fields and tables it needs here.
-import {
-  type ClassScheduleRow,
-  demoBalances as demoClassBalances,
-  demoClassSchedules,
-} from './demo_classes';
-import { createDemoData } from './demo_data';
-import {
-  demoAttendance,
-  demoBalances as demoLessonBalances,
-  demoRosterKinds,
-  demoTeachingLessons,
-} from './demo_lessons';
+import type { ClassScheduleRow } from './demo_classes';
+import { createDemoData, type DemoData } from './demo_data';
+import { demoAttendance, demoBalances, demoRosterKinds, demoTeachingLessons } from './demo_lessons';
 import {
   type CoursePurchase,
   type CourseSuspension,
-  demoLessonRecords,
   demoPurchases,
   demoStudentProfiles,
   demoSuspensions,
   demoTeachingServices,
+  hourPrice,
   type LessonRecord,
   type TeachingServiceRecord,
 } from './demo_profile';
 import {
-  type AttendanceRecord as ScheduleMark,
-  demoBalances as demoScheduleBalances,
+  type AttendanceRecord as LessonMark,
   demoSchedule,
   type MissedLessonRecord,
   type ScheduledLesson,
@@ -93,20 +83,13 @@ export interface SchoolLesson extends DemoLesson {
   attendance_date?: string;
   /** Lesson hours the roll call deducted. */
   used_times?: number;
+  /** The class has ended: its roll calls stay as they are. */
+  class_completion?: boolean;
+  /** "cycle" scheduled by a weekly rule; absent: "daily", by calendar. */
+  is_cycle_daily?: string;
 }
 
-/** One student's attendance in a taken lesson. */
-export interface AttendanceRecord {
-  id: string;
-  student_id: string;
-  /** "normal", "late", "leave" or "absent". */
-  attendance_status: string;
-  student_type: number;
-  late_time: number;
-  leave_type: string;
-  used_times: number;
-  remarks: string;
-}
+export type { LessonMark };
 
 /** One gold-coin transaction of a student: coins added (positive) or taken (negative). */
 export interface CreditTransaction {
@@ -209,42 +192,18 @@ export interface SchoolTrial {
   daily_schedule_id?: string;
 }
 
-/** A trial lesson: a place in a class lesson (type 0) or a one-to-one lesson (type 1). */
-export interface SchoolTrial {
-  id: string;
-  student_id: string;
-  type: 0 | 1;
-  course_id: string;
-  /** The class whose lesson the student joins; "" for one-to-one. */
-  class_id: string;
-  teacher_ids: string;
-  classroom_id: string;
-  /** "yyyy-MM-dd", "HH:mm", "HH:mm". */
-  class_date: string;
-  class_start_time: string;
-  class_end_time: string;
-  class_content: string;
-  /** "已预约", "已体验", "已取消" or "未到". */
-  trail_status: string;
-  feedback: string;
-  create_time: string;
-  created_by: string;
-  /** The class lesson a type-0 trial joins. */
-  daily_schedule_id?: string;
-}
-
 export interface School {
   students: SchoolStudent[];
   /** Student ids by class id. */
   rosters: Record<string, string[]>;
-  /** Every lesson; the conflict checks read them all, the lesson pages the ones with an id. */
+  /**
+   * Every lesson: the roll call, the lesson calendar, the class schedule and the attendance
+   * records read and change these. The conflict checks read them all; rows without an id are
+   * only planned time.
+   */
   lessons: SchoolLesson[];
-  /** The lessons that the class schedule and attendance-record pages show and correct. */
-  scheduleLessons: (DemoLesson | ScheduledLesson)[];
-  /** The lessons students took part in, with their roll-call outcome. */
+  /** The lessons students took part in, with their roll-call outcome; a roll call adds its own. */
   lessonRecords: LessonRecord[];
-  /** The classes' lesson plans: one row per scheduled lesson (daily schedule). */
-  classSchedules: ClassScheduleRow[];
   /** Remaining lesson hours by student id; a student not listed has none. */
   balances: Record<string, number>;
   /** Services given to students of held lessons. */
@@ -255,10 +214,8 @@ export interface School {
   files: Map<string, { bytes: Buffer; type: string }>;
   /** A student's kind in a class when not regular (2 temporary, 3 trial, 4 make-up, 5 suspended). */
   rosterKinds: Record<string, Record<string, number>>;
-  /** The roll call of each taken lesson, by lesson id. */
-  attendance: Record<string, AttendanceRecord[]>;
-  /** The marks that the attendance-record pages correct, one per student and lesson. */
-  scheduleAttendance: ScheduleMark[];
+  /** The roll-call marks of the taken lessons, one per student and lesson. */
+  marks: LessonMark[];
   /** Lessons students missed, with their make-up state. */
   missedLessons: MissedLessonRecord[];
   /** The courses students bought, one row per purchase. */
@@ -397,26 +354,36 @@ function demoCredits(students: readonly DemoStudent[]): CreditTransaction[] {
 export function createSchool(): School {
   const rosters = structuredClone(classRosters);
   const students = prospectDetails(demoStudentProfiles(demoStudents()));
-  const schedule = demoSchedule(rosters, (offset) => schoolDay(offset));
-  const classSchedules = demoClassSchedules(schoolToday());
+  const teaching = demoTeachingLessons();
+  const schedule = demoSchedule(
+    rosters,
+    (offset) => schoolDay(offset),
+    (classId, date) => teaching.some((l) => l.class_id === classId && l.date === date),
+  );
+  // The schedule's lessons follow each class's weekly rule.
+  const ruled = schedule.lessons.map((l) => ({ ...l, is_cycle_daily: 'cycle' }));
+  const lessons = numbered([...structuredClone(demoLessons), ...teaching, ...ruled]);
+  const plans = classSchedulesOf({ lessons });
+  const marks = [...demoAttendance(), ...schedule.attendance];
+  const data = createDemoData();
+  // The profile's lesson records are those the demo roll calls wrote.
+  const lessonRecords = marks.flatMap((m) => {
+    const lesson = lessons.find((l) => l.id === m.daily_schedule_id);
+    if (!lesson || !isScheduled(lesson)) return [];
+    const stamp = m.attendance_date || lesson.attendance_date || `${lesson.date} ${lesson.end}:00`;
+    return [recordOf(data, lesson, m, stamp)];
+  });
   return {
     students,
     rosters,
-    lessons: [...structuredClone(demoLessons), ...demoTeachingLessons()],
-    scheduleLessons: schedule.lessons,
-    lessonRecords: demoLessonRecords(rosters, createDemoData().options.classes),
-    classSchedules,
-    serviceRecords: demoServiceRecords(classSchedules),
-    serviceComments: demoServiceComments(classSchedules),
-    balances: {
-      ...demoScheduleBalances(students),
-      ...demoClassBalances(students.map((s) => s.id)),
-      ...demoLessonBalances(),
-    },
+    lessons,
+    lessonRecords,
+    serviceRecords: demoServiceRecords(plans),
+    serviceComments: demoServiceComments(plans),
+    balances: demoBalances(students.map((s) => s.id)),
     files: new Map(),
     rosterKinds: demoRosterKinds(),
-    attendance: demoAttendance(),
-    scheduleAttendance: schedule.attendance,
+    marks,
     missedLessons: schedule.missedLessons,
     purchases: demoPurchases(),
     suspensions: demoSuspensions(),
@@ -429,9 +396,153 @@ export function createSchool(): School {
   };
 }
 
-/** A lesson of the schedule (one with an id and a roll-call state). */
-export function isScheduled(lesson: DemoLesson | ScheduledLesson): lesson is ScheduledLesson {
-  return 'id' in lesson && typeof lesson.id === 'string';
+/** Numbers each class's lessons in the order they are held, from 1. */
+function numbered(lessons: SchoolLesson[]): SchoolLesson[] {
+  const byClass = new Map<string, SchoolLesson[]>();
+  for (const l of lessons.filter(isScheduled)) {
+    byClass.set(l.class_id, [...(byClass.get(l.class_id) ?? []), l]);
+  }
+  for (const list of byClass.values()) {
+    list
+      .sort((a, b) => `${a.date} ${a.start}`.localeCompare(`${b.date} ${b.start}`))
+      .forEach((l, i) => (l.sort_no = i + 1));
+  }
+  return lessons;
+}
+
+const weekDays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+/** A roll-call time as the class pages show it: "2026-12-20 周日 17:30". */
+export function shownStamp(stamp: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(stamp);
+  if (!m) return stamp;
+  const week = weekDays[new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getDay()];
+  return `${m[1]}-${m[2]}-${m[3]} ${week} ${m[4]}`;
+}
+
+/** The lesson plan of every class, as the class pages read it: the lesson table's rows. */
+export function classSchedulesOf(school: Pick<School, 'lessons'>): ClassScheduleRow[] {
+  return school.lessons.filter(isScheduled).map((l) => ({
+    id: l.id,
+    class_id: l.class_id,
+    sort_no: l.sort_no,
+    is_cycle_daily: l.is_cycle_daily ?? 'daily',
+    class_date: l.date,
+    class_start_time: l.start,
+    class_end_time: l.end,
+    teacher_id: l.teacher_id,
+    freeze: l.freeze === 'Y' ? 'Y' : 'N',
+    consume_times: l.consume_times,
+    attendance_date:
+      l.freeze === 'Y' ? shownStamp(l.attendance_date || `${l.date} ${l.end}:00`) : '',
+  }));
+}
+
+/** A lesson of the timetable (one with an id and a roll-call state). */
+export function isScheduled(lesson: SchoolLesson): lesson is SchoolLesson & ScheduledLesson {
+  return typeof lesson.id === 'string';
+}
+
+/** The roll-call marks of a lesson. */
+export function marksOf(school: School, lessonId: string): LessonMark[] {
+  return school.marks.filter((m) => m.daily_schedule_id === lessonId);
+}
+
+const teacherNamesOf = (data: DemoData, ids: string) =>
+  ids
+    .split(',')
+    .map((id) => data.teachers.find((t) => t.id === id)?.user_name ?? '')
+    .filter(Boolean)
+    .join(',');
+
+/** Hours a mark takes off the student. */
+const chargedBy = (mark: LessonMark) => (mark.attendance_status === 'leave' ? 0 : mark.used_times);
+
+/** The student's lesson record of a mark, as the roll call leaves it. */
+function recordOf(
+  data: DemoData,
+  lesson: SchoolLesson & ScheduledLesson,
+  mark: LessonMark,
+  stamp: string,
+): LessonRecord {
+  const c = data.options.classes.find((k) => k.id === lesson.class_id);
+  const used = chargedBy(mark);
+  return {
+    id: `rec-${mark.id}`,
+    attendance_id: mark.id,
+    daily_schedule_id: lesson.id,
+    student_id: mark.student_id,
+    class_id: lesson.class_id,
+    course_id: c?.course_id ?? '',
+    sort_no: lesson.sort_no,
+    class_date: lesson.date,
+    class_start_time: lesson.start,
+    class_end_time: lesson.end,
+    attendance_date: stamp,
+    attendance_status: mark.attendance_status,
+    teacher_names: teacherNamesOf(data, lesson.teacher_id),
+    used_times: used,
+    consumption_amount: used * (hourPrice[c?.course_id ?? ''] ?? 100),
+    create_time: stamp,
+  };
+}
+
+/**
+ * Records a mark of a called lesson: the mark itself, the student's lesson record and, for an
+ * absence or a leave, the missed lesson waiting for its make-up.
+ */
+export function recordMark(
+  { school, data }: { school: School; data: DemoData },
+  lesson: SchoolLesson & ScheduledLesson,
+  mark: LessonMark,
+): void {
+  const stamp = mark.attendance_date || schoolNow();
+  school.marks.push(mark);
+  school.lessonRecords.push(recordOf(data, lesson, mark, stamp));
+  if (mark.attendance_status === 'leave' || mark.attendance_status === 'absent') {
+    school.missedLessons.push(missedLessonOf(lesson.id, mark, stamp));
+  }
+}
+
+/** The missed lesson an absence or a leave leaves, waiting for its make-up. */
+export function missedLessonOf(
+  lessonId: string,
+  mark: LessonMark,
+  stamp: string,
+): MissedLessonRecord {
+  return {
+    id: `mis-${lessonId}-${mark.student_id}`,
+    student_id: mark.student_id,
+    daily_schedule_id: lessonId,
+    attendance_id: mark.id,
+    reason: mark.attendance_status === 'leave' ? '请假' : '未到',
+    status: '待补课',
+    create_time: stamp,
+    new_daily_schedule_id: '',
+    used_times: 0,
+    remarks: '',
+    update_time: stamp,
+  };
+}
+
+/** Brings the student's lesson record in line with a corrected mark. */
+export function markCorrected(school: School, mark: LessonMark): void {
+  const record = school.lessonRecords.find((r) => r.attendance_id === mark.id);
+  if (!record) return;
+  const used = chargedBy(mark);
+  const price = record.used_times > 0 ? record.consumption_amount / record.used_times : null;
+  record.attendance_status = mark.attendance_status;
+  record.used_times = used;
+  record.consumption_amount = used * (price ?? hourPrice[record.course_id] ?? 100);
+}
+
+/** Drops every mark of a lesson with the lesson records they left. */
+export function dropMarks(school: School, lessonId: string): void {
+  const gone = new Set(marksOf(school, lessonId).map((m) => m.id));
+  const keep = <T>(list: T[], stays: (x: T) => boolean) =>
+    list.splice(0, list.length, ...list.filter(stays));
+  keep(school.marks, (m) => !gone.has(m.id));
+  keep(school.lessonRecords, (r) => r.attendance_id === undefined || !gone.has(r.attendance_id));
 }
 
 /**

@@ -6,7 +6,7 @@ import { classExtras } from '../demo_classes';
 import type { DemoClass } from '../demo_data';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
-import type { School } from '../school';
+import { classSchedulesOf, marksOf, type School } from '../school';
 import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
@@ -73,7 +73,7 @@ export function classRoutes(router: ApiRouter): void {
   const classroomName = (id: string) =>
     standIn.data.options.classrooms.find((r) => r.id === id)?.name ?? '';
   const schedulesOf = (classId: string) =>
-    school.classSchedules
+    classSchedulesOf(school)
       .filter((s) => s.class_id === classId)
       .sort((a, b) => a.sort_no - b.sort_no);
 
@@ -337,7 +337,7 @@ export function classRoutes(router: ApiRouter): void {
     const want = (name: string) => field(body, name) ?? '';
     const key = want('key_value');
     const byClass = new Map(classes().map((c) => [c.id, c]));
-    const matching = school.classSchedules
+    const matching = classSchedulesOf(school)
       .filter((s) => s.freeze === 'Y' || want('freeze') === 'N')
       .filter((s) => want('freeze') === '' || s.freeze === want('freeze'))
       .filter((s) => want('class_id') === '' || s.class_id === want('class_id'))
@@ -358,6 +358,8 @@ export function classRoutes(router: ApiRouter): void {
         ),
       );
     const records = matching.length;
+    const count = (lessonId: string, status: string) =>
+      marksOf(school, lessonId).filter((m) => m.attendance_status === status).length;
     return ok({
       rows: matching.slice((page - 1) * rows, page * rows).map((s) => {
         const c = byClass.get(s.class_id)!;
@@ -376,10 +378,10 @@ export function classRoutes(router: ApiRouter): void {
           freeze: s.freeze,
           daily_schedule_id: s.id,
           week: '',
-          class_normal: roster(c.id).length,
-          class_late: 0,
-          class_leave: 0,
-          class_absent: 0,
+          class_normal: count(s.id, 'normal'),
+          class_late: count(s.id, 'late'),
+          class_leave: count(s.id, 'leave'),
+          class_absent: count(s.id, 'absent'),
         };
       }),
       total: Math.ceil(records / rows),

@@ -6,7 +6,7 @@ import type { DemoClass } from '../demo_data';
 import { demoStudentRemarks, schoolMoment } from '../demo_lessons';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
-import type { AttendanceRecord, SchoolLesson } from '../school';
+import { isScheduled, type LessonMark, marksOf, recordMark, type SchoolLesson } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, codePoints, field, required } from '../validate';
@@ -17,6 +17,15 @@ const lateMinutes = new Set([5, 10, 20, 30]);
 const statuses = new Set(['normal', 'late', 'leave', 'absent']);
 const leaveWords = new Set(['事假', '病假']);
 const trialKind = 3;
+const makeUpKind = 4;
+
+/** The students put into a lesson to make up one they missed. */
+function makeUpsIn(standIn: StandIn, lessonId: string | undefined): string[] {
+  if (!lessonId) return [];
+  return standIn.school.missedLessons
+    .filter((m) => m.new_daily_schedule_id === lessonId && m.status === '补课中')
+    .map((m) => m.student_id);
+}
 
 /** The modules whose pages open a lesson. */
 const lessonModules = [
@@ -182,7 +191,13 @@ interface Entry {
 }
 
 /** The attendance list of a roll call, checked entry by entry against the class. */
-function entriesOf(standIn: StandIn, body: Body, classId: string, lessonHours: number): Entry[] {
+function entriesOf(
+  standIn: StandIn,
+  body: Body,
+  lesson: SchoolLesson,
+  lessonHours: number,
+): Entry[] {
+  const classId = lesson.class_id;
   let raw: unknown;
   try {
     raw = JSON.parse(required(body, 'attendance_list', '点名学生'));
@@ -192,13 +207,16 @@ function entriesOf(standIn: StandIn, body: Body, classId: string, lessonHours: n
   }
   if (!Array.isArray(raw) || raw.length === 0) throw new ApiError('老师，您还没有为学生点名');
   const roster = new Set(standIn.school.rosters[classId] ?? []);
+  const makeUps = new Set(makeUpsIn(standIn, lesson.id));
   const seen = new Set<string>();
   return raw.map((item: unknown) => {
     if (typeof item !== 'object' || item === null) throw new ApiError('点名学生格式不正确');
     const e = item as Record<string, unknown>;
     const studentId = String(e.student_id ?? '');
     const student = standIn.school.students.find((s) => s.id === studentId);
-    if (!student || !roster.has(studentId)) throw new ApiError('学生不在本班级');
+    if (!student || !(roster.has(studentId) || makeUps.has(studentId))) {
+      throw new ApiError('学生不在本班级');
+    }
     if (seen.has(studentId)) throw new ApiError(`${student.student_name}重复点名`);
     seen.add(studentId);
     const status = String(e.attendance_status ?? '');
@@ -213,7 +231,9 @@ function entriesOf(standIn: StandIn, body: Body, classId: string, lessonHours: n
     }
     const used = Number(e.used_times ?? lessonHours);
     if (!Number.isFinite(used) || used < 0 || used > 100) throw new ApiError('课时不正确');
-    const kind = standIn.school.rosterKinds[classId]?.[studentId] ?? 1;
+    const kind = roster.has(studentId)
+      ? (standIn.school.rosterKinds[classId]?.[studentId] ?? 1)
+      : makeUpKind;
     const balance = standIn.school.balances[studentId] ?? 0;
     if (kind !== trialKind && balance <= 0) {
       throw new ApiError(`${student.student_name}剩余课时不足，无法点名`);
@@ -341,12 +361,19 @@ export function lessonRoutes(router: ApiRouter): void {
     const c = classFor(standIn, session!, body, required(body, 'class_id', '班级'));
     const lessonId = field(body, 'daily_schedule_id') ?? '';
     const lesson = lessonId === '' ? null : lessonOf(standIn, c.id, lessonId);
-    const taken = lesson ? (school().attendance[lesson.id!] ?? []) : [];
-    const rows = (school().rosters[c.id] ?? []).flatMap((id) => {
+    const taken = lesson ? marksOf(school(), lesson.id!) : [];
+    const roster = school().rosters[c.id] ?? [];
+    // Students from elsewhere sit in the lesson too: once called, those it marked; before, those
+    // put in to make up a lesson they missed.
+    const guests =
+      lesson?.freeze === 'Y' ? taken.map((m) => m.student_id) : makeUpsIn(standIn, lesson?.id);
+    const rows = [...roster, ...guests.filter((id) => !roster.includes(id))].flatMap((id) => {
       const s = school().students.find((k) => k.id === id);
       if (!s) return [];
       const record = taken.find((r) => r.student_id === id);
-      const kind = school().rosterKinds[c.id]?.[id] ?? 1;
+      const kind = roster.includes(id)
+        ? (school().rosterKinds[c.id]?.[id] ?? 1)
+        : (record?.student_type ?? makeUpKind);
       const balance = school().balances[id] ?? 0;
       return [
         {
@@ -421,9 +448,13 @@ export function lessonRoutes(router: ApiRouter): void {
           end,
           sort_no: last + 1,
           consume_times: hours,
+          freeze: 'N',
+          attendance_date: '',
+          class_content: content,
+          class_completion: false,
         };
       }
-      const entries = entriesOf(standIn, body, c.id, hours);
+      const entries = entriesOf(standIn, body, lesson, hours);
       for (const e of entries) {
         const left = school().balances[e.student_id] ?? 0;
         if (e.student_type !== trialKind && deducted(e) > left) {
@@ -438,6 +469,7 @@ export function lessonRoutes(router: ApiRouter): void {
         const left = school().balances[e.student_id] ?? 0;
         school().balances[e.student_id] = Math.round((left - deducted(e)) * 100) / 100;
       }
+      const stamp = nowText();
       Object.assign(lesson, {
         date: day,
         start,
@@ -446,19 +478,26 @@ export function lessonRoutes(router: ApiRouter): void {
         classroom_id: room,
         class_content: content,
         freeze: 'Y',
-        attendance_date: nowText(),
+        attendance_date: stamp,
         used_times: hours,
       });
-      school().attendance[lesson.id!] = entries.map((e, i): AttendanceRecord => ({
-        id: `att-${lesson.id}-${i + 1}`,
-        student_id: e.student_id,
-        attendance_status: e.attendance_status,
-        student_type: e.student_type,
-        late_time: e.late_time,
-        leave_type: e.leave_type,
-        used_times: e.used_times,
-        remarks: e.remarks,
-      }));
+      if (!isScheduled(lesson)) throw new ApiError('课次不存在');
+      for (const e of entries) {
+        recordMark(standIn, lesson, {
+          id: `att-${lesson.id}-${e.student_id}`,
+          daily_schedule_id: lesson.id,
+          student_id: e.student_id,
+          attendance_status: e.attendance_status as LessonMark['attendance_status'],
+          student_type: e.student_type,
+          late_time: e.late_time,
+          leave_type: e.leave_type,
+          // What it took off the balance: a cancel gives back just that.
+          used_times: deducted(e),
+          owe_times: 0,
+          remarks: e.remarks,
+          attendance_date: stamp,
+        });
+      }
       return ok(undefined, '点名成功');
     },
   );

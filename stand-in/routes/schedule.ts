@@ -1,15 +1,24 @@
 // The class schedule, the lesson records with their roll-call marks, the corrections of a mark,
 // the students added to a lesson, and putting a student who missed a lesson into another one.
 import type { DemoClass } from '../demo_data';
-import { type AttendanceRecord, classColours, type ScheduledLesson } from '../demo_schedule';
+import {
+  type AttendanceRecord,
+  classColours,
+  type ScheduledLesson as TimetableLesson,
+} from '../demo_schedule';
 import type { DemoStudent } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
 import {
-  type AttendanceRecord as RollCallMark,
+  dropMarks as dropLessonMarks,
   isScheduled,
+  markCorrected,
+  marksOf as lessonMarks,
+  missedLessonOf,
+  recordMark,
   type SchoolLesson,
   schoolNow,
+  shownStamp,
 } from '../school';
 import type { ApiHandler, ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
@@ -17,13 +26,10 @@ import { type Body, field, intField, required } from '../validate';
 
 const statuses = ['normal', 'late', 'leave', 'absent'] as const;
 const leaveTypes = ['事假', '病假'];
-const weekNames = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+/** A lesson of the timetable. */
+type ScheduledLesson = SchoolLesson & TimetableLesson;
 
-/** A roll-call time as the server shows it: "2026-12-20 周日 17:30". */
-function shownStamp(stamp: string): string {
-  const m = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})/.exec(stamp);
-  return m ? `${m[1]} ${weekOf(m[1])} ${m[2]}` : stamp;
-}
+const weekNames = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
 /** Refuses unless one of the modules is granted. */
 function requireAnyModule(standIn: StandIn, session: Session, modules: string[]): void {
@@ -65,43 +71,6 @@ function calledAt(l: ScheduledLesson): string {
   return l.attendance_date || `${l.date} ${l.end}:00`;
 }
 
-/** A roll-call mark seen as the schedule's: its corrections land on the mark itself. */
-function markView(a: RollCallMark, lessonId: string, date: string): AttendanceRecord {
-  return {
-    id: a.id,
-    daily_schedule_id: lessonId,
-    student_id: a.student_id,
-    get attendance_status() {
-      return a.attendance_status as AttendanceRecord['attendance_status'];
-    },
-    set attendance_status(v) {
-      a.attendance_status = v;
-    },
-    get late_time() {
-      return a.late_time;
-    },
-    set late_time(v) {
-      a.late_time = v;
-    },
-    get leave_type() {
-      return a.leave_type;
-    },
-    set leave_type(v) {
-      a.leave_type = v;
-    },
-    get used_times() {
-      return a.used_times;
-    },
-    set used_times(v) {
-      a.used_times = v;
-    },
-    owe_times: 0,
-    remarks: a.remarks,
-    student_type: a.student_type,
-    attendance_date: date,
-  };
-}
-
 /** What the lesson paths read of the school: classes, students, lessons and who sits in them. */
 export function lessonViews(standIn: StandIn) {
   const school = () => standIn.school;
@@ -112,86 +81,16 @@ export function lessonViews(standIn: StandIn) {
   const teacherName = (id: string) => standIn.data.teachers.find((t) => t.id === id)?.user_name;
   const roomName = (id: string) =>
     standIn.data.options.classrooms.find((r) => r.id === id)?.name ?? '';
-  // The roll call's lessons (the lesson table's rows with an id) are shown and corrected as the
-  // schedule's own: a view whose roll-call state writes through to the row.
-  const rollCallLessons = new WeakMap<SchoolLesson, ScheduledLesson>();
-  const viewOf = (l: SchoolLesson & { id: string }): ScheduledLesson => {
-    let view = rollCallLessons.get(l);
-    if (!view) {
-      view = {
-        id: l.id,
-        class_id: l.class_id,
-        teacher_id: l.teacher_id,
-        classroom_id: l.classroom_id,
-        date: l.date,
-        start: l.start,
-        end: l.end,
-        sort_no: l.sort_no ?? 0,
-        consume_times: l.consume_times ?? 0,
-        class_content: l.class_content ?? '',
-        class_completion: false,
-        get freeze() {
-          return l.freeze === 'Y' ? 'Y' : 'N';
-        },
-        set freeze(v) {
-          l.freeze = v;
-        },
-        get attendance_date() {
-          return l.attendance_date ?? '';
-        },
-        set attendance_date(v) {
-          l.attendance_date = v;
-        },
-      };
-      rollCallLessons.set(l, view);
-    }
-    return view;
-  };
-  const fromRollCall = (id: string) => school().lessons.some((l) => l.id === id);
-  const scheduled = (): ScheduledLesson[] => [
-    ...school().scheduleLessons.filter(isScheduled),
-    ...school()
-      .lessons.filter((l): l is SchoolLesson & { id: string } => typeof l.id === 'string')
-      .map(viewOf),
-  ];
+  const scheduled = (): ScheduledLesson[] => school().lessons.filter(isScheduled);
   const lessonOf = (id: string | undefined): ScheduledLesson => {
     const found = scheduled().find((l) => l.id === id);
     if (!found) throw new ApiError('课次不存在');
     return found;
   };
-  /** The marks of a lesson; the roll call's are seen through views that write back. */
-  const marksOf = (lessonId: string): AttendanceRecord[] => {
-    if (!fromRollCall(lessonId)) {
-      return school().scheduleAttendance.filter((a) => a.daily_schedule_id === lessonId);
-    }
-    const date = school().lessons.find((l) => l.id === lessonId)?.attendance_date ?? '';
-    return (school().attendance[lessonId] ?? []).map((a) => markView(a, lessonId, date));
-  };
-  /** Drops every mark of a lesson. */
-  const dropMarks = (lessonId: string) => {
-    if (fromRollCall(lessonId)) delete school().attendance[lessonId];
-    else {
-      const list = school().scheduleAttendance;
-      list.splice(0, list.length, ...list.filter((a) => a.daily_schedule_id !== lessonId));
-    }
-  };
-  const addMark = (mark: AttendanceRecord) => {
-    if (!fromRollCall(mark.daily_schedule_id)) {
-      school().scheduleAttendance.push(mark);
-      return;
-    }
-    const list = (school().attendance[mark.daily_schedule_id] ??= []);
-    list.push({
-      id: mark.id,
-      student_id: mark.student_id,
-      attendance_status: mark.attendance_status,
-      student_type: mark.student_type,
-      late_time: mark.late_time,
-      leave_type: mark.leave_type,
-      used_times: mark.used_times,
-      remarks: mark.remarks,
-    });
-  };
+  const marksOf = (lessonId: string): AttendanceRecord[] => lessonMarks(school(), lessonId);
+  const dropMarks = (lessonId: string) => dropLessonMarks(school(), lessonId);
+  const addMark = (mark: AttendanceRecord) =>
+    recordMark(standIn, lessonOf(mark.daily_schedule_id), mark);
   /** Those who sit in a lesson: its marks once called, else the roster and the make-ups put in. */
   const studentsIn = (lesson: ScheduledLesson): string[] => {
     if (lesson.freeze === 'Y') return marksOf(lesson.id).map((a) => a.student_id);
@@ -470,21 +369,10 @@ export function scheduleRoutes(router: ApiRouter): void {
       leave_type: leave,
       used_times: used,
     });
+    markCorrected(school(), mark);
     if (nowMissed && missed) missed.reason = status === 'leave' ? '请假' : '未到';
     if (nowMissed && !missed) {
-      school().missedLessons.push({
-        id: `mis-${l.id}-${mark.student_id}`,
-        student_id: mark.student_id,
-        daily_schedule_id: l.id,
-        attendance_id: mark.id,
-        reason: status === 'leave' ? '请假' : '未到',
-        status: '待补课',
-        create_time: stamp,
-        new_daily_schedule_id: '',
-        used_times: 0,
-        remarks: '',
-        update_time: stamp,
-      });
+      school().missedLessons.push(missedLessonOf(l.id, mark, stamp));
     }
     if (!nowMissed && missed)
       school().missedLessons.splice(school().missedLessons.indexOf(missed), 1);

@@ -87,9 +87,10 @@ describe('student profile paths', () => {
       { id: 'cls-02', class_name: '奥数提高班' },
     ]);
     const maths = await records('stu-01', 'cls-02');
-    expect(maths.data.records).toBe(4);
-    expect(maths.data.rows.map((r: { sort_no: number }) => r.sort_no)).toEqual([4, 3, 2, 1]);
-    expect((await records('stu-01')).data.records).toBe(10);
+    expect(maths.data.records).toBe(6);
+    // The fourth lesson was never called.
+    expect(maths.data.rows.map((r: { sort_no: number }) => r.sort_no)).toEqual([7, 6, 5, 3, 2, 1]);
+    expect((await records('stu-01')).data.records).toBe(13);
   });
 
   it('lists the bought courses with their classes, purchases and suspension', async () => {

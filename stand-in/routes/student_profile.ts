@@ -178,7 +178,8 @@ export function studentProfileRoutes(router: ApiRouter): void {
         );
       const records = matching.length;
       return ok({
-        rows: matching.slice((page - 1) * rows, page * rows).map((r) => {
+        rows: matching.slice((page - 1) * rows, page * rows).map((record) => {
+          const { attendance_id: _mark, daily_schedule_id: lessonId, ...r } = record;
           const c = classes.get(r.class_id);
           return {
             ...r,
@@ -190,7 +191,7 @@ export function studentProfileRoutes(router: ApiRouter): void {
             course_name: c?.course_name ?? '',
             teacher_ids: c?.teacher_ids ?? '',
             daily_class_date: r.class_date,
-            daily_schedule_id: `ds-${r.class_id}-${r.sort_no}`,
+            daily_schedule_id: lessonId ?? `ds-${r.class_id}-${r.sort_no}`,
             available: true,
           };
         }),

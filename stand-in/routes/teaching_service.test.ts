@@ -105,8 +105,8 @@ describe('service records', () => {
   });
 
   it('filters the lessons by several states joined by ","', async () => {
-    const all = await lessons();
-    const some = await lessons({ service_status: 'N,C' });
+    const all = await lessons({ rows: '100' });
+    const some = await lessons({ service_status: 'N,C', rows: '100' });
     expect(some.length).toBeLessThan(all.length);
     expect((await call(`${base}getTeachingServiceList`, { service_status: 'X' })).state).toBe('N');
   });

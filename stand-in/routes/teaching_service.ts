@@ -5,7 +5,7 @@ import type { ClassScheduleRow } from '../demo_classes';
 import { servedLessons } from '../demo_teaching';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
-import { nextId, schoolNow } from '../school';
+import { classSchedulesOf, nextId, schoolNow } from '../school';
 import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
 import { codePoints } from '../validate';
@@ -27,7 +27,7 @@ export function teachingServiceRoutes(router: ApiRouter): void {
   /** The served lessons the user may see: all, or those of his classes. */
   const visible = (session: Session, body: Body): ClassScheduleRow[] => {
     const scope = dataScope(standIn, session, 'class', body);
-    return servedLessons(school.classSchedules).filter((l) => {
+    return servedLessons(classSchedulesOf(school)).filter((l) => {
       const c = classOf(l.class_id);
       return !!c && (scope === 'all' || c.teacher_ids.split(',').includes(session.userId));
     });

@@ -2,7 +2,14 @@
 // cancelling a trial and writing its feedback.
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
-import { campusOf, nextId, schoolDay, schoolNow, type SchoolTrial } from '../school';
+import {
+  campusOf,
+  classSchedulesOf,
+  nextId,
+  schoolDay,
+  schoolNow,
+  type SchoolTrial,
+} from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, codePoints, field, intField, required } from '../validate';
@@ -189,7 +196,7 @@ export function trailLessonRoutes(router: ApiRouter): void {
     const classId = text(body, 'class_id');
     const teacherId = text(body, 'teacher_id');
     return ok(
-      standIn.school.classSchedules
+      classSchedulesOf(standIn.school)
         .filter((l) => l.class_date === day)
         .filter((l) => classId === '' || l.class_id === classId)
         .filter((l) => teacherId === '' || l.teacher_id === teacherId)
@@ -271,7 +278,7 @@ export function trailLessonRoutes(router: ApiRouter): void {
     }
     if (type !== '0') throw new ApiError('试听类型不正确');
     const lessonId = required(body, 'daily_schedule_id', '试听课节');
-    const lesson = standIn.school.classSchedules.find((l) => l.id === lessonId);
+    const lesson = classSchedulesOf(standIn.school).find((l) => l.id === lessonId);
     const c = lesson && classOf(lesson.class_id);
     if (!lesson || !c) throw new ApiError('课节不存在');
     if (lesson.class_date < schoolDay()) throw new ApiError('该课节已结束');

@@ -1,0 +1,259 @@
+// @vitest-environment node
+// The roll call, the class schedule, the attendance records, the missed lessons and the student
+// profile read one lesson table and one table of marks: what one path records the others show.
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { schoolDay } from '../school';
+import { buildServer } from '../server';
+import { postForm, signInToken } from '../test_client';
+
+let app: FastifyInstance;
+let token: string;
+
+const call = (path: string, fields: Record<string, string> = {}) =>
+  postForm(app, `app/educational/${path}`, fields, token);
+
+beforeEach(async () => {
+  app = await buildServer({ smsIntervalSeconds: 0 });
+  token = await signInToken(app, '13800138000');
+});
+afterEach(() => app.close());
+
+const today = schoolDay();
+const entry = (student_id: string, attendance_status = 'normal', more = {}) => ({
+  attendance_records_id: '',
+  student_id,
+  attendance_status,
+  student_type: 1,
+  late_time: 0,
+  leave_type: '',
+  used_times: 2,
+  ...more,
+});
+const rollCall = (
+  id: string,
+  list: unknown[],
+  day = today,
+  times = ['09:00', '10:30'],
+  more: Record<string, string> = {},
+) =>
+  call('class_management/createNewAttendanceSchedule', {
+    id,
+    class_id: 'cls-01',
+    class_date: `${day} 00:00:00`,
+    class_start_time: times[0],
+    class_end_time: times[1],
+    teacher_ids: 'usr-3001',
+    classroom_id: 'room-01',
+    class_content: '颜色单词',
+    used_times: '2',
+    attendance_list: JSON.stringify(list),
+    ...more,
+  });
+
+type Row = Record<string, unknown>;
+const recordRow = async (lesson: string) =>
+  ((await call('class_record/getClassRecordList', { rows: '100' })).data.rows as Row[]).find(
+    (r) => r.daily_schedule_id === lesson,
+  );
+const scheduleRow = async (lesson: string, freeze = '') =>
+  (
+    (await call('class_schedule/getClassTeacherSchedule', { rows: '100', freeze })).data
+      .rows as Row[]
+  ).find((r) => r.id === lesson);
+const profileRecords = async (student: string) =>
+  (
+    await call('student_management/getStudentClassScheduleList', {
+      student_id: student,
+      class_id: 'cls-01',
+      page: '1',
+      rows: '100',
+    })
+  ).data as { rows: Row[]; records: number };
+const rollCallRows = async (lesson: string, class_id = 'cls-01') =>
+  (await call('class_management/getClassStudentList', {
+    class_id,
+    daily_schedule_id: lesson,
+  })) as { data: Row[] };
+const marks = async (lesson: string) =>
+  (await call('class_record/getStudentAttendanceList', { id: lesson })).data as Row[];
+const missed = async () =>
+  (
+    (await call('missed_remedy_lessons/getMissedRemedyLessons', { rows: '100' })).data.rows as Row[]
+  ).map((r) => `${r.daily_schedule_id} ${r.student_id} ${r.remedial_lesson_status}`);
+
+describe('one lesson table behind every lesson page', () => {
+  it('a roll call shows as taken in the records, the schedule, the profile and the missed lessons', async () => {
+    expect((await recordRow('les-102'))?.freeze).toBe('N');
+    const before = (await profileRecords('stu-01')).records;
+    const reply = await rollCall('les-102', [
+      entry('stu-01'),
+      entry('stu-02', 'absent'),
+      entry('stu-06', 'leave', { leave_type: '病假' }),
+    ]);
+    expect(reply).toMatchObject({ state: 'Y', msg: '点名成功' });
+
+    expect(await recordRow('les-102')).toMatchObject({
+      freeze: 'Y',
+      class_normal: 1,
+      class_absent: 1,
+      class_leave: 1,
+    });
+    expect(await scheduleRow('les-102', 'Y')).toMatchObject({ freeze: 'Y', class_quantity: 3 });
+    const detail = await call('class_record/getClassRecordDetail', { id: 'les-102' });
+    expect(detail.data).toMatchObject({ freeze: 'Y', used_times: 4, class_content: '颜色单词' });
+
+    const profile = await profileRecords('stu-01');
+    expect(profile.records).toBe(before + 1);
+    expect(profile.rows[0]).toMatchObject({
+      daily_schedule_id: 'les-102',
+      class_date: today,
+      attendance_status: 'normal',
+      used_times: 2,
+      consumption_amount: 240,
+    });
+    expect(profile.rows[0]).not.toHaveProperty('attendance_id');
+    // An absence costs the hours, a leave does not; both wait for a make-up.
+    expect((await profileRecords('stu-06')).rows[0]).toMatchObject({
+      attendance_status: 'leave',
+      used_times: 0,
+    });
+    expect(await missed()).toEqual(
+      expect.arrayContaining(['les-102 stu-02 待补课', 'les-102 stu-06 待补课']),
+    );
+  });
+
+  it('a lesson of the class schedule is called from the roll call and shows there', async () => {
+    // An overdue lesson of the schedule: begun, never called.
+    const overdue = (await scheduleRow('dsc-004', 'D'))!;
+    expect(overdue).toMatchObject({ class_id: 'cls-01', freeze: 'N' });
+    const day = String(overdue.class_date);
+    const calendar = await call('class_schedule/getMyClassScheduleData', { class_date: day });
+    expect(calendar.data).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ school_class_daily_schedule_id: 'dsc-004', freeze: 'D' }),
+      ]),
+    );
+    const reply = await rollCall('dsc-004', [entry('stu-01'), entry('stu-02')], day, [
+      '16:00',
+      '17:30',
+    ]);
+    expect(reply.state).toBe('Y');
+    expect((await recordRow('dsc-004'))?.freeze).toBe('Y');
+    expect((await marks('dsc-004')).map((m) => m.student_id)).toEqual(['stu-01', 'stu-02']);
+    expect((await profileRecords('stu-02')).rows[0]).toMatchObject({
+      daily_schedule_id: 'dsc-004',
+    });
+  });
+
+  it('a correction in the lesson details is what the roll call and the profile then show', async () => {
+    await rollCall('les-102', [entry('stu-01'), entry('stu-02')]);
+    const balance = async () =>
+      (await rollCallRows('les-102')).data.find((r) => r.student_id === 'stu-01')!;
+    expect((await balance()).total_paid_balance).toBe('10.0');
+    const mark = (await marks('les-102')).find((m) => m.student_id === 'stu-01')!;
+    const fixed = await call('class_record/updateStudentAttendanceRecord', {
+      id: String(mark.id),
+      daily_schedule_id: 'les-102',
+      class_id: 'cls-01',
+      attendance_status: 'leave',
+      leave_type: '事假',
+      used_times: '0',
+    });
+    expect(fixed.state).toBe('Y');
+    expect(await balance()).toMatchObject({
+      attendance_status: 'leave',
+      leave_type: '事假',
+      total_paid_balance: '12.0',
+    });
+    expect((await profileRecords('stu-01')).rows[0]).toMatchObject({
+      daily_schedule_id: 'les-102',
+      attendance_status: 'leave',
+      used_times: 0,
+      consumption_amount: 0,
+    });
+    expect(await missed()).toContain('les-102 stu-01 待补课');
+  });
+
+  it('a cancel in the lesson details opens the roll call again and undoes what it recorded', async () => {
+    const before = (await profileRecords('stu-01')).records;
+    await rollCall('les-102', [entry('stu-01'), entry('stu-02', 'absent')]);
+    const cancelled = await call('class_details/cancelAttendanceRecord', {
+      id: 'les-102',
+      freeze: 'N',
+    });
+    expect(cancelled).toMatchObject({ state: 'Y', msg: '撤销考勤成功' });
+
+    const rows = (await rollCallRows('les-102')).data;
+    expect(rows.some((r) => 'attendance_status' in r)).toBe(false);
+    expect(rows.find((r) => r.student_id === 'stu-01')?.total_paid_balance).toBe('12.0');
+    const calendar = await call('class_schedule/getMyClassScheduleData', { class_date: today });
+    const lesson = (calendar.data as Row[]).find(
+      (l) => l.school_class_daily_schedule_id === 'les-102',
+    );
+    expect(lesson?.freeze).not.toBe('Y');
+    expect((await recordRow('les-102'))?.freeze).toBe('N');
+    expect((await profileRecords('stu-01')).records).toBe(before);
+    expect(await missed()).not.toContain('les-102 stu-02 待补课');
+    // Open again: the roll call takes it once more.
+    expect((await rollCall('les-102', [entry('stu-01')])).state).toBe('Y');
+    expect((await marks('les-102')).map((m) => m.student_id)).toEqual(['stu-01']);
+  });
+
+  it("the class details' plan and history show the roll call with its marks", async () => {
+    await rollCall('les-102', [entry('stu-01'), entry('stu-02', 'late', { late_time: 10 })]);
+    const plan = (await call('class_details/getClassScheduleList', { class_id: 'cls-01' }))
+      .data as Row[];
+    expect(plan.find((l) => l.id === 'les-102')).toMatchObject({ freeze: 'Y', sort_no: 10 });
+    const history = await call('class_record/getClassRecordList', {
+      class_id: 'cls-01',
+      sidx: 'class_date',
+      rows: '100',
+    });
+    const row = (history.data.rows as Row[]).find((r) => r.daily_schedule_id === 'les-102');
+    expect(row).toMatchObject({ freeze: 'Y', class_normal: 1, class_late: 1, class_absent: 0 });
+  });
+
+  it('a student put into a lesson to make one up is called there, which makes it up', async () => {
+    const put = await call('missed_remedy_lessons/insertRemedialClass', {
+      class_id: 'cls-03',
+      old_daily_schedule_id: 'mis-dsc-001-stu-02',
+      new_daily_schedule_id: 'les-103',
+      student_id: 'stu-02',
+      course_price_standard_id: '',
+    });
+    expect(put.state).toBe('Y');
+    const guest = (await rollCallRows('les-103', 'cls-03')).data.find(
+      (r) => r.student_id === 'stu-02',
+    );
+    expect(guest).toMatchObject({ student_type: 4, student_type_name: '补课' });
+    const reply = await rollCall(
+      'les-103',
+      [
+        entry('stu-12', 'normal', { used_times: 1.5 }),
+        entry('stu-02', 'normal', { used_times: 1.5 }),
+      ],
+      today,
+      ['15:00', '16:30'],
+      { class_id: 'cls-03', classroom_id: 'room-02', used_times: '1.5' },
+    );
+    expect(reply.state).toBe('Y');
+    expect(await missed()).toContain('dsc-001 stu-02 插班已补');
+    const after = (await rollCallRows('les-103', 'cls-03')).data.find(
+      (r) => r.student_id === 'stu-02',
+    );
+    expect(after).toMatchObject({ attendance_status: 'normal', total_paid_balance: '2.0' });
+  });
+
+  it('keeps one balance per student, the same on every page', async () => {
+    const list = (await rollCallRows('les-102')).data.find((r) => r.student_id === 'stu-02')!;
+    // A lesson of another class offers the student with the same figure.
+    const offered = await call('class_record/getTemporaryStudents', {
+      daily_schedule_id: 'dsc-014',
+    });
+    const there = (offered.data as Row[]).find((r) => r.student_id === 'stu-02')!;
+    expect(list.total_paid_balance).toBe('3.5');
+    expect(there.total_paid_balance).toBe(3.5);
+  });
+});
