@@ -489,17 +489,18 @@ function recordOf(
 
 /**
  * Records a mark of a called lesson: the mark itself, the student's lesson record and, for an
- * absence or a leave, the missed lesson waiting for its make-up.
+ * absence or a leave, the missed lesson waiting for its make-up (unless `missed` is false).
  */
 export function recordMark(
   { school, data }: { school: School; data: DemoData },
   lesson: SchoolLesson & ScheduledLesson,
   mark: LessonMark,
+  { missed = true }: { missed?: boolean } = {},
 ): void {
   const stamp = mark.attendance_date || schoolNow();
   school.marks.push(mark);
   school.lessonRecords.push(recordOf(data, lesson, mark, stamp));
-  if (mark.attendance_status === 'leave' || mark.attendance_status === 'absent') {
+  if (missed && (mark.attendance_status === 'leave' || mark.attendance_status === 'absent')) {
     school.missedLessons.push(missedLessonOf(lesson.id, mark, stamp));
   }
 }

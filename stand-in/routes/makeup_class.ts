@@ -2,7 +2,7 @@
 // student, and the class, lesson and roll call created in one request.
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
-import { schoolNow } from '../school';
+import { isScheduled, nextId, recordMark, type SchoolLesson, schoolNow } from '../school';
 import type { ApiRouter } from '../server';
 import { codePoints, field, required } from '../validate';
 import { lessonViews } from './schedule';
@@ -138,25 +138,90 @@ export function makeupClassRoutes(router: ApiRouter): void {
       const leave = String(e.leave_type ?? '');
       if (status === 'leave' && !['事假', '病假'].includes(leave))
         throw new ApiError('请假原因不正确');
-      return { m, status, used, remarks: String(e.remarks ?? '') };
+      const late = status === 'late' ? Number(e.late_time ?? 0) : 0;
+      if (status === 'late' && !(Number.isInteger(late) && late > 0 && late <= 300))
+        throw new ApiError('迟到时间不正确');
+      return {
+        m,
+        status,
+        used,
+        late,
+        leave: status === 'leave' ? leave : '',
+        remarks: String(e.remarks ?? ''),
+      };
     });
     const at = schoolNow();
-    for (const { m, status, used, remarks } of chosen) {
+    // The make-up class with its one lesson, taken at once, on every lesson page like any other.
+    const classId = nextId(school(), 'cls-mk');
+    const names = teacherName(teacher) ?? '';
+    standIn.data.options.classes.push({
+      id: classId,
+      create_time: at,
+      class_name: `${course.name}（补课班）`,
+      course_id: course.id,
+      course_name: course.name,
+      teacher_ids: teacher,
+      teacher_names: names,
+      class_quantity: chosen.length,
+      class_capacity: chosen.length,
+      class_type: chosen.length === 1 ? 1 : 2,
+      classroom_id: room,
+    });
+    school().rosters[classId] = chosen.map((c) => c.m.student_id);
+    school().rosterKinds[classId] = Object.fromEntries(chosen.map((c) => [c.m.student_id, 4]));
+    const lesson: SchoolLesson = {
+      id: nextId(school(), 'les-mk'),
+      class_id: classId,
+      teacher_id: teacher,
+      classroom_id: room,
+      date,
+      start,
+      end,
+      sort_no: 1,
+      consume_times: Number(field(body, 'used_times') ?? 0) || 0,
+      freeze: 'Y',
+      attendance_date: at,
+      class_content: field(body, 'class_content') ?? '',
+      class_completion: false,
+    };
+    if (!isScheduled(lesson)) throw new ApiError('课次不存在');
+    school().lessons.push(lesson);
+    for (const { m, status, used, late, leave, remarks } of chosen) {
       const charged = status === 'normal' || status === 'late' ? used : 0;
       school().balances[m.student_id] = (school().balances[m.student_id] ?? 0) - charged;
+      // An absence from the make-up leaves no second missed lesson: the first one is made up.
+      recordMark(
+        standIn,
+        lesson,
+        {
+          id: `att-${lesson.id}-${m.student_id}`,
+          daily_schedule_id: lesson.id,
+          student_id: m.student_id,
+          attendance_status: status as 'normal' | 'late' | 'leave' | 'absent',
+          student_type: 4,
+          late_time: late,
+          leave_type: leave,
+          used_times: charged,
+          owe_times: 0,
+          remarks,
+          attendance_date: at,
+        },
+        { missed: false },
+      );
       Object.assign(m, {
         status: '开班已补',
         used_times: charged,
+        new_daily_schedule_id: lesson.id,
         update_time: at,
         history: {
           modDaily: [
             {
               create_time: at,
-              class_id: `mk-${m.id}`,
+              class_id: classId,
               class_name: `${course.name}（补课班）`,
               class_date_daily: `${date} ${start}-${end}`,
               teacher_ids: teacher,
-              teacher_names: teacherName(teacher) ?? '',
+              teacher_names: names,
             },
           ],
           modAtt: [

@@ -303,4 +303,22 @@ describe('opening a make-up class', () => {
     expect(history.data.modAtt[0]).toMatchObject({ attendance_status: 'late', remarks: '堵车' });
     expect((await create({})).msg).toBe('缺课记录不是该学员待补的课');
   });
+
+  it('holds the make-up lesson, taken, among the attendance records', async () => {
+    expect((await create({})).state).toBe('Y');
+    const rows = (await call('class_record/getClassRecordList', { rows: '100' })).data.rows as {
+      daily_schedule_id: string;
+      class_name: string;
+      freeze: string;
+      class_late: number;
+    }[];
+    const lesson = rows.find((r) => r.class_name === '少儿英语启蒙（补课班）');
+    expect(lesson).toMatchObject({ freeze: 'Y', class_late: 1 });
+    const marks = (
+      await call('class_record/getStudentAttendanceList', { id: lesson!.daily_schedule_id })
+    ).data;
+    expect(marks).toEqual([
+      expect.objectContaining({ student_id: 'stu-02', attendance_status: 'late', remarks: '堵车' }),
+    ]);
+  });
 });
