@@ -108,7 +108,7 @@ test('a course on hold is resumed, another suspended, a classless one placed', a
   const english = cards.filter({ hasText: '少儿英语启蒙' });
   const maths = cards.filter({ hasText: '小学奥数提高' });
   const art = cards.filter({ hasText: '创意美术' });
-  await expect(english).toContainText('剩余21.0课时去停课');
+  await expect(english).toContainText('剩余12.0课时去停课');
   await expect(maths).toContainText('剩余8.0课时去复课');
   await expect(art).toContainText('暂无班级去选班');
   await english.getByRole('button', { name: '购课详情' }).click();
@@ -129,7 +129,7 @@ test('a course on hold is resumed, another suspended, a classless one placed', a
   await expect(maths).toContainText('剩余8.0课时去停课');
 
   // Suspended: both dates needed, the resumption a later day than the start.
-  await english.getByRole('button', { name: '剩余21.0课时 去停课' }).click();
+  await english.getByRole('button', { name: '剩余12.0课时 去停课' }).click();
   await expect(sheet).toContainText('办理停课');
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('老师，您还没有选择时间哦')).toBeVisible();
@@ -142,7 +142,7 @@ test('a course on hold is resumed, another suspended, a classless one placed', a
   await page.screenshot({ path: 'test-results/suspend-sheet.png' });
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('办理停课成功')).toBeVisible();
-  await expect(english).toContainText('剩余21.0课时去复课');
+  await expect(english).toContainText('剩余12.0课时去复课');
 
   // Placed in the course's class: the tab reloads with it.
   await art.getByRole('button', { name: '暂无班级 去选班' }).click();

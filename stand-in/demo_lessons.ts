@@ -88,30 +88,6 @@ export function demoTeachingLessons(today = schoolDay()): SchoolLesson[] {
   ];
 }
 
-/**
- * Remaining lesson hours by student id: a few run low, some have none left; the roll call's
- * students have their own figures.
- */
-export function demoBalances(studentIds: readonly string[]): Record<string, number> {
-  const out: Record<string, number> = {};
-  studentIds.forEach((id, i) => {
-    out[id] = i % 6 === 5 ? 0 : [24, 12, 7.5, 36, 3][i % 5];
-  });
-  return {
-    ...out,
-    'stu-01': 12,
-    'stu-02': 3.5,
-    'stu-03': 0,
-    'stu-04': 0,
-    'stu-06': 8,
-    'stu-08': 10,
-    'stu-09': 6,
-    'stu-11': 4,
-    'stu-12': 20,
-    'stu-13': 0.5,
-  };
-}
-
 /** Students who are not regular members of a class. */
 export function demoRosterKinds(): Record<string, Record<string, number>> {
   // A trial student in the first English class.

@@ -123,18 +123,37 @@ function purchase(
 }
 
 /**
- * The courses the first students bought: the first learns English (two purchases), maths (on
- * hold) and art (in no class yet); the second has taken more English than he paid for.
+ * The courses the students bought. Their consumed hours cover the demo roll calls (and lessons
+ * of earlier terms), so what is left is what the roll call shows: the first student learns
+ * English (two purchases, the older nearly used up), maths (on hold) and art (in no class yet);
+ * a few have used up their hours, one took more art than was paid for, and a few wait for a class.
  */
 export function demoPurchases(today = new Date()): CoursePurchase[] {
-  return [
-    purchase(1, 'stu-01', 'crs-01', 20, 9, today),
-    purchase(2, 'stu-01', 'crs-01', 10, 0, today),
-    purchase(3, 'stu-01', 'crs-02', 16, 8, today),
-    purchase(4, 'stu-01', 'crs-03', 12, 0, today),
-    purchase(5, 'stu-02', 'crs-01', 10, 13, today),
-    purchase(6, 'stu-03', 'crs-01', 24, 7.5, today),
+  const rows: [string, string, number, number][] = [
+    ['stu-01', 'crs-01', 20, 18],
+    ['stu-01', 'crs-01', 10, 0],
+    ['stu-01', 'crs-02', 16, 8],
+    ['stu-01', 'crs-03', 12, 0],
+    ['stu-02', 'crs-01', 16, 12.5],
+    ['stu-03', 'crs-01', 24, 24],
+    ['stu-04', 'crs-01', 8, 8],
+    ['stu-06', 'crs-01', 16, 8],
+    ['stu-08', 'crs-02', 20, 10],
+    ['stu-09', 'crs-02', 12, 6],
+    ['stu-11', 'crs-02', 10, 6],
+    ['stu-12', 'crs-01', 30, 10],
+    ['stu-13', 'crs-01', 12, 11.5],
+    ['stu-16', 'crs-03', 10, 12],
+    ['stu-17', 'crs-01', 24, 0],
+    ['stu-18', 'crs-02', 12, 12],
+    ['stu-19', 'crs-01', 36, 0],
+    ['stu-22', 'crs-02', 12, 3],
+    ['stu-23', 'crs-03', 10, 2.5],
+    ['stu-24', 'crs-01', 20, 20],
   ];
+  return rows.map(([student, course, bought, used], i) =>
+    purchase(i + 1, student, course, bought, used, today),
+  );
 }
 
 export function demoSuspensions(today = new Date()): CourseSuspension[] {

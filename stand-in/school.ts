@@ -3,7 +3,7 @@
 // sees. Classes live in `data.options.classes`. A module adds the fields and tables it needs here.
 import type { ClassScheduleRow } from './demo_classes';
 import { createDemoData, type DemoData } from './demo_data';
-import { demoAttendance, demoBalances, demoRosterKinds, demoTeachingLessons } from './demo_lessons';
+import { demoAttendance, demoRosterKinds, demoTeachingLessons } from './demo_lessons';
 import {
   type CoursePurchase,
   type CourseSuspension,
@@ -204,8 +204,6 @@ export interface School {
   lessons: SchoolLesson[];
   /** The lessons students took part in, with their roll-call outcome; a roll call adds its own. */
   lessonRecords: LessonRecord[];
-  /** Remaining lesson hours by student id; a student not listed has none. */
-  balances: Record<string, number>;
   /** Services given to students of held lessons. */
   serviceRecords: ServiceRecord[];
   /** Comments on the teaching services of lessons. */
@@ -218,7 +216,10 @@ export interface School {
   marks: LessonMark[];
   /** Lessons students missed, with their make-up state. */
   missedLessons: MissedLessonRecord[];
-  /** The courses students bought, one row per purchase. */
+  /**
+   * The courses students bought, one row per purchase: their paid hours left are the student's
+   * remaining hours of that course on every page (read them with `hoursLeft`).
+   */
   purchases: CoursePurchase[];
   /** Courses on hold. */
   suspensions: CourseSuspension[];
@@ -380,7 +381,6 @@ export function createSchool(): School {
     lessonRecords,
     serviceRecords: demoServiceRecords(plans),
     serviceComments: demoServiceComments(plans),
-    balances: demoBalances(students.map((s) => s.id)),
     files: new Map(),
     rosterKinds: demoRosterKinds(),
     marks,
@@ -446,6 +446,83 @@ export function isScheduled(lesson: SchoolLesson): lesson is SchoolLesson & Sche
 /** The roll-call marks of a lesson. */
 export function marksOf(school: School, lessonId: string): LessonMark[] {
   return school.marks.filter((m) => m.daily_schedule_id === lessonId);
+}
+
+/** The course a class teaches; "" for a class that is not there. */
+export function courseOfClass(data: DemoData, classId: string): string {
+  return data.options.classes.find((c) => c.id === classId)?.course_id ?? '';
+}
+
+const hundredths = (n: number) => Math.round(n * 100) / 100;
+
+/** Paid lesson hours a student has left: of one course, or of every course bought. */
+export function hoursLeft(
+  school: Pick<School, 'purchases'>,
+  studentId: string,
+  courseId?: string,
+): number {
+  return hundredths(
+    purchasesOf(school, studentId, courseId).reduce((sum, p) => sum + p.paid_balance, 0),
+  );
+}
+
+/** A student's purchases (of one course), oldest first. */
+export function purchasesOf(
+  school: Pick<School, 'purchases'>,
+  studentId: string,
+  courseId?: string,
+): CoursePurchase[] {
+  return school.purchases
+    .filter(
+      (p) => p.student_id === studentId && (courseId === undefined || p.course_id === courseId),
+    )
+    .sort((a, b) => a.effiective_date.localeCompare(b.effiective_date));
+}
+
+/** Moves `hours` from a purchase's balance to what it consumed (back, when negative). */
+function consume(p: CoursePurchase, hours: number): void {
+  p.paid_balance = hundredths(p.paid_balance - hours);
+  p.consume_paid_times = hundredths(Math.max(0, p.consume_paid_times + hours));
+}
+
+/**
+ * Takes lesson hours off a student's purchases of a course, oldest first; what none has left
+ * the newest one owes (its balance falls below 0). A student who never bought the course has
+ * nothing to take them from.
+ */
+export function takeHours(
+  school: Pick<School, 'purchases'>,
+  studentId: string,
+  courseId: string,
+  hours: number,
+): void {
+  if (hours <= 0) return void giveHours(school, studentId, courseId, -hours);
+  const list = purchasesOf(school, studentId, courseId);
+  let rest = hours;
+  for (const p of list) {
+    const part = Math.min(rest, Math.max(0, p.paid_balance));
+    consume(p, part);
+    rest = hundredths(rest - part);
+  }
+  if (rest > 0 && list.length > 0) consume(list[list.length - 1], rest);
+}
+
+/** Gives lesson hours back, newest purchase first, each up to what it consumed. */
+export function giveHours(
+  school: Pick<School, 'purchases'>,
+  studentId: string,
+  courseId: string,
+  hours: number,
+): void {
+  if (hours <= 0) return;
+  const list = purchasesOf(school, studentId, courseId).reverse();
+  let rest = hours;
+  for (const p of list) {
+    const part = Math.min(rest, p.consume_paid_times);
+    consume(p, -part);
+    rest = hundredths(rest - part);
+  }
+  if (rest > 0 && list.length > 0) list[0].paid_balance = hundredths(list[0].paid_balance + rest);
 }
 
 const teacherNamesOf = (data: DemoData, ids: string) =>

@@ -6,7 +6,7 @@ import { classExtras } from '../demo_classes';
 import type { DemoClass } from '../demo_data';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
-import { classSchedulesOf, marksOf, type School } from '../school';
+import { classSchedulesOf, hoursLeft, marksOf, type School } from '../school';
 import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
@@ -201,7 +201,7 @@ export function classRoutes(router: ApiRouter): void {
             student_icon: s.student_icon,
             phone_number: s.phone_number,
             phone_host_title: '妈妈',
-            paid_balance: school.balances[s.id] ?? 0,
+            paid_balance: hoursLeft(school, s.id, c.course_id),
             student_number: s.student_number,
           },
         ];
@@ -243,7 +243,7 @@ export function classRoutes(router: ApiRouter): void {
           grade_name: '二年级',
           course_price_standard_id: `cps-${c.course_id}`,
           phone_host_title: '妈妈',
-          total_paid_balance: school.balances[s.id] ?? 0,
+          total_paid_balance: hoursLeft(school, s.id, c.course_id),
           student_number: s.student_number,
         })),
     );

@@ -76,6 +76,14 @@ const rollCallRows = async (lesson: string, class_id = 'cls-01') =>
     class_id,
     daily_schedule_id: lesson,
   })) as { data: Row[] };
+/** A bought course in the profile: its hours left, in all and by purchase. */
+const bought = async (student: string, course: string) => {
+  const courses = (await call('student_management/getStudentOrderList', { student_id: student }))
+    .data as { course_id: string; order_rows: { paid_balance: number }[] }[];
+  const rows = courses.find((c) => c.course_id === course)?.order_rows ?? [];
+  const byPurchase = rows.map((r) => r.paid_balance);
+  return { left: byPurchase.reduce((a, b) => a + b, 0), byPurchase };
+};
 const marks = async (lesson: string) =>
   (await call('class_record/getStudentAttendanceList', { id: lesson })).data as Row[];
 const missed = async () =>
@@ -246,14 +254,55 @@ describe('one lesson table behind every lesson page', () => {
     expect(after).toMatchObject({ attendance_status: 'normal', total_paid_balance: '2.0' });
   });
 
-  it('keeps one balance per student, the same on every page', async () => {
+  it("keeps one figure per student and course: the bought course's hours left", async () => {
     const list = (await rollCallRows('les-102')).data.find((r) => r.student_id === 'stu-02')!;
-    // A lesson of another class offers the student with the same figure.
-    const offered = await call('class_record/getTemporaryStudents', {
-      daily_schedule_id: 'dsc-014',
-    });
-    const there = (offered.data as Row[]).find((r) => r.student_id === 'stu-02')!;
+    const offered = async (lesson: string) =>
+      (
+        (await call('class_record/getTemporaryStudents', { daily_schedule_id: lesson }))
+          .data as Row[]
+      ).find((r) => r.student_id === 'stu-02')!.total_paid_balance;
     expect(list.total_paid_balance).toBe('3.5');
-    expect(there.total_paid_balance).toBe(3.5);
+    // A lesson of the other English class offers her with the same figure, a maths one with none.
+    expect(await offered('dsc-024')).toBe(3.5);
+    expect(await offered('dsc-014')).toBe(0);
+    expect((await bought('stu-02', 'crs-01')).left).toBe(3.5);
+  });
+
+  it('a roll call takes its hours off the bought course, oldest purchase first; a cancel gives them back', async () => {
+    expect(await bought('stu-01', 'crs-01')).toEqual({ left: 12, byPurchase: [2, 10] });
+    await rollCall('les-102', [
+      entry('stu-01', 'normal', { used_times: 3 }),
+      entry('stu-02', 'late', { late_time: 10, used_times: 1.5 }),
+    ]);
+    expect(await bought('stu-01', 'crs-01')).toEqual({ left: 9, byPurchase: [0, 9] });
+    expect((await bought('stu-02', 'crs-01')).left).toBe(2);
+    // Maths is another course: untouched.
+    expect((await bought('stu-01', 'crs-02')).left).toBe(8);
+    const rows = (await rollCallRows('les-102')).data;
+    expect(rows.find((r) => r.student_id === 'stu-01')?.total_paid_balance).toBe('9.0');
+
+    await call('class_details/cancelAttendanceRecord', { id: 'les-102', freeze: 'N' });
+    expect(await bought('stu-01', 'crs-01')).toEqual({ left: 12, byPurchase: [2, 10] });
+    expect((await bought('stu-02', 'crs-01')).left).toBe(3.5);
+  });
+
+  it('a student put into a taken lesson beyond his hours owes them, as the renewal alert shows', async () => {
+    const added = await call('class_record/addTemporaryStudents', {
+      daily_schedule_id: 'dsc-024',
+      attendance_records_json: JSON.stringify([{ student_id: 'stu-03' }]),
+    });
+    expect(added.state).toBe('Y');
+    expect(await bought('stu-03', 'crs-01')).toEqual({ left: -2, byPurchase: [-2] });
+    const alerts = await postForm(
+      app,
+      'app/sales/renewal_alert/getAlertData',
+      { min_times: '0', surpass_class_time: '1', page: '1', rows: '100' },
+      token,
+    );
+    expect(
+      (alerts.data.rows as Row[]).find(
+        (r) => r.student_id === 'stu-03' && r.course_id === 'crs-01',
+      ),
+    ).toMatchObject({ owe_times: 2, paid_balance: 0 });
   });
 });

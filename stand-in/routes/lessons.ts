@@ -6,7 +6,16 @@ import type { DemoClass } from '../demo_data';
 import { demoStudentRemarks, schoolMoment } from '../demo_lessons';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
-import { isScheduled, type LessonMark, marksOf, recordMark, type SchoolLesson } from '../school';
+import {
+  courseOfClass,
+  hoursLeft,
+  isScheduled,
+  type LessonMark,
+  marksOf,
+  recordMark,
+  type SchoolLesson,
+  takeHours,
+} from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, codePoints, field, required } from '../validate';
@@ -198,6 +207,7 @@ function entriesOf(
   lessonHours: number,
 ): Entry[] {
   const classId = lesson.class_id;
+  const courseId = courseOfClass(standIn.data, classId);
   let raw: unknown;
   try {
     raw = JSON.parse(required(body, 'attendance_list', '点名学生'));
@@ -234,7 +244,7 @@ function entriesOf(
     const kind = roster.has(studentId)
       ? (standIn.school.rosterKinds[classId]?.[studentId] ?? 1)
       : makeUpKind;
-    const balance = standIn.school.balances[studentId] ?? 0;
+    const balance = hoursLeft(standIn.school, studentId, courseId);
     if (kind !== trialKind && balance <= 0) {
       throw new ApiError(`${student.student_name}剩余课时不足，无法点名`);
     }
@@ -374,7 +384,7 @@ export function lessonRoutes(router: ApiRouter): void {
       const kind = roster.includes(id)
         ? (school().rosterKinds[c.id]?.[id] ?? 1)
         : (record?.student_type ?? makeUpKind);
-      const balance = school().balances[id] ?? 0;
+      const balance = hoursLeft(school(), id, c.course_id);
       return [
         {
           class_student_id: `${c.id}-${id}`,
@@ -456,7 +466,7 @@ export function lessonRoutes(router: ApiRouter): void {
       }
       const entries = entriesOf(standIn, body, lesson, hours);
       for (const e of entries) {
-        const left = school().balances[e.student_id] ?? 0;
+        const left = hoursLeft(school(), e.student_id, c.course_id);
         if (e.student_type !== trialKind && deducted(e) > left) {
           const name = school().students.find((s) => s.id === e.student_id)?.student_name ?? '';
           throw new ApiError(`${name}剩余课时不足${e.used_times}课时`);
@@ -466,8 +476,7 @@ export function lessonRoutes(router: ApiRouter): void {
       if (id === '') school().lessons.push(lesson);
       for (const e of entries) {
         if (e.student_type === trialKind) continue;
-        const left = school().balances[e.student_id] ?? 0;
-        school().balances[e.student_id] = Math.round((left - deducted(e)) * 100) / 100;
+        takeHours(school(), e.student_id, c.course_id, deducted(e));
       }
       const stamp = nowText();
       Object.assign(lesson, {

@@ -2,7 +2,14 @@
 // student, and the class, lesson and roll call created in one request.
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
-import { isScheduled, nextId, recordMark, type SchoolLesson, schoolNow } from '../school';
+import {
+  isScheduled,
+  nextId,
+  recordMark,
+  type SchoolLesson,
+  schoolNow,
+  takeHours,
+} from '../school';
 import type { ApiRouter } from '../server';
 import { codePoints, field, required } from '../validate';
 import { lessonViews } from './schedule';
@@ -188,7 +195,7 @@ export function makeupClassRoutes(router: ApiRouter): void {
     school().lessons.push(lesson);
     for (const { m, status, used, late, leave, remarks } of chosen) {
       const charged = status === 'normal' || status === 'late' ? used : 0;
-      school().balances[m.student_id] = (school().balances[m.student_id] ?? 0) - charged;
+      takeHours(school(), m.student_id, course.id, charged);
       // An absence from the make-up leaves no second missed lesson: the first one is made up.
       recordMark(
         standIn,

@@ -3,7 +3,7 @@
 import type { MakeUpHistory, MissedLessonRecord } from '../demo_schedule';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
-import { schoolNow } from '../school';
+import { hoursLeft, schoolNow, takeHours } from '../school';
 import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
 import { codePoints, field, required } from '../validate';
@@ -54,7 +54,7 @@ export function missedMakeupRoutes(router: ApiRouter): void {
       class_daily_schedule_id: lesson.id,
       teacher_names: teacherName(lesson.teacher_id) ?? '',
       course_price_standard_id: priceStandardOf(m.student_id, c?.course_id ?? ''),
-      paid_balance: school().balances[m.student_id] ?? 0,
+      paid_balance: hoursLeft(school(), m.student_id, c?.course_id ?? ''),
       id: m.id,
       student_id: m.student_id,
       daily_schedule_id: lesson.id,
@@ -161,13 +161,13 @@ export function missedMakeupRoutes(router: ApiRouter): void {
 
   router.path(`${base}/markRemedialStatus`, ({ body, session }) => {
     grant(session!, 'mark_makeup_finished');
-    const { m } = recordOf(session!, required(body, 'id', '缺课记录'));
+    const { m, lesson } = recordOf(session!, required(body, 'id', '缺课记录'));
     if (statusOf(m) !== '待补课') throw new ApiError('只有待补课的记录可以标记已补');
     const used = Number(required(body, 'used_times', '实扣课时'));
     if (!Number.isFinite(used) || used < 0 || used > 100) throw new ApiError('实扣课时不正确');
     const remarks = field(body, 'remarks') ?? '';
     if (codePoints(remarks) > 200) throw new ApiError('备注不能超过200个字');
-    school().balances[m.student_id] = (school().balances[m.student_id] ?? 0) - used;
+    takeHours(school(), m.student_id, classOf(lesson.class_id)?.course_id ?? '', used);
     Object.assign(m, { status: '标记已补', used_times: used, remarks, update_time: schoolNow() });
     return ok(undefined, '标记成功');
   });

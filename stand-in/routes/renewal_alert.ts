@@ -2,6 +2,7 @@
 // threshold, and the threshold itself.
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
+import { hoursLeft } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import { field, intField } from '../validate';
 
@@ -14,37 +15,25 @@ interface AlertRow {
   class_id: string;
 }
 
-/**
- * One row per student and course: the bought hours left where the student bought the course,
- * else the hours left that the classes keep for the student's class course.
- */
+/** One row per student and course bought or taught in the student's classes, with its hours left. */
 function alertRows(standIn: StandIn): AlertRow[] {
   const { school } = standIn;
   const out = new Map<string, AlertRow>();
-  for (const p of school.purchases) {
-    const key = `${p.student_id}/${p.course_id}`;
+  const rowOf = (studentId: string, courseId: string) => {
+    const key = `${studentId}/${courseId}`;
     const row = out.get(key) ?? {
-      student_id: p.student_id,
-      course_id: p.course_id,
-      paid_balance: 0,
+      student_id: studentId,
+      course_id: courseId,
+      paid_balance: hoursLeft(school, studentId, courseId),
       class_id: '',
     };
-    row.paid_balance += p.paid_balance;
     out.set(key, row);
-  }
+    return row;
+  };
+  for (const p of school.purchases) rowOf(p.student_id, p.course_id);
   for (const c of standIn.data.options.classes) {
     for (const studentId of school.rosters[c.id] ?? []) {
-      const key = `${studentId}/${c.course_id}`;
-      const known = out.get(key);
-      if (known) known.class_id ||= c.id;
-      else {
-        out.set(key, {
-          student_id: studentId,
-          course_id: c.course_id,
-          paid_balance: school.balances[studentId] ?? 0,
-          class_id: c.id,
-        });
-      }
+      rowOf(studentId, c.course_id).class_id ||= c.id;
     }
   }
   return [...out.values()];

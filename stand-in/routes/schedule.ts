@@ -11,6 +11,8 @@ import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
 import {
   dropMarks as dropLessonMarks,
+  giveHours,
+  hoursLeft,
   isScheduled,
   markCorrected,
   marksOf as lessonMarks,
@@ -19,6 +21,7 @@ import {
   type SchoolLesson,
   schoolNow,
   shownStamp,
+  takeHours,
 } from '../school';
 import type { ApiHandler, ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
@@ -361,8 +364,8 @@ export function scheduleRoutes(router: ApiRouter): void {
       throw new ApiError('该学员的缺课已在补课，不能改为到课');
     }
     const stamp = schoolNow();
-    school().balances[mark.student_id] =
-      (school().balances[mark.student_id] ?? 0) + mark.used_times - used;
+    const course = classOf(l.class_id)?.course_id ?? '';
+    takeHours(school(), mark.student_id, course, used - mark.used_times);
     Object.assign(mark, {
       attendance_status: status,
       late_time: late,
@@ -395,10 +398,8 @@ export function scheduleRoutes(router: ApiRouter): void {
     if (missed.some((m) => m.status !== '待补课')) {
       throw new ApiError('已有学员为本次缺课补课，不能撤销点名');
     }
-    const marks = marksOf(l.id);
-    for (const a of marks) {
-      school().balances[a.student_id] = (school().balances[a.student_id] ?? 0) + a.used_times;
-    }
+    const course = classOf(l.class_id)?.course_id ?? '';
+    for (const a of marksOf(l.id)) giveHours(school(), a.student_id, course, a.used_times);
     const keep = <T>(list: T[], drop: Set<T>) =>
       list.splice(0, list.length, ...list.filter((x) => !drop.has(x)));
     dropMarks(l.id);
@@ -421,7 +422,7 @@ export function scheduleRoutes(router: ApiRouter): void {
       course_price_standard_id: priceStandardOf(s.id, courseId),
       phone_host_title: '妈妈',
       student_number: s.student_number,
-      total_paid_balance: school().balances[s.id] ?? 0,
+      total_paid_balance: hoursLeft(school(), s.id, courseId),
     };
   };
   const searchable = (key: string) =>
@@ -479,7 +480,7 @@ export function scheduleRoutes(router: ApiRouter): void {
       chosen.push(s);
     }
     for (const s of chosen) {
-      school().balances[s.id] = (school().balances[s.id] ?? 0) - l.consume_times;
+      takeHours(school(), s.id, course, l.consume_times);
       addMark({
         id: `att-${l.id}-${s.id}`,
         daily_schedule_id: l.id,

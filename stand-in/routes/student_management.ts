@@ -1,8 +1,10 @@
 // Student management: the campus's students page by page, and the courses they signed up for
 // with their bought and free lesson hours.
+import { hourPrice } from '../demo_profile';
 import type { DemoStudent } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths } from '../grants';
+import { hoursLeft, purchasesOf } from '../school';
 import type { ApiRouter } from '../server';
 import { type Body, field, intField } from '../validate';
 
@@ -107,16 +109,20 @@ export function studentManagementRoutes(router: ApiRouter): void {
         .filter((s) => sex === '' || s.student_sex === sex)
         .flatMap((s, i) =>
           classesOf(s.id).map((c, j) => {
-            const left = school.balances[s.id] ?? 0;
-            const bought = left + 12;
-            const free = (i + j) % 3 === 0 ? 2 : 0;
+            const bought = purchasesOf(school, s.id, c.course_id);
+            const left = hoursLeft(school, s.id, c.course_id);
+            const count = bought.reduce((sum, p) => sum + p.purchased_count, 0);
+            const used = bought.reduce((sum, p) => sum + p.consume_paid_times, 0);
+            const free = bought.reduce((sum, p) => sum + p.free_times, 0);
+            const price = bought[0]?.paid_unit_price ?? hourPrice[c.course_id] ?? 100;
+            const newest = bought.at(-1);
             return {
               phone_host_title: '妈妈',
               school_id: 'sch-2001',
               remaining_time: left,
-              balance_times: bought,
+              balance_times: count,
               student_icon: s.student_icon,
-              consume_amount: 1200.0,
+              consume_amount: used * price,
               student_number: s.student_number,
               id: s.id,
               student_name: s.student_name,
@@ -125,19 +131,19 @@ export function studentManagementRoutes(router: ApiRouter): void {
               teaching_type: c.class_capacity === 1 ? 1 : 2,
               purchase_item_mark: ['新报', '续报', '扩科'][(i + j) % 3],
               course_name: c.course_name,
-              purchase_quantity: String(bought),
+              purchase_quantity: String(count),
               free_times: free,
               paid_balance: left,
-              paymnet_detail_id: `pd-${s.id}-${c.id}`,
-              consume_times: 12,
-              order_information_id: `ord-${s.id}`,
+              paymnet_detail_id: newest?.paymnet_detail_id ?? `pd-${s.id}-${c.id}`,
+              consume_times: used,
+              order_information_id: newest?.order_information_id ?? `ord-${s.id}`,
               refund_transfer_count: 0,
-              expiry_date: `2027-0${1 + ((i + j) % 9)}-28`,
+              expiry_date: newest?.expiry_date.slice(0, 10) ?? '',
               follow_up_teacher_id: s.owner_id,
               life_teacher_name: '',
-              subtotal: 3600.0,
-              total_price: 3600,
-              remaining_amount: left * 100,
+              subtotal: count * price,
+              total_price: count * price,
+              remaining_amount: left * price,
             };
           }),
         )
