@@ -181,6 +181,46 @@ export function StatusBox({
   );
 }
 
+export interface StatusBoxesProps {
+  name: string;
+  /** The row's four marks. */
+  marks: { classTo: number; classLate: number; classLeave: number; classNo: number };
+  enabled: boolean;
+  round?: boolean;
+  onMark: (key: 'class_to' | 'class_no') => void;
+  onMenu: (key: 'class_late' | 'class_leave', value: number) => void;
+}
+
+/** A row's four status boxes: 到课 and 未到 by a tap, 迟到 and 请假 by their menus. */
+export function StatusBoxes({
+  name,
+  marks,
+  enabled,
+  round = false,
+  onMark,
+  onMenu,
+}: StatusBoxesProps): ReactElement {
+  const common = { name, enabled, round };
+  return (
+    <>
+      <StatusBox kind="normal" value={marks.classTo} onTap={() => onMark('class_to')} {...common} />
+      <StatusBox
+        kind="late"
+        value={marks.classLate}
+        onSelected={(v) => onMenu('class_late', v)}
+        {...common}
+      />
+      <StatusBox
+        kind="leave"
+        value={marks.classLeave}
+        onSelected={(v) => onMenu('class_leave', v)}
+        {...common}
+      />
+      <StatusBox kind="absent" value={marks.classNo} onTap={() => onMark('class_no')} {...common} />
+    </>
+  );
+}
+
 /** The tag of a student's kind in a lesson; a kind outside the table reads "未知". */
 export function studentTypeTag(code: number): ReactElement {
   const { label, color } = studentTypeOf(code);

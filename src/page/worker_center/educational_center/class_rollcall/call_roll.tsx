@@ -30,7 +30,7 @@ import { InkArea, showText } from '@/widget/common_widget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { IntInputWidget } from '@/widget/input_text/input_widget';
-import { StatusBox, studentTypeTag } from '@/widget/roll_call/attendance_widgets';
+import { StatusBoxes, studentTypeTag } from '@/widget/roll_call/attendance_widgets';
 import { rollCallBar, RollCallStudentSheet } from '@/widget/roll_call/roll_call_parts';
 import { getRidStr, lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
@@ -431,34 +431,7 @@ function RowCard({ row, callable, hours, onName, onMark, onMenu, onRemove }: Row
             </div>
           </InkArea>
         </div>
-        <StatusBox
-          kind="normal"
-          name={name}
-          value={row.classTo}
-          enabled={callable}
-          onTap={() => onMark('class_to')}
-        />
-        <StatusBox
-          kind="late"
-          name={name}
-          value={row.classLate}
-          enabled={callable}
-          onSelected={(v) => onMenu('class_late', v)}
-        />
-        <StatusBox
-          kind="leave"
-          name={name}
-          value={row.classLeave}
-          enabled={callable}
-          onSelected={(v) => onMenu('class_leave', v)}
-        />
-        <StatusBox
-          kind="absent"
-          name={name}
-          value={row.classNo}
-          enabled={callable}
-          onTap={() => onMark('class_no')}
-        />
+        <StatusBoxes name={name} marks={row} enabled={callable} onMark={onMark} onMenu={onMenu} />
       </div>
       <div style={{ height: 1, background: cssColor(0xffebebeb), marginTop: TrSize.h(20) }} />
       <InkArea label={`${name} 移出课次`} onTap={onRemove}>

@@ -18,7 +18,7 @@ import { showBottomChild } from '@/widget/bottom_sheet/bottom_sheet';
 import { headerTitleCard } from '@/widget/common_card';
 import { InkArea, showText } from '@/widget/common_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
-import { StatusBox, studentTypeTag } from '@/widget/roll_call/attendance_widgets';
+import { StatusBoxes, studentTypeTag } from '@/widget/roll_call/attendance_widgets';
 import { rollCallBar, RollCallStudentSheet } from '@/widget/roll_call/roll_call_parts';
 import { lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
@@ -230,38 +230,7 @@ function MakeUpRow({ name, row, onHours, onMark, onMenu }: MakeUpRowProps) {
           </InkArea>
         </div>
         <div style={{ flex: 8, minWidth: 0, display: 'flex' }}>
-          <StatusBox
-            kind="normal"
-            name={name}
-            value={row.classTo}
-            enabled
-            round
-            onTap={() => onMark('class_to')}
-          />
-          <StatusBox
-            kind="late"
-            name={name}
-            value={row.classLate}
-            enabled
-            round
-            onSelected={(v) => onMenu('class_late', v)}
-          />
-          <StatusBox
-            kind="leave"
-            name={name}
-            value={row.classLeave}
-            enabled
-            round
-            onSelected={(v) => onMenu('class_leave', v)}
-          />
-          <StatusBox
-            kind="absent"
-            name={name}
-            value={row.classNo}
-            enabled
-            round
-            onTap={() => onMark('class_no')}
-          />
+          <StatusBoxes name={name} marks={row} enabled round onMark={onMark} onMenu={onMenu} />
         </div>
       </div>
     </div>
