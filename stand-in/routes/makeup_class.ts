@@ -220,26 +220,6 @@ export function makeupClassRoutes(router: ApiRouter): void {
         used_times: charged,
         new_daily_schedule_id: lesson.id,
         update_time: at,
-        history: {
-          modDaily: [
-            {
-              create_time: at,
-              class_id: classId,
-              class_name: `${course.name}（补课班）`,
-              class_date_daily: `${date} ${start}-${end}`,
-              teacher_ids: teacher,
-              teacher_names: names,
-            },
-          ],
-          modAtt: [
-            {
-              create_time: at,
-              attendance_status: status,
-              remarks,
-              remedial_lesson_status: '开班已补',
-            },
-          ],
-        },
       });
     }
     return ok(undefined, '开班补课成功');

@@ -139,7 +139,8 @@ export function missedMakeupRoutes(router: ApiRouter): void {
           create_time: m.update_time,
           class_id: target.class_id,
           class_name: classOf(target.class_id)?.class_name ?? '',
-          class_date_daily: `${target.date} ${target.start}-${target.end} ${roomName(target.classroom_id)}`,
+          class_date_daily:
+            `${target.date} ${target.start}-${target.end} ${roomName(target.classroom_id)}`.trim(),
           teacher_ids: target.teacher_id,
           teacher_names: teacherName(target.teacher_id) ?? '',
         },
@@ -151,7 +152,7 @@ export function missedMakeupRoutes(router: ApiRouter): void {
                 create_time: target.attendance_date,
                 attendance_status: mark.attendance_status,
                 remarks: mark.remarks,
-                remedial_lesson_status: '插班已补',
+                remedial_lesson_status: m.status === '开班已补' ? '开班已补' : '插班已补',
               },
             ]
           : [],

@@ -66,6 +66,24 @@ export function rollCallBar(
   );
 }
 
+/** The column titles over the rows: the name, then the four marks. */
+export function rollCallColumnTitles(): ReactElement {
+  const title = (t: string, flex: number) => (
+    <div style={{ flex, minWidth: 0, textAlign: 'center' }}>
+      {lText(t, { fontSize: TrSize.f(30), color: 0xff919191 })}
+    </div>
+  );
+  return (
+    <div style={{ display: 'flex' }}>
+      {title('学生姓名', 4)}
+      {title('到课', 2)}
+      {title('迟到', 2)}
+      {title('请假', 2)}
+      {title('未到', 2)}
+    </div>
+  );
+}
+
 export interface RollCallStudentSheetProps {
   name: string;
   icon: string | null | undefined;

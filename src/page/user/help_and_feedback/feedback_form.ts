@@ -1,7 +1,7 @@
 // The feedback form's rules, apart from the page: which number is the contact, when it may be
 // sent, and what is sent.
 import type { PathModel } from '@/model/path_model';
-import { fileStore, lastSegment } from '@/platform/file_store';
+import { localFile } from '@/widget/camera/camera_picker/attachment_port';
 
 export const maxPictures = 9;
 
@@ -40,9 +40,9 @@ export function platformType(userAgent: string = navigator.userAgent): string {
 export function pictureFiles(pictures: readonly PathModel[]): File[] | null {
   const files: File[] = [];
   for (const p of pictures) {
-    const blob = fileStore.get().read(p.path);
-    if (!blob) return null;
-    files.push(new File([blob], lastSegment(p.path), { type: blob.type }));
+    const file = localFile(p.path);
+    if (!file) return null;
+    files.push(file);
   }
   return files;
 }

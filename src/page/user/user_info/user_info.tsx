@@ -8,7 +8,6 @@ import { HttpManager } from '@/config/http_manager';
 import { dateFormating, parseServerDate } from '@/helpers/date_format';
 import { useRunOnce } from '@/helpers/run_once';
 import { ResourceType } from '@/model/path_model';
-import { fileStore, lastSegment } from '@/platform/file_store';
 import { usePageBackGuard } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -17,6 +16,7 @@ import { delayToRun } from '@/service/function_method';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { selectList } from '@/widget/bottom_sheet/bottom_sheet';
+import { localFile } from '@/widget/camera/camera_picker/attachment_port';
 import { editImg } from '@/widget/camera/edit_img';
 import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
 import { cityPicker } from '@/widget/city_picker/city_picker';
@@ -141,13 +141,13 @@ export function UserInfo(): ReactElement {
     });
 
   const uploadAvatar = async (path: string) => {
-    const file = fileStore.get().read(path);
+    const file = localFile(path);
     if (!file) {
       showText('图片已失效，请重新选择');
       return;
     }
     const form = new FormData();
-    form.append('file', new File([file], lastSegment(path), { type: file.type }));
+    form.append('file', file);
     await new HttpManager().post(
       context,
       updateUserPicturePath,

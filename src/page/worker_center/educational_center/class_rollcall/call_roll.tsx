@@ -31,7 +31,11 @@ import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { IntInputWidget } from '@/widget/input_text/input_widget';
 import { StatusBoxes, studentTypeTag } from '@/widget/roll_call/attendance_widgets';
-import { rollCallBar, RollCallStudentSheet } from '@/widget/roll_call/roll_call_parts';
+import {
+  rollCallBar,
+  rollCallColumnTitles,
+  RollCallStudentSheet,
+} from '@/widget/roll_call/roll_call_parts';
 import { getRidStr, lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
@@ -330,11 +334,6 @@ function header(lesson: LessonScheduleDetailData | null, onEdit: () => void) {
 }
 
 function hoursCard(startKey: number, hours: number, onChanged: (v: number) => void) {
-  const title = (t: string, flex: number) => (
-    <div style={{ flex, minWidth: 0, textAlign: 'center' }}>
-      {lText(t, { fontSize: TrSize.f(30), color: 0xff919191 })}
-    </div>
-  );
   return (
     <div
       style={{
@@ -359,13 +358,7 @@ function hoursCard(startKey: number, hours: number, onChanged: (v: number) => vo
           onChanged={onChanged}
         />
       </div>
-      <div style={{ display: 'flex', marginTop: TrSize.h(24) }}>
-        {title('学生姓名', 4)}
-        {title('到课', 2)}
-        {title('迟到', 2)}
-        {title('请假', 2)}
-        {title('未到', 2)}
-      </div>
+      <div style={{ marginTop: TrSize.h(24) }}>{rollCallColumnTitles()}</div>
     </div>
   );
 }

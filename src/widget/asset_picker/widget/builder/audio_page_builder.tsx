@@ -5,6 +5,7 @@ import { type AssetEntity, mediaLibrary } from '@/platform/media_library';
 import { Constants } from '../../constants/constants';
 import { PauseCircleIcon, PlayCircleIcon } from '../icons';
 import { bareButton, pickerTheme } from '../picker_theme';
+import { useMediaEvents } from './media_events';
 
 /** An audio file's title, a play and pause control and its position against its length. */
 export function AudioPageBuilder({ asset }: { asset: AssetEntity }) {
@@ -37,31 +38,24 @@ export function AudioPageBuilder({ asset }: { asset: AssetEntity }) {
     };
   }, [asset]);
 
-  useEffect(() => {
-    const el = audio.current;
-    if (!el) return;
-    const loaded = () => setIsLoaded(true);
-    const failed = () => {
-      console.debug('Error when opening audio file: ', el.error);
-      setIsLoaded(true);
-    };
-    const play = () => setIsPlaying(true);
-    const pause = () => setIsPlaying(false);
-    const time = () => setPosition(el.currentTime);
-    const events: [string, () => void][] = [
+  const loaded = () => setIsLoaded(true);
+  useMediaEvents(audio, url, {
+    events: [
       ['loadedmetadata', loaded],
-      ['error', failed],
-      ['play', play],
-      ['pause', pause],
-      ['timeupdate', time],
-    ];
-    for (const [e, run] of events) el.addEventListener(e, run);
-    if (el.readyState >= 1) loaded();
-    return () => {
-      for (const [e, run] of events) el.removeEventListener(e, run);
-      el.pause();
-    };
-  }, [url]);
+      [
+        'error',
+        () => {
+          console.debug('Error when opening audio file: ', audio.current?.error);
+          setIsLoaded(true);
+        },
+      ],
+      ['play', () => setIsPlaying(true)],
+      ['pause', () => setIsPlaying(false)],
+      ['timeupdate', () => setPosition(audio.current?.currentTime ?? 0)],
+    ],
+    readyAt: 1,
+    onReady: loaded,
+  });
 
   const format = (s: number) => Constants.textDelegate.durationIndicatorBuilder(s);
   return (

@@ -7,6 +7,7 @@ import { useProviderValue } from '../../provider/use_provider_value';
 import type { DefaultAssetPickerViewerBuilderDelegate } from '../asset_picker_viewer';
 import { PauseCircleIcon, PlayCircleIcon } from '../icons';
 import { bareButton } from '../picker_theme';
+import { useMediaEvents } from './media_events';
 
 /** A video with a play and pause button over it; playing hides the viewer's bars. */
 export function VideoPageBuilder({
@@ -41,31 +42,25 @@ export function VideoPageBuilder({
     };
   }, [asset]);
 
-  // The element's own events, listened to here so that none that comes early is missed.
-  useEffect(() => {
-    const el = video.current;
-    if (!el) return;
-    const loaded = () => setHasLoaded(true);
-    const failed = () => {
-      console.debug('Error when initialize video controller: ', el.error);
-      setHasError(true);
-    };
-    const play = () => setIsPlaying(true);
-    const pause = () => setIsPlaying(false);
-    const events: [string, () => void][] = [
+  const loaded = () => setHasLoaded(true);
+  const pause = () => setIsPlaying(false);
+  useMediaEvents(video, url, {
+    events: [
       ['loadeddata', loaded],
-      ['error', failed],
-      ['play', play],
+      [
+        'error',
+        () => {
+          console.debug('Error when initialize video controller: ', video.current?.error);
+          setHasError(true);
+        },
+      ],
+      ['play', () => setIsPlaying(true)],
       ['pause', pause],
       ['ended', pause],
-    ];
-    for (const [e, run] of events) el.addEventListener(e, run);
-    if (el.readyState >= 2) loaded();
-    return () => {
-      for (const [e, run] of events) el.removeEventListener(e, run);
-      el.pause();
-    };
-  }, [url]);
+    ],
+    readyAt: 2,
+    onReady: loaded,
+  });
 
   const playButtonCallback = async () => {
     const el = video.current;

@@ -19,10 +19,15 @@ import { headerTitleCard } from '@/widget/common_card';
 import { InkArea, showText } from '@/widget/common_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { StatusBoxes, studentTypeTag } from '@/widget/roll_call/attendance_widgets';
-import { rollCallBar, RollCallStudentSheet } from '@/widget/roll_call/roll_call_parts';
+import {
+  rollCallBar,
+  rollCallColumnTitles,
+  RollCallStudentSheet,
+} from '@/widget/roll_call/roll_call_parts';
 import { lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
+import { RollCallTable } from '../../class_rollcall/call_roll_table';
 import { makeUpRequest, makeUpTable } from './make_up_roll_call';
 import { lostLesson } from './set_up_class_information';
 
@@ -36,7 +41,7 @@ export function CallTheRoll(props: RouteProps): ReactElement {
   const requests = usePageCancelToken();
   const lesson = props.arguments instanceof ClassMakeUpMissedLessonModel ? props.arguments : null;
   // Built afresh on every visit: each student starts again as 到课.
-  const [table] = useState(() => makeUpTable(lesson ?? emptyLesson));
+  const [table] = useState(() => (lesson ? makeUpTable(lesson) : new RollCallTable()));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const sending = useRef(false);
 
@@ -144,8 +149,6 @@ export function CallTheRoll(props: RouteProps): ReactElement {
   );
 }
 
-const emptyLesson = new ClassMakeUpMissedLessonModel('', '', '', '', '', '', '', '', '', 0);
-
 function header(lesson: ClassMakeUpMissedLessonModel) {
   return (
     <div
@@ -169,26 +172,16 @@ function header(lesson: ClassMakeUpMissedLessonModel) {
 }
 
 function tableHead() {
-  const title = (t: string, flex: number) => (
-    <div style={{ flex, minWidth: 0, textAlign: 'center' }}>
-      {lText(t, { fontSize: TrSize.f(30), color: 0xff919191 })}
-    </div>
-  );
   return (
     <div
       style={{
-        display: 'flex',
         margin: `${TrSize.h(20)}px ${TrSize.w(30)}px 0`,
         padding: `${TrSize.h(24)}px ${TrSize.w(30)}px`,
         background: cssColor(0xffffffff),
         borderRadius: 10,
       }}
     >
-      {title('学生姓名', 4)}
-      {title('到课', 2)}
-      {title('迟到', 2)}
-      {title('请假', 2)}
-      {title('未到', 2)}
+      {rollCallColumnTitles()}
     </div>
   );
 }
