@@ -5,6 +5,11 @@ import { realText } from './real_text';
 /** A number that the JSON text writes as a real. */
 export class Real {
   constructor(readonly value: number) {}
+
+  /** Plain `JSON.stringify` writes the number itself. */
+  toJSON(): number {
+    return this.value;
+  }
 }
 
 export function real(value: number): Real {
