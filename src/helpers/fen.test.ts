@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { addFen, type Fen, fromFen, mulFen, rateFen, subFen, toFen } from './fen';
+import { addFen, type Fen, fenFixed, fromFen, mulFen, rateFen, subFen, toFen } from './fen';
 
 describe('money in fen', () => {
   it.each([
@@ -46,6 +46,13 @@ describe('money in fen', () => {
   ])('rateFen(%d, %d%%) is %d', (amount, percent, fen) =>
     expect(rateFen(amount as Fen, percent)).toBe(fen),
   );
+
+  it.each([
+    [2500, '25.00'],
+    [5, '0.05'],
+    [-50, '-0.50'],
+    [123456789, '1234567.89'],
+  ])('fenFixed(%d) is %s', (amount, text) => expect(fenFixed(amount as Fen)).toBe(text));
 
   it('refuses what is no number', () => {
     expect(() => toFen(Number.NaN)).toThrow(RangeError);

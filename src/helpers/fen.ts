@@ -79,3 +79,10 @@ export function rateFen(amount: Fen, percent: number): Fen {
   const { digits, scale } = decimalOf(percent);
   return asFen(roundHalfUp(BigInt(amount) * digits, scale + 2));
 }
+
+/** The amount in yuan with exactly two decimals, without grouping ("25.00", "-0.50"). */
+export function fenFixed(amount: Fen): string {
+  const abs = Math.abs(amount);
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return amount < 0 ? `-${text}` : text;
+}
