@@ -1,6 +1,6 @@
 // A sign-up from the 报名缴费 card against the stand-in: choosing or registering the student,
 // and the student's sign-up page with the history and the empty cart.
-import { expect, type Page, signInAs, test } from './fixture';
+import { expect, openSignedIn, type Page, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -94,4 +94,44 @@ test('a registered student tops the reloaded list; the button stays', async ({ p
   await chooser(page).getByText('林小满', { exact: true }).click();
   await expect(payCost(page).getByTestId('bought-courses')).toContainText('报读课程：0');
   await expect(payCost(page).getByTestId('over-attended')).toHaveCount(0);
+});
+
+test('the cards of a filled cart: a standard switch, the sign-up kind and the validity', async ({
+  page,
+}) => {
+  await openSignedIn(page, '#sign_up');
+  await page.getByRole('button', { name: '已选项目' }).click();
+  const cards = payCost(page).getByTestId('pay-cost-card');
+  await expect(cards).toHaveCount(5);
+  // 100 + 25 + 0 + 2400 + 50
+  await expect(payCost(page).getByTestId('receivable')).toHaveText('应收：￥2,575.00');
+  await shot(page, 'enrolment-cards');
+
+  const art = payCost(page).getByRole('group', { name: '创意美术' });
+  await art.getByRole('button', { name: /定价标准/ }).click();
+  await expect(page.getByText('请选择课程分类名称')).toBeVisible();
+  await page.getByRole('option', { name: '十次课' }).click();
+  await expect(art.getByTestId('standard-row')).toHaveText(/十次课（900\.00元\/10\.0课时）/);
+  await expect(art.getByRole('textbox', { name: '购买数量' })).toHaveValue('10');
+  await expect(payCost(page).getByTestId('receivable')).toHaveText('应收：￥3,375.00');
+
+  await art.getByRole('button', { name: '课程类型：新报' }).click();
+  await page.getByRole('option', { name: '续报' }).click();
+  await expect(art.getByRole('button', { name: '课程类型：续报' })).toBeVisible();
+
+  // The switched standard brought its expiry date; "长期" clears it.
+  await expect(art.getByTestId('expiry-row')).toContainText('2027-12-31');
+  await art.getByRole('button', { name: '设为长期', exact: true }).click();
+  await expect(art.getByTestId('expiry-row')).toHaveText('课程有效期长期');
+
+  await art.getByRole('radio', { name: '折扣' }).click();
+  await art.getByRole('textbox', { name: '%' }).fill('80');
+  await expect(art.getByTestId('subtotal')).toHaveText('￥720.00');
+  await shot(page, 'enrolment-cards-edited');
+
+  await payCost(page).getByTestId('pay-cost-package').scrollIntoViewIfNeeded();
+  await shot(page, 'enrolment-package');
+  await payCost(page).getByRole('button', { name: '删除暑期英语套餐' }).click();
+  await expect(payCost(page).getByTestId('pay-cost-package')).toHaveCount(0);
+  await expect(payCost(page).getByTestId('receivable')).toHaveText('应收：￥745.00');
 });

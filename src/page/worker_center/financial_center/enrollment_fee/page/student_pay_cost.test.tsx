@@ -64,7 +64,7 @@ function open(
 
 const receivable = () => screen.getByTestId('receivable').textContent;
 const cards = () => screen.queryAllByTestId('pay-cost-card');
-const card = (name: string) => within(screen.getByRole('generic', { name }));
+const card = (name: string) => within(screen.getByRole('group', { name }));
 const tap = async (el: HTMLElement) => {
   fireEvent.click(el);
   await settle(300);

@@ -189,7 +189,8 @@ export function StudentPayCostCard({
         display: 'flex',
         alignItems: 'center',
         gap: TrSize.w(20),
-        paddingBottom: TrSize.h(20),
+        // Inside a package the item's header follows a divider.
+        padding: edge(0, standalone ? 0 : 20, 0, 20),
       }}
     >
       {course ? (
@@ -208,7 +209,7 @@ export function StudentPayCostCard({
               <span style={{ color: cssColor(red), fontSize: TrSize.f(24), marginLeft: 2 }}>▼</span>
             </div>,
             chooseKind,
-            { label: `课程类型：${current.purchaseItemMark}` },
+            { label: `课程类型：${current.purchaseItemMark}`, borderRadius: 4 },
           )}
         </div>
       ) : null}
@@ -223,7 +224,7 @@ export function StudentPayCostCard({
   const amountMax = fromFen(current.totalPrice);
 
   return (
-    <div data-testid="pay-cost-card" aria-label={current.name}>
+    <div data-testid="pay-cost-card" role="group" aria-label={current.name}>
       {header}
       {dividerWidget()}
       {gift
@@ -360,7 +361,7 @@ export function StudentPayCostCard({
                           edit((i) => {
                             i.expiryDate = '';
                           }),
-                        { label: '设为长期' },
+                        { label: '设为长期', borderRadius: 4 },
                       )}
                     </div>
                     {lText(getDateFormat(current.expiryDate), { fontSize: TrSize.f(34) })}
@@ -399,7 +400,7 @@ export function PayCostPackage({ index, controller }: PayCostPackageProps): Reac
     redraw();
   };
   return cardWidget(
-    <div data-testid="pay-cost-package" aria-label={data.packageName}>
+    <div data-testid="pay-cost-package" role="group" aria-label={data.packageName}>
       <div style={{ display: 'flex', alignItems: 'center', paddingBottom: TrSize.h(20) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           {lText(data.packageName, { fontSize: TrSize.f(40), fontWeight: 600, maxLines: 1 })}
