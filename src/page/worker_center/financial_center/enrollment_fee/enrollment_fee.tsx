@@ -15,7 +15,7 @@ import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { submitBtn } from '@/widget/submit_btn';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { newStudentParameters } from './page/pay_cost_rules';
+import { enrolmentStudentParameters } from './page/pay_cost_rules';
 
 const moduleKey = 'enrollment_fee';
 
@@ -35,7 +35,7 @@ export function EnrollmentFee(): ReactElement {
 
   const register = () =>
     void RouteTo.toRoute(context, 'consulting_register', {
-      param: newStudentParameters(),
+      param: enrolmentStudentParameters(),
       onResult: (result) => {
         if (result === 'Y' && context.mounted) state.requestReload();
       },

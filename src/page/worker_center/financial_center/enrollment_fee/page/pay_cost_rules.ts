@@ -12,6 +12,7 @@ import {
   type StudentHistoryOrderData,
   StudentHistoryOrderInfo,
 } from '@/model/student_history_order_info';
+import { blankStudent, newStudentParameters } from '@/router/route_catalogue';
 
 export const historyPath = 'app/business/order_management/getStudentHistoryOrderInfo';
 
@@ -114,38 +115,12 @@ export function switchedItem(
   });
 }
 
-/** The blank student the registration form starts from when the entry page opens it. */
-export function newStudentParameters(): Record<string, unknown> {
-  const keys = [
-    'student_icon',
-    'student_name',
-    'phone_host_title',
-    'phone_number',
-    'standby_phone_host_title',
-    'standby_phone_number',
-    'student_sex',
-    'born_date',
-    'study_school',
-    'study_grade_id',
-    'consult_subjects',
-    'consult_content',
-    'vip',
-    'source_id',
-    'follow_up_teacher_id',
-    'student_description',
-    'home_address',
-    'course_information_ids',
-  ];
-  const student = Object.fromEntries(keys.map((k) => [k, k === 'vip' ? null : '']));
-  return {
-    studentData: student,
-    source: '',
-    age: '',
-    ageId: '',
-    iconPath: '',
-    followUpTeacher: '',
-    grade: '',
-    consultCourse: '',
-    title: 'Y',
-  };
+/** The registration of a new student from enrolment: every field empty, no level. */
+export function enrolmentStudentParameters(): Record<string, unknown> {
+  return newStudentParameters({
+    ...blankStudent(),
+    phone_host_title: '',
+    standby_phone_host_title: '',
+    vip: null,
+  });
 }
