@@ -18,6 +18,18 @@ import {
   type LessonRecord,
 } from './demo_profile';
 import {
+  type CoursePackageRecord,
+  demoCoursePackages,
+  demoSaleCourses,
+  demoSaleFees,
+  demoSaleGifts,
+  demoSaleGoods,
+  type SaleCourse,
+  type SaleFee,
+  type SaleGift,
+  type SaleGoods,
+} from './demo_sales';
+import {
   type AttendanceRecord as LessonMark,
   demoSchedule,
   type MissedLessonRecord,
@@ -232,6 +244,13 @@ export interface School {
   followUps: SchoolFollowUp[];
   credits: CreditTransaction[];
   trials: SchoolTrial[];
+  /** What a sign-up may sell: courses at their price standards, goods, gifts, fees, packages. */
+  saleCourses: SaleCourse[];
+  /** Goods and gifts with their stock, which the charging lowers. */
+  saleGoods: SaleGoods[];
+  saleGifts: SaleGift[];
+  saleFees: SaleFee[];
+  coursePackages: CoursePackageRecord[];
   /** The renewal alert's threshold: students with at most this many hours left are listed. */
   alertScope: { id: string; min_times: number; min_days: number };
   /** The last number handed out for new records, by kind. */
@@ -394,6 +413,11 @@ export function createSchool(): School {
     followUps: demoFollowUps(),
     credits: demoCredits(students),
     trials: demoTrials(),
+    saleCourses: demoSaleCourses(),
+    saleGoods: demoSaleGoods(),
+    saleGifts: demoSaleGifts(),
+    saleFees: demoSaleFees(),
+    coursePackages: demoCoursePackages(),
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     serials: {},
   };

@@ -26,6 +26,7 @@ import { packageRoutes } from './routes/package';
 import { phoneChangeRoutes } from './routes/phone_change';
 import { regionRoutes } from './routes/region';
 import { renewalAlertRoutes } from './routes/renewal_alert';
+import { saleItemRoutes } from './routes/sale_items';
 import { scheduleRoutes } from './routes/schedule';
 import { selectionRoutes } from './routes/selection';
 import { studentManagementRoutes } from './routes/student_management';
@@ -196,6 +197,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   creditRoutes(router);
   studentProfileRoutes(router);
   orderManagementRoutes(router);
+  saleItemRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 
