@@ -5,6 +5,7 @@ import { lazyPage, type PageBinding } from './page_binding';
 
 export type { PageBinding, RouteProps } from './page_binding';
 
+import { ProjectController } from '@/common/project_controller';
 import { isJsonMap } from '@/model/json_reader';
 import { PackageData } from '@/model/package_model';
 import { StudentListRows } from '@/model/student_list';
@@ -395,5 +396,13 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/financial_center/enrollment_fee/page/student_pay_cost'),
     (m) => m.StudentPayCost,
     (props) => ({ student: studentRowOf(props.arguments) }),
+  ),
+  selectProject: lazyPage(
+    () =>
+      import('@/page/worker_center/financial_center/enrollment_fee/page/select_project/select_project'),
+    (m) => m.SelectProject,
+    (props) => ({
+      cart: props.arguments instanceof ProjectController ? props.arguments : null,
+    }),
   ),
 };
