@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import {
   browserFaceDetectorChannel,
+  engineRetryMs,
   framePixels,
   pixelFormats,
   PlatformException,
@@ -73,12 +74,18 @@ describe('the browser detector', () => {
   function channel({
     loadEngine = async () => engine,
     files = new Map<string, Blob>(),
-  }: { loadEngine?: () => Promise<FaceEngine>; files?: Map<string, Blob> } = {}) {
+    now = () => 0,
+  }: {
+    loadEngine?: () => Promise<FaceEngine>;
+    files?: Map<string, Blob>;
+    now?: () => number;
+  } = {}) {
     const decode = vi.fn(async () => ({ width: 1, height: 1, close: vi.fn() }) as ImageBitmap);
     const detector = browserFaceDetectorChannel({
       loadEngine,
       files: () => ({ read: (path) => files.get(path) ?? null }),
       decode,
+      now,
     });
     return { detector, decode };
   }
@@ -134,17 +141,22 @@ describe('the browser detector', () => {
     ).rejects.toMatchObject({ code: 'InputImageConverterError' });
   });
 
-  it('loads the engine once, and again after a load that failed', async () => {
+  it('loads the engine once, and again a while after a load that failed', async () => {
     const loadEngine = vi
       .fn<() => Promise<FaceEngine>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(engine);
-    const { detector } = channel({ loadEngine });
-    await expect(detector.invokeMethod('vision#startFaceDetector', frame)).rejects.toThrow(
-      'offline',
-    );
-    await detector.invokeMethod('vision#startFaceDetector', frame);
-    await detector.invokeMethod('vision#startFaceDetector', frame);
+    let now = 1000;
+    const { detector } = channel({ loadEngine, now: () => now });
+    const detect = () => detector.invokeMethod('vision#startFaceDetector', frame);
+    await expect(detect()).rejects.toThrow('offline');
+    // The next frames meet the same failure without a new fetch.
+    now += engineRetryMs - 1;
+    await expect(detect()).rejects.toThrow('offline');
+    expect(loadEngine).toHaveBeenCalledTimes(1);
+    now += 1;
+    await detect();
+    await detect();
     expect(loadEngine).toHaveBeenCalledTimes(2);
   });
 

@@ -144,6 +144,7 @@ export interface BrowserDetectorDeps {
   loadEngine: () => Promise<FaceEngine>;
   files: () => Pick<FileStore, 'read'>;
   decode: (blob: Blob) => Promise<ImageBitmap>;
+  now: () => number;
 }
 
 const browserDeps: BrowserDetectorDeps = {
@@ -151,18 +152,27 @@ const browserDeps: BrowserDetectorDeps = {
   loadEngine: () => import('./face_engine').then((m) => m.loadFaceEngine()),
   files: () => fileStore.get(),
   decode: (blob) => createImageBitmap(blob),
+  now: () => Date.now(),
 };
+
+/** How long a failed load of the engine stands before it is tried again (not on every frame). */
+export const engineRetryMs = 5000;
 
 /**
  * The face detector of the browser, answering the channel's two methods in its reply format:
  * pictures of the file store by path, camera frames as bytes. The engine is loaded on the first
- * picture and kept; a load that failed is tried again by the next call.
+ * picture and kept; a load that failed is tried again a while later.
  */
 export function browserFaceDetectorChannel(deps: BrowserDetectorDeps = browserDeps): MethodChannel {
   let engine: Promise<FaceEngine> | null = null;
+  let failedAt: number | null = null;
   const ready = () => {
-    engine ??= deps.loadEngine().catch((e: unknown) => {
+    if (failedAt !== null && deps.now() - failedAt >= engineRetryMs) {
       engine = null;
+      failedAt = null;
+    }
+    engine ??= deps.loadEngine().catch((e: unknown) => {
+      failedAt = deps.now();
       throw e;
     });
     return engine;
