@@ -41,6 +41,13 @@ export class FaceDetectorOptions {
   }
 }
 
+/** The names of a table of raw values, each standing for itself (`InputImageRotation.Rotation_0deg`). */
+function namesOf<K extends string>(table: Record<K, number>): { readonly [N in K]: N } {
+  return Object.freeze(Object.fromEntries(Object.keys(table).map((k) => [k, k]))) as {
+    [N in K]: N;
+  };
+}
+
 const rotations = Object.freeze({
   Rotation_0deg: 0,
   Rotation_90deg: 90,
@@ -48,11 +55,7 @@ const rotations = Object.freeze({
   Rotation_270deg: 270,
 });
 export type InputImageRotation = keyof typeof rotations;
-export const InputImageRotation = Object.freeze(
-  Object.fromEntries(Object.keys(rotations).map((k) => [k, k])) as {
-    [K in InputImageRotation]: K;
-  },
-);
+export const InputImageRotation = namesOf(rotations);
 
 const formats = Object.freeze({
   NV21: 17,
@@ -62,11 +65,7 @@ const formats = Object.freeze({
   BGRA8888: 1111970369,
 });
 export type InputImageFormat = keyof typeof formats;
-export const InputImageFormat = Object.freeze(
-  Object.fromEntries(Object.keys(formats).map((k) => [k, k])) as {
-    [K in InputImageFormat]: K;
-  },
-);
+export const InputImageFormat = namesOf(formats);
 
 function rawOf<K extends string>(table: Record<K, number>, value: K, missing: number): number {
   return Object.hasOwn(table, value) ? table[value] : missing;
