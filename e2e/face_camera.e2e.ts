@@ -112,6 +112,19 @@ test('the face camera turns green on the fake camera face and hands back its pic
   expect(frames.every((t) => t.faces === 1)).toBe(true);
   report('camera frames', frames.slice(1));
 
+  // In the background the camera closes; back in front it opens again and finds the face.
+  const visibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+    }, state);
+  await visibility('hidden');
+  await expect(page.getByTestId('scanner-empty')).toBeVisible();
+  await expect(scanner).toHaveAttribute('data-face-state', 'none');
+  await visibility('visible');
+  await expect(page.getByTestId('scanner-preview')).toBeVisible({ timeout: 15_000 });
+  await expect(scanner).toHaveAttribute('data-face-state', 'in-place', { timeout: 20_000 });
+
   await page.getByRole('button', { name: '拍照' }).click();
   await expect(page.getByTestId('face-collect-page')).toHaveCount(0);
   await expect(page.getByTestId('picked')).toHaveText(/^\/local\/.+\.jpg$/);

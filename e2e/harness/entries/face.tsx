@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '@/app';
+import { rootStates } from '@/common/root_states';
+import { browserAppLifecycle } from '@/platform/app_lifecycle';
 import {
   browserFaceDetectorChannel,
   faceDetectorChannel,
@@ -40,6 +42,13 @@ const timed: MethodChannel = {
   },
 };
 faceDetectorChannel.use(timed);
+// The app's root page hands the page's visibility to AppState; this entry has no root page.
+browserAppLifecycle().addObserver({
+  didChangeAppLifecycleState: (state) => rootStates().appState.setAppLifecycleState(state),
+  didChangeMetrics: () => {},
+  didHaveMemoryPressure: () => {},
+  didChangePlatformBrightness: () => {},
+});
 Object.assign(window, { faceTimings: timings });
 
 function Home() {
