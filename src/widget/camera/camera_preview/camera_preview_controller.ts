@@ -186,7 +186,9 @@ function cameraError(e: unknown): { code: string; description: string } | null {
     : null;
 }
 
+/** The bytes of all planes in plane order; a frame of one plane (BGRA) is not copied. */
 const concatPlanes = (image: CameraImage): Uint8Array => {
+  if (image.planes.length === 1) return image.planes[0]!.bytes;
   const total = image.planes.reduce((n, p) => n + p.bytes.length, 0);
   const bytes = new Uint8Array(total);
   let at = 0;
