@@ -106,8 +106,12 @@ test('the face camera turns green on the fake camera face and hands back its pic
   await expect(page.getByTestId('shutter')).toHaveAttribute('data-enabled', 'true');
   await page.screenshot({ path: 'test-results/face-camera.png' });
 
-  const frames = (await timings(page)).filter((t) => t.kind === 'bytes');
-  expect(frames.length).toBeGreaterThan(0);
+  const cameraFrames = async () => (await timings(page)).filter((t) => t.kind === 'bytes');
+  // A few more frames, for the time a detection takes.
+  await expect
+    .poll(async () => (await cameraFrames()).length, { timeout: 15_000 })
+    .toBeGreaterThan(8);
+  const frames = await cameraFrames();
   // Every frame of the fake camera shows the face.
   expect(frames.every((t) => t.faces === 1)).toBe(true);
   report('camera frames', frames.slice(1));
