@@ -280,7 +280,7 @@ export function CameraPreviewScanner({ controller }: CameraPreviewScannerProps):
       <img
         data-testid="scanner-picture"
         alt=""
-        src={fileStore.get().displayUrl(picture.path) ?? ''}
+        src={fileStore.get().displayUrl(picture.path) ?? undefined}
         style={{ ...media, display: 'block' }}
       />
     );
