@@ -214,3 +214,17 @@ test('a teaching-service record is deleted only after confirming', async ({ page
   await page.goBack();
   await expect(page.getByTestId('results')).toHaveText('Y');
 });
+
+test('the follow-up bar sits at the bottom of the screen under short content', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '学生一', exact: true }).click();
+  await page.getByRole('tab', { name: '跟进记录' }).click();
+  const tab = page.getByTestId('feedback-tab');
+  await expect(tab.getByTestId('plan-card')).toBeVisible();
+  const bar = tab.getByRole('button', { name: '添加跟进记录' });
+  const box = (await bar.boundingBox())!;
+  const screen = page.viewportSize()!;
+  expect(box.y + box.height).toBeGreaterThan(screen.height - 60);
+  expect(box.y + box.height).toBeLessThanOrEqual(screen.height);
+  await page.screenshot({ path: 'test-results/follow-up-bar.png' });
+});
