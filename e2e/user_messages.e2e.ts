@@ -33,7 +33,11 @@ test('messages: one opened is read, then all; the count and the badges reach 0',
   await expect(report.getByRole('heading', { name: '答题报告' })).toBeVisible();
   await expect(report.getByText('作业编号：hw-0020')).toBeVisible();
   await expect(report.getByText('已带上登录凭证')).toBeVisible();
-  await page.goBack();
+  await shot(page, 'answer-report');
+  // It has no title bar: its own back control closes the view.
+  await report.getByRole('button', { name: '‹ 返回' }).tap();
+  await expect(page.getByTestId('web-view')).toHaveCount(0);
+  await expect(centre).toBeVisible();
   await expect.poll(() => preference(page, 'msg_count')).toBe(3);
 
   await centre.getByRole('button', { name: '全部标记已读' }).click();
