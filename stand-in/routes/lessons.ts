@@ -467,14 +467,8 @@ export function lessonRoutes(router: ApiRouter): void {
           class_completion: false,
         };
       }
+      // A student with hours left may take more than he has: the rest he owes (超上).
       const entries = entriesOf(standIn, body, lesson, hours);
-      for (const e of entries) {
-        const left = hoursLeft(school(), e.student_id, c.course_id);
-        if (e.student_type !== trialKind && deducted(e) > left) {
-          const name = school().students.find((s) => s.id === e.student_id)?.student_name ?? '';
-          throw new ApiError(`${name}剩余课时不足${e.used_times}课时`);
-        }
-      }
       // Everything checked: record it.
       if (id === '') school().lessons.push(lesson);
       for (const e of entries) {
