@@ -1,7 +1,7 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { encodeForm } from './form_encoder';
+import { HttpHeaders, type HttpResponse } from './http_transport';
 import { masked, redactFormText, scrub } from './log_redact';
 import {
   listToStructureString,
@@ -45,7 +45,7 @@ describe('the log never shows a secret', () => {
   const config = {
     url: 'http://host/app/admin/login/UserLogin',
     method: 'post',
-    headers: new AxiosHeaders({ auth: 'header-token-1', Accept: 'application/json' }),
+    headers: new HttpHeaders({ auth: 'header-token-1', Accept: 'application/json' }),
     data: {
       phone_number: '13800138000',
       validate_code: '654321',
@@ -87,7 +87,7 @@ describe('the log never shows a secret', () => {
       headers: { 'content-type': 'application/json', 'set-cookie': ['sid=cookie-value-7'] },
       config: { ...config, data: sent },
       data: { state: 'Y', token: 'reply-token-8', refresh_token: 'reply-refresh-9', data: null },
-    } as unknown as AxiosResponse;
+    } as unknown as HttpResponse;
     printWrapped(replyBlock(reply));
     const text = lines.join('\n');
     for (const secret of ['encoded-refresh-5', 'bracket-6', 'cookie-value-7', 'reply-token-8']) {
