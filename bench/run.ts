@@ -200,18 +200,28 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function series(
-  browser: Browser,
-  target: Target,
-  mark: 'dialog' | 'splash',
-  store?: (page: Page) => Promise<void>,
-) {
-  const visits: Visit[] = [];
-  for (let i = 0; i < runs; i++) {
-    visits.push(await visit(browser, target, mark, store));
-  }
+function summary(visits: Visit[]) {
   const middle = [...visits].sort((a, b) => a.gzip - b.gzip)[Math.floor(visits.length / 2)];
   return { ms: median(visits.map((v) => v.ms)), gzip: middle.gzip, files: middle.files };
+}
+
+/**
+ * The app and the reference started in turn, run by run, so that a busy machine slows both
+ * alike and their ratio holds even when the times themselves wander.
+ */
+async function series(
+  browser: Browser,
+  mark: 'dialog' | 'splash',
+  [app, appStore]: [Target, ((page: Page) => Promise<void>)?],
+  [reference, referenceStore]: [Target, ((page: Page) => Promise<void>)?],
+) {
+  const appVisits: Visit[] = [];
+  const referenceVisits: Visit[] = [];
+  for (let i = 0; i < runs; i++) {
+    appVisits.push(await visit(browser, app, mark, appStore));
+    referenceVisits.push(await visit(browser, reference, mark, referenceStore));
+  }
+  return [summary(appVisits), summary(referenceVisits)] as const;
 }
 
 function storeAppSession(token: string) {
@@ -303,10 +313,13 @@ try {
   const referencePage = { origin: referenceServer.origin, path: '/reference.html', dist: outDir };
   const token = await signInToken();
 
-  const first = await series(browser, app, 'dialog');
-  const firstRef = await series(browser, referencePage, 'dialog');
-  const later = await series(browser, app, 'splash', storeAppSession(token));
-  const laterRef = await series(browser, referencePage, 'splash', storeReferenceSession);
+  const [first, firstRef] = await series(browser, 'dialog', [app], [referencePage]);
+  const [later, laterRef] = await series(
+    browser,
+    'splash',
+    [app, storeAppSession(token)],
+    [referencePage, storeReferenceSession],
+  );
   const list = await listTimes(browser);
 
   const kib = (bytes: number) => bytes / 1024;
@@ -322,7 +335,7 @@ try {
     ['splash picture, later start', later.ms, laterRef.ms, budget.firstScreenMs, 'ms'],
   ];
   console.log(
-    `\nFirst screen, medians of ${runs} cold runs at ${cpuSlowDown}x CPU on slow 4G ` +
+    `\nFirst screen, medians of ${runs} cold runs (app and reference in turn) at ${cpuSlowDown}x CPU on slow 4G ` +
       `(${slow4g.latency} ms, 1.6 Mbit/s):`,
   );
   console.log(
