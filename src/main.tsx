@@ -25,9 +25,12 @@ import { RootPage } from './root_page';
 import { initRootPage, main, type RootAppState } from './start_up';
 
 // The update check leaves at once, beside the first page's code, instead of after the shell's
-// first frame; the splash page takes its reply.
-void import('@/service/update_method').then(
-  (m) => m.UpdateMethod.sendStartUpCheck(),
+// first frame; the splash page takes its reply. Reply bodies are logged once the first screen is up.
+void Promise.all([import('@/config/http_manager'), import('@/service/update_method')]).then(
+  ([http, { UpdateMethod }]) => {
+    http.logReplyBodiesAfter(afterFirstScreen(() => Promise.resolve()));
+    UpdateMethod.sendStartUpCheck();
+  },
   (e: unknown) => console.log(`update check: ${String(e)}`),
 );
 

@@ -30,6 +30,7 @@ import { sessionScreen, tokenListenerOf } from './session_hooks';
 
 export { CancelToken } from './cancel_token';
 export { ErrorModel, FailureKind, type ReplyEnvelope } from './error_model';
+export { logReplyBodiesAfter } from './request_log_interceptor';
 
 /** The method of `httpRequest`. */
 export enum HttpType {

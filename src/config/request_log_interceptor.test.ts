@@ -5,6 +5,7 @@ import { HttpHeaders, type HttpResponse } from './http_transport';
 import { masked, redactFormText, scrub } from './log_redact';
 import {
   listToStructureString,
+  logReplyBodiesAfter,
   mapToStructureString,
   printWrapped,
   replyBlock,
@@ -96,6 +97,27 @@ describe('the log never shows a secret', () => {
     expect(text).toContain('"state" : "Y"');
     // Once seen under a secret name, a value is masked in any later text too.
     expect(scrub('see reply-refresh-9 and encoded-refresh-5')).toBe(`see ${masked} and ${masked}`);
+  });
+});
+
+describe('the first screen', () => {
+  it('logs its replies without their bodies, and bodies again once it is up', async () => {
+    const reply = {
+      status: 200,
+      headers: {},
+      config: { url: 'http://host/app/download/package/getPackageForTeacher', data: 'a=1' },
+      data: { state: 'Y', msg: '当前已是最新版本' },
+    } as unknown as HttpResponse;
+    let up = () => {};
+    logReplyBodiesAfter(new Promise<void>((resolve) => (up = resolve)));
+    const quiet = replyBlock(reply);
+    expect(quiet).toContain(
+      'RESPONSE[200] => PATH: http://host/app/download/package/getPackageForTeacher',
+    );
+    expect(quiet).not.toContain('当前已是最新版本');
+    up();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(replyBlock(reply)).toContain('"msg" : "当前已是最新版本"');
   });
 });
 

@@ -151,6 +151,19 @@ export function requestBlock(config: RequestConfig): string {
   return out;
 }
 
+let replyBodiesLogged = true;
+
+/**
+ * Until `until` settles the log leaves reply bodies out (each reply keeps its lines): the first
+ * screen's requests then cost the page no time for turning bodies into text.
+ */
+export function logReplyBodiesAfter(until: Promise<unknown>): void {
+  replyBodiesLogged = false;
+  void until.finally(() => {
+    replyBodiesLogged = true;
+  });
+}
+
 export function replyBlock(response: HttpResponse): string {
   const config = response.config;
   let out = '\n==================== RESPONSE ====================\n';
@@ -163,7 +176,7 @@ export function replyBlock(response: HttpResponse): string {
   out += '\n}\n';
   out += `- BODY:\n${config.data === undefined ? '' : bodyText(config.data)}\n`;
   out += `- STATUS: ${response.status}\n\n======================= END =====================\n`;
-  if (response.data !== undefined && response.data !== '') {
+  if (replyBodiesLogged && response.data !== undefined && response.data !== '') {
     out += `- BODY:\n ${parseResponse(response)}`;
   }
   return out;
