@@ -21,6 +21,7 @@ import { makeupClassRoutes } from './routes/makeup_class';
 import { mediaRoutes } from './routes/media';
 import { missedMakeupRoutes } from './routes/missed_makeup';
 import { msgRuleRoutes } from './routes/msg_rule';
+import { orderManagementRoutes } from './routes/order_management';
 import { packageRoutes } from './routes/package';
 import { phoneChangeRoutes } from './routes/phone_change';
 import { regionRoutes } from './routes/region';
@@ -79,11 +80,6 @@ export interface ApiRouter {
   path(path: string, handler: ApiHandler): void;
   /** An API path open without a session (sign-in and its helpers). */
   open(path: string, handler: ApiHandler): void;
-  /**
-   * A path that two pages send with their own parameters: requests for which `when` holds go to
-   * `handler`, the rest to the path's own handler (`path`).
-   */
-  pathWhen(path: string, when: (body: Body) => boolean, handler: ApiHandler): void;
   /** Whether a module has registered `path` already. */
   has(path: string): boolean;
   standIn: StandIn;
@@ -146,12 +142,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   });
 
   const registered = new Set<string>();
-  const cases = new Map<string, { when: (body: Body) => boolean; handler: ApiHandler }[]>();
-  const register = (path: string, own: ApiHandler, needsSession: boolean) => {
-    const key = path.replace(/^\/+/, '');
-    registered.add(key);
-    const handler: ApiHandler = (ctx) =>
-      (cases.get(key)?.find((c) => c.when(ctx.body))?.handler ?? own)(ctx);
+  // One handler per path: a second registration of a path fails at start.
+  const register = (path: string, handler: ApiHandler, needsSession: boolean) => {
+    registered.add(path.replace(/^\/+/, ''));
     app.route({
       method: ['GET', 'POST'],
       url: `/${path.replace(/^\/+/, '')}`,
@@ -167,10 +160,6 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   const router: ApiRouter = {
     path: (p, h) => register(p, h, true),
     open: (p, h) => register(p, h, false),
-    pathWhen: (p, when, handler) => {
-      const key = p.replace(/^\/+/, '');
-      cases.set(key, [...(cases.get(key) ?? []), { when, handler }]);
-    },
     has: (p) => registered.has(p.replace(/^\/+/, '')),
     standIn,
   };
@@ -206,6 +195,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   renewalAlertRoutes(router);
   creditRoutes(router);
   studentProfileRoutes(router);
+  orderManagementRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 
