@@ -8,7 +8,7 @@ import type { CancelToken } from '@/config/cancel_token';
 import { ErrorModel, HttpManager, unreadableReplyMessage } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { type SelectStudentData, SelectStudentModel } from '@/model/select_student_model';
-import type { RouteProps } from '@/router/page_bindings';
+import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { mapToJson } from '@/service/function_method';

@@ -10,7 +10,7 @@ import type { CancelToken } from '@/config/cancel_token';
 import { ErrorModel, HttpManager, unreadableReplyMessage } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { ClassRecordData, ClassRecordModel, type Rows } from '@/model/student_attendance_model';
-import type { RouteProps } from '@/router/page_bindings';
+import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { realText } from '@/service/real_text';

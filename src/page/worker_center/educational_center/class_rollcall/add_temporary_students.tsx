@@ -9,7 +9,7 @@ import { ErrorModel, HttpManager, unreadableReplyMessage } from '@/config/http_m
 import { useRunOnce } from '@/helpers/run_once';
 import type { JsonMap } from '@/model/json_reader';
 import { type SelectStudentData, SelectStudentModel } from '@/model/select_student_model';
-import type { RouteProps } from '@/router/page_bindings';
+import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { showText } from '@/widget/common_widget';

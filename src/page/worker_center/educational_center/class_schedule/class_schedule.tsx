@@ -17,7 +17,7 @@ import {
 } from '@/model/class_teacher_schedule';
 import { InsertRemedialClassModel } from '@/model/insert_remedial_class_model';
 import { NavigatorState } from '@/router/navigator';
-import type { RouteProps } from '@/router/page_bindings';
+import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';

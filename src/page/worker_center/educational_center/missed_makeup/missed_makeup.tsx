@@ -14,7 +14,7 @@ import {
   MissedRemedyLessonsModel,
   type MissedRemedyLessonsRows,
 } from '@/model/missed_remedy_lessons_model';
-import type { RouteProps } from '@/router/page_bindings';
+import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { realText } from '@/service/real_text';

@@ -13,7 +13,7 @@ import {
   type RemedialLessonData,
   RemedialLessonDetailModel,
 } from '@/model/remedial_lesson_detail_model';
-import type { RouteProps } from '@/router/page_bindings';
+import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { realText } from '@/service/real_text';

@@ -8,7 +8,7 @@ import { HttpManager } from '@/config/http_manager';
 import { dateFormating } from '@/helpers/date_format';
 import { ClassMakeUpMissedLessonModel } from '@/model/class_make_up_missed_lesson_model';
 import type { AttendanceStudentData } from '@/model/class_studnet_model';
-import type { RouteProps } from '@/router/page_bindings';
+import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { realText } from '@/service/real_text';
