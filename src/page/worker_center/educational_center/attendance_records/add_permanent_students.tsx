@@ -3,6 +3,7 @@
 import { type ReactElement, useRef, useState } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';
+import { useNewestRequest } from '@/common/newest_request';
 import { usePageCancelToken } from '@/common/page_life';
 import type { CancelToken } from '@/config/cancel_token';
 import { ErrorModel, HttpManager, unreadableReplyMessage } from '@/config/http_manager';
@@ -19,7 +20,6 @@ import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { submitBtn } from '@/widget/submit_btn';
 
-import { useListToken } from '../lesson_lists';
 import { searchListPage } from '../search_list_page';
 import { chosenRows, namePieces, studentChoiceCard, toggleChoice } from '../student_choice';
 
@@ -41,7 +41,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 export function AddPermanentStudents(props: RouteProps): ReactElement {
   const context = useBuildContext();
   const requests = usePageCancelToken();
-  const search = useListToken();
+  const search = useNewestRequest();
   const className = text(props.className);
   const sortNo = text(props.sortNo);
   const dailyScheduleId = text(props.dailyScheduleId);

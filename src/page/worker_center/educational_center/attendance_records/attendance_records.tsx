@@ -4,6 +4,7 @@ import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { KeyControl } from '@/common/key_control/key_control';
 import { ApiErrorWidget } from '@/common/load_widget';
+import { useNewestRequest } from '@/common/newest_request';
 import { usePageCancelToken } from '@/common/page_life';
 import { UserModuleUtil } from '@/common/user_module';
 import type { CancelToken } from '@/config/cancel_token';
@@ -24,7 +25,7 @@ import { timeRangeWidget } from '@/widget/label_rows';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { TrScaffold, type TrScaffoldState } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { monthBounds, useListToken, withoutEmpty } from '../lesson_lists';
+import { monthBounds, withoutEmpty } from '../lesson_lists';
 import { AttendanceRecordsCard, rollCallTime } from './attendance_card';
 
 export const classRecordListPath = 'app/educational/class_record/getClassRecordList';
@@ -98,7 +99,7 @@ export function recordCard(row: Rows, onTap: () => void): ReactElement {
 export function AttendanceRecords(props: RouteProps): ReactElement {
   const context = useBuildContext();
   const requests = usePageCancelToken();
-  const list = useListToken();
+  const list = useNewestRequest();
   const scaffold = useRef<TrScaffoldState>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const optionCategory = typeof props.optionCategory === 'string' ? props.optionCategory : '';

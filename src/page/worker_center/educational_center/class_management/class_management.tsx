@@ -5,6 +5,7 @@ import { type ReactElement, useReducer, useRef, useState } from 'react';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { mergeFilterParameters, type ParameterMap } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
 import { useRunOnce } from '@/helpers/run_once';
 import {
@@ -23,7 +24,6 @@ import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { haveScreening } from '@/widget/text_widget';
 import { TrScaffold, type TrScaffoldState } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { pageRequest } from '../page_request';
 import { ClassCard } from './class_card';
 import { pickClassPhoto } from './class_photo';
 

@@ -4,6 +4,7 @@ import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { KeyControl } from '@/common/key_control/key_control';
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
+import { useNewestRequest } from '@/common/newest_request';
 import { usePageCancelToken } from '@/common/page_life';
 import { UserModuleUtil } from '@/common/user_module';
 import type { CancelToken } from '@/config/cancel_token';
@@ -28,7 +29,6 @@ import { submitBtn } from '@/widget/submit_btn';
 import { haveScreening, mText } from '@/widget/text_widget';
 import { TrScaffold, type TrScaffoldState } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { useListToken } from '../lesson_lists';
 import { missedMakeupCard } from './missed_makeup_card';
 import {
   dateHeaders,
@@ -41,7 +41,7 @@ import {
 export function MissedMakeup(props: RouteProps): ReactElement {
   const context = useBuildContext();
   const requests = usePageCancelToken();
-  const list = useListToken();
+  const list = useNewestRequest();
   const scaffold = useRef<TrScaffoldState>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const optionCategory = typeof props.optionCategory === 'string' ? props.optionCategory : '';

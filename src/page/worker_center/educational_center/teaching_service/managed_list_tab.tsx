@@ -5,6 +5,7 @@ import { type ReactElement, type ReactNode, useEffect, useReducer, useRef } from
 import { LoadState, LoadWidget, type ManagementLoadState } from '@/common/load_widget';
 import type { ParameterMap } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import { useRunOnce } from '@/helpers/run_once';
 import type { JsonMap } from '@/model/json_reader';
 import { pagedReply, PagedRows } from '@/model/student_management_models';
@@ -14,8 +15,6 @@ import { SearchBox } from '@/widget/input_text/search_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { haveScreening } from '@/widget/text_widget';
 import { useTrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
-
-import { pageRequest } from '../page_request';
 
 export interface ManagedListTabProps<T> {
   loadState: ManagementLoadState;

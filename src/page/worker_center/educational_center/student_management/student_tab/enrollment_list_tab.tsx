@@ -12,6 +12,7 @@ import {
   useReloadRequest,
 } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
 import { CancelToken, type ErrorModel } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
@@ -27,8 +28,6 @@ import { SearchBox } from '@/widget/input_text/search_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { haveScreening } from '@/widget/text_widget';
 import { useTrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
-
-import { pageRequest } from '../../page_request';
 
 /** How one tab reads and writes its part of the `StudentState`. */
 export interface EnrollmentSlot {
