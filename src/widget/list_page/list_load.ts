@@ -18,6 +18,8 @@ export interface RowsPage<T> {
   rows: T[];
   total: number;
   records: number;
+  /** The page answered, where the reply says; a page 1 replaces the rows whatever was asked. */
+  page?: number;
 }
 
 /** Where a list's rows come from. */
@@ -195,7 +197,9 @@ export class ListLoad<T> extends ChangeNotifier {
       settle('Y');
     } else {
       const next = end.data;
-      this.rows = page === 1 ? [...next.rows] : [...this.rows, ...next.rows];
+      const first = page === 1 || next.page === 1;
+      if (first) this.page = 1;
+      this.rows = first ? [...next.rows] : [...this.rows, ...next.rows];
       this.total = next.total;
       this.records = next.records;
       this.phase = 'ready';

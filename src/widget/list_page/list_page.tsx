@@ -78,6 +78,8 @@ export interface ListSearch {
   hasFilter?: boolean;
   /** The strip's height in CSS pixels; the design's 90 by default. */
   height?: number;
+  /** The search box alone, without the white strip around it. */
+  plain?: boolean;
 }
 
 function FilterSearch({ search }: { search: ListSearch }) {
@@ -94,6 +96,12 @@ function FilterSearch({ search }: { search: ListSearch }) {
 }
 
 function SearchStrip({ search }: { search: ListSearch }) {
+  const box = search.filter ? (
+    <FilterSearch search={search} />
+  ) : (
+    <SearchBox keyValue={search.value} hintText={search.hint} onChanged={search.onChanged} />
+  );
+  if (search.plain) return box;
   return (
     <div
       style={{
@@ -104,13 +112,7 @@ function SearchStrip({ search }: { search: ListSearch }) {
         flex: 'none',
       }}
     >
-      <div style={{ flex: 1 }}>
-        {search.filter ? (
-          <FilterSearch search={search} />
-        ) : (
-          <SearchBox keyValue={search.value} hintText={search.hint} onChanged={search.onChanged} />
-        )}
-      </div>
+      <div style={{ flex: 1 }}>{box}</div>
     </div>
   );
 }
