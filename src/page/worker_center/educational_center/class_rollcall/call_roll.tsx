@@ -30,6 +30,7 @@ import { InkArea, showText } from '@/widget/common_widget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { IntInputWidget } from '@/widget/input_text/input_widget';
+import { goneRecord } from '@/widget/list_page/page_load_view';
 import { StatusBoxes, studentTypeTag } from '@/widget/roll_call/attendance_widgets';
 import {
   rollCallBar,
@@ -52,6 +53,9 @@ export function lessonDateText(classDate: string): string {
 }
 
 type Load = 'A' | 'Y' | 'F';
+
+/** The lesson's detail came back without the lesson. */
+export const lessonGoneText = '课次信息已不存在，请返回刷新后重新选择';
 
 export interface CallRollProps {
   class_id?: string | null;
@@ -248,7 +252,11 @@ export function CallRoll(props: CallRollProps): ReactElement {
   };
 
   let body: ReactElement;
-  if (detailLoad === 'Y' && listLoad === 'Y') {
+  // The lesson answered without its record, and none came before: nothing could be sent.
+  const gone = detailLoad === 'Y' && listLoad === 'Y' && !lesson;
+  if (gone) {
+    body = goneRecord(context, lessonGoneText);
+  } else if (detailLoad === 'Y' && listLoad === 'Y') {
     body = (
       <div style={{ height: '100%', overflowY: 'auto' }} data-testid="call-roll">
         {header(lesson, editLesson)}
@@ -290,7 +298,7 @@ export function CallRoll(props: CallRollProps): ReactElement {
     );
   }
 
-  const loaded = detailLoad === 'Y' && listLoad === 'Y';
+  const loaded = detailLoad === 'Y' && listLoad === 'Y' && !gone;
   return (
     <TrScaffold
       appBar={appBarWidgetOne(context, { title: '点名' })}
