@@ -128,6 +128,8 @@ export interface ListPageBodyProps<T> {
   emptyText?: string;
   /** Space above the list area, in h units. */
   areaTop?: number;
+  /** Drawn under the list (a foot button). */
+  below?: ReactNode;
 }
 
 /** Search strip, then the loader, the rows (or the empty page) or the error view with "点击刷新". */
@@ -139,6 +141,7 @@ export function ListPageBody<T>({
   testId,
   emptyText = '',
   areaTop = 0,
+  below,
 }: ListPageBodyProps<T>): ReactElement {
   useNotifier(list);
   let area: ReactNode;
@@ -174,6 +177,7 @@ export function ListPageBody<T>({
       >
         {area}
       </div>
+      {below}
     </div>
   );
 }
