@@ -130,6 +130,8 @@ export interface ListPageBodyProps<T> {
   areaTop?: number;
   /** Drawn under the list (a foot button). */
   below?: ReactNode;
+  /** False for a list of one reply: no footer asks for more. */
+  paged?: boolean;
 }
 
 /** Search strip, then the loader, the rows (or the empty page) or the error view with "点击刷新". */
@@ -142,6 +144,7 @@ export function ListPageBody<T>({
   emptyText = '',
   areaTop = 0,
   below,
+  paged = true,
 }: ListPageBodyProps<T>): ReactElement {
   useNotifier(list);
   let area: ReactNode;
@@ -152,7 +155,7 @@ export function ListPageBody<T>({
         total={list.records}
         itemCount={rows.length}
         onRefresh={() => list.refresh()}
-        onLoad={() => list.loadMore()}
+        onLoad={paged ? () => list.loadMore() : undefined}
         text={emptyText}
         slivers={(_, i) => card(rows[i], i)}
       />

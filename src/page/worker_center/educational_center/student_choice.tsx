@@ -1,12 +1,15 @@
-// What the two pages that add students to a lesson share: the ticks, kept by student id in tick
-// order, and the selection card of one offered student.
-import type { ReactElement } from 'react';
+// What the two pages that add students to a lesson share: the offered students on the list frame,
+// the ticks, kept by student id in tick order, and the selection card of one offered student.
+import { type ReactElement, useEffect, useState } from 'react';
 
-import type { SelectStudentData } from '@/model/select_student_model';
+import type { RequestBody } from '@/config/http_manager';
+import { type SelectStudentData, SelectStudentModel } from '@/model/select_student_model';
 import { realText } from '@/service/real_text';
 import { edge, TrSize } from '@/service/theme';
 import { cardWidget } from '@/widget/card_widget';
 import { userPhoneCard } from '@/widget/common_card';
+import type { ListLoad } from '@/widget/list_page/list_load';
+import { useListLoad } from '@/widget/list_page/list_page';
 import { selectCard } from '@/widget/select_card';
 import { lText } from '@/widget/text_widget';
 
@@ -67,4 +70,40 @@ export function studentChoiceCard(
       )}
     </div>
   );
+}
+
+/**
+ * The offered students of one search (one unpaged reply) and the ticks: each reply keeps only
+ * the ticks of the students it shows, in tick order, and adds those `alwaysTicked` names.
+ */
+export function useStudentChoices(
+  path: string,
+  params: () => RequestBody,
+  alwaysTicked: readonly string[] = [],
+): {
+  list: ListLoad<SelectStudentData>;
+  chosen: string[];
+  setChosen: (update: (chosen: string[]) => string[]) => void;
+} {
+  const list = useListLoad(
+    {
+      path,
+      params,
+      read: (body) => {
+        const rows = SelectStudentModel.fromJson(body).data;
+        return rows ? { rows, total: 1, records: rows.length } : null;
+      },
+    },
+    { toastErrors: true },
+  );
+  const [chosen, setChosen] = useState<string[]>([]);
+  const rows = list.rows;
+  useEffect(() => {
+    setChosen((c) => {
+      const kept = chosenRows(c, rows).map((r) => r.studentId);
+      const present = rows.map((r) => r.studentId).filter((id) => alwaysTicked.includes(id));
+      return [...kept, ...present.filter((id) => !kept.includes(id))];
+    });
+  }, [rows, alwaysTicked]);
+  return { list, chosen, setChosen };
 }
