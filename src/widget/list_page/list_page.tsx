@@ -74,6 +74,8 @@ export interface ListSearch {
   onChanged: (text: string) => void;
   /** Shows "筛选", which opens the scaffold's end drawer. */
   filter?: boolean;
+  /** Shows "筛选" with a drawer the page opens itself. */
+  onFilter?: () => void;
   /** A filter is in force: the filter mark is red. */
   hasFilter?: boolean;
   /** The strip's height in CSS pixels; the design's 90 by default. */
@@ -99,7 +101,13 @@ function SearchStrip({ search }: { search: ListSearch }) {
   const box = search.filter ? (
     <FilterSearch search={search} />
   ) : (
-    <SearchBox keyValue={search.value} hintText={search.hint} onChanged={search.onChanged} />
+    <SearchBox
+      keyValue={search.value}
+      hintText={search.hint}
+      onChanged={search.onChanged}
+      onFilter={search.onFilter}
+      hasFilter={search.hasFilter ?? false}
+    />
   );
   if (search.plain) return box;
   return (
