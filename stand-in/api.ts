@@ -46,11 +46,6 @@ export interface ApiRouter {
   path(path: string, handler: ApiHandler): void;
   /** An API path open without a session (sign-in and its helpers). */
   open(path: string, handler: ApiHandler): void;
-  /**
-   * A path that two pages send with their own parameters: requests for which `when` holds go to
-   * `handler`, the rest to the path's own handler (`path`).
-   */
-  pathWhen(path: string, when: (body: Body) => boolean, handler: ApiHandler): void;
   /** Whether a module has registered `path` already. */
   has(path: string): boolean;
   standIn: StandIn;

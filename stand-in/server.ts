@@ -102,12 +102,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   });
 
   const registered = new Set<string>();
-  const cases = new Map<string, { when: (body: Body) => boolean; handler: ApiHandler }[]>();
-  const register = (path: string, own: ApiHandler, needsSession: boolean) => {
-    const key = path.replace(/^\/+/, '');
-    registered.add(key);
-    const handler: ApiHandler = (ctx) =>
-      (cases.get(key)?.find((c) => c.when(ctx.body))?.handler ?? own)(ctx);
+  // One handler per path: a second registration of a path fails at start.
+  const register = (path: string, handler: ApiHandler, needsSession: boolean) => {
+    registered.add(path.replace(/^\/+/, ''));
     app.route({
       method: ['GET', 'POST'],
       url: `/${path.replace(/^\/+/, '')}`,
@@ -123,10 +120,6 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   const router: ApiRouter = {
     path: (p, h) => register(p, h, true),
     open: (p, h) => register(p, h, false),
-    pathWhen: (p, when, handler) => {
-      const key = p.replace(/^\/+/, '');
-      cases.set(key, [...(cases.get(key) ?? []), { when, handler }]);
-    },
     has: (p) => registered.has(p.replace(/^\/+/, '')),
     standIn,
   };
