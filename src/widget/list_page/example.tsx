@@ -10,7 +10,7 @@ import { userPhoneCard } from '@/widget/common_card';
 import { haveScreening } from '@/widget/text_widget';
 
 import type { RowsPage } from './list_load';
-import { ListPageBody, ListScaffold, useListLoad } from './list_page';
+import { ListPageBody, ListScaffold, parametersDrawer, useListLoad } from './list_page';
 
 export const exampleListPath = 'app/__test/kit_student_list';
 
@@ -60,16 +60,8 @@ export function ExampleListPage({ onOpen }: { onOpen?: () => Promise<unknown> })
   return (
     <ListScaffold
       title="学员列表"
-      drawer={() => ({
-        conditions: shownConditions,
-        parameters: params,
-        defaults,
-        onConfirm: (chosen, next) => {
-          params.student_sex = chosen.student_sex ?? '';
-          setConditions(next);
-          void list.reload();
-        },
-      })}
+      // "确定" takes the chosen values of the keys the page sends, and reloads the list.
+      drawer={() => parametersDrawer(list, params, shownConditions, defaults, setConditions)}
       body={
         <ListPageBody
           list={list}

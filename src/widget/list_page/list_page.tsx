@@ -4,7 +4,7 @@
 import { type ReactElement, type ReactNode, useEffect, useReducer, useState } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';
-import type { FilterDescriptor } from '@/common/management_state';
+import { type FilterDescriptor, mergeFilterParameters } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
 import { type ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
@@ -202,7 +202,38 @@ export interface ListDrawer {
   onConfirm: (parameters: FilterParameters, conditions: FilterDescriptor[]) => void;
 }
 
-function drawerOf(drawer: ListDrawer, optionCategory: string, key?: string): ReactElement {
+/**
+ * The drawer of a page that sends `parameters` itself: "确定" copies the chosen values of the keys
+ * the page sends (no other) and reloads the list behind the loader.
+ */
+export function parametersDrawer(
+  list: ListLoad<unknown>,
+  parameters: FilterParameters,
+  conditions: FilterDescriptor[],
+  defaults: FilterParameters,
+  onConditions?: (conditions: FilterDescriptor[]) => void,
+): ListDrawer {
+  return {
+    conditions,
+    parameters,
+    defaults,
+    onConfirm: (chosen, next) => {
+      mergeFilterParameters(parameters, chosen);
+      onConditions?.(next);
+      void list.reload();
+    },
+  };
+}
+
+/** The drawer, its "确定" ignored once the page has gone and followed by a new drawing. */
+function useDrawer(
+  drawer: ListDrawer | undefined,
+  optionCategory: string,
+  key?: string,
+): ReactElement | undefined {
+  const context = useBuildContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  if (!drawer) return undefined;
   return (
     <MaskWidget
       key={key}
@@ -210,7 +241,11 @@ function drawerOf(drawer: ListDrawer, optionCategory: string, key?: string): Rea
       parameters={drawer.parameters}
       defaultParameters={drawer.defaults}
       optionCategory={optionCategory}
-      onConfirm={drawer.onConfirm}
+      onConfirm={(parameters, conditions) => {
+        if (!context.mounted) return;
+        drawer.onConfirm(parameters, conditions);
+        rebuild();
+      }}
     />
   );
 }
@@ -231,22 +266,9 @@ export function ListScaffold({
   optionCategory = '',
 }: ListScaffoldProps): ReactElement {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const given = drawer?.();
-  const confirmed: ListDrawer | undefined = given && {
-    ...given,
-    onConfirm: (parameters, conditions) => {
-      if (!context.mounted) return;
-      given.onConfirm(parameters, conditions);
-      rebuild();
-    },
-  };
+  const endDrawer = useDrawer(drawer?.(), optionCategory);
   return (
-    <TrScaffold
-      appBar={appBarWidgetOne(context, { title })}
-      body={body}
-      endDrawer={confirmed ? drawerOf(confirmed, optionCategory) : undefined}
-    />
+    <TrScaffold appBar={appBarWidgetOne(context, { title })} body={body} endDrawer={endDrawer} />
   );
 }
 
@@ -277,7 +299,6 @@ export function ListTabsPage({
   initialIndex = 0,
 }: ListTabsPageProps): ReactElement {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const controller = useTrTabController(tabs.length, initialIndex);
   const [shown, setShown] = useState(controller.index);
   useEffect(() => {
@@ -287,15 +308,7 @@ export function ListTabsPage({
   }, [controller]);
 
   const front = tabs[shown];
-  const given = front?.drawer?.();
-  const drawer: ListDrawer | undefined = given && {
-    ...given,
-    onConfirm: (parameters, conditions) => {
-      if (!context.mounted) return;
-      given.onConfirm(parameters, conditions);
-      rebuild();
-    },
-  };
+  const endDrawer = useDrawer(front?.drawer?.(), optionCategory, front?.code);
   return (
     <TrTabControllerScope controller={controller}>
       <TrScaffold
@@ -319,7 +332,7 @@ export function ListTabsPage({
             <div />
           )
         }
-        endDrawer={drawer && front ? drawerOf(drawer, optionCategory, front.code) : undefined}
+        endDrawer={endDrawer}
       />
     </TrTabControllerScope>
   );

@@ -11,7 +11,12 @@ import { useBuildContext } from '@/service/build_context';
 import { realText } from '@/service/real_text';
 import { nowTime } from '@/widget/date_time_util';
 import { timeRangeWidget } from '@/widget/label_rows';
-import { ListPageBody, ListScaffold, useListLoad } from '@/widget/list_page/list_page';
+import {
+  ListPageBody,
+  ListScaffold,
+  parametersDrawer,
+  useListLoad,
+} from '@/widget/list_page/list_page';
 
 import { monthBounds, withoutEmpty } from '../lesson_lists';
 import { AttendanceRecordsCard, rollCallTime } from './attendance_card';
@@ -103,17 +108,7 @@ export function AttendanceRecords(props: RouteProps): ReactElement {
     <ListScaffold
       title="上课记录"
       optionCategory={optionCategory}
-      drawer={() => ({
-        conditions,
-        parameters: params,
-        defaults: defParmeters,
-        onConfirm: (answer) => {
-          for (const [key, value] of Object.entries(answer)) {
-            if (key in params) params[key] = value;
-          }
-          void list.reload();
-        },
-      })}
+      drawer={() => parametersDrawer(list, params, conditions, defParmeters)}
       body={
         <ListPageBody
           list={list}

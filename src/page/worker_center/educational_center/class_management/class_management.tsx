@@ -2,7 +2,7 @@
 // its picture replaces the class photo.
 import { type ReactElement, useState } from 'react';
 
-import { mergeFilterParameters, type ParameterMap } from '@/common/management_state';
+import type { ParameterMap } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
@@ -11,7 +11,12 @@ import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { showText } from '@/widget/common_widget';
 import type { FilterDescriptor } from '@/widget/drawer/mask_widget';
-import { ListPageBody, ListScaffold, useListLoad } from '@/widget/list_page/list_page';
+import {
+  ListPageBody,
+  ListScaffold,
+  parametersDrawer,
+  useListLoad,
+} from '@/widget/list_page/list_page';
 import { haveScreening } from '@/widget/text_widget';
 
 import { ClassCard } from './class_card';
@@ -141,15 +146,7 @@ export function ClassManagement({
     <ListScaffold
       title="班级管理"
       optionCategory={optionCategory}
-      drawer={() => ({
-        conditions,
-        parameters: params,
-        defaults: initial,
-        onConfirm: (map) => {
-          mergeFilterParameters(params, map);
-          void list.reload();
-        },
-      })}
+      drawer={() => parametersDrawer(list, params, conditions, initial)}
       body={
         <ListPageBody
           list={list}

@@ -13,7 +13,12 @@ import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { realText } from '@/service/real_text';
 import { cssColor, edge, TrSize } from '@/service/theme';
-import { ListPageBody, ListScaffold, useListLoad } from '@/widget/list_page/list_page';
+import {
+  ListPageBody,
+  ListScaffold,
+  parametersDrawer,
+  useListLoad,
+} from '@/widget/list_page/list_page';
 import { StickyHeader } from '@/widget/sticky_headers/sticky_headers/widget';
 import { submitBtn } from '@/widget/submit_btn';
 import { haveScreening, mText } from '@/widget/text_widget';
@@ -88,17 +93,7 @@ export function MissedMakeup(props: RouteProps): ReactElement {
     <ListScaffold
       title="缺课补课"
       optionCategory={optionCategory}
-      drawer={() => ({
-        conditions,
-        parameters: params,
-        defaults: defParmeters,
-        onConfirm: (answer) => {
-          for (const [key, value] of Object.entries(answer)) {
-            if (key in params) params[key] = value;
-          }
-          void list.reload();
-        },
-      })}
+      drawer={() => parametersDrawer(list, params, conditions, defParmeters)}
       body={
         <ListPageBody
           list={list}

@@ -3,13 +3,18 @@
 import { type ReactElement, useState } from 'react';
 
 import { KeyControl } from '@/common/key_control/key_control';
-import { mergeFilterParameters, RefreshState } from '@/common/management_state';
+import { RefreshState } from '@/common/management_state';
 import { UserModuleUtil } from '@/common/user_module';
 import { TrialLessonListModel, type TrialLessonListRows } from '@/model/trial_lesson_list_model';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { edge } from '@/service/theme';
-import { ListPageBody, ListScaffold, useListLoad } from '@/widget/list_page/list_page';
+import {
+  ListPageBody,
+  ListScaffold,
+  parametersDrawer,
+  useListLoad,
+} from '@/widget/list_page/list_page';
 import { submitBtn } from '@/widget/submit_btn';
 import { haveScreening } from '@/widget/text_widget';
 
@@ -63,16 +68,7 @@ export function TrailClass({ optionCategory = '' }: TrailClassProps): ReactEleme
     <ListScaffold
       title="试听管理"
       optionCategory={optionCategory}
-      drawer={() => ({
-        conditions,
-        parameters,
-        defaults: initial,
-        onConfirm: (chosen, descriptors) => {
-          mergeFilterParameters(parameters, chosen);
-          setConditions(descriptors);
-          void list.reload();
-        },
-      })}
+      drawer={() => parametersDrawer(list, parameters, conditions, initial, setConditions)}
       body={
         <ListPageBody
           list={list}

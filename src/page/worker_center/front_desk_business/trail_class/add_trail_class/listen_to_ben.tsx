@@ -2,7 +2,7 @@
 // and class; a tap books the student as a trial guest into that lesson.
 import { type ReactElement, useState } from 'react';
 
-import { mergeFilterParameters, RefreshState } from '@/common/management_state';
+import { RefreshState } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
 import { HttpManager } from '@/config/http_manager';
 import {
@@ -15,7 +15,12 @@ import { cardWidget } from '@/widget/card_widget';
 import { inkWidget, showText } from '@/widget/common_widget';
 import { dateFormating, nowTime } from '@/widget/date_time_util';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
-import { ListPageBody, ListScaffold, useListLoad } from '@/widget/list_page/list_page';
+import {
+  ListPageBody,
+  ListScaffold,
+  parametersDrawer,
+  useListLoad,
+} from '@/widget/list_page/list_page';
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { haveScreening, lText, mText } from '@/widget/text_widget';
 
@@ -138,16 +143,7 @@ export function ListenToBen({
     <ListScaffold
       title="跟班试听"
       optionCategory={optionCategory}
-      drawer={() => ({
-        conditions: descriptors,
-        parameters,
-        defaults: initial,
-        onConfirm: (chosen, next) => {
-          mergeFilterParameters(parameters, chosen);
-          setDescriptors(next);
-          void list.reload();
-        },
-      })}
+      drawer={() => parametersDrawer(list, parameters, descriptors, initial, setDescriptors)}
       body={
         <ListPageBody
           list={list}
