@@ -4,12 +4,15 @@ import { type ReactElement, useEffect, useState } from 'react';
 
 import type { RequestBody } from '@/config/http_manager';
 import { type SelectStudentData, SelectStudentModel } from '@/model/select_student_model';
+import type { BuildContext } from '@/service/build_context';
 import { realText } from '@/service/real_text';
 import { edge, TrSize } from '@/service/theme';
 import { cardWidget } from '@/widget/card_widget';
 import { userPhoneCard } from '@/widget/common_card';
+import { DialogConfig, warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import type { ListLoad } from '@/widget/list_page/list_load';
 import { useListLoad } from '@/widget/list_page/list_page';
+import { richTextWidget } from '@/widget/rich_text_widget';
 import { selectCard } from '@/widget/select_card';
 import { lText } from '@/widget/text_widget';
 
@@ -106,4 +109,30 @@ export function useStudentChoices(
     });
   }, [rows, alwaysTicked]);
   return { list, chosen, setChosen };
+}
+
+/**
+ * "确认将学生添加到本次课吗？" over the chosen students' names, the class and the lesson number;
+ * `lead` and `tail` are each page's own words around them.
+ */
+export function confirmJoining(
+  context: BuildContext,
+  picked: readonly SelectStudentData[],
+  where: { className: string; sortNo: string; lead: string; tail: string },
+  onYes: () => void,
+): void {
+  void warningWidget(context, onYes, '确认将学生添加到本次课吗？', {
+    subtitleWidget: richTextWidget(
+      [
+        { text: where.lead },
+        ...namePieces(picked),
+        { text: '同学添加到' },
+        { text: where.className, color: 1 },
+        { text: '第' },
+        { text: where.sortNo, color: 1 },
+        { text: where.tail },
+      ],
+      { maxlines: 100, height: 1.5, fontSize: DialogConfig.subTitleSize },
+    ),
+  });
 }

@@ -10,15 +10,13 @@ import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { mapToJson } from '@/service/function_method';
 import { showText } from '@/widget/common_widget';
-import { DialogConfig, warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { ListPageBody } from '@/widget/list_page/list_page';
-import { richTextWidget } from '@/widget/rich_text_widget';
 import { submitBtn } from '@/widget/submit_btn';
 
 import { searchListPage } from '../search_list_page';
 import {
   chosenRows,
-  namePieces,
+  confirmJoining,
   studentChoiceCard,
   toggleChoice,
   useStudentChoices,
@@ -85,20 +83,12 @@ export function AddPermanentStudents(props: RouteProps): ReactElement {
       showText('您还没有选择临时学员哦');
       return;
     }
-    void warningWidget(context, () => addTemporaryStudents(picked), '确认将学生添加到本次课吗？', {
-      subtitleWidget: richTextWidget(
-        [
-          { text: '   老师，您确定把' },
-          ...namePieces(picked),
-          { text: '同学添加到' },
-          { text: className, color: 1 },
-          { text: '第' },
-          { text: sortNo, color: 1 },
-          { text: '次课的上课记录中吗？' },
-        ],
-        { maxlines: 100, height: 1.5, fontSize: DialogConfig.subTitleSize },
-      ),
-    });
+    confirmJoining(
+      context,
+      picked,
+      { className, sortNo, lead: '   老师，您确定把', tail: '次课的上课记录中吗？' },
+      () => addTemporaryStudents(picked),
+    );
   };
 
   return searchListPage(context, {

@@ -8,15 +8,13 @@ import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { showText } from '@/widget/common_widget';
-import { DialogConfig, warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { ListPageBody } from '@/widget/list_page/list_page';
-import { richTextWidget } from '@/widget/rich_text_widget';
 import { submitBtn } from '@/widget/submit_btn';
 
 import { searchListPage } from '../search_list_page';
 import {
   chosenRows,
-  namePieces,
+  confirmJoining,
   studentChoiceCard,
   toggleChoice,
   useStudentChoices,
@@ -67,24 +65,16 @@ export function AddTemporaryStudents(props: RouteProps): ReactElement {
       showText('请选择临时学生', 'center');
       return;
     }
-    void warningWidget(
+    confirmJoining(
       context,
-      () => void RouteTo.toBack(context, picked.map(lessonStudentOf)),
-      '确认将学生添加到本次课吗？',
+      picked,
       {
-        subtitleWidget: richTextWidget(
-          [
-            { text: '老师，您确定把' },
-            ...namePieces(picked),
-            { text: '同学添加到' },
-            { text: text(props.className), color: 1 },
-            { text: '第' },
-            { text: text(props.sortNo), color: 1 },
-            { text: '次课学习吗？' },
-          ],
-          { maxlines: 100, height: 1.5, fontSize: DialogConfig.subTitleSize },
-        ),
+        className: text(props.className),
+        sortNo: text(props.sortNo),
+        lead: '老师，您确定把',
+        tail: '次课学习吗？',
       },
+      () => void RouteTo.toBack(context, picked.map(lessonStudentOf)),
     );
   };
 
