@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
 
-import { getAppState, navigatorKey } from '@/common/app_state';
+import { navigatorKey } from '@/common/app_state';
 import { afterFirstScreen } from '@/common/first_screen';
 import { rootStates, RootStatesProvider } from '@/common/root_states';
-import { getUserState } from '@/common/user_state';
+import { getAppState, getUserState } from '@/common/start_states';
 import { configLoading } from '@/config/loading_utils';
 import { settings } from '@/config/settings';
 import { appCloser } from '@/platform/app_close';
