@@ -10,9 +10,9 @@ import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne, appBarWidgetTwo } from '@/widget/appBarWidget';
+import { goneRecord } from '@/widget/list_page/page_load_view';
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { submitBtn } from '@/widget/submit_btn';
-import { lText } from '@/widget/text_widget';
 import {
   TrTabControllerScope,
   useTrTabController,
@@ -43,17 +43,7 @@ export function SelectProject({ cart }: SelectProjectProps): ReactElement {
     return (
       <TrScaffold
         appBar={appBarWidgetOne(context, { title: '选择项目' })}
-        body={
-          <div data-testid="gone-record" style={{ padding: TrSize.h(120), textAlign: 'center' }}>
-            {lText('报名信息已失效，请返回后重新选择项目', {
-              fontSize: TrSize.f(34),
-              color: 0xff919191,
-            })}
-            <div style={{ marginTop: TrSize.h(60) }}>
-              {submitBtn(() => void RouteTo.toBack(context), '返回')}
-            </div>
-          </div>
-        }
+        body={goneRecord(context, '报名信息已失效，请返回后重新选择项目')}
       />
     );
   }

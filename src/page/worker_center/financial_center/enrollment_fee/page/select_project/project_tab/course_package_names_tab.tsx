@@ -4,6 +4,7 @@ import { type ReactElement, useState } from 'react';
 
 import type { ProjectController } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import { fenFixed } from '@/helpers/fen';
 import { CoursePackageDetail } from '@/model/sales_project/sale_item_records';
 import {
@@ -12,11 +13,10 @@ import {
 } from '@/model/sales_project/student_payment_model';
 import { useBuildContext } from '@/service/build_context';
 import { showText } from '@/widget/common_widget';
+import { ListPageBody, useListLoad } from '@/widget/list_page/list_page';
 
-import { pageRequest } from '../../../../../educational_center/page_request';
 import { selectProjectCard } from '../select_project_card';
 import { packageDetailPath, packageItemEntry, packageNamesPath } from './sale_entries';
-import { SaleList } from './sale_list';
 
 export interface CoursePackageNamesTabProps {
   cart: ProjectController;
@@ -28,6 +28,18 @@ export function CoursePackageNamesTab({ cart, isOpen }: CoursePackageNamesTabPro
   const life = usePageCancelToken();
   // A package whose items are on their way: a second tap meanwhile would add them twice.
   const [asking] = useState(() => new WeakSet<CoursePackage>());
+  const [search] = useState({ text: '' });
+  const list = useListLoad(
+    {
+      path: packageNamesPath,
+      params: () => ({ key_value: search.text }),
+      read: (body) => {
+        const rows = CoursePackageNamesModel.fromJson(body as Record<string, unknown>).data;
+        return { rows, total: 1, records: rows.length };
+      },
+    },
+    { toastErrors: true },
+  );
 
   const tap = (pkg: CoursePackage) => {
     if (!isOpen()) return;
@@ -54,12 +66,18 @@ export function CoursePackageNamesTab({ cart, isOpen }: CoursePackageNamesTabPro
   };
 
   return (
-    <SaleList
-      path={packageNamesPath}
-      field="key_value"
-      hint="请输入套餐名称"
+    <ListPageBody
+      list={list}
+      paged={false}
       testId="sale-tab-package"
-      read={(body) => CoursePackageNamesModel.fromJson(body as Record<string, unknown>).data}
+      search={{
+        value: search.text,
+        hint: '请输入套餐名称',
+        onChanged: (text) => {
+          search.text = text;
+          void list.reload();
+        },
+      }}
       card={(pkg) =>
         selectProjectCard(
           true,

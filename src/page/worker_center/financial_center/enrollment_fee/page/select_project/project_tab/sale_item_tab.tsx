@@ -1,14 +1,14 @@
 // One tab of things on sale: the search, the whole list of one reply, and the rows ticked from the
 // cart's working selection. A newer search replaces the request still running, whose answer is
 // dropped without a word; a tap hands the row's entry to the cart, which adds, removes or refuses.
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import type { ProjectController } from '@/common/management_state';
 import type { PaymentProjectModel } from '@/model/sales_project/student_payment_model';
+import { ListPageBody, useListLoad } from '@/widget/list_page/list_page';
 
 import { selectProjectCard } from '../select_project_card';
 import type { SaleTabKind } from './sale_entries';
-import { SaleList } from './sale_list';
 
 export interface SaleRow {
   entry: PaymentProjectModel;
@@ -37,13 +37,31 @@ export interface SaleItemTabProps<T> {
 }
 
 export function SaleItemTab<T>({ cart, kind, isOpen }: SaleItemTabProps<T>): ReactElement {
+  const [search] = useState({ text: '' });
+  const list = useListLoad(
+    {
+      path: kind.path,
+      params: () => ({ [kind.field]: search.text }),
+      read: (body) => {
+        const rows = saleRows(kind, body as Record<string, unknown>, cart.historyIds);
+        return { rows, total: 1, records: rows.length };
+      },
+    },
+    { toastErrors: true },
+  );
   return (
-    <SaleList
-      path={kind.path}
-      field={kind.field}
-      hint={kind.hint}
+    <ListPageBody
+      list={list}
+      paged={false}
       testId={`sale-tab-${kind.field}`}
-      read={(body) => saleRows(kind, body as Record<string, unknown>, cart.historyIds)}
+      search={{
+        value: search.text,
+        hint: kind.hint,
+        onChanged: (text) => {
+          search.text = text;
+          void list.reload();
+        },
+      }}
       card={({ entry, subtitle, shown }) =>
         shown ? (
           selectProjectCard(
