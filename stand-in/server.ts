@@ -9,6 +9,8 @@ import { appPolicyHeaders, cspReportPath, originAt } from './csp';
 import { createDemoData, type DemoData } from './demo_data';
 import { ApiError, type Envelope, fail } from './envelope';
 import { type Fault, FaultTable } from './faults';
+import { checkRequest, type PathRule, WriteLedger } from './path_rules';
+import { pathTable } from './path_table';
 import { classRoutes } from './routes/classes';
 import { crashReportRoutes } from './routes/crash_report';
 import { creditRoutes } from './routes/credits';
@@ -40,7 +42,7 @@ import { webSiteRoutes } from './routes/web_site';
 import { createSchool, resetSchool, type School } from './school';
 import { staticFiles } from './static_files';
 import { type Session, TokenStore } from './tokens';
-import type { Body } from './validate';
+import { type Body, plainBody } from './validate';
 
 export interface StandInOptions {
   /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
@@ -65,6 +67,12 @@ export interface StandIn {
   options: Required<Omit<StandInOptions, 'staticDir' | 'logger' | 'webSitePort'>>;
   /** Codes sent per phone number, with the time they were sent. */
   smsSent: Map<string, number>;
+  /** The rules of every signed-in path (the path table, unless a test gives its own). */
+  rules: Readonly<Record<string, PathRule>>;
+  /** Writes one at a time, and the first answer of each Idempotency-Key. */
+  writes: WriteLedger;
+  /** The API paths registered, with whether each needs a session. */
+  paths: Map<string, { needsSession: boolean }>;
 }
 
 export type ApiHandler = (ctx: {
@@ -90,9 +98,20 @@ export interface ApiRouter {
 }
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The stand-in's state, for its tests. */
+    standIn: StandIn;
+  }
   interface FastifyRequest {
     session?: Session;
+    /** Milliseconds a scripted late reply is held back after the request was handled. */
+    lateMs?: number;
   }
+}
+
+function headerOf(request: FastifyRequest, name: string): string | undefined {
+  const v = request.headers[name];
+  return Array.isArray(v) ? v[0] : v;
 }
 
 export function sessionExpired(): Envelope {
@@ -114,12 +133,16 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       testControl: options.testControl ?? false,
     },
     tokens: undefined as unknown as TokenStore,
+    rules: pathTable,
+    writes: new WriteLedger(),
+    paths: new Map(),
   };
   standIn.tokens = new TokenStore(
     standIn.options.accessTtlSeconds * 1000,
     standIn.options.refreshTtlSeconds * 1000,
   );
 
+  app.decorate('standIn', standIn);
   await app.register(formbody);
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
@@ -139,28 +162,47 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     const path = request.url.split('?')[0];
     const fault = standIn.faults.take(path);
     if (!fault) return;
+    // A late reply: the request is handled now and its answer held back.
+    if (fault.late) {
+      request.lateMs = fault.delayMs ?? 0;
+      return;
+    }
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.httpStatus) return reply.code(fault.httpStatus).send({});
     if (fault.brokenJson) return reply.type('application/json').send('{"state":"Y","data":{');
     if (fault.envelope) return reply.send(fault.envelope);
   });
 
-  const registered = new Set<string>();
   const cases = new Map<string, { when: (body: Body) => boolean; handler: ApiHandler }[]>();
   const register = (path: string, own: ApiHandler, needsSession: boolean) => {
     const key = path.replace(/^\/+/, '');
-    registered.add(key);
+    standIn.paths.set(key, { needsSession });
     const handler: ApiHandler = (ctx) =>
       (cases.get(key)?.find((c) => c.when(ctx.body))?.handler ?? own)(ctx);
+    const answer = async (request: FastifyRequest, reply: FastifyReply) => {
+      const body = { ...(request.query as Body), ...((request.body as Body) ?? {}) };
+      plainBody(body);
+      const session = standIn.tokens.check(headerOf(request, 'auth'));
+      if (!needsSession) return handler({ body, session, request, reply });
+      if (!session) return sessionExpired();
+      // A path nobody declared is refused, as a server refuses what it has no rule for.
+      const rule = standIn.rules[key];
+      if (!rule) throw new ApiError('您没有该功能的权限，请联系管理员', 403);
+      checkRequest(standIn, session, rule, body);
+      if (!rule.write) return handler({ body, session, request, reply });
+      return standIn.writes.run(session, key, headerOf(request, 'idempotency-key'), () =>
+        handler({ body, session, request, reply }),
+      );
+    };
     app.route({
       method: ['GET', 'POST'],
-      url: `/${path.replace(/^\/+/, '')}`,
+      url: `/${key}`,
       handler: async (request, reply) => {
-        const body = { ...(request.query as Body), ...((request.body as Body) ?? {}) };
-        const header = request.headers['auth'];
-        const session = standIn.tokens.check(Array.isArray(header) ? header[0] : header);
-        if (needsSession && !session) return sessionExpired();
-        return handler({ body, session, request, reply });
+        try {
+          return await answer(request, reply);
+        } finally {
+          if (request.lateMs) await new Promise((r) => setTimeout(r, request.lateMs));
+        }
       },
     });
   };
@@ -171,7 +213,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       const key = p.replace(/^\/+/, '');
       cases.set(key, [...(cases.get(key) ?? []), { when, handler }]);
     },
-    has: (p) => registered.has(p.replace(/^\/+/, '')),
+    has: (p) => standIn.paths.has(p.replace(/^\/+/, '')),
     standIn,
   };
   kitDemoRoutes(router);
@@ -226,6 +268,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       standIn.data = createDemoData();
       resetSchool(standIn.school);
       standIn.tokens.expireAll();
+      standIn.writes.clear();
       return { ok: true };
     });
   }

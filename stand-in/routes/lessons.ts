@@ -442,6 +442,13 @@ export function lessonRoutes(router: ApiRouter): void {
       } else {
         // A roll call without a planned lesson records a lesson of today.
         if (day !== now.date) throw new ApiError('未排课直接点名只能点今天的课');
+        // One lesson of a class at a time: a second roll call of the same hours (sent twice, or
+        // from two phones) finds the first one's lesson.
+        const taken = school().lessons.find(
+          (l) => l.class_id === c.id && l.date === day && l.start < end && start < l.end,
+        );
+        if (taken?.freeze === 'Y') throw new ApiError('本次课已点名，请在上课记录中修改');
+        if (taken) throw new ApiError('该时间已有课次，请在课表中点名');
         const last = Math.max(
           0,
           ...school()
