@@ -102,6 +102,7 @@ export function AddTeachingService({
       path: record ? updateServicePath : createServicePath,
       params: form,
       withLoading: true,
+      save: true,
       decode: () => null,
       onData: () => void RouteTo.toBack(context, 'Y'),
       onError: (e) => showText(e.msg),
