@@ -194,7 +194,7 @@ test('a teaching-service record is deleted only after confirming', async ({ page
   await page.getByRole('button', { name: '服务学生' }).click();
   const tab = page.getByTestId('teaching-service-tab');
   const steps = tab.getByTestId('record-step');
-  await expect(steps).toHaveCount(2);
+  await expect(steps).toHaveCount(3);
   await expect(tab.getByTestId('record-pictures').getByRole('button')).toHaveCount(2);
   await expect(tab).toContainText('单词发音进步明显');
   await page.screenshot({ path: 'test-results/teaching-service-tab.png' });
@@ -202,11 +202,11 @@ test('a teaching-service record is deleted only after confirming', async ({ page
   await menu().click();
   await page.getByRole('menuitem', { name: '删除' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
-  await expect(steps).toHaveCount(2);
+  await expect(steps).toHaveCount(3);
   await menu().click();
   await page.getByRole('menuitem', { name: '删除' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).last().click();
-  await expect(steps).toHaveCount(1);
+  await expect(steps).toHaveCount(2);
   await expect(tab).not.toContainText('单词发音进步明显');
   await page.goBack();
   await expect(page.getByTestId('results')).toHaveText('Y');

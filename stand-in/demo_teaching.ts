@@ -38,16 +38,24 @@ export function servedLessons(schedules: readonly ClassScheduleRow[]): ClassSche
   );
 }
 
+/** The pictures of the demo records, by their file-server path, with the demo file behind each. */
+export const demoServicePictures: Readonly<Record<string, string>> = {
+  'upload/teaching_service/demo-svr-01-1.jpg': 'service-1.jpg',
+  'upload/teaching_service/demo-svr-01-2.jpg': 'service-2.jpg',
+};
+
 export function demoServiceRecords(schedules: readonly ClassScheduleRow[]): ServiceRecord[] {
   const lessons = servedLessons(schedules);
-  const first = lessons.find((l) => l.class_id === 'cls-01');
-  const older = lessons.filter((l) => l.class_id === 'cls-01')[1];
+  const of = (classId: string) => lessons.filter((l) => l.class_id === classId);
+  const [first, older] = of('cls-01');
+  const maths = of('cls-02')[1];
   const record = (
     id: string,
     lesson: ClassScheduleRow | undefined,
     student: string,
     way: string,
     content: string,
+    images: string[] = [],
   ): ServiceRecord[] =>
     lesson
       ? [
@@ -58,7 +66,7 @@ export function demoServiceRecords(schedules: readonly ClassScheduleRow[]): Serv
             teacher_id: lesson.teacher_id,
             communicate_way: way,
             communicate_content: content,
-            image_files: [],
+            image_files: images,
             create_time: `${lesson.class_date} 20:00:00`,
           },
         ]
@@ -68,15 +76,17 @@ export function demoServiceRecords(schedules: readonly ClassScheduleRow[]): Serv
       'svr-01',
       first,
       'stu-01',
-      '电话',
-      '和家长沟通了本次课的单词掌握情况，建议每天跟读十分钟。',
+      '微信',
+      '今天课上主动举手回答问题，单词发音进步明显。',
+      Object.keys(demoServicePictures),
     ),
-    ...record('svr-02', first, 'stu-02', '微信', '发送了课堂照片和作业要求。'),
+    ...record('svr-02', first, 'stu-02', '面谈', '发送了课堂照片和作业要求。'),
     ...record('svr-03', older, 'stu-01', '面谈', '课后和家长当面交流了学习计划。'),
     ...record('svr-04', older, 'stu-02', '微信', '提醒家长按时完成绘本阅读。'),
     ...record('svr-05', older, 'stu-03', '电话', '孩子上课注意力有进步。'),
     ...record('svr-06', older, 'stu-04', '其他', '通过家长群反馈了课堂表现。'),
     ...record('svr-07', older, 'stu-06', '微信', '布置了口语练习。'),
+    ...record('svr-08', maths, 'stu-01', '电话', '应用题审题不够仔细，建议回家多做练习。'),
   ];
 }
 

@@ -1,6 +1,10 @@
 // The school's shared records (students, class rosters, lessons, follow-ups), one copy per
 // stand-in: the module paths read and change these, so that what one page changes the next page
 // sees. Classes live in `data.options.classes`. A module adds the fields and tables it needs here.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import type { ClassScheduleRow } from './demo_classes';
 import { createDemoData, type DemoData } from './demo_data';
 import { demoAttendance, demoRosterKinds, demoTeachingLessons } from './demo_lessons';
@@ -10,10 +14,8 @@ import {
   demoPurchases,
   demoStudentProfiles,
   demoSuspensions,
-  demoTeachingServices,
   hourPrice,
   type LessonRecord,
-  type TeachingServiceRecord,
 } from './demo_profile';
 import {
   type AttendanceRecord as LessonMark,
@@ -30,6 +32,7 @@ import {
 } from './demo_selection';
 import {
   demoServiceComments,
+  demoServicePictures,
   demoServiceRecords,
   type ServiceComment,
   type ServiceRecord,
@@ -204,7 +207,10 @@ export interface School {
   lessons: SchoolLesson[];
   /** The lessons students took part in, with their roll-call outcome; a roll call adds its own. */
   lessonRecords: LessonRecord[];
-  /** Services given to students of held lessons. */
+  /**
+   * Teaching services given to students of held lessons: the teaching-service module and the
+   * student profile read and change these.
+   */
   serviceRecords: ServiceRecord[];
   /** Comments on the teaching services of lessons. */
   serviceComments: ServiceComment[];
@@ -223,8 +229,6 @@ export interface School {
   purchases: CoursePurchase[];
   /** Courses on hold. */
   suspensions: CourseSuspension[];
-  /** Teaching-service records: what teachers told the families about lessons. */
-  teachingServices: TeachingServiceRecord[];
   followUps: SchoolFollowUp[];
   credits: CreditTransaction[];
   trials: SchoolTrial[];
@@ -381,19 +385,31 @@ export function createSchool(): School {
     lessonRecords,
     serviceRecords: demoServiceRecords(plans),
     serviceComments: demoServiceComments(plans),
-    files: new Map(),
+    files: new Map(demoFiles()),
     rosterKinds: demoRosterKinds(),
     marks,
     missedLessons: schedule.missedLessons,
     purchases: demoPurchases(),
     suspensions: demoSuspensions(),
-    teachingServices: demoTeachingServices(),
     followUps: demoFollowUps(),
     credits: demoCredits(students),
     trials: demoTrials(),
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     serials: {},
   };
+}
+
+// A path, not a URL: test pages replace the global URL.
+const demoFolder = join(dirname(fileURLToPath(import.meta.url)), 'demo_files');
+let demoPictures: [string, { bytes: Buffer; type: string }][] | undefined;
+
+/** The pictures the demo records name, as the file server keeps them. */
+function demoFiles(): [string, { bytes: Buffer; type: string }][] {
+  demoPictures ??= Object.entries(demoServicePictures).map(([path, file]) => [
+    path,
+    { bytes: readFileSync(join(demoFolder, file)), type: 'image/jpeg' },
+  ]);
+  return demoPictures;
 }
 
 /** Numbers each class's lessons in the order they are held, from 1. */

@@ -87,11 +87,6 @@ export interface ApiRouter {
   path(path: string, handler: ApiHandler): void;
   /** An API path open without a session (sign-in and its helpers). */
   open(path: string, handler: ApiHandler): void;
-  /**
-   * A path that two pages send with their own parameters: requests for which `when` holds go to
-   * `handler`, the rest to the path's own handler (`path`).
-   */
-  pathWhen(path: string, when: (body: Body) => boolean, handler: ApiHandler): void;
   /** Whether a module has registered `path` already. */
   has(path: string): boolean;
   standIn: StandIn;
@@ -194,6 +189,10 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
         handler({ body, session, request, reply }),
       );
     };
+  const registered = new Set<string>();
+  // One handler per path: a second registration of a path fails at start.
+  const register = (path: string, handler: ApiHandler, needsSession: boolean) => {
+    registered.add(path.replace(/^\/+/, ''));
     app.route({
       method: ['GET', 'POST'],
       url: `/${key}`,
@@ -214,6 +213,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       cases.set(key, [...(cases.get(key) ?? []), { when, handler }]);
     },
     has: (p) => standIn.paths.has(p.replace(/^\/+/, '')),
+    has: (p) => registered.has(p.replace(/^\/+/, '')),
     standIn,
   };
   kitDemoRoutes(router);

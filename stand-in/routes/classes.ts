@@ -6,14 +6,14 @@ import { classExtras } from '../demo_classes';
 import type { DemoClass } from '../demo_data';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
-import { classSchedulesOf, hoursLeft, marksOf, type School } from '../school';
+import { classSchedulesOf, hoursLeft, type School } from '../school';
 import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
 import { uploadedFiles } from './media';
+import { priceStandardOf, requireAnyModule } from './schedule';
 
 const moduleKey = 'class_management';
-const classRecordListPath = 'app/educational/class_record/getClassRecordList';
 
 /** A JSON list of objects sent as form text; anything else is refused. */
 export function jsonObjects(body: Body, name: string, label: string): Record<string, unknown>[] {
@@ -64,12 +64,6 @@ export function classRoutes(router: ApiRouter): void {
     if (!found) throw new ApiError('班级不存在或无权查看');
     return found;
   };
-  const teacherNames = (ids: string) =>
-    ids
-      .split(',')
-      .map((id) => standIn.data.teachers.find((t) => t.id === id)?.user_name)
-      .filter(Boolean)
-      .join(',');
   const classroomName = (id: string) =>
     standIn.data.options.classrooms.find((r) => r.id === id)?.name ?? '';
   const schedulesOf = (classId: string) =>
@@ -223,8 +217,13 @@ export function classRoutes(router: ApiRouter): void {
     return ok(null, '移出成功');
   });
 
-  paths.path('app/educational/class_details/selectStudent', ({ body, session }) => {
+  // Students to add to a class, or to a lesson of it in the roll call: those not in the class.
+  router.path('app/educational/class_details/selectStudent', ({ body, session }) => {
+    requireAnyModule(standIn, session!, ['class_rollcall', 'class_schedule', moduleKey]);
     const c = classOf(session!, body);
+    const course = field(body, 'course_id') || c.course_id;
+    const courseName =
+      standIn.data.options.courses.find((x) => x.id === course)?.name ?? c.course_name;
     const scope = dataScope(standIn, session!, 'student', body);
     const key = field(body, 'key_value') ?? '';
     const inClass = new Set(roster(c.id));
@@ -239,11 +238,11 @@ export function classRoutes(router: ApiRouter): void {
           student_icon: s.student_icon,
           student_sex: s.student_sex,
           phone_number: s.phone_number,
-          course_name: c.course_name,
+          course_name: courseName,
           grade_name: '二年级',
-          course_price_standard_id: `cps-${c.course_id}`,
+          course_price_standard_id: priceStandardOf(s.id, course),
           phone_host_title: '妈妈',
-          total_paid_balance: hoursLeft(school, s.id, c.course_id),
+          total_paid_balance: hoursLeft(school, s.id, course),
           student_number: s.student_number,
         })),
     );
@@ -327,74 +326,6 @@ export function classRoutes(router: ApiRouter): void {
       })),
     );
   });
-
-  // The lesson records (held lessons), newest lesson first. The attendance-records module may
-  // serve this path already; then its answer is the one.
-  const recordList = ({ body, session }: { body: Body; session: Session | undefined }) => {
-    const scope = dataScope(standIn, session!, 'attendance', body);
-    const page = intField(body, 'page', 1);
-    const rows = intField(body, 'rows', 10, 1, 100);
-    const want = (name: string) => field(body, name) ?? '';
-    const key = want('key_value');
-    const byClass = new Map(classes().map((c) => [c.id, c]));
-    const matching = classSchedulesOf(school)
-      .filter((s) => s.freeze === 'Y' || want('freeze') === 'N')
-      .filter((s) => want('freeze') === '' || s.freeze === want('freeze'))
-      .filter((s) => want('class_id') === '' || s.class_id === want('class_id'))
-      .filter((s) => want('teacher_id') === '' || s.teacher_id === want('teacher_id'))
-      .filter((s) => want('class_start_date') === '' || s.class_date >= want('class_start_date'))
-      .filter((s) => want('class_end_date') === '' || s.class_date <= want('class_end_date'))
-      .filter((s) => {
-        const c = byClass.get(s.class_id);
-        if (!c) return false;
-        if (scope === 'private' && !c.teacher_ids.split(',').includes(session!.userId)) {
-          return false;
-        }
-        return key === '' || c.class_name.includes(key) || c.course_name.includes(key);
-      })
-      .sort((a, b) =>
-        `${b.class_date} ${b.class_start_time}`.localeCompare(
-          `${a.class_date} ${a.class_start_time}`,
-        ),
-      );
-    const records = matching.length;
-    const count = (lessonId: string, status: string) =>
-      marksOf(school, lessonId).filter((m) => m.attendance_status === status).length;
-    return ok({
-      rows: matching.slice((page - 1) * rows, page * rows).map((s) => {
-        const c = byClass.get(s.class_id)!;
-        return {
-          class_id: c.id,
-          teacher_names: teacherNames(s.teacher_id),
-          school_id: 'sch-2001',
-          sort_no: s.sort_no,
-          consume_times: s.consume_times,
-          class_name: c.class_name,
-          course_name: c.course_name,
-          attendance_date: s.attendance_date,
-          classroom_name: classroomName(classExtras(c).classroom_id),
-          class_time: `${s.class_start_time}-${s.class_end_time}`,
-          class_date: s.class_date,
-          freeze: s.freeze,
-          daily_schedule_id: s.id,
-          week: '',
-          class_normal: count(s.id, 'normal'),
-          class_late: count(s.id, 'late'),
-          class_leave: count(s.id, 'leave'),
-          class_absent: count(s.id, 'absent'),
-        };
-      }),
-      total: Math.ceil(records / rows),
-      page,
-      records,
-    });
-  };
-  // The attendance records answer the same path; a class's history asks by lesson date.
-  router.pathWhen(
-    classRecordListPath,
-    (body) => field(body, 'sidx') === 'class_date',
-    (ctx) => recordList(ctx),
-  );
 }
 
 /** The picture kind by its first bytes; the sent name and type are not trusted. */

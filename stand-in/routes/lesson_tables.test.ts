@@ -76,6 +76,14 @@ const rollCallRows = async (lesson: string, class_id = 'cls-01') =>
     class_id,
     daily_schedule_id: lesson,
   })) as { data: Row[] };
+/** The purchases of a course as 购课详情 lists them. */
+const purchases = async (student: string, course: string) =>
+  (
+    (await call('student_management/getStudentOrderList', { student_id: student })).data as {
+      course_id: string;
+      order_rows: Record<string, number>[];
+    }[]
+  ).find((c) => c.course_id === course)?.order_rows ?? [];
 /** A bought course in the profile: its hours left, in all and by purchase. */
 const bought = async (student: string, course: string) => {
   const courses = (await call('student_management/getStudentOrderList', { student_id: student }))
@@ -284,6 +292,45 @@ describe('one lesson table behind every lesson page', () => {
     await call('class_details/cancelAttendanceRecord', { id: 'les-102', freeze: 'N' });
     expect(await bought('stu-01', 'crs-01')).toEqual({ left: 12, byPurchase: [2, 10] });
     expect((await bought('stu-02', 'crs-01')).left).toBe(3.5);
+  });
+
+  it('a roll call and a marked make-up may take more hours than are left, and the purchases add up', async () => {
+    // stu-02 has 3.5 hours of English left; the lesson takes 4 of them.
+    const called = await rollCall('les-102', [
+      entry('stu-01'),
+      entry('stu-02', 'absent', { used_times: 4 }),
+    ]);
+    expect(called).toMatchObject({ state: 'Y', msg: '点名成功' });
+    expect(await bought('stu-02', 'crs-01')).toEqual({ left: -0.5, byPurchase: [-0.5] });
+    const rows = (await rollCallRows('les-102')).data;
+    expect(rows.find((r) => r.student_id === 'stu-02')?.total_paid_balance).toBe('-0.5');
+
+    const missedId = (
+      (await call('missed_remedy_lessons/getMissedRemedyLessons', { rows: '100' })).data
+        .rows as Row[]
+    ).find((r) => r.daily_schedule_id === 'les-102' && r.student_id === 'stu-02')?.id;
+    const marked = await call('missed_remedy_lessons/markRemedialStatus', {
+      id: String(missedId),
+      used_times: '2',
+      remarks: '课后补讲',
+    });
+    expect(marked.state).toBe('Y');
+    expect((await bought('stu-02', 'crs-01')).left).toBe(-2.5);
+
+    // 购课详情: bought less consumed and refunded is what is left, on every purchase.
+    for (const [student, course] of [
+      ['stu-02', 'crs-01'],
+      ['stu-01', 'crs-01'],
+    ]) {
+      for (const p of await purchases(student, course)) {
+        expect(p.purchased_count - p.consume_paid_times - p.refund_course_count).toBe(
+          p.paid_balance,
+        );
+      }
+    }
+    expect(await purchases('stu-02', 'crs-01')).toMatchObject([
+      { purchased_count: 16, consume_paid_times: 18.5, paid_balance: -2.5 },
+    ]);
   });
 
   it('a student put into a taken lesson beyond his hours owes them, as the renewal alert shows', async () => {

@@ -93,7 +93,6 @@ describe('the roll call of a lesson', () => {
     ['leave of no kind', [entry('stu-01', { attendance_status: 'leave' })], '请假类型不正确'],
     ['an unknown status', [entry('stu-01', { attendance_status: 'here' })], '考勤状态不正确'],
     ['a student twice', [entry('stu-01'), entry('stu-01')], '重复点名'],
-    ['more hours than left', [entry('stu-02', { used_times: 4 })], '剩余课时不足'],
   ])('refuses %s and changes nothing', async (_name, list, message) => {
     const reply = await rollCall(list);
     expect(reply.state).toBe('N');

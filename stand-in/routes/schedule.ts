@@ -23,7 +23,7 @@ import {
   shownStamp,
   takeHours,
 } from '../school';
-import type { ApiHandler, ApiRouter, StandIn } from '../server';
+import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
 
@@ -35,7 +35,7 @@ type ScheduledLesson = SchoolLesson & TimetableLesson;
 const weekNames = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
 /** Refuses unless one of the modules is granted. */
-function requireAnyModule(standIn: StandIn, session: Session, modules: string[]): void {
+export function requireAnyModule(standIn: StandIn, session: Session, modules: string[]): void {
   let refusal: unknown;
   for (const m of modules) {
     try {
@@ -234,53 +234,51 @@ export function scheduleRoutes(router: ApiRouter): void {
     return ok(page(rows, body));
   });
 
-  pathUnlessTaken(
-    router,
-    'app/educational/class_record/getClassRecordList',
-    ({ body, session }) => {
-      requireAnyModule(standIn, session!, ['attendance_records', 'class_management']);
-      const scope = dataScope(standIn, session!, 'attendance', body);
-      const freeze = field(body, 'freeze') ?? '';
-      if (!['', 'Y', 'N'].includes(freeze)) throw new ApiError('点名状态不正确');
-      const rows = scheduled()
-        .filter((l) => scope === 'all' || isOwn(session!, l))
-        .filter((l) => matches(l, body, { type: 'teaching_type' }))
-        .filter((l) => freeze === '' || (freeze === 'Y') === (l.freeze === 'Y'))
-        // Newest roll call first; lessons without one after them, newest lesson first.
-        .sort(
-          (a, b) =>
-            calledAt(b).localeCompare(calledAt(a)) ||
-            `${b.date} ${b.start}`.localeCompare(`${a.date} ${a.start}`),
-        )
-        .map((l) => {
-          const c = classOf(l.class_id);
-          const marks = marksOf(l.id);
-          const count = (s: AttendanceRecord['attendance_status']) =>
-            marks.filter((a) => a.attendance_status === s).length;
-          return {
-            class_id: l.class_id,
-            teacher_names: teacherName(l.teacher_id) ?? '',
-            school_id: session!.schoolId ?? '',
-            sort_no: l.sort_no,
-            consume_times: l.consume_times,
-            class_name: c?.class_name ?? '',
-            course_name: c?.course_name ?? '',
-            attendance_date: shownStamp(l.attendance_date),
-            classroom_name: roomName(l.classroom_id),
-            class_time: `${l.start}-${l.end}`,
-            class_date: l.date,
-            freeze: l.freeze,
-            daily_schedule_id: l.id,
-            week: weekOf(l.date),
-            class_normal: count('normal'),
-            class_late: count('late'),
-            class_leave: count('leave'),
-            class_absent: count('absent'),
-          };
-        });
-      return ok(page(rows, body));
-    },
-  );
+  // The attendance records and a class's roll-call history.
+  router.path('app/educational/class_record/getClassRecordList', ({ body, session }) => {
+    requireAnyModule(standIn, session!, ['attendance_records', 'class_management']);
+    const scope = dataScope(standIn, session!, 'attendance', body);
+    const freeze = field(body, 'freeze') ?? '';
+    if (!['', 'Y', 'N'].includes(freeze)) throw new ApiError('点名状态不正确');
+    const byLessonDate = field(body, 'sidx') === 'class_date';
+    const rows = scheduled()
+      .filter((l) => scope === 'all' || isOwn(session!, l))
+      .filter((l) => matches(l, body, { type: 'teaching_type' }))
+      .filter((l) => freeze === '' || (freeze === 'Y') === (l.freeze === 'Y'))
+      // Newest roll call first (lessons without one after them), or by the lesson's date.
+      .sort(
+        (a, b) =>
+          (byLessonDate ? 0 : calledAt(b).localeCompare(calledAt(a))) ||
+          `${b.date} ${b.start}`.localeCompare(`${a.date} ${a.start}`),
+      )
+      .map((l) => {
+        const c = classOf(l.class_id);
+        const marks = marksOf(l.id);
+        const count = (s: AttendanceRecord['attendance_status']) =>
+          marks.filter((a) => a.attendance_status === s).length;
+        return {
+          class_id: l.class_id,
+          teacher_names: teacherName(l.teacher_id) ?? '',
+          school_id: session!.schoolId ?? '',
+          sort_no: l.sort_no,
+          consume_times: l.consume_times,
+          class_name: c?.class_name ?? '',
+          course_name: c?.course_name ?? '',
+          attendance_date: shownStamp(calledAt(l)),
+          classroom_name: roomName(l.classroom_id),
+          class_time: `${l.start}-${l.end}`,
+          class_date: l.date,
+          freeze: l.freeze,
+          daily_schedule_id: l.id,
+          week: weekOf(l.date),
+          class_normal: count('normal'),
+          class_late: count('late'),
+          class_leave: count('leave'),
+          class_absent: count('absent'),
+        };
+      });
+    return ok(page(rows, body));
+  });
 
   const detailModules = [
     'attendance_records',
@@ -296,7 +294,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     return ok({
       ...lessonRow(l),
       class_content: l.class_content,
-      attendance_date: shownStamp(l.attendance_date),
+      attendance_date: shownStamp(calledAt(l)),
       week_days: '',
       is_cycle_daily: 'N',
       schedule_start_date: l.date,
@@ -432,14 +430,6 @@ export function scheduleRoutes(router: ApiRouter): void {
         (key === '' || s.student_name.includes(key) || s.phone_number.includes(key)),
     );
 
-  pathUnlessTaken(router, 'app/educational/class_details/selectStudent', ({ body, session }) => {
-    requireAnyModule(standIn, session!, ['class_rollcall', 'class_schedule', 'class_management']);
-    const c = classOf(required(body, 'class_id', '班级'));
-    if (!c) throw new ApiError('班级不存在');
-    const course = field(body, 'course_id') || c.course_id;
-    return ok(searchable(field(body, 'key_value') ?? '').map((s) => offered(s, course)));
-  });
-
   router.path('app/educational/class_record/getTemporaryStudents', ({ body, session }) => {
     requireGrant(standIn, session!, 'attendance_records', 'class_schedule_detail', 'add_student');
     const l = visibleLesson(session!, body, field(body, 'daily_schedule_id'));
@@ -526,13 +516,4 @@ export function scheduleRoutes(router: ApiRouter): void {
     missed.update_time = schoolNow();
     return ok(undefined, '插班补课成功');
   });
-}
-
-/** A path that the class pages may already answer the same way: the first one stays. */
-function pathUnlessTaken(router: ApiRouter, path: string, handler: ApiHandler): void {
-  try {
-    router.path(path, handler);
-  } catch (e) {
-    if (!/already declared/.test((e as Error).message)) throw e;
-  }
 }

@@ -201,14 +201,14 @@ describe('student profile paths', () => {
     const list = () =>
       call('app/educational/class_management/getStudentTeachingService', { student_id: 'stu-01' });
     const first = (await list()).data;
-    expect(first.map((r: { id: string }) => r.id)).toEqual(['ts-001', 'ts-002']);
+    expect(first.map((r: { id: string }) => r.id)).toEqual(['svr-01', 'svr-03', 'svr-08']);
     expect(first[0].image_files.split(',')).toHaveLength(2);
     const remove = (id: string) =>
       call('app/educational/class_management/deleteStudentTeachingService', { id });
-    expect((await remove('ts-999')).state).toBe('N');
-    expect((await remove('ts-001')).state).toBe('Y');
-    expect((await list()).data.map((r: { id: string }) => r.id)).toEqual(['ts-002']);
+    expect((await remove('svr-999')).state).toBe('N');
+    expect((await remove('svr-01')).state).toBe('Y');
+    expect((await list()).data.map((r: { id: string }) => r.id)).toEqual(['svr-03', 'svr-08']);
     token = '';
-    expect((await remove('ts-002')).code).toBe(401);
+    expect((await remove('svr-03')).code).toBe(401);
   });
 });

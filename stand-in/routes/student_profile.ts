@@ -3,7 +3,7 @@
 // for a student of the session's campus.
 import { dayFromToday } from '../demo_profile';
 import { ApiError, ok } from '../envelope';
-import { campusOf, schoolNow, type SchoolStudent } from '../school';
+import { campusOf, classSchedulesOf, schoolNow, type SchoolStudent } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
@@ -369,20 +369,27 @@ export function studentProfileRoutes(router: ApiRouter): void {
     );
   });
 
+  // The teaching-service module's records of the student, with their lesson's day and teacher.
   router.path('app/educational/class_management/getStudentTeachingService', ({ body, session }) => {
     const student = campusStudent(standIn, session!, body);
+    const lessons = new Map(classSchedulesOf(school).map((l) => [l.id, l]));
     return ok(
-      school.teachingServices
-        .filter((r) => r.student_id === student.id)
-        .sort((a, b) => (a.class_date < b.class_date ? 1 : a.class_date > b.class_date ? -1 : 0))
-        .map((r) => ({
+      school.serviceRecords
+        .filter((r) => r.student_id === student.id && lessons.has(r.daily_schedule_id))
+        .map((r) => ({ r, lesson: lessons.get(r.daily_schedule_id)! }))
+        .sort(
+          (a, b) =>
+            b.lesson.class_date.localeCompare(a.lesson.class_date) ||
+            b.r.create_time.localeCompare(a.r.create_time),
+        )
+        .map(({ r, lesson }) => ({
           id: r.id,
-          class_date: r.class_date,
-          class_teacher_name: teacherOf(r.class_teacher_id)?.user_name ?? '',
-          class_teacher_id: r.class_teacher_id,
+          class_date: lesson.class_date,
+          class_teacher_name: teacherOf(lesson.teacher_id)?.user_name ?? '',
+          class_teacher_id: lesson.teacher_id,
           communicate_way: r.communicate_way,
           communicate_content: r.communicate_content,
-          image_files: r.images.join(','),
+          image_files: r.image_files.join(','),
         })),
     );
   });
@@ -392,12 +399,12 @@ export function studentProfileRoutes(router: ApiRouter): void {
     'app/educational/class_management/deleteStudentTeachingService',
     ({ body, session }) => {
       const id = required(body, 'id', '教学服务记录');
-      const at = school.teachingServices.findIndex((r) => r.id === id);
-      const record = school.teachingServices[at];
+      const at = school.serviceRecords.findIndex((r) => r.id === id);
+      const record = school.serviceRecords[at];
       if (!record || !findStudent(standIn, session!, record.student_id)) {
         throw new ApiError('教学服务记录不存在');
       }
-      school.teachingServices.splice(at, 1);
+      school.serviceRecords.splice(at, 1);
       return ok(undefined, '删除成功');
     },
   );

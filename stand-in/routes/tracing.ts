@@ -116,6 +116,13 @@ function tracingRow(standIn: StandIn, s: SchoolStudent) {
   };
 }
 
+/** The campus's prospects on file without a follower, as the unassigned tab lists them. */
+export function unassignedProspects(standIn: StandIn, session: Session): SchoolStudent[] {
+  return standIn.school.students.filter(
+    (s) => campusOf(s) === session.schoolId && s.available !== 0 && !s.follow_up_teacher_id,
+  );
+}
+
 export function tracingRoutes(router: ApiRouter): void {
   const { standIn } = router;
   const students = standIn.school.students;
