@@ -39,7 +39,7 @@ function theTeachersRecord(kind: RecordKindName): string {
     missedLesson: school.missedLessons.map((m) => m.id),
     followUp: school.followUps.map((f) => f.id),
     trial: school.trials.map((t) => t.id),
-    teachingService: school.teachingServices.map((t) => t.id),
+    teachingService: school.serviceRecords.map((t) => t.id),
     purchase: school.purchases.map((p) => p.paymnet_detail_id),
   };
   const id = ids[kind].find((x) => {

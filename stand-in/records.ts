@@ -112,8 +112,8 @@ export const recordKinds = {
     category: 'student',
     gone: '服务记录不存在',
     find: ({ school }, id) => {
-      const r = school.teachingServices.find((x) => x.id === id);
-      return r && ofStudent(r.student_id, school, ids(r.class_teacher_id));
+      const r = school.serviceRecords.find((x) => x.id === id);
+      return r && ofStudent(r.student_id, school, [r.teacher_id]);
     },
   },
   purchase: {

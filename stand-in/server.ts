@@ -168,12 +168,10 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     if (fault.envelope) return reply.send(fault.envelope);
   });
 
-  const cases = new Map<string, { when: (body: Body) => boolean; handler: ApiHandler }[]>();
-  const register = (path: string, own: ApiHandler, needsSession: boolean) => {
+  // One handler per path: a second registration of a path fails at start.
+  const register = (path: string, handler: ApiHandler, needsSession: boolean) => {
     const key = path.replace(/^\/+/, '');
     standIn.paths.set(key, { needsSession });
-    const handler: ApiHandler = (ctx) =>
-      (cases.get(key)?.find((c) => c.when(ctx.body))?.handler ?? own)(ctx);
     const answer = async (request: FastifyRequest, reply: FastifyReply) => {
       const body = { ...(request.query as Body), ...((request.body as Body) ?? {}) };
       plainBody(body);
@@ -189,10 +187,6 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
         handler({ body, session, request, reply }),
       );
     };
-  const registered = new Set<string>();
-  // One handler per path: a second registration of a path fails at start.
-  const register = (path: string, handler: ApiHandler, needsSession: boolean) => {
-    registered.add(path.replace(/^\/+/, ''));
     app.route({
       method: ['GET', 'POST'],
       url: `/${key}`,
@@ -208,12 +202,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   const router: ApiRouter = {
     path: (p, h) => register(p, h, true),
     open: (p, h) => register(p, h, false),
-    pathWhen: (p, when, handler) => {
-      const key = p.replace(/^\/+/, '');
-      cases.set(key, [...(cases.get(key) ?? []), { when, handler }]);
-    },
     has: (p) => standIn.paths.has(p.replace(/^\/+/, '')),
-    has: (p) => registered.has(p.replace(/^\/+/, '')),
     standIn,
   };
   kitDemoRoutes(router);
