@@ -74,7 +74,7 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
     texts: { brief: 200, address: 100 },
   },
   'app/admin/user_authority/updateUserPicture': sessionWrite,
-  'app/settings/feedback/submitFeedback': { ...sessionWrite, texts: { issue_description: 255 } },
+  'app/settings/feedback/submitFeedback': sessionWrite,
   'app/download/package/getPackageUpgradeRecords': session,
   'app/dashboard/portal/getOrganizationSummary': session,
   'app/home_school/msg_rule/getTeacherRecipientUnreadCount': session,
