@@ -165,6 +165,73 @@ describe('the path table', () => {
   });
 });
 
+describe('one campus at a time', () => {
+  const month = schoolDay(0).slice(0, 7);
+  const paged = { page: '1', rows: '10' };
+  const prospects = { student_json: JSON.stringify({ full_tracing_status: 'all' }) };
+  const lists: [string, Record<string, string>][] = [
+    ['app/educational/student_management/getRegularStudentList', paged],
+    ['app/educational/student_management/getStudentList', paged],
+    ['app/educational/class_management/getSchoolClassList', paged],
+    ['app/educational/class_management/getClassList', {}],
+    ['app/educational/class_record/getClassRecordList', paged],
+    ['app/educational/class_schedule/getClassTeacherSchedule', paged],
+    ['app/educational/class_schedule/getMyAvailableScheduleDate', { datetime_now: month }],
+    ['app/educational/missed_remedy_lessons/getMissedRemedyLessons', paged],
+    ['app/educational/class_management/getTeachingServiceList', paged],
+    ['app/sales/tracing_feedback/getFeedbackListByPagination', paged],
+    ['app/sales/tracing_feedback/getFollowUpSummary', paged],
+    ['app/sales/credits_exchange/getStudentCreditsRanking', paged],
+    ['app/sales/credits_exchange/getCreditsTransactionDetails', paged],
+    ['app/sales/renewal_alert/getAlertData', paged],
+    ['app/sales/tracing/getFullTracingList', { ...prospects, ...paged }],
+  ];
+  const rowsOf = (reply: { data?: unknown }): unknown[] => {
+    const data = reply.data as Record<string, unknown> | unknown[] | undefined;
+    if (Array.isArray(data)) return data;
+    const list = Object.values(data ?? {}).find(Array.isArray);
+    return (list as unknown[] | undefined) ?? [];
+  };
+
+  it("lists only the session's campus: the demo records in the first, none in the second", async () => {
+    const shift = await postForm(
+      app,
+      'app/admin/login/verifyingSchoolShift',
+      { school_id: 'sch-2002' },
+      teacher,
+    );
+    const counts = await Promise.all(
+      lists.map(async ([path, body]) => [
+        path,
+        rowsOf(await postForm(app, path, body, teacher)).length > 0,
+        rowsOf(await postForm(app, path, body, shift.token as string)).length,
+      ]),
+    );
+    expect(counts.filter(([, first, second]) => !first || second !== 0)).toEqual([]);
+  });
+
+  it('writes a new record into the campus it was made in', async () => {
+    const shift = await postForm(
+      app,
+      'app/admin/login/verifyingSchoolShift',
+      { school_id: 'sch-2002' },
+      teacher,
+    );
+    const form = { student_name: '林小雨', phone_number: '13712345678' };
+    const path = 'app/educational/student_management/createPotentialStudent';
+    expect((await postForm(app, path, form, shift.token as string)).state).toBe('Y');
+    const list = (token: string) =>
+      postForm(
+        app,
+        'app/sales/tracing/getFullTracingList',
+        { ...prospects, page: '1', rows: '50' },
+        token,
+      );
+    expect(rowsOf(await list(shift.token as string))).toMatchObject([{ student_name: '林小雨' }]);
+    expect(JSON.stringify(await list(teacher))).not.toContain('林小雨');
+  });
+});
+
 describe('a write is saved once', () => {
   const send = (path: string, fields: Record<string, string>, key?: string) =>
     app

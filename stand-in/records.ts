@@ -127,3 +127,15 @@ export const recordKinds = {
 } satisfies Record<string, RecordKind>;
 
 export type RecordKindName = keyof typeof recordKinds;
+
+/**
+ * Whether a record of the kind lies in the session's campus: lists keep only those, so that a
+ * teacher working in one campus never sees or changes another's records.
+ */
+export function inCampus(
+  world: { school: School; data: DemoData },
+  session: { schoolId: string },
+  kind: RecordKindName,
+): (id: string) => boolean {
+  return (id) => recordKinds[kind].find(world, id)?.campus === session.schoolId;
+}

@@ -1,5 +1,6 @@
 import type { DemoOption } from '../demo_data';
 import { ok } from '../envelope';
+import { inCampus } from '../records';
 import type { ApiRouter } from '../server';
 import { field } from '../validate';
 
@@ -12,11 +13,12 @@ export function filterOptionRoutes(router: ApiRouter): void {
   const options = () => router.standIn.data.options;
 
   // The classes of one course when "course_id" names one.
-  router.path('app/educational/class_management/getClassList', ({ body }) => {
+  router.path('app/educational/class_management/getClassList', ({ body, session }) => {
     const course = field(body, 'course_id') ?? '';
     return ok(
       options()
         .classes.filter((c) => course === '' || c.course_id === course)
+        .filter((c) => inCampus(router.standIn, session!, 'class')(c.id))
         .map((c) => ({ ...c })),
     );
   });

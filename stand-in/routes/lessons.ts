@@ -6,6 +6,7 @@ import type { DemoClass } from '../demo_data';
 import { demoStudentRemarks, schoolMoment } from '../demo_lessons';
 import { ApiError, ok } from '../envelope';
 import { dataScope, hasGrant, requireGrant } from '../grants';
+import { inCampus } from '../records';
 import {
   courseOfClass,
   hoursLeft,
@@ -92,10 +93,16 @@ function userTeaches(standIn: StandIn, userId: string, lesson: SchoolLesson): bo
 }
 
 /** Today's lessons of the user whose roll call is still to be taken, as 上课点名 lists them. */
-export function rollCallsDueToday(standIn: StandIn, userId: string): SchoolLesson[] {
+export function rollCallsDueToday(standIn: StandIn, session: Session): SchoolLesson[] {
   const today = schoolMoment().date;
+  const here = inCampus(standIn, session, 'class');
   return standIn.school.lessons.filter(
-    (l) => l.id && l.date === today && l.freeze !== 'Y' && userTeaches(standIn, userId, l),
+    (l) =>
+      l.id &&
+      l.date === today &&
+      l.freeze !== 'Y' &&
+      here(l.class_id) &&
+      userTeaches(standIn, session.userId, l),
   );
 }
 
@@ -308,6 +315,7 @@ export function lessonRoutes(router: ApiRouter): void {
     const days = new Set(
       school()
         .lessons.filter((l) => l.id && l.date.startsWith(prefix))
+        .filter((l) => inCampus(standIn, session!, 'class')(l.class_id))
         .filter((l) => userTeaches(standIn, session!.userId, l))
         .map((l) => l.date),
     );
@@ -321,6 +329,7 @@ export function lessonRoutes(router: ApiRouter): void {
     const now = schoolMoment();
     const rows = school()
       .lessons.filter((l) => l.id && l.date === day && userTeaches(standIn, session!.userId, l))
+      .filter((l) => inCampus(standIn, session!, 'class')(l.class_id))
       .sort((a, b) => (a.start < b.start ? -1 : 1))
       .map((l) => {
         const c = standIn.data.options.classes.find((k) => k.id === l.class_id);

@@ -3,6 +3,7 @@
 import type { MakeUpHistory, MissedLessonRecord } from '../demo_schedule';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
+import { inCampus } from '../records';
 import { hoursLeft, schoolNow, takeHours } from '../school';
 import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
@@ -101,6 +102,7 @@ export function missedMakeupRoutes(router: ApiRouter): void {
         const lesson = lessonOf(m.daily_schedule_id);
         const s = studentOf(m.student_id);
         return (
+          inCampus(standIn, session!, 'class')(lesson.class_id) &&
           (scope === 'all' || isOwn(session!, lesson)) &&
           (key === '' ||
             (s?.student_name.includes(key) ?? false) ||

@@ -9,6 +9,7 @@ import {
 import type { DemoStudent } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
+import { inCampus } from '../records';
 import {
   dropMarks as dropLessonMarks,
   giveHours,
@@ -213,6 +214,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     const course = field(body, 'course_id') ?? '';
     const student = field(body, 'student_id') ?? '';
     const rows = scheduled()
+      .filter((l) => inCampus(standIn, session!, 'class')(l.class_id))
       .filter((l) => scope === 'all' || isOwn(session!, l))
       .filter((l) => matches(l, body, { type: 'class_type' }))
       .filter(
@@ -242,6 +244,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     if (!['', 'Y', 'N'].includes(freeze)) throw new ApiError('点名状态不正确');
     const byLessonDate = field(body, 'sidx') === 'class_date';
     const rows = scheduled()
+      .filter((l) => inCampus(standIn, session!, 'class')(l.class_id))
       .filter((l) => scope === 'all' || isOwn(session!, l))
       .filter((l) => matches(l, body, { type: 'teaching_type' }))
       .filter((l) => freeze === '' || (freeze === 'Y') === (l.freeze === 'Y'))

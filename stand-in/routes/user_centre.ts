@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createUserCentreData, type UserCentreData } from '../demo_user_centre';
 import { ApiError, ok } from '../envelope';
+import { inCampus } from '../records';
 import type { ApiRouter, StandIn } from '../server';
 import { type Body, codePoints, field, intField, required } from '../validate';
 
@@ -112,7 +113,7 @@ export function userCentreRoutes(router: ApiRouter, app: FastifyInstance): void 
     const keyValue = (field(body, 'key_value') ?? '').trim();
     const ids = new Set(classes.flatMap((c) => standIn.school.rosters[c.id] ?? []));
     const rows = standIn.school.students
-      .filter((s) => ids.has(s.id))
+      .filter((s) => ids.has(s.id) && inCampus(standIn, session!, 'student')(s.id))
       .filter((s) => keyValue === '' || s.student_name.includes(keyValue))
       .map((s) => ({
         student_id: s.id,
