@@ -63,7 +63,7 @@ export const transportMessages: Readonly<Record<FailureKind, string>> = {
  * Shown when a save timed out: its request may have reached the server and been saved, so the
  * user is not told to simply send it again.
  */
-export const unsureSaveMessage = '网络请求超时，保存可能已成功，已刷新页面，请核对后再重试';
+export const unsureSaveMessage = '网络请求超时，保存可能已成功，请核对后再重试';
 
 /** Failures after which a save's outcome is unknown: the request may have been handled. */
 const unsureKinds: ReadonlySet<FailureKind> = new Set([
