@@ -140,7 +140,8 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
       ['class_schedule', 'class_schedule', 'class_rollcall'],
       'class_management',
     ],
-    records: { class_id: 'class', id: 'lesson', attendance_list: ['student', 'student_id'] },
+    // The students called are the lesson's: the handler holds them to its roster.
+    records: { class_id: 'class', id: 'lesson' },
     hours: { used_times: { ...lessonHours, label: '授课课时' } },
     texts: { class_content: 200 },
     write: true,
@@ -256,7 +257,7 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   },
   'app/educational/class_details/deleteStudent': {
     grant: [['class_management', 'class_student', 'remove_class']],
-    records: { class_id: 'class', student_list: ['student', 'student_id'] },
+    records: { class_id: 'class' },
     write: true,
   },
   'app/educational/class_details/selectStudent': {
@@ -274,7 +275,7 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   },
   'app/educational/class_details/addNewClassStudent': {
     grant: [['class_management', 'class_student', 'adjust_class']],
-    records: { new_classid: 'class', student_json: ['student', 'student_id'] },
+    records: { new_classid: 'class' },
     write: true,
   },
   'app/educational/class_details/getClassScheduleList': {
