@@ -50,6 +50,10 @@ function theTeachersRecord(kind: RecordKindName): string {
   return id;
 }
 
+/** The demo teacher's session moved to the second campus. */
+const secondCampus = () =>
+  postForm(app, 'app/admin/login/verifyingSchoolShift', { school_id: 'sch-2002' }, teacher);
+
 const naming = (member: string | undefined, id: string) =>
   member === undefined ? id : JSON.stringify([{ [member]: id }]);
 
@@ -87,12 +91,7 @@ describe('the path table', () => {
   });
 
   it('answers a record of the first campus as not there once the session is in another', async () => {
-    const shift = await postForm(
-      app,
-      'app/admin/login/verifyingSchoolShift',
-      { school_id: 'sch-2002' },
-      teacher,
-    );
+    const shift = await secondCampus();
     const answers = await Promise.all(
       recordFields.map(async ({ path, name, kind, member }) => {
         const body = { [name]: naming(member, theTeachersRecord(kind)) };
@@ -194,12 +193,7 @@ describe('one campus at a time', () => {
   };
 
   it("lists only the session's campus: the demo records in the first, none in the second", async () => {
-    const shift = await postForm(
-      app,
-      'app/admin/login/verifyingSchoolShift',
-      { school_id: 'sch-2002' },
-      teacher,
-    );
+    const shift = await secondCampus();
     const counts = await Promise.all(
       lists.map(async ([path, body]) => [
         path,
@@ -211,12 +205,7 @@ describe('one campus at a time', () => {
   });
 
   it('writes a new record into the campus it was made in', async () => {
-    const shift = await postForm(
-      app,
-      'app/admin/login/verifyingSchoolShift',
-      { school_id: 'sch-2002' },
-      teacher,
-    );
+    const shift = await secondCampus();
     const form = { student_name: '林小雨', phone_number: '13712345678' };
     const path = 'app/educational/student_management/createPotentialStudent';
     expect((await postForm(app, path, form, shift.token as string)).state).toBe('Y');
