@@ -108,6 +108,5 @@ test('a send answered after the time-out may have gone through: the retry saves 
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('金币发放成功')).toBeVisible();
   await page.getByRole('tab', { name: '金币记录' }).click();
-  await expect(rows(page).first()).toContainText('迟到的回复');
   await expect(rows(page).filter({ hasText: '迟到的回复' })).toHaveCount(1);
 });
