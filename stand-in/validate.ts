@@ -65,7 +65,7 @@ export function hoursValue(raw: unknown, label: string, { min = 0, max }: HourBo
   const n = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw) : NaN;
   if (typeof raw === 'string' && raw.trim() === '') throw new ApiError(`${label}不正确`);
   if (!Number.isFinite(n) || n < min || n > max || !Number.isInteger(n * 2)) {
-    throw new ApiError(`${label}不正确，须为${min}到${max}之间0.5的倍数`);
+    throw new ApiError(`${label}不正确`);
   }
   return n;
 }

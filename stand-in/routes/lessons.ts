@@ -19,7 +19,7 @@ import {
 } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
-import { type Body, codePoints, field, required } from '../validate';
+import { type Body, codePoints, field, hoursValue, required } from '../validate';
 
 const dateRe = /^\d{4}-\d{2}-\d{2}$/;
 const timeRe = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -151,13 +151,8 @@ function lessonDetail(standIn: StandIn, lesson: SchoolLesson) {
   };
 }
 
-/** A number field within bounds. */
-function realField(body: Body, name: string, label: string, min: number, max: number): number {
-  const raw = required(body, name, label);
-  const n = Number(raw);
-  if (!Number.isFinite(n) || n < min || n > max) throw new ApiError(`${label}不正确`);
-  return n;
-}
+/** A lesson's hours, in half hours. */
+const lessonHourBounds = { max: 24 } as const;
 
 /** "yyyy-MM-dd" of the roll call's date: "2026年12月26日 周六", "2026-12-26" or with a time. */
 function dayOf(text: string): string {
@@ -249,8 +244,7 @@ function entriesOf(
     if (status === 'leave' ? !leaveWords.has(leave) : leave !== '') {
       throw new ApiError('请假类型不正确');
     }
-    const used = Number(e.used_times ?? lessonHours);
-    if (!Number.isFinite(used) || used < 0 || used > 100) throw new ApiError('课时不正确');
+    const used = hoursValue(e.used_times ?? lessonHours, '课时', lessonHourBounds);
     const kind = roster.has(studentId)
       ? (standIn.school.rosterKinds[classId]?.[studentId] ?? 1)
       : makeUpKind;
@@ -443,7 +437,11 @@ export function lessonRoutes(router: ApiRouter): void {
       const teachers = teacherIdsOf(standIn, body);
       const room = classroomOf(standIn, body);
       const content = contentOf(body);
-      const hours = realField(body, 'used_times', '授课课时', 0, 100);
+      const hours = hoursValue(
+        required(body, 'used_times', '授课课时'),
+        '授课课时',
+        lessonHourBounds,
+      );
       const id = field(body, 'id') ?? '';
       const now = schoolMoment();
       let lesson: SchoolLesson;
@@ -543,7 +541,7 @@ export function lessonRoutes(router: ApiRouter): void {
     const hours =
       hoursText === undefined || hoursText === ''
         ? (lesson.consume_times ?? 0)
-        : realField(body, 'consumed_count', '授课课时', 0, 100);
+        : hoursValue(required(body, 'consumed_count', '授课课时'), '授课课时', lessonHourBounds);
     const found = clash(standIn, lesson, day, start, end, teachers, room);
     if (found) throw new ApiError(found);
     Object.assign(lesson, {

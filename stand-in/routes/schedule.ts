@@ -26,7 +26,7 @@ import {
 } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
-import { type Body, field, intField, required } from '../validate';
+import { type Body, field, hoursValue, intField, required } from '../validate';
 
 const statuses = ['normal', 'late', 'leave', 'absent'] as const;
 const leaveTypes = ['事假', '病假'];
@@ -61,12 +61,7 @@ function weekOf(date: string): string {
 
 /** A decimal of the form, in steps of 0.5 between 0 and 100. */
 function hoursField(body: Body, name: string, label: string): number {
-  const text = required(body, name, label);
-  const n = Number(text);
-  if (!Number.isFinite(n) || n < 0 || n > 100 || !Number.isInteger(n * 2)) {
-    throw new ApiError(`${label}不正确`);
-  }
-  return n;
+  return hoursValue(required(body, name, label), label, { max: 24 });
 }
 
 /** When a lesson's roll was called; a called lesson without the time counts from its end. */
