@@ -113,10 +113,11 @@ describe('getTeacherRecipientUnreadCount', () => {
     expect(ofType(MsgCount).map((e) => e.count)).toEqual([5]);
     expect(await CurrentUser.getMsgCount({ key: false })).toBe(5);
     expect(badge.counts).toEqual([5]);
+    // Counted by the stand-in from the lists they open: the demo school's plans, alerts, lessons.
     const untreated = {
-      passdue_followup: 1,
-      today_followup: 3,
-      renewal_alert: 4,
+      passdue_followup: 12,
+      today_followup: 2,
+      renewal_alert: 14,
       class_rollcall: 2,
     };
     expect(ofType(RouteUntreatedModel)[0].untreated).toEqual(untreated);
@@ -215,6 +216,7 @@ describe('getUserSalaryAndStudent', () => {
     await signIn('13900139000');
     await getUserSalaryAndStudent();
     await delivered();
-    expect(ofType(UserSalaryAndStudentModel)).toEqual([new UserSalaryAndStudentModel(9, 2400)]);
+    // Her students are those of her classes: the two of 英语启蒙 B 班.
+    expect(ofType(UserSalaryAndStudentModel)).toEqual([new UserSalaryAndStudentModel(2, 2400)]);
   });
 });
