@@ -277,12 +277,12 @@ type ProspectForm = Omit<
   'id' | 'student_type' | 'student_number' | 'create_time' | 'owner_id'
 > & { follow_up_teacher_id: string };
 
-/** Whoever may register: the registration card, the prospect page's button, or enrolment. */
+/** Whoever may register: the registration card, the prospect page's button, or enrolment's "add_student". */
 function requireRegistration(standIn: StandIn, session: Session): void {
   const tries: [string, string?, string?][] = [
     ['consulting_register'],
     [moduleKey, moduleKey, 'consult_registration'],
-    ['enrollment_fee'],
+    ['enrollment_fee', 'enrollment_fee', 'add_student'],
   ];
   let refusal: unknown;
   for (const [module, page, button] of tries) {
