@@ -91,6 +91,8 @@ describe('the path table', () => {
   });
 
   it('answers a record of the first campus as not there once the session is in another', async () => {
+    // Every module granted in the second campus too, so that only the campus rule is tried.
+    app.standIn.data.campusWithheld = {};
     const shift = await secondCampus();
     const answers = await Promise.all(
       recordFields.map(async ({ path, name, kind, member }) => {

@@ -34,7 +34,7 @@ const lessonModules: readonly GrantNeed[] = [
 const registration: readonly GrantNeed[] = [
   'consulting_register',
   ['consulting_management', 'consulting_management', 'consult_registration'],
-  'enrollment_fee',
+  ['enrollment_fee', 'enrollment_fee', 'add_student'],
 ];
 const studentTexts = {
   student_name: 20,
@@ -117,6 +117,12 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   },
   'app/educational/student_management/uploadStudentProfilePhoto': {
     grant: [...registration, ...studentDetail],
+  },
+
+  // Enrolment and fees.
+  'app/business/order_management/getStudentHistoryOrderInfo': {
+    grant: ['enrollment_fee'],
+    records: { student_id: 'student' },
   },
 
   // Lessons and roll calls.
