@@ -114,10 +114,15 @@ export function DueFollowupTab<T extends DuePlan>({
   };
 
   useEffect(() => {
+    // A reload starts when this tab's flag turns to "o"; the other tab's flag, or this one's
+    // reply, notifying while it is still "o" starts no second one.
+    let seen = side === 'all' ? state.allState : state.myState;
     const listener = () => {
-      if (firstLoad.current || !life.open) return;
       const own = side === 'all' ? state.allState : state.myState;
-      if (own === 'o') void toRefresh();
+      const turned = own === 'o' && seen !== 'o';
+      seen = own;
+      if (firstLoad.current || !life.open) return;
+      if (turned) void toRefresh();
     };
     state.addListener(listener);
     void request();
