@@ -48,6 +48,8 @@ export interface DemoClass {
   teacher_names: string;
   class_quantity: number;
   class_capacity: number;
+  /** The campus; absent: the first campus ("sch-2001"). */
+  school_id?: string;
   /** The class photo's path on the file server; none: no photo. */
   class_picture?: string;
   /** True once the class has ended. */

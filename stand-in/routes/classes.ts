@@ -7,6 +7,7 @@ import { classExtras } from '../demo_classes';
 import type { DemoClass } from '../demo_data';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
+import { inCampus } from '../records';
 import { classSchedulesOf, hoursLeft, type School } from '../school';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
@@ -54,9 +55,9 @@ export function classRoutes(router: ApiRouter): void {
   /** The classes the user may see: all, or those he teaches under a "private" grant. */
   const visible = (session: Session, body: Body): DemoClass[] => {
     const scope = dataScope(standIn, session, 'class', body);
-    return classes().filter(
-      (c) => scope === 'all' || c.teacher_ids.split(',').includes(session.userId),
-    );
+    return classes()
+      .filter((c) => inCampus(standIn, session, 'class')(c.id))
+      .filter((c) => scope === 'all' || c.teacher_ids.split(',').includes(session.userId));
   };
   const classOf = (session: Session, body: Body, key = 'class_id'): DemoClass => {
     const id = required(body, key, '班级');
@@ -230,6 +231,7 @@ export function classRoutes(router: ApiRouter): void {
     return ok(
       school.students
         .filter((s) => s.student_type === 1 && !inClass.has(s.id))
+        .filter((s) => inCampus(standIn, session!, 'student')(s.id))
         .filter((s) => scope === 'all' || s.owner_id === session!.userId)
         .filter((s) => key === '' || s.student_name.includes(key) || s.phone_number.includes(key))
         .map((s) => ({
