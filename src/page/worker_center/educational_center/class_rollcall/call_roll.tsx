@@ -174,7 +174,7 @@ export function CallRoll(props: CallRollProps): ReactElement {
     );
 
   const createNewAttendanceSchedule = () => {
-    if (submitting.current || !lesson) return;
+    if (submitting.current || !lesson || askLateMinutes()) return;
     const list = table.attendanceList(lessonHours.current);
     // Nobody to send: the server would record an empty roll call.
     if (list.length === 0) return;
@@ -209,11 +209,19 @@ export function CallRoll(props: CallRollProps): ReactElement {
       });
   };
 
+  /** A late row without its minutes is asked for them instead of being sent. */
+  const askLateMinutes = () => {
+    const open = table.lateWithoutMinutes();
+    if (open) showText(`请选择${open.data?.studentName ?? '学生'}的迟到时间`, 'center');
+    return open !== undefined;
+  };
+
   const submit = () => {
     if (!table.hasTaking()) {
       showText('老师，您还没有为学生点名');
       return;
     }
+    if (askLateMinutes()) return;
     void warningWidget(context, createNewAttendanceSchedule, '确定点名本次课');
   };
 
