@@ -1,4 +1,4 @@
-import { expect, type Page, pickFromGallery, signInAs, test } from './fixture';
+import { expect, expectRecordCards, type Page, pickFromGallery, signInAs, test } from './fixture';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/classes-${name}.png` });
@@ -125,7 +125,11 @@ test('the lesson plan and the roll-call history of a class', async ({ page }) =>
   await shot(page, 'plan');
   await details.getByRole('tab', { name: '历史点名' }).click();
   await expect(details.getByText('已点名').first()).toBeVisible();
-  await expect(details.getByRole('button', { name: /已点名 第9次课/ })).toBeVisible();
+  await expect(details.getByRole('button', { name: '英语启蒙 A 班 第9次课' })).toContainText(
+    '已点名',
+  );
   await expect(details.getByText('2.0课时').first()).toBeVisible();
+  // The attendance records' card, apart from the next, "王晓梅 | 10:30" with its spaces.
+  await expectRecordCards(details.getByTestId('attendance-record'));
   await shot(page, 'history');
 });
