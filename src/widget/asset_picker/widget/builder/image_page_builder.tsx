@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { AssetEntity } from '@/platform/media_library';
-import { type ZoomLimits,ZoomView } from '@/widget/camera/zoom_view';
+import { type ZoomLimits, ZoomView } from '@/widget/camera/zoom_view';
 
 import { Constants } from '../../constants/constants';
 import {
