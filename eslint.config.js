@@ -59,6 +59,12 @@ export default tseslint.config(
             'src/page/splash/splash -> src/page/user/app_settings/update_apk',
             // Sending coins starts from the student chooser itself, embedded in its page.
             'src/page/worker_center/front_desk_business/credits_management/page/send_credits -> src/page/select_widget/select_student_widget',
+            // A sign-up starts from the student chooser, embedded in the entry page; the pay-cost
+            // page shows the chosen student on the chooser's card and asks for the owner with
+            // its teacher chooser.
+            'src/page/worker_center/financial_center/enrollment_fee/enrollment_fee -> src/page/select_widget/select_student_widget',
+            'src/page/worker_center/financial_center/enrollment_fee/page/student_pay_cost -> src/page/select_widget/select_student_widget',
+            'src/page/worker_center/financial_center/enrollment_fee/page/student_pay_cost -> src/page/select_widget/select_teacher',
             // The trial student picker embeds the student chooser, as the chooser page does.
             'src/page/worker_center/front_desk_business/trail_class/trail_class_student -> src/page/select_widget/select_student_widget',
             // The one-to-one trial asks for its times on the time-range sheet of the choosers.

@@ -29,8 +29,13 @@ test('the work centre shows the granted modules by centre; a module opens its ro
     .poll(() => titles(page))
     .toEqual(['前台业务', '教务中心', '财务中心', '家校中心', 'AI科技']);
   // The counters came: open items on the badged modules, the to-do total in the header.
-  await expect(work.locator('[data-route="today_followup"]').getByText('3')).toBeVisible();
-  await expect(page.getByTestId('to-do-badge')).toHaveText('7');
+  // They count the lists: two plans are due today, and the to-do total adds the renewal alerts.
+  await expect(work.locator('[data-route="today_followup"]').getByText('2')).toBeVisible();
+  const alerts = await work
+    .locator('[data-route="renewal_alert"]')
+    .getByTestId('msg-bubble')
+    .textContent();
+  await expect(page.getByTestId('to-do-badge')).toHaveText(String(2 + Number(alerts)));
   await shot(page, 'work-center');
 
   // A module opens its page, and back leads to the tabs as they were.
@@ -52,7 +57,7 @@ test('"我的" shows the profile; the signature edit is saved on the server', as
   await expect(user.getByText('王晓梅')).toBeVisible();
   await expect(user.getByText('138****8000')).toBeVisible();
   await expect(user.getByText('用心陪伴每一个孩子成长')).toBeVisible();
-  await expect(labelled(page, '我的学生')).toContainText('36');
+  await expect(labelled(page, '我的学生')).toContainText('7');
   await expect(labelled(page, '上月工资')).toContainText('8,650.50');
   await expect(user.getByText('切换校区')).toBeVisible();
   await shot(page, 'user-center');
@@ -82,7 +87,7 @@ test('"我的" shows the profile; the signature edit is saved on the server', as
   await restart(page);
   await tab(page, '我的').click();
   await expect(labelled(page, '上月工资')).toContainText('******');
-  await expect(labelled(page, '我的学生')).toContainText('36');
+  await expect(labelled(page, '我的学生')).toContainText('7');
 });
 
 test('a tap on an eye only flips its figure; a tap on the card opens its page', async ({
@@ -101,6 +106,8 @@ test('a tap on an eye only flips its figure; a tap on the card opens its page', 
   }
   await page.getByRole('button', { name: '我的学生', exact: true }).tap();
   await expect(page.getByTestId('my-student')).toBeVisible();
+  // The card's figure is the length of its list.
+  await expect(page.getByTestId('my-student').getByTestId('user-phone-card')).toHaveCount(7);
 });
 
 test('switching to the second campus rebuilds the tabs under the new campus', async ({ page }) => {

@@ -238,6 +238,13 @@ test('"咨询登记" registers a prospect; back on the page every tab shows it',
   await expect(rows(page, 'all_consult').first()).toContainText('周小舟');
   await page.getByRole('tab', { name: '我的咨询' }).click();
   await expect(rows(page, 'my_consult').first()).toContainText('周小舟');
+  // The page keeps its grants after the form over it closed.
+  await expect(page.getByRole('button', { name: '咨询登记' })).toBeVisible();
+  await expect(tabList(page, 'my_consult').locator('[aria-disabled="true"]')).toHaveCount(0);
+  await page.getByRole('tab', { name: '回收站' }).click();
+  await rows(page, 'consult_recycled').first().click();
+  await expect(page.getByText('还原', { exact: true })).toBeVisible();
+  await expect(page.getByText('彻底删除')).toBeVisible();
 });
 
 test('the registration card opens the form on its defaults; the save is asked first', async ({

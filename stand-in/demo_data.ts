@@ -109,8 +109,8 @@ export interface DemoSummary {
 export interface DemoCounters {
   unread: number;
   untreated: DemoUntreated;
+  /** The to-do items; their counts come from the lists they lead to. */
   pendingEvents: DemoPendingEvent[];
-  studentCount: number;
   payablePayment: number;
 }
 
@@ -418,21 +418,15 @@ export function createDemoData(): DemoData {
     counters: {
       'usr-3001': {
         unread: 5,
-        untreated: {
-          ...noUntreated,
-          undistributed_count: 2,
-          follow_up_today_count: 3,
-          follow_up_passdue_count: 1,
-          alert_count: 4,
-          today_schedule_count: 2,
-        },
+        // The follow-ups, alerts, roll calls and unassigned prospects are counted from the lists.
+        untreated: { ...noUntreated },
         pendingEvents: [
           {
             rule_name: '今日待跟进',
             rule_description: '今天需要跟进的意向学员',
             redirect_path: 'today_followup',
             redirect_type: 'route',
-            counts: 3,
+            counts: 0,
             redirect_params: '',
           },
           {
@@ -440,18 +434,16 @@ export function createDemoData(): DemoData {
             rule_description: '课时不足的学员',
             redirect_path: 'renewal_alert',
             redirect_type: 'route',
-            counts: 4,
+            counts: 0,
             redirect_params: 'status=1&month={nowMonth}',
           },
         ],
-        studentCount: 36,
         payablePayment: 8650.5,
       },
       'usr-3004': {
         unread: 1,
-        untreated: { ...noUntreated, today_schedule_count: 1 },
+        untreated: { ...noUntreated },
         pendingEvents: [],
-        studentCount: 9,
         payablePayment: 2400,
       },
     },

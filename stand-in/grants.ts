@@ -94,6 +94,22 @@ export function requireGrant(
   if (button !== undefined && !page.btn.includes(button)) throw refused();
 }
 
+/** Whether `requireGrant` with the same arguments would let the request through. */
+export function hasGrant(
+  standIn: StandIn,
+  session: Session,
+  moduleKey: string,
+  pageKey?: string,
+  button?: string,
+): boolean {
+  try {
+    requireGrant(standIn, session, moduleKey, pageKey, button);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The paths of one module: each needs a session and the module's grant. Module routes register
  * their paths through this instead of `router.path`.

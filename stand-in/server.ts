@@ -21,6 +21,7 @@ import { makeupClassRoutes } from './routes/makeup_class';
 import { mediaRoutes } from './routes/media';
 import { missedMakeupRoutes } from './routes/missed_makeup';
 import { msgRuleRoutes } from './routes/msg_rule';
+import { orderManagementRoutes } from './routes/order_management';
 import { packageRoutes } from './routes/package';
 import { phoneChangeRoutes } from './routes/phone_change';
 import { regionRoutes } from './routes/region';
@@ -194,6 +195,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   renewalAlertRoutes(router);
   creditRoutes(router);
   studentProfileRoutes(router);
+  orderManagementRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 

@@ -165,7 +165,7 @@ describe('counters and option lists', () => {
       unread_count: 1,
     });
     expect((await call('app/admin/user_authority/getUserSalaryAndStudent', token)).data).toEqual({
-      student_count: 9,
+      student_count: 2,
       payable_payment: 2400,
     });
     const pending = await call('app/home_school/msg_rule/getRulePendingEventsOpenList', token);

@@ -730,3 +730,6 @@ export class GoldState extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// The sign-up cart lives beside the other management states; its file holds its pricing.
+export { type CartEntry, ProjectController } from './project_controller';

@@ -12,7 +12,7 @@ import { phoneScreen } from '@/testing/basics';
 import { installNavigatorObserver, printRoute } from './navigator_util';
 import { OverlayEntryUtil } from './overlay_entry_util';
 import { rootStates } from './root_states';
-import { applyUserModuleList } from './user_module';
+import { applyUserModuleList, UserModuleUtil } from './user_module';
 
 const contexts = new Map<string, BuildContext>();
 
@@ -41,7 +41,19 @@ afterAll(() => {
 beforeEach(() => {
   contexts.clear();
   const router = new AppRouter();
-  for (const name of ['class_management', 'homework', 'class_detail', 'tabs', 'chooser']) {
+  for (const name of [
+    'class_management',
+    'homework',
+    'class_detail',
+    'tabs',
+    'chooser',
+    'consulting_management',
+    'consulting_register',
+    'student_details',
+    'missed_makeup',
+    'missedMakeupDetails',
+    'class_schedule',
+  ]) {
     router.define(name, new RouteHandler(() => <Page name={name} />));
   }
   Application.router = router;
@@ -85,10 +97,70 @@ describe('MyNavigator', () => {
     expect(modules().currentModule).toBe('class_management');
     await close('class_detail');
     expect(modules().currentModule).toBe('class_management');
-    // Closing a module page clears it, also with another module page below.
+    // Closing a module page gives back the module of the page below.
     await open('class_management', 'homework');
+    expect(modules().currentModule).toBe('homework');
     await close('homework');
-    expect(modules().currentModule).toBe('');
+    expect(modules().currentModule).toBe('class_management');
+    await close('class_management');
+    expect(modules().currentModule).toBe('tabs');
+  });
+
+  // A page below keeps its grants whatever module page was opened over it and closed again.
+  it.each([
+    ['prospects → registration', ['consulting_management', 'consulting_register']],
+    ['profile → edit', ['consulting_management', 'student_details', 'consulting_register']],
+    ['missed lessons → schedule', ['missed_makeup', 'missedMakeupDetails', 'class_schedule']],
+  ])('%s and back leaves the grants of the page below', async (_, path) => {
+    applyUserModuleList(modules(), {
+      state: 'Y',
+      data: [
+        {
+          url_address: 'work_center',
+          children: [
+            {
+              url_address: 'front_desk_business',
+              tab: [
+                { url_address: 'consulting_register' },
+                {
+                  url_address: 'consulting_management',
+                  btn: [{ en_code: 'consult_registration' }],
+                  tab: [
+                    {
+                      url_address: 'consult_recycled',
+                      btn: [{ en_code: 'restore' }, { en_code: 'completely_delete' }],
+                    },
+                  ],
+                },
+              ],
+            },
+            {
+              url_address: 'educational_center',
+              tab: [
+                { url_address: 'missed_makeup', btn: [{ en_code: 'remedy' }] },
+                { url_address: 'class_schedule', btn: [{ en_code: 'add_schedule' }] },
+              ],
+            },
+          ],
+        },
+      ],
+    });
+    const grants = () => ({ btns: UserModuleUtil.btnMapName, tabs: UserModuleUtil.tabNameList });
+    await open('home', 'tabs');
+    let from = 'tabs';
+    const seen: ReturnType<typeof grants>[] = [];
+    for (const name of path) {
+      await open(from, name);
+      seen.push(grants());
+      from = name;
+    }
+    seen.pop();
+    expect(grants()).not.toEqual(seen.at(-1));
+    for (const name of path.slice(1).reverse()) {
+      await close(name);
+      expect(grants()).toEqual(seen.pop());
+    }
+    expect(grants().btns).not.toEqual({});
   });
 
   it('logs each change in its block', async () => {

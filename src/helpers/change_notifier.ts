@@ -23,6 +23,11 @@ export class ChangeNotifier {
     return () => this.listeners.delete(listener);
   };
 
+  /** Drops every listener: the owner has closed, later changes reach nobody. */
+  dispose(): void {
+    this.listeners.clear();
+  }
+
   notifyListeners(): void {
     this._version += 1;
     for (const l of [...this.listeners]) l();

@@ -88,3 +88,8 @@ export function dateFormating(value: Date | string | null | undefined, pattern: 
   if (Number.isNaN(date.getTime())) return '';
   return format(date, pattern, { locale: zhCN });
 }
+
+/** A local date-time as the service takes it: "2024-05-01 14:30:00.000". */
+export function dateTimeText(date: Date): string {
+  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+}

@@ -1,5 +1,6 @@
 // A make-up class lesson opened for several students of one course: built by the student
 // chooser, completed by the set-up page, marked by the roll call and sent as one request.
+import { jsonWithReals, real } from '@/helpers/json_reals';
 import { realText } from '@/helpers/real_text';
 
 import { readDecimal } from './decimal_reader';
@@ -28,19 +29,6 @@ export class ClassStudentJsonModel {
       old_attendance_id: this.oldAttendanceId,
     };
   }
-}
-
-/** A whole number written as a real ("1.0"), as the server reads lesson hours in JSON. */
-class RealNumber {
-  constructor(readonly value: number) {}
-  toJSON(): string {
-    return `\u0000${realText(this.value)}\u0000`;
-  }
-}
-
-/** JSON text in which lesson hours keep their fraction part: 1 is written 1.0. */
-export function jsonWithReals(value: unknown): string {
-  return JSON.stringify(value).replace(/"\\u0000([^"\\]*)\\u0000"/g, '$1');
 }
 
 export class AttendanceListModel {
@@ -80,7 +68,7 @@ export class AttendanceListModel {
       late_time: this.lateTime,
       id: this.id,
       leave_type: this.leaveType,
-      used_times: new RealNumber(this.usedTimes),
+      used_times: real(this.usedTimes),
       remarks: this.remarks,
     };
   }

@@ -7,11 +7,18 @@ export type { PageBinding, RouteProps } from './page_binding';
 
 import { isJsonMap } from '@/model/json_reader';
 import { PackageData } from '@/model/package_model';
+import { StudentListRows } from '@/model/student_list';
 
 /** The arguments as a package record: the record itself, a map read as one, else a blank one. */
 function packageDataOf(args: unknown): PackageData {
   if (args instanceof PackageData) return args;
   return PackageData.fromJson(isJsonMap(args) ? args : {});
+}
+
+/** The arguments as a student row: the row itself, a map read as one, else a row without id. */
+function studentRowOf(args: unknown): StudentListRows {
+  if (args instanceof StudentListRows) return args;
+  return StudentListRows.fromJson(isJsonMap(args) ? { id: '', ...args } : { id: '' });
 }
 
 /** A text member of a route's arguments object; "" when it has none. */
@@ -379,5 +386,14 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () =>
       import('@/page/worker_center/educational_center/missed_makeup/class_missed_makeup_lesson/call_the_roll'),
     (m) => m.CallTheRoll,
+  ),
+  enrollment_fee: lazyPage(
+    () => import('@/page/worker_center/financial_center/enrollment_fee/enrollment_fee'),
+    (m) => m.EnrollmentFee,
+  ),
+  studentPayCost: lazyPage(
+    () => import('@/page/worker_center/financial_center/enrollment_fee/page/student_pay_cost'),
+    (m) => m.StudentPayCost,
+    (props) => ({ student: studentRowOf(props.arguments) }),
   ),
 };

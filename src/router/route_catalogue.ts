@@ -56,6 +56,23 @@ export function blankStudent(): Record<string, unknown> {
   };
 }
 
+/** The parameters of "consulting_register" that register a new student from `studentData`. */
+export function newStudentParameters(
+  studentData: Record<string, unknown>,
+): Record<string, unknown> {
+  return {
+    studentData,
+    source: '',
+    age: '',
+    ageId: '',
+    iconPath: '',
+    followUpTeacher: '',
+    grade: '',
+    consultCourse: '',
+    title: 'Y',
+  };
+}
+
 const t = R.text();
 const none = () => null;
 const emptyList = () => [];

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { DemoClass } from '../demo_data';
 import { demoStudentRemarks, schoolMoment } from '../demo_lessons';
 import { ApiError, ok } from '../envelope';
-import { dataScope, requireGrant } from '../grants';
+import { dataScope, hasGrant, requireGrant } from '../grants';
 import {
   courseOfClass,
   hoursLeft,
@@ -45,12 +45,7 @@ const lessonModules = [
 ];
 
 function granted(standIn: StandIn, session: Session, module: string, button?: string): boolean {
-  try {
-    requireGrant(standIn, session, module, button === undefined ? undefined : module, button);
-    return true;
-  } catch {
-    return false;
-  }
+  return hasGrant(standIn, session, module, button === undefined ? undefined : module, button);
 }
 
 /** Refuses unless one of the modules (with the button on its own page, when named) is granted. */
@@ -94,6 +89,14 @@ function userTeaches(standIn: StandIn, userId: string, lesson: SchoolLesson): bo
   if (lesson.teacher_id.split(',').includes(userId)) return true;
   const c = standIn.data.options.classes.find((k) => k.id === lesson.class_id);
   return c !== undefined && lesson.teacher_id === '' && teaches(c, userId);
+}
+
+/** Today's lessons of the user whose roll call is still to be taken, as 上课点名 lists them. */
+export function rollCallsDueToday(standIn: StandIn, userId: string): SchoolLesson[] {
+  const today = schoolMoment().date;
+  return standIn.school.lessons.filter(
+    (l) => l.id && l.date === today && l.freeze !== 'Y' && userTeaches(standIn, userId, l),
+  );
 }
 
 function teacherNames(standIn: StandIn, ids: string): string {

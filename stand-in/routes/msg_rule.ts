@@ -1,6 +1,7 @@
 import { ApiError, ok } from '../envelope';
 import type { ApiRouter, StandIn } from '../server';
 import { type Body, field, required } from '../validate';
+import { pendingEventsOf, untreatedOf } from './counters';
 import { countersOf } from './user_authority';
 
 function platformOf(body: Body): string {
@@ -24,7 +25,7 @@ export function msgRuleRoutes(router: ApiRouter): void {
   );
 
   router.path('app/home_school/msg_rule/getTeacherModuleUntreatedCount', ({ session }) => {
-    const untreated = countersOf(standIn, session!.userId)?.untreated;
+    const untreated = untreatedOf(standIn, session!);
     return ok(untreated ? { ...untreated } : {});
   });
 
@@ -33,7 +34,7 @@ export function msgRuleRoutes(router: ApiRouter): void {
     platformOf(body);
     const userId = session!.userId;
     return ok(
-      (countersOf(standIn, userId)?.pendingEvents ?? [])
+      pendingEventsOf(standIn, session!)
         .filter((e) => !ruleOff(standIn, userId, e.rule_name))
         .map((e) => ({ ...e })),
     );

@@ -39,6 +39,12 @@ function alertRows(standIn: StandIn): AlertRow[] {
   return [...out.values()];
 }
 
+/** The rows at or below the threshold `min`, of students still on file. */
+export function alertsAtOrBelow(standIn: StandIn, min: number): AlertRow[] {
+  const students = new Set(standIn.school.students.map((s) => s.id));
+  return alertRows(standIn).filter((r) => students.has(r.student_id) && r.paid_balance <= min);
+}
+
 export function renewalAlertRoutes(router: ApiRouter): void {
   const { standIn } = router;
   const scope = () => standIn.school.alertScope;
@@ -75,8 +81,7 @@ export function renewalAlertRoutes(router: ApiRouter): void {
     const { school, data } = standIn;
     const students = new Map(school.students.map((s) => [s.id, s]));
     const classes = new Map(data.options.classes.map((c) => [c.id, c]));
-    const matching = alertRows(standIn)
-      .filter((r) => students.has(r.student_id) && r.paid_balance <= min)
+    const matching = alertsAtOrBelow(standIn, min)
       .filter((r) => {
         const s = students.get(r.student_id)!;
         return key === '' || s.student_name.includes(key) || s.phone_number.includes(key);

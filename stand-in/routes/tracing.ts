@@ -116,6 +116,13 @@ function tracingRow(standIn: StandIn, s: SchoolStudent) {
   };
 }
 
+/** The campus's prospects on file without a follower, as the unassigned tab lists them. */
+export function unassignedProspects(standIn: StandIn, session: Session): SchoolStudent[] {
+  return standIn.school.students.filter(
+    (s) => campusOf(s) === session.schoolId && s.available !== 0 && !s.follow_up_teacher_id,
+  );
+}
+
 export function tracingRoutes(router: ApiRouter): void {
   const { standIn } = router;
   const students = standIn.school.students;
@@ -270,12 +277,12 @@ type ProspectForm = Omit<
   'id' | 'student_type' | 'student_number' | 'create_time' | 'owner_id'
 > & { follow_up_teacher_id: string };
 
-/** Whoever may register: the registration card, the prospect page's button, or enrolment. */
+/** Whoever may register: the registration card, the prospect page's button, or enrolment's "add_student". */
 function requireRegistration(standIn: StandIn, session: Session): void {
   const tries: [string, string?, string?][] = [
     ['consulting_register'],
     [moduleKey, moduleKey, 'consult_registration'],
-    ['enrollment_fee'],
+    ['enrollment_fee', 'enrollment_fee', 'add_student'],
   ];
   let refusal: unknown;
   for (const [module, page, button] of tries) {

@@ -215,7 +215,7 @@ export function tracingFeedbackRoutes(router: ApiRouter): void {
 }
 
 /** The open plans due today (`when` "today") or before today ("overdue"), newest first. */
-function duePlans(standIn: StandIn, when: 'today' | 'overdue', teacherId: string | null) {
+export function duePlans(standIn: StandIn, when: 'today' | 'overdue', teacherId: string | null) {
   const today = schoolDay();
   return standIn.school.followUps
     .filter((f) => f.status === 'open' && f.next_follow_up_date !== '')

@@ -5,6 +5,7 @@ import type { MainTabNode, ModuleNode } from '../module_tree';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { codePoints, field } from '../validate';
+import { myStudentIds } from './user_centre';
 
 /** The tree as the server sends it: buttons as records, ids and sort codes on every node. */
 function wire(node: ModuleNode, at: string): Record<string, unknown> {
@@ -160,10 +161,11 @@ export function userAuthorityRoutes(router: ApiRouter): void {
   });
 
   router.path('app/admin/user_authority/getUserSalaryAndStudent', ({ session }) => {
-    const counters = countersOf(standIn, teacherOf(standIn, session!).id);
+    const userId = teacherOf(standIn, session!).id;
     return ok({
-      student_count: counters?.studentCount ?? 0,
-      payable_payment: counters?.payablePayment ?? 0,
+      // The students that "我的学生" lists.
+      student_count: myStudentIds(standIn, userId).size,
+      payable_payment: countersOf(standIn, userId)?.payablePayment ?? 0,
     });
   });
 }

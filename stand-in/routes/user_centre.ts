@@ -71,6 +71,19 @@ export const feedbackOf = new WeakMap<
   { userId: string; description: string; telephone: string; platform: string; files: number }[]
 >();
 
+/** The classes the teacher teaches. */
+function ownClasses(standIn: StandIn, userId: string) {
+  return standIn.data.options.classes.filter((c) => c.teacher_ids.split(',').includes(userId));
+}
+
+/** The students in the rosters of the teacher's classes, as "我的学生" lists them. */
+export function myStudentIds(standIn: StandIn, userId: string): Set<string> {
+  const ids = new Set(
+    ownClasses(standIn, userId).flatMap((c) => standIn.school.rosters[c.id] ?? []),
+  );
+  return new Set(standIn.school.students.filter((s) => ids.has(s.id)).map((s) => s.id));
+}
+
 export function userCentreRoutes(router: ApiRouter, app: FastifyInstance): void {
   const { standIn } = router;
   const teacherOf = (userId: string) => {
@@ -98,10 +111,7 @@ export function userCentreRoutes(router: ApiRouter, app: FastifyInstance): void 
 
   // Own students only: those in the rosters of the classes the teacher teaches.
   router.path('app/educational/student_management/getMyStudentList', ({ body, session }) => {
-    const userId = session!.userId;
-    const own = standIn.data.options.classes.filter((c) =>
-      c.teacher_ids.split(',').includes(userId),
-    );
+    const own = ownClasses(standIn, session!.userId);
     const classId = field(body, 'class_id') ?? '';
     const classes = classId === '' ? own : own.filter((c) => c.id === classId);
     if (classId !== '' && classes.length === 0) throw new ApiError('您不是该班级的老师');

@@ -43,6 +43,8 @@ const glyphPaths: Readonly<Record<string, string>> = {
   // search
   'TrIcons2:e615':
     ring(u(10.5), u(10.5), u(7.6), u(2.2)) + bar(u(15.5), u(15.5), u(21), u(21), u(2.4)),
+  // remove from a list: a ring with a bar
+  'TrIcons:e660': ring(512, 512, 400, 64) + bar(330, 512, 694, 512, 72),
   // close
   'TrIcons:e648': bar(u(6), u(6), u(18), u(18), u(2.6)) + bar(u(18), u(6), u(6), u(18), u(2.6)),
   // account not found

@@ -193,6 +193,20 @@ describe('DoubleInputWidget', () => {
     expect(field().value).toBe('1.0');
   });
 
+  it('reports what an emptied field means when that is not the minimum', () => {
+    const onChanged = vi.fn();
+    render(<DoubleInputWidget value={80} emptyValue={100} max={100} onChanged={onChanged} />);
+    act(() => field().focus());
+    clear();
+    expect(onChanged).toHaveBeenLastCalledWith(100);
+    leave();
+    expect(field().value).toBe('100.0');
+    // A typed 0 is a typed 0.
+    clear();
+    type('0');
+    expect(onChanged).toHaveBeenLastCalledWith(0);
+  });
+
   it('never hands the form less than the minimum, and restores it on leaving', () => {
     const onChanged = vi.fn();
     render(<DoubleInputWidget value={50} min={10} max={1000} onChanged={onChanged} />);

@@ -331,6 +331,11 @@ export interface DoubleInputWidgetProps {
   width?: number;
   /** Reported for an empty field, restored when it is left empty or below it. */
   min?: number;
+  /**
+   * What an emptied field means, when it is not `min`: an emptied rate is no discount (100), not
+   * a free item. Also the text an empty field takes when it is left.
+   */
+  emptyValue?: number;
   max: number;
   isBorder?: boolean;
   /** In w units. */
@@ -369,10 +374,10 @@ export function DoubleInputWidget(props: DoubleInputWidgetProps) {
     const onText = () =>
       afterFrame(() => {
         if (!mounted.current) return;
-        const { min = 0, max } = latest.current;
+        const { min = 0, max, emptyValue = min } = latest.current;
         const text = controller.text;
         if (text.length === 0) {
-          latest.current.onChanged(min);
+          latest.current.onChanged(emptyValue);
           return;
         }
         const amount = getNumValue(text);
@@ -390,10 +395,10 @@ export function DoubleInputWidget(props: DoubleInputWidgetProps) {
       if (focusNode.hasFocus) return;
       afterFrame(() => {
         if (!mounted.current) return;
-        const { min = 0 } = latest.current;
+        const { min = 0, emptyValue = min } = latest.current;
         const text = controller.text;
         if (text.length === 0) {
-          setText(realText(min));
+          setText(realText(emptyValue));
           return;
         }
         const amount = getNumValue(text);

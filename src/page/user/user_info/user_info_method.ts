@@ -33,16 +33,8 @@ export function regionText(
   return text;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** A local date and time as the server takes it: "1990-05-01 00:00:00.000". */
-export function dateTimeText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` +
-    pad(date.getMilliseconds(), 3)
-  );
-}
+// The profile's dates go out in the one form the service takes.
+export { dateTimeText } from '@/helpers/date_format';
 
 /**
  * The profile as every save sends it. A change goes in before its save; when the server refuses

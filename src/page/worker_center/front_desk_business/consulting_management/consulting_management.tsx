@@ -5,7 +5,7 @@ import { type ReactElement, useEffect, useReducer, useState } from 'react';
 import { KeyControl } from '@/common/key_control/key_control';
 import { ConsultingState, type ParameterMap } from '@/common/management_state';
 import { UserModuleUtil } from '@/common/user_module';
-import { blankStudent } from '@/router/route_catalogue';
+import { blankStudent, newStudentParameters } from '@/router/route_catalogue';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { edge } from '@/service/theme';
@@ -41,18 +41,8 @@ const tabPages: Record<TabCode, (props: TracingTabProps) => ReactElement> = {
 
 /** What the registration form starts from for a new prospect. */
 export function newProspectParameters(): Record<string, unknown> {
-  return {
-    // A new prospect has no level yet.
-    studentData: { ...blankStudent(), vip: null },
-    source: '',
-    age: '',
-    ageId: '',
-    iconPath: '',
-    followUpTeacher: '',
-    grade: '',
-    consultCourse: '',
-    title: 'Y',
-  };
+  // A new prospect has no level yet.
+  return newStudentParameters({ ...blankStudent(), vip: null });
 }
 
 export interface ConsultingManagementProps {

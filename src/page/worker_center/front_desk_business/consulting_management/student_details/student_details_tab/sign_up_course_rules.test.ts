@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { dateTimeText } from '@/helpers/date_format';
 import { StudentOrderListData } from '@/model/student_order_list_model';
 
-import {
-  balanceOf,
-  datesProblem,
-  dateTimeText,
-  isSuspended,
-  paymentDetailIds,
-} from './sign_up_course_rules';
+import { balanceOf, datesProblem, isSuspended, paymentDetailIds } from './sign_up_course_rules';
 
 const course = (extra: Record<string, unknown> = {}) =>
   StudentOrderListData.fromJson({

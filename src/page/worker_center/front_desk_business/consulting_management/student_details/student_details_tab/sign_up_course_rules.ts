@@ -41,11 +41,6 @@ export function paymentDetailIds(course: StudentOrderListData): string {
   return course.orderRows.map((r) => r.paymnetDetailId).join(',');
 }
 
-/** A date-time as the service takes it: "2024-05-01 14:30:00.000". */
-export function dateTimeText(date: Date): string {
-  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
-}
-
 export const missingDates = '老师，您还没有选择时间哦';
 export const resumeTooEarly = '复课日期须晚于停课日期';
 

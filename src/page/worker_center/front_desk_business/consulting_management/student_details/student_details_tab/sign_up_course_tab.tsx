@@ -9,6 +9,7 @@ import { usePageCancelToken } from '@/common/page_life';
 import { ErrorModel, FailureKind } from '@/config/error_model';
 import { HttpManager, unreadableReplyMessage } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
+import { dateTimeText } from '@/helpers/date_format';
 import { useRunOnce } from '@/helpers/run_once';
 import { type StudentOrderListData, StudentOrderListModel } from '@/model/student_order_list_model';
 import { showSheetRoute } from '@/router/navigator';
@@ -25,7 +26,6 @@ import { PurchaseCourseWidget } from '../../purchase_course/purchase_course_card
 import {
   balanceOf,
   datesProblem,
-  dateTimeText,
   dayOf,
   isSuspended,
   paymentDetailIds,
