@@ -9,6 +9,7 @@ import { FollowUpSummaryModel } from '@/model/follow_up_summary_model';
 import { TodayFollowUpModel } from '@/model/today_follow_up_model';
 import { fakeHttp, memoryStore, mountPage, phoneScreen, settle } from '@/testing/page_kit';
 
+import { reloadDebounceMs } from '../consulting_management/management_tab/prospect_list';
 import {
   followUpSummaryPath,
   PassdueFollowup,
@@ -108,7 +109,8 @@ describe('overdue follow-ups', () => {
       state.setAllState('o');
       state.setMyState('o');
     });
-    await settle(200);
+    // The reload waits for the notifications of the change to end.
+    await settle(reloadDebounceMs + 200);
     expect(pages(sent).slice(0, 3)).toEqual([1, 2, 1]);
   });
 
