@@ -81,7 +81,8 @@ test('the schedule in insert mode puts a missed student into a lesson of the cou
   await expect(page.getByText('该课次已点名，请选择未点名的课次')).toBeVisible();
   await expect(schedule).toBeVisible();
 
-  await schedule.locator('[data-freeze="N"]').first().click();
+  // Any lesson not yet called takes her, begun or not: late in a month none may be left to begin.
+  await schedule.locator('[data-testid="schedule-card"]:not([data-freeze="Y"])').first().click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('插班补课成功')).toBeVisible();
   // Both the schedule and the missed lesson's page close; the latter with "Y".

@@ -32,6 +32,9 @@ test('a plan is followed up from its sheet; both tabs reload', async ({ page }) 
   await plan.click();
   const sheet = page.getByTestId('followup-sheet');
   await expect(sheet.getByText('计划内容：')).toBeVisible();
+  // The student's level tag is large enough to read.
+  const tag = (await sheet.getByTestId('level-tag').boundingBox())!;
+  expect(tag.height).toBeGreaterThanOrEqual(16);
   await shot(page, 'followup-sheet');
   await sheet.getByRole('button', { name: '跟进' }).click();
   await expect(page.getByText('添加跟进记录')).toBeVisible();

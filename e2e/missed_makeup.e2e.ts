@@ -74,7 +74,8 @@ test('a missed lesson goes into another class and is taken back out', async ({ p
   await details.getByText('插班补课').click();
   const schedule = page.getByTestId('class-schedule');
   await expect(page.getByText('选择课次')).toBeVisible();
-  await schedule.locator('[data-freeze="N"]').first().click();
+  // Any lesson not yet called takes her, begun or not: late in a month none may be left to begin.
+  await schedule.locator('[data-testid="schedule-card"]:not([data-freeze="Y"])').first().click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('插班补课成功')).toBeVisible();
   await expect(schedule).toBeHidden();

@@ -134,11 +134,14 @@ test('a course on hold is resumed, another suspended, a classless one placed', a
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('老师，您还没有选择时间哦')).toBeVisible();
   await pickDate(page, '停课日期：');
+  // Suspended today, it can be resumed tomorrow: the picker opens there.
+  const tomorrow = await page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() + 1);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
   await pickDate(page, '复课日期：');
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('复课日期须晚于停课日期')).toBeVisible();
-  await expect(sheet).toBeVisible();
-  await pickDate(page, '复课日期：', 1);
+  await expect(sheet.getByRole('button', { name: '复课日期：' })).toContainText(tomorrow);
   await page.screenshot({ path: 'test-results/suspend-sheet.png' });
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('办理停课成功')).toBeVisible();
@@ -217,4 +220,18 @@ test('a teaching-service record is deleted only after confirming', async ({ page
   await expect(tab).not.toContainText('单词发音进步明显');
   await page.goBack();
   await expect(page.getByTestId('results')).toHaveText('Y');
+});
+
+test('the follow-up bar sits at the bottom of the screen under short content', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '学生一', exact: true }).click();
+  await page.getByRole('tab', { name: '跟进记录' }).click();
+  const tab = page.getByTestId('feedback-tab');
+  await expect(tab.getByTestId('plan-card')).toBeVisible();
+  const bar = tab.getByRole('button', { name: '添加跟进记录' });
+  const box = (await bar.boundingBox())!;
+  const screen = page.viewportSize()!;
+  expect(box.y + box.height).toBeGreaterThan(screen.height - 60);
+  expect(box.y + box.height).toBeLessThanOrEqual(screen.height);
+  await page.screenshot({ path: 'test-results/follow-up-bar.png' });
 });

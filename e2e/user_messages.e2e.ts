@@ -33,7 +33,11 @@ test('messages: one opened is read, then all; the count and the badges reach 0',
   await expect(report.getByRole('heading', { name: '答题报告' })).toBeVisible();
   await expect(report.getByText('作业编号：hw-0020')).toBeVisible();
   await expect(report.getByText('已带上登录凭证')).toBeVisible();
-  await page.goBack();
+  await shot(page, 'answer-report');
+  // It has no title bar: its own back control closes the view.
+  await report.getByRole('button', { name: '‹ 返回' }).tap();
+  await expect(page.getByTestId('web-view')).toHaveCount(0);
+  await expect(centre).toBeVisible();
   await expect.poll(() => preference(page, 'msg_count')).toBe(3);
 
   await centre.getByRole('button', { name: '全部标记已读' }).click();
@@ -77,11 +81,14 @@ test('the version history marks the installed version and shows a version’s no
   await page.getByTestId('user-center').getByRole('button', { name: '关于' }).click();
   await page.getByRole('button', { name: '版本介绍' }).click();
   const list = page.getByTestId('version-list');
-  await expect(list.getByTestId('version-row').first()).toHaveText(/版本号：0\.24\.0/);
+  // The newest release is the installed version: nothing above what 检测新版本 calls the latest.
+  const installed = list.getByTestId('version-row').first();
+  await expect(installed).toHaveText(/版本号：0\.1\.0/);
+  await expect(installed).toHaveAttribute('data-installed', 'true');
   await shot(page, 'version-list');
-  await list.getByRole('button', { name: '版本号：0.23.0' }).click();
+  await list.getByRole('button', { name: '版本号：0.0.24' }).click();
   const details = page.getByTestId('version-details');
-  await expect(details.getByText('版本号：0.23.0')).toBeVisible();
+  await expect(details.getByText('版本号：0.0.24')).toBeVisible();
   await expect(details.getByText(/^\d{4}年\d{2}月\d{2}日$/)).toBeVisible();
   await expect(details.getByText('2. 修复已知问题')).toBeVisible();
   await shot(page, 'version-details');

@@ -89,6 +89,11 @@ test('feedback goes with a description and a picture, then the page closes', asy
   await expect(form.getByTestId('feedback-picture')).toHaveCount(2);
   await form.getByRole('button', { name: '删除图片1' }).click();
   await expect(form.getByTestId('feedback-picture')).toHaveCount(1);
+  // The add tile lines up with the picture beside it.
+  const picture = (await form.getByTestId('feedback-picture').boundingBox())!;
+  const tile = (await form.getByRole('button', { name: '添加图片' }).boundingBox())!;
+  expect(Math.abs(tile.y - picture.y)).toBeLessThan(1);
+  expect(Math.abs(tile.height - picture.height)).toBeLessThan(2);
   await expect(submit).toHaveCSS('opacity', '1');
   await form.getByPlaceholder('请将您的意见或建议详细的告诉我们').fill('点名页面偶尔加载较慢');
   await shot(page, 'feedback');

@@ -96,7 +96,8 @@ test('about shows the version and opens both agreements and the diagnostics', as
 
   await openSettings(page);
   await page.getByRole('button', { name: '网络诊断' }).click();
-  await expect(page.getByTestId('connection-status')).toContainText('当前联网状态: ');
+  // The browser is online but does not name its connection: connected, not "no network".
+  await expect(page.getByTestId('connection-status')).toHaveText('当前联网状态: 当前已联网');
   await expect(page.getByTestId('network-connectivity')).toContainText('应用名称: 沐园');
   await shot(page, 'network');
   await page.getByRole('button', { name: '返回' }).click();

@@ -24,6 +24,16 @@ import backgroundWorkerUrl from './background_worker.ts?worker&url';
 import { RootPage } from './root_page';
 import { initRootPage, main, type RootAppState } from './start_up';
 
+// The update check leaves at once, beside the first page's code, instead of after the shell's
+// first frame; the splash page takes its reply. Reply bodies are logged once the first screen is up.
+void Promise.all([import('@/config/http_manager'), import('@/service/update_method')]).then(
+  ([http, { UpdateMethod }]) => {
+    http.logReplyBodiesAfter(afterFirstScreen(() => Promise.resolve()));
+    UpdateMethod.sendStartUpCheck();
+  },
+  (e: unknown) => console.log(`update check: ${String(e)}`),
+);
+
 // The first screen draws no toolkit control; the toolkit's render hook and labels come after it.
 void afterFirstScreen(() => import('@/common/antd_render')).then((m) =>
   m.renderAntdWithReactRoots(),

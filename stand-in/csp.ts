@@ -23,7 +23,8 @@ const join = (directives: Record<string, readonly (string | undefined)[]>) =>
 
 /**
  * Scripts and workers come from the app's own origin only, plus the compiling of the wasm it
- * ships (the SQLite engine); it frames the web site only, and no other site may frame it.
+ * ships (the SQLite engine, the face detector); it frames the web site only, and no other site
+ * may frame it.
  * Styles may be inline: the page's first paint and the toolkit's positioning set them so.
  */
 export function appPolicy(s: AppPolicySources): string {

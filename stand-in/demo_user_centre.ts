@@ -1,6 +1,8 @@
 // Demo records of the user centre: each teacher's messages and salary slips, and the released
-// versions of the app. Times are relative to the stand-in's today.
-import { schoolDay } from './school';
+// versions of the app. Times are relative to the stand-in's clock, and never later than it.
+import { readFileSync } from 'node:fs';
+
+import { schoolDay, schoolNow } from './school';
 
 export interface DemoMessage {
   id: string;
@@ -52,7 +54,10 @@ function monthsAgo(n: number, now = new Date()): { year: number; month: number }
   return { year: d.getFullYear(), month: d.getMonth() + 1 };
 }
 
-function demoMessages(userId: string, unread: number): DemoMessage[] {
+/** Minutes before the clock of a day's three messages, oldest first. */
+const pushedBefore = [6 * 60 + 50, 3 * 60 + 25, 25];
+
+function demoMessages(userId: string, unread: number, now: number): DemoMessage[] {
   const kinds: Omit<
     DemoMessage,
     'id' | 'teacher_recipient_id' | 'user_id' | 'is_read' | 'push_time' | 'create_time'
@@ -94,13 +99,13 @@ function demoMessages(userId: string, unread: number): DemoMessage[] {
     },
   ];
   const list: DemoMessage[] = [];
+  const minute = 60_000;
+  const start = Math.floor(now / minute) * minute;
   for (let i = 0; i < 13; i++) {
     const kind = kinds[i % kinds.length];
-    // Two messages in the same minute share a label; the rest an hour or days apart.
-    const day = schoolDay(-Math.floor(i / 3));
-    const minute = i % 3 === 1 ? 15 : i % 3 === 0 ? 15 : 40;
-    const hour = 9 + (i % 3) * 3;
-    const time = `${day} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`;
+    // Three a day, hours apart, the newest 25 minutes before the clock: none lies ahead of it.
+    const ago = Math.floor(i / 3) * 24 * 60 + pushedBefore[i % 3];
+    const time = schoolNow(start - ago * minute);
     const n = String(i + 1).padStart(4, '0');
     list.push({
       ...kind,
@@ -142,12 +147,45 @@ function demoSlips(userId: string): DemoSalarySlip[] {
   });
 }
 
-function demoVersions(): DemoVersion[] {
+/** The version the app is built with, as the build takes it. */
+export function appVersion(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.VITE_APP_VERSION) return env.VITE_APP_VERSION;
+  const manifest = readFileSync(new URL('../package.json', import.meta.url), 'utf8');
+  return (JSON.parse(manifest) as { version: string }).version;
+}
+
+const partsOf = (v: string) => v.split('.').map((p) => Number.parseInt(p, 10) || 0);
+
+/** Orders version numbers part by part ("0.9.0" before "0.10.0"). */
+export function compareVersions(a: string, b: string): number {
+  const [x, y] = [partsOf(a), partsOf(b)];
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) - (y[i] ?? 0);
+  }
+  return 0;
+}
+
+/**
+ * Up to 25 releases, the newest being the installed version, so the history lists nothing newer
+ * than what the update check calls the latest: minor releases below it, and patch releases of
+ * 0.0 where those are too few.
+ */
+export function releasedVersions(installed: string): string[] {
+  const [major] = partsOf(installed);
+  const pool = new Set<string>();
+  for (let a = 0; a <= major; a++) for (let b = 0; b <= 24; b++) pool.add(`${a}.${b}.0`);
+  for (let p = 1; p <= 24; p++) pool.add(`0.0.${p}`);
+  const earlier = [...pool].filter((v) => compareVersions(v, installed) < 0).sort(compareVersions);
+  return [...earlier.slice(-24), installed];
+}
+
+function demoVersions(installed: string): DemoVersion[] {
   const list: DemoVersion[] = [];
+  const versions = releasedVersions(installed);
   for (const platform_name of ['android', 'ios'] as const) {
-    for (let minor = 0; minor <= 24; minor++) {
-      const version = `0.${minor}.0`;
-      const day = schoolDay(-(24 - minor) * 14);
+    for (const [i, version] of versions.entries()) {
+      // A fortnight apart, the newest yesterday.
+      const day = schoolDay(-(versions.length - i - 1) * 14 - 1);
       list.push({
         version_number: version,
         release_date: `${day} 10:00:00`,
@@ -160,10 +198,13 @@ function demoVersions(): DemoVersion[] {
   return list;
 }
 
-export function createUserCentreData(unreadByUser: Record<string, number>): UserCentreData {
+export function createUserCentreData(
+  unreadByUser: Record<string, number>,
+  now = Date.now(),
+): UserCentreData {
   return {
-    messages: Object.entries(unreadByUser).flatMap(([id, unread]) => demoMessages(id, unread)),
+    messages: Object.entries(unreadByUser).flatMap(([id, unread]) => demoMessages(id, unread, now)),
     slips: Object.keys(unreadByUser).flatMap(demoSlips),
-    versions: demoVersions(),
+    versions: demoVersions(appVersion()),
   };
 }

@@ -232,6 +232,10 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
+    // A file the file server does not hold is missing, never the app's page in its place.
+    if (path.startsWith('/files/')) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    }
     if (
       request.method === 'GET' &&
       staticDir &&

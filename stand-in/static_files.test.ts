@@ -70,6 +70,14 @@ describe('the built app is served', () => {
     expect(asWorker.headers['cache-control']).toBe('no-cache');
   });
 
+  it('answers 404 for a file the file server does not hold, never with the page', async () => {
+    for (const url of ['/files/lch.png', '/files/upload/avatar/none.jpg', '/files/a/b.mp4']) {
+      const res = await get(url);
+      expect(res.statusCode, url).toBe(404);
+      expect(res.body, url).not.toContain('<title>app</title>');
+    }
+  });
+
   it('still answers unknown API paths with the error envelope', async () => {
     const res = await get('/app/admin/nothing');
     expect(res.json()).toMatchObject({ state: 'N', code: 404 });

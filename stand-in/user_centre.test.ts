@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { appVersion } from './demo_user_centre';
 import { buildServer } from './server';
 
 let app: FastifyInstance;
@@ -237,14 +238,20 @@ describe('messages, slips and versions', () => {
     ).toMatchObject({ approval_status: 'pass' });
   });
 
-  it('lists the versions of one platform, 20 a page, newest first', async () => {
+  it('lists the versions of one platform, 20 a page, newest first, the installed one on top', async () => {
     const first = await post('app/download/package/getPackageUpgradeRecords', {
       platform_name: 'android',
       page: '1',
       rows: '20',
     });
     expect(first.data).toMatchObject({ page: 1, total: 2, records: 25 });
-    expect(first.data.rows[0].version_number).toBe('0.24.0');
+    expect(first.data.rows[0].version_number).toBe(appVersion());
+    // The update check of that version finds nothing newer either.
+    const check = await post('app/download/package/getPackageForTeacher', {
+      version_number: appVersion(),
+      platform_name: 'android',
+    });
+    expect(check).toMatchObject({ state: 'Y', msg: '当前已是最新版本' });
     expect(
       await post('app/download/package/getPackageUpgradeRecords', { platform_name: 'web' }),
     ).toMatchObject({ state: 'N' });

@@ -44,6 +44,14 @@ const control = (path: string, body: object = {}) =>
 const reply = (path: string, data: unknown) =>
   control('fault', { path, envelope: { state: 'Y', msg: '', code: 200, data }, times: 1 });
 
+let token = '';
+
+/** What the stand-in itself answers on `path` for the signed-in user. */
+async function raw(path: string): Promise<Record<string, number>> {
+  const res = await fetch(`${base}${path}`, { method: 'POST', headers: { auth: token } });
+  return ((await res.json()) as { data: Record<string, number> }).data;
+}
+
 async function signIn(phone: string): Promise<void> {
   const form = { 'content-type': 'application/x-www-form-urlencoded' };
   await fetch(`${base}app/admin/login/SendMobileValidateCode`, {
@@ -56,7 +64,8 @@ async function signIn(phone: string): Promise<void> {
     headers: form,
     body: `phone_number=${phone}&validate_code=123456`,
   });
-  await CurrentUser.getToken({ value: ((await login.json()) as { token: string }).token });
+  token = ((await login.json()) as { token: string }).token;
+  await CurrentUser.getToken({ value: token });
 }
 
 /** The events delivered so far; the bus delivers after the current turn. */
@@ -113,12 +122,15 @@ describe('getTeacherRecipientUnreadCount', () => {
     expect(ofType(MsgCount).map((e) => e.count)).toEqual([5]);
     expect(await CurrentUser.getMsgCount({ key: false })).toBe(5);
     expect(badge.counts).toEqual([5]);
+    // The stand-in counts its lists; each of its figures lands on its module's route.
+    const counted = await raw('app/home_school/msg_rule/getTeacherModuleUntreatedCount');
     const untreated = {
-      passdue_followup: 1,
-      today_followup: 3,
-      renewal_alert: 4,
-      class_rollcall: 2,
+      passdue_followup: counted['follow_up_passdue_count'],
+      today_followup: counted['follow_up_today_count'],
+      renewal_alert: counted['alert_count'],
+      class_rollcall: counted['today_schedule_count'],
     };
+    expect(untreated.today_followup).toBe(2);
     expect(ofType(RouteUntreatedModel)[0].untreated).toEqual(untreated);
     // Replaced as a whole: the earlier entry is gone.
     expect(Object.fromEntries(routeUntreated())).toEqual(untreated);
@@ -215,6 +227,7 @@ describe('getUserSalaryAndStudent', () => {
     await signIn('13900139000');
     await getUserSalaryAndStudent();
     await delivered();
-    expect(ofType(UserSalaryAndStudentModel)).toEqual([new UserSalaryAndStudentModel(9, 2400)]);
+    // Her two students, as "我的学生" lists them.
+    expect(ofType(UserSalaryAndStudentModel)).toEqual([new UserSalaryAndStudentModel(2, 2400)]);
   });
 });

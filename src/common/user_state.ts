@@ -12,6 +12,15 @@ import { statesOf } from './root_scope';
 /** The avatar shown when the user has none. */
 export const defaultUserIcon = 'lch.png';
 
+/**
+ * Where the user's avatar is drawn from: a path of the file server; the default avatar is the
+ * app's own picture, which no file server holds; none yet is the blank head.
+ */
+export function avatarSource(icon: string | null | undefined): { path: string; network: boolean } {
+  if (!getBool(icon)) return { path: 'user_head.png', network: false };
+  return icon === defaultUserIcon ? { path: icon, network: false } : { path: icon!, network: true };
+}
+
 /** The user name for views that have no build context (the share poster). */
 export class UserDatasModel {
   private constructor() {}

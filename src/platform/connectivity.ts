@@ -12,12 +12,12 @@ interface NetworkInformationLike extends EventTarget {
 }
 
 function currentKind(): ConnectivityResult {
+  // Only the browser's offline state is no network; a type it reports beside being online is not.
   if (typeof navigator === 'undefined' || !navigator.onLine) return 'none';
   const type = (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type;
   if (type === 'wifi') return 'wifi';
   if (type === 'cellular' || type === 'wimax') return 'mobile';
-  if (type === 'none') return 'none';
-  // Browsers without the connection type (desktop, iOS) are online on some fixed line.
+  // Browsers without the connection type (desktop, iOS) are online on some other network.
   return 'ethernet';
 }
 

@@ -121,6 +121,10 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/widget/camera/edit_img'),
     (m) => m.EditImg,
   ),
+  face_collect: lazyPage(
+    () => import('@/page/worker_center/ai_technology/face_collect/page/face_collect'),
+    (m) => m.FaceCollect,
+  ),
   interactiveViewerImg: lazyPage(
     () => import('@/widget/camera/Interactive_viewer'),
     (m) => m.InteractiveViewerImg,

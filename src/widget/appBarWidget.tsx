@@ -393,6 +393,8 @@ export interface SliverAppBarOptions {
   title?: string | null;
 }
 
+const shownPanel: CSSProperties = { flex: '1 0 auto', display: 'flex', flexDirection: 'column' };
+
 function SliverAppBar(props: SliverAppBarOptions & { headerHeight: number; header: ReactNode }) {
   const { appBarHeight = defAppBarHeight, bottom, headerHeight } = props;
   const context = useContext(BuildContextReact) ?? navigatorKey.currentContext ?? { mounted: true };
@@ -475,13 +477,23 @@ function SliverAppBar(props: SliverAppBarOptions & { headerHeight: number; heade
           {props.bottomTabEnd ?? null}
         </div>
       ) : null}
+      {/* A tab page fills the body, so that a bar at its end can sit at the bottom of the screen. */}
       <div
         data-testid="sliver-body"
-        style={{ minHeight: `calc(100% - ${appBarHeight + tabHeight}px)` }}
+        style={{
+          minHeight: `calc(100% - ${appBarHeight + tabHeight}px)`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         {bottom
           ? (props.children ?? []).map((page, i) => (
-              <div key={i} role="tabpanel" hidden={i !== index}>
+              <div
+                key={i}
+                role="tabpanel"
+                hidden={i !== index}
+                style={i === index ? shownPanel : undefined}
+              >
                 {page}
               </div>
             ))

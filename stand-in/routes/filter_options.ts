@@ -11,13 +11,14 @@ const named = (list: DemoOption[], nameKey: string) =>
 export function filterOptionRoutes(router: ApiRouter): void {
   const options = () => router.standIn.data.options;
 
-  // The classes of one course when "course_id" names one.
+  // The classes of one course when "course_id" names one; a class's size is its roster's.
   router.path('app/educational/class_management/getClassList', ({ body }) => {
     const course = field(body, 'course_id') ?? '';
+    const rosters = router.standIn.school.rosters;
     return ok(
       options()
         .classes.filter((c) => course === '' || c.course_id === course)
-        .map((c) => ({ ...c })),
+        .map((c) => ({ ...c, class_quantity: (rosters[c.id] ?? []).length })),
     );
   });
   router.path('app/sales/renewal_alert/getAllCourseNames', () =>

@@ -165,6 +165,27 @@ describe('student profile paths', () => {
     expect(classes.data.map((c: { id: string }) => c.id)).toContain('cls-04');
   });
 
+  it('gives each class of the list the size of its roster, before and after a student joins', async () => {
+    const sizes = async () => {
+      const { data } = await call('app/educational/class_management/getClassList', {
+        course_id: 'crs-01',
+      });
+      return data as { id: string; class_name: string; class_quantity: number }[];
+    };
+    const rosterOf = async (class_id: string) =>
+      (await call('app/educational/class_management/getClassStudentList', { class_id })).data
+        .length as number;
+    for (const c of await sizes()) expect(c.class_quantity).toBe(await rosterOf(c.id));
+    const b = (await sizes()).find((c) => c.class_name === '英语启蒙 B 班')!;
+    expect(b.class_quantity).toBe(2);
+    await call('app/educational/student_management/addClassStudent', {
+      student_id: 'stu-01',
+      class_ids: b.id,
+    });
+    expect((await sizes()).find((c) => c.id === b.id)!.class_quantity).toBe(3);
+    expect(await rosterOf(b.id)).toBe(3);
+  });
+
   it("answers a student's newest open plan apart from the records", async () => {
     const plan = () =>
       call('app/sales/tracing_feedback/getTracingSchedules', { student_id: 'stu-10' });

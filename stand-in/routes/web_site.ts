@@ -21,6 +21,10 @@ const style = `
          padding: 12px; border: 0; border-radius: 24px; font-size: 16px; text-align: center;
          color: #fff; background: #f44336; text-decoration: none; }
   button.plain { color: #f44336; background: #fff; border: 1px solid #f44336; }
+  .bar { display: flex; align-items: center; height: 48px; margin: -20px -20px 16px; padding: 0 8px;
+         border-bottom: 1px solid #eee; }
+  .bar button { width: auto; margin: 0; padding: 8px 12px; border-radius: 0; color: #333;
+         background: none; font-size: 16px; }
 `;
 
 function page(title: string, body: string, script: string): string {
@@ -85,6 +89,8 @@ const homeScript = `
     );
   };
   document.getElementById('back').onclick = function () { bridge.callHandler('toRuturn'); };
+  // The app opens the report without a title bar: the page brings its own way back.
+  document.getElementById('report-back').onclick = function () { bridge.callHandler('toRuturn'); };
 `;
 
 const homeBody = `
@@ -103,6 +109,7 @@ const homeBody = `
   <p>本月统计数据以机构后台为准。</p>
 </main>
 <main id="report" hidden>
+  <nav class="bar"><button id="report-back" type="button">‹ 返回</button></nav>
   <h1>答题报告</h1>
   <p id="report-homework"></p>
   <p id="report-session"></p>

@@ -8,6 +8,7 @@ import { getUserSalaryAndStudent } from '@/common/msg_count';
 import { usePageCancelToken } from '@/common/page_life';
 import { useRootStates, useUserState } from '@/common/root_states';
 import { userParamsOf } from '@/common/user_profile';
+import { avatarSource } from '@/common/user_state';
 import { useRunOnce } from '@/helpers/run_once';
 import { isJsonMap, type JsonMap } from '@/model/json_reader';
 import { RouteTo } from '@/router/routing_to';
@@ -191,6 +192,7 @@ export function User(): ReactElement {
       '编辑个签',
     );
 
+  const avatar = avatarSource(userState.userIcon);
   const headerCard = () => (
     <div style={{ padding: edge(30, 40, 30, 0) }}>
       {inkWidget(
@@ -198,9 +200,15 @@ export function User(): ReactElement {
           data-testid="user-header"
           style={{ display: 'flex', alignItems: 'center', padding: `${TrSize.h(10)}px 0` }}
         >
-          {cachedNetworkImage(userState.userIcon, false, 'network', TrSize.w(150), {
-            defImg: 'user_head.png',
-          })}
+          {cachedNetworkImage(
+            avatar.path,
+            false,
+            avatar.network ? 'network' : 'asset',
+            TrSize.w(150),
+            {
+              defImg: 'user_head.png',
+            },
+          )}
           <div
             style={{
               flex: 1,

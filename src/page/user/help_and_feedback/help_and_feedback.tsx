@@ -164,7 +164,14 @@ export function HelpAndFeedback({ phone = '' }: { phone?: string | null }): Reac
       type="button"
       aria-label="添加图片"
       onClick={addPictures}
-      style={{ border: 'none', background: 'none', padding: 0, flex: 'none' }}
+      // At the top of the strip like the pictures: a stretched button centres what it holds.
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        flex: 'none',
+        alignSelf: 'flex-start',
+      }}
     >
       {dottedBorderCard(
         <div

@@ -142,6 +142,35 @@ describe('profile page', () => {
     );
   });
 
+  it.each([
+    [
+      'no avatar yet',
+      null,
+      'user_head.png',
+      ResourceType.asset,
+      /^assets\/images\/user_head\.png$/,
+    ],
+    ['the default avatar', 'lch.png', 'lch.png', ResourceType.asset, /^assets\/images\/lch\.png$/],
+    [
+      'an own avatar',
+      'avatar/me.png',
+      'avatar/me.png',
+      ResourceType.network,
+      /\/files\/avatar\/me\.png$/,
+    ],
+  ])('with %s shows and edits the right picture', async (_, icon, url, kind, src) => {
+    fakeHttp({});
+    rootStates().userState.userIcon = icon;
+    const toRoute = vi.spyOn(RouteTo, 'toRoute').mockImplementation(async () => {});
+    mountPage(<UserInfo />);
+    await settle();
+    const button = screen.getByRole('button', { name: '更换头像' });
+    expect(button.querySelector('img')?.getAttribute('src')).toMatch(src);
+    fireEvent.click(button);
+    await settle(500);
+    expect(toRoute.mock.calls[0][2]).toMatchObject({ param: { url }, arguments: kind });
+  });
+
   it('uploads the avatar the editor hands back and stores its path as the session’s', async () => {
     const sent = fakeHttp({
       [updateUserPicturePath]: { state: 'Y', msg: '头像修改成功', data: 'avatar/new.png' },

@@ -4,6 +4,7 @@ import { type ReactElement, useRef, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
 import { useRootStates } from '@/common/root_states';
+import { avatarSource } from '@/common/user_state';
 import { HttpManager } from '@/config/http_manager';
 import { dateFormating, parseServerDate } from '@/helpers/date_format';
 import { useRunOnce } from '@/helpers/run_once';
@@ -38,6 +39,7 @@ export function UserInfo(): ReactElement {
   const u = states.userState;
   const [edit] = useState(() => new ProfileEdit(states));
   const [avatar, setAvatar] = useState(() => u.userIcon ?? '');
+  const shown = avatarSource(avatar);
   const [region, setRegion] = useState('');
   const [, rebuild] = useState(0);
   const refresh = () => rebuild((n) => n + 1);
@@ -238,19 +240,24 @@ export function UserInfo(): ReactElement {
                     })}
                   </div>
                 </div>
-                {cachedNetworkImage(avatar, false, 'network', TrSize.w(135), {
-                  height: TrSize.w(135),
-                  defImg: 'user_head.png',
-                })}
+                {cachedNetworkImage(
+                  shown.path,
+                  false,
+                  shown.network ? 'network' : 'asset',
+                  TrSize.w(135),
+                  {
+                    height: TrSize.w(135),
+                    defImg: 'user_head.png',
+                  },
+                )}
               </div>,
               () => {
                 if (!requests.open) return;
-                const network = getBool(avatar);
                 void editImg(
                   context,
                   (path) => requests.open && void uploadAvatar(path),
-                  network ? ResourceType.network : ResourceType.asset,
-                  network ? avatar : 'user_head.png',
+                  shown.network ? ResourceType.network : ResourceType.asset,
+                  shown.path,
                 );
               },
               { label: '更换头像', backgroundColor: 0xffffffff },

@@ -56,16 +56,19 @@ describe('network diagnostics', () => {
     expect(toasts).toEqual(['当前为WIFI网络']);
   });
 
-  it('reads ethernet as no network, and follows every change with a toast', async () => {
+  it('reads ethernet (an unnamed connection) as connected, and follows every change', async () => {
     const connectivity = open('ethernet', fakeDeviceInfo(android));
     await settle();
-    expect(screen.getByTestId('connection-status')).toHaveTextContent('当前联网状态: 当前没有网络');
+    expect(screen.getByTestId('connection-status')).toHaveTextContent('当前联网状态: 当前已联网');
     expect(page()).not.toContain('本地IP');
     act(() => connectivity.set('mobile'));
     await settle();
     expect(screen.getByTestId('connection-status')).toHaveTextContent('当前为手机网络');
     expect(page()).toContain('本地IP: null');
-    expect(toasts).toEqual(['当前没有网络', '当前为手机网络']);
+    act(() => connectivity.set('none'));
+    await settle();
+    expect(screen.getByTestId('connection-status')).toHaveTextContent('当前联网状态: 当前没有网络');
+    expect(toasts).toEqual(['当前已联网', '当前为手机网络', '当前没有网络']);
   });
 
   it('falls back to the error row and the address failure texts', async () => {

@@ -100,9 +100,13 @@ export async function initNetworkInfo(
   callBack(`本地IP: ${ipv4}\n本地网关: ${gateway}\n`);
 }
 
-/** The status line's text of a connection kind; ethernet counts as none. */
+/**
+ * The status line's text of a connection kind. Ethernet is also what a browser that does not name
+ * its connection reports while online: connected, not "no network".
+ */
 export function connectionText(kind: ConnectivityResult): string {
   if (kind === 'wifi') return '当前为WIFI网络';
   if (kind === 'mobile') return '当前为手机网络';
+  if (kind === 'ethernet') return '当前已联网';
   return '当前没有网络';
 }

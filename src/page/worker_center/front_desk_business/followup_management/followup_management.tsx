@@ -135,13 +135,16 @@ function FollowupSheet({ row, label, buttons, onProfile, onCancel, onFollow }: S
                   </div>
                   {level !== '' ? (
                     <span
+                      data-testid="level-tag"
                       style={{
+                        flex: 'none',
                         background: 'rgb(243 69 31)',
                         borderRadius: 3,
-                        padding: `0 ${TrSize.w(8)}px`,
+                        padding: `${TrSize.h(4)}px ${TrSize.w(10)}px`,
                       }}
                     >
-                      {lText(level, { color: 0xffffffff, fontSize: TrSize.f(22) })}
+                      {/* The kit's tag size: the small one is too small to read here. */}
+                      {lText(level, { color: 0xffffffff, fontSize: TrSize.f(28), height: 1.2 })}
                     </span>
                   ) : null}
                 </div>

@@ -20,8 +20,6 @@ import { TrTab } from '@/widget/tr_bar/tr_tab_bar/tr_tab';
 import { TrTabBarView } from '@/widget/tr_bar/tr_tab_bar/tr_tab_bar_view';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { reloadDebounceMs } from '../consulting_management/management_tab/prospect_list';
-
 export const noPlansText =
   '老师，跟进计划里没有安排今天要跟进的学生，请到咨询管理选择想要跟进的学生进行跟进';
 
@@ -116,25 +114,19 @@ export function DueFollowupTab<T extends DuePlan>({
   };
 
   useEffect(() => {
-    // A saved follow-up sets both tabs' flags one after the other: the notifications that follow
-    // one change (the other tab's reload among them) end in one reload, a while after the first.
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const flagOf = () => (side === 'all' ? state.allState : state.myState);
+    // A reload starts when this tab's flag turns to "o"; the other tab's flag, or this one's
+    // reply, notifying while it is still "o" starts no second one.
+    let seen = side === 'all' ? state.allState : state.myState;
     const listener = () => {
-      if (firstLoad.current || !life.open || flagOf() !== 'o' || timer !== null) return;
-      timer = setTimeout(() => {
-        timer = null;
-        if (!life.open || flagOf() !== 'o') return;
-        setFlag('A');
-        void toRefresh();
-      }, reloadDebounceMs);
+      const own = side === 'all' ? state.allState : state.myState;
+      const turned = own === 'o' && seen !== 'o';
+      seen = own;
+      if (firstLoad.current || !life.open) return;
+      if (turned) void toRefresh();
     };
     state.addListener(listener);
     void request();
-    return () => {
-      state.removeListener(listener);
-      if (timer !== null) clearTimeout(timer);
-    };
+    return () => state.removeListener(listener);
     // Once per tab; the listener reads the newest values through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);

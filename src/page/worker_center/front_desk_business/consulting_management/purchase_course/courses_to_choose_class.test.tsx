@@ -64,6 +64,11 @@ describe('class chooser of a bought course', () => {
     await settle();
     expect(sent[0].fields).toEqual({ course_id: 'crs-01' });
     expect(card('c1')).toHaveTextContent('人数/容量：20/20');
+    // Each card keeps a gap below it.
+    for (const id of ['c1', 'c2', 'c3']) {
+      const box = card(id).closest('[data-testid="card"]') as HTMLElement;
+      expect(parseFloat(getComputedStyle(box).marginBottom)).toBeGreaterThan(0);
+    }
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await settle(300);
     expect(toasts).toEqual(['请选择班级']);

@@ -148,7 +148,8 @@ export function CoursesToChooseClass({
         () => tapClass(c),
         { betweenPadding: isMultiSelect ? edge(0, 0, 30, 0) : undefined },
       ),
-      { margin: edge(30, 0, 30, 0) },
+      // The card's own gap below keeps the cards apart.
+      { margin: edge(30, 0, 30, 20) },
     );
 
   let body: ReactNode;

@@ -309,8 +309,17 @@ export function FeedbackTab({ studentId, state }: FeedbackTabProps): ReactElemen
   }
 
   return (
-    <div data-testid="feedback-tab" style={{ minHeight: TrSize.h(900), position: 'relative' }}>
-      {body}
+    <div
+      data-testid="feedback-tab"
+      style={{
+        flex: '1 0 auto',
+        minHeight: TrSize.h(900),
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ flex: 1 }}>{body}</div>
       <div
         style={{
           position: 'sticky',

@@ -1,6 +1,6 @@
 // What the bought-courses tab makes of a course: whether it is on hold, its balance, and the
 // fields of a suspension or a resumption.
-import { format, isValid, parse } from 'date-fns';
+import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
 
 import { getBool } from '@/helpers/values';
 import type { StudentOrderListData } from '@/model/student_order_list_model';
@@ -43,6 +43,16 @@ export function paymentDetailIds(course: StudentOrderListData): string {
 
 export const missingDates = '老师，您还没有选择时间哦';
 export const resumeTooEarly = '复课日期须晚于停课日期';
+
+/**
+ * The first day the resumption picker offers (and opens on): the day after the suspension day,
+ * since the resumption must be a later day, and never a day before today.
+ */
+export function firstResumeDay(start: Date | null, now: Date): Date {
+  const today = startOfDay(now);
+  const after = addDays(startOfDay(start ?? now), 1);
+  return after > today ? after : today;
+}
 
 /** Why the sheet cannot send its dates, or null when it can: both set, resumption a later day. */
 export function datesProblem(start: Date | null, to: Date | null): string | null {

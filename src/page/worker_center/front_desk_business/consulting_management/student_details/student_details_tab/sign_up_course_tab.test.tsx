@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
+import { format } from 'date-fns';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { StudentDetailsState } from '@/common/management_state';
@@ -14,6 +15,7 @@ import { SignUpCourseTab } from './sign_up_course_tab';
 
 let toasts: string[];
 let picked: Date[];
+let offered: picker.ChooseDateOptions[];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -23,8 +25,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toasts = spyToasts();
   picked = [];
+  offered = [];
   // Each picker confirms the next date of the test's list.
-  vi.spyOn(picker, 'chooseDate').mockImplementation(async (_c, onConfirm) => {
+  vi.spyOn(picker, 'chooseDate').mockImplementation(async (_c, onConfirm, options = {}) => {
+    offered.push(options);
     const date = picked.shift()!;
     onConfirm(date);
     return date;
@@ -156,6 +160,41 @@ describe('bought courses', () => {
     });
     expect(toasts.at(-1)).toBe('办理停课成功');
   });
+
+  it.each([
+    [
+      'a course suspended today',
+      '剩余12.5课时 去停课',
+      [new Date(2024, 4, 5, 9, 30)],
+      '2024-05-06',
+    ],
+    ['no suspension day yet', '剩余12.5课时 去停课', [], '2024-05-06'],
+    ['a course on hold since an earlier day', '剩余8.0课时 去复课', [], '2024-05-05'],
+  ])(
+    'the resumption picker of %s opens on its first possible day',
+    async (_, card, dates, first) => {
+      const { sent } = open({ [suspendPath]: { state: 'Y', msg: '办理停课成功' } });
+      await settle();
+      await tap(card);
+      if (dates.length > 0) {
+        picked.push(...dates);
+        await tap('停课日期：', sheet());
+      }
+      picked.push(new Date(2024, 4, 6));
+      await tap('复课日期：', sheet());
+      const day = (d: Date | null | undefined) => (d ? format(d, 'yyyy-MM-dd HH:mm') : null);
+      expect(day(offered.at(-1)!.nowDate)).toBe(`${first} 00:00`);
+      expect(day(offered.at(-1)!.minTime)).toBe(`${first} 00:00`);
+      if (dates.length === 0) return;
+      // The day it opens on is one the check takes.
+      await tap('确定', sheet());
+      expect(toasts.at(-1)).toBe('办理停课成功');
+      expect(sent.find((r) => r.url === suspendPath)?.fields).toMatchObject({
+        suspend_start: '2024-05-05 09:30:00.000',
+        suspend_to: '2024-05-06 00:00:00.000',
+      });
+    },
+  );
 
   it('opens a class of the course, or the chooser for a course in no class', async () => {
     const toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();

@@ -27,6 +27,7 @@ import {
   balanceOf,
   datesProblem,
   dayOf,
+  firstResumeDay,
   isSuspended,
   paymentDetailIds,
   resumePath,
@@ -70,12 +71,14 @@ function ClosedCourseSheet({ context, course, suspended, send }: SheetProps): Re
   const [to, setTo] = useState<Date | null>(() => (suspended ? dayOf(course.suspendTo) : null));
   const sending = useRef(false);
 
-  const pick = (onDate: (d: Date) => void) => {
+  const pick = (onDate: (d: Date) => void, first?: Date) => {
     const now = nowTime();
+    const last = DatetimeUtil.delayTime(365);
     void chooseDate(context, onDate, {
-      nowDate: now,
-      minTime: now,
-      maxTime: DatetimeUtil.delayTime(365),
+      nowDate: first ?? now,
+      minTime: first ?? now,
+      // A suspension on the last day still leaves its next day to resume on.
+      maxTime: first && first > last ? first : last,
     });
   };
 
@@ -143,7 +146,7 @@ function ClosedCourseSheet({ context, course, suspended, send }: SheetProps): Re
         if (start) showText('请选择复课日期');
         else pick((d) => setStart(d));
       })}
-      {dateRow('复课日期：', to, () => pick((d) => setTo(d)))}
+      {dateRow('复课日期：', to, () => pick((d) => setTo(d), firstResumeDay(start, nowTime())))}
     </div>
   );
 }
