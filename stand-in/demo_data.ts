@@ -394,6 +394,17 @@ export function createDemoData(): DemoData {
           class_capacity: 12,
         },
         {
+          id: 'cls-05',
+          create_time: '2026-08-20 10:00:00',
+          class_name: '英语启蒙 C 班',
+          course_id: 'crs-01',
+          course_name: '少儿英语启蒙',
+          teacher_ids: 'usr-3001',
+          teacher_names: '王晓梅',
+          class_quantity: 0,
+          class_capacity: 12,
+        },
+        {
           id: 'cls-04',
           create_time: '2026-11-20 10:00:00',
           class_name: '创意美术班',

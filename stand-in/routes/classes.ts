@@ -271,11 +271,17 @@ export function classRoutes(router: ApiRouter): void {
     return ok(null, '添加成功');
   });
 
+  // The classes a student of `class_id` may move to: the open classes of its course, other than
+  // it and those he is in already.
   paths.path('app/educational/class_details/selectSimilarClass', ({ body, session }) => {
     const name = field(body, 'class_name') ?? '';
+    const from = field(body, 'class_id') ? classOf(session!, body) : undefined;
+    const student = field(body, 'student_id') ?? '';
     return ok(
       visible(session!, body)
         .filter((c) => !classExtras(c).class_completion)
+        .filter((c) => !from || (c.id !== from.id && c.course_id === from.course_id))
+        .filter((c) => student === '' || !roster(c.id).includes(student))
         .filter((c) => name === '' || c.class_name.includes(name))
         .map((c) => ({
           class_id: c.id,
@@ -302,6 +308,7 @@ export function classRoutes(router: ApiRouter): void {
     const from = classOf(session!, { ...body, class_id: idOf(moved[0], 'class_id', '学员') });
     if (from.id === target.id) throw new ApiError('学员已在该班级');
     if (!roster(from.id).includes(studentId)) throw new ApiError('学员不在原班级');
+    if (target.course_id !== from.course_id) throw new ApiError('只能调到同一课程的班级');
     if (classExtras(target).class_completion) throw new ApiError('目标班级已结班');
     if (roster(target.id).includes(studentId)) throw new ApiError('学员已在目标班级');
     if (!fitsCapacity(target.class_capacity, roster(target.id).length, 1)) {
