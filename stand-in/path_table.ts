@@ -124,6 +124,29 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
     grant: ['enrollment_fee'],
     records: { student_id: 'student' },
   },
+  // What a sign-up may sell: whole lists of the campus, matched by the name searched for.
+  'app/business/order_management/getSalesCourseList': {
+    grant: ['enrollment_fee'],
+    texts: { course_name: 50 },
+  },
+  'app/business/order_management/getSalesGoodsList': {
+    grant: ['enrollment_fee'],
+    texts: { goods_name: 50 },
+  },
+  'app/business/order_management/getSalesGiftList': {
+    grant: ['enrollment_fee'],
+    texts: { gift_name: 50 },
+  },
+  'app/business/order_management/getSalesMiscellaneousList': {
+    grant: ['enrollment_fee'],
+    texts: { miscellaneous_name: 50 },
+  },
+  'app/business/order_management/getCoursePackageNames': {
+    grant: ['enrollment_fee'],
+    texts: { key_value: 50 },
+  },
+  // A package of another campus is answered as not there by its handler.
+  'app/business/order_management/getCoursePackageDetail': { grant: ['enrollment_fee'] },
 
   // Lessons and roll calls.
   'app/educational/class_schedule/getMyAvailableScheduleDate': { grant: ['class_rollcall'] },

@@ -1,11 +1,11 @@
 // What a sign-up may sell, for the item selection: the campus's courses with their price
 // standards, goods, gifts, fee items and course packages, each list whole (unpaged) and matched
 // by the name searched for.
+import type { ApiRouter } from '../api';
 import type { CoursePackageRecord, PackageItem, SaleStandard } from '../demo_sales';
 import { ApiError, ok } from '../envelope';
 import { modulePaths } from '../grants';
 import type { School } from '../school';
-import type { ApiRouter } from '../server';
 import { type Body, codePoints, field } from '../validate';
 
 const moduleKey = 'enrollment_fee';
