@@ -42,7 +42,7 @@ const list = (filters: Record<string, unknown>, page = '1') =>
 
 async function upload(userId: string, bytes: Buffer | null) {
   const boundary = 'f4ce';
-  const parts = [
+  const parts: Buffer[] = [
     Buffer.from(
       `--${boundary}\r\nContent-Disposition: form-data; name="user_id"\r\n\r\n${userId}\r\n`,
     ),
