@@ -14,15 +14,15 @@ import { useRunOnce } from '@/helpers/run_once';
 import { TracingListModel, type TracingRows } from '@/model/tracing_list_model';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
-import { cssColor, TrSize } from '@/service/theme';
+import { ThemeColor, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { cardWidget } from '@/widget/card_widget';
 import { studentTypeStatus, userPhoneCard } from '@/widget/common_card';
-import { inkWidget } from '@/widget/common_widget';
+import { headerTagWidget, inkWidget } from '@/widget/common_widget';
 import { MaskWidget } from '@/widget/drawer/mask_widget';
 import { SearchBox } from '@/widget/input_text/search_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
-import { haveScreening, lText } from '@/widget/text_widget';
+import { haveScreening } from '@/widget/text_widget';
 import { TrScaffold, type TrScaffoldState } from '@/widget/tr_scaffold/tr_scaffold';
 
 import {
@@ -39,37 +39,33 @@ const gatherButton = 'gather_facial_data';
 
 /** The mark at the row's bottom right. */
 function collectedTag(collected: boolean): ReactElement {
-  const colour = collected ? 0xff4caf50 : 0xfff44336;
   return (
-    <span
-      data-testid="facial-mark"
-      style={{
-        border: `1px solid ${cssColor(colour)}`,
-        borderRadius: 4,
-        padding: `0 ${TrSize.w(10)}px`,
-        background: 'transparent',
-      }}
-    >
-      {lText(collected ? '已采集' : '未采集', { color: colour, fontSize: TrSize.f(24) })}
+    <span data-testid="facial-mark">
+      {headerTagWidget(collected ? '已采集' : '未采集', {
+        color: collected ? ThemeColor.pass.primary : ThemeColor.warning.primary,
+        backColor: 0x00000000,
+        isSmall: true,
+      })}
     </span>
   );
 }
 
 export function faceCollectionCard(row: TracingRows, onTap: () => void): ReactElement {
-  return cardWidget(
-    inkWidget(
-      <div data-testid="face-row">
-        {userPhoneCard(row.studentIcon, row.studentName, row.phoneNumber, {
-          sex: row.studentSex,
-          padding: `${TrSize.w(30)}px`,
-          topStart: studentTypeStatus(row.studentType),
-          bottomEndWidget: collectedTag(row.isCollectionFacial),
-        })}
-      </div>,
-      onTap,
-      { label: row.studentName },
-    ),
-    { padding: '0' },
+  return (
+    <div data-testid="face-row" data-name={row.studentName}>
+      {cardWidget(
+        inkWidget(
+          userPhoneCard(row.studentIcon, row.studentName, row.phoneNumber, {
+            sex: row.studentSex,
+            padding: `${TrSize.w(30)}px`,
+            topStart: studentTypeStatus(row.studentType),
+            bottomEndWidget: collectedTag(row.isCollectionFacial),
+          }),
+          onTap,
+        ),
+        { padding: '0' },
+      )}
+    </div>
   );
 }
 
