@@ -1,8 +1,8 @@
 // The figures of the badges, the to-do list and the user centre, counted from the same tables and
 // rules as the lists they lead to, so a badge never disagrees with the page it opens.
+import type { StandIn } from '../api';
 import type { DemoPendingEvent, DemoUntreated } from '../demo_data';
 import { hasGrant } from '../grants';
-import type { StandIn } from '../server';
 import type { Session } from '../tokens';
 import { rollCallsDueToday } from './lessons';
 import { alertsAtOrBelow } from './renewal_alert';
@@ -17,21 +17,22 @@ function dueCount(standIn: StandIn, session: Session, when: 'today' | 'overdue')
     when === 'today'
       ? ['all_today_followup', 'my_today_followup']
       : ['all_passdue_followup', 'my_passdue_followup'];
-  if (hasGrant(standIn, session, moduleKey, all)) return duePlans(standIn, when, null).length;
+  if (hasGrant(standIn, session, moduleKey, all))
+    return duePlans(standIn, when, null, session.schoolId).length;
   if (hasGrant(standIn, session, moduleKey, mine)) {
-    return duePlans(standIn, when, session.userId).length;
+    return duePlans(standIn, when, session.userId, session.schoolId).length;
   }
   return 0;
 }
 
 function alertCount(standIn: StandIn, session: Session): number {
   if (!hasGrant(standIn, session, 'renewal_alert')) return 0;
-  return alertsAtOrBelow(standIn, standIn.school.alertScope.min_times).length;
+  return alertsAtOrBelow(standIn, standIn.school.alertScope.min_times, session.schoolId).length;
 }
 
 function rollCallCount(standIn: StandIn, session: Session): number {
   if (!hasGrant(standIn, session, 'class_rollcall')) return 0;
-  return rollCallsDueToday(standIn, session.userId).length;
+  return rollCallsDueToday(standIn, session).length;
 }
 
 function unassignedCount(standIn: StandIn, session: Session): number {

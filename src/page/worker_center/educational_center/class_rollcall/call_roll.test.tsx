@@ -19,6 +19,7 @@ import {
   createAttendancePath,
   lessonDateText,
   lessonDetailPath,
+  lessonGoneText,
 } from './call_roll';
 
 const lesson = (more: Record<string, unknown> = {}) => ({
@@ -134,6 +135,23 @@ describe('the roll call page', () => {
     expect(screen.getAllByTestId('roll-row')).toHaveLength(2);
   });
 
+  it('asks for the minutes of a student recorded late without them instead of sending', async () => {
+    const toasts = spyToasts();
+    const sent = fakeHttp({
+      [lessonDetailPath]: lesson(),
+      [classStudentListPath]: {
+        ...students,
+        data: [{ ...students.data[0], attendance_status: 'late', late_time: 0 }, students.data[1]],
+      },
+    });
+    await open();
+    expect(within(rowOf('赵欣怡')).getByTestId('box-late')).toHaveTextContent('待选');
+    expect(rowOf('赵欣怡')).not.toHaveTextContent('5分');
+    await tap(screen.getByRole('button', { name: '完成点名' }));
+    expect(toasts).toContain('请选择赵欣怡的迟到时间');
+    expect(sent.some((s) => s.url === createAttendancePath)).toBe(false);
+  });
+
   it('refuses to send a roll call without students', async () => {
     const toasts = spyToasts();
     const sent = fakeHttp({
@@ -144,5 +162,15 @@ describe('the roll call page', () => {
     await tap(screen.getByRole('button', { name: '完成点名' }));
     expect(toasts).toContain('老师，您还没有为学生点名');
     expect(sent.some((s) => s.url === createAttendancePath)).toBe(false);
+  });
+
+  it('a lesson whose detail came back empty says so and offers the way back', async () => {
+    const back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+    fakeHttp({ [lessonDetailPath]: { state: 'Y', msg: '' }, [classStudentListPath]: students });
+    await open();
+    expect(screen.getByTestId('gone-record').textContent).toContain(lessonGoneText);
+    expect(screen.queryByRole('button', { name: '完成点名' })).toBeNull();
+    await tap(screen.getByText('返回'));
+    expect(back).toHaveBeenCalledOnce();
   });
 });

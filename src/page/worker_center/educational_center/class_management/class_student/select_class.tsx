@@ -3,6 +3,7 @@ import { type ReactElement, useRef, useState } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import { CancelToken, type ErrorModel } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { SelectSimilarClassModel, type SimilarClassData } from '@/model/class_student_model';
@@ -17,7 +18,6 @@ import { SearchBox } from '@/widget/input_text/search_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import type { RichPiece } from '@/widget/rich_text_widget';
 
-import { pageRequest } from '../../page_request';
 import { ClassCard } from '../class_card';
 import { spansWidget } from '../class_details/class_details_tab/class_student_tab';
 
@@ -27,6 +27,21 @@ export const addNewClassStudentPath = 'app/educational/class_details/addNewClass
 /** The opener's spans, then the tapped class. */
 export function moveConfirmSpans(opening: readonly RichPiece[], className: string): RichPiece[] {
   return [...opening, { text: '同学转到' }, { text: className, color: 1 }, { text: '学习吗？' }];
+}
+
+/** The class and student of the moved class-student record; "" where it does not say. */
+export function moverOf(jsonStr: string): { classId: string; studentId: string } {
+  try {
+    const first: unknown = (JSON.parse(jsonStr) as unknown[])[0];
+    const row = (typeof first === 'object' && first !== null ? first : {}) as Record<
+      string,
+      unknown
+    >;
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    return { classId: text(row.class_id), studentId: text(row.student_id) };
+  } catch {
+    return { classId: '', studentId: '' };
+  }
 }
 
 export interface SelectClassProps {
@@ -49,12 +64,15 @@ export function SelectClass({ jsonStr = '', listStr = [] }: SelectClassProps): R
     (s): s is RichPiece => typeof s === 'object' && s !== null,
   );
 
+  const mover = moverOf(jsonStr);
+
   const getMyAllClassData = (className = '') => {
     search.current.cancel();
     search.current = new CancelToken();
     void pageRequest(context, life, {
       path: similarClassPath,
-      params: { class_name: className },
+      // Who moves from where, so that the server offers only the course's other classes.
+      params: { class_name: className, class_id: mover.classId, student_id: mover.studentId },
       cancelToken: search.current,
       decode: (body) => SelectSimilarClassModel.fromJson(body).data ?? [],
       onData: (list) => {

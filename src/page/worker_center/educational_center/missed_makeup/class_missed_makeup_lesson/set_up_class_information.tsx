@@ -8,7 +8,7 @@ import { getBool } from '@/helpers/values';
 import { ClassMakeUpMissedLessonModel } from '@/model/class_make_up_missed_lesson_model';
 import { isJsonMap } from '@/model/json_reader';
 import { selectTimeWidget } from '@/page/select_widget/select_time_widget';
-import type { RouteProps } from '@/router/page_bindings';
+import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { hideFocusScopeNode } from '@/service/function_method';
@@ -16,7 +16,7 @@ import { cssColor, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showText } from '@/widget/common_widget';
 import { chooseDate } from '@/widget/date_picker/choose_date';
-import { DatetimeUtil, nowTime } from '@/widget/date_time_util';
+import { DatetimeUtil, nextWholeHour, nowTime } from '@/widget/date_time_util';
 import { optionsBarWidget } from '@/widget/option_box';
 import { setNote } from '@/widget/set_information';
 import { submitBtn } from '@/widget/submit_btn';
@@ -83,7 +83,11 @@ export function SetUpClassInformation(props: RouteProps): ReactElement {
 
   const chooseTime = () => {
     hideFocusScopeNode();
-    void selectTimeWidget(context, lesson.classEndTime, lesson.classStartTime, (start, end) => {
+    // No time yet: the wheels start at the next whole hour rather than at midnight.
+    const shown = getBool(lesson.classStartTime)
+      ? { start: lesson.classStartTime, end: lesson.classEndTime }
+      : nextWholeHour(nowTime());
+    void selectTimeWidget(context, shown.end, shown.start, (start, end) => {
       if (!requests.open) return;
       lesson.classStartTime = start;
       lesson.classEndTime = end;
