@@ -1,26 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildServer } from '../server';
 import { postForm, signInToken } from '../test_client';
-
-// The assistant gets the list without the button that records and deletes.
-vi.mock('../demo_data', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../demo_data')>();
-  return {
-    ...real,
-    createDemoData: () => {
-      const data = real.createDemoData();
-      const grant = data.moduleGrants['usr-3004']!;
-      data.moduleGrants['usr-3004'] = {
-        modules: [...(grant.modules as string[]), 'student_face_collection'],
-        withhold: [...(grant.withhold ?? []), 'student_face_collection/gather_facial_data'],
-      };
-      return data;
-    },
-  };
-});
 
 const base = 'app/ai_technology/face_recognition/';
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
@@ -145,18 +128,33 @@ describe("one student's face photo", () => {
   });
 
   it("answers only the campus's students, and changes need the button", async () => {
-    expect((await call('getStudentFacialPhoto', { id: 'stu-nobody' })).msg).toBe('学员不存在');
+    expect((await call('getStudentFacialPhoto', { id: 'stu-nobody' })).msg).toBe(
+      '该学生不存在或已被删除',
+    );
     const id = (await list({})).data.rows[0].id as string;
-    // The assistant has the list but not the button.
+    // In the second campus the first campus's student is not there.
+    app.standIn.data.campusWithheld = {};
+    const shift = await postForm(
+      app,
+      'app/admin/login/verifyingSchoolShift',
+      { school_id: 'sch-2002' },
+      token,
+    );
+    token = shift.token as string;
+    expect((await list({})).data.rows.map((r: { id: string }) => r.id)).not.toContain(id);
+    expect((await call('getStudentFacialPhoto', { id })).msg).toBe('该学生不存在或已被删除');
+    expect((await upload(id, png)).state).toBe('N');
+
+    // The assistant gets the list without the button that records and deletes.
+    const grant = app.standIn.data.moduleGrants['usr-3004']!;
+    app.standIn.data.moduleGrants['usr-3004'] = {
+      modules: [...(grant.modules as string[]), 'student_face_collection'],
+      withhold: [...(grant.withhold ?? []), 'student_face_collection/gather_facial_data'],
+    };
     token = await signInToken(app, '13900139000');
-    const own = await list({});
-    expect(own.state).toBe('Y');
-    const theirs = own.data.rows[0]?.id as string;
+    const theirs = (await list({})).data.rows[0].id as string;
     expect((await upload(theirs, png)).msg).toBe('您没有该功能的权限，请联系管理员');
     expect((await call('deleteStudentFacialDataInfo', { student_id: theirs })).state).toBe('N');
-    // A student of another campus is not there for her.
-    if (!(own.data.rows as { id: string }[]).some((r) => r.id === id)) {
-      expect((await call('getStudentFacialPhoto', { id })).msg).toBe('学员不存在');
-    }
+    expect(await photoOf(theirs)).toBe('');
   });
 });

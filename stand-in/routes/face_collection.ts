@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { ApiError, ok } from '../envelope';
-import { modulePaths, requireGrant } from '../grants';
+import { dataScope, modulePaths, requireGrant } from '../grants';
 import { campusOf, type SchoolStudent } from '../school';
 import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
@@ -42,7 +42,7 @@ export function faceCollectionRoutes(router: ApiRouter): void {
   const studentOf = (session: Session, body: Body, name: string) => {
     const id = required(body, name);
     const found = listed(session).find((s) => s.id === id);
-    if (!found) throw new ApiError('学员不存在');
+    if (!found) throw new ApiError('该学生不存在或已被删除');
     return found;
   };
 
@@ -52,7 +52,12 @@ export function faceCollectionRoutes(router: ApiRouter): void {
     if (facial !== '' && facial !== 'true' && facial !== 'false') {
       throw new ApiError('is_collection_facial 不正确');
     }
+    // A user who sees only her own students lists only those, as the photo paths answer only those.
+    const mine = dataScope(standIn, session!, 'student', body) === 'private';
+    const own = (s: SchoolStudent) =>
+      s.owner_id === session!.userId || s.follow_up_teacher_id === session!.userId;
     const list = listed(session!)
+      .filter((s) => !mine || own(s))
       .filter(tracingFilter({ ...f, is_collection_facial: '' }))
       .filter((s) => facial === '' || hasFacePhoto(s) === (facial === 'true'))
       .sort(newestFirst);
