@@ -21,7 +21,7 @@ import { inkWidget, showText } from '@/widget/common_widget';
 import { submitBtn } from '@/widget/submit_btn';
 import { lText } from '@/widget/text_widget';
 
-import { faceImageWidget } from './face_widget';
+import { faceFooter, faceImageWidget } from './face_widget';
 
 export const uploadStudentFacialPhotoPath =
   'app/ai_technology/face_recognition/uploadStudentFacialPhoto';
@@ -198,19 +198,8 @@ export function FaceImage({ imgUrl = '', userId = '' }: { imgUrl?: string; userI
         <div style={{ height: TrSize.h(50), flex: 'none' }} />
         {checking || detector.hasFace ? null : faceResult('人脸检测失败')}
       </div>
-      <div
-        style={{
-          height: TrSize.h(300),
-          flex: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          padding: `0 ${TrSize.w(30)}px ${TrSize.h(30)}px`,
-        }}
-        data-allowed={allowed}
-        data-testid="face-submit"
-      >
-        {submitBtn(onSubmit, '确认提交', { isAllow: allowed })}
+      <div data-allowed={allowed} data-testid="face-submit">
+        {faceFooter(submitBtn(onSubmit, '确认提交', { isAllow: allowed }))}
       </div>
     </div>
   );

@@ -23,7 +23,7 @@ import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { twoColumnsBtn } from '@/widget/submit_btn';
 import { assetsImages, getBool, lText } from '@/widget/text_widget';
 
-import { faceImageWidget } from './face_widget';
+import { faceFooter, faceImageWidget } from './face_widget';
 
 export const getStudentFacialPhotoPath = 'app/ai_technology/face_recognition/getStudentFacialPhoto';
 export const deleteStudentFacialDataInfoPath =
@@ -265,27 +265,15 @@ export function StudentFaceDetail({ userId = '' }: { userId?: string }): ReactEl
   };
 
   const has = getBool(photo);
-  const footer = (
-    <div
-      style={{
-        height: TrSize.h(300),
-        flex: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        padding: `${TrSize.h(20)}px ${TrSize.w(30)}px`,
-        boxSizing: 'border-box',
-      }}
-    >
-      {photo === null
-        ? null
-        : twoColumnsBtn({
-            titleOne: has ? '删除人脸' : null,
-            onTapOne: deteleStudentFacialDataInfo,
-            titleTwo: has ? '重新录入' : '人脸录入',
-            onTapTwo: record,
-          })}
-    </div>
+  const footer = faceFooter(
+    photo === null
+      ? null
+      : twoColumnsBtn({
+          titleOne: has ? '删除人脸' : null,
+          onTapOne: deteleStudentFacialDataInfo,
+          titleTwo: has ? '重新录入' : '人脸录入',
+          onTapTwo: record,
+        }),
   );
 
   const body = (
@@ -296,7 +284,7 @@ export function StudentFaceDetail({ userId = '' }: { userId?: string }): ReactEl
           {faceImageWidget(PathModel.network(photo ?? ''), { defImg: 'face_correct.jpg' })}
         </div>
         <div style={{ height: TrSize.h(60) }} />
-        <div style={{ textAlign: 'center' }}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
           {lText('人脸录入说明', { color: 0xff333333, fontSize: TrSize.f(40) })}
         </div>
         <div style={{ display: 'flex', margin: `${TrSize.h(50)}px 0`, gap: TrSize.w(20) }}>
