@@ -515,4 +515,24 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
     texts: { credits_desc: 100 },
     write: true,
   },
+
+  // Face collection: the photo the kiosk recognises a student by.
+  'app/ai_technology/face_recognition/getStudentFacialCollectList': {
+    grant: ['student_face_collection'],
+    texts: { student_json: 2000 },
+  },
+  'app/ai_technology/face_recognition/getStudentFacialPhoto': {
+    grant: ['student_face_collection'],
+    records: { id: 'student' },
+  },
+  'app/ai_technology/face_recognition/uploadStudentFacialPhoto': {
+    grant: [['student_face_collection', 'student_face_collection', 'gather_facial_data']],
+    records: { user_id: 'student' },
+    write: true,
+  },
+  'app/ai_technology/face_recognition/deleteStudentFacialDataInfo': {
+    grant: [['student_face_collection', 'student_face_collection', 'gather_facial_data']],
+    records: { student_id: 'student' },
+    write: true,
+  },
 };

@@ -161,6 +161,8 @@ export interface StudentProfileFields {
   home_address?: string;
   /** Course ids the student asked about, joined by ",". */
   course_information_ids?: string;
+  /** The face photo's path on the file server, which the kiosk recognises; absent or "": none. */
+  photo_path?: string;
 }
 
 /** What the front desk keeps of a prospect beyond the profile's fields; absent: the default. */

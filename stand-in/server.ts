@@ -16,6 +16,7 @@ import { classRoutes } from './routes/classes';
 import { crashReportRoutes } from './routes/crash_report';
 import { creditRoutes } from './routes/credits';
 import { dashboardRoutes } from './routes/dashboard';
+import { faceCollectionRoutes } from './routes/face_collection';
 import { filterOptionRoutes } from './routes/filter_options';
 import { kitDemoRoutes } from './routes/kit_demo';
 import { lessonRoutes } from './routes/lessons';
@@ -195,6 +196,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   studentProfileRoutes(router);
   orderManagementRoutes(router);
   saleItemRoutes(router);
+  faceCollectionRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 

@@ -126,6 +126,18 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/ai_technology/face_collect/page/face_collect'),
     (m) => m.FaceCollect,
   ),
+  student_face_collection: lazyPage(
+    () => import('@/page/worker_center/ai_technology/face_collect/student_face_collection'),
+    (m) => m.StudentFaceCollection,
+  ),
+  student_face_detail: lazyPage(
+    () => import('@/page/worker_center/ai_technology/face_collect/page/student_face_detail'),
+    (m) => m.StudentFaceDetail,
+  ),
+  face_image: lazyPage(
+    () => import('@/page/worker_center/ai_technology/face_collect/page/face_image'),
+    (m) => m.FaceImage,
+  ),
   interactiveViewerImg: lazyPage(
     () => import('@/widget/camera/Interactive_viewer'),
     (m) => m.InteractiveViewerImg,

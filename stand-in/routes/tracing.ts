@@ -12,7 +12,10 @@ const moduleKey = 'consulting_management';
 
 type Filters = Record<string, string>;
 
-/** The filters of "student_json": a JSON object of texts (numbers allowed, as the levels are). */
+/**
+ * The filters of "student_json": a JSON object of texts (numbers allowed, as the levels are;
+ * booleans, as the face collection's "is_collection_facial" is, read "true" and "false").
+ */
 export function readStudentJson(body: Body): Filters {
   const text = field(body, 'student_json');
   if (text === undefined) throw new ApiError('缺少参数：student_json');
@@ -30,6 +33,7 @@ export function readStudentJson(body: Body): Filters {
     if (value === null || value === undefined) out[key] = '';
     else if (typeof value === 'string') out[key] = value.trim();
     else if (typeof value === 'number' && Number.isFinite(value)) out[key] = String(value);
+    else if (typeof value === 'boolean') out[key] = String(value);
     else throw new ApiError(`参数 ${key} 不正确`);
   }
   return out;
@@ -45,15 +49,15 @@ function inRange(value: string | undefined, from: string | undefined, to: string
   return true;
 }
 
-function matchesName(s: SchoolStudent, key: string | undefined): boolean {
+export function matchesName(s: SchoolStudent, key: string | undefined): boolean {
   return !key || s.student_name.includes(key) || s.phone_number.includes(key);
 }
 
-function newestFirst(a: SchoolStudent, b: SchoolStudent): number {
+export function newestFirst(a: SchoolStudent, b: SchoolStudent): number {
   return a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : 0;
 }
 
-function pageOf<T>(list: T[], body: Body) {
+export function pageOf<T>(list: T[], body: Body) {
   const page = intField(body, 'page', 1);
   const rows = intField(body, 'rows', 10, 1, 100);
   const records = list.length;
@@ -65,7 +69,7 @@ function pageOf<T>(list: T[], body: Body) {
   };
 }
 
-function tracingFilter(f: Filters) {
+export function tracingFilter(f: Filters) {
   const type = f['student_type'] ?? '';
   if (type !== '' && !/^[0125]$/.test(type)) throw new ApiError('学员状态不正确');
   const vip = f['vip'] ?? '';
@@ -84,7 +88,7 @@ function tracingFilter(f: Filters) {
 }
 
 /** One row of the all, mine and unassigned lists. */
-function tracingRow(standIn: StandIn, s: SchoolStudent) {
+export function tracingRow(standIn: StandIn, s: SchoolStudent) {
   const { options, teachers } = standIn.data;
   const nameOf = (list: { id: string; name: string }[], id: string | undefined) =>
     list.find((o) => o.id === id)?.name ?? '';

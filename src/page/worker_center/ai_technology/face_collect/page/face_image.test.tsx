@@ -1,0 +1,128 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ErrorModel } from '@/config/http_manager';
+import { PathModel } from '@/model/path_model';
+import { faceDetectorChannel, fakeMethodChannel } from '@/platform/face_detector_channel';
+import { fileStore } from '@/platform/file_store';
+import { RouteTo } from '@/router/routing_to';
+import { fakeHttp, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+import * as picker from '@/widget/camera/camera_picker/select_file';
+import * as crop from '@/widget/camera/edit_image';
+
+import { FaceImage, uploadStudentFacialPhotoPath } from './face_image';
+
+const aFace = [{ left: 10, top: 10, width: 100, height: 100, landmarks: {} }];
+
+let toasts: string[];
+let back: ReturnType<typeof vi.spyOn>;
+/** What the detector answers next: faces, or an error it throws. */
+let answer: () => unknown;
+
+const picture = (name: string) =>
+  fileStore.get().put(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name), name);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  phoneScreen();
+  toasts = spyToasts();
+  answer = () => aFace;
+  faceDetectorChannel.use(
+    fakeMethodChannel({
+      'vision#startFaceDetector': () => answer(),
+      'vision#closeFaceDetector': null,
+    }),
+  );
+  back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+});
+
+afterEach(() => {
+  faceDetectorChannel.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A tap on "确认提交", which acts a moment later. */
+const submit = async () => {
+  await act(() => screen.getByText('确认提交').click());
+  await settle(250);
+};
+const allowed = () => screen.getByTestId('face-submit').getAttribute('data-allowed');
+
+describe('the face photo page', () => {
+  it('refuses to upload while the check runs, and uploads once it found a face', async () => {
+    const sent = fakeHttp({ [uploadStudentFacialPhotoPath]: { state: 'Y', msg: '人脸录入成功' } });
+    let finish!: (v: unknown) => void;
+    answer = () => new Promise((resolve) => (finish = resolve));
+    mountPage(<FaceImage imgUrl={picture('a.png')} userId="stu-01" />);
+    await settle();
+    await submit();
+    expect(toasts).toEqual(['正在检测人脸，请稍候']);
+    // No failure box while the check runs, nor in the 300 ms after its answer.
+    finish(aFace);
+    await settle(100);
+    expect(screen.queryByTestId('face-result')).toBeNull();
+    expect(allowed()).toBe('false');
+    await settle(300);
+    expect(allowed()).toBe('true');
+    await submit();
+    await settle();
+    expect(sent.map((r) => [r.url, r.fields['user_id'], r.withLoading])).toEqual([
+      [uploadStudentFacialPhotoPath, 'stu-01', true],
+    ]);
+    expect((sent[0]!.fields['files'] as File).name).toBe('a.png');
+    expect(back).toHaveBeenCalledWith(expect.anything(), 'Y');
+  });
+
+  it.each([
+    ['no face', () => []],
+    ['a detection that throws', () => new Error('detector gone')],
+  ])('ends the check with %s as a failed one', async (_, next) => {
+    const sent = fakeHttp({});
+    answer = next;
+    mountPage(<FaceImage imgUrl={picture('a.png')} userId="stu-01" />);
+    await settle(400);
+    expect(screen.getByTestId('face-result').textContent).toBe('人脸检测失败');
+    expect(allowed()).toBe('false');
+    await submit();
+    expect(toasts).toEqual(['人脸检测失败，请重新拍摄照片']);
+    expect(sent).toEqual([]);
+  });
+
+  it('uploads the retaken, cropped picture', async () => {
+    const sent = fakeHttp({ [uploadStudentFacialPhotoPath]: { state: 'Y', msg: '' } });
+    const retaken = picture('b.png');
+    vi.spyOn(picker, 'selectFaceImg').mockImplementation(async (_ctx, onPicked) =>
+      onPicked(PathModel.file(picture('picked.png'))),
+    );
+    const cropped = vi
+      .spyOn(crop, 'toEditImage')
+      .mockImplementation(async (_ctx, _path, onResult) => onResult(retaken));
+    mountPage(<FaceImage imgUrl={picture('a.png')} userId="stu-01" />);
+    await settle(400);
+    let finish!: (v: unknown) => void;
+    answer = () => new Promise((resolve) => (finish = resolve));
+    await act(() => screen.getByRole('button', { name: '重新拍摄' }).click());
+    await settle(250);
+    expect(cropped.mock.calls[0]![1]).toMatch(/picked\.png$/);
+    // The re-check runs: a tap now waits for it even though the first picture had a face.
+    await submit();
+    expect(toasts.at(-1)).toBe('正在检测人脸，请稍候');
+    expect(sent).toEqual([]);
+    finish(aFace);
+    await settle(400);
+    await submit();
+    await settle();
+    expect((sent[0]!.fields['files'] as File).name).toBe('b.png');
+  });
+
+  it('keeps the page and its picture when the upload fails', async () => {
+    fakeHttp({ [uploadStudentFacialPhotoPath]: new ErrorModel('上传失败') });
+    mountPage(<FaceImage imgUrl={picture('a.png')} userId="stu-01" />);
+    await settle(400);
+    await submit();
+    await settle();
+    expect(toasts.at(-1)).toBe('上传失败');
+    expect(back).not.toHaveBeenCalled();
+  });
+});
