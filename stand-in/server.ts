@@ -9,6 +9,7 @@ import { appPolicyHeaders, cspReportPath, originAt } from './csp';
 import { createDemoData, type DemoData } from './demo_data';
 import { ApiError, type Envelope, fail } from './envelope';
 import { type Fault, FaultTable } from './faults';
+import { classCommentRoutes } from './routes/class_comments';
 import { classRoutes } from './routes/classes';
 import { crashReportRoutes } from './routes/crash_report';
 import { creditRoutes } from './routes/credits';
@@ -196,6 +197,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   creditRoutes(router);
   studentProfileRoutes(router);
   orderManagementRoutes(router);
+  classCommentRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 
