@@ -1,7 +1,7 @@
 // Paths that only tests reach (with testControl): they show what a request carried, and answer
 // raw replies that no real path would.
+import type { ApiRouter } from '../api';
 import { ok } from '../envelope';
-import type { ApiRouter } from '../server';
 
 export function testSupportRoutes(router: ApiRouter): void {
   if (!router.standIn.options.testControl) return;

@@ -10,12 +10,12 @@ import {
   type ParameterMap,
 } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
 import { CancelToken } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { ClassCommentRows } from '@/model/class_comment_list';
 import { pagedReply, PagedRows } from '@/model/student_management_models';
-import { pageRequest } from '@/page/worker_center/educational_center/page_request';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';

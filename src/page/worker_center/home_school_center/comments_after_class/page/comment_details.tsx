@@ -5,6 +5,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { ApiErrorWidget } from '@/common/load_widget';
 import { EvaluationState } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import type { ErrorModel } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
@@ -14,7 +15,6 @@ import {
   type ModStudentList,
 } from '@/model/class_student_comment_list';
 import { asJsonMap, isJsonMap, requireText } from '@/model/json_reader';
-import { pageRequest } from '@/page/worker_center/educational_center/page_request';
 import { usePageBackGuard } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';

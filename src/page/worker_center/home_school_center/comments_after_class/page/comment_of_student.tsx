@@ -4,13 +4,13 @@ import { type ReactElement, useEffect, useReducer, useRef, useState } from 'reac
 
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
 import type { ClassStudentCommentDetails } from '@/model/class_student_comment_list';
 import { CommentStudentData } from '@/model/comment_student_detail';
 import { asJsonMap, requireObject, requireText } from '@/model/json_reader';
 import { PathModel, ResourceType } from '@/model/path_model';
-import { pageRequest } from '@/page/worker_center/educational_center/page_request';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';

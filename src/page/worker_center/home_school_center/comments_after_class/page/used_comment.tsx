@@ -5,11 +5,11 @@ import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { ApiErrorWidget, LoadState, ManagementLoadState } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import { ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
 import { generalComments, type GeneralCommentsData } from '@/model/general_comments_list';
 import { asJsonMap } from '@/model/json_reader';
-import { pageRequest } from '@/page/worker_center/educational_center/page_request';
 import { showSheetRoute } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
