@@ -266,7 +266,7 @@ export interface School {
 function demoClassComments(): ClassComment[] {
   return [
     {
-      id: 'cmt-0001',
+      id: 'cmt-d01',
       daily_schedule_id: 'les-101',
       student_id: 'stu-01',
       teacher_id: 'usr-3001',

@@ -102,6 +102,12 @@ describe('after-class comments', () => {
     expect([again.comments, again.files]).toEqual(['', []]);
 
     expect((await call('cancelClassStudentComments', { id: detail.comments_id })).state).toBe('Y');
+    // Only that student's comment went; the others of the lesson stay.
+    const left = await students(lesson.id);
+    expect(left.find((s) => s.student_id === open.student_id)!.comments_status).toBe('N');
+    expect(left.filter((s) => s.comments_status === 'Y')).toHaveLength(
+      lesson.comments_student_count,
+    );
     expect((await lessons()).find((l) => l.id === lesson.id)!.comments_student_count).toBe(
       lesson.comments_student_count,
     );

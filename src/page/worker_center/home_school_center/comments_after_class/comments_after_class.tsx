@@ -1,30 +1,22 @@
 // The lessons whose students the teacher comments on, newest lesson first, with a search by
 // class or teacher and a drawer; a lesson opens its students, and a change there reloads.
-import { type ReactElement, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { KeyControl } from '@/common/key_control/key_control';
-import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
-import {
-  type FilterDescriptor,
-  mergeFilterParameters,
-  type ParameterMap,
-} from '@/common/management_state';
-import { usePageCancelToken } from '@/common/page_life';
-import { pageRequest } from '@/common/page_request';
+import type { FilterDescriptor, ParameterMap } from '@/common/management_state';
 import { UserModuleUtil } from '@/common/user_module';
-import { CancelToken } from '@/config/http_manager';
-import { useRunOnce } from '@/helpers/run_once';
-import { ClassCommentRows } from '@/model/class_comment_list';
-import { pagedReply, PagedRows } from '@/model/student_management_models';
+import { type ClassCommentRows, classCommentRows } from '@/model/class_comment_list';
+import { asJsonMap, readInt } from '@/model/json_reader';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
-import { cssColor, TrSize } from '@/service/theme';
-import { appBarWidgetOne } from '@/widget/appBarWidget';
-import { MaskWidget } from '@/widget/drawer/mask_widget';
-import { SearchBox } from '@/widget/input_text/search_widget';
-import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
+import type { RowsPage } from '@/widget/list_page/list_load';
+import {
+  ListPageBody,
+  ListScaffold,
+  parametersDrawer,
+  useListLoad,
+} from '@/widget/list_page/list_page';
 import { haveScreening } from '@/widget/text_widget';
-import { TrScaffold, useTrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { commentsAfterClassCard } from './comments_after_class_card';
 
@@ -63,136 +55,15 @@ export function startParameters(commentStatus: string): ParameterMap {
   };
 }
 
-function LessonList({
-  parameters,
-  loadState,
-  reloadRef,
-}: {
-  parameters: React.RefObject<ParameterMap>;
-  loadState: ManagementLoadState;
-  reloadRef: React.RefObject<(() => void) | null>;
-}): ReactElement {
-  const context = useBuildContext();
-  const life = usePageCancelToken();
-  const scaffold = useTrScaffold();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const page = useRef(1);
-  const list = useRef<PagedRows<ClassCommentRows> | null>(null);
-  // A refresh cancels the page-1 request running; its silent end must not touch the list.
-  const token = useRef<CancelToken | null>(null);
-
-  const fetch = (first: boolean) => {
-    if (first) {
-      token.current?.cancel();
-      token.current = new CancelToken();
-    }
-    const mine = token.current!;
-    return pageRequest(context, life, {
-      path: classCommentListPath,
-      params: {
-        ...parameters.current,
-        page: page.current,
-        rows: 10,
-        sidx: 'class_date',
-        sord: 'desc',
-      },
-      cancelToken: mine,
-      decode: (body) => pagedReply(body, ClassCommentRows.fromJson),
-      onData: (data) => {
-        if (mine !== token.current) return;
-        list.current = data
-          ? PagedRows.merge(list.current, data, first)
-          : new PagedRows<ClassCommentRows>([], 0, 1, 0);
-        rebuild();
-        loadState.toSuccess(list.current.records > 0 || list.current.rows.length > 0);
-      },
-      onError: (e) => {
-        if (mine !== token.current) return;
-        if (page.current > 1) page.current -= 1;
-        rebuild();
-        // A failed first load shows the error view too, not an endless loader.
-        loadState.toError(e);
-      },
-    });
+/** The record reader of a list reply: null when it holds no page. */
+export function readLessonPage(body: { data?: unknown }): RowsPage<ClassCommentRows> | null {
+  if (body.data === undefined || body.data === null) return null;
+  const data = asJsonMap(body.data, 'data');
+  return {
+    rows: classCommentRows(data),
+    total: readInt(data, 'total'),
+    records: readInt(data, 'records'),
   };
-  const toRefresh = () => {
-    if (!life.open) return Promise.resolve();
-    page.current = 1;
-    return fetch(true);
-  };
-  const toLoad = () => {
-    if (!life.open || !list.current || page.current >= list.current.total) return Promise.resolve();
-    page.current += 1;
-    return fetch(false);
-  };
-  const reload = () => {
-    loadState.toPadding();
-    void toRefresh();
-  };
-  reloadRef.current = reload;
-  useRunOnce(() => void toRefresh());
-
-  const open = (row: ClassCommentRows) =>
-    void RouteTo.toRoute(context, 'comment_details', {
-      param: { id: row.id },
-      arguments: row,
-      onResult: (result) => {
-        if (result === 'Y' && life.open) reload();
-      },
-    });
-
-  const rows = list.current?.rows ?? [];
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ background: cssColor(0xffffffff), height: TrSize.h(90), flex: 'none' }}>
-        <SearchBox
-          keyValue={String(parameters.current.key_value ?? '')}
-          hintText="请输入班级或老师名称"
-          onChanged={(text) => {
-            parameters.current.key_value = text;
-            reload();
-          }}
-          onFilter={() => scaffold.openEndDrawer()}
-          hasFilter={haveScreening(parameters.current, ['key_value'])}
-        />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        <LoadWidget
-          loadState={loadState}
-          callBack={() => void toRefresh()}
-          child={
-            list.current ? (
-              <RefreshWidget
-                total={list.current.records}
-                itemCount={rows.length}
-                onRefresh={toRefresh}
-                onLoad={toLoad}
-                text=""
-                slivers={(_, i) => (
-                  <KeyControl
-                    code="comment_detail"
-                    codes={UserModuleUtil.tabNameList}
-                    isHide={false}
-                    child={commentsAfterClassCard(
-                      rows[i].className,
-                      rows[i].commentsStudentCount,
-                      rows[i].studentCount,
-                      () => open(rows[i]),
-                      rows[i].sortNo,
-                      rows[i].teacherNames,
-                      rows[i].classDateDaily,
-                    )}
-                  />
-                )}
-              />
-            ) : (
-              <div />
-            )
-          }
-        />
-      </div>
-    </div>
-  );
 }
 
 export function CommentsAfterClass({
@@ -203,35 +74,59 @@ export function CommentsAfterClass({
   comment_status?: string;
 }): ReactElement {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const parameters = useRef<ParameterMap>(startParameters(comment_status));
-  const initial = useRef<ParameterMap>(startParameters(comment_status));
-  const [loadState] = useState(() => new ManagementLoadState());
-  const reloadRef = useRef<(() => void) | null>(null);
+  const [params] = useState<ParameterMap>(() => startParameters(comment_status));
+  const [defaults] = useState<ParameterMap>(() => startParameters(comment_status));
+  const [shownConditions, setConditions] = useState(conditions);
+  // Sorted by the lesson's date, not by when the record was made.
+  const list = useListLoad({
+    path: classCommentListPath,
+    params: (page) => ({ ...params, page, rows: 10, sidx: 'class_date', sord: 'desc' }),
+    read: readLessonPage,
+  });
+  const open = (row: ClassCommentRows) =>
+    void RouteTo.toRoute(context, 'comment_details', {
+      param: { id: row.id },
+      arguments: row,
+      onResult: list.onResult,
+    });
   return (
-    <div
-      data-testid="comments-after-class"
-      style={{ height: '100%', background: cssColor(0xfffafafa) }}
-    >
-      <TrScaffold
-        resizeToAvoidBottomInset={false}
-        appBar={appBarWidgetOne(context, { title: '课后点评' })}
-        body={<LessonList parameters={parameters} loadState={loadState} reloadRef={reloadRef} />}
-        endDrawer={
-          <MaskWidget
-            conditions={conditions}
-            parameters={parameters.current}
-            defaultParameters={initial.current}
-            optionCategory={optionCategory}
-            onConfirm={(map) => {
-              if (!context.mounted) return;
-              parameters.current = mergeFilterParameters({ ...parameters.current }, map);
-              rebuild();
-              reloadRef.current?.();
-            }}
-          />
-        }
-      />
-    </div>
+    <ListScaffold
+      title="课后点评"
+      optionCategory={optionCategory}
+      drawer={() => parametersDrawer(list, params, shownConditions, defaults, setConditions)}
+      body={
+        <ListPageBody
+          list={list}
+          testId="comments-after-class"
+          emptyText=""
+          search={{
+            value: String(params.key_value),
+            hint: '请输入班级或老师名称',
+            filter: true,
+            hasFilter: haveScreening(params, ['key_value']),
+            onChanged: (text) => {
+              params.key_value = text;
+              void list.reload();
+            },
+          }}
+          card={(row) => (
+            <KeyControl
+              code="comment_detail"
+              codes={UserModuleUtil.tabNameList}
+              isHide={false}
+              child={commentsAfterClassCard(
+                row.className,
+                row.commentsStudentCount,
+                row.studentCount,
+                () => open(row),
+                row.sortNo,
+                row.teacherNames,
+                row.classDateDaily,
+              )}
+            />
+          )}
+        />
+      }
+    />
   );
 }

@@ -92,11 +92,14 @@ export function CommentDetails({ id = '' }: { id?: string }): ReactElement {
     });
 
   useRunOnce(() => void fetch());
+  // The listener reads the newest fetch; the timer lives until the page closes.
+  const fetchRef = useRef(fetch);
+  fetchRef.current = fetch;
   useEffect(() => {
     const onChange = () => {
       if (firstLoad.current || state.state !== 'o') return;
       timer.current = antiShake(timer.current, () => {
-        if (life.open) void fetch();
+        if (life.open) void fetchRef.current();
       });
     };
     state.addListener(onChange);
@@ -104,7 +107,7 @@ export function CommentDetails({ id = '' }: { id?: string }): ReactElement {
       state.removeListener(onChange);
       if (timer.current) clearTimeout(timer.current);
     };
-  });
+  }, [state, life]);
 
   const leave = () => void RouteTo.toBack(context, state.backState ? 'Y' : 'N');
   usePageBackGuard(() => {
@@ -157,7 +160,7 @@ export function CommentDetails({ id = '' }: { id?: string }): ReactElement {
   }
   return (
     <div
-      data-testid="comment-details"
+      data-testid="lesson-comment-details"
       style={{
         height: '100%',
         display: 'flex',

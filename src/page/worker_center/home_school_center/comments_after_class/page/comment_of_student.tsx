@@ -314,6 +314,7 @@ export function CommentOfStudent({
               <InputBox
                 hintText="请输入评语"
                 controller={controller}
+                value={loadedText}
                 focusNode={focusNode}
                 minLines={6}
                 maxLines={10}

@@ -11,7 +11,6 @@ import { useRunOnce } from '@/helpers/run_once';
 import { generalComments, type GeneralCommentsData } from '@/model/general_comments_list';
 import { asJsonMap } from '@/model/json_reader';
 import { showSheetRoute } from '@/router/navigator';
-import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { emptyPage, inkWidget, showText } from '@/widget/common_widget';
@@ -110,10 +109,6 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
       title,
     );
 
-  const close = () => {
-    void RouteTo.toBack(context);
-  };
-
   const commentText = controller?.text ?? '';
   const rows = list.current;
   const listArea = () => {
@@ -157,16 +152,18 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
                 () => insert(row.comments),
               )}
             </div>
-            {popupMenuWidget([popupItem('编辑', '1'), popupItem('删除', '2')], (value) => {
-              if (!life.open) return;
-              if (value === '1') {
-                editor('编辑常用评语', row.comments, (text) =>
-                  change(savePhrasePath, { id: row.id, comments: text }),
-                );
-              } else if (value === '2') {
-                change(deletePhrasePath, { id: row.id });
-              }
-            })}
+            <div style={{ flex: 'none', padding: edge(0, 0, 20, 0) }}>
+              {popupMenuWidget([popupItem('编辑', '1'), popupItem('删除', '2')], (value) => {
+                if (!life.open) return;
+                if (value === '1') {
+                  editor('编辑常用评语', row.comments, (text) =>
+                    change(savePhrasePath, { id: row.id, comments: text }),
+                  );
+                } else if (value === '2') {
+                  change(deletePhrasePath, { id: row.id });
+                }
+              })}
+            </div>
           </div>
         ))}
       </div>
@@ -180,7 +177,6 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
     >
       <div
         data-testid="phrase-mask"
-        onClick={close}
         onPointerDown={(e) => (drag.current = e.screenY)}
         onPointerMove={(e) => {
           if (drag.current === null) return;
@@ -193,6 +189,8 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
         style={{ flex: 1, minHeight: 0, touchAction: 'none', userSelect: 'none' }}
       />
       <div
+        // Taps here stay in the panel; a tap on the see-through part closes the sheet.
+        data-dialog-surface=""
         style={{
           flex: 'none',
           background: cssColor(0xffffffff),
@@ -244,9 +242,13 @@ export function showDialogDetermine(
   metricsUtil: ScrollMetricsUtil,
   selectionStart: number,
 ): Promise<unknown> {
-  return showSheetRoute(context, () => (
-    <div style={{ height: '100vh', width: '100%' }}>
-      <UsedComment scrollMetricsUtil={metricsUtil} start={selectionStart} end={selectionEnd} />
-    </div>
-  )).finally(onClose);
+  return showSheetRoute(
+    context,
+    () => (
+      <div style={{ height: '100%', width: '100%' }}>
+        <UsedComment scrollMetricsUtil={metricsUtil} start={selectionStart} end={selectionEnd} />
+      </div>
+    ),
+    { barrierColor: 0x00000000, barrierDismissible: true },
+  ).finally(onClose);
 }
