@@ -98,6 +98,40 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   'app/sales/follow_up/getFollowUpWay': session,
   'app/sales/follow_up/getFollowUpPhase': session,
 
+  // After-class comments: the lessons, their students' comments and the teacher's phrases.
+  'app/home_school/class_comments/getClassCommentList': { grant: ['comments_after_class'] },
+  'app/home_school/class_comments/getClassStudentCommentList': {
+    grant: [['comments_after_class', 'comment_detail']],
+  },
+  'app/home_school/class_comments/getCommentStudentDetail': {
+    grant: [['comments_after_class', 'comment_detail']],
+    records: { id: 'lesson', student_id: 'student' },
+  },
+  'app/home_school/class_comments/submitStudentComments': {
+    grant: [
+      ['comments_after_class', 'comment_detail', 'start_comment'],
+      ['comments_after_class', 'comment_detail', 'update_comment'],
+    ],
+    records: { daily_schedule_id: 'lesson', student_id: 'student' },
+    texts: { comments: 1000 },
+    files: ['upload_urls'],
+    write: true,
+  },
+  'app/home_school/class_comments/cancelClassStudentComments': {
+    grant: [['comments_after_class', 'comment_detail', 'cancel_comment']],
+    write: true,
+  },
+  'app/home_school/class_comments/getGeneralCommentsList': { grant: ['comments_after_class'] },
+  'app/home_school/class_comments/createPersonalCommentLabel': {
+    grant: ['comments_after_class'],
+    texts: { comments: 100 },
+    write: true,
+  },
+  'app/home_school/class_comments/deletePersonalCommentLabel': {
+    grant: ['comments_after_class'],
+    write: true,
+  },
+
   // Uploads: each by the module whose form sends it.
   'app/business/order_management/uploadOrderManagementFile': {
     grant: ['order_management', 'enrollment_fee', 'income_expense'],

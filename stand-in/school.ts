@@ -106,6 +106,27 @@ export interface SchoolLesson extends DemoLesson {
 
 export type { LessonMark };
 
+/** One student's after-class comment on one lesson, with its attachments. */
+export interface ClassComment {
+  id: string;
+  daily_schedule_id: string;
+  student_id: string;
+  teacher_id: string;
+  concentrate_rate: number;
+  enthusiasm_rate: number;
+  descipline_rate: number;
+  comments: string;
+  files: { id: string; file_path: string; file_type: 'image' | 'audio' | 'video' }[];
+  create_time: string;
+}
+
+/** A stored comment phrase: the school's shared ones have no owner. */
+export interface CommentPhrase {
+  id: string;
+  owner_id: string;
+  comments: string;
+}
+
 /** One gold-coin transaction of a student: coins added (positive) or taken (negative). */
 export interface CreditTransaction {
   id: string;
@@ -244,6 +265,10 @@ export interface School {
   /** Courses on hold. */
   suspensions: CourseSuspension[];
   followUps: SchoolFollowUp[];
+  /** After-class comments on the students of taken lessons. */
+  classComments: ClassComment[];
+  /** Comment phrases, shared and the teachers' own. */
+  commentPhrases: CommentPhrase[];
   credits: CreditTransaction[];
   trials: SchoolTrial[];
   /** What a sign-up may sell: courses at their price standards, goods, gifts, fees, packages. */
@@ -259,6 +284,32 @@ export interface School {
   appFeedback: AppFeedback[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
+}
+
+function demoClassComments(): ClassComment[] {
+  return [
+    {
+      id: 'cmt-d01',
+      daily_schedule_id: 'les-101',
+      student_id: 'stu-01',
+      teacher_id: 'usr-3001',
+      concentrate_rate: 5,
+      enthusiasm_rate: 4,
+      descipline_rate: 5,
+      comments: '课上回答问题积极，单词默写全对，继续保持！',
+      files: [],
+      create_time: `${schoolDay(-1)} 11:00:00`,
+    },
+  ];
+}
+
+function demoCommentPhrases(): CommentPhrase[] {
+  return [
+    { id: 'phr-s1', owner_id: '', comments: '上课认真听讲，积极举手发言。' },
+    { id: 'phr-s2', owner_id: '', comments: '作业完成得又快又好，值得表扬。' },
+    { id: 'phr-s3', owner_id: '', comments: '课堂上偶尔走神，希望下次更专注。' },
+    { id: 'phr-t1', owner_id: 'usr-3001', comments: '{#name#}今天进步很大，继续加油！' },
+  ];
 }
 
 /** One message of the app's help and feedback page. */
@@ -425,6 +476,8 @@ export function createSchool(): School {
     purchases: demoPurchases(),
     suspensions: demoSuspensions(),
     followUps: demoFollowUps(),
+    classComments: demoClassComments(),
+    commentPhrases: demoCommentPhrases(),
     credits: demoCredits(students),
     trials: demoTrials(),
     saleCourses: demoSaleCourses(),

@@ -12,6 +12,7 @@ import { ApiError, type Envelope, fail } from './envelope';
 import { type Fault, FaultTable } from './faults';
 import { checkRequest, WriteLedger } from './path_rules';
 import { pathTable } from './path_table';
+import { classCommentRoutes } from './routes/class_comments';
 import { classRoutes } from './routes/classes';
 import { crashReportRoutes } from './routes/crash_report';
 import { creditRoutes } from './routes/credits';
@@ -197,6 +198,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   orderManagementRoutes(router);
   saleItemRoutes(router);
   faceCollectionRoutes(router);
+  classCommentRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 

@@ -6,6 +6,7 @@ import { lazyPage, type PageBinding } from './page_binding';
 export type { PageBinding, RouteProps } from './page_binding';
 
 import { ProjectController } from '@/common/project_controller';
+import { ClassStudentCommentDetails } from '@/model/class_student_comment_list';
 import { isJsonMap } from '@/model/json_reader';
 import { PackageData } from '@/model/package_model';
 import { StudentListRows } from '@/model/student_list';
@@ -172,6 +173,25 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () =>
       import('@/page/worker_center/educational_center/teaching_service/receive_comments/receive_comments'),
     (m) => m.ReceiveCommentsDetails,
+  ),
+  comments_after_class: lazyPage(
+    () =>
+      import('@/page/worker_center/home_school_center/comments_after_class/comments_after_class'),
+    (m) => m.CommentsAfterClass,
+  ),
+  comment_details: lazyPage(
+    () =>
+      import('@/page/worker_center/home_school_center/comments_after_class/page/comment_details'),
+    (m) => m.CommentDetails,
+  ),
+  commentOfStudent: lazyPage(
+    () =>
+      import('@/page/worker_center/home_school_center/comments_after_class/page/comment_of_student'),
+    (m) => m.CommentOfStudent,
+    // The lesson travels in memory, with the tapped student set.
+    (props) => ({
+      data: props.arguments instanceof ClassStudentCommentDetails ? props.arguments : null,
+    }),
   ),
   consulting_management: lazyPage(
     () =>

@@ -8,6 +8,7 @@ vi.mock('../audio_recorder/audio_recorder', () => ({ showAudioRecorder: vi.fn() 
 
 import { LoadingUtils } from '@/config/loading_utils';
 import { PathModel } from '@/model/path_model';
+import { fakeFileChooser, fileChooser } from '@/platform/file_chooser';
 import { fileStore, lastSegment, memoryFileStore } from '@/platform/file_store';
 import { fakeImageCodec, fakePicture, imageCodec } from '@/platform/image_codec';
 import {
@@ -23,7 +24,15 @@ import { PickMethod, selectAssets } from '@/widget/asset_picker/asset_picker';
 import * as widgets from '@/widget/common_widget';
 
 import { showAudioRecorder } from '../audio_recorder/audio_recorder';
-import { faceCollect, selectAudio, selectFaceImg, selectImg, selectVideo } from './select_file';
+import {
+  faceCollect,
+  measureVideo,
+  selectAudio,
+  selectFaceImg,
+  selectImg,
+  selectVideo,
+  setMeasureVideo,
+} from './select_file';
 
 const file = (name: string, bytes: number) => new File([fakePicture(3000, 4000, bytes)], name);
 let toasts: string[];
@@ -131,6 +140,39 @@ describe('selectVideo', () => {
     await selectVideo(page, onPicked, [PathModel.network('upload/v.mp4')]);
     expect(toasts).toEqual(['视频最多可上传1个']);
     expect(onPicked).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('selectVideo from the camera', () => {
+  const realMeasure = measureVideo;
+  afterEach(() => {
+    setMeasureVideo(realMeasure);
+    fileChooser.reset();
+  });
+
+  // The picker stays open on a refused clip: the user may record again or pick one.
+  it.each([
+    [9.9, true],
+    [10, true],
+    [10.4, false],
+    [null, true],
+  ])('a clip of %s s is kept: %s', async (seconds, kept) => {
+    fileChooser.use(fakeFileChooser([[new File(['v'], 'shot.mp4')]]));
+    setMeasureVideo(async () => seconds);
+    const back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue(undefined);
+    const custom = vi.spyOn(PickMethod, 'custom');
+    vi.mocked(selectAssets).mockImplementationOnce(async () => {
+      custom.mock.calls[0][0].onCamera({ mounted: true });
+      await vi.waitFor(() => expect(back.mock.calls.length + toasts.length).toBe(1));
+      return [];
+    });
+    const onPicked = vi.fn();
+    await selectVideo(page, onPicked, []);
+    await vi.waitFor(() => expect(onPicked.mock.calls.length + toasts.length).toBe(1));
+    expect(toasts).toEqual(kept ? [] : ['视频最长10秒']);
+    expect(onPicked).toHaveBeenCalledTimes(kept ? 1 : 0);
+    back.mockRestore();
+    custom.mockRestore();
   });
 });
 

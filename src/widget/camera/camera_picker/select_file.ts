@@ -82,11 +82,46 @@ async function keepAsset(asset: AssetEntity): Promise<Kept | null> {
 
 /** One picture or video from the system camera (rear lens); null when the user cancelled. */
 async function fromCamera(accept: 'image/*' | 'video/*'): Promise<Kept | null> {
-  const [file] = await fileChooser
-    .get()
-    .choose({ accept, multiple: false, capture: 'environment' });
+  const file = await cameraFile(accept);
   if (!file) return null;
   return { path: fileStore.get().put(file, file.name || 'camera'), size: file.size };
+}
+
+function cameraFile(accept: 'image/*' | 'video/*'): Promise<File | undefined> {
+  return fileChooser
+    .get()
+    .choose({ accept, multiple: false, capture: 'environment' })
+    .then(([file]) => file);
+}
+
+/** The longest clip the camera may hand a form. */
+export const maxCameraVideoSeconds = 10;
+export const videoTooLongMessage = `视频最长${maxCameraVideoSeconds}秒`;
+
+/**
+ * The length of a video file in seconds, or null when the browser cannot tell (no metadata
+ * within two seconds): a browser's camera does not stop at a length by itself, so the form
+ * measures what came back.
+ */
+export function videoSeconds(file: Blob): Promise<number | null> {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') {
+    return Promise.resolve(null);
+  }
+  return new Promise((resolve) => {
+    const video = document.createElement('video');
+    const url = URL.createObjectURL(file);
+    const done = (value: number | null) => {
+      clearTimeout(timer);
+      URL.revokeObjectURL(url);
+      video.removeAttribute('src');
+      resolve(value);
+    };
+    const timer = setTimeout(() => done(null), 2000);
+    video.preload = 'metadata';
+    video.onloadedmetadata = () => done(Number.isFinite(video.duration) ? video.duration : null);
+    video.onerror = () => done(null);
+    video.src = url;
+  });
 }
 
 export interface SelectImgOptions {
@@ -214,6 +249,12 @@ export async function selectFaceImg(
   );
 }
 
+/** How a camera clip is measured; tests put in their own. */
+export let measureVideo: (file: Blob) => Promise<number | null> = videoSeconds;
+export function setMeasureVideo(measure: (file: Blob) => Promise<number | null>): void {
+  measureVideo = measure;
+}
+
 /** One video, refused while `current` holds one. Completes at once; `onPicked` comes later. */
 export async function selectVideo(
   context: BuildContext,
@@ -232,11 +273,17 @@ export async function selectVideo(
       maxAssets: 1,
       requestType: RequestType.video,
       onCamera: (pickerContext) =>
-        void fromCamera('video/*').then((shot) => {
-          if (!shot) return;
-          recorded = shot;
+        void (async () => {
+          const file = await cameraFile('video/*');
+          if (!file) return;
+          const seconds = await measureVideo(file);
+          if (seconds !== null && seconds > maxCameraVideoSeconds) {
+            showText(videoTooLongMessage);
+            return;
+          }
+          recorded = { path: fileStore.get().put(file, file.name || 'camera'), size: file.size };
           void RouteTo.toBack(pickerContext);
-        }),
+        })(),
     }),
   ).then(async (assets) => {
     const kept = recorded ?? (assets[0] ? await keepAsset(assets[0]) : null);

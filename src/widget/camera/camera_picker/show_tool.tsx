@@ -6,6 +6,7 @@ import { ResourceState } from '@/widget/camera/resource_state';
 import { cardWidget } from '@/widget/card_widget';
 import { getBool, mText } from '@/widget/text_widget';
 
+import { TrCameraImage } from '../tr_image/tr_camera_image';
 import { CameraVideo } from '../tr_video/tr_video';
 import type { ClippedAudioSource } from './attachment_port';
 import { AudioWindow } from './audio_window';
@@ -67,6 +68,32 @@ const plainCard = (child: ReactNode) =>
     },
   );
 
+/** The card of a form's pictures: a square tile per slot (an empty slot's tile draws nothing). */
+export function cameraImg(
+  isClear: boolean,
+  listImg: (PathModel | null)[] | null | undefined,
+  resourceState: ResourceState,
+  { uploadApiUrl }: { uploadApiUrl?: string | null } = {},
+): ReactElement {
+  if (!listImg || listImg.length === 0) return <></>;
+  const side = TrSize.w(180);
+  return plainCard(
+    listImg.map((model, i) => (
+      <TrCameraImage
+        key={i}
+        model={model}
+        width={side}
+        height={side}
+        margin={edge(7.5, 0, 7.5, 20)}
+        index={i}
+        resourceState={resourceState}
+        isEdit={isClear}
+        uploadApiUrl={uploadApiUrl}
+      />
+    )),
+  );
+}
+
 /** The card of a form's recordings: one tile per filled slot, each keeping its slot index. */
 export function cameraAudio(
   isClear: boolean,
@@ -127,12 +154,10 @@ export function cameraVideo(
   );
 }
 
-/**
- * A text with its recordings and videos, read only: the tiles show no delete key and never
- * upload. (Its pictures come with the picture cards.)
- */
+/** A text with its recordings, pictures and videos, read only: no delete key, no upload. */
 export function CameraCard({
   text,
+  images,
   videos,
   audios,
   padding,
@@ -160,6 +185,7 @@ export function CameraCard({
         </div>
       ) : null}
       {audios ? cameraAudio(false, audios, state) : null}
+      {images ? cameraImg(false, images, state as ResourceState) : null}
       {videos ? cameraVideo(false, videos, state) : null}
     </div>
   );
