@@ -13,6 +13,7 @@ import { classRoutes } from './routes/classes';
 import { crashReportRoutes } from './routes/crash_report';
 import { creditRoutes } from './routes/credits';
 import { dashboardRoutes } from './routes/dashboard';
+import { faceRecognitionRoutes } from './routes/face_recognition';
 import { filterOptionRoutes } from './routes/filter_options';
 import { kitDemoRoutes } from './routes/kit_demo';
 import { lessonRoutes } from './routes/lessons';
@@ -196,6 +197,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   creditRoutes(router);
   studentProfileRoutes(router);
   orderManagementRoutes(router);
+  faceRecognitionRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 

@@ -125,6 +125,11 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/ai_technology/face_collect/page/face_collect'),
     (m) => m.FaceCollect,
   ),
+  student_attendance_records_today: lazyPage(
+    () =>
+      import('@/page/worker_center/ai_technology/student_attendance_records_today/student_attendance_records_today'),
+    (m) => m.StudentAttendanceRecordsToday,
+  ),
   interactiveViewerImg: lazyPage(
     () => import('@/widget/camera/Interactive_viewer'),
     (m) => m.InteractiveViewerImg,

@@ -1,6 +1,7 @@
 // Paths that only tests reach (with testControl): they show what a request carried, and answer
 // raw replies that no real path would.
-import { ok } from '../envelope';
+import { ApiError, ok } from '../envelope';
+import { campusOf } from '../school';
 import type { ApiRouter } from '../server';
 
 export function testSupportRoutes(router: ApiRouter): void {
@@ -28,5 +29,17 @@ export function testSupportRoutes(router: ApiRouter): void {
       .type('application/json')
       .send(String(body.body ?? ''));
     return reply as never;
+  });
+
+  // Gives a student a face photo (the demo holds none): the named one, else the campus's first.
+  router.path('app/__test/facePhoto', ({ body, session }) => {
+    const photo = String(body.photo_path ?? '');
+    const id = body.student_id ? String(body.student_id) : undefined;
+    const student = router.standIn.school.students.find((s) =>
+      id ? s.id === id : campusOf(s) === session!.schoolId,
+    );
+    if (!student) throw new ApiError('学员不存在');
+    student.photo_path = photo;
+    return ok({ student_id: student.id, student_name: student.student_name });
   });
 }
