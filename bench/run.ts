@@ -22,7 +22,12 @@ const appDist = resolve(process.env.BENCH_DIST ?? join(here, '..', 'dist'));
 const outDir = join(here, 'out');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 
-const budget = { firstDownloadKiB: 110, firstScreenMs: 1200, listFirstFrameMs: 100 };
+const budget = {
+  firstDownloadKiB: 110,
+  firstScreenMs: 1200,
+  listFirstFrameMs: 100,
+  modulePageMs: 800,
+};
 // Slow 4G: 150 ms a request, 1.6 Mbit/s down, 750 kbit/s up.
 const slow4g = {
   offline: false,
@@ -50,7 +55,8 @@ await build({
 });
 
 async function serve(staticDir: string) {
-  const app = await buildServer({ staticDir });
+  // Every run of the module page signs in anew, so codes may be asked for back to back.
+  const app = await buildServer({ staticDir, smsIntervalSeconds: 0 });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -200,21 +206,36 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function series(
-  browser: Browser,
-  target: Target,
-  mark: 'dialog' | 'splash',
-  store?: (page: Page) => Promise<void>,
-) {
-  const visits: Visit[] = [];
-  for (let i = 0; i < runs; i++) {
-    visits.push(await visit(browser, target, mark, store));
-  }
+function summary(visits: Visit[]) {
   const middle = [...visits].sort((a, b) => a.gzip - b.gzip)[Math.floor(visits.length / 2)];
   return { ms: median(visits.map((v) => v.ms)), gzip: middle.gzip, files: middle.files };
 }
 
+/**
+ * The app and the reference started in turn, run by run, so that a busy machine slows both
+ * alike and their ratio holds even when the times themselves wander.
+ */
+async function series(
+  browser: Browser,
+  mark: 'dialog' | 'splash',
+  [app, appStore]: [Target, ((page: Page) => Promise<void>)?],
+  [reference, referenceStore]: [Target, ((page: Page) => Promise<void>)?],
+) {
+  const appVisits: Visit[] = [];
+  const referenceVisits: Visit[] = [];
+  for (let i = 0; i < runs; i++) {
+    appVisits.push(await visit(browser, app, mark, appStore));
+    referenceVisits.push(await visit(browser, reference, mark, referenceStore));
+  }
+  return [summary(appVisits), summary(referenceVisits)] as const;
+}
+
 function storeAppSession(token: string) {
+  return storeAppPreferences({ isOpen: true, isAccept: true, token, phone_number: '13800138000' });
+}
+
+/** Stored preferences, as the app keeps them, for the next start to read. */
+function storeAppPreferences(values: Record<string, unknown>) {
   return (page: Page) =>
     page.evaluate(
       (values) =>
@@ -232,7 +253,7 @@ function storeAppSession(token: string) {
             tx.onerror = () => fail(tx.error);
           };
         }),
-      { isOpen: true, isAccept: true, token, phone_number: '13800138000' },
+      values,
     );
 }
 
@@ -284,6 +305,66 @@ async function listTimes(browser: Browser) {
   };
 }
 
+/**
+ * A module page as a teacher opens it: signed in on the work centre, then (with an empty cache,
+ * at 4x CPU on slow 4G) a tap on the "上课记录" card, timed to the frame that holds its first
+ * record card.
+ */
+// The moments of the first tap and of the first frame that holds a record card (a text, as
+// watchFirstScreen is).
+const watchModulePage = `
+  const marks = (window.moduleMarks = {});
+  addEventListener('pointerdown', () => (marks.tap = performance.now()), { capture: true, once: true });
+  const check = (now) => {
+    if (document.querySelector('[data-testid="attendance-record"]')) marks.card = now;
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+`;
+
+/** The sign-in page's way in, after the guide and the consent were passed. */
+async function signInThroughPage(page: Page) {
+  await page.goto(`${appServer.origin}/favicon.svg`);
+  await storeAppPreferences({ isOpen: true, isAccept: true })(page);
+  await page.goto(`${appServer.origin}/`);
+  await page.getByRole('button', { name: /^跳过 \d$/ }).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByPlaceholder('请输入验证码').fill('123456');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByTestId('tabs-page').waitFor({ timeout: 60_000 });
+}
+
+async function modulePageTimes(browser: Browser) {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await newPhone(browser);
+    try {
+      const page = await context.newPage();
+      await signInThroughPage(page);
+      const card = page.locator('[data-testid="work-center"] [data-route="attendance_records"]');
+      await card.waitFor({ timeout: 60_000 });
+      await throttled(context, page);
+      await page.evaluate(watchModulePage);
+      await card.tap();
+      const marks = await page.waitForFunction(
+        () => {
+          const m = (window as unknown as { moduleMarks: { tap?: number; card?: number } })
+            .moduleMarks;
+          return m.card !== undefined && m.tap !== undefined ? m.card - m.tap : null;
+        },
+        null,
+        { timeout: 60_000, polling: 50 },
+      );
+      times.push((await marks.jsonValue()) as number);
+    } finally {
+      await context.close();
+    }
+  }
+  return median(times);
+}
+
 const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({
@@ -303,11 +384,15 @@ try {
   const referencePage = { origin: referenceServer.origin, path: '/reference.html', dist: outDir };
   const token = await signInToken();
 
-  const first = await series(browser, app, 'dialog');
-  const firstRef = await series(browser, referencePage, 'dialog');
-  const later = await series(browser, app, 'splash', storeAppSession(token));
-  const laterRef = await series(browser, referencePage, 'splash', storeReferenceSession);
+  const [first, firstRef] = await series(browser, 'dialog', [app], [referencePage]);
+  const [later, laterRef] = await series(
+    browser,
+    'splash',
+    [app, storeAppSession(token)],
+    [referencePage, storeReferenceSession],
+  );
   const list = await listTimes(browser);
+  const modulePage = await modulePageTimes(browser);
 
   const kib = (bytes: number) => bytes / 1024;
   const rows: [string, number, number, number, string][] = [
@@ -322,7 +407,7 @@ try {
     ['splash picture, later start', later.ms, laterRef.ms, budget.firstScreenMs, 'ms'],
   ];
   console.log(
-    `\nFirst screen, medians of ${runs} cold runs at ${cpuSlowDown}x CPU on slow 4G ` +
+    `\nFirst screen, medians of ${runs} cold runs (app and reference in turn) at ${cpuSlowDown}x CPU on slow 4G ` +
       `(${slow4g.latency} ms, 1.6 Mbit/s):`,
   );
   console.log(
@@ -345,6 +430,11 @@ try {
       `${list.firstFrame <= budget.listFirstFrameMs ? 'ok' : 'OVER'}\n` +
       `  scrolling a screen a frame: median frame ${list.frame.toFixed(0)} ms, ` +
       `longest ${list.longest.toFixed(0)} ms (${list.frames} frames)`,
+  );
+  console.log(
+    `\nA module page at ${cpuSlowDown}x CPU on slow 4G, median of ${runs} runs (no reference):\n` +
+      `  tap on "上课记录" to its first card ${modulePage.toFixed(0)} ms ` +
+      `(budget ${budget.modulePageMs} ms) ${modulePage <= budget.modulePageMs ? 'ok' : 'OVER'}`,
   );
 } finally {
   await browser.close();

@@ -33,17 +33,17 @@ const transportFailures: Failure[] = [
   { name: 'an unreadable reply', brokenJson: true },
 ];
 
-/** Makes the next request of `path` fail as `failure` says. */
-async function failOnce(page: Page, path: string, failure: Failure) {
+/** Makes the next request (or `times` requests) of `path` fail as `failure` says. */
+async function failOnce(page: Page, path: string, failure: Failure, times = 1) {
   if ('offline' in failure) {
-    let left = 1;
+    let left = times;
     await page.route(`**/${path}`, (route) =>
       left-- > 0 ? route.abort('internetdisconnected') : route.continue(),
     );
     return;
   }
   const { name: _name, ...rest } = failure;
-  await fault(page, { path, times: 1, ...rest });
+  await fault(page, { path, times, ...rest });
 }
 
 test.beforeEach(async ({ page }) => {
@@ -96,6 +96,38 @@ test.describe('on an iPhone', () => {
     await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
     await expect(consentDialog(page)).toHaveCount(0);
   });
+});
+
+test.describe('the update check sent from the entry', () => {
+  const checkPath = 'app/download/package/getPackageForTeacher';
+  const checks = (page: Page) => {
+    const sent: string[] = [];
+    page.on('request', (r) => void (r.url().endsWith(checkPath) && sent.push(r.url())));
+    return sent;
+  };
+
+  test('goes once, before the first page asks, and the page takes its reply', async ({ page }) => {
+    const sent = checks(page);
+    await page.goto('/');
+    await expect(consentDialog(page)).toBeVisible();
+    expect(sent).toHaveLength(1);
+  });
+
+  for (const failure of transportFailures) {
+    test(`${failure.name}: the page asks again, shows the error, and "点击刷新" goes on`, async ({
+      page,
+    }) => {
+      const sent = checks(page);
+      // The entry's check and the page's own fail; the retry gets through.
+      await failOnce(page, checkPath, failure, 2);
+      await page.goto('/');
+      await expect(page.getByText('点击刷新')).toBeVisible();
+      expect(sent).toHaveLength(2);
+      await page.getByText('点击刷新').click();
+      await expect(consentDialog(page)).toBeVisible();
+      expect(sent).toHaveLength(3);
+    });
+  }
 });
 
 test('the agreements open from the consent and lead back to it, never past it', async ({

@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
 
-import { getAppState, navigatorKey } from '@/common/app_state';
+import { navigatorKey } from '@/common/app_state';
 import { afterFirstScreen } from '@/common/first_screen';
 import { rootStates, RootStatesProvider } from '@/common/root_states';
-import { getUserState } from '@/common/user_state';
+import { getAppState, getUserState } from '@/common/start_states';
 import { configLoading } from '@/config/loading_utils';
 import { settings } from '@/config/settings';
 import { appCloser } from '@/platform/app_close';
@@ -23,6 +23,16 @@ import { MyApp } from './app';
 import backgroundWorkerUrl from './background_worker.ts?worker&url';
 import { RootPage } from './root_page';
 import { initRootPage, main, type RootAppState } from './start_up';
+
+// The update check leaves at once, beside the first page's code, instead of after the shell's
+// first frame; the splash page takes its reply. Reply bodies are logged once the first screen is up.
+void Promise.all([import('@/config/http_manager'), import('@/service/update_method')]).then(
+  ([http, { UpdateMethod }]) => {
+    http.logReplyBodiesAfter(afterFirstScreen(() => Promise.resolve()));
+    UpdateMethod.sendStartUpCheck();
+  },
+  (e: unknown) => console.log(`update check: ${String(e)}`),
+);
 
 // The first screen draws no toolkit control; the toolkit's render hook and labels come after it.
 void afterFirstScreen(() => import('@/common/antd_render')).then((m) =>

@@ -58,15 +58,15 @@ async function storedFlag(deps: MainDeps, key: string): Promise<boolean> {
 
 /** The program's start. Answers whether the run is allowed. */
 export async function main(deps: MainDeps): Promise<boolean> {
+  // The flags and the download service read stores of their own: both at once, not in turn.
+  const downloads = deps.downloader.initialize().catch((e: unknown) => {
+    // Without the download service only the app update is lost, not the app.
+    console.log(`下载服务初始化失败: ${String(e)}`);
+  });
   const isOpen = await storedFlag(deps, 'isOpen');
   const isAccept = await storedFlag(deps, 'isAccept');
   allowed = isOpen && isAccept;
-  try {
-    await deps.downloader.initialize();
-  } catch (e) {
-    // Without the download service only the app update is lost, not the app.
-    console.log(`下载服务初始化失败: ${String(e)}`);
-  }
+  await downloads;
   if (allowed) deps.crashReporter.guard(() => runApp(deps));
   else runApp(deps);
   return allowed;

@@ -1,9 +1,9 @@
 // What each user's roles may use, enforced here whatever the client shows: the granted modules
 // (with their pages and buttons) and the data categories with their option category.
+import type { ApiHandler, ApiRouter, StandIn } from './api';
 import type { DataAuthGrant } from './demo_data';
 import { ApiError } from './envelope';
 import { type MainTabNode, type ModuleNode, moduleTree } from './module_tree';
-import type { ApiHandler, ApiRouter, StandIn } from './server';
 import type { Session } from './tokens';
 import { field } from './validate';
 

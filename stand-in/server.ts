@@ -3,10 +3,11 @@ import { resolve } from 'node:path';
 
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
+import type { ApiHandler, ApiRouter, StandIn, StandInOptions } from './api';
 import { appPolicyHeaders, cspReportPath, originAt } from './csp';
-import { createDemoData, type DemoData } from './demo_data';
+import { createDemoData } from './demo_data';
 import { ApiError, type Envelope, fail } from './envelope';
 import { type Fault, FaultTable } from './faults';
 import { classRoutes } from './routes/classes';
@@ -39,52 +40,12 @@ import { trailLessonRoutes } from './routes/trail_lesson';
 import { userAuthorityRoutes } from './routes/user_authority';
 import { userCentreRecordRoutes, userCentreRoutes } from './routes/user_centre';
 import { webSiteRoutes } from './routes/web_site';
-import { createSchool, resetSchool, type School } from './school';
+import { createSchool, resetSchool } from './school';
 import { staticFiles } from './static_files';
 import { type Session, TokenStore } from './tokens';
 import type { Body } from './validate';
 
-export interface StandInOptions {
-  /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
-  staticDir?: string;
-  smsCode?: string;
-  /** Seconds between two codes for one number. */
-  smsIntervalSeconds?: number;
-  accessTtlSeconds?: number;
-  refreshTtlSeconds?: number;
-  /** The port of the mobile web site beside this one, for the app's policy; none: under /web/. */
-  webSitePort?: number;
-  /** Exposes /__control for scripting faults; tests only. */
-  testControl?: boolean;
-  logger?: boolean;
-}
-
-export interface StandIn {
-  data: DemoData;
-  school: School;
-  tokens: TokenStore;
-  faults: FaultTable;
-  options: Required<Omit<StandInOptions, 'staticDir' | 'logger' | 'webSitePort'>>;
-  /** Codes sent per phone number, with the time they were sent. */
-  smsSent: Map<string, number>;
-}
-
-export type ApiHandler = (ctx: {
-  body: Body;
-  session: Session | undefined;
-  request: FastifyRequest;
-  reply: FastifyReply;
-}) => Envelope | Promise<Envelope>;
-
-export interface ApiRouter {
-  /** An API path that needs a signed-in session. */
-  path(path: string, handler: ApiHandler): void;
-  /** An API path open without a session (sign-in and its helpers). */
-  open(path: string, handler: ApiHandler): void;
-  /** Whether a module has registered `path` already. */
-  has(path: string): boolean;
-  standIn: StandIn;
-}
+export type { ApiHandler, ApiRouter, StandIn, StandInOptions } from './api';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,9 +1,5 @@
 import { ChangeNotifier } from '@/helpers/change_notifier';
 import { UploadFileRows } from '@/model/path_model';
-import type { BuildContext } from '@/service/build_context';
-import { StorageTool } from '@/service/storage';
-
-import { statesOf } from './root_scope';
 
 export { navigatorKey } from '@/service/build_context';
 
@@ -129,13 +125,4 @@ export class AppState extends ChangeNotifier {
     this.uploadFileRecords = [];
     this.notifyListeners();
   }
-}
-
-/** Start-up: the guide and sign-in flags from the preferences into the state. */
-export async function getAppState(context: BuildContext | null): Promise<void> {
-  const isOpen = (await StorageTool.getBool('isOpen')) ?? false;
-  const isLogin = (await StorageTool.getBool('isLogin')) ?? false;
-  const { appState } = statesOf(context);
-  appState.setOpen(isOpen);
-  appState.setLogin(isLogin);
 }

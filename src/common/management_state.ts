@@ -428,11 +428,12 @@ export class ClassInfoState extends ChangeNotifier {
 
 /**
  * The teaching service page and its two tabs (services to students, received comments): each
- * tab's load state, filter descriptors and request filters (its search text in "key_value").
+ * tab's one-letter load flag ("o": the drawer asks the tab to reload), filter descriptors and
+ * request filters (its search text in "key_value").
  */
 export class TeachingServiceDataState extends ChangeNotifier {
-  servicesToStudents = new ManagementLoadState();
-  receiveComments = new ManagementLoadState();
+  servicesState: LoadFlag = 'A';
+  commentsState: LoadFlag = 'A';
   conditionsServicesToStudents: FilterDescriptor[] = [
     chips('班级名称', 'class_id'),
     {
@@ -467,6 +468,14 @@ export class TeachingServiceDataState extends ChangeNotifier {
     'end_appraise_date',
   );
 
+  setServicesState(value: LoadFlag): void {
+    this.servicesState = value;
+    this.notifyListeners();
+  }
+  setCommentsState(value: LoadFlag): void {
+    this.commentsState = value;
+    this.notifyListeners();
+  }
   setParametersServicesToStudents(value: ParameterMap): void {
     this.parametersServicesToStudents = value;
     this.notifyListeners();

@@ -1,9 +1,14 @@
 import { act, render } from '@testing-library/react';
-import axios, { type AxiosAdapter, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CancelToken } from '@/config/cancel_token';
 import { HttpManager } from '@/config/http_manager';
+import {
+  type HttpAdapter,
+  HttpError,
+  HttpHeaders,
+  setDefaultAdapter,
+} from '@/config/http_transport';
 import { useRunOnce } from '@/helpers/run_once';
 import { useBuildContext } from '@/service/build_context';
 import { memoryStore, mountPage, spyToasts } from '@/testing/page_kit';
@@ -15,34 +20,32 @@ import { usePageCancelToken } from './page_life';
 // does when a request is aborted.
 let answer: (() => void) | null;
 let aborted: number;
-const adapter: AxiosAdapter = (config) =>
+const adapter: HttpAdapter = (request) =>
   new Promise((resolve, reject) => {
-    config.signal?.addEventListener?.('abort', () => {
+    request.signal?.addEventListener('abort', () => {
       aborted += 1;
-      reject(new axios.CanceledError('aborted', undefined, config));
+      reject(new HttpError('aborted', 'ERR_CANCELED'));
     });
     answer = () =>
       resolve({
-        data: { state: 'Y', msg: '', code: 200, data: 'reply' },
+        body: JSON.stringify({ state: 'Y', msg: '', code: 200, data: 'reply' }),
         status: 200,
         statusText: 'OK',
-        headers: new AxiosHeaders(),
-        config,
+        headers: new HttpHeaders(),
       });
   });
 
 let toasts: string[];
-const defaultAdapter = axios.defaults.adapter;
 beforeEach(() => {
   memoryStore();
   toasts = spyToasts();
   answer = null;
   aborted = 0;
-  axios.defaults.adapter = adapter;
+  setDefaultAdapter(adapter);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  axios.defaults.adapter = defaultAdapter;
+  setDefaultAdapter(null);
   vi.restoreAllMocks();
 });
 
@@ -94,9 +97,9 @@ describe('usePageCancelToken', () => {
     await flush();
     expect(replied).toHaveBeenCalledTimes(1);
 
-    axios.defaults.adapter = async () => {
-      throw new axios.AxiosError('offline', axios.AxiosError.ERR_NETWORK);
-    };
+    setDefaultAdapter(async () => {
+      throw new HttpError('offline', 'ERR_NETWORK');
+    });
     mountPage(<Asking replied={replied} failed={failed} />);
     await flush();
     expect(failed).toHaveBeenCalledTimes(1);

@@ -7,8 +7,8 @@ import { setRouteSession } from '@/router/route_session';
 import { AppState } from './app_state';
 import { routeDataCategory } from './data_auth';
 import { FilterState } from './filter_state';
-import { installRootStates, maybeRootStates } from './root_scope';
-import { UserModuleState } from './user_module';
+import { installRootStates, maybeRootStates, type RootStates as RootStateSet } from './root_scope';
+import { installUserModuleState, UserModuleState } from './user_module';
 import { UserState } from './user_state';
 
 /** A root state that can go back to its fresh-start values. */
@@ -20,7 +20,7 @@ export interface ResettableState extends ChangeNotifier {
  * The root state objects, created once for the life of the application. A new root state is
  * one more field here, listed in `all` so that the reset reaches it, plus a hook below.
  */
-export class RootStates {
+export class RootStates implements RootStateSet {
   readonly appState = new AppState();
   readonly userState = new UserState();
   readonly filterState = new FilterState();
@@ -38,6 +38,7 @@ export class RootStates {
 
 const rootStatesInstance = new RootStates();
 installRootStates(rootStatesInstance);
+installUserModuleState(rootStatesInstance.userModuleState);
 // The navigation utility asks these for the sign-in and the data categories of a jump.
 setRouteSession({
   isLogin: () => rootStatesInstance.appState.isLogin,

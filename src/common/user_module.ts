@@ -9,7 +9,13 @@ import {
 import { type BuildContext, navigatorKey } from '@/service/build_context';
 
 import { type IconName, moduleIcon } from './module_data';
-import { maybeRootStates } from './root_scope';
+
+// The granted module tree of the signed-in user; the root states put theirs here when made.
+let grantedModules: UserModuleState | null = null;
+
+export function installUserModuleState(state: UserModuleState): void {
+  grantedModules = state;
+}
 
 /** One granted page key of a module. */
 export class UserTabMap {
@@ -183,7 +189,7 @@ export class UserModuleUtil {
   }
 
   private static get state(): UserModuleState | null {
-    return UserModuleUtil.ctx ? (maybeRootStates()?.userModuleState ?? null) : null;
+    return UserModuleUtil.ctx ? grantedModules : null;
   }
 
   static get btnModleList(): UserBtnMap[] {

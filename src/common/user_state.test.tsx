@@ -9,7 +9,7 @@ import { CurrentUser, signInKeys } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 import { memoryStore } from '@/testing/basics';
 
-import { getAppState, RectBox } from './app_state';
+import { RectBox } from './app_state';
 import {
   rootStates,
   RootStatesProvider,
@@ -17,8 +17,9 @@ import {
   useRootStates,
   useUserState,
 } from './root_states';
+import { getAppState, getUserState } from './start_states';
 import { setUserData, setUserProvider } from './user_session';
-import { getUserState, UserDatasModel, UserState } from './user_state';
+import { UserDatasModel, UserState } from './user_state';
 
 const page: BuildContext = { mounted: true };
 const { appState, userState } = rootStates();

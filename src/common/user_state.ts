@@ -3,11 +3,7 @@ import { getBool } from '@/helpers/values';
 import type { AllOrganizeInfoData } from '@/model/all_organize_info';
 import type { OrganizeInfoData } from '@/model/organize_info';
 import type { DataAuth } from '@/model/user_data';
-import type { BuildContext } from '@/service/build_context';
-import { CurrentUser, type JsonMap } from '@/service/current_user';
-import { StorageTool } from '@/service/storage';
-
-import { statesOf } from './root_scope';
+import type { JsonMap } from '@/service/current_user';
 
 /** The avatar shown when the user has none. */
 export const defaultUserIcon = 'lch.png';
@@ -181,28 +177,4 @@ export class UserState extends ChangeNotifier {
     UserDatasModel.userName = '';
     this.notifyListeners();
   }
-}
-
-/** Start-up: the stored session into the state, when a user is signed in. */
-export async function getUserState(context: BuildContext | null): Promise<void> {
-  if (!((await StorageTool.getBool('isLogin')) ?? false)) return;
-  const userId = await CurrentUser.getUserId({ key: false });
-  const userName = await CurrentUser.getUserName({ key: false });
-  const userIcon = await CurrentUser.getUserIcon({ key: false });
-  const phoneNumber = await CurrentUser.getPhoneNumber({ key: false });
-  const roleIds = await CurrentUser.getRoleIds({ key: false });
-  const schoolName = await CurrentUser.getSchoolName({ key: false });
-  const schoolId = await CurrentUser.getSchoolId({ key: false });
-  const expiry = await CurrentUser.getExpiryDatetime({ key: false });
-  const organize = await CurrentUser.getOrganizeAuth({ key: false });
-  const { userState } = statesOf(context);
-  userState.setUserId(userId);
-  userState.setUserName(userName);
-  userState.setUserIcon(userIcon);
-  userState.setPhoneNumber(phoneNumber);
-  userState.setRoleIds(roleIds);
-  userState.setSchoolName(schoolName);
-  userState.setSchoolId(schoolId);
-  userState.setExpiryDatatime(expiry);
-  userState.setOrganize(organize);
 }

@@ -1,16 +1,16 @@
-// The axios clients of the app: form-encoded bodies, JSON replies read by us, and the time-outs of
-// TransferWatch instead of axios's one overall time-out (which would cut off long uploads).
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
+// The app's clients over our transport: form-encoded bodies, JSON replies read by us, and the
+// time-outs of TransferWatch instead of one overall time-out (which would cut off long uploads).
 import { FailureKind } from './error_model';
 import { encodeForm } from './form_encoder';
+import {
+  HttpClient,
+  HttpError,
+  type HttpResponse,
+  isCancel,
+  type RequestConfig,
+  type SentConfig,
+  type TransferProgress,
+} from './http_transport';
 import { type Timeouts, TransferWatch } from './transfer_watch';
 
 export const formContentType = 'application/x-www-form-urlencoded;charset=utf-8';
@@ -59,15 +59,19 @@ const watchOf = (config: { signal?: unknown } | undefined) =>
   config?.signal instanceof AbortSignal ? watched.get(config.signal)?.watch : undefined;
 
 /** A client with our encoding; its watch starts when the request leaves its interceptors. */
-export function createClient(headers: Record<string, string> = {}): AxiosInstance {
-  const client = axios.create({
-    headers: { 'Content-Type': formContentType, ...headers },
-    transformRequest: [encodeBody],
-    transformResponse: [decodeJsonReply],
-    paramsSerializer: { serialize: (params) => encodeForm(params) },
+export function createClient(headers: Record<string, string> = {}): HttpClient {
+  const client = new HttpClient({
+    headers: {
+      Accept: 'application/json, text/plain, */*',
+      'Content-Type': formContentType,
+      ...headers,
+    },
+    encodeBody,
+    decodeBody: decodeJsonReply,
+    encodeQuery: encodeForm,
   });
   // Registered first, so it runs last of the request interceptors and first of the reply ones.
-  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  client.interceptors.request.use((config: SentConfig) => {
     watchOf(config)?.start();
     return config;
   });
@@ -77,7 +81,7 @@ export function createClient(headers: Record<string, string> = {}): AxiosInstanc
       return response;
     },
     (error: unknown) => {
-      if (error instanceof AxiosError) watchOf(error.config)?.stop();
+      if (error instanceof HttpError) watchOf(error.config)?.stop();
       return Promise.reject(error);
     },
   );
@@ -97,11 +101,11 @@ export class TimeoutFailure extends Error {
 
 /** Sends one request under its time-outs; `outer` (a page's cancel token) aborts it too. */
 export async function sendWatched(
-  client: AxiosInstance,
-  config: AxiosRequestConfig,
+  client: HttpClient,
+  config: RequestConfig,
   timeouts: Timeouts,
   outer?: AbortSignal | null,
-): Promise<AxiosResponse> {
+): Promise<HttpResponse> {
   const controller = new AbortController();
   const watch = new TransferWatch(timeouts, () => controller.abort());
   const onOuterAbort = () => controller.abort(outer?.reason);
@@ -114,11 +118,11 @@ export async function sendWatched(
     return await client.request({
       ...config,
       signal: controller.signal,
-      onUploadProgress: (e: AxiosProgressEvent) => {
+      onUploadProgress: (e: TransferProgress) => {
         watch.onUpload(e);
         upload?.(e);
       },
-      onDownloadProgress: (e: AxiosProgressEvent) => {
+      onDownloadProgress: (e: TransferProgress) => {
         watch.onDownload();
         download?.(e);
       },
@@ -136,22 +140,22 @@ export async function sendWatched(
 
 /** Whether an error is the HTTP client's own (a transport failure) rather than a fault of ours. */
 export function isTransportFailure(e: unknown): boolean {
-  return e instanceof TimeoutFailure || axios.isCancel(e) || e instanceof AxiosError;
+  return e instanceof TimeoutFailure || e instanceof HttpError;
 }
 
 export function failureKindOf(e: unknown): FailureKind {
   if (e instanceof TimeoutFailure) return e.kind;
-  if (axios.isCancel(e)) return FailureKind.cancel;
-  if (e instanceof AxiosError) {
+  if (isCancel(e)) return FailureKind.cancel;
+  if (e instanceof HttpError) {
     if (e.response) return FailureKind.response;
-    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return FailureKind.receiveTimeout;
+    if (e.code === 'ETIMEDOUT') return FailureKind.receiveTimeout;
   }
   return FailureKind.other;
 }
 
 /** The reply that came with a failure, if any. */
-export function failureResponse(e: unknown): AxiosResponse | undefined {
-  return e instanceof AxiosError ? e.response : undefined;
+export function failureResponse(e: unknown): HttpResponse | undefined {
+  return e instanceof HttpError ? e.response : undefined;
 }
 
 /**
@@ -160,6 +164,6 @@ export function failureResponse(e: unknown): AxiosResponse | undefined {
  */
 export function failureText(e: unknown): string {
   if (e instanceof TimeoutFailure) return e.message;
-  if (e instanceof AxiosError) return [e.code, e.message].filter(Boolean).join(': ');
+  if (e instanceof HttpError) return [e.code, e.message].filter(Boolean).join(': ');
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }

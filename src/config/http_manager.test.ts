@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { createServer } from 'node:net';
 
-import { AxiosHeaders, type AxiosResponse } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -33,6 +32,7 @@ import {
   unreadableReplyMessage,
   uploadListener,
 } from './http_manager';
+import { HttpHeaders, type HttpResponse } from './http_transport';
 import { LoadingUtils } from './loading_utils';
 import { getAccessToken, TokenQueuedInterceptor } from './request_log_interceptor';
 
@@ -545,9 +545,9 @@ describe('token refresh', () => {
         url: `${apiBaseUrl()}${echo}`,
         method: 'post',
         data: 'a=1',
-        headers: new AxiosHeaders({ auth: old, 'Content-Type': formContentType }),
+        headers: new HttpHeaders({ auth: old, 'Content-Type': formContentType }),
       },
-    } as unknown as AxiosResponse;
+    } as unknown as HttpResponse;
     const second = await new TokenQueuedInterceptor().onResponse(first);
     expect(second.data).toMatchObject({ state: 'Y', data: { fields: { a: '1' } } });
     expect(refreshes()).toBe(0);
@@ -560,7 +560,7 @@ describe('token refresh', () => {
     const config = await new TokenQueuedInterceptor().onRequest({
       url: `${apiBaseUrl()}${echo}`,
       method: 'post',
-      headers: new AxiosHeaders({ auth: old }),
+      headers: new HttpHeaders({ auth: old }),
     } as never);
     expect(refreshes()).toBe(1);
     expect(config.headers.get('auth')).toBe(await storedToken());

@@ -1,5 +1,3 @@
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-
 import { isJsonMap as isMap } from '@/model/json_reader';
 import type { BuildContext } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
@@ -16,6 +14,7 @@ import {
   formContentType,
   sendWatched,
 } from './http_client';
+import type { HttpResponse, RequestConfig } from './http_transport';
 import { LoadingUtils } from './loading_utils';
 import { rememberSecret } from './log_redact';
 import {
@@ -31,6 +30,7 @@ import { sessionScreen, tokenListenerOf } from './session_hooks';
 
 export { CancelToken } from './cancel_token';
 export { ErrorModel, FailureKind, type ReplyEnvelope } from './error_model';
+export { logReplyBodiesAfter } from './request_log_interceptor';
 
 /** The method of `httpRequest`. */
 export enum HttpType {
@@ -126,7 +126,7 @@ function unreadableReply(body: unknown): ErrorModel {
   return new ErrorModel(msg ?? unreadableReplyMessage, FailureKind.other);
 }
 
-function failureMessage(kind: FailureKind, response: AxiosResponse | undefined): string {
+function failureMessage(kind: FailureKind, response: HttpResponse | undefined): string {
   if (kind !== FailureKind.response) return transportMessages[kind];
   const body: unknown = response?.data;
   const msg = isMap(body) && typeof body.msg === 'string' ? body.msg : '';
@@ -162,8 +162,8 @@ export class HttpManager {
   private async config(
     method: 'get' | 'post',
     url: string,
-    extra: AxiosRequestConfig,
-  ): Promise<AxiosRequestConfig> {
+    extra: RequestConfig,
+  ): Promise<RequestConfig> {
     const token = await CurrentUser.getToken({ key: false });
     rememberSecret(token);
     const headers: Record<string, string> = { 'Content-Type': formContentType };
@@ -171,7 +171,7 @@ export class HttpManager {
     return { method, url: apiBaseUrl() + url, headers, ...extra };
   }
 
-  private send(config: AxiosRequestConfig, cancelToken?: CancelToken | null) {
+  private send(config: RequestConfig, cancelToken?: CancelToken | null) {
     return sendWatched(this._client, config, this.options, cancelToken?.signal);
   }
 
@@ -229,7 +229,7 @@ export class HttpManager {
       data: params ?? undefined,
       onUploadProgress: (e) => listener(e.loaded, e.total),
     });
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await this.send(config, cancelToken);
     } catch (e) {
@@ -260,7 +260,7 @@ export class HttpManager {
     if (withLoading) LoadingUtils.show();
     HttpManager.getInstance(context);
     const config = await this.config('get', url, { params: params ?? undefined });
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await this.send(config);
     } catch (e) {
@@ -289,9 +289,11 @@ export class HttpManager {
     const config = await this.config(
       httpType,
       url,
-      httpType === HttpType.post ? { data: params ?? undefined } : { params: params ?? undefined },
+      httpType === HttpType.post
+        ? { data: params ?? undefined }
+        : { params: (params ?? undefined) as Record<string, unknown> | undefined },
     );
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await this.send(config);
     } catch (e) {

@@ -1,10 +1,11 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { encodeForm } from './form_encoder';
+import { HttpHeaders, type HttpResponse } from './http_transport';
 import { masked, redactFormText, scrub } from './log_redact';
 import {
   listToStructureString,
+  logReplyBodiesAfter,
   mapToStructureString,
   printWrapped,
   replyBlock,
@@ -45,7 +46,7 @@ describe('the log never shows a secret', () => {
   const config = {
     url: 'http://host/app/admin/login/UserLogin',
     method: 'post',
-    headers: new AxiosHeaders({ auth: 'header-token-1', Accept: 'application/json' }),
+    headers: new HttpHeaders({ auth: 'header-token-1', Accept: 'application/json' }),
     data: {
       phone_number: '13800138000',
       validate_code: '654321',
@@ -87,7 +88,7 @@ describe('the log never shows a secret', () => {
       headers: { 'content-type': 'application/json', 'set-cookie': ['sid=cookie-value-7'] },
       config: { ...config, data: sent },
       data: { state: 'Y', token: 'reply-token-8', refresh_token: 'reply-refresh-9', data: null },
-    } as unknown as AxiosResponse;
+    } as unknown as HttpResponse;
     printWrapped(replyBlock(reply));
     const text = lines.join('\n');
     for (const secret of ['encoded-refresh-5', 'bracket-6', 'cookie-value-7', 'reply-token-8']) {
@@ -96,6 +97,27 @@ describe('the log never shows a secret', () => {
     expect(text).toContain('"state" : "Y"');
     // Once seen under a secret name, a value is masked in any later text too.
     expect(scrub('see reply-refresh-9 and encoded-refresh-5')).toBe(`see ${masked} and ${masked}`);
+  });
+});
+
+describe('the first screen', () => {
+  it('logs its replies without their bodies, and bodies again once it is up', async () => {
+    const reply = {
+      status: 200,
+      headers: {},
+      config: { url: 'http://host/app/download/package/getPackageForTeacher', data: 'a=1' },
+      data: { state: 'Y', msg: '当前已是最新版本' },
+    } as unknown as HttpResponse;
+    let up = () => {};
+    logReplyBodiesAfter(new Promise<void>((resolve) => (up = resolve)));
+    const quiet = replyBlock(reply);
+    expect(quiet).toContain(
+      'RESPONSE[200] => PATH: http://host/app/download/package/getPackageForTeacher',
+    );
+    expect(quiet).not.toContain('当前已是最新版本');
+    up();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(replyBlock(reply)).toContain('"msg" : "当前已是最新版本"');
   });
 });
 

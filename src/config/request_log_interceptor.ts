@@ -1,15 +1,5 @@
 // The token check, the one refresh and the one second attempt that every request passes
 // through, and the request log.
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isCancel,
-} from 'axios';
-
 import { isJsonMap as isMap } from '@/model/json_reader';
 import { navigatorKey } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
@@ -24,6 +14,15 @@ import {
   sendWatched,
   timeoutsOf,
 } from './http_client';
+import {
+  type HttpClient,
+  HttpError,
+  HttpHeaders,
+  type HttpResponse,
+  isCancel,
+  type RequestConfig,
+  type SentConfig,
+} from './http_transport';
 import { isSecretName, masked, redact, redactBodyText, rememberSecret, scrub } from './log_redact';
 import { tokenListenerOf } from './session_hooks';
 import type { Timeouts } from './transfer_watch';
@@ -106,7 +105,7 @@ function bodyText(data: unknown): string {
 
 function headerMap(headers: unknown): Record<string, unknown> {
   const plain =
-    headers instanceof AxiosHeaders
+    headers instanceof HttpHeaders
       ? headers.toJSON()
       : isMap(headers)
         ? (headers as Record<string, unknown>)
@@ -123,7 +122,7 @@ function headerMap(headers: unknown): Record<string, unknown> {
 }
 
 const headerMapRaw = (headers: unknown): Record<string, string> => {
-  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : isMap(headers) ? headers : {};
+  const plain = headers instanceof HttpHeaders ? headers.toJSON() : isMap(headers) ? headers : {};
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(plain)) {
     if (v !== undefined && v !== null && v !== false)
@@ -132,10 +131,9 @@ const headerMapRaw = (headers: unknown): Record<string, string> => {
   return out;
 };
 
-const methodOf = (config: AxiosRequestConfig | undefined) =>
-  (config?.method ?? 'get').toUpperCase();
+const methodOf = (config: RequestConfig | undefined) => (config?.method ?? 'get').toUpperCase();
 
-function addressOf(config: AxiosRequestConfig | undefined): string {
+function addressOf(config: RequestConfig | undefined): string {
   const url = config?.url ?? '';
   const query = isMap(config?.params)
     ? encodeForm(redact(config.params) as Record<string, unknown>)
@@ -143,7 +141,7 @@ function addressOf(config: AxiosRequestConfig | undefined): string {
   return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
 }
 
-export function requestBlock(config: AxiosRequestConfig): string {
+export function requestBlock(config: RequestConfig): string {
   let out =
     '\n==================== REQUEST ====================\n- URL:\n' +
     `${config.url ?? ''}\n- METHOD: ${methodOf(config)}\n`;
@@ -153,7 +151,20 @@ export function requestBlock(config: AxiosRequestConfig): string {
   return out;
 }
 
-export function replyBlock(response: AxiosResponse): string {
+let replyBodiesLogged = true;
+
+/**
+ * Until `until` settles the log leaves reply bodies out (each reply keeps its lines): the first
+ * screen's requests then cost the page no time for turning bodies into text.
+ */
+export function logReplyBodiesAfter(until: Promise<unknown>): void {
+  replyBodiesLogged = false;
+  void until.finally(() => {
+    replyBodiesLogged = true;
+  });
+}
+
+export function replyBlock(response: HttpResponse): string {
   const config = response.config;
   let out = '\n==================== RESPONSE ====================\n';
   out += `RESPONSE[${response.status}] => PATH: ${config.url ?? ''}- URL:\n${addressOf(config)}\n`;
@@ -165,14 +176,14 @@ export function replyBlock(response: AxiosResponse): string {
   out += '\n}\n';
   out += `- BODY:\n${config.data === undefined ? '' : bodyText(config.data)}\n`;
   out += `- STATUS: ${response.status}\n\n======================= END =====================\n`;
-  if (response.data !== undefined && response.data !== '') {
+  if (replyBodiesLogged && response.data !== undefined && response.data !== '') {
     out += `- BODY:\n ${parseResponse(response)}`;
   }
   return out;
 }
 
 /** The error block, for a failure that came with a reply. */
-export function logErrorBlock(error: AxiosError): void {
+export function logErrorBlock(error: HttpError): void {
   const response = error.response;
   if (!response) return;
   const config = error.config;
@@ -206,7 +217,7 @@ class SerialQueue {
 
 /** Only logs. */
 export class RequestLogInterceptor {
-  attach(client: AxiosInstance): void {
+  attach(client: HttpClient): void {
     client.interceptors.request.use((config) => {
       logLine(`REQUEST[${methodOf(config)}] => PATH: ${config.url ?? ''}`);
       logLine(requestBlock(config));
@@ -218,23 +229,23 @@ export class RequestLogInterceptor {
         return response;
       },
       (error: unknown) => {
-        if (error instanceof AxiosError) logErrorBlock(error);
+        if (error instanceof HttpError) logErrorBlock(error);
         return Promise.reject(error);
       },
     );
   }
 }
 
-const headerToken = (config: AxiosRequestConfig | undefined): string | null => {
+const headerToken = (config: RequestConfig | undefined): string | null => {
   const value =
-    config?.headers instanceof AxiosHeaders
+    config?.headers instanceof HttpHeaders
       ? config.headers.get('auth')
       : (config?.headers as Record<string, unknown> | undefined)?.auth;
   return typeof value === 'string' && value !== '' ? value : null;
 };
 
-function setAuth(config: AxiosRequestConfig, token: string | null): void {
-  if (config.headers instanceof AxiosHeaders) config.headers.set('auth', token ?? '');
+function setAuth(config: RequestConfig, token: string | null): void {
+  if (config.headers instanceof HttpHeaders) config.headers.set('auth', token ?? '');
   else config.headers = { ...(config.headers as Record<string, string>), auth: token ?? '' };
 }
 
@@ -248,7 +259,7 @@ export class TokenQueuedInterceptor {
   private readonly replies = new SerialQueue();
   private readonly failures = new SerialQueue();
 
-  attach(client: AxiosInstance): void {
+  attach(client: HttpClient): void {
     client.interceptors.request.use((config) => this.requests.run(() => this.onRequest(config)));
     client.interceptors.response.use(
       (response) => this.replies.run(() => this.onResponse(response)),
@@ -256,7 +267,7 @@ export class TokenQueuedInterceptor {
     );
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: SentConfig): Promise<SentConfig> {
     const path = config.url ?? '';
     logLine(`REQUEST[${methodOf(config)}] => PATH: ${path}`);
     logLine(requestBlock(config));
@@ -277,7 +288,7 @@ export class TokenQueuedInterceptor {
     return config;
   }
 
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  async onResponse(response: HttpResponse): Promise<HttpResponse> {
     printWrapped(replyBlock(response));
     const body: unknown = response.data;
     if (!isMap(body) || body.code !== 401) return response;
@@ -306,7 +317,7 @@ export class TokenQueuedInterceptor {
   }
 
   async onError(error: unknown): Promise<never> {
-    if (error instanceof AxiosError) logErrorBlock(error);
+    if (error instanceof HttpError) logErrorBlock(error);
     throw error;
   }
 }
@@ -324,7 +335,7 @@ export function runRefreshExclusive<T>(job: () => Promise<T>): Promise<T> {
 }
 
 /** A client for the refresh request: its one extra header, no token check, the log. */
-export function refreshClient(): AxiosInstance {
+export function refreshClient(): HttpClient {
   const client = createClient({ "'Access-Control-Allow-Origin": apiBaseUrl() });
   new RequestLogInterceptor().attach(client);
   return client;
@@ -332,7 +343,7 @@ export function refreshClient(): AxiosInstance {
 
 /** Sends the refresh request with the stored tokens. */
 export async function sendRefresh(): Promise<{
-  response: AxiosResponse;
+  response: HttpResponse;
   token: string | null;
   refreshToken: string | null;
 }> {
@@ -395,7 +406,7 @@ async function refreshOnce(expired: string | null | undefined): Promise<string |
     logLine('刷新令牌已被拒绝，不再请求');
     return null;
   }
-  let response: AxiosResponse;
+  let response: HttpResponse;
   let token: string | null;
   let refreshToken: string | null;
   try {
@@ -430,13 +441,13 @@ export function getAccessToken(expired?: string | null): Promise<string | null> 
 }
 
 /** Sends the reply's request once more with the header it now carries, in its own encoding. */
-export async function toRuquest(response: AxiosResponse): Promise<AxiosResponse> {
+export async function toRuquest(response: HttpResponse): Promise<HttpResponse> {
   const stored = await CurrentUser.getToken({ key: false });
   if (stored === null) throw new Error('no stored access token for the second attempt');
   const config = response.config;
   const client = createClient({ auth: stored });
   new RequestLogInterceptor().attach(client);
-  const headers = new AxiosHeaders(headerMapRaw(config.headers));
+  const headers = new HttpHeaders(headerMapRaw(config.headers));
   headers.delete('content-length');
   return sendWatched(
     client,

@@ -301,6 +301,48 @@ describe('start-up check', () => {
     expect((callback.mock.calls[0][0] as PackageData | null)?.versionNumber ?? null).toBe(offered);
   });
 
+  it('takes the reply of the check sent from the entry once; a failed one is asked again', async () => {
+    // A fresh service: no page of this file has checked yet.
+    vi.resetModules();
+    const { UpdateMethod: fresh } = await import('./update_method');
+    const answers: (Record<string, unknown> | Error)[] = [];
+    fresh.setPost(async (_ctx, url, onError, onSuccess, options) => {
+      calls.push({ url, options: options as Record<string, unknown> });
+      const body = answers.shift() ?? { state: 'Y', msg: '' };
+      if (body instanceof Error) await onError(new ErrorModel(body.message));
+      else await onSuccess(body);
+      return body;
+    });
+    answers.push(new Error('网络无连接'), { state: 'Y', data: { version_number: '2.0.0' } });
+    fresh.sendStartUpCheck();
+    const onError = vi.fn();
+    const callback = vi.fn();
+    // The page asks while the early check is still under way.
+    await fresh.getTeacherApkInfo(null, onError, callback);
+    expect(onError).not.toHaveBeenCalled();
+    expect(callback.mock.calls.map(([d]) => (d as PackageData).versionNumber)).toEqual(['2.0.0']);
+    expect(calls).toHaveLength(2);
+
+    vi.resetModules();
+    const { UpdateMethod: again } = await import('./update_method');
+    again.setPost(async (_ctx, url, _onError, onSuccess, options) => {
+      calls.push({ url, options: options as Record<string, unknown> });
+      await onSuccess({ state: 'Y', data: { version_number: '3.0.0' } });
+      return null;
+    });
+    calls.length = 0;
+    again.sendStartUpCheck();
+    const offered = vi.fn();
+    await again.getTeacherApkInfo(null, vi.fn(), offered);
+    expect(calls).toHaveLength(1);
+    // A retry asks anew; once a page has checked, the entry sends nothing more.
+    await again.getTeacherApkInfo(null, vi.fn(), offered);
+    again.sendStartUpCheck();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toHaveLength(2);
+    expect(offered).toHaveBeenCalledTimes(2);
+  });
+
   it('hands a failure to onError only', async () => {
     reply(new Error('网络连接超时'));
     const onError = vi.fn();

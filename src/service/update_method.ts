@@ -93,6 +93,15 @@ export type UpdatePost = (
 let post: UpdatePost = (context, url, onError, onSuccess, options) =>
   new HttpManager().post(context, url, onError, onSuccess, options);
 
+interface StartUpReply {
+  reply: PackageModel;
+  installed: string;
+}
+// The check sent from the entry, until the first page takes it; once a page has checked, the
+// entry sends none (it would come too late to be taken).
+let startUpCheck: Promise<StartUpReply | null> | null = null;
+let startUpCheckAsked = false;
+
 let presenter: UpdateOfferPresenter | null = null;
 let connectivity: Connectivity = browserConnectivity;
 
@@ -143,6 +152,22 @@ export class UpdateMethod {
   }
 
   /**
+   * Sends the start-up check ahead of the first page, from the app's entry, so that it does not
+   * wait for the first page's code and frame. That page's first check takes its reply; a failure
+   * is not kept: that check then asks again, as every retry does.
+   */
+  static sendStartUpCheck(): void {
+    if (startUpCheckAsked) return;
+    startUpCheck = new Promise<StartUpReply | null>((resolve) => {
+      UpdateMethod.requestPackage(
+        null,
+        () => resolve(null),
+        (reply, installed) => resolve({ reply, installed }),
+      ).catch(() => resolve(null));
+    });
+  }
+
+  /**
    * The start-up check: `callback` gets the package when it is newer than the installed app,
    * null when the server offers none or nothing newer.
    */
@@ -151,10 +176,19 @@ export class UpdateMethod {
     onError: (e: ErrorModel) => unknown,
     callback: (data: PackageData | null) => unknown,
   ): Promise<void> {
-    await UpdateMethod.requestPackage(context, onError, (reply, installed) => {
+    const offered = (reply: PackageModel, installed: string) => {
       const data = reply.data;
       return callback(data && isNewerVersion(installed, data.versionNumber) ? data : null);
-    });
+    };
+    startUpCheckAsked = true;
+    const sentEarly = startUpCheck;
+    startUpCheck = null;
+    const early = sentEarly && (await sentEarly);
+    if (early) {
+      await offered(early.reply, early.installed);
+      return;
+    }
+    await UpdateMethod.requestPackage(context, onError, offered);
   }
 
   /** The folder of the app's own storage, or an error where the platform has none. */

@@ -2,12 +2,12 @@
 // roll-call history, and adding, removing and moving students within the class capacities.
 import { randomUUID } from 'node:crypto';
 
+import type { ApiRouter } from '../api';
 import { classExtras } from '../demo_classes';
 import type { DemoClass } from '../demo_data';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
 import { classSchedulesOf, hoursLeft, type School } from '../school';
-import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
 import { uploadedFiles } from './media';

@@ -1,8 +1,8 @@
 // The figures of the badges, the to-do list and the user centre, counted from the same tables and
 // rules as the lists they lead to, so a badge never disagrees with the page it opens.
+import type { StandIn } from '../api';
 import type { DemoPendingEvent, DemoUntreated } from '../demo_data';
 import { hasGrant } from '../grants';
-import type { StandIn } from '../server';
 import type { Session } from '../tokens';
 import { rollCallsDueToday } from './lessons';
 import { alertsAtOrBelow } from './renewal_alert';

@@ -1,5 +1,5 @@
+import type { ApiRouter } from '../api';
 import { ApiError, ok } from '../envelope';
-import type { ApiRouter } from '../server';
 
 /** What the stand-in keeps of one crash report. */
 export interface ReceivedCrashReport {

@@ -1,9 +1,9 @@
 // Gold-coin credits: the ranking by balance, the transactions, a student's totals, the
 // organisation's exchange rule and sending coins.
+import type { ApiRouter, StandIn } from '../api';
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
 import { nextId, schoolNow } from '../school';
-import type { ApiRouter, StandIn } from '../server';
 import { codePoints, field, intField } from '../validate';
 
 const moduleKey = 'credits_management';

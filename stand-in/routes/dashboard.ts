@@ -1,6 +1,6 @@
+import type { ApiRouter } from '../api';
 import { ApiError, ok } from '../envelope';
 import { grantedTree } from '../grants';
-import type { ApiRouter } from '../server';
 
 /** The organisation summary of the session's campus, for users granted the summary. */
 export function dashboardRoutes(router: ApiRouter): void {

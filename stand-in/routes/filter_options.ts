@@ -1,6 +1,6 @@
+import type { ApiRouter } from '../api';
 import type { DemoOption } from '../demo_data';
 import { ok } from '../envelope';
-import type { ApiRouter } from '../server';
 import { field } from '../validate';
 
 /** Each list names its options with a key of its own. */

@@ -1,7 +1,7 @@
 // A list of 23 demo students for the end-to-end test of the UI kit's list page. Registered only
 // when tests start the stand-in; no page of the app calls it.
+import type { ApiRouter } from '../api';
 import { ok } from '../envelope';
-import type { ApiRouter } from '../server';
 import { field, intField } from '../validate';
 
 export interface KitDemoStudent {

@@ -2,6 +2,7 @@
 // records attendance and deducts lesson hours, and moving a lesson within the conflict rules.
 import { randomUUID } from 'node:crypto';
 
+import type { ApiRouter, StandIn } from '../api';
 import type { DemoClass } from '../demo_data';
 import { demoStudentRemarks, schoolMoment } from '../demo_lessons';
 import { ApiError, ok } from '../envelope';
@@ -16,7 +17,6 @@ import {
   type SchoolLesson,
   takeHours,
 } from '../school';
-import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, codePoints, field, required } from '../validate';
 

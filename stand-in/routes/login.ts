@@ -1,7 +1,7 @@
+import type { ApiRouter, StandIn } from '../api';
 import type { Campus, Teacher } from '../demo_data';
 import { ApiError, fail, ok } from '../envelope';
 import { dataAuthOf } from '../grants';
-import type { ApiRouter, StandIn } from '../server';
 import { field, phone, required } from '../validate';
 
 function teacherByPhone(standIn: StandIn, number: string): Teacher | undefined {

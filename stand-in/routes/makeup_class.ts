@@ -1,5 +1,6 @@
 // Opening a make-up class: the courses with missed lessons waiting, their missed lessons by
 // student, and the class, lesson and roll call created in one request.
+import type { ApiRouter } from '../api';
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
 import {
@@ -10,7 +11,6 @@ import {
   schoolNow,
   takeHours,
 } from '../school';
-import type { ApiRouter } from '../server';
 import { codePoints, field, required } from '../validate';
 import { lessonViews } from './schedule';
 

@@ -4,8 +4,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { ApiRouter, StandIn } from '../api';
 import { ApiError, ok } from '../envelope';
-import type { ApiRouter, StandIn } from '../server';
 
 /** The upload path of each form, and the folder its files go to. */
 export const attachmentUploadPaths: Readonly<Record<string, string>> = {

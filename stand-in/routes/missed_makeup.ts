@@ -1,10 +1,10 @@
 // The missed lessons of the school with their make-up state: the list, a make-up's history,
 // marking a lesson made up by hand, and taking a student back out of a lesson he was put into.
+import type { ApiRouter } from '../api';
 import type { MakeUpHistory, MissedLessonRecord } from '../demo_schedule';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
 import { hoursLeft, schoolNow, takeHours } from '../school';
-import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
 import { codePoints, field, required } from '../validate';
 import { lessonViews, priceStandardOf } from './schedule';

@@ -1,5 +1,5 @@
+import type { ApiRouter, StandIn } from '../api';
 import { ApiError, ok } from '../envelope';
-import type { ApiRouter, StandIn } from '../server';
 import { type Body, field, required } from '../validate';
 import { pendingEventsOf, untreatedOf } from './counters';
 import { countersOf } from './user_authority';

@@ -1,9 +1,9 @@
 // Enrolment and fees: what a student bought before, read off the campus's purchases. A course
 // whose purchases' paid hours sum below 0 was attended beyond what was paid ("超上").
+import type { ApiRouter } from '../api';
 import { ApiError, ok } from '../envelope';
 import { modulePaths } from '../grants';
 import { purchasesOf } from '../school';
-import type { ApiRouter } from '../server';
 import type { Body } from '../validate';
 import { campusStudent } from './student_profile';
 

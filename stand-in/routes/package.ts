@@ -2,8 +2,8 @@ import { Readable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { ApiRouter } from '../api';
 import { ApiError, ok } from '../envelope';
-import type { ApiRouter } from '../server';
 import { field, required } from '../validate';
 
 /** What the update check offers: nothing, an update the teacher may skip, or one she must take. */

@@ -1,8 +1,8 @@
 // Changing the bound phone number: the old number proved by its code, the new one by a code of
 // its own, then a new sign-in under the new number.
+import type { ApiRouter, StandIn } from '../api';
 import type { Teacher } from '../demo_data';
 import { ApiError, ok } from '../envelope';
-import type { ApiRouter, StandIn } from '../server';
 import { type Body, field, phone, required } from '../validate';
 import { signInData } from './login';
 

@@ -1,5 +1,5 @@
+import type { ApiRouter } from '../api';
 import { ok } from '../envelope';
-import type { ApiRouter } from '../server';
 
 type Tree = [string, string, [string, string, [string, string][]][]][];
 

@@ -1,9 +1,9 @@
 // Renewal alerts: the students whose remaining lesson hours of a course fall to the school's
 // threshold, and the threshold itself.
+import type { ApiRouter, StandIn } from '../api';
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
 import { hoursLeft } from '../school';
-import type { ApiRouter, StandIn } from '../server';
 import { field, intField } from '../validate';
 
 const moduleKey = 'renewal_alert';

@@ -1,5 +1,6 @@
 // The class schedule, the lesson records with their roll-call marks, the corrections of a mark,
 // the students added to a lesson, and putting a student who missed a lesson into another one.
+import type { ApiRouter, StandIn } from '../api';
 import type { DemoClass } from '../demo_data';
 import {
   type AttendanceRecord,
@@ -23,7 +24,6 @@ import {
   shownStamp,
   takeHours,
 } from '../school';
-import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
 

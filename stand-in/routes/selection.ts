@@ -1,9 +1,9 @@
 // The lists of the chooser pages: students page by page, classes with their students, and the
 // classrooms and teachers of planned lessons with whether each is free at those times.
+import type { ApiRouter } from '../api';
 import type { DemoLesson } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope } from '../grants';
-import type { ApiRouter } from '../server';
 import { type Body, field, intField, required } from '../validate';
 
 interface PlannedLesson {

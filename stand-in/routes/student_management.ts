@@ -1,11 +1,11 @@
 // Student management: the campus's students page by page, and the courses they signed up for
 // with their bought and free lesson hours.
+import type { ApiRouter } from '../api';
 import { hourPrice } from '../demo_profile';
 import type { DemoStudent } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths } from '../grants';
 import { hoursLeft, purchasesOf } from '../school';
-import type { ApiRouter } from '../server';
 import { type Body, field, intField } from '../validate';
 
 const moduleKey = 'student_management';

@@ -1,10 +1,10 @@
 // The student profile: one student's details, moving the student to the recycle bin and back or
 // for good, and the student's classes with the lessons taken in them. Every path answers only
 // for a student of the session's campus.
+import type { ApiRouter, StandIn } from '../api';
 import { dayFromToday } from '../demo_profile';
 import { ApiError, ok } from '../envelope';
 import { campusOf, classSchedulesOf, schoolNow, type SchoolStudent } from '../school';
-import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
 

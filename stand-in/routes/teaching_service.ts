@@ -1,12 +1,12 @@
 // The teaching service: lessons whose students are to be served, each student's service state,
 // the service records (with pictures uploaded first) and the comments the services received.
 
+import type { ApiRouter } from '../api';
 import type { ClassScheduleRow } from '../demo_classes';
 import { servedLessons } from '../demo_teaching';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
 import { classSchedulesOf, nextId, schoolNow } from '../school';
-import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
 import { codePoints } from '../validate';
 import { type Body, field, intField, required } from '../validate';

@@ -1,8 +1,8 @@
 // Paths that only tests reach (with testControl): they show what a request carried, and answer
 // raw replies that no real path would.
+import type { ApiRouter } from '../api';
 import { ApiError, ok } from '../envelope';
 import { campusOf } from '../school';
-import type { ApiRouter } from '../server';
 
 export function testSupportRoutes(router: ApiRouter): void {
   if (!router.standIn.options.testControl) return;

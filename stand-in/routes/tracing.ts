@@ -1,10 +1,10 @@
 // The prospects of the front desk: the lists (all or only the unassigned, the user's own, the
 // recycle bin, each filtered by the JSON text of "student_json"), giving a prospect a follower,
 // and registering or editing a student. Restoring and purging are the profile's paths.
+import type { ApiRouter, StandIn } from '../api';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
 import { campusOf, nextId, schoolNow, type SchoolStudent } from '../school';
-import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, codePoints, field, intField, phone, required } from '../validate';
 

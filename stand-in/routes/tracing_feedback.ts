@@ -1,9 +1,9 @@
 // Follow-up records and plans: recording a follow-up (which may complete a plan and set the next
 // one), the paged list with its filters, pictures, and cancelling a plan.
+import type { ApiRouter, StandIn } from '../api';
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
 import { nextId, schoolDay, type SchoolFollowUp, schoolNow } from '../school';
-import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, codePoints, field, intField } from '../validate';
 

@@ -1,5 +1,6 @@
 // The trial lessons of the front desk: the campus's list with its filters, one trial in full,
 // cancelling a trial and writing its feedback.
+import type { ApiRouter, StandIn } from '../api';
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
 import {
@@ -10,7 +11,6 @@ import {
   schoolNow,
   type SchoolTrial,
 } from '../school';
-import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, codePoints, field, intField, required } from '../validate';
 

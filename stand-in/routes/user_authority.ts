@@ -1,8 +1,8 @@
+import type { ApiRouter, StandIn } from '../api';
 import type { DemoCounters } from '../demo_data';
 import { ApiError, ok } from '../envelope';
 import { dataAuthOf, grantedTree } from '../grants';
 import type { MainTabNode, ModuleNode } from '../module_tree';
-import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { codePoints, field } from '../validate';
 import { myStudentIds } from './user_centre';

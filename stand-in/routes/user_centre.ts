@@ -5,9 +5,9 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { ApiRouter, StandIn } from '../api';
 import { createUserCentreData, type UserCentreData } from '../demo_user_centre';
 import { ApiError, ok } from '../envelope';
-import type { ApiRouter, StandIn } from '../server';
 import { type Body, codePoints, field, intField, required } from '../validate';
 
 /** The picture types the stand-in takes, told by their first bytes, never by a name. */

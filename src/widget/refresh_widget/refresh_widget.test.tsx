@@ -113,6 +113,35 @@ function Page({ total, reply }: { total: number; reply: (page: number) => Promis
   );
 }
 
+describe('RefreshWidget first frame of a long list', () => {
+  it('draws one row, then the rows its height says fill the view, each once', () => {
+    // A laid-out phone: rows of 96 px one under another, a list 844 px high.
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      const index = (this as HTMLElement).dataset?.row;
+      const top = index === undefined ? 0 : Number(index) * 96;
+      const height = index === undefined ? 844 : 96;
+      return { top, bottom: top + height, height, left: 0, right: 390, width: 390 } as DOMRect;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+    const asked: number[] = [];
+    render(
+      list({
+        total: 1000,
+        itemCount: 1000,
+        slivers: (_, i) => {
+          asked.push(i);
+          return <span>{`第${i + 1}行`}</span>;
+        },
+      }),
+    );
+    // 844 px of 96 px rows: rows 0 to 8; the rows beyond the view come after the first frame.
+    expect(asked).toEqual([0, 0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    rect.mockRestore();
+  });
+});
+
 describe('RefreshWidget loading more', () => {
   it('asks for each page once, and only after the previous one arrived', async () => {
     const pending: ((ok: boolean) => void)[] = [];

@@ -298,9 +298,16 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
   // Long lists draw only the rows in and near the visible part; the rest keep their space.
   const count = Math.max(itemCount, 0);
   const windowed = total > 0 && count > drawnWholeUpTo;
-  // The rows that the last read of the view asks for.
-  const windowNow = () =>
-    rowWindow(heights.offsets(count), view.current.top, view.current.height, overscan());
+  // The rows that the last read of the view asks for. Before any row has a height, only the
+  // first is drawn: measured, it sizes the window, which is then drawn once instead of being
+  // drawn by a guess and again by the truth.
+  const windowNow = (): RowWindow => {
+    const offsets = heights.offsets(count);
+    if (!heights.hasMeasured) {
+      return { start: 0, end: 1, before: 0, after: offsets[count] - offsets[1] };
+    }
+    return rowWindow(offsets, view.current.top, view.current.height, overscan());
+  };
   const shown: RowWindow = windowed ? windowNow() : { start: 0, end: count, before: 0, after: 0 };
 
   useLayoutEffect(() => {

@@ -1,9 +1,5 @@
-// What the lesson lists of the educational centre share: the month they open on, and a list
-// request that a newer one replaces.
-import { useEffect, useState } from 'react';
-
-import { CancelToken } from '@/config/cancel_token';
-import { cancelTheRequest } from '@/config/http_manager';
+// What the lesson lists of the educational centre share: the month they open on, and the values
+// they send.
 import { getMonthNum } from '@/service/function_method';
 import { dateFormating } from '@/widget/date_time_util';
 
@@ -19,27 +15,4 @@ export function withoutEmpty(params: Record<string, unknown>): Record<string, un
   return Object.fromEntries(
     Object.entries(params).map(([k, v]) => [k, v === '' || v === undefined ? null : v]),
   );
-}
-
-/**
- * The token of a list's request. `renew` cancels the running request and hands out the next
- * token; a reply or failure of a cancelled token is the page's own doing and is dropped, also
- * once the page has closed (which cancels the current one).
- */
-export function useListToken(): { renew(): CancelToken; readonly current: CancelToken } {
-  const [holder] = useState(() => ({ token: new CancelToken() }));
-  useEffect(() => {
-    if (holder.token.isCancelled) holder.token = new CancelToken();
-    return () => holder.token.cancel();
-  }, [holder]);
-  return {
-    get current() {
-      return holder.token;
-    },
-    renew() {
-      cancelTheRequest(holder.token, () => undefined);
-      holder.token = new CancelToken();
-      return holder.token;
-    },
-  };
 }

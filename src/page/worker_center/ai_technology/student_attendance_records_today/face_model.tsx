@@ -73,6 +73,8 @@ export class FaceState extends ChangeNotifier {
   refreshClockIn = false;
   refreshClockOut = false;
   refreshCompleteClockIn = false;
+  /** How often each flag was raised: a tab tells a raise from a count written by another. */
+  readonly raises = { refreshClockIn: 0, refreshClockOut: 0, refreshCompleteClockIn: 0 };
 
   setSuccess(n: number): void {
     this.successCount = n;
@@ -88,14 +90,17 @@ export class FaceState extends ChangeNotifier {
   }
   setRefreshClockIn(): void {
     this.refreshClockIn = true;
+    this.raises.refreshClockIn += 1;
     this.notifyListeners();
   }
   setRefreshClockOut(): void {
     this.refreshClockOut = true;
+    this.raises.refreshClockOut += 1;
     this.notifyListeners();
   }
   setRefreshCompleteClockIn(): void {
     this.refreshCompleteClockIn = true;
+    this.raises.refreshCompleteClockIn += 1;
     this.notifyListeners();
   }
 }

@@ -17,7 +17,7 @@ import {
   StudentAttendanceListModel,
 } from '@/model/student_attendance_list_model';
 import { usePageBackGuard } from '@/router/navigator';
-import type { RouteProps } from '@/router/page_bindings';
+import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { realText } from '@/service/real_text';

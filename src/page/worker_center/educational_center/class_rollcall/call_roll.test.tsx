@@ -19,6 +19,7 @@ import {
   createAttendancePath,
   lessonDateText,
   lessonDetailPath,
+  lessonGoneText,
 } from './call_roll';
 
 const lesson = (more: Record<string, unknown> = {}) => ({
@@ -144,5 +145,15 @@ describe('the roll call page', () => {
     await tap(screen.getByRole('button', { name: '完成点名' }));
     expect(toasts).toContain('老师，您还没有为学生点名');
     expect(sent.some((s) => s.url === createAttendancePath)).toBe(false);
+  });
+
+  it('a lesson whose detail came back empty says so and offers the way back', async () => {
+    const back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+    fakeHttp({ [lessonDetailPath]: { state: 'Y', msg: '' }, [classStudentListPath]: students });
+    await open();
+    expect(screen.getByTestId('gone-record').textContent).toContain(lessonGoneText);
+    expect(screen.queryByRole('button', { name: '完成点名' })).toBeNull();
+    await tap(screen.getByText('返回'));
+    expect(back).toHaveBeenCalledOnce();
   });
 });

@@ -23,23 +23,18 @@ import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { realText } from '@/service/real_text';
 import { cssColor, TrSize } from '@/service/theme';
-import { appBarWidgetOne } from '@/widget/appBarWidget';
-import { showBottomChild } from '@/widget/bottom_sheet/bottom_sheet';
 import { headerTitleCard } from '@/widget/common_card';
 import { InkArea, showText } from '@/widget/common_widget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { IntInputWidget } from '@/widget/input_text/input_widget';
+import { goneRecord } from '@/widget/list_page/page_load_view';
 import { StatusBoxes, studentTypeTag } from '@/widget/roll_call/attendance_widgets';
-import {
-  rollCallBar,
-  rollCallColumnTitles,
-  RollCallStudentSheet,
-} from '@/widget/roll_call/roll_call_parts';
+import { rollCallColumnTitles } from '@/widget/roll_call/roll_call_parts';
 import { getRidStr, lText } from '@/widget/text_widget';
-import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { hasCallableBalance, isTrial, RollCallTable } from './call_roll_table';
+import { openStudentSheet, RollCallPage } from './roll_call_page';
 
 export const lessonDetailPath = 'app/educational/class_details/getLessonScheduleDetail';
 export const classStudentListPath = 'app/educational/class_management/getClassStudentList';
@@ -52,6 +47,9 @@ export function lessonDateText(classDate: string): string {
 }
 
 type Load = 'A' | 'Y' | 'F';
+
+/** The lesson's detail came back without the lesson. */
+export const lessonGoneText = '课次信息已不存在，请返回刷新后重新选择';
 
 export interface CallRollProps {
   class_id?: string | null;
@@ -75,7 +73,6 @@ export function CallRoll(props: CallRollProps): ReactElement {
   const lessonHours = useRef(0);
   const [table, setTable] = useState(() => new RollCallTable());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const submitting = useRef(false);
 
   const failed = (e: ErrorModel) => {
     setError(e);
@@ -174,47 +171,34 @@ export function CallRoll(props: CallRollProps): ReactElement {
     );
 
   const createNewAttendanceSchedule = () => {
-    if (submitting.current || !lesson) return;
+    if (!lesson) return Promise.resolve();
     const list = table.attendanceList(lessonHours.current);
     // Nobody to send: the server would record an empty roll call.
-    if (list.length === 0) return;
-    submitting.current = true;
+    if (list.length === 0) return Promise.resolve();
     console.log('点名了');
     for (const entry of list) console.log(JSON.stringify(entry));
-    void new HttpManager()
-      .post(
-        context,
-        createAttendancePath,
-        requests.whileOpen((e) => showText(e, 'center')),
-        requests.whileOpen(() => void RouteTo.toBack(context, 'Y')),
-        {
-          params: {
-            class_id: classId,
-            class_date: lessonDateText(lesson.classDate),
-            class_start_time: getRidStr(lesson.classStartTime, ''),
-            class_end_time: getRidStr(lesson.classEndTime, ''),
-            teacher_ids: lesson.teacherIds,
-            classroom_id: lesson.classroomId,
-            class_content: lesson.classContent,
-            used_times: lessonHours.current,
-            attendance_list: JSON.stringify(list),
-            id: lessonId.current,
-          },
-          withLoading: true,
-          cancelToken: requests.token,
+    return new HttpManager().post(
+      context,
+      createAttendancePath,
+      requests.whileOpen((e) => showText(e, 'center')),
+      requests.whileOpen(() => void RouteTo.toBack(context, 'Y')),
+      {
+        params: {
+          class_id: classId,
+          class_date: lessonDateText(lesson.classDate),
+          class_start_time: getRidStr(lesson.classStartTime, ''),
+          class_end_time: getRidStr(lesson.classEndTime, ''),
+          teacher_ids: lesson.teacherIds,
+          classroom_id: lesson.classroomId,
+          class_content: lesson.classContent,
+          used_times: lessonHours.current,
+          attendance_list: JSON.stringify(list),
+          id: lessonId.current,
         },
-      )
-      .finally(() => {
-        submitting.current = false;
-      });
-  };
-
-  const submit = () => {
-    if (!table.hasTaking()) {
-      showText('老师，您还没有为学生点名');
-      return;
-    }
-    void warningWidget(context, createNewAttendanceSchedule, '确定点名本次课');
+        withLoading: true,
+        cancelToken: requests.token,
+      },
+    );
   };
 
   const openSheet = (index: number) => {
@@ -223,82 +207,74 @@ export function CallRoll(props: CallRollProps): ReactElement {
     const callable = table.isCallableAt(index);
     // The hours the sheet was opened with: the row's own, else the lesson's.
     const hours = row.usedTime ?? lessonHours.current;
-    void showBottomChild(
-      <RollCallStudentSheet
-        name={row.data?.studentName ?? ''}
-        icon={row.data?.studentIcon}
-        callable={callable}
-        lines={[
-          ['消耗课程', lesson?.courseName ?? ''],
-          ['剩余课时', `${realText(row.data?.totalPaidBalance ?? 0)}课时`],
-          ...(callable ? [['本次课扣', `${realText(hours)}课时`] as const] : []),
-        ]}
-        remark={row.remarks}
-        onSave={(remark) => {
-          if (!requests.open) return;
-          row.usedTime = hours;
-          row.remarks = remark;
-          redraw();
-        }}
-        onRemove={() => remove(index)}
-      />,
-      context,
-      800,
-    );
+    openStudentSheet(context, {
+      name: row.data?.studentName ?? '',
+      icon: row.data?.studentIcon,
+      callable,
+      lines: [
+        ['消耗课程', lesson?.courseName ?? ''],
+        ['剩余课时', `${realText(row.data?.totalPaidBalance ?? 0)}课时`],
+        ...(callable ? [['本次课扣', `${realText(hours)}课时`] as const] : []),
+      ],
+      row,
+      hours,
+      open: () => requests.open,
+      onChanged: redraw,
+      onRemove: () => remove(index),
+    });
   };
 
-  let body: ReactElement;
-  if (detailLoad === 'Y' && listLoad === 'Y') {
-    body = (
-      <div style={{ height: '100%', overflowY: 'auto' }} data-testid="call-roll">
-        {header(lesson, editLesson)}
-        {hoursCard(hoursStart, lessonHours.current, (v) => {
-          lessonHours.current = v;
-          redraw();
-        })}
-        {Array.from({ length: table.length }, (_, i) => {
-          const row = table.rowAt(i);
-          return row ? (
-            <RowCard
-              key={i}
-              row={row}
-              callable={table.isCallableAt(i)}
-              hours={row.usedTime ?? lessonHours.current}
-              onName={() => openSheet(i)}
-              onMark={(key) => {
-                table.selectAttendance(i, key);
-                redraw();
-              }}
-              onMenu={(key, value) => {
-                table.selectAttendances(i, key, value);
-                redraw();
-              }}
-              onRemove={() => remove(i)}
-            />
-          ) : null;
-        })}
-        <div style={{ height: TrSize.h(30) }} />
-      </div>
-    );
-  } else if (detailLoad === 'F' || listLoad === 'F') {
-    body = <ApiErrorWidget errorModel={error} onTap={retry} />;
-  } else {
-    body = (
+  // The lesson answered without its record, and none came before: nothing could be sent.
+  const gone = detailLoad === 'Y' && listLoad === 'Y' && !lesson;
+  let instead: ReactElement | undefined;
+  if (gone) instead = goneRecord(context, lessonGoneText);
+  else if (detailLoad === 'F' || listLoad === 'F') {
+    instead = <ApiErrorWidget errorModel={error} onTap={retry} />;
+  } else if (detailLoad !== 'Y' || listLoad !== 'Y') {
+    instead = (
       <div style={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
         <DialogLoadingWidget />
       </div>
     );
   }
 
-  const loaded = detailLoad === 'Y' && listLoad === 'Y';
   return (
-    <TrScaffold
-      appBar={appBarWidgetOne(context, { title: '点名' })}
-      resizeToAvoidBottomInset={false}
-      body={body}
-      bottomNavigationBar={
-        loaded ? rollCallBar(table.counts(), table.hasTaking(), submit) : undefined
+    <RollCallPage
+      testId="call-roll"
+      table={table}
+      instead={instead}
+      confirmTitle="确定点名本次课"
+      send={createNewAttendanceSchedule}
+      head={
+        <>
+          {header(lesson, editLesson)}
+          {hoursCard(hoursStart, lessonHours.current, (v) => {
+            lessonHours.current = v;
+            redraw();
+          })}
+        </>
       }
+      rows={Array.from({ length: table.length }, (_, i) => {
+        const row = table.rowAt(i);
+        return row ? (
+          <RowCard
+            key={i}
+            row={row}
+            callable={table.isCallableAt(i)}
+            hours={row.usedTime ?? lessonHours.current}
+            onName={() => openSheet(i)}
+            onMark={(key) => {
+              table.selectAttendance(i, key);
+              redraw();
+            }}
+            onMenu={(key, value) => {
+              table.selectAttendances(i, key, value);
+              redraw();
+            }}
+            onRemove={() => remove(i)}
+          />
+        ) : null;
+      })}
     />
   );
 }

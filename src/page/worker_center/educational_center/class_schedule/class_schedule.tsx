@@ -4,6 +4,7 @@
 import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
+import { useNewestRequest } from '@/common/newest_request';
 import { usePageCancelToken } from '@/common/page_life';
 import { UserModuleUtil } from '@/common/user_module';
 import type { CancelToken } from '@/config/cancel_token';
@@ -17,7 +18,7 @@ import {
 } from '@/model/class_teacher_schedule';
 import { InsertRemedialClassModel } from '@/model/insert_remedial_class_model';
 import { NavigatorState } from '@/router/navigator';
-import type { RouteProps } from '@/router/page_bindings';
+import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
@@ -35,7 +36,6 @@ import { submitBtn, twoColumnsBtn } from '@/widget/submit_btn';
 import { getBool, haveScreening, lText } from '@/widget/text_widget';
 import { TrScaffold, type TrScaffoldState } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { useListToken } from '../lesson_lists';
 import { classScheduleCard } from './class_schedule_card';
 import {
   insertRemedialClassPath,
@@ -124,7 +124,7 @@ function LessonSheet({
 export function ClassSchedule(props: RouteProps): ReactElement {
   const context = useBuildContext();
   const requests = usePageCancelToken();
-  const list = useListToken();
+  const list = useNewestRequest();
   const scaffold = useRef<TrScaffoldState>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const title = getBool(props.title) ? String(props.title) : '课表';

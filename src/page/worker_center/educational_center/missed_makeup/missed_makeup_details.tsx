@@ -8,12 +8,12 @@ import { UserModuleUtil } from '@/common/user_module';
 import { ErrorModel, HttpManager, unreadableReplyMessage } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { InsertRemedialClassModel } from '@/model/insert_remedial_class_model';
-import type { MissedRemedyLessonsRows } from '@/model/missed_remedy_lessons_model';
+import { MissedRemedyLessonsRows } from '@/model/missed_remedy_lessons_model';
 import {
   type RemedialLessonData,
   RemedialLessonDetailModel,
 } from '@/model/remedial_lesson_detail_model';
-import type { RouteProps } from '@/router/page_bindings';
+import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { realText } from '@/service/real_text';
@@ -27,6 +27,7 @@ import { InputBox } from '@/widget/input_text/input_box';
 import { IntInputWidget } from '@/widget/input_text/input_widget';
 import { TextEditingController } from '@/widget/input_text/text_editing';
 import { rowShowCard, rowShowText } from '@/widget/label_rows';
+import { goneRecord } from '@/widget/list_page/page_load_view';
 import { cancelBtnWidget, submitBtn } from '@/widget/submit_btn';
 import { lText, mText } from '@/widget/text_widget';
 import { ProcessWidget } from '@/widget/tr_stepper/process_widget';
@@ -168,10 +169,28 @@ function MarkDialog({
   );
 }
 
+/** The page opened without its record (after a reload, say). */
+export const missedRecordGoneText = '缺课记录已失效，请返回重新选择';
+
 export function MissedMakeupDetails(props: RouteProps): ReactElement {
   const context = useBuildContext();
+  if (props.arguments instanceof MissedRemedyLessonsRows) {
+    return <MissedRecordDetails row={props.arguments} />;
+  }
+  return (
+    <div
+      data-testid="missed-makeup-details"
+      style={{ height: '100%', background: cssColor(0xfffafafa) }}
+    >
+      {appBarWidgetOne(context, { title: '缺课详情' })}
+      {goneRecord(context, missedRecordGoneText)}
+    </div>
+  );
+}
+
+function MissedRecordDetails({ row }: { row: MissedRemedyLessonsRows }): ReactElement {
+  const context = useBuildContext();
   const requests = usePageCancelToken();
-  const row = props.arguments as MissedRemedyLessonsRows;
   const status = row.remedialLessonStatus;
   const [loadState] = useState(
     () =>

@@ -1,28 +1,18 @@
 // The teaching service: the lessons whose students are served and the comments received, in the
 // tabs the role grants, with one filter drawer that follows the tab in front.
-import { type ReactElement, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import {
-  type FilterDescriptor,
   mergeFilterParameters,
   type ParameterMap,
   TeachingServiceDataState,
 } from '@/common/management_state';
 import { UserModuleUtil } from '@/common/user_module';
-import { useBuildContext } from '@/service/build_context';
 import { edge } from '@/service/theme';
-import { appBarWidgetTwo } from '@/widget/appBarWidget';
 import { cardWidget } from '@/widget/card_widget';
 import { userPhoneCard } from '@/widget/common_card';
 import { chevronRightRounded, inkWidget } from '@/widget/common_widget';
-import { MaskWidget } from '@/widget/drawer/mask_widget';
-import {
-  TrTabControllerScope,
-  useTrTabController,
-} from '@/widget/tr_bar/tr_tab_bar/tab_controller';
-import { TrTab } from '@/widget/tr_bar/tr_tab_bar/tr_tab';
-import { TrTabBarView } from '@/widget/tr_bar/tr_tab_bar/tr_tab_bar_view';
-import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
+import { type ListTab, ListTabsPage } from '@/widget/list_page/list_page';
 
 import { ReceiveComments } from './receive_comments/receive_comments';
 import { ServicesToStudents } from './services_to_students/services_to_students';
@@ -65,88 +55,50 @@ export function TeachingService({
   optionCategory = '',
   service_status = '',
 }: TeachingServiceProps): ReactElement {
-  const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
     const s = new TeachingServiceDataState();
     s.parametersServicesToStudents = { ...s.parametersServicesToStudents, service_status };
     return s;
   });
-  const reset = useRef({
+  const [defaults] = useState(() => ({
     services: { ...state.parametersServicesToStudents } as ParameterMap,
     comments: { ...state.parametersReceiveComments } as ParameterMap,
-  });
-  const tabs = useMemo(() => teachingServiceTabs(UserModuleUtil.tabNameList), []);
-  const controller = useTrTabController(tabs.length);
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    const follow = () => setShown(controller.index);
-    controller.addListener(follow);
-    return () => controller.removeListener(follow);
-  }, [controller]);
-
-  const code = tabs[shown]?.code ?? '';
-  const services = code === 'service_students';
-  const confirm = (map: ParameterMap, conditions: FilterDescriptor[]) => {
-    if (!context.mounted) return;
-    if (code === 'service_students') {
-      state.setParametersServicesToStudents(
-        mergeFilterParameters({ ...state.parametersServicesToStudents }, map),
-      );
-      state.setConditionsServicesToStudents(conditions);
-      state.servicesToStudents.toRefresh();
-    } else if (code === 'comments_records') {
-      state.setParametersReceiveComments(
-        mergeFilterParameters({ ...state.parametersReceiveComments }, map),
-      );
-      state.setConditionsReceiveComments(conditions);
-      state.receiveComments.toRefresh();
-    }
-    rebuild();
-  };
-
-  return (
-    <TrTabControllerScope controller={controller}>
-      <TrScaffold
-        resizeToAvoidBottomInset={false}
-        appBar={appBarWidgetTwo(
-          context,
-          tabs.map((t) => <TrTab key={t.code} text={t.label} />),
-          controller,
-          '教学服务',
-        )}
-        body={
-          tabs.length > 0 ? (
-            <TrTabBarView controller={controller}>
-              {tabs.map((t) => (
-                <div key={t.code} style={{ height: '100%' }}>
-                  {t.code === 'service_students' ? (
-                    <ServicesToStudents dataState={state} />
-                  ) : (
-                    <ReceiveComments dataState={state} />
-                  )}
-                </div>
-              ))}
-            </TrTabBarView>
-          ) : (
-            <div />
-          )
+  }));
+  const [granted] = useState(() => teachingServiceTabs(UserModuleUtil.tabNameList));
+  const tabs: ListTab[] = granted.map((t) =>
+    t.code === 'service_students'
+      ? {
+          ...t,
+          body: <ServicesToStudents dataState={state} />,
+          drawer: () => ({
+            conditions: state.conditionsServicesToStudents,
+            parameters: state.parametersServicesToStudents,
+            defaults: defaults.services,
+            onConfirm: (map, conditions) => {
+              state.setParametersServicesToStudents(
+                mergeFilterParameters({ ...state.parametersServicesToStudents }, map),
+              );
+              state.setConditionsServicesToStudents(conditions);
+              state.setServicesState('o');
+            },
+          }),
         }
-        endDrawer={
-          <MaskWidget
-            key={services ? 'services' : 'comments'}
-            conditions={
-              services ? state.conditionsServicesToStudents : state.conditionsReceiveComments
-            }
-            parameters={
-              services ? state.parametersServicesToStudents : state.parametersReceiveComments
-            }
-            defaultParameters={services ? reset.current.services : reset.current.comments}
-            optionCategory={optionCategory}
-            onConfirm={confirm}
-          />
-        }
-      />
-    </TrTabControllerScope>
+      : {
+          ...t,
+          body: <ReceiveComments dataState={state} />,
+          drawer: () => ({
+            conditions: state.conditionsReceiveComments,
+            parameters: state.parametersReceiveComments,
+            defaults: defaults.comments,
+            onConfirm: (map, conditions) => {
+              state.setParametersReceiveComments(
+                mergeFilterParameters({ ...state.parametersReceiveComments }, map),
+              );
+              state.setConditionsReceiveComments(conditions);
+              state.setCommentsState('o');
+            },
+          }),
+        },
   );
+  return <ListTabsPage title="教学服务" tabs={tabs} optionCategory={optionCategory} />;
 }

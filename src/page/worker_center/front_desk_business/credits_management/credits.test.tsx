@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
+import { unreadableReplyMessage } from '@/config/http_manager';
 import { EarnRules, StudentCreditsDetail } from '@/model/student_credits_detail';
 import {
   amountText,
@@ -21,7 +22,7 @@ import {
 } from '@/testing/page_kit';
 
 import { creditsDetailPath, CreditsDetails, studentDetailPath } from './page/credits_details';
-import { earnRuleText, sendProblem } from './page/send_credits';
+import { CustomSendCredits, earnRulesPath, earnRuleText, sendProblem } from './page/send_credits';
 
 let toasts: string[];
 beforeEach(() => {
@@ -134,6 +135,31 @@ describe('a student credit details', () => {
     expect(screen.getByText('历史')).toBeTruthy();
     const figures = screen.getAllByTestId('credit-figure').map((f) => f.textContent);
     expect(figures).toEqual(['金币余额55', '累计加金币60', '累计减金币0', '累计兑换0']);
+  });
+});
+
+describe('the credit pages end every load', () => {
+  const student = { state: 'Y', msg: '', data: { student_name: '王嘉怡', student_type: 1 } };
+  const unreadable = { state: 'Y', msg: '', data: 'x' };
+  it.each([
+    ['the details, an unreadable student', <CreditsDetails arguments="stu-08" />, unreadable, {}],
+    ['the details, unreadable totals', <CreditsDetails arguments="stu-08" />, student, unreadable],
+    [
+      'the coin sheet, an unreadable balance',
+      <CustomSendCredits arguments="stu-08" />,
+      student,
+      unreadable,
+    ],
+  ])('%s: the error view with its message, not a loader', async (_, page, studentReply, totals) => {
+    fakeHttp({
+      [studentDetailPath]: studentReply,
+      [creditsDetailPath]: totals,
+      [earnRulesPath]: { state: 'Y', msg: '', data: { available: true, exchange_value: 10 } },
+    });
+    mountPage(page);
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain(unreadableReplyMessage);
+    expect(screen.getByText('点击刷新')).toBeTruthy();
   });
 });
 

@@ -5,6 +5,7 @@ import { type ReactElement, useMemo, useReducer, useRef, useState } from 'react'
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { ClassInfoState } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
 import { useRunOnce } from '@/helpers/run_once';
 import { asJsonMap, requireObject } from '@/model/json_reader';
@@ -21,7 +22,6 @@ import { TrTab } from '@/widget/tr_bar/tr_tab_bar/tr_tab';
 import { TrTabBarView } from '@/widget/tr_bar/tr_tab_bar/tr_tab_bar_view';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { pageRequest } from '../../page_request';
 import { ClassArrangingTab } from './class_details_tab/class_arranging_tab';
 import { ClassAttendanceTab } from './class_details_tab/class_attendance_tab';
 import { ClassStudentTab } from './class_details_tab/class_student_tab';

@@ -4,6 +4,7 @@ import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import { CancelToken, type ErrorModel } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { SelectStudentData, SelectStudentModel } from '@/model/class_student_model';
@@ -20,7 +21,6 @@ import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import type { RichPiece } from '@/widget/rich_text_widget';
 import { allowSubmitBtn } from '@/widget/submit_btn';
 
-import { pageRequest } from '../../page_request';
 import { spansWidget } from '../class_details/class_details_tab/class_student_tab';
 import { deleteStudentPath } from '../class_details/class_details_tab/class_student_tab';
 import { balanceText, classStudentCard } from './class_student_card';

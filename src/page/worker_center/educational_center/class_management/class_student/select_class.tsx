@@ -3,6 +3,7 @@ import { type ReactElement, useRef, useState } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import { CancelToken, type ErrorModel } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { SelectSimilarClassModel, type SimilarClassData } from '@/model/class_student_model';
@@ -17,7 +18,6 @@ import { SearchBox } from '@/widget/input_text/search_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import type { RichPiece } from '@/widget/rich_text_widget';
 
-import { pageRequest } from '../../page_request';
 import { ClassCard } from '../class_card';
 import { spansWidget } from '../class_details/class_details_tab/class_student_tab';
 

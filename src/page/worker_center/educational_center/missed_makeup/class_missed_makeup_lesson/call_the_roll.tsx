@@ -1,33 +1,28 @@
 // The make-up lesson's roll call: every chosen student starts as 到课; one request then opens the
 // make-up class with its lesson and the attendance, and the teacher lands on a fresh missed-lesson
 // list.
-import { type ReactElement, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useReducer, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
 import { HttpManager } from '@/config/http_manager';
 import { dateFormating } from '@/helpers/date_format';
 import { ClassMakeUpMissedLessonModel } from '@/model/class_make_up_missed_lesson_model';
 import type { AttendanceStudentData } from '@/model/class_studnet_model';
-import type { RouteProps } from '@/router/page_bindings';
+import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { realText } from '@/service/real_text';
 import { cssColor, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
-import { showBottomChild } from '@/widget/bottom_sheet/bottom_sheet';
 import { headerTitleCard } from '@/widget/common_card';
 import { InkArea, showText } from '@/widget/common_widget';
-import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { StatusBoxes, studentTypeTag } from '@/widget/roll_call/attendance_widgets';
-import {
-  rollCallBar,
-  rollCallColumnTitles,
-  RollCallStudentSheet,
-} from '@/widget/roll_call/roll_call_parts';
+import { rollCallColumnTitles } from '@/widget/roll_call/roll_call_parts';
 import { lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { RollCallTable } from '../../class_rollcall/call_roll_table';
+import { openStudentSheet, RollCallPage } from '../../class_rollcall/roll_call_page';
 import { makeUpRequest, makeUpTable } from './make_up_roll_call';
 import { lostLesson } from './set_up_class_information';
 
@@ -43,42 +38,26 @@ export function CallTheRoll(props: RouteProps): ReactElement {
   // Built afresh on every visit: each student starts again as 到课.
   const [table] = useState(() => (lesson ? makeUpTable(lesson) : new RollCallTable()));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const sending = useRef(false);
 
   if (!lesson) {
     return <TrScaffold appBar={appBarWidgetOne(context, { title: '点名' })} body={lostLesson()} />;
   }
 
   const createRemedialClass = () => {
-    if (sending.current) return;
     const params = makeUpRequest(lesson, table);
-    sending.current = true;
     console.log(JSON.stringify(lesson.toJson()));
-    void new HttpManager()
-      .post(
-        context,
-        createRemedialClassPath,
-        requests.whileOpen((e) => showText(e, 'center')),
-        requests.whileOpen(() => {
-          // A fresh list over the main tabs: back from it leads to the tabs, not here.
-          const now = { transitionType: 'custom', time: 0 } as const;
-          void RouteTo.toRoute(context, 'tabs', { clearStack: true, ...now });
-          void RouteTo.toRoute(context, 'missed_makeup', now);
-        }),
-        { params, withLoading: true, cancelToken: requests.token },
-      )
-      .finally(() => {
-        sending.current = false;
-      });
-  };
-
-  const submit = () => {
-    // Nobody taking part: the server would open a class without a roll call.
-    if (!table.hasTaking()) {
-      showText('老师，您还没有为学生点名');
-      return;
-    }
-    void warningWidget(context, createRemedialClass, '确定开班补课');
+    return new HttpManager().post(
+      context,
+      createRemedialClassPath,
+      requests.whileOpen((e) => showText(e, 'center')),
+      requests.whileOpen(() => {
+        // A fresh list over the main tabs: back from it leads to the tabs, not here.
+        const now = { transitionType: 'custom', time: 0 } as const;
+        void RouteTo.toRoute(context, 'tabs', { clearStack: true, ...now });
+        void RouteTo.toRoute(context, 'missed_makeup', now);
+      }),
+      { params, withLoading: true, cancelToken: requests.token },
+    );
   };
 
   const remove = (index: number) => {
@@ -91,32 +70,32 @@ export function CallTheRoll(props: RouteProps): ReactElement {
     const row = table.rowAt(index);
     const entry = lesson.attendanceList[index];
     if (!row || !entry) return;
-    const hours = row.usedTime ?? 0;
-    void showBottomChild(
-      <RollCallStudentSheet
-        name={entry.studentName}
-        icon={entry.studentIcon}
-        callable
-        lines={[['消耗课程', lesson.courseName]]}
-        remark={row.remarks}
-        onSave={(remark) => {
-          if (!requests.open) return;
-          row.usedTime = hours;
-          row.remarks = remark;
-          redraw();
-        }}
-        onRemove={() => remove(index)}
-      />,
-      context,
-      800,
-    );
+    openStudentSheet(context, {
+      name: entry.studentName,
+      icon: entry.studentIcon,
+      callable: true,
+      lines: [['消耗课程', lesson.courseName]],
+      row,
+      hours: row.usedTime ?? 0,
+      open: () => requests.open,
+      onChanged: redraw,
+      onRemove: () => remove(index),
+    });
   };
 
-  const body = (
-    <div style={{ height: '100%', overflowY: 'auto' }} data-testid="make-up-roll-call">
-      {header(lesson)}
-      {tableHead()}
-      {lesson.attendanceList.map((entry, i) => {
+  return (
+    <RollCallPage
+      testId="make-up-roll-call"
+      table={table}
+      confirmTitle="确定开班补课"
+      send={createRemedialClass}
+      head={
+        <>
+          {header(lesson)}
+          {tableHead()}
+        </>
+      }
+      rows={lesson.attendanceList.map((entry, i) => {
         const row = table.rowAt(i);
         return row ? (
           <MakeUpRow
@@ -135,16 +114,6 @@ export function CallTheRoll(props: RouteProps): ReactElement {
           />
         ) : null;
       })}
-      <div style={{ height: TrSize.h(30) }} />
-    </div>
-  );
-
-  return (
-    <TrScaffold
-      appBar={appBarWidgetOne(context, { title: '点名' })}
-      resizeToAvoidBottomInset={false}
-      body={body}
-      bottomNavigationBar={rollCallBar(table.counts(), table.hasTaking(), submit)}
     />
   );
 }

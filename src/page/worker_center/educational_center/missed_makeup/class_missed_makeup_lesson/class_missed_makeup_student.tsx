@@ -11,7 +11,7 @@ import {
   type MissedRemedyLessonsStudentsData,
   missedStudents,
 } from '@/model/missed_remedy_lessons_course';
-import type { RouteProps } from '@/router/page_bindings';
+import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { realText } from '@/service/real_text';

@@ -8,7 +8,7 @@ import { getBool } from '@/helpers/values';
 import { ClassMakeUpMissedLessonModel } from '@/model/class_make_up_missed_lesson_model';
 import { isJsonMap } from '@/model/json_reader';
 import { selectTimeWidget } from '@/page/select_widget/select_time_widget';
-import type { RouteProps } from '@/router/page_bindings';
+import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { hideFocusScopeNode } from '@/service/function_method';

@@ -19,7 +19,6 @@ export const studentSlot: EnrollmentSlot = {
   setFlag: (s, v) => s.setStudent(v),
   parameters: (s) => s.parametersStudent,
   setParameters: (s, v) => s.setParametersStudent(v),
-  update: (s) => s.updateStudent(),
 };
 
 export const signUpSlot: EnrollmentSlot = {
@@ -27,7 +26,6 @@ export const signUpSlot: EnrollmentSlot = {
   setFlag: (s, v) => s.setSignUp(v),
   parameters: (s) => s.parametersSignUp,
   setParameters: (s, v) => s.setParametersSignUp(v),
-  update: (s) => s.updateSignUp(),
 };
 
 export function StudentTab({ managementState }: { managementState: StudentState }): ReactElement {

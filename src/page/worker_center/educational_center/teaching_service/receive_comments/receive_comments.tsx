@@ -59,7 +59,9 @@ export function ReceiveComments({
   ];
   return (
     <ManagedListTab
-      loadState={dataState.receiveComments}
+      state={dataState}
+      flag={() => dataState.commentsState}
+      setFlag={(v) => dataState.setCommentsState(v)}
       parameters={() => dataState.parametersReceiveComments}
       setParameters={(m) => dataState.setParametersReceiveComments(m)}
       path={teachingServiceCommentsPath}

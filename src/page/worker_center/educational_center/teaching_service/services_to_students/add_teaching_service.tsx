@@ -3,6 +3,7 @@
 import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import { useNotifier } from '@/helpers/change_notifier';
 import { isJsonMap } from '@/model/json_reader';
 import { PathModel } from '@/model/path_model';
@@ -23,8 +24,6 @@ import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { InputBox } from '@/widget/input_text/input_box';
 import { allowSubmitBtn } from '@/widget/submit_btn';
 import { getBool, lText, mText } from '@/widget/text_widget';
-
-import { pageRequest } from '../../page_request';
 
 export const createServicePath = 'app/educational/class_management/createStudentTeachingService';
 export const updateServicePath = 'app/educational/class_management/updateStudentTeachingService';

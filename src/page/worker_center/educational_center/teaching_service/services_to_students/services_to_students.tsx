@@ -53,22 +53,22 @@ export function ServicesToStudents({
   const context = useBuildContext();
   return (
     <ManagedListTab
-      loadState={dataState.servicesToStudents}
+      state={dataState}
+      flag={() => dataState.servicesState}
+      setFlag={(v) => dataState.setServicesState(v)}
       parameters={() => dataState.parametersServicesToStudents}
       setParameters={(m) => dataState.setParametersServicesToStudents(m)}
       path={teachingServiceListPath}
       decodeRow={TeachingServiceListRows.fromJson}
       hint="请输入班级名称"
       testId="services-to-students"
-      card={(row, reload) =>
+      card={(row, onResult) =>
         noticeCard(
           row,
           () =>
             void RouteTo.toRoute(context, 'teaching_service_details', {
               param: { id: row.dailyScheduleId },
-              onResult: (result) => {
-                if (result === 'Y') reload();
-              },
+              onResult,
             }),
         )
       }

@@ -6,6 +6,7 @@ import { KeyControl } from '@/common/key_control/key_control';
 import { ApiErrorWidget, LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { StudentDetailsState, TeachingServiceState } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
 import type { ErrorModel } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
@@ -27,7 +28,6 @@ import { TrTab } from '@/widget/tr_bar/tr_tab_bar/tr_tab';
 import { TrTabBarView } from '@/widget/tr_bar/tr_tab_bar/tr_tab_bar_view';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { pageRequest } from '../../page_request';
 import { teachingCard } from '../teaching_service';
 
 export const serviceDetailsPath = 'app/educational/class_management/getTeachingServiceDetails';

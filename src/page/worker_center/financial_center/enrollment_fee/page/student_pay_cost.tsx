@@ -6,6 +6,7 @@ import { type ReactElement, type ReactNode, useEffect, useReducer, useRef, useSt
 import { ApiErrorWidget } from '@/common/load_widget';
 import { type CartEntry, ProjectController } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import type { ErrorModel } from '@/config/error_model';
 import { fromFen } from '@/helpers/fen';
 import { realText } from '@/helpers/real_text';
@@ -31,7 +32,6 @@ import { submitBtn } from '@/widget/submit_btn';
 import { lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { pageRequest } from '../../../educational_center/page_request';
 import {
   chooseItems,
   decodeHistory,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ConsultingState } from '@/common/management_state';
 import { ErrorModel, FailureKind } from '@/config/error_model';
-import { type CancelToken, HttpManager } from '@/config/http_manager';
+import { type CancelToken, HttpManager, unreadableReplyMessage } from '@/config/http_manager';
 import type { TracingRows } from '@/model/tracing_list_model';
 import { spyToasts } from '@/testing/page_kit';
 
@@ -213,11 +213,18 @@ describe('one tab list', () => {
     expect(state.allState).toBe('Y');
   });
 
-  it('an unreadable reply leaves the tab as it was', async () => {
+  it('an unreadable first reply shows the error view, and later reloads are heard', async () => {
     const calls = pendingServer();
     const { list, state } = open();
     await calls[0].answer({ state: 'Y', msg: '', data: { rows: [], page: 1 } });
-    expect(state.allState).toBe('A');
-    expect(list.firstLoad).toBe(true);
+    expect(state.allState).toBe('F');
+    expect(list.load.phase).toBe('error');
+    expect(list.error?.msg).toBe(unreadableReplyMessage);
+    state.setAllState('o');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls).toHaveLength(2);
+    await calls[1].answer({ state: 'Y', msg: '' });
+    expect(state.allState).toBe('Y');
+    expect(list.load.phase).toBe('ready');
   });
 });

@@ -1,5 +1,5 @@
-// One prospect tab's list: its paging, its request with the tab's cancel token, and its answer to
-// the reload requests ("o") that reach it through the shared `ConsultingState`.
+// One prospect tab's list on the list frame: its request, and its answer to the reload requests
+// ("o") that reach it through the shared `ConsultingState`.
 import {
   type ConsultingState,
   type FilterDescriptor,
@@ -7,20 +7,18 @@ import {
   mergeFilterParameters,
   type ParameterMap,
 } from '@/common/management_state';
-import { cancelTheRequest, CancelToken, type ErrorModel, HttpManager } from '@/config/http_manager';
+import type { PageCancelToken } from '@/common/page_life';
+import { CancelToken, type ErrorModel } from '@/config/http_manager';
 import { ChangeNotifier } from '@/helpers/change_notifier';
 import {
-  type TracingData,
   TracingListModel,
   type TracingPage,
-  type TracingRecycleData,
   TracingRecycleListModel,
   type TracingRecycleRows,
   type TracingRows,
 } from '@/model/tracing_list_model';
 import type { BuildContext } from '@/service/build_context';
-import { antiShake, type Timer } from '@/service/function_method';
-import { showText } from '@/widget/common_widget';
+import { ListLoad } from '@/widget/list_page/list_load';
 import { haveScreening } from '@/widget/text_widget';
 
 export const tracingPaths = {
@@ -161,36 +159,62 @@ export function hasFilter(parameters: ParameterMap): boolean {
   return haveScreening(parameters, unmarkedKeys);
 }
 
-/** Folds reload requests that come closer than this into one. */
-export const reloadDebounceMs = 1000;
-
 type AnyRows = TracingRows | TracingRecycleRows;
 
-/** The state of one tab's list; the tab's view draws it and calls its operations. */
+/** The state of one tab's list; the tab's view draws `load` and calls these operations. */
 export class ProspectList<R extends AnyRows = AnyRows> extends ChangeNotifier {
-  data: TracingPage<R> | null = null;
-  error: ErrorModel | null = null;
-  /** True until the first list reply (success or failure) has been handled. */
-  firstLoad = true;
-  private page = 1;
-  private token = new CancelToken();
-  /** Ends only when the tab closes: requests that no refresh may cut short. */
-  readonly lifeToken = new CancelToken();
-  private timer: Timer | null = null;
+  private life = new CancelToken();
+  readonly load: ListLoad<R>;
   private shown = false;
-  private readonly listener = () => this.onStateChange();
 
   constructor(
     readonly spec: TabSpec,
     readonly state: ConsultingState,
-    private readonly context: BuildContext,
+    context: BuildContext,
   ) {
     super();
+    const token = () => this.life;
+    const open = () => !this.life.isCancelled;
+    const life: PageCancelToken = {
+      get token() {
+        return token();
+      },
+      get open() {
+        return open();
+      },
+      whileOpen:
+        (callback) =>
+        (...args) =>
+          open() ? callback(...args) : undefined,
+    };
+    this.load = new ListLoad<R>(
+      context,
+      life,
+      () => ({
+        path: spec.path,
+        params: (page) => ({
+          student_json: JSON.stringify(spec.parameters(state)),
+          page,
+          rows: 10,
+          sidx: 'create_time',
+          sord: 'desc',
+        }),
+        read: (body) =>
+          (spec.recycle
+            ? TracingRecycleListModel.fromJson(body).data
+            : TracingListModel.fromJson(body).data) as TracingPage<R> | null,
+      }),
+      () => ({
+        toastErrors: true,
+        flag: { read: () => spec.flag(state), write: (v) => spec.setFlag(state, v) },
+      }),
+    );
+    this.load.addListener(() => this.notifyListeners());
   }
 
-  /** The tab's token, for the tab's other requests (the teacher list, restore, purge). */
-  get cancelToken(): CancelToken {
-    return this.token;
+  /** Ends only when the tab closes: the tab's other requests (the teacher list, restore, purge). */
+  get lifeToken(): CancelToken {
+    return this.life;
   }
 
   get isShown(): boolean {
@@ -202,124 +226,53 @@ export class ProspectList<R extends AnyRows = AnyRows> extends ChangeNotifier {
   }
 
   get rows(): R[] {
-    return this.data?.rows ?? [];
+    return this.load.rows;
+  }
+
+  get error(): ErrorModel | null {
+    return this.load.error;
   }
 
   /** The tab opened: listen for reload requests and load page 1. */
   open(): void {
     if (this.shown) return;
     this.shown = true;
-    this.state.addListener(this.listener);
-    void this.request();
+    // A tab shown again (React's checks mount twice) starts with a fresh token.
+    if (this.life.isCancelled) this.life = new CancelToken();
+    this.state.addListener(this.load.onFlag);
+    void this.load.open();
   }
 
   /** The tab closed: its request and pending reload end, and nothing of it reacts any more. */
   close(): void {
     this.shown = false;
-    this.state.removeListener(this.listener);
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.token.cancel();
+    this.state.removeListener(this.load.onFlag);
+    this.load.close();
     this.lifeToken.cancel();
-  }
-
-  private onStateChange(): void {
-    if (this.firstLoad || !this.shown) return;
-    if (this.flag !== 'o') return;
-    this.timer = antiShake(
-      this.timer,
-      () => {
-        this.timer = null;
-        if (this.shown) void this.refresh();
-      },
-      { milliseconds: reloadDebounceMs },
-    );
   }
 
   /** Reload from page 1, ending a list request still under way. */
   refresh(): Promise<void> {
-    if (!this.shown) return Promise.resolve();
-    if (this.flag === 'o') this.spec.setFlag(this.state, 'A');
-    this.page = 1;
-    cancelTheRequest(this.token, () => {
-      this.token = new CancelToken();
-    });
-    this.notifyListeners();
-    return this.request();
+    return this.load.refresh();
   }
 
   /** The next page, while there is one. */
   loadMore(): Promise<void> {
-    if (!this.shown || !this.data || this.page >= this.data.total) return Promise.resolve();
-    this.page += 1;
-    this.notifyListeners();
-    return this.request();
+    return this.load.loadMore();
   }
 
   /** The search box's text: the list starts again with the loader. */
   search(text: string): Promise<void> {
     if (!this.shown) return Promise.resolve();
-    const parameters = { ...this.spec.parameters(this.state), student_name: text };
-    this.spec.setParameters(this.state, parameters);
-    this.spec.setFlag(this.state, 'A');
-    return this.refresh();
+    this.spec.setParameters(this.state, {
+      ...this.spec.parameters(this.state),
+      student_name: text,
+    });
+    return this.load.reload();
   }
 
   /** "点击刷新" of the error view. */
   retry(): Promise<void> {
-    if (!this.shown) return Promise.resolve();
-    this.spec.setFlag(this.state, 'A');
-    return this.refresh();
-  }
-
-  private async request(): Promise<void> {
-    const token = this.token;
-    const page = this.page;
-    await HttpManager.getInstance(this.context).post(
-      this.context,
-      this.spec.path,
-      (error) => {
-        // The tab's own cancel (a newer refresh, the page closing) is not a failure to report.
-        if (token.isCancelled) return;
-        if (this.shown) {
-          this.error = error;
-          this.firstLoad = false;
-          this.spec.setFlag(this.state, 'F');
-          this.notifyListeners();
-        }
-        showText(error);
-      },
-      (body) => {
-        if (!this.shown || token.isCancelled) return;
-        let data: TracingData | TracingRecycleData | null;
-        try {
-          data = this.spec.recycle
-            ? TracingRecycleListModel.fromJson(body).data
-            : TracingListModel.fromJson(body).data;
-        } catch (e) {
-          // An unreadable reply leaves the tab as it was.
-          console.warn(`${this.spec.path}: the list could not be read:`, (e as Error).message);
-          return;
-        }
-        if (data) {
-          const next = data as TracingPage<R>;
-          if (next.page === 1 || !this.data) this.data = next;
-          else this.data.append(next);
-        }
-        this.firstLoad = false;
-        this.spec.setFlag(this.state, 'Y');
-        this.notifyListeners();
-      },
-      {
-        params: {
-          student_json: JSON.stringify(this.spec.parameters(this.state)),
-          page,
-          rows: 10,
-          sidx: 'create_time',
-          sord: 'desc',
-        },
-        cancelToken: token,
-      },
-    );
+    return this.load.reload();
   }
 }

@@ -3,7 +3,8 @@ import { type ReactElement, useRef, useState } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
-import { type ErrorModel, HttpManager } from '@/config/http_manager';
+import { pageRequest } from '@/common/page_request';
+import { CancelToken, type ErrorModel } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import {
   StudentCreditsDetail,
@@ -43,40 +44,38 @@ export function CreditsDetails({ arguments: studentId }: { arguments?: unknown }
   const student = useRef<StudentDetailsModel | null>(null);
   const [totals, setTotals] = useState<StudentCreditsDetailData | null>(null);
 
+  // Each reply ends in the figures or the error view: an unreadable one is a failure too.
   const getCredits = () =>
-    new HttpManager().post(
-      context,
-      creditsDetailPath,
-      life.whileOpen((e) => {
+    pageRequest(context, life, {
+      path: creditsDetailPath,
+      params: { student_id: id },
+      cancelToken: new CancelToken(),
+      decode: (body) => StudentCreditsDetail.fromJson(body).data,
+      onData: (data) => {
+        setTotals(data);
+        setFlag('Y');
+      },
+      onError: (e) => {
         setError(e);
         setFlag('F');
-      }),
-      life.whileOpen((body) => {
-        try {
-          setTotals(StudentCreditsDetail.fromJson(body).data);
-          setFlag('Y');
-        } catch {
-          setFlag('F');
-        }
-      }),
-      { params: { student_id: id } },
-    );
+      },
+    });
 
   const getStudent = () =>
-    new HttpManager().post(
-      context,
-      studentDetailPath,
-      life.whileOpen((e) => {
+    pageRequest(context, life, {
+      path: studentDetailPath,
+      params: { id },
+      decode: (body) => StudentDetailsModel.fromJson(body),
+      onData: (data) => {
+        student.current = data;
+        void getCredits();
+      },
+      onError: (e) => {
         showText(e.msg);
         setError(e);
         setFlag('F');
-      }),
-      life.whileOpen((body) => {
-        student.current = StudentDetailsModel.fromJson(body);
-        void getCredits();
-      }),
-      { params: { id }, cancelToken: life.token },
-    );
+      },
+    });
 
   useRunOnce(() => void getStudent());
 

@@ -4,7 +4,8 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
-import { HttpManager } from '@/config/http_manager';
+import { pageRequest } from '@/common/page_request';
+import { CancelToken, HttpManager } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
 import { isJsonMap } from '@/model/json_reader';
@@ -106,17 +107,19 @@ export function CustomSendCredits({ arguments: args }: { arguments?: unknown }):
   useNotifier(loadState);
   const [controller] = useState(() => new TextEditingController());
 
+  // The balance ends in the form or the error view: an unreadable reply is a failure too.
   const getBalance = () =>
-    new HttpManager().post(
-      context,
-      creditsDetailPath,
-      life.whileOpen((e) => loadState.toError(e)),
-      life.whileOpen((body) => {
-        setBalance(StudentCreditsDetail.fromJson(body).data?.totalCredits ?? 0);
+    pageRequest(context, life, {
+      path: creditsDetailPath,
+      params: { student_id: studentId },
+      cancelToken: new CancelToken(),
+      decode: (body) => StudentCreditsDetail.fromJson(body).data?.totalCredits ?? 0,
+      onData: (total) => {
+        setBalance(total);
         loadState.toSuccess(true);
-      }),
-      { params: { student_id: studentId } },
-    );
+      },
+      onError: (e) => loadState.toError(e),
+    });
 
   useRunOnce(() => {
     void getBalance();

@@ -1,14 +1,10 @@
 // The two tabs of the gold-coin page: the ranking by balance and the transactions. Both search,
 // filter and page the same way over the page's `GoldState`.
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { KeyControl } from '@/common/key_control/key_control';
-import { ApiErrorWidget } from '@/common/load_widget';
 import type { GoldState, LoadFlag, ParameterMap } from '@/common/management_state';
-import { usePageCancelToken } from '@/common/page_life';
 import { UserModuleUtil } from '@/common/user_module';
-import { CancelToken } from '@/config/cancel_token';
-import { ErrorModel, HttpManager } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
 import { dateFormating } from '@/helpers/date_format';
 import {
@@ -22,14 +18,11 @@ import {
 } from '@/model/student_credits_ranking';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
-import { antiShake, type Timer } from '@/service/function_method';
 import { TrSize } from '@/service/theme';
 import { cardWidget } from '@/widget/card_widget';
 import { costCard, headerTitleCard, studentTypeStatus, userPhoneCard } from '@/widget/common_card';
 import { inkWidget } from '@/widget/common_widget';
-import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
-import { SearchBox } from '@/widget/input_text/search_widget';
-import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
+import { ListPageBody, useListLoad } from '@/widget/list_page/list_page';
 import { haveScreening, lText, mText } from '@/widget/text_widget';
 
 export const rankingPath = 'app/sales/credits_exchange/getStudentCreditsRanking';
@@ -110,94 +103,18 @@ export interface CreditsTabProps<T> {
 
 export function CreditsTab<T>({ state, kind, openDrawer }: CreditsTabProps<T>): ReactElement {
   const context = useBuildContext();
-  const life = usePageCancelToken();
   useNotifier(state);
-  const [rows, setRows] = useState<T[]>([]);
-  const [records, setRecords] = useState(0);
-  const [error, setError] = useState<ErrorModel | null>(null);
-  const list = useRef<T[]>([]);
-  const pages = useRef(0);
-  const answered = useRef(false);
-  const timer = useRef<Timer | null>(null);
-  const token = useRef<CancelToken>(new CancelToken());
-  const serial = useRef(0);
-  const flag = kind.flag(state);
-
-  const request = async () => {
-    const mine = ++serial.current;
-    // A request overtaken by a newer one ends silently.
-    const current = () => life.open && serial.current === mine;
-    const params = kind.params(state);
-    await new HttpManager().post(
-      context,
-      kind.path,
-      (e) => {
-        if (!current()) return;
-        answered.current = true;
-        setError(e);
-        kind.setFlag(state, 'F');
-      },
-      (body) => {
-        if (!current()) return;
-        let reply: CreditsListReply<T>;
-        try {
-          reply = kind.read(body);
-        } catch {
-          answered.current = true;
-          setError(new ErrorModel('数据格式错误'));
-          kind.setFlag(state, 'F');
-          return;
-        }
-        const data = reply.data;
-        if (data.page === 1) list.current = data.rows;
-        else list.current = [...list.current, ...data.rows];
-        pages.current = data.total;
-        setRecords(data.records);
-        setRows(list.current);
-        answered.current = true;
-        kind.setFlag(state, 'Y');
-      },
-      { params: { ...params }, cancelToken: token.current },
-    );
-  };
-
-  const toRefresh = async () => {
-    if (kind.flag(state) === 'o') kind.setFlag(state, 'A');
-    const params = kind.params(state);
-    params['page'] = 1;
-    kind.setParams(state, params);
-    token.current.cancel();
-    token.current = new CancelToken();
-    await request();
-  };
-
-  const toLoad = async () => {
-    const params = kind.params(state);
-    if (Number(params['page']) >= pages.current) return;
-    params['page'] = Number(params['page']) + 1;
-    kind.setParams(state, params);
-    await request();
-  };
-
-  useEffect(() => {
-    const listener = () => {
-      // After the first answer, failed or not: a failed tab takes reloads too.
-      if (!answered.current || kind.flag(state) !== 'o') return;
-      timer.current = antiShake(timer.current, () => {
-        timer.current = null;
-        if (life.open) void toRefresh();
-      });
-    };
-    state.addListener(listener);
-    void toRefresh();
-    return () => {
-      state.removeListener(listener);
-      if (timer.current !== null) clearTimeout(timer.current);
-      token.current.cancel();
-    };
-    // Once per tab: the listener reads the newest values through refs and the state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  const list = useListLoad(
+    {
+      path: kind.path,
+      params: (page) => ({ ...kind.params(state), page }),
+      read: (body) => kind.read(body).data,
+    },
+    {
+      reloadState: state,
+      flag: { read: () => kind.flag(state), write: (v) => kind.setFlag(state, v) },
+    },
+  );
 
   const buttons = UserModuleUtil.btnMapName[kind.code] ?? [];
   const params = kind.params(state);
@@ -208,10 +125,7 @@ export function CreditsTab<T>({ state, kind, openDrawer }: CreditsTabProps<T>): 
       inkWidget(
         kind.card(item),
         studentId
-          ? () => {
-              if (life.open)
-                void RouteTo.toRoute(context, 'creditsDetails', { arguments: studentId });
-            }
+          ? () => void RouteTo.toRoute(context, 'creditsDetails', { arguments: studentId })
           : null,
       ),
     );
@@ -222,47 +136,21 @@ export function CreditsTab<T>({ state, kind, openDrawer }: CreditsTabProps<T>): 
     );
   };
 
-  let content: ReactNode;
-  if (flag === 'Y') {
-    content = (
-      <RefreshWidget
-        total={records}
-        itemCount={rows.length}
-        text=""
-        onRefresh={toRefresh}
-        onLoad={toLoad}
-        slivers={(_, i) => row(rows[i])}
-      />
-    );
-  } else if (flag === 'F') {
-    content = (
-      <ApiErrorWidget
-        errorModel={error}
-        onTap={() => {
-          kind.setFlag(state, 'A');
-          void toRefresh();
-        }}
-      />
-    );
-  } else content = <DialogLoadingWidget />;
-
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <SearchBox
-        keyValue={String(params['key_value'] ?? '')}
-        hintText="请输入学生姓名或电话"
-        onChanged={(text) => {
-          if (!life.open) return;
-          const p = kind.params(state);
-          p['key_value'] = text;
-          kind.setParams(state, p);
-          kind.setFlag(state, 'A');
-          void toRefresh();
-        }}
-        onFilter={openDrawer}
-        hasFilter={haveScreening(params, ['key_value'])}
-      />
-      <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
-    </div>
+    <ListPageBody
+      list={list}
+      search={{
+        value: String(params['key_value'] ?? ''),
+        hint: '请输入学生姓名或电话',
+        plain: true,
+        onFilter: openDrawer,
+        hasFilter: haveScreening(params, ['key_value']),
+        onChanged: (text) => {
+          kind.setParams(state, { ...kind.params(state), key_value: text });
+          void list.reload();
+        },
+      }}
+      card={row}
+    />
   );
 }

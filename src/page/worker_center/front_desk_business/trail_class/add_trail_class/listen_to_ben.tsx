@@ -1,30 +1,28 @@
 // "跟班试听": the class lessons of one day, searched by class name and filtered by day, teacher
 // and class; a tap books the student as a trial guest into that lesson.
-import { type ReactElement, type ReactNode, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
-import { ApiErrorWidget } from '@/common/load_widget';
-import { mergeFilterParameters, RefreshState } from '@/common/management_state';
+import { RefreshState } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
-import { cancelTheRequest, CancelToken, type ErrorModel, HttpManager } from '@/config/http_manager';
-import { useRunOnce } from '@/helpers/run_once';
+import { HttpManager } from '@/config/http_manager';
 import {
   TrailClassScheduleListData,
   TrailClassScheduleListModel,
 } from '@/model/trail_class_schedule_list_model';
 import { useBuildContext } from '@/service/build_context';
 import { edge, TrSize } from '@/service/theme';
-import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { cardWidget } from '@/widget/card_widget';
 import { inkWidget, showText } from '@/widget/common_widget';
 import { dateFormating, nowTime } from '@/widget/date_time_util';
-import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
-import { MaskWidget } from '@/widget/drawer/mask_widget';
-import { SearchBox } from '@/widget/input_text/search_widget';
-import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
+import {
+  ListPageBody,
+  ListScaffold,
+  parametersDrawer,
+  useListLoad,
+} from '@/widget/list_page/list_page';
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { haveScreening, lText, mText } from '@/widget/text_widget';
-import { TrScaffold, type TrScaffoldState } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { bookingPaths, classBookingFields, leaveAfterBooking } from './booking_rules';
 
@@ -96,59 +94,18 @@ export function ListenToBen({
 }: ListenToBenProps): ReactElement {
   const context = useBuildContext();
   const booking = usePageCancelToken();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [parameters] = useState(() => classLessonParameters());
   const [initial] = useState(() => ({ ...parameters }));
   const [descriptors, setDescriptors] = useState<Record<string, unknown>[]>(conditions);
   const refreshState = args instanceof RefreshState ? args : null;
-  const scaffold = useRef<TrScaffoldState>(null);
-  const listToken = useRef(new CancelToken());
-  const list = useRef({
-    load: 'A' as 'A' | 'Y' | 'F',
-    error: null as ErrorModel | null,
-    rows: [] as TrailClassScheduleListData[],
-  });
-  const setLoad = (load: 'A' | 'Y' | 'F') => {
-    list.current.load = load;
-    rebuild();
-  };
-
-  const getTrailClassScheduleList = () => {
-    cancelTheRequest(listToken.current, () => {
-      listToken.current = new CancelToken();
-    });
-    const token = listToken.current;
-    return HttpManager.getInstance(context).post(
-      context,
-      bookingPaths.lessons,
-      (error) => {
-        // A request this page replaced (or ended by closing) is no failure of the list.
-        if (token.isCancelled || !booking.open) return;
-        list.current.error = error;
-        setLoad('F');
-      },
-      (body) => {
-        if (token.isCancelled || !booking.open) return;
-        try {
-          list.current.rows = TrailClassScheduleListModel.fromJson(body).data ?? [];
-        } catch (e) {
-          console.warn('the class lessons could not be read:', (e as Error).message);
-          list.current.rows = [];
-        }
-        setLoad('Y');
-      },
-      { params: { ...parameters }, cancelToken: token },
-    );
-  };
-  const reloadWithLoader = () => {
-    if (!booking.open) return;
-    setLoad('A');
-    void getTrailClassScheduleList();
-  };
-
-  useRunOnce(() => {
-    void getTrailClassScheduleList();
-    return () => listToken.current.cancel();
+  // One unpaged reply: the day's lessons.
+  const list = useListLoad({
+    path: bookingPaths.lessons,
+    params: () => ({ ...parameters }),
+    read: (body) => {
+      const rows = TrailClassScheduleListModel.fromJson(body).data;
+      return rows ? { rows, total: 1, records: rows.length } : null;
+    },
   });
 
   const book = (row: TrailClassScheduleListData) => {
@@ -182,67 +139,37 @@ export function ListenToBen({
     );
   };
 
-  const shown = list.current;
-  let body: ReactNode;
-  if (shown.load === 'Y') {
-    body = (
-      <RefreshWidget
-        total={shown.rows.length}
-        itemCount={shown.rows.length}
-        text=""
-        onRefresh={() => getTrailClassScheduleList()}
-        slivers={(_, i) => lessonCard(shown.rows[i], () => book(shown.rows[i]))}
-      />
-    );
-  } else if (shown.load === 'F') {
-    body = <ApiErrorWidget errorModel={shown.error} onTap={reloadWithLoader} />;
-  } else {
-    body = <DialogLoadingWidget />;
-  }
-
   return (
-    <TrScaffold
-      ref={scaffold}
-      appBar={appBarWidgetOne(context, { title: '跟班试听' })}
-      endDrawer={
-        <MaskWidget
-          conditions={descriptors}
-          parameters={parameters}
-          defaultParameters={initial}
-          optionCategory={optionCategory}
-          onConfirm={(chosen, next) => {
-            if (!booking.open) return;
-            mergeFilterParameters(parameters, chosen);
-            setDescriptors(next);
-            reloadWithLoader();
-          }}
-        />
-      }
+    <ListScaffold
+      title="跟班试听"
+      optionCategory={optionCategory}
+      drawer={() => parametersDrawer(list, parameters, descriptors, initial, setDescriptors)}
       body={
-        <div
-          data-testid="listen-to-ben"
-          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-        >
-          <SearchBox
-            keyValue={String(parameters['key_value'] ?? '')}
-            hintText="请输入班级名"
-            hasFilter={classLessonFilterSet(parameters)}
-            onFilter={() => scaffold.current?.openEndDrawer()}
-            onChanged={(text) => {
+        <ListPageBody
+          list={list}
+          paged={false}
+          testId="listen-to-ben"
+          search={{
+            value: String(parameters['key_value'] ?? ''),
+            hint: '请输入班级名',
+            filter: true,
+            plain: true,
+            hasFilter: classLessonFilterSet(parameters),
+            onChanged: (text) => {
               parameters['key_value'] = text;
-              reloadWithLoader();
-            }}
-          />
-          <div data-testid="trial-day" style={{ padding: edge(30, 10, 30, 10) }}>
-            {mText(`上课日期：${String(parameters['trial_time'] ?? '')}`, {
-              fontSize: TrSize.f(34),
-              color: 0xff333333,
-            })}
-          </div>
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {body}
-          </div>
-        </div>
+              void list.reload();
+            },
+          }}
+          above={
+            <div data-testid="trial-day" style={{ padding: edge(30, 10, 30, 10) }}>
+              {mText(`上课日期：${String(parameters['trial_time'] ?? '')}`, {
+                fontSize: TrSize.f(34),
+                color: 0xff333333,
+              })}
+            </div>
+          }
+          card={(row) => lessonCard(row, () => book(row))}
+        />
       }
     />
   );

@@ -5,6 +5,7 @@ import { type ReactElement, useRef } from 'react';
 import { ApiErrorWidget } from '@/common/load_widget';
 import type { ClassInfoState } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import type { ErrorModel } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
@@ -19,8 +20,6 @@ import { dateFormating } from '@/widget/date_time_util';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { getBool, getDateFormat } from '@/widget/text_widget';
-
-import { pageRequest } from '../../../page_request';
 
 export const classScheduleListPath = 'app/educational/class_details/getClassScheduleList';
 

@@ -5,6 +5,7 @@ import { KeyControl } from '@/common/key_control/key_control';
 import { ApiErrorWidget } from '@/common/load_widget';
 import type { ClassInfoState } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
 import type { ErrorModel } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
@@ -21,8 +22,6 @@ import { dateFormating } from '@/widget/date_time_util';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { getBool, mText } from '@/widget/text_widget';
-
-import { pageRequest } from '../../../page_request';
 
 export const classRecordListPath = 'app/educational/class_record/getClassRecordList';
 

@@ -5,6 +5,7 @@ import { type ReactElement, useRef } from 'react';
 import { ApiErrorWidget } from '@/common/load_widget';
 import type { ClassInfoState } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
 import type { ErrorModel } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
@@ -21,7 +22,6 @@ import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import { type RichPiece, richTextWidget } from '@/widget/rich_text_widget';
 import { submitBtn } from '@/widget/submit_btn';
 
-import { pageRequest } from '../../../page_request';
 import { balanceText, classStudentCard } from '../../class_student/class_student_card';
 
 export const classStudentPath = 'app/educational/class_details/selectClassStudent';

@@ -1,0 +1,113 @@
+// One request of a page, with the rules every page keeps: nothing happens once the page has
+// closed, a cancel the page made itself stays silent, and a reply that cannot be read is a
+// failure the page shows, not an exception. A load of what a page shows ends in one of three
+// ways (data, nothing, failure), so no loader is left turning.
+import type { PageCancelToken } from '@/common/page_life';
+import type { ReplyEnvelope } from '@/config/error_model';
+import {
+  CancelToken,
+  ErrorModel,
+  FailureKind,
+  HttpManager,
+  type RequestBody,
+  unreadableReplyMessage,
+} from '@/config/http_manager';
+import { ChangeNotifier } from '@/helpers/change_notifier';
+import type { BuildContext } from '@/service/build_context';
+
+export interface PageRequest<T> {
+  path: string;
+  params: RequestBody;
+  /** Reads the whole reply; a throw counts as a failed request. */
+  decode: (body: ReplyEnvelope) => T;
+  onData: (data: T) => void;
+  onError: (error: ErrorModel) => void;
+  withLoading?: boolean;
+  /** The page's own token when absent. */
+  cancelToken?: CancelToken;
+}
+
+export function pageRequest<T>(
+  context: BuildContext,
+  life: PageCancelToken,
+  { path, params, decode, onData, onError, withLoading = false, cancelToken }: PageRequest<T>,
+): Promise<unknown> {
+  const token = cancelToken ?? life.token;
+  return HttpManager.getInstance(context).post(
+    context,
+    path,
+    (error) => {
+      if (!life.open) return;
+      if (error.type === FailureKind.cancel && token.isCancelled) return;
+      onError(error);
+    },
+    (body) => {
+      if (!life.open) return;
+      let data: T;
+      try {
+        data = decode(body);
+      } catch (e) {
+        console.warn(`${path}: reply not read:`, (e as Error).message);
+        onError(new ErrorModel(unreadableReplyMessage));
+        return;
+      }
+      onData(data);
+    },
+    { params, withLoading, cancelToken: token },
+  );
+}
+
+/** How the load of what a page shows ended. */
+export type LoadEnd<T> =
+  | { kind: 'data'; data: T }
+  /** "Y" without the record or rows: an empty list, or a record that is gone. */
+  | { kind: 'empty' }
+  | { kind: 'error'; error: ErrorModel };
+
+export interface PageLoadRequest<T> {
+  path: string;
+  params: RequestBody;
+  /** What the page shows, from the reply; null or undefined when the reply holds none. */
+  read: (body: ReplyEnvelope) => T | null | undefined;
+  /** Every reply and failure ends here, but a cancel of the page's own and a closed page's. */
+  onEnd: (end: LoadEnd<T>) => void;
+  cancelToken?: CancelToken;
+}
+
+/** `pageRequest` for what a page shows: the reply ends in data, nothing or a failure. */
+export function pageLoad<T>(
+  context: BuildContext,
+  life: PageCancelToken,
+  { path, params, read, onEnd, cancelToken }: PageLoadRequest<T>,
+): Promise<unknown> {
+  return pageRequest(context, life, {
+    path,
+    params,
+    cancelToken,
+    decode: (body) => read(body) ?? null,
+    onData: (data) => onEnd(data === null ? { kind: 'empty' } : { kind: 'data', data }),
+    onError: (error) => onEnd({ kind: 'error', error }),
+  });
+}
+
+export type LoadPhase = 'loading' | LoadEnd<unknown>['kind'];
+
+/** What a page shows while it loads one record: the loader, the record, nothing, or the failure. */
+export class PageLoadState<T> extends ChangeNotifier {
+  phase: LoadPhase = 'loading';
+  data: T | null = null;
+  error: ErrorModel | null = null;
+
+  begin(): void {
+    this.phase = 'loading';
+    this.notifyListeners();
+  }
+
+  end(end: LoadEnd<T>): void {
+    this.phase = end.kind;
+    if (end.kind === 'data') this.data = end.data;
+    if (end.kind === 'empty') this.data = null;
+    if (end.kind === 'error') this.error = end.error;
+    this.notifyListeners();
+  }
+}

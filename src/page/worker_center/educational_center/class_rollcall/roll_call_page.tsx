@@ -1,0 +1,115 @@
+// The page body both roll calls share: the title, the scrolling lesson head and student rows, the
+// student sheet, the bottom bar's counts and its submit, which asks first and sends once. Each
+// roll call passes its head, its rows, its sheet lines and its request.
+import type { ReactElement, ReactNode } from 'react';
+import { useRef } from 'react';
+
+import type { AttendanceStudentData } from '@/model/class_studnet_model';
+import { type BuildContext, useBuildContext } from '@/service/build_context';
+import { TrSize } from '@/service/theme';
+import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { showBottomChild } from '@/widget/bottom_sheet/bottom_sheet';
+import { showText } from '@/widget/common_widget';
+import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { rollCallBar, RollCallStudentSheet } from '@/widget/roll_call/roll_call_parts';
+import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
+
+import type { RollCallTable } from './call_roll_table';
+
+export interface RollCallPageProps {
+  testId: string;
+  table: RollCallTable;
+  /** The lesson's head and the card above the rows. */
+  head: ReactNode;
+  /** The student rows, in table order. */
+  rows: ReactNode[];
+  /** Shown instead of the roll call, without the bar: the loader, the error view, a gone lesson. */
+  instead?: ReactNode;
+  /** The title of the confirmation before sending. */
+  confirmTitle: string;
+  /** Sends the roll call; the page keeps a second tap from sending again while it runs. */
+  send: () => Promise<unknown>;
+}
+
+export function RollCallPage({
+  testId,
+  table,
+  head,
+  rows,
+  instead,
+  confirmTitle,
+  send,
+}: RollCallPageProps): ReactElement {
+  const context = useBuildContext();
+  const sending = useRef(false);
+
+  const sendOnce = () => {
+    if (sending.current) return;
+    sending.current = true;
+    void send().finally(() => {
+      sending.current = false;
+    });
+  };
+  const submit = () => {
+    // Nobody taking part: the server would record an empty roll call.
+    if (!table.hasTaking()) {
+      showText('老师，您还没有为学生点名');
+      return;
+    }
+    void warningWidget(context, sendOnce, confirmTitle);
+  };
+
+  const body = instead ?? (
+    <div style={{ height: '100%', overflowY: 'auto' }} data-testid={testId}>
+      {head}
+      {rows}
+      <div style={{ height: TrSize.h(30) }} />
+    </div>
+  );
+  return (
+    <TrScaffold
+      appBar={appBarWidgetOne(context, { title: '点名' })}
+      resizeToAvoidBottomInset={false}
+      body={body}
+      bottomNavigationBar={
+        instead ? undefined : rollCallBar(table.counts(), table.hasTaking(), submit)
+      }
+    />
+  );
+}
+
+export interface StudentSheetOptions {
+  name: string;
+  icon: string | null | undefined;
+  callable: boolean;
+  lines: readonly (readonly [string, string])[];
+  row: AttendanceStudentData;
+  /** The hours the sheet was opened with; saving gives them to the row. */
+  hours: number;
+  /** Whether the page is still open when the sheet saves. */
+  open: () => boolean;
+  onChanged: () => void;
+  onRemove: () => void;
+}
+
+/** One student's sheet over the roll call: saving keeps the hours and the remark on the row. */
+export function openStudentSheet(context: BuildContext, o: StudentSheetOptions): void {
+  void showBottomChild(
+    <RollCallStudentSheet
+      name={o.name}
+      icon={o.icon}
+      callable={o.callable}
+      lines={o.lines}
+      remark={o.row.remarks}
+      onSave={(remark) => {
+        if (!o.open()) return;
+        o.row.usedTime = o.hours;
+        o.row.remarks = remark;
+        o.onChanged();
+      }}
+      onRemove={o.onRemove}
+    />,
+    context,
+    800,
+  );
+}

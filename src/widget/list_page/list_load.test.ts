@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { LoadFlag } from '@/common/management_state';
+import type { PageCancelToken } from '@/common/page_life';
+import { pageLoad } from '@/common/page_request';
+import { CancelToken } from '@/config/cancel_token';
+import { ErrorModel, FailureKind, unreadableReplyMessage } from '@/config/http_manager';
+import { ChangeNotifier } from '@/helpers/change_notifier';
+import { asJsonMap, readInt, readText } from '@/model/json_reader';
+import { fakeHttp, type FakeReply, spyToasts } from '@/testing/page_kit';
+
+import { ListLoad, type RowsPage } from './list_load';
+
+const path = 'app/test/list';
+const context = { mounted: true };
+
+function pageLife(): PageCancelToken {
+  const token = new CancelToken();
+  return {
+    token,
+    get open() {
+      return !token.isCancelled;
+    },
+    whileOpen: (f) => f,
+  };
+}
+
+const y = (data: unknown) => ({ state: 'Y', msg: '', code: 200, data });
+const rowsOf = (names: string[], records = names.length, total = 1) => ({
+  rows: names.map((name) => ({ name })),
+  total,
+  page: 1,
+  records,
+});
+
+/** Reads the test list's `data`; a row without a name cannot be read. */
+function read(body: { data?: unknown }): RowsPage<string> | null {
+  if (body.data === undefined || body.data === null) return null;
+  const map = asJsonMap(body.data, 'data');
+  const rows = (map['rows'] as unknown[]).map((r) => {
+    const name = readText(asJsonMap(r, 'row'), 'name');
+    if (!name) throw new Error('row without a name');
+    return name;
+  });
+  return { rows, total: readInt(map, 'total'), records: readInt(map, 'records') };
+}
+
+const settleAll = () => vi.advanceTimersByTimeAsync(50);
+
+let toasts: string[];
+beforeEach(() => {
+  vi.useFakeTimers();
+  toasts = spyToasts();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+// Every way a reply can come back ends the load: rows, nothing, or a failure with its message.
+const shapes: [string, FakeReply, string, string | null][] = [
+  ['rows', y(rowsOf(['王晓梅', '李明'])), 'data', null],
+  ['"Y" without data', { state: 'Y', msg: '', code: 200 }, 'empty', null],
+  ['"Y" with data null', y(null), 'empty', null],
+  [
+    'unreadable data',
+    y({ rows: [{ id: 1 }], total: 1, records: 1 }),
+    'error',
+    unreadableReplyMessage,
+  ],
+  ['data of the wrong kind', y('none'), 'error', unreadableReplyMessage],
+  ['an error envelope', new ErrorModel('班级不存在'), 'error', '班级不存在'],
+  [
+    'a network failure',
+    new ErrorModel('网络连接超时', FailureKind.connectTimeout),
+    'error',
+    '网络连接超时',
+  ],
+  // A cancel the user caused (not the page's own token) is a failure like any other.
+  [
+    'a cancel not of the page',
+    new ErrorModel('连接被取消', FailureKind.cancel),
+    'error',
+    '连接被取消',
+  ],
+];
+
+describe('pageLoad', () => {
+  it.each(shapes)('%s ends as %s', async (_, reply, kind, message) => {
+    fakeHttp({ [path]: reply });
+    const ends: { kind: string; error?: ErrorModel }[] = [];
+    await pageLoad(context, pageLife(), { path, params: {}, read, onEnd: (e) => ends.push(e) });
+    expect(ends.map((e) => e.kind)).toEqual([kind]);
+    expect(ends[0].error?.msg ?? null).toBe(message);
+  });
+
+  it('says nothing at all when the page cancelled the request itself', async () => {
+    const life = pageLife();
+    fakeHttp({
+      [path]: () => {
+        life.token.cancel();
+        return new ErrorModel('连接被取消', FailureKind.cancel);
+      },
+    });
+    const onEnd = vi.fn();
+    await pageLoad(context, life, { path, params: {}, read, onEnd });
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('ListLoad', () => {
+  const listOf = (options: ConstructorParameters<typeof ListLoad<string>>[3] = () => ({})) =>
+    new ListLoad<string>(
+      context,
+      pageLife(),
+      () => ({ path, params: (page) => ({ key_value: '', page }), read }),
+      options,
+    );
+
+  it.each(shapes)('%s leaves no loader: %s', async (_, reply, kind, message) => {
+    fakeHttp({ [path]: reply });
+    const list = listOf(() => ({ toastErrors: true }));
+    await list.open();
+    expect(list.phase).toBe(kind === 'error' ? 'error' : 'ready');
+    expect(list.records).toBe(kind === 'data' ? 2 : 0);
+    expect(list.error?.msg ?? null).toBe(message);
+    expect(toasts).toEqual(message ? [message] : []);
+  });
+
+  it('drops what a superseded request answers, silently, and shows the newest', async () => {
+    let calls = 0;
+    fakeHttp({
+      [path]: () => {
+        calls += 1;
+        if (calls > 1) return y(rowsOf(['新的']));
+        // A new search starts while the first request runs; the first ends as cancelled.
+        void list.reload();
+        return new ErrorModel('连接被取消', FailureKind.cancel);
+      },
+    });
+    const list = listOf(() => ({ toastErrors: true }));
+    await list.open();
+    await settleAll();
+    expect(list.phase).toBe('ready');
+    expect(list.rows).toEqual(['新的']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('adds later pages, stops at the last, and a failed later page keeps its place', async () => {
+    const sent = fakeHttp({
+      [path]: (fields) =>
+        fields.page === 1
+          ? y({ ...rowsOf(['一', '二'], 3, 2) })
+          : fields.page === 2 && sent.length === 2
+            ? new ErrorModel('服务器繁忙')
+            : y({ ...rowsOf(['三'], 3, 2), page: 2 }),
+    });
+    const list = listOf();
+    await list.open();
+    await list.loadMore();
+    expect(list.phase).toBe('error');
+    await list.reload();
+    await list.loadMore();
+    expect(list.rows).toEqual(['一', '二', '三']);
+    expect(list.hasMore).toBe(false);
+    await list.loadMore();
+    expect(sent.map((s) => s.fields.page)).toEqual([1, 2, 1, 2]);
+  });
+
+  it('a later page without data ends the list where it is', async () => {
+    fakeHttp({ [path]: (f) => (f.page === 1 ? y(rowsOf(['一'], 5, 3)) : y(null)) });
+    const list = listOf();
+    await list.open();
+    await list.loadMore();
+    expect(list).toMatchObject({ phase: 'ready', rows: ['一'], records: 1, hasMore: false });
+  });
+
+  it('reloads once on a burst of "o" after the quiet, and keeps an "o" that came mid-request', async () => {
+    const state = new ChangeNotifier();
+    let flag: LoadFlag = 'A';
+    const write = (v: LoadFlag) => {
+      flag = v;
+      state.notifyListeners();
+    };
+    const sent = fakeHttp({
+      [path]: () => {
+        // Another page asks for a reload while the first load, then the second, is under way.
+        if (sent.length <= 2) write('o');
+        return y(rowsOf(['一']));
+      },
+    });
+    const list = listOf(() => ({ flag: { read: () => flag, write } }));
+    state.addListener(list.onFlag);
+    // Asked while the first page loads: that load answers it.
+    await list.open();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(sent).toHaveLength(1);
+    expect(flag).toBe('Y');
+    write('o');
+    write('o');
+    write('o');
+    // The rows give way to the loader while the reload waits.
+    expect(list.phase).toBe('loading');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toHaveLength(2);
+    // The "o" of the second request's time is not overwritten by its "Y": a third load follows.
+    expect(flag).toBe('o');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toHaveLength(3);
+    expect(flag).toBe('Y');
+    list.close();
+    write('o');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sent).toHaveLength(3);
+  });
+
+  it('a page it opened answering "Y" reloads; any other answer does not', async () => {
+    const sent = fakeHttp({ [path]: y(rowsOf(['一'])) });
+    const list = listOf();
+    await list.open();
+    list.onResult('N');
+    list.onResult(undefined);
+    list.onResult('Y');
+    await settleAll();
+    expect(sent).toHaveLength(2);
+  });
+});

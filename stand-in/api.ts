@@ -1,0 +1,52 @@
+// What the stand-in's parts are given: the server's state and the table its paths go into. Apart
+// from the server, so that the parts it builds import it without importing the server.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DemoData } from './demo_data';
+import type { Envelope } from './envelope';
+import type { FaultTable } from './faults';
+import type { School } from './school';
+import type { Session, TokenStore } from './tokens';
+import type { Body } from './validate';
+
+export interface StandInOptions {
+  /** Folder of the built app to serve beside the API; none for an API-only stand-in. */
+  staticDir?: string;
+  smsCode?: string;
+  /** Seconds between two codes for one number. */
+  smsIntervalSeconds?: number;
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  /** The port of the mobile web site beside this one, for the app's policy; none: under /web/. */
+  webSitePort?: number;
+  /** Exposes /__control for scripting faults; tests only. */
+  testControl?: boolean;
+  logger?: boolean;
+}
+
+export interface StandIn {
+  data: DemoData;
+  school: School;
+  tokens: TokenStore;
+  faults: FaultTable;
+  options: Required<Omit<StandInOptions, 'staticDir' | 'logger' | 'webSitePort'>>;
+  /** Codes sent per phone number, with the time they were sent. */
+  smsSent: Map<string, number>;
+}
+
+export type ApiHandler = (ctx: {
+  body: Body;
+  session: Session | undefined;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}) => Envelope | Promise<Envelope>;
+
+export interface ApiRouter {
+  /** An API path that needs a signed-in session. */
+  path(path: string, handler: ApiHandler): void;
+  /** An API path open without a session (sign-in and its helpers). */
+  open(path: string, handler: ApiHandler): void;
+  /** Whether a module has registered `path` already. */
+  has(path: string): boolean;
+  standIn: StandIn;
+}
