@@ -125,6 +125,10 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/ai_technology/face_collect/page/face_collect'),
     (m) => m.FaceCollect,
   ),
+  face_recognition: lazyPage(
+    () => import('@/page/worker_center/ai_technology/face_recognition/face_recognition'),
+    (m) => m.FaceRecognition,
+  ),
   student_attendance_records_today: lazyPage(
     () =>
       import('@/page/worker_center/ai_technology/student_attendance_records_today/student_attendance_records_today'),

@@ -32,11 +32,12 @@ export function testSupportRoutes(router: ApiRouter): void {
   });
 
   // Gives a student a face photo (the demo holds none): the named one, else the campus's first.
-  router.path('app/__test/facePhoto', ({ body, session }) => {
+  router.open('app/__test/facePhoto', ({ body }) => {
+    const campus = String(body.school_id ?? 'sch-2001');
     const photo = String(body.photo_path ?? '');
     const id = body.student_id ? String(body.student_id) : undefined;
     const student = router.standIn.school.students.find((s) =>
-      id ? s.id === id : campusOf(s) === session!.schoolId,
+      id ? s.id === id : campusOf(s) === campus,
     );
     if (!student) throw new ApiError('学员不存在');
     student.photo_path = photo;
