@@ -103,6 +103,13 @@ test('the viewer opens at the tapped asset and its selection is kept on return',
   await expect(viewer.getByTestId('viewer-strip').getByTestId('strip-item')).toHaveCount(2);
   await page.screenshot({ path: 'test-results/asset-picker-viewer.png' });
 
+  // The image zooms as the image viewer's pictures do: a double tap to 3.0 and back to 1.0.
+  const zoom = viewer.getByTestId('zoom-content').first();
+  await viewer.getByTestId('zoom-view').first().dblclick();
+  await expect(zoom).toHaveAttribute('data-scale', '3');
+  await viewer.getByTestId('zoom-view').first().dblclick();
+  await expect(zoom).toHaveAttribute('data-scale', '1');
+
   // A swipe to the next page, and a pick there.
   const box = (await viewer.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);

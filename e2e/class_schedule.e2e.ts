@@ -1,6 +1,6 @@
 // The class schedule and the attendance records against the stand-in: by month and filters, the
 // lesson sheet, the insert mode of a make-up, and correcting and cancelling a roll call.
-import { expect, openSignedIn, type Page, signInAs, test } from './fixture';
+import { expect, expectRecordCards, openSignedIn, type Page, signInAs, test } from './fixture';
 
 const openModule = (page: Page, route: string) =>
   page.getByTestId('work-center').locator(`[data-route="${route}"]`).click();
@@ -105,6 +105,7 @@ test('the details correct a mark and cancel the roll call; the records list relo
   await expect(cards.first()).toBeVisible();
   expect(lists[0].get('sidx')).toBe('attendance_create_date');
   await expect(records.getByText(/^上课时间：\d{4}-\d{2}-01 ~ /)).toBeVisible();
+  await expectRecordCards(cards);
   await page.screenshot({ path: 'test-results/attendance-records.png' });
 
   const taken = cards.filter({ hasText: '已点名' }).filter({ hasText: '英语启蒙 A 班' }).first();

@@ -1,4 +1,4 @@
-import { expect, type Page, pickFromGallery, signInAs, test } from './fixture';
+import { expect, expectRecordCards, type Page, pickFromGallery, signInAs, test } from './fixture';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/classes-${name}.png` });
@@ -14,15 +14,15 @@ const cards = (page: Page) => page.getByTestId('class-management').getByTestId('
 
 test('the class list searches and filters, and a class photo is replaced', async ({ page }) => {
   await openClasses(page);
-  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page)).toHaveCount(5);
   await expect(cards(page).first()).toContainText('创意美术班');
   await expect(cards(page).filter({ hasText: '英语启蒙 A 班' })).toContainText('1对多 （5/12）');
   await shot(page, 'list');
 
   await page.getByPlaceholder('请输入班级/课程/教室/老师名称').fill('英语');
-  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page)).toHaveCount(3);
   await page.getByPlaceholder('请输入班级/课程/教室/老师名称').fill('');
-  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page)).toHaveCount(5);
 
   await page.getByText('筛选').click();
   await page.getByRole('button', { name: '已结班' }).click();
@@ -79,13 +79,14 @@ test('students are removed, moved and added, and the class list reloads on "Y"',
   expect(first).toContain('赵欣怡');
   await expect(details.getByText('赵欣怡')).toHaveCount(0);
 
-  // Move the next one to the maths class.
+  // Move the next one to the course's other open class, the only one offered.
   await students.first().getByText('调班').click();
   const target = page.getByTestId('select-class').getByTestId('class-card');
-  await expect(target.filter({ hasText: '奥数提高班' })).toBeVisible();
-  await target.filter({ hasText: '奥数提高班' }).click();
+  await expect(target).toHaveCount(1);
+  await expect(target).toContainText('英语启蒙 C 班');
+  await target.click();
   await expect(page.getByText('确认将学生转班吗？')).toBeVisible();
-  await expect(page.getByText(/同学转到奥数提高班学习吗？/)).toBeVisible();
+  await expect(page.getByText(/同学转到英语启蒙 C 班学习吗？/)).toBeVisible();
   const moves: string[] = [];
   page.on('request', (r) => void (r.url().includes('addNewClassStudent') && moves.push(r.url())));
   await page.getByRole('button', { name: '确定' }).click();
@@ -110,7 +111,7 @@ test('students are removed, moved and added, and the class list reloads on "Y"',
   await details.getByTestId('app-bar').getByRole('button').first().click();
   await reload;
   await expect(cards(page).filter({ hasText: '英语启蒙 A 班' })).toContainText('（5/12）');
-  await expect(cards(page).filter({ hasText: '奥数提高班' })).toContainText('（5/15）');
+  await expect(cards(page).filter({ hasText: '英语启蒙 C 班' })).toContainText('（1/12）');
 });
 
 test('the lesson plan and the roll-call history of a class', async ({ page }) => {
@@ -124,7 +125,11 @@ test('the lesson plan and the roll-call history of a class', async ({ page }) =>
   await shot(page, 'plan');
   await details.getByRole('tab', { name: '历史点名' }).click();
   await expect(details.getByText('已点名').first()).toBeVisible();
-  await expect(details.getByRole('button', { name: /已点名 第9次课/ })).toBeVisible();
+  await expect(details.getByRole('button', { name: '英语启蒙 A 班 第9次课' })).toContainText(
+    '已点名',
+  );
   await expect(details.getByText('2.0课时').first()).toBeVisible();
+  // The attendance records' card, apart from the next, "王晓梅 | 10:30" with its spaces.
+  await expectRecordCards(details.getByTestId('attendance-record'));
   await shot(page, 'history');
 });

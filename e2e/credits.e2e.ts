@@ -7,6 +7,20 @@ const shot = async (page: Page, name: string) => {
 
 const rows = (page: Page) => page.locator('[data-testid="credits-row"]:visible');
 
+/** Signs in and opens the coin form for the student on top of the ranking. */
+async function sendToTopStudent(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('金币管理').click();
+  await expect(rows(page).first()).toBeVisible();
+  const top = rows(page).first().getByTestId('user-phone-card').locator('span').first();
+  const name = (await top.textContent())!;
+  await page.getByRole('button', { name: '发放金币' }).click();
+  const chooser = page.getByTestId('send-credits');
+  await chooser.getByPlaceholder(/姓名|手机/).fill(name);
+  await chooser.getByText(name, { exact: true }).first().click();
+  await expect(page.getByText('发放类型')).toBeVisible();
+}
+
 test('coins are added; the records reload and the details follow', async ({ page }) => {
   await signInAs(page);
   await page.getByRole('region', { name: '前台业务' }).getByText('金币管理').click();
@@ -49,16 +63,7 @@ test('coins are added; the records reload and the details follow', async ({ page
 });
 
 test('deducting is capped at the balance, and a send needs a description', async ({ page }) => {
-  await signInAs(page);
-  await page.getByRole('region', { name: '前台业务' }).getByText('金币管理').click();
-  await expect(rows(page).first()).toBeVisible();
-  const top = rows(page).first().getByTestId('user-phone-card').locator('span').first();
-  const name = (await top.textContent())!;
-  await page.getByRole('button', { name: '发放金币' }).click();
-  const chooser = page.getByTestId('send-credits');
-  await chooser.getByPlaceholder(/姓名|手机/).fill(name);
-  await chooser.getByText(name, { exact: true }).first().click();
-  await expect(page.getByText('发放类型')).toBeVisible();
+  await sendToTopStudent(page);
   await page.getByRole('textbox').first().fill('100000');
   await page.getByRole('radio', { name: '减金币' }).click();
   const amount = Number(await page.getByRole('textbox').first().inputValue());
@@ -75,4 +80,33 @@ test('deducting is capped at the balance, and a send needs a description', async
   await expect(page.getByText('金币扣减成功')).toBeVisible();
   await page.getByRole('tab', { name: '金币记录' }).click();
   await expect(rows(page).first()).toContainText('-1');
+});
+
+test('a send answered after the time-out may have gone through: the retry saves it once', async ({
+  page,
+}) => {
+  // The app waits its 30 s for the reply before it speaks.
+  test.setTimeout(90_000);
+  const path = 'app/sales/credits_exchange/distributionStudentCredits';
+  await sendToTopStudent(page);
+  await page.getByRole('textbox').first().fill('7');
+  await page.getByPlaceholder('请输入发放说明').fill('迟到的回复');
+
+  // Saved at once, answered only after the app has given up waiting.
+  await page.request.post('__control/fault', {
+    data: { path, late: true, delayMs: 33_000, times: 1 },
+  });
+  await page.getByRole('button', { name: '发放金币' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('网络请求超时，保存可能已成功，请核对后再重试')).toBeVisible({
+    timeout: 40_000,
+  });
+  await shot(page, 'credits-unsure');
+  await expect(page.getByText('网络请求超时，保存可能已成功，请核对后再重试')).toHaveCount(0);
+  // The same form sent again gets the first answer.
+  await page.getByRole('button', { name: '发放金币' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('金币发放成功')).toBeVisible();
+  await page.getByRole('tab', { name: '金币记录' }).click();
+  await expect(rows(page).filter({ hasText: '迟到的回复' })).toHaveCount(1);
 });

@@ -309,3 +309,21 @@ export async function turn(page: Page, wheel: Locator, rows: number) {
   await page.mouse.up();
   await page.waitForTimeout(700);
 }
+
+/**
+ * Lesson-record cards as both record lists draw them: each apart from the next, and the teachers
+ * and the roll-call time split by " | ", its spaces kept.
+ */
+export async function expectRecordCards(cards: Locator) {
+  const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+  expect(second!.y - (first!.y + first!.height)).toBeGreaterThan(4);
+  expect(first!.x).toBeGreaterThan(4);
+  const separator = cards.first().getByTestId('record-separator');
+  await expect(separator).toHaveText(' | ', { useInnerText: true });
+  // A bare "|" is a fraction of the font size wide; with its two spaces it is more than half.
+  const { width, size } = await separator.evaluate((el) => ({
+    width: el.getBoundingClientRect().width,
+    size: parseFloat(getComputedStyle(el).fontSize),
+  }));
+  expect(width).toBeGreaterThan(size * 0.5);
+}

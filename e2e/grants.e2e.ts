@@ -21,7 +21,7 @@ test('the demo teacher holds every module, her categories, the option lists and 
   await page.getByRole('button', { name: '王晓梅登录' }).tap();
   await expect(out(page, 'counters')).toContainText('todo=2');
   await expect(out(page, 'options')).toHaveText(
-    'teachers=3,classes=4,myClasses=英语启蒙 A 班,grades=3,followUpPhases=3',
+    'teachers=3,classes=5,myClasses=英语启蒙 A 班|英语启蒙 C 班,grades=3,followUpPhases=3',
   );
   expect(workers.some((url) => url.includes('tr_isolate'))).toBe(true);
   const modules = (await out(page, 'modules').textContent())!.split(',');

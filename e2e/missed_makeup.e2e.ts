@@ -1,6 +1,6 @@
 // The missed lessons against the stand-in: filtered by status, opened, marked made up, put into
 // another class's lesson and taken back out; the list reloads after each.
-import { expect, type Page, signInAs, test, turn } from './fixture';
+import { centred, expect, type Page, signInAs, test, turn } from './fixture';
 
 const openModule = (page: Page, route: string) =>
   page.getByTestId('work-center').locator(`[data-route="${route}"]`).click();
@@ -188,9 +188,21 @@ test('a make-up class is opened with its roll call and lands on a fresh list ove
   const sheet = page.getByTestId('select-time');
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(500);
+  // No time chosen yet: the wheels open at the next whole hour, not at midnight.
+  const startHour = page.getByTestId('select-time-startHour');
+  const next = Math.min((await page.evaluate(() => new Date().getHours())) + 1, 23);
+  await expect(centred(startHour)).toHaveText(String(next).padStart(2, '0'));
+  // Late in the day there is no later hour to end at: start earlier.
+  if (next >= 22) await turn(page, startHour, -3);
   await turn(page, page.getByTestId('select-time-endHour'), 1);
+  const hour = async (w: string) =>
+    (await centred(page.getByTestId(`select-time-${w}Hour`)).textContent()) ?? '';
+  const [from, to] = [await hour('start'), await hour('end')];
+  expect(Number(to)).toBeGreaterThan(Number(from));
   await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(setUp.getByRole('button', { name: /^上课时间/ })).toContainText('00:00-01:00');
+  await expect(setUp.getByRole('button', { name: /^上课时间/ })).toContainText(
+    `${from}:00-${to}:00`,
+  );
   await expect(setUp.getByRole('button', { name: /^上课教室/ })).toContainText('请选择上课教室');
   await page.getByPlaceholder('请输入上课内容').fill('第三单元复习');
   await expect(sheet).toHaveCount(0);
@@ -198,7 +210,7 @@ test('a make-up class is opened with its roll call and lands on a fresh list ove
   await page.getByRole('button', { name: '下一步' }).click();
 
   const roll = page.getByTestId('make-up-roll-call');
-  await expect(roll.getByTestId('call-roll-header')).toContainText('00:00~01:00');
+  await expect(roll.getByTestId('call-roll-header')).toContainText(`${from}:00~${to}:00`);
   const row = (name: string) => roll.getByTestId('roll-row').filter({ hasText: name });
   await expect(row(firstName).getByTestId('student-type-tag')).toHaveText('补课');
   await expect(page.getByTestId('count-到课')).toHaveText('到课:2');

@@ -123,6 +123,10 @@ test("the student sheet fixes a row's hours and keeps its remark", async ({ page
   await expect(sheet).toContainText('消耗课程');
   await expect(sheet).toContainText('少儿英语启蒙');
   await expect(sheet).toContainText('对花生过敏');
+  // 移出课次 keeps the sheet's margin, as its lines do.
+  const left = async (text: string) => (await sheet.getByText(text).boundingBox())!.x;
+  expect(await left('移出课次')).toBeGreaterThan(5);
+  expect(await left('移出课次')).toBeCloseTo(await left('消耗课程'), 0);
   await shot(page, 'roll-call-sheet');
   await sheet.getByRole('button', { name: '保存' }).click();
   await expect(sheet).toBeHidden();

@@ -166,11 +166,18 @@ test('a course on hold is resumed, another suspended, a classless one placed', a
 test('an overdue plan is cancelled after confirming; the profile then returns "Y"', async ({
   page,
 }) => {
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    const path = /(getTracingSchedules|getFeedbackListByStudent)$/.exec(r.url());
+    if (path) loads.push(path[1]);
+  });
   await openHarness(page);
   await page.getByRole('button', { name: '跟进学生' }).click();
   const tab = page.getByTestId('feedback-tab');
   const plan = tab.getByTestId('plan-card');
   await expect(plan).toContainText('已逾期');
+  // Opening the profile loads the tab once, whatever its other tabs do meanwhile.
+  expect(loads.sort()).toEqual(['getFeedbackListByStudent', 'getTracingSchedules']);
   await expect(plan).toContainText('发送奥数提高班的课表和收费标准。');
   const steps = tab.getByTestId('record-step');
   await expect(steps).toHaveCount(2);

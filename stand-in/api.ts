@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoData } from './demo_data';
 import type { Envelope } from './envelope';
 import type { FaultTable } from './faults';
+import type { PathRule, WriteLedger } from './path_rules';
 import type { School } from './school';
 import type { Session, TokenStore } from './tokens';
 import type { Body } from './validate';
@@ -32,6 +33,12 @@ export interface StandIn {
   options: Required<Omit<StandInOptions, 'staticDir' | 'logger' | 'webSitePort'>>;
   /** Codes sent per phone number, with the time they were sent. */
   smsSent: Map<string, number>;
+  /** The rules of every signed-in path (the path table, unless a test gives its own). */
+  rules: Readonly<Record<string, PathRule>>;
+  /** Writes one at a time, and the first answer of each Idempotency-Key. */
+  writes: WriteLedger;
+  /** The API paths registered, with whether each needs a session. */
+  paths: Map<string, { needsSession: boolean }>;
 }
 
 export type ApiHandler = (ctx: {

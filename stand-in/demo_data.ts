@@ -48,6 +48,8 @@ export interface DemoClass {
   teacher_names: string;
   class_quantity: number;
   class_capacity: number;
+  /** The campus; absent: the first campus ("sch-2001"). */
+  school_id?: string;
   /** The class photo's path on the file server; none: no photo. */
   class_picture?: string;
   /** True once the class has ended. */
@@ -389,6 +391,17 @@ export function createDemoData(): DemoData {
           teacher_ids: 'usr-3001,usr-3004',
           teacher_names: '王晓梅,陈静',
           class_quantity: 6,
+          class_capacity: 12,
+        },
+        {
+          id: 'cls-05',
+          create_time: '2026-08-20 10:00:00',
+          class_name: '英语启蒙 C 班',
+          course_id: 'crs-01',
+          course_name: '少儿英语启蒙',
+          teacher_ids: 'usr-3001',
+          teacher_names: '王晓梅',
+          class_quantity: 0,
           class_capacity: 12,
         },
         {

@@ -4,6 +4,8 @@ import type { Envelope } from './envelope';
 export interface Fault {
   path: string;
   delayMs?: number;
+  /** The request is handled at once and only its reply waits `delayMs`: a save whose answer is late. */
+  late?: boolean;
   envelope?: Envelope;
   httpStatus?: number;
   brokenJson?: boolean;

@@ -255,8 +255,20 @@ export interface School {
   trials: SchoolTrial[];
   /** The renewal alert's threshold: students with at most this many hours left are listed. */
   alertScope: { id: string; min_times: number; min_days: number };
+  /** What users sent through 帮助与反馈, newest last. */
+  appFeedback: AppFeedback[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
+}
+
+/** One message of the app's help and feedback page. */
+export interface AppFeedback {
+  userId: string;
+  description: string;
+  telephone: string;
+  platform: string;
+  /** How many pictures came with it. */
+  files: number;
 }
 
 /** A fresh id of a kind, e.g. "fu-0007". */
@@ -417,6 +429,7 @@ export function createSchool(): School {
     credits: demoCredits(students),
     trials: demoTrials(),
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
+    appFeedback: [],
     serials: {},
   };
 }

@@ -3,13 +3,15 @@ import { resolve } from 'node:path';
 
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { ApiHandler, ApiRouter, StandIn, StandInOptions } from './api';
 import { appPolicyHeaders, cspReportPath, originAt } from './csp';
 import { createDemoData } from './demo_data';
 import { ApiError, type Envelope, fail } from './envelope';
 import { type Fault, FaultTable } from './faults';
+import { checkRequest, WriteLedger } from './path_rules';
+import { pathTable } from './path_table';
 import { classRoutes } from './routes/classes';
 import { crashReportRoutes } from './routes/crash_report';
 import { creditRoutes } from './routes/credits';
@@ -43,14 +45,24 @@ import { webSiteRoutes } from './routes/web_site';
 import { createSchool, resetSchool } from './school';
 import { staticFiles } from './static_files';
 import { type Session, TokenStore } from './tokens';
-import type { Body } from './validate';
+import { type Body, plainBody } from './validate';
 
 export type { ApiHandler, ApiRouter, StandIn, StandInOptions } from './api';
-
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The stand-in's state, for its tests. */
+    standIn: StandIn;
+  }
   interface FastifyRequest {
     session?: Session;
+    /** Milliseconds a scripted late reply is held back after the request was handled. */
+    lateMs?: number;
   }
+}
+
+function headerOf(request: FastifyRequest, name: string): string | undefined {
+  const v = request.headers[name];
+  return Array.isArray(v) ? v[0] : v;
 }
 
 export function sessionExpired(): Envelope {
@@ -72,12 +84,16 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       testControl: options.testControl ?? false,
     },
     tokens: undefined as unknown as TokenStore,
+    rules: pathTable,
+    writes: new WriteLedger(),
+    paths: new Map(),
   };
   standIn.tokens = new TokenStore(
     standIn.options.accessTtlSeconds * 1000,
     standIn.options.refreshTtlSeconds * 1000,
   );
 
+  app.decorate('standIn', standIn);
   await app.register(formbody);
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
@@ -97,32 +113,52 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     const path = request.url.split('?')[0];
     const fault = standIn.faults.take(path);
     if (!fault) return;
+    // A late reply: the request is handled now and its answer held back.
+    if (fault.late) {
+      request.lateMs = fault.delayMs ?? 0;
+      return;
+    }
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.httpStatus) return reply.code(fault.httpStatus).send({});
     if (fault.brokenJson) return reply.type('application/json').send('{"state":"Y","data":{');
     if (fault.envelope) return reply.send(fault.envelope);
   });
 
-  const registered = new Set<string>();
   // One handler per path: a second registration of a path fails at start.
   const register = (path: string, handler: ApiHandler, needsSession: boolean) => {
-    registered.add(path.replace(/^\/+/, ''));
+    const key = path.replace(/^\/+/, '');
+    standIn.paths.set(key, { needsSession });
+    const answer = async (request: FastifyRequest, reply: FastifyReply) => {
+      const body = { ...(request.query as Body), ...((request.body as Body) ?? {}) };
+      plainBody(body);
+      const session = standIn.tokens.check(headerOf(request, 'auth'));
+      if (!needsSession) return handler({ body, session, request, reply });
+      if (!session) return sessionExpired();
+      // A path nobody declared is refused, as a server refuses what it has no rule for.
+      const rule = standIn.rules[key];
+      if (!rule) throw new ApiError('您没有该功能的权限，请联系管理员', 403);
+      checkRequest(standIn, session, rule, body);
+      if (!rule.write) return handler({ body, session, request, reply });
+      return standIn.writes.run(session, key, headerOf(request, 'idempotency-key'), () =>
+        handler({ body, session, request, reply }),
+      );
+    };
     app.route({
       method: ['GET', 'POST'],
-      url: `/${path.replace(/^\/+/, '')}`,
+      url: `/${key}`,
       handler: async (request, reply) => {
-        const body = { ...(request.query as Body), ...((request.body as Body) ?? {}) };
-        const header = request.headers['auth'];
-        const session = standIn.tokens.check(Array.isArray(header) ? header[0] : header);
-        if (needsSession && !session) return sessionExpired();
-        return handler({ body, session, request, reply });
+        try {
+          return await answer(request, reply);
+        } finally {
+          if (request.lateMs) await new Promise((r) => setTimeout(r, request.lateMs));
+        }
       },
     });
   };
   const router: ApiRouter = {
     path: (p, h) => register(p, h, true),
     open: (p, h) => register(p, h, false),
-    has: (p) => registered.has(p.replace(/^\/+/, '')),
+    has: (p) => standIn.paths.has(p.replace(/^\/+/, '')),
     standIn,
   };
   kitDemoRoutes(router);
@@ -179,6 +215,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       standIn.data = createDemoData();
       resetSchool(standIn.school);
       standIn.tokens.expireAll();
+      standIn.writes.clear();
       return { ok: true };
     });
   }

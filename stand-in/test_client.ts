@@ -29,3 +29,31 @@ export async function signInToken(app: FastifyInstance, phone = '13800138000'): 
   });
   return reply.token as string;
 }
+
+/** A PNG's first bytes: enough for the upload paths to take it as a picture. */
+export const pngBytes = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+/** Uploads `bytes` as the one part of the multipart field `name` (the forms' "files"). */
+export async function uploadFile(
+  app: FastifyInstance,
+  path: string,
+  bytes: Buffer,
+  token: string,
+  name = 'files',
+) {
+  const boundary = 'b0undary';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const reply = await app.inject({
+    method: 'POST',
+    url: `/${path.replace(/^\/+/, '')}`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, auth: token },
+    payload,
+  });
+  return reply.json() as { state: string; msg: string; data: { new_file_path: string }[] };
+}

@@ -179,6 +179,21 @@ describe('the user centre', () => {
   });
 });
 
+describe('collected feedback', () => {
+  it('is kept until a reset empties it', async () => {
+    const received = async () =>
+      (await app.inject({ method: 'GET', url: '/__control/feedback' })).json() as unknown[];
+    const parts: Part[] = [
+      ['issue_description', '打卡页面打不开'],
+      ['telephone', '13800138000'],
+    ];
+    expect((await postParts('app/settings/feedback/submitFeedback', parts)).state).toBe('Y');
+    expect(await received()).toMatchObject([{ description: '打卡页面打不开' }]);
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    expect(await received()).toEqual([]);
+  });
+});
+
 describe('messages, slips and versions', () => {
   const unread = async () =>
     (await post('app/home_school/msg_rule/getTeacherRecipientUnreadCount')).data.unread_count;

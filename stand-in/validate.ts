@@ -2,12 +2,72 @@ import { ApiError } from './envelope';
 
 export type Body = Record<string, unknown>;
 
+const plain = (v: unknown) =>
+  v === null || ['string', 'number', 'boolean'].includes(typeof v) || Buffer.isBuffer(v);
+
+/**
+ * Refuses a body whose values are not what a form carries (texts, numbers, booleans, file parts
+ * or lists of them): a JSON body may hold objects, which no field reader takes.
+ */
+export function plainBody(body: Body): void {
+  for (const [name, v] of Object.entries(body)) {
+    if (Array.isArray(v) ? !v.every(plain) : v !== undefined && !plain(v)) {
+      throw new ApiError(`参数 ${name} 不正确`);
+    }
+  }
+}
+
 /** A form field as text; form values arrive as texts, repeated keys as lists. */
 export function field(body: Body, name: string): string | undefined {
   const v = body[name];
   if (v === undefined || v === null) return undefined;
+  if (Array.isArray(v) ? !v.every(plain) : !plain(v)) throw new ApiError(`参数 ${name} 不正确`);
   if (Array.isArray(v)) return v.length ? String(v[v.length - 1]) : undefined;
   return String(v);
+}
+
+/**
+ * The ids of a field: a JSON list of texts, or texts joined by ","; with `member`, a JSON list
+ * of objects whose `member` holds the id (what the handler refuses stays for it to refuse).
+ */
+export function idList(body: Body, name: string, member?: string): string[] {
+  const text = field(body, name)?.trim() ?? '';
+  if (!text.startsWith('[')) return text.split(',').filter(Boolean);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    if (member !== undefined) return [];
+    throw new ApiError(`参数 ${name} 不正确`);
+  }
+  if (!Array.isArray(parsed)) return [];
+  if (member === undefined) {
+    if (!parsed.every((v) => typeof v === 'string')) throw new ApiError(`参数 ${name} 不正确`);
+    return parsed as string[];
+  }
+  return parsed.flatMap((o: unknown) => {
+    const id = o && typeof o === 'object' ? (o as Record<string, unknown>)[member] : undefined;
+    return typeof id === 'string' ? [id] : [];
+  });
+}
+
+/** The bounds of a lesson-hour figure; hours go in steps of a half. */
+export interface HourBounds {
+  /** Smallest allowed; 0 unless named. */
+  min?: number;
+  max: number;
+  /** What the refusal calls the figure. */
+  label?: string;
+}
+
+/** Lesson hours as a number in half steps within bounds; a refusal naming `label` else. */
+export function hoursValue(raw: unknown, label: string, { min = 0, max }: HourBounds): number {
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw) : NaN;
+  if (typeof raw === 'string' && raw.trim() === '') throw new ApiError(`${label}不正确`);
+  if (!Number.isFinite(n) || n < min || n > max || !Number.isInteger(n * 2)) {
+    throw new ApiError(`${label}不正确`);
+  }
+  return n;
 }
 
 /** A text's length as a database column counts it: code points, so an emoji is one. */

@@ -25,12 +25,14 @@ export interface PageRequest<T> {
   withLoading?: boolean;
   /** The page's own token when absent. */
   cancelToken?: CancelToken;
+  /** A save: a time-out says it may have gone through (see `PostOptions.save`). */
+  save?: boolean;
 }
 
 export function pageRequest<T>(
   context: BuildContext,
   life: PageCancelToken,
-  { path, params, decode, onData, onError, withLoading = false, cancelToken }: PageRequest<T>,
+  { path, params, decode, onData, onError, withLoading = false, cancelToken, save }: PageRequest<T>,
 ): Promise<unknown> {
   const token = cancelToken ?? life.token;
   return HttpManager.getInstance(context).post(
@@ -53,7 +55,7 @@ export function pageRequest<T>(
       }
       onData(data);
     },
-    { params, withLoading, cancelToken: token },
+    { params, withLoading, cancelToken: token, save },
   );
 }
 

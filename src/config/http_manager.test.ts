@@ -30,6 +30,7 @@ import {
   type ReplyEnvelope,
   ResponseModel,
   unreadableReplyMessage,
+  unsureSaveMessage,
   uploadListener,
 } from './http_manager';
 import { HttpHeaders, type HttpResponse } from './http_transport';
@@ -392,6 +393,57 @@ describe('replies', () => {
     expect(await new HttpManager().httpRequest(echo, onError, onSuccess)).toBeNull();
     expect(onError).not.toHaveBeenCalled();
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('a save', () => {
+  const credits = 'app/sales/credits_exchange/distributionStudentCredits';
+  const form = {
+    credits_type: 'int',
+    student_id: 'stu-01',
+    credits_amount: 10,
+    credits_desc: '课堂表现优秀',
+  };
+  const saved = () => app.standIn.school.credits.length;
+
+  it('after a late reply says it may have gone through, reloads first, and its retry saves once', async () => {
+    await signIn();
+    const before = saved();
+    const impatient = new HttpManager();
+    impatient.options.receiveTimeout = 100;
+    await fault({ path: credits, late: true, delayMs: 400, times: 1 });
+    const steps: string[] = [];
+    await impatient.post(
+      page,
+      credits,
+      (e) => void steps.push(`error ${e.msg}`),
+      () => void steps.push('success'),
+      { params: form, save: true, reloadAfterUnsure: () => steps.push('reload') },
+    );
+    expect(steps).toEqual(['reload', `error ${unsureSaveMessage}`]);
+    // The server saved it although the reply came too late.
+    expect(saved()).toBe(before + 1);
+    const retry = await post(credits, { params: form, save: true });
+    expect(retry.successes.map((b) => b.msg)).toEqual(['金币发放成功']);
+    expect(saved()).toBe(before + 1);
+    // Once a reply came, the same fields again are a new submission.
+    expect((await post(credits, { params: form, save: true })).successes).toHaveLength(1);
+    expect(saved()).toBe(before + 2);
+  });
+
+  it('a form changed after the time-out, or sent from another page, is a new submission', async () => {
+    await signIn();
+    const before = saved();
+    const impatient = new HttpManager();
+    impatient.options.receiveTimeout = 100;
+    await fault({ path: credits, late: true, delayMs: 300, times: 1 });
+    const first = await post(credits, { params: form, save: true }, impatient);
+    expect(first.errors[0].msg).toBe(unsureSaveMessage);
+    await post(credits, { params: { ...form, credits_amount: 20 }, save: true });
+    await new HttpManager().post({ mounted: true }, credits, null, () => undefined, {
+      params: form,
+    });
+    expect(saved()).toBe(before + 3);
   });
 });
 

@@ -6,6 +6,7 @@ import { eventBus, ProgressState } from '@/service/event_tool';
 import { apiBaseUrl, apiConfig } from './address';
 import { CancelToken } from './cancel_token';
 import { ErrorModel, FailureKind, readEnvelope, type ReplyEnvelope } from './error_model';
+import { FormKeys, idempotencyHeader } from './form_keys';
 import {
   createClient,
   failureKindOf,
@@ -58,6 +59,22 @@ export const transportMessages: Readonly<Record<FailureKind, string>> = {
   [FailureKind.response]: '',
 };
 
+/**
+ * Shown when a save timed out: its request may have reached the server and been saved, so the
+ * user is not told to simply send it again.
+ */
+export const unsureSaveMessage = '网络请求超时，保存可能已成功，请核对后再重试';
+
+/** Failures after which a save's outcome is unknown: the request may have been handled. */
+const unsureKinds: ReadonlySet<FailureKind> = new Set([
+  FailureKind.connectTimeout,
+  FailureKind.sendTimeout,
+  FailureKind.receiveTimeout,
+]);
+
+/** The keys of the forms waiting for their reply, shared by every manager. */
+export const formKeys = new FormKeys();
+
 /** Shown for a reply that is no readable envelope, instead of nothing. */
 export const unreadableReplyMessage = '服务器返回的数据有误，请稍后重试';
 
@@ -80,6 +97,13 @@ export interface PostOptions {
   isIgnore?: boolean;
   cancelToken?: CancelToken | null;
   onSendProgress?: SendProgress | null;
+  /**
+   * The request saves something: after a time-out `onError` gets `unsureSaveMessage` instead of
+   * "try again", and `reloadAfterUnsure` (what the page shows) runs before the user can retry.
+   * The retry carries the same Idempotency-Key, so the server saves the form once.
+   */
+  save?: boolean;
+  reloadAfterUnsure?: (() => unknown) | null;
 }
 
 export interface HttpOptions {
@@ -163,11 +187,13 @@ export class HttpManager {
     method: 'get' | 'post',
     url: string,
     extra: RequestConfig,
+    formKey?: string,
   ): Promise<RequestConfig> {
     const token = await CurrentUser.getToken({ key: false });
     rememberSecret(token);
     const headers: Record<string, string> = { 'Content-Type': formContentType };
     if (token !== null) headers.auth = token;
+    if (formKey !== undefined) headers[idempotencyHeader] = formKey;
     return { method, url: apiBaseUrl() + url, headers, ...extra };
   }
 
@@ -220,30 +246,37 @@ export class HttpManager {
       isIgnore = false,
       cancelToken = null,
       onSendProgress = null,
+      save = false,
+      reloadAfterUnsure = null,
     }: PostOptions = {},
   ): Promise<unknown> {
     if (withLoading) LoadingUtils.show();
     HttpManager.getInstance(context);
     const listener = uploadListener(url, onSendProgress);
-    const config = await this.config('post', url, {
-      data: params ?? undefined,
-      onUploadProgress: (e) => listener(e.loaded, e.total),
-    });
+    const form = FormKeys.fingerprint(url, params);
+    const config = await this.config(
+      'post',
+      url,
+      { data: params ?? undefined, onUploadProgress: (e) => listener(e.loaded, e.total) },
+      formKeys.keyFor(context, form),
+    );
     let response: HttpResponse;
     try {
       response = await this.send(config, cancelToken);
     } catch (e) {
       const kind = failureKindOf(e);
-      const message = failureMessage(kind, failureResponse(e));
+      if (failureResponse(e)) formKeys.answered(context, form);
+      const unsure = (save || reloadAfterUnsure !== null) && unsureKinds.has(kind);
+      const message = unsure ? unsureSaveMessage : failureMessage(kind, failureResponse(e));
       logLine(message);
       logLine(failureText(e));
-      try {
-        void onError?.(new ErrorModel(message, kind));
-      } finally {
-        if (withLoading) LoadingUtils.dismiss();
-      }
+      if (withLoading) LoadingUtils.dismiss();
+      // What the page shows is read again before the user is told and can send again.
+      if (unsure) await Promise.resolve(reloadAfterUnsure?.()).catch(() => undefined);
+      void onError?.(new ErrorModel(message, kind));
       return failureResponse(e)?.data ?? null;
     }
+    formKeys.answered(context, form);
     if (withLoading) LoadingUtils.dismiss();
     return this.reply(response.data, onError, onSuccess, !isIgnore);
   }
@@ -286,18 +319,22 @@ export class HttpManager {
       params = null,
     }: { httpType?: HttpType; params?: RequestBody | null } = {},
   ): Promise<unknown> {
+    const form = httpType === HttpType.post ? FormKeys.fingerprint(url, params) : null;
     const config = await this.config(
       httpType,
       url,
       httpType === HttpType.post
         ? { data: params ?? undefined }
         : { params: (params ?? undefined) as Record<string, unknown> | undefined },
+      httpType === HttpType.post ? formKeys.keyFor(null, form) : undefined,
     );
     let response: HttpResponse;
     try {
       response = await this.send(config);
+      formKeys.answered(null, form);
     } catch (e) {
       const withReply = failureResponse(e);
+      if (withReply) formKeys.answered(null, form);
       if (withReply) void onError(new ResponseModel(null));
       else logLine(`${failureKindOf(e)} ${failureText(e)}`);
       return withReply?.data ?? null;

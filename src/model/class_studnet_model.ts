@@ -200,6 +200,8 @@ export class ClassStudentListModel {
 
 /** The list tag of a row that can be called, and of one that cannot (no lesson hours left). */
 export const callableTag = 'normal';
+/** The late mark of a student recorded late without minutes: late, the minutes still to choose. */
+export const lateMinutesOpen = -1;
 export const bannedTag = 'normalBan';
 
 /** One row of a roll-call table. At most one of the four marks is non-zero. */
@@ -263,7 +265,7 @@ export class AttendanceStudentData {
   /** The wire code of the row's mark: 到课 before 迟到 before 请假; no mark is absent. */
   get statusCode(): AttendanceCode {
     if (this.classTo >= 1) return 'normal';
-    if (this.classLate >= 1) return 'late';
+    if (this.classLate >= 1 || this.classLate === lateMinutesOpen) return 'late';
     if (this.classLeave >= 1) return 'leave';
     return 'absent';
   }

@@ -92,19 +92,41 @@ describe('capacity', () => {
     expect(await studentsOf('cls-01')).toEqual(['stu-01', 'stu-02', 'stu-03', 'stu-04', 'stu-06']);
   });
 
+  const move = (to: string, student_id: string, from: string) =>
+    call(`${details}addNewClassStudent`, {
+      new_classid: to,
+      student_json: JSON.stringify([{ id: 'x', class_id: from, student_id }]),
+    });
+
   it('moves a student into a class with room and refuses a full or an ended one', async () => {
-    const move = (to: string, student_id: string, from: string) =>
-      call(`${details}addNewClassStudent`, {
-        new_classid: to,
-        student_json: JSON.stringify([{ id: 'x', class_id: from, student_id }]),
-      });
-    expect((await move('cls-02', 'stu-03', 'cls-01')).state).toBe('Y');
+    expect((await move('cls-05', 'stu-03', 'cls-01')).state).toBe('Y');
     expect(await studentsOf('cls-01')).not.toContain('stu-03');
-    expect(await studentsOf('cls-02')).toContain('stu-03');
+    expect(await studentsOf('cls-05')).toContain('stu-03');
     // The same move sent again finds the student gone from the old class.
-    expect((await move('cls-02', 'stu-03', 'cls-01')).msg).toBe('学员不在原班级');
+    expect((await move('cls-05', 'stu-03', 'cls-01')).msg).toBe('学员不在原班级');
     expect((await move('cls-03', 'stu-02', 'cls-01')).msg).toBe('目标班级已结班');
     expect((await move('cls-01', 'stu-02', 'cls-01')).msg).toBe('学员已在该班级');
+    expect((await move('cls-02', 'stu-02', 'cls-01')).msg).toBe('只能调到同一课程的班级');
+    expect(await studentsOf('cls-01')).toContain('stu-02');
+  });
+
+  it("offers a student the open classes of his class's course only", async () => {
+    const offered = async (fields: Record<string, string>) =>
+      ((await call(`${details}selectSimilarClass`, fields)).data as { class_id: string }[]).map(
+        (c) => c.class_id,
+      );
+    // cls-03 teaches the course too, but has ended; cls-02 and cls-04 teach other courses.
+    expect(await offered({ class_name: '', class_id: 'cls-01', student_id: 'stu-02' })).toEqual([
+      'cls-05',
+    ]);
+    await move('cls-05', 'stu-03', 'cls-01');
+    expect(await offered({ class_name: '', class_id: 'cls-05', student_id: 'stu-03' })).toEqual([
+      'cls-01',
+    ]);
+    // Not a class the student is in already.
+    expect(await offered({ class_name: '', class_id: 'cls-05', student_id: 'stu-01' })).toEqual([]);
+    expect(await offered({ class_name: 'C 班', class_id: 'cls-01' })).toEqual(['cls-05']);
+    expect(await offered({ class_name: '奥数', class_id: 'cls-01' })).toEqual([]);
   });
 });
 

@@ -7,6 +7,7 @@ import { classExtras } from '../demo_classes';
 import type { DemoClass } from '../demo_data';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
+import { inCampus } from '../records';
 import { classSchedulesOf, hoursLeft, type School } from '../school';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
@@ -54,9 +55,9 @@ export function classRoutes(router: ApiRouter): void {
   /** The classes the user may see: all, or those he teaches under a "private" grant. */
   const visible = (session: Session, body: Body): DemoClass[] => {
     const scope = dataScope(standIn, session, 'class', body);
-    return classes().filter(
-      (c) => scope === 'all' || c.teacher_ids.split(',').includes(session.userId),
-    );
+    return classes()
+      .filter((c) => inCampus(standIn, session, 'class')(c.id))
+      .filter((c) => scope === 'all' || c.teacher_ids.split(',').includes(session.userId));
   };
   const classOf = (session: Session, body: Body, key = 'class_id'): DemoClass => {
     const id = required(body, key, '班级');
@@ -230,6 +231,7 @@ export function classRoutes(router: ApiRouter): void {
     return ok(
       school.students
         .filter((s) => s.student_type === 1 && !inClass.has(s.id))
+        .filter((s) => inCampus(standIn, session!, 'student')(s.id))
         .filter((s) => scope === 'all' || s.owner_id === session!.userId)
         .filter((s) => key === '' || s.student_name.includes(key) || s.phone_number.includes(key))
         .map((s) => ({
@@ -269,11 +271,17 @@ export function classRoutes(router: ApiRouter): void {
     return ok(null, '添加成功');
   });
 
+  // The classes a student of `class_id` may move to: the open classes of its course, other than
+  // it and those he is in already.
   paths.path('app/educational/class_details/selectSimilarClass', ({ body, session }) => {
     const name = field(body, 'class_name') ?? '';
+    const from = field(body, 'class_id') ? classOf(session!, body) : undefined;
+    const student = field(body, 'student_id') ?? '';
     return ok(
       visible(session!, body)
         .filter((c) => !classExtras(c).class_completion)
+        .filter((c) => !from || (c.id !== from.id && c.course_id === from.course_id))
+        .filter((c) => student === '' || !roster(c.id).includes(student))
         .filter((c) => name === '' || c.class_name.includes(name))
         .map((c) => ({
           class_id: c.id,
@@ -300,6 +308,7 @@ export function classRoutes(router: ApiRouter): void {
     const from = classOf(session!, { ...body, class_id: idOf(moved[0], 'class_id', '学员') });
     if (from.id === target.id) throw new ApiError('学员已在该班级');
     if (!roster(from.id).includes(studentId)) throw new ApiError('学员不在原班级');
+    if (target.course_id !== from.course_id) throw new ApiError('只能调到同一课程的班级');
     if (classExtras(target).class_completion) throw new ApiError('目标班级已结班');
     if (roster(target.id).includes(studentId)) throw new ApiError('学员已在目标班级');
     if (!fitsCapacity(target.class_capacity, roster(target.id).length, 1)) {

@@ -17,21 +17,22 @@ function dueCount(standIn: StandIn, session: Session, when: 'today' | 'overdue')
     when === 'today'
       ? ['all_today_followup', 'my_today_followup']
       : ['all_passdue_followup', 'my_passdue_followup'];
-  if (hasGrant(standIn, session, moduleKey, all)) return duePlans(standIn, when, null).length;
+  if (hasGrant(standIn, session, moduleKey, all))
+    return duePlans(standIn, when, null, session.schoolId).length;
   if (hasGrant(standIn, session, moduleKey, mine)) {
-    return duePlans(standIn, when, session.userId).length;
+    return duePlans(standIn, when, session.userId, session.schoolId).length;
   }
   return 0;
 }
 
 function alertCount(standIn: StandIn, session: Session): number {
   if (!hasGrant(standIn, session, 'renewal_alert')) return 0;
-  return alertsAtOrBelow(standIn, standIn.school.alertScope.min_times).length;
+  return alertsAtOrBelow(standIn, standIn.school.alertScope.min_times, session.schoolId).length;
 }
 
 function rollCallCount(standIn: StandIn, session: Session): number {
   if (!hasGrant(standIn, session, 'class_rollcall')) return 0;
-  return rollCallsDueToday(standIn, session.userId).length;
+  return rollCallsDueToday(standIn, session).length;
 }
 
 function unassignedCount(standIn: StandIn, session: Session): number {

@@ -3,6 +3,7 @@
 import type { ApiRouter, StandIn } from '../api';
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
+import { inCampus } from '../records';
 import { nextId, schoolNow } from '../school';
 import { codePoints, field, intField } from '../validate';
 
@@ -44,6 +45,7 @@ export function creditRoutes(router: ApiRouter): void {
     const type = field(body, 'student_type') ?? '';
     if (!['', '0', '1', '2'].includes(type)) throw new ApiError('学员类型不正确');
     const ranked = students()
+      .filter((s) => inCampus(standIn, session!, 'student')(s.id))
       .filter((s) => standIn.school.credits.some((c) => c.student_id === s.id))
       .filter((s) => key === '' || s.student_name.includes(key) || s.phone_number.includes(key))
       .filter((s) => type === '' || String(s.student_type) === type)
@@ -82,7 +84,7 @@ export function creditRoutes(router: ApiRouter): void {
     const key = field(body, 'key_value') ?? '';
     const byId = new Map(students().map((s) => [s.id, s]));
     const rows = standIn.school.credits
-      .filter((c) => byId.has(c.student_id))
+      .filter((c) => byId.has(c.student_id) && inCampus(standIn, session!, 'student')(c.student_id))
       .filter((c) => regional === '' || c.regional === regional)
       .filter((c) => type === '' || c.credits_type === type)
       .filter((c) => teacher === '' || c.teacher_id === teacher)

@@ -1,6 +1,7 @@
 import type { ApiRouter } from '../api';
 import type { DemoOption } from '../demo_data';
 import { ok } from '../envelope';
+import { inCampus } from '../records';
 import { field } from '../validate';
 
 /** Each list names its options with a key of its own. */
@@ -12,12 +13,13 @@ export function filterOptionRoutes(router: ApiRouter): void {
   const options = () => router.standIn.data.options;
 
   // The classes of one course when "course_id" names one; a class's size is its roster's.
-  router.path('app/educational/class_management/getClassList', ({ body }) => {
+  router.path('app/educational/class_management/getClassList', ({ body, session }) => {
     const course = field(body, 'course_id') ?? '';
     const rosters = router.standIn.school.rosters;
     return ok(
       options()
         .classes.filter((c) => course === '' || c.course_id === course)
+        .filter((c) => inCampus(router.standIn, session!, 'class')(c.id))
         .map((c) => ({ ...c, class_quantity: (rosters[c.id] ?? []).length })),
     );
   });

@@ -93,6 +93,8 @@ describe('the roll call of a lesson', () => {
     ['leave of no kind', [entry('stu-01', { attendance_status: 'leave' })], '请假类型不正确'],
     ['an unknown status', [entry('stu-01', { attendance_status: 'here' })], '考勤状态不正确'],
     ['a student twice', [entry('stu-01'), entry('stu-01')], '重复点名'],
+    ['hours off the half-hour steps', [entry('stu-01', { used_times: 0.01 })], '课时不正确'],
+    ['hours past a day of teaching', [entry('stu-01', { used_times: 100 })], '课时不正确'],
   ])('refuses %s and changes nothing', async (_name, list, message) => {
     const reply = await rollCall(list);
     expect(reply.state).toBe('N');

@@ -7,6 +7,7 @@ import type { DemoClass } from '../demo_data';
 import { demoStudentRemarks, schoolMoment } from '../demo_lessons';
 import { ApiError, ok } from '../envelope';
 import { dataScope, hasGrant, requireGrant } from '../grants';
+import { inCampus } from '../records';
 import {
   courseOfClass,
   hoursLeft,
@@ -18,7 +19,7 @@ import {
   takeHours,
 } from '../school';
 import type { Session } from '../tokens';
-import { type Body, codePoints, field, required } from '../validate';
+import { type Body, codePoints, field, hoursValue, required } from '../validate';
 
 const dateRe = /^\d{4}-\d{2}-\d{2}$/;
 const timeRe = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -92,10 +93,16 @@ function userTeaches(standIn: StandIn, userId: string, lesson: SchoolLesson): bo
 }
 
 /** Today's lessons of the user whose roll call is still to be taken, as 上课点名 lists them. */
-export function rollCallsDueToday(standIn: StandIn, userId: string): SchoolLesson[] {
+export function rollCallsDueToday(standIn: StandIn, session: Session): SchoolLesson[] {
   const today = schoolMoment().date;
+  const here = inCampus(standIn, session, 'class');
   return standIn.school.lessons.filter(
-    (l) => l.id && l.date === today && l.freeze !== 'Y' && userTeaches(standIn, userId, l),
+    (l) =>
+      l.id &&
+      l.date === today &&
+      l.freeze !== 'Y' &&
+      here(l.class_id) &&
+      userTeaches(standIn, session.userId, l),
   );
 }
 
@@ -144,13 +151,8 @@ function lessonDetail(standIn: StandIn, lesson: SchoolLesson) {
   };
 }
 
-/** A number field within bounds. */
-function realField(body: Body, name: string, label: string, min: number, max: number): number {
-  const raw = required(body, name, label);
-  const n = Number(raw);
-  if (!Number.isFinite(n) || n < min || n > max) throw new ApiError(`${label}不正确`);
-  return n;
-}
+/** A lesson's hours, in half hours. */
+const lessonHourBounds = { max: 24 } as const;
 
 /** "yyyy-MM-dd" of the roll call's date: "2026年12月26日 周六", "2026-12-26" or with a time. */
 function dayOf(text: string): string {
@@ -242,8 +244,7 @@ function entriesOf(
     if (status === 'leave' ? !leaveWords.has(leave) : leave !== '') {
       throw new ApiError('请假类型不正确');
     }
-    const used = Number(e.used_times ?? lessonHours);
-    if (!Number.isFinite(used) || used < 0 || used > 100) throw new ApiError('课时不正确');
+    const used = hoursValue(e.used_times ?? lessonHours, '课时', lessonHourBounds);
     const kind = roster.has(studentId)
       ? (standIn.school.rosterKinds[classId]?.[studentId] ?? 1)
       : makeUpKind;
@@ -308,6 +309,7 @@ export function lessonRoutes(router: ApiRouter): void {
     const days = new Set(
       school()
         .lessons.filter((l) => l.id && l.date.startsWith(prefix))
+        .filter((l) => inCampus(standIn, session!, 'class')(l.class_id))
         .filter((l) => userTeaches(standIn, session!.userId, l))
         .map((l) => l.date),
     );
@@ -321,6 +323,7 @@ export function lessonRoutes(router: ApiRouter): void {
     const now = schoolMoment();
     const rows = school()
       .lessons.filter((l) => l.id && l.date === day && userTeaches(standIn, session!.userId, l))
+      .filter((l) => inCampus(standIn, session!, 'class')(l.class_id))
       .sort((a, b) => (a.start < b.start ? -1 : 1))
       .map((l) => {
         const c = standIn.data.options.classes.find((k) => k.id === l.class_id);
@@ -434,7 +437,11 @@ export function lessonRoutes(router: ApiRouter): void {
       const teachers = teacherIdsOf(standIn, body);
       const room = classroomOf(standIn, body);
       const content = contentOf(body);
-      const hours = realField(body, 'used_times', '授课课时', 0, 100);
+      const hours = hoursValue(
+        required(body, 'used_times', '授课课时'),
+        '授课课时',
+        lessonHourBounds,
+      );
       const id = field(body, 'id') ?? '';
       const now = schoolMoment();
       let lesson: SchoolLesson;
@@ -445,6 +452,13 @@ export function lessonRoutes(router: ApiRouter): void {
       } else {
         // A roll call without a planned lesson records a lesson of today.
         if (day !== now.date) throw new ApiError('未排课直接点名只能点今天的课');
+        // One lesson of a class at a time: a second roll call of the same hours (sent twice, or
+        // from two phones) finds the first one's lesson.
+        const taken = school().lessons.find(
+          (l) => l.class_id === c.id && l.date === day && l.start < end && start < l.end,
+        );
+        if (taken?.freeze === 'Y') throw new ApiError('本次课已点名，请在上课记录中修改');
+        if (taken) throw new ApiError('该时间已有课次，请在课表中点名');
         const last = Math.max(
           0,
           ...school()
@@ -527,7 +541,7 @@ export function lessonRoutes(router: ApiRouter): void {
     const hours =
       hoursText === undefined || hoursText === ''
         ? (lesson.consume_times ?? 0)
-        : realField(body, 'consumed_count', '授课课时', 0, 100);
+        : hoursValue(required(body, 'consumed_count', '授课课时'), '授课课时', lessonHourBounds);
     const found = clash(standIn, lesson, day, start, end, teachers, room);
     if (found) throw new ApiError(found);
     Object.assign(lesson, {

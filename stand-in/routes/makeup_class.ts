@@ -11,7 +11,7 @@ import {
   schoolNow,
   takeHours,
 } from '../school';
-import { codePoints, field, required } from '../validate';
+import { codePoints, field, hoursValue, required } from '../validate';
 import { lessonViews } from './schedule';
 
 const base = 'app/educational/missed_remedy_lessons';
@@ -140,8 +140,7 @@ export function makeupClassRoutes(router: ApiRouter): void {
       seen.add(student);
       const status = String(e.attendance_status ?? '');
       if (!statuses.includes(status)) throw new ApiError('到课状态不正确');
-      const used = Number(e.used_times ?? 0);
-      if (!Number.isFinite(used) || used < 0 || used > 100) throw new ApiError('课时不正确');
+      const used = hoursValue(e.used_times ?? 0, '课时', { max: 24 });
       const leave = String(e.leave_type ?? '');
       if (status === 'leave' && !['事假', '病假'].includes(leave))
         throw new ApiError('请假原因不正确');

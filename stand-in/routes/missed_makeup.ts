@@ -4,9 +4,10 @@ import type { ApiRouter } from '../api';
 import type { MakeUpHistory, MissedLessonRecord } from '../demo_schedule';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
+import { inCampus } from '../records';
 import { hoursLeft, schoolNow, takeHours } from '../school';
 import type { Session } from '../tokens';
-import { codePoints, field, required } from '../validate';
+import { codePoints, field, hoursValue, required } from '../validate';
 import { lessonViews, priceStandardOf } from './schedule';
 
 const base = 'app/educational/missed_remedy_lessons';
@@ -101,6 +102,7 @@ export function missedMakeupRoutes(router: ApiRouter): void {
         const lesson = lessonOf(m.daily_schedule_id);
         const s = studentOf(m.student_id);
         return (
+          inCampus(standIn, session!, 'class')(lesson.class_id) &&
           (scope === 'all' || isOwn(session!, lesson)) &&
           (key === '' ||
             (s?.student_name.includes(key) ?? false) ||
@@ -164,8 +166,10 @@ export function missedMakeupRoutes(router: ApiRouter): void {
     grant(session!, 'mark_makeup_finished');
     const { m, lesson } = recordOf(session!, required(body, 'id', '缺课记录'));
     if (statusOf(m) !== '待补课') throw new ApiError('只有待补课的记录可以标记已补');
-    const used = Number(required(body, 'used_times', '实扣课时'));
-    if (!Number.isFinite(used) || used < 0 || used > 100) throw new ApiError('实扣课时不正确');
+    // At most what the missed lesson would have taken: a balance goes below 0 only by that.
+    const used = hoursValue(required(body, 'used_times', '实扣课时'), '实扣课时', {
+      max: lesson.consume_times ?? 24,
+    });
     const remarks = field(body, 'remarks') ?? '';
     if (codePoints(remarks) > 200) throw new ApiError('备注不能超过200个字');
     takeHours(school(), m.student_id, classOf(lesson.class_id)?.course_id ?? '', used);

@@ -3,6 +3,7 @@
 import type { ApiRouter, StandIn } from '../api';
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
+import { inCampus } from '../records';
 import { hoursLeft } from '../school';
 import { field, intField } from '../validate';
 
@@ -40,8 +41,9 @@ function alertRows(standIn: StandIn): AlertRow[] {
 }
 
 /** The rows at or below the threshold `min`, of students still on file. */
-export function alertsAtOrBelow(standIn: StandIn, min: number): AlertRow[] {
-  const students = new Set(standIn.school.students.map((s) => s.id));
+export function alertsAtOrBelow(standIn: StandIn, min: number, schoolId: string): AlertRow[] {
+  const here = inCampus(standIn, { schoolId }, 'student');
+  const students = new Set(standIn.school.students.filter((s) => here(s.id)).map((s) => s.id));
   return alertRows(standIn).filter((r) => students.has(r.student_id) && r.paid_balance <= min);
 }
 
@@ -81,7 +83,7 @@ export function renewalAlertRoutes(router: ApiRouter): void {
     const { school, data } = standIn;
     const students = new Map(school.students.map((s) => [s.id, s]));
     const classes = new Map(data.options.classes.map((c) => [c.id, c]));
-    const matching = alertsAtOrBelow(standIn, min)
+    const matching = alertsAtOrBelow(standIn, min, session!.schoolId)
       .filter((r) => {
         const s = students.get(r.student_id)!;
         return key === '' || s.student_name.includes(key) || s.phone_number.includes(key);

@@ -220,9 +220,11 @@ describe('the missed lessons', () => {
     ).toBe('缺课原因不正确');
   });
 
-  it('marks only a waiting record, with hours from 0 to 100', async () => {
-    expect((await mark(missed, '100.5')).msg).toBe('实扣课时不正确');
-    expect((await mark(missed, '-1')).msg).toBe('实扣课时不正确');
+  it("marks only a waiting record, with half hours up to the lesson's", async () => {
+    // The lesson takes 2 hours: more would run the balance down without bound.
+    for (const hours of ['100', '2.5', '-1', '0.333', 'abc']) {
+      expect((await mark(missed, hours)).msg).toMatch(/^实扣课时不正确/);
+    }
     expect((await mark(missed, '2.0')).state).toBe('Y');
     expect((await mark(missed, '2.0')).msg).toBe('只有待补课的记录可以标记已补');
   });

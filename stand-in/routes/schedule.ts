@@ -10,6 +10,7 @@ import {
 import type { DemoStudent } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
+import { inCampus } from '../records';
 import {
   dropMarks as dropLessonMarks,
   giveHours,
@@ -25,7 +26,7 @@ import {
   takeHours,
 } from '../school';
 import type { Session } from '../tokens';
-import { type Body, field, intField, required } from '../validate';
+import { type Body, field, hoursValue, intField, required } from '../validate';
 
 const statuses = ['normal', 'late', 'leave', 'absent'] as const;
 const leaveTypes = ['事假', '病假'];
@@ -60,12 +61,7 @@ function weekOf(date: string): string {
 
 /** A decimal of the form, in steps of 0.5 between 0 and 100. */
 function hoursField(body: Body, name: string, label: string): number {
-  const text = required(body, name, label);
-  const n = Number(text);
-  if (!Number.isFinite(n) || n < 0 || n > 100 || !Number.isInteger(n * 2)) {
-    throw new ApiError(`${label}不正确`);
-  }
-  return n;
+  return hoursValue(required(body, name, label), label, { max: 24 });
 }
 
 /** When a lesson's roll was called; a called lesson without the time counts from its end. */
@@ -213,6 +209,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     const course = field(body, 'course_id') ?? '';
     const student = field(body, 'student_id') ?? '';
     const rows = scheduled()
+      .filter((l) => inCampus(standIn, session!, 'class')(l.class_id))
       .filter((l) => scope === 'all' || isOwn(session!, l))
       .filter((l) => matches(l, body, { type: 'class_type' }))
       .filter(
@@ -242,6 +239,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     if (!['', 'Y', 'N'].includes(freeze)) throw new ApiError('点名状态不正确');
     const byLessonDate = field(body, 'sidx') === 'class_date';
     const rows = scheduled()
+      .filter((l) => inCampus(standIn, session!, 'class')(l.class_id))
       .filter((l) => scope === 'all' || isOwn(session!, l))
       .filter((l) => matches(l, body, { type: 'teaching_type' }))
       .filter((l) => freeze === '' || (freeze === 'Y') === (l.freeze === 'Y'))

@@ -4,6 +4,7 @@ import type { ApiRouter } from '../api';
 import type { DemoLesson } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope } from '../grants';
+import { inCampus } from '../records';
 import { type Body, field, intField, required } from '../validate';
 
 interface PlannedLesson {
@@ -82,7 +83,7 @@ export function selectionRoutes(router: ApiRouter): void {
     const typeText = field(body, 'student_type') ?? '';
     if (typeText !== '' && !/^[012]$/.test(typeText)) throw new ApiError('学员类型不正确');
     const matching = students
-      .filter((s) => s.available !== 0)
+      .filter((s) => s.available !== 0 && inCampus(standIn, session!, 'student')(s.id))
       .filter((s) => scope === 'all' || s.owner_id === session!.userId)
       .filter((s) => typeText === '' || s.student_type === Number(typeText))
       .filter((s) => key === '' || s.student_name.includes(key) || s.phone_number.includes(key))

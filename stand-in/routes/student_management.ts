@@ -5,6 +5,7 @@ import { hourPrice } from '../demo_profile';
 import type { DemoStudent } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths } from '../grants';
+import { inCampus } from '../records';
 import { hoursLeft, purchasesOf } from '../school';
 import { type Body, field, intField } from '../validate';
 
@@ -35,7 +36,8 @@ export function studentManagementRoutes(router: ApiRouter): void {
   };
   const inScope = (body: Body, session: Parameters<typeof dataScope>[1]) => {
     const scope = dataScope(standIn, session, 'student', body);
-    return (s: DemoStudent) => scope === 'all' || s.owner_id === session.userId;
+    const here = inCampus(standIn, session, 'student');
+    return (s: DemoStudent) => here(s.id) && (scope === 'all' || s.owner_id === session.userId);
   };
   const matches = (s: DemoStudent, key: string) =>
     key === '' || s.student_name.includes(key) || s.phone_number.includes(key);

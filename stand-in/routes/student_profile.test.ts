@@ -44,7 +44,8 @@ describe('student profile paths', () => {
   it("needs a session and a student of the session's campus", async () => {
     const other = await call('app/admin/login/verifyingSchoolShift', { school_id: 'sch-2002' });
     token = other.token;
-    expect((await detail('stu-01')).data).toBeNull();
+    // Another campus's student is not there for this session.
+    expect(await detail('stu-01')).toMatchObject({ state: 'N', msg: '该学生不存在或已被删除' });
     expect((await records('stu-01')).state).toBe('N');
     token = '';
     expect((await detail('stu-01')).code).toBe(401);

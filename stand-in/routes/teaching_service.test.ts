@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildServer } from '../server';
+import { pngBytes, uploadFile } from '../test_client';
 
 let app: FastifyInstance;
 let token = '';
@@ -24,25 +25,9 @@ async function signIn(phone_number: string) {
     .token!;
 }
 
-async function upload(bytes: Buffer) {
-  const boundary = 'b0undary';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
-    ),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  const reply = await app.inject({
-    method: 'POST',
-    url: `/${base}uploadTeachingServiceFile`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, auth: token },
-    payload,
-  });
-  return reply.json() as { state: string; msg: string; data: { new_file_path: string }[] };
-}
+const upload = (bytes: Buffer) => uploadFile(app, `${base}uploadTeachingServiceFile`, bytes, token);
 
-const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+const png = pngBytes;
 
 type Lesson = {
   id: string;
@@ -97,7 +82,7 @@ describe('service records', () => {
       ...record,
       upload_urls: '../../etc/passwd',
     });
-    expect(madeUp.msg).toBe('图片不存在，请重新上传');
+    expect(madeUp.msg).toBe('文件不存在，请重新上传');
     expect((await upload(Buffer.from('<script>'))).state).toBe('N');
     expect(
       (await call(`${base}createStudentTeachingService`, { ...record, upload_urls: '' })).state,

@@ -6,6 +6,7 @@ import type { ClassScheduleRow } from '../demo_classes';
 import { servedLessons } from '../demo_teaching';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
+import { inCampus } from '../records';
 import { classSchedulesOf, nextId, schoolNow } from '../school';
 import type { Session } from '../tokens';
 import { codePoints } from '../validate';
@@ -29,7 +30,8 @@ export function teachingServiceRoutes(router: ApiRouter): void {
     const scope = dataScope(standIn, session, 'class', body);
     return servedLessons(classSchedulesOf(school)).filter((l) => {
       const c = classOf(l.class_id);
-      return !!c && (scope === 'all' || c.teacher_ids.split(',').includes(session.userId));
+      if (!c || !inCampus(standIn, session, 'class')(c.id)) return false;
+      return scope === 'all' || c.teacher_ids.split(',').includes(session.userId);
     });
   };
   const lessonOf = (session: Session, body: Body, key: string): ClassScheduleRow => {

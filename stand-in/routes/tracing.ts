@@ -340,6 +340,7 @@ export function prospectChangeRoutes(router: ApiRouter): void {
       student_type: 0,
       student_number: `XH${n.slice(-4)}`,
       create_time: schoolNow(),
+      school_id: session!.schoolId,
       owner_id: form.follow_up_teacher_id || session!.userId,
       follow_up_state: '待跟进',
     });

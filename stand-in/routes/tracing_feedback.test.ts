@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
-import { postForm, signInToken } from '../test_client';
+import { pngBytes, postForm, signInToken, uploadFile } from '../test_client';
 
 let app: FastifyInstance;
 let token = '';
@@ -60,11 +60,20 @@ describe('follow-up records', () => {
   });
 
   it('completes a plan with the record and sets the next one', async () => {
+    const uploaded = async () =>
+      (
+        await uploadFile(
+          app,
+          'app/sales/tracing_feedback/uploadTracingFeedbackFile',
+          pngBytes,
+          token,
+        )
+      ).data[0].new_file_path;
     const saved = await call('app/sales/tracing_feedback/updateFeedback', {
       ...record,
       next_follow_up_date: schoolDay(7),
       remarks: '试听后回访',
-      upload_urls: 'upload/tracing/a.jpg,upload/tracing/b.jpg',
+      upload_urls: `${await uploaded()},${await uploaded()}`,
       id: 'fu-d02',
     });
     expect(saved.state).toBe('Y');

@@ -3,6 +3,7 @@
 import type { ApiRouter, StandIn } from '../api';
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
+import { inCampus } from '../records';
 import { nextId, schoolDay, type SchoolFollowUp, schoolNow } from '../school';
 import type { Session } from '../tokens';
 import { type Body, codePoints, field, intField } from '../validate';
@@ -175,8 +176,9 @@ export function tracingFeedbackRoutes(router: ApiRouter): void {
     if (!['', '0', '1', '2'].includes(quick)) throw new ApiError('快捷筛选不正确');
     const today = schoolDay();
     const students = new Map(standIn.school.students.map((s) => [s.id, s]));
+    const here = inCampus(standIn, session!, 'student');
     const matching = standIn.school.followUps
-      .filter((f) => students.has(f.student_id))
+      .filter((f) => students.has(f.student_id) && here(f.student_id))
       .filter((f) => teacherId === '' || f.teacher_id === teacherId)
       .filter((f) => {
         const s = students.get(f.student_id)!;
@@ -215,15 +217,21 @@ export function tracingFeedbackRoutes(router: ApiRouter): void {
 }
 
 /** The open plans due today (`when` "today") or before today ("overdue"), newest first. */
-export function duePlans(standIn: StandIn, when: 'today' | 'overdue', teacherId: string | null) {
+export function duePlans(
+  standIn: StandIn,
+  when: 'today' | 'overdue',
+  teacherId: string | null,
+  schoolId: string,
+) {
   const today = schoolDay();
+  const here = inCampus(standIn, { schoolId }, 'student');
   return standIn.school.followUps
     .filter((f) => f.status === 'open' && f.next_follow_up_date !== '')
     .filter((f) =>
       when === 'today' ? f.next_follow_up_date === today : f.next_follow_up_date < today,
     )
     .filter((f) => teacherId === null || f.teacher_id === teacherId)
-    .filter((f) => standIn.school.students.some((s) => s.id === f.student_id))
+    .filter((f) => here(f.student_id))
     .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : 0));
 }
 
@@ -292,14 +300,16 @@ export function dueFollowUpRoutes(router: ApiRouter): void {
 
   router.path('app/sales/tracing_feedback/getFollowedUpToday', ({ body, session }) => {
     const teacher = dueScope(standIn, session!, 'today_followup', field(body, 'teacher_id'));
-    return ok(duePlans(standIn, 'today', teacher).map((f) => dueRow(standIn, f)));
+    return ok(
+      duePlans(standIn, 'today', teacher, session!.schoolId).map((f) => dueRow(standIn, f)),
+    );
   });
 
   router.path('app/sales/tracing_feedback/getFollowUpSummary', ({ body, session }) => {
     const teacher = dueScope(standIn, session!, 'passdue_followup', field(body, 'teacher'));
     const page = intField(body, 'page', 1);
     const rows = intField(body, 'rows', 10, 1, 100);
-    const plans = duePlans(standIn, 'overdue', teacher);
+    const plans = duePlans(standIn, 'overdue', teacher, session!.schoolId);
     return ok({
       rows: plans.slice((page - 1) * rows, page * rows).map((f) => dueRow(standIn, f)),
       total: Math.max(1, Math.ceil(plans.length / rows)),

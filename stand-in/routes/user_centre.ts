@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ApiRouter, StandIn } from '../api';
 import { createUserCentreData, type UserCentreData } from '../demo_user_centre';
 import { ApiError, ok } from '../envelope';
+import { inCampus } from '../records';
 import { type Body, codePoints, field, intField, required } from '../validate';
 
 /** The picture types the stand-in takes, told by their first bytes, never by a name. */
@@ -65,12 +66,6 @@ function filesOf(standIn: StandIn): Map<string, StoredFile> {
   return files;
 }
 
-/** The feedback each stand-in received, newest last. */
-export const feedbackOf = new WeakMap<
-  StandIn,
-  { userId: string; description: string; telephone: string; platform: string; files: number }[]
->();
-
 /** The classes the teacher teaches. */
 function ownClasses(standIn: StandIn, userId: string) {
   return standIn.data.options.classes.filter((c) => c.teacher_ids.split(',').includes(userId));
@@ -118,7 +113,7 @@ export function userCentreRoutes(router: ApiRouter, app: FastifyInstance): void 
     const keyValue = (field(body, 'key_value') ?? '').trim();
     const ids = new Set(classes.flatMap((c) => standIn.school.rosters[c.id] ?? []));
     const rows = standIn.school.students
-      .filter((s) => ids.has(s.id))
+      .filter((s) => ids.has(s.id) && inCampus(standIn, session!, 'student')(s.id))
       .filter((s) => keyValue === '' || s.student_name.includes(keyValue))
       .map((s) => ({
         student_id: s.id,
@@ -132,7 +127,7 @@ export function userCentreRoutes(router: ApiRouter, app: FastifyInstance): void 
 
   // What came in, for the tests to read.
   if (standIn.options.testControl) {
-    app.get('/__control/feedback', async () => feedbackOf.get(standIn) ?? []);
+    app.get('/__control/feedback', async () => standIn.school.appFeedback);
   }
 
   router.path('app/settings/feedback/submitFeedback', ({ body, session }) => {
@@ -148,9 +143,13 @@ export function userCentreRoutes(router: ApiRouter, app: FastifyInstance): void 
     if (description.trim() === '' && files.length === 0) {
       throw new ApiError('请填写问题描述或添加图片');
     }
-    const list = feedbackOf.get(standIn) ?? [];
-    list.push({ userId: session!.userId, description, telephone, platform, files: files.length });
-    feedbackOf.set(standIn, list);
+    standIn.school.appFeedback.push({
+      userId: session!.userId,
+      description,
+      telephone,
+      platform,
+      files: files.length,
+    });
     return ok(undefined, '提交成功');
   });
 }

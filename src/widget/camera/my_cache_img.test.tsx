@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { settings } from '@/config/settings';
 
@@ -23,6 +24,44 @@ describe('network picture', () => {
     expect(screen.getByTestId('picture-loading')).toBeInTheDocument();
     fireEvent.load(document.querySelector('img')!);
     expect(screen.queryByTestId('picture-loading')).toBeNull();
+  });
+
+  describe('a picture the browser has already', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('ends the ring when the picture loads as soon as its address is set', async () => {
+      // A cached picture can report its load before the view's effects have run.
+      const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+      vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
+        this: HTMLImageElement,
+        value: string,
+      ) {
+        src.set!.call(this, value);
+        this.dispatchEvent(new Event('load'));
+      });
+      await act(async () => {
+        render(cachedNetworkImage('upload/class_picture/new.jpg', true, 'network', 100));
+      });
+      expect(screen.queryByTestId('picture-loading')).toBeNull();
+    });
+
+    it('ends the ring for a picture complete when it is drawn, without a load event', async () => {
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(64);
+      await act(async () => {
+        render(cachedNetworkImage('upload/class_picture/new.jpg', true, 'network', 100));
+      });
+      expect(screen.queryByTestId('picture-loading')).toBeNull();
+    });
+
+    it('a new address shows the ring again until that picture loads', async () => {
+      const { rerender } = render(cachedNetworkImage('upload/a.jpg', true, 'network', 100));
+      fireEvent.load(document.querySelector('img')!);
+      await act(async () => rerender(cachedNetworkImage('upload/b.jpg', true, 'network', 100)));
+      expect(screen.getByTestId('picture-loading')).toBeInTheDocument();
+      fireEvent.load(document.querySelector('img')!);
+      expect(screen.queryByTestId('picture-loading')).toBeNull();
+    });
   });
 
   it('falls back to the given view when the picture cannot be loaded', () => {

@@ -1,7 +1,14 @@
 // The one routine that draws a picture path: server pictures (kept by the browser's cache),
 // local files directly, and the placeholder for none or a failed load.
 import { SpinLoading } from 'antd-mobile';
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { settings } from '@/config/settings';
 import { fileStore, isLocalPath } from '@/platform/file_store';
@@ -64,12 +71,19 @@ function NetworkPicture({
   defImg: string;
   defWidget?: ReactNode;
 }) {
+  // A new address remounts this view (its key), so the state never has to be reset here: a
+  // reset after the first paint would undo the load of a picture the browser had already.
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [src]);
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img?.complete && img.naturalWidth > 0) setState('loaded');
+  }, []);
   if (state === 'failed') return <Placeholder box={box} defImg={defImg} defWidget={defWidget} />;
   return (
     <div style={{ ...box, position: 'relative', background: cssColor(0xffffffff) }}>
       <img
+        ref={picture}
         alt=""
         src={src}
         onLoad={() => setState('loaded')}

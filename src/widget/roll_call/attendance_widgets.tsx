@@ -2,7 +2,12 @@
 // student-type tag and the remark block of a student's sheet.
 import type { ReactElement } from 'react';
 
-import { AttendanceStatus, leaveWord, studentTypeOf } from '@/model/class_studnet_model';
+import {
+  AttendanceStatus,
+  lateMinutesOpen,
+  leaveWord,
+  studentTypeOf,
+} from '@/model/class_studnet_model';
 import type { BuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
 import { InkArea, showText } from '@/widget/common_widget';
@@ -17,6 +22,11 @@ import { getBool, lText } from '@/widget/text_widget';
 
 /** The toast of a tap on a row that cannot be called. */
 export const noBalanceText = '该学生剩余课时不足，无法点名！';
+
+/** What a set 迟到 box shows: the minutes, or that they are still to be chosen. */
+export function lateText(minutes: number): string {
+  return minutes === lateMinutesOpen ? '待选' : `${minutes}分`;
+}
 
 /** The entries of the 迟到 menu: minutes, then "取消" (value "0"). */
 export function lateItem(): PopupMenuEntry[] {
@@ -163,7 +173,7 @@ export function StatusBox({
   }
   const set = value !== 0;
   if (kind === 'late' || kind === 'leave') {
-    const mark = set ? (kind === 'late' ? `${value}分` : leaveWord(value) || '病假') : null;
+    const mark = set ? (kind === 'late' ? lateText(value) : leaveWord(value) || '病假') : null;
     return cell(
       <span role="group" aria-label={label} style={{ display: 'inline-flex' }}>
         {popupMenuWidget(

@@ -165,8 +165,8 @@ export function RollCallStudentSheet({
       <InkArea label="移出课次" delay={0} onTap={() => close(onRemove)}>
         <div
           style={{
-            padding: `${TrSize.h(30)}px 0`,
-            textAlign: 'center',
+            // The sheet's side margin, as the lines above it keep.
+            padding: `${TrSize.h(30)}px ${TrSize.w(30)}px`,
             borderTop: `1px solid ${cssColor(0xffeeeeee)}`,
           }}
         >

@@ -113,6 +113,9 @@ describe('profile page', () => {
     await settle();
     expect(sent[0].fields.user_name).toBe('一个很长很长的名字');
     expect(rootStates().userState.userName).toBe('王晓梅');
+    // Opened again, the editor holds what was typed, to be mended rather than typed anew.
+    await tapRow('姓名');
+    expect(toRoute.mock.lastCall![2]).toMatchObject({ param: { keyValue: '一个很长很长的名字' } });
 
     refuse = false;
     await tapRow('性别');

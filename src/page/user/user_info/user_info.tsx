@@ -90,7 +90,8 @@ export function UserInfo(): ReactElement {
       context,
       counter,
       hint,
-      value,
+      // After a refused save the editor reopens with what was typed, not the stored value.
+      edit.typed(key) ?? value,
       (text) => {
         if (text === null || !requests.open) return;
         void save({ [key]: text }, () => apply(text));

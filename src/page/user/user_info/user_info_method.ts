@@ -43,9 +43,16 @@ export { dateTimeText } from '@/helpers/date_format';
  */
 export class ProfileEdit {
   readonly params: UserParams;
+  /** What the user typed for a field the server refused, for the field's editor to reopen with. */
+  private readonly refused: Partial<UserParams> = {};
 
   constructor(states: RootStates) {
     this.params = userParamsOf(states);
+  }
+
+  /** The field's value as last typed and refused; none once a save of it went through. */
+  typed(key: keyof UserParams): string | undefined {
+    return this.refused[key];
   }
 
   /**
@@ -67,12 +74,15 @@ export class ProfileEdit {
       updateUserDataPath,
       (error) => {
         for (const [key, value] of Object.entries(before) as [keyof UserParams, string][]) {
-          if (this.params[key] === changes[key]) this.params[key] = value;
+          if (this.params[key] !== changes[key]) continue;
+          this.params[key] = value;
+          this.refused[key] = changes[key];
         }
         requests.whileOpen(showText)(error);
       },
       requests.whileOpen((body) => {
         saved = true;
+        for (const key of Object.keys(changes) as (keyof UserParams)[]) delete this.refused[key];
         showText(body.msg);
         onDone();
       }),

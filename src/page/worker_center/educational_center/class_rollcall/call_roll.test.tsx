@@ -135,6 +135,23 @@ describe('the roll call page', () => {
     expect(screen.getAllByTestId('roll-row')).toHaveLength(2);
   });
 
+  it('asks for the minutes of a student recorded late without them instead of sending', async () => {
+    const toasts = spyToasts();
+    const sent = fakeHttp({
+      [lessonDetailPath]: lesson(),
+      [classStudentListPath]: {
+        ...students,
+        data: [{ ...students.data[0], attendance_status: 'late', late_time: 0 }, students.data[1]],
+      },
+    });
+    await open();
+    expect(within(rowOf('赵欣怡')).getByTestId('box-late')).toHaveTextContent('待选');
+    expect(rowOf('赵欣怡')).not.toHaveTextContent('5分');
+    await tap(screen.getByRole('button', { name: '完成点名' }));
+    expect(toasts).toContain('请选择赵欣怡的迟到时间');
+    expect(sent.some((s) => s.url === createAttendancePath)).toBe(false);
+  });
+
   it('refuses to send a roll call without students', async () => {
     const toasts = spyToasts();
     const sent = fakeHttp({

@@ -197,6 +197,8 @@ export function CallRoll(props: CallRollProps): ReactElement {
         },
         withLoading: true,
         cancelToken: requests.token,
+        // A late reply may hide a roll call that was taken: the lesson shows whether it was.
+        reloadAfterUnsure: () => Promise.all([getLessonScheduleDetail(), getClassStudentList()]),
       },
     );
   };

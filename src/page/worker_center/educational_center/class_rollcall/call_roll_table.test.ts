@@ -51,6 +51,20 @@ describe('a roll call table', () => {
     expect(t.attendanceList(2)[0]).toMatchObject({ attendance_status: 'late', late_time: 20 });
   });
 
+  it.each([[0], [null], ['']])(
+    'leaves the minutes of a student recorded late with late_time %j open until they are chosen',
+    (minutes) => {
+      const t = RollCallTable.fromStudents([
+        student({ attendance_status: 'late', late_time: minutes, total_paid_balance: 1 }),
+      ]);
+      expect(t.counts()).toEqual({ to: 0, late: 1, leave: 0, no: 0 });
+      expect(t.lateWithoutMinutes()).toBe(t.rowAt(0));
+      t.selectAttendances(0, 'class_late', 10);
+      expect(t.lateWithoutMinutes()).toBeUndefined();
+      expect(t.attendanceList(2)[0]).toMatchObject({ attendance_status: 'late', late_time: 10 });
+    },
+  );
+
   it('puts students without hours after the others, never marks, counts or sends them', () => {
     const t = RollCallTable.fromStudents([
       student({ student_id: 'x', total_paid_balance: 0 }),

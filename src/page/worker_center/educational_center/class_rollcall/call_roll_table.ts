@@ -6,6 +6,7 @@ import {
   bannedTag,
   callableTag,
   type ClassStudentListModelData,
+  lateMinutesOpen,
   leaveMark,
   leaveWord,
   trialStudentType,
@@ -25,9 +26,6 @@ export function isCallable(student: ClassStudentListModelData): boolean {
   return hasCallableBalance(student) || isTrial(student);
 }
 
-/** The smallest entry of the late menu, for a student the server lists late without minutes. */
-const fallbackLateMinutes = 5;
-
 /** The row of one listed student, marked as the server last recorded the student. */
 export function rowOf(student: ClassStudentListModelData): AttendanceStudentData {
   const callable = isCallable(student);
@@ -35,7 +33,9 @@ export function rowOf(student: ClassStudentListModelData): AttendanceStudentData
   const row = new AttendanceStudentData(callable ? callableTag : bannedTag, callable ? 1 : 0);
   if (callable) {
     row.classTo = status === 'normal' ? 1 : 0;
-    row.classLate = status === 'late' ? student.lateTime || fallbackLateMinutes : 0;
+    // Late without minutes: the teacher chooses them; none are made up.
+    if (status === 'late')
+      row.classLate = student.lateTime > 0 ? student.lateTime : lateMinutesOpen;
     row.classLeave = status === 'leave' ? leaveMark(student.leaveType) : 0;
     row.classNo = status === 'absent' ? 1 : 0;
   }
@@ -170,6 +170,11 @@ export class RollCallTable {
   /** Whether the roll call would send anyone. */
   hasTaking(): boolean {
     return this.taking().length > 0;
+  }
+
+  /** The first row taking part that is late without its minutes: it cannot be sent yet. */
+  lateWithoutMinutes(): AttendanceStudentData | undefined {
+    return this.taking().find((r) => r.classLate === lateMinutesOpen);
   }
 
   /** What the submit sends: every callable row taking part, in table order. */

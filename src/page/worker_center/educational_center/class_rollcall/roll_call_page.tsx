@@ -56,6 +56,12 @@ export function RollCallPage({
       showText('老师，您还没有为学生点名');
       return;
     }
+    // A late row without its minutes is asked for them instead of being sent.
+    const late = table.lateWithoutMinutes();
+    if (late) {
+      showText(`请选择${late.data?.studentName ?? '学生'}的迟到时间`, 'center');
+      return;
+    }
     void warningWidget(context, sendOnce, confirmTitle);
   };
 

@@ -191,6 +191,8 @@ export function ConsultingRegister({
           params: requestFields(form, create ? null : id),
           withLoading: true,
           cancelToken: requests.token,
+          // The form stays as typed; sent again, it carries the same key and is saved once.
+          save: true,
         },
       )
       .finally(() => {

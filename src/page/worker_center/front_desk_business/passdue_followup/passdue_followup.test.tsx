@@ -8,6 +8,7 @@ import { ErrorModel } from '@/config/error_model';
 import { FollowUpSummaryModel } from '@/model/follow_up_summary_model';
 import { TodayFollowUpModel } from '@/model/today_follow_up_model';
 import { fakeHttp, memoryStore, mountPage, phoneScreen, settle } from '@/testing/page_kit';
+import { reloadDebounceMs } from '@/widget/list_page/list_load';
 
 import {
   followUpSummaryPath,
@@ -108,7 +109,8 @@ describe('overdue follow-ups', () => {
       state.setAllState('o');
       state.setMyState('o');
     });
-    await settle(200);
+    // The reload waits for the notifications of the change to end.
+    await settle(reloadDebounceMs + 200);
     expect(pages(sent).slice(0, 3)).toEqual([1, 2, 1]);
   });
 

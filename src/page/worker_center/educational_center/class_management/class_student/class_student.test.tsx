@@ -215,4 +215,18 @@ describe('moving a student', () => {
     ).toEqual(['c2', 'c3']);
     expect(toasts).toEqual(['目标班级已满', '目标班级已满']);
   });
+
+  it.each([
+    ['the moved record', '[{"id":"m1","class_id":"c1","student_id":"s1"}]', 'c1', 's1'],
+    ['an unreadable record', 'null', '', ''],
+  ])('asks for the classes a student of %s may move to', async (_name, jsonStr, from, who) => {
+    const sent = fakeHttp({ [similarClassPath]: classes });
+    mountPage(<SelectClass jsonStr={jsonStr} />);
+    await settle();
+    expect(sent.find((r) => r.url === similarClassPath)?.fields).toEqual({
+      class_name: '',
+      class_id: from,
+      student_id: who,
+    });
+  });
 });

@@ -29,6 +29,21 @@ export function moveConfirmSpans(opening: readonly RichPiece[], className: strin
   return [...opening, { text: '同学转到' }, { text: className, color: 1 }, { text: '学习吗？' }];
 }
 
+/** The class and student of the moved class-student record; "" where it does not say. */
+export function moverOf(jsonStr: string): { classId: string; studentId: string } {
+  try {
+    const first: unknown = (JSON.parse(jsonStr) as unknown[])[0];
+    const row = (typeof first === 'object' && first !== null ? first : {}) as Record<
+      string,
+      unknown
+    >;
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    return { classId: text(row.class_id), studentId: text(row.student_id) };
+  } catch {
+    return { classId: '', studentId: '' };
+  }
+}
+
 export interface SelectClassProps {
   jsonStr?: string;
   listStr?: unknown[];
@@ -49,12 +64,15 @@ export function SelectClass({ jsonStr = '', listStr = [] }: SelectClassProps): R
     (s): s is RichPiece => typeof s === 'object' && s !== null,
   );
 
+  const mover = moverOf(jsonStr);
+
   const getMyAllClassData = (className = '') => {
     search.current.cancel();
     search.current = new CancelToken();
     void pageRequest(context, life, {
       path: similarClassPath,
-      params: { class_name: className },
+      // Who moves from where, so that the server offers only the course's other classes.
+      params: { class_name: className, class_id: mover.classId, student_id: mover.studentId },
       cancelToken: search.current,
       decode: (body) => SelectSimilarClassModel.fromJson(body).data ?? [],
       onData: (list) => {

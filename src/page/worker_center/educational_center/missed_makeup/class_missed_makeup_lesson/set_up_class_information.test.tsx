@@ -5,14 +5,18 @@ import { MissedRemedyLessonsStudentsData } from '@/model/missed_remedy_lessons_c
 import { RouteTo } from '@/router/routing_to';
 import { memoryStore, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
 
-// The time-range sheet answers 18:00 to 19:30 at once.
+// The time-range sheet answers 18:00 to 19:30 at once; `opened` keeps the range it opened at.
+const opened = vi.hoisted(() => [] as string[]);
 vi.mock('@/page/select_widget/select_time_widget', () => ({
   selectTimeWidget: async (
     _c: unknown,
-    _end: unknown,
-    _start: unknown,
+    end: unknown,
+    start: unknown,
     submit: (s: string, e: string) => void,
-  ) => submit('18:00', '19:30'),
+  ) => {
+    opened.push(`${String(start)}-${String(end)}`);
+    submit('18:00', '19:30');
+  },
 }));
 
 import { makeUpLesson } from './make_up_choice';
@@ -36,6 +40,7 @@ const lesson = () =>
   );
 
 beforeEach(() => {
+  opened.length = 0;
   vi.useFakeTimers();
   phoneScreen();
   memoryStore();
@@ -103,6 +108,20 @@ describe('the make-up lesson set-up', () => {
       classEndTime: '19:30',
       classContent: '第三单元复习',
     });
+  });
+
+  it.each([
+    ['14:20', '15:00-16:00'],
+    ['09:00', '10:00-11:00'],
+    ['22:40', '23:00-23:00'],
+    ['23:30', '23:00-23:00'],
+  ])('at %s opens the time sheet at %s; a chosen time opens where it is', async (now, range) => {
+    vi.setSystemTime(new Date(`2026-12-26T${now}:00`));
+    mountPage(<SetUpClassInformation arguments={lesson()} />);
+    await settle();
+    await tap('上课时间');
+    await tap('上课时间');
+    expect(opened).toEqual([range, '18:00-19:30']);
   });
 
   it('takes the chosen teacher and classroom, and ignores a chooser closed without one', async () => {

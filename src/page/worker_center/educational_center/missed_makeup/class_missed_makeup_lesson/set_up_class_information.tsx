@@ -16,7 +16,7 @@ import { cssColor, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showText } from '@/widget/common_widget';
 import { chooseDate } from '@/widget/date_picker/choose_date';
-import { DatetimeUtil, nowTime } from '@/widget/date_time_util';
+import { DatetimeUtil, nextWholeHour, nowTime } from '@/widget/date_time_util';
 import { optionsBarWidget } from '@/widget/option_box';
 import { setNote } from '@/widget/set_information';
 import { submitBtn } from '@/widget/submit_btn';
@@ -83,7 +83,11 @@ export function SetUpClassInformation(props: RouteProps): ReactElement {
 
   const chooseTime = () => {
     hideFocusScopeNode();
-    void selectTimeWidget(context, lesson.classEndTime, lesson.classStartTime, (start, end) => {
+    // No time yet: the wheels start at the next whole hour rather than at midnight.
+    const shown = getBool(lesson.classStartTime)
+      ? { start: lesson.classStartTime, end: lesson.classEndTime }
+      : nextWholeHour(nowTime());
+    void selectTimeWidget(context, shown.end, shown.start, (start, end) => {
       if (!requests.open) return;
       lesson.classStartTime = start;
       lesson.classEndTime = end;

@@ -101,6 +101,7 @@ export function AddTeachingService({
       path: record ? updateServicePath : createServicePath,
       params: form,
       withLoading: true,
+      save: true,
       decode: () => null,
       onData: () => void RouteTo.toBack(context, 'Y'),
       onError: (e) => showText(e.msg),

@@ -156,7 +156,8 @@ export function AddFeedback({
         showText(body.msg);
         void RouteTo.toBack(context, 'Y');
       },
-      { params: form, withLoading: true },
+      // Sent again after a time-out, the same record carries the same key and is saved once.
+      { params: form, withLoading: true, save: true },
     );
   };
 

@@ -167,6 +167,8 @@ export function CustomSendCredits({ arguments: args }: { arguments?: unknown }):
               credits_amount: amount,
             },
             withLoading: true,
+            // A late reply may hide a send that went through: the balance shows whether it did.
+            reloadAfterUnsure: getBalance,
           },
         );
       },

@@ -14,14 +14,12 @@ import { ClassRecordPage, type ClassRecordRow } from '@/model/class_schedule_lis
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { realText } from '@/service/real_text';
-import { edge, TrSize } from '@/service/theme';
-import { cardWidget } from '@/widget/card_widget';
-import { headerTitleCard } from '@/widget/common_card';
-import { headerTagWidget, inkWidget } from '@/widget/common_widget';
 import { dateFormating } from '@/widget/date_time_util';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
-import { getBool, mText } from '@/widget/text_widget';
+import { getBool } from '@/widget/text_widget';
+
+import { AttendanceRecordsCard } from '../../../attendance_records/attendance_card';
 
 export const classRecordListPath = 'app/educational/class_record/getClassRecordList';
 
@@ -30,31 +28,19 @@ export function rollCallTime(attendanceDate: string): string {
   return getBool(attendanceDate) && attendanceDate.length > 13 ? attendanceDate.slice(13) : '';
 }
 
-/** The card of one lesson record, as the attendance records page draws it. */
+/** The card of one lesson record: the attendance records page's card. */
 function recordCard(row: ClassRecordRow, onTap: () => void): ReactElement {
-  const held = row.freeze === 'Y';
-  const dateLine = `${dateFormating(row.classDate, 'yyyy-MM-dd')} ${row.classTime}`;
-  return cardWidget(
-    inkWidget(
-      <div style={{ padding: edge(30, 30, 30, 30) }}>
-        {headerTitleCard(dateLine, `第${row.sortNo}次课`, row.className, {
-          topEndWidget: headerTagWidget(held ? '已点名' : '未点名', {
-            color: held ? 0xff4caf50 : 0xfff44336,
-          }),
-        })}
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: TrSize.h(20) }}>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-            {mText(row.teacherNames, { color: 0xff6a6a6a, maxLines: 1 })}
-            {mText(' | ')}
-            {mText(rollCallTime(row.attendanceDate).replace(/\s+/g, ''), { color: 0xff6a6a6a })}
-          </div>
-          {mText(`${realText(row.consumeTimes)}课时`, { color: 0xfff09650 })}
-        </div>
-      </div>,
-      onTap,
-      { borderRadius: 10 },
-    ),
-    { padding: '0' },
+  return (
+    <AttendanceRecordsCard
+      className={row.className}
+      dateText={`${dateFormating(row.classDate, 'yyyy-MM-dd')} ${row.classTime}`}
+      onTap={onTap}
+      sortNo={row.sortNo}
+      teacherNames={row.teacherNames}
+      rollCallText={rollCallTime(row.attendanceDate)}
+      hoursText={realText(row.consumeTimes)}
+      freeze={row.freeze}
+    />
   );
 }
 

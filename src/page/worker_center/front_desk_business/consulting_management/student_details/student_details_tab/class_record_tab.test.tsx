@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { StudentDetailsState } from '@/common/management_state';
 import { rootStates } from '@/common/root_states';
+import { ErrorModel } from '@/config/error_model';
 import { StudentClassScheduleListRows } from '@/model/student_class_schedule_list_model';
 import { fakeHttp, mountPage, phoneScreen, settle } from '@/testing/page_kit';
 
@@ -77,5 +78,44 @@ describe('lesson records tab', () => {
       classSchedulePath,
     ]);
     expect(sent[3].fields.class_id).toBe('c1');
+  });
+
+  it('pages through all records of a class, and a failed page keeps the rows and retries', async () => {
+    // 25 records of one class, ten to a page; the second request for page 3 fails once.
+    let failOnce = true;
+    const sent = fakeHttp({
+      [classNamePath]: { state: 'Y', msg: '', data: [{ id: 'c1', class_name: '英语 A 班' }] },
+      [classSchedulePath]: (fields) => {
+        const p = Number(fields.page);
+        if (p === 3 && failOnce) {
+          failOnce = false;
+          return new ErrorModel('网络不给力');
+        }
+        const ids = Array.from({ length: 25 }, (_, i) => ({ id: `r${i}`, sort_no: 25 - i }));
+        return {
+          state: 'Y',
+          msg: '',
+          data: { rows: ids.slice((p - 1) * 10, p * 10), total: 3, page: p, records: 25 },
+        };
+      },
+    });
+    mountPage(<ClassRecordTab studentId="stu-01" state={new StudentDetailsState()} />);
+    await settle();
+    const shown = () => screen.getAllByTestId('lesson-record').length;
+    const more = () => screen.getByRole('button', { name: '更多上课记录' });
+    expect(shown()).toBe(10);
+    fireEvent.click(more());
+    await settle();
+    expect(shown()).toBe(20);
+    fireEvent.click(more());
+    await settle();
+    expect(shown()).toBe(20);
+    expect(more()).toHaveTextContent('加载失败，点击重试');
+    fireEvent.click(more());
+    await settle();
+    expect(shown()).toBe(25);
+    expect(screen.queryByRole('button', { name: '更多上课记录' })).toBeNull();
+    const pages = sent.filter((r) => r.url === classSchedulePath).map((r) => r.fields.page);
+    expect(pages).toEqual([1, 2, 3, 3]);
   });
 });

@@ -20,7 +20,7 @@ import { realText } from '@/service/real_text';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { bottomSheet } from '@/widget/bottom_sheet/bottom_sheet';
 import { cardWidget } from '@/widget/card_widget';
-import { emptyPage, inkWidget } from '@/widget/common_widget';
+import { emptyPage, InkArea, inkWidget } from '@/widget/common_widget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { lText, mText } from '@/widget/text_widget';
 
@@ -98,6 +98,10 @@ export function ClassRecordTab({ studentId, state }: ClassRecordTabProps): React
   const [classes, setClasses] = useState<StudentClass[]>([]);
   const [selected, setSelected] = useState<StudentClass>({ id: '', className: '' });
   const [rows, setRows] = useState<StudentClassScheduleListRows[]>([]);
+  // Paging: the page last loaded, all matching records, and the state of a further page.
+  const page = useRef(1);
+  const [total, setTotal] = useState(0);
+  const [more, setMore] = useState<'idle' | 'loading' | 'failed'>('idle');
   const [error, setError] = useState<ErrorModel | null>(null);
   const firstLoad = useRef(true);
   // Whether the class list has arrived: until it has, a retry asks for it again.
@@ -117,14 +121,20 @@ export function ClassRecordTab({ studentId, state }: ClassRecordTabProps): React
     setFlag('F');
   };
 
-  const getStudentClassScheduleList = async (classId: string) => {
+  /** Page 1 of a class's records, or the next page appended to those shown. */
+  const getStudentClassScheduleList = async (classId: string, nextPage = false) => {
     const ticket = ++asked.current;
     const current = () => requests.open && ticket === asked.current;
+    const wanted = nextPage ? page.current + 1 : 1;
+    if (nextPage) setMore('loading');
     await new HttpManager().post(
       context,
       classSchedulePath,
       (e) => {
-        if (current()) failed(e);
+        if (!current()) return;
+        // A further page that failed keeps the rows shown and offers to try again.
+        if (nextPage) setMore('failed');
+        else failed(e);
       },
       (body) => {
         if (!current()) return;
@@ -132,17 +142,22 @@ export function ClassRecordTab({ studentId, state }: ClassRecordTabProps): React
         try {
           model = StudentClassScheduleListModel.fromJson(body);
         } catch {
-          failed(new ErrorModel(unreadableReplyMessage, FailureKind.other));
+          if (nextPage) setMore('failed');
+          else failed(new ErrorModel(unreadableReplyMessage, FailureKind.other));
           return;
         }
         firstLoad.current = false;
-        setRows(model.data?.rows ?? []);
+        const got = model.data?.rows ?? [];
+        page.current = wanted;
+        setMore('idle');
+        setTotal(model.data?.records ?? 0);
+        setRows((shown) => (nextPage ? [...shown, ...got] : got));
         setFlag('Y');
       },
       {
         params: {
           student_id: studentId,
-          page: 1,
+          page: wanted,
           rows: 10,
           sidx: 'create_time',
           sord: 'desc',
@@ -217,6 +232,27 @@ export function ClassRecordTab({ studentId, state }: ClassRecordTabProps): React
           {rows.map((r, i) => (
             <div key={`${r.id}-${i}`}>{recordCard(r)}</div>
           ))}
+          {rows.length < total ? (
+            <InkArea
+              label="更多上课记录"
+              delay={0}
+              enable={more !== 'loading'}
+              onTap={() => {
+                if (more !== 'loading') void getStudentClassScheduleList(selected.id, true);
+              }}
+            >
+              <div data-testid="more-records" style={{ padding: `${TrSize.h(30)}px 0` }}>
+                {mText(
+                  more === 'loading'
+                    ? '加载中…'
+                    : more === 'failed'
+                      ? '加载失败，点击重试'
+                      : '加载更多',
+                  { textAlign: 'center', color: more === 'failed' ? 0xfff44336 : 0xff919191 },
+                )}
+              </div>
+            </InkArea>
+          ) : null}
         </div>
       );
   } else if (state.classRecord === 'F') {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudentDetailsState } from '@/common/management_state';
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
+import { HttpManager } from '@/config/http_manager';
 import { RouteTo } from '@/router/routing_to';
 import { fakeHttp, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
 import * as dialogs from '@/widget/dialog_widget/dialog_popup';
@@ -156,6 +157,31 @@ describe('follow-up tab', () => {
     expect((formOpened()[0][2] as { param: { tracing_id: string } }).param.tracing_id).toBe('r2');
     act(() => state.setFeedback('A'));
     await settle();
+    expect(sent).toHaveLength(4);
+  });
+
+  it('loads once while the other tabs change the shared state during its load', async () => {
+    const sent: string[] = [];
+    vi.spyOn(HttpManager.prototype, 'post').mockImplementation(async (_c, url, _e, onSuccess) => {
+      sent.push(url);
+      // The server answers a while later: meanwhile the profile's other tabs load too.
+      await new Promise((r) => setTimeout(r, 300));
+      return onSuccess(records(url === tracingSchedulesPath ? null : [closed]) as never);
+    });
+    const state = new StudentDetailsState();
+    mountPage(<FeedbackTab studentId="stu-10" state={state} />);
+    await settle(10);
+    act(() => {
+      state.setSignUpCourse('Y');
+      state.setStateclassRecord('Y');
+      state.setStr('想学英语');
+    });
+    await settle(500);
+    expect(sent).toEqual([tracingSchedulesPath, feedbackListPath]);
+    expect([state.plan, state.feedback]).toEqual(['Y', 'Y']);
+    // Someone else asking for a reload still gets one.
+    act(() => state.setPlan('A'));
+    await settle(500);
     expect(sent).toHaveLength(4);
   });
 });

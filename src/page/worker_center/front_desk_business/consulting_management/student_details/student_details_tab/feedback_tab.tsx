@@ -75,11 +75,24 @@ export function FeedbackTab({ studentId, state }: FeedbackTabProps): ReactElemen
   // The newest load; replies of an older one are dropped.
   const loads = useRef(0);
 
-  // Anyone else asks for a reload by setting either flag to "A".
-  const own = useSharedState(state, () => {
+  // The flags as this tab last saw them: only a flag that someone else turns to "A" asks for a
+  // reload, not every notification that finds it "A" while a load is under way.
+  const seen = useRef({ plan: state.plan, feedback: state.feedback });
+  const remember = () => {
+    const before = seen.current;
+    seen.current = { plan: state.plan, feedback: state.feedback };
+    return before;
+  };
+  const shared = useSharedState(state, () => {
+    const before = remember();
     if (!started.current || !requests.open) return;
-    if (state.plan === 'A' || state.feedback === 'A') load();
+    const turned = (now: string, was: string) => now === 'A' && was !== 'A';
+    if (turned(state.plan, before.plan) || turned(state.feedback, before.feedback)) load();
   });
+  const own = (change: () => void) => {
+    shared(change);
+    remember();
+  };
   const setFlags = (planFlag: string | null, feedbackFlag: string | null) =>
     own(() => {
       if (planFlag) state.setPlan(planFlag);

@@ -1,0 +1,127 @@
+// What every signed-in path may be asked, checked in one place before its handler runs: the
+// grant it needs, the records its fields name (of the session's campus, within the user's data
+// scope), the lengths of its texts, its lesson-hour figures and the file paths it takes. The
+// declarations themselves are in `path_table.ts`; a path without one is refused.
+import type { StandIn } from './api';
+import { ApiError, type Envelope } from './envelope';
+import { dataAuthOf, requireGrant } from './grants';
+import { type RecordKindName, recordKinds } from './records';
+import type { Session } from './tokens';
+import { type Body, codePoints, field, type HourBounds, hoursValue, idList } from './validate';
+
+/** A module key, or the module with a page of it and a button on that page. */
+export type GrantNeed = string | readonly [module: string, page?: string, button?: string];
+
+export interface PathRule {
+  /** Any signed-in user ("session"), or any one of the grants listed. */
+  grant: 'session' | readonly GrantNeed[];
+  /**
+   * Fields naming records (one id, ids joined by ",", or a JSON list of ids), by kind; for a
+   * JSON list of objects, the kind with the member that holds each id.
+   */
+  records?: Readonly<Record<string, RecordKindName | readonly [RecordKindName, string]>>;
+  /** Text fields with the most characters each may hold. */
+  texts?: Readonly<Record<string, number>>;
+  /** Lesson-hour fields with their bounds; every value a multiple of 0.5. */
+  hours?: Readonly<Record<string, HourBounds>>;
+  /** Fields naming files on the file server: only paths this server handed out. */
+  files?: readonly string[];
+  /** The path changes records: a repeated Idempotency-Key gets the first answer. */
+  write?: boolean;
+}
+
+const refused = () => new ApiError('您没有该功能的权限，请联系管理员', 403);
+
+function grantHolds(standIn: StandIn, session: Session, need: GrantNeed): boolean {
+  const [module, page, button] = typeof need === 'string' ? [need] : need;
+  try {
+    requireGrant(standIn, session, module, page, button);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the user's grant for a data category reaches every record or only the user's own. */
+function grantedScope(standIn: StandIn, session: Session, category: string): 'all' | 'private' {
+  const g = dataAuthOf(standIn, session.userId).find((x) => x.data_category === category);
+  return g?.option_category === 'all' ? 'all' : 'private';
+}
+
+/** Whether the file server holds the path: one this server handed out for an upload. */
+const isServedFile = (standIn: StandIn, path: string) => standIn.school.files.has(path);
+
+/** Refuses the request unless it keeps every rule of its path; nothing has changed yet. */
+export function checkRequest(standIn: StandIn, session: Session, rule: PathRule, body: Body) {
+  if (rule.grant !== 'session' && !rule.grant.some((g) => grantHolds(standIn, session, g))) {
+    throw refused();
+  }
+  for (const [name, named] of Object.entries(rule.records ?? {})) {
+    const [kindName, member] = typeof named === 'string' ? [named] : named;
+    const kind = recordKinds[kindName];
+    const mine = grantedScope(standIn, session, kind.category) === 'private';
+    for (const id of idList(body, name, member)) {
+      const facts = kind.find(standIn, id);
+      // A record of another campus is not there for this session.
+      if (!facts || facts.campus !== session.schoolId) {
+        if (facts) throw new ApiError(kind.gone);
+        continue; // the handler answers for a record that is not there at all
+      }
+      if (mine && !facts.owners.includes(session.userId)) {
+        throw new ApiError('您没有该数据的权限', 403);
+      }
+    }
+  }
+  for (const [name, max] of Object.entries(rule.texts ?? {})) {
+    const text = field(body, name);
+    if (text !== undefined && codePoints(text) > max) {
+      throw new ApiError(`输入内容过长，最多${max}个字`);
+    }
+  }
+  for (const [name, bounds] of Object.entries(rule.hours ?? {})) {
+    const raw = field(body, name);
+    if (raw !== undefined && raw !== '') hoursValue(raw, bounds.label ?? '课时', bounds);
+  }
+  for (const name of rule.files ?? []) {
+    const paths = idList(body, name);
+    if (paths.some((p) => !isServedFile(standIn, p))) {
+      throw new ApiError('文件不存在，请重新上传');
+    }
+  }
+}
+
+/** How long the stand-in remembers the answer to an Idempotency-Key. */
+const keyLifeMs = 24 * 60 * 60 * 1000;
+
+/**
+ * The writes of one stand-in: run one after another (so two requests on one record never
+ * interleave), and a key sent again by the same user on the same path gets the first answer.
+ */
+export class WriteLedger {
+  private tail: Promise<unknown> = Promise.resolve();
+  private readonly answers = new Map<string, { at: number; answer: Promise<Envelope> }>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  run(
+    session: Session,
+    path: string,
+    key: string | undefined,
+    write: () => Envelope | Promise<Envelope>,
+  ): Promise<Envelope> {
+    const at = this.now();
+    for (const [k, v] of this.answers) if (at - v.at > keyLifeMs) this.answers.delete(k);
+    const slot = key ? `${session.userId}\n${path}\n${key}` : undefined;
+    const known = slot === undefined ? undefined : this.answers.get(slot);
+    if (known) return known.answer;
+    const answer = this.tail.then(write);
+    // A refusal thrown by the handler is an answer too: the same key gets it again.
+    this.tail = answer.catch(() => undefined);
+    if (slot !== undefined) this.answers.set(slot, { at, answer });
+    return answer;
+  }
+
+  clear(): void {
+    this.answers.clear();
+  }
+}
