@@ -16,12 +16,13 @@ import { localFile } from '@/widget/camera/camera_picker/attachment_port';
 import {
   CameraPreviewController,
   CameraPrompt,
-  ImgStreamType,
 } from '@/widget/camera/camera_preview/camera_preview_controller';
 import { CameraPreviewScanner } from '@/widget/camera/camera_preview/camera_preview_scanner';
 import { inkWidget, showText } from '@/widget/common_widget';
 import { SlideSwitch, SlideSwitchController } from '@/widget/slide_switch';
 import { mText } from '@/widget/text_widget';
+
+import { canCapture } from '../face_collect/page/face_collect';
 
 export const clockingPath = 'app/ai_technology/face_recognition/getStudentFacialTimeClockingResult';
 
@@ -38,17 +39,7 @@ export function mayTakePicture(
   slide: SlideSwitchController,
   mounted: boolean,
 ): boolean {
-  return (
-    mounted &&
-    controller.hasFace &&
-    controller.imgStreamType === ImgStreamType.start &&
-    controller.isShowCamera &&
-    controller.isStreaming &&
-    controller.faceBox !== null &&
-    controller.faceBox.inside &&
-    slide.isFinish &&
-    !controller.isToggle
-  );
+  return canCapture(controller, mounted) && slide.isFinish && !controller.isToggle;
 }
 
 /** The result sheet's title: the mode joined with the outcome. */
