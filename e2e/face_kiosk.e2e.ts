@@ -39,9 +39,18 @@ test('a face at the kiosk clocks in, and with the switch at 签退 clocks out', 
   await expect(page.getByText(`${name}签到成功`)).toBeVisible();
   await page.screenshot({ path: 'test-results/kiosk-clocked-in.png' });
 
-  // The sheet closes itself after its countdown; the switch moves before the face is seen again.
+  // The sheet closes itself after its countdown. The switch moves only while no face is in
+  // place: with the kiosk in the background its camera is closed.
   await expect(page.getByRole('button', { name: /^下一个/ })).toHaveCount(0, { timeout: 6_000 });
+  const visibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+    }, state);
+  await visibility('hidden');
+  await expect(page.getByTestId('scanner-empty')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('clock-mode').getByText('签退').click();
+  await visibility('visible');
   await expect(page.getByTestId('clock-mode')).toHaveAttribute('data-mode', 'out');
   await expect(page.getByText('签退成功', { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(`${name}签退成功`)).toBeVisible();
