@@ -52,6 +52,9 @@ const lessonHours = { max: 24 } as const;
 const session = { grant: 'session' } as const;
 const sessionWrite = { grant: 'session', write: true } as const;
 
+/** Today's attendance lists: its own module, or the kiosk that opens it. */
+const todayLists: readonly GrantNeed[] = ['student_attendance_records_today', 'face_recognition'];
+
 export const pathTable: Readonly<Record<string, PathRule>> = {
   // The user's own account and campus.
   'app/admin/login/verifyingSchoolShift': session,
@@ -151,6 +154,23 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   },
   'app/educational/student_management/uploadStudentProfilePhoto': {
     grant: [...registration, ...studentDetail],
+  },
+
+  // Face-recognition attendance: today's lists (the kiosk opens them too) and the one clock
+  // request of the kiosk (with a picture) and of the manual buttons.
+  'app/ai_technology/face_recognition/getStudentAttendanceRecordsTodayList': { grant: todayLists },
+  'app/ai_technology/face_recognition/getStudentFacialAttendanceRecordsList': { grant: todayLists },
+  'app/ai_technology/face_recognition/getStudentFacialAttendanceRecordsCounts': {
+    grant: todayLists,
+  },
+  'app/ai_technology/face_recognition/getStudentFacialTimeClockingResult': {
+    grant: [
+      'face_recognition',
+      ['student_attendance_records_today', 'student_attendance_records_today', 'punch_in_manual'],
+      ['student_attendance_records_today', 'student_attendance_records_today', 'punch_out_manual'],
+    ],
+    records: { student_id: 'student', daily_schedule_id: 'lesson' },
+    write: true,
   },
 
   // Enrolment and fees.

@@ -230,8 +230,27 @@ export interface SchoolTrial {
   daily_schedule_id?: string;
 }
 
+/** One student's clock-in of a day at the door or by hand, and its clock-out once taken. */
+export interface ClockRecord {
+  id: string;
+  school_id: string;
+  student_id: string;
+  /** The lesson of that day the student clocked in for. */
+  daily_schedule_id: string;
+  /** "yyyy-MM-dd". */
+  clock_date: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  clock_in_time: string;
+  clock_in_way: 'manual' | 'automatic';
+  /** "" until the clock-out. */
+  clock_out_time: string;
+  clock_out_way: '' | 'manual' | 'automatic';
+}
+
 export interface School {
   students: SchoolStudent[];
+  /** The clock-ins and clock-outs of the face kiosk and of today's attendance. */
+  clocks: ClockRecord[];
   /** Student ids by class id. */
   rosters: Record<string, string[]>;
   /**
@@ -464,6 +483,7 @@ export function createSchool(): School {
   });
   return {
     students,
+    clocks: [],
     rosters,
     lessons,
     lessonRecords,

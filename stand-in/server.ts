@@ -18,6 +18,7 @@ import { crashReportRoutes } from './routes/crash_report';
 import { creditRoutes } from './routes/credits';
 import { dashboardRoutes } from './routes/dashboard';
 import { faceCollectionRoutes } from './routes/face_collection';
+import { faceRecognitionRoutes } from './routes/face_recognition';
 import { filterOptionRoutes } from './routes/filter_options';
 import { kitDemoRoutes } from './routes/kit_demo';
 import { lessonRoutes } from './routes/lessons';
@@ -199,6 +200,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   saleItemRoutes(router);
   faceCollectionRoutes(router);
   classCommentRoutes(router);
+  faceRecognitionRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 

@@ -139,6 +139,15 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/ai_technology/face_collect/page/face_image'),
     (m) => m.FaceImage,
   ),
+  face_recognition: lazyPage(
+    () => import('@/page/worker_center/ai_technology/face_recognition/face_recognition'),
+    (m) => m.FaceRecognition,
+  ),
+  student_attendance_records_today: lazyPage(
+    () =>
+      import('@/page/worker_center/ai_technology/student_attendance_records_today/student_attendance_records_today'),
+    (m) => m.StudentAttendanceRecordsToday,
+  ),
   interactiveViewerImg: lazyPage(
     () => import('@/widget/camera/Interactive_viewer'),
     (m) => m.InteractiveViewerImg,

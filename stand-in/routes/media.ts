@@ -69,7 +69,7 @@ export function uploadedFiles(standIn: StandIn): Map<string, StoredFile> {
 }
 
 /** The one file part of `field`; a refusal for none, several, an empty or an oversized one. */
-function onePart(body: Record<string, unknown>, field: string): Buffer {
+export function onePart(body: Record<string, unknown>, field: string): Buffer {
   const raw = body[field];
   const parts = Array.isArray(raw) ? raw : raw === undefined ? [] : [raw];
   if (parts.length === 0 || !parts.every((p) => Buffer.isBuffer(p))) {

@@ -1,7 +1,8 @@
 // Paths that only tests reach (with testControl): they show what a request carried, and answer
 // raw replies that no real path would.
 import type { ApiRouter } from '../api';
-import { ok } from '../envelope';
+import { ApiError, ok } from '../envelope';
+import { campusOf } from '../school';
 
 export function testSupportRoutes(router: ApiRouter): void {
   if (!router.standIn.options.testControl) return;
@@ -28,5 +29,18 @@ export function testSupportRoutes(router: ApiRouter): void {
       .type('application/json')
       .send(String(body.body ?? ''));
     return reply as never;
+  });
+
+  // Gives a student a face photo (the demo holds none): the named one, else the campus's first.
+  router.open('app/__test/facePhoto', ({ body }) => {
+    const campus = String(body.school_id ?? 'sch-2001');
+    const photo = String(body.photo_path ?? '');
+    const id = body.student_id ? String(body.student_id) : undefined;
+    const student = router.standIn.school.students.find((s) =>
+      id ? s.id === id : campusOf(s) === campus,
+    );
+    if (!student) throw new ApiError('学员不存在');
+    student.photo_path = photo;
+    return ok({ student_id: student.id, student_name: student.student_name });
   });
 }

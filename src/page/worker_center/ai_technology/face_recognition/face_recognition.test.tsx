@@ -1,0 +1,166 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { rootStates } from '@/common/root_states';
+import { ErrorModel } from '@/config/error_model';
+import {
+  fakeHttp,
+  memoryStore,
+  mountPage,
+  phoneScreen,
+  settle,
+  spyToasts,
+} from '@/testing/page_kit';
+import { waitingPage } from '@/widget/bottom_sheet/waiting_page';
+import {
+  CameraPreviewController,
+  FaceBox,
+  FaceDetectorController,
+  ImgStreamType,
+} from '@/widget/camera/camera_preview/camera_preview_controller';
+import { SlideSwitchController } from '@/widget/slide_switch';
+
+import { clockingPath, FaceRecognition } from './face_recognition';
+
+vi.mock('@/widget/camera/camera_preview/camera_preview_scanner', () => ({
+  CameraPreviewScanner: () => null,
+}));
+vi.mock('@/widget/bottom_sheet/waiting_page', () => ({ waitingPage: vi.fn(async () => 'Y') }));
+vi.mock('@/widget/camera/camera_picker/attachment_port', () => ({
+  localFile: (path: string) => new File(['x'], path.split('/').pop()!),
+}));
+
+let controller: CameraPreviewController;
+let restarts: number;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  phoneScreen();
+  memoryStore();
+  rootStates().reset();
+  vi.mocked(waitingPage).mockClear();
+  restarts = 0;
+  const made: CameraPreviewController[] = [];
+  const listen = CameraPreviewController.prototype.addListener;
+  vi.spyOn(CameraPreviewController.prototype, 'addListener').mockImplementation(function (
+    this: CameraPreviewController,
+    l,
+  ) {
+    listen.call(this, l);
+    made.push(this);
+    controller = made[made.length - 1];
+  });
+  vi.spyOn(CameraPreviewController.prototype, 'isShowCamera', 'get').mockReturnValue(true);
+  vi.spyOn(CameraPreviewController.prototype, 'isStreaming', 'get').mockReturnValue(true);
+  vi.spyOn(CameraPreviewController.prototype, 'closeCamera').mockResolvedValue();
+  vi.spyOn(CameraPreviewController.prototype, 'toStartImageStream').mockImplementation(() => {
+    restarts += 1;
+  });
+  vi.spyOn(CameraPreviewController.prototype, 'takePicture').mockImplementation(async function (
+    this: CameraPreviewController,
+  ) {
+    this.hasFace = false;
+    this.imgStreamType = ImgStreamType.stop;
+    return { path: '/local/face/still.jpg' };
+  });
+  vi.spyOn(FaceDetectorController.prototype, 'processImage').mockResolvedValue([]);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The face comes into the scan area (and stays, unless `leaveAfter` ms). */
+function faceInPlace(leaveAfter?: number) {
+  act(() => {
+    controller.hasFace = true;
+    controller.imgStreamType = ImgStreamType.start;
+    controller.faceBox = new FaceBox(true, true, true, true);
+    controller.notifyListeners();
+  });
+  if (leaveAfter !== undefined) {
+    setTimeout(() => {
+      controller.hasFace = false;
+      controller.faceBox = null;
+      controller.notifyListeners();
+    }, leaveAfter);
+  }
+}
+
+const stillHasFace = (face: boolean) =>
+  vi.spyOn(FaceDetectorController.prototype, 'havaFace').mockReturnValue(face);
+
+describe('the face kiosk', () => {
+  it('takes no picture of a face gone within 500 ms', async () => {
+    const sent = fakeHttp({});
+    mountPage(<FaceRecognition />);
+    await settle();
+    faceInPlace(300);
+    await settle(800);
+    expect(CameraPreviewController.prototype.takePicture).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends no request for a still without a face: a toast, and the camera starts again', async () => {
+    const sent = fakeHttp({});
+    const toasts = spyToasts();
+    stillHasFace(false);
+    mountPage(<FaceRecognition />);
+    await settle();
+    faceInPlace();
+    await settle(1200);
+    expect(toasts).toEqual(['请正视摄像头，重新考勤']);
+    expect(sent.filter((r) => r.url === clockingPath)).toHaveLength(0);
+    expect(restarts).toBe(1);
+  });
+
+  it.each([
+    ['clock-in', true, { state: 'Y', msg: '赵欣怡签到成功' }, '签到成功', '0'],
+    ['clock-out refused', false, new ErrorModel('赵欣怡今日还未签到，不能签退'), '签退失败', '1'],
+  ] as const)(
+    '%s: sends the mode with the picture and titles the answer',
+    async (_, clockIn, reply, title, status) => {
+      vi.spyOn(SlideSwitchController.prototype, 'isStart', 'get').mockReturnValue(clockIn);
+      vi.spyOn(SlideSwitchController.prototype, 'isFinish', 'get').mockReturnValue(true);
+      const sent = fakeHttp({ [clockingPath]: reply });
+      stillHasFace(true);
+      mountPage(<FaceRecognition />);
+      await settle();
+      faceInPlace();
+      await settle(700);
+      const clock = sent.find((r) => r.url === clockingPath)!;
+      expect(clock.fields.clock_status).toBe(status);
+      expect(clock.fields.files).toBeInstanceOf(File);
+      expect(clock.withLoading).toBe(true);
+      const [, message, onNext, shownTitle] = vi.mocked(waitingPage).mock.lastCall!;
+      expect([message, shownTitle]).toEqual([
+        reply instanceof ErrorModel ? reply.msg : reply.msg,
+        title,
+      ]);
+      act(() => onNext());
+      await settle(600);
+      expect(restarts).toBe(1);
+    },
+  );
+
+  it('starts the camera again when the check of a picture fails, and frees the switch', async () => {
+    vi.spyOn(FaceDetectorController.prototype, 'processImage').mockRejectedValue(
+      new Error('engine'),
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const enable = vi.spyOn(SlideSwitchController.prototype, 'setEnable');
+    fakeHttp({});
+    mountPage(<FaceRecognition />);
+    await settle();
+    faceInPlace();
+    await settle(1200);
+    expect(restarts).toBe(1);
+    act(() => {
+      controller.hasFace = false;
+      controller.faceBox = null;
+      controller.picture = null;
+      controller.notifyListeners();
+    });
+    expect(enable).toHaveBeenLastCalledWith(true);
+  });
+});

@@ -1,0 +1,256 @@
+// The door kiosk: a face kept in the scan area half a second is photographed, checked for a face
+// once more and sent with the switch's mode; the server's answer shows for three seconds, then
+// the camera starts again for the next student.
+import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+
+import { ErrorModel, HttpManager } from '@/config/http_manager';
+import { useNotifier } from '@/helpers/change_notifier';
+import type { PictureFile } from '@/platform/camera';
+import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
+import { InputImage } from '@/service/face_detector/face_detector';
+import { cssColor, TrSize } from '@/service/theme';
+import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { waitingPage } from '@/widget/bottom_sheet/waiting_page';
+import { localFile } from '@/widget/camera/camera_picker/attachment_port';
+import {
+  CameraPreviewController,
+  CameraPrompt,
+} from '@/widget/camera/camera_preview/camera_preview_controller';
+import { CameraPreviewScanner } from '@/widget/camera/camera_preview/camera_preview_scanner';
+import { inkWidget, showText } from '@/widget/common_widget';
+import { SlideSwitch, SlideSwitchController } from '@/widget/slide_switch';
+import { mText } from '@/widget/text_widget';
+
+import { canCapture } from '../face_collect/page/face_collect';
+
+export const clockingPath = 'app/ai_technology/face_recognition/getStudentFacialTimeClockingResult';
+
+/** The wait before a picture, after a restart and around the pages the kiosk opens. */
+export const settleDelay = 500;
+
+const prompt = (mode: '签到' | '签退') =>
+  new CameraPrompt(`请学员刷脸${mode}`, '请正视摄像头', '非常好');
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Whether a picture may be taken: a face in place on a running stream, the knob at rest. */
+export function mayTakePicture(
+  controller: CameraPreviewController,
+  slide: SlideSwitchController,
+  mounted: boolean,
+): boolean {
+  return canCapture(controller, mounted) && slide.isFinish && !controller.isToggle;
+}
+
+/** The result sheet's title: the mode joined with the outcome. */
+export function resultTitle(clockIn: boolean, success: boolean): string {
+  return `${clockIn ? '签到' : '签退'}${success ? '成功' : '失败'}`;
+}
+
+export function FaceRecognition(): ReactElement {
+  const context = useBuildContext();
+  const [controller] = useState(
+    () => new CameraPreviewController(prompt('签到'), { direction: 'front' }),
+  );
+  const [slide] = useState(() => new SlideSwitchController());
+  useNotifier(controller);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const isJump = useRef(false);
+  const isClocking = useRef(false);
+  const slideValue = useRef(0);
+  const mounted = () => context.mounted;
+  const isTakePicture = () => mayTakePicture(controller, slide, mounted());
+
+  const refresh = () => {
+    const faceInPlace = controller.hasFace && controller.faceBox?.inside === true;
+    slide.setEnable(
+      !faceInPlace &&
+        !controller.isTakingPicture &&
+        !isClocking.current &&
+        controller.picture === null,
+    );
+  };
+
+  const onRefreshImageStream = async () => {
+    controller.toStartImageStream();
+    await delay(settleDelay);
+    isClocking.current = false;
+    isJump.current = false;
+    if (!mounted()) return;
+    refresh();
+    rebuild();
+  };
+
+  const showResult = async (message: string | null, success: boolean, clockIn: boolean) => {
+    if (!mounted()) return;
+    await waitingPage(
+      context,
+      message,
+      () => void onRefreshImageStream(),
+      resultTitle(clockIn, success),
+    );
+  };
+
+  const studentFacialClock = async (picture: PictureFile) => {
+    const clockIn = slide.isStart;
+    const file = localFile(picture.path);
+    if (!file) throw new Error('the picture is gone');
+    const form = new FormData();
+    form.append('clock_status', clockIn ? '0' : '1');
+    form.append('files', file);
+    console.log(`头像路径：${picture.path}`);
+    let outcome: { message: string | null; success: boolean } = { message: null, success: false };
+    await new HttpManager().post(
+      context,
+      clockingPath,
+      (error: ErrorModel) => {
+        outcome = { message: error.msg ?? null, success: false };
+      },
+      (body) => {
+        outcome = { message: typeof body.msg === 'string' ? body.msg : null, success: true };
+      },
+      { params: form, withLoading: true },
+    );
+    await controller.closeCamera();
+    await showResult(outcome.message, outcome.success, clockIn);
+  };
+
+  const takePicture = async () => {
+    try {
+      const picture = await controller.takePicture();
+      if (picture === null) {
+        await onRefreshImageStream();
+        return;
+      }
+      isClocking.current = true;
+      const detector = controller.faceDetectorController;
+      await detector.processImage(InputImage.fromFilePath(picture.path));
+      if (detector.havaFace()) {
+        await studentFacialClock(picture);
+        return;
+      }
+      if (mounted()) showText('请正视摄像头，重新考勤', 'center');
+      await onRefreshImageStream();
+    } catch (e) {
+      // A camera, detector or file failure ends like a missing picture: the camera starts again
+      // and the switch is free, instead of the kiosk standing still.
+      console.warn('face clocking failed:', (e as Error)?.message ?? e);
+      await onRefreshImageStream();
+    }
+  };
+
+  useEffect(() => {
+    let taking = false;
+    const listener = () => {
+      if (!mounted() || isJump.current) return;
+      if (isTakePicture() && !taking && !isClocking.current) {
+        void (async () => {
+          await delay(settleDelay);
+          if (isTakePicture() && !taking && !isClocking.current) {
+            taking = true;
+            try {
+              await takePicture();
+            } finally {
+              taking = false;
+            }
+          }
+          if (mounted()) refresh();
+        })();
+      } else if (controller.isToggle) {
+        void delay(settleDelay).then(() => {
+          isJump.current = false;
+          if (mounted()) refresh();
+        });
+      } else {
+        refresh();
+      }
+    };
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+    // One listener for the page's life; it reads the newest state through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const slideSwitchChanged = (p: number) => {
+    if (p !== slideValue.current) {
+      slideValue.current = p;
+      rebuild();
+    }
+    if (p >= 1) {
+      isJump.current = false;
+      controller.setCameraPrompt(prompt('签退'));
+    } else if (p <= 0) {
+      isJump.current = false;
+      controller.setCameraPrompt(prompt('签到'));
+    }
+  };
+
+  const toToday = async () => {
+    if (!mounted()) return;
+    isJump.current = true;
+    await controller.closeCamera();
+    await RouteTo.toRoute(context, 'student_attendance_records_today', {
+      onResult: () =>
+        void delay(settleDelay).then(() => {
+          if (!mounted()) return;
+          controller.toStartImageStream();
+          isJump.current = false;
+        }),
+    });
+  };
+
+  const background = controller.brightnessColor.backgroundColor;
+  const label = (text: string, opacity: number) =>
+    mText(text, { color: ((Math.round(opacity * 255) << 24) | 0x000000) >>> 0 });
+  return (
+    <div
+      data-testid="face-recognition-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(background),
+      }}
+    >
+      {appBarWidgetOne(context, { title: '', height: 0, backgroundColor: background })}
+      <CameraPreviewScanner controller={controller} />
+      <div
+        style={{
+          height: TrSize.h(350),
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+        }}
+      >
+        <div data-testid="clock-mode" data-mode={slideValue.current >= 1 ? 'out' : 'in'}>
+          <SlideSwitch
+            width={220}
+            height={50}
+            btnWidth={100}
+            controller={slide}
+            startBuilder={(p) => label('签到', p >= 0.5 ? p : 0)}
+            endBuilder={(p) => label('签退', p <= 0.5 ? 1 - p : 0)}
+            btnDecorationBuilder={(p) => ({
+              borderRadius: 100,
+              gradient: {
+                colors: [0xfc5c21, 0xfc2734].map(
+                  (c) => ((Math.round((p <= 0.1 || p >= 0.9 ? 1 : 0.7) * 255) << 24) | c) >>> 0,
+                ),
+              },
+            })}
+            btnBuilder={(p) => mText(p > 0.5 ? '签退' : '签到', { color: 0xffffffff })}
+            onSlideChanged={slideSwitchChanged}
+          />
+        </div>
+        {inkWidget(
+          <span style={{ color: cssColor(0xfff44336), fontSize: TrSize.f(36), fontWeight: 600 }}>
+            今日统计
+          </span>,
+          () => void toToday(),
+        )}
+      </div>
+    </div>
+  );
+}
