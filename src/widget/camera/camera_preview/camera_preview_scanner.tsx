@@ -3,6 +3,7 @@
 import {
   type CSSProperties,
   type ReactElement,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -19,6 +20,7 @@ import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { type Argb, cssColor, TrSize } from '@/service/theme';
 
+import { appBarWidgetOne } from '../../appBarWidget';
 import { inkWidget } from '../../common_widget';
 import { findRenderObject } from '../../extension';
 import { CircleLoadBar } from '../../load_bar/circle_load_bar';
@@ -417,5 +419,37 @@ function LivePreview({ stream, style }: { stream: MediaStream; style: CSSPropert
       autoPlay
       style={{ ...style, display: 'block' }}
     />
+  );
+}
+
+export interface FaceCameraScreenProps {
+  testId: string;
+  controller: CameraPreviewController;
+  /** What sits under the preview: the shutter, the kiosk's switch. */
+  children: ReactNode;
+}
+
+/** A full-screen face camera: the scanner on the screen's brightness colour, controls beneath. */
+export function FaceCameraScreen({
+  testId,
+  controller,
+  children,
+}: FaceCameraScreenProps): ReactElement {
+  const context = useBuildContext();
+  const background = controller.brightnessColor.backgroundColor;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(background),
+      }}
+    >
+      {appBarWidgetOne(context, { title: '', height: 0, backgroundColor: background })}
+      <CameraPreviewScanner controller={controller} />
+      {children}
+    </div>
   );
 }

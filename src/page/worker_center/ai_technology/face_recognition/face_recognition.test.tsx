@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { rootStates } from '@/common/root_states';
@@ -24,6 +25,8 @@ import { clockingPath, FaceRecognition } from './face_recognition';
 
 vi.mock('@/widget/camera/camera_preview/camera_preview_scanner', () => ({
   CameraPreviewScanner: () => null,
+  // The screen without its camera: only the controls beneath it.
+  FaceCameraScreen: ({ children }: { children: ReactNode }) => children,
 }));
 vi.mock('@/widget/bottom_sheet/waiting_page', () => ({ waitingPage: vi.fn(async () => 'Y') }));
 vi.mock('@/widget/camera/camera_picker/attachment_port', () => ({

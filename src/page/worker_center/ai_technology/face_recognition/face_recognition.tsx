@@ -10,14 +10,13 @@ import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { InputImage } from '@/service/face_detector/face_detector';
 import { cssColor, TrSize } from '@/service/theme';
-import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { waitingPage } from '@/widget/bottom_sheet/waiting_page';
 import { localFile } from '@/widget/camera/camera_picker/attachment_port';
 import {
   CameraPreviewController,
   CameraPrompt,
 } from '@/widget/camera/camera_preview/camera_preview_controller';
-import { CameraPreviewScanner } from '@/widget/camera/camera_preview/camera_preview_scanner';
+import { FaceCameraScreen } from '@/widget/camera/camera_preview/camera_preview_scanner';
 import { inkWidget, showText } from '@/widget/common_widget';
 import { SlideSwitch, SlideSwitchController } from '@/widget/slide_switch';
 import { mText } from '@/widget/text_widget';
@@ -199,21 +198,10 @@ export function FaceRecognition(): ReactElement {
     });
   };
 
-  const background = controller.brightnessColor.backgroundColor;
   const label = (text: string, opacity: number) =>
     mText(text, { color: ((Math.round(opacity * 255) << 24) | 0x000000) >>> 0 });
   return (
-    <div
-      data-testid="face-recognition-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(background),
-      }}
-    >
-      {appBarWidgetOne(context, { title: '', height: 0, backgroundColor: background })}
-      <CameraPreviewScanner controller={controller} />
+    <FaceCameraScreen testId="face-recognition-page" controller={controller}>
       <div
         style={{
           height: TrSize.h(350),
@@ -251,6 +239,6 @@ export function FaceRecognition(): ReactElement {
           () => void toToday(),
         )}
       </div>
-    </div>
+    </FaceCameraScreen>
   );
 }

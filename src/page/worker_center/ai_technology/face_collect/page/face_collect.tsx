@@ -6,13 +6,12 @@ import { useNotifier } from '@/helpers/change_notifier';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { type Argb, cssColor, TrSize } from '@/service/theme';
-import { appBarWidgetOne } from '@/widget/appBarWidget';
 import {
   CameraPreviewController,
   CameraPrompt,
   ImgStreamType,
 } from '@/widget/camera/camera_preview/camera_preview_controller';
-import { CameraPreviewScanner } from '@/widget/camera/camera_preview/camera_preview_scanner';
+import { FaceCameraScreen } from '@/widget/camera/camera_preview/camera_preview_scanner';
 import { inkWidget, showText } from '@/widget/common_widget';
 
 /** How long a restarted camera gets before the shutter takes a new capture. */
@@ -92,17 +91,7 @@ export function FaceCollect(): ReactElement {
 
   const background = controller.brightnessColor.backgroundColor;
   return (
-    <div
-      data-testid="face-collect-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(background),
-      }}
-    >
-      {appBarWidgetOne(context, { title: '', height: 0, backgroundColor: background })}
-      <CameraPreviewScanner controller={controller} />
+    <FaceCameraScreen testId="face-collect-page" controller={controller}>
       <div
         style={{
           height: TrSize.h(300),
@@ -121,6 +110,6 @@ export function FaceCollect(): ReactElement {
           )}
         </div>
       </div>
-    </div>
+    </FaceCameraScreen>
   );
 }
