@@ -52,6 +52,12 @@ const lessonHours = { max: 24 } as const;
 const session = { grant: 'session' } as const;
 const sessionWrite = { grant: 'session', write: true } as const;
 
+/** A code of a reimbursement card, granted under either list. */
+const reimbursementCode = (code: string): readonly GrantNeed[] => [
+  ['reimbursement', 'my_application', code],
+  ['reimbursement', 'my_approval', code],
+];
+
 /** Today's attendance lists: its own module, or the kiosk that opens it. */
 const todayLists: readonly GrantNeed[] = ['student_attendance_records_today', 'face_recognition'];
 
@@ -567,6 +573,30 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
     grant: [['credits_management', 'credits_management', 'distribute_credits']],
     records: { student_id: 'student' },
     texts: { credits_desc: 100 },
+    write: true,
+  },
+
+  // Reimbursements: each list under its tab, a card's details, edit and withdraw by the tab's
+  // codes, a new application by the module's button.
+  'app/business/reimbursement/submitReimbursementApplication': {
+    grant: [['reimbursement', 'my_application']],
+  },
+  'app/business/reimbursement/getMyReimbursementApprovalData': {
+    grant: [['reimbursement', 'my_approval']],
+  },
+  'app/business/reimbursement/getReimbursementDetail': {
+    grant: reimbursementCode('reimburstment_detail'),
+  },
+  'app/business/reimbursement/updateReimbursementInfo': {
+    grant: reimbursementCode('update_reimburstment'),
+    write: true,
+  },
+  'app/business/reimbursement/deleteReimbursementInfo': {
+    grant: reimbursementCode('cancel_reimburstment'),
+    write: true,
+  },
+  'app/business/receipt_payment/createReimburseInfo': {
+    grant: [['reimbursement', 'reimbursement', 'submit_reimburstment']],
     write: true,
   },
 

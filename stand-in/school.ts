@@ -18,6 +18,11 @@ import {
   type LessonRecord,
 } from './demo_profile';
 import {
+  demoReimbursementPictures,
+  demoReimbursements,
+  type SchoolReimbursement,
+} from './demo_reimbursements';
+import {
   type CoursePackageRecord,
   demoCoursePackages,
   demoSaleCourses,
@@ -297,6 +302,8 @@ export interface School {
   saleGifts: SaleGift[];
   saleFees: SaleFee[];
   coursePackages: CoursePackageRecord[];
+  /** Teachers' reimbursement applications, with their approval. */
+  reimbursements: SchoolReimbursement[];
   /** The renewal alert's threshold: students with at most this many hours left are listed. */
   alertScope: { id: string; min_times: number; min_days: number };
   /** What users sent through 帮助与反馈, newest last. */
@@ -505,6 +512,7 @@ export function createSchool(): School {
     saleGifts: demoSaleGifts(),
     saleFees: demoSaleFees(),
     coursePackages: demoCoursePackages(),
+    reimbursements: demoReimbursements((offset) => schoolDay(offset)),
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     appFeedback: [],
     serials: {},
@@ -517,10 +525,9 @@ let demoPictures: [string, { bytes: Buffer; type: string }][] | undefined;
 
 /** The pictures the demo records name, as the file server keeps them. */
 function demoFiles(): [string, { bytes: Buffer; type: string }][] {
-  demoPictures ??= Object.entries(demoServicePictures).map(([path, file]) => [
-    path,
-    { bytes: readFileSync(join(demoFolder, file)), type: 'image/jpeg' },
-  ]);
+  demoPictures ??= Object.entries({ ...demoServicePictures, ...demoReimbursementPictures }).map(
+    ([path, file]) => [path, { bytes: readFileSync(join(demoFolder, file)), type: 'image/jpeg' }],
+  );
   return demoPictures;
 }
 

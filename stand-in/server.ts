@@ -31,6 +31,7 @@ import { orderManagementRoutes } from './routes/order_management';
 import { packageRoutes } from './routes/package';
 import { phoneChangeRoutes } from './routes/phone_change';
 import { regionRoutes } from './routes/region';
+import { reimbursementRoutes } from './routes/reimbursement';
 import { renewalAlertRoutes } from './routes/renewal_alert';
 import { saleItemRoutes } from './routes/sale_items';
 import { scheduleRoutes } from './routes/schedule';
@@ -198,6 +199,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   studentProfileRoutes(router);
   orderManagementRoutes(router);
   saleItemRoutes(router);
+  reimbursementRoutes(router);
   faceCollectionRoutes(router);
   classCommentRoutes(router);
   faceRecognitionRoutes(router);
