@@ -69,7 +69,12 @@ describe('a reimbursement detail', () => {
 
   it('takes its defaults and travels through its JSON unchanged, its 29 keys in order', () => {
     const bare = ReimbursementDetail.fromJson({});
-    expect(bare).toMatchObject({ orderIncome: 0, paidAmount: 0, paymnetDate: '', available: false });
+    expect(bare).toMatchObject({
+      orderIncome: 0,
+      paidAmount: 0,
+      paymnetDate: '',
+      available: false,
+    });
 
     const detail = ReimbursementDetail.fromJson({
       id: 'rb-01',

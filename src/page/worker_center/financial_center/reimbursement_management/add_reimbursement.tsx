@@ -14,7 +14,7 @@ import { jsonWithReals } from '@/helpers/json_reals';
 import { useRunOnce } from '@/helpers/run_once';
 import { isJsonMap } from '@/model/json_reader';
 import { PathModel } from '@/model/path_model';
-import { PaymentWayList } from '@/model/payment_way_list';
+import { PaymentWayList, paymentWayListPath } from '@/model/payment_way_list';
 import type { ReimbursementDetail } from '@/model/reimbursement_detail_model';
 import type { ReimbursementRows } from '@/model/submit_reimbursement_application_model';
 import { fileStore, lastSegment } from '@/platform/file_store';
@@ -51,8 +51,6 @@ import {
   updateReimbursementPath,
 } from './add_reimbursement_rules';
 
-export const paymentWayListPath = 'app/business/order_management/getPaymentWayList';
-
 export interface AddReimbursementProps {
   /** The application's row; with `details`, the form edits it. */
   data?: ReimbursementRows | null;
@@ -60,7 +58,7 @@ export interface AddReimbursementProps {
 }
 
 /** The files of the pictures, read from the device; null when one is no longer there. */
-function pictureFiles(pictures: readonly PathModel[]): File[] | null {
+export function pictureFiles(pictures: readonly PathModel[]): File[] | null {
   const files: File[] = [];
   for (const p of pictures) {
     const path = p.tempPath ?? p.path;
