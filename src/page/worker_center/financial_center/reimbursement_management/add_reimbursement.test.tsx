@@ -10,7 +10,7 @@ import { paymentWayListPath } from '@/model/payment_way_list';
 import { ReimbursementDetail } from '@/model/reimbursement_detail_model';
 import { ReimbursementRows } from '@/model/submit_reimbursement_application_model';
 import { fileStore, memoryFileStore } from '@/platform/file_store';
-import { Navigator } from '@/router/navigator';
+import { Navigator, NavigatorState } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { navigatorKey } from '@/service/build_context';
 import { fakeHttp, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
@@ -195,6 +195,7 @@ describe('editing a reimbursement', () => {
   it('starts from the application, and sends the removed voucher once, under the loader', async () => {
     const sent = open({ data: row, details: detailWith() });
     await settle(200);
+    const pop = vi.spyOn(NavigatorState.prototype, 'pop').mockReturnValue(true);
     expect(amount().value).toBe('80.5');
     expect(screen.getByText('办公用品')).toBeTruthy();
     expect(screen.getByText('陈静')).toBeTruthy();
@@ -226,8 +227,8 @@ describe('editing a reimbursement', () => {
       applicant: 'usr-3004',
       delete_image_url: 'upload/reimbursement/a.jpg',
     });
-    // The form closes, then the details below it with "Y" (the call before closed the dialog).
-    expect(toBack.mock.calls.slice(-2).map((c: unknown[]) => c[1])).toEqual([undefined, 'Y']);
+    // The form closes, then the details below it with "Y".
+    expect(pop.mock.calls.map((c) => c[0])).toEqual([null, 'Y']);
   });
 
   it('sends an update once while it runs, however often 确定 is reached', async () => {

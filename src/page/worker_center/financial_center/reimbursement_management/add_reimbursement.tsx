@@ -18,6 +18,7 @@ import { PaymentWayList, paymentWayListPath } from '@/model/payment_way_list';
 import type { ReimbursementDetail } from '@/model/reimbursement_detail_model';
 import type { ReimbursementRows } from '@/model/submit_reimbursement_application_model';
 import { fileStore, lastSegment } from '@/platform/file_store';
+import { NavigatorState } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { delayToRun } from '@/service/function_method';
@@ -177,8 +178,9 @@ export function AddReimbursement({ data = null, details = null }: AddReimburseme
       onData: () => {
         if (editing) {
           // Both the form and the details below it close: the list that opened them reloads.
-          void RouteTo.toBack(context);
-          void RouteTo.toBack(context, 'Y');
+          const nav = NavigatorState.of(context);
+          nav.pop(null);
+          nav.pop('Y');
         } else {
           void RouteTo.toBack(context, 'Y');
         }

@@ -18,7 +18,7 @@ import { ReimbursementRows } from '@/model/submit_reimbursement_application_mode
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
-import { actionWidget, appBarWidgetOne } from '@/widget/appBarWidget';
+import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { ShowImgList } from '@/widget/camera/default_image';
 import { cardWidget } from '@/widget/card_widget';
 import { userPhoneCard } from '@/widget/common_card';
@@ -180,15 +180,16 @@ function DetailsOfRow({ row, tab }: { row: ReimbursementRows; tab: string }): Re
     }
   };
 
+  // The menu is the bar's action itself: no tap area around its button.
   const actions =
     isChangeable(row) && menu.length > 0
       ? [
-          actionWidget({
-            child: popupMenuWidget(
+          <div key="menu" style={{ paddingRight: TrSize.w(30), display: 'flex' }}>
+            {popupMenuWidget(
               menu.map((e) => popupItem(e.text, e.value)),
               onMenu,
-            ),
-          }),
+            )}
+          </div>,
         ]
       : null;
 

@@ -6,6 +6,7 @@ import { KeyControl } from '@/common/key_control/key_control';
 import { UserModuleUtil } from '@/common/user_module';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
+import { edge } from '@/service/theme';
 import { type ListTab, ListTabsPage } from '@/widget/list_page/list_page';
 import { submitBtn } from '@/widget/submit_btn';
 
@@ -44,7 +45,11 @@ export function ReimbursementManagement(): ReactElement {
           code="submit_reimburstment"
           codes={buttons}
           isHide
-          child={<div style={{ flex: 'none' }}>{submitBtn(apply, '发起报销')}</div>}
+          child={
+            <div style={{ flex: 'none', padding: edge(30, 20, 30, 30) }}>
+              {submitBtn(apply, '发起报销')}
+            </div>
+          }
         />
       }
     />
