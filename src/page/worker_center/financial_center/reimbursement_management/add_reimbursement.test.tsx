@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { rootStates, RootStatesProvider } from '@/common/root_states';
+import { rootStates } from '@/common/root_states';
 import { Api } from '@/config/address';
 import { ErrorModel } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';
@@ -10,13 +10,13 @@ import { paymentWayListPath } from '@/model/payment_way_list';
 import { ReimbursementDetail } from '@/model/reimbursement_detail_model';
 import { ReimbursementRows } from '@/model/submit_reimbursement_application_model';
 import { fileStore, memoryFileStore } from '@/platform/file_store';
-import { Navigator, NavigatorState } from '@/router/navigator';
+import { NavigatorState } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
-import { navigatorKey } from '@/service/build_context';
-import { fakeHttp, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+import { fakeHttp, settle, spyToasts } from '@/testing/page_kit';
 
 import { AddReimbursement, type AddReimbursementProps, pictureFiles } from './add_reimbursement';
 import { createReimbursementPath, updateReimbursementPath } from './add_reimbursement_rules';
+import { mountInNavigator, reimbursementTestSetup } from './reimbursement.fixture';
 
 const items = {
   state: 'Y',
@@ -58,24 +58,13 @@ let toasts: string[];
 let toBack: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phoneScreen();
-  rootStates().reset();
+  const cleanUp = reimbursementTestSetup();
   rootStates().userState.setUserId('usr-3001');
   rootStates().userState.setUserName('王晓梅');
   fileStore.use(memoryFileStore({ objectUrls: false }));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   toasts = spyToasts();
   toBack = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
-  navigatorKey.currentContext = { mounted: true };
-  const animate = Element.prototype.animate;
-  (Element.prototype as { animate?: unknown }).animate = undefined;
-  return () => {
-    Element.prototype.animate = animate;
-    navigatorKey.currentContext = null;
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  };
+  return cleanUp;
 });
 
 function open(props: AddReimbursementProps = {}, replies: Parameters<typeof fakeHttp>[0] = {}) {
@@ -86,11 +75,7 @@ function open(props: AddReimbursementProps = {}, replies: Parameters<typeof fake
     [updateReimbursementPath]: { state: 'Y', msg: '修改成功' },
     ...replies,
   });
-  render(
-    <RootStatesProvider>
-      <Navigator initialPage={<AddReimbursement {...props} />} />
-    </RootStatesProvider>,
-  );
+  mountInNavigator(<AddReimbursement {...props} />);
   return sent;
 }
 

@@ -1,15 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { rootStates, RootStatesProvider } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { ReimbursementRows } from '@/model/submit_reimbursement_application_model';
-import { UserModuleChildren } from '@/model/user_module_list_model';
-import { Navigator } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
-import { navigatorKey } from '@/service/build_context';
-import { fakeHttp, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+import { fakeHttp, settle, spyToasts } from '@/testing/page_kit';
 
+import {
+  cardCodes,
+  grantReimbursement,
+  mountInNavigator,
+  reimbursementTestSetup,
+} from './reimbursement.fixture';
 import {
   isChangeable,
   reimbursementDetailPath,
@@ -18,27 +20,7 @@ import {
   withdrawReimbursementPath,
 } from './reimbursement_details';
 
-const allCodes = ['reimburstment_detail', 'update_reimburstment', 'cancel_reimburstment'];
-
-function grant(codes: string[]) {
-  const modules = rootStates().userModuleState;
-  modules.addUserModuleBtnMaps(
-    UserModuleChildren.fromJson({
-      url_address: 'reimbursement',
-      full_name: '报销管理',
-      btn: [],
-      tab: [
-        {
-          url_address: 'my_application',
-          full_name: '我的发起',
-          btn: codes.map((en_code) => ({ en_code })),
-          tab: [],
-        },
-      ],
-    }),
-  );
-  modules.currentModule = 'reimbursement';
-}
+const grant = (codes: string[]) => grantReimbursement({ my_application: codes });
 
 const rowOf = (more: Record<string, unknown> = {}) =>
   ReimbursementRows.fromJson({
@@ -73,32 +55,16 @@ let toBack: ReturnType<typeof vi.spyOn>;
 let toasts: string[];
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phoneScreen();
-  rootStates().reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const cleanUp = reimbursementTestSetup();
   toasts = spyToasts();
   toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
   toBack = vi.spyOn(RouteTo, 'toBack');
-  navigatorKey.currentContext = { mounted: true };
-  // Dialogs open and close without their animations.
-  const animate = Element.prototype.animate;
-  (Element.prototype as { animate?: unknown }).animate = undefined;
-  return () => {
-    Element.prototype.animate = animate;
-    navigatorKey.currentContext = null;
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  };
+  return cleanUp;
 });
 
 function open(row: ReimbursementRows, replies: Parameters<typeof fakeHttp>[0]) {
   const sent = fakeHttp(replies);
-  render(
-    <RootStatesProvider>
-      <Navigator initialPage={<ReimbursementDetails data={row} tab="my_application" />} />
-    </RootStatesProvider>,
-  );
+  mountInNavigator(<ReimbursementDetails data={row} tab="my_application" />);
   return sent;
 }
 
@@ -113,7 +79,7 @@ async function choose(entry: string) {
 
 describe('the menu of a reimbursement', () => {
   it.each([
-    [allCodes, ['编辑', '撤销']],
+    [cardCodes, ['编辑', '撤销']],
     [['cancel_reimburstment'], ['撤销']],
     [['reimburstment_detail'], []],
   ])('with %j offers %j', (codes, entries) => {
@@ -130,7 +96,7 @@ describe('the menu of a reimbursement', () => {
   });
 
   it('is not drawn for a decided application, whatever the codes', async () => {
-    grant(allCodes);
+    grant(cardCodes);
     open(rowOf({ approved_status: 'pass' }), { [reimbursementDetailPath]: detailReply() });
     await settle();
     expect(screen.getByText('办公用品')).toBeTruthy();
@@ -140,7 +106,7 @@ describe('the menu of a reimbursement', () => {
 
 describe('the details of a reimbursement', () => {
   it('shows the amount ungrouped, the way, the reason, the vouchers and the submission alone', async () => {
-    grant(allCodes);
+    grant(cardCodes);
     const sent = open(rowOf(), { [reimbursementDetailPath]: detailReply() });
     await settle();
     expect(sent[0].fields).toEqual({ id: 'rb-01' });
@@ -157,7 +123,7 @@ describe('the details of a reimbursement', () => {
   });
 
   it('shows the approval step with its status and remarks, and the reason label alone', async () => {
-    grant(allCodes);
+    grant(cardCodes);
     open(rowOf({ approved_status: 'pass' }), {
       [reimbursementDetailPath]: detailReply({
         order_status: 'pass',
@@ -179,7 +145,7 @@ describe('the details of a reimbursement', () => {
   });
 
   it('shows the empty page for a reply without the application, and its error with a retry', async () => {
-    grant(allCodes);
+    grant(cardCodes);
     let reply: Record<string, unknown> | ErrorModel = new ErrorModel('服务器开小差了');
     open(rowOf(), { [reimbursementDetailPath]: () => reply });
     await settle();
@@ -216,7 +182,7 @@ describe('the details of a reimbursement', () => {
   });
 
   it('keeps the page when the withdrawal fails, and says why', async () => {
-    grant(allCodes);
+    grant(cardCodes);
     open(rowOf(), {
       [reimbursementDetailPath]: detailReply(),
       [withdrawReimbursementPath]: new ErrorModel('该报销已审批，不能再修改'),

@@ -1,38 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { rootStates, RootStatesProvider } from '@/common/root_states';
-import { UserModuleChildren } from '@/model/user_module_list_model';
-import { Navigator } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
-import { navigatorKey } from '@/service/build_context';
-import { fakeHttp, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+import { fakeHttp, settle, spyToasts } from '@/testing/page_kit';
 
+import {
+  cardCodes,
+  grantReimbursement,
+  mountInNavigator,
+  reimbursementTestSetup,
+} from './reimbursement.fixture';
 import { reimbursementStamp, reimbursementStatus } from './reimbursement_card';
 import { ReimbursementManagement } from './reimbursement_management';
 import { auditTabKind } from './tab/audit_tab';
 import { initiateTabKind } from './tab/initiate_tab';
-
-const cardCodes = ['reimburstment_detail', 'update_reimburstment', 'cancel_reimburstment'];
-
-/** The module as the server grants it: the tabs with their buttons, and the module's own. */
-function grant(tabs: Record<string, string[]>, moduleButtons = ['submit_reimburstment']) {
-  const btn = (codes: string[]) => codes.map((en_code) => ({ en_code }));
-  const module = UserModuleChildren.fromJson({
-    url_address: 'reimbursement',
-    full_name: '报销管理',
-    btn: btn(moduleButtons),
-    tab: Object.entries(tabs).map(([url_address, codes]) => ({
-      url_address,
-      full_name: url_address,
-      btn: btn(codes),
-      tab: [],
-    })),
-  });
-  const modules = rootStates().userModuleState;
-  modules.addUserModuleBtnMaps(module);
-  modules.currentModule = 'reimbursement';
-}
 
 const row = (id: string, more: Record<string, unknown> = {}) => ({
   id,
@@ -54,18 +35,10 @@ const listOf = (rows: unknown[]) => ({
 let toRoute: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phoneScreen();
-  rootStates().reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const cleanUp = reimbursementTestSetup();
   spyToasts();
   toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
-  navigatorKey.currentContext = { mounted: true };
-  return () => {
-    navigatorKey.currentContext = null;
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  };
+  return cleanUp;
 });
 
 function open(own: unknown[] = [row('rb-01')], audited: unknown[] = [row('rb-a1')]) {
@@ -73,11 +46,7 @@ function open(own: unknown[] = [row('rb-01')], audited: unknown[] = [row('rb-a1'
     [initiateTabKind.path]: listOf(own),
     [auditTabKind.path]: listOf(audited),
   });
-  render(
-    <RootStatesProvider>
-      <Navigator initialPage={<ReimbursementManagement />} />
-    </RootStatesProvider>,
-  );
+  mountInNavigator(<ReimbursementManagement />);
   return sent;
 }
 
@@ -104,7 +73,7 @@ describe('the reimbursement page', () => {
     [{ my_approval: cardCodes }, ['我的审核']],
     [{ my_application: cardCodes, my_approval: cardCodes }, ['我的发起', '我的审核']],
   ])('with the tabs %j granted shows %j', async (tabs, labels) => {
-    grant(tabs);
+    grantReimbursement(tabs);
     open();
     await settle();
     // A tab's name ends in where it stands ("第1个标签，共2个").
@@ -113,7 +82,7 @@ describe('the reimbursement page', () => {
   });
 
   it('draws no 发起报销 without its code', async () => {
-    grant({ my_application: cardCodes }, []);
+    grantReimbursement({ my_application: cardCodes }, []);
     open();
     await settle();
     expect(screen.getAllByTestId('reimbursement-card')).toHaveLength(1);
@@ -121,7 +90,7 @@ describe('the reimbursement page', () => {
   });
 
   it('lists the amount grouped, without its sign, and stamps a withdrawn application', async () => {
-    grant({ my_application: cardCodes });
+    grantReimbursement({ my_application: cardCodes });
     const sent = open([row('rb-01'), row('rb-02', { available: false, paid_amount: 15 })]);
     await settle();
     expect(sent[0]).toMatchObject({
@@ -136,7 +105,7 @@ describe('the reimbursement page', () => {
   });
 
   it('opens the details with the row and its tab, and reloads page 1 on "Y" only', async () => {
-    grant({ my_application: cardCodes });
+    grantReimbursement({ my_application: cardCodes });
     const sent = open();
     await settle();
     fireEvent.click(screen.getByText('办公用品'));
@@ -159,7 +128,7 @@ describe('the reimbursement page', () => {
   });
 
   it('shows the cards of a tab without the detail code, and a tap opens nothing', async () => {
-    grant({ my_approval: ['update_reimburstment'] });
+    grantReimbursement({ my_approval: ['update_reimburstment'] });
     open();
     await settle();
     // Drawn, but out of reach of taps and keys.
@@ -168,7 +137,7 @@ describe('the reimbursement page', () => {
   });
 
   it('reloads 我的发起 after a new application, with 我的审核 in front', async () => {
-    grant({ my_application: cardCodes, my_approval: cardCodes });
+    grantReimbursement({ my_application: cardCodes, my_approval: cardCodes });
     const sent = open();
     await settle();
     fireEvent.click(screen.getByRole('tab', { name: /我的审核/ }));
