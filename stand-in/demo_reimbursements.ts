@@ -33,7 +33,7 @@ export interface SchoolReimbursement {
   invalid_time: string;
 }
 
-/** The demo voucher pictures, by their file-server path. */
+/** The demo voucher pictures (receipts drawn for the demo), by their file-server path. */
 export const demoReimbursementPictures: Readonly<Record<string, string>> = {
   'upload/reimbursement/demo-rb-01-1.jpg': 'receipt-1.jpg',
   'upload/reimbursement/demo-rb-02-1.jpg': 'receipt-2.jpg',
