@@ -212,12 +212,12 @@ export interface HomeworkCardProps {
 }
 
 const day = (formatted: string) => formatted.slice(0, 10);
-const line = { padding: edge(0, 4, 0, 4) };
 
 /** One homework of the list; dimmed once its deadline day is over, checked every minute. */
 export function HomeworkCard(props: HomeworkCardProps): ReactElement {
   const now = useMinuteTick();
   const grey = { color: 0xff919191, fontSize: TrSize.f(32), height: 1.3 };
+  const line = { padding: edge(0, 4, 0, 4) };
   const content = (
     <div style={{ padding: edge(30, 30, 30, 30), display: 'flex', flexDirection: 'column' }}>
       <div style={{ marginBottom: TrSize.h(20) }}>

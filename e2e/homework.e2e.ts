@@ -1,0 +1,76 @@
+import {
+  centred,
+  drawnPicture,
+  expect,
+  type Page,
+  pickFromGallery,
+  signInAs,
+  test,
+  turn,
+} from './fixture';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/homework-${name}.png` });
+const homeSchool = (page: Page) => page.getByRole('region', { name: '家校中心' });
+const cards = (page: Page) => page.getByTestId('homework-list').getByTestId('homework-card');
+
+/** Picks a deadline a year ahead in the editor's date picker. */
+async function chooseDeadline(page: Page) {
+  await page.getByRole('button', { name: '截止提交时间' }).click();
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  // The sheet has risen before the wheel is turned.
+  await page.waitForTimeout(500);
+  const year = page.getByTestId('date-picker-year');
+  const before = await centred(year).textContent();
+  await turn(page, year, 1);
+  await expect(centred(year)).not.toHaveText(before ?? '');
+  await page.getByTestId('date-picker-confirm').click();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+}
+
+test('homework is set for two students with a picture, listed as 0/2', async ({ page }) => {
+  await signInAs(page);
+  await homeSchool(page).getByText('课后作业').click();
+  await expect(cards(page).filter({ hasText: '《英语启蒙第三课》' })).toContainText('2/5');
+  await shot(page, 'list');
+
+  await page.getByText('发布作业', { exact: true }).click();
+  const form = page.getByTestId('add-homework');
+  await expect(form.getByText('布置自定义作业')).toBeVisible();
+  // Unfinished: the first missing thing is named.
+  await form.getByText('发布', { exact: true }).click();
+  await expect(page.getByText('请选择接收学员')).toBeVisible();
+
+  const title = form.getByTestId('title-entry-box').locator('input');
+  await title.fill('第三单元单词听写');
+  await form.getByRole('button', { name: '选择接收学员' }).click();
+  const chooser = page.getByTestId('select-class-students-page');
+  await expect(chooser.getByText('选择接收学生')).toBeVisible();
+  const group = chooser.locator('[data-class-id="cls-01"]');
+  await group.getByText('英语启蒙 A 班').click();
+  const ticks = group.getByRole('checkbox');
+  await ticks.nth(1).click();
+  await ticks.nth(2).click();
+  await chooser.getByText('确认').click();
+  await expect(form.getByTestId('receiver-row')).toContainText('英语启蒙 A 班');
+
+  await form.locator('textarea').fill('听写本单元 10 个单词，家长签字后拍照上传。');
+  await form.getByRole('button', { name: '添加图片' }).click();
+  const photo = await drawnPicture(page, 320, 240, '#1565c0');
+  await pickFromGallery(page, [{ name: 'words.jpg', mimeType: 'image/jpeg', buffer: photo }]);
+  await expect(form.getByTestId('picture-tile')).toBeVisible();
+  await chooseDeadline(page);
+  await shot(page, 'form');
+
+  const sent = page.waitForResponse(/createHomework/);
+  await form.getByText('发布', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  expect(await (await sent).json()).toMatchObject({ state: 'Y' });
+  await expect(page.getByText('发布作业成功!')).toBeVisible();
+  await page.getByText('完成', { exact: true }).click();
+
+  const made = cards(page).filter({ hasText: '第三单元单词听写' });
+  await expect(made).toContainText('0/2');
+  await expect(made).toContainText('英语启蒙 A 班');
+  await shot(page, 'listed');
+});
