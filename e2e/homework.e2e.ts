@@ -13,6 +13,9 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/homework-${name}.png` });
 const homeSchool = (page: Page) => page.getByRole('region', { name: '家校中心' });
 const cards = (page: Page) => page.getByTestId('homework-list').getByTestId('homework-card');
+/** The receivers of the tab in front. */
+const shownReceivers = (page: Page) =>
+  page.locator('[data-page]:not([aria-hidden]) [data-testid=homework-receiver]');
 
 /** Picks a deadline a year ahead in the editor's date picker. */
 async function chooseDeadline(page: Page) {
@@ -28,7 +31,9 @@ async function chooseDeadline(page: Page) {
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
 }
 
-test('homework is set for two students with a picture, listed as 0/2', async ({ page }) => {
+test('homework is set for two students with a picture, listed as 0/2, and edited', async ({
+  page,
+}) => {
   await signInAs(page);
   await homeSchool(page).getByText('课后作业').click();
   await expect(cards(page).filter({ hasText: '《英语启蒙第三课》' })).toContainText('2/5');
@@ -73,4 +78,82 @@ test('homework is set for two students with a picture, listed as 0/2', async ({ 
   await expect(made).toContainText('0/2');
   await expect(made).toContainText('英语启蒙 A 班');
   await shot(page, 'listed');
+
+  // Edit it from its details: the picture and both students come along.
+  await made.click();
+  const details = page.getByTestId('homework-details');
+  await expect(details.getByText('第三单元单词听写')).toBeVisible();
+  await expect(shownReceivers(page)).toHaveCount(2);
+  await details.getByRole('button', { name: '更多' }).click();
+  await page.getByText('编辑', { exact: true }).click();
+  const editor = page.getByTestId('add-homework');
+  await expect(editor.getByText('编辑自定义作业')).toBeVisible();
+  await expect(editor.getByTestId('title-entry-box').locator('input')).toHaveValue(
+    '第三单元单词听写',
+  );
+  await expect(editor.getByTestId('picture-tile')).toHaveCount(1);
+  await editor.getByTestId('title-entry-box').locator('input').fill('第三单元单词听写（订正）');
+  const saved = page.waitForResponse(/updateHomework/);
+  await editor.getByText('完成编辑', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  expect(await (await saved).json()).toMatchObject({ state: 'Y' });
+  await expect(details.getByText('第三单元单词听写（订正）')).toBeVisible();
+  await details.getByText('展开详情').click();
+  await expect(details.getByTestId('picture-tile')).toHaveCount(1);
+  await shot(page, 'details');
+  const reloaded = page.waitForRequest(/getHomeworkList/);
+  await details.getByRole('button', { name: '返回' }).first().click();
+  await reloaded;
+  await expect(cards(page).filter({ hasText: '第三单元单词听写（订正）' })).toContainText('0/2');
+});
+
+test('a submission is corrected, its correction read, and the homework deleted', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await homeSchool(page).getByText('课后作业').click();
+  await cards(page).filter({ hasText: '《英语启蒙第三课》' }).click();
+  const details = page.getByTestId('homework-details');
+  await details.getByRole('tab', { name: '待批改' }).click();
+  const answer = shownReceivers(page).filter({ hasText: '钱梓萱' });
+  await expect(answer).toBeVisible();
+  await answer.click();
+
+  const form = page.getByTestId('correct-homework');
+  await expect(form.getByText('老师好，课文已经读了三遍')).toBeVisible();
+  await expect(form.getByTestId('picture-tile')).toHaveCount(1);
+  await form.getByText('完成批改').click();
+  await expect(page.getByText('请输入老师评论')).toBeVisible();
+  await form.getByLabel('批改内容').fill('抄写工整，朗读流利，继续加油！');
+  await form.getByRole('button', { name: '添加图片' }).click();
+  const photo = await drawnPicture(page, 240, 240, '#c62828');
+  await pickFromGallery(page, [{ name: 'mark.jpg', mimeType: 'image/jpeg', buffer: photo }]);
+  await expect(form.getByTestId('picture-tile')).toHaveCount(2);
+  await shot(page, 'correct');
+  const corrected = page.waitForResponse(/correctStudentHomework/);
+  await form.getByText('完成批改').click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  expect(await (await corrected).json()).toMatchObject({ state: 'Y' });
+  await expect(form).toHaveCount(0);
+
+  // Now under 已批改, with its correction.
+  await details.getByRole('tab', { name: '已批改' }).click();
+  const done = shownReceivers(page).filter({ hasText: '钱梓萱' });
+  await expect(done).toBeVisible();
+  await done.click();
+  const correction = page.getByTestId('correct-details');
+  await expect(correction.getByText('抄写工整，朗读流利，继续加油！')).toBeVisible();
+  await expect(correction.getByTestId('correction').getByText('已通过')).toBeVisible();
+  await expect(correction.getByTestId('correction').getByTestId('picture-tile')).toHaveCount(1);
+  await shot(page, 'correction');
+  await correction.getByRole('button', { name: '返回' }).first().click();
+
+  // Delete it: the list reloads without it.
+  await details.getByRole('button', { name: '更多' }).click();
+  await page.getByText('删除', { exact: true }).click();
+  await expect(page.getByText('老师，您确定删除作业吗？')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(details).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page).filter({ hasText: '《英语启蒙第三课》' })).toHaveCount(0);
 });

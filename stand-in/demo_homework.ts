@@ -173,7 +173,7 @@ export function demoHomeworkReceivers(
     Object.assign(answer, {
       finish_status: 'submit',
       read_status: true,
-      submit_time: `${day(0)} 19:20:00`,
+      submit_time: `${day(-1)} 19:20:00`,
       answers: '老师好，课文已经读了三遍，单词抄写拍照上传了，朗读录音也在下面。',
       student_attachments: [
         {
@@ -190,11 +190,11 @@ export function demoHomeworkReceivers(
     Object.assign(redo, {
       finish_status: 'correct',
       read_status: true,
-      submit_time: `${day(0)} 08:05:00`,
+      submit_time: `${day(-1)} 08:05:00`,
       answers: '单词抄写完成。',
       comments: '单词 banana 拼写有误，请订正后重新提交，课文朗读也别忘了哦。',
       correct_teacher_id: 'usr-3001',
-      correct_time: `${day(0)} 09:30:00`,
+      correct_time: `${day(-1)} 09:30:00`,
     } satisfies Partial<HomeworkReceiver>);
   }
   const done = of('hw-0008', 'stu-01');

@@ -221,6 +221,18 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
             : null,
     }),
   ),
+  homework_details: lazyPage(
+    () => import('@/page/worker_center/home_school_center/homework/page/homework_details'),
+    (m) => m.HomeworkDetails,
+  ),
+  correctHomework: lazyPage(
+    () => import('@/page/worker_center/home_school_center/homework/page/correct_homework'),
+    (m) => m.CorrectHomework,
+  ),
+  correctDetails: lazyPage(
+    () => import('@/page/worker_center/home_school_center/homework/page/correct_details'),
+    (m) => m.CorrectDetails,
+  ),
   // The editor's receiver chooser is the class-student chooser page, with students ticked.
   selectStudentsToAccept: lazyPage(
     () => import('@/page/select_widget/select_class_students_page'),
