@@ -157,3 +157,20 @@ test('a submission is corrected, its correction read, and the homework deleted',
   await expect(cards(page).first()).toBeVisible();
   await expect(cards(page).filter({ hasText: '《英语启蒙第三课》' })).toHaveCount(0);
 });
+
+test('the message "作业已提交" opens its homework', async ({ page }) => {
+  await signInAs(page);
+  await page.getByRole('tab', { name: /^我的/ }).click();
+  await page
+    .getByTestId('user-center')
+    .getByRole('button', { name: /^消息中心/ })
+    .click();
+  const centre = page.getByTestId('message-center');
+  await centre.getByRole('button', { name: '作业已提交' }).first().click();
+  const details = page.getByTestId('homework-details');
+  await expect(details.getByText('《英语启蒙第三课》')).toBeVisible();
+  await details.getByRole('tab', { name: '待批改' }).click();
+  await expect(shownReceivers(page).filter({ hasText: '钱梓萱' })).toBeVisible();
+  await details.getByRole('button', { name: '返回' }).first().click();
+  await expect(centre).toBeVisible();
+});
