@@ -99,7 +99,8 @@ test('homework is set for two students with a picture, listed as 0/2, and edited
   expect(await (await saved).json()).toMatchObject({ state: 'Y' });
   await expect(details.getByText('第三单元单词听写（订正）')).toBeVisible();
   await details.getByText('展开详情').click();
-  await expect(details.getByTestId('picture-tile')).toHaveCount(1);
+  await expect(details.getByText('收起详情')).toBeVisible();
+  await expect(details.getByTestId('picture-tile')).toBeVisible();
   await shot(page, 'details');
   const reloaded = page.waitForRequest(/getHomeworkList/);
   await details.getByRole('button', { name: '返回' }).first().click();
@@ -173,4 +174,45 @@ test('the message "作业已提交" opens its homework', async ({ page }) => {
   await expect(shownReceivers(page).filter({ hasText: '钱梓萱' })).toBeVisible();
   await details.getByRole('button', { name: '返回' }).first().click();
   await expect(centre).toBeVisible();
+});
+
+test('a failed list and a failed correction say so, and the retry and the resend work', async ({
+  page,
+}) => {
+  await signInAs(page);
+  let listFailed = false;
+  await page.route(/getHomeworkList/, async (route) => {
+    if (listFailed) return route.continue();
+    listFailed = true;
+    await route.fulfill({ status: 500, body: 'down' });
+  });
+  await homeSchool(page).getByText('课后作业').click();
+  const list = page.getByTestId('homework-list');
+  await expect(list.getByText('点击刷新')).toBeVisible();
+  await shot(page, 'list-error');
+  await list.getByText('点击刷新').click();
+  await cards(page).filter({ hasText: '《英语启蒙第三课》' }).click();
+  const details = page.getByTestId('homework-details');
+  await details.getByRole('tab', { name: '待批改' }).click();
+  await shownReceivers(page).filter({ hasText: '钱梓萱' }).click();
+
+  const form = page.getByTestId('correct-homework');
+  await form.getByLabel('批改内容').fill('很好');
+  let sendFailed = false;
+  await page.route(/correctStudentHomework/, async (route) => {
+    if (sendFailed) return route.continue();
+    sendFailed = true;
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ state: 'N', msg: '批改失败，请稍后重试', code: 400 }),
+    });
+  });
+  await form.getByText('完成批改').click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('批改失败，请稍后重试')).toBeVisible();
+  await expect(form.getByLabel('批改内容')).toHaveValue('很好');
+  await shot(page, 'correct-error');
+  await form.getByText('完成批改').click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(form).toHaveCount(0);
 });
