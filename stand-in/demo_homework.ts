@@ -82,6 +82,24 @@ export function demoRecordingBytes(): Buffer {
 
 type Day = (offset: number) => string;
 
+/** A receiver who has handed nothing in yet. */
+export function newReceiver(id: string, homeworkId: string, studentId: string): HomeworkReceiver {
+  return {
+    id,
+    homework_id: homeworkId,
+    student_id: studentId,
+    finish_status: '0',
+    read_status: false,
+    submit_time: '',
+    answers: '',
+    student_attachments: [],
+    comments: '',
+    correcting_attachment: [],
+    correct_teacher_id: '',
+    correct_time: '',
+  };
+}
+
 export function demoHomework(day: Day): SchoolHomework[] {
   const hw = (
     id: string,
@@ -150,20 +168,7 @@ export function demoHomeworkReceivers(
   const out: HomeworkReceiver[] = [];
   for (const h of homework) {
     for (const studentId of rosters[h.class_id] ?? []) {
-      out.push({
-        id: `hwr-${h.id.slice(3)}-${studentId.slice(4)}`,
-        homework_id: h.id,
-        student_id: studentId,
-        finish_status: '0',
-        read_status: false,
-        submit_time: '',
-        answers: '',
-        student_attachments: [],
-        comments: '',
-        correcting_attachment: [],
-        correct_teacher_id: '',
-        correct_time: '',
-      });
+      out.push(newReceiver(`hwr-${h.id.slice(3)}-${studentId.slice(4)}`, h.id, studentId));
     }
   }
   const of = (homeworkId: string, studentId: string) =>

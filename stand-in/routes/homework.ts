@@ -1,6 +1,11 @@
 // Homework: what teachers set for students of their classes (with its files), each receiver's
 // answer, the corrections, and the counts the list shows.
-import type { HomeworkAttachment, HomeworkReceiver, SchoolHomework } from '../demo_homework';
+import {
+  type HomeworkAttachment,
+  type HomeworkReceiver,
+  newReceiver,
+  type SchoolHomework,
+} from '../demo_homework';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths } from '../grants';
 import { inCampus } from '../records';
@@ -152,20 +157,8 @@ export function homeworkRoutes(router: ApiRouter): void {
     return { title, content, release, expiry, effective } as const;
   };
 
-  const newReceiver = (homeworkId: string, studentId: string): HomeworkReceiver => ({
-    id: nextId(school, 'hwr'),
-    homework_id: homeworkId,
-    student_id: studentId,
-    finish_status: '0',
-    read_status: false,
-    submit_time: '',
-    answers: '',
-    student_attachments: [],
-    comments: '',
-    correcting_attachment: [],
-    correct_teacher_id: '',
-    correct_time: '',
-  });
+  const receiverFor = (homeworkId: string, studentId: string) =>
+    newReceiver(nextId(school, 'hwr'), homeworkId, studentId);
 
   const listRow = (h: SchoolHomework) => {
     const c = classOf(h.class_id);
@@ -259,7 +252,7 @@ export function homeworkRoutes(router: ApiRouter): void {
         update_time: now,
         attachments: files.map((f) => ({ ...f, id: nextId(school, 'hwa') })),
       });
-      for (const s of studentIds) school.homeworkReceivers.push(newReceiver(id, s));
+      for (const s of studentIds) school.homeworkReceivers.push(receiverFor(id, s));
     }
     return ok(null, '发布成功');
   });
@@ -285,7 +278,7 @@ export function homeworkRoutes(router: ApiRouter): void {
     );
     school.homeworkReceivers.splice(0, school.homeworkReceivers.length, ...kept);
     const have = new Set(receiversOf(h.id).map((r) => r.student_id));
-    for (const s of chosen) if (!have.has(s)) school.homeworkReceivers.push(newReceiver(h.id, s));
+    for (const s of chosen) if (!have.has(s)) school.homeworkReceivers.push(receiverFor(h.id, s));
     Object.assign(h, {
       homework_title: texts.title,
       homework_content: texts.content,

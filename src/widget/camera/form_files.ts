@@ -1,7 +1,14 @@
-// The files a form sends itself, in one multipart request with its fields.
-import type { PathModel } from '@/model/path_model';
+// The attachments a form sends itself, in one multipart request with its fields: their files,
+// and the media bar that adds them.
+import type { ReactElement } from 'react';
 
-import { localFile } from './camera_picker/attachment_port';
+import type { PathModel } from '@/model/path_model';
+import type { BuildContext } from '@/service/build_context';
+
+import { type ClippedAudioSource, localFile } from './camera_picker/attachment_port';
+import { selectAudio, selectImg, selectVideo } from './camera_picker/select_file';
+import { cameraTool } from './camera_picker/show_tool';
+import type { ResourceState } from './resource_state';
 
 /**
  * The file of each attachment, in order, at the path `pathOf` picks (the compressed copy or the
@@ -19,4 +26,39 @@ export function attachmentFiles(
     files.push(file);
   }
   return files;
+}
+
+/** A form's attachment lists, one per kind, each only growing: a removal empties a slot. */
+export interface FormMediaLists {
+  img: (PathModel | null)[];
+  audio: (PathModel | null)[];
+  video: (PathModel | null)[];
+}
+
+/**
+ * The media bar of a form: each picture, recording or video picked is appended to its list,
+ * within the limits the form's slots in `state` leave; then `added` runs (unless `open()` says
+ * the form has gone meanwhile).
+ */
+export function formMediaTool(
+  context: BuildContext,
+  state: ResourceState<ClippedAudioSource>,
+  lists: FormMediaLists,
+  open: () => boolean,
+  added: () => void,
+): ReactElement {
+  const add = (list: (PathModel | null)[], models: PathModel[]) => {
+    if (!open()) return;
+    list.push(...models);
+    added();
+  };
+  return cameraTool(
+    () => void selectAudio(context, state.audioList, (m) => add(lists.audio, [m])),
+    () =>
+      void selectImg(context, (models) => add(lists.img, models), state.imgList, {
+        state: state as ResourceState,
+      }),
+    () => void selectVideo(context, (m) => add(lists.video, [m]), state.videoList),
+    { isCard: false },
+  );
 }

@@ -20,15 +20,9 @@ import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import type { ClippedAudioSource } from '@/widget/camera/camera_picker/attachment_port';
-import { selectAudio, selectImg, selectVideo } from '@/widget/camera/camera_picker/select_file';
-import {
-  cameraAudio,
-  cameraImg,
-  cameraTool,
-  cameraVideo,
-} from '@/widget/camera/camera_picker/show_tool';
+import { cameraAudio, cameraImg, cameraVideo } from '@/widget/camera/camera_picker/show_tool';
 import { missingFileMessage } from '@/widget/camera/files_function';
-import { attachmentFiles } from '@/widget/camera/form_files';
+import { attachmentFiles, formMediaTool } from '@/widget/camera/form_files';
 import { ResourceState } from '@/widget/camera/resource_state';
 import { chevronRightRounded, inkWidget, showText } from '@/widget/common_widget';
 import { completePage } from '@/widget/complete_page';
@@ -323,36 +317,7 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
           </>,
         )}
       </div>
-      {cameraTool(
-        () =>
-          void selectAudio(context, resources.audioList, (m) => {
-            if (!life.open) return;
-            form.audio.push(m);
-            rebuild();
-          }),
-        () =>
-          void selectImg(
-            context,
-            (models) => {
-              if (!life.open) return;
-              form.img.push(...models);
-              rebuild();
-            },
-            resources.imgList,
-            { state: resources as ResourceState },
-          ),
-        () =>
-          void selectVideo(
-            context,
-            (m) => {
-              if (!life.open) return;
-              form.video.push(m);
-              rebuild();
-            },
-            resources.videoList,
-          ),
-        { isCard: false },
-      )}
+      {formMediaTool(context, resources, form, () => life.open, rebuild)}
       {submitBtn(submit, isEdit ? '完成编辑' : '发布', { margin: edge(30, 20, 30, 20) })}
     </div>
   );

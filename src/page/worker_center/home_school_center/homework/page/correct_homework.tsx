@@ -19,16 +19,14 @@ import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import type { ClippedAudioSource } from '@/widget/camera/camera_picker/attachment_port';
-import { selectAudio, selectImg, selectVideo } from '@/widget/camera/camera_picker/select_file';
 import {
   cameraAudio,
   CameraCard,
   cameraImg,
-  cameraTool,
   cameraVideo,
 } from '@/widget/camera/camera_picker/show_tool';
 import { missingFileMessage } from '@/widget/camera/files_function';
-import { attachmentFiles } from '@/widget/camera/form_files';
+import { attachmentFiles, formMediaTool } from '@/widget/camera/form_files';
 import { ResourceState } from '@/widget/camera/resource_state';
 import { showText } from '@/widget/common_widget';
 import { dateFormating } from '@/widget/date_time_util';
@@ -134,11 +132,6 @@ export function CorrectHomework({
   };
 
   const teacher = page.teacher;
-  const add = (list: (PathModel | null)[], models: PathModel[]) => {
-    if (!life.open) return;
-    list.push(...models);
-    rebuild();
-  };
   const content = (data: StudentHomeworkCorrectDetailData) => (
     <>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -182,15 +175,7 @@ export function CorrectHomework({
           {cameraImg(true, teacher.img, resources as ResourceState)}
           {cameraVideo(true, teacher.video, resources)}
         </div>
-        {cameraTool(
-          () => void selectAudio(context, resources.audioList, (m) => add(teacher.audio, [m])),
-          () =>
-            void selectImg(context, (models) => add(teacher.img, models), resources.imgList, {
-              state: resources as ResourceState,
-            }),
-          () => void selectVideo(context, (m) => add(teacher.video, [m]), resources.videoList),
-          { isCard: false },
-        )}
+        {formMediaTool(context, resources, teacher, () => life.open, rebuild)}
       </div>
       {submitBtn(submit, '完成批改', {
         isAllow: getBool(page.comments),
