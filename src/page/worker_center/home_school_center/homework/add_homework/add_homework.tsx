@@ -95,33 +95,31 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
   const [focusNode] = useState(() => new FocusNode());
   const [resources] = useState(() => new ResourceState<ClippedAudioSource>());
   useNotifier(resources);
-  const form = useRef(
-    (() => {
-      const now = nowTime();
-      return {
-        content: record?.homeworkContent ?? '',
-        img: record ? record.img : ([] as (PathModel | null)[]),
-        audio: record ? record.audio : ([] as (PathModel | null)[]),
-        video: record ? record.video : ([] as (PathModel | null)[]),
-        deadline: record ? futureTime(record.expiryDate, now, parseServerDate) : null,
-        publishTime: record ? futureTime(record.effictiveDate, now, parseServerDate) : null,
-        studentNames: record?.studentNames ?? '',
-        classNames: '',
-        listStudent: [] as ClassStudentByObjectsRows[],
-        mapStudent: (record
-          ? new Map([
-              [
-                record.classId,
-                new ClassStudentModel(
-                  record.className,
-                  record.studentIds.split(',').filter((id) => id !== ''),
-                ),
-              ],
-            ])
-          : new Map()) as ClassStudentMap,
-      };
-    })(),
-  ).current;
+  const [form] = useState(() => {
+    const now = nowTime();
+    return {
+      content: record?.homeworkContent ?? '',
+      img: record ? record.img : ([] as (PathModel | null)[]),
+      audio: record ? record.audio : ([] as (PathModel | null)[]),
+      video: record ? record.video : ([] as (PathModel | null)[]),
+      deadline: record ? futureTime(record.expiryDate, now, parseServerDate) : null,
+      publishTime: record ? futureTime(record.effictiveDate, now, parseServerDate) : null,
+      studentNames: record?.studentNames ?? '',
+      classNames: '',
+      listStudent: [] as ClassStudentByObjectsRows[],
+      mapStudent: (record
+        ? new Map([
+            [
+              record.classId,
+              new ClassStudentModel(
+                record.className,
+                record.studentIds.split(',').filter((id) => id !== ''),
+              ),
+            ],
+          ])
+        : new Map()) as ClassStudentMap,
+    };
+  });
   const sending = useRef(false);
 
   // The title row starts from today's date; an edit shows the stored title as it is.
