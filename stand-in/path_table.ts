@@ -149,6 +149,47 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
     write: true,
   },
 
+  // Homework: the list, the editor, a homework's receivers, the corrections.
+  'app/home_school/homework/getHomeworkList': { grant: ['homework'] },
+  'app/home_school/homework/createHomework': {
+    grant: [['homework', 'homework', 'send_homework']],
+    records: { class_student_list: ['class', 'class_id'] },
+    texts: { homework_title: 30, homework_content: 200 },
+    write: true,
+  },
+  'app/home_school/homework/updateHomework': {
+    grant: [['homework', 'homework_detail', 'update_homework']],
+    records: { id: 'homework', class_student_list: ['class', 'class_id'] },
+    texts: { homework_title: 30, homework_content: 200 },
+    write: true,
+  },
+  'app/home_school/homework/getHomeworkDetail': {
+    grant: [['homework', 'homework_detail']],
+    records: { homework_id: 'homework' },
+  },
+  'app/home_school/homework/getStudentHomeworkSubmitDetail': {
+    grant: [['homework', 'homework_detail']],
+    records: { homework_id: 'homework' },
+  },
+  'app/home_school/homework/deleteHomework': {
+    grant: [['homework', 'homework_detail', 'delete_homework']],
+    records: { id: 'homework' },
+    write: true,
+  },
+  'app/home_school/homework/getStudentHomeworkCorrectDetail': {
+    grant: [['homework', 'homework_detail', 'homework_correcting']],
+    records: { homework_id: 'homework', student_id: 'student' },
+  },
+  'app/home_school/homework/correctStudentHomework': {
+    grant: [['homework', 'homework_detail', 'homework_correcting']],
+    texts: { comments: 100 },
+    write: true,
+  },
+  'app/home_school/homework/getTeacherCorrectHomeworkDetail': {
+    grant: [['homework', 'homework_detail', 'correcting_detail']],
+    records: { homework_id: 'homework', student_id: 'student' },
+  },
+
   // Uploads: each by the module whose form sends it.
   'app/business/order_management/uploadOrderManagementFile': {
     grant: ['order_management', 'enrollment_fee', 'income_expense'],

@@ -20,6 +20,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { faceCollectionRoutes } from './routes/face_collection';
 import { faceRecognitionRoutes } from './routes/face_recognition';
 import { filterOptionRoutes } from './routes/filter_options';
+import { homeworkRoutes } from './routes/homework';
 import { kitDemoRoutes } from './routes/kit_demo';
 import { lessonRoutes } from './routes/lessons';
 import { loginRoutes } from './routes/login';
@@ -203,6 +204,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   reimbursementRoutes(router);
   faceCollectionRoutes(router);
   classCommentRoutes(router);
+  homeworkRoutes(router);
   faceRecognitionRoutes(router);
   paymentWayRoutes(router);
   // After the modules: the upload paths that no module serves itself.

@@ -7,6 +7,7 @@ export type { PageBinding, RouteProps } from './page_binding';
 
 import { ProjectController } from '@/common/project_controller';
 import { ClassStudentCommentDetails } from '@/model/class_student_comment_list';
+import { HomeworkModel } from '@/model/homework_model';
 import { isJsonMap } from '@/model/json_reader';
 import { PackageData } from '@/model/package_model';
 import { ReimbursementDetail } from '@/model/reimbursement_detail_model';
@@ -228,6 +229,42 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     (props) => ({
       data: props.arguments instanceof ClassStudentCommentDetails ? props.arguments : null,
     }),
+  ),
+  homework: lazyPage(
+    () => import('@/page/worker_center/home_school_center/homework/homework'),
+    (m) => m.Homework,
+  ),
+  addHomework: lazyPage(
+    () => import('@/page/worker_center/home_school_center/homework/add_homework/add_homework'),
+    (m) => m.AddHomework,
+    // The homework to edit travels in memory; none sets new homework.
+    (props) => ({
+      optionCategory: props.optionCategory,
+      record:
+        props.arguments instanceof HomeworkModel
+          ? props.arguments
+          : isJsonMap(props.arguments)
+            ? HomeworkModel.fromJson(props.arguments)
+            : null,
+    }),
+  ),
+  homework_details: lazyPage(
+    () => import('@/page/worker_center/home_school_center/homework/page/homework_details'),
+    (m) => m.HomeworkDetails,
+  ),
+  correctHomework: lazyPage(
+    () => import('@/page/worker_center/home_school_center/homework/page/correct_homework'),
+    (m) => m.CorrectHomework,
+  ),
+  correctDetails: lazyPage(
+    () => import('@/page/worker_center/home_school_center/homework/page/correct_details'),
+    (m) => m.CorrectDetails,
+  ),
+  // The editor's receiver chooser is the class-student chooser page, with students ticked.
+  selectStudentsToAccept: lazyPage(
+    () => import('@/page/select_widget/select_class_students_page'),
+    (m) => m.SelectClassStudentsPage,
+    (props) => ({ ...props, title: '选择接收学生', isOnlyClass: false, hintText: '请输入' }),
   ),
   consulting_management: lazyPage(
     () =>
