@@ -42,6 +42,7 @@ import {
   type DemoStudent,
   demoStudents,
 } from './demo_selection';
+import { demoSlideshowFiles, demoSlideshowPictures, type SlideshowPicture } from './demo_slideshow';
 import {
   demoServiceComments,
   demoServicePictures,
@@ -301,6 +302,8 @@ export interface School {
   alertScope: { id: string; min_times: number; min_days: number };
   /** What users sent through 帮助与反馈, newest last. */
   appFeedback: AppFeedback[];
+  /** The face kiosk's idle pictures, per campus in their order. */
+  slideshowPictures: SlideshowPicture[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
 }
@@ -507,6 +510,7 @@ export function createSchool(): School {
     coursePackages: demoCoursePackages(),
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     appFeedback: [],
+    slideshowPictures: demoSlideshowPictures(schoolDay(-7)),
     serials: {},
   };
 }
@@ -517,10 +521,9 @@ let demoPictures: [string, { bytes: Buffer; type: string }][] | undefined;
 
 /** The pictures the demo records name, as the file server keeps them. */
 function demoFiles(): [string, { bytes: Buffer; type: string }][] {
-  demoPictures ??= Object.entries(demoServicePictures).map(([path, file]) => [
-    path,
-    { bytes: readFileSync(join(demoFolder, file)), type: 'image/jpeg' },
-  ]);
+  demoPictures ??= Object.entries({ ...demoServicePictures, ...demoSlideshowFiles }).map(
+    ([path, file]) => [path, { bytes: readFileSync(join(demoFolder, file)), type: 'image/jpeg' }],
+  );
   return demoPictures;
 }
 

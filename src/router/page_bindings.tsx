@@ -143,6 +143,16 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/ai_technology/face_recognition/face_recognition'),
     (m) => m.FaceRecognition,
   ),
+  face_slideshow: lazyPage(
+    () =>
+      import('@/page/worker_center/ai_technology/face_recognition/face_slideshow/face_slideshow'),
+    (m) => m.FaceSlideshow,
+  ),
+  face_slideshow_setting: lazyPage(
+    () =>
+      import('@/page/worker_center/ai_technology/face_recognition/face_slideshow/face_slideshow_setting'),
+    (m) => m.FaceSlideshowSetting,
+  ),
   student_attendance_records_today: lazyPage(
     () =>
       import('@/page/worker_center/ai_technology/student_attendance_records_today/student_attendance_records_today'),
