@@ -212,6 +212,16 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       data: props.arguments instanceof ClassStudentCommentDetails ? props.arguments : null,
     }),
   ),
+  commonlyUsedComment: lazyPage(
+    () =>
+      import('@/page/worker_center/home_school_center/comments_after_class/page/input_comment/commonly_used_comment'),
+    (m) => m.CommonlyUsedComment,
+  ),
+  editComment: lazyPage(
+    () =>
+      import('@/page/worker_center/home_school_center/comments_after_class/page/input_comment/edit_comment'),
+    (m) => m.EditComment,
+  ),
   consulting_management: lazyPage(
     () =>
       import('@/page/worker_center/front_desk_business/consulting_management/consulting_management'),
