@@ -1,57 +1,10 @@
 // After-class comments against the stand-in: the teacher's own phrases kept from the phrase
 // panel (added, used in a comment, edited, deleted), and a recording sent with a comment, on
 // Chromium's fake microphone.
-import { execSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
+import { fakeMedia, toneWav } from './fake_media';
 import { expect, type Page, signInAs, test } from './fixture';
 
-/** A mono 16-bit WAV of a tone, for the fake microphone. */
-function toneWav(seconds: number): string {
-  const rate = 16000;
-  const samples = rate * seconds;
-  const data = Buffer.alloc(44 + samples * 2);
-  data.write('RIFF', 0);
-  data.writeUInt32LE(36 + samples * 2, 4);
-  data.write('WAVEfmt ', 8);
-  data.writeUInt32LE(16, 16);
-  data.writeUInt16LE(1, 20);
-  data.writeUInt16LE(1, 22);
-  data.writeUInt32LE(rate, 24);
-  data.writeUInt32LE(rate * 2, 28);
-  data.writeUInt16LE(2, 32);
-  data.writeUInt16LE(16, 34);
-  data.write('data', 36);
-  data.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) {
-    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12000), 44 + i * 2);
-  }
-  const path = join(tmpdir(), `comment-tone-${process.pid}.wav`);
-  writeFileSync(path, data);
-  return path;
-}
-
-const chromium =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-
-test.use({
-  permissions: ['microphone'],
-  launchOptions: {
-    executablePath: chromium,
-    args: [
-      '--disable-gpu',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${toneWav(6)}`,
-    ],
-  },
-});
+test.use({ permissions: ['microphone'], launchOptions: fakeMedia({ audio: toneWav(6) }) });
 
 /** The comment form of the first student still without a comment, and the student's name. */
 async function openCommentForm(page: Page) {

@@ -1,25 +1,10 @@
 // The door kiosk on Chromium's fake camera, which plays a face photograph: the campus student
 // with a face photo clocks in, then, with the switch at 签退, out; the answer shows for three
 // seconds before the camera watches again.
-import { fileURLToPath } from 'node:url';
-
-import config from '../playwright.config';
+import { fakeMedia, fixture } from './fake_media';
 import { expect, type Page, signInAs, test } from './fixture';
 
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
-
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${fixture('face-camera.y4m')}`,
-    ],
-  },
-});
+test.use({ launchOptions: fakeMedia({ video: fixture('face-camera.y4m') }) });
 
 async function openKiosk(page: Page) {
   await signInAs(page);

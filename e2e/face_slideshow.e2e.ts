@@ -1,20 +1,10 @@
 // The kiosk's idle slideshow: set up in 轮播设置 (switched on, a picture added, saved), then shown
 // by the kiosk after ten quiet seconds, and closed by a tap. Chromium's own fake camera shows no
 // face, so nobody clocks in meanwhile.
-import config from '../playwright.config';
+import { fakeMedia } from './fake_media';
 import { drawnPicture, expect, pickFromGallery, signInAs, test } from './fixture';
 
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-});
+test.use({ launchOptions: fakeMedia() });
 
 test('the slideshow switched on in 轮播设置 opens at the idle kiosk and closes on a tap', async ({
   page,

@@ -1,19 +1,17 @@
 // The full-page comment editor both comment-text routes open: one five-line input, a "占位符"
 // key that puts a placeholder at the caret (over a selection), and "保存" in the app bar, which
 // hands the text back. Back leaves with no result.
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
-import { registerBackHandler } from '@/router/back_handler';
-import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
-import { hideFocusScopeNode } from '@/service/function_method';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { actionWidget, appBarWidgetOne } from '@/widget/appBarWidget';
 import { showText } from '@/widget/common_widget';
 import { InputBox } from '@/widget/input_text/input_box';
 import { TextEditingController } from '@/widget/input_text/text_editing';
+import { useEditorLeave } from '@/widget/text_entry_field';
 import { getBool, lText } from '@/widget/text_widget';
 
 import { insertPhrase } from '../comment_text';
@@ -64,30 +62,13 @@ export function CommentInputPage({
   const [controller] = useState(() => new TextEditingController(keyValue));
   useNotifier(controller);
   const [autofocus, setAutofocus] = useState(false);
-  const page = useRef<HTMLDivElement>(null);
-  const left = useRef(false);
+  const { page, leave } = useEditorLeave(context);
   const maxLength = initial.limit > 0 ? initial.limit : defaultCommentLimit;
 
   useRunOnce(() => {
     const frame = requestAnimationFrame(() => setAutofocus(true));
     return () => cancelAnimationFrame(frame);
   });
-
-  // Leaves once, however often the user taps.
-  const leave = (result?: string) => {
-    if (left.current || !context.mounted) return;
-    left.current = true;
-    hideFocusScopeNode();
-    void RouteTo.toBack(context, result);
-  };
-  useRunOnce(() =>
-    registerBackHandler('guard', () => {
-      // A page covered by another one leaves the back to the page on top.
-      if (page.current?.closest('[inert]')) return false;
-      leave();
-      return true;
-    }),
-  );
 
   const insert = () => {
     if (!context.mounted || placeholder === null) return;
