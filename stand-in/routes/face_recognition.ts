@@ -291,7 +291,8 @@ function slideshowRoutes(router: ApiRouter): void {
         throw new ApiError('files 格式不正确');
       }
       const { id, picture_path: path } = entry as Record<string, unknown>;
-      if (typeof path !== 'string' || !school().files.has(path)) {
+      // Only pictures this server handed out.
+      if (typeof path !== 'string' || !school().files.get(path)?.type.startsWith('image/')) {
         throw new ApiError('图片不存在，请重新上传');
       }
       if (id !== null && id !== undefined && id !== '') {
