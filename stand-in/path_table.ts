@@ -204,9 +204,7 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   'app/sales/tracing_feedback/uploadTracingFeedbackFile': {
     grant: ['followup_management', 'today_followup', 'passdue_followup', ...studentDetail],
   },
-  'app/ai_technology/face_recognition/uploadImageFile': {
-    grant: ['face_recognition', 'student_face_collection'],
-  },
+  'app/ai_technology/face_recognition/uploadImageFile': { grant: ['face_slideshow_setting'] },
   'app/educational/student_management/uploadStudentProfilePhoto': {
     grant: [...registration, ...studentDetail],
   },
@@ -217,6 +215,14 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   'app/ai_technology/face_recognition/getStudentFacialAttendanceRecordsList': { grant: todayLists },
   'app/ai_technology/face_recognition/getStudentFacialAttendanceRecordsCounts': {
     grant: todayLists,
+  },
+  // The kiosk's idle slideshow: shown by the kiosk, set up by its settings.
+  'app/ai_technology/face_recognition/getCommonPictures': {
+    grant: ['face_recognition', 'face_slideshow_setting'],
+  },
+  'app/ai_technology/face_recognition/uploadCommonPictures': {
+    grant: ['face_slideshow_setting'],
+    write: true,
   },
   'app/ai_technology/face_recognition/getStudentFacialTimeClockingResult': {
     grant: [

@@ -62,6 +62,7 @@ import {
   type DemoStudent,
   demoStudents,
 } from './demo_selection';
+import { demoSlideshowFiles, demoSlideshowPictures, type SlideshowPicture } from './demo_slideshow';
 import {
   demoServiceComments,
   demoServicePictures,
@@ -326,6 +327,8 @@ export interface School {
   alertScope: { id: string; min_times: number; min_days: number };
   /** What users sent through 帮助与反馈, newest last. */
   appFeedback: AppFeedback[];
+  /** The face kiosk's idle pictures, per campus in their order. */
+  slideshowPictures: SlideshowPicture[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
   /**
@@ -545,6 +548,7 @@ export function createSchool(): School {
     reimbursements: demoReimbursements((offset) => schoolDay(offset)),
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     appFeedback: [],
+    slideshowPictures: demoSlideshowPictures(schoolDay(-7)),
     serials: {},
     orders: demoOrders(purchases, students, paymentWays),
     paymentWays,
@@ -562,6 +566,7 @@ function demoFiles(): [string, { bytes: Buffer; type: string }][] {
       ...demoServicePictures,
       ...demoReimbursementPictures,
       ...demoHomeworkPictures,
+      ...demoSlideshowFiles,
     }).map(([path, file]): [string, { bytes: Buffer; type: string }] => [
       path,
       { bytes: readFileSync(join(demoFolder, file)), type: 'image/jpeg' },

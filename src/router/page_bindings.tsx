@@ -171,6 +171,16 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/ai_technology/face_recognition/face_recognition'),
     (m) => m.FaceRecognition,
   ),
+  face_slideshow: lazyPage(
+    () =>
+      import('@/page/worker_center/ai_technology/face_recognition/face_slideshow/face_slideshow'),
+    (m) => m.FaceSlideshow,
+  ),
+  face_slideshow_setting: lazyPage(
+    () =>
+      import('@/page/worker_center/ai_technology/face_recognition/face_slideshow/face_slideshow_setting'),
+    (m) => m.FaceSlideshowSetting,
+  ),
   student_attendance_records_today: lazyPage(
     () =>
       import('@/page/worker_center/ai_technology/student_attendance_records_today/student_attendance_records_today'),
@@ -265,6 +275,16 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/select_widget/select_class_students_page'),
     (m) => m.SelectClassStudentsPage,
     (props) => ({ ...props, title: '选择接收学生', isOnlyClass: false, hintText: '请输入' }),
+  ),
+  commonlyUsedComment: lazyPage(
+    () =>
+      import('@/page/worker_center/home_school_center/comments_after_class/page/input_comment/commonly_used_comment'),
+    (m) => m.CommonlyUsedComment,
+  ),
+  editComment: lazyPage(
+    () =>
+      import('@/page/worker_center/home_school_center/comments_after_class/page/input_comment/edit_comment'),
+    (m) => m.EditComment,
   ),
   consulting_management: lazyPage(
     () =>
