@@ -25,13 +25,14 @@ import { showList } from '@/widget/bottom_sheet/bottom_sheet';
 import { cardWidget } from '@/widget/card_widget';
 import { chevronRightRounded, dividerWidget, inkWidget, showText } from '@/widget/common_widget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
-import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { promptBox, warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { setNote } from '@/widget/set_information';
 import { submitBtn } from '@/widget/submit_btn';
 import { lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
+import { OneCourse, SeveralCourses } from './over_attended_dialog';
 import {
   chooseItems,
   decodeHistory,
@@ -40,6 +41,7 @@ import {
   historySummary,
   noItemChosen,
 } from './pay_cost_rules';
+import { deductedCourses, isCovered, overAttendedCheck, settleAccounts } from './settle_accounts';
 import { PayCostPackage, StudentPayCostCard } from './student_pay_cost_card';
 
 // The cart notifies at once; the page takes the total over once the frame is done.
@@ -149,8 +151,44 @@ export function StudentPayCostBody({ student, cart }: StudentPayCostBodyProps): 
       setOwner(ownerOf(map));
     });
 
-  // The over-attended check and the charging page follow "去结算" once they are built.
-  const settle = () => {};
+  /** Writes the order's lines and opens the charging page with the order. */
+  const settleWith = (deduct: string[] | null) => {
+    if (!requests.open) return;
+    settleAccounts(order, cart, owner?.id ?? null, deduct);
+    void RouteTo.toRoute(context, 'wayToCharge', { arguments: order });
+  };
+
+  /** Asks first whether the new purchase takes the lessons attended beyond those bought. */
+  const settle = () => {
+    if (!requests.open || !history.current) return;
+    const { data } = history.current;
+    const check = overAttendedCheck(data.courseSuperRows, cart);
+    if (check.kind === 'none') return settleWith(null);
+    const backToAdd = check.kind === 'one' && !isCovered(check.pair);
+    const content =
+      check.kind === 'one' ? (
+        <OneCourse studentName={data.studentName} pair={check.pair} />
+      ) : (
+        <SeveralCourses pairs={check.pairs} />
+      );
+    const close = () => void RouteTo.toBack(context);
+    void promptBox(
+      context,
+      () => {
+        close();
+        settleWith(null);
+      },
+      content,
+      () => {
+        close();
+        if (!backToAdd) settleWith(deductedCourses(check));
+      },
+      backToAdd ? '返回添加' : '是',
+    ).then(() => {
+      // The table's ticks are the page's over-attended rows' ticks.
+      if (requests.open) redraw();
+    });
+  };
 
   const toSettle = () => {
     if (!requests.open) return;
