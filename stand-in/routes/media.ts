@@ -82,7 +82,8 @@ export function onePart(body: Record<string, unknown>, field: string): Buffer {
   return file;
 }
 
-function keep(standIn: StandIn, folder: string, bytes: Buffer): string {
+/** Keeps the bytes under `folder` and answers the server path it hands out for them. */
+export function keep(standIn: StandIn, folder: string, bytes: Buffer): string {
   const { extension, type } = sniff(bytes);
   const path = `upload/${folder}/${randomUUID()}.${extension}`;
   uploadedFiles(standIn).set(path, { bytes, type });
