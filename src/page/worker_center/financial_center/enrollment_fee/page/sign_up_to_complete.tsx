@@ -9,6 +9,7 @@ import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { cardWidget } from '@/widget/card_widget';
+import { richTextWidget } from '@/widget/rich_text_widget';
 import { submitBtn } from '@/widget/submit_btn';
 import { lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
@@ -74,10 +75,11 @@ export function SignUpToComplete({ orderId, studentId }: SignUpToCompleteProps):
             { padding: edge(30, 60, 30, 60), margin: edge(30, 30, 30, 0) },
           )}
           {cardWidget(
-            lText(notice, {
+            // A rich text keeps the blanks that indent the notice.
+            richTextWidget([{ text: notice }], {
               fontSize: TrSize.f(32),
               color: 0xfff44336,
-              maxLines: 5,
+              maxlines: 5,
               height: 1.6,
             }),
             { color: 0xfffff4f4, padding: edge(30, 30, 30, 30), margin: edge(30, 30, 30, 0) },

@@ -19,6 +19,7 @@ import { chevronRightRounded, showText } from '@/widget/common_widget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { childItem, childItemInk } from '@/widget/record_card';
+import { richTextWidget } from '@/widget/rich_text_widget';
 import { submitBtn } from '@/widget/submit_btn';
 import { getBool, lText, mText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
@@ -157,10 +158,10 @@ export function SignUpToChooseClass({
             padding: edge(30, 30, 30, 30),
           }}
         >
-          {lText(noClassNotice, {
+          {richTextWidget([{ text: noClassNotice }], {
             fontSize: TrSize.f(32),
-            color: 0xfff44336,
-            maxLines: 5,
+            color: 0xff333333,
+            maxlines: 5,
             height: 2.0,
           })}
         </div>
