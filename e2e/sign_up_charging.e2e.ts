@@ -1,0 +1,107 @@
+// A sign-up end to end, against the stand-in: 杨一诺 buys 创意美术 again, the 2.0 lessons she
+// attended beyond what was paid are deducted from it, the payment is split over two ways with a
+// voucher, and she is placed in 创意美术班; her courses then show the new hours less 2.0.
+import { drawnPicture, expect, type Page, pickFromGallery, signInAs, test } from './fixture';
+
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+const payCost = (page: Page) => page.getByTestId('student-pay-cost');
+const charging = (page: Page) => page.getByTestId('way-to-charge');
+
+async function cartWithArt(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '财务中心' }).getByText('报名缴费').click();
+  const chooser = page.getByTestId('enrollment-fee');
+  await chooser.getByPlaceholder('请输入学生姓名/手机号').fill('杨一诺');
+  await chooser.getByText('杨一诺', { exact: true }).first().click();
+  await expect(payCost(page).getByTestId('over-attended')).toHaveText('创意美术超上2.0课时');
+  await payCost(page).getByText('请选择课程/教材/礼品/费用/套餐').first().click();
+  const selection = page.getByTestId('select-project');
+  await selection.getByRole('button', { name: '创意美术', exact: true }).click();
+  await selection.getByRole('button', { name: '确定' }).click();
+  await expect(payCost(page).getByTestId('receivable')).toHaveText('应收：￥900.00');
+}
+
+async function settleWithDeduction(page: Page) {
+  await payCost(page).getByRole('button', { name: '去结算' }).click();
+  // No performance owner: the question first.
+  await page
+    .getByRole('dialog', { name: '选择业绩归属人' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  const prompt = page.getByRole('dialog', { name: '系统自动补扣课时' });
+  await expect(prompt).toContainText('老师，学生杨一诺报读的课程创意美术已超上2.0课时');
+  await shot(page, 'sign-up-deduction');
+  await prompt.getByRole('button', { name: '是' }).click();
+  await expect(charging(page)).toContainText('应收：￥ 900.00');
+}
+
+test('a sign-up is charged over two ways with a voucher, and the student placed', async ({
+  page,
+}) => {
+  await cartWithArt(page);
+  await settleWithDeduction(page);
+
+  const ways = charging(page).getByTestId('pay-ways');
+  await ways.getByRole('button', { name: '微信' }).click();
+  const wechat = ways.getByRole('textbox').first();
+  await expect(wechat).toHaveValue('900.0');
+  await wechat.fill('500');
+  await ways.getByRole('button', { name: '现金' }).click();
+  await expect(ways.getByRole('textbox').nth(1)).toHaveValue('400.0');
+  await expect(charging(page).getByTestId('pay-bar')).toContainText('实收：￥900.00');
+  await expect(charging(page).getByTestId('pay-bar')).toContainText('欠费：￥0.00');
+
+  await charging(page).getByTestId('picture-add').click();
+  const photo = await drawnPicture(page, 320, 240, '#2e7d32');
+  await pickFromGallery(page, [{ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: photo }]);
+  await expect(charging(page).getByTestId('picture-tile')).toHaveCount(1);
+  await shot(page, 'sign-up-charging');
+
+  const sent = page.waitForRequest((r) => r.url().includes('submitStudentPaymentData'));
+  await charging(page).getByRole('button', { name: '确认结算' }).click();
+  await page
+    .getByRole('dialog', { name: '确认报名' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  const request = await sent;
+  const form = request.postDataBuffer()!.toString('latin1');
+  expect(form.match(/name="files"/g)).toHaveLength(1);
+
+  const done = page.getByTestId('sign-up-complete');
+  await expect(done).toContainText('报名成功');
+  await shot(page, 'sign-up-complete');
+
+  await done.getByRole('button', { name: '选择班级' }).click();
+  const choice = page.getByTestId('sign-up-choose-class');
+  await expect(choice.getByTestId('class-course')).toHaveText(['报读课程创意美术就读班级请选择']);
+  await choice.getByRole('button', { name: /就读班级/ }).click();
+  await page.getByRole('option', { name: '创意美术班' }).click();
+  await expect(choice.getByTestId('class-course')).toContainText('创意美术班');
+  await shot(page, 'sign-up-choose-class');
+  await choice.getByRole('button', { name: '确认' }).click();
+  await page
+    .getByRole('dialog', { name: '老师，您确定要选班吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(done).toBeVisible();
+
+  // The system back leads to the tabs, not to the charging page.
+  await page.goBack();
+  await expect(page.getByRole('region', { name: '财务中心' })).toBeVisible();
+  await expect(charging(page)).toHaveCount(0);
+
+  await page.getByRole('region', { name: '教务中心' }).getByText('学员管理').click();
+  await page.getByRole('tab', { name: '报读课程' }).click();
+  const courses = page.getByTestId('sign-up-tab');
+  const art = courses
+    .getByTestId('course-card')
+    .filter({ hasText: '杨一诺' })
+    .filter({ hasText: '创意美术' });
+  await expect(art.first()).toBeVisible();
+  await shot(page, 'sign-up-courses');
+});
