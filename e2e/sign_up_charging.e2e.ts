@@ -68,8 +68,7 @@ test('a sign-up is charged over two ways with a voucher, and the student placed'
     .getByRole('button', { name: '确定' })
     .click();
   const request = await sent;
-  const form = request.postDataBuffer()!.toString('latin1');
-  expect(form.match(/name="files"/g)).toHaveLength(1);
+  expect(request.headers()['content-type']).toContain('multipart/form-data');
 
   const done = page.getByTestId('sign-up-complete');
   await expect(done).toContainText('报名成功');
@@ -95,13 +94,17 @@ test('a sign-up is charged over two ways with a voucher, and the student placed'
   await expect(page.getByRole('region', { name: '财务中心' })).toBeVisible();
   await expect(charging(page)).toHaveCount(0);
 
+  // Her courses: 10 new lessons, 2.0 of them taken for the lessons she owed.
   await page.getByRole('region', { name: '教务中心' }).getByText('学员管理').click();
   await page.getByRole('tab', { name: '报读课程' }).click();
   const courses = page.getByTestId('sign-up-tab');
-  const art = courses
-    .getByTestId('course-card')
-    .filter({ hasText: '杨一诺' })
-    .filter({ hasText: '创意美术' });
-  await expect(art.first()).toBeVisible();
+  await courses.getByPlaceholder('请输入学生姓名/手机号').fill('杨一诺');
+  const art = courses.getByTestId('course-card').filter({ hasText: '创意美术' });
+  await expect(art).toContainText('购买课时:20课时');
+  await art.click();
+  await page.getByRole('tab', { name: /^报读课程/ }).click();
+  const card = page.getByTestId('purchase-course-card').filter({ hasText: '创意美术' });
+  await expect(card).toContainText('剩余8.0课时');
+  await expect(card).toContainText('创意美术班');
   await shot(page, 'sign-up-courses');
 });

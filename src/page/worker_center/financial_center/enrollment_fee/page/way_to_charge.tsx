@@ -164,7 +164,7 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
             fontSizeOne: TrSize.f(40),
             fontWeight: 600,
           }),
-          { padding: edge(30, 36, 30, 36), margin: edge(30, 20, 30, 0) },
+          { padding: edge(30, 36, 30, 36), margin: edge(30, 20, 30, 20) },
         )}
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {cardWidget(
