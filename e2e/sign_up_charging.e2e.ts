@@ -8,6 +8,7 @@ const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 };
 
+const submitPath = 'app/business/order_management/submitStudentPaymentData';
 const payCost = (page: Page) => page.getByTestId('student-pay-cost');
 const charging = (page: Page) => page.getByTestId('way-to-charge');
 
@@ -36,7 +37,6 @@ async function settleWithDeduction(page: Page) {
   await expect(prompt).toContainText('老师，学生杨一诺报读的课程创意美术已超上2.0课时');
   await shot(page, 'sign-up-deduction');
   await prompt.getByRole('button', { name: '是' }).click();
-  await expect(charging(page)).toContainText('应收：￥ 900.00');
 }
 
 test('a sign-up is charged over two ways with a voucher, and the student placed', async ({
@@ -44,6 +44,7 @@ test('a sign-up is charged over two ways with a voucher, and the student placed'
 }) => {
   await cartWithArt(page);
   await settleWithDeduction(page);
+  await expect(charging(page)).toContainText('应收：￥ 900.00');
 
   const ways = charging(page).getByTestId('pay-ways');
   await ways.getByRole('button', { name: '微信' }).click();
@@ -107,4 +108,47 @@ test('a sign-up is charged over two ways with a voucher, and the student placed'
   await expect(card).toContainText('剩余8.0课时');
   await expect(card).toContainText('创意美术班');
   await shot(page, 'sign-up-courses');
+});
+
+test('a failed way list offers a retry; a failed or late submission keeps the form and saves once', async ({
+  page,
+}) => {
+  await cartWithArt(page);
+  const fault = (data: Record<string, unknown>) => page.request.post('__control/fault', { data });
+  await fault({
+    path: 'app/business/order_management/getPaymentWayList',
+    times: 1,
+    envelope: { state: 'N', msg: '服务器开小差了', code: 400 },
+  });
+  await settleWithDeduction(page);
+  await expect(charging(page).getByRole('button', { name: '点击刷新' })).toBeVisible();
+  await shot(page, 'sign-up-charging-error');
+  await charging(page).getByRole('button', { name: '点击刷新' }).click();
+  const ways = charging(page).getByTestId('pay-ways');
+  await ways.getByRole('button', { name: '支付宝' }).click();
+  await ways.getByRole('textbox').fill('300');
+
+  await fault({ path: submitPath, times: 1, httpStatus: 500 });
+  await charging(page).getByRole('button', { name: '确认结算' }).click();
+  await page
+    .getByRole('dialog', { name: '确认报名' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(charging(page)).toBeVisible();
+  await expect(ways.getByRole('textbox')).toHaveValue('300');
+  await expect(charging(page).getByTestId('pay-bar')).toContainText('欠费：￥600.00');
+
+  // The reply comes late: the loader stays up and nothing is sent twice.
+  await fault({ path: submitPath, times: 1, late: true, delayMs: 1500 });
+  let sends = 0;
+  page.on('request', (r) => void (r.url().includes('submitStudentPaymentData') && sends++));
+  await page.waitForTimeout(600);
+  await charging(page).getByRole('button', { name: '确认结算' }).click();
+  await page
+    .getByRole('dialog', { name: '确认报名' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await shot(page, 'sign-up-charging-late');
+  await expect(page.getByTestId('sign-up-complete')).toContainText('报名成功');
+  expect(sends).toBe(1);
 });
