@@ -1,27 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { rootStates, RootStatesProvider } from '@/common/root_states';
+import { RootStatesProvider } from '@/common/root_states';
 import { Navigator, NavigatorState, systemBack } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
-import { phoneScreen, settle } from '@/testing/page_kit';
+import { pageTestSetup, settle } from '@/testing/page_kit';
 
 import { SignUpToComplete } from './sign_up_to_complete';
 
 let toRoute: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phoneScreen();
-  rootStates().reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const cleanUp = pageTestSetup();
   toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
-  const animate = Element.prototype.animate;
-  (Element.prototype as { animate?: unknown }).animate = undefined;
-  return () => {
-    Element.prototype.animate = animate;
-    vi.useRealTimers();
-  };
+  return cleanUp;
 });
 
 function open() {

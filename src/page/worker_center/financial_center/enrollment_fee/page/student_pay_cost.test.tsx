@@ -2,13 +2,13 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ProjectController } from '@/common/management_state';
-import { rootStates, RootStatesProvider } from '@/common/root_states';
+import { RootStatesProvider } from '@/common/root_states';
 import { fromFen } from '@/helpers/fen';
 import type { StudentPaymentModel } from '@/model/sales_project/student_payment_model';
 import { StudentListRows } from '@/model/student_list';
 import { Navigator } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
-import { fakeHttp, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+import { fakeHttp, pageTestSetup, settle, spyToasts } from '@/testing/page_kit';
 import { saleItem, salePackage, standard } from '@/testing/sales_items';
 import * as sheets from '@/widget/bottom_sheet/bottom_sheet';
 import * as dialogs from '@/widget/dialog_widget/dialog_popup';
@@ -19,17 +19,9 @@ import { StudentPayCostBody } from './student_pay_cost';
 let toasts: string[];
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phoneScreen();
-  rootStates().reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const cleanUp = pageTestSetup();
   toasts = spyToasts();
-  const animate = Element.prototype.animate;
-  (Element.prototype as { animate?: unknown }).animate = undefined;
-  return () => {
-    Element.prototype.animate = animate;
-    vi.useRealTimers();
-  };
+  return cleanUp;
 });
 
 const history = {

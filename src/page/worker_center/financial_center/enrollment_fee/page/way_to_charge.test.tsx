@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { rootStates, RootStatesProvider } from '@/common/root_states';
+import { RootStatesProvider } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';
 import { toFen } from '@/helpers/fen';
@@ -9,7 +9,7 @@ import { paymentWayListPath } from '@/model/payment_way_list';
 import { StudentPaymentModel } from '@/model/sales_project/student_payment_model';
 import { Navigator } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
-import { fakeHttp, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+import { fakeHttp, pageTestSetup, settle, spyToasts } from '@/testing/page_kit';
 
 import { WayToCharge } from './way_to_charge';
 import { submitPaymentPath } from './way_to_charge_rules';
@@ -18,19 +18,11 @@ let toasts: string[];
 let toRoute: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  const cleanUp = pageTestSetup();
   vi.setSystemTime(new Date(2026, 11, 27, 10, 30, 5, 120));
-  phoneScreen();
-  rootStates().reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   toasts = spyToasts();
   toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
-  const animate = Element.prototype.animate;
-  (Element.prototype as { animate?: unknown }).animate = undefined;
-  return () => {
-    Element.prototype.animate = animate;
-    vi.useRealTimers();
-  };
+  return cleanUp;
 });
 
 const ways = {

@@ -1,8 +1,7 @@
 // 收费: the last step of a sign-up. The amount is split over the school's payment ways, a handling
 // date and up to three vouchers are added, and "确认结算" sends the order with the pictures.
-import { type ReactElement, type ReactNode, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useReducer, useRef, useState } from 'react';
 
-import { ApiErrorWidget } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import type { ErrorModel, ReplyEnvelope } from '@/config/error_model';
@@ -26,7 +25,6 @@ import { ResourceState } from '@/widget/camera/resource_state';
 import { cardWidget } from '@/widget/card_widget';
 import { chevronRightRounded, dividerWidget, inkWidget, showText } from '@/widget/common_widget';
 import { chooseDate } from '@/widget/date_picker/choose_date';
-import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { PayWayRows } from '@/widget/payment_page/pay_way_card';
 import { PayWaySplit } from '@/widget/payment_page/pay_way_split';
@@ -35,6 +33,7 @@ import { submitBtn } from '@/widget/submit_btn';
 import { lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
+import { type LoadState, SignUpFrame } from './sign_up_frame';
 import {
   completeOrder,
   newOrderId,
@@ -71,7 +70,7 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
   const requests = usePageCancelToken();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [time, setTime] = useState(() => new Date());
-  const [loadState, setLoadState] = useState<'A' | 'Y' | 'F'>('A');
+  const [loadState, setLoadState] = useState<LoadState>('A');
   const errorModel = useRef<ErrorModel | null>(null);
   const [split, setSplit] = useState<PayWaySplit | null>(null);
   const [resourceState] = useState(() => new ResourceState());
@@ -154,78 +153,67 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
     void warningWidget(context, () => void submit(split), '确认报名');
   };
 
-  let body: ReactNode;
-  if (loadState === 'Y' && split) {
-    body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {cardWidget(
-          richTextWidget([{ text: '应收：' }, { text: `￥ ${money(split.payable)}`, color: 1 }], {
-            fontSize: TrSize.f(40),
-            fontSizeOne: TrSize.f(40),
-            fontWeight: 600,
-          }),
-          { padding: edge(30, 36, 30, 36), margin: edge(30, 20, 30, 20) },
-        )}
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {cardWidget(
-            <div data-testid="pay-ways">
-              <div style={{ padding: edge(0, 24, 0, 12) }}>
-                {lText('收费方式', { fontSize: TrSize.f(42), fontWeight: 600 })}
-              </div>
-              <PayWayRows split={split} onChanged={redraw} />
-            </div>,
-            { padding: edge(30, 10, 30, 10) },
-          )}
-          {cardWidget(
-            <div>
-              {inkWidget(
-                <div
-                  data-testid="handle-date"
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    minHeight: TrSize.h(120),
-                    padding: edge(30, 0, 20, 0),
-                  }}
-                >
-                  <div style={{ flex: 1 }}>{lText('经办日期', { fontSize: TrSize.f(38) })}</div>
-                  {lText(dateTimeText(time).slice(0, 10), { fontSize: TrSize.f(36) })}
-                  {chevronRightRounded()}
-                </div>,
-                pickDate,
-                { label: '经办日期' },
-              )}
-              {dividerWidget()}
-              {addPathModelCard(context, true, resourceState, '支付凭证', null, {
-                margin: '0',
-                isDivider: false,
-              })}
-            </div>,
-            { padding: '0' },
-          )}
-          <div style={{ height: TrSize.h(20) }} />
-        </div>
-        {payBar(split, confirmSettle)}
-      </div>
-    );
-  } else if (loadState === 'F') {
-    body = <ApiErrorWidget errorModel={errorModel.current} onTap={retry} />;
-  } else {
-    body = <DialogLoadingWidget />;
-  }
-
   return (
-    <TrScaffold
-      appBar={appBarWidgetOne(context, { title: '收费' })}
-      body={
-        <div
-          data-testid="way-to-charge"
-          style={{ height: '100%', background: cssColor(0xfffafafa) }}
-        >
-          {body}
+    <SignUpFrame
+      title="收费"
+      testId="way-to-charge"
+      loadState={loadState}
+      errorModel={errorModel.current}
+      onRetry={retry}
+    >
+      {split ? (
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          {cardWidget(
+            richTextWidget([{ text: '应收：' }, { text: `￥ ${money(split.payable)}`, color: 1 }], {
+              fontSize: TrSize.f(40),
+              fontSizeOne: TrSize.f(40),
+              fontWeight: 600,
+            }),
+            { padding: edge(30, 36, 30, 36), margin: edge(30, 20, 30, 20) },
+          )}
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            {cardWidget(
+              <div data-testid="pay-ways">
+                <div style={{ padding: edge(0, 24, 0, 12) }}>
+                  {lText('收费方式', { fontSize: TrSize.f(42), fontWeight: 600 })}
+                </div>
+                <PayWayRows split={split} onChanged={redraw} />
+              </div>,
+              { padding: edge(30, 10, 30, 10) },
+            )}
+            {cardWidget(
+              <div>
+                {inkWidget(
+                  <div
+                    data-testid="handle-date"
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      minHeight: TrSize.h(120),
+                      padding: edge(30, 0, 20, 0),
+                    }}
+                  >
+                    <div style={{ flex: 1 }}>{lText('经办日期', { fontSize: TrSize.f(38) })}</div>
+                    {lText(dateTimeText(time).slice(0, 10), { fontSize: TrSize.f(36) })}
+                    {chevronRightRounded()}
+                  </div>,
+                  pickDate,
+                  { label: '经办日期' },
+                )}
+                {dividerWidget()}
+                {addPathModelCard(context, true, resourceState, '支付凭证', null, {
+                  margin: '0',
+                  isDivider: false,
+                })}
+              </div>,
+              { padding: '0' },
+            )}
+            <div style={{ height: TrSize.h(20) }} />
+          </div>
+          {payBar(split, confirmSettle)}
         </div>
-      }
-    />
+      ) : null}
+    </SignUpFrame>
   );
 }
 

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { rootStates, RootStatesProvider } from '@/common/root_states';
+import { RootStatesProvider } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { Navigator } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
-import { fakeHttp, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+import { fakeHttp, pageTestSetup, settle, spyToasts } from '@/testing/page_kit';
 
 import { addClassStudentPath, classIds, classNameByCoursePath } from './class_choices';
 import { SignUpToChooseClass } from './sign_up_to_choose_class';
@@ -13,17 +13,9 @@ import { SignUpToChooseClass } from './sign_up_to_choose_class';
 let toasts: string[];
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phoneScreen();
-  rootStates().reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const cleanUp = pageTestSetup();
   toasts = spyToasts();
-  const animate = Element.prototype.animate;
-  (Element.prototype as { animate?: unknown }).animate = undefined;
-  return () => {
-    Element.prototype.animate = animate;
-    vi.useRealTimers();
-  };
+  return cleanUp;
 });
 
 const course = (id: string, name: string, classes: [string, string][]) => ({

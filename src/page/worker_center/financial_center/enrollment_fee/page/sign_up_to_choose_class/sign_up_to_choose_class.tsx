@@ -2,7 +2,6 @@
 // course may be chosen, and one request places the student in every chosen class.
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 
-import { ApiErrorWidget } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import type { ErrorModel } from '@/config/error_model';
@@ -11,19 +10,17 @@ import { ClassNameByCourse, type ClassNameByCourseData } from '@/model/class_nam
 import { asJsonMap } from '@/model/json_reader';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
-import { cssColor, edge, TrSize } from '@/service/theme';
-import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { edge, TrSize } from '@/service/theme';
 import { showList } from '@/widget/bottom_sheet/bottom_sheet';
 import { cardWidget } from '@/widget/card_widget';
 import { chevronRightRounded, showText } from '@/widget/common_widget';
-import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { childItem, childItemInk } from '@/widget/record_card';
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { submitBtn } from '@/widget/submit_btn';
 import { getBool, lText, mText } from '@/widget/text_widget';
-import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
+import { type LoadState, SignUpFrame } from '../sign_up_frame';
 import {
   addClassStudentPath,
   chooseClass,
@@ -47,7 +44,7 @@ export function SignUpToChooseClass({
 }: SignUpToChooseClassProps): ReactElement {
   const context = useBuildContext();
   const requests = usePageCancelToken();
-  const [loadState, setLoadState] = useState<'A' | 'Y' | 'F'>('A');
+  const [loadState, setLoadState] = useState<LoadState>('A');
   const errorModel = useRef<ErrorModel | null>(null);
   const [courses, setCourses] = useState<ClassNameByCourseData[]>([]);
   const [choices, setChoices] = useState<ClassChoice[]>([]);
@@ -126,7 +123,7 @@ export function SignUpToChooseClass({
     );
 
   let body: ReactNode;
-  if (loadState === 'Y' && courses.length > 0) {
+  if (courses.length > 0) {
     body = (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: TrSize.h(20) }}>
@@ -147,7 +144,7 @@ export function SignUpToChooseClass({
         </div>
       </div>
     );
-  } else if (loadState === 'Y') {
+  } else {
     body = (
       <div style={{ padding: edge(30, 30, 30, 30) }}>
         <div
@@ -170,24 +167,18 @@ export function SignUpToChooseClass({
         </div>
       </div>
     );
-  } else if (loadState === 'F') {
-    body = <ApiErrorWidget errorModel={errorModel.current} onTap={retry} />;
-  } else {
-    body = <DialogLoadingWidget />;
   }
 
   return (
-    <TrScaffold
-      appBar={appBarWidgetOne(context, { title: '选择班级' })}
-      body={
-        <div
-          data-testid="sign-up-choose-class"
-          style={{ height: '100%', background: cssColor(0xfffafafa) }}
-        >
-          {body}
-        </div>
-      }
-    />
+    <SignUpFrame
+      title="选择班级"
+      testId="sign-up-choose-class"
+      loadState={loadState}
+      errorModel={errorModel.current}
+      onRetry={retry}
+    >
+      {body}
+    </SignUpFrame>
   );
 }
 
