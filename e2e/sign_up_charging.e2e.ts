@@ -81,6 +81,7 @@ test('a sign-up is charged over two ways with a voucher, and the student placed'
   await choice.getByRole('button', { name: /就读班级/ }).click();
   await page.getByRole('option', { name: '创意美术班' }).click();
   await expect(choice.getByTestId('class-course')).toContainText('创意美术班');
+  await expect(page.getByRole('option')).toHaveCount(0);
   await shot(page, 'sign-up-choose-class');
   await choice.getByRole('button', { name: '确认' }).click();
   await page

@@ -192,13 +192,21 @@ function classListCard(
   return cardWidget(
     <div>
       {childItem(
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
           {mText(course.courseName, { fontSize: TrSize.f(36), maxLines: 1 })}
         </div>,
         '报读课程',
       )}
       {childItemInk(
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+          }}
+        >
           {lText(shown, { fontSize: TrSize.f(36), maxLines: 1 })}
           {hasClasses ? chevronRightRounded() : null}
         </div>,
