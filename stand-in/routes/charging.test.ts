@@ -19,7 +19,7 @@ const submitPath = 'app/business/order_management/submitStudentPaymentData';
 const picture = Buffer.concat([pngBytes, Buffer.alloc(16)]);
 
 /** The multipart form of the charging page: one "files" part per voucher and "search_json". */
-async function submit(order: Record<string, unknown>, files: Buffer[] = []) {
+async function submit(order: Record<string, unknown>, files: Buffer[] = [], key?: string) {
   const boundary = 'b0undary';
   const part = (head: string, body: Buffer | string) =>
     Buffer.concat([
@@ -40,7 +40,11 @@ async function submit(order: Record<string, unknown>, files: Buffer[] = []) {
   const reply = await app.inject({
     method: 'POST',
     url: `/${submitPath}`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, auth: token },
+    headers: {
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      auth: token,
+      ...(key ? { 'idempotency-key': key } : {}),
+    },
     payload,
   });
   return reply.json();
@@ -171,6 +175,15 @@ describe('a sign-up submission', () => {
     const body = await submit(order(fields));
     expect(body.msg).toBe(msg);
     expect([school.orders.length, school.purchases.length]).toEqual(before);
+  });
+
+  it('saves a retry of the same form once', async () => {
+    const { school } = app.standIn;
+    const before = school.orders.length;
+    const first = await submit(order(), [picture], 'k-1');
+    const retry = await submit(order(), [picture], 'k-1');
+    expect(retry.data.id).toBe(first.data.id);
+    expect(school.orders.length).toBe(before + 1);
   });
 
   it('takes at most three vouchers, pictures only', async () => {
