@@ -126,7 +126,7 @@ const demoCourses: Record<string, { name: string; standard: string; id: string; 
 
 function courseLine(p: CoursePurchase, mark: string): OrderLine {
   const known = demoCourses[p.course_id];
-  // A pack's count is in packs; hours that make no whole pack were sold by the lesson.
+  // Hours that make no whole pack were sold by the lesson.
   const c = known && p.purchased_count % known.times === 0 ? known : undefined;
   const price = yuan(p.purchased_count * p.paid_unit_price);
   return {
@@ -137,7 +137,8 @@ function courseLine(p: CoursePurchase, mark: string): OrderLine {
     purchase_item_mark: mark,
     course_price_standard_id: c?.id ?? '',
     course_price_standard: c?.standard ?? '单次课',
-    purchased_count: c ? p.purchased_count / c.times : p.purchased_count,
+    // In lessons, as the sign-up sends a standard's count.
+    purchased_count: p.purchased_count,
     total_times: c?.times ?? 1,
     free_times: p.free_times,
     total_price: price,

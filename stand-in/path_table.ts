@@ -265,6 +265,16 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
 
   // Payment ways and orders: the charging pages and the money forms.
   'app/business/order_management/getPaymentWayList': { grant: moneyModules },
+  // The order travels as JSON in "search_json": its handler checks the student and the lines.
+  'app/business/order_management/submitStudentPaymentData': {
+    grant: ['enrollment_fee'],
+    texts: { search_json: 20_000 },
+    write: true,
+  },
+  'app/business/order_management/getClassNameByCourse': {
+    grant: ['enrollment_fee'],
+    records: { order_id: 'order' },
+  },
 
   // Lessons and roll calls.
   'app/educational/class_schedule/getMyAvailableScheduleDate': { grant: ['class_rollcall'] },
@@ -468,7 +478,12 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
     write: true,
   },
   'app/educational/student_management/addClassStudent': {
-    grant: ['student_management', ['class_management', 'class_student', 'add_student']],
+    grant: [
+      'student_management',
+      ['class_management', 'class_student', 'add_student'],
+      // The class choice right after a sign-up.
+      'enrollment_fee',
+    ],
     records: { student_id: 'student', class_ids: 'class' },
     write: true,
   },

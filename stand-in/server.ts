@@ -12,6 +12,7 @@ import { ApiError, type Envelope, fail } from './envelope';
 import { type Fault, FaultTable } from './faults';
 import { checkRequest, WriteLedger } from './path_rules';
 import { pathTable } from './path_table';
+import { chargingRoutes } from './routes/charging';
 import { classCommentRoutes } from './routes/class_comments';
 import { classRoutes } from './routes/classes';
 import { crashReportRoutes } from './routes/crash_report';
@@ -207,6 +208,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   homeworkRoutes(router);
   faceRecognitionRoutes(router);
   paymentWayRoutes(router);
+  chargingRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 

@@ -11,6 +11,7 @@ import { HomeworkModel } from '@/model/homework_model';
 import { isJsonMap } from '@/model/json_reader';
 import { PackageData } from '@/model/package_model';
 import { ReimbursementDetail } from '@/model/reimbursement_detail_model';
+import { StudentPaymentModel } from '@/model/sales_project/student_payment_model';
 import { StudentListRows } from '@/model/student_list';
 import { ReimbursementRows } from '@/model/submit_reimbursement_application_model';
 
@@ -550,5 +551,21 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     (props) => ({
       cart: props.arguments instanceof ProjectController ? props.arguments : null,
     }),
+  ),
+  wayToCharge: lazyPage(
+    () => import('@/page/worker_center/financial_center/enrollment_fee/page/way_to_charge'),
+    (m) => m.WayToCharge,
+    (props) => ({
+      data: props.arguments instanceof StudentPaymentModel ? props.arguments : null,
+    }),
+  ),
+  signUpToComplete: lazyPage(
+    () => import('@/page/worker_center/financial_center/enrollment_fee/page/sign_up_to_complete'),
+    (m) => m.SignUpToComplete,
+  ),
+  signUpToChooseClass: lazyPage(
+    () =>
+      import('@/page/worker_center/financial_center/enrollment_fee/page/sign_up_to_choose_class/sign_up_to_choose_class'),
+    (m) => m.SignUpToChooseClass,
   ),
 };

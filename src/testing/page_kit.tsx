@@ -4,13 +4,32 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 
-import { RootStatesProvider } from '@/common/root_states';
+import { rootStates, RootStatesProvider } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';
 import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import * as widgets from '@/widget/common_widget';
 
+import { phoneScreen } from './basics';
+
 export { memoryStore, phoneScreen } from './basics';
+
+/**
+ * A page test's start, for `beforeEach`: fake timers, the phone screen, fresh root states, no
+ * console noise and no page transitions (which happy-dom cannot play). Returns the clean-up.
+ */
+export function pageTestSetup(): () => void {
+  vi.useFakeTimers();
+  phoneScreen();
+  rootStates().reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const animate = Element.prototype.animate;
+  (Element.prototype as { animate?: unknown }).animate = undefined;
+  return () => {
+    Element.prototype.animate = animate;
+    vi.useRealTimers();
+  };
+}
 
 /** Records every toast's text (an ErrorModel by its message) instead of showing it. */
 export function spyToasts(): string[] {

@@ -101,6 +101,7 @@ export function onePart(body: Record<string, unknown>, field: string): Buffer {
   return file;
 }
 
+/** Keeps the bytes under `folder` and answers the server path it hands out for them. */
 export function keep(standIn: StandIn, folder: string, bytes: Buffer): string {
   const { extension, type } = sniff(bytes);
   const path = `upload/${folder}/${randomUUID()}.${extension}`;

@@ -35,7 +35,7 @@ export function pictureKind(bytes: Buffer) {
 }
 
 /** The parts under `name` that are files; a text part there is refused. */
-function fileParts(body: Body, name: string): Buffer[] {
+export function fileParts(body: Body, name: string): Buffer[] {
   const raw = body[name];
   if (raw === undefined || raw === null) return [];
   const list = Array.isArray(raw) ? raw : [raw];
@@ -45,7 +45,7 @@ function fileParts(body: Body, name: string): Buffer[] {
   });
 }
 
-function picture(bytes: Buffer) {
+export function picture(bytes: Buffer) {
   if (bytes.length === 0) throw new ApiError('图片内容为空');
   const kind = pictureKind(bytes);
   if (!kind) throw new ApiError('只能上传图片');

@@ -176,6 +176,20 @@ const glyphPaths: Readonly<Record<string, string>> = {
     .flatMap((y) => [200, 512, 824].map((x) => circle(x, y, 92)))
     .join(''),
 
+  // The deduction table's marks: not possible, ticked, not ticked.
+  'platform:block': ring(512, 512, 400, 80) + bar(230, 230, 794, 794, 80),
+  'platform:check_box':
+    frame(130, 130, 764, 764, 90, 80) +
+    polyline(
+      [
+        [300, 520],
+        [450, 670],
+        [730, 370],
+      ],
+      90,
+    ),
+  'platform:check_box_outline_blank': frame(130, 130, 764, 764, 90, 80),
+
   // The payment ways, one distinct mark each.
   // WeChat: two speech bubbles
   'TrIcons3:e6c9': circle(400, 420, 300) + circle(660, 640, 240),

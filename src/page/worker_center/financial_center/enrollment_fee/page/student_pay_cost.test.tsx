@@ -2,11 +2,13 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ProjectController } from '@/common/management_state';
-import { rootStates, RootStatesProvider } from '@/common/root_states';
+import { RootStatesProvider } from '@/common/root_states';
 import { fromFen } from '@/helpers/fen';
+import type { StudentPaymentModel } from '@/model/sales_project/student_payment_model';
 import { StudentListRows } from '@/model/student_list';
 import { Navigator } from '@/router/navigator';
-import { fakeHttp, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+import { RouteTo } from '@/router/routing_to';
+import { fakeHttp, pageTestSetup, settle, spyToasts } from '@/testing/page_kit';
 import { saleItem, salePackage, standard } from '@/testing/sales_items';
 import * as sheets from '@/widget/bottom_sheet/bottom_sheet';
 import * as dialogs from '@/widget/dialog_widget/dialog_popup';
@@ -17,17 +19,9 @@ import { StudentPayCostBody } from './student_pay_cost';
 let toasts: string[];
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phoneScreen();
-  rootStates().reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const cleanUp = pageTestSetup();
   toasts = spyToasts();
-  const animate = Element.prototype.animate;
-  (Element.prototype as { animate?: unknown }).animate = undefined;
-  return () => {
-    Element.prototype.animate = animate;
-    vi.useRealTimers();
-  };
+  return cleanUp;
 });
 
 const history = {
@@ -140,6 +134,98 @@ describe('settling', () => {
       cancelTitle: '返回选择',
     });
     expect(receivable()).toBe('应收：￥120.00');
+  });
+});
+
+describe('the over-attended check', () => {
+  /** Settles without an owner: the owner question is answered "确定" at once. */
+  async function settleCart(cart: ProjectController, reply = history) {
+    vi.spyOn(dialogs, 'warningWidget').mockImplementation(async (_c, determine) => determine());
+    const toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
+    open(cart, reply);
+    await settle();
+    await tap(screen.getByRole('button', { name: '去结算' }));
+    await settle(50);
+    return toRoute;
+  }
+  const sentLines = (toRoute: ReturnType<typeof vi.spyOn>) => {
+    const [, route, options] = toRoute.mock.calls[0] as [unknown, string, { arguments: unknown }];
+    expect(route).toBe('wayToCharge');
+    const order = options.arguments as StudentPaymentModel;
+    return order.paymentDatails.map((l) => [l['purchase_item_id'], l['fill_buckle']]);
+  };
+  const art = (fields: Parameters<typeof saleItem>[1]) =>
+    saleItem('crs-03', { name: '创意美术', ...fields });
+
+  it('offers the deduction a standard of 10 lessons covers, and "是" sends it', async () => {
+    const toRoute = await settleCart(
+      cartOf(art({ totalTimes: 10, purchasedCount: 10, totalPrice: 900 }), saleItem('gds-01')),
+    );
+    expect(screen.getByTestId('over-attended-one').textContent).toBe(
+      '老师，学生杨一诺报读的课程创意美术已超上2.0课时',
+    );
+    await tap(screen.getByRole('button', { name: '是' }));
+    expect(sentLines(toRoute)).toEqual([
+      ['crs-03', true],
+      ['gds-01', false],
+    ]);
+    expect(screen.queryByTestId('over-attended-one')).toBeNull();
+  });
+
+  it('names the shortfall, and "返回添加" only closes the dialog', async () => {
+    const toRoute = await settleCart(cartOf(art({ purchasedCount: 1 })));
+    expect(screen.getByTestId('over-attended-one').textContent).toBe(
+      '老师，学生杨一诺报读的课程创意美术已超上2.0课时，补扣还差1.0课时',
+    );
+    await tap(screen.getByRole('button', { name: '返回添加' }));
+    expect(screen.queryByTestId('over-attended-one')).toBeNull();
+    expect(toRoute).not.toHaveBeenCalled();
+  });
+
+  it('tables several courses: a tick of a covered course is sent, an uncovered one cannot be ticked', async () => {
+    const reply = {
+      ...history,
+      data: {
+        ...history.data,
+        course_super_rows: [
+          ...history.data.course_super_rows,
+          { student_id: 'stu-16', course_id: 'crs-01', course_name: '少儿英语启蒙', owe_times: 3 },
+        ],
+      },
+    };
+    const toRoute = await settleCart(
+      cartOf(
+        art({ totalTimes: 10, purchasedCount: 10 }),
+        saleItem('crs-01', { purchasedCount: 2 }),
+      ),
+      reply,
+    );
+    const table = within(screen.getByTestId('over-attended-table'));
+    expect(table.getAllByRole('row').map((r) => r.textContent)).toEqual([
+      '课程名称超上课时操作',
+      '创意美术超上 2.0 课时',
+      '少儿英语启蒙超上 3.0 课时还差 1.0 课时',
+    ]);
+    expect(table.queryByRole('button', { name: '补扣少儿英语启蒙' })).toBeNull();
+    await tap(table.getByRole('button', { name: '补扣创意美术' }));
+    expect(table.getByRole('button', { name: '补扣创意美术' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await tap(screen.getByRole('button', { name: '是' }));
+    expect(sentLines(toRoute)).toEqual([
+      ['crs-03', true],
+      ['crs-01', false],
+    ]);
+  });
+
+  it.each([
+    ['no over-attended course is bought again', () => cartOf(saleItem('crs-01')), null],
+    ['the answer is "否"', () => cartOf(art({ totalTimes: 10, purchasedCount: 10 })), '否'],
+  ])('settles without deduction when %s', async (_, cart, answer) => {
+    const toRoute = await settleCart(cart());
+    if (answer) await tap(screen.getByRole('button', { name: answer }));
+    expect(screen.queryByTestId('over-attended-one')).toBeNull();
+    expect(sentLines(toRoute).map(([, fill]) => fill)).toEqual([false]);
   });
 });
 

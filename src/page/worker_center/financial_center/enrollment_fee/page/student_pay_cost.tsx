@@ -3,7 +3,6 @@
 // and the order while it is open.
 import { type ReactElement, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 
-import { ApiErrorWidget } from '@/common/load_widget';
 import { type CartEntry, ProjectController } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
@@ -20,18 +19,16 @@ import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { oCcy } from '@/service/cost_format';
 import { cssColor, edge, TrSize } from '@/service/theme';
-import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showList } from '@/widget/bottom_sheet/bottom_sheet';
 import { cardWidget } from '@/widget/card_widget';
 import { chevronRightRounded, dividerWidget, inkWidget, showText } from '@/widget/common_widget';
-import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
-import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { promptBox, warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { setNote } from '@/widget/set_information';
 import { submitBtn } from '@/widget/submit_btn';
 import { lText } from '@/widget/text_widget';
-import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
+import { OneCourse, SeveralCourses } from './over_attended_dialog';
 import {
   chooseItems,
   decodeHistory,
@@ -40,6 +37,8 @@ import {
   historySummary,
   noItemChosen,
 } from './pay_cost_rules';
+import { deductedCourses, isCovered, overAttendedCheck, settleAccounts } from './settle_accounts';
+import { type LoadState, SignUpFrame } from './sign_up_frame';
 import { PayCostPackage, StudentPayCostCard } from './student_pay_cost_card';
 
 // The cart notifies at once; the page takes the total over once the frame is done.
@@ -89,7 +88,7 @@ export function StudentPayCostBody({ student, cart }: StudentPayCostBodyProps): 
   const requests = usePageCancelToken();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [order] = useState(() => StudentPaymentModel.start(student.id));
-  const [loadState, setLoadState] = useState<'A' | 'Y' | 'F'>('A');
+  const [loadState, setLoadState] = useState<LoadState>('A');
   const errorModel = useRef<ErrorModel | null>(null);
   const history = useRef<{ data: StudentHistoryOrderData; summary: HistorySummary } | null>(null);
   const [owner, setOwner] = useState<Owner | null>(null);
@@ -149,8 +148,44 @@ export function StudentPayCostBody({ student, cart }: StudentPayCostBodyProps): 
       setOwner(ownerOf(map));
     });
 
-  // The over-attended check and the charging page follow "去结算" once they are built.
-  const settle = () => {};
+  /** Writes the order's lines and opens the charging page with the order. */
+  const settleWith = (deduct: string[] | null) => {
+    if (!requests.open) return;
+    settleAccounts(order, cart, owner?.id ?? null, deduct);
+    void RouteTo.toRoute(context, 'wayToCharge', { arguments: order });
+  };
+
+  /** Asks first whether the new purchase takes the lessons attended beyond those bought. */
+  const settle = () => {
+    if (!requests.open || !history.current) return;
+    const { data } = history.current;
+    const check = overAttendedCheck(data.courseSuperRows, cart);
+    if (check.kind === 'none') return settleWith(null);
+    const backToAdd = check.kind === 'one' && !isCovered(check.pair);
+    const content =
+      check.kind === 'one' ? (
+        <OneCourse studentName={data.studentName} pair={check.pair} />
+      ) : (
+        <SeveralCourses pairs={check.pairs} />
+      );
+    const close = () => void RouteTo.toBack(context);
+    void promptBox(
+      context,
+      () => {
+        close();
+        settleWith(null);
+      },
+      content,
+      () => {
+        close();
+        if (!backToAdd) settleWith(deductedCourses(check));
+      },
+      backToAdd ? '返回添加' : '是',
+    ).then(() => {
+      // The table's ticks are the page's over-attended rows' ticks.
+      if (requests.open) redraw();
+    });
+  };
 
   const toSettle = () => {
     if (!requests.open) return;
@@ -166,8 +201,8 @@ export function StudentPayCostBody({ student, cart }: StudentPayCostBodyProps): 
     }
   };
 
-  let body: ReactNode;
-  if (loadState === 'Y' && history.current) {
+  let body: ReactNode = null;
+  if (history.current) {
     const { data, summary } = history.current;
     body = (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -203,24 +238,18 @@ export function StudentPayCostBody({ student, cart }: StudentPayCostBodyProps): 
         {bottomBar(order, cart.oldProjectIds.length > 0, toSettle)}
       </div>
     );
-  } else if (loadState === 'F') {
-    body = <ApiErrorWidget errorModel={errorModel.current} onTap={retry} />;
-  } else {
-    body = <DialogLoadingWidget />;
   }
 
   return (
-    <TrScaffold
-      appBar={appBarWidgetOne(context, { title: student.studentName })}
-      body={
-        <div
-          data-testid="student-pay-cost"
-          style={{ height: '100%', background: cssColor(0xfffafafa) }}
-        >
-          {body}
-        </div>
-      }
-    />
+    <SignUpFrame
+      title={student.studentName}
+      testId="student-pay-cost"
+      loadState={loadState}
+      errorModel={errorModel.current}
+      onRetry={retry}
+    >
+      {body}
+    </SignUpFrame>
   );
 }
 

@@ -1,0 +1,155 @@
+// A sign-up end to end, against the stand-in: 杨一诺 buys 创意美术 again, the 2.0 lessons she
+// attended beyond what was paid are deducted from it, the payment is split over two ways with a
+// voucher, and she is placed in 创意美术班; her courses then show the new hours less 2.0.
+import { drawnPicture, expect, type Page, pickFromGallery, signInAs, test } from './fixture';
+
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+const submitPath = 'app/business/order_management/submitStudentPaymentData';
+const payCost = (page: Page) => page.getByTestId('student-pay-cost');
+const charging = (page: Page) => page.getByTestId('way-to-charge');
+
+async function cartWithArt(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '财务中心' }).getByText('报名缴费').click();
+  const chooser = page.getByTestId('enrollment-fee');
+  await chooser.getByPlaceholder('请输入学生姓名/手机号').fill('杨一诺');
+  await chooser.getByText('杨一诺', { exact: true }).first().click();
+  await expect(payCost(page).getByTestId('over-attended')).toHaveText('创意美术超上2.0课时');
+  await payCost(page).getByText('请选择课程/教材/礼品/费用/套餐').first().click();
+  const selection = page.getByTestId('select-project');
+  await selection.getByRole('button', { name: '创意美术', exact: true }).click();
+  await selection.getByRole('button', { name: '确定' }).click();
+  await expect(payCost(page).getByTestId('receivable')).toHaveText('应收：￥900.00');
+}
+
+async function settleWithDeduction(page: Page) {
+  await payCost(page).getByRole('button', { name: '去结算' }).click();
+  // No performance owner: the question first.
+  await page
+    .getByRole('dialog', { name: '选择业绩归属人' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  const prompt = page.getByRole('dialog', { name: '系统自动补扣课时' });
+  await expect(prompt).toContainText('老师，学生杨一诺报读的课程创意美术已超上2.0课时');
+  await shot(page, 'sign-up-deduction');
+  await prompt.getByRole('button', { name: '是' }).click();
+}
+
+test('a sign-up is charged over two ways with a voucher, and the student placed', async ({
+  page,
+}) => {
+  await cartWithArt(page);
+  await settleWithDeduction(page);
+  await expect(charging(page)).toContainText('应收：￥ 900.00');
+
+  const ways = charging(page).getByTestId('pay-ways');
+  await ways.getByRole('button', { name: '微信' }).click();
+  const wechat = ways.getByRole('textbox').first();
+  await expect(wechat).toHaveValue('900.0');
+  await wechat.fill('500');
+  await ways.getByRole('button', { name: '现金' }).click();
+  await expect(ways.getByRole('textbox').nth(1)).toHaveValue('400.0');
+  await expect(charging(page).getByTestId('pay-bar')).toContainText('实收：￥900.00');
+  await expect(charging(page).getByTestId('pay-bar')).toContainText('欠费：￥0.00');
+
+  await charging(page).getByTestId('picture-add').click();
+  const photo = await drawnPicture(page, 320, 240, '#2e7d32');
+  await pickFromGallery(page, [{ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: photo }]);
+  await expect(charging(page).getByTestId('picture-tile')).toHaveCount(1);
+  await shot(page, 'sign-up-charging');
+
+  const sent = page.waitForRequest((r) => r.url().includes('submitStudentPaymentData'));
+  await charging(page).getByRole('button', { name: '确认结算' }).click();
+  await page
+    .getByRole('dialog', { name: '确认报名' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  const request = await sent;
+  expect(request.headers()['content-type']).toContain('multipart/form-data');
+
+  const done = page.getByTestId('sign-up-complete');
+  await expect(done).toContainText('报名成功');
+  await shot(page, 'sign-up-complete');
+
+  await done.getByRole('button', { name: '选择班级' }).click();
+  const choice = page.getByTestId('sign-up-choose-class');
+  await expect(choice.getByTestId('class-course')).toHaveText(['报读课程创意美术就读班级请选择']);
+  await choice.getByRole('button', { name: /就读班级/ }).click();
+  await page.getByRole('option', { name: '创意美术班' }).click();
+  await expect(choice.getByTestId('class-course')).toContainText('创意美术班');
+  await expect(page.getByRole('option')).toHaveCount(0);
+  await shot(page, 'sign-up-choose-class');
+  await choice.getByRole('button', { name: '确认' }).click();
+  await page
+    .getByRole('dialog', { name: '老师，您确定要选班吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(done).toBeVisible();
+
+  // The system back leads to the tabs, not to the charging page.
+  await page.goBack();
+  await expect(page.getByRole('region', { name: '财务中心' })).toBeVisible();
+  await expect(charging(page)).toHaveCount(0);
+
+  // Her courses: 10 new lessons, 2.0 of them taken for the lessons she owed.
+  await page.getByRole('region', { name: '教务中心' }).getByText('学员管理').click();
+  await page.getByRole('tab', { name: '报读课程' }).click();
+  const courses = page.getByTestId('sign-up-tab');
+  await courses.getByPlaceholder('请输入学生姓名/手机号').fill('杨一诺');
+  const art = courses.getByTestId('course-card').filter({ hasText: '创意美术' });
+  await expect(art).toContainText('购买课时:20课时');
+  await art.click();
+  await page.getByRole('tab', { name: /^报读课程/ }).click();
+  const card = page.getByTestId('purchase-course-card').filter({ hasText: '创意美术' });
+  await expect(card).toContainText('剩余8.0课时');
+  await expect(card).toContainText('创意美术班');
+  await shot(page, 'sign-up-courses');
+});
+
+test('a failed way list offers a retry; a failed or late submission keeps the form and saves once', async ({
+  page,
+}) => {
+  await cartWithArt(page);
+  const fault = (data: Record<string, unknown>) => page.request.post('__control/fault', { data });
+  await fault({
+    path: 'app/business/order_management/getPaymentWayList',
+    times: 1,
+    envelope: { state: 'N', msg: '服务器开小差了', code: 400 },
+  });
+  await settleWithDeduction(page);
+  await expect(charging(page).getByRole('button', { name: '点击刷新' })).toBeVisible();
+  await shot(page, 'sign-up-charging-error');
+  await charging(page).getByRole('button', { name: '点击刷新' }).click();
+  const ways = charging(page).getByTestId('pay-ways');
+  await ways.getByRole('button', { name: '支付宝' }).click();
+  await ways.getByRole('textbox').fill('300');
+
+  await fault({ path: submitPath, times: 1, httpStatus: 500 });
+  await charging(page).getByRole('button', { name: '确认结算' }).click();
+  await page
+    .getByRole('dialog', { name: '确认报名' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(charging(page)).toBeVisible();
+  await expect(ways.getByRole('textbox')).toHaveValue('300');
+  await expect(charging(page).getByTestId('pay-bar')).toContainText('欠费：￥600.00');
+
+  // The reply comes late: the loader stays up and nothing is sent twice.
+  await fault({ path: submitPath, times: 1, late: true, delayMs: 1500 });
+  let sends = 0;
+  page.on('request', (r) => void (r.url().includes('submitStudentPaymentData') && sends++));
+  await page.waitForTimeout(600);
+  await charging(page).getByRole('button', { name: '确认结算' }).click();
+  await page
+    .getByRole('dialog', { name: '确认报名' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await shot(page, 'sign-up-charging-late');
+  await expect(page.getByTestId('sign-up-complete')).toContainText('报名成功');
+  expect(sends).toBe(1);
+});

@@ -1,0 +1,249 @@
+// 收费: the last step of a sign-up. The amount is split over the school's payment ways, a handling
+// date and up to three vouchers are added, and "确认结算" sends the order with the pictures.
+import { type ReactElement, useReducer, useRef, useState } from 'react';
+
+import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
+import type { ErrorModel, ReplyEnvelope } from '@/config/error_model';
+import { useNotifier } from '@/helpers/change_notifier';
+import { dateTimeText } from '@/helpers/date_format';
+import { type Fen, fromFen } from '@/helpers/fen';
+import { useRunOnce } from '@/helpers/run_once';
+import { asJsonMap } from '@/model/json_reader';
+import { PaymentWayList, paymentWayListPath } from '@/model/payment_way_list';
+import type { StudentPaymentModel } from '@/model/sales_project/student_payment_model';
+import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
+import { oCcy } from '@/service/cost_format';
+import { cssColor, edge, TrSize } from '@/service/theme';
+import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { attachmentsReady } from '@/widget/camera/attachments_ready';
+import { localFile } from '@/widget/camera/camera_picker/attachment_port';
+import { addPathModelCard } from '@/widget/camera/default_image';
+import { missingFileMessage } from '@/widget/camera/files_function';
+import { ResourceState } from '@/widget/camera/resource_state';
+import { cardWidget } from '@/widget/card_widget';
+import { chevronRightRounded, dividerWidget, inkWidget, showText } from '@/widget/common_widget';
+import { chooseDate } from '@/widget/date_picker/choose_date';
+import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { PayWayRows } from '@/widget/payment_page/pay_way_card';
+import { PayWaySplit } from '@/widget/payment_page/pay_way_split';
+import { richTextWidget } from '@/widget/rich_text_widget';
+import { submitBtn } from '@/widget/submit_btn';
+import { lText } from '@/widget/text_widget';
+import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
+
+import { type LoadState, SignUpFrame } from './sign_up_frame';
+import {
+  completeOrder,
+  newOrderId,
+  paymentForm,
+  settleRefusal,
+  submitPaymentPath,
+  voucherFiles,
+} from './way_to_charge_rules';
+
+const red = 0xfff44336;
+const money = (amount: Fen) => oCcy.format(fromFen(amount));
+
+export interface WayToChargeProps {
+  /** The order the pay-cost page settled; its lines and payable amount are filled in. */
+  data: StudentPaymentModel | null;
+}
+
+export function WayToCharge({ data }: WayToChargeProps): ReactElement {
+  const context = useBuildContext();
+  if (!data) {
+    // Opened without an order (not from the pay-cost page): there is nothing to charge.
+    return (
+      <TrScaffold
+        appBar={appBarWidgetOne(context, { title: '收费' })}
+        body={<div style={{ padding: edge(30, 60, 30, 0) }}>{lText('没有要收费的订单')}</div>}
+      />
+    );
+  }
+  return <Charging data={data} />;
+}
+
+function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
+  const context = useBuildContext();
+  const requests = usePageCancelToken();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [time, setTime] = useState(() => new Date());
+  const [loadState, setLoadState] = useState<LoadState>('A');
+  const errorModel = useRef<ErrorModel | null>(null);
+  const [split, setSplit] = useState<PayWaySplit | null>(null);
+  const [resourceState] = useState(() => new ResourceState());
+  useNotifier(resourceState);
+  // From "确定" to the reply (and for good after a success) nothing sends the order again.
+  const submitting = useRef(false);
+
+  const getPaymentWayList = () =>
+    pageRequest(context, requests, {
+      path: paymentWayListPath,
+      params: {},
+      decode: (body) => PaymentWayList.fromJson(asJsonMap(body, 'payment ways')),
+      onData: (list) => {
+        setSplit(new PayWaySplit(data.payableAmount, list.data));
+        setLoadState('Y');
+      },
+      onError: (error) => {
+        showText(error);
+        errorModel.current = error;
+        setLoadState('F');
+      },
+    });
+  const latestLoad = useRef(getPaymentWayList);
+  latestLoad.current = getPaymentWayList;
+  useRunOnce(() => void latestLoad.current());
+
+  const retry = () => {
+    setLoadState('A');
+    void getPaymentWayList();
+  };
+
+  const pickDate = () =>
+    void chooseDate(
+      context,
+      (picked) => {
+        if (requests.open) setTime(picked);
+      },
+      { nowDate: time, maxTime: new Date() },
+    );
+
+  const submit = async (s: PayWaySplit) => {
+    if (submitting.current || !requests.open) return;
+    submitting.current = true;
+    let done = false;
+    try {
+      if (!(await attachmentsReady(context, resourceState)) || !requests.open) return;
+      const files = voucherFiles(resourceState.imgModelList, localFile);
+      if (!files) {
+        showText(missingFileMessage);
+        return;
+      }
+      completeOrder(data, s, time);
+      await pageRequest(context, requests, {
+        path: submitPaymentPath,
+        params: paymentForm(data, files),
+        decode: (body: ReplyEnvelope) => ({ id: newOrderId(body), msg: body.msg }),
+        withLoading: true,
+        save: true,
+        onData: ({ id, msg }) => {
+          done = true;
+          showText(msg);
+          void RouteTo.toRoute(context, 'signUpToComplete', {
+            param: { orderId: id, studentId: data.studentId },
+          });
+        },
+        onError: (error) => showText(error),
+      });
+    } finally {
+      if (!done) submitting.current = false;
+    }
+  };
+
+  const confirmSettle = () => {
+    if (!requests.open || !split || submitting.current) return;
+    const refusal = settleRefusal(split);
+    if (refusal) {
+      showText(refusal, 'center');
+      return;
+    }
+    void warningWidget(context, () => void submit(split), '确认报名');
+  };
+
+  return (
+    <SignUpFrame
+      title="收费"
+      testId="way-to-charge"
+      loadState={loadState}
+      errorModel={errorModel.current}
+      onRetry={retry}
+    >
+      {split ? (
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          {cardWidget(
+            richTextWidget([{ text: '应收：' }, { text: `￥ ${money(split.payable)}`, color: 1 }], {
+              fontSize: TrSize.f(40),
+              fontSizeOne: TrSize.f(40),
+              fontWeight: 600,
+            }),
+            { padding: edge(30, 36, 30, 36), margin: edge(30, 20, 30, 20) },
+          )}
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            {cardWidget(
+              <div data-testid="pay-ways">
+                <div style={{ padding: edge(0, 24, 0, 12) }}>
+                  {lText('收费方式', { fontSize: TrSize.f(42), fontWeight: 600 })}
+                </div>
+                <PayWayRows split={split} onChanged={redraw} />
+              </div>,
+              { padding: edge(30, 10, 30, 10) },
+            )}
+            {cardWidget(
+              <div>
+                {inkWidget(
+                  <div
+                    data-testid="handle-date"
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      minHeight: TrSize.h(120),
+                      padding: edge(30, 0, 20, 0),
+                    }}
+                  >
+                    <div style={{ flex: 1 }}>{lText('经办日期', { fontSize: TrSize.f(38) })}</div>
+                    {lText(dateTimeText(time).slice(0, 10), { fontSize: TrSize.f(36) })}
+                    {chevronRightRounded()}
+                  </div>,
+                  pickDate,
+                  { label: '经办日期' },
+                )}
+                {dividerWidget()}
+                {addPathModelCard(context, true, resourceState, '支付凭证', null, {
+                  margin: '0',
+                  isDivider: false,
+                })}
+              </div>,
+              { padding: '0' },
+            )}
+            <div style={{ height: TrSize.h(20) }} />
+          </div>
+          {payBar(split, confirmSettle)}
+        </div>
+      ) : null}
+    </SignUpFrame>
+  );
+}
+
+function payBar(split: PayWaySplit, onSettle: () => void): ReactElement {
+  const size = TrSize.f(40);
+  return (
+    <div
+      data-testid="pay-bar"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        background: cssColor(0xffffffff),
+        padding: edge(30, 16, 30, 16),
+      }}
+    >
+      <div data-testid="paid" style={{ flex: 3, minWidth: 0 }}>
+        {richTextWidget([{ text: '实收：' }, { text: `￥${money(split.paid)}`, color: 1 }], {
+          fontSize: size,
+          fontSizeOne: size,
+          fontWeight: 600,
+          colorOne: red,
+        })}
+        {split.owed >= 0 ? (
+          <div data-testid="owed" style={{ marginTop: TrSize.h(8) }}>
+            {lText(`欠费：￥${money(split.owed)}`, { fontSize: TrSize.f(30), color: 0xff7b7b7b })}
+          </div>
+        ) : null}
+      </div>
+      <div style={{ flex: 2, minWidth: 0 }}>{submitBtn(onSettle, '确认结算')}</div>
+    </div>
+  );
+}

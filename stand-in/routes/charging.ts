@@ -1,0 +1,320 @@
+// The sign-up's submission and the class choice after it. A submitted order's course lines become
+// purchases (so roll calls, the student's courses and the renewal alert count them), textbooks and
+// gifts leave the stock, and the order keeps its payment; the checks come before any change.
+import type { ApiRouter } from '../api';
+import type { PaymentStatus, SchoolOrder } from '../demo_orders';
+import { type OrderItemType, type OrderLine, statusOfAmounts, yuan } from '../demo_orders';
+import type { CoursePurchase } from '../demo_profile';
+import { ApiError, ok } from '../envelope';
+import { modulePaths } from '../grants';
+import { checkRequest } from '../path_rules';
+import { nextId, purchasesOf, type School, schoolNow } from '../school';
+import { field } from '../validate';
+import { keep } from './media';
+import { campusStudent } from './student_profile';
+import { fileParts, picture } from './user_centre';
+
+const moduleKey = 'enrollment_fee';
+const maxVouchers = 3;
+const maxRemarks = 200;
+/** A device clock a little ahead of the server's is not "after now". */
+const clockSlackMs = 5 * 60_000;
+
+const bad = (what: string) => new ApiError(`${what}不正确`);
+
+type Json = Record<string, unknown>;
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function text(json: Json, key: string, what: string, { optional = false } = {}): string {
+  const v = json[key];
+  if ((v === undefined || v === null) && optional) return '';
+  if (typeof v !== 'string') throw bad(what);
+  return v;
+}
+
+function amount(json: Json, key: string, what: string): number {
+  const v = json[key];
+  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || yuan(v) !== v) throw bad(what);
+  return v;
+}
+
+/** A count in half lessons (or whole pieces): above 0 unless `zero` allows it. */
+function count(json: Json, key: string, what: string, { zero = false, step = 0.5 } = {}): number {
+  const v = json[key];
+  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || (v === 0 && !zero)) throw bad(what);
+  if (Math.round(v / step) * step !== v || v > 1000) throw bad(what);
+  return v;
+}
+
+const datePattern = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})(\.\d{3}(\d{3})?)?$/;
+
+/** The sale item a line names, of the campus, with its name and (for courses) its lessons. */
+function saleItemOf(school: School, campus: string, line: Json) {
+  const type = text(line, 'purchase_item_type', '项目类型') as OrderItemType;
+  const id = text(line, 'purchase_item_id', '项目');
+  const standardId = text(line, 'course_price_standard_id', '定价标准');
+  switch (type) {
+    case '课程': {
+      const course = school.saleCourses.find(
+        (c) => c.course_information_id === id && c.school_id === campus,
+      );
+      const standard = course?.standards.find((s) => s.id === standardId);
+      if (!course || !standard) throw new ApiError('课程或定价标准不存在');
+      return { type, id, name: course.course_name, standard: standard.standard_name };
+    }
+    case '教材': {
+      const goods = school.saleGoods.find((g) => g.id === id && g.school_id === campus);
+      if (!goods) throw new ApiError('教材不存在');
+      return { type, id, name: goods.goods_name, standard: '', stock: goods };
+    }
+    case '礼品': {
+      const gift = school.saleGifts.find((g) => g.id === id && g.school_id === campus);
+      if (!gift) throw new ApiError('礼品不存在');
+      return { type, id, name: gift.gift_name, standard: '', stock: gift };
+    }
+    case '费用': {
+      const fee = school.saleFees.find((f) => f.id === id && f.school_id === campus);
+      if (!fee) throw new ApiError('费用不存在');
+      return { type, id, name: fee.miscellaneous_name, standard: '', stock: undefined };
+    }
+    default:
+      throw bad('项目类型');
+  }
+}
+
+/** The owed lessons of a course: what the student's purchases of it stand below 0. */
+function owedLessons(school: School, studentId: string, courseId: string): number {
+  const sum = purchasesOf(school, studentId, courseId).reduce((s, p) => s + p.paid_balance, 0);
+  return sum < 0 ? yuan(-sum) : 0;
+}
+
+/** Moves the owed lessons of a course onto the new purchase: the old ones stand at 0 again. */
+function deductOwed(school: School, fresh: CoursePurchase): void {
+  for (const p of purchasesOf(school, fresh.student_id, fresh.course_id)) {
+    if (p === fresh || p.paid_balance >= 0) continue;
+    const owed = -p.paid_balance;
+    p.paid_balance = 0;
+    p.consume_paid_times = yuan(p.consume_paid_times - owed);
+    fresh.paid_balance = yuan(fresh.paid_balance - owed);
+    fresh.consume_paid_times = yuan(fresh.consume_paid_times + owed);
+  }
+}
+
+export function chargingRoutes(router: ApiRouter): void {
+  const { standIn } = router;
+  const { school } = standIn;
+  const paths = modulePaths(router, moduleKey);
+
+  paths.path('app/business/order_management/submitStudentPaymentData', ({ body, session }) => {
+    let order: Json;
+    try {
+      order = JSON.parse(field(body, 'search_json') ?? '') as Json;
+    } catch {
+      throw bad('订单');
+    }
+    if (!isMap(order)) throw bad('订单');
+    // The student travels inside the JSON text: the same checks as a form field of the path.
+    const named = { student_id: order['student_id'] ?? '' };
+    checkRequest(
+      standIn,
+      session!,
+      { grant: 'session', records: { student_id: 'student' } },
+      named,
+    );
+    const student = campusStudent(standIn, session!, named);
+    const campus = session!.schoolId;
+
+    // The lines and their amounts.
+    const rawLines = order['payment_datails'];
+    if (!Array.isArray(rawLines) || rawLines.length === 0) throw new ApiError('请选择报名项目');
+    if (rawLines.length > 50) throw bad('报名项目');
+    const lines = rawLines.map((raw) => {
+      if (!isMap(raw)) throw bad('报名项目');
+      const item = saleItemOf(school, campus, raw);
+      const course = item.type === '课程';
+      const purchased = count(raw, 'purchased_count', '购买数量', { step: course ? 0.5 : 1 });
+      const free = course ? count(raw, 'free_times', '赠送数量', { zero: true }) : 0;
+      const subtotal = amount(raw, 'subtotal', '小计');
+      const total = amount(raw, 'total_price', '原价');
+      const rate = raw['discount_rate'];
+      if (typeof rate !== 'number' || rate < 0 || rate > 100) throw bad('折扣');
+      if (subtotal > total) throw bad('小计');
+      const fill = raw['fill_buckle'];
+      if (fill !== undefined && typeof fill !== 'boolean') throw bad('补扣');
+      return { raw, item, purchased, free, subtotal, total, rate, fill: fill === true };
+    });
+    const payable = yuan(lines.reduce((s, l) => s + l.subtotal, 0));
+    if (amount(order, 'payable_amount', '应收金额') !== payable) {
+      throw new ApiError('应收金额与项目小计不符');
+    }
+    const paid = amount(order, 'paid_amount', '实收金额');
+    if (paid > payable) throw new ApiError('实收金额不能大于应收金额');
+    const owed = amount(order, 'owed_amount', '欠费金额');
+    if (owed !== yuan(payable - paid)) throw new ApiError('欠费金额不正确');
+
+    // The ways, the date, the owner, the remarks and the vouchers.
+    const wayIds = text(order, 'payment_way_id', '收费方式').split(',');
+    const campusWays = school.paymentWays.filter((w) => w.school_id === campus);
+    if (wayIds.some((id) => !campusWays.some((w) => w.id === id))) throw bad('收费方式');
+    if (new Set(wayIds).size !== wayIds.length) throw bad('收费方式');
+    const handleDate = text(order, 'handle_date', '经办日期');
+    const day = datePattern.exec(handleDate);
+    if (!day || Number.isNaN(new Date(day[1].replace(' ', 'T')).getTime())) throw bad('经办日期');
+    if (day[1] > schoolNow(Date.now() + clockSlackMs)) throw new ApiError('经办日期不能晚于今天');
+    const owner = order['owner_teacher_list'];
+    if (owner !== null && owner !== undefined && typeof owner !== 'string') throw bad('业绩归属人');
+    if (
+      typeof owner === 'string' &&
+      owner !== '' &&
+      !standIn.data.teachers.some((t) => t.id === owner && t.school_ids.includes(campus))
+    ) {
+      throw new ApiError('业绩归属人不存在');
+    }
+    const remarks = text(order, 'remarks', '备注', { optional: true });
+    if ([...remarks].length > maxRemarks) throw new ApiError(`输入内容过长，最多${maxRemarks}个字`);
+    const vouchers = fileParts(body, 'files');
+    if (vouchers.length > maxVouchers) throw new ApiError(`最多上传${maxVouchers}张凭证`);
+    vouchers.forEach(picture);
+
+    // The stock of what leaves it.
+    const taken = new Map<object, number>();
+    for (const l of lines) {
+      if (!l.item.stock) continue;
+      taken.set(l.item.stock, (taken.get(l.item.stock) ?? 0) + l.purchased);
+    }
+    for (const [stock, n] of taken) {
+      const s = stock as { inventory: number; goods_name?: string; gift_name?: string };
+      if (n > s.inventory) throw new ApiError(`${s.goods_name ?? s.gift_name}库存不足`);
+    }
+
+    // Every check has passed: the order, its purchases and the stock change together.
+    const now = schoolNow();
+    const id = nextId(school, 'ord');
+    const serial = school.orders.length + 1;
+    const orderNumber = `DD${now.slice(0, 10).replace(/-/g, '')}${String(serial).padStart(4, '0')}`;
+    const orderLines: OrderLine[] = lines.map((l) => {
+      const lessons = l.item.type === '课程' ? l.purchased : 1;
+      return {
+        id: nextId(school, 'pd'),
+        purchase_item_type: l.item.type,
+        purchase_item_id: l.item.id,
+        item_name: l.item.name,
+        purchase_item_mark:
+          l.item.type === '课程' ? text(l.raw, 'purchase_item_mark', '报读类型') : '',
+        course_price_standard_id: text(l.raw, 'course_price_standard_id', '定价标准'),
+        course_price_standard: l.item.standard,
+        purchased_count: l.purchased,
+        total_times: typeof l.raw['total_times'] === 'number' ? l.raw['total_times'] : 1,
+        free_times: l.free,
+        total_price: l.total,
+        discount_rate: l.rate,
+        discount_amount: yuan(l.total - l.subtotal),
+        subtotal: l.subtotal,
+        actual_unit_price: yuan(l.subtotal / lessons),
+        commission: 0,
+        inout: 'in',
+        effiective_date: text(l.raw, 'effiective_date', '生效日期', { optional: true }),
+        expiry_date: text(l.raw, 'expiry_date', '有效期', { optional: true }),
+        original_order_number: null,
+        fill_buckle: l.fill,
+      };
+    });
+    const pictures = vouchers.map((v) => keep(standIn, 'order', v));
+    const status: PaymentStatus = statusOfAmounts(paid, owed);
+    const record: SchoolOrder = {
+      id,
+      school_id: campus,
+      order_number: orderNumber,
+      order_type: '报名',
+      payment_status: status,
+      order_source: '机构创建',
+      student_id: student.id,
+      payable_amount: payable,
+      paid_amount: paid,
+      owed_amount: owed,
+      owner_teacher_ids: typeof owner === 'string' ? owner : '',
+      handle_teacher_id: session!.userId,
+      handle_date: handleDate,
+      remarks,
+      payment_pictures: pictures,
+      create_time: now,
+      update_time: now,
+      created_by: session!.userId,
+      lines: orderLines,
+      payments:
+        paid > 0
+          ? [
+              {
+                id: nextId(school, 'pay'),
+                payment_way_ids: campusWays.filter((w) => wayIds.includes(w.id)).map((w) => w.id),
+                amount: paid,
+                handle_date: handleDate,
+                handled_by: session!.userId,
+                create_time: now,
+              },
+            ]
+          : [],
+    };
+    school.orders.push(record);
+    for (const line of orderLines) {
+      if (line.purchase_item_type !== '课程') continue;
+      const fresh: CoursePurchase = {
+        paymnet_detail_id: line.id,
+        order_information_id: id,
+        order_number: orderNumber,
+        student_id: student.id,
+        course_id: line.purchase_item_id,
+        purchased_count: line.purchased_count,
+        free_times: line.free_times,
+        paid_balance: line.purchased_count,
+        paid_unit_price: line.actual_unit_price,
+        refund_course_count: 0,
+        consume_paid_times: 0,
+        consume_free_times: 0,
+        effiective_date: line.effiective_date || now,
+        expiry_date: line.expiry_date,
+      };
+      const owedBefore = owedLessons(school, student.id, line.purchase_item_id);
+      school.purchases.push(fresh);
+      if (line.fill_buckle && owedBefore > 0) deductOwed(school, fresh);
+    }
+    for (const [stock, n] of taken) (stock as { inventory: number }).inventory -= n;
+    return ok({ id }, '报名成功');
+  });
+
+  paths.path('app/business/order_management/getClassNameByCourse', ({ body, session }) => {
+    const orderId = field(body, 'order_id') ?? '';
+    const order = school.orders.find((o) => o.id === orderId && o.school_id === session!.schoolId);
+    if (!order) throw new ApiError('订单不存在');
+    const courseIds = [
+      ...new Set(
+        order.lines
+          .filter((l) => l.purchase_item_type === '课程' && l.inout === 'in')
+          .map((l) => l.purchase_item_id),
+      ),
+    ];
+    return ok(
+      courseIds.map((courseId) => ({
+        course_id: courseId,
+        course_name: order.lines.find((l) => l.purchase_item_id === courseId)?.item_name ?? '',
+        rows: standIn.data.options.classes
+          .filter(
+            (c) =>
+              c.course_id === courseId &&
+              !c.class_completion &&
+              (c.school_id ?? 'sch-2001') === order.school_id,
+          )
+          .map((c) => ({
+            id: c.id,
+            class_name: c.class_name,
+            teacher_ids: c.teacher_ids,
+            teacher_names: c.teacher_names,
+            class_capacity: c.class_capacity,
+            class_quantity: c.class_quantity,
+            course_name: c.course_name,
+            course_price_standard_id: '',
+          })),
+      })),
+    );
+  });
+}
