@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { ClassScheduleRow } from './demo_classes';
 import { createDemoData, type DemoData } from './demo_data';
+import { demoLeaves, demoNotices, type SchoolNotice, type StudentLeave } from './demo_home_school';
 import { demoAttendance, demoRosterKinds, demoTeachingLessons } from './demo_lessons';
 import {
   type CoursePurchase,
@@ -301,6 +302,10 @@ export interface School {
   alertScope: { id: string; min_times: number; min_days: number };
   /** What users sent through 帮助与反馈, newest last. */
   appFeedback: AppFeedback[];
+  /** The students' leave requests. */
+  leaves: StudentLeave[];
+  /** The school notifications with their recipients. */
+  notices: SchoolNotice[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
 }
@@ -507,6 +512,8 @@ export function createSchool(): School {
     coursePackages: demoCoursePackages(),
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     appFeedback: [],
+    leaves: demoLeaves((offset) => schoolDay(offset)),
+    notices: demoNotices((offset) => schoolDay(offset), students, rosters),
     serials: {},
   };
 }

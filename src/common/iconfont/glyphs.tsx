@@ -158,6 +158,19 @@ const glyphPaths: Readonly<Record<string, string>> = {
   // a leave note: a sheet with a folded corner and two lines
   'TrIcons2:e7c9':
     frame(210, 120, 604, 784, 60, 70) + bar(340, 420, 684, 420, 60) + bar(340, 600, 600, 600, 60),
+  // notifications: read by (an open eye), reminders by poster (a share arrow) and by call
+  'TrIcons:e607':
+    almond(60, 964, 512, 230) + almond(150, 874, 512, 170, true) + circle(512, 512, 130),
+  'TrIcons:eb59':
+    circle(u(18), u(5.5), u(2.6)) +
+    circle(u(6), u(12), u(2.6)) +
+    circle(u(18), u(18.5), u(2.6)) +
+    bar(u(8), u(11), u(16), u(6.5), u(1.8)) +
+    bar(u(8), u(13), u(16), u(17.5), u(1.8)),
+  'MyIcon:e656': polyline(
+    pts(6.5, 3.5, 9.5, 7.5, 8, 10, 14, 16, 16.5, 14.5, 20.5, 17.5, 18, 20.5, 3.5, 6, 6.5, 3.5),
+    u(2.2),
+  ),
   // rounded grid of apps
   'platform:apps_rounded': [200, 512, 824]
     .flatMap((y) => [200, 512, 824].map((x) => circle(x, y, 92)))
