@@ -73,9 +73,11 @@ export function demoLeaves(day: (offset: number) => string): StudentLeave[] {
     ...more,
   });
   return [
+    // From tomorrow for two days: it covers the class's lesson of the day after.
     leave('lv-0001', 'stu-01', 'cls-01', 1, {
+      leave_end: `${day(2)} 23:59:00`,
       leave_type: '病假',
-      leave_notes: '孩子昨晚发烧，医生建议在家休息一天，明天的课请假。',
+      leave_notes: '孩子昨晚发烧，医生建议在家休息两天，这两天的课请假。',
       create_time: `${day(0)} 07:40:00`,
     }),
     leave('lv-0002', 'stu-02', 'cls-01', -3, {

@@ -50,7 +50,12 @@ export function leaveCard(
           <div style={{ maxWidth: TrSize.w(500), minWidth: 0 }}>
             {lText(studentName, { fontSize: TrSize.f(42), fontWeight: 600, maxLines: 1 })}
           </div>
-          <span style={textCss({ fontSize: TrSize.f(38), fontWeight: 600, color: 0xff333333 })}>
+          <span
+            style={{
+              ...textCss({ fontSize: TrSize.f(38), fontWeight: 600, color: 0xff333333 }),
+              whiteSpace: 'pre',
+            }}
+          >
             {' | '}
           </span>
           {mText(leaveType, { fontSize: TrSize.f(38), maxLines: 1 })}

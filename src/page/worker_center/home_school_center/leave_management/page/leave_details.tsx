@@ -7,6 +7,7 @@ import { KeyControl } from '@/common/key_control/key_control';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
+import { useNotifier } from '@/helpers/change_notifier';
 import { dateFormating } from '@/helpers/date_format';
 import { asJsonMap, isJsonMap } from '@/model/json_reader';
 import { PathModel } from '@/model/path_model';
@@ -15,7 +16,7 @@ import type { LeaveRows } from '@/model/student_leave_list';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, ThemeFontSize, TrSize } from '@/service/theme';
-import { actionWidgetList, appBarWidgetOne } from '@/widget/appBarWidget';
+import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showImg } from '@/widget/camera/Interactive_viewer';
 import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
 import { cardWidget } from '@/widget/card_widget';
@@ -108,19 +109,21 @@ export function LeaveDetails({ id = '' }: { id?: string }): ReactElement {
       subtitle: '老师，您确定撤销本次请假申请吗？',
     });
 
+  // The app bar follows the load too, not only the body.
+  useNotifier(state);
   const leave = state.phase === 'data' ? state.data : null;
   const decided = leave !== null && leave.approvalStatus !== 'submit';
   // Fixed when the page opens, as the menu of the module's grant.
   const menu = useRef(leaveButtons().includes('cancel_leave') ? [popupItem('撤销', '2')] : []);
   const actions =
     decided && menu.current.length > 0
-      ? actionWidgetList(true, [
+      ? [
           <div key="menu" data-testid="leave-menu">
             {popupMenuWidget(menu.current, (v) => v === '2' && withdraw(), {
               offsetDefault: false,
             })}
           </div>,
-        ])
+        ]
       : undefined;
 
   return (

@@ -9,13 +9,14 @@ import { usePageCancelToken } from '@/common/page_life';
 import { type LoadEnd, PageLoadState, pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
 import { ErrorModel, HttpManager, unreadableReplyMessage } from '@/config/http_manager';
+import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
 import { asJsonMap, isJsonMap } from '@/model/json_reader';
 import { MsgNoticeRows } from '@/model/msg_notice_list';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
-import { actionWidgetList, appBarWidgetOne } from '@/widget/appBarWidget';
+import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { emptyPage, inkWidget, showText } from '@/widget/common_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { HtmlWidget } from '@/widget/html_widget';
@@ -135,10 +136,12 @@ export function NotificationDetails({ id = '' }: { id?: string }): ReactElement 
       param: { id, title: notice.msgTitle },
     });
 
+  // The app bar follows the load too, not only the body.
+  useNotifier(state);
   const buttons = detailButtons();
   const notice = state.phase === 'data' ? state.data : null;
   const actions = notice
-    ? actionWidgetList(true, [
+    ? [
         <KeyControl
           key="menu"
           code="delete_notification"
@@ -154,8 +157,8 @@ export function NotificationDetails({ id = '' }: { id?: string }): ReactElement 
             </div>
           }
         />,
-      ])
-    : actionWidgetList(true, []);
+      ]
+    : undefined;
 
   return (
     <div
@@ -203,12 +206,9 @@ function NoticeHeader({ notice }: { notice: MsgNoticeRows }) {
           height: TrSize.h(40),
           display: 'flex',
           alignItems: 'center',
-          whiteSpace: 'pre',
         }}
       >
-        {mText(names, small)}
-        {mText(bar, small)}
-        {mText(time, small)}
+        {mText(`${names}${bar}${time}`, { ...small, maxLines: 1 })}
       </div>
     </div>
   );
@@ -243,7 +243,7 @@ function ReadStrip({ notice, onTap }: { notice: MsgNoticeRows; onTap: (() => voi
             justifyContent: 'center',
           }}
         >
-          {lText('去提醒', { color: 0xffffffff, fontSize: TrSize.f(24) })}
+          {lText('去提醒', { color: 0xffffffff, fontSize: TrSize.f(24), height: 1.2 })}
         </div>
       ) : null}
     </div>

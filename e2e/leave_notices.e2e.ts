@@ -1,0 +1,106 @@
+import { expect, type Page, signInAs, test } from './fixture';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/leave-notices-${name}.png` });
+const homeSchool = (page: Page) => page.getByRole('region', { name: '家校中心' });
+
+test('a pending leave is approved with a reason and the list shows it passed', async ({ page }) => {
+  await signInAs(page);
+  await homeSchool(page).getByText('请假管理').click();
+  const list = page.getByTestId('leave-management');
+  const card = list.getByTestId('leave-card').filter({ hasText: '赵欣怡' });
+  await expect(card).toContainText('待审批');
+  await expect(list.getByTestId('leave-card').filter({ hasText: '钱梓萱' })).toContainText(
+    '已通过',
+  );
+  await shot(page, 'leave-list');
+  await card.click();
+
+  const details = page.getByTestId('leave-details');
+  await expect(details.getByText('请假课次')).toBeVisible();
+  await expect(details.getByText('孩子昨晚发烧', { exact: false })).toBeVisible();
+  await shot(page, 'leave-details');
+  await details.getByText('批准', { exact: true }).click();
+
+  await expect(page.getByText('确认批准')).toBeVisible();
+  await page.getByPlaceholder('请输入批准原因').fill('好好休息，注意保暖');
+  await shot(page, 'leave-reason');
+  await page.getByText('保存', { exact: true }).click();
+
+  await expect(details).toHaveCount(0);
+  await expect(card).toContainText('已通过');
+  await shot(page, 'leave-list-after');
+
+  // Decided now: the details offer the withdrawal, no decision buttons.
+  await card.click();
+  await expect(details.getByText('批准原因')).toBeVisible();
+  await expect(details.getByText('好好休息，注意保暖')).toBeVisible();
+  await expect(details.getByText('拒绝', { exact: true })).toHaveCount(0);
+  await expect(details.getByTestId('leave-menu')).toBeVisible();
+});
+
+test('a notification to two classes is sent, read in full and its readers listed', async ({
+  page,
+  pageErrors,
+}) => {
+  await signInAs(page);
+  await homeSchool(page).getByText('通知管理').click();
+  const list = page.getByTestId('notification-management');
+  await expect(list.getByTestId('notice-card').first()).toBeVisible();
+  await shot(page, 'notice-list');
+  await list.getByText('发送通知').click();
+
+  const form = page.getByTestId('add-notification');
+  await form.getByRole('radio', { name: '按班级' }).click();
+  await form.getByTestId('receiver-chooser').click();
+  const chooser = page.getByTestId('select-class-students-page');
+  await chooser.getByText('英语启蒙 A 班').click();
+  await chooser.getByText('奥数提高班').click();
+  await page.waitForTimeout(300);
+  await chooser.getByText('确认').click();
+  await expect(form.getByText('已选择2班级')).toBeVisible();
+  const title = form.getByTestId('title-entry-box').locator('input');
+  await title.fill('期末家长会通知');
+  await form.getByPlaceholder('请输入通知内容').fill('本周五晚 7 点召开期末家长会，请准时参加。');
+  await shot(page, 'notice-form');
+  await form.getByText('发送', { exact: true }).click();
+  await page.getByRole('dialog').getByText('确定').click();
+
+  await expect(page.getByText('发布通知成功', { exact: true })).toBeVisible();
+  await shot(page, 'notice-complete');
+  await page.getByText('完成').click();
+
+  const sent = list.getByTestId('notice-card').filter({ hasText: '期末家长会通知' });
+  // Both rosters: five and four students, one of them in both.
+  await expect(sent).toContainText('0 / 8');
+  await sent.click();
+
+  const details = page.getByTestId('notification-details');
+  await expect(details.getByText('本周五晚 7 点召开期末家长会', { exact: false })).toBeVisible();
+  await expect(details.getByTestId('notice-read-strip')).toContainText('0/8');
+  await shot(page, 'notice-details');
+  await details.getByText('去提醒').click();
+
+  const statistics = page.getByTestId('notice-statistics');
+  await expect(statistics.getByTestId('read-cartogram')).toContainText('0%');
+  await expect(statistics.getByTestId('reader-row')).toHaveCount(8);
+  await shot(page, 'notice-statistics');
+  expect(pageErrors.unexpected()).toEqual([]);
+});
+
+test('the demo notification draws its body without script, handler or live link', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await homeSchool(page).getByText('通知管理').click();
+  const list = page.getByTestId('notification-management');
+  await list.getByTestId('notice-card').filter({ hasText: '元旦放假安排' }).click();
+  const body = page.getByTestId('notification-details').getByTestId('notice-body');
+  await expect(body.getByText('放假安排', { exact: true })).toBeVisible();
+  expect(await body.locator('script, [onerror]').count()).toBe(0);
+  await expect(body.locator('a')).not.toHaveAttribute('href', /.*/);
+  const before = page.url();
+  await body.getByText('放假安排', { exact: true }).click();
+  expect(page.url()).toBe(before);
+  await shot(page, 'notice-body');
+});
