@@ -104,3 +104,30 @@ test('the demo notification draws its body without script, handler or live link'
   expect(page.url()).toBe(before);
   await shot(page, 'notice-body');
 });
+
+test('the to-do item opens the pending requests and a notice message its notification', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await page.getByTestId('to-do-entry').click();
+  await page.getByTestId('to-do-item').filter({ hasText: '待审批请假' }).click();
+  const list = page.getByTestId('leave-management');
+  await expect(list.getByTestId('leave-card')).toHaveCount(3);
+  await expect(list.getByTestId('leave-status')).toHaveText(['待审批', '待审批', '待审批']);
+  await page.goBack();
+  await page.goBack();
+
+  await page.getByRole('tab', { name: /^我的/ }).click();
+  await page
+    .getByTestId('user-center')
+    .getByRole('button', { name: /^消息中心/ })
+    .click();
+  await page
+    .getByTestId('message-center')
+    .getByRole('button', { name: '英语启蒙 A 班公开课邀请' })
+    .first()
+    .click();
+  const details = page.getByTestId('notification-details');
+  await expect(details.getByText('地点：示范校区 201 教室')).toBeVisible();
+  await expect(details.getByTestId('notice-read-strip')).toContainText('3/5');
+});
