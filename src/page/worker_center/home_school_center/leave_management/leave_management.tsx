@@ -70,11 +70,14 @@ export function LeaveManagement({
     },
     { toastErrors: true },
   );
-  const open = (row: StudentLeaveRows) =>
+  const open = (row: StudentLeaveRows) => {
+    // The card is inert without the grant; the tap asks again, whatever reaches it.
+    if (!UserModuleUtil.tabNameList.includes('leave_detail')) return;
     void RouteTo.toRoute(context, 'leave_details', {
       param: { id: row.id },
       onResult: list.onResult,
     });
+  };
   return (
     <ListScaffold
       title="请假管理"

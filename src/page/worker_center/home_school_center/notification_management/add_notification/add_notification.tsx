@@ -5,7 +5,6 @@ import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
-import type { RequestBody } from '@/config/http_manager';
 import { dateFormating } from '@/helpers/date_format';
 import type { ClassStudentMap } from '@/model/class_student_by_objects';
 import { selectClassStudentsPage } from '@/page/select_widget/select_class_students_page';
@@ -48,7 +47,7 @@ export class AddMsgNotice {
   expiryDate = '';
   classIds: string[] = [];
 
-  toJson(): RequestBody {
+  toJson(): Record<string, unknown> {
     return {
       msg_title: this.msgTitle,
       msg_body: this.msgBody,
