@@ -10,6 +10,12 @@ import { createDemoData, type DemoData } from './demo_data';
 import { demoLeaves, demoNotices, type SchoolNotice, type StudentLeave } from './demo_home_school';
 import { demoAttendance, demoRosterKinds, demoTeachingLessons } from './demo_lessons';
 import {
+  demoOrders,
+  demoPaymentWays,
+  type PaymentWayRecord,
+  type SchoolOrder,
+} from './demo_orders';
+import {
   type CoursePurchase,
   type CourseSuspension,
   demoPurchases,
@@ -308,6 +314,13 @@ export interface School {
   notices: SchoolNotice[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
+  /**
+   * Orders with their lines and payments: a sign-up's course lines are the purchases of the same
+   * `paymnet_detail_id`, so whatever the order pages change, the purchases follow.
+   */
+  orders: SchoolOrder[];
+  /** Each campus's payment ways, in the order the forms list them. */
+  paymentWays: PaymentWayRecord[];
 }
 
 function demoClassComments(): ClassComment[] {
@@ -479,6 +492,8 @@ export function createSchool(): School {
   const plans = classSchedulesOf({ lessons });
   const marks = [...demoAttendance(), ...schedule.attendance];
   const data = createDemoData();
+  const purchases = demoPurchases();
+  const paymentWays = demoPaymentWays();
   // The profile's lesson records are those the demo roll calls wrote.
   const lessonRecords = marks.flatMap((m) => {
     const lesson = lessons.find((l) => l.id === m.daily_schedule_id);
@@ -498,7 +513,7 @@ export function createSchool(): School {
     rosterKinds: demoRosterKinds(),
     marks,
     missedLessons: schedule.missedLessons,
-    purchases: demoPurchases(),
+    purchases,
     suspensions: demoSuspensions(),
     followUps: demoFollowUps(),
     classComments: demoClassComments(),
@@ -515,6 +530,8 @@ export function createSchool(): School {
     leaves: demoLeaves((offset) => schoolDay(offset)),
     notices: demoNotices((offset) => schoolDay(offset), students, rosters),
     serials: {},
+    orders: demoOrders(purchases, students, paymentWays),
+    paymentWays,
   };
 }
 
