@@ -131,3 +131,26 @@ test('the to-do item opens the pending requests and a notice message its notific
   await expect(details.getByText('地点：示范校区 201 教室')).toBeVisible();
   await expect(details.getByTestId('notice-read-strip')).toContainText('3/5');
 });
+
+test('the leave drawer lists the teachers as approvers and filters by one', async ({ page }) => {
+  await signInAs(page);
+  await homeSchool(page).getByText('请假管理').click();
+  const list = page.getByTestId('leave-management');
+  await expect(list.getByTestId('leave-card')).toHaveCount(5);
+  await list.getByRole('button', { name: '筛选' }).click();
+  const panel = page.getByTestId('filter-panel');
+  await expect(panel).toBeVisible();
+  const approvers = page.getByRole('region', { name: '审批老师' });
+  await expect(approvers.getByTestId('chip').first()).toBeVisible();
+  await expect(page.getByRole('region', { name: '审批状态' }).getByTestId('chip')).toHaveText([
+    '已通过',
+    '已拒绝',
+    '待审批',
+  ]);
+  await approvers.getByText('王晓梅').click();
+  await shot(page, 'leave-drawer');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(panel).toBeHidden();
+  await expect(list.getByTestId('leave-card')).toHaveCount(1);
+  await expect(list.getByTestId('leave-card')).toContainText('钱梓萱');
+});
