@@ -154,3 +154,51 @@ test('the leave drawer lists the teachers as approvers and filters by one', asyn
   await expect(list.getByTestId('leave-card')).toHaveCount(1);
   await expect(list.getByTestId('leave-card')).toContainText('钱梓萱');
 });
+
+test('a failed notification shows its error, and "点击刷新" loads it; a late decision saves once', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await homeSchool(page).getByText('通知管理').click();
+  await page.request.post('__control/fault', {
+    data: {
+      path: '/app/home_school/notice_management/getMsgNoticeInfo',
+      times: 1,
+      httpStatus: 500,
+    },
+  });
+  const list = page.getByTestId('notification-management');
+  await list.getByTestId('notice-card').first().click();
+  const details = page.getByTestId('notification-details');
+  await expect(details.getByRole('alert')).toBeVisible();
+  await shot(page, 'notice-error');
+  await details.getByText('点击刷新').click();
+  await expect(details.getByTestId('notice-body')).toBeVisible();
+  await page.goBack();
+
+  await page.goBack();
+  await homeSchool(page).getByText('请假管理').click();
+  const leaves = page.getByTestId('leave-management');
+  await leaves.getByTestId('leave-card').filter({ hasText: '孙浩然' }).click();
+  await page.request.post('__control/fault', {
+    data: {
+      path: '/app/home_school/student_leave/approvedStudentLeave',
+      times: 1,
+      late: true,
+      delayMs: 1500,
+    },
+  });
+  const decisions: string[] = [];
+  page.on(
+    'request',
+    (r) => void (r.url().includes('approvedStudentLeave') && decisions.push(r.url())),
+  );
+  await page.getByTestId('leave-details').getByText('拒绝', { exact: true }).click();
+  await page.getByPlaceholder('请输入拒绝原因').fill('旅行请安排在假期');
+  await page.getByText('保存', { exact: true }).click();
+  await expect(page.getByTestId('leave-details')).toHaveCount(0, { timeout: 10_000 });
+  await expect(leaves.getByTestId('leave-card').filter({ hasText: '孙浩然' })).toContainText(
+    '未通过',
+  );
+  expect(decisions).toHaveLength(1);
+});
