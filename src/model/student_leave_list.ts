@@ -45,47 +45,50 @@ export function leaveRowsOf(json: JsonMap): LeaveRows[] {
   return readRows(json, 'leave_rows', LeaveRows.fromJson);
 }
 
-export class StudentLeaveRows {
-  constructor(
-    readonly id: string,
-    readonly classId: string,
-    readonly leaveStart: string,
-    readonly leaveEnd: string,
-    readonly className: string,
-    readonly studentId: string,
-    readonly studentName: string,
-    readonly studentIcon: string,
-    readonly phoneNumber: string,
-    readonly leaveType: string,
-    readonly teacherNames: string,
-    readonly leaveNotes: string,
-    readonly approvalStatus: string,
-    readonly approvedDate: string,
-    readonly leaveScheduleId: string,
-    readonly leaveRows: LeaveRows[],
-  ) {}
-
-  static fromJson(json: JsonMap): StudentLeaveRows {
-    return new StudentLeaveRows(
-      requireId(json, 'id'),
-      textOf(json, 'class_id'),
-      readText(json, 'leave_start'),
-      readText(json, 'leave_end'),
-      readText(json, 'class_name'),
-      textOf(json, 'student_id'),
-      readText(json, 'student_name'),
-      readText(json, 'student_icon'),
-      textOf(json, 'phone_number'),
-      readText(json, 'leave_type'),
-      readText(json, 'teacher_names'),
-      readText(json, 'leave_notes'),
-      readText(json, 'approval_status'),
-      readText(json, 'approved_date'),
-      textOf(json, 'leave_schedule_id'),
-      leaveRowsOf(json),
-    );
-  }
+/** What the list and the details both read of a leave request. */
+export interface LeaveFields {
+  readonly id: string;
+  readonly classId: string;
+  readonly leaveStart: string;
+  readonly leaveEnd: string;
+  readonly className: string;
+  readonly studentId: string;
+  readonly studentName: string;
+  readonly studentIcon: string;
+  readonly phoneNumber: string;
+  readonly leaveType: string;
+  readonly teacherNames: string;
+  readonly leaveNotes: string;
+  readonly approvalStatus: string;
+  readonly approvedDate: string;
+  readonly leaveScheduleId: string;
+  readonly leaveRows: LeaveRows[];
 }
+
+export function readLeaveFields(json: JsonMap): LeaveFields {
+  return {
+    id: requireId(json, 'id'),
+    classId: textOf(json, 'class_id'),
+    leaveStart: readText(json, 'leave_start'),
+    leaveEnd: readText(json, 'leave_end'),
+    className: readText(json, 'class_name'),
+    studentId: textOf(json, 'student_id'),
+    studentName: readText(json, 'student_name'),
+    studentIcon: readText(json, 'student_icon'),
+    phoneNumber: textOf(json, 'phone_number'),
+    leaveType: readText(json, 'leave_type'),
+    teacherNames: readText(json, 'teacher_names'),
+    leaveNotes: readText(json, 'leave_notes'),
+    approvalStatus: readText(json, 'approval_status'),
+    approvedDate: readText(json, 'approved_date'),
+    leaveScheduleId: textOf(json, 'leave_schedule_id'),
+    leaveRows: leaveRowsOf(json),
+  };
+}
+
+/** One request of the list. */
+export type StudentLeaveRows = LeaveFields;
+export const StudentLeaveRows = { fromJson: readLeaveFields };
 
 /** One page of the list reply; `total` counts pages, `records` requests. */
 export class StudentLeaveData {

@@ -1,9 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { UserModuleUtil } from '@/common/user_module';
 import { RouteTo } from '@/router/routing_to';
-import { fakeHttp, memoryStore, mountPage, phoneScreen, settle } from '@/testing/page_kit';
+import {
+  fakeHttp,
+  grantCurrentModule,
+  memoryStore,
+  mountPage,
+  phoneScreen,
+  settle,
+} from '@/testing/page_kit';
 
 import { approvalOptions, leaveStatusLabel } from './leave_card';
 import { LeaveManagement, studentLeaveListPath } from './leave_management';
@@ -49,7 +55,7 @@ describe('the leave list', () => {
     approval_status: 'reject',
   };
   const open = async (tabs: string[]) => {
-    vi.spyOn(UserModuleUtil, 'tabNameList', 'get').mockReturnValue(tabs);
+    grantCurrentModule(tabs);
     const sent = fakeHttp({
       [studentLeaveListPath]: {
         state: 'Y',

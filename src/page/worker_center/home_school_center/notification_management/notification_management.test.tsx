@@ -1,10 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { UserModuleUtil } from '@/common/user_module';
 import { encodeForm } from '@/config/form_encoder';
 import { RouteTo } from '@/router/routing_to';
-import { fakeHttp, memoryStore, mountPage, phoneScreen, settle } from '@/testing/page_kit';
+import {
+  fakeHttp,
+  grantCurrentModule,
+  memoryStore,
+  mountPage,
+  phoneScreen,
+  settle,
+} from '@/testing/page_kit';
 
 import { msgNoticeListPath, NotificationManagement } from './notification_management';
 
@@ -24,10 +30,7 @@ const reply = (rows: Record<string, unknown>[], more: Record<string, unknown> = 
 });
 
 let toRoute: ReturnType<typeof vi.spyOn>;
-const grant = (tabs: string[], buttons: Record<string, string[]>) => {
-  vi.spyOn(UserModuleUtil, 'tabNameList', 'get').mockReturnValue(tabs);
-  vi.spyOn(UserModuleUtil, 'btnMapName', 'get').mockReturnValue(buttons);
-};
+const grant = grantCurrentModule;
 const all = () =>
   grant(['notification_detail'], {
     notification_management: ['send_notification'],

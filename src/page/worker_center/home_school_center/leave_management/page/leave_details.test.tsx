@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { UserModuleUtil } from '@/common/user_module';
 import { ErrorModel } from '@/config/error_model';
 import { RouteTo } from '@/router/routing_to';
 import {
   fakeHttp,
   type FakeReply,
+  grantModuleButtons,
   memoryStore,
   mountPage,
   phoneScreen,
@@ -51,11 +51,7 @@ const leave = (more: Record<string, unknown> = {}) => ({
 
 let toRoute: ReturnType<typeof vi.spyOn>;
 const grant = (buttons: string[]) =>
-  vi
-    .spyOn(UserModuleUtil, 'keyBtnMapName')
-    .mockImplementation((key): Record<string, string[]> =>
-      key === 'leave_management' ? { leave_detail: buttons } : {},
-    );
+  grantModuleButtons('leave_management', 'leave_detail', buttons);
 
 beforeEach(() => {
   vi.useFakeTimers();

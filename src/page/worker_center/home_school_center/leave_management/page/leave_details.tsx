@@ -15,7 +15,7 @@ import { StudentLeaveDetails } from '@/model/student_leave_details';
 import type { LeaveRows } from '@/model/student_leave_list';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
-import { cssColor, edge, ThemeFontSize, TrSize } from '@/service/theme';
+import { edge, ThemeFontSize, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showImg } from '@/widget/camera/Interactive_viewer';
 import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
@@ -28,6 +28,7 @@ import { twoColumnsBtn } from '@/widget/submit_btn';
 import { textEntryField } from '@/widget/text_entry_field';
 import { getBool, getDateFormat, lText, mText } from '@/widget/text_widget';
 
+import { homeSchoolPage, scrolling } from '../../home_school_page';
 import { leaveCard, leaveDetailsCard } from '../leave_card';
 
 const base = 'app/home_school/student_leave/';
@@ -126,37 +127,22 @@ export function LeaveDetails({ id = '' }: { id?: string }): ReactElement {
         ]
       : undefined;
 
-  return (
-    <div
-      data-testid="leave-details"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(0xfffafafa),
-      }}
-    >
-      {appBarWidgetOne(context, {
-        title: '请假详情',
-        result: changed.current ? 'Y' : '',
-        actions,
-      })}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageLoadView state={state} onRetry={reload}>
-          {(data) =>
-            data === null ? (
-              emptyPage({ text: leaveGoneText })
-            ) : (
-              <LeaveBody
-                leave={data}
-                onDecide={(status) => decide(data, status)}
-                onPicture={() => void showImg(context, 0, [PathModel.network(data.leaveImage)])}
-              />
-            )
-          }
-        </PageLoadView>
-      </div>
-    </div>
+  return homeSchoolPage(
+    'leave-details',
+    appBarWidgetOne(context, { title: '请假详情', result: changed.current ? 'Y' : '', actions }),
+    <PageLoadView state={state} onRetry={reload}>
+      {(data) =>
+        data === null ? (
+          emptyPage({ text: leaveGoneText })
+        ) : (
+          <LeaveBody
+            leave={data}
+            onDecide={(status) => decide(data, status)}
+            onPicture={() => void showImg(context, 0, [PathModel.network(data.leaveImage)])}
+          />
+        )
+      }
+    </PageLoadView>,
   );
 }
 
@@ -185,7 +171,7 @@ function LeaveBody({
         </div>,
         { margin: edge(30, 20, 30, 20) },
       )}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={scrolling}>
         {leaveCard(
           leave.className,
           shownTime(leave.leaveStart),

@@ -24,6 +24,8 @@ import { childItemInk, selectItem } from '@/widget/record_card';
 import { submitBtn } from '@/widget/submit_btn';
 import { lText } from '@/widget/text_widget';
 
+import { homeSchoolPage, scrolling } from '../../home_school_page';
+
 export const addMsgNoticeInfoPath = 'app/home_school/notice_management/addMsgNoticeInfo';
 
 /** Who receives the notification. */
@@ -195,75 +197,66 @@ export function AddNotification({
           )
         : null;
 
-  return (
-    <div
-      data-testid="add-notification"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(0xfffafafa),
-      }}
-    >
-      {appBarWidgetOne(context, { title: '发布通知' })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {titleEntryBox(context, titleController, titleFocusNode, 'MM月dd日通知')}
-        <div
-          style={{
-            marginTop: TrSize.h(20),
-            background: cssColor(0xffffffff),
-            padding: edge(30, 20, 30, 20),
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <div style={{ flex: 1 }}>
-            {lText('接收对象', { fontWeight: 600, fontSize: TrSize.f(38) })}
-          </div>
-          {switchBtn(f.receiverType, receiverOptions, (value) => {
-            f.receiverType = value;
-            rebuild();
-          })}
+  return homeSchoolPage(
+    'add-notification',
+    appBarWidgetOne(context, { title: '发布通知' }),
+    <div style={scrolling}>
+      {titleEntryBox(context, titleController, titleFocusNode, 'MM月dd日通知')}
+      <div
+        style={{
+          marginTop: TrSize.h(20),
+          background: cssColor(0xffffffff),
+          padding: edge(30, 20, 30, 20),
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ flex: 1 }}>
+          {lText('接收对象', { fontWeight: 600, fontSize: TrSize.f(38) })}
         </div>
-        {chooser ? (
-          <div data-testid="receiver-chooser" style={{ background: cssColor(0xffffffff) }}>
-            {chooser}
-          </div>
-        ) : null}
-        <div style={{ marginTop: TrSize.h(20) }}>
-          {feedbackContent(
-            '请输入通知内容',
-            (text) => {
-              f.content = text;
-              rebuild();
-            },
-            { isCard: false, maxLines: 20, maxLength: 2000 },
-          )}
-        </div>
-        <div style={{ marginTop: TrSize.h(20), background: cssColor(0xffffffff) }}>
-          {inkWidget(
-            <div
-              data-testid="publish-time"
-              style={{
-                height: TrSize.h(90),
-                padding: edge(30, 0, 30, 0),
-                display: 'flex',
-                alignItems: 'center',
-              }}
-            >
-              <div style={{ flex: 1 }}>{lText('发布时间', { fontSize: TrSize.f(34) })}</div>
-              {lText(f.publishTime ? dateFormating(f.publishTime, 'yyyy-MM-dd') : '立即发布', {
-                fontSize: TrSize.f(34),
-                color: 0xff6a6a6a,
-              })}
-              {chevronRightRounded()}
-            </div>,
-            choosePublishTime,
-            { borderRadius: 0 },
-          )}
-        </div>
+        {switchBtn(f.receiverType, receiverOptions, (value) => {
+          f.receiverType = value;
+          rebuild();
+        })}
       </div>
-      {submitBtn(confirm, '发送', { margin: edge(30, 20, 30, 30) })}
-    </div>
+      {chooser ? (
+        <div data-testid="receiver-chooser" style={{ background: cssColor(0xffffffff) }}>
+          {chooser}
+        </div>
+      ) : null}
+      <div style={{ marginTop: TrSize.h(20) }}>
+        {feedbackContent(
+          '请输入通知内容',
+          (text) => {
+            f.content = text;
+            rebuild();
+          },
+          { isCard: false, maxLines: 20, maxLength: 2000 },
+        )}
+      </div>
+      <div style={{ marginTop: TrSize.h(20), background: cssColor(0xffffffff) }}>
+        {inkWidget(
+          <div
+            data-testid="publish-time"
+            style={{
+              height: TrSize.h(90),
+              padding: edge(30, 0, 30, 0),
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <div style={{ flex: 1 }}>{lText('发布时间', { fontSize: TrSize.f(34) })}</div>
+            {lText(f.publishTime ? dateFormating(f.publishTime, 'yyyy-MM-dd') : '立即发布', {
+              fontSize: TrSize.f(34),
+              color: 0xff6a6a6a,
+            })}
+            {chevronRightRounded()}
+          </div>,
+          choosePublishTime,
+          { borderRadius: 0 },
+        )}
+      </div>
+    </div>,
+    submitBtn(confirm, '发送', { margin: edge(30, 20, 30, 30) }),
   );
 }

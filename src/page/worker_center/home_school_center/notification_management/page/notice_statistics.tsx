@@ -17,6 +17,7 @@ import { PageLoadView, usePageLoad } from '@/widget/list_page/page_load_view';
 import { getBool, lText } from '@/widget/text_widget';
 import { TrTab } from '@/widget/tr_bar/tr_tab_bar/tr_tab';
 
+import { homeSchoolPage } from '../../home_school_page';
 import { readCartogram } from './read_cartogram';
 
 export const schoolNoticesPath = 'app/home_school/notice_management/getSchoolNotices';
@@ -80,23 +81,12 @@ export function NoticeStatistics({ id = '', title = '' }: { id?: string; title?:
   const poster = () => {
     if (life.open) void sharePoster(title);
   };
-  return (
-    <div
-      data-testid="notice-statistics"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(0xfffafafa),
-      }}
-    >
-      {appBarWidgetOne(context, { title: '阅读情况' })}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PageLoadView state={state} onRetry={reload}>
-          {(split) => (split ? <ReadTabs split={split} onCall={call} onPoster={poster} /> : null)}
-        </PageLoadView>
-      </div>
-    </div>
+  return homeSchoolPage(
+    'notice-statistics',
+    appBarWidgetOne(context, { title: '阅读情况' }),
+    <PageLoadView state={state} onRetry={reload}>
+      {(split) => (split ? <ReadTabs split={split} onCall={call} onPoster={poster} /> : null)}
+    </PageLoadView>,
   );
 }
 

@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { UserModuleUtil } from '@/common/user_module';
 import { ErrorModel } from '@/config/error_model';
 import { MsgNoticeRows } from '@/model/msg_notice_list';
 import { RouteTo } from '@/router/routing_to';
 import {
   fakeHttp,
   type FakeReply,
+  grantModuleButtons,
   memoryStore,
   mountPage,
   phoneScreen,
@@ -45,11 +45,7 @@ const notice = (more: Record<string, unknown> = {}) => ({
 
 let toRoute: ReturnType<typeof vi.spyOn>;
 const grant = (buttons: string[]) =>
-  vi
-    .spyOn(UserModuleUtil, 'keyBtnMapName')
-    .mockImplementation((key): Record<string, string[]> =>
-      key === 'notification_management' ? { notification_detail: buttons } : {},
-    );
+  grantModuleButtons('notification_management', 'notification_detail', buttons);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -24,6 +24,8 @@ import { PageLoadView } from '@/widget/list_page/page_load_view';
 import { popupItem, popupMenuWidget } from '@/widget/popup_menu_widget';
 import { getBool, lText, mText } from '@/widget/text_widget';
 
+import { homeSchoolPage, scrolling } from '../../home_school_page';
+
 const base = 'app/home_school/notice_management/';
 export const msgNoticeInfoPath = `${base}getMsgNoticeInfo`;
 export const deleteMsgNoticeInfoPath = `${base}deleteMsgNoticeInfo`;
@@ -160,36 +162,27 @@ export function NotificationDetails({ id = '' }: { id?: string }): ReactElement 
       ]
     : undefined;
 
-  return (
-    <div
-      data-testid="notification-details"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(0xfffafafa),
-      }}
-    >
-      {appBarWidgetOne(context, { title: '通知详情', actions })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PageLoadView state={state} onRetry={load}>
-          {(data) =>
-            data === null ? (
-              emptyPage({ text: noticeGoneText })
-            ) : (
-              <div style={{ paddingBottom: TrSize.h(40) }}>
-                <NoticeHeader notice={data} />
-                <ReadStrip
-                  notice={data}
-                  onTap={buttons.includes('reading_rate') ? () => openStatistics(data) : null}
-                />
-                <NoticeBody html={data.msgBody} />
-              </div>
-            )
-          }
-        </PageLoadView>
-      </div>
-    </div>
+  return homeSchoolPage(
+    'notification-details',
+    appBarWidgetOne(context, { title: '通知详情', actions }),
+    <div style={scrolling}>
+      <PageLoadView state={state} onRetry={load}>
+        {(data) =>
+          data === null ? (
+            emptyPage({ text: noticeGoneText })
+          ) : (
+            <div style={{ paddingBottom: TrSize.h(40) }}>
+              <NoticeHeader notice={data} />
+              <ReadStrip
+                notice={data}
+                onTap={buttons.includes('reading_rate') ? () => openStatistics(data) : null}
+              />
+              <NoticeBody html={data.msgBody} />
+            </div>
+          )
+        }
+      </PageLoadView>
+    </div>,
   );
 }
 
