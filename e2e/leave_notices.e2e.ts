@@ -82,7 +82,7 @@ test('a notification to two classes is sent, read in full and its readers listed
   await details.getByText('去提醒').click();
 
   const statistics = page.getByTestId('notice-statistics');
-  await expect(statistics.getByTestId('read-cartogram')).toContainText('0%');
+  await expect(statistics.getByTestId('read-ratio')).toContainText('0%');
   await expect(statistics.getByTestId('reader-row')).toHaveCount(8);
   await shot(page, 'notice-statistics');
   expect(pageErrors.unexpected()).toEqual([]);

@@ -19,7 +19,6 @@ import {
   schoolNoticesPath,
   splitReaders,
 } from './notice_statistics';
-import { readPercent } from './read_cartogram';
 
 const reader = (user_name: string, is_read: unknown, phone_number: unknown = '13900000001') => ({
   id: user_name,
@@ -30,14 +29,13 @@ const reader = (user_name: string, is_read: unknown, phone_number: unknown = '13
 
 describe('the read split', () => {
   it.each([
-    ['three of four', ['Y', 'Y', 'N', 'Y'], 0.75, '75%'],
-    ['"N", empty and missing as unread', ['N', '', undefined, 'Y'], 0.25, '25%'],
-    ['nobody', [], null, '0%'],
-  ])('counts %s', (_, flags, ratio, percent) => {
+    ['three of four', ['Y', 'Y', 'N', 'Y'], 0.75],
+    ['"N", empty and missing as unread', ['N', '', undefined, 'Y'], 0.25],
+    ['nobody', [], null],
+  ])('counts %s', (_, flags, ratio) => {
     const rows = flags.map((f, i) => SchoolNoticesData.fromJson(reader(`s${i}`, f)));
     const split = splitReaders(rows);
     expect(split.ratio).toBe(ratio);
-    expect(readPercent(split.ratio)).toBe(percent);
     expect(split.read.length + split.unread.length).toBe(flags.length);
   });
 });
@@ -72,7 +70,7 @@ describe('the read statistics page', () => {
     mountPage(<NoticeStatistics id="ntc-1" title="元旦放假安排" />);
     await settle();
     expect(sent[0].fields).toEqual({ id: 'ntc-1' });
-    expect(screen.getByTestId('read-cartogram')).toHaveTextContent('75%');
+    expect(screen.getByTestId('read-ratio')).toHaveTextContent('75%');
 
     const unread = screen.getByRole('tabpanel');
     const rows = within(unread).getAllByTestId('reader-row');

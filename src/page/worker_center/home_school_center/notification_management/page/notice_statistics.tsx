@@ -18,7 +18,7 @@ import { getBool, lText } from '@/widget/text_widget';
 import { TrTab } from '@/widget/tr_bar/tr_tab_bar/tr_tab';
 
 import { homeSchoolPage } from '../../home_school_page';
-import { readCartogram } from './read_cartogram';
+import { homeworkCartogram } from './read_cartogram';
 
 export const schoolNoticesPath = 'app/home_school/notice_management/getSchoolNotices';
 
@@ -133,11 +133,15 @@ function ReadTabs({
         ))}
       </div>
     );
-  return sliverAppBarWidget(TrSize.h(320), readCartogram(unreadColor, TrSize.f(25), split.ratio), {
-    appBarHeight: 0,
-    bottomColor: 0xffffffff,
-    bottom: [<TrTab key="unread" text="未阅" />, <TrTab key="read" text="已阅" />],
-    bottomTabEnd: <div style={{ width: TrSize.w(500), flex: 'none' }} />,
-    children: [tab(split.unread, true), tab(split.read, false)],
-  });
+  return sliverAppBarWidget(
+    TrSize.h(320),
+    homeworkCartogram(unreadColor, TrSize.f(25), split.ratio),
+    {
+      appBarHeight: 0,
+      bottomColor: 0xffffffff,
+      bottom: [<TrTab key="unread" text="未阅" />, <TrTab key="read" text="已阅" />],
+      bottomTabEnd: <div style={{ width: TrSize.w(500), flex: 'none' }} />,
+      children: [tab(split.unread, true), tab(split.read, false)],
+    },
+  );
 }

@@ -1,5 +1,6 @@
 // The read-ratio ring of the read statistics: the share of readers in red over the unread
 // track, the percentage in its middle and a legend beside it. Without a ratio the ring turns.
+// It stands in for the homework module's ring of the same name and signature until that lands.
 import type { ReactElement } from 'react';
 
 import { type Argb, cssColor, TrSize } from '@/service/theme';
@@ -8,7 +9,7 @@ import { lText, mText } from '@/widget/text_widget';
 const red: Argb = 0xfff44336;
 
 /** The whole percentage of a ratio; 0 without one. */
-export function readPercent(ratio: number | null | undefined): string {
+function readPercent(ratio: number | null | undefined): string {
   return `${Math.round((ratio ?? 0) * 100)}%`;
 }
 
@@ -30,7 +31,7 @@ function legend(color: Argb, text: string) {
 }
 
 /** The ring block: `unreadColor` for the track, `strokeWidth` in CSS pixels, `ratio` 0 to 1. */
-export function readCartogram(
+export function homeworkCartogram(
   unreadColor: Argb,
   strokeWidth: number,
   ratio?: number | null,
@@ -41,7 +42,7 @@ export function readCartogram(
   const known = ratio !== null && ratio !== undefined;
   const shown = known ? Math.min(1, Math.max(0, ratio)) : 0.25;
   return (
-    <div data-testid="read-cartogram" style={{ background: '#ffffff', height: TrSize.h(320) }}>
+    <div data-testid="read-ratio" style={{ background: '#ffffff', height: TrSize.h(320) }}>
       <div style={{ height: TrSize.h(300), display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 3, display: 'flex', justifyContent: 'center' }}>
           <div style={{ position: 'relative', width: side, height: side }}>
