@@ -134,7 +134,10 @@ describe('school notifications', () => {
         await app.inject({ url: `/${notices}getMsgNoticeInfo?id=${id}`, headers: { auth: token } })
       ).json();
     };
-    expect((await info()).data.effective_date).toBe('2026-12-20 00:00:00');
+    const sent = (await info()).data;
+    expect(sent.effective_date).toBe('2026-12-20 00:00:00');
+    // What was typed stays text, a paragraph a line.
+    expect(sent.msg_body).toBe('<p>&#60;p&#62;周五晚 7 点&#60;/p&#62;</p>');
     expect((await send([all, ['effective_date', '2026/12/20']])).msg).toBe('发布时间不正确');
     expect((await send([['is_student_all', 'false']])).msg).toBe('请选择接收对象');
     expect(

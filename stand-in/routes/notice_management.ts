@@ -28,6 +28,18 @@ function visibleNotices(standIn: StandIn, session: Session, body: Body): SchoolN
   );
 }
 
+/**
+ * The app's composer sends plain text: kept as the web console keeps bodies, HTML, one paragraph
+ * a line, with what was typed escaped (a typed "<b>" stays text).
+ */
+function typedBody(text: string): string {
+  const escaped = (line: string) => line.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return text
+    .split(/\r?\n/)
+    .map((line) => `<p>${escaped(line) || '<br>'}</p>`)
+    .join('');
+}
+
 const flag = (body: Body, name: string): boolean => {
   const v = field(body, name) ?? 'false';
   if (v !== 'true' && v !== 'false') throw new ApiError(`参数 ${name} 不正确`);
@@ -162,8 +174,7 @@ export function noticeManagementRoutes(router: ApiRouter): void {
       id: nextId(school, 'ntc'),
       school_id: session!.schoolId,
       msg_title: title,
-      // The body is kept as it came; the client draws it only through its sanitiser.
-      msg_body: text,
+      msg_body: typedBody(text),
       user_id: session!.userId,
       create_time: now,
       effective_date: time ? time[1] : now,
