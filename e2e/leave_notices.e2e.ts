@@ -114,8 +114,11 @@ test('the to-do item opens the pending requests and a notice message its notific
   const list = page.getByTestId('leave-management');
   await expect(list.getByTestId('leave-card')).toHaveCount(3);
   await expect(list.getByTestId('leave-status')).toHaveText(['待审批', '待审批', '待审批']);
+  // One step back at a time: each page has gone before the next back.
   await page.goBack();
+  await expect(list).toHaveCount(0);
   await page.goBack();
+  await expect(page.getByText('待办中心')).toHaveCount(0);
 
   await page.getByRole('tab', { name: /^我的/ }).click();
   await page
@@ -175,8 +178,9 @@ test('a failed notification shows its error, and "点击刷新" loads it; a late
   await details.getByText('点击刷新').click();
   await expect(details.getByTestId('notice-body')).toBeVisible();
   await page.goBack();
-
+  await expect(details).toHaveCount(0);
   await page.goBack();
+  await expect(list).toHaveCount(0);
   await homeSchool(page).getByText('请假管理').click();
   const leaves = page.getByTestId('leave-management');
   await leaves.getByTestId('leave-card').filter({ hasText: '孙浩然' }).click();
