@@ -73,6 +73,9 @@ export default tseslint.config(
             'src/page/worker_center/educational_center/class_rollcall/modify_class_time_information/modify_class_time_information -> src/page/select_widget/select_time_widget',
             // So does the make-up lesson's set-up.
             'src/page/worker_center/educational_center/missed_makeup/class_missed_makeup_lesson/set_up_class_information -> src/page/select_widget/select_time_widget',
+            // The notification composer asks for its students and classes through the choosers.
+            'src/page/worker_center/home_school_center/notification_management/add_notification/add_notification -> src/page/select_widget/select_student_page',
+            'src/page/worker_center/home_school_center/notification_management/add_notification/add_notification -> src/page/select_widget/select_class_students_page',
           ],
         },
       ],

@@ -19,7 +19,8 @@ test('the demo teacher holds every module, her categories, the option lists and 
 }) => {
   const { workers } = await open(page);
   await page.getByRole('button', { name: '王晓梅登录' }).tap();
-  await expect(out(page, 'counters')).toContainText('todo=2');
+  // Three to-do items: the follow-ups, the renewal alerts and the leave requests to approve.
+  await expect(out(page, 'counters')).toContainText('todo=3');
   await expect(out(page, 'options')).toHaveText(
     'teachers=3,classes=5,myClasses=英语启蒙 A 班|英语启蒙 C 班,grades=3,followUpPhases=3',
   );
@@ -34,7 +35,7 @@ test('the demo teacher holds every module, her categories, the option lists and 
   );
   // The open items are counted from the lists (checked against them in the stand-in's tests).
   await expect(out(page, 'counters')).toHaveText(
-    /^unread=5,untreated=\{"passdue_followup":\d+,"today_followup":2,"renewal_alert":\d+,"class_rollcall":\d+\},todo=2$/,
+    /^unread=5,untreated=\{"passdue_followup":\d+,"today_followup":2,"renewal_alert":\d+,"class_rollcall":\d+\},todo=3$/,
   );
   for (const name of ['调班', '移出班级', '添加学员'])
     await page.getByRole('button', { name }).tap();
@@ -74,7 +75,7 @@ test('a list that failed shows the error view, and "点击刷新" loads it again
   // The list needs a session: sign in first, then open the list.
   await open(page);
   await page.getByRole('button', { name: '王晓梅登录' }).tap();
-  await expect(out(page, 'counters')).toContainText('todo=2');
+  await expect(out(page, 'counters')).toContainText('todo=3');
   await page.request.post('__control/fault', {
     data: {
       path: 'app/educational/grade_subject/getGradeNames',

@@ -57,7 +57,7 @@ test('to-do rows are 70 design units high', async ({ page }) => {
   await signInAs(page);
   await page.getByTestId('to-do-entry').click();
   const rows = page.getByTestId('to-do-item');
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(3);
   await shot(page, 'to-do-rows');
   const frame = (await page.getByTestId('tabs-page').boundingBox())!;
   const unit = frame.height / 1600;

@@ -29,13 +29,14 @@ test('the work centre shows the granted modules by centre; a module opens its ro
     .poll(() => titles(page))
     .toEqual(['前台业务', '教务中心', '财务中心', '家校中心', 'AI科技']);
   // The counters came: open items on the badged modules, the to-do total in the header.
-  // They count the lists: two plans are due today, and the to-do total adds the renewal alerts.
+  // They count the lists: two plans are due today, and the to-do total adds the renewal alerts
+  // and the three leave requests awaiting approval.
   await expect(work.locator('[data-route="today_followup"]').getByText('2')).toBeVisible();
   const alerts = await work
     .locator('[data-route="renewal_alert"]')
     .getByTestId('msg-bubble')
     .textContent();
-  await expect(page.getByTestId('to-do-badge')).toHaveText(String(2 + Number(alerts)));
+  await expect(page.getByTestId('to-do-badge')).toHaveText(String(2 + Number(alerts) + 3));
   await shot(page, 'work-center');
 
   // A module opens its page, and back leads to the tabs as they were.
@@ -168,7 +169,7 @@ test('a to-do rule switched off stays off after a reload', async ({ page }) => {
   await signInAs(page);
   await page.getByTestId('to-do-entry').click();
   await expect(page.getByText('待办中心')).toBeVisible();
-  await expect(page.getByTestId('to-do-item')).toHaveCount(2);
+  await expect(page.getByTestId('to-do-item')).toHaveCount(3);
   await shot(page, 'to-do');
   await page.getByTestId('app-bar').getByRole('button').last().click();
   await expect(page.getByText('设置待办事项')).toBeVisible();
@@ -181,7 +182,7 @@ test('a to-do rule switched off stays off after a reload', async ({ page }) => {
   // Back on the to-do centre the list was reloaded without the rule's items.
   await page.goBack();
   await expect(page.getByText('待办中心')).toBeVisible();
-  await expect(page.getByTestId('to-do-item')).toHaveCount(1);
+  await expect(page.getByTestId('to-do-item')).toHaveCount(2);
 
   await restart(page);
   await page.getByTestId('to-do-entry').click();

@@ -22,9 +22,11 @@ test('messages: one opened is read, then all; the count and the badges reach 0',
   await shot(page, 'message-center');
   const unreadRow = centre.getByRole('button', { name: '请假申请待审批' }).first();
   await unreadRow.click();
-  // Its target is not built yet: the not-found page, and back.
-  await expect(page.getByText('找不到页面')).toBeVisible();
+  // It opens the request it names.
+  const leave = page.getByTestId('leave-details');
+  await expect(leave.getByText('孩子昨晚发烧', { exact: false })).toBeVisible();
   await page.goBack();
+  await expect(leave).toHaveCount(0);
   await expect.poll(() => preference(page, 'msg_count')).toBe(4);
 
   // The answer report opens on the web site with the token at the end of its address.

@@ -2,6 +2,7 @@
 // versions of the app. Times are relative to the stand-in's clock, and never later than it.
 import { readFileSync } from 'node:fs';
 
+import { messageNoticeIds } from './demo_home_school';
 import { schoolDay, schoolNow } from './school';
 
 export interface DemoMessage {
@@ -57,6 +58,30 @@ function monthsAgo(n: number, now = new Date()): { year: number; month: number }
 /** Minutes before the clock of a day's three messages, oldest first. */
 const pushedBefore = [6 * 60 + 50, 3 * 60 + 25, 25];
 
+/** A "通知提醒" message names its notification by its own id, as the message centre opens it. */
+const noticeMessages = [
+  {
+    id: messageNoticeIds[0],
+    title: '校区通知：元旦放假安排',
+    body: '元旦期间 1 月 1 日至 1 月 3 日放假，4 日起正常上课。',
+  },
+  {
+    id: messageNoticeIds[1],
+    title: '英语启蒙 A 班公开课邀请',
+    body: '本周六上午 10:00 举行公开课，欢迎家长到校观摩。',
+  },
+];
+
+/** The kind as the `round`-th message of it: a notice message takes its notification's texts. */
+function noticeMessage<T extends { msg_type: string; msg_title: string; msg_body: string }>(
+  kind: T,
+  round: number,
+): T & { noticeId?: string } {
+  if (kind.msg_type !== '通知提醒') return kind;
+  const notice = noticeMessages[round % noticeMessages.length];
+  return { ...kind, msg_title: notice.title, msg_body: notice.body, noticeId: notice.id };
+}
+
 function demoMessages(userId: string, unread: number, now: number): DemoMessage[] {
   const kinds: Omit<
     DemoMessage,
@@ -83,6 +108,7 @@ function demoMessages(userId: string, unread: number, now: number): DemoMessage[
       redirect_path: 'homework_details',
       redirect_params_value: { homework_id: 'hw-0020', homework_type: 'online' },
     },
+    // The id of a "通知提醒" row is its notification's: see noticeMessages.
     {
       msg_title: '校区通知：元旦放假安排',
       msg_type: '通知提醒',
@@ -102,14 +128,17 @@ function demoMessages(userId: string, unread: number, now: number): DemoMessage[
   const minute = 60_000;
   const start = Math.floor(now / minute) * minute;
   for (let i = 0; i < 13; i++) {
-    const kind = kinds[i % kinds.length];
+    const { noticeId, ...kind } = noticeMessage(
+      kinds[i % kinds.length],
+      Math.floor(i / kinds.length),
+    );
     // Three a day, hours apart, the newest 25 minutes before the clock: none lies ahead of it.
     const ago = Math.floor(i / 3) * 24 * 60 + pushedBefore[i % 3];
     const time = schoolNow(start - ago * minute);
     const n = String(i + 1).padStart(4, '0');
     list.push({
       ...kind,
-      id: `msg-${userId}-${n}`,
+      id: noticeId ?? `msg-${userId}-${n}`,
       teacher_recipient_id: `rcp-${userId}-${n}`,
       user_id: userId,
       is_read: i < unread ? 'N' : 'Y',

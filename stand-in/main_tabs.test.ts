@@ -159,7 +159,10 @@ describe('to-do rules', () => {
     const open = await call('app/home_school/msg_rule/getRulePendingEventsOpenList', token, {
       ...platform,
     });
-    expect(open.data.map((e: { rule_name: string }) => e.rule_name)).toEqual(['本月续费预警']);
+    expect(open.data.map((e: { rule_name: string }) => e.rule_name)).toEqual([
+      '本月续费预警',
+      '待审批请假',
+    ]);
 
     // Another user's rules are untouched.
     const assistant = await signIn(assistantPhone);

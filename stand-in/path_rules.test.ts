@@ -43,6 +43,8 @@ function theTeachersRecord(kind: RecordKindName): string {
     purchase: school.purchases.map((p) => p.paymnet_detail_id),
     homework: school.homework.map((h) => h.id),
     order: school.orders.map((o) => o.id),
+    leave: school.leaves.map((l) => l.id),
+    notice: school.notices.map((n) => n.id),
   };
   const id = ids[kind].find((x) => {
     const facts = recordKinds[kind].find(app.standIn, x);

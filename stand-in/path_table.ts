@@ -190,6 +190,46 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
     records: { homework_id: 'homework', student_id: 'student' },
   },
 
+  // Leave requests: the list, one request, the decision on a pending one and the withdrawal.
+  'app/home_school/student_leave/getStudentLeaveList': { grant: ['leave_management'] },
+  'app/home_school/student_leave/getStudentLeaveDetails': {
+    grant: [['leave_management', 'leave_detail']],
+    records: { id: 'leave' },
+  },
+  'app/home_school/student_leave/approvedStudentLeave': {
+    grant: [['leave_management', 'leave_detail', 'approve_leave']],
+    records: { id: 'leave' },
+    texts: { comments: 100 },
+    write: true,
+  },
+  'app/home_school/student_leave/cancelStudentLeave': {
+    grant: [['leave_management', 'leave_detail', 'cancel_leave']],
+    records: { id: 'leave' },
+    write: true,
+  },
+
+  // School notifications: the list, sending, one notification, deleting and who read it.
+  'app/home_school/notice_management/getMsgNoticeList': { grant: ['notification_management'] },
+  'app/home_school/notice_management/addMsgNoticeInfo': {
+    grant: [['notification_management', 'notification_management', 'send_notification']],
+    records: { student_ids: 'student', class_ids: 'class' },
+    texts: { msg_title: 30, msg_body: 2000 },
+    write: true,
+  },
+  'app/home_school/notice_management/getMsgNoticeInfo': {
+    grant: [['notification_management', 'notification_detail']],
+    records: { id: 'notice' },
+  },
+  'app/home_school/notice_management/deleteMsgNoticeInfo': {
+    grant: [['notification_management', 'notification_detail', 'delete_notification']],
+    records: { id: 'notice' },
+    write: true,
+  },
+  'app/home_school/notice_management/getSchoolNotices': {
+    grant: [['notification_management', 'notification_detail', 'reading_rate']],
+    records: { id: 'notice' },
+  },
+
   // Uploads: each by the module whose form sends it.
   'app/business/order_management/uploadOrderManagementFile': {
     grant: ['order_management', 'enrollment_fee', 'income_expense'],

@@ -145,6 +145,24 @@ export const recordKinds = {
       return { campus: o.school_id, owners: s?.owners ?? ids(o.owner_teacher_ids) };
     },
   },
+  /** A student's leave request: the student's campus and owners. */
+  leave: {
+    category: 'student',
+    gone: '请假申请不存在或已被删除',
+    find: ({ school }, id) => {
+      const l = school.leaves.find((x) => x.id === id);
+      return l && ofStudent(l.student_id, school);
+    },
+  },
+  /** A school notification: its campus; its sender's own. */
+  notice: {
+    category: 'teacher',
+    gone: '通知不存在或已被删除',
+    find: ({ school }, id) => {
+      const n = school.notices.find((x) => x.id === id);
+      return n && { campus: n.school_id, owners: [n.user_id] };
+    },
+  },
 } satisfies Record<string, RecordKind>;
 
 export type RecordKindName = keyof typeof recordKinds;

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { ClassScheduleRow } from './demo_classes';
 import { createDemoData, type DemoData } from './demo_data';
+import { demoLeaves, demoNotices, type SchoolNotice, type StudentLeave } from './demo_home_school';
 import {
   demoHomework,
   demoHomeworkPictures,
@@ -329,6 +330,10 @@ export interface School {
   appFeedback: AppFeedback[];
   /** The face kiosk's idle pictures, per campus in their order. */
   slideshowPictures: SlideshowPicture[];
+  /** The students' leave requests. */
+  leaves: StudentLeave[];
+  /** The school notifications with their recipients. */
+  notices: SchoolNotice[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
   /**
@@ -549,6 +554,8 @@ export function createSchool(): School {
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     appFeedback: [],
     slideshowPictures: demoSlideshowPictures(schoolDay(-7)),
+    leaves: demoLeaves((offset) => schoolDay(offset)),
+    notices: demoNotices((offset) => schoolDay(offset), students, rosters),
     serials: {},
     orders: demoOrders(purchases, students, paymentWays),
     paymentWays,

@@ -27,10 +27,14 @@ export function field(body: Body, name: string): string | undefined {
 }
 
 /**
- * The ids of a field: a JSON list of texts, or texts joined by ","; with `member`, a JSON list
- * of objects whose `member` holds the id (what the handler refuses stays for it to refuse).
+ * The ids of a field: a JSON list of texts, or texts joined by ",", in each value of a repeated
+ * key; with `member`, a JSON list of objects whose `member` holds the id (what the handler
+ * refuses stays for it to refuse).
  */
 export function idList(body: Body, name: string, member?: string): string[] {
+  // A repeated key (a form's list) names an id in every value, not only in the last.
+  const raw = body[name];
+  if (Array.isArray(raw)) return raw.flatMap((v) => idList({ [name]: v }, name, member));
   const text = field(body, name)?.trim() ?? '';
   if (!text.startsWith('[')) return text.split(',').filter(Boolean);
   let parsed: unknown;

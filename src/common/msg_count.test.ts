@@ -135,11 +135,17 @@ describe('getTeacherRecipientUnreadCount', () => {
     // Replaced as a whole: the earlier entry is gone.
     expect(Object.fromEntries(routeUntreated())).toEqual(untreated);
     const todo = ofType(RulePendingEventsOpenList)[0];
-    expect(todo.data.map((d) => d.redirectPath)).toEqual(['today_followup', 'renewal_alert']);
+    expect(todo.data.map((d) => d.redirectPath)).toEqual([
+      'today_followup',
+      'renewal_alert',
+      'leave_management',
+    ]);
     expect(todo.data[1].redirectParams).toEqual({
       status: '1',
       month: String(new Date().getMonth() + 1),
     });
+    // The pending leave requests open the list with that state preset.
+    expect(todo.data[2].redirectParams).toEqual({ approval_status: 'submit' });
   });
 
   it('fires the counts of the second demo user', async () => {

@@ -287,6 +287,35 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/home_school_center/comments_after_class/page/input_comment/edit_comment'),
     (m) => m.EditComment,
   ),
+  // Leave requests and school notifications.
+  leave_management: lazyPage(
+    () => import('@/page/worker_center/home_school_center/leave_management/leave_management'),
+    (m) => m.LeaveManagement,
+  ),
+  leave_details: lazyPage(
+    () => import('@/page/worker_center/home_school_center/leave_management/page/leave_details'),
+    (m) => m.LeaveDetails,
+  ),
+  notification_management: lazyPage(
+    () =>
+      import('@/page/worker_center/home_school_center/notification_management/notification_management'),
+    (m) => m.NotificationManagement,
+  ),
+  addNotification: lazyPage(
+    () =>
+      import('@/page/worker_center/home_school_center/notification_management/add_notification/add_notification'),
+    (m) => m.AddNotification,
+  ),
+  notification_details: lazyPage(
+    () =>
+      import('@/page/worker_center/home_school_center/notification_management/page/notification_details'),
+    (m) => m.NotificationDetails,
+  ),
+  noticeStatistics: lazyPage(
+    () =>
+      import('@/page/worker_center/home_school_center/notification_management/page/notice_statistics'),
+    (m) => m.NoticeStatistics,
+  ),
   consulting_management: lazyPage(
     () =>
       import('@/page/worker_center/front_desk_business/consulting_management/consulting_management'),

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 
 import { rootStates, RootStatesProvider } from '@/common/root_states';
+import { UserModuleUtil } from '@/common/user_module';
 import { ErrorModel } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';
 import { type BuildContext, BuildContextReact } from '@/service/build_context';
@@ -118,4 +119,19 @@ export function mountPage(page: ReactNode): BuildContext & { unmount(): void } {
 /** Lets the replies, the bus and the frames after them run (fake timers). */
 export async function settle(ms = 50): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+/** Grants the buttons of one page of `moduleKey`, whichever module is current. */
+export function grantModuleButtons(moduleKey: string, pageKey: string, buttons: string[]) {
+  return vi
+    .spyOn(UserModuleUtil, 'keyBtnMapName')
+    .mockImplementation((key): Record<string, string[]> =>
+      key === moduleKey ? { [pageKey]: buttons } : {},
+    );
+}
+
+/** Grants the current module's page codes and its buttons by page. */
+export function grantCurrentModule(tabs: string[], buttons: Record<string, string[]> = {}): void {
+  vi.spyOn(UserModuleUtil, 'tabNameList', 'get').mockReturnValue(tabs);
+  vi.spyOn(UserModuleUtil, 'btnMapName', 'get').mockReturnValue(buttons);
 }

@@ -45,15 +45,36 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+const allowedUri = /^(?:https?:|\/|#)/i;
+const tagSet = new Set(allowedTags);
+const attrSet = new Set(allowedAttrs);
+
+/** Whether markup holds only allowed elements and attributes, and only allowed addresses. */
+function keepsAllowList(markup: string): boolean {
+  const box = document.createElement('template');
+  box.innerHTML = markup;
+  for (const el of box.content.querySelectorAll('*')) {
+    if (!tagSet.has(el.tagName.toLowerCase())) return false;
+    for (const { name, value } of Array.from(el.attributes)) {
+      if (!attrSet.has(name.toLowerCase())) return false;
+      if ((name === 'href' || name === 'src') && !allowedUri.test(value.trim())) return false;
+    }
+  }
+  return true;
+}
+
 /** The server's HTML as safe markup (the one way server HTML reaches the screen). */
 export function sanitizeHtml(html: string): string {
   // Where the sanitiser cannot work, the markup is shown as text, never passed on.
   if (!DOMPurify.isSupported) return escapeHtml(html);
-  return DOMPurify.sanitize(html, {
+  const safe = DOMPurify.sanitize(html, {
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: allowedAttrs,
-    ALLOWED_URI_REGEXP: /^(?:https?:|\/|#)/i,
+    ALLOWED_URI_REGEXP: allowedUri,
   });
+  // A DOM on which the sanitiser only seems to work (some test and embedded DOMs) would pass
+  // markup through: what it gives back is checked once more against the allow-list.
+  return keepsAllowList(safe) ? safe : escapeHtml(html);
 }
 
 /** Renders server HTML (notification bodies, release notes) through the allow-list. */

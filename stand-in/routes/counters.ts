@@ -6,6 +6,7 @@ import { hasGrant } from '../grants';
 import type { Session } from '../tokens';
 import { rollCallsDueToday } from './lessons';
 import { alertsAtOrBelow } from './renewal_alert';
+import { pendingLeaveCount } from './student_leave';
 import { unassignedProspects } from './tracing';
 import { duePlans } from './tracing_feedback';
 import { countersOf } from './user_authority';
@@ -35,6 +36,11 @@ function rollCallCount(standIn: StandIn, session: Session): number {
   return rollCallsDueToday(standIn, session).length;
 }
 
+function leaveCount(standIn: StandIn, session: Session): number {
+  if (!hasGrant(standIn, session, 'leave_management')) return 0;
+  return pendingLeaveCount(standIn, session);
+}
+
 function unassignedCount(standIn: StandIn, session: Session): number {
   if (!hasGrant(standIn, session, 'consulting_management', 'undistributed_consult')) return 0;
   return unassignedProspects(standIn, session).length;
@@ -51,6 +57,7 @@ export function untreatedOf(standIn: StandIn, session: Session): DemoUntreated |
     follow_up_passdue_count: dueCount(standIn, session, 'overdue'),
     alert_count: alertCount(standIn, session),
     today_schedule_count: rollCallCount(standIn, session),
+    leave_without_approval_count: leaveCount(standIn, session),
   };
 }
 
@@ -61,6 +68,7 @@ export function pendingEventsOf(standIn: StandIn, session: Session): DemoPending
     passdue_followup: () => dueCount(standIn, session, 'overdue'),
     renewal_alert: () => alertCount(standIn, session),
     class_rollcall: () => rollCallCount(standIn, session),
+    leave_management: () => leaveCount(standIn, session),
   };
   return (countersOf(standIn, session.userId)?.pendingEvents ?? []).map((e) => ({
     ...e,

@@ -171,6 +171,9 @@ const glyphPaths: Readonly<Record<string, string>> = {
   // a leave note: a sheet with a folded corner and two lines
   'TrIcons2:e7c9':
     frame(210, 120, 604, 784, 60, 70) + bar(340, 420, 684, 420, 60) + bar(340, 600, 600, 600, 60),
+  // notifications: read by (an open eye)
+  'TrIcons:e607':
+    almond(60, 964, 512, 230) + almond(150, 874, 512, 170, true) + circle(512, 512, 130),
   // rounded grid of apps
   'platform:apps_rounded': [200, 512, 824]
     .flatMap((y) => [200, 512, 824].map((x) => circle(x, y, 92)))

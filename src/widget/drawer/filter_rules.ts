@@ -56,6 +56,7 @@ export const teacherKeys: readonly string[] = Object.freeze([
   'class_teacher_id',
   'comment_teacher_id',
   'send_teacher_id',
+  'approved_by',
 ]);
 
 /** Keys whose chips carry long names: two lines at a smaller size. */

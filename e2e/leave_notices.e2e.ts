@@ -1,0 +1,208 @@
+import { expect, type Page, signInAs, test } from './fixture';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/leave-notices-${name}.png` });
+const homeSchool = (page: Page) => page.getByRole('region', { name: '家校中心' });
+
+test('a pending leave is approved with a reason and the list shows it passed', async ({ page }) => {
+  await signInAs(page);
+  await homeSchool(page).getByText('请假管理').click();
+  const list = page.getByTestId('leave-management');
+  const card = list.getByTestId('leave-card').filter({ hasText: '赵欣怡' });
+  await expect(card).toContainText('待审批');
+  await expect(list.getByTestId('leave-card').filter({ hasText: '钱梓萱' })).toContainText(
+    '已通过',
+  );
+  await shot(page, 'leave-list');
+  await card.click();
+
+  const details = page.getByTestId('leave-details');
+  await expect(details.getByText('请假课次')).toBeVisible();
+  await expect(details.getByText('孩子昨晚发烧', { exact: false })).toBeVisible();
+  await shot(page, 'leave-details');
+  await details.getByText('批准', { exact: true }).click();
+
+  await expect(page.getByText('确认批准')).toBeVisible();
+  await page.getByPlaceholder('请输入批准原因').fill('好好休息，注意保暖');
+  await shot(page, 'leave-reason');
+  await page.getByText('保存', { exact: true }).click();
+
+  await expect(details).toHaveCount(0);
+  await expect(card).toContainText('已通过');
+  await shot(page, 'leave-list-after');
+
+  // Decided now: the details offer the withdrawal, no decision buttons.
+  await card.click();
+  await expect(details.getByText('批准原因')).toBeVisible();
+  await expect(details.getByText('好好休息，注意保暖')).toBeVisible();
+  await expect(details.getByText('拒绝', { exact: true })).toHaveCount(0);
+  await expect(details.getByTestId('leave-menu')).toBeVisible();
+});
+
+test('a notification to two classes is sent, read in full and its readers listed', async ({
+  page,
+  pageErrors,
+}) => {
+  await signInAs(page);
+  await homeSchool(page).getByText('通知管理').click();
+  const list = page.getByTestId('notification-management');
+  await expect(list.getByTestId('notice-card').first()).toBeVisible();
+  await shot(page, 'notice-list');
+  await list.getByText('发送通知').click();
+
+  const form = page.getByTestId('add-notification');
+  await form.getByRole('radio', { name: '按班级' }).click();
+  await form.getByTestId('receiver-chooser').click();
+  const chooser = page.getByTestId('select-class-students-page');
+  await chooser.getByText('英语启蒙 A 班').click();
+  await chooser.getByText('奥数提高班').click();
+  await page.waitForTimeout(300);
+  await chooser.getByText('确认').click();
+  await expect(form.getByText('已选择2班级')).toBeVisible();
+  const title = form.getByTestId('title-entry-box').locator('input');
+  await title.fill('期末家长会通知');
+  await form.getByPlaceholder('请输入通知内容').fill('本周五晚 7 点召开期末家长会，请准时参加。');
+  await shot(page, 'notice-form');
+  await form.getByText('发送', { exact: true }).click();
+  await page.getByRole('dialog').getByText('确定').click();
+
+  await expect(page.getByText('发布通知成功', { exact: true })).toBeVisible();
+  await shot(page, 'notice-complete');
+  await page.getByText('完成').click();
+
+  const sent = list.getByTestId('notice-card').filter({ hasText: '期末家长会通知' });
+  // Both rosters: five and four students, one of them in both.
+  await expect(sent).toContainText('0 / 8');
+  await sent.click();
+
+  const details = page.getByTestId('notification-details');
+  await expect(details.getByText('本周五晚 7 点召开期末家长会', { exact: false })).toBeVisible();
+  await expect(details.getByTestId('notice-read-strip')).toContainText('0/8');
+  await shot(page, 'notice-details');
+  await details.getByText('去提醒').click();
+
+  const statistics = page.getByTestId('notice-statistics');
+  await expect(statistics.getByTestId('read-ratio')).toContainText('0%');
+  await expect(statistics.getByTestId('reader-row')).toHaveCount(8);
+  await shot(page, 'notice-statistics');
+  expect(pageErrors.unexpected()).toEqual([]);
+});
+
+test('the demo notification draws its body without script, handler or live link', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await homeSchool(page).getByText('通知管理').click();
+  const list = page.getByTestId('notification-management');
+  await list.getByTestId('notice-card').filter({ hasText: '元旦放假安排' }).click();
+  const body = page.getByTestId('notification-details').getByTestId('notice-body');
+  await expect(body.getByText('放假安排', { exact: true })).toBeVisible();
+  expect(await body.locator('script, [onerror]').count()).toBe(0);
+  await expect(body.locator('a')).not.toHaveAttribute('href', /.*/);
+  const before = page.url();
+  await body.getByText('放假安排', { exact: true }).click();
+  expect(page.url()).toBe(before);
+  await shot(page, 'notice-body');
+});
+
+test('the to-do item opens the pending requests and a notice message its notification', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await page.getByTestId('to-do-entry').click();
+  await page.getByTestId('to-do-item').filter({ hasText: '待审批请假' }).click();
+  const list = page.getByTestId('leave-management');
+  await expect(list.getByTestId('leave-card')).toHaveCount(3);
+  await expect(list.getByTestId('leave-status')).toHaveText(['待审批', '待审批', '待审批']);
+  // One step back at a time: each page has gone before the next back.
+  await page.goBack();
+  await expect(list).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText('待办中心')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: /^我的/ }).click();
+  await page
+    .getByTestId('user-center')
+    .getByRole('button', { name: /^消息中心/ })
+    .click();
+  await page
+    .getByTestId('message-center')
+    .getByRole('button', { name: '英语启蒙 A 班公开课邀请' })
+    .first()
+    .click();
+  const details = page.getByTestId('notification-details');
+  await expect(details.getByText('地点：示范校区 201 教室')).toBeVisible();
+  await expect(details.getByTestId('notice-read-strip')).toContainText('3/5');
+});
+
+test('the leave drawer lists the teachers as approvers and filters by one', async ({ page }) => {
+  await signInAs(page);
+  await homeSchool(page).getByText('请假管理').click();
+  const list = page.getByTestId('leave-management');
+  await expect(list.getByTestId('leave-card')).toHaveCount(5);
+  await list.getByRole('button', { name: '筛选' }).click();
+  const panel = page.getByTestId('filter-panel');
+  await expect(panel).toBeVisible();
+  const approvers = page.getByRole('region', { name: '审批老师' });
+  await expect(approvers.getByTestId('chip').first()).toBeVisible();
+  await expect(page.getByRole('region', { name: '审批状态' }).getByTestId('chip')).toHaveText([
+    '已通过',
+    '已拒绝',
+    '待审批',
+  ]);
+  await approvers.getByText('王晓梅').click();
+  await shot(page, 'leave-drawer');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(panel).toBeHidden();
+  await expect(list.getByTestId('leave-card')).toHaveCount(1);
+  await expect(list.getByTestId('leave-card')).toContainText('钱梓萱');
+});
+
+test('a failed notification shows its error, and "点击刷新" loads it; a late decision saves once', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await homeSchool(page).getByText('通知管理').click();
+  await page.request.post('__control/fault', {
+    data: {
+      path: '/app/home_school/notice_management/getMsgNoticeInfo',
+      times: 1,
+      httpStatus: 500,
+    },
+  });
+  const list = page.getByTestId('notification-management');
+  await list.getByTestId('notice-card').first().click();
+  const details = page.getByTestId('notification-details');
+  await expect(details.getByRole('alert')).toBeVisible();
+  await shot(page, 'notice-error');
+  await details.getByText('点击刷新').click();
+  await expect(details.getByTestId('notice-body')).toBeVisible();
+  await page.goBack();
+  await expect(details).toHaveCount(0);
+  await page.goBack();
+  await expect(list).toHaveCount(0);
+  await homeSchool(page).getByText('请假管理').click();
+  const leaves = page.getByTestId('leave-management');
+  await leaves.getByTestId('leave-card').filter({ hasText: '孙浩然' }).click();
+  await page.request.post('__control/fault', {
+    data: {
+      path: '/app/home_school/student_leave/approvedStudentLeave',
+      times: 1,
+      late: true,
+      delayMs: 1500,
+    },
+  });
+  const decisions: string[] = [];
+  page.on(
+    'request',
+    (r) => void (r.url().includes('approvedStudentLeave') && decisions.push(r.url())),
+  );
+  await page.getByTestId('leave-details').getByText('拒绝', { exact: true }).click();
+  await page.getByPlaceholder('请输入拒绝原因').fill('旅行请安排在假期');
+  await page.getByText('保存', { exact: true }).click();
+  await expect(page.getByTestId('leave-details')).toHaveCount(0, { timeout: 10_000 });
+  await expect(leaves.getByTestId('leave-card').filter({ hasText: '孙浩然' })).toContainText(
+    '未通过',
+  );
+  expect(decisions).toHaveLength(1);
+});
