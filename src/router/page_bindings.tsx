@@ -450,4 +450,13 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       cart: props.arguments instanceof ProjectController ? props.arguments : null,
     }),
   ),
+  course_consumption: lazyPage(
+    () => import('@/page/worker_center/financial_center/course_consumption/course_consumption'),
+    (m) => m.CourseConsumption,
+  ),
+  courseConsumptionDetails: lazyPage(
+    () =>
+      import('@/page/worker_center/financial_center/course_consumption/course_consumption_details'),
+    (m) => m.CourseConsumptionDetails,
+  ),
 };
