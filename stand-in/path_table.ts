@@ -570,6 +570,16 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
     write: true,
   },
 
+  // Lesson consumption: the campus's consumption rows and their total, over the same filters.
+  'app/business/course_consumption/getConsumptionList': {
+    grant: ['course_consumption'],
+    texts: { key_value: 50 },
+  },
+  'app/business/course_consumption/getConsumptionAmountSummary': {
+    grant: ['course_consumption'],
+    texts: { key_value: 50 },
+  },
+
   // Face collection: the photo the kiosk recognises a student by.
   'app/ai_technology/face_recognition/getStudentFacialCollectList': {
     grant: ['student_face_collection'],

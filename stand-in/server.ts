@@ -14,6 +14,7 @@ import { checkRequest, WriteLedger } from './path_rules';
 import { pathTable } from './path_table';
 import { classCommentRoutes } from './routes/class_comments';
 import { classRoutes } from './routes/classes';
+import { courseConsumptionRoutes } from './routes/course_consumption';
 import { crashReportRoutes } from './routes/crash_report';
 import { creditRoutes } from './routes/credits';
 import { dashboardRoutes } from './routes/dashboard';
@@ -201,6 +202,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   faceCollectionRoutes(router);
   classCommentRoutes(router);
   faceRecognitionRoutes(router);
+  courseConsumptionRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 
