@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { jsonWithReals } from '@/helpers/json_reals';
 
@@ -89,15 +89,16 @@ const fullRow = {
 describe('a consumption record', () => {
   it('takes every default from an empty map', () => {
     const row = ConsumptionListRows.fromJson({});
-    expect(row.toJson()).toMatchObject({
+    expect(JSON.parse(jsonWithReals(row.toJson()))).toMatchObject({
       student_name: '',
       used_times: 0,
       paid_balance: 0,
-      unit_price: expect.anything(),
+      unit_price: 0,
       sort_no: 0,
       available: false,
       teaching_type: 0,
     });
+    expect(jsonWithReals(row.toJson())).toContain('"unit_price":0.0');
     expect(row.consumptionAmount).toBe(0);
     expect(row.consumedHours).toBe('0.0');
   });
@@ -138,6 +139,7 @@ describe('the list reply', () => {
   });
 
   it('keeps the rows it can read when one row is broken', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const reply = ConsumptionListModel.fromJson({
       state: 'Y',
       msg: '',

@@ -21,12 +21,11 @@ function _text(text: string, large = false): ReactElement {
   });
 }
 
-const line = { display: 'flex', alignItems: 'center', marginTop: TrSize.h(16) } as const;
-
 export function courseConsumptionCard(row: ConsumptionListRows, onTap: () => void): ReactElement {
   const name = getBool(row.studentName) ? row.studentName : '未知';
   // A count of another form than the server's is not made into a number.
   const hours = row.consumedHours ?? '-';
+  const line = { display: 'flex', alignItems: 'center', marginTop: TrSize.h(16) } as const;
   return (
     // The room around the card is padding: the list measures its rows without margins.
     <div style={{ padding: edge(30, 0, 30, 20) }}>
