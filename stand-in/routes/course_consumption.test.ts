@@ -185,4 +185,34 @@ describe('the filters', () => {
       code: 403,
     });
   });
+
+  it("answers only her own students' rows under a private scope, and none of another campus", async () => {
+    const month = { create_start_time: schoolDay(-40), create_end_time: today };
+    app.standIn.data.moduleGrants['usr-3004'] = { modules: 'all' };
+    app.standIn.data.userDataAuth['usr-3004'] = app.standIn.data.dataAuth.map((g) => ({
+      ...g,
+      option_category: 'private',
+    }));
+    const assistant = await signInToken(app, '13900139000');
+    const own = new Set(
+      app.standIn.school.students.filter((s) => s.owner_id === 'usr-3004').map((s) => s.id),
+    );
+    const hers = (await consumption('getConsumptionList', month, assistant)).data.rows as Row[];
+    expect(hers.length).toBeGreaterThan(0);
+    expect(hers.length).toBeLessThan((await rows(month)).length);
+    expect(hers.every((r) => own.has(String(r.student_id)))).toBe(true);
+
+    app.standIn.data.campusWithheld = {};
+    const shift = await postForm(
+      app,
+      'app/admin/login/verifyingSchoolShift',
+      { school_id: 'sch-2002' },
+      token,
+    );
+    const there = await consumption('getConsumptionList', month, shift.token as string);
+    expect(there.data).toMatchObject({ records: 0, rows: [] });
+    expect(
+      (await consumption('getConsumptionAmountSummary', month, shift.token as string)).data,
+    ).toBe(0);
+  });
 });
