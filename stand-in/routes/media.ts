@@ -58,7 +58,7 @@ const kinds: readonly [string, string, (b: Buffer) => boolean][] = [
 ];
 
 /** The extension and type of what the bytes hold; the server does not trust the part's type. */
-function sniff(bytes: Buffer): { extension: string; type: string } {
+export function sniff(bytes: Buffer): { extension: string; type: string } {
   for (const [extension, type, test] of kinds) if (test(bytes)) return { extension, type };
   return { extension: 'bin', type: 'application/octet-stream' };
 }
@@ -82,7 +82,7 @@ export function onePart(body: Record<string, unknown>, field: string): Buffer {
   return file;
 }
 
-function keep(standIn: StandIn, folder: string, bytes: Buffer): string {
+export function keep(standIn: StandIn, folder: string, bytes: Buffer): string {
   const { extension, type } = sniff(bytes);
   const path = `upload/${folder}/${randomUUID()}.${extension}`;
   uploadedFiles(standIn).set(path, { bytes, type });
