@@ -689,6 +689,16 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
     write: true,
   },
 
+  // Lesson consumption: the campus's consumption rows and their total, over the same filters.
+  'app/business/course_consumption/getConsumptionList': {
+    grant: ['course_consumption'],
+    texts: { key_value: 50 },
+  },
+  'app/business/course_consumption/getConsumptionAmountSummary': {
+    grant: ['course_consumption'],
+    texts: { key_value: 50 },
+  },
+
   // Reimbursements: each list under its tab, a card's details, edit and withdraw by the tab's
   // codes, a new application by the module's button.
   'app/business/reimbursement/submitReimbursementApplication': {

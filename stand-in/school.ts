@@ -5,6 +5,14 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import {
+  type ConsumptionRecord,
+  correctionConsumption,
+  demoConsumptions,
+  makeUpConsumption,
+  markConsumption,
+  revocationConsumptions,
+} from './consumption';
 import type { ClassScheduleRow } from './demo_classes';
 import { createDemoData, type DemoData } from './demo_data';
 import { demoLeaves, demoNotices, type SchoolNotice, type StudentLeave } from './demo_home_school';
@@ -298,6 +306,8 @@ export interface School {
   marks: LessonMark[];
   /** Lessons students missed, with their make-up state. */
   missedLessons: MissedLessonRecord[];
+  /** Lesson hours used and given back, one row per event; only the roll-call writers add rows. */
+  consumptions: ConsumptionRecord[];
   /**
    * The courses students bought, one row per purchase: their paid hours left are the student's
    * remaining hours of that course on every page (read them with `hoursLeft`).
@@ -536,6 +546,11 @@ export function createSchool(): School {
     rosterKinds: demoRosterKinds(),
     marks,
     missedLessons: schedule.missedLessons,
+    consumptions: demoConsumptions(
+      { lessons, lessonRecords, marks, missedLessons: schedule.missedLessons, purchases },
+      data,
+      `${schoolDay(-3)} 09:00:00`,
+    ),
     purchases,
     suspensions: demoSuspensions(),
     followUps: demoFollowUps(),
@@ -767,6 +782,7 @@ export function recordMark(
   if (missed && (mark.attendance_status === 'leave' || mark.attendance_status === 'absent')) {
     school.missedLessons.push(missedLessonOf(lesson.id, mark, stamp));
   }
+  noteConsumption(school, markConsumption(school, data, lesson, mark, stamp));
 }
 
 /** The missed lesson an absence or a leave leaves, waiting for its make-up. */
@@ -792,6 +808,7 @@ export function missedLessonOf(
 
 /** Brings the student's lesson record in line with a corrected mark. */
 export function markCorrected(school: School, mark: LessonMark): void {
+  noteConsumption(school, correctionConsumption(school, mark, schoolNow()));
   const record = school.lessonRecords.find((r) => r.attendance_id === mark.id);
   if (!record) return;
   const used = chargedBy(mark);
@@ -804,10 +821,28 @@ export function markCorrected(school: School, mark: LessonMark): void {
 /** Drops every mark of a lesson with the lesson records they left. */
 export function dropMarks(school: School, lessonId: string): void {
   const gone = new Set(marksOf(school, lessonId).map((m) => m.id));
+  noteConsumption(
+    school,
+    ...revocationConsumptions(school, marksOf(school, lessonId), schoolNow()),
+  );
   const keep = <T>(list: T[], stays: (x: T) => boolean) =>
     list.splice(0, list.length, ...list.filter(stays));
   keep(school.marks, (m) => !gone.has(m.id));
   keep(school.lessonRecords, (r) => r.attendance_id === undefined || !gone.has(r.attendance_id));
+}
+
+// ---- Lesson consumption: what the roll-call writers above leave in the consumption table. -----
+
+function noteConsumption(school: School, ...rows: (ConsumptionRecord | null)[]): void {
+  for (const row of rows) if (row) school.consumptions.push(row);
+}
+
+/** A missed lesson marked as made up ("标记已补") used its hours: a "补课" row. */
+export function makeUpMarked(
+  { school, data }: { school: School; data: DemoData },
+  missed: MissedLessonRecord,
+): void {
+  noteConsumption(school, makeUpConsumption(school, data, missed, schoolNow()));
 }
 
 /**

@@ -15,6 +15,7 @@ import { pathTable } from './path_table';
 import { chargingRoutes } from './routes/charging';
 import { classCommentRoutes } from './routes/class_comments';
 import { classRoutes } from './routes/classes';
+import { courseConsumptionRoutes } from './routes/course_consumption';
 import { crashReportRoutes } from './routes/crash_report';
 import { creditRoutes } from './routes/credits';
 import { dashboardRoutes } from './routes/dashboard';
@@ -211,6 +212,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   classCommentRoutes(router);
   homeworkRoutes(router);
   faceRecognitionRoutes(router);
+  courseConsumptionRoutes(router);
   paymentWayRoutes(router);
   chargingRoutes(router);
   // After the modules: the upload paths that no module serves itself.

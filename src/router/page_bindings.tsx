@@ -597,4 +597,13 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/financial_center/enrollment_fee/page/sign_up_to_choose_class/sign_up_to_choose_class'),
     (m) => m.SignUpToChooseClass,
   ),
+  course_consumption: lazyPage(
+    () => import('@/page/worker_center/financial_center/course_consumption/course_consumption'),
+    (m) => m.CourseConsumption,
+  ),
+  courseConsumptionDetails: lazyPage(
+    () =>
+      import('@/page/worker_center/financial_center/course_consumption/course_consumption_details'),
+    (m) => m.CourseConsumptionDetails,
+  ),
 };

@@ -5,7 +5,7 @@ import type { MakeUpHistory, MissedLessonRecord } from '../demo_schedule';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
 import { inCampus } from '../records';
-import { hoursLeft, schoolNow, takeHours } from '../school';
+import { hoursLeft, makeUpMarked, schoolNow, takeHours } from '../school';
 import type { Session } from '../tokens';
 import { codePoints, field, hoursValue, required } from '../validate';
 import { lessonViews, priceStandardOf } from './schedule';
@@ -174,6 +174,7 @@ export function missedMakeupRoutes(router: ApiRouter): void {
     if (codePoints(remarks) > 200) throw new ApiError('备注不能超过200个字');
     takeHours(school(), m.student_id, classOf(lesson.class_id)?.course_id ?? '', used);
     Object.assign(m, { status: '标记已补', used_times: used, remarks, update_time: schoolNow() });
+    makeUpMarked(standIn, m);
     return ok(undefined, '标记成功');
   });
 

@@ -227,4 +227,44 @@ describe('ListLoad', () => {
     await settleAll();
     expect(sent).toHaveLength(2);
   });
+  it('loads what goes beside the list before each page 1, never before a later page', async () => {
+    const order: string[] = [];
+    const sent = fakeHttp({
+      [path]: (f) => {
+        order.push(`page ${String(f.page)}`);
+        return y({ ...rowsOf(['一'], 2, 2), page: f.page });
+      },
+    });
+    let fail = false;
+    const list = listOf(() => ({
+      beforeFirstPage: async () => {
+        order.push('beside');
+        if (fail) throw new Error('summary down');
+      },
+    }));
+    await list.open();
+    await list.loadMore();
+    // However it ended, the list follows.
+    fail = true;
+    await list.refresh();
+    expect(order).toEqual(['beside', 'page 1', 'page 2', 'beside', 'page 1']);
+    expect(sent).toHaveLength(3);
+    expect(list.phase).toBe('ready');
+  });
+
+  it('asks page 1 once when a reload comes while what goes beside it still runs', async () => {
+    const sent = fakeHttp({ [path]: y(rowsOf(['一'])) });
+    let release: () => void = () => {};
+    const list = listOf(() => ({
+      beforeFirstPage: () => new Promise<void>((done) => (release = done)),
+    }));
+    const first = list.open();
+    const firstRelease = release;
+    const second = list.reload();
+    firstRelease();
+    release();
+    await Promise.all([first, second]);
+    expect(sent).toHaveLength(1);
+    expect(list.rows).toEqual(['一']);
+  });
 });

@@ -44,6 +44,11 @@ export interface ListLoadOptions {
   /** A failure is shown as a toast too, besides the error view. */
   toastErrors?: boolean;
   flag?: ReloadFlag;
+  /**
+   * What the page loads beside the list each time page 1 loads (a total over the same filters);
+   * page 1 is asked once it has ended, however it ended, unless a newer load replaced it.
+   */
+  beforeFirstPage?: () => Promise<unknown>;
 }
 
 export type ListPhase = 'loading' | 'ready' | 'error';
@@ -108,7 +113,9 @@ export class ListLoad<T> extends ChangeNotifier {
     const flag = this.options().flag;
     if (flag && flag.read() === 'o') flag.write('A');
     this.page = 1;
-    return this.request(this.newest.renew(), 1);
+    const token = this.newest.renew();
+    const before = this.options().beforeFirstPage;
+    return before ? this.requestAfter(before, token) : this.request(token, 1);
   }
 
   /** Page 1 again behind the loader: a new search or filter, "点击刷新", a changed record. */
@@ -154,6 +161,19 @@ export class ListLoad<T> extends ChangeNotifier {
     if (ms <= 0) due();
     else this.timer = antiShake(this.timer, due, { milliseconds: ms });
   };
+
+  private async requestAfter(before: () => Promise<unknown>, token: CancelToken): Promise<void> {
+    this.inFlight += 1;
+    try {
+      await before();
+    } catch (e) {
+      // What runs beside the list reports its own failures; the list loads all the same.
+      console.warn('before the first page:', (e as Error).message);
+    } finally {
+      this.inFlight -= 1;
+    }
+    if (this.newest.counts(token) && this.shown && this.life.open) await this.request(token, 1);
+  }
 
   private async request(token: CancelToken, page: number): Promise<void> {
     const source = this.source();

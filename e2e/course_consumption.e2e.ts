@@ -1,0 +1,103 @@
+// The lesson-consumption records against the stand-in: the month's list with its total, filtered
+// by a source, a record's details, and a roll call that shows in the list at once.
+import { expect, type Page, signInAs, test } from './fixture';
+
+const openRecords = (page: Page) =>
+  page.getByTestId('work-center').locator('[data-route="course_consumption"]').click();
+
+/** "￥1,234.50" of a yuan amount. */
+const money = (yuan: number) =>
+  `￥${yuan.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+test('from the 课消记录 card: the month with its total, a source filter the total follows, a record', async ({
+  page,
+}) => {
+  await signInAs(page);
+  const opening = page.waitForResponse('**/getConsumptionAmountSummary');
+  await openRecords(page);
+  const list = page.getByTestId('course-consumption');
+  const summary = list.getByTestId('consumption-summary');
+  const cards = list.getByTestId('consumption-card');
+  await expect(cards.first()).toBeVisible();
+  const month = ((await (await opening).json()) as { data: number }).data;
+  await expect(summary).toContainText(money(month));
+  await expect(summary).toContainText(/^\d{4}-\d{2}-01 ~ \d{4}-\d{2}-\d{2}/);
+  await page.screenshot({ path: 'test-results/course-consumption.png' });
+
+  const filtered = page.waitForResponse(
+    (r) =>
+      r.url().includes('getConsumptionAmountSummary') &&
+      new URLSearchParams(r.request().postData() ?? '').get('consumption_type') === '点名',
+  );
+  await page.getByRole('button', { name: '筛选' }).tap();
+  await page.getByRole('region', { name: '课消来源' }).getByText('点名', { exact: true }).tap();
+  await page.getByRole('button', { name: '确认' }).tap();
+  const calls = ((await (await filtered).json()) as { data: number }).data;
+  expect(calls).toBeLessThan(month);
+  await expect(summary).toContainText(money(calls));
+  await expect(cards.first()).toBeVisible();
+  await expect(list.locator('[data-testid="consumption-card"]:not(:has-text("点名"))')).toHaveCount(
+    0,
+  );
+
+  await cards.first().click();
+  await expect(page.getByText('课消记录详情')).toBeVisible();
+  await expect(page.getByTestId('consumption-what')).toContainText(/消耗课时\d+\.\d+收费课时/);
+  await expect(page.getByTestId('consumption-what')).toContainText(/课消金额\d+\.\d+元/);
+  await page.screenshot({ path: 'test-results/course-consumption-details.png' });
+});
+
+test('a roll call taken now is in the records at once, with its details', async ({ page }) => {
+  await signInAs(page);
+  const first = page.waitForRequest('**/getConsumptionList');
+  await openRecords(page);
+  const auth = (await first).headers()['auth'];
+  await expect(page.getByTestId('consumption-card').first()).toBeVisible();
+
+  // The roll call of today's English lesson, taken on another phone.
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  const called = await page.request.post(
+    'app/educational/class_management/createNewAttendanceSchedule',
+    {
+      headers: { auth },
+      form: {
+        id: 'les-102',
+        class_id: 'cls-01',
+        class_date: `${today} 00:00:00`,
+        class_start_time: '09:00',
+        class_end_time: '10:30',
+        teacher_ids: 'usr-3001',
+        classroom_id: 'room-01',
+        class_content: '颜色单词',
+        used_times: '2',
+        attendance_list: JSON.stringify([
+          {
+            attendance_records_id: '',
+            student_id: 'stu-02',
+            attendance_status: 'late',
+            student_type: 1,
+            late_time: 10,
+            leave_type: '',
+            used_times: 2,
+          },
+        ]),
+      },
+    },
+  );
+  expect(((await called.json()) as { state: string }).state).toBe('Y');
+
+  const search = page.getByRole('textbox');
+  await search.fill('钱梓萱');
+  const card = page
+    .getByTestId('consumption-card')
+    .filter({ hasText: `${today} ` })
+    .first();
+  await expect(card).toContainText('钱梓萱点名');
+  await expect(card).toContainText('消耗2.0课时￥240.00');
+  await card.click();
+  await expect(page.getByTestId('consumption-lesson')).toContainText('到课状态迟到');
+  await expect(page.getByTestId('consumption-lesson')).toContainText(
+    `上课时间${today} 09:00-10:30`,
+  );
+  await expect(page.getByTestId('consumption-what')).toContainText('课消金额240.0元');
+});
