@@ -450,4 +450,10 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       cart: props.arguments instanceof ProjectController ? props.arguments : null,
     }),
   ),
+
+  // orders
+  order_management: lazyPage(
+    () => import('@/page/worker_center/financial_center/order_management/order_management'),
+    (m) => m.OrderManagement,
+  ),
 };

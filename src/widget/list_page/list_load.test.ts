@@ -184,14 +184,14 @@ describe('ListLoad', () => {
         });
       },
     });
-    const list = new ListLoad<string, string>(context, pageLife(), () => ({
+    const list = new ListLoad<string>(context, pageLife(), () => ({
       path,
       params: (page) => ({ page }),
       read: (body) => {
         const page = read(body);
         return page && { ...page, extra: String(asJsonMap(body.data, 'data').sum) };
       },
-      onPage: (page) => pages.push(page.extra),
+      onPage: (page) => pages.push(String(page.extra)),
     }));
     await list.open();
     await settleAll();
