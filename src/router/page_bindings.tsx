@@ -456,4 +456,8 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/financial_center/order_management/order_management'),
     (m) => m.OrderManagement,
   ),
+  order_details: lazyPage(
+    () => import('@/page/worker_center/financial_center/order_management/order_details'),
+    (m) => m.OrderDetails,
+  ),
 };

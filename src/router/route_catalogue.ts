@@ -419,7 +419,7 @@ export const featureRoutes: readonly RouteRow[] = [
     category: true,
     module: true,
   },
-  { route: 'order_details', page: 'OrderDetails', params: { btns: R.commaList, id: t } },
+  { route: 'order_details', page: 'OrderDetails', params: { id: t } },
   {
     route: 'paymentPage',
     page: 'PaymentPage',

@@ -10,6 +10,7 @@ export const updateBonusOwnerPath = `${orderPath}updateBonusOwner`;
 export const updateOrderRemarksPath = `${orderPath}updateOrderRemarks`;
 export const uploadPaymentPicturesPath = `${orderPath}uploadPaymentPictures`;
 export const discardOrderPath = `${orderPath}discardOrder`;
+export const orderFilePath = `${orderPath}uploadOrderManagementFile`;
 
 /** The order type without its blanks, as the titles, the amount and the vouchers compare it. */
 const bare = (orderType: string) => orderType.replace(/\s+/g, '');
