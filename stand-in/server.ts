@@ -29,6 +29,7 @@ import { missedMakeupRoutes } from './routes/missed_makeup';
 import { msgRuleRoutes } from './routes/msg_rule';
 import { orderManagementRoutes } from './routes/order_management';
 import { packageRoutes } from './routes/package';
+import { paymentWayRoutes } from './routes/payment_ways';
 import { phoneChangeRoutes } from './routes/phone_change';
 import { regionRoutes } from './routes/region';
 import { renewalAlertRoutes } from './routes/renewal_alert';
@@ -201,6 +202,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   faceCollectionRoutes(router);
   classCommentRoutes(router);
   faceRecognitionRoutes(router);
+  paymentWayRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 
