@@ -60,6 +60,12 @@ const moneyModules: readonly GrantNeed[] = [
   'reimbursement',
 ];
 
+/** The order details (or one button of them), as the orders and the income and expense open them. */
+const orderDetail = (button?: string): readonly GrantNeed[] =>
+  ['order_management', 'income_expense'].map((m) =>
+    button === undefined ? [m, 'order_detail'] : [m, 'order_detail', button],
+  );
+
 /** Today's attendance lists: its own module, or the kiosk that opens it. */
 const todayLists: readonly GrantNeed[] = ['student_attendance_records_today', 'face_recognition'];
 
@@ -212,6 +218,45 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
 
   // Payment ways and orders: the charging pages and the money forms.
   'app/business/order_management/getPaymentWayList': { grant: moneyModules },
+
+  // The order pages: the list with its arrears payment, and the details, which the orders and
+  // the income and expense records open, each action under its own button.
+  'app/business/order_management/getOrderList': {
+    grant: ['order_management'],
+    texts: { keyValue: 50 },
+  },
+  'app/business/order_management/payOverdueBills': {
+    grant: [['order_management', 'order_management', 'pay_arrears']],
+    records: { id: 'order' },
+    write: true,
+  },
+  'app/business/order_management/getOrderDetail': {
+    grant: orderDetail(),
+    records: { id: 'order' },
+  },
+  'app/business/order_management/updateBonusOwner': {
+    grant: orderDetail('update_bonus_owner'),
+    records: { order_information_id: 'order' },
+    write: true,
+  },
+  'app/business/order_management/updateOrderRemarks': {
+    grant: orderDetail('update_remark'),
+    records: { id: 'order' },
+    texts: { remarks: 200 },
+    write: true,
+  },
+  'app/business/order_management/uploadPaymentPictures': {
+    grant: orderDetail('update_snapshot'),
+    records: { order_information_id: 'order' },
+    files: ['file'],
+    write: true,
+  },
+  'app/business/order_management/discardOrder': {
+    grant: orderDetail('invalid_order'),
+    records: { id: 'order' },
+    texts: { remarks: 200 },
+    write: true,
+  },
 
   // Lessons and roll calls.
   'app/educational/class_schedule/getMyAvailableScheduleDate': { grant: ['class_rollcall'] },

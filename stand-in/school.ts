@@ -23,6 +23,7 @@ import {
   hourPrice,
   type LessonRecord,
 } from './demo_profile';
+import { recentDemoOrders } from './demo_recent_orders';
 import {
   type CoursePackageRecord,
   demoCoursePackages,
@@ -489,6 +490,7 @@ export function createSchool(): School {
   const data = createDemoData();
   const purchases = demoPurchases();
   const paymentWays = demoPaymentWays();
+  const recentOrders = recentDemoOrders((offset) => schoolDay(offset));
   // The profile's lesson records are those the demo roll calls wrote.
   const lessonRecords = marks.flatMap((m) => {
     const lesson = lessons.find((l) => l.id === m.daily_schedule_id);
@@ -508,7 +510,7 @@ export function createSchool(): School {
     rosterKinds: demoRosterKinds(),
     marks,
     missedLessons: schedule.missedLessons,
-    purchases,
+    purchases: [...purchases, ...recentOrders.purchases],
     suspensions: demoSuspensions(),
     followUps: demoFollowUps(),
     classComments: demoClassComments(),
@@ -523,7 +525,7 @@ export function createSchool(): School {
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     appFeedback: [],
     serials: {},
-    orders: demoOrders(purchases, students, paymentWays),
+    orders: [...demoOrders(purchases, students, paymentWays), ...recentOrders.orders],
     paymentWays,
   };
 }

@@ -28,6 +28,7 @@ import { mediaRoutes } from './routes/media';
 import { missedMakeupRoutes } from './routes/missed_makeup';
 import { msgRuleRoutes } from './routes/msg_rule';
 import { orderManagementRoutes } from './routes/order_management';
+import { orderRoutes } from './routes/orders';
 import { packageRoutes } from './routes/package';
 import { paymentWayRoutes } from './routes/payment_ways';
 import { phoneChangeRoutes } from './routes/phone_change';
@@ -203,6 +204,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   classCommentRoutes(router);
   faceRecognitionRoutes(router);
   paymentWayRoutes(router);
+  orderRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 
