@@ -460,4 +460,8 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/financial_center/order_management/order_details'),
     (m) => m.OrderDetails,
   ),
+  paymentPage: lazyPage(
+    () => import('@/widget/payment_page/payment_page'),
+    (m) => m.PaymentPage,
+  ),
 };

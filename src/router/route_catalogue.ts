@@ -424,7 +424,7 @@ export const featureRoutes: readonly RouteRow[] = [
     route: 'paymentPage',
     page: 'PaymentPage',
     params: { cost: R.decimal('0.00') },
-    args: { type: 'callback (value, map)' },
+    args: { type: 'callback (payment map) answering yes or no' },
   },
   {
     route: 'incomeExpenseDetails',

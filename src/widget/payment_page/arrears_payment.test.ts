@@ -1,133 +1,36 @@
 import { describe, expect, it } from 'vitest';
 
-import { type Fen, toFen } from '@/helpers/fen';
+import { toFen } from '@/helpers/fen';
+import { PaymentWay } from '@/model/payment_way_list';
 
-import {
-  changeAmount,
-  chosenIds,
-  paidOf,
-  payRefusal,
-  splitOf,
-  toggleWay,
-  type WaySplit,
-} from './arrears_payment';
+import { arrearsPaymentOf, payRefusal } from './arrears_payment';
+import { PayWaySplit } from './pay_way_split';
 
-const ways = [
-  { id: 'pw-1', name: '微信' },
-  { id: 'pw-2', name: '现金' },
-  { id: 'pw-3', name: '支付宝' },
-];
-const yuan = (n: number) => toFen(n);
-const amounts = (s: WaySplit) => s.ways.map((w) => w.actualValue / 100);
+const ways = [new PaymentWay('pw-1', '微信'), new PaymentWay('pw-2', '现金')];
 
-type Step = ['tap', number] | ['type', number, number];
-
-function run(cost: number, steps: Step[]): WaySplit {
-  let split = splitOf(ways);
-  for (const step of steps) {
-    split =
-      step[0] === 'tap'
-        ? toggleWay(split, step[1], yuan(cost))
-        : changeAmount(split, step[1], yuan(step[2]), yuan(cost));
-  }
-  return split;
-}
-
-describe('spreading an arrears payment over ways', () => {
-  it.each<[string, number, Step[], number[], number]>([
-    ['picking a way fills the whole amount due', 1500, [['tap', 0]], [1500, 0, 0], 1500],
-    [
-      'a second way gets what is left: nothing',
-      1500,
-      [
-        ['tap', 0],
-        ['tap', 1],
-      ],
-      [1500, 0, 0],
-      1500,
-    ],
-    [
-      'letting a way go sets it to 0',
-      1500,
-      [
-        ['tap', 0],
-        ['tap', 0],
-      ],
-      [0, 0, 0],
-      0,
-    ],
-    [
-      'lowering the first leaves the rest to the next',
-      1500,
-      [
-        ['tap', 0],
-        ['type', 0, 500],
-        ['tap', 1],
-      ],
-      [500, 1000, 0],
-      1500,
-    ],
-    [
-      'a typed amount stops at what the others leave',
-      1000,
-      [
-        ['tap', 0],
-        ['type', 0, 300],
-        ['tap', 1],
-        ['type', 0, 1000],
-      ],
-      [300, 700, 0],
-      1000,
-    ],
-    // Cents add up exactly: three ways of 33.33, 33.33 and 33.34 leave nothing owed.
-    [
-      'cents split exactly',
-      100,
-      [
-        ['tap', 0],
-        ['type', 0, 33.33],
-        ['tap', 1],
-        ['type', 1, 33.33],
-        ['tap', 2],
-      ],
-      [33.33, 33.33, 33.34],
-      100,
-    ],
-  ])('%s', (_, cost, steps, expected, paid) => {
-    const split = run(cost, steps);
-    expect(amounts(split)).toEqual(expected);
-    expect(paidOf(split)).toBe(yuan(paid));
-  });
-
-  it('lists the chosen ways in the order of the list, not of choosing', () => {
-    expect(
-      chosenIds(
-        run(100, [
-          ['tap', 2],
-          ['tap', 0],
-        ]),
-      ),
-    ).toBe('pw-1,pw-3');
-  });
-
-  it.each<[string, number, Step[], string | null]>([
-    ['no way chosen', 100, [], '请选择收费方式'],
-    ['nothing owed, one way chosen', 0, [['tap', 0]], null],
-    [
-      'a part paid',
-      100,
-      [
-        ['tap', 0],
-        ['type', 0, 40],
-      ],
-      null,
-    ],
+describe('an arrears payment', () => {
+  it.each<[string, number, (s: PayWaySplit) => void, string | null]>([
+    ['no way chosen', 100, () => {}, '请选择收费方式'],
+    ['nothing owed and one way chosen', 0, (s) => s.toggle(0), null],
+    ['a part paid', 100, (s) => (s.toggle(0), s.amountChanged(0, 40)), null],
   ])('"去结算" with %s', (_, cost, steps, refusal) => {
-    expect(payRefusal(run(cost, steps), yuan(cost))).toBe(refusal);
+    const split = new PayWaySplit(toFen(cost), ways);
+    steps(split);
+    expect(payRefusal(split)).toBe(refusal);
   });
 
-  it('refuses a paid amount above the amount due', () => {
-    const split = run(100, [['tap', 0]]);
-    expect(payRefusal(split, 50 as Fen)).toBe('实收金额不能大于应收金额！');
+  it('hands back the ways in the list order and what stays owed, exactly', () => {
+    const split = new PayWaySplit(toFen(1500), ways);
+    split.toggle(1);
+    split.amountChanged(1, 999.9);
+    split.toggle(0);
+    const date = new Date(2026, 11, 27, 9, 30);
+    expect(arrearsPaymentOf(split, [], date)).toEqual({
+      paymentWayId: 'pw-1,pw-2',
+      owedAmount: 0,
+      paidAmount: toFen(1500),
+      listImg: [],
+      handle_date: date,
+    });
   });
 });

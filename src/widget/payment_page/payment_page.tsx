@@ -1,0 +1,260 @@
+// 收费 for an order's arrears: the amount due is spread over the school's payment ways, with a
+// handling date and up to three vouchers. The page posts nothing itself: "去结算" hands the
+// payment to the opener's callback and goes back with "Y" once the opener says it went in.
+import { type ReactElement, type ReactNode, useReducer, useRef, useState } from 'react';
+
+import { ApiErrorWidget } from '@/common/load_widget';
+import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
+import type { ErrorModel } from '@/config/error_model';
+import { useNotifier } from '@/helpers/change_notifier';
+import { dateTimeText } from '@/helpers/date_format';
+import { type Fen, fenFixed, fromFen, toFen } from '@/helpers/fen';
+import { useRunOnce } from '@/helpers/run_once';
+import { asJsonMap } from '@/model/json_reader';
+import { PaymentWayList, paymentWayListPath } from '@/model/payment_way_list';
+import { RouteTo } from '@/router/routing_to';
+import { useBuildContext } from '@/service/build_context';
+import { oCcy } from '@/service/cost_format';
+import { delayToRun } from '@/service/function_method';
+import { cssColor, edge, TrSize } from '@/service/theme';
+import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { attachmentsReady } from '@/widget/camera/attachments_ready';
+import { localFile } from '@/widget/camera/camera_picker/attachment_port';
+import { addPathModelCard } from '@/widget/camera/default_image';
+import { missingFileMessage } from '@/widget/camera/files_function';
+import { ResourceState } from '@/widget/camera/resource_state';
+import { cardWidget } from '@/widget/card_widget';
+import { chevronRightRounded, dividerWidget, inkWidget, showText } from '@/widget/common_widget';
+import { chooseDate } from '@/widget/date_picker/choose_date';
+import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
+import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { richTextWidget } from '@/widget/rich_text_widget';
+import { submitBtn } from '@/widget/submit_btn';
+import { lText } from '@/widget/text_widget';
+import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
+
+import { type ArrearsCallback, arrearsPaymentOf, payRefusal } from './arrears_payment';
+import { PayWayRows } from './pay_way_card';
+import { PayWaySplit } from './pay_way_split';
+
+/** Where the voucher card uploads each picture as it is added. */
+export const orderFileUploadPath = 'app/business/order_management/uploadOrderManagementFile';
+
+const red = 0xfff44336;
+
+/** The vouchers' files in slot order; null when one is no longer on the device. */
+function voucherFiles(state: ResourceState): File[] | null {
+  const files: File[] = [];
+  for (const m of state.imgModelList) {
+    const file = localFile(m.tempPath ?? m.path);
+    if (!file) return null;
+    files.push(file);
+  }
+  return files;
+}
+
+export function PaymentPage(props: Record<string, unknown>): ReactElement {
+  const context = useBuildContext();
+  const cost = typeof props.cost === 'number' ? props.cost : 0;
+  const pay = typeof props.arguments === 'function' ? (props.arguments as ArrearsCallback) : null;
+  if (!pay) {
+    // Only the order list opens this page, always with its callback.
+    return (
+      <TrScaffold
+        appBar={appBarWidgetOne(context, { title: '收费' })}
+        body={<div style={{ padding: edge(30, 60, 30, 0) }}>{lText('没有要收费的订单')}</div>}
+      />
+    );
+  }
+  return <ArrearsPaymentPage receivable={toFen(cost)} pay={pay} />;
+}
+
+function ArrearsPaymentPage({
+  receivable,
+  pay,
+}: {
+  receivable: Fen;
+  pay: ArrearsCallback;
+}): ReactElement {
+  const context = useBuildContext();
+  const requests = usePageCancelToken();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [handleDate, setHandleDate] = useState(() => new Date());
+  const [loadState, setLoadState] = useState<'A' | 'Y' | 'F'>('A');
+  const errorModel = useRef<ErrorModel | null>(null);
+  const [split, setSplit] = useState<PayWaySplit | null>(null);
+  const [vouchers] = useState(() => new ResourceState());
+  useNotifier(vouchers);
+  // From "确定" until the page has gone (or the opener said no), "去结算" does nothing.
+  const paying = useRef(false);
+
+  const getPaymentWayList = () =>
+    pageRequest(context, requests, {
+      path: paymentWayListPath,
+      params: {},
+      decode: (body) => PaymentWayList.fromJson(asJsonMap(body, 'payment ways')),
+      onData: (list) => {
+        setSplit(new PayWaySplit(receivable, list.data));
+        setLoadState('Y');
+      },
+      onError: (error) => {
+        showText(error);
+        errorModel.current = error;
+        setLoadState('F');
+      },
+    });
+  const latestLoad = useRef(getPaymentWayList);
+  latestLoad.current = getPaymentWayList;
+  useRunOnce(() => void latestLoad.current());
+
+  const retry = () => {
+    setLoadState('A');
+    void getPaymentWayList();
+  };
+
+  const pickDate = () =>
+    void chooseDate(context, (picked) => requests.open && setHandleDate(picked), {
+      nowDate: handleDate,
+      maxTime: new Date(),
+    });
+
+  const confirmed = async (s: PayWaySplit) => {
+    if (paying.current || !requests.open) return;
+    paying.current = true;
+    let paid = false;
+    try {
+      if (!(await attachmentsReady(context, vouchers)) || !requests.open) return;
+      const files = voucherFiles(vouchers);
+      if (!files) {
+        showText(missingFileMessage);
+        return;
+      }
+      paid = await pay(arrearsPaymentOf(s, files, handleDate));
+    } finally {
+      if (!paid) paying.current = false;
+    }
+    if (!paid) return;
+    delayToRun(() => {
+      if (requests.open) void RouteTo.toBack(context, 'Y');
+    });
+  };
+
+  const settle = () => {
+    if (!requests.open || !split || paying.current) return;
+    const refusal = payRefusal(split);
+    if (refusal) {
+      showText(refusal, 'center');
+      return;
+    }
+    void warningWidget(context, () => void confirmed(split), '确定支付', { cancelTitle: '取消' });
+  };
+
+  let body: ReactNode;
+  if (loadState === 'Y' && split) {
+    body = (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {cardWidget(
+          richTextWidget(
+            [{ text: '应收：' }, { text: `￥ ${oCcy.format(fromFen(receivable))}`, color: 1 }],
+            { fontSize: TrSize.f(40), fontSizeOne: TrSize.f(40), fontWeight: 600 },
+          ),
+          { padding: edge(30, 36, 30, 36), margin: edge(30, 20, 30, 0) },
+        )}
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {cardWidget(
+            <div data-testid="pay-ways">
+              <div style={{ padding: edge(0, 24, 0, 12) }}>
+                {lText('收费方式', { fontSize: TrSize.f(42), fontWeight: 600 })}
+              </div>
+              <PayWayRows split={split} onChanged={redraw} />
+            </div>,
+            { padding: edge(30, 10, 30, 10) },
+          )}
+          {cardWidget(
+            <div>
+              {inkWidget(
+                <div
+                  data-testid="handle-date"
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    minHeight: TrSize.h(120),
+                    padding: edge(30, 0, 20, 0),
+                  }}
+                >
+                  <div style={{ flex: 1 }}>{lText('经办日期', { fontSize: TrSize.f(38) })}</div>
+                  {lText(dateTimeText(handleDate).slice(0, 10), { fontSize: TrSize.f(36) })}
+                  {chevronRightRounded()}
+                </div>,
+                pickDate,
+                { label: '经办日期' },
+              )}
+              {dividerWidget()}
+              {addPathModelCard(context, true, vouchers, '支付凭证', orderFileUploadPath, {
+                margin: '0',
+                padding: '0',
+                isDivider: false,
+              })}
+            </div>,
+            { padding: '0' },
+          )}
+          <div style={{ height: TrSize.h(20) }} />
+        </div>
+        {payBar(split, settle)}
+      </div>
+    );
+  } else if (loadState === 'F') {
+    body = <ApiErrorWidget errorModel={errorModel.current} onTap={retry} />;
+  } else {
+    body = <DialogLoadingWidget />;
+  }
+
+  return (
+    <TrScaffold
+      appBar={appBarWidgetOne(context, { title: '收费' })}
+      body={
+        <div
+          data-testid="payment-page"
+          style={{ height: '100%', background: cssColor(0xfffafafa) }}
+        >
+          {body}
+        </div>
+      }
+    />
+  );
+}
+
+function payBar(split: PayWaySplit, onSettle: () => void): ReactElement {
+  const size = TrSize.f(40);
+  return (
+    <div
+      data-testid="pay-bar"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        background: cssColor(0xffffffff),
+        padding: edge(30, 16, 30, 16),
+      }}
+    >
+      <div data-testid="paid" style={{ flex: 3, minWidth: 0 }}>
+        {richTextWidget([{ text: '实收：' }, { text: `￥${fenFixed(split.paid)}`, color: 1 }], {
+          fontSize: size,
+          fontSizeOne: size,
+          fontWeight: 600,
+          colorOne: red,
+        })}
+        {split.owed >= 0 ? (
+          <div data-testid="owed" style={{ marginTop: TrSize.h(8) }}>
+            {lText(`欠费：￥${fenFixed(split.owed)}`, {
+              fontSize: TrSize.f(30),
+              color: 0xff7b7b7b,
+            })}
+          </div>
+        ) : null}
+      </div>
+      <div style={{ flex: 2, minWidth: 0 }}>{submitBtn(onSettle, '去结算')}</div>
+    </div>
+  );
+}
