@@ -97,6 +97,8 @@ describe('the arrears payment page', () => {
     await settleTap();
     expect(toBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('paid').textContent).toContain('实收：￥1500.00');
+    // The button itself takes no second tap straight after the first.
+    await settle(1000);
     await settleTap();
     expect(pay).toHaveBeenCalledTimes(2);
     expect(toBack).toHaveBeenCalledWith(expect.anything(), 'Y');
