@@ -45,7 +45,8 @@ export function footerWidgetCard(
     <div
       style={{
         display: 'flex',
-        alignItems: 'flex-start',
+        // The first lines of label, value and link share one baseline, whatever their sizes.
+        alignItems: 'baseline',
         width: TrSize.w(780),
         padding: edge(0, 10, 0, 10),
       }}

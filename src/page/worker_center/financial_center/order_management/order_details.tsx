@@ -137,7 +137,10 @@ function amountRow(head: OrderRows): ReactElement {
   const orange = 0xfff09650;
   return titleWidgetCard(`${amountLabel(head.orderType, head.paidAmount)}：`, {
     endWidget: (
-      <span data-testid="order-amount">
+      <span
+        data-testid="order-amount"
+        style={{ display: 'inline-flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}
+      >
         {lText(`￥${whole}.`, { color: orange, fontWeight: 600, fontSize: TrSize.f(44) })}
         {lText(cents, { color: orange, fontWeight: 600, fontSize: TrSize.f(40) })}
       </span>
