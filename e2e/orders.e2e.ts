@@ -99,3 +99,25 @@ test('a failed list offers a retry', async ({ page }) => {
   await list(page).getByRole('button', { name: '点击刷新' }).click();
   await expect(list(page).getByTestId('order-card')).toHaveCount(3);
 });
+
+test('the drawer narrows the list to the orders owing, and "重置" brings the month back', async ({
+  page,
+}) => {
+  await openOrders(page);
+  await list(page).getByRole('button', { name: '筛选' }).click();
+  const panel = page.getByTestId('filter-panel');
+  await expect(panel.getByRole('region', { name: '业绩归属老师' })).toContainText('王晓梅');
+  await panel.getByRole('region', { name: '是否欠费' }).getByText('是', { exact: true }).click();
+  await shot(page, 'orders-drawer');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(list(page).getByTestId('order-card')).toHaveCount(1);
+  await expect(card(page, '朱思远')).toBeVisible();
+  await expect(list(page).getByTestId('order-totals')).toHaveText(
+    '1,000.00实收金额1,400.00待收金额0.00退费金额',
+  );
+
+  await list(page).getByRole('button', { name: '筛选' }).click();
+  await page.getByRole('button', { name: '重置' }).click();
+  await expect(list(page).getByTestId('order-card')).toHaveCount(3);
+  await expect(list(page).getByText(/经办日期：/)).toBeVisible();
+});
