@@ -152,6 +152,17 @@ describe('the order details', () => {
     expect(screen.queryByText('订单凭证：')).toBeNull();
   });
 
+  it('says why the order could not be loaded, and loads it again on "点击刷新"', async () => {
+    grant(null);
+    const sent = await open(new ErrorModel('服务器繁忙'));
+    expect(toasts).toEqual(['服务器繁忙']);
+    fakeHttp({ [orderDetailPath]: detail(head()) });
+    fireEvent.click(screen.getByText('点击刷新'));
+    await settle(300);
+    expect(sent).toHaveLength(1);
+    expect(screen.getByTestId('order-information')).toBeInTheDocument();
+  });
+
   it('says so when the order is gone', async () => {
     grant(null);
     await open({ state: 'Y', msg: '', data: {} });

@@ -157,17 +157,20 @@ export function OrderDetails(props: RouteProps): ReactElement {
   const [vouchers] = useState(() => new ResourceState());
   const [changed, setChanged] = useState(false);
   const busy = useRef(false);
-  const { state, reload } = usePageLoad<OrderShown>(() => ({
-    path: orderDetailPath,
-    params: { id },
-    read: (body) => {
-      const order = readOrder(body);
-      vouchers.imgList = order
-        ? voucherPaths(order.head.paymentPictures).map((p) => PathModel.network(p))
-        : [];
-      return order;
-    },
-  }));
+  const { state, reload } = usePageLoad<OrderShown>(
+    () => ({
+      path: orderDetailPath,
+      params: { id },
+      read: (body) => {
+        const order = readOrder(body);
+        vouchers.imgList = order
+          ? voucherPaths(order.head.paymentPictures).map((p) => PathModel.network(p))
+          : [];
+        return order;
+      },
+    }),
+    { toastErrors: true },
+  );
 
   const result = changed ? 'Y' : 'N';
   usePageBackGuard(() => {
