@@ -121,3 +121,27 @@ test('the drawer narrows the list to the orders owing, and "重置" brings the m
   await expect(list(page).getByTestId('order-card')).toHaveCount(3);
   await expect(list(page).getByText(/经办日期：/)).toBeVisible();
 });
+
+test('a refused payment leaves the payment page open with what was entered', async ({ page }) => {
+  await openOrders(page);
+  await page.request.post('__control/fault', {
+    data: {
+      path: 'app/business/order_management/payOverdueBills',
+      times: 1,
+      envelope: { state: 'N', msg: '该订单正在结算，请稍后再试', code: 400 },
+    },
+  });
+  await card(page, '朱思远').getByText('继续收款').click();
+  const payment = page.getByTestId('payment-page');
+  await payment.getByText('支付宝').click();
+  await payment.getByRole('button', { name: '去结算' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('该订单正在结算，请稍后再试')).toBeVisible();
+  await shot(page, 'orders-payment-refused');
+  await expect(payment.getByTestId('paid')).toContainText('实收：￥1400.00');
+
+  // The second try goes through.
+  await payment.getByRole('button', { name: '去结算' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(card(page, '朱思远')).toContainText('已支付');
+});
