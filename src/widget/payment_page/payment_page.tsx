@@ -8,8 +8,7 @@ import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import type { ErrorModel } from '@/config/error_model';
 import { useNotifier } from '@/helpers/change_notifier';
-import { dateTimeText } from '@/helpers/date_format';
-import { type Fen, fenFixed, fromFen, toFen } from '@/helpers/fen';
+import { type Fen, fromFen, toFen } from '@/helpers/fen';
 import { useRunOnce } from '@/helpers/run_once';
 import { asJsonMap } from '@/model/json_reader';
 import { PaymentWayList, paymentWayListPath } from '@/model/payment_way_list';
@@ -25,23 +24,21 @@ import { addPathModelCard } from '@/widget/camera/default_image';
 import { missingFileMessage } from '@/widget/camera/files_function';
 import { ResourceState } from '@/widget/camera/resource_state';
 import { cardWidget } from '@/widget/card_widget';
-import { chevronRightRounded, dividerWidget, inkWidget, showText } from '@/widget/common_widget';
+import { dividerWidget, showText } from '@/widget/common_widget';
 import { chooseDate } from '@/widget/date_picker/choose_date';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { richTextWidget } from '@/widget/rich_text_widget';
-import { submitBtn } from '@/widget/submit_btn';
 import { lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { type ArrearsCallback, arrearsPaymentOf, payRefusal } from './arrears_payment';
+import { handleDateRow, payBar } from './pay_bar';
 import { PayWayRows } from './pay_way_card';
 import { PayWaySplit } from './pay_way_split';
 
 /** Where the voucher card uploads each picture as it is added. */
 export const orderFileUploadPath = 'app/business/order_management/uploadOrderManagementFile';
-
-const red = 0xfff44336;
 
 /** The vouchers' files in slot order; null when one is no longer on the device. */
 function voucherFiles(state: ResourceState): File[] | null {
@@ -173,23 +170,7 @@ function ArrearsPaymentPage({
           )}
           {cardWidget(
             <div>
-              {inkWidget(
-                <div
-                  data-testid="handle-date"
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    minHeight: TrSize.h(120),
-                    padding: edge(30, 0, 20, 0),
-                  }}
-                >
-                  <div style={{ flex: 1 }}>{lText('经办日期', { fontSize: TrSize.f(38) })}</div>
-                  {lText(dateTimeText(handleDate).slice(0, 10), { fontSize: TrSize.f(36) })}
-                  {chevronRightRounded()}
-                </div>,
-                pickDate,
-                { label: '经办日期' },
-              )}
+              {handleDateRow(handleDate, pickDate)}
               {dividerWidget()}
               {addPathModelCard(context, true, vouchers, '支付凭证', orderFileUploadPath, {
                 margin: '0',
@@ -201,7 +182,7 @@ function ArrearsPaymentPage({
           )}
           <div style={{ height: TrSize.h(20) }} />
         </div>
-        {payBar(split, settle)}
+        {payBar(split, '去结算', settle)}
       </div>
     );
   } else if (loadState === 'F') {
@@ -222,39 +203,5 @@ function ArrearsPaymentPage({
         </div>
       }
     />
-  );
-}
-
-function payBar(split: PayWaySplit, onSettle: () => void): ReactElement {
-  const size = TrSize.f(40);
-  return (
-    <div
-      data-testid="pay-bar"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        background: cssColor(0xffffffff),
-        padding: edge(30, 16, 30, 16),
-      }}
-    >
-      <div data-testid="paid" style={{ flex: 3, minWidth: 0 }}>
-        {richTextWidget([{ text: '实收：' }, { text: `￥${fenFixed(split.paid)}`, color: 1 }], {
-          fontSize: size,
-          fontSizeOne: size,
-          fontWeight: 600,
-          colorOne: red,
-        })}
-        {split.owed >= 0 ? (
-          <div data-testid="owed" style={{ marginTop: TrSize.h(8) }}>
-            {lText(`欠费：￥${fenFixed(split.owed)}`, {
-              fontSize: TrSize.f(30),
-              color: 0xff7b7b7b,
-            })}
-          </div>
-        ) : null}
-      </div>
-      <div style={{ flex: 2, minWidth: 0 }}>{submitBtn(onSettle, '去结算')}</div>
-    </div>
   );
 }
