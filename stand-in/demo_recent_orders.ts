@@ -50,7 +50,8 @@ export function recentDemoOrders(day: (offset: number) => string): RecentOrders 
     purchase_item_mark: '新报',
     course_price_standard_id: standardId,
     course_price_standard: standard,
-    purchased_count: packs,
+    // In lessons, as a sign-up sends a standard's count.
+    purchased_count: packs * times,
     total_times: times,
     free_times: 0,
     total_price: packs * price,

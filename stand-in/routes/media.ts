@@ -82,8 +82,8 @@ export function onePart(body: Record<string, unknown>, field: string): Buffer {
   return file;
 }
 
-/** Keeps the bytes under a new path of `folder`, as an upload does; answers the path. */
-export function keepUploadedFile(standIn: StandIn, folder: string, bytes: Buffer): string {
+/** Keeps the bytes under `folder` and answers the server path it hands out for them. */
+export function keep(standIn: StandIn, folder: string, bytes: Buffer): string {
   const { extension, type } = sniff(bytes);
   const path = `upload/${folder}/${randomUUID()}.${extension}`;
   uploadedFiles(standIn).set(path, { bytes, type });
@@ -96,7 +96,7 @@ export function keepUploadedFile(standIn: StandIn, folder: string, bytes: Buffer
  */
 export function keepAttachment(standIn: StandIn, folder: string, body: Record<string, unknown>) {
   const file = onePart(body, 'files');
-  const stored = keepUploadedFile(standIn, folder, file);
+  const stored = keep(standIn, folder, file);
   return ok([
     {
       file_type: sniff(file).type.split('/')[0],
@@ -122,7 +122,7 @@ export function mediaRoutes(router: ApiRouter, app: FastifyInstance): void {
   router.path(avatarUploadPath, ({ body }) => {
     const file = onePart(body, 'file');
     if (!sniff(file).type.startsWith('image/')) throw new ApiError('请上传图片');
-    return ok(keepUploadedFile(standIn, 'avatar', file), '上传成功');
+    return ok(keep(standIn, 'avatar', file), '上传成功');
   });
 
   app.get<{ Params: { '*': string } }>('/files/upload/*', async (request, reply) => {

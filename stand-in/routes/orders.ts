@@ -9,7 +9,7 @@ import { dataScope } from '../grants';
 import { schoolNow } from '../school';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
-import { keepUploadedFile } from './media';
+import { keep } from './media';
 
 const orderPath = 'app/business/order_management/';
 
@@ -159,7 +159,7 @@ function detailOf(standIn: StandIn, order: SchoolOrder) {
       original_order_number: l.original_order_number,
       purchase_item_mark: l.purchase_item_mark,
       course_price_standard_id: l.course_price_standard_id,
-      purchased_count: l.purchased_count * l.total_times,
+      purchased_count: l.purchased_count,
       total_price: l.total_price,
       free_times: l.free_times,
       discount_rate: l.discount_rate,
@@ -251,7 +251,7 @@ export function orderRoutes(router: ApiRouter): void {
       throw new ApiError(`支付凭证最多${maxVouchers}张`);
     }
     const now = schoolNow();
-    order.payment_pictures.push(...files.map((f) => keepUploadedFile(standIn, 'order', f)));
+    order.payment_pictures.push(...files.map((f) => keep(standIn, 'order', f)));
     order.paid_amount = yuan(order.paid_amount + paid);
     order.owed_amount = (fen(order.owed_amount) - fen(paid)) / 100;
     order.payment_status = statusOfAmounts(order.paid_amount, order.owed_amount);
