@@ -199,12 +199,12 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   creditRoutes(router);
   studentProfileRoutes(router);
   orderManagementRoutes(router);
+  orderRoutes(router);
   saleItemRoutes(router);
   faceCollectionRoutes(router);
   classCommentRoutes(router);
   faceRecognitionRoutes(router);
   paymentWayRoutes(router);
-  orderRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 
