@@ -3,13 +3,9 @@
 // payment to the opener's callback and goes back with "Y" once the opener says it went in.
 import { type ReactElement, type ReactNode, useReducer, useRef, useState } from 'react';
 
-import { ApiErrorWidget } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
-import { pageRequest } from '@/common/page_request';
-import type { ErrorModel } from '@/config/error_model';
 import { useNotifier } from '@/helpers/change_notifier';
 import { type Fen, fromFen, toFen } from '@/helpers/fen';
-import { useRunOnce } from '@/helpers/run_once';
 import { asJsonMap } from '@/model/json_reader';
 import { PaymentWayList, paymentWayListPath } from '@/model/payment_way_list';
 import { RouteTo } from '@/router/routing_to';
@@ -26,8 +22,8 @@ import { ResourceState } from '@/widget/camera/resource_state';
 import { cardWidget } from '@/widget/card_widget';
 import { dividerWidget, showText } from '@/widget/common_widget';
 import { chooseDate } from '@/widget/date_picker/choose_date';
-import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { PageLoadView, usePageLoad } from '@/widget/list_page/page_load_view';
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
@@ -78,37 +74,21 @@ function ArrearsPaymentPage({
   const requests = usePageCancelToken();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [handleDate, setHandleDate] = useState(() => new Date());
-  const [loadState, setLoadState] = useState<'A' | 'Y' | 'F'>('A');
-  const errorModel = useRef<ErrorModel | null>(null);
-  const [split, setSplit] = useState<PayWaySplit | null>(null);
   const [vouchers] = useState(() => new ResourceState());
   useNotifier(vouchers);
   // From "确定" until the page has gone (or the opener said no), "去结算" does nothing.
   const paying = useRef(false);
 
-  const getPaymentWayList = () =>
-    pageRequest(context, requests, {
+  // The ways come as a split of the amount due; a failure is a toast and the error view.
+  const { state, reload } = usePageLoad(
+    () => ({
       path: paymentWayListPath,
       params: {},
-      decode: (body) => PaymentWayList.fromJson(asJsonMap(body, 'payment ways')),
-      onData: (list) => {
-        setSplit(new PayWaySplit(receivable, list.data));
-        setLoadState('Y');
-      },
-      onError: (error) => {
-        showText(error);
-        errorModel.current = error;
-        setLoadState('F');
-      },
-    });
-  const latestLoad = useRef(getPaymentWayList);
-  latestLoad.current = getPaymentWayList;
-  useRunOnce(() => void latestLoad.current());
-
-  const retry = () => {
-    setLoadState('A');
-    void getPaymentWayList();
-  };
+      read: (body) =>
+        new PayWaySplit(receivable, PaymentWayList.fromJson(asJsonMap(body, 'payment ways')).data),
+    }),
+    { toastErrors: true },
+  );
 
   const pickDate = () =>
     void chooseDate(context, (picked) => requests.open && setHandleDate(picked), {
@@ -137,8 +117,8 @@ function ArrearsPaymentPage({
     });
   };
 
-  const settle = () => {
-    if (!requests.open || !split || paying.current) return;
+  const settle = (split: PayWaySplit) => {
+    if (!requests.open || paying.current) return;
     const refusal = payRefusal(split);
     if (refusal) {
       showText(refusal, 'center');
@@ -147,49 +127,42 @@ function ArrearsPaymentPage({
     void warningWidget(context, () => void confirmed(split), '确定支付', { cancelTitle: '取消' });
   };
 
-  let body: ReactNode;
-  if (loadState === 'Y' && split) {
-    body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+  const body = (split: PayWaySplit): ReactNode => (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {cardWidget(
+        richTextWidget(
+          [{ text: '应收：' }, { text: `￥ ${oCcy.format(fromFen(receivable))}`, color: 1 }],
+          { fontSize: TrSize.f(40), fontSizeOne: TrSize.f(40), fontWeight: 600 },
+        ),
+        { padding: edge(30, 36, 30, 36), margin: edge(30, 20, 30, 0) },
+      )}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {cardWidget(
-          richTextWidget(
-            [{ text: '应收：' }, { text: `￥ ${oCcy.format(fromFen(receivable))}`, color: 1 }],
-            { fontSize: TrSize.f(40), fontSizeOne: TrSize.f(40), fontWeight: 600 },
-          ),
-          { padding: edge(30, 36, 30, 36), margin: edge(30, 20, 30, 0) },
+          <div data-testid="pay-ways">
+            <div style={{ padding: edge(0, 24, 0, 12) }}>
+              {lText('收费方式', { fontSize: TrSize.f(42), fontWeight: 600 })}
+            </div>
+            <PayWayRows split={split} onChanged={redraw} />
+          </div>,
+          { padding: edge(30, 10, 30, 10) },
         )}
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {cardWidget(
-            <div data-testid="pay-ways">
-              <div style={{ padding: edge(0, 24, 0, 12) }}>
-                {lText('收费方式', { fontSize: TrSize.f(42), fontWeight: 600 })}
-              </div>
-              <PayWayRows split={split} onChanged={redraw} />
-            </div>,
-            { padding: edge(30, 10, 30, 10) },
-          )}
-          {cardWidget(
-            <div>
-              {handleDateRow(handleDate, pickDate)}
-              {dividerWidget()}
-              {addPathModelCard(context, true, vouchers, '支付凭证', orderFileUploadPath, {
-                margin: '0',
-                padding: '0',
-                isDivider: false,
-              })}
-            </div>,
-            { padding: '0' },
-          )}
-          <div style={{ height: TrSize.h(20) }} />
-        </div>
-        {payBar(split, '去结算', settle)}
+        {cardWidget(
+          <div>
+            {handleDateRow(handleDate, pickDate)}
+            {dividerWidget()}
+            {addPathModelCard(context, true, vouchers, '支付凭证', orderFileUploadPath, {
+              margin: '0',
+              padding: '0',
+              isDivider: false,
+            })}
+          </div>,
+          { padding: '0' },
+        )}
+        <div style={{ height: TrSize.h(20) }} />
       </div>
-    );
-  } else if (loadState === 'F') {
-    body = <ApiErrorWidget errorModel={errorModel.current} onTap={retry} />;
-  } else {
-    body = <DialogLoadingWidget />;
-  }
+      {payBar(split, '去结算', () => settle(split))}
+    </div>
+  );
 
   return (
     <TrScaffold
@@ -199,7 +172,9 @@ function ArrearsPaymentPage({
           data-testid="payment-page"
           style={{ height: '100%', background: cssColor(0xfffafafa) }}
         >
-          {body}
+          <PageLoadView state={state} onRetry={reload}>
+            {(split) => (split ? body(split) : null)}
+          </PageLoadView>
         </div>
       }
     />
