@@ -41,6 +41,7 @@ function theTeachersRecord(kind: RecordKindName): string {
     trial: school.trials.map((t) => t.id),
     teachingService: school.serviceRecords.map((t) => t.id),
     purchase: school.purchases.map((p) => p.paymnet_detail_id),
+    homework: school.homework.map((h) => h.id),
     order: school.orders.map((o) => o.id),
   };
   const id = ids[kind].find((x) => {

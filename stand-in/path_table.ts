@@ -66,6 +66,12 @@ const orderDetail = (button?: string): readonly GrantNeed[] =>
     button === undefined ? [m, 'order_detail'] : [m, 'order_detail', button],
   );
 
+/** A code of a reimbursement card, granted under either list. */
+const reimbursementCode = (code: string): readonly GrantNeed[] => [
+  ['reimbursement', 'my_application', code],
+  ['reimbursement', 'my_approval', code],
+];
+
 /** Today's attendance lists: its own module, or the kiosk that opens it. */
 const todayLists: readonly GrantNeed[] = ['student_attendance_records_today', 'face_recognition'];
 
@@ -147,6 +153,47 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   'app/home_school/class_comments/deletePersonalCommentLabel': {
     grant: ['comments_after_class'],
     write: true,
+  },
+
+  // Homework: the list, the editor, a homework's receivers, the corrections.
+  'app/home_school/homework/getHomeworkList': { grant: ['homework'] },
+  'app/home_school/homework/createHomework': {
+    grant: [['homework', 'homework', 'send_homework']],
+    records: { class_student_list: ['class', 'class_id'] },
+    texts: { homework_title: 30, homework_content: 200 },
+    write: true,
+  },
+  'app/home_school/homework/updateHomework': {
+    grant: [['homework', 'homework_detail', 'update_homework']],
+    records: { id: 'homework', class_student_list: ['class', 'class_id'] },
+    texts: { homework_title: 30, homework_content: 200 },
+    write: true,
+  },
+  'app/home_school/homework/getHomeworkDetail': {
+    grant: [['homework', 'homework_detail']],
+    records: { homework_id: 'homework' },
+  },
+  'app/home_school/homework/getStudentHomeworkSubmitDetail': {
+    grant: [['homework', 'homework_detail']],
+    records: { homework_id: 'homework' },
+  },
+  'app/home_school/homework/deleteHomework': {
+    grant: [['homework', 'homework_detail', 'delete_homework']],
+    records: { id: 'homework' },
+    write: true,
+  },
+  'app/home_school/homework/getStudentHomeworkCorrectDetail': {
+    grant: [['homework', 'homework_detail', 'homework_correcting']],
+    records: { homework_id: 'homework', student_id: 'student' },
+  },
+  'app/home_school/homework/correctStudentHomework': {
+    grant: [['homework', 'homework_detail', 'homework_correcting']],
+    texts: { comments: 100 },
+    write: true,
+  },
+  'app/home_school/homework/getTeacherCorrectHomeworkDetail': {
+    grant: [['homework', 'homework_detail', 'correcting_detail']],
+    records: { homework_id: 'homework', student_id: 'student' },
   },
 
   // Uploads: each by the module whose form sends it.
@@ -623,6 +670,30 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
     grant: [['credits_management', 'credits_management', 'distribute_credits']],
     records: { student_id: 'student' },
     texts: { credits_desc: 100 },
+    write: true,
+  },
+
+  // Reimbursements: each list under its tab, a card's details, edit and withdraw by the tab's
+  // codes, a new application by the module's button.
+  'app/business/reimbursement/submitReimbursementApplication': {
+    grant: [['reimbursement', 'my_application']],
+  },
+  'app/business/reimbursement/getMyReimbursementApprovalData': {
+    grant: [['reimbursement', 'my_approval']],
+  },
+  'app/business/reimbursement/getReimbursementDetail': {
+    grant: reimbursementCode('reimburstment_detail'),
+  },
+  'app/business/reimbursement/updateReimbursementInfo': {
+    grant: reimbursementCode('update_reimburstment'),
+    write: true,
+  },
+  'app/business/reimbursement/deleteReimbursementInfo': {
+    grant: reimbursementCode('cancel_reimburstment'),
+    write: true,
+  },
+  'app/business/receipt_payment/createReimburseInfo': {
+    grant: [['reimbursement', 'reimbursement', 'submit_reimburstment']],
     write: true,
   },
 

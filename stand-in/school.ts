@@ -7,6 +7,15 @@ import { fileURLToPath } from 'node:url';
 
 import type { ClassScheduleRow } from './demo_classes';
 import { createDemoData, type DemoData } from './demo_data';
+import {
+  demoHomework,
+  demoHomeworkPictures,
+  demoHomeworkReceivers,
+  demoHomeworkRecording,
+  demoRecordingBytes,
+  type HomeworkReceiver,
+  type SchoolHomework,
+} from './demo_homework';
 import { demoAttendance, demoRosterKinds, demoTeachingLessons } from './demo_lessons';
 import {
   demoOrders,
@@ -24,6 +33,11 @@ import {
   type LessonRecord,
 } from './demo_profile';
 import { recentDemoOrders } from './demo_recent_orders';
+import {
+  demoReimbursementPictures,
+  demoReimbursements,
+  type SchoolReimbursement,
+} from './demo_reimbursements';
 import {
   type CoursePackageRecord,
   demoCoursePackages,
@@ -296,6 +310,9 @@ export interface School {
   /** Comment phrases, shared and the teachers' own. */
   commentPhrases: CommentPhrase[];
   credits: CreditTransaction[];
+  /** Homework set for students of a class, and each receiver's answer and its correction. */
+  homework: SchoolHomework[];
+  homeworkReceivers: HomeworkReceiver[];
   trials: SchoolTrial[];
   /** What a sign-up may sell: courses at their price standards, goods, gifts, fees, packages. */
   saleCourses: SaleCourse[];
@@ -304,6 +321,8 @@ export interface School {
   saleGifts: SaleGift[];
   saleFees: SaleFee[];
   coursePackages: CoursePackageRecord[];
+  /** Teachers' reimbursement applications, with their approval. */
+  reimbursements: SchoolReimbursement[];
   /** The renewal alert's threshold: students with at most this many hours left are listed. */
   alertScope: { id: string; min_times: number; min_days: number };
   /** What users sent through 帮助与反馈, newest last. */
@@ -488,6 +507,7 @@ export function createSchool(): School {
   const plans = classSchedulesOf({ lessons });
   const marks = [...demoAttendance(), ...schedule.attendance];
   const data = createDemoData();
+  const homework = demoHomework((offset) => schoolDay(offset));
   const purchases = demoPurchases();
   const paymentWays = demoPaymentWays();
   const recentOrders = recentDemoOrders((offset) => schoolDay(offset));
@@ -516,12 +536,15 @@ export function createSchool(): School {
     classComments: demoClassComments(),
     commentPhrases: demoCommentPhrases(),
     credits: demoCredits(students),
+    homework,
+    homeworkReceivers: demoHomeworkReceivers(homework, rosters, (offset) => schoolDay(offset)),
     trials: demoTrials(),
     saleCourses: demoSaleCourses(),
     saleGoods: demoSaleGoods(),
     saleGifts: demoSaleGifts(),
     saleFees: demoSaleFees(),
     coursePackages: demoCoursePackages(),
+    reimbursements: demoReimbursements((offset) => schoolDay(offset)),
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     appFeedback: [],
     serials: {},
@@ -536,10 +559,17 @@ let demoPictures: [string, { bytes: Buffer; type: string }][] | undefined;
 
 /** The pictures the demo records name, as the file server keeps them. */
 function demoFiles(): [string, { bytes: Buffer; type: string }][] {
-  demoPictures ??= Object.entries(demoServicePictures).map(([path, file]) => [
-    path,
-    { bytes: readFileSync(join(demoFolder, file)), type: 'image/jpeg' },
-  ]);
+  demoPictures ??= [
+    ...Object.entries({
+      ...demoServicePictures,
+      ...demoReimbursementPictures,
+      ...demoHomeworkPictures,
+    }).map(([path, file]): [string, { bytes: Buffer; type: string }] => [
+      path,
+      { bytes: readFileSync(join(demoFolder, file)), type: 'image/jpeg' },
+    ]),
+    [demoHomeworkRecording, { bytes: demoRecordingBytes(), type: 'audio/wav' }],
+  ];
   return demoPictures;
 }
 

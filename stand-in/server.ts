@@ -20,6 +20,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { faceCollectionRoutes } from './routes/face_collection';
 import { faceRecognitionRoutes } from './routes/face_recognition';
 import { filterOptionRoutes } from './routes/filter_options';
+import { homeworkRoutes } from './routes/homework';
 import { kitDemoRoutes } from './routes/kit_demo';
 import { lessonRoutes } from './routes/lessons';
 import { loginRoutes } from './routes/login';
@@ -33,6 +34,7 @@ import { packageRoutes } from './routes/package';
 import { paymentWayRoutes } from './routes/payment_ways';
 import { phoneChangeRoutes } from './routes/phone_change';
 import { regionRoutes } from './routes/region';
+import { reimbursementRoutes } from './routes/reimbursement';
 import { renewalAlertRoutes } from './routes/renewal_alert';
 import { saleItemRoutes } from './routes/sale_items';
 import { scheduleRoutes } from './routes/schedule';
@@ -201,8 +203,10 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   orderManagementRoutes(router);
   orderRoutes(router);
   saleItemRoutes(router);
+  reimbursementRoutes(router);
   faceCollectionRoutes(router);
   classCommentRoutes(router);
+  homeworkRoutes(router);
   faceRecognitionRoutes(router);
   paymentWayRoutes(router);
   // After the modules: the upload paths that no module serves itself.

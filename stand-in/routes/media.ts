@@ -58,7 +58,7 @@ const kinds: readonly [string, string, (b: Buffer) => boolean][] = [
 ];
 
 /** The extension and type of what the bytes hold; the server does not trust the part's type. */
-function sniff(bytes: Buffer): { extension: string; type: string } {
+export function sniff(bytes: Buffer): { extension: string; type: string } {
   for (const [extension, type, test] of kinds) if (test(bytes)) return { extension, type };
   return { extension: 'bin', type: 'application/octet-stream' };
 }
