@@ -60,6 +60,12 @@ const moneyModules: readonly GrantNeed[] = [
   'reimbursement',
 ];
 
+/** The order details (or one button of them), as the orders and the income and expense open them. */
+const orderDetail = (button?: string): readonly GrantNeed[] =>
+  ['order_management', 'income_expense'].map((m) =>
+    button === undefined ? [m, 'order_detail'] : [m, 'order_detail', button],
+  );
+
 /** A code of a reimbursement card, granted under either list. */
 const reimbursementCode = (code: string): readonly GrantNeed[] => [
   ['reimbursement', 'my_application', code],
@@ -390,6 +396,45 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   'app/educational/class_record/addTemporaryStudents': {
     grant: [['attendance_records', 'class_schedule_detail', 'add_student']],
     records: { daily_schedule_id: 'lesson' },
+    write: true,
+  },
+
+  // The order pages: the list with its arrears payment, and the details, which the orders and
+  // the income and expense records open, each action under its own button.
+  'app/business/order_management/getOrderList': {
+    grant: ['order_management'],
+    texts: { keyValue: 50 },
+  },
+  'app/business/order_management/payOverdueBills': {
+    grant: [['order_management', 'order_management', 'pay_arrears']],
+    records: { id: 'order' },
+    write: true,
+  },
+  'app/business/order_management/getOrderDetail': {
+    grant: orderDetail(),
+    records: { id: 'order' },
+  },
+  'app/business/order_management/updateBonusOwner': {
+    grant: orderDetail('update_bonus_owner'),
+    records: { order_information_id: 'order' },
+    write: true,
+  },
+  'app/business/order_management/updateOrderRemarks': {
+    grant: orderDetail('update_remark'),
+    records: { id: 'order' },
+    texts: { remarks: 200 },
+    write: true,
+  },
+  'app/business/order_management/uploadPaymentPictures': {
+    grant: orderDetail('update_snapshot'),
+    records: { order_information_id: 'order' },
+    files: ['file'],
+    write: true,
+  },
+  'app/business/order_management/discardOrder': {
+    grant: orderDetail('invalid_order'),
+    records: { id: 'order' },
+    texts: { remarks: 200 },
     write: true,
   },
 

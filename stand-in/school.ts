@@ -41,6 +41,7 @@ import {
   hourPrice,
   type LessonRecord,
 } from './demo_profile';
+import { recentDemoOrders } from './demo_recent_orders';
 import {
   demoReimbursementPictures,
   demoReimbursements,
@@ -527,6 +528,7 @@ export function createSchool(): School {
   const homework = demoHomework((offset) => schoolDay(offset));
   const purchases = demoPurchases();
   const paymentWays = demoPaymentWays();
+  const recentOrders = recentDemoOrders((offset) => schoolDay(offset));
   // The profile's lesson records are those the demo roll calls wrote.
   const lessonRecords = marks.flatMap((m) => {
     const lesson = lessons.find((l) => l.id === m.daily_schedule_id);
@@ -551,7 +553,7 @@ export function createSchool(): School {
       data,
       `${schoolDay(-3)} 09:00:00`,
     ),
-    purchases,
+    purchases: [...purchases, ...recentOrders.purchases],
     suspensions: demoSuspensions(),
     followUps: demoFollowUps(),
     classComments: demoClassComments(),
@@ -572,7 +574,7 @@ export function createSchool(): School {
     leaves: demoLeaves((offset) => schoolDay(offset)),
     notices: demoNotices((offset) => schoolDay(offset), students, rosters),
     serials: {},
-    orders: demoOrders(purchases, students, paymentWays),
+    orders: [...demoOrders(purchases, students, paymentWays), ...recentOrders.orders],
     paymentWays,
   };
 }

@@ -32,6 +32,7 @@ import { missedMakeupRoutes } from './routes/missed_makeup';
 import { msgRuleRoutes } from './routes/msg_rule';
 import { noticeManagementRoutes } from './routes/notice_management';
 import { orderManagementRoutes } from './routes/order_management';
+import { orderRoutes } from './routes/orders';
 import { packageRoutes } from './routes/package';
 import { paymentWayRoutes } from './routes/payment_ways';
 import { phoneChangeRoutes } from './routes/phone_change';
@@ -204,6 +205,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   creditRoutes(router);
   studentProfileRoutes(router);
   orderManagementRoutes(router);
+  orderRoutes(router);
   saleItemRoutes(router);
   reimbursementRoutes(router);
   studentLeaveRoutes(router);

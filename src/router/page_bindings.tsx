@@ -547,6 +547,19 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/educational_center/missed_makeup/class_missed_makeup_lesson/call_the_roll'),
     (m) => m.CallTheRoll,
   ),
+  // orders
+  order_management: lazyPage(
+    () => import('@/page/worker_center/financial_center/order_management/order_management'),
+    (m) => m.OrderManagement,
+  ),
+  order_details: lazyPage(
+    () => import('@/page/worker_center/financial_center/order_management/order_details'),
+    (m) => m.OrderDetails,
+  ),
+  paymentPage: lazyPage(
+    () => import('@/widget/payment_page/payment_page'),
+    (m) => m.PaymentPage,
+  ),
   enrollment_fee: lazyPage(
     () => import('@/page/worker_center/financial_center/enrollment_fee/enrollment_fee'),
     (m) => m.EnrollmentFee,

@@ -419,12 +419,12 @@ export const featureRoutes: readonly RouteRow[] = [
     category: true,
     module: true,
   },
-  { route: 'order_details', page: 'OrderDetails', params: { btns: R.commaList, id: t } },
+  { route: 'order_details', page: 'OrderDetails', params: { id: t } },
   {
     route: 'paymentPage',
     page: 'PaymentPage',
     params: { cost: R.decimal('0.00') },
-    args: { type: 'callback (value, map)' },
+    args: { type: 'callback (payment map) answering yes or no' },
   },
   {
     route: 'incomeExpenseDetails',

@@ -199,7 +199,7 @@ describe('routes without a page', () => {
     resetRouteSession();
   });
 
-  it.each(['homeworkStatistics', 'order_details', 'no_such_route'])(
+  it.each(['homeworkStatistics', 'no_such_route'])(
     '"%s" opens the not-found page, whose button replaces it by the main tabs',
     async (route) => {
       setRouteSession({ isLogin: () => true });

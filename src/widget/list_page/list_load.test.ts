@@ -168,6 +168,38 @@ describe('ListLoad', () => {
     expect(sent.map((s) => s.fields.page)).toEqual([1, 2, 1, 2]);
   });
 
+  it('hands each page it takes, with what the reply holds beside it, but not a superseded one', async () => {
+    const pages: (string | undefined)[] = [];
+    let calls = 0;
+    fakeHttp({
+      [path]: (fields) => {
+        calls += 1;
+        if (calls === 1) {
+          void list.reload();
+          return y({ ...rowsOf(['旧的'], 3, 2), sum: 'old' });
+        }
+        return y({
+          ...rowsOf([`第${String(fields.page)}页`], 3, 2),
+          sum: `p${String(fields.page)}`,
+        });
+      },
+    });
+    const list = new ListLoad<string>(context, pageLife(), () => ({
+      path,
+      params: (page) => ({ page }),
+      read: (body) => {
+        const page = read(body);
+        return page && { ...page, extra: String(asJsonMap(body.data, 'data').sum) };
+      },
+      onPage: (page) => pages.push(String(page.extra)),
+    }));
+    await list.open();
+    await settleAll();
+    await list.loadMore();
+    expect(pages).toEqual(['p1', 'p2']);
+    expect(list.rows).toEqual(['第1页', '第2页']);
+  });
+
   it('a later page without data ends the list where it is', async () => {
     fakeHttp({ [path]: (f) => (f.page === 1 ? y(rowsOf(['一'], 5, 3)) : y(null)) });
     const list = listOf();

@@ -14,21 +14,25 @@ import { antiShake, type Timer } from '@/service/function_method';
 import { showText } from '@/widget/common_widget';
 
 /** One page of rows as the list replies hold it: `total` pages, `records` rows in all. */
-export interface RowsPage<T> {
+export interface RowsPage<T, X = unknown> {
   rows: T[];
   total: number;
   records: number;
   /** The page answered, where the reply says; a page 1 replaces the rows whatever was asked. */
   page?: number;
+  /** What the reply holds beside the rows, such as a list's totals. */
+  extra?: X;
 }
 
 /** Where a list's rows come from. */
-export interface ListSource<T> {
+export interface ListSource<T, X = unknown> {
   path: string;
   /** The request's fields for `page` (1 for a reload). */
   params: (page: number) => RequestBody;
   /** The page of rows in a reply; null or undefined for a reply without data. */
-  read: (body: ReplyEnvelope) => RowsPage<T> | null | undefined;
+  read: (body: ReplyEnvelope) => RowsPage<T, X> | null | undefined;
+  /** Each page the list takes (page 1 or a later one), with what the reply holds beside it. */
+  onPage?(page: RowsPage<T, X>): void;
 }
 
 /** A shared state's flag through which other parts of the module ask this list to reload. */
@@ -217,6 +221,7 @@ export class ListLoad<T> extends ChangeNotifier {
       settle('Y');
     } else {
       const next = end.data;
+      this.source().onPage?.(next);
       const first = page === 1 || next.page === 1;
       if (first) this.page = 1;
       this.rows = first ? [...next.rows] : [...this.rows, ...next.rows];

@@ -34,8 +34,8 @@ export interface UseListLoadOptions extends ListLoadOptions {
  * A list for the life of the calling component: page 1 loads when it mounts, everything of it
  * ends when it unmounts. `source` and `options` are read anew for every request.
  */
-export function useListLoad<T>(
-  source: ListSource<T>,
+export function useListLoad<T, X = unknown>(
+  source: ListSource<T, X>,
   options: UseListLoadOptions = {},
 ): ListLoad<T> {
   const context = useBuildContext();

@@ -10,6 +10,7 @@ import { useRunOnce } from '@/helpers/run_once';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { edge, TrSize } from '@/service/theme';
+import { showText } from '@/widget/common_widget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { submitBtn } from '@/widget/submit_btn';
 import { lText } from '@/widget/text_widget';
@@ -54,7 +55,11 @@ export function PageLoadView<T>({ state, onRetry, gone, children }: PageLoadView
  * The load of one record for the life of the calling component: it starts when the component
  * mounts; `reload` starts it again behind the loader. `request` is read anew each time.
  */
-export function usePageLoad<T>(request: () => Omit<PageLoadRequest<T>, 'onEnd'>): {
+export function usePageLoad<T>(
+  request: () => Omit<PageLoadRequest<T>, 'onEnd'>,
+  /** A failure is shown as a toast too, besides the error view. */
+  { toastErrors = false }: { toastErrors?: boolean } = {},
+): {
   state: PageLoadState<T>;
   reload: () => void;
 } {
@@ -65,7 +70,13 @@ export function usePageLoad<T>(request: () => Omit<PageLoadRequest<T>, 'onEnd'>)
   latest.request = request;
   const [reload] = useState(() => () => {
     state.begin();
-    void pageLoad(context, life, { ...latest.request(), onEnd: (end) => state.end(end) });
+    void pageLoad(context, life, {
+      ...latest.request(),
+      onEnd: (end) => {
+        if (toastErrors && end.kind === 'error') showText(end.error.msg);
+        state.end(end);
+      },
+    });
   });
   useRunOnce(() => reload());
   return { state, reload };

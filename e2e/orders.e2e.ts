@@ -1,0 +1,147 @@
+// The orders of 财务中心 against the stand-in: this month's list with its totals, an order's
+// arrears taken over two payment ways, and a sign-up voided, whose hours leave the student.
+import { expect, type Page, signInAs, test } from './fixture';
+
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+const list = (page: Page) => page.getByTestId('order-management');
+const card = (page: Page, student: string) =>
+  list(page).getByTestId('order-card').filter({ hasText: student });
+
+async function openOrders(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '财务中心' }).getByText('订单管理').click();
+  await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
+  await expect(list(page).getByTestId('order-card')).toHaveCount(3);
+}
+
+test("an order's arrears are paid over two ways, and the list shows it paid", async ({ page }) => {
+  await openOrders(page);
+  await expect(list(page).getByTestId('order-totals')).toHaveText(
+    '2,870.00实收金额1,400.00待收金额0.00退费金额',
+  );
+  await expect(card(page, '朱思远')).toContainText('待补交');
+  await shot(page, 'orders-list');
+
+  await card(page, '朱思远').getByText('继续收款').click();
+  const payment = page.getByTestId('payment-page');
+  await expect(payment.getByText('￥ 1,400.00')).toBeVisible();
+  await payment.getByText('微信').click();
+  const wechat = payment.getByTestId('pay-way').filter({ hasText: '微信' }).getByRole('textbox');
+  await expect(wechat).toHaveValue('1400.0');
+  await wechat.fill('800');
+  await payment.getByText('现金').click();
+  await expect(
+    payment.getByTestId('pay-way').filter({ hasText: '现金' }).getByRole('textbox'),
+  ).toHaveValue('600.0');
+  await expect(payment.getByTestId('paid')).toHaveText('实收：￥1400.00欠费：￥0.00');
+  await shot(page, 'orders-payment');
+  await payment.getByRole('button', { name: '去结算' }).click();
+  await expect(page.getByRole('dialog')).toContainText('确定支付');
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+
+  // Back on the list, loaded again from the first page.
+  await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
+  await expect(card(page, '朱思远')).toContainText('已支付');
+  await expect(card(page, '朱思远').getByText('继续收款')).toHaveCount(0);
+  await expect(list(page).getByTestId('order-totals')).toHaveText(
+    '4,270.00实收金额0.00待收金额0.00退费金额',
+  );
+});
+
+test('a sign-up none of whose hours were called is voided, and its hours leave the student', async ({
+  page,
+}) => {
+  await openOrders(page);
+  await card(page, '尤子墨').click();
+  const details = page.getByTestId('order-details');
+  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  await expect(details.getByTestId('order-in-lines')).toContainText('购买20.0课时');
+  await shot(page, 'orders-details');
+
+  await details.getByRole('button', { name: '作废订单' }).click();
+  await expect(page.getByRole('heading', { name: '作废原因' })).toBeVisible();
+  await page.getByPlaceholder('请输入订单作废原因').fill('家长要求取消报名');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByRole('dialog')).toContainText('确定作废该订单吗？');
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(details.getByText('已作废')).toBeVisible();
+  await expect(details.getByRole('button', { name: '作废订单' })).toHaveCount(0);
+  await shot(page, 'orders-voided');
+
+  // The order changed: the list below reloads and shows it void.
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(card(page, '尤子墨')).toContainText('已作废');
+
+  // The student's courses no longer hold the art lessons.
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('region', { name: '财务中心' }).getByText('报名缴费').click();
+  await page.getByPlaceholder('请输入学生姓名/手机号').fill('尤子墨');
+  await page.getByTestId('enrollment-fee').getByText('尤子墨', { exact: true }).first().click();
+  await expect(page.getByTestId('bought-courses')).toContainText('报读课程：1');
+});
+
+test('a failed list offers a retry', async ({ page }) => {
+  await signInAs(page);
+  await page.request.post('__control/fault', {
+    data: {
+      path: 'app/business/order_management/getOrderList',
+      times: 1,
+      envelope: { state: 'N', msg: '服务器开小差了', code: 400 },
+    },
+  });
+  await page.getByRole('region', { name: '财务中心' }).getByText('订单管理').click();
+  await expect(list(page).getByText('服务器开小差了')).toBeVisible();
+  await shot(page, 'orders-error');
+  await list(page).getByRole('button', { name: '点击刷新' }).click();
+  await expect(list(page).getByTestId('order-card')).toHaveCount(3);
+});
+
+test('the drawer narrows the list to the orders owing, and "重置" brings the month back', async ({
+  page,
+}) => {
+  await openOrders(page);
+  await list(page).getByRole('button', { name: '筛选' }).click();
+  const panel = page.getByTestId('filter-panel');
+  await expect(panel.getByRole('region', { name: '业绩归属老师' })).toContainText('王晓梅');
+  await panel.getByRole('region', { name: '是否欠费' }).getByText('是', { exact: true }).click();
+  await shot(page, 'orders-drawer');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(list(page).getByTestId('order-card')).toHaveCount(1);
+  await expect(card(page, '朱思远')).toBeVisible();
+  await expect(list(page).getByTestId('order-totals')).toHaveText(
+    '1,000.00实收金额1,400.00待收金额0.00退费金额',
+  );
+
+  await list(page).getByRole('button', { name: '筛选' }).click();
+  await page.getByRole('button', { name: '重置' }).click();
+  await expect(list(page).getByTestId('order-card')).toHaveCount(3);
+  await expect(list(page).getByText(/经办日期：/)).toBeVisible();
+});
+
+test('a refused payment leaves the payment page open with what was entered', async ({ page }) => {
+  await openOrders(page);
+  await page.request.post('__control/fault', {
+    data: {
+      path: 'app/business/order_management/payOverdueBills',
+      times: 1,
+      envelope: { state: 'N', msg: '该订单正在结算，请稍后再试', code: 400 },
+    },
+  });
+  await card(page, '朱思远').getByText('继续收款').click();
+  const payment = page.getByTestId('payment-page');
+  await payment.getByText('支付宝').click();
+  await payment.getByRole('button', { name: '去结算' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('该订单正在结算，请稍后再试')).toBeVisible();
+  await shot(page, 'orders-payment-refused');
+  await expect(payment.getByTestId('paid')).toContainText('实收：￥1400.00');
+
+  // The second try goes through.
+  await payment.getByRole('button', { name: '去结算' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(card(page, '朱思远')).toContainText('已支付');
+});

@@ -1,0 +1,39 @@
+// What an arrears payment hands back to the page that opened it, and when "去结算" may go on.
+import type { Fen } from '@/helpers/fen';
+
+import type { PayWaySplit } from './pay_way_split';
+
+/** What the payment page hands its caller; the caller posts it and answers whether it went in. */
+export interface ArrearsPayment {
+  /** The chosen ways' ids in the order of the way list, joined by ",". */
+  paymentWayId: string;
+  /** What stays owed after this payment. */
+  owedAmount: Fen;
+  paidAmount: Fen;
+  /** One file per voucher picture, in slot order. */
+  listImg: File[];
+  handle_date: Date;
+}
+
+export type ArrearsCallback = (payment: ArrearsPayment) => Promise<boolean>;
+
+/** Why "去结算" may not go on, or null when it may. */
+export function payRefusal(split: PayWaySplit): string | null {
+  if (split.owed < 0) return '实收金额不能大于应收金额！';
+  if (split.wayIds === '') return '请选择收费方式';
+  return null;
+}
+
+export function arrearsPaymentOf(
+  split: PayWaySplit,
+  listImg: File[],
+  handleDate: Date,
+): ArrearsPayment {
+  return {
+    paymentWayId: split.wayIds,
+    owedAmount: split.owed,
+    paidAmount: split.paid,
+    listImg,
+    handle_date: handleDate,
+  };
+}

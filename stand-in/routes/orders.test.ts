@@ -1,0 +1,265 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { hoursLeft, schoolDay, schoolNow } from '../school';
+import { buildServer } from '../server';
+import { pngBytes, postForm, signInToken, uploadFile } from '../test_client';
+
+let app: FastifyInstance;
+let token: string;
+
+const base = 'app/business/order_management/';
+const call = (name: string, fields: Record<string, string> = {}, as = token) =>
+  postForm(app, `${base}${name}`, fields, as);
+
+/** A multipart form of text fields (repeated where given a list) and picture parts. */
+async function multipart(
+  name: string,
+  fields: Record<string, string | string[]>,
+  files: { field: string; bytes: Buffer }[] = [],
+) {
+  const boundary = 'b0undary';
+  const parts: Buffer[] = [];
+  for (const [key, value] of Object.entries(fields)) {
+    for (const v of Array.isArray(value) ? value : [value]) {
+      parts.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${v}\r\n`,
+        ),
+      );
+    }
+  }
+  for (const f of files) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
+      f.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  const reply = await app.inject({
+    method: 'POST',
+    url: `/${base}${name}`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, auth: token },
+    payload: Buffer.concat(parts),
+  });
+  return reply.json();
+}
+
+const order = (id: string) => app.standIn.school.orders.find((o) => o.id === id)!;
+const month = () => ({
+  handle_start_date: `${schoolDay().slice(0, 8)}01`,
+  handle_end_date: `${schoolDay().slice(0, 8)}31`,
+});
+
+beforeEach(async () => {
+  app = await buildServer({ smsIntervalSeconds: 0, testControl: true });
+  token = await signInToken(app);
+});
+afterEach(() => app.close());
+
+describe('the order list', () => {
+  it("answers this month's orders newest first, with totals over all of them", async () => {
+    const body = await call('getOrderList', { ...month(), page: '1', rows: '2' });
+    const ids = (b: { data: { data: { rows: { id: string }[] } } }) =>
+      b.data.data.rows.map((r) => r.id);
+    expect(ids(body)).toEqual(['ord-203', 'ord-202']);
+    expect(body.data).toMatchObject({
+      total_paid_amount: 2870,
+      total_owed_amount: 1400,
+      total_refund_amount: 0,
+      data: { total: 2, page: 1, records: 3 },
+    });
+    const second = await call('getOrderList', { ...month(), page: '2', rows: '2' });
+    expect(ids(second)).toEqual(['ord-201']);
+    expect(second.data.total_owed_amount).toBe(1400);
+    expect(second.data.data.rows[0]).toMatchObject({
+      student_name: '朱思远',
+      purchase_detail: '小学奥数提高',
+      payment_status: '待补交',
+      owed_amount: 1400,
+      owed_state: '是',
+    });
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['refunds', { order_type: '退费' }, ['ord-102']],
+    ['void orders', { order_status: '已作废' }, ['ord-101']],
+    ['orders owing', { owed_state: '是' }, ['ord-201', 'ord-018', 'ord-013', 'ord-104', 'ord-005']],
+    ['a student by name', { keyValue: '何欣怡' }, ['ord-104']],
+    ['a student by phone', { keyValue: '13900000016' }, ['ord-014']],
+    ['an owner', { owner_teacher_id: 'usr-3004', ...month() }, ['ord-203']],
+  ])('filters %s', async (_, fields, expected) => {
+    const body = await call('getOrderList', { ...fields, rows: '50' });
+    expect(body.data.data.rows.map((r: { id: string }) => r.id)).toEqual(expected);
+  });
+
+  it('sums the refunds apart and leaves void orders out of the totals', async () => {
+    const body = await call('getOrderList', { order_type: '退费' });
+    expect(body.data).toMatchObject({ total_paid_amount: 0, total_refund_amount: 220 });
+    const voided = await call('getOrderList', { order_status: '已作废' });
+    expect(voided.data).toMatchObject({ total_paid_amount: 0, total_owed_amount: 0 });
+  });
+});
+
+describe('an arrears payment', () => {
+  const pay = (fields: Record<string, string | string[]>, files: Buffer[] = []) =>
+    multipart(
+      'payOverdueBills',
+      {
+        id: 'ord-201',
+        payment_way_id: 'pw-103,pw-101',
+        owed_amount: '800.0',
+        paid_amount: '600.0',
+        handle_date: `${schoolDay()} 09:30:00.000`,
+        ...fields,
+      },
+      files.map((bytes) => ({ field: 'files', bytes })),
+    );
+
+  it('adds a payment with its vouchers, and the order is paid once nothing is owed', async () => {
+    const first = await pay({}, [pngBytes]);
+    expect(first).toMatchObject({ state: 'Y', msg: '收款成功' });
+    expect(order('ord-201')).toMatchObject({
+      paid_amount: 1600,
+      owed_amount: 800,
+      payment_status: '待补交',
+    });
+    const payment = order('ord-201').payments.at(-1)!;
+    expect(payment).toMatchObject({ amount: 600, payment_way_ids: ['pw-101', 'pw-103'] });
+    const [picture] = order('ord-201').payment_pictures;
+    expect(app.standIn.school.files.has(picture)).toBe(true);
+
+    const rest = await pay({ owed_amount: '0.0', paid_amount: '800.0', payment_way_id: 'pw-102' });
+    expect(rest.state).toBe('Y');
+    expect(order('ord-201')).toMatchObject({ owed_amount: 0, payment_status: '已支付' });
+    expect((await pay({ owed_amount: '0.0', paid_amount: '1.0' })).msg).toBe('该订单没有欠费');
+  });
+
+  it.each<[string, Record<string, string | string[]>, string]>([
+    [
+      'more than is owed',
+      { paid_amount: '1400.01', owed_amount: '0.0' },
+      '实收金额不能大于应收金额！',
+    ],
+    ['an owed amount that does not add up', { owed_amount: '700.0' }, '欠费金额不正确'],
+    ['nothing paid', { paid_amount: '0.0', owed_amount: '1400.0' }, '实收金额必须大于0'],
+    ['no way', { payment_way_id: '' }, '请选择收费方式'],
+    ["another campus's way", { payment_way_id: 'pw-201' }, '收费方式不存在'],
+    ['a date to come', { handle_date: `${schoolDay(1)} 09:00:00.000` }, '经办日期不能晚于今天'],
+    ['an amount that is no number', { paid_amount: '六百' }, '实收金额不正确'],
+    ['a void order', { id: 'ord-101' }, '该订单已作废，不能修改'],
+  ])('is refused for %s, and nothing changes', async (_, fields, msg) => {
+    const before = structuredClone(order('ord-201'));
+    expect((await pay(fields)).msg).toBe(msg);
+    expect(order('ord-201')).toEqual(before);
+  });
+
+  it('takes at most three vouchers on an order', async () => {
+    const reply = await pay({}, [pngBytes, pngBytes, pngBytes, pngBytes]);
+    expect(reply.msg).toBe('支付凭证最多3张');
+  });
+
+  it('needs the arrears button', async () => {
+    app.standIn.data.moduleGrants['usr-3001'] = {
+      modules: 'all',
+      withhold: ['order_management/pay_arrears'],
+    };
+    expect((await pay({})).code).toBe(403);
+    expect((await call('getOrderList')).state).toBe('Y');
+  });
+});
+
+describe('an order and its changes', () => {
+  it('answers the head and the lines, course counts in lesson hours', async () => {
+    const body = await call('getOrderDetail', { id: 'ord-202' });
+    expect(body.data.order_rows).toMatchObject({
+      order_number: expect.stringMatching(/^DD\d{8}0202$/),
+      order_type: '报名',
+      payment_status: '已支付',
+      student_name: '尤子墨',
+      payment_way_name: '支付宝,现金',
+      owner_teacher_names: '王晓梅',
+    });
+    expect(body.data.paymnet_rows).toEqual([
+      expect.objectContaining({ item_name: '创意美术', purchased_count: 20, inout: 'in' }),
+    ]);
+    expect((await call('getOrderDetail', { id: 'ord-999' })).msg).toBe('订单不存在');
+  });
+
+  it('changes the owner to a teacher of the campus, and the remarks', async () => {
+    const owner = { order_information_id: 'ord-201', teacher_ids: 'usr-3004' };
+    expect((await call('updateBonusOwner', owner)).state).toBe('Y');
+    expect(order('ord-201').owner_teacher_ids).toBe('usr-3004');
+    expect((await call('updateBonusOwner', { ...owner, teacher_ids: 'usr-9' })).msg).toBe(
+      '老师不存在',
+    );
+    expect((await call('updateOrderRemarks', { id: 'ord-201', remarks: '已电话提醒' })).state).toBe(
+      'Y',
+    );
+    expect(order('ord-201').remarks).toBe('已电话提醒');
+    expect((await call('updateOrderRemarks', { id: 'ord-201', remarks: ' ' })).msg).toBe(
+      '请输入备注',
+    );
+  });
+
+  it('replaces the vouchers with pictures this server handed out', async () => {
+    const up = async () =>
+      (await uploadFile(app, `${base}uploadOrderManagementFile`, pngBytes, token)).data[0]
+        .new_file_path;
+    const [a, b] = [await up(), await up()];
+    const change = (fields: Record<string, string | string[]>) =>
+      multipart('uploadPaymentPictures', { order_information_id: 'ord-202', ...fields });
+    expect((await change({ delete_image_urls: '', file: [a, b] })).state).toBe('Y');
+    expect(order('ord-202').payment_pictures).toEqual([a, b]);
+    expect((await change({ delete_image_urls: a })).state).toBe('Y');
+    expect(order('ord-202').payment_pictures).toEqual([b]);
+    expect(
+      (await change({ delete_image_urls: '', file: ['upload/order/elsewhere.png', b] })).msg,
+    ).toBe('文件不存在，请重新上传');
+    expect((await change({ delete_image_urls: 'upload/order/other.png' })).msg).toBe(
+      '要删除的凭证不属于该订单',
+    );
+    const more = [await up(), await up(), await up()];
+    expect((await change({ delete_image_urls: '', file: more })).msg).toBe('支付凭证最多3张');
+    expect(
+      (await multipart('uploadPaymentPictures', { order_information_id: 'ord-102' })).msg,
+    ).toBe('只有报名订单有支付凭证');
+  });
+});
+
+describe('voiding an order', () => {
+  const discard = (id: string, remarks = '家长要求取消报名') =>
+    call('discardOrder', { id, remarks });
+
+  it("takes its hours off the student's courses, once", async () => {
+    expect(hoursLeft(app.standIn.school, 'stu-19', 'crs-03')).toBe(20);
+    expect((await discard('ord-202')).state).toBe('Y');
+    expect(order('ord-202')).toMatchObject({
+      payment_status: '已作废',
+      remarks: '家长要求取消报名',
+    });
+    expect(hoursLeft(app.standIn.school, 'stu-19', 'crs-03')).toBe(0);
+    expect((await discard('ord-202')).msg).toBe('该订单已作废');
+    expect(order('ord-202').update_time <= schoolNow()).toBe(true);
+  });
+
+  it('puts the goods back into stock', async () => {
+    const stock = () => app.standIn.school.saleGoods.find((g) => g.id === 'gds-01')!.inventory;
+    const before = stock();
+    expect((await discard('ord-203')).state).toBe('Y');
+    expect(stock()).toBe(before + 2);
+  });
+
+  it.each([
+    ['an order whose hours were called', 'ord-001', '家长要求', '该订单的课时已有消耗，不能作废'],
+    ['a refund', 'ord-102', '家长要求', '只有报名订单可以作废'],
+    ['no reason', 'ord-202', '', '请输入订单作废原因'],
+  ])('is refused for %s', async (_, id, reason, msg) => {
+    expect((await discard(id, reason)).msg).toBe(msg);
+    expect(order(id).payment_status).not.toBe('已作废');
+  });
+});
