@@ -570,6 +570,25 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
     write: true,
   },
 
+  // Income and expense: the list, a campus's own records (recorded with the button, changed and
+  // deleted from the details), their vouchers uploaded beforehand.
+  'app/business/receipt_payment/getReceiptPaymentList': { grant: ['income_expense'] },
+  'app/business/receipt_payment/createReceiptPaymentInfo': {
+    grant: [['income_expense', 'income_expense', 'add_income_expense']],
+    texts: { income_expense_detail_json: 2000 },
+    write: true,
+  },
+  'app/business/receipt_payment/updateReceiptPaymentInfo': {
+    grant: [['income_expense', 'income_expense_detail']],
+    texts: { income_expense_detail_json: 2000 },
+    write: true,
+  },
+  'app/business/receipt_payment/deleteReceiptPaymentInfo': {
+    grant: [['income_expense', 'income_expense_detail']],
+    records: { id: 'receipt' },
+    write: true,
+  },
+
   // Face collection: the photo the kiosk recognises a student by.
   'app/ai_technology/face_recognition/getStudentFacialCollectList': {
     grant: ['student_face_collection'],

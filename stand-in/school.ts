@@ -17,6 +17,7 @@ import {
   hourPrice,
   type LessonRecord,
 } from './demo_profile';
+import { demoReceiptPictures, demoReceipts, type ReceiptRecord } from './demo_receipts';
 import {
   type CoursePackageRecord,
   demoCoursePackages,
@@ -303,6 +304,8 @@ export interface School {
   appFeedback: AppFeedback[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
+  /** Incomes and expenses the campuses recorded (what orders took is read off the orders). */
+  receipts: ReceiptRecord[];
 }
 
 function demoClassComments(): ClassComment[] {
@@ -508,6 +511,7 @@ export function createSchool(): School {
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     appFeedback: [],
     serials: {},
+    receipts: demoReceipts(schoolToday()),
   };
 }
 
@@ -517,10 +521,9 @@ let demoPictures: [string, { bytes: Buffer; type: string }][] | undefined;
 
 /** The pictures the demo records name, as the file server keeps them. */
 function demoFiles(): [string, { bytes: Buffer; type: string }][] {
-  demoPictures ??= Object.entries(demoServicePictures).map(([path, file]) => [
-    path,
-    { bytes: readFileSync(join(demoFolder, file)), type: 'image/jpeg' },
-  ]);
+  demoPictures ??= Object.entries({ ...demoServicePictures, ...demoReceiptPictures }).map(
+    ([path, file]) => [path, { bytes: readFileSync(join(demoFolder, file)), type: 'image/jpeg' }],
+  );
   return demoPictures;
 }
 

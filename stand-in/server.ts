@@ -30,6 +30,7 @@ import { msgRuleRoutes } from './routes/msg_rule';
 import { orderManagementRoutes } from './routes/order_management';
 import { packageRoutes } from './routes/package';
 import { phoneChangeRoutes } from './routes/phone_change';
+import { receiptPaymentRoutes } from './routes/receipt_payment';
 import { regionRoutes } from './routes/region';
 import { renewalAlertRoutes } from './routes/renewal_alert';
 import { saleItemRoutes } from './routes/sale_items';
@@ -201,6 +202,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   faceCollectionRoutes(router);
   classCommentRoutes(router);
   faceRecognitionRoutes(router);
+  receiptPaymentRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 

@@ -433,6 +433,21 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
       import('@/page/worker_center/educational_center/missed_makeup/class_missed_makeup_lesson/call_the_roll'),
     (m) => m.CallTheRoll,
   ),
+  // Income and expense: the record travels in memory; the pages check its class.
+  income_expense: lazyPage(
+    () => import('@/page/worker_center/financial_center/income_expense/income_expense'),
+    (m) => m.IncomeExpense,
+  ),
+  incomeExpenseDetails: lazyPage(
+    () => import('@/page/worker_center/financial_center/income_expense/income_expense_details'),
+    (m) => m.IncomeExpenseDetails,
+    (props) => ({ data: props.arguments }),
+  ),
+  addIncomeExpense: lazyPage(
+    () => import('@/page/worker_center/financial_center/income_expense/add_income_expense'),
+    (m) => m.AddIncomeExpense,
+    (props) => ({ data: props.arguments }),
+  ),
   enrollment_fee: lazyPage(
     () => import('@/page/worker_center/financial_center/enrollment_fee/enrollment_fee'),
     (m) => m.EnrollmentFee,

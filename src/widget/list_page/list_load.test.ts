@@ -168,6 +168,30 @@ describe('ListLoad', () => {
     expect(sent.map((s) => s.fields.page)).toEqual([1, 2, 1, 2]);
   });
 
+  it('keeps the summary of page 1: a later page leaves it, a reload replaces it', async () => {
+    let round = 0;
+    fakeHttp({
+      [path]: (f) =>
+        f.page === 1
+          ? (round++, y({ ...rowsOf(['一'], 2, 2), sum: round }))
+          : y({ ...rowsOf(['二'], 2, 2), page: 2, sum: 99 }),
+    });
+    const list = new ListLoad<string>(context, pageLife(), () => ({
+      path,
+      params: (page) => ({ page }),
+      read: (body) => {
+        const page = read(body);
+        return page && { ...page, summary: asJsonMap(body.data, 'data')['sum'] };
+      },
+    }));
+    await list.open();
+    await list.loadMore();
+    expect(list.rows).toEqual(['一', '二']);
+    expect(list.summary).toBe(1);
+    await list.reload();
+    expect(list.summary).toBe(2);
+  });
+
   it('a later page without data ends the list where it is', async () => {
     fakeHttp({ [path]: (f) => (f.page === 1 ? y(rowsOf(['一'], 5, 3)) : y(null)) });
     const list = listOf();

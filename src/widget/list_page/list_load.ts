@@ -20,6 +20,8 @@ export interface RowsPage<T> {
   records: number;
   /** The page answered, where the reply says; a page 1 replaces the rows whatever was asked. */
   page?: number;
+  /** What page 1 holds beside its rows (totals over all pages); later pages leave it. */
+  summary?: unknown;
 }
 
 /** Where a list's rows come from. */
@@ -59,6 +61,8 @@ export class ListLoad<T> extends ChangeNotifier {
   /** Rows of all pages together; 0 draws the empty page. */
   records = 0;
   error: ErrorModel | null = null;
+  /** The `summary` of the page 1 in view; undefined for a reply without one. */
+  summary: unknown = undefined;
   private page = 1;
   private inFlight = 0;
   private readonly newest = new NewestRequest();
@@ -190,7 +194,10 @@ export class ListLoad<T> extends ChangeNotifier {
       settle('F');
     } else if (end.kind === 'empty') {
       // Nothing on page 1 is an empty list; nothing on a later page ends the list there.
-      if (page === 1) this.rows = [];
+      if (page === 1) {
+        this.rows = [];
+        this.summary = undefined;
+      }
       this.total = page;
       this.records = this.rows.length;
       this.phase = 'ready';
@@ -198,7 +205,10 @@ export class ListLoad<T> extends ChangeNotifier {
     } else {
       const next = end.data;
       const first = page === 1 || next.page === 1;
-      if (first) this.page = 1;
+      if (first) {
+        this.page = 1;
+        this.summary = next.summary;
+      }
       this.rows = first ? [...next.rows] : [...this.rows, ...next.rows];
       this.total = next.total;
       this.records = next.records;
