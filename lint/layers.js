@@ -44,6 +44,8 @@ const oneWay = {
     messages: {
       upward:
         '{{from}}/ may not import {{to}} ("{{specifier}}"): layers import only downwards; {{from}}/ may use {{allowed}}.',
+      table:
+        'a page may not import the table that binds the pages ("{{specifier}}"): open routes by name through RouteTo.',
     },
   },
   create(context) {
@@ -51,7 +53,15 @@ const oneWay = {
     const own = inSrc(file, srcRoot);
     if (own === null || isTest(own)) return {};
     const from = layerOf(own);
-    if (from === 'top') return {};
+    if (from === 'top') {
+      // The bindings import every page lazily; a page importing them closes a circle.
+      if (!own.startsWith('page/')) return {};
+      return importSources((node, specifier) => {
+        const target = targetOf(specifier, file, srcRoot);
+        if (target?.replace(/\.tsx?$/, '') !== 'router/page_bindings') return;
+        context.report({ node, messageId: 'table', data: { specifier } });
+      });
+    }
     const allowed = new Set([from, ...below[from]]);
 
     return importSources((node, specifier) => {

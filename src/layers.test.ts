@@ -41,6 +41,22 @@ describe('one-way layers', () => {
     expect(messages[0]).toContain(`may not import ${layer}`);
   });
 
+  it('keeps pages from importing the page bindings', async () => {
+    const [result] = await eslint.lintText(
+      "import { pageBindings } from '@/router/page_bindings';",
+      {
+        filePath: `${root}/src/page/x/y.ts`,
+      },
+    );
+    const messages = result.messages.filter((m) => m.ruleId === 'layers/one-way');
+    expect(messages.map((m) => m.message)).toEqual([
+      expect.stringContaining('may not import the table that binds the pages'),
+    ]);
+    expect(
+      await upward('src/page/x/y.ts', "import { RouteTo } from '@/router/routing_to';"),
+    ).toEqual([]);
+  });
+
   it.each([
     ['src/config/x.ts', "import { CurrentUser } from '../service/current_user';"],
     ['src/config/x.ts', "import { isJsonMap } from '@/model/json_reader';"],

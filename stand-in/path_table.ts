@@ -52,6 +52,14 @@ const lessonHours = { max: 24 } as const;
 const session = { grant: 'session' } as const;
 const sessionWrite = { grant: 'session', write: true } as const;
 
+/** The money modules: each of their forms takes payments by the campus's ways. */
+const moneyModules: readonly GrantNeed[] = [
+  'enrollment_fee',
+  'order_management',
+  'income_expense',
+  'reimbursement',
+];
+
 /** Today's attendance lists: its own module, or the kiosk that opens it. */
 const todayLists: readonly GrantNeed[] = ['student_attendance_records_today', 'face_recognition'];
 
@@ -201,6 +209,9 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   },
   // A package of another campus is answered as not there by its handler.
   'app/business/order_management/getCoursePackageDetail': { grant: ['enrollment_fee'] },
+
+  // Payment ways and orders: the charging pages and the money forms.
+  'app/business/order_management/getPaymentWayList': { grant: moneyModules },
 
   // Lessons and roll calls.
   'app/educational/class_schedule/getMyAvailableScheduleDate': { grant: ['class_rollcall'] },

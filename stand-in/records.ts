@@ -133,6 +133,17 @@ export const recordKinds = {
       return p && ofStudent(p.student_id, school);
     },
   },
+  /** An order: of its campus; the student's people and its performance owners own it. */
+  order: {
+    category: 'order',
+    gone: '订单不存在',
+    find: ({ school }, id) => {
+      const o = school.orders.find((x) => x.id === id);
+      if (!o) return undefined;
+      const s = ofStudent(o.student_id, school, [...ids(o.owner_teacher_ids), o.created_by]);
+      return { campus: o.school_id, owners: s?.owners ?? ids(o.owner_teacher_ids) };
+    },
+  },
 } satisfies Record<string, RecordKind>;
 
 export type RecordKindName = keyof typeof recordKinds;

@@ -9,6 +9,12 @@ import type { ClassScheduleRow } from './demo_classes';
 import { createDemoData, type DemoData } from './demo_data';
 import { demoAttendance, demoRosterKinds, demoTeachingLessons } from './demo_lessons';
 import {
+  demoOrders,
+  demoPaymentWays,
+  type PaymentWayRecord,
+  type SchoolOrder,
+} from './demo_orders';
+import {
   type CoursePurchase,
   type CourseSuspension,
   demoPurchases,
@@ -304,6 +310,13 @@ export interface School {
   appFeedback: AppFeedback[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
+  /**
+   * Orders with their lines and payments: a sign-up's course lines are the purchases of the same
+   * `paymnet_detail_id`, so whatever the order pages change, the purchases follow.
+   */
+  orders: SchoolOrder[];
+  /** Each campus's payment ways, in the order the forms list them. */
+  paymentWays: PaymentWayRecord[];
   /** Incomes and expenses the campuses recorded (what orders took is read off the orders). */
   receipts: ReceiptRecord[];
 }
@@ -477,6 +490,8 @@ export function createSchool(): School {
   const plans = classSchedulesOf({ lessons });
   const marks = [...demoAttendance(), ...schedule.attendance];
   const data = createDemoData();
+  const purchases = demoPurchases();
+  const paymentWays = demoPaymentWays();
   // The profile's lesson records are those the demo roll calls wrote.
   const lessonRecords = marks.flatMap((m) => {
     const lesson = lessons.find((l) => l.id === m.daily_schedule_id);
@@ -496,7 +511,7 @@ export function createSchool(): School {
     rosterKinds: demoRosterKinds(),
     marks,
     missedLessons: schedule.missedLessons,
-    purchases: demoPurchases(),
+    purchases,
     suspensions: demoSuspensions(),
     followUps: demoFollowUps(),
     classComments: demoClassComments(),
@@ -511,6 +526,8 @@ export function createSchool(): School {
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     appFeedback: [],
     serials: {},
+    orders: demoOrders(purchases, students, paymentWays),
+    paymentWays,
     receipts: demoReceipts(schoolToday()),
   };
 }

@@ -29,6 +29,7 @@ import { missedMakeupRoutes } from './routes/missed_makeup';
 import { msgRuleRoutes } from './routes/msg_rule';
 import { orderManagementRoutes } from './routes/order_management';
 import { packageRoutes } from './routes/package';
+import { paymentWayRoutes } from './routes/payment_ways';
 import { phoneChangeRoutes } from './routes/phone_change';
 import { receiptPaymentRoutes } from './routes/receipt_payment';
 import { regionRoutes } from './routes/region';
@@ -203,6 +204,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   classCommentRoutes(router);
   faceRecognitionRoutes(router);
   receiptPaymentRoutes(router);
+  paymentWayRoutes(router);
   // After the modules: the upload paths that no module serves itself.
   mediaRoutes(router, app);
 

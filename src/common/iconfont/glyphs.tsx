@@ -5,7 +5,8 @@ import { type Argb, cssColor } from '@/service/theme';
 import { bar, circle, dome, frame, poly, polyline, rect, ring, star } from './shapes';
 
 /** The app's single-colour glyph sets, drawn as SVG like the pictograms. */
-export type GlyphFont = 'TrIcons' | 'TrIcons2' | 'TrIcons5' | 'MyIcon' | 'MyIcons' | 'platform';
+export type GlyphFont =
+  'TrIcons' | 'TrIcons2' | 'TrIcons3' | 'TrIcons5' | 'MyIcon' | 'MyIcons' | 'platform';
 
 // An almond from (x1, y) to (x2, y), `h` high on either side; counter-clockwise for a hole.
 function almond(x1: number, x2: number, y: number, h: number, ccw = false): string {
@@ -162,6 +163,39 @@ const glyphPaths: Readonly<Record<string, string>> = {
   'platform:apps_rounded': [200, 512, 824]
     .flatMap((y) => [200, 512, 824].map((x) => circle(x, y, 92)))
     .join(''),
+
+  // The payment ways, one distinct mark each.
+  // WeChat: two speech bubbles
+  'TrIcons3:e6c9': circle(400, 420, 300) + circle(660, 640, 240),
+  // Alipay: a rounded tile with the stroke of its sign
+  'TrIcons3:e68a':
+    frame(120, 120, 784, 784, 160, 70) +
+    bar(300, 400, 724, 400, 64) +
+    bar(512, 260, 512, 520, 64) +
+    polyline(
+      [
+        [330, 720],
+        [600, 520],
+        [760, 700],
+      ],
+      64,
+    ),
+  // cash: a banknote with its coin
+  'TrIcons3:e73d': frame(80, 240, 864, 544, 60, 64) + ring(512, 512, 150, 56),
+  // bank transfer: a bank's roof, pillars and steps
+  'TrIcons3:e6fe':
+    poly([
+      [512, 110],
+      [920, 340],
+      [104, 340],
+    ]) +
+    [250, 420, 604, 774].map((x) => bar(x, 400, x, 760, 80)).join('') +
+    bar(110, 840, 914, 840, 80),
+  // card terminal: a card with its stripe
+  'TrIcons3:e6e0': frame(80, 220, 864, 584, 60, 64) + bar(80, 400, 944, 400, 96),
+  // any other way: a wallet
+  'TrIcons3:e626':
+    frame(100, 220, 824, 620, 80, 64) + rect(600, 440, 324, 180, 40) + circle(700, 530, 40, true),
 };
 
 export interface GlyphProps {

@@ -344,6 +344,8 @@ export interface DoubleInputWidgetProps {
   onTap?: () => void;
   prefix?: string | null;
   suffix?: string | null;
+  /** The caller's hold on the text, to correct what is shown; the field's own when absent. */
+  controller?: TextEditingController;
 }
 
 /** The amount field: up to two decimals, kept between `min` and `max` without a toast. */
@@ -358,7 +360,7 @@ export function DoubleInputWidget(props: DoubleInputWidgetProps) {
     suffix,
   } = props;
   const [focusNode] = useState(() => new FocusNode());
-  const [controller] = useState(() => new TextEditingController());
+  const [controller] = useState(() => props.controller ?? new TextEditingController());
   const [startText] = useState(() => realText(props.value));
   const mounted = useRef(true);
   const latest = useRef(props);

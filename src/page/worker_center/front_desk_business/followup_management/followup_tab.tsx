@@ -1,25 +1,18 @@
 // One tab of follow-up management: search, paged list and one card per record or plan.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 
-import { LoadState, LoadWidget, PaginationModel } from '@/common/load_widget';
+import { LoadState, PaginationModel } from '@/common/load_widget';
 import type { ScreenState } from '@/common/management_state';
-import { usePageCancelToken } from '@/common/page_life';
 import { useUserState } from '@/common/root_states';
-import { ErrorModel, HttpManager } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
 import { parseServerDate } from '@/helpers/date_format';
 import { getBool } from '@/helpers/values';
-import {
-  FeedbackListByPagination,
-  FeedbackListByPaginationData,
-  type FeedbackListByPaginationRows,
-} from '@/model/feedback_list_by_pagination';
-import { useBuildContext } from '@/service/build_context';
+import { FeedbackListByPaginationRows } from '@/model/feedback_list_by_pagination';
+import { pagedReply } from '@/model/student_management_models';
 import { type Argb, cssColor, TrSize } from '@/service/theme';
 import { cardClickWidget } from '@/widget/card_widget';
 import { nowTime } from '@/widget/date_time_util';
-import { SearchBox } from '@/widget/input_text/search_widget';
-import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
+import { ListPageBody, useListLoad } from '@/widget/list_page/list_page';
 import { haveScreening, lText, mText } from '@/widget/text_widget';
 
 export const feedbackListPath = 'app/sales/tracing_feedback/getFeedbackListByPagination';
@@ -113,122 +106,45 @@ export interface FollowupTabProps {
 }
 
 export function FollowupTab({ screenState, onTap, type, openDrawer }: FollowupTabProps) {
-  const context = useBuildContext();
-  const life = usePageCancelToken();
   const userState = useUserState();
-  const loadState = useNotifier(screenState.loadState);
   useNotifier(screenState);
-  const [data, setData] = useState(() => new FeedbackListByPaginationData());
-  const rows = useRef(data.rows);
-  const paging = useRef(new PaginationModel());
-  // Only the newest request may change the list: a search overtakes a slower page.
-  const serial = useRef(0);
+  const list = useListLoad(
+    {
+      path: feedbackListPath,
+      params: (page) => ({
+        ...screenState.screen,
+        ...new PaginationModel(page).toJson(),
+        ...(type === 1 ? { teacher_id: userState.userId ?? '' } : {}),
+      }),
+      read: (body) => pagedReply(body, FeedbackListByPaginationRows.fromJson),
+    },
+    { toastErrors: true },
+  );
 
-  const request = async () => {
-    const mine = serial.current + 1;
-    serial.current = mine;
-    const current = () => life.open && serial.current === mine;
-    const params: Record<string, unknown> = {
-      ...screenState.screen,
-      ...paging.current.toJson(),
-      ...(type === 1 ? { teacher_id: userState.userId ?? '' } : {}),
-    };
-    await new HttpManager().post(
-      context,
-      feedbackListPath,
-      (error) => {
-        if (!current()) return;
-        if (paging.current.page > 1) paging.current.page -= 1;
-        screenState.loadState.toError(error, rows.current.length > 0);
-      },
-      (body) => {
-        if (!current()) return;
-        let reply: FeedbackListByPagination;
-        try {
-          reply = FeedbackListByPagination.fromJson(body);
-        } catch {
-          if (paging.current.page > 1) paging.current.page -= 1;
-          screenState.loadState.toError(new ErrorModel('数据格式错误'), rows.current.length > 0);
-          return;
-        }
-        const page = reply.data;
-        const next =
-          page.page === 1
-            ? page
-            : new FeedbackListByPaginationData(
-                [...rows.current, ...page.rows],
-                page.total,
-                page.page,
-                page.records,
-              );
-        rows.current = next.rows;
-        setData(next);
-        screenState.loadState.toSuccess(next.rows.length > 0);
-      },
-      { params },
-    );
-  };
-
-  const toRefresh = async () => {
-    paging.current.page = 1;
-    await request();
-  };
-  const toLoad = async () => {
-    if (paging.current.page >= data.total) return;
-    paging.current.page += 1;
-    await request();
-  };
-
+  // The page's drawer and a saved follow-up ask for a reload through the tab's load state.
   useEffect(() => {
     const onChange = () => {
-      if (screenState.loadState.loadState !== LoadState.refresh) return;
-      requestAnimationFrame(() => {
-        if (!life.open) return;
-        screenState.loadState.toPadding();
-        void toRefresh();
-      });
+      if (screenState.loadState.loadState === LoadState.refresh) void list.reload();
     };
     screenState.loadState.addListener(onChange);
-    void toRefresh();
     return () => screenState.loadState.removeListener(onChange);
-    // Once per tab: the listener reads the newest state through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [screenState]);
-
-  const search = (text: string) => {
-    screenState.setScreen({ ...screenState.screen, student_name: text });
-    screenState.loadState.toPadding();
-    void toRefresh();
-  };
+  }, [screenState, list]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <SearchBox
-        keyValue={String(screenState.screen['student_name'] ?? '')}
-        hintText="请输入学生姓名/手机号"
-        onChanged={search}
-        onFilter={openDrawer}
-        hasFilter={haveScreening(screenState.screen, ['full_tracing_status'])}
-      />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <LoadWidget
-          loadState={loadState}
-          callBack={() => {
-            screenState.loadState.toPadding();
-            void toRefresh();
-          }}
-          child={
-            <RefreshWidget
-              total={data.records}
-              itemCount={data.rows.length}
-              onRefresh={toRefresh}
-              onLoad={toLoad}
-              isShowNoMore
-              slivers={(_, i) => <FollowupCard row={data.rows[i]} onTap={onTap} />}
-            />
-          }
-        />
-      </div>
-    </div>
+    <ListPageBody
+      list={list}
+      search={{
+        value: String(screenState.screen['student_name'] ?? ''),
+        hint: '请输入学生姓名/手机号',
+        plain: true,
+        onFilter: openDrawer,
+        hasFilter: haveScreening(screenState.screen, ['full_tracing_status']),
+        onChanged: (text) => {
+          screenState.setScreen({ ...screenState.screen, student_name: text });
+          void list.reload();
+        },
+      }}
+      card={(row) => <FollowupCard row={row} onTap={onTap} />}
+    />
   );
 }

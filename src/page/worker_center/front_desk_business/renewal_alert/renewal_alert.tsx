@@ -1,5 +1,6 @@
 // "续费预警": students whose remaining lesson hours of a course fall to the school's threshold,
-// to call or open; a permitted user sets the threshold.
+// to call or open; a permitted user sets the threshold. It keeps its own list, not the list
+// frame: page 1 waits for the threshold read, whose failure the same error view retries.
 import { type ReactElement, useRef, useState } from 'react';
 
 import { Glyph } from '@/common/iconfont/glyphs';

@@ -1,5 +1,6 @@
 // The tab of the plans due today and of the overdue ones: one card per plan, which opens the
 // student or records the follow-up; a saved follow-up reloads both tabs through the shared flags.
+// Not on the list frame: "点击刷新" after a failed page asks for that page again, not page 1.
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';

@@ -1,14 +1,8 @@
 // The lesson plan of one class; in an ended class a lesson opens its roll-call details (held) or
 // its editing (not held).
-import { type ReactElement, useRef } from 'react';
+import type { ReactElement } from 'react';
 
-import { ApiErrorWidget } from '@/common/load_widget';
 import type { ClassInfoState } from '@/common/management_state';
-import { usePageCancelToken } from '@/common/page_life';
-import { pageRequest } from '@/common/page_request';
-import type { ErrorModel } from '@/config/http_manager';
-import { useNotifier } from '@/helpers/change_notifier';
-import { useRunOnce } from '@/helpers/run_once';
 import { type ClassScheduleData, ClassScheduleListModel } from '@/model/class_schedule_list_model';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -17,8 +11,7 @@ import { cardWidget } from '@/widget/card_widget';
 import { headerTitleCard } from '@/widget/common_card';
 import { headerTagWidget, inkWidget } from '@/widget/common_widget';
 import { dateFormating } from '@/widget/date_time_util';
-import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
-import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
+import { ListPageBody, useListLoad } from '@/widget/list_page/list_page';
 import { getBool, getDateFormat } from '@/widget/text_widget';
 
 export const classScheduleListPath = 'app/educational/class_details/getClassScheduleList';
@@ -51,37 +44,26 @@ export function ClassArrangingTab({
   classCompletion,
 }: ClassArrangingTabProps): ReactElement {
   const context = useBuildContext();
-  const life = usePageCancelToken();
-  useNotifier(classInfoState);
-  const plan = useRef<ClassScheduleData[]>([]);
-  const error = useRef<ErrorModel | null>(null);
-
-  const getClassScheduleList = () =>
-    pageRequest(context, life, {
+  // The whole plan comes in one reply.
+  const list = useListLoad(
+    {
       path: classScheduleListPath,
-      params: { class_id: classId },
-      decode: (body) => ClassScheduleListModel.fromJson(body).data ?? [],
-      onData: (lessons) => {
-        plan.current = lessons;
-        setTimeout(() => {
-          if (life.open) classInfoState.setArrangingState('Y');
-        }, 1);
+      params: () => ({ class_id: classId }),
+      read: (body) => {
+        const lessons = ClassScheduleListModel.fromJson(body).data ?? [];
+        return { rows: lessons, total: 1, records: lessons.length };
       },
-      onError: (e) => {
-        error.current = e;
-        classInfoState.setArrangingState('F');
+    },
+    {
+      flag: {
+        read: () => classInfoState.arrangingState,
+        write: (value) => classInfoState.setArrangingState(value),
       },
-    });
-  const reloadWithLoader = () => {
-    classInfoState.setArrangingState('A');
-    void getClassScheduleList();
-  };
-  useRunOnce(() => void getClassScheduleList());
+    },
+  );
 
   const open = (lesson: ClassScheduleData) => {
-    const onResult = (result: unknown) => {
-      if (result === 'Y' && life.open) reloadWithLoader();
-    };
+    const onResult = list.onResult;
     if (lesson.freeze === 'Y') {
       void RouteTo.toRoute(context, 'attendanceDetails', {
         param: { daily_schedule_id: lesson.id },
@@ -118,19 +100,5 @@ export function ClassArrangingTab({
     );
   };
 
-  const state = classInfoState.arrangingState;
-  if (state === 'Y') {
-    const lessons = plan.current;
-    return (
-      <RefreshWidget
-        total={lessons.length}
-        itemCount={lessons.length}
-        onRefresh={getClassScheduleList}
-        text=""
-        slivers={(_, i) => card(lessons[i])}
-      />
-    );
-  }
-  if (state === 'F') return <ApiErrorWidget errorModel={error.current} onTap={reloadWithLoader} />;
-  return <DialogLoadingWidget />;
+  return <ListPageBody list={list} paged={false} card={(lesson) => card(lesson)} />;
 }

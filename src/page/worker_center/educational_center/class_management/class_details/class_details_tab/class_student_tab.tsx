@@ -2,23 +2,18 @@
 // role allows.
 import { type ReactElement, useRef } from 'react';
 
-import { ApiErrorWidget } from '@/common/load_widget';
 import type { ClassInfoState } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
-import type { ErrorModel } from '@/config/http_manager';
-import { useNotifier } from '@/helpers/change_notifier';
-import { useRunOnce } from '@/helpers/run_once';
 import { SelectClassStudentData, SelectClassStudentModel } from '@/model/class_student_model';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { edge } from '@/service/theme';
 import { showText } from '@/widget/common_widget';
-import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { DialogConfig } from '@/widget/dialog_widget/dialog_parts';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
-import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
+import { ListPageBody, useListLoad } from '@/widget/list_page/list_page';
 import { type RichPiece, richTextWidget } from '@/widget/rich_text_widget';
 import { submitBtn } from '@/widget/submit_btn';
 
@@ -80,32 +75,26 @@ export function ClassStudentTab({
 }: ClassStudentTabProps): ReactElement {
   const context = useBuildContext();
   const life = usePageCancelToken();
-  useNotifier(classInfoState);
-  const students = useRef<SelectClassStudentData[]>([]);
-  const error = useRef<ErrorModel | null>(null);
-  const rules = useRef({ allowed: false, limit: 0 });
-
-  const selectClassStudent = () =>
-    pageRequest(context, life, {
+  // The whole class comes in one reply.
+  const list = useListLoad(
+    {
       path: classStudentPath,
-      params: { class_id: classId },
-      decode: (body) => SelectClassStudentModel.fromJson(body).data ?? [],
-      onData: (list) => {
-        students.current = list;
-        rules.current = addRules(classCapacity, list.length);
-        classInfoState.setStudentState('Y');
+      params: () => ({ class_id: classId }),
+      read: (body) => {
+        const students = SelectClassStudentModel.fromJson(body).data ?? [];
+        return { rows: students, total: 1, records: students.length };
       },
-      onError: (e) => {
-        error.current = e;
-        classInfoState.setStudentState('F');
+    },
+    {
+      flag: {
+        read: () => classInfoState.studentState,
+        write: (value) => classInfoState.setStudentState(value),
       },
-    });
-  const reloadWithLoader = () => {
-    classInfoState.setStudentState('A');
-    void selectClassStudent();
-  };
-
-  useRunOnce(() => void selectClassStudent());
+    },
+  );
+  // The add rules of the last students that came; none until the first reply.
+  const rules = useRef({ allowed: false, limit: 0 });
+  if (list.phase === 'ready') rules.current = addRules(classCapacity, list.rows.length);
 
   const codes = UserModuleUtil.keyBtnMapName('class_management')['class_student'] ?? [];
   const granted = (code: string) => codes.includes(code);
@@ -115,12 +104,11 @@ export function ClassStudentTab({
       path: deleteStudentPath,
       params: { class_id: classId, student_list: studentList },
       decode: () => null,
-      onData: () => void selectClassStudent(),
+      onData: () => void list.reload(),
       onError: (e) => {
-        error.current = e;
         showText(e.msg);
         // The student stays: the list comes back as it is on the server.
-        void selectClassStudent();
+        void list.reload();
       },
     });
 
@@ -133,16 +121,10 @@ export function ClassStudentTab({
       { text: className, color: 1 },
       { text: '吗？' },
     ];
-    const list = JSON.stringify([{ student_id: s.studentId }]);
-    void warningWidget(
-      context,
-      () => {
-        classInfoState.setStudentState('A');
-        deleteStudent(list);
-      },
-      '确认将学生移出本班吗？',
-      { subtitleWidget: spansWidget(spans) },
-    );
+    const student = JSON.stringify([{ student_id: s.studentId }]);
+    void warningWidget(context, () => deleteStudent(student), '确认将学生移出本班吗？', {
+      subtitleWidget: spansWidget(spans),
+    });
   };
 
   const move = (s: SelectClassStudentData) => {
@@ -153,18 +135,14 @@ export function ClassStudentTab({
         classId,
         listStr: [{ text: '   老师，您确定把' }, { text: s.studentName, color: 1 }],
       },
-      onResult: (result) => {
-        if (result === 'Y' && life.open) reloadWithLoader();
-      },
+      onResult: list.onResult,
     });
   };
 
   const openProfile = (s: SelectClassStudentData) =>
     void RouteTo.toRoute(context, 'student_details', {
       param: { id: s.studentId },
-      onResult: (result) => {
-        if (result === 'Y' && life.open) reloadWithLoader();
-      },
+      onResult: list.onResult,
     });
 
   const add = () => {
@@ -175,59 +153,39 @@ export function ClassStudentTab({
         courseId,
         className,
         studentNumber: String(rules.current.limit),
-        studentJson: JSON.stringify(students.current.map((s) => ({ student_id: s.studentId }))),
+        studentJson: JSON.stringify(list.rows.map((s) => ({ student_id: s.studentId }))),
       },
       onResult: (result) => {
         if (result !== 'Y' || !life.open) return;
-        classInfoState.setStudentState('A');
         classInfoState.setBackState();
-        void selectClassStudent();
+        void list.reload();
       },
     });
   };
 
-  const state = classInfoState.studentState;
-  let list: ReactElement;
-  if (state === 'Y') {
-    const rows = students.current;
-    list = (
-      <RefreshWidget
-        total={rows.length}
-        itemCount={rows.length}
-        onRefresh={selectClassStudent}
-        text=""
-        slivers={(_, i) => {
-          const s = rows[i];
-          return classStudentCard(
-            s.studentIcon,
-            false,
-            balanceText(s.paidBalance),
-            s.phoneNumber,
-            s.studentSex,
-            s.studentName,
-            {
-              index: i,
-              onTapRoute: granted('student_detail') ? () => openProfile(s) : null,
-              adjustThe: granted('adjust_class') ? () => move(s) : null,
-              removedFromThe: granted('remove_class') ? () => remove(s) : null,
-            },
-          );
-        }}
-      />
-    );
-  } else if (state === 'F') {
-    list = <ApiErrorWidget errorModel={error.current} onTap={reloadWithLoader} />;
-  } else {
-    list = <DialogLoadingWidget />;
-  }
   const showAdd = rules.current.allowed && !classCompletion && granted('add_student');
   return (
-    <div
-      data-testid="class-student-tab"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-    >
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{list}</div>
-      {showAdd ? submitBtn(add, '添加学生', { margin: edge(30, 20, 30, 20) }) : null}
-    </div>
+    <ListPageBody
+      list={list}
+      testId="class-student-tab"
+      paged={false}
+      card={(s, i) =>
+        classStudentCard(
+          s.studentIcon,
+          false,
+          balanceText(s.paidBalance),
+          s.phoneNumber,
+          s.studentSex,
+          s.studentName,
+          {
+            index: i,
+            onTapRoute: granted('student_detail') ? () => openProfile(s) : null,
+            adjustThe: granted('adjust_class') ? () => move(s) : null,
+            removedFromThe: granted('remove_class') ? () => remove(s) : null,
+          },
+        )
+      }
+      below={showAdd ? submitBtn(add, '添加学生', { margin: edge(30, 20, 30, 20) }) : null}
+    />
   );
 }

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+
+import { fenFixed, toFen } from '@/helpers/fen';
+import { PaymentWay } from '@/model/payment_way_list';
+
+import { PayWaySplit } from './pay_way_split';
+
+const ways = [
+  new PaymentWay('A', '微信'),
+  new PaymentWay('B', '现金'),
+  new PaymentWay('C', '储值卡'),
+];
+const split = (payable: number) => new PayWaySplit(toFen(payable), ways);
+const shown = (s: PayWaySplit) => ({
+  paid: fenFixed(s.paid),
+  owed: fenFixed(s.owed),
+  proposals: s.entries.map((e) => fenFixed(e.initialValue)),
+});
+
+describe('PayWaySplit', () => {
+  it('proposes the whole payable to the first way and 0 to the next', () => {
+    const s = split(1000);
+    s.toggle(0);
+    s.toggle(1);
+    expect(shown(s)).toEqual({
+      paid: '1000.00',
+      owed: '0.00',
+      proposals: ['1000.00', '0.00', '0.00'],
+    });
+    expect(s.maxOf(1)).toBe(0);
+  });
+
+  it('proposes what the first way leaves, and cuts the first back when it is raised', () => {
+    const s = split(1000);
+    s.toggle(0);
+    expect(s.amountChanged(0, 300)).toBeNull();
+    s.toggle(1);
+    expect(shown(s).proposals[1]).toBe('700.00');
+    // Raised back to 1000 while the second holds 700: kept at 300, which the field must show.
+    expect(s.amountChanged(0, 1000)).toBe(toFen(300));
+    expect(shown(s)).toMatchObject({ paid: '1000.00', owed: '0.00' });
+  });
+
+  it('drops a deselected way from the total and proposes the remainder again', () => {
+    const s = split(1000);
+    s.toggle(0);
+    s.amountChanged(0, 400);
+    s.toggle(1);
+    s.toggle(1);
+    expect(s.entries[1].actualValue).toBe(0);
+    expect(shown(s)).toMatchObject({ paid: '400.00', owed: '600.00' });
+    s.toggle(1);
+    expect(fenFixed(s.entries[1].initialValue)).toBe('600.00');
+  });
+
+  it.each([
+    // A split whose doubles would leave 1.8e-15 owed owes exactly 0.
+    [0.3, 0.1, '0.20'],
+    [60, 19.9, '40.10'],
+    [1000.01, 999.99, '0.02'],
+  ])('splits %s after %s exactly (%s left)', (payable, first, rest) => {
+    const s = split(payable);
+    s.toggle(0);
+    s.amountChanged(0, first);
+    s.toggle(2);
+    expect(fenFixed(s.entries[2].initialValue)).toBe(rest);
+    expect(s.owed).toBe(0);
+  });
+
+  it('names the selected ways in the server order, whatever the order of selection', () => {
+    const s = split(1000);
+    s.toggle(1);
+    s.amountChanged(1, 600);
+    s.toggle(0);
+    expect(s.selectedIds).toEqual(['B', 'A']);
+    expect(s.wayIds).toBe('A,B');
+  });
+
+  it('proposes 0 everywhere when nothing is payable', () => {
+    const s = split(0);
+    s.toggle(0);
+    s.toggle(1);
+    expect(shown(s)).toEqual({ paid: '0.00', owed: '0.00', proposals: ['0.00', '0.00', '0.00'] });
+    expect(s.wayIds).toBe('A,B');
+  });
+});
