@@ -21,28 +21,16 @@ const maxFen = 100_000 * 100;
 const maxPictures = 3;
 const maxReason = 100;
 
-/** One row of the list, as stored or as read off an order. */
-interface ReceiptRow {
-  id: string;
-  school_id: string;
-  payment_type_id: string;
+/** One row of the list, as stored or as read off an order (which may take several ways). */
+type ReceiptRow = Omit<ReceiptRecord, 'payment_way_id'> & {
   payment_way_ids: string[];
-  order_income: 0 | 1;
-  paid_fen: number;
-  paymnet_date: string;
-  application_reason: string;
-  pictures: string[];
-  created_by: string;
-  create_time: string;
-  update_time: string;
-  updated_by: string;
   order_id: string;
   order_number: string;
-}
+};
 
-const fromTable = (r: ReceiptRecord): ReceiptRow => ({
+const fromTable = ({ payment_way_id, ...r }: ReceiptRecord): ReceiptRow => ({
   ...r,
-  payment_way_ids: [r.payment_way_id],
+  payment_way_ids: [payment_way_id],
   order_id: '',
   order_number: '',
 });

@@ -16,7 +16,6 @@ import { asJsonMap } from '@/model/json_reader';
 import { PathModel } from '@/model/path_model';
 import { PaymentWayList,paymentWayListPath } from '@/model/payment_way_list';
 import type { RouteProps } from '@/router/page_binding';
-import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
@@ -48,6 +47,7 @@ import {
   updateReceiptPaymentPath,
   uploadReceiptPaymentPath,
 } from './income_expense_logic';
+import { saveAndGoBack } from './income_expense_save';
 
 /** What the item list shows when it failed without a message of its own. */
 const itemsFailed = new ErrorModel('收支项目加载失败，请重试');
@@ -197,7 +197,6 @@ export function AddIncomeExpense({ data }: RouteProps): ReactElement {
   });
 
   const send = () => {
-    if (!life.open || saving.current) return;
     const form = new FormData();
     if (record) {
       const kept = pictures.imgModelList.map((m) => m.path);
@@ -207,16 +206,13 @@ export function AddIncomeExpense({ data }: RouteProps): ReactElement {
       form.append('income_expense_detail_json', createDetailJson(formNow()));
     }
     for (const url of pictures.uploadUrls()) form.append('upload_urls', url);
-    saving.current = true;
-    void pageRequest(context, life, {
-      path: record ? updateReceiptPaymentPath : createReceiptPaymentPath,
-      params: form,
-      withLoading: true,
-      save: true,
-      decode: () => null,
-      onData: () => void RouteTo.toBack(context, 'Y'),
-      onError: (e) => showText(e.msg),
-    }).finally(() => (saving.current = false));
+    saveAndGoBack(
+      context,
+      life,
+      saving,
+      record ? updateReceiptPaymentPath : createReceiptPaymentPath,
+      form,
+    );
   };
 
   const confirm = async () => {

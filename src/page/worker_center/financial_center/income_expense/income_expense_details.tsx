@@ -5,7 +5,6 @@ import { type ReactElement, useRef } from 'react';
 
 import { KeyControl } from '@/common/key_control/key_control';
 import { usePageCancelToken } from '@/common/page_life';
-import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
 import { ReceiptPaymentRowsList } from '@/model/receipt_payment_list';
 import type { RouteProps } from '@/router/page_binding';
@@ -15,7 +14,6 @@ import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { selectUploadImg } from '@/widget/camera/select_upload_img';
 import { cardWidget } from '@/widget/card_widget';
-import { showText } from '@/widget/common_widget';
 import { dateFormating } from '@/widget/date_time_util';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { goneRecord } from '@/widget/list_page/page_load_view';
@@ -26,6 +24,7 @@ import { getBool, lText, mText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { deleteReceiptPaymentPath, expenseRed, signedAmountText } from './income_expense_logic';
+import { saveAndGoBack } from './income_expense_save';
 
 /** The route's arguments as the record to show; null when it opened without one. */
 export function receiptRecordOf(args: unknown): ReceiptPaymentRowsList | null {
@@ -107,19 +106,8 @@ export function IncomeExpenseDetails({ data }: RouteProps): ReactElement {
   const record = receiptRecordOf(data);
   const deleting = useRef(false);
 
-  const remove = (r: ReceiptPaymentRowsList) => {
-    if (!life.open || deleting.current) return;
-    deleting.current = true;
-    void pageRequest(context, life, {
-      path: deleteReceiptPaymentPath,
-      params: { id: r.id },
-      withLoading: true,
-      save: true,
-      decode: () => null,
-      onData: () => void RouteTo.toBack(context, 'Y'),
-      onError: (e) => showText(e.msg),
-    }).finally(() => (deleting.current = false));
-  };
+  const remove = (r: ReceiptPaymentRowsList) =>
+    saveAndGoBack(context, life, deleting, deleteReceiptPaymentPath, { id: r.id });
 
   let body: ReactElement;
   if (!record) {
