@@ -14,7 +14,7 @@ import { useRunOnce } from '@/helpers/run_once';
 import type { OptionMap } from '@/model/filter_model';
 import { asJsonMap } from '@/model/json_reader';
 import { PathModel } from '@/model/path_model';
-import { PaymentWayList,paymentWayListPath } from '@/model/payment_way_list';
+import { PaymentWayList, paymentWayListPath } from '@/model/payment_way_list';
 import type { RouteProps } from '@/router/page_binding';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
