@@ -118,6 +118,14 @@ describe('the income and expense list', () => {
     const rows = (await list({ rows: '100' }, assistant)).data.rows;
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => r.user_name === '陈静')).toBe(true);
+    // Nor may she change or delete what someone else recorded.
+    const change = await post(
+      'updateReceiptPaymentInfo',
+      [['income_expense_detail_json', detail({ id: 'rp-d01', delete_image_url: '' })]],
+      assistant,
+    );
+    const remove = await post('deleteReceiptPaymentInfo', [['id', 'rp-d01']], assistant);
+    expect([change, remove].map((r) => (r as { code?: number }).code)).toEqual([403, 403]);
   });
 });
 

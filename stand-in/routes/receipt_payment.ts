@@ -187,9 +187,10 @@ export function receiptPaymentRoutes(router: ApiRouter): void {
   const ownRecord = (session: Session, id: string): ReceiptRecord => {
     if (id.includes('/')) throw new ApiError('订单产生的收支不能修改或删除');
     const record = school.receipts.find((r) => r.id === id && r.school_id === session.schoolId);
+    if (!record) throw new ApiError('收支记录不存在或已被删除');
     const scope = dataScope(standIn, session, 'finance', {});
-    if (!record || (scope !== 'all' && record.created_by !== session.userId)) {
-      throw new ApiError('收支记录不存在或已被删除');
+    if (scope !== 'all' && record.created_by !== session.userId) {
+      throw new ApiError('您没有该数据的权限', 403);
     }
     return record;
   };

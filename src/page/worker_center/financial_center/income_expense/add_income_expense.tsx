@@ -36,12 +36,12 @@ import { submitBtn } from '@/widget/submit_btn';
 import { getBool, lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { receiptRecordOf } from './income_expense_details';
 import {
   createDetailJson,
   createReceiptPaymentPath,
   type IncomeExpenseForm,
   missingChoiceText,
+  receiptRecordOf,
   removedPictures,
   updateDetailJson,
   updateReceiptPaymentPath,

@@ -6,7 +6,7 @@ import { type ReactElement, useRef } from 'react';
 import { KeyControl } from '@/common/key_control/key_control';
 import { usePageCancelToken } from '@/common/page_life';
 import { UserModuleUtil } from '@/common/user_module';
-import { ReceiptPaymentRowsList } from '@/model/receipt_payment_list';
+import type { ReceiptPaymentRowsList } from '@/model/receipt_payment_list';
 import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
@@ -23,13 +23,13 @@ import { textEntryField } from '@/widget/text_entry_field';
 import { getBool, lText, mText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { deleteReceiptPaymentPath, expenseRed, signedAmountText } from './income_expense_logic';
+import {
+  deleteReceiptPaymentPath,
+  expenseRed,
+  receiptRecordOf,
+  signedAmountText,
+} from './income_expense_logic';
 import { saveAndGoBack } from './income_expense_save';
-
-/** The route's arguments as the record to show; null when it opened without one. */
-export function receiptRecordOf(args: unknown): ReceiptPaymentRowsList | null {
-  return args instanceof ReceiptPaymentRowsList ? args : null;
-}
 
 function amountCard(record: ReceiptPaymentRowsList): ReactElement {
   return cardWidget(

@@ -4,7 +4,7 @@ import type { FilterDescriptor, ParameterMap } from '@/common/management_state';
 import { dateTimeText } from '@/helpers/date_format';
 import { type Fen, fromFen, subFen, zeroFen } from '@/helpers/fen';
 import { jsonWithReals, real } from '@/helpers/json_reals';
-import type { ReceiptPaymentRowsList } from '@/model/receipt_payment_list';
+import { ReceiptPaymentRowsList } from '@/model/receipt_payment_list';
 import { oCcy } from '@/service/cost_format';
 
 import { monthBounds } from '../../educational_center/lesson_lists';
@@ -56,6 +56,11 @@ export function incomeExpenseFilters(start: string, end: string): FilterDescript
       isAlways: true,
     },
   ];
+}
+
+/** The route's arguments as the record to show or edit; null when it opened without one. */
+export function receiptRecordOf(args: unknown): ReceiptPaymentRowsList | null {
+  return args instanceof ReceiptPaymentRowsList ? args : null;
 }
 
 /** A record's amount as the list and the details show it: "+80.00", or "-80.00" as held. */
