@@ -1,5 +1,6 @@
 // What the chooser pages over a whole option list share: the list loaded once, narrowed by name
-// on the device as the user types, and the page frame of app bar, search strip and list.
+// on the device as the user types, and the page frame of app bar, search strip and list. Not
+// the list frame: the whole list comes once and the search runs on the device, not the server.
 import { type ReactElement, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';

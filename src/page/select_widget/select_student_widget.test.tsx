@@ -189,6 +189,17 @@ describe('SelectStudentWidget', () => {
     expect(pending[1].params.page).toBe(1);
   });
 
+  it.each([
+    ['a reply without data', { state: 'Y', msg: '' }, 'Y'],
+    ['an unreadable reply', { state: 'Y', msg: '', data: { rows: 'x' } }, 'F'],
+  ])('ends its loader on %s as the first page', async (_, body, flag) => {
+    const { state } = mount();
+    await settle();
+    await act(() => pending[0].answer(body));
+    expect(state.loadState).toBe(flag);
+    expect(screen.queryAllByText('点击刷新')).toHaveLength(flag === 'F' ? 1 : 0);
+  });
+
   it('keeps the rows when a later request fails', async () => {
     const { state } = mount();
     await settle();

@@ -1,10 +1,16 @@
 // The embeddable student chooser: a search strip and the campus's students, page by page from
 // the server. One tap hands a row over (single mode) or ticks it in the shared state (multiple).
+// Not on the list frame: a failed reload keeps the rows in view, as the choosers around it expect.
 import { type ReactElement, type ReactNode, useReducer, useRef } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
-import { type ErrorModel, HttpManager } from '@/config/http_manager';
+import {
+  ErrorModel,
+  FailureKind,
+  HttpManager,
+  unreadableReplyMessage,
+} from '@/config/http_manager';
 import { ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
 import { StudentList, StudentListData, type StudentListRows } from '@/model/student_list';
@@ -157,26 +163,30 @@ export function SelectStudentWidget({
     const mine = generation.current;
     page.current = pageNo;
     const current = () => requests.open && mine === generation.current;
+    // The rows already shown stay; without any, the error view.
+    const failed = (error: ErrorModel) => {
+      if (!current()) return;
+      model.current.error = error;
+      const hasRows = (model.current.data?.rows.length ?? 0) > 0;
+      state.setLoadState(hasRows ? 'Y' : 'F');
+      rebuild();
+      if (getBool(error.msg)) showText(error.msg);
+    };
     return HttpManager.getInstance(context).post(
       context,
       studentListPath,
-      (error) => {
-        if (!current()) return;
-        model.current.error = error;
-        const hasRows = (model.current.data?.rows.length ?? 0) > 0;
-        state.setLoadState(hasRows ? 'Y' : 'F');
-        rebuild();
-        if (getBool(error.msg)) showText(error.msg);
-      },
+      failed,
       (body) => {
         if (!current()) return;
         let data: StudentListData | null;
         try {
           data = StudentList.fromJson(body).data;
-        } catch (e) {
-          console.warn('student list not applied:', (e as Error).message);
+        } catch {
+          failed(new ErrorModel(unreadableReplyMessage, FailureKind.other));
           return;
         }
+        // A first page without data is no student; a later one ends the list where it is.
+        if (!data && pageNo === 1) data = new StudentListData([], 0, 1, 0);
         if (!data) return;
         const stored = model.current.data;
         model.current.data =

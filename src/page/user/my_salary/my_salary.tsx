@@ -1,10 +1,7 @@
 // The teacher's salary slips; a confirmed slip back from its details reloads the list.
-import { type ReactElement, useState } from 'react';
+import type { ReactElement } from 'react';
 
-import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { getUserSalaryAndStudent } from '@/common/msg_count';
-import { usePageCancelToken } from '@/common/page_life';
-import { HttpManager } from '@/config/http_manager';
 import { dateFormating } from '@/helpers/date_format';
 import { useRunOnce } from '@/helpers/run_once';
 import type { JsonMap } from '@/model/json_reader';
@@ -15,7 +12,7 @@ import { oCcy } from '@/service/cost_format';
 import { type Argb, cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { notebookCard } from '@/widget/label_rows';
-import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
+import { ListPageBody, useListLoad } from '@/widget/list_page/list_page';
 import { cardBtn } from '@/widget/submit_btn';
 import { mText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
@@ -50,40 +47,23 @@ function confirmedMark() {
 
 export function MySalary(): ReactElement {
   const context = useBuildContext();
-  const requests = usePageCancelToken();
-  const [loadState] = useState(() => new ManagementLoadState());
-  const [slips, setSlips] = useState<UserSalaryData[]>([]);
-
-  const getUserSalary = async () => {
-    await new HttpManager().post(
-      context,
-      userSalaryPath,
-      requests.whileOpen((error) => loadState.toError(error)),
-      requests.whileOpen((body) => {
-        const data = UserSalaryModel.fromJson(body as JsonMap).data;
-        setSlips(data);
-        loadState.toSuccess(data.length > 0);
-      }),
-      { cancelToken: requests.token },
-    );
-  };
-
-  useRunOnce(() => {
-    void getUserSalary();
-    void getUserSalaryAndStudent();
+  // All slips come in one reply.
+  const list = useListLoad({
+    path: userSalaryPath,
+    params: () => ({}),
+    read: (body) => {
+      const slips = UserSalaryModel.fromJson(body as JsonMap).data;
+      return { rows: slips, total: 1, records: slips.length };
+    },
   });
 
-  const open = (slip: UserSalaryData, title: string) => {
-    if (!requests.open) return;
+  useRunOnce(() => void getUserSalaryAndStudent());
+
+  const open = (slip: UserSalaryData, title: string) =>
     void RouteTo.toRoute(context, 'mySalaryDetails', {
       param: { title, id: slip.settlementEmployeeId, isApprove: slip.approved ? '1' : '0' },
-      onResult: (result) => {
-        if (result !== 'Y' || !requests.open) return;
-        loadState.toPadding();
-        void getUserSalary();
-      },
+      onResult: list.onResult,
     });
-  };
 
   const card = (slip: UserSalaryData) => {
     const title = salaryTitle(slip);
@@ -110,23 +90,7 @@ export function MySalary(): ReactElement {
   return (
     <TrScaffold
       appBar={appBarWidgetOne(context, { title: '我的工资' })}
-      body={
-        <div data-testid="my-salary" style={{ height: '100%' }}>
-          <LoadWidget
-            loadState={loadState}
-            callBack={() => void getUserSalary()}
-            child={
-              <RefreshWidget
-                total={slips.length}
-                itemCount={slips.length}
-                onRefresh={getUserSalary}
-                text=""
-                slivers={(_ctx, i) => card(slips[i])}
-              />
-            }
-          />
-        </div>
-      }
+      body={<ListPageBody list={list} testId="my-salary" paged={false} card={card} />}
     />
   );
 }

@@ -1,11 +1,8 @@
 // The teacher's own students, all of them or those of one own class; a row opens the profile.
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 
-import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { getUserSalaryAndStudent } from '@/common/msg_count';
-import { usePageCancelToken } from '@/common/page_life';
 import { useRootStates } from '@/common/root_states';
-import { HttpManager } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -15,7 +12,7 @@ import { cardWidget } from '@/widget/card_widget';
 import { userPhoneCard } from '@/widget/common_card';
 import { inkWidget } from '@/widget/common_widget';
 import { DropListWidget } from '@/widget/drawer/dropdown_list_widget';
-import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
+import { ListPageBody, useListLoad } from '@/widget/list_page/list_page';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { classOptions, type MyStudentRow, myStudentRows } from './my_student_rows';
@@ -25,54 +22,33 @@ export const myStudentListPath = 'app/educational/student_management/getMyStuden
 export function MyStudent(): ReactElement {
   const context = useBuildContext();
   const states = useRootStates();
-  const requests = usePageCancelToken();
   const [options] = useState(() => classOptions(states.filterState.myClasses));
   const [selected, setSelected] = useState(0);
-  const [loadState] = useState(() => new ManagementLoadState());
-  const [rows, setRows] = useState<MyStudentRow[]>([]);
-
-  const getTeacherStudentList = async (index = selected) => {
-    await new HttpManager().post(
-      context,
-      myStudentListPath,
-      requests.whileOpen((error) => loadState.toError(error)),
-      (body) => {
-        const list = myStudentRows(body);
-        setRows(list);
-        if (requests.open) loadState.toSuccess(true);
-      },
-      {
-        params: { key_value: '', class_id: String(options[index]?.id ?? '') },
-        cancelToken: requests.token,
-      },
-    );
-  };
-
-  useRunOnce(() => {
-    void getTeacherStudentList();
-    void getUserSalaryAndStudent();
+  const chosen = useRef(0);
+  // One reply holds all the students of the chosen class.
+  const list = useListLoad({
+    path: myStudentListPath,
+    params: () => ({ key_value: '', class_id: String(options[chosen.current]?.id ?? '') }),
+    read: (body) => {
+      const rows = myStudentRows(body);
+      return { rows, total: 1, records: rows.length };
+    },
   });
 
-  const reload = (index = selected) => {
-    loadState.toPadding();
-    return getTeacherStudentList(index);
-  };
+  useRunOnce(() => void getUserSalaryAndStudent());
 
   const choose = (index: number) => {
-    if (!requests.open) return;
+    if (!context.mounted) return;
+    chosen.current = index;
     setSelected(index);
-    return reload(index);
+    return list.reload();
   };
 
-  const open = (row: MyStudentRow) => {
-    if (!requests.open) return;
+  const open = (row: MyStudentRow) =>
     void RouteTo.toRoute(context, 'student_details', {
       param: { id: row.studentId },
-      onResult: (result) => {
-        if (result === 'Y' && requests.open) void reload();
-      },
+      onResult: list.onResult,
     });
-  };
 
   return (
     <TrScaffold
@@ -81,35 +57,25 @@ export function MyStudent(): ReactElement {
         titleWidget: <DropListWidget list={options} selectIndex={selected} onTap={choose} />,
       })}
       body={
-        <div data-testid="my-student" style={{ height: '100%' }}>
-          <LoadWidget
-            loadState={loadState}
-            callBack={() => void getTeacherStudentList()}
-            child={
-              <RefreshWidget
-                total={rows.length}
-                itemCount={rows.length}
-                onRefresh={() => getTeacherStudentList()}
-                text=""
-                slivers={(_ctx, i) => {
-                  const row = rows[i];
-                  return cardWidget(
-                    inkWidget(
-                      <div style={{ padding: edge(30, 20, 30, 20) }}>
-                        {userPhoneCard(row.studentIcon, row.studentName, row.phoneNumber, {
-                          sex: row.studentSex,
-                        })}
-                      </div>,
-                      () => open(row),
-                      { label: row.studentName || '未知' },
-                    ),
-                    { padding: '0', margin: edge(30, 0, 30, 20) },
-                  );
-                }}
-              />
-            }
-          />
-        </div>
+        <ListPageBody
+          list={list}
+          testId="my-student"
+          paged={false}
+          card={(row) =>
+            cardWidget(
+              inkWidget(
+                <div style={{ padding: edge(30, 20, 30, 20) }}>
+                  {userPhoneCard(row.studentIcon, row.studentName, row.phoneNumber, {
+                    sex: row.studentSex,
+                  })}
+                </div>,
+                () => open(row),
+                { label: row.studentName || '未知' },
+              ),
+              { padding: '0', margin: edge(30, 0, 30, 20) },
+            )
+          }
+        />
       }
     />
   );

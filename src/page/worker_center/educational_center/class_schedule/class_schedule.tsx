@@ -1,18 +1,13 @@
 // The class schedule: every lesson of the campus, a month at a time, newest first; a lesson's
 // sheet leads to its record, its roll call or its adjustment. In insert mode (a missed lesson
 // handed over) a tap puts the student into the lesson as a make-up.
-import { type ReactElement, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
-import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
-import { useNewestRequest } from '@/common/newest_request';
 import { usePageCancelToken } from '@/common/page_life';
 import { UserModuleUtil } from '@/common/user_module';
-import type { CancelToken } from '@/config/cancel_token';
-import { ErrorModel, HttpManager, unreadableReplyMessage } from '@/config/http_manager';
-import { useRunOnce } from '@/helpers/run_once';
+import { HttpManager } from '@/config/http_manager';
 import {
   ClassTeacherSchedule,
-  type ClassTeacherScheduleData,
   type ClassTeacherScheduleRows,
   ScheduleModel,
 } from '@/model/class_teacher_schedule';
@@ -21,20 +16,21 @@ import { NavigatorState } from '@/router/navigator';
 import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
-import { cssColor, edge, TrSize } from '@/service/theme';
-import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { edge, TrSize } from '@/service/theme';
 import { showBottomChild } from '@/widget/bottom_sheet/bottom_sheet';
 import { showText } from '@/widget/common_widget';
 import { dateFormating, nowTime } from '@/widget/date_time_util';
 import { DialogConfig, warningWidget } from '@/widget/dialog_widget/dialog_popup';
-import { type FilterParameters, MaskWidget } from '@/widget/drawer/mask_widget';
-import { SearchBox } from '@/widget/input_text/search_widget';
 import { showDateRange } from '@/widget/label_rows';
-import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
+import {
+  ListPageBody,
+  ListScaffold,
+  parametersDrawer,
+  useListLoad,
+} from '@/widget/list_page/list_page';
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { submitBtn, twoColumnsBtn } from '@/widget/submit_btn';
 import { getBool, haveScreening, lText } from '@/widget/text_widget';
-import { TrScaffold, type TrScaffoldState } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { classScheduleCard } from './class_schedule_card';
 import {
@@ -124,9 +120,6 @@ function LessonSheet({
 export function ClassSchedule(props: RouteProps): ReactElement {
   const context = useBuildContext();
   const requests = usePageCancelToken();
-  const list = useNewestRequest();
-  const scaffold = useRef<TrScaffoldState>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const title = getBool(props.title) ? String(props.title) : '课表';
   const insert = props.arguments instanceof InsertRemedialClassModel ? props.arguments : null;
   const optionCategory = typeof props.optionCategory === 'string' ? props.optionCategory : '';
@@ -141,62 +134,14 @@ export function ClassSchedule(props: RouteProps): ReactElement {
       nowTime(),
     ),
   );
-  const params = useRef<Record<string, unknown>>({ ...opening });
+  const [params] = useState<Record<string, unknown>>(() => ({ ...opening }));
   const [conditions] = useState(scheduleFilters);
-  const [loadState] = useState(() => new ManagementLoadState());
-  const [data, setData] = useState<ClassTeacherScheduleData | null>(null);
-  const dataRef = useRef<ClassTeacherScheduleData | null>(null);
-
-  const live = (token: CancelToken) => !token.isCancelled && requests.open;
-
-  const getClassTeacherSchedule = async (token: CancelToken) => {
-    await new HttpManager().post(
-      context,
-      scheduleListPath,
-      (error) => {
-        if (live(token)) loadState.toError(error);
-      },
-      (body) => {
-        if (!live(token)) return;
-        let reply: ClassTeacherSchedule;
-        try {
-          reply = ClassTeacherSchedule.fromJson(body, nowTime());
-        } catch (e) {
-          console.warn('class schedule not read:', (e as Error).message);
-          loadState.toError(new ErrorModel(unreadableReplyMessage));
-          return;
-        }
-        const next = reply.data;
-        if (next) {
-          const stored = dataRef.current;
-          dataRef.current = next.page === 1 || !stored ? next : stored.append(next);
-          setData(dataRef.current);
-        }
-        loadState.toSuccess(true);
-      },
-      { params: { ...params.current }, cancelToken: token },
-    );
-  };
-
-  const toRefresh = () => {
-    params.current.page = 1;
-    return getClassTeacherSchedule(list.renew());
-  };
-
-  const toLoad = () => {
-    const page = Number(params.current.page);
-    if (!dataRef.current || page >= dataRef.current.total) return;
-    params.current.page = page + 1;
-    return getClassTeacherSchedule(list.current);
-  };
-
-  const reloadOnYes = (result: unknown) => {
-    if (result !== 'Y' || !requests.open) return;
-    loadState.toPadding();
-    void toRefresh();
-  };
-
-  useRunOnce(() => void toRefresh());
+  const list = useListLoad({
+    path: scheduleListPath,
+    params: (page) => ({ ...params, page }),
+    read: (body) => ClassTeacherSchedule.fromJson(body, nowTime()).data,
+  });
+  const reloadOnYes = list.onResult;
 
   const openLesson = (row: ClassTeacherScheduleRows, button: SheetButton) => {
     if (button === '上课记录') {
@@ -261,88 +206,50 @@ export function ClassSchedule(props: RouteProps): ReactElement {
     );
   };
 
-  const onConfirm = (answer: FilterParameters) => {
-    loadState.toPadding();
-    for (const [key, value] of Object.entries(answer)) {
-      if (key in params.current) params.current[key] = value;
-    }
-    rebuild();
-    void toRefresh();
-  };
-
-  const p = params.current;
-  const rows = data?.rows ?? [];
-  const records = loadState.loadState === 'success' ? (data?.records ?? 0) : 0;
+  const p = params;
+  const records = list.phase === 'ready' ? list.records : 0;
   return (
-    <TrScaffold
-      ref={scaffold}
-      appBar={appBarWidgetOne(context, { title })}
-      endDrawer={
-        <MaskWidget
-          conditions={conditions}
-          parameters={p}
-          onConfirm={onConfirm}
-          defaultParameters={opening}
-          optionCategory={optionCategory}
-        />
-      }
+    <ListScaffold
+      title={title}
+      optionCategory={optionCategory}
+      drawer={() => parametersDrawer(list, params, conditions, opening)}
       body={
-        <div
-          data-testid="class-schedule"
-          style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-        >
-          <div style={{ height: TrSize.h(90), flex: 'none', background: cssColor(0xffffffff) }}>
-            <SearchBox
-              keyValue={String(p.key_value ?? '')}
-              hintText="请输入班级名/课程名"
-              onChanged={(text) => {
-                if (!requests.open) return;
-                params.current.key_value = text;
-                loadState.toPadding();
-                void toRefresh();
-              }}
-              onFilter={() => scaffold.current?.openEndDrawer()}
-              hasFilter={haveScreening(p, ['key_value', 'class_start_date', 'class_end_date'])}
-            />
-          </div>
-          {getBool(p.class_start_date) && getBool(p.class_end_date) ? (
-            <div style={{ flex: 'none' }}>
-              {showDateRange(String(p.class_start_date), String(p.class_end_date), {
-                endText: `共有${records}次课`,
-              })}
+        <ListPageBody
+          list={list}
+          testId="class-schedule"
+          search={{
+            value: String(p.key_value ?? ''),
+            hint: '请输入班级名/课程名',
+            filter: true,
+            hasFilter: haveScreening(p, ['key_value', 'class_start_date', 'class_end_date']),
+            onChanged: (text) => {
+              params.key_value = text;
+              void list.reload();
+            },
+          }}
+          above={
+            getBool(p.class_start_date) && getBool(p.class_end_date)
+              ? showDateRange(String(p.class_start_date), String(p.class_end_date), {
+                  endText: `共有${records}次课`,
+                })
+              : null
+          }
+          card={(row) => (
+            <div style={{ padding: `0 ${TrSize.w(30)}px` }}>
+              {classScheduleCard(
+                row.backgroundColor,
+                lessonTimeText(row),
+                row.className,
+                row.classroomName,
+                row.freeze,
+                row.classQuantity,
+                row.classCapacity,
+                () => onTapCard(row),
+                row.teacherNames,
+              )}
             </div>
-          ) : null}
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <LoadWidget
-              loadState={loadState}
-              callBack={() => void toRefresh()}
-              child={
-                <RefreshWidget
-                  total={data?.records ?? 0}
-                  itemCount={rows.length}
-                  onRefresh={toRefresh}
-                  onLoad={toLoad}
-                  text=""
-                  slivers={(_, i) => (
-                    <div style={{ padding: `0 ${TrSize.w(30)}px` }}>
-                      {classScheduleCard(
-                        rows[i].backgroundColor,
-                        lessonTimeText(rows[i]),
-                        rows[i].className,
-                        rows[i].classroomName,
-                        rows[i].freeze,
-                        rows[i].classQuantity,
-                        rows[i].classCapacity,
-                        () => onTapCard(rows[i]),
-                        rows[i].teacherNames,
-                      )}
-                    </div>
-                  )}
-                />
-              }
-            />
-          </div>
-        </div>
+          )}
+        />
       }
     />
   );

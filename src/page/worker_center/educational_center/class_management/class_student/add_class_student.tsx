@@ -1,5 +1,6 @@
 // Ticks students of the school within the class's room and adds them; in a one-to-one class that
-// has its student, the new one replaces it (the old one is removed first).
+// has its student, the new one replaces it (the old one is removed first). Not on the list
+// frame: a failed add turns the list into the error view, whose retry reloads the students.
 import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';

@@ -1,21 +1,16 @@
 // Moves one student of a class into another class the server offers, after a confirmation.
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useRef } from 'react';
 
-import { ApiErrorWidget } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
-import { CancelToken, type ErrorModel } from '@/config/http_manager';
-import { useRunOnce } from '@/helpers/run_once';
 import { SelectSimilarClassModel, type SimilarClassData } from '@/model/class_student_model';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
-import { cssColor, TrSize } from '@/service/theme';
+import { cssColor } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showText } from '@/widget/common_widget';
-import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
-import { SearchBox } from '@/widget/input_text/search_widget';
-import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
+import { ListPageBody, useListLoad } from '@/widget/list_page/list_page';
 import type { RichPiece } from '@/widget/rich_text_widget';
 
 import { ClassCard } from '../class_card';
@@ -53,11 +48,7 @@ export interface SelectClassProps {
 export function SelectClass({ jsonStr = '', listStr = [] }: SelectClassProps): ReactElement {
   const context = useBuildContext();
   const life = usePageCancelToken();
-  const [loadState, setLoadState] = useState<'A' | 'Y' | 'F'>('A');
   const keyValue = useRef('');
-  const rows = useRef<SimilarClassData[]>([]);
-  const error = useRef<ErrorModel | null>(null);
-  const search = useRef(new CancelToken());
   // One move at a time: the list stays usable while it runs, so a second tap must not send again.
   const moving = useRef(false);
   const opening = (Array.isArray(listStr) ? listStr : []).filter(
@@ -65,29 +56,19 @@ export function SelectClass({ jsonStr = '', listStr = [] }: SelectClassProps): R
   );
 
   const mover = moverOf(jsonStr);
-
-  const getMyAllClassData = (className = '') => {
-    search.current.cancel();
-    search.current = new CancelToken();
-    void pageRequest(context, life, {
-      path: similarClassPath,
-      // Who moves from where, so that the server offers only the course's other classes.
-      params: { class_name: className, class_id: mover.classId, student_id: mover.studentId },
-      cancelToken: search.current,
-      decode: (body) => SelectSimilarClassModel.fromJson(body).data ?? [],
-      onData: (list) => {
-        rows.current = list;
-        setLoadState('Y');
-      },
-      onError: (e) => {
-        error.current = e;
-        setLoadState('F');
-      },
-    });
-  };
-  useRunOnce(() => {
-    getMyAllClassData();
-    return () => search.current.cancel();
+  // The course's other classes come in one reply.
+  const list = useListLoad({
+    path: similarClassPath,
+    // Who moves from where, so that the server offers only the course's other classes.
+    params: () => ({
+      class_name: keyValue.current,
+      class_id: mover.classId,
+      student_id: mover.studentId,
+    }),
+    read: (body) => {
+      const classes = SelectSimilarClassModel.fromJson(body).data ?? [];
+      return { rows: classes, total: 1, records: classes.length };
+    },
   });
 
   const move = (target: SimilarClassData) => {
@@ -114,47 +95,6 @@ export function SelectClass({ jsonStr = '', listStr = [] }: SelectClassProps): R
     });
   };
 
-  let list: ReactElement;
-  if (loadState === 'Y') {
-    const shown = rows.current;
-    list = (
-      <RefreshWidget
-        total={shown.length}
-        itemCount={shown.length}
-        onRefresh={async () => getMyAllClassData(keyValue.current)}
-        text=""
-        slivers={(_, i) => {
-          const c = shown[i];
-          return (
-            <ClassCard
-              index={i}
-              onOpen={() => tap(c)}
-              running
-              className={c.className}
-              classQuantity={c.classQuantity}
-              classCapacity={c.classCapacity}
-              teacherNames={c.teacherNames}
-              courseName={c.courseName}
-              classPicture={c.classPicture}
-            />
-          );
-        }}
-      />
-    );
-  } else if (loadState === 'F') {
-    list = (
-      <ApiErrorWidget
-        errorModel={error.current}
-        onTap={() => {
-          setLoadState('A');
-          getMyAllClassData(keyValue.current);
-        }}
-      />
-    );
-  } else {
-    list = <DialogLoadingWidget />;
-  }
-
   return (
     <div
       data-testid="select-class"
@@ -166,29 +106,34 @@ export function SelectClass({ jsonStr = '', listStr = [] }: SelectClassProps): R
       }}
     >
       {appBarWidgetOne(context, { title: '选择班级' })}
-      <div
-        style={{
-          background: cssColor(0xffffffff),
-          height: 48,
-          padding: `0 ${TrSize.w(20)}px`,
-          display: 'flex',
-          alignItems: 'center',
-          flex: 'none',
-        }}
-      >
-        <div style={{ flex: 1 }}>
-          <SearchBox
-            keyValue={keyValue.current}
-            hintText="请输入班级名"
-            onChanged={(text) => {
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ListPageBody
+          list={list}
+          paged={false}
+          search={{
+            value: keyValue.current,
+            hint: '请输入班级名',
+            height: 48,
+            onChanged: (text) => {
               keyValue.current = text;
-              setLoadState('A');
-              getMyAllClassData(text);
-            }}
-          />
-        </div>
+              void list.reload();
+            },
+          }}
+          card={(c, i) => (
+            <ClassCard
+              index={i}
+              onOpen={() => tap(c)}
+              running
+              className={c.className}
+              classQuantity={c.classQuantity}
+              classCapacity={c.classCapacity}
+              teacherNames={c.teacherNames}
+              courseName={c.courseName}
+              classPicture={c.classPicture}
+            />
+          )}
+        />
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{list}</div>
     </div>
   );
 }

@@ -1,5 +1,7 @@
 // The profile's 上课记录: the student's lessons in one class at a time, with a bar that names the
 // class and opens the list of the student's classes.
+// Not on the list frame: the profile's tabs scroll under its folding header and reload
+// through its shared flags.
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 
 import { Glyph } from '@/common/iconfont/glyphs';

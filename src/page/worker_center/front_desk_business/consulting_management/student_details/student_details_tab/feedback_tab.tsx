@@ -1,5 +1,7 @@
 // The profile's 跟进记录: the current follow-up plan over the student's follow-up records, with
 // the plan's 跟进 and 取消, a new record and a trial booking.
+// Not on the list frame: the profile's tabs scroll under its folding header and reload
+// through its shared flags.
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';

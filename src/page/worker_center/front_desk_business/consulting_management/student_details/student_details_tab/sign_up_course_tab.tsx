@@ -1,5 +1,7 @@
 // The profile's 报读课程: one card per bought course; a course with hours left is suspended or
 // resumed in a sheet, a class row opens its class, a course in no class opens the class chooser.
+// Not on the list frame: the profile's tabs scroll under its folding header and reload
+// through its shared flags.
 import { format } from 'date-fns';
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 

@@ -1,5 +1,7 @@
 // The profile's 教学服务: the student's teaching-service records on a timeline, each with 编辑
 // (the record form) and 删除 (asked first).
+// Not on the list frame: the profile's tabs scroll under its folding header and reload
+// through its shared flags.
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';
