@@ -1,20 +1,14 @@
 // The messages sent to the teacher, under time labels; opening one marks it read and opens its
 // target; the unread count, the badge and the user-centre tab follow.
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
-import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { getTeacherRecipientUnreadCount, reduceMsgCount } from '@/common/msg_count';
 import { usePageCancelToken } from '@/common/page_life';
 import { HttpManager } from '@/config/http_manager';
 import { settings } from '@/config/settings';
 import { useRunOnce } from '@/helpers/run_once';
 import type { JsonMap } from '@/model/json_reader';
-import {
-  MsgInforListData,
-  MsgInforListModel,
-  type MsgInforListRows,
-  noticeType,
-} from '@/model/msg_infor_list_model';
+import { MsgInforListModel, type MsgInforListRows, noticeType } from '@/model/msg_infor_list_model';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
@@ -25,7 +19,7 @@ import { cardWidget } from '@/widget/card_widget';
 import { dividerWidget, inkWidget, msgDot, showText } from '@/widget/common_widget';
 import { nowTime } from '@/widget/date_time_util';
 import { TextLimitDisplay } from '@/widget/expand_widget';
-import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
+import { ListPageBody, useListLoad } from '@/widget/list_page/list_page';
 import { submitBtn } from '@/widget/submit_btn';
 import { toWebView } from '@/widget/tab_webview';
 import { lText, mText } from '@/widget/text_widget';
@@ -42,62 +36,26 @@ const frame = (apply: () => void) =>
 export function MessageCenter(): ReactElement {
   const context = useBuildContext();
   const requests = usePageCancelToken();
-  const [loadState] = useState(() => new ManagementLoadState());
-  const params = useRef({ page: 1, rows: 10, sidx: 'create_time', sord: 'desc' });
-  const [list, setList] = useState<MsgInforListData | null>(null);
-  const labels = useRef<(Date | null)[]>([]);
+  const list = useListLoad({
+    path: msgInforListPath,
+    params: (page) => ({ page, rows: 10, sidx: 'create_time', sord: 'desc' }),
+    read: (body) => MsgInforListModel.fromJson(body as JsonMap).data,
+  });
+  // The first row of each minute carries its time label, over all pages in view.
+  const labels = useMemo(() => timeLabels(list.rows), [list.rows]);
   const [unread, setUnread] = useState(0);
   const [, rebuild] = useState(0);
 
-  const getMsgInforList = async () => {
-    const stored = (await CurrentUser.getMsgCount({ key: false })) ?? 0;
-    if (!requests.open) return;
-    setUnread(stored);
-    await new HttpManager().post(
-      context,
-      msgInforListPath,
-      requests.whileOpen((error) => loadState.toError(error)),
-      requests.whileOpen((body) => {
-        const reply = MsgInforListModel.fromJson(body as JsonMap);
-        if (params.current.page === 1) {
-          // A first page without data is an empty list.
-          const data = reply.data ?? new MsgInforListData();
-          labels.current = timeLabels(data.rows);
-          setList(data);
-        } else if (reply.data) {
-          const data = reply.data;
-          setList((kept) => {
-            const base = kept ?? new MsgInforListData();
-            labels.current = [...labels.current, ...timeLabels(data.rows, labels.current)];
-            return new MsgInforListData(
-              [...base.rows, ...data.rows],
-              data.total,
-              data.page,
-              data.records,
-            );
-          });
-        }
-        loadState.toSuccess(true);
-      }),
-      { params: { ...params.current }, cancelToken: requests.token },
+  useRunOnce(() => void getTeacherRecipientUnreadCount());
+
+  // Each list that comes brings the stored unread count along.
+  const ready = list.phase === 'ready';
+  useEffect(() => {
+    if (!ready) return;
+    void CurrentUser.getMsgCount({ key: false }).then(
+      requests.whileOpen((stored) => setUnread(stored ?? 0)),
     );
-  };
-
-  const onRefresh = () => {
-    params.current.page = 1;
-    return getMsgInforList();
-  };
-
-  const onLoad = async () => {
-    if (params.current.page >= (list?.total ?? 0)) return;
-    params.current.page += 1;
-    await getMsgInforList();
-  };
-
-  useRunOnce(() => {
-    void getTeacherRecipientUnreadCount();
-    void onRefresh();
-  });
+  }, [ready, list.rows, requests]);
 
   useBusEvent(MsgCount, (event) => frame(() => requests.open && setUnread(event.count)));
 
@@ -108,7 +66,7 @@ export function MessageCenter(): ReactElement {
       // A failed mark stays unread; the next opening tries again.
       () => {},
       requests.whileOpen(async () => {
-        if (readType === 'all') for (const r of list?.rows ?? []) r.isRead = 'Y';
+        if (readType === 'all') for (const r of list.rows) r.isRead = 'Y';
         else row.isRead = 'Y';
         rebuild((n) => n + 1);
         await reduceMsgCount(readType === 'all');
@@ -121,7 +79,7 @@ export function MessageCenter(): ReactElement {
   };
 
   const markAll = async () => {
-    const first = list?.rows[0];
+    const first = list.rows[0];
     if (!(unread > 0)) return showText('没有未读消息');
     // Without a loaded row there is no receipt to name; nothing is sent.
     if (!first) return;
@@ -140,9 +98,8 @@ export function MessageCenter(): ReactElement {
     else void RouteTo.toRoute(context, target.route, { param: target.param });
   };
 
-  const msgCard = (i: number) => {
-    const row = list!.rows[i];
-    const label = labels.current[i];
+  const msgCard = (row: MsgInforListRows, i: number) => {
+    const label = labels[i];
     return (
       <div data-testid="message-row">
         {label && (
@@ -184,34 +141,19 @@ export function MessageCenter(): ReactElement {
     <TrScaffold
       appBar={appBarWidgetOne(context, { title: '消息中心' })}
       body={
-        <div data-testid="message-center" style={{ height: '100%' }}>
-          <LoadWidget
-            loadState={loadState}
-            callBack={() => void getMsgInforList()}
-            child={
-              list ? (
-                <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-                  <div style={{ flex: 1, minHeight: 0 }}>
-                    <RefreshWidget
-                      total={list.records}
-                      itemCount={list.rows.length}
-                      onRefresh={onRefresh}
-                      onLoad={onLoad}
-                      text=""
-                      slivers={(_ctx, i) => msgCard(i)}
-                    />
-                  </div>
-                  {submitBtn(markAll, '全部标记已读', {
-                    isAllow: unread > 0,
-                    margin: edge(30, 20, 30, 40),
-                  })}
-                </div>
-              ) : (
-                <div />
-              )
-            }
-          />
-        </div>
+        <ListPageBody
+          list={list}
+          testId="message-center"
+          card={msgCard}
+          below={
+            ready
+              ? submitBtn(markAll, '全部标记已读', {
+                  isAllow: unread > 0,
+                  margin: edge(30, 20, 30, 40),
+                })
+              : null
+          }
+        />
       }
     />
   );
