@@ -1,6 +1,6 @@
 // Income and expense from the 收支管理 card against the stand-in: an expense with a voucher is
 // recorded, counted in the month's totals, edited and deleted again.
-import { drawnPicture, expect, type Page, pickFromGallery, signInAs, test } from './fixture';
+import { drawnPicture, expect, type Page, pickFromGallery, signInAs, test, turn } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -92,4 +92,30 @@ test('an expense with a voucher is recorded, edited and deleted from the 收支�
     list(page).getByTestId('income-expense-card').filter({ hasText: '-70.00' }),
   ).toHaveCount(0);
   expect(await expenseTotal(page)).toBe(before);
+});
+
+test('what an order took is an income of its own, with its order number, and can only be viewed', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await page.getByRole('region', { name: '财务中心' }).getByText('收支管理').click();
+  await expect(list(page).getByTestId('income-expense-card').first()).toBeVisible();
+  // The demo orders were paid a few months back: the range starts a year earlier.
+  await page.getByTestId('filter-button').click();
+  const panel = page.getByTestId('filter-panel');
+  await panel.getByText(/^\d{4}-\d{2}-01$/).click();
+  const year = page.getByTestId('date-picker-year');
+  await expect(year).toBeVisible();
+  await turn(page, year, -1);
+  await page.getByTestId('date-picker-confirm').click();
+  await panel.getByRole('button', { name: '收入', exact: true }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(list(page)).toContainText(/经办日期：\d{4}年\d{2}月01日/);
+  const tuition = list(page).getByTestId('income-expense-card').filter({ hasText: '学费' });
+  await expect(tuition.first()).toBeVisible();
+  await tuition.first().click();
+  await expect(details(page).getByTestId('income-expense-info')).toContainText(/关联订单DD\d+/);
+  await expect(details(page).getByText('删除', { exact: true })).toHaveCount(0);
+  await expect(details(page).getByText('编辑', { exact: true })).toHaveCount(0);
+  await shot(page, 'income-expense-order');
 });
