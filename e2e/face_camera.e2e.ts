@@ -1,25 +1,10 @@
-import { fileURLToPath } from 'node:url';
-
-import config from '../playwright.config';
 import { appPolicy } from '../stand-in/csp';
+import { fakeMedia, fixture } from './fake_media';
 import { expect, openSignedIn, type Page, test } from './fixture';
 
 // The on-device face detection on the fixture pictures, and the face camera on Chromium's fake
 // camera, which plays the same face photograph (see fixtures/README.md).
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
-
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${fixture('face-camera.y4m')}`,
-    ],
-  },
-});
+test.use({ launchOptions: fakeMedia({ video: fixture('face-camera.y4m') }) });
 
 interface Timing {
   kind: string;

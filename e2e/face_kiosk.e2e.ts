@@ -1,25 +1,10 @@
 // The door kiosk on Chromium's fake camera, which plays a face photograph: the campus student
 // with a face photo clocks in, then, with the switch at 签退, out; the answer shows for three
 // seconds before the camera watches again.
-import { fileURLToPath } from 'node:url';
-
-import config from '../playwright.config';
+import { fakeMedia, fixture } from './fake_media';
 import { expect, type Page, signInAs, test } from './fixture';
 
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
-
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${fixture('face-camera.y4m')}`,
-    ],
-  },
-});
+test.use({ launchOptions: fakeMedia({ video: fixture('face-camera.y4m') }) });
 
 async function openKiosk(page: Page) {
   await signInAs(page);
@@ -39,9 +24,32 @@ test('a face at the kiosk clocks in, and with the switch at 签退 clocks out', 
   await expect(page.getByText(`${name}签到成功`)).toBeVisible();
   await page.screenshot({ path: 'test-results/kiosk-clocked-in.png' });
 
-  // The sheet closes itself after its countdown. The switch moves only while no face is in
-  // place: with the kiosk in the background its camera is closed.
+  // The student walks away: while the sheet is up, the camera the kiosk opens next shows an
+  // empty grey picture, so no second clock-in races the switch, which moves only while no face
+  // is in place.
+  await page.evaluate(() => {
+    const devices = navigator.mediaDevices;
+    const real = devices.getUserMedia.bind(devices);
+    (window as unknown as { realCamera: typeof real }).realCamera = real;
+    devices.getUserMedia = async () => {
+      const canvas = Object.assign(document.createElement('canvas'), { width: 640, height: 480 });
+      const paint = canvas.getContext('2d')!;
+      setInterval(() => {
+        paint.fillStyle = `rgb(128 128 ${128 + Math.round(Math.random() * 4)})`;
+        paint.fillRect(0, 0, 640, 480);
+      }, 50);
+      return canvas.captureStream(20);
+    };
+  });
   await expect(page.getByRole('button', { name: /^下一个/ })).toHaveCount(0, { timeout: 6_000 });
+  await expect(page.getByTestId('scanner-picture')).toHaveCount(0, { timeout: 10_000 });
+  await page.getByTestId('clock-mode').getByText('签退').click();
+  await expect(page.getByTestId('clock-mode')).toHaveAttribute('data-mode', 'out');
+  // The next student comes: the real camera again, opened anew by a trip to the background.
+  await page.evaluate(() => {
+    const w = window as unknown as { realCamera: MediaDevices['getUserMedia'] };
+    navigator.mediaDevices.getUserMedia = w.realCamera;
+  });
   const visibility = (state: 'hidden' | 'visible') =>
     page.evaluate((value) => {
       Object.defineProperty(document, 'visibilityState', { value, configurable: true });
@@ -49,7 +57,6 @@ test('a face at the kiosk clocks in, and with the switch at 签退 clocks out', 
     }, state);
   await visibility('hidden');
   await expect(page.getByTestId('scanner-empty')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('clock-mode').getByText('签退').click();
   await visibility('visible');
   await expect(page.getByTestId('clock-mode')).toHaveAttribute('data-mode', 'out');
   await expect(page.getByText('签退成功', { exact: true })).toBeVisible({ timeout: 30_000 });

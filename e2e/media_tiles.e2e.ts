@@ -1,57 +1,10 @@
-import { execSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
+import { fakeMedia, toneWav } from './fake_media';
 import { expect, openSignedIn, type Page, test } from './fixture';
 
 // A form's recordings and video against the stand-in's upload path, with Chromium's fake
 // microphone playing a generated tone.
 
-/** A mono 16-bit WAV of a 440 Hz tone. */
-function toneWav(seconds: number): string {
-  const rate = 44100;
-  const samples = rate * seconds;
-  const data = Buffer.alloc(44 + samples * 2);
-  data.write('RIFF', 0);
-  data.writeUInt32LE(36 + samples * 2, 4);
-  data.write('WAVEfmt ', 8);
-  data.writeUInt32LE(16, 16);
-  data.writeUInt16LE(1, 20);
-  data.writeUInt16LE(1, 22);
-  data.writeUInt32LE(rate, 24);
-  data.writeUInt32LE(rate * 2, 28);
-  data.writeUInt16LE(2, 32);
-  data.writeUInt16LE(16, 34);
-  data.write('data', 36);
-  data.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) {
-    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12000), 44 + i * 2);
-  }
-  const path = join(tmpdir(), `tone-${process.pid}.wav`);
-  writeFileSync(path, data);
-  return path;
-}
-
-const chromium =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-
-test.use({
-  permissions: ['microphone'],
-  launchOptions: {
-    executablePath: chromium,
-    args: [
-      '--disable-gpu',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${toneWav(6)}`,
-    ],
-  },
-});
+test.use({ permissions: ['microphone'], launchOptions: fakeMedia({ audio: toneWav(6) }) });
 
 async function openForm(page: Page) {
   await openSignedIn(page, '#media_form');

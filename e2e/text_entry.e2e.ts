@@ -68,3 +68,32 @@ test('the test page shows both indicators at their sizes', async ({ page }) => {
   expect(ticks!.x + ticks!.width / 2).toBeCloseTo(ring!.x + ring!.width / 2, 0);
   expect(ticks!.y + ticks!.height / 2).toBeCloseTo(ring!.y + ring!.height / 2, 0);
 });
+
+test('the phrase editor puts the name placeholder at the caret and returns the text', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '写常用评语' }).tap();
+  await expect(page.getByRole('heading', { name: '添加常用评语' })).toBeVisible();
+  const field = page.getByPlaceholder('请输入常用评语');
+  await expect(field).toHaveValue('今天很棒');
+  await expect(page.getByText('4/50')).toBeVisible();
+  await field.focus();
+  await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(2, 2));
+  await page.getByRole('button', { name: '占位符' }).tap();
+  await expect(field).toHaveValue('今天{#name#}很棒');
+  await expect(field).toBeFocused();
+  // The next key goes right behind the placeholder.
+  await page.keyboard.type('，');
+  await expect(field).toHaveValue('今天{#name#}，很棒');
+  await page.screenshot({ path: 'test-results/edit-comment.png' });
+  await page.getByRole('button', { name: '保存' }).tap();
+  await expect(result(page)).toHaveText('结果："今天{#name#}，很棒"');
+
+  // Emptied, it offers no "保存"; the back key returns nothing.
+  await page.getByRole('button', { name: '写常用评语' }).tap();
+  await page.getByPlaceholder('请输入常用评语').fill('');
+  await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(result(page)).toHaveText('结果：null');
+});

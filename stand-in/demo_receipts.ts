@@ -25,8 +25,8 @@ export interface ReceiptRecord {
 
 /** The voucher pictures the demo records name, with their files in `demo_files/`. */
 export const demoReceiptPictures: Readonly<Record<string, string>> = {
-  'upload/receipt/demo-rp-rent.jpg': 'receipt-1.jpg',
-  'upload/receipt/demo-rp-office.jpg': 'receipt-2.jpg',
+  'upload/receipt/demo-rp-rent.jpg': 'voucher-rent.jpg',
+  'upload/receipt/demo-rp-office.jpg': 'voucher-office.jpg',
 };
 
 type Demo = [

@@ -30,8 +30,12 @@ const orderDetail = () =>
     'update_snapshot',
     'invalid_order',
   ]);
-const reimbursementDetail = () =>
-  n('reimburstment_detail', '报销详情', ['update_reimburstment', 'cancel_reimburstment']);
+/** The codes of a reimbursement list's cards: opening one, editing and withdrawing it. */
+const reimbursementButtons = () => [
+  'reimburstment_detail',
+  'update_reimburstment',
+  'cancel_reimburstment',
+];
 
 export function moduleTree(): MainTabNode[] {
   return [
@@ -210,9 +214,8 @@ export function moduleTree(): MainTabNode[] {
               '报销管理',
               ['submit_reimburstment'],
               [
-                n('my_application', '我的申请', [], [reimbursementDetail()]),
-                n('my_approval', '我的审批', [], [reimbursementDetail()]),
-                reimbursementDetail(),
+                n('my_application', '我的申请', reimbursementButtons()),
+                n('my_approval', '我的审批', reimbursementButtons()),
               ],
             ),
             n('course_consumption', '课消记录', [], [n('consumption_detail', '课消详情')]),

@@ -42,6 +42,7 @@ function theTeachersRecord(kind: RecordKindName): string {
     teachingService: school.serviceRecords.map((t) => t.id),
     receipt: school.receipts.map((r) => r.id),
     purchase: school.purchases.map((p) => p.paymnet_detail_id),
+    homework: school.homework.map((h) => h.id),
     order: school.orders.map((o) => o.id),
   };
   const id = ids[kind].find((x) => {

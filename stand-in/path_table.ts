@@ -60,6 +60,12 @@ const moneyModules: readonly GrantNeed[] = [
   'reimbursement',
 ];
 
+/** A code of a reimbursement card, granted under either list. */
+const reimbursementCode = (code: string): readonly GrantNeed[] => [
+  ['reimbursement', 'my_application', code],
+  ['reimbursement', 'my_approval', code],
+];
+
 /** Today's attendance lists: its own module, or the kiosk that opens it. */
 const todayLists: readonly GrantNeed[] = ['student_attendance_records_today', 'face_recognition'];
 
@@ -143,6 +149,47 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
     write: true,
   },
 
+  // Homework: the list, the editor, a homework's receivers, the corrections.
+  'app/home_school/homework/getHomeworkList': { grant: ['homework'] },
+  'app/home_school/homework/createHomework': {
+    grant: [['homework', 'homework', 'send_homework']],
+    records: { class_student_list: ['class', 'class_id'] },
+    texts: { homework_title: 30, homework_content: 200 },
+    write: true,
+  },
+  'app/home_school/homework/updateHomework': {
+    grant: [['homework', 'homework_detail', 'update_homework']],
+    records: { id: 'homework', class_student_list: ['class', 'class_id'] },
+    texts: { homework_title: 30, homework_content: 200 },
+    write: true,
+  },
+  'app/home_school/homework/getHomeworkDetail': {
+    grant: [['homework', 'homework_detail']],
+    records: { homework_id: 'homework' },
+  },
+  'app/home_school/homework/getStudentHomeworkSubmitDetail': {
+    grant: [['homework', 'homework_detail']],
+    records: { homework_id: 'homework' },
+  },
+  'app/home_school/homework/deleteHomework': {
+    grant: [['homework', 'homework_detail', 'delete_homework']],
+    records: { id: 'homework' },
+    write: true,
+  },
+  'app/home_school/homework/getStudentHomeworkCorrectDetail': {
+    grant: [['homework', 'homework_detail', 'homework_correcting']],
+    records: { homework_id: 'homework', student_id: 'student' },
+  },
+  'app/home_school/homework/correctStudentHomework': {
+    grant: [['homework', 'homework_detail', 'homework_correcting']],
+    texts: { comments: 100 },
+    write: true,
+  },
+  'app/home_school/homework/getTeacherCorrectHomeworkDetail': {
+    grant: [['homework', 'homework_detail', 'correcting_detail']],
+    records: { homework_id: 'homework', student_id: 'student' },
+  },
+
   // Uploads: each by the module whose form sends it.
   'app/business/order_management/uploadOrderManagementFile': {
     grant: ['order_management', 'enrollment_fee', 'income_expense'],
@@ -157,9 +204,7 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   'app/sales/tracing_feedback/uploadTracingFeedbackFile': {
     grant: ['followup_management', 'today_followup', 'passdue_followup', ...studentDetail],
   },
-  'app/ai_technology/face_recognition/uploadImageFile': {
-    grant: ['face_recognition', 'student_face_collection'],
-  },
+  'app/ai_technology/face_recognition/uploadImageFile': { grant: ['face_slideshow_setting'] },
   'app/educational/student_management/uploadStudentProfilePhoto': {
     grant: [...registration, ...studentDetail],
   },
@@ -170,6 +215,14 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   'app/ai_technology/face_recognition/getStudentFacialAttendanceRecordsList': { grant: todayLists },
   'app/ai_technology/face_recognition/getStudentFacialAttendanceRecordsCounts': {
     grant: todayLists,
+  },
+  // The kiosk's idle slideshow: shown by the kiosk, set up by its settings.
+  'app/ai_technology/face_recognition/getCommonPictures': {
+    grant: ['face_recognition', 'face_slideshow_setting'],
+  },
+  'app/ai_technology/face_recognition/uploadCommonPictures': {
+    grant: ['face_slideshow_setting'],
+    write: true,
   },
   'app/ai_technology/face_recognition/getStudentFacialTimeClockingResult': {
     grant: [
@@ -597,6 +650,30 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   'app/business/receipt_payment/deleteReceiptPaymentInfo': {
     grant: [['income_expense', 'income_expense_detail']],
     records: { id: 'receipt' },
+    write: true,
+  },
+
+  // Reimbursements: each list under its tab, a card's details, edit and withdraw by the tab's
+  // codes, a new application by the module's button.
+  'app/business/reimbursement/submitReimbursementApplication': {
+    grant: [['reimbursement', 'my_application']],
+  },
+  'app/business/reimbursement/getMyReimbursementApprovalData': {
+    grant: [['reimbursement', 'my_approval']],
+  },
+  'app/business/reimbursement/getReimbursementDetail': {
+    grant: reimbursementCode('reimburstment_detail'),
+  },
+  'app/business/reimbursement/updateReimbursementInfo': {
+    grant: reimbursementCode('update_reimburstment'),
+    write: true,
+  },
+  'app/business/reimbursement/deleteReimbursementInfo': {
+    grant: reimbursementCode('cancel_reimburstment'),
+    write: true,
+  },
+  'app/business/receipt_payment/createReimburseInfo': {
+    grant: [['reimbursement', 'reimbursement', 'submit_reimburstment']],
     write: true,
   },
 

@@ -125,6 +125,16 @@ export const recordKinds = {
       return r && { campus: r.school_id, owners: [r.created_by] };
     },
   },
+  /** A homework: of its class's campus, the class's teachers' and its author's own. */
+  homework: {
+    category: 'class',
+    gone: '作业不存在或已被删除',
+    find: (world, id) => {
+      const h = world.school.homework.find((x) => x.id === id);
+      const c = h && classFacts(world.data, h.class_id);
+      return c && { campus: c.campus, owners: [...c.owners, h.created_by] };
+    },
+  },
   purchase: {
     category: 'student',
     gone: '购课记录不存在',

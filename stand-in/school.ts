@@ -7,6 +7,15 @@ import { fileURLToPath } from 'node:url';
 
 import type { ClassScheduleRow } from './demo_classes';
 import { createDemoData, type DemoData } from './demo_data';
+import {
+  demoHomework,
+  demoHomeworkPictures,
+  demoHomeworkReceivers,
+  demoHomeworkRecording,
+  demoRecordingBytes,
+  type HomeworkReceiver,
+  type SchoolHomework,
+} from './demo_homework';
 import { demoAttendance, demoRosterKinds, demoTeachingLessons } from './demo_lessons';
 import {
   demoOrders,
@@ -24,6 +33,11 @@ import {
   type LessonRecord,
 } from './demo_profile';
 import { demoReceiptPictures, demoReceipts, type ReceiptRecord } from './demo_receipts';
+import {
+  demoReimbursementPictures,
+  demoReimbursements,
+  type SchoolReimbursement,
+} from './demo_reimbursements';
 import {
   type CoursePackageRecord,
   demoCoursePackages,
@@ -49,6 +63,7 @@ import {
   type DemoStudent,
   demoStudents,
 } from './demo_selection';
+import { demoSlideshowFiles, demoSlideshowPictures, type SlideshowPicture } from './demo_slideshow';
 import {
   demoServiceComments,
   demoServicePictures,
@@ -296,6 +311,9 @@ export interface School {
   /** Comment phrases, shared and the teachers' own. */
   commentPhrases: CommentPhrase[];
   credits: CreditTransaction[];
+  /** Homework set for students of a class, and each receiver's answer and its correction. */
+  homework: SchoolHomework[];
+  homeworkReceivers: HomeworkReceiver[];
   trials: SchoolTrial[];
   /** What a sign-up may sell: courses at their price standards, goods, gifts, fees, packages. */
   saleCourses: SaleCourse[];
@@ -304,10 +322,14 @@ export interface School {
   saleGifts: SaleGift[];
   saleFees: SaleFee[];
   coursePackages: CoursePackageRecord[];
+  /** Teachers' reimbursement applications, with their approval. */
+  reimbursements: SchoolReimbursement[];
   /** The renewal alert's threshold: students with at most this many hours left are listed. */
   alertScope: { id: string; min_times: number; min_days: number };
   /** What users sent through 帮助与反馈, newest last. */
   appFeedback: AppFeedback[];
+  /** The face kiosk's idle pictures, per campus in their order. */
+  slideshowPictures: SlideshowPicture[];
   /** The last number handed out for new records, by kind. */
   serials: Record<string, number>;
   /**
@@ -490,6 +512,7 @@ export function createSchool(): School {
   const plans = classSchedulesOf({ lessons });
   const marks = [...demoAttendance(), ...schedule.attendance];
   const data = createDemoData();
+  const homework = demoHomework((offset) => schoolDay(offset));
   const purchases = demoPurchases();
   const paymentWays = demoPaymentWays();
   // The profile's lesson records are those the demo roll calls wrote.
@@ -517,14 +540,18 @@ export function createSchool(): School {
     classComments: demoClassComments(),
     commentPhrases: demoCommentPhrases(),
     credits: demoCredits(students),
+    homework,
+    homeworkReceivers: demoHomeworkReceivers(homework, rosters, (offset) => schoolDay(offset)),
     trials: demoTrials(),
     saleCourses: demoSaleCourses(),
     saleGoods: demoSaleGoods(),
     saleGifts: demoSaleGifts(),
     saleFees: demoSaleFees(),
     coursePackages: demoCoursePackages(),
+    reimbursements: demoReimbursements((offset) => schoolDay(offset)),
     alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
     appFeedback: [],
+    slideshowPictures: demoSlideshowPictures(schoolDay(-7)),
     serials: {},
     orders: demoOrders(purchases, students, paymentWays),
     paymentWays,
@@ -538,9 +565,19 @@ let demoPictures: [string, { bytes: Buffer; type: string }][] | undefined;
 
 /** The pictures the demo records name, as the file server keeps them. */
 function demoFiles(): [string, { bytes: Buffer; type: string }][] {
-  demoPictures ??= Object.entries({ ...demoServicePictures, ...demoReceiptPictures }).map(
-    ([path, file]) => [path, { bytes: readFileSync(join(demoFolder, file)), type: 'image/jpeg' }],
-  );
+  demoPictures ??= [
+    ...Object.entries({
+      ...demoServicePictures,
+      ...demoReimbursementPictures,
+      ...demoHomeworkPictures,
+      ...demoSlideshowFiles,
+      ...demoReceiptPictures,
+    }).map(([path, file]): [string, { bytes: Buffer; type: string }] => [
+      path,
+      { bytes: readFileSync(join(demoFolder, file)), type: 'image/jpeg' },
+    ]),
+    [demoHomeworkRecording, { bytes: demoRecordingBytes(), type: 'audio/wav' }],
+  ];
   return demoPictures;
 }
 

@@ -7,9 +7,12 @@ export type { PageBinding, RouteProps } from './page_binding';
 
 import { ProjectController } from '@/common/project_controller';
 import { ClassStudentCommentDetails } from '@/model/class_student_comment_list';
+import { HomeworkModel } from '@/model/homework_model';
 import { isJsonMap } from '@/model/json_reader';
 import { PackageData } from '@/model/package_model';
+import { ReimbursementDetail } from '@/model/reimbursement_detail_model';
 import { StudentListRows } from '@/model/student_list';
+import { ReimbursementRows } from '@/model/submit_reimbursement_application_model';
 
 /** The arguments as a package record: the record itself, a map read as one, else a blank one. */
 function packageDataOf(args: unknown): PackageData {
@@ -28,6 +31,31 @@ function textOf(args: unknown, key: string): string {
   const value =
     typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : null;
   return typeof value === 'string' ? value : '';
+}
+
+/** The form's row and detail from their JSON maps; none for either that cannot be read. */
+function reimbursementRecordsOf(props: Record<string, unknown>) {
+  const read = <T,>(value: unknown, decode: (json: unknown) => T): T | null => {
+    if (!isJsonMap(value)) return null;
+    try {
+      return decode(value);
+    } catch {
+      return null;
+    }
+  };
+  return {
+    data: read(props.data, (j) => ReimbursementRows.fromJson(j)),
+    details: read(props.details, (j) => ReimbursementDetail.fromJson(j)),
+  };
+}
+
+/** The details page's row and tab code from its arguments; no row when they hold none. */
+function reimbursementDetailsOf(args: unknown) {
+  const given = isJsonMap(args) ? args : {};
+  return {
+    data: given['row'] instanceof ReimbursementRows ? given['row'] : null,
+    tab: typeof given['tab'] === 'string' ? given['tab'] : '',
+  };
 }
 
 /**
@@ -143,6 +171,16 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/ai_technology/face_recognition/face_recognition'),
     (m) => m.FaceRecognition,
   ),
+  face_slideshow: lazyPage(
+    () =>
+      import('@/page/worker_center/ai_technology/face_recognition/face_slideshow/face_slideshow'),
+    (m) => m.FaceSlideshow,
+  ),
+  face_slideshow_setting: lazyPage(
+    () =>
+      import('@/page/worker_center/ai_technology/face_recognition/face_slideshow/face_slideshow_setting'),
+    (m) => m.FaceSlideshowSetting,
+  ),
   student_attendance_records_today: lazyPage(
     () =>
       import('@/page/worker_center/ai_technology/student_attendance_records_today/student_attendance_records_today'),
@@ -201,6 +239,52 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     (props) => ({
       data: props.arguments instanceof ClassStudentCommentDetails ? props.arguments : null,
     }),
+  ),
+  homework: lazyPage(
+    () => import('@/page/worker_center/home_school_center/homework/homework'),
+    (m) => m.Homework,
+  ),
+  addHomework: lazyPage(
+    () => import('@/page/worker_center/home_school_center/homework/add_homework/add_homework'),
+    (m) => m.AddHomework,
+    // The homework to edit travels in memory; none sets new homework.
+    (props) => ({
+      optionCategory: props.optionCategory,
+      record:
+        props.arguments instanceof HomeworkModel
+          ? props.arguments
+          : isJsonMap(props.arguments)
+            ? HomeworkModel.fromJson(props.arguments)
+            : null,
+    }),
+  ),
+  homework_details: lazyPage(
+    () => import('@/page/worker_center/home_school_center/homework/page/homework_details'),
+    (m) => m.HomeworkDetails,
+  ),
+  correctHomework: lazyPage(
+    () => import('@/page/worker_center/home_school_center/homework/page/correct_homework'),
+    (m) => m.CorrectHomework,
+  ),
+  correctDetails: lazyPage(
+    () => import('@/page/worker_center/home_school_center/homework/page/correct_details'),
+    (m) => m.CorrectDetails,
+  ),
+  // The editor's receiver chooser is the class-student chooser page, with students ticked.
+  selectStudentsToAccept: lazyPage(
+    () => import('@/page/select_widget/select_class_students_page'),
+    (m) => m.SelectClassStudentsPage,
+    (props) => ({ ...props, title: '选择接收学生', isOnlyClass: false, hintText: '请输入' }),
+  ),
+  commonlyUsedComment: lazyPage(
+    () =>
+      import('@/page/worker_center/home_school_center/comments_after_class/page/input_comment/commonly_used_comment'),
+    (m) => m.CommonlyUsedComment,
+  ),
+  editComment: lazyPage(
+    () =>
+      import('@/page/worker_center/home_school_center/comments_after_class/page/input_comment/edit_comment'),
+    (m) => m.EditComment,
   ),
   consulting_management: lazyPage(
     () =>
@@ -456,6 +540,23 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/page/worker_center/financial_center/enrollment_fee/page/student_pay_cost'),
     (m) => m.StudentPayCost,
     (props) => ({ student: studentRowOf(props.arguments) }),
+  ),
+  reimbursement: lazyPage(
+    () =>
+      import('@/page/worker_center/financial_center/reimbursement_management/reimbursement_management'),
+    (m) => m.ReimbursementManagement,
+  ),
+  addReimbursement: lazyPage(
+    () =>
+      import('@/page/worker_center/financial_center/reimbursement_management/add_reimbursement'),
+    (m) => m.AddReimbursement,
+    (props) => reimbursementRecordsOf(props),
+  ),
+  reimbursementDetails: lazyPage(
+    () =>
+      import('@/page/worker_center/financial_center/reimbursement_management/reimbursement_details'),
+    (m) => m.ReimbursementDetails,
+    (props) => reimbursementDetailsOf(props.arguments),
   ),
   selectProject: lazyPage(
     () =>

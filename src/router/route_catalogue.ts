@@ -406,11 +406,11 @@ export const featureRoutes: readonly RouteRow[] = [
     page: 'AddReimbursement',
     params: { data: R.json('present', none), details: R.json('present', none) },
   },
+  // The codes come from the grants of the list's tab, never from a parameter.
   {
     route: 'reimbursementDetails',
     page: 'ReimbursementDetails',
-    params: { btns: R.commaList },
-    args: { type: 'ReimbursementRows' },
+    args: { type: '{row: ReimbursementRows, tab: text (tab code)}' },
   },
   {
     route: 'order_management',

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
 
 import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
@@ -45,6 +45,33 @@ export function textEntryField(
   });
 }
 
+/**
+ * How a full-page editor leaves: once, however often the user taps, with the saved text or with
+ * none; the system back leaves it without a result. `page` goes on the page's outer element.
+ */
+export function useEditorLeave(context: BuildContext): {
+  page: RefObject<HTMLDivElement | null>;
+  leave: (result?: string) => void;
+} {
+  const page = useRef<HTMLDivElement>(null);
+  const left = useRef(false);
+  const leave = (result?: string) => {
+    if (left.current || !context.mounted) return;
+    left.current = true;
+    hideFocusScopeNode();
+    void RouteTo.toBack(context, result);
+  };
+  useRunOnce(() =>
+    registerBackHandler('guard', () => {
+      // A page covered by another one leaves the back to the page on top.
+      if (page.current?.closest('[inert]')) return false;
+      leave();
+      return true;
+    }),
+  );
+  return { page, leave };
+}
+
 /** What the route "textEntryField" hands over, already read from its parameters. */
 export interface TextEntryFieldProps {
   title?: string;
@@ -73,30 +100,12 @@ export function TextEntryField({
   const [controller] = useState(() => new TextEditingController());
   const [autofocus, setAutofocus] = useState(false);
   useNotifier(controller);
-  const page = useRef<HTMLDivElement>(null);
-  const left = useRef(false);
+  const { page, leave } = useEditorLeave(context);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setAutofocus(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-
-  // Leaves once, however often the user taps.
-  const leave = (result?: string) => {
-    if (left.current || !context.mounted) return;
-    left.current = true;
-    hideFocusScopeNode();
-    void RouteTo.toBack(context, result);
-  };
-
-  useRunOnce(() =>
-    registerBackHandler('guard', () => {
-      // A page covered by another one leaves the back to the page on top.
-      if (page.current?.closest('[inert]')) return false;
-      leave();
-      return true;
-    }),
-  );
 
   const { limit } = initial;
   const long = limit > 20;

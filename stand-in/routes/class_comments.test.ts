@@ -63,6 +63,34 @@ afterEach(async () => {
 });
 
 describe('after-class comments', () => {
+  const webm = (tracks: string) =>
+    Buffer.concat([Buffer.from('1a45dfa3', 'hex'), Buffer.from(`webm ${tracks}`)]);
+  const mp4 = (handlers: string[]) =>
+    Buffer.concat([
+      Buffer.from('0000001866747970', 'hex'),
+      Buffer.from('isom'),
+      ...handlers.map((h) => Buffer.from(`hdlr\0\0\0\0\0\0\0\0${h}`)),
+    ]);
+  it.each([
+    ['a recording in WebM', webm('A_OPUS'), 'audio'],
+    ['a video in WebM', webm('V_VP8 A_OPUS'), 'video'],
+    ['a recording in MP4', mp4(['soun']), 'audio'],
+    ['a video in MP4', mp4(['vide', 'soun']), 'video'],
+  ])('keeps %s as what it holds', async (_, bytes, kind) => {
+    const [lesson] = await lessons();
+    const open = (await students(lesson.id)).find((s) => s.comments_status !== 'Y')!;
+    const path = (await upload(bytes, 'rec')).data[0].file_path;
+    const sent = await call(
+      'submitStudentComments',
+      newComment(lesson.id, open.student_id, { upload_urls: path }),
+    );
+    expect(sent.state).toBe('Y');
+    const detail = (
+      await call('getCommentStudentDetail', { id: lesson.id, student_id: open.student_id })
+    ).data;
+    expect(detail.files).toEqual([{ id: expect.any(String), file_path: path, file_type: kind }]);
+  });
+
   it('a comment counts on its lesson, shows its file, loses an attachment on edit and is withdrawn', async () => {
     const [lesson] = await lessons();
     const open = (await students(lesson.id)).find((s) => s.comments_status !== 'Y')!;

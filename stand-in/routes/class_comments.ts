@@ -5,7 +5,7 @@
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
 import { type ClassComment, marksOf, nextId, type SchoolLesson, schoolNow } from '../school';
-import type { ApiRouter } from '../server';
+import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, codePoints, field, intField, required } from '../validate';
 import { keepAttachment, uploadedFiles } from './media';
@@ -30,12 +30,10 @@ function rating(body: Body, key: string, label: string): number {
   return n;
 }
 
-function fileTypeOf(path: string): 'image' | 'audio' | 'video' | null {
-  const ext = path.slice(path.lastIndexOf('.') + 1);
-  if (['jpg', 'png', 'gif', 'webp'].includes(ext)) return 'image';
-  if (['ogg', 'wav', 'mp3'].includes(ext)) return 'audio';
-  if (['mp4', 'webm'].includes(ext)) return 'video';
-  return null;
+function fileTypeOf(standIn: StandIn, path: string): 'image' | 'audio' | 'video' | null {
+  // What the file holds, as its upload found it: a recording may be WebM as a video is.
+  const kind = uploadedFiles(standIn).get(path)?.type.split('/')[0];
+  return kind === 'image' || kind === 'audio' || kind === 'video' ? kind : null;
 }
 
 const list = (body: Body, key: string) =>
@@ -211,7 +209,7 @@ export function classCommentRoutes(router: ApiRouter): void {
   /** The files named by "upload_urls": only those uploaded to this module's folder. */
   const newFiles = (body: Body): ClassComment['files'] =>
     list(body, 'upload_urls').map((path) => {
-      const type = fileTypeOf(path);
+      const type = fileTypeOf(standIn, path);
       if (!path.startsWith(uploadDir) || !uploadedFiles(standIn).has(path) || !type) {
         throw new ApiError('附件不存在，请重新上传');
       }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
-import { postForm, signInToken } from '../test_client';
+import { pngBytes, postForm, signInToken, uploadFile } from '../test_client';
 
 let app: FastifyInstance;
 let token = '';
@@ -184,5 +184,68 @@ describe("today's attendance lists and the clock", () => {
     // The hand clock-out closes the kiosk's clock-in: one table.
     expect((await clock({ clock_status: '1', student_id: id })).state).toBe('Y');
     expect((await kiosk('1')).msg).toContain('已签退');
+  });
+});
+
+describe("the kiosk's slideshow pictures", () => {
+  const pictures = async (t = token) =>
+    (await postForm(app, `${base}getCommonPictures`, {}, t)) as {
+      state: string;
+      data: { id: string; picture_path: string; sort_no: number }[];
+    };
+  const save = (files: unknown, t = token) =>
+    postForm(app, `${base}uploadCommonPictures`, { files: JSON.stringify(files) }, t);
+  const upload = async (bytes = pngBytes) =>
+    (await uploadFile(app, `${base}uploadImageFile`, bytes, token)).data[0].new_file_path;
+
+  it('keeps the list as saved: kept ones in their new places, a new one added, one left out gone', async () => {
+    const [first, second] = (await pictures()).data;
+    expect(first.sort_no).toBe(1);
+    const added = await upload();
+    expect(
+      await save([
+        { id: second.id, picture_path: second.picture_path },
+        { id: null, picture_path: added },
+      ]),
+    ).toMatchObject({ state: 'Y' });
+    const after = (await pictures()).data;
+    expect(after.map((p) => [p.id === second.id, p.picture_path, p.sort_no])).toEqual([
+      [true, second.picture_path, 1],
+      [false, added, 2],
+    ]);
+    expect(after.some((p) => p.id === first.id)).toBe(false);
+  });
+
+  it.each([
+    ['five pictures', (path: string) => Array(5).fill({ id: null, picture_path: path }), '最多'],
+    ['a path it never handed out', () => [{ id: null, picture_path: '/local/1/a.jpg' }], '图片'],
+    [
+      'an id of no picture of the campus',
+      (path: string) => [{ id: 'x', picture_path: path }],
+      '图片',
+    ],
+    ['no list', () => ({ id: null }), '格式'],
+  ])('refuses %s and changes nothing', async (_, files, message) => {
+    const before = (await pictures()).data;
+    const reply = await save(files(await upload()));
+    expect(reply.state).not.toBe('Y');
+    expect(reply.msg).toContain(message);
+    expect((await pictures()).data).toEqual(before);
+  });
+
+  it('takes only pictures, and only from a user granted the settings', async () => {
+    const refused = await uploadFile(
+      app,
+      `${base}uploadImageFile`,
+      Buffer.from('plain text'),
+      token,
+    );
+    expect(refused).toMatchObject({ state: 'N', msg: '请上传图片' });
+    const assistant = await signInToken(app, '13900139000');
+    expect(await pictures(assistant)).toMatchObject({ code: 403 });
+    expect(await uploadFile(app, `${base}uploadImageFile`, pngBytes, assistant)).toMatchObject({
+      code: 403,
+    });
+    expect(await save([], assistant)).toMatchObject({ code: 403 });
   });
 });

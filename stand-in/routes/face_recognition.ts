@@ -1,17 +1,22 @@
-// Face-recognition attendance: today's lesson students and clock records, their counts, and the
-// one clock request that the door kiosk (with a picture) and today's attendance (by hand) share.
+// Face-recognition attendance: today's lesson students and clock records, their counts, the
+// one clock request that the door kiosk (with a picture) and today's attendance (by hand) share,
+// and the kiosk's idle slideshow with its pictures.
 import { ApiError, ok } from '../envelope';
 import { dataScope, hasGrant, requireGrant } from '../grants';
 import { campusOf, type ClockRecord, hoursLeft, nextId, schoolDay, schoolNow } from '../school';
 import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
 import { type Body, field, required } from '../validate';
-import { onePart } from './media';
+import { keepAttachment, onePart, sniff } from './media';
 import { lessonViews } from './schedule';
 
 export const faceBase = 'app/ai_technology/face_recognition';
 const todayModule = 'student_attendance_records_today';
 const kioskModule = 'face_recognition';
+const slideshowModule = 'face_slideshow_setting';
+
+/** The most pictures a slideshow holds. */
+export const maxSlideshowPictures = 4;
 
 interface ListBody {
   page: number;
@@ -64,6 +69,7 @@ function pageOf<T>(list: T[], { page, rows }: ListBody) {
 }
 
 export function faceRecognitionRoutes(router: ApiRouter): void {
+  slideshowRoutes(router);
   const { standIn } = router;
   const { school, classOf, studentOf, scheduled, marksOf, studentsIn, isOwn } =
     lessonViews(standIn);
@@ -226,5 +232,88 @@ export function faceRecognitionRoutes(router: ApiRouter): void {
       clock_out_way: '',
     });
     return ok(null, `${student.student_name}签到成功`);
+  });
+}
+
+/** The slideshow's pictures: read by the kiosk and its settings, set up by the settings. */
+function slideshowRoutes(router: ApiRouter): void {
+  const { standIn } = router;
+  const school = () => standIn.school;
+
+  const listOf = (session: Session) =>
+    school()
+      .slideshowPictures.filter((p) => p.school_id === session.schoolId)
+      .sort((a, b) => a.sort_no - b.sort_no);
+
+  router.path(`${faceBase}/getCommonPictures`, ({ session }) => {
+    if (!hasGrant(standIn, session!, kioskModule)) requireGrant(standIn, session!, slideshowModule);
+    return ok(
+      listOf(session!).map((p) => ({
+        id: p.id,
+        picture_type: 'slideshow',
+        picture_name: p.picture_name,
+        picture_description: '',
+        picture_path: p.picture_path,
+        picture_format: p.picture_path.split('.').pop() ?? '',
+        picture_size: String(standIn.school.files.get(p.picture_path)?.bytes.length ?? 0),
+        sort_no: p.sort_no,
+        available: true,
+      })),
+    );
+  });
+
+  // Pictures only: the slideshow shows nothing else.
+  router.path(`${faceBase}/uploadImageFile`, ({ body, session }) => {
+    requireGrant(standIn, session!, slideshowModule);
+    if (!sniff(onePart(body, 'files')).type.startsWith('image/')) {
+      throw new ApiError('请上传图片');
+    }
+    return keepAttachment(standIn, 'face_recognition', body);
+  });
+
+  // The whole list at once: pictures left out are gone, new ones (id null) are added.
+  router.path(`${faceBase}/uploadCommonPictures`, ({ body, session }) => {
+    requireGrant(standIn, session!, slideshowModule);
+    let list: unknown;
+    try {
+      list = JSON.parse(field(body, 'files') ?? '');
+    } catch {
+      throw new ApiError('files 格式不正确');
+    }
+    if (!Array.isArray(list)) throw new ApiError('files 格式不正确');
+    if (list.length > maxSlideshowPictures) {
+      throw new ApiError(`最多上传${maxSlideshowPictures}张广告图`);
+    }
+    const mine = listOf(session!);
+    const seen = new Set<string>();
+    const next = list.map((entry, i) => {
+      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+        throw new ApiError('files 格式不正确');
+      }
+      const { id, picture_path: path } = entry as Record<string, unknown>;
+      // Only pictures this server handed out.
+      if (typeof path !== 'string' || !school().files.get(path)?.type.startsWith('image/')) {
+        throw new ApiError('图片不存在，请重新上传');
+      }
+      if (id !== null && id !== undefined && id !== '') {
+        const known = mine.find((p) => p.id === id);
+        if (typeof id !== 'string' || !known || seen.has(id)) throw new ApiError('图片不存在');
+        seen.add(id);
+        return { ...known, picture_path: path, sort_no: i + 1 };
+      }
+      return {
+        id: nextId(school(), 'slide'),
+        school_id: session!.schoolId,
+        picture_path: path,
+        picture_name: '',
+        sort_no: i + 1,
+        create_time: schoolNow(),
+      };
+    });
+    school().slideshowPictures = [
+      ...school().slideshowPictures.filter((p) => p.school_id !== session!.schoolId),
+      ...next,
+    ];
+    return ok(null, '保存成功');
   });
 }

@@ -57,9 +57,28 @@ const kinds: readonly [string, string, (b: Buffer) => boolean][] = [
   ],
 ];
 
+/**
+ * Whether a WebM or MP4 file has no video track: a browser's recorder writes sound in these as
+ * well. The tracks stand in the header, before the first frames: WebM names their codecs
+ * ("V_VP8", "A_OPUS"), MP4 their handlers ("vide", "soun").
+ */
+function soundOnly(bytes: Buffer, type: string): boolean {
+  const header = bytes.subarray(0, 64 * 1024).toString('latin1');
+  if (type === 'video/webm') {
+    return !/V_(VP8|VP9|AV1|MPEG4)/.test(header) && /A_(OPUS|VORBIS)/.test(header);
+  }
+  return !/hdlr[\s\S]{8}vide/.test(header) && /hdlr[\s\S]{8}soun/.test(header);
+}
+
 /** The extension and type of what the bytes hold; the server does not trust the part's type. */
-function sniff(bytes: Buffer): { extension: string; type: string } {
-  for (const [extension, type, test] of kinds) if (test(bytes)) return { extension, type };
+export function sniff(bytes: Buffer): { extension: string; type: string } {
+  for (const [extension, type, test] of kinds) {
+    if (!test(bytes)) continue;
+    if (type.startsWith('video/') && soundOnly(bytes, type)) {
+      return { extension, type: type.replace('video/', 'audio/') };
+    }
+    return { extension, type };
+  }
   return { extension: 'bin', type: 'application/octet-stream' };
 }
 
@@ -82,7 +101,7 @@ export function onePart(body: Record<string, unknown>, field: string): Buffer {
   return file;
 }
 
-function keep(standIn: StandIn, folder: string, bytes: Buffer): string {
+export function keep(standIn: StandIn, folder: string, bytes: Buffer): string {
   const { extension, type } = sniff(bytes);
   const path = `upload/${folder}/${randomUUID()}.${extension}`;
   uploadedFiles(standIn).set(path, { bytes, type });

@@ -116,6 +116,16 @@ function KitOpener() {
         查看备注
       </button>
       <button onClick={() => void RouteTo.toRoute(context, 'testWidget')}>指示器</button>
+      <button
+        onClick={() =>
+          void RouteTo.toRoute(context, 'editComment', {
+            param: { hintText: '请输入常用评语', keyValue: '今天很棒', counter: '50' },
+            onResult: (r) => receive(r === null || r === undefined ? null : String(r)),
+          })
+        }
+      >
+        写常用评语
+      </button>
       <output data-testid="result">{`结果：${JSON.stringify(result)}`}</output>
       <output data-testid="calls">{`回调：${calls}`}</output>
     </div>

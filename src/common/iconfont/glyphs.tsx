@@ -143,6 +143,18 @@ const glyphPaths: Readonly<Record<string, string>> = {
     pts(6.5, 3.5, 9.5, 7.5, 8, 10, 14, 16, 16.5, 14.5, 20.5, 17.5, 18, 20.5, 3.5, 6, 6.5, 3.5),
     u(2.2),
   ),
+  // a reminder by poster: a picture card with a share arrow out of its corner
+  'TrIcons:eb59':
+    frame(130, 250, 600, 600, 60, 64) +
+    circle(300, 430, 60) +
+    polyline(pts(4.5, 18.5, 9, 13.5, 12, 16.5, 14, 14.5, 17, 18.5), u(1.8)) +
+    polyline(pts(15.5, 3.5, 21, 3.5, 21, 9), u(2)) +
+    bar(u(21), u(3.5), u(14.5), u(10), u(2)),
+  // a reminder by call: a telephone handset
+  'MyIcon:e656': polyline(
+    pts(6.5, 3.5, 9.5, 7.5, 8, 10, 14, 16, 16.5, 14.5, 20.5, 17.5, 18, 20.5, 3.5, 6, 6.5, 3.5),
+    u(2.2),
+  ),
   // right chevron: the platform draws its plain and rounded forms alike at these sizes
   'platform:chevron_right': rightChevron,
   'platform:chevron_right_rounded': rightChevron,

@@ -299,6 +299,8 @@ export interface ListTabsPageProps {
   tabs: readonly ListTab[];
   optionCategory?: string;
   initialIndex?: number;
+  /** Drawn under the tab views, whatever tab is in front (a foot button); there without tabs too. */
+  below?: ReactNode;
 }
 
 /**
@@ -310,6 +312,7 @@ export function ListTabsPage({
   tabs,
   optionCategory = '',
   initialIndex = 0,
+  below,
 }: ListTabsPageProps): ReactElement {
   const context = useBuildContext();
   const controller = useTrTabController(tabs.length, initialIndex);
@@ -322,6 +325,18 @@ export function ListTabsPage({
 
   const front = tabs[shown];
   const endDrawer = useDrawer(front?.drawer?.(), optionCategory, front?.code);
+  const views =
+    tabs.length > 0 ? (
+      <TrTabBarView controller={controller}>
+        {tabs.map((t) => (
+          <div key={t.code} style={{ height: '100%' }}>
+            {t.body}
+          </div>
+        ))}
+      </TrTabBarView>
+    ) : (
+      <div />
+    );
   return (
     <TrTabControllerScope controller={controller}>
       <TrScaffold
@@ -333,16 +348,13 @@ export function ListTabsPage({
           title,
         )}
         body={
-          tabs.length > 0 ? (
-            <TrTabBarView controller={controller}>
-              {tabs.map((t) => (
-                <div key={t.code} style={{ height: '100%' }}>
-                  {t.body}
-                </div>
-              ))}
-            </TrTabBarView>
+          below === undefined ? (
+            views
           ) : (
-            <div />
+            <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+              <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{views}</div>
+              {below}
+            </div>
           )
         }
         endDrawer={endDrawer}

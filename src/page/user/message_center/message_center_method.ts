@@ -1,4 +1,5 @@
 // The message centre apart from its view: time labels and where a message leads.
+import { answerReportUrl } from '@/common/answer_report';
 import { dateFormating, parseServerDate } from '@/helpers/date_format';
 import { getBool } from '@/helpers/values';
 import type { JsonMap } from '@/model/json_reader';
@@ -69,10 +70,7 @@ export function messageTarget(
     if (appHomework.has(String(params['homework_type'] ?? ''))) {
       return { kind: 'route', route: 'homework_details', param: { id: homeworkId } };
     }
-    return {
-      kind: 'web',
-      url: `${webBaseUrl}#/answer_report/${encodeURIComponent(homeworkId)}/${encodeURIComponent(token)}`,
-    };
+    return { kind: 'web', url: answerReportUrl(webBaseUrl, homeworkId, token) };
   }
   return { kind: 'route', route: serverRouteName(row.redirectPath), param: params };
 }

@@ -149,6 +149,18 @@ describe('CameraPreviewScanner', () => {
     await waitFor(() => expect(platform.opened).toHaveLength(3));
   });
 
+  it('keeps the camera closed for a restart asked in the background, and opens it on return', async () => {
+    const { controller } = await mounted();
+    await lifecycle('paused');
+    await waitFor(() => expect(screen.getByTestId('scanner-empty')).toBeTruthy());
+    act(() => controller.toStartImageStream());
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(platform.opened).toHaveLength(1);
+    await lifecycle('resumed');
+    await waitFor(() => expect(screen.getByTestId('scanner-preview')).toBeTruthy());
+    expect(platform.opened).toHaveLength(2);
+  });
+
   it('at its end lets go of camera, detector and wake lock, and reopens nothing after', async () => {
     const { controller, page } = await mounted();
     platform.current!.emit(frame());

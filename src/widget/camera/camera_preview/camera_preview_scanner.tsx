@@ -187,6 +187,8 @@ export function CameraPreviewScanner({ controller }: CameraPreviewScannerProps):
       if (!shown.current || isStarting.current) return;
       void screenWakeLock.get().enable();
       if (controller.isToggle || controller.imgStreamType === ImgStreamType.refresh) {
+        // In the background the camera stays closed: the return to the foreground opens it.
+        if (lifecycleState.current === 'paused') return;
         isStarting.current = true;
         void initializeCamera();
       } else {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
+import { RouteTo } from '@/router/routing_to';
 import {
   fakeHttp,
   memoryStore,
@@ -22,6 +23,7 @@ import {
 import { SlideSwitchController } from '@/widget/slide_switch';
 
 import { clockingPath, FaceRecognition } from './face_recognition';
+import { commonPicturesPath } from './face_slideshow/to_face_slideshow';
 
 vi.mock('@/widget/camera/camera_preview/camera_preview_scanner', () => ({
   CameraPreviewScanner: () => null,
@@ -101,7 +103,7 @@ describe('the face kiosk', () => {
     faceInPlace(300);
     await settle(800);
     expect(CameraPreviewController.prototype.takePicture).not.toHaveBeenCalled();
-    expect(sent).toHaveLength(0);
+    expect(sent.filter((r) => r.url === clockingPath)).toHaveLength(0);
   });
 
   it('sends no request for a still without a face: a toast, and the camera starts again', async () => {
@@ -165,5 +167,52 @@ describe('the face kiosk', () => {
       controller.notifyListeners();
     });
     expect(enable).toHaveBeenLastCalledWith(true);
+  });
+});
+
+describe('the idle slideshow', () => {
+  const picture = { id: 'p1', picture_path: 'upload/face_recognition/a.jpg' };
+  const opened = () =>
+    vi.mocked(RouteTo.toRoute).mock.calls.filter(([, route]) => route === 'face_slideshow');
+
+  beforeEach(() => {
+    vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
+  });
+
+  it.each([
+    ['switched on, with pictures: ten quiet seconds open it once', true, [picture], 1],
+    ['switched off: it never opens', false, [picture], 0],
+    ['switched on, without pictures: it never opens', true, [], 0],
+  ])('%s', async (_, on, data, times) => {
+    rootStates().appState.isOpenSlideshow = on;
+    fakeHttp({ [commonPicturesPath]: { state: 'Y', msg: '', data } });
+    mountPage(<FaceRecognition />);
+    await settle();
+    await settle(9_500);
+    expect(opened()).toHaveLength(0);
+    await settle(1_200);
+    expect(opened()).toHaveLength(times);
+    if (times === 0) return;
+    // Opened without pictures: it loads the school's own.
+    expect(opened()[0][2]).toMatchObject({ arguments: [] });
+    expect(CameraPreviewController.prototype.closeCamera).toHaveBeenCalled();
+    await settle(5_000);
+    expect(opened()).toHaveLength(1);
+    act(() => opened()[0][2]!.onResult!('Y'));
+    await settle(600);
+    expect(restarts).toBe(1);
+  });
+
+  it('counts ten seconds again from a face that came and went', async () => {
+    rootStates().appState.isOpenSlideshow = true;
+    fakeHttp({ [commonPicturesPath]: { state: 'Y', msg: '', data: [picture] } });
+    mountPage(<FaceRecognition />);
+    await settle();
+    await settle(6_000);
+    faceInPlace(200);
+    await settle(9_000);
+    expect(opened()).toHaveLength(0);
+    await settle(2_000);
+    expect(opened()).toHaveLength(1);
   });
 });

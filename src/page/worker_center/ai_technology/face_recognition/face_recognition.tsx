@@ -1,10 +1,16 @@
 // The door kiosk: a face kept in the scan area half a second is photographed, checked for a face
 // once more and sent with the switch's mode; the server's answer shows for three seconds, then
-// the camera starts again for the next student.
+// the camera starts again for the next student. Ten quiet seconds open the school's slideshow
+// when it is switched on.
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 
+import { usePageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
+import { useRootStates } from '@/common/root_states';
 import { ErrorModel, HttpManager } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
+import { useRunOnce } from '@/helpers/run_once';
+import { CommonPictures } from '@/model/common_pictures';
 import type { PictureFile } from '@/platform/camera';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -22,11 +28,15 @@ import { SlideSwitch, SlideSwitchController } from '@/widget/slide_switch';
 import { mText } from '@/widget/text_widget';
 
 import { canCapture } from '../face_collect/page/face_collect';
+import { commonPicturesPath, toFaceSlideshow } from './face_slideshow/to_face_slideshow';
 
 export const clockingPath = 'app/ai_technology/face_recognition/getStudentFacialTimeClockingResult';
 
 /** The wait before a picture, after a restart and around the pages the kiosk opens. */
 export const settleDelay = 500;
+
+/** Quiet seconds before the slideshow opens. */
+export const idleSeconds = 10;
 
 const prompt = (mode: '签到' | '签退') =>
   new CameraPrompt(`请学员刷脸${mode}`, '请正视摄像头', '非常好');
@@ -48,6 +58,8 @@ export function resultTitle(clockIn: boolean, success: boolean): string {
 
 export function FaceRecognition(): ReactElement {
   const context = useBuildContext();
+  const life = usePageCancelToken();
+  const { appState } = useRootStates();
   const [controller] = useState(
     () => new CameraPreviewController(prompt('签到'), { direction: 'front' }),
   );
@@ -57,6 +69,9 @@ export function FaceRecognition(): ReactElement {
   const isJump = useRef(false);
   const isClocking = useRef(false);
   const slideValue = useRef(0);
+  const isOpenSlideshow = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const idleTime = useRef(idleSeconds);
   const mounted = () => context.mounted;
   const isTakePicture = () => mayTakePicture(controller, slide, mounted());
 
@@ -70,6 +85,41 @@ export function FaceRecognition(): ReactElement {
     );
   };
 
+  const cancelTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+    idleTime.current = idleSeconds;
+  };
+
+  const toFaceSlideshowPage = async () => {
+    // Never over a student's picture being handled or answered.
+    if (isJump.current || isClocking.current || !isOpenSlideshow.current) return;
+    isJump.current = true;
+    await controller.closeCamera();
+    await delay(settleDelay);
+    if (!mounted()) return;
+    // The slideshow loads the school's pictures and the stored interval itself.
+    await toFaceSlideshow(context, {
+      onResult: () =>
+        void delay(settleDelay).then(() => {
+          if (!mounted()) return;
+          idleTime.current = idleSeconds;
+          isJump.current = false;
+          controller.toStartImageStream();
+        }),
+    });
+  };
+
+  /** (Re)starts the idle countdown from ten; without the slideshow no timer runs. */
+  const toTimer = () => {
+    if (!isOpenSlideshow.current || !mounted()) return;
+    cancelTimer();
+    timer.current = setInterval(() => {
+      idleTime.current -= 1;
+      if (idleTime.current <= 0) void toFaceSlideshowPage();
+    }, 1000);
+  };
+
   const onRefreshImageStream = async () => {
     controller.toStartImageStream();
     await delay(settleDelay);
@@ -78,6 +128,7 @@ export function FaceRecognition(): ReactElement {
     if (!mounted()) return;
     refresh();
     rebuild();
+    toTimer();
   };
 
   const showResult = async (message: string | null, success: boolean, clockIn: boolean) => {
@@ -143,6 +194,7 @@ export function FaceRecognition(): ReactElement {
     const listener = () => {
       if (!mounted() || isJump.current) return;
       if (isTakePicture() && !taking && !isClocking.current) {
+        cancelTimer();
         void (async () => {
           await delay(settleDelay);
           if (isTakePicture() && !taking && !isClocking.current) {
@@ -152,40 +204,69 @@ export function FaceRecognition(): ReactElement {
             } finally {
               taking = false;
             }
+          } else if (!taking && !isClocking.current) {
+            isJump.current = false;
+            toTimer();
           }
           if (mounted()) refresh();
         })();
       } else if (controller.isToggle) {
+        cancelTimer();
         void delay(settleDelay).then(() => {
           isJump.current = false;
-          if (mounted()) refresh();
+          if (!mounted()) return;
+          toTimer();
+          refresh();
         });
       } else {
         refresh();
       }
     };
     controller.addListener(listener);
-    return () => controller.removeListener(listener);
+    return () => {
+      controller.removeListener(listener);
+      cancelTimer();
+    };
     // One listener for the page's life; it reads the newest state through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
+  // Whether the slideshow may open: switched on, and the school has pictures.
+  useRunOnce(() => {
+    isOpenSlideshow.current = appState.isOpenSlideshow;
+    void pageRequest(context, life, {
+      path: commonPicturesPath,
+      params: {},
+      decode: (body) => CommonPictures.fromJson(body).data,
+      onData: (data) => {
+        if (data.length === 0) isOpenSlideshow.current = false;
+        toTimer();
+      },
+      // The switch stays as it is: the slideshow asks for the pictures again when it opens.
+      onError: () => {},
+    });
+  });
+
   const slideSwitchChanged = (p: number) => {
     if (p !== slideValue.current) {
       slideValue.current = p;
+      cancelTimer();
       rebuild();
     }
     if (p >= 1) {
       isJump.current = false;
+      toTimer();
       controller.setCameraPrompt(prompt('签退'));
     } else if (p <= 0) {
       isJump.current = false;
+      toTimer();
       controller.setCameraPrompt(prompt('签到'));
     }
   };
 
   const toToday = async () => {
     if (!mounted()) return;
+    cancelTimer();
     isJump.current = true;
     await controller.closeCamera();
     await RouteTo.toRoute(context, 'student_attendance_records_today', {

@@ -1,0 +1,91 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ErrorModel } from '@/config/error_model';
+import { PathModel } from '@/model/path_model';
+import { fakeWakeLock, screenWakeLock } from '@/platform/wake_lock';
+import { RouteTo } from '@/router/routing_to';
+import { StorageTool } from '@/service/storage';
+import { fakeHttp, memoryStore, mountPage, phoneScreen, settle } from '@/testing/page_kit';
+
+import { FaceSlideshow } from './face_slideshow';
+import { commonPicturesPath } from './to_face_slideshow';
+
+const reply = (data: unknown) => ({ state: 'Y', msg: '', data });
+const shown = () =>
+  screen.queryAllByTestId('slideshow-picture').map((e) => e.getAttribute('data-path'));
+const interval = () => screen.getByTestId('slideshow-carousel').getAttribute('data-interval');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  phoneScreen();
+  memoryStore();
+  screenWakeLock.use(fakeWakeLock());
+  vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+});
+afterEach(() => {
+  screenWakeLock.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the slideshow', () => {
+  it("loads the school's pictures and the stored interval, 3 s when none is stored", async () => {
+    const sent = fakeHttp({
+      [commonPicturesPath]: reply([
+        { id: '1', picture_path: 'upload/a.jpg' },
+        { id: '2', picture_path: 'upload/b.jpg' },
+      ]),
+    });
+    mountPage(<FaceSlideshow arguments={[]} time={1} />);
+    await settle();
+    expect(sent.map((r) => r.url)).toEqual([commonPicturesPath]);
+    expect(shown().filter((p) => p === 'upload/a.jpg').length).toBeGreaterThan(0);
+    expect(interval()).toBe('3');
+  });
+
+  it('shows given pictures at the given interval without asking the server', async () => {
+    await StorageTool.setInt('interval_time', 15);
+    const sent = fakeHttp({});
+    const uploaded = PathModel.file('/local/1/a.jpg', { tempPath: '/local/1/a-small.jpg' });
+    uploaded.uploadUrl = 'upload/face_recognition/a.jpg';
+    const uploading = PathModel.file('/local/2/b.jpg', { tempPath: '/local/2/b-small.jpg' });
+    mountPage(<FaceSlideshow arguments={[uploaded, uploading]} time={10} />);
+    await settle();
+    expect(sent).toHaveLength(0);
+    expect(interval()).toBe('10');
+    expect(new Set(shown())).toEqual(
+      new Set(['upload/face_recognition/a.jpg', '/local/2/b-small.jpg']),
+    );
+  });
+
+  it.each([
+    ['a refusal', new ErrorModel('网络异常')],
+    ['a list it cannot read', reply('not a list')],
+  ])('answers %s with the error view, and loads again from it', async (_, first) => {
+    let answer: unknown = first;
+    fakeHttp({ [commonPicturesPath]: () => answer as Record<string, unknown> });
+    mountPage(<FaceSlideshow arguments={[]} />);
+    await settle();
+    expect(screen.getByText('点击刷新')).toBeInTheDocument();
+    answer = reply([{ id: '1', picture_path: 'upload/a.jpg' }]);
+    fireEvent.click(screen.getByText('点击刷新'));
+    await settle(300);
+    expect(shown()).toContain('upload/a.jpg');
+  });
+
+  it('closes with "Y" once, however often it is tapped, and lets the screen sleep', async () => {
+    const lock = fakeWakeLock();
+    screenWakeLock.use(lock);
+    fakeHttp({ [commonPicturesPath]: reply([]) });
+    const page = mountPage(<FaceSlideshow arguments={[]} />);
+    await settle();
+    expect(lock.on).toBe(true);
+    const tap = screen.getByRole('button', { name: '点击刷脸考勤' });
+    fireEvent.click(tap);
+    fireEvent.click(tap);
+    expect(vi.mocked(RouteTo.toBack).mock.calls).toEqual([[expect.anything(), 'Y']]);
+    page.unmount();
+    expect(lock.on).toBe(false);
+  });
+});
