@@ -49,7 +49,7 @@ async function list(fields: Record<string, string> = {}, as = token): Promise<Li
 
 const detail = (json: Record<string, unknown>) =>
   JSON.stringify({
-    payment_type_id: 'pt-06',
+    payment_type_id: 'pay-03',
     payment_way_id: 'pw-103',
     order_income: 0,
     paid_amount: 50.0,
@@ -98,7 +98,7 @@ describe('the income and expense list', () => {
   });
 
   it('filters by item, handling teacher and date, and pages newest first', async () => {
-    const rent = await list({ payment_type_id: 'pt-04' });
+    const rent = await list({ payment_type_id: 'pay-07' });
     expect(rent.data.rows.map((r) => r.id)).toEqual(['rp-d01', 'rp-d07']);
     const hers = await list({ ...thisMonth, created_by: 'usr-3004' });
     expect(hers.data.rows.map((r) => r.user_name)).toEqual(['陈静', '陈静']);

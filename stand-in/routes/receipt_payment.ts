@@ -15,7 +15,7 @@ const moduleKey = 'income_expense';
 const base = 'app/business/receipt_payment/';
 const uploadDir = 'upload/receipt/';
 /** The item an order's payment is booked under. */
-const tuitionItem = 'pt-01';
+const tuitionItem = 'pay-05';
 /** The most one record may be, in fen, either way. */
 const maxFen = 100_000 * 100;
 const maxPictures = 3;
