@@ -332,11 +332,19 @@ export function createDemoData(): DemoData {
         { id: 'src-02', name: '老带新' },
         { id: 'src-03', name: '线上广告' },
       ],
+      // The items incomes, expenses and reimbursements are booked under (学费 is what orders take).
       paymentTypes: [
-        { id: 'pay-01', name: '微信' },
-        { id: 'pay-02', name: '支付宝' },
-        { id: 'pay-03', name: '现金' },
-        { id: 'pay-04', name: '银行转账' },
+        { id: 'pay-01', name: '交通费' },
+        { id: 'pay-02', name: '餐费' },
+        { id: 'pay-03', name: '办公用品' },
+        { id: 'pay-04', name: '培训费' },
+        { id: 'pay-05', name: '学费' },
+        { id: 'pay-06', name: '教材费' },
+        { id: 'pay-07', name: '房租' },
+        { id: 'pay-08', name: '水电费' },
+        { id: 'pay-09', name: '活动费' },
+        { id: 'pay-10', name: '宣传推广' },
+        { id: 'pay-11', name: '其他' },
       ],
       classrooms: [
         { id: 'room-01', name: '101 教室' },

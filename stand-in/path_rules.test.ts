@@ -40,6 +40,7 @@ function theTeachersRecord(kind: RecordKindName): string {
     followUp: school.followUps.map((f) => f.id),
     trial: school.trials.map((t) => t.id),
     teachingService: school.serviceRecords.map((t) => t.id),
+    receipt: school.receipts.map((r) => r.id),
     purchase: school.purchases.map((p) => p.paymnet_detail_id),
     homework: school.homework.map((h) => h.id),
     order: school.orders.map((o) => o.id),

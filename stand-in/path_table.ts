@@ -743,6 +743,24 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
     grant: ['course_consumption'],
     texts: { key_value: 50 },
   },
+  // Income and expense: the list, a campus's own records (recorded with the button, changed and
+  // deleted from the details), their vouchers uploaded beforehand.
+  'app/business/receipt_payment/getReceiptPaymentList': { grant: ['income_expense'] },
+  'app/business/receipt_payment/createReceiptPaymentInfo': {
+    grant: [['income_expense', 'income_expense', 'add_income_expense']],
+    texts: { income_expense_detail_json: 2000 },
+    write: true,
+  },
+  'app/business/receipt_payment/updateReceiptPaymentInfo': {
+    grant: [['income_expense', 'income_expense_detail']],
+    texts: { income_expense_detail_json: 2000 },
+    write: true,
+  },
+  'app/business/receipt_payment/deleteReceiptPaymentInfo': {
+    grant: [['income_expense', 'income_expense_detail']],
+    records: { id: 'receipt' },
+    write: true,
+  },
 
   // Reimbursements: each list under its tab, a card's details, edit and withdraw by the tab's
   // codes, a new application by the module's button.

@@ -116,6 +116,15 @@ export const recordKinds = {
       return r && ofStudent(r.student_id, school, [r.teacher_id]);
     },
   },
+  /** An income or expense a campus recorded; whoever recorded it owns it. */
+  receipt: {
+    category: 'finance',
+    gone: '收支记录不存在或已被删除',
+    find: ({ school }, id) => {
+      const r = school.receipts.find((x) => x.id === id);
+      return r && { campus: r.school_id, owners: [r.created_by] };
+    },
+  },
   /** A homework: of its class's campus, the class's teachers' and its author's own. */
   homework: {
     category: 'class',

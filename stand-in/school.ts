@@ -41,6 +41,7 @@ import {
   hourPrice,
   type LessonRecord,
 } from './demo_profile';
+import { demoReceiptPictures, demoReceipts, type ReceiptRecord } from './demo_receipts';
 import { recentDemoOrders } from './demo_recent_orders';
 import {
   demoReimbursementPictures,
@@ -354,6 +355,8 @@ export interface School {
   orders: SchoolOrder[];
   /** Each campus's payment ways, in the order the forms list them. */
   paymentWays: PaymentWayRecord[];
+  /** Incomes and expenses the campuses recorded (what orders took is read off the orders). */
+  receipts: ReceiptRecord[];
 }
 
 function demoClassComments(): ClassComment[] {
@@ -576,6 +579,7 @@ export function createSchool(): School {
     serials: {},
     orders: [...demoOrders(purchases, students, paymentWays), ...recentOrders.orders],
     paymentWays,
+    receipts: demoReceipts(schoolToday()),
   };
 }
 
@@ -591,6 +595,7 @@ function demoFiles(): [string, { bytes: Buffer; type: string }][] {
       ...demoReimbursementPictures,
       ...demoHomeworkPictures,
       ...demoSlideshowFiles,
+      ...demoReceiptPictures,
     }).map(([path, file]): [string, { bytes: Buffer; type: string }] => [
       path,
       { bytes: readFileSync(join(demoFolder, file)), type: 'image/jpeg' },

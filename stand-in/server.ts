@@ -36,6 +36,7 @@ import { orderRoutes } from './routes/orders';
 import { packageRoutes } from './routes/package';
 import { paymentWayRoutes } from './routes/payment_ways';
 import { phoneChangeRoutes } from './routes/phone_change';
+import { receiptPaymentRoutes } from './routes/receipt_payment';
 import { regionRoutes } from './routes/region';
 import { reimbursementRoutes } from './routes/reimbursement';
 import { renewalAlertRoutes } from './routes/renewal_alert';
@@ -215,6 +216,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   homeworkRoutes(router);
   faceRecognitionRoutes(router);
   courseConsumptionRoutes(router);
+  receiptPaymentRoutes(router);
   paymentWayRoutes(router);
   chargingRoutes(router);
   // After the modules: the upload paths that no module serves itself.

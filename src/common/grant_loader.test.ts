@@ -167,7 +167,7 @@ describe('getPaymentTypeList', () => {
     );
     order.push('returned');
     expect(order).toEqual(['Y', 'returned']);
-    expect(list[0]).toEqual({ id: 'pay-01', name: '微信' });
+    expect(list[0]).toEqual({ id: 'pay-01', name: '交通费' });
     expect(callBack).toHaveBeenCalledWith(list);
   });
 

@@ -560,6 +560,21 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
     () => import('@/widget/payment_page/payment_page'),
     (m) => m.PaymentPage,
   ),
+  // Income and expense: the record travels in memory; the pages check its class.
+  income_expense: lazyPage(
+    () => import('@/page/worker_center/financial_center/income_expense/income_expense'),
+    (m) => m.IncomeExpense,
+  ),
+  incomeExpenseDetails: lazyPage(
+    () => import('@/page/worker_center/financial_center/income_expense/income_expense_details'),
+    (m) => m.IncomeExpenseDetails,
+    (props) => ({ data: props.arguments }),
+  ),
+  addIncomeExpense: lazyPage(
+    () => import('@/page/worker_center/financial_center/income_expense/add_income_expense'),
+    (m) => m.AddIncomeExpense,
+    (props) => ({ data: props.arguments }),
+  ),
   enrollment_fee: lazyPage(
     () => import('@/page/worker_center/financial_center/enrollment_fee/enrollment_fee'),
     (m) => m.EnrollmentFee,

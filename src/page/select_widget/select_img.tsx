@@ -4,7 +4,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 
 import { PathModel, ResourceType } from '@/model/path_model';
 import { RouteTo } from '@/router/routing_to';
-import { type BuildContext, useBuildContext } from '@/service/build_context';
+import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { attachmentsReady } from '@/widget/camera/attachments_ready';
@@ -100,21 +100,4 @@ export function SelectImg({
       {isEdit ? submitBtn(() => void save(), '保存', { margin: edge(30, 20, 30, 20) }) : null}
     </div>
   );
-}
-
-/** Opens the voucher pictures; in edit mode `onResult` gets "del" and "file" after "保存". */
-export function selectUploadImg(
-  context: BuildContext | null | undefined,
-  onResult: (del: string, file: string) => void,
-  jsonImg: string,
-  { isEdit = true }: { isEdit?: boolean } = {},
-): Promise<void> {
-  return RouteTo.toRoute(context, 'selectImg', {
-    param: { jsonImg, promptTitle: '上传凭证', title: '凭证', isEdit: isEdit ? '1' : '0' },
-    onResult: (result) => {
-      if (!isEdit || typeof result !== 'object' || result === null) return;
-      const r = result as Partial<SelectImgResult>;
-      onResult(String(r.del ?? ''), String(r.file ?? ''));
-    },
-  });
 }

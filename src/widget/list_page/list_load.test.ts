@@ -168,9 +168,9 @@ describe('ListLoad', () => {
     expect(sent.map((s) => s.fields.page)).toEqual([1, 2, 1, 2]);
   });
 
-  it('hands each page it takes, with what the reply holds beside it, but not a superseded one', async () => {
-    const pages: (string | undefined)[] = [];
+  it("holds the summary of the newest page it took, never a superseded reply's", async () => {
     let calls = 0;
+    let empty = false;
     fakeHttp({
       [path]: (fields) => {
         calls += 1;
@@ -178,26 +178,31 @@ describe('ListLoad', () => {
           void list.reload();
           return y({ ...rowsOf(['旧的'], 3, 2), sum: 'old' });
         }
+        if (empty) return y(null);
         return y({
           ...rowsOf([`第${String(fields.page)}页`], 3, 2),
           sum: `p${String(fields.page)}`,
         });
       },
     });
-    const list = new ListLoad<string>(context, pageLife(), () => ({
+    const list = new ListLoad<string, string>(context, pageLife(), () => ({
       path,
       params: (page) => ({ page }),
       read: (body) => {
         const page = read(body);
-        return page && { ...page, extra: String(asJsonMap(body.data, 'data').sum) };
+        return page && { ...page, summary: String(asJsonMap(body.data, 'data').sum) };
       },
-      onPage: (page) => pages.push(String(page.extra)),
     }));
     await list.open();
     await settleAll();
+    expect(list.summary).toBe('p1');
     await list.loadMore();
-    expect(pages).toEqual(['p1', 'p2']);
     expect(list.rows).toEqual(['第1页', '第2页']);
+    expect(list.summary).toBe('p2');
+    // An empty page 1 has nothing to sum.
+    empty = true;
+    await list.reload();
+    expect(list.summary).toBeUndefined();
   });
 
   it('a later page without data ends the list where it is', async () => {

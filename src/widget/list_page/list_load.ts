@@ -14,25 +14,23 @@ import { antiShake, type Timer } from '@/service/function_method';
 import { showText } from '@/widget/common_widget';
 
 /** One page of rows as the list replies hold it: `total` pages, `records` rows in all. */
-export interface RowsPage<T, X = unknown> {
+export interface RowsPage<T, S = unknown> {
   rows: T[];
   total: number;
   records: number;
   /** The page answered, where the reply says; a page 1 replaces the rows whatever was asked. */
   page?: number;
-  /** What the reply holds beside the rows, such as a list's totals. */
-  extra?: X;
+  /** What the reply holds beside the rows (totals over all the records the filters match). */
+  summary?: S;
 }
 
 /** Where a list's rows come from. */
-export interface ListSource<T, X = unknown> {
+export interface ListSource<T, S = unknown> {
   path: string;
   /** The request's fields for `page` (1 for a reload). */
   params: (page: number) => RequestBody;
   /** The page of rows in a reply; null or undefined for a reply without data. */
-  read: (body: ReplyEnvelope) => RowsPage<T, X> | null | undefined;
-  /** Each page the list takes (page 1 or a later one), with what the reply holds beside it. */
-  onPage?(page: RowsPage<T, X>): void;
+  read: (body: ReplyEnvelope) => RowsPage<T, S> | null | undefined;
 }
 
 /** A shared state's flag through which other parts of the module ask this list to reload. */
@@ -60,7 +58,7 @@ export type ListPhase = 'loading' | 'ready' | 'error';
 /** Folds reload requests that come closer than this into one. */
 export const reloadDebounceMs = 1000;
 
-export class ListLoad<T> extends ChangeNotifier {
+export class ListLoad<T, S = unknown> extends ChangeNotifier {
   phase: ListPhase = 'loading';
   rows: T[] = [];
   /** Pages the server holds. */
@@ -68,6 +66,11 @@ export class ListLoad<T> extends ChangeNotifier {
   /** Rows of all pages together; 0 draws the empty page. */
   records = 0;
   error: ErrorModel | null = null;
+  /**
+   * The `summary` of the newest page taken that carries one (a superseded reply's never counts);
+   * undefined until then, and again after an empty page 1.
+   */
+  summary: S | undefined = undefined;
   private page = 1;
   private inFlight = 0;
   private readonly newest = new NewestRequest();
@@ -80,7 +83,7 @@ export class ListLoad<T> extends ChangeNotifier {
     private readonly context: BuildContext,
     private readonly life: PageCancelToken,
     /** The page's newest source: its parameters may change between requests. */
-    private readonly source: () => ListSource<T>,
+    private readonly source: () => ListSource<T, S>,
     private readonly options: () => ListLoadOptions = () => ({}),
   ) {
     super();
@@ -199,7 +202,7 @@ export class ListLoad<T> extends ChangeNotifier {
     }
   }
 
-  private end(end: LoadEnd<RowsPage<T>>, page: number): void {
+  private end(end: LoadEnd<RowsPage<T, S>>, page: number): void {
     const flag = this.options().flag;
     if (page === 1) this.firstLoad = false;
     // A reload asked for while this request ran is still to come: its "o" stays.
@@ -214,16 +217,19 @@ export class ListLoad<T> extends ChangeNotifier {
       settle('F');
     } else if (end.kind === 'empty') {
       // Nothing on page 1 is an empty list; nothing on a later page ends the list there.
-      if (page === 1) this.rows = [];
+      if (page === 1) {
+        this.rows = [];
+        this.summary = undefined;
+      }
       this.total = page;
       this.records = this.rows.length;
       this.phase = 'ready';
       settle('Y');
     } else {
       const next = end.data;
-      this.source().onPage?.(next);
       const first = page === 1 || next.page === 1;
       if (first) this.page = 1;
+      if (first || next.summary !== undefined) this.summary = next.summary;
       this.rows = first ? [...next.rows] : [...this.rows, ...next.rows];
       this.total = next.total;
       this.records = next.records;

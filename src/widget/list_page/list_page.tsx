@@ -13,7 +13,7 @@ import { cssColor, TrSize } from '@/service/theme';
 import { appBarWidgetOne, appBarWidgetTwo } from '@/widget/appBarWidget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import { type FilterParameters, MaskWidget } from '@/widget/drawer/mask_widget';
-import { SearchBox } from '@/widget/input_text/search_widget';
+import { filterSearchBtn, SearchBox } from '@/widget/input_text/search_widget';
 import { RefreshWidget } from '@/widget/refresh_widget/refresh_widget';
 import {
   TrTabControllerScope,
@@ -34,10 +34,10 @@ export interface UseListLoadOptions extends ListLoadOptions {
  * A list for the life of the calling component: page 1 loads when it mounts, everything of it
  * ends when it unmounts. `source` and `options` are read anew for every request.
  */
-export function useListLoad<T, X = unknown>(
-  source: ListSource<T, X>,
+export function useListLoad<T, S = unknown>(
+  source: ListSource<T, S>,
   options: UseListLoadOptions = {},
-): ListLoad<T> {
+): ListLoad<T, S> {
   const context = useBuildContext();
   const life = usePageCancelToken();
   const [latest] = useState(() => ({ source, options }));
@@ -45,7 +45,7 @@ export function useListLoad<T, X = unknown>(
   latest.options = options;
   const [list] = useState(
     () =>
-      new ListLoad<T>(
+      new ListLoad<T, S>(
         context,
         life,
         () => latest.source,
@@ -256,6 +256,8 @@ export interface ListScaffoldProps {
   /** Read at each drawing, so the drawer opens on the values in force. */
   drawer?: () => ListDrawer;
   optionCategory?: string;
+  /** The app bar's right-hand actions (a filter button where the page has no search strip). */
+  actions?: ReactNode[];
 }
 
 /** A list page without tabs: the app bar with the title, the body and its drawer. */
@@ -264,12 +266,23 @@ export function ListScaffold({
   body,
   drawer,
   optionCategory = '',
+  actions,
 }: ListScaffoldProps): ReactElement {
   const context = useBuildContext();
   const endDrawer = useDrawer(drawer?.(), optionCategory);
   return (
-    <TrScaffold appBar={appBarWidgetOne(context, { title })} body={body} endDrawer={endDrawer} />
+    <TrScaffold
+      appBar={appBarWidgetOne(context, { title, actions })}
+      body={body}
+      endDrawer={endDrawer}
+    />
   );
+}
+
+/** The app bar's "筛选", which opens the page's drawer; red while a filter is in force. */
+export function ListFilterAction({ hasFilter }: { hasFilter: boolean }): ReactElement {
+  const scaffold = useTrScaffold();
+  return filterSearchBtn(hasFilter, () => scaffold.openEndDrawer());
 }
 
 /** One tab of a tabbed list page, with its own drawer and state. */

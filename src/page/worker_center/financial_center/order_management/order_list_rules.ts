@@ -34,7 +34,7 @@ export function readOrderPage(body: ReplyEnvelope): RowsPage<OrderListRows, Orde
     total: data.data.total,
     page: data.data.page,
     records: data.data.records,
-    extra: {
+    summary: {
       paid: toFen(data.totalPaidAmount),
       owed: toFen(data.totalOwedAmount),
       refund: toFen(data.totalRefundAmount),

@@ -66,14 +66,13 @@ export function OrderManagement(props: RouteProps): ReactElement {
   );
   const [params] = useState(() => ({ ...defaults }));
   const [conditions, setConditions] = useState(orderFilters);
-  const [totals, setTotals] = useState(noTotals);
   const list = useListLoad({
     path: orderListPath,
     params: (page) => ({ ...params, page }),
     read: readOrderPage,
-    // A later page brings the totals too: they follow the newest reply.
-    onPage: (page) => setTotals(page.extra ?? noTotals),
   });
+  // Every page brings the totals: they follow the newest reply.
+  const totals = list.summary ?? noTotals;
 
   const payCodes = UserModuleUtil.keyBtnMapName('order_management')['order_management'];
   const mayOpen = UserModuleUtil.keyTabNameList('order_management').includes('order_detail');

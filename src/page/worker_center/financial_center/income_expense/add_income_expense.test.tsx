@@ -1,0 +1,289 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/widget/asset_picker/asset_picker', async (original) => ({
+  ...(await original<typeof import('@/widget/asset_picker/asset_picker')>()),
+  selectAssets: vi.fn(),
+}));
+
+import { Api } from '@/config/address';
+import { ErrorModel, HttpManager } from '@/config/http_manager';
+import { paymentWayListPath } from '@/model/payment_way_list';
+import { ReceiptPaymentRowsList } from '@/model/receipt_payment_list';
+import { fileStore, memoryFileStore } from '@/platform/file_store';
+import { AssetType, mediaLibrary, type MediaLibraryPlatform } from '@/platform/media_library';
+import { RouteTo } from '@/router/routing_to';
+import { memoryStore, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+import { selectAssets } from '@/widget/asset_picker/asset_picker';
+import * as sheets from '@/widget/bottom_sheet/bottom_sheet';
+import * as dialogs from '@/widget/dialog_widget/dialog_popup';
+
+import { AddIncomeExpense } from './add_income_expense';
+import {
+  createReceiptPaymentPath,
+  updateReceiptPaymentPath,
+  uploadReceiptPaymentPath,
+} from './income_expense_logic';
+
+interface Save {
+  url: string;
+  json: Record<string, unknown>;
+  uploads: string[];
+}
+
+let saves: Save[];
+let uploads: ((ok: boolean) => Promise<void>)[];
+let toasts: string[];
+let warnings: string[];
+/** The row each list sheet picks, by its title. */
+let picks: Record<string, number>;
+/** Failures the two lists answer with. */
+let failItems: boolean;
+let wayFailure: ErrorModel | null;
+let listCalls: string[];
+
+const items = [
+  { id: 'pt-04', payment_type_name: '房租' },
+  { id: 'pt-06', payment_type_name: '办公用品' },
+];
+const ways = [
+  { id: 'pw-101', payment_way_name: '微信' },
+  { id: 'pw-103', payment_way_name: '现金' },
+];
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2026, 11, 27, 9, 5, 7, 42) });
+  phoneScreen();
+  memoryStore();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  toasts = spyToasts();
+  vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+  warnings = [];
+  vi.spyOn(dialogs, 'warningWidget').mockImplementation(async (_c, determine, title) => {
+    warnings.push(title);
+    determine();
+  });
+  picks = {};
+  vi.spyOn(sheets, 'showList').mockImplementation(async (_c, _list, title, options = {}) => {
+    if (title in picks) options.onTap?.(picks[title]);
+  });
+  fileStore.use(memoryFileStore({ objectUrls: false }));
+  let picked = 0;
+  vi.mocked(selectAssets).mockImplementation(async () => {
+    picked += 1;
+    const name = `p${picked}.png`;
+    return [
+      {
+        id: name,
+        type: AssetType.image,
+        title: name,
+        mimeType: 'image/png',
+        duration: 0,
+        width: 1,
+        height: 1,
+        createTime: 1,
+      },
+    ];
+  });
+  mediaLibrary.use({
+    originFile: async (a: { title: string }) =>
+      new File([new Uint8Array([1])], a.title, { type: 'image/png' }),
+  } as unknown as MediaLibraryPlatform);
+  saves = [];
+  uploads = [];
+  failItems = false;
+  wayFailure = null;
+  listCalls = [];
+  vi.spyOn(HttpManager.prototype, 'post').mockImplementation(
+    (_c, url, onError, onSuccess, options) =>
+      new Promise((resolve) => {
+        const answer = async (reply: Record<string, unknown> | ErrorModel) => {
+          if (reply instanceof ErrorModel) await onError?.(reply);
+          else await onSuccess(reply as never);
+          resolve(null);
+        };
+        if (url === uploadReceiptPaymentPath) {
+          const name = ((options?.params as FormData).get('files') as File).name;
+          uploads.push((ok) =>
+            answer(
+              ok
+                ? { state: 'Y', msg: '', data: [{ new_file_path: `upload/receipt/${name}` }] }
+                : new ErrorModel('上传失败'),
+            ),
+          );
+          return;
+        }
+        if (url === Api.getPaymentTypeList || url === paymentWayListPath) {
+          listCalls.push(url);
+          if (url === Api.getPaymentTypeList) {
+            void answer(failItems ? new ErrorModel('') : { state: 'Y', msg: '', data: items });
+          } else {
+            void answer(wayFailure ?? { state: 'Y', msg: '', data: ways });
+          }
+          return;
+        }
+        const form = options?.params as FormData;
+        saves.push({
+          url,
+          json: JSON.parse(String(form.get('income_expense_detail_json'))) as Record<
+            string,
+            unknown
+          >,
+          uploads: form.getAll('upload_urls').map(String),
+        });
+        void answer({ state: 'Y', msg: '保存成功' });
+      }),
+  );
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  fileStore.reset();
+  mediaLibrary.reset();
+});
+
+const record = (json: Record<string, unknown> = {}) =>
+  ReceiptPaymentRowsList.fromJson({
+    id: 'rp-9',
+    payment_type_id: 'pt-06',
+    payment_way_id: 'pw-103',
+    order_income: 0,
+    paid_amount: -50,
+    paymnet_date: '2026-12-03 10:00:00',
+    application_reason: '白板笔',
+    payment_pictures: 'upload/receipt/a.jpg,upload/receipt/b.jpg',
+    ...json,
+  });
+
+async function tap(el: HTMLElement) {
+  fireEvent.click(el);
+  await settle(600);
+}
+const tapText = (text: string) => tap(screen.getByText(text));
+const save = () => tapText('确定');
+async function typeAmount(text: string) {
+  const el = screen.getAllByRole('textbox')[0] as HTMLInputElement;
+  el.value = text;
+  el.setSelectionRange(text.length, text.length);
+  fireEvent.input(el);
+  await settle(300);
+}
+
+describe('the income and expense form', { timeout: 20_000 }, () => {
+  it.each([
+    [{}, '请选择收支项目,支付方式'],
+    [{ 选择项目: 0 }, '请选择支付方式'],
+    [{ 选择支付方式: 1 }, '请选择收支项目'],
+  ])('with the choices %j asks "%s" and sends nothing', async (chosen, text) => {
+    picks = chosen;
+    mountPage(<AddIncomeExpense />);
+    await settle();
+    await tapText('项目名称');
+    await tapText('支付方式');
+    await save();
+    expect(toasts).toEqual([text]);
+    expect([warnings, saves]).toEqual([[], []]);
+  });
+
+  it('records a new expense as typed, with today as its handling date', async () => {
+    picks = { 选择项目: 1, 选择支付方式: 1 };
+    mountPage(<AddIncomeExpense />);
+    await settle();
+    expect(screen.getByText('新增收支')).toBeInTheDocument();
+    await tapText('项目名称');
+    await tapText('支付方式');
+    await tap(screen.getByRole('radio', { name: '支出' }));
+    await typeAmount('50');
+    await save();
+    expect(warnings).toEqual(['确定要保存收支？']);
+    expect(saves).toEqual([
+      {
+        url: createReceiptPaymentPath,
+        json: {
+          payment_type_id: 'pt-06',
+          payment_way_id: 'pw-103',
+          order_income: 0,
+          paid_amount: 50,
+          paymnet_date: '2026-12-27 09:05:07.042',
+          application_reason: '',
+        },
+        uploads: [],
+      },
+    ]);
+    expect(RouteTo.toBack).toHaveBeenCalledWith(expect.anything(), 'Y');
+  });
+
+  it('fills an edit from the record: 50 as 支出, its item and way, and sends it negated', async () => {
+    mountPage(<AddIncomeExpense data={record()} />);
+    await settle();
+    expect(screen.getByText('编辑收支')).toBeInTheDocument();
+    expect(screen.getByText('办公用品')).toBeInTheDocument();
+    expect(screen.getByText('现金')).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: '支出' })).toHaveAttribute('aria-checked', 'true');
+    expect((screen.getAllByRole('textbox')[0] as HTMLInputElement).value).toBe('50.0');
+    await save();
+    expect(saves[0]).toEqual({
+      url: updateReceiptPaymentPath,
+      json: {
+        id: 'rp-9',
+        payment_type_id: 'pt-06',
+        order_income: 0,
+        paid_amount: -50,
+        paymnet_date: '2026-12-03 10:00:00.000',
+        payment_way_id: 'pw-103',
+        application_reason: '白板笔',
+        delete_image_url: '',
+      },
+      uploads: [],
+    });
+  });
+
+  it('sends the removed record picture and the one uploaded meanwhile', async () => {
+    mountPage(<AddIncomeExpense data={record()} />);
+    await settle();
+    await tap(screen.getAllByRole('button', { name: '删除图片' })[0]);
+    await tap(screen.getByRole('button', { name: '上传凭证' }));
+    await settle();
+    // Not while the voucher is still on its way.
+    await save();
+    expect(toasts).toEqual(['附件正在上传，请稍候']);
+    expect(saves).toEqual([]);
+    await act(() => uploads.shift()!(true));
+    await settle();
+    await save();
+    expect(saves[0].json['delete_image_url']).toBe('upload/receipt/a.jpg');
+    expect(saves[0].uploads).toEqual(['upload/receipt/p1.png']);
+  });
+
+  it('leaves an item no longer offered unchosen, and asks for it', async () => {
+    mountPage(<AddIncomeExpense data={record({ payment_type_id: 'pt-99' })} />);
+    await settle();
+    expect(screen.getByText('请选择')).toBeInTheDocument();
+    await save();
+    expect(toasts).toEqual(['请选择收支项目']);
+  });
+
+  it('shows a failed way list as a toast and the error view; the retry loads both in turn', async () => {
+    wayFailure = new ErrorModel('网络连接超时');
+    mountPage(<AddIncomeExpense />);
+    await settle();
+    expect(toasts).toEqual(['网络连接超时']);
+    expect(screen.getByText('网络连接超时')).toBeInTheDocument();
+    wayFailure = null;
+    await tapText('点击刷新');
+    await settle();
+    // At the start the two load side by side; the retry loads the items, then the ways.
+    expect(listCalls).toHaveLength(4);
+    expect(listCalls.slice(2)).toEqual([Api.getPaymentTypeList, paymentWayListPath]);
+    expect(screen.getByText('项目名称')).toBeInTheDocument();
+  });
+
+  it('shows a failed item list with a message of its own', async () => {
+    failItems = true;
+    mountPage(<AddIncomeExpense />);
+    await settle();
+    expect(screen.getByText('收支项目加载失败，请重试')).toBeInTheDocument();
+    expect(toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,30 @@
+// The one way the income and expense pages save: once at a time, behind the loader; success goes
+// back with "Y", a refusal is a toast and the page stays as it was.
+import type { RefObject } from 'react';
+
+import type { PageCancelToken } from '@/common/page_life';
+import { pageRequest } from '@/common/page_request';
+import type { RequestBody } from '@/config/http_manager';
+import { RouteTo } from '@/router/routing_to';
+import type { BuildContext } from '@/service/build_context';
+import { showText } from '@/widget/common_widget';
+
+export function saveAndGoBack(
+  context: BuildContext,
+  life: PageCancelToken,
+  busy: RefObject<boolean>,
+  path: string,
+  params: RequestBody,
+): void {
+  if (!life.open || busy.current) return;
+  busy.current = true;
+  void pageRequest(context, life, {
+    path,
+    params,
+    withLoading: true,
+    save: true,
+    decode: () => null,
+    onData: () => void RouteTo.toBack(context, 'Y'),
+    onError: (e) => showText(e.msg),
+  }).finally(() => (busy.current = false));
+}
