@@ -42,7 +42,7 @@ test('an application is made with a voucher, edited while it waits, and withdraw
   await page.getByRole('button', { name: '新增报销' }).click();
   await expect(page.getByText('请选择报销项目')).toBeVisible();
 
-  await choose(page, '报销项目', '现金');
+  await choose(page, '报销项目', '宣传推广');
   await typeAmount(page, '66.6');
   await choose(page, '支付方式', '微信');
   await form(page).getByPlaceholder('请输入报销原因').fill('期末家长会横幅制作');
