@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 
 import { dateTimeText } from '@/helpers/date_format';
-import { fenFixed } from '@/helpers/fen';
+import { type Fen, fenFixed } from '@/helpers/fen';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { chevronRightRounded, inkWidget } from '@/widget/common_widget';
 import { richTextWidget } from '@/widget/rich_text_widget';
@@ -35,8 +35,16 @@ export function handleDateRow(date: Date, onTap: () => void): ReactElement {
   );
 }
 
-/** The foot of a charging page: what is paid, what stays owed (while not overpaid), the button. */
-export function payBar(split: PayWaySplit, title: string, onSettle: () => void): ReactElement {
+/**
+ * The foot of a charging page: what is paid, what stays owed (while not overpaid), the button;
+ * `money` writes an amount (plain by default).
+ */
+export function payBar(
+  split: PayWaySplit,
+  title: string,
+  onSettle: () => void,
+  money: (amount: Fen) => string = fenFixed,
+): ReactElement {
   const size = TrSize.f(40);
   return (
     <div
@@ -50,7 +58,7 @@ export function payBar(split: PayWaySplit, title: string, onSettle: () => void):
       }}
     >
       <div data-testid="paid" style={{ flex: 3, minWidth: 0 }}>
-        {richTextWidget([{ text: '实收：' }, { text: `￥${fenFixed(split.paid)}`, color: 1 }], {
+        {richTextWidget([{ text: '实收：' }, { text: `￥${money(split.paid)}`, color: 1 }], {
           fontSize: size,
           fontSizeOne: size,
           fontWeight: 600,
@@ -58,7 +66,7 @@ export function payBar(split: PayWaySplit, title: string, onSettle: () => void):
         })}
         {split.owed >= 0 ? (
           <div data-testid="owed" style={{ marginTop: TrSize.h(8) }}>
-            {lText(`欠费：￥${fenFixed(split.owed)}`, {
+            {lText(`欠费：￥${money(split.owed)}`, {
               fontSize: TrSize.f(30),
               color: 0xff7b7b7b,
             })}

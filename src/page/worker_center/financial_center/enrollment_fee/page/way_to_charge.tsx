@@ -6,7 +6,6 @@ import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import type { ErrorModel, ReplyEnvelope } from '@/config/error_model';
 import { useNotifier } from '@/helpers/change_notifier';
-import { dateTimeText } from '@/helpers/date_format';
 import { type Fen, fromFen } from '@/helpers/fen';
 import { useRunOnce } from '@/helpers/run_once';
 import { asJsonMap } from '@/model/json_reader';
@@ -15,7 +14,7 @@ import type { StudentPaymentModel } from '@/model/sales_project/student_payment_
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { oCcy } from '@/service/cost_format';
-import { cssColor, edge, TrSize } from '@/service/theme';
+import { edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { attachmentsReady } from '@/widget/camera/attachments_ready';
 import { localFile } from '@/widget/camera/camera_picker/attachment_port';
@@ -23,13 +22,13 @@ import { addPathModelCard } from '@/widget/camera/default_image';
 import { missingFileMessage } from '@/widget/camera/files_function';
 import { ResourceState } from '@/widget/camera/resource_state';
 import { cardWidget } from '@/widget/card_widget';
-import { chevronRightRounded, dividerWidget, inkWidget, showText } from '@/widget/common_widget';
+import { dividerWidget, showText } from '@/widget/common_widget';
 import { chooseDate } from '@/widget/date_picker/choose_date';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { handleDateRow, payBar } from '@/widget/payment_page/pay_bar';
 import { PayWayRows } from '@/widget/payment_page/pay_way_card';
 import { PayWaySplit } from '@/widget/payment_page/pay_way_split';
 import { richTextWidget } from '@/widget/rich_text_widget';
-import { submitBtn } from '@/widget/submit_btn';
 import { lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
@@ -43,7 +42,6 @@ import {
   voucherFiles,
 } from './way_to_charge_rules';
 
-const red = 0xfff44336;
 const money = (amount: Fen) => oCcy.format(fromFen(amount));
 
 export interface WayToChargeProps {
@@ -183,23 +181,7 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
             )}
             {cardWidget(
               <div>
-                {inkWidget(
-                  <div
-                    data-testid="handle-date"
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      minHeight: TrSize.h(120),
-                      padding: edge(30, 0, 20, 0),
-                    }}
-                  >
-                    <div style={{ flex: 1 }}>{lText('经办日期', { fontSize: TrSize.f(38) })}</div>
-                    {lText(dateTimeText(time).slice(0, 10), { fontSize: TrSize.f(36) })}
-                    {chevronRightRounded()}
-                  </div>,
-                  pickDate,
-                  { label: '经办日期' },
-                )}
+                {handleDateRow(time, pickDate)}
                 {dividerWidget()}
                 {addPathModelCard(context, true, resourceState, '支付凭证', null, {
                   margin: '0',
@@ -210,40 +192,9 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
             )}
             <div style={{ height: TrSize.h(20) }} />
           </div>
-          {payBar(split, confirmSettle)}
+          {payBar(split, '确认结算', confirmSettle, money)}
         </div>
       ) : null}
     </SignUpFrame>
-  );
-}
-
-function payBar(split: PayWaySplit, onSettle: () => void): ReactElement {
-  const size = TrSize.f(40);
-  return (
-    <div
-      data-testid="pay-bar"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        background: cssColor(0xffffffff),
-        padding: edge(30, 16, 30, 16),
-      }}
-    >
-      <div data-testid="paid" style={{ flex: 3, minWidth: 0 }}>
-        {richTextWidget([{ text: '实收：' }, { text: `￥${money(split.paid)}`, color: 1 }], {
-          fontSize: size,
-          fontSizeOne: size,
-          fontWeight: 600,
-          colorOne: red,
-        })}
-        {split.owed >= 0 ? (
-          <div data-testid="owed" style={{ marginTop: TrSize.h(8) }}>
-            {lText(`欠费：￥${money(split.owed)}`, { fontSize: TrSize.f(30), color: 0xff7b7b7b })}
-          </div>
-        ) : null}
-      </div>
-      <div style={{ flex: 2, minWidth: 0 }}>{submitBtn(onSettle, '确认结算')}</div>
-    </div>
   );
 }
