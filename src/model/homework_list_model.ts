@@ -1,13 +1,6 @@
 // The homework list's reply: one page of the campus's homework with its receivers' counts.
-import {
-  asJsonMap,
-  type JsonMap,
-  readInt,
-  readRows,
-  readText,
-  readTextOrNumber,
-  requireInt,
-} from './json_reader';
+import { asJsonMap, type JsonMap, readInt, readText, readTextOrNumber } from './json_reader';
+import { PagedRows } from './student_management_models';
 
 /** A flag that may also arrive as 1 / 0. */
 function readFlag(json: JsonMap, key: string): boolean {
@@ -117,43 +110,11 @@ export class HomeworkListRows {
   }
 }
 
-export class HomeworkListData {
-  constructor(
-    public rows: HomeworkListRows[],
-    /** Pages the server holds. */
-    public total: number,
-    /** The page this reply holds. */
-    public page: number,
-    /** Matching homework over all pages. */
-    public records: number,
-  ) {}
-
-  /** `total`, `page` and `records` are required; one unreadable row costs only that row. */
-  static fromJson(json: unknown): HomeworkListData {
-    const m = asJsonMap(json, 'homework page');
-    return new HomeworkListData(
-      readRows(m, 'rows', HomeworkListRows.fromJson),
-      requireInt(m, 'total'),
-      requireInt(m, 'page'),
-      requireInt(m, 'records'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      rows: this.rows.map((r) => r.toJson()),
-      total: this.total,
-      page: this.page,
-      records: this.records,
-    };
-  }
-}
-
 export class HomeworkListModel {
   constructor(
     public state: string,
     public msg: string,
-    public data: HomeworkListData | null,
+    public data: PagedRows<HomeworkListRows> | null,
   ) {}
 
   static fromJson(json: unknown): HomeworkListModel {
@@ -162,11 +123,13 @@ export class HomeworkListModel {
     return new HomeworkListModel(
       readText(m, 'state'),
       readText(m, 'msg'),
-      data === undefined || data === null ? null : HomeworkListData.fromJson(data),
+      data === undefined || data === null
+        ? null
+        : PagedRows.fromJson(asJsonMap(data, 'homework page'), HomeworkListRows.fromJson),
     );
   }
 
   toJson(): JsonMap {
-    return { state: this.state, msg: this.msg, data: this.data?.toJson() ?? null };
+    return { state: this.state, msg: this.msg, data: this.data?.toJson((r) => r.toJson()) ?? null };
   }
 }

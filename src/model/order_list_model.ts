@@ -6,12 +6,11 @@ import {
   type JsonMap,
   readDecimal,
   readInt,
-  readRows,
   readText,
-  requireInt,
   requireObject,
   requireText,
 } from './json_reader';
+import { PagedRows } from './student_management_models';
 
 /** A total the list cannot do without: a number or numeric text, never absent. */
 function requireAmount(json: JsonMap, key: string): number {
@@ -127,42 +126,13 @@ export class OrderListRows {
   }
 }
 
-/** The list reply inside: the rows of one page, `total` pages, this `page`, `records` in all. */
-export class OrderListDetails {
-  constructor(
-    readonly rows: OrderListRows[],
-    readonly total: number,
-    readonly page: number,
-    readonly records: number,
-  ) {}
-
-  static fromJson(json: unknown): OrderListDetails {
-    const m = asJsonMap(json, 'order list');
-    return new OrderListDetails(
-      readRows(m, 'rows', OrderListRows.fromJson),
-      requireInt(m, 'total'),
-      requireInt(m, 'page'),
-      requireInt(m, 'records'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      rows: this.rows.map((r) => r.toJson()),
-      total: this.total,
-      page: this.page,
-      records: this.records,
-    };
-  }
-}
-
 /** The three totals over all matching orders and the page of rows. */
 export class OrderListData {
   constructor(
     readonly totalPaidAmount: number,
     readonly totalOwedAmount: number,
     readonly totalRefundAmount: number,
-    readonly data: OrderListDetails,
+    readonly data: PagedRows<OrderListRows>,
   ) {}
 
   static fromJson(json: unknown): OrderListData {
@@ -171,7 +141,9 @@ export class OrderListData {
       requireAmount(m, 'total_paid_amount'),
       requireAmount(m, 'total_owed_amount'),
       requireAmount(m, 'total_refund_amount'),
-      requireObject(m, 'data', OrderListDetails.fromJson),
+      requireObject(m, 'data', (d) =>
+        PagedRows.fromJson(asJsonMap(d, 'order list'), OrderListRows.fromJson),
+      ),
     );
   }
 
@@ -180,7 +152,7 @@ export class OrderListData {
       total_paid_amount: this.totalPaidAmount,
       total_owed_amount: this.totalOwedAmount,
       total_refund_amount: this.totalRefundAmount,
-      data: this.data.toJson(),
+      data: this.data.toJson((r) => r.toJson()),
     };
   }
 }

@@ -34,6 +34,15 @@ export class PagedRows<T> {
     );
   }
 
+  toJson(encodeRow: (row: T) => JsonMap): JsonMap {
+    return {
+      rows: this.rows.map(encodeRow),
+      total: this.total,
+      page: this.page,
+      records: this.records,
+    };
+  }
+
   /** Page 1 replaces the held rows; a later page adds to them. */
   static merge<T>(held: PagedRows<T> | null, next: PagedRows<T>, firstPage: boolean): PagedRows<T> {
     if (firstPage || !held) return next;
