@@ -85,7 +85,10 @@ export function checkRequest(standIn: StandIn, session: Session, rule: PathRule,
     if (raw !== undefined && raw !== '') hoursValue(raw, bounds.label ?? '课时', bounds);
   }
   for (const name of rule.files ?? []) {
-    const paths = idList(body, name);
+    // A file part sent in the field is no path: the handler reads it as the file it is.
+    const raw = body[name];
+    const values = (Array.isArray(raw) ? raw : [raw]).filter((v) => !Buffer.isBuffer(v));
+    const paths = idList({ [name]: values.length === 1 ? values[0] : values }, name);
     if (paths.some((p) => !isServedFile(standIn, p))) {
       throw new ApiError('文件不存在，请重新上传');
     }
