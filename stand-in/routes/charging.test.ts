@@ -187,9 +187,23 @@ describe('a sign-up submission', () => {
   it('saves a retry of the same form once', async () => {
     const { school } = app.standIn;
     const before = school.orders.length;
-    const first = await submit(order(), [picture], 'k-1');
-    const retry = await submit(order(), [picture], 'k-1');
+    // One filled-in form: its handling date is stamped once.
+    const form = order();
+    const first = await submit(form, [picture], 'k-1');
+    const retry = await submit(form, [picture], 'k-1');
     expect(retry.data.id).toBe(first.data.id);
+    expect(school.orders.length).toBe(before + 1);
+  });
+
+  it.each([
+    ['another amount paid', order({ paid_amount: 500, owed_amount: 468 }), [picture]],
+    ['another voucher', order(), [Buffer.concat([pngBytes, Buffer.alloc(32)])]],
+  ])('refuses the key of a saved order sent with %s', async (_, other, files) => {
+    const { school } = app.standIn;
+    const before = school.orders.length;
+    const first = await submit(order(), [picture], 'k-2');
+    expect(first.state).toBe('Y');
+    expect(await submit(other, files, 'k-2')).toMatchObject({ state: 'N', code: 422 });
     expect(school.orders.length).toBe(before + 1);
   });
 
