@@ -38,6 +38,11 @@ export interface DemoOption {
   name: string;
 }
 
+/** An income or expense item: booked as an income, as an expense, or as either ("all"). */
+export interface PaymentTypeOption extends DemoOption {
+  item_type: 'income' | 'expense' | 'all';
+}
+
 export interface DemoClass {
   id: string;
   class_name: string;
@@ -144,7 +149,7 @@ export interface DemoData {
   options: {
     courses: DemoOption[];
     sources: DemoOption[];
-    paymentTypes: DemoOption[];
+    paymentTypes: PaymentTypeOption[];
     classrooms: DemoOption[];
     grades: DemoOption[];
     followUpWays: DemoOption[];
@@ -332,19 +337,20 @@ export function createDemoData(): DemoData {
         { id: 'src-02', name: '老带新' },
         { id: 'src-03', name: '线上广告' },
       ],
-      // The items incomes, expenses and reimbursements are booked under (学费 is what orders take).
+      // The items incomes, expenses and reimbursements are booked under (学费 is what orders take),
+      // each of the kind it may be booked as.
       paymentTypes: [
-        { id: 'pay-01', name: '交通费' },
-        { id: 'pay-02', name: '餐费' },
-        { id: 'pay-03', name: '办公用品' },
-        { id: 'pay-04', name: '培训费' },
-        { id: 'pay-05', name: '学费' },
-        { id: 'pay-06', name: '教材费' },
-        { id: 'pay-07', name: '房租' },
-        { id: 'pay-08', name: '水电费' },
-        { id: 'pay-09', name: '活动费' },
-        { id: 'pay-10', name: '宣传推广' },
-        { id: 'pay-11', name: '其他' },
+        { id: 'pay-01', name: '交通费', item_type: 'expense' },
+        { id: 'pay-02', name: '餐费', item_type: 'expense' },
+        { id: 'pay-03', name: '办公用品', item_type: 'expense' },
+        { id: 'pay-04', name: '培训费', item_type: 'expense' },
+        { id: 'pay-05', name: '学费', item_type: 'income' },
+        { id: 'pay-06', name: '教材费', item_type: 'income' },
+        { id: 'pay-07', name: '房租', item_type: 'expense' },
+        { id: 'pay-08', name: '水电费', item_type: 'expense' },
+        { id: 'pay-09', name: '活动费', item_type: 'all' },
+        { id: 'pay-10', name: '宣传推广', item_type: 'expense' },
+        { id: 'pay-11', name: '其他', item_type: 'all' },
       ],
       classrooms: [
         { id: 'room-01', name: '101 教室' },

@@ -87,6 +87,8 @@ export interface SchoolOrder {
   /** "yyyy-MM-dd HH:mm:ss" (a sign-up sends milliseconds too). */
   handle_date: string;
   remarks: string;
+  /** Why the order was voided; none while it stands. */
+  invalid_reason?: string;
   /** Voucher pictures: file-server paths. */
   payment_pictures: string[];
   create_time: string;

@@ -336,12 +336,42 @@ describe('a write is saved once', () => {
     expect(app.standIn.school.credits.length).toBe(before + 1);
   });
 
+  it('refuses a key sent again with another body, over HTTP 422, and saves nothing more', async () => {
+    const path = 'app/sales/credits_exchange/distributionStudentCredits';
+    const post = (fields: Record<string, string>) =>
+      app.inject({
+        url: `/${path}`,
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          auth: teacher,
+          'idempotency-key': 'k-reused',
+        },
+        payload: new URLSearchParams(fields).toString(),
+      });
+    const before = app.standIn.school.credits.length;
+    const first = await post({ ...credit, credits_amount: '100' });
+    expect(first.json()).toMatchObject({ state: 'Y' });
+    const other = await post({ ...credit, credits_amount: '200' });
+    expect(other.statusCode).toBe(422);
+    expect(other.json()).toMatchObject({ state: 'N', code: 422 });
+    expect(other.json().msg).toContain('已用于另一个请求');
+    expect(app.standIn.school.credits.length).toBe(before + 1);
+    // The same fields in another order are the same request: the first answer again.
+    const reordered = Object.fromEntries(
+      Object.entries({ ...credit, credits_amount: '100' }).reverse(),
+    );
+    const again = await post(reordered);
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+  });
+
   it('gives a refused write the same refusal again, and a new key a new try', async () => {
     const path = 'app/sales/credits_exchange/distributionStudentCredits';
     const tooMuch = { ...credit, credits_type: 'out', credits_amount: '99999' };
     const first = await send(path, tooMuch, 'k-refused');
     expect(first).toMatchObject({ state: 'N', msg: '扣减数量超过金币余额' });
-    expect(await send(path, credit, 'k-refused')).toEqual(first);
+    expect(await send(path, tooMuch, 'k-refused')).toEqual(first);
     expect((await send(path, credit, 'k-new')).state).toBe('Y');
   });
 });

@@ -2,6 +2,8 @@
 // grant it needs, the records its fields name (of the session's campus, within the user's data
 // scope), the lengths of its texts, its lesson-hour figures and the file paths it takes. The
 // declarations themselves are in `path_table.ts`; a path without one is refused.
+import { createHash } from 'node:crypto';
+
 import type { StandIn } from './api';
 import { ApiError, type Envelope } from './envelope';
 import { dataAuthOf, requireGrant } from './grants';
@@ -83,7 +85,10 @@ export function checkRequest(standIn: StandIn, session: Session, rule: PathRule,
     if (raw !== undefined && raw !== '') hoursValue(raw, bounds.label ?? '课时', bounds);
   }
   for (const name of rule.files ?? []) {
-    const paths = idList(body, name);
+    // A file part sent in the field is no path: the handler reads it as the file it is.
+    const raw = body[name];
+    const values = (Array.isArray(raw) ? raw : [raw]).filter((v) => !Buffer.isBuffer(v));
+    const paths = idList({ [name]: values.length === 1 ? values[0] : values }, name);
     if (paths.some((p) => !isServedFile(standIn, p))) {
       throw new ApiError('文件不存在，请重新上传');
     }
@@ -93,13 +98,47 @@ export function checkRequest(standIn: StandIn, session: Session, rule: PathRule,
 /** How long the stand-in remembers the answer to an Idempotency-Key. */
 const keyLifeMs = 24 * 60 * 60 * 1000;
 
+/** The refusal of a key that came back with another request than the one it was first sent with. */
+export class KeyReusedError extends ApiError {
+  constructor() {
+    super('该 Idempotency-Key 已用于另一个请求，请换一个新的 Idempotency-Key', 422);
+  }
+}
+
+/** A value of a body in a form that sorts its keys and names a file part by its digest. */
+function canonical(v: unknown): unknown {
+  if (Buffer.isBuffer(v)) return { file: createHash('sha256').update(v).digest('hex') };
+  if (Array.isArray(v)) return v.map(canonical);
+  if (typeof v === 'object' && v !== null) {
+    const map = v as Record<string, unknown>;
+    return Object.fromEntries(
+      Object.keys(map)
+        .sort()
+        .map((k) => [k, canonical(map[k])]),
+    );
+  }
+  return v;
+}
+
+/** What tells two requests apart: every field and file of the body, in whatever order sent. */
+export function bodyDigest(body: Body): string {
+  return createHash('sha256')
+    .update(JSON.stringify(canonical(body)))
+    .digest('hex');
+}
+
 /**
  * The writes of one stand-in: run one after another (so two requests on one record never
- * interleave), and a key sent again by the same user on the same path gets the first answer.
+ * interleave), and a key sent again by the same user on the same path gets the first answer,
+ * when it comes with the same body; with another body it is refused, since the first answer
+ * would not be the answer to it.
  */
 export class WriteLedger {
   private tail: Promise<unknown> = Promise.resolve();
-  private readonly answers = new Map<string, { at: number; answer: Promise<Envelope> }>();
+  private readonly answers = new Map<
+    string,
+    { at: number; digest: string; answer: Promise<Envelope> }
+  >();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -107,17 +146,20 @@ export class WriteLedger {
     session: Session,
     path: string,
     key: string | undefined,
+    digest: string,
     write: () => Envelope | Promise<Envelope>,
   ): Promise<Envelope> {
     const at = this.now();
     for (const [k, v] of this.answers) if (at - v.at > keyLifeMs) this.answers.delete(k);
     const slot = key ? `${session.userId}\n${path}\n${key}` : undefined;
     const known = slot === undefined ? undefined : this.answers.get(slot);
-    if (known) return known.answer;
+    if (known) {
+      return known.digest === digest ? known.answer : Promise.reject(new KeyReusedError());
+    }
     const answer = this.tail.then(write);
     // A refusal thrown by the handler is an answer too: the same key gets it again.
     this.tail = answer.catch(() => undefined);
-    if (slot !== undefined) this.answers.set(slot, { at, answer });
+    if (slot !== undefined) this.answers.set(slot, { at, digest, answer });
     return answer;
   }
 

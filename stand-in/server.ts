@@ -10,7 +10,7 @@ import { appPolicyHeaders, cspReportPath, originAt } from './csp';
 import { createDemoData } from './demo_data';
 import { ApiError, type Envelope, fail } from './envelope';
 import { type Fault, FaultTable } from './faults';
-import { checkRequest, WriteLedger } from './path_rules';
+import { bodyDigest, checkRequest, KeyReusedError, WriteLedger } from './path_rules';
 import { pathTable } from './path_table';
 import { chargingRoutes } from './routes/charging';
 import { classCommentRoutes } from './routes/class_comments';
@@ -113,6 +113,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   });
 
   app.setErrorHandler((error, _request, reply) => {
+    // A key reused for another request is refused over HTTP too, as the key's draft standard says.
+    if (error instanceof KeyReusedError) return reply.code(422).send(fail(error.message, 422));
     if (error instanceof ApiError) return reply.code(200).send(fail(error.message, error.code));
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status < 500) return reply.code(200).send(fail('请求格式不正确', 400));
@@ -151,7 +153,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       if (!rule) throw new ApiError('您没有该功能的权限，请联系管理员', 403);
       checkRequest(standIn, session, rule, body);
       if (!rule.write) return handler({ body, session, request, reply });
-      return standIn.writes.run(session, key, headerOf(request, 'idempotency-key'), () =>
+      const idempotencyKey = headerOf(request, 'idempotency-key');
+      return standIn.writes.run(session, key, idempotencyKey, bodyDigest(body), () =>
         handler({ body, session, request, reply }),
       );
     };

@@ -2,6 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { calculate } from '@/common/project_controller';
+import { toFen } from '@/helpers/fen';
+import { jsonWithReals } from '@/helpers/json_reals';
+import { CoursePackageDetail } from '@/model/sales_project/sale_item_records';
+import { PaymentProjectModel } from '@/model/sales_project/student_payment_model';
+import { packageItemEntry } from '@/page/worker_center/financial_center/enrollment_fee/page/select_project/project_tab/sale_entries';
+
 import { hoursLeft, schoolNow } from '../school';
 import { buildServer } from '../server';
 import { pngBytes, postForm, signInToken } from '../test_client';
@@ -180,9 +187,23 @@ describe('a sign-up submission', () => {
   it('saves a retry of the same form once', async () => {
     const { school } = app.standIn;
     const before = school.orders.length;
-    const first = await submit(order(), [picture], 'k-1');
-    const retry = await submit(order(), [picture], 'k-1');
+    // One filled-in form: its handling date is stamped once.
+    const form = order();
+    const first = await submit(form, [picture], 'k-1');
+    const retry = await submit(form, [picture], 'k-1');
     expect(retry.data.id).toBe(first.data.id);
+    expect(school.orders.length).toBe(before + 1);
+  });
+
+  it.each([
+    ['another amount paid', order({ paid_amount: 500, owed_amount: 468 }), [picture]],
+    ['another voucher', order(), [Buffer.concat([pngBytes, Buffer.alloc(32)])]],
+  ])('refuses the key of a saved order sent with %s', async (_, other, files) => {
+    const { school } = app.standIn;
+    const before = school.orders.length;
+    const first = await submit(order(), [picture], 'k-2');
+    expect(first.state).toBe('Y');
+    expect(await submit(other, files, 'k-2')).toMatchObject({ state: 'N', code: 422 });
     expect(school.orders.length).toBe(before + 1);
   });
 
@@ -191,6 +212,251 @@ describe('a sign-up submission', () => {
       '最多上传3张凭证',
     );
     expect((await submit(order(), [Buffer.from('not a picture, just text')])).state).not.toBe('Y');
+  });
+});
+
+/** A line as the cart prices and writes it: the app's own pricing, sent as the app sends it. */
+function cartLine(init: {
+  type: string;
+  id: string;
+  standard: string;
+  count: number;
+  times: number;
+  unit: number;
+  total: number;
+  rate?: number;
+  off?: number;
+  free?: number;
+}) {
+  const item = calculate(
+    new PaymentProjectModel({
+      name: '',
+      purchaseItemType: init.type,
+      purchaseItemId: init.id,
+      purchaseItemMark: init.type === '课程' ? '新报' : '',
+      coursePriceStandardId: init.standard,
+      purchasedCount: init.count,
+      totalTimes: init.times,
+      freeTimes: init.free ?? 0,
+      totalPrice: toFen(init.total),
+      subtotal: toFen(init.total),
+      unitPrice: toFen(init.unit),
+      discountRate: init.rate ?? 100,
+      discountAmount: toFen(init.off ?? 0),
+      effiectiveDate: '',
+      expiryDate: '',
+      standardName: '',
+    }),
+  );
+  return JSON.parse(jsonWithReals(item.toJson())) as Record<string, unknown>;
+}
+
+/** The order of `lines` with the payable their subtotals make, nothing paid. */
+function orderOf(lines: Record<string, unknown>[]) {
+  const payable = lines.reduce((s, l) => s + toFen(l['subtotal'] as number), 0) / 100;
+  return order({
+    payment_datails: lines,
+    payable_amount: payable,
+    paid_amount: 0,
+    owed_amount: payable,
+  });
+}
+
+const perLesson = (count: number, more: { rate?: number; off?: number; free?: number } = {}) =>
+  cartLine({
+    type: '课程',
+    id: 'crs-01',
+    standard: 'std-0101',
+    count,
+    times: 1,
+    unit: 150,
+    total: 150,
+    ...more,
+  });
+const cup = (count: number, more: { rate?: number; off?: number } = {}) =>
+  cartLine({
+    type: '礼品',
+    id: 'gft-01',
+    standard: 'gft-01',
+    count,
+    times: 1,
+    unit: 19.9,
+    total: 19.9,
+    ...more,
+  });
+
+describe('the lines of a sign-up are priced by the catalogue', () => {
+  it.each([
+    [
+      '1.5 lessons at 150 with 50.5 % to pay (half a fen rounds up)',
+      [perLesson(1.5, { rate: 50.5 })],
+      113.63,
+    ],
+    ['3 cups at 19.90 with 33.33 %', [cup(3, { rate: 33.33 })], 19.9],
+    [
+      'a pack of ten lessons with 100.00 off',
+      [{ ...artLine(false), discount_amount: 100, subtotal: 800 }],
+      800,
+    ],
+    ['a rate of 0 (the cleared input)', [perLesson(2, { rate: 0 })], 0],
+    ['an amount off the whole price', [cup(2, { off: 39.8 })], 0],
+    ['two lessons and two free ones', [perLesson(2, { free: 2 })], 300],
+  ])('takes %s as the cart prices it', async (_, lines, payable) => {
+    const body = await submit(orderOf(lines));
+    expect(body).toMatchObject({ state: 'Y' });
+    const saved = app.standIn.school.orders.find((o) => o.id === body.data.id)!;
+    expect(saved.payable_amount).toBe(payable);
+  });
+
+  const art = artLine(false);
+  it.each([
+    ['ten lessons sold for 0.01', { subtotal: 0.01 }, '创意美术：小计不正确'],
+    ['ten lessons priced at 0.01', { total_price: 0.01, subtotal: 0.01 }, '创意美术：原价不正确'],
+    ['1,000 lessons of a ten-lesson pack', { purchased_count: 1000 }, '创意美术：购买数量不正确'],
+    ['a pack of another lesson count', { total_times: 1 }, '创意美术：课时数不正确'],
+    [
+      'no discount with a subtotal of 1.00',
+      { discount_rate: 100, subtotal: 1 },
+      '创意美术：小计不正确',
+    ],
+    [
+      '90 % with the subtotal of 80 %',
+      { discount_rate: 90, subtotal: 720 },
+      '创意美术：小计不正确',
+    ],
+    ['a rate above 100', { discount_rate: 120, subtotal: 900 }, '创意美术：折扣不正确'],
+    ['more off than the price', { discount_amount: 901, subtotal: 0 }, '创意美术：直减金额不正确'],
+    ['200 free lessons', { free_times: 200 }, '创意美术：赠送数量不正确'],
+    ['a fraction of a fen', { discount_amount: 0.001, subtotal: 900 }, '创意美术：直减金额不正确'],
+    [
+      'a standard of another course',
+      { course_price_standard_id: 'std-0101' },
+      '创意美术：定价标准不存在',
+    ],
+  ])('refuses %s', async (_, change, msg) => {
+    const before = app.standIn.school.orders.length;
+    const line = { ...art, ...change };
+    const body = await submit(orderOf([line]));
+    expect(body.msg).toBe(msg);
+    expect(app.standIn.school.orders.length).toBe(before);
+  });
+
+  it.each([
+    ['1.2 lessons', perLesson(1.2), '少儿英语启蒙：购买数量不正确'],
+    ['half a lesson', perLesson(0.5), '少儿英语启蒙：购买数量不正确'],
+    ['101 lessons', perLesson(101), '少儿英语启蒙：购买数量不正确'],
+    [
+      '3 lessons at the price of one',
+      { ...perLesson(3), total_price: 150, subtotal: 150 },
+      '少儿英语启蒙：原价不正确',
+    ],
+    ['2.5 cups', { ...cup(2), purchased_count: 2.5 }, '卡通水杯：购买数量不正确'],
+    ['a free cup', { ...cup(1), free_times: 1 }, '卡通水杯：赠送数量不正确'],
+    [
+      'a cup under another id as its standard',
+      { ...cup(1), course_price_standard_id: 'gft-02' },
+      '卡通水杯：定价标准不正确',
+    ],
+    [
+      'a school bag (no textbook) as a textbook',
+      {
+        ...textbook(1),
+        purchase_item_id: 'gds-04',
+        course_price_standard_id: 'gds-04',
+        total_price: 89,
+        subtotal: 89,
+      },
+      '教材不存在',
+    ],
+    [
+      'a course of the other campus',
+      { ...perLesson(1), purchase_item_id: 'crs-11', course_price_standard_id: 'std-1101' },
+      '课程不存在',
+    ],
+  ])('refuses %s', async (_, line, msg) => {
+    expect((await submit(orderOf([line]))).msg).toBe(msg);
+  });
+
+  it('keeps the amount off that was sent, none for a rate', async () => {
+    const body = await submit(orderOf([perLesson(10, { rate: 90 }), cup(2, { off: 5 })]));
+    const saved = app.standIn.school.orders.find((o) => o.id === body.data.id)!;
+    expect(
+      saved.lines.map((l) => [l.total_price, l.discount_rate, l.discount_amount, l.subtotal]),
+    ).toEqual([
+      [1500, 90, 0, 1350],
+      [39.8, 100, 5, 34.8],
+    ]);
+  });
+});
+
+describe('the items of a package', () => {
+  /** The lines of a package as the package tab builds them from the package detail. */
+  async function packageLines(id: string) {
+    const reply = await postForm(
+      app,
+      'app/business/order_management/getCoursePackageDetail',
+      { package_id: id },
+      token,
+    );
+    return CoursePackageDetail.fromJson(reply)
+      .data.map((item) => packageItemEntry(item, []))
+      .map(
+        (entry) => JSON.parse(jsonWithReals(calculate(entry).toJson())) as Record<string, unknown>,
+      );
+  }
+
+  it.each(['pkg-01', 'pkg-02'])('sells %s as the package holds its items', async (id) => {
+    const body = await submit(orderOf(await packageLines(id)));
+    expect(body).toMatchObject({ state: 'Y' });
+  });
+
+  it("takes an item at the package's own price only with the whole package", async () => {
+    // Three books for 100.00 where one costs 35.00.
+    app.standIn.school.coursePackages.push({
+      id: 'pkg-03',
+      school_id: 'sch-2001',
+      package_name: '绘本三本装',
+      items: [
+        {
+          id: 'pki-0301',
+          fee_category: 2,
+          fee_category_id: 'gds-01',
+          course_id: '',
+          purchase_count: 3,
+          total_amount: 100,
+          free_times: 0,
+        },
+        {
+          id: 'pki-0302',
+          fee_category: 4,
+          fee_category_id: 'fee-02',
+          course_id: '',
+          purchase_count: 1,
+          total_amount: 30,
+          free_times: 0,
+        },
+      ],
+    });
+    const books = {
+      ...textbook(3),
+      purchase_item_id: 'gds-01',
+      course_price_standard_id: 'gds-01',
+      total_times: 0,
+      total_price: 100,
+      subtotal: 90,
+      discount_rate: 90,
+    };
+    const fee = cartLine({
+      type: '费用',
+      id: 'fee-02',
+      standard: 'fee-02',
+      count: 1,
+      times: 0,
+      unit: 30,
+      total: 30,
+    });
+    expect((await submit(orderOf([books, fee]))).state).toBe('Y');
+    expect((await submit(orderOf([books]))).msg).toBe('英语启蒙绘本：原价不正确');
   });
 });
 

@@ -3,11 +3,12 @@
 // gifts leave the stock, and the order keeps its payment; the checks come before any change.
 import type { ApiRouter } from '../api';
 import type { PaymentStatus, SchoolOrder } from '../demo_orders';
-import { type OrderItemType, type OrderLine, statusOfAmounts, yuan } from '../demo_orders';
+import { type OrderLine, statusOfAmounts, yuan } from '../demo_orders';
 import type { CoursePurchase } from '../demo_profile';
 import { ApiError, ok } from '../envelope';
 import { modulePaths } from '../grants';
 import { checkRequest } from '../path_rules';
+import { checkSaleLines } from '../sale_lines';
 import { nextId, purchasesOf, type School, schoolNow } from '../school';
 import { field } from '../validate';
 import { keep } from './media';
@@ -38,49 +39,7 @@ function amount(json: Json, key: string, what: string): number {
   return v;
 }
 
-/** A count in half lessons (or whole pieces): above 0 unless `zero` allows it. */
-function count(json: Json, key: string, what: string, { zero = false, step = 0.5 } = {}): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || (v === 0 && !zero)) throw bad(what);
-  if (Math.round(v / step) * step !== v || v > 1000) throw bad(what);
-  return v;
-}
-
 const datePattern = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})(\.\d{3}(\d{3})?)?$/;
-
-/** The sale item a line names, of the campus, with its name and (for courses) its lessons. */
-function saleItemOf(school: School, campus: string, line: Json) {
-  const type = text(line, 'purchase_item_type', '项目类型') as OrderItemType;
-  const id = text(line, 'purchase_item_id', '项目');
-  const standardId = text(line, 'course_price_standard_id', '定价标准');
-  switch (type) {
-    case '课程': {
-      const course = school.saleCourses.find(
-        (c) => c.course_information_id === id && c.school_id === campus,
-      );
-      const standard = course?.standards.find((s) => s.id === standardId);
-      if (!course || !standard) throw new ApiError('课程或定价标准不存在');
-      return { type, id, name: course.course_name, standard: standard.standard_name };
-    }
-    case '教材': {
-      const goods = school.saleGoods.find((g) => g.id === id && g.school_id === campus);
-      if (!goods) throw new ApiError('教材不存在');
-      return { type, id, name: goods.goods_name, standard: '', stock: goods };
-    }
-    case '礼品': {
-      const gift = school.saleGifts.find((g) => g.id === id && g.school_id === campus);
-      if (!gift) throw new ApiError('礼品不存在');
-      return { type, id, name: gift.gift_name, standard: '', stock: gift };
-    }
-    case '费用': {
-      const fee = school.saleFees.find((f) => f.id === id && f.school_id === campus);
-      if (!fee) throw new ApiError('费用不存在');
-      return { type, id, name: fee.miscellaneous_name, standard: '', stock: undefined };
-    }
-    default:
-      throw bad('项目类型');
-  }
-}
 
 /** The owed lessons of a course: what the student's purchases of it stand below 0. */
 function owedLessons(school: School, studentId: string, courseId: string): number {
@@ -128,22 +87,14 @@ export function chargingRoutes(router: ApiRouter): void {
     const rawLines = order['payment_datails'];
     if (!Array.isArray(rawLines) || rawLines.length === 0) throw new ApiError('请选择报名项目');
     if (rawLines.length > 50) throw bad('报名项目');
-    const lines = rawLines.map((raw) => {
-      if (!isMap(raw)) throw bad('报名项目');
-      const item = saleItemOf(school, campus, raw);
-      const course = item.type === '课程';
-      const purchased = count(raw, 'purchased_count', '购买数量', { step: course ? 0.5 : 1 });
-      const free = course ? count(raw, 'free_times', '赠送数量', { zero: true }) : 0;
-      const subtotal = amount(raw, 'subtotal', '小计');
-      const total = amount(raw, 'total_price', '原价');
-      const rate = raw['discount_rate'];
-      if (typeof rate !== 'number' || rate < 0 || rate > 100) throw bad('折扣');
-      if (subtotal > total) throw bad('小计');
-      const fill = raw['fill_buckle'];
+    if (!rawLines.every(isMap)) throw bad('报名项目');
+    const lines = checkSaleLines(school, campus, rawLines).map((l) => {
+      const fill = l.raw['fill_buckle'];
       if (fill !== undefined && typeof fill !== 'boolean') throw bad('补扣');
-      return { raw, item, purchased, free, subtotal, total, rate, fill: fill === true };
+      return { ...l, fill: fill === true };
     });
-    const payable = yuan(lines.reduce((s, l) => s + l.subtotal, 0));
+    const payableFen = lines.reduce((s, l) => s + l.subtotalFen, 0);
+    const payable = payableFen / 100;
     if (amount(order, 'payable_amount', '应收金额') !== payable) {
       throw new ApiError('应收金额与项目小计不符');
     }
@@ -180,11 +131,13 @@ export function chargingRoutes(router: ApiRouter): void {
     const taken = new Map<object, number>();
     for (const l of lines) {
       if (!l.item.stock) continue;
-      taken.set(l.item.stock, (taken.get(l.item.stock) ?? 0) + l.purchased);
+      taken.set(l.item.stock.ref, (taken.get(l.item.stock.ref) ?? 0) + l.purchased);
     }
-    for (const [stock, n] of taken) {
-      const s = stock as { inventory: number; goods_name?: string; gift_name?: string };
-      if (n > s.inventory) throw new ApiError(`${s.goods_name ?? s.gift_name}库存不足`);
+    for (const l of lines) {
+      const stock = l.item.stock;
+      if (stock && taken.get(stock.ref)! > stock.inventory) {
+        throw new ApiError(`${stock.name}库存不足`);
+      }
     }
 
     // Every check has passed: the order, its purchases and the stock change together.
@@ -193,24 +146,24 @@ export function chargingRoutes(router: ApiRouter): void {
     const serial = school.orders.length + 1;
     const orderNumber = `DD${now.slice(0, 10).replace(/-/g, '')}${String(serial).padStart(4, '0')}`;
     const orderLines: OrderLine[] = lines.map((l) => {
-      const lessons = l.item.type === '课程' ? l.purchased : 1;
+      const course = l.item.kind === '课程';
       return {
         id: nextId(school, 'pd'),
-        purchase_item_type: l.item.type,
+        purchase_item_type: l.item.kind,
         purchase_item_id: l.item.id,
         item_name: l.item.name,
-        purchase_item_mark:
-          l.item.type === '课程' ? text(l.raw, 'purchase_item_mark', '报读类型') : '',
-        course_price_standard_id: text(l.raw, 'course_price_standard_id', '定价标准'),
-        course_price_standard: l.item.standard,
+        purchase_item_mark: course ? text(l.raw, 'purchase_item_mark', '报读类型') : '',
+        course_price_standard_id: l.item.standardId,
+        course_price_standard: l.item.standardName,
         purchased_count: l.purchased,
-        total_times: typeof l.raw['total_times'] === 'number' ? l.raw['total_times'] : 1,
+        total_times: l.totalTimes,
         free_times: l.free,
-        total_price: l.total,
+        total_price: l.totalFen / 100,
         discount_rate: l.rate,
-        discount_amount: yuan(l.total - l.subtotal),
-        subtotal: l.subtotal,
-        actual_unit_price: yuan(l.subtotal / lessons),
+        // What the clerk typed: a rate leaves no amount off, though price and subtotal differ.
+        discount_amount: l.amountFen / 100,
+        subtotal: l.subtotalFen / 100,
+        actual_unit_price: yuan(l.subtotalFen / 100 / (course ? l.purchased : 1)),
         commission: 0,
         inout: 'in',
         effiective_date: text(l.raw, 'effiective_date', '生效日期', { optional: true }),

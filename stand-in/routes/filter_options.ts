@@ -29,8 +29,15 @@ export function filterOptionRoutes(router: ApiRouter): void {
   router.path('app/sales/tracing/getStudentInfoSource', () =>
     ok(named(options().sources, 'source_name')),
   );
+  // Each item with the kind it is booked as, so that a form offers an expense only expense items.
   router.path('app/business/receipt_payment/getPaymentTypeList', () =>
-    ok(named(options().paymentTypes, 'payment_type_name')),
+    ok(
+      options().paymentTypes.map((t) => ({
+        id: t.id,
+        payment_type_name: t.name,
+        item_type: t.item_type,
+      })),
+    ),
   );
   router.path('app/educational/classroom_management/getAllClassroomNames', () =>
     ok(named(options().classrooms, 'classroom_name')),

@@ -158,6 +158,13 @@ describe('an arrears payment', () => {
     expect(order('ord-201')).toEqual(before);
   });
 
+  it('takes vouchers that are pictures only', async () => {
+    const before = structuredClone(order('ord-201'));
+    const page = Buffer.from('<html><script>alert(1)</script></html>');
+    expect((await pay({}, [pngBytes, page])).msg).toBe('只能上传图片');
+    expect(order('ord-201')).toEqual(before);
+  });
+
   it('takes at most three vouchers on an order', async () => {
     const reply = await pay({}, [pngBytes, pngBytes, pngBytes, pngBytes]);
     expect(reply.msg).toBe('支付凭证最多3张');
@@ -206,6 +213,52 @@ describe('an order and its changes', () => {
     );
   });
 
+  it('keeps the remarks of a void order', async () => {
+    const before = order('ord-101').remarks;
+    const reply = await call('updateOrderRemarks', { id: 'ord-101', remarks: '改一下' });
+    expect(reply.msg).toBe('该订单已作废，不能修改');
+    expect(order('ord-101').remarks).toBe(before);
+  });
+
+  it.each([
+    ['a picture of the income and expense vouchers', 'upload/receipt/demo-rp-rent.jpg'],
+    ['a picture of another module', 'upload/teaching_service/demo-svr-01-1.jpg'],
+  ])('refuses %s as a voucher', async (_, path) => {
+    expect(app.standIn.school.files.has(path)).toBe(true);
+    const reply = await multipart('uploadPaymentPictures', {
+      order_information_id: 'ord-202',
+      delete_image_urls: '',
+      file: path,
+    });
+    expect(reply.msg).toBe('文件不存在，请重新上传');
+    expect(order('ord-202').payment_pictures).not.toContain(path);
+  });
+
+  it('takes the new vouchers as picture parts, and no voucher of another order', async () => {
+    const change = (files: Buffer[], fields: Record<string, string> = {}) =>
+      multipart(
+        'uploadPaymentPictures',
+        { order_information_id: 'ord-202', delete_image_urls: '', ...fields },
+        files.map((bytes) => ({ field: 'file', bytes })),
+      );
+    expect((await change([pngBytes])).state).toBe('Y');
+    const [stored] = order('ord-202').payment_pictures.slice(-1);
+    expect(stored).toMatch(/^upload\/order\//);
+    expect(app.standIn.school.files.get(stored)?.bytes).toEqual(pngBytes);
+    const before = [...order('ord-202').payment_pictures];
+    expect((await change([Buffer.from('<html></html>')])).msg).toBe('只能上传图片');
+    expect(
+      (
+        await multipart('uploadPaymentPictures', {
+          order_information_id: 'ord-201',
+          delete_image_urls: '',
+          file: stored,
+        })
+      ).msg,
+    ).toBe('文件已被其他订单使用');
+    expect(order('ord-202').payment_pictures).toEqual(before);
+  });
+
   it('replaces the vouchers with pictures this server handed out', async () => {
     const up = async () =>
       (await uploadFile(app, `${base}uploadOrderManagementFile`, pngBytes, token)).data[0]
@@ -238,13 +291,40 @@ describe('voiding an order', () => {
   it("takes its hours off the student's courses, once", async () => {
     expect(hoursLeft(app.standIn.school, 'stu-19', 'crs-03')).toBe(20);
     expect((await discard('ord-202')).state).toBe('Y');
-    expect(order('ord-202')).toMatchObject({
-      payment_status: '已作废',
-      remarks: '家长要求取消报名',
-    });
+    const remarks = order('ord-202').remarks;
+    expect(order('ord-202')).toMatchObject({ payment_status: '已作废' });
+    // The remarks stay; the reason is the order's own.
+    expect(order('ord-202').remarks).toBe(remarks);
+    const head = (await call('getOrderDetail', { id: 'ord-202' })).data.order_rows;
+    expect(head).toMatchObject({ remarks, invalid_reason: '家长要求取消报名' });
     expect(hoursLeft(app.standIn.school, 'stu-19', 'crs-03')).toBe(0);
     expect((await discard('ord-202')).msg).toBe('该订单已作废');
     expect(order('ord-202').update_time <= schoolNow()).toBe(true);
+  });
+
+  it('takes the student out of the classes of a course he has no hours of left', async () => {
+    const { school } = app.standIn;
+    school.rosters['cls-04'] = ['stu-19', 'stu-23'];
+    expect((await discard('ord-202')).state).toBe('Y');
+    expect(school.rosters['cls-04']).toEqual(['stu-23']);
+    const art = app.standIn.data.options.classes.find((c) => c.id === 'cls-04')!;
+    expect(art.class_quantity).toBe(1);
+  });
+
+  it('leaves him in the class while another purchase of the course has hours', async () => {
+    const { school } = app.standIn;
+    // stu-23 has 7.5 hours of 创意美术 besides this order.
+    const fresh = structuredClone(order('ord-202'));
+    school.orders.push({ ...fresh, id: 'ord-299', student_id: 'stu-23' });
+    school.purchases.push({
+      ...school.purchases.find((p) => p.order_information_id === 'ord-202')!,
+      order_information_id: 'ord-299',
+      student_id: 'stu-23',
+    });
+    school.rosters['cls-04'] = ['stu-23'];
+    expect((await discard('ord-299')).state).toBe('Y');
+    expect(hoursLeft(school, 'stu-23', 'crs-03')).toBe(7.5);
+    expect(school.rosters['cls-04']).toEqual(['stu-23']);
   });
 
   it('puts the goods back into stock', async () => {

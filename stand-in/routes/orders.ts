@@ -6,10 +6,10 @@ import type { DemoData } from '../demo_data';
 import { type SchoolOrder, statusOfAmounts, yuan } from '../demo_orders';
 import { ApiError, ok } from '../envelope';
 import { dataScope } from '../grants';
-import { schoolNow } from '../school';
+import { purchasesOf, schoolNow } from '../school';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
-import { keep } from './media';
+import { keep, sniff } from './media';
 
 const orderPath = 'app/business/order_management/';
 
@@ -40,6 +40,9 @@ function amountField(body: Body, name: string, label: string): number {
   return Number(raw);
 }
 
+/** Whether the bytes hold a picture, by what they are rather than the type the part claims. */
+const isPicture = (bytes: Buffer) => sniff(bytes).type.startsWith('image/');
+
 /** The file parts of a field, each a picture. */
 function pictureParts(body: Body, name: string): Buffer[] {
   const raw = body[name];
@@ -47,8 +50,12 @@ function pictureParts(body: Body, name: string): Buffer[] {
   if (!parts.every((p) => Buffer.isBuffer(p))) throw new ApiError('凭证文件不正确');
   const files = parts as Buffer[];
   if (files.some((f) => f.length === 0)) throw new ApiError('文件内容为空');
+  if (!files.every(isPicture)) throw new ApiError('只能上传图片');
   return files;
 }
+
+/** Where the order vouchers uploaded ahead of a form are kept. */
+const voucherDir = 'upload/order/';
 
 /** A form's text field given once or repeated, as its list of values. */
 function texts(body: Body, name: string): string[] {
@@ -147,6 +154,7 @@ function detailOf(standIn: StandIn, order: SchoolOrder) {
       order_status: row.order_status,
       update_time: order.update_time,
       remarks: order.remarks,
+      invalid_reason: order.invalid_reason ?? '',
       order_source: order.order_source,
       handle_teacher_name: row.handle_teacher_name,
       payment_pictures: row.payment_pictures,
@@ -285,7 +293,7 @@ export function orderRoutes(router: ApiRouter): void {
   });
 
   path('updateOrderRemarks', ({ body, session }) => {
-    const order = campusOrder(standIn, session!, body, 'id');
+    const order = openOrder(campusOrder(standIn, session!, body, 'id'));
     const remarks = field(body, 'remarks')?.trim() ?? '';
     if (remarks === '') throw new ApiError('请输入备注');
     order.remarks = remarks;
@@ -300,15 +308,26 @@ export function orderRoutes(router: ApiRouter): void {
     if (!removed.every((p) => order.payment_pictures.includes(p))) {
       throw new ApiError('要删除的凭证不属于该订单');
     }
-    // Only pictures this server handed out for an upload; the path table checks the last one.
-    const added = texts(body, 'file');
-    if (!added.every((p) => standIn.school.files.has(p))) {
+    // The new pictures come as file parts; a path of a voucher uploaded ahead is taken too, but
+    // only one this module's upload handed out and no other order holds.
+    const raw = body['file'];
+    const values = Array.isArray(raw) ? raw : raw === undefined || raw === null ? [] : [raw];
+    const files = values.filter((v): v is Buffer => Buffer.isBuffer(v));
+    const paths = texts({ file: values.filter((v) => !Buffer.isBuffer(v)) }, 'file');
+    if (!paths.every((p) => p.startsWith(voucherDir) && standIn.school.files.has(p))) {
       throw new ApiError('文件不存在，请重新上传');
     }
+    const others = standIn.school.orders.filter((o) => o !== order);
+    if (paths.some((p) => others.some((o) => o.payment_pictures.includes(p)))) {
+      throw new ApiError('文件已被其他订单使用');
+    }
+    if (files.some((f) => f.length === 0 || !isPicture(f))) throw new ApiError('只能上传图片');
     const kept = order.payment_pictures.filter((p) => !removed.includes(p));
-    const next = [...kept, ...added.filter((p) => !kept.includes(p))];
-    if (next.length > maxVouchers) throw new ApiError(`支付凭证最多${maxVouchers}张`);
-    order.payment_pictures = next;
+    const fresh = paths.filter((p) => !kept.includes(p));
+    if (kept.length + fresh.length + files.length > maxVouchers) {
+      throw new ApiError(`支付凭证最多${maxVouchers}张`);
+    }
+    order.payment_pictures = [...kept, ...fresh, ...files.map((f) => keep(standIn, 'order', f))];
     touched(order);
     return ok(undefined, '修改成功');
   });
@@ -326,6 +345,22 @@ export function orderRoutes(router: ApiRouter): void {
     }
     // The hours leave the student's courses; goods and gifts go back into stock.
     for (const p of bought) school.purchases.splice(school.purchases.indexOf(p), 1);
+    // A course of which nothing is left to attend is no course of the student's any more: he
+    // leaves its classes of the order's campus.
+    for (const courseId of new Set(bought.map((p) => p.course_id))) {
+      const left = purchasesOf(school, order.student_id, courseId).reduce(
+        (sum, p) => sum + p.paid_balance + Math.max(0, p.free_times - p.consume_free_times),
+        0,
+      );
+      if (left > 0) continue;
+      for (const c of standIn.data.options.classes) {
+        if (c.course_id !== courseId || (c.school_id ?? 'sch-2001') !== order.school_id) continue;
+        const roster = school.rosters[c.id] ?? [];
+        if (!roster.includes(order.student_id)) continue;
+        school.rosters[c.id] = roster.filter((id) => id !== order.student_id);
+        c.class_quantity = school.rosters[c.id].length;
+      }
+    }
     for (const line of order.lines) {
       if (line.inout !== 'in') continue;
       const stock =
@@ -337,7 +372,8 @@ export function orderRoutes(router: ApiRouter): void {
       if (stock) stock.inventory += line.purchased_count;
     }
     order.payment_status = '已作废';
-    order.remarks = reason;
+    // The reason is kept beside the remarks, which stay as the clerk wrote them.
+    order.invalid_reason = reason;
     touched(order);
     return ok(undefined, '作废成功');
   });

@@ -176,7 +176,7 @@ describe('recording, changing and deleting', () => {
     );
   });
 
-  it('changes a record with the sign as sent, removing only its own vouchers', async () => {
+  it('changes a record, removing only its own vouchers', async () => {
     const files = app.standIn.school.files;
     const update = (json: Record<string, unknown>, uploads: string[] = []) =>
       post('updateReceiptPaymentInfo', [
@@ -197,6 +197,74 @@ describe('recording, changing and deleting', () => {
     expect(record).toMatchObject({ paid_fen: -750000, pictures: [added] });
     expect(files.has('upload/receipt/demo-rp-rent.jpg')).toBe(false);
     expect(files.has('upload/receipt/demo-rp-office.jpg')).toBe(true);
+  });
+
+  it.each([
+    [
+      'an income sent below 0',
+      'rp-d03',
+      { payment_type_id: 'pay-06', order_income: 1 },
+      -500,
+      50000,
+    ],
+    [
+      'an expense sent above 0',
+      'rp-d01',
+      { payment_type_id: 'pay-07', order_income: 0 },
+      500,
+      -50000,
+    ],
+    [
+      'an expense sent below 0',
+      'rp-d01',
+      { payment_type_id: 'pay-07', order_income: 0 },
+      -500,
+      -50000,
+    ],
+  ])('keeps %s with the sign of its kind', async (_, id, kind, amount, fen) => {
+    const reply = await post('updateReceiptPaymentInfo', [
+      [
+        'income_expense_detail_json',
+        detail({ id, ...kind, paid_amount: amount, delete_image_url: '' }),
+      ],
+    ]);
+    expect(reply.state).toBe('Y');
+    expect(app.standIn.school.receipts.find((r) => r.id === id)!.paid_fen).toBe(fen);
+    const totals = await list(thisMonth);
+    expect(totals.total_income).toBeGreaterThan(0);
+    expect(totals.total_expenditures).toBeLessThan(0);
+  });
+
+  it('refuses an amount of 0, recorded or changed', async () => {
+    expect((await create({ paid_amount: 0 })).msg).toBe('金额必须大于0');
+    const change = await post('updateReceiptPaymentInfo', [
+      [
+        'income_expense_detail_json',
+        detail({ id: 'rp-d01', paid_amount: -0.0, delete_image_url: '' }),
+      ],
+    ]);
+    expect(change.msg).toBe('金额必须大于0');
+    expect(app.standIn.school.receipts.find((r) => r.id === 'rp-d01')!.paid_fen).toBe(-800000);
+  });
+
+  it('books an item only as the kind it is: the item list says which', async () => {
+    const items = (await postForm(app, `${base}getPaymentTypeList`, {}, token)).data as {
+      payment_type_name: string;
+      item_type: string;
+    }[];
+    const forExpense = items
+      .filter((t) => t.item_type !== 'income')
+      .map((t) => t.payment_type_name);
+    expect(forExpense).toContain('办公用品');
+    expect(forExpense).not.toContain('学费');
+    expect(forExpense).not.toContain('教材费');
+    expect((await create({ payment_type_id: 'pay-05' })).msg).toBe('学费不是支出项目');
+    expect((await create({ payment_type_id: 'pay-07', order_income: 1 })).msg).toBe(
+      '房租不是收入项目',
+    );
+    // 其他 is booked either way.
+    expect((await create({ payment_type_id: 'pay-11', order_income: 1 })).state).toBe('Y');
+    expect((await create({ payment_type_id: 'pay-11' })).state).toBe('Y');
   });
 
   it('deletes a campus record, never one of an order', async () => {

@@ -195,26 +195,32 @@ export function receiptPaymentRoutes(router: ApiRouter): void {
     return record;
   };
 
-  /** The checked fields of a form's record JSON, the amount signed as `sign` says. */
+  /** The checked fields of a form's record JSON, the amount (never 0) signed as `sign` says. */
   const formFields = (
     session: Session,
     json: Record<string, unknown>,
     sign: (fen: number, income: 0 | 1) => number,
   ) => {
     const item = textOf(json, 'payment_type_id');
-    if (!itemName(item)) throw new ApiError('请选择收支项目');
+    const type = standIn.data.options.paymentTypes.find((t) => t.id === item);
+    if (!type) throw new ApiError('请选择收支项目');
     const way = textOf(json, 'payment_way_id');
     if (!wayOf(session, way)) throw new ApiError('请选择支付方式');
     const income = textOf(json, 'order_income');
     if (income !== '0' && income !== '1') throw new ApiError('收支类型不正确');
     const kind = income === '1' ? 1 : 0;
+    if (type.item_type !== 'all' && type.item_type !== (kind === 1 ? 'income' : 'expense')) {
+      throw new ApiError(`${type.name}不是${kind === 1 ? '收入' : '支出'}项目`);
+    }
+    const fen = amountFen(json);
+    if (fen === 0) throw new ApiError('金额必须大于0');
     const reason = textOf(json, 'application_reason');
     if (codePoints(reason) > maxReason) throw new ApiError(`输入内容过长，最多${maxReason}个字`);
     return {
       payment_type_id: item,
       payment_way_id: way,
       order_income: kind as 0 | 1,
-      paid_fen: sign(amountFen(json), kind),
+      paid_fen: sign(fen, kind),
       paymnet_date: handlingDate(json),
       application_reason: reason,
     };
@@ -282,8 +288,10 @@ export function receiptPaymentRoutes(router: ApiRouter): void {
   paths.path(`${base}updateReceiptPaymentInfo`, ({ body, session }) => {
     const json = detailJson(body);
     const record = ownRecord(session!, textOf(json, 'id'));
-    // The edit sends the amount signed as it is to be kept.
-    const fields = formFields(session!, json, (fen) => fen);
+    // The edit sends an expense below 0; whatever sign comes, the kind decides the one kept.
+    const fields = formFields(session!, json, (fen, kind) =>
+      kind === 1 ? Math.abs(fen) : -Math.abs(fen),
+    );
     const deleted = textOf(json, 'delete_image_url').split(',').filter(Boolean);
     if (deleted.some((p) => !record.pictures.includes(p))) {
       throw new ApiError('要删除的凭证不属于该记录');
