@@ -1,4 +1,5 @@
 import { drawnPicture, expect, type Page, pickFromGallery, signInAs, test } from './fixture';
+import { lateReply, quickFaults } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -154,4 +155,38 @@ test('renewal alerts: without a threshold record "确定" sends nothing and says
   await expect(page.getByText('预警值尚未读取，请稍后再试')).toBeVisible();
   await expect(page.getByTestId('threshold-bar')).toContainText('0课时');
   expect(updates).toEqual([]);
+});
+
+test('renewal alerts: a failed save keeps the stepped threshold and says why; a late one is kept once', async ({
+  page,
+}) => {
+  // The late reply is waited for the app's 30 s.
+  test.setTimeout(120_000);
+  const path = 'app/sales/renewal_alert/updateAlertScope';
+  const saves: string[] = [];
+  page.on('request', (r) => r.url().includes(path) && saves.push(r.postData() ?? ''));
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('续费预警').click();
+  const bar = page.getByTestId('threshold-bar');
+  await expect(bar).toContainText('10课时');
+  const sheet = page.getByTestId('threshold-sheet');
+  await page.getByRole('button', { name: '设置预警值' }).click();
+  await sheet.getByRole('img', { name: '减少' }).click();
+
+  for (const fault of [...quickFaults, lateReply]) {
+    const end = await fault.start(page, path);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText(fault.says), fault.name).toBeVisible({ timeout: 40_000 });
+    await end();
+    await expect(bar, fault.name).toContainText('9课时');
+    await expect(page.getByText(fault.says)).toHaveCount(0);
+    // The sheet opens on the stepped value, to send it again.
+    await page.getByRole('button', { name: '设置预警值' }).click();
+    await expect(sheet.getByRole('textbox')).toHaveValue('9');
+  }
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('预警值已更新')).toBeVisible();
+  await expect(bar).toContainText('9课时');
+  expect(new Set(saves)).toEqual(new Set([saves[0]]));
+  expect(saves[0]).toContain('min_times=9');
 });

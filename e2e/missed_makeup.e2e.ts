@@ -1,6 +1,7 @@
 // The missed lessons against the stand-in: filtered by status, opened, marked made up, put into
 // another class's lesson and taken back out; the list reloads after each.
 import { centred, expect, type Page, signInAs, test, turn } from './fixture';
+import { lateReply, quickFaults } from './save_faults';
 
 const openModule = (page: Page, route: string) =>
   page.getByTestId('work-center').locator(`[data-route="${route}"]`).click();
@@ -254,4 +255,50 @@ test('a make-up class is opened with its roll call and lands on a fresh list ove
   await page.goBack();
   await expect(page.getByTestId('work-center')).toBeVisible();
   await expect(page.getByTestId('missed-makeup')).toHaveCount(0);
+});
+
+test('a failed mark keeps the dialog with what was entered, and the same tap sends it again', async ({
+  page,
+}) => {
+  // The late reply is waited for the app's 30 s.
+  test.setTimeout(120_000);
+  const path = 'app/educational/missed_remedy_lessons/markRemedialStatus';
+  const marks = watch(page, 'markRemedialStatus');
+  await signInAs(page);
+  await openModule(page, 'missed_makeup');
+  const list = page.getByTestId('missed-makeup');
+  await page.getByRole('button', { name: '筛选' }).tap();
+  await page.getByRole('region', { name: '补课状态' }).getByText('待补课').tap();
+  await page.getByRole('button', { name: '确认' }).tap();
+  const waiting = list.locator('[data-testid="missed-card"][data-status="待补课"]');
+  await expect(list.locator('[data-testid="missed-card"]:not([data-status="待补课"])')).toHaveCount(
+    0,
+  );
+  await waiting.first().click();
+  const details = page.getByTestId('missed-makeup-details');
+  await details.getByText('标记已补').click();
+  const dialog = page.getByRole('dialog', { name: '标记补课' });
+  // Fewer hours than due: a marked make-up takes at most the missed lesson's.
+  await dialog.getByRole('button', { name: '减少' }).click();
+  await dialog.getByPlaceholder('老师，请填写补课内容').fill('周六单独补讲');
+  // The stepper's key acts a moment after the tap.
+  await page.waitForTimeout(300);
+
+  for (const fault of [...quickFaults, lateReply]) {
+    const end = await fault.start(page, path);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText(fault.says), fault.name).toBeVisible({ timeout: 40_000 });
+    await end();
+    if (fault === quickFaults[0]) {
+      await page.screenshot({ path: 'test-results/missed-makeup-mark-failed.png' });
+    }
+    await expect(dialog, fault.name).toBeVisible();
+    await expect(dialog.getByPlaceholder('老师，请填写补课内容')).toHaveValue('周六单独补讲');
+    await expect(page.getByText(fault.says)).toHaveCount(0);
+  }
+  // The late one was saved: its retry carries the same key and gets the first answer, where a
+  // second save would be refused as no longer waiting.
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(details).toBeHidden();
+  expect(new Set(marks.map((m) => `${m.get('used_times')} ${m.get('remarks')}`)).size).toBe(1);
 });

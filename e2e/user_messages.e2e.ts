@@ -1,4 +1,5 @@
 import { expect, type Page, preference, signInAs, test } from './fixture';
+import { lateReply, quickFaults } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -94,4 +95,61 @@ test('the version history marks the installed version and shows a version’s no
   await expect(details.getByText(/^\d{4}年\d{2}月\d{2}日$/)).toBeVisible();
   await expect(details.getByText('2. 修复已知问题')).toBeVisible();
   await shot(page, 'version-details');
+});
+
+test('messages: a failed 全部标记已读 says why and keeps the dots; a late one is taken once', async ({
+  page,
+}) => {
+  // The late reply is waited for the app's 30 s.
+  test.setTimeout(120_000);
+  const path = 'app/home_school/msg_rule/updateTeacherRecipientReadStatus';
+  const marks: string[] = [];
+  page.on('request', (r) => r.url().includes(path) && marks.push(r.postData() ?? ''));
+  await signInAs(page);
+  await tab(page, '我的').click();
+  await page
+    .getByTestId('user-center')
+    .getByRole('button', { name: /^消息中心/ })
+    .click();
+  const centre = page.getByTestId('message-center');
+  const dots = centre.getByTestId('unread-dot');
+  await expect(dots.first()).toBeVisible();
+  const unread = await dots.count();
+  const button = centre.getByRole('button', { name: '全部标记已读' });
+
+  for (const fault of quickFaults) {
+    const end = await fault.start(page, path);
+    await button.click();
+    await expect(page.getByText(fault.says), fault.name).toBeVisible();
+    await end();
+    await expect(dots).toHaveCount(unread);
+    await expect(page.getByText(fault.says)).toHaveCount(0);
+  }
+  expect(await preference(page, 'msg_count')).toBe(5);
+
+  // Taken by the server, answered late: the count and the dots are read again.
+  const sentBefore = marks.length;
+  await lateReply.start(page, path);
+  await button.click();
+  await expect(page.getByText(lateReply.says)).toBeVisible({ timeout: 40_000 });
+  await expect(dots).toHaveCount(0);
+  await expect.poll(() => preference(page, 'msg_count')).toBe(0);
+  expect(marks.length).toBe(sentBefore + 1);
+});
+
+test('messages: a fast double tap on 全部标记已读 sends one request', async ({ page }) => {
+  const marks: string[] = [];
+  page.on('request', (r) => r.url().includes('updateTeacherRecipientReadStatus') && marks.push(''));
+  await signInAs(page);
+  await tab(page, '我的').click();
+  await page
+    .getByTestId('user-center')
+    .getByRole('button', { name: /^消息中心/ })
+    .click();
+  const centre = page.getByTestId('message-center');
+  await expect(centre.getByTestId('unread-dot').first()).toBeVisible();
+  await centre.getByRole('button', { name: '全部标记已读' }).dblclick();
+  await expect(centre.getByTestId('unread-dot')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(marks).toHaveLength(1);
 });

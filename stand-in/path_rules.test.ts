@@ -125,13 +125,26 @@ describe('the path table', () => {
   });
 
   it('refuses a text one character over its limit on every path that takes it', async () => {
-    const cases = rules.flatMap(([path, r]) =>
-      Object.entries(r.texts ?? {}).map(([name, max]) => ({ path, name, max })),
-    );
+    const tooLong = (max: number) => '长'.repeat(max + 1);
+    const cases = rules.flatMap(([path, r]) => [
+      ...Object.entries(r.texts ?? {}).map(([name, max]) => ({
+        path,
+        name,
+        body: { [name]: tooLong(max) },
+      })),
+      // A text inside a JSON list field, beside members that are fine.
+      ...Object.entries(r.listTexts ?? {}).flatMap(([name, members]) =>
+        Object.entries(members).map(([member, max]) => ({
+          path,
+          name: `${name}.${member}`,
+          body: { [name]: JSON.stringify([{ [member]: '' }, { [member]: tooLong(max) }]) },
+        })),
+      ),
+    ]);
     expect(cases.length).toBeGreaterThan(0);
     const answers = await Promise.all(
-      cases.map(async ({ path, name, max }) => {
-        const reply = await postForm(app, path, { [name]: '长'.repeat(max + 1) }, teacher);
+      cases.map(async ({ path, name, body }) => {
+        const reply = await postForm(app, path, body, teacher);
         return [`${path} ${name}`, reply.msg];
       }),
     );

@@ -24,6 +24,11 @@ export interface PathRule {
   records?: Readonly<Record<string, RecordKindName | readonly [RecordKindName, string]>>;
   /** Text fields with the most characters each may hold. */
   texts?: Readonly<Record<string, number>>;
+  /**
+   * Fields holding a JSON list of objects (one per student, say), with the text members of each
+   * object and the most characters each may hold: the same rule as for a form's own texts.
+   */
+  listTexts?: Readonly<Record<string, Readonly<Record<string, number>>>>;
   /** Lesson-hour fields with their bounds; every value a multiple of 0.5. */
   hours?: Readonly<Record<string, HourBounds>>;
   /** Fields naming files on the file server: only paths this server handed out. */
@@ -53,6 +58,20 @@ function grantedScope(standIn: StandIn, session: Session, category: string): 'al
 /** Whether the file server holds the path: one this server handed out for an upload. */
 const isServedFile = (standIn: StandIn, path: string) => standIn.school.files.has(path);
 
+/** The objects of a JSON list field; a field that is no such list is left to its handler. */
+function jsonObjects(body: Body, name: string): Record<string, unknown>[] {
+  const text = field(body, name);
+  if (text === undefined) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter((o): o is Record<string, unknown> => typeof o === 'object' && o !== null);
+}
+
 /** Refuses the request unless it keeps every rule of its path; nothing has changed yet. */
 export function checkRequest(standIn: StandIn, session: Session, rule: PathRule, body: Body) {
   if (rule.grant !== 'session' && !rule.grant.some((g) => grantHolds(standIn, session, g))) {
@@ -78,6 +97,16 @@ export function checkRequest(standIn: StandIn, session: Session, rule: PathRule,
     const text = field(body, name);
     if (text !== undefined && codePoints(text) > max) {
       throw new ApiError(`输入内容过长，最多${max}个字`);
+    }
+  }
+  for (const [name, members] of Object.entries(rule.listTexts ?? {})) {
+    for (const entry of jsonObjects(body, name)) {
+      for (const [member, max] of Object.entries(members)) {
+        const value = entry[member];
+        if (typeof value === 'string' && codePoints(value) > max) {
+          throw new ApiError(`输入内容过长，最多${max}个字`);
+        }
+      }
     }
   }
   for (const [name, bounds] of Object.entries(rule.hours ?? {})) {

@@ -45,6 +45,9 @@ const studentTexts = {
   student_description: 500,
 } as const;
 
+/** The texts of one student's entry in a roll call: the sheet's remark. */
+const rollCallEntryTexts = { remarks: 100 } as const;
+
 /** A lesson's hours: up to a day's teaching, in half hours. */
 const lessonHours = { max: 24 } as const;
 
@@ -347,6 +350,7 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
     records: { class_id: 'class', id: 'lesson' },
     hours: { used_times: { ...lessonHours, label: '授课课时' } },
     texts: { class_content: 200 },
+    listTexts: { attendance_list: rollCallEntryTexts },
     write: true,
   },
   'app/educational/class_details/updateClassScheduleData': {
@@ -479,6 +483,7 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
     grant: [['missed_makeup', 'missed_makeup', 'create_makeup_class']],
     hours: { used_times: lessonHours },
     texts: { class_content: 200, remarks: 200 },
+    listTexts: { attendance_list: rollCallEntryTexts },
     write: true,
   },
 

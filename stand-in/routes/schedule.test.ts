@@ -280,6 +280,20 @@ describe('opening a make-up class', () => {
       ...form,
     });
 
+  it('refuses a roll-call remark past its length, and opens no class for it', async () => {
+    const classes = app.standIn.data.options.classes.length;
+    const entry = { student_id: 'stu-02', attendance_status: 'normal', id: missed, used_times: 2 };
+    for (const remarks of ['长'.repeat(101), 'a'.repeat(100_000)]) {
+      const reply = await create({ attendance_list: JSON.stringify([{ ...entry, remarks }]) });
+      expect(reply.msg).toBe('输入内容过长，最多100个字');
+    }
+    expect(app.standIn.data.options.classes.length).toBe(classes);
+    const fits = await create({
+      attendance_list: JSON.stringify([{ ...entry, remarks: '长'.repeat(100) }]),
+    });
+    expect(fits.state).toBe('Y');
+  });
+
   it('lists the courses and their waiting students', async () => {
     const courses = (await call('missed_remedy_lessons/getMissedRemedyLessonsCourse', {})).data;
     expect(courses.map((c: { course_id: string }) => c.course_id)).toContain('crs-01');

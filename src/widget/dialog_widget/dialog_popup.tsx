@@ -103,8 +103,14 @@ export function promptWidget(
 
 export interface DialogWidgetOptions {
   leftOnTap?: () => void;
-  rightOnTap?: () => void;
+  /** Given the dialog's close, for a caller that keeps the dialog open (`rightKeepsOpen`). */
+  rightOnTap?: (close: () => void) => void;
   rightText?: string;
+  /**
+   * The right button leaves the dialog open and `rightOnTap` closes it when it is done: a save
+   * that fails keeps what was entered, to send again.
+   */
+  rightKeepsOpen?: boolean;
   /** CSS padding of the title box. */
   titlePadding?: string;
 }
@@ -117,7 +123,13 @@ export async function dialogWidget(
   context: BuildContext,
   content: ReactNode,
   title: string,
-  { leftOnTap, rightOnTap, rightText = '确定', titlePadding }: DialogWidgetOptions = {},
+  {
+    leftOnTap,
+    rightOnTap,
+    rightText = '确定',
+    titlePadding,
+    rightKeepsOpen = false,
+  }: DialogWidgetOptions = {},
 ): Promise<void> {
   hideFocusScopeNode();
   await showDialogRoute(
@@ -145,8 +157,9 @@ export async function dialogWidget(
               color: dialogRed,
               weight: 400,
               onTap: () => {
-                void RouteTo.toBack(ctx);
-                rightOnTap?.();
+                const close = () => void RouteTo.toBack(ctx);
+                if (!rightKeepsOpen) close();
+                rightOnTap?.(close);
               },
             }}
           />
@@ -154,8 +167,11 @@ export async function dialogWidget(
           <SingleButtonBar
             text={rightText}
             onTap={() => {
-              if (ctx.mounted) NavigatorState.of(ctx).pop(null);
-              rightOnTap?.();
+              const close = () => {
+                if (ctx.mounted) NavigatorState.of(ctx).pop(null);
+              };
+              if (!rightKeepsOpen) close();
+              rightOnTap?.(close);
             }}
           />
         )}

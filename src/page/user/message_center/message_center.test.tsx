@@ -174,6 +174,55 @@ describe('message centre page', () => {
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
   });
 
+  it.each([
+    '网络无连接，请检查网络设置',
+    '服务器繁忙（500），请稍后重试',
+    '网络请求超时，保存可能已成功，请核对后再重试',
+    '服务器返回的数据有误，请稍后重试',
+    '消息不存在',
+  ])(
+    'says a failed mark of all (%s), keeps the dots and sends again on the next tap',
+    async (msg) => {
+      await CurrentUser.getMsgCount({ value: 2 });
+      let fail = true;
+      const sent = fakeHttp({
+        [msgInforListPath]: page([message(1, 'N'), message(2, 'N')]),
+        [updateReadStatusPath]: () => (fail ? new ErrorModel(msg) : { state: 'Y', msg: '' }),
+      });
+      mountPage(<MessageCenter />);
+      await settle();
+      const button = screen.getByRole('button', { name: '全部标记已读' });
+      fireEvent.click(button);
+      await settle(250);
+      expect(toasts).toEqual([msg]);
+      expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
+      expect(await CurrentUser.getMsgCount({ key: false })).toBe(2);
+
+      fail = false;
+      fireEvent.click(button);
+      await settle(250);
+      expect(sent.filter((r) => r.url === updateReadStatusPath)).toHaveLength(2);
+      expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
+    },
+  );
+
+  it('sends one mark of all for a fast double tap, also when the reply beats the second tap', async () => {
+    await CurrentUser.getMsgCount({ value: 2 });
+    const sent = fakeHttp({
+      [msgInforListPath]: page([message(1, 'N'), message(2, 'N')]),
+      [updateReadStatusPath]: { state: 'Y', msg: '' },
+    });
+    mountPage(<MessageCenter />);
+    await settle();
+    const button = screen.getByRole('button', { name: '全部标记已读' });
+    fireEvent.click(button);
+    await settle(7);
+    fireEvent.click(button);
+    await settle(300);
+    expect(sent.filter((r) => r.url === updateReadStatusPath)).toHaveLength(1);
+    expect(await CurrentUser.getMsgCount({ key: false })).toBe(0);
+  });
+
   it('sends no mark for all without a loaded row, and says so when nothing is unread', async () => {
     const sent = fakeHttp({
       [unreadCountPath]: { state: 'Y', msg: '', data: { unread_count: 3 } },

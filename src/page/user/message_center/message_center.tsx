@@ -1,6 +1,6 @@
 // The messages sent to the teacher, under time labels; opening one marks it read and opens its
 // target; the unread count, the badge and the user-centre tab follow.
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getTeacherRecipientUnreadCount, reduceMsgCount } from '@/common/msg_count';
 import { usePageCancelToken } from '@/common/page_life';
@@ -43,7 +43,14 @@ export function MessageCenter(): ReactElement {
   });
   // The first row of each minute carries its time label, over all pages in view.
   const labels = useMemo(() => timeLabels(list.rows), [list.rows]);
-  const [unread, setUnread] = useState(0);
+  const [unread, setUnreadShown] = useState(0);
+  // What a tap reads: a reply can come before the next render, and the tap after it must see it.
+  const unreadNow = useRef(0);
+  const setUnread = (count: number) => {
+    unreadNow.current = count;
+    setUnreadShown(count);
+  };
+  const marking = useRef(false);
   const [, rebuild] = useState(0);
 
   useRunOnce(() => void getTeacherRecipientUnreadCount());
@@ -60,30 +67,45 @@ export function MessageCenter(): ReactElement {
   useBusEvent(MsgCount, (event) => frame(() => requests.open && setUnread(event.count)));
 
   const updateReadStatus = async (row: MsgInforListRows, readType: 'one' | 'all') => {
+    const all = readType === 'all';
     await new HttpManager().post(
       context,
       updateReadStatusPath,
-      // A failed mark stays unread; the next opening tries again.
-      () => {},
+      // A failed mark stays unread. Opening a message does not wait for its mark, so only the
+      // button, which the user waits on, says why.
+      all ? requests.whileOpen((e) => showText(e)) : () => {},
       requests.whileOpen(async () => {
-        if (readType === 'all') for (const r of list.rows) r.isRead = 'Y';
-        else row.isRead = 'Y';
+        if (all) {
+          for (const r of list.rows) r.isRead = 'Y';
+          unreadNow.current = 0;
+        } else row.isRead = 'Y';
         rebuild((n) => n + 1);
-        await reduceMsgCount(readType === 'all');
+        await reduceMsgCount(all);
       }),
       {
         params: { teacher_recipient_id: row.teacherRecipientId, read_type: readType },
         cancelToken: requests.token,
+        save: all,
+        // The marks may have been taken: the count and the dots are read again first.
+        reloadAfterUnsure: all
+          ? () => Promise.all([getTeacherRecipientUnreadCount(), list.refresh()])
+          : null,
       },
     );
   };
 
   const markAll = async () => {
+    if (marking.current) return;
     const first = list.rows[0];
-    if (!(unread > 0)) return showText('没有未读消息');
+    if (!(unreadNow.current > 0)) return showText('没有未读消息');
     // Without a loaded row there is no receipt to name; nothing is sent.
     if (!first) return;
-    await updateReadStatus(first, 'all');
+    marking.current = true;
+    try {
+      await updateReadStatus(first, 'all');
+    } finally {
+      marking.current = false;
+    }
   };
 
   const open = async (row: MsgInforListRows) => {

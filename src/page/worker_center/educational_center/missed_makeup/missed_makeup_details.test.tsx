@@ -1,10 +1,27 @@
-import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { RootStatesProvider } from '@/common/root_states';
+import { ErrorModel } from '@/config/error_model';
 import { MissedRemedyLessonsRows } from '@/model/missed_remedy_lessons_model';
-import { fakeHttp, memoryStore, mountPage, phoneScreen, settle } from '@/testing/page_kit';
+import { Navigator } from '@/router/navigator';
+import { RouteTo } from '@/router/routing_to';
+import {
+  fakeHttp,
+  grantModuleButtons,
+  memoryStore,
+  mountPage,
+  pageTestSetup,
+  phoneScreen,
+  settle,
+  spyToasts,
+} from '@/testing/page_kit';
 
-import { MissedMakeupDetails, missedRecordGoneText } from './missed_makeup_details';
+import {
+  markRemedialPath,
+  MissedMakeupDetails,
+  missedRecordGoneText,
+} from './missed_makeup_details';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -33,4 +50,65 @@ it('opened with its record, it shows the record', async () => {
   mountPage(<MissedMakeupDetails arguments={row} />);
   await settle();
   expect(screen.getByTestId('missed-record').textContent).toContain('英语启蒙 A 班');
+});
+
+describe('marking a missed lesson made up', () => {
+  beforeEach(() => pageTestSetup());
+
+  const waiting = MissedRemedyLessonsRows.fromJson({
+    id: 'm1',
+    student_name: '王晓梅',
+    remedial_lesson_status: '待补课',
+    consume_times: 2,
+  });
+
+  it.each([
+    '网络无连接，请检查网络设置',
+    '服务器繁忙（500），请稍后重试',
+    '网络请求超时，保存可能已成功，请核对后再重试',
+    '服务器返回的数据有误，请稍后重试',
+    '只有待补课的记录可以标记已补',
+  ])(
+    'keeps the dialog and what was entered after "%s", and the same tap sends again',
+    async (msg) => {
+      grantModuleButtons('missed_makeup', 'makeup_details', ['mark_makeup_finished']);
+      const toasts = spyToasts();
+      const toBack = vi.spyOn(RouteTo, 'toBack');
+      let fail = true;
+      const sent = fakeHttp({
+        [markRemedialPath]: () => (fail ? new ErrorModel(msg) : { state: 'Y', msg: '' }),
+      });
+      render(
+        <RootStatesProvider>
+          <Navigator initialPage={<MissedMakeupDetails arguments={waiting} />} />
+        </RootStatesProvider>,
+      );
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: '标记已补' }));
+      await settle(300);
+      const dialog = screen.getByRole('dialog', { name: '标记补课' });
+      fireEvent.click(within(dialog).getByRole('button', { name: '增加' }));
+      const box = within(dialog).getByRole('textbox', { name: '老师，请填写补课内容' });
+      fireEvent.input(box, { target: { value: '周六补完' } });
+      await settle(300);
+      fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+      await settle(300);
+
+      expect(toasts).toEqual([msg]);
+      expect(screen.getByRole('dialog', { name: '标记补课' })).toBe(dialog);
+      expect((box as HTMLTextAreaElement).value).toBe('周六补完');
+      expect(toBack).not.toHaveBeenCalled();
+
+      fail = false;
+      fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+      await settle(300);
+      const marks = sent.filter((r) => r.url === markRemedialPath).map((r) => r.fields);
+      expect(marks).toEqual([
+        { id: 'm1', remarks: '周六补完', used_times: '2.5' },
+        { id: 'm1', remarks: '周六补完', used_times: '2.5' },
+      ]);
+      expect(screen.queryByRole('dialog', { name: '标记补课' })).toBeNull();
+      expect(toBack).toHaveBeenLastCalledWith(expect.anything(), 'Y');
+    },
+  );
 });

@@ -235,17 +235,22 @@ function MissedRecordDetails({ row }: { row: MissedRemedyLessonsRows }): ReactEl
     });
   };
 
-  const markRemedialStatus = () =>
+  /** The dialog stays open until the server took the mark, so a failure keeps what was entered. */
+  const markRemedialStatus = (closeDialog: () => void) =>
     once(() =>
       new HttpManager().post(
         context,
         markRemedialPath,
         requests.whileOpen((e) => showText(e)),
-        requests.whileOpen(() => void RouteTo.toBack(context, 'Y')),
+        requests.whileOpen(() => {
+          closeDialog();
+          void RouteTo.toBack(context, 'Y');
+        }),
         {
           params: { id: row.id, remarks: remarks.text, used_times: realText(hours.current) },
           withLoading: true,
           cancelToken: requests.token,
+          save: true,
         },
       ),
     );
@@ -290,7 +295,7 @@ function MissedRecordDetails({ row }: { row: MissedRemedyLessonsRows }): ReactEl
           }}
         />,
         '标记补课',
-        { leftOnTap: () => undefined, rightOnTap: markRemedialStatus },
+        { leftOnTap: () => undefined, rightOnTap: markRemedialStatus, rightKeepsOpen: true },
       );
     } else {
       void warningWidget(context, deleteRemedialClass, '取消插班补课');

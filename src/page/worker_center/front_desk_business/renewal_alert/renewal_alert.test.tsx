@@ -1,13 +1,16 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { rootStates } from '@/common/root_states';
+import { rootStates, RootStatesProvider } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { AlertScopeModel } from '@/model/alert_data_model';
+import { Navigator } from '@/router/navigator';
 import {
   fakeHttp,
+  grantCurrentModule,
   memoryStore,
   mountPage,
+  pageTestSetup,
   phoneScreen,
   settle,
   spyToasts,
@@ -19,6 +22,8 @@ import {
   alertScopePath,
   applyDrawer,
   RenewalAlert,
+  thresholdNotSavedText,
+  updateAlertScopePath,
 } from './renewal_alert';
 
 const list = { state: 'Y', msg: '', data: { rows: [], total: 0, page: 1, records: 0 } };
@@ -91,5 +96,60 @@ describe('the alert threshold', () => {
     expect(sent.map((s) => s.url)).toEqual([alertScopePath, alertScopePath, alertDataPath]);
     expect(sent[2].fields['min_times']).toBe(4);
     expect(screen.getByTestId('threshold-bar').textContent).toContain('4课时');
+  });
+
+  describe('a failed save', () => {
+    // The sheet opens over the page, so the page runs under a navigator.
+    beforeEach(() => pageTestSetup());
+    const bar = () => screen.getByTestId('threshold-bar').textContent;
+    const stepDownAndConfirm = async () => {
+      fireEvent.click(screen.getByRole('button', { name: '设置预警值' }));
+      await settle(300);
+      fireEvent.click(screen.getByRole('button', { name: '减少' }));
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      await settle(300);
+    };
+
+    it.each([
+      ['offline', '网络无连接，请检查网络设置'],
+      ['HTTP 500', '服务器繁忙（500），请稍后重试'],
+      ['a late reply', '网络请求超时，保存可能已成功，请核对后再重试'],
+      ['an unreadable reply', '服务器返回的数据有误，请稍后重试'],
+      ['state "N"', '预警值不能为空'],
+      ['state "N" without a message', ''],
+    ])('(%s) keeps the typed value and says it failed', async (_, msg) => {
+      grantCurrentModule([], { renewal_alert: ['setup_alert_level'] });
+      let fail = true;
+      const sent = fakeHttp({
+        [alertScopePath]: { state: 'Y', msg: '', data: { id: 's1', min_times: 10 } },
+        [alertDataPath]: list,
+        [updateAlertScopePath]: () =>
+          fail ? new ErrorModel(msg) : { state: 'Y', msg: '预警值已更新' },
+      });
+      render(
+        <RootStatesProvider>
+          <Navigator initialPage={<RenewalAlert />} />
+        </RootStatesProvider>,
+      );
+      await settle();
+      expect(bar()).toContain('10课时');
+      await stepDownAndConfirm();
+      expect(toasts).toEqual([msg || thresholdNotSavedText]);
+      expect(bar()).toContain('9课时');
+
+      // The sheet opens on the typed value, and "确定" sends it again.
+      fail = false;
+      fireEvent.click(screen.getByRole('button', { name: '设置预警值' }));
+      await settle(300);
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      await settle(300);
+      const saves = sent.filter((r) => r.url === updateAlertScopePath).map((r) => r.fields);
+      expect(saves).toEqual([
+        { id: 's1', min_times: 9 },
+        { id: 's1', min_times: 9 },
+      ]);
+      expect(toasts.at(-1)).toBe('预警值已更新');
+    });
   });
 });

@@ -42,6 +42,9 @@ export const alertScopePath = 'app/sales/renewal_alert/getAlertScope';
 export const alertDataPath = 'app/sales/renewal_alert/getAlertData';
 export const updateAlertScopePath = 'app/sales/renewal_alert/updateAlertScope';
 
+/** A failed save whose error has no text of its own. */
+export const thresholdNotSavedText = '预警值保存失败，请稍后重试';
+
 const cream = 0xfffeefd4;
 const orange = 0xfff09650;
 
@@ -329,16 +332,26 @@ export function RenewalAlert({ optionCategory = '' }: { optionCategory?: string 
     void new HttpManager().post(
       context,
       updateAlertScopePath,
+      // The stepped value stays in the bar and the sheet, so that "确定" can send it again.
       life.whileOpen((e) => {
-        setThreshold(saved());
-        showText(e.msg);
+        setThreshold(value);
+        showText(e.msg || thresholdNotSavedText);
       }),
       life.whileOpen((body) => {
         showText(body.msg);
         setFlag('A');
         void getAlertScope();
       }),
-      { params: { id: record.id, min_times: value }, withLoading: true },
+      {
+        params: { id: record.id, min_times: value },
+        withLoading: true,
+        save: true,
+        // It may have been saved: the threshold and the list are read again before the user is told.
+        reloadAfterUnsure: () => {
+          setFlag('A');
+          return getAlertScope();
+        },
+      },
     );
   };
 

@@ -1,0 +1,48 @@
+// The ways a save can fail, each scripted for the next request of one path, with what the app
+// says about it. The late reply comes last in a run: its save went through on the server.
+import type { Page } from './fixture';
+
+export interface SaveFault {
+  name: string;
+  says: string;
+  /** Scripts the fault; the returned function ends it once the app has spoken. */
+  start(page: Page, path: string): Promise<() => Promise<void>>;
+}
+
+const once = async (page: Page, fault: Record<string, unknown>) => {
+  await page.request.post('__control/fault', { data: { ...fault, times: 1 } });
+  return async () => {};
+};
+
+export const quickFaults: readonly SaveFault[] = [
+  {
+    name: 'offline',
+    says: '网络无连接，请检查网络设置',
+    async start(page) {
+      await page.context().setOffline(true);
+      return () => page.context().setOffline(false);
+    },
+  },
+  {
+    name: 'HTTP 500',
+    says: '服务器繁忙（500），请稍后重试',
+    start: (page, path) => once(page, { path, httpStatus: 500 }),
+  },
+  {
+    name: 'an unreadable reply',
+    says: '服务器返回的数据有误，请稍后重试',
+    start: (page, path) => once(page, { path, brokenJson: true }),
+  },
+  {
+    name: 'state "N"',
+    says: '服务器开小差了',
+    start: (page, path) => once(page, { path, envelope: { state: 'N', msg: '服务器开小差了' } }),
+  },
+];
+
+/** Saved at once, answered only after the app has stopped waiting (30 s). */
+export const lateReply: SaveFault = {
+  name: 'a reply past the time-out',
+  says: '网络请求超时，保存可能已成功，请核对后再重试',
+  start: (page, path) => once(page, { path, late: true, delayMs: 33_000 }),
+};
