@@ -3,12 +3,7 @@
 import type { UserData } from '@/model/user_data';
 import type { PrefValue } from '@/platform/preferences';
 import type { BuildContext } from '@/service/build_context';
-import {
-  givenValues,
-  type JsonMap,
-  organizeAuthTexts,
-  signOutKeys,
-} from '@/service/current_user';
+import { givenValues, type JsonMap, organizeAuthTexts, signOutKeys } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 
 import { statesOf } from './root_scope';

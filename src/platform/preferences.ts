@@ -12,7 +12,10 @@ export interface PreferenceBackend {
    * Removes `removals`, then stores `puts`, all or nothing; resolves once the group is on the
    * disk.
    */
-  commit(puts: readonly (readonly [string, PrefValue])[], removals: readonly string[]): Promise<void>;
+  commit(
+    puts: readonly (readonly [string, PrefValue])[],
+    removals: readonly string[],
+  ): Promise<void>;
 }
 
 /** IndexedDB, so that a worker or service worker of the same origin can read the values too. */
@@ -31,8 +34,14 @@ export function indexedDbPreferences(
     // One transaction: a reload or a crash finds either the whole group or none of it.
     commit: (puts, removals) =>
       db()('readwrite', (prefs) => {
-        for (const key of removals) prefs.delete(key);
-        for (const [key, value] of puts) prefs.put(value, key);
+        try {
+          for (const key of removals) prefs.delete(key);
+          for (const [key, value] of puts) prefs.put(value, key);
+        } catch (e) {
+          // A value the store cannot take must not leave the rest of the group committed.
+          prefs.transaction.abort();
+          throw e;
+        }
         return promisifyRequest(prefs.transaction);
       }),
   };

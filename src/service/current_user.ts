@@ -1,5 +1,4 @@
 import { isJsonMap as isMap, type JsonMap } from '@/model/json_reader';
-
 import type { PrefValue } from '@/platform/preferences';
 
 import { StorageTool } from './storage';
