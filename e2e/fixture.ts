@@ -68,7 +68,17 @@ async function startOnFreePorts() {
   }
 }
 
-export const test = base.extend<{ pageErrors: PageErrors }, { standIn: string }>({
+/** Slows the page's CPU `rate` times, as the slow phones of the benchmark are. */
+export async function slowCpu(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+// E2E_CPU_SLOWDOWN=4 runs every page of the run as a slow phone, to find waits that only hold on
+// a fast machine.
+const cpuSlowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+
+export const test = base.extend<{ pageErrors: PageErrors; slowPhone: void }, { standIn: string }>({
   // Each worker runs a stand-in of its own, so that faults, tokens and demo data one test scripts
   // never reach a test of another worker; within a worker tests run one after another.
   standIn: [
@@ -82,6 +92,13 @@ export const test = base.extend<{ pageErrors: PageErrors }, { standIn: string }>
     { scope: 'worker' },
   ],
   baseURL: async ({ standIn }, use) => use(standIn),
+  slowPhone: [
+    async ({ page }, use) => {
+      if (cpuSlowdown > 1) await slowCpu(page, cpuSlowdown);
+      await use();
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors = new PageErrors();

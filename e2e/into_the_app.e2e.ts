@@ -1,4 +1,4 @@
-import { expect, type Page, preference, storePreferences, test } from './fixture';
+import { expect, type Page, preference, slowCpu, storePreferences, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -84,6 +84,49 @@ test('a new teacher consents, passes the guide, signs in, and later starts skip 
   await expect(skip).toHaveText('跳过 4');
   await skip.click();
   await expect(page.getByTestId('work-center').getByText('示范校区')).toBeVisible();
+});
+
+/**
+ * The app as on a phone it has never run on, past the consent: no storage, service worker or
+ * cached file of its origin left.
+ */
+async function freshPhone(page: Page, origin: string) {
+  await page.goto('about:blank');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
+  await storePreferences(page, { isOpen: true, isAccept: true });
+  await page.reload();
+}
+
+test('on a slow phone a reload as soon as the tabs show after sign-in lands on the tabs', async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  await slowCpu(page, 4);
+  for (let round = 1; round <= 5; round++) {
+    await freshPhone(page, new URL(baseURL!).origin);
+    await page.getByRole('button', { name: /^跳过 \d$/ }).click();
+    await page.getByPlaceholder('请输入手机号').fill('13800138000');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByPlaceholder('请输入验证码').fill('123456');
+    await page.getByRole('checkbox').click();
+    await page.getByRole('button', { name: '登录' }).click();
+    // The moment the work centre shows the campus, the app says it is signed in.
+    await expect(page.getByTestId('work-center').getByText('示范校区')).toBeVisible();
+    await page.reload();
+
+    await page.getByRole('button', { name: /^跳过 \d$/ }).click();
+    await expect(
+      page.getByTestId('work-center').getByText('示范校区'),
+      `round ${round}`,
+    ).toBeVisible({ timeout: 15_000 });
+    expect(await preference(page, 'isLogin')).toBe(true);
+  }
 });
 
 test('a refused stored session leads through the skip page to sign-in with the known number', async ({

@@ -1,8 +1,9 @@
 // Signing in: the previous user forgotten, the new session stored and put into the root states.
 // Apart from the state itself, which the first screen carries without these.
 import type { UserData } from '@/model/user_data';
+import type { PrefValue } from '@/platform/preferences';
 import type { BuildContext } from '@/service/build_context';
-import { CurrentUser, type JsonMap, signOutKeys } from '@/service/current_user';
+import { givenValues, type JsonMap, organizeAuthTexts, signOutKeys } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 
 import { statesOf } from './root_scope';
@@ -15,51 +16,48 @@ export const userScopedKeys = [
   'msg_count',
 ] as const;
 
-/**
- * Forgets the signed-in user: the sign-in flag off, the user's stored keys removed and every
- * root state back to its fresh-start values. A new sign-in runs it first; so may a sign-out.
- */
-export async function resetSession(context: BuildContext | null): Promise<void> {
-  await StorageTool.setBool('isLogin', false);
-  for (const key of userScopedKeys) await StorageTool.remove(key);
-  statesOf(context).reset();
-}
-
 function campusList(data: UserData, organize: readonly JsonMap[]): JsonMap[] {
   if (organize.length > 0) return [...organize];
   return (data.data?.organizeAuth ?? []).map((o) => o.toJson());
 }
 
+/** The session keys of a sign-in reply, as they are stored. */
+function sessionValues(data: UserData, organize: readonly JsonMap[]): Record<string, PrefValue> {
+  const user = data.data;
+  return givenValues({
+    organize_auth: organizeAuthTexts(campusList(data, organize)),
+    token: data.token,
+    refresh_token: data.refreshToken,
+    user_id: user?.userId,
+    user_name: user?.userName,
+    phone_number: user?.phoneNumber,
+    user_icon: user?.userIcon,
+    role_ids: user?.roleIds,
+    school_id: user?.schoolId,
+    school_name: user?.schoolName,
+    expiry_datetime: user?.expiryDatetime,
+    role_names: user?.roleNames,
+  });
+}
+
 /**
- * After a successful sign-in: forgets the previous user, stores the session, fills the state and
- * sets the sign-in flag. A reply without the user record is refused before anything changes.
+ * After a successful sign-in: forgets the previous user, stores the session and sets the sign-in
+ * flag in one commit, and completes when it is on the disk; only then are the root states reset
+ * and filled. A reply without the user record, or a commit the disk refused, fails and changes
+ * nothing.
  */
 export async function setUserData(context: BuildContext | null, data: UserData): Promise<void> {
   if (!data.data) throw new Error('登录信息不完整，请重新登录');
   const organize = campusList(data, []);
-  await resetSession(context);
-  await setUserStorge(data, organize);
+  // A start after this finds the new session whole or the old state, never a mix of the two.
+  await StorageTool.commit({ ...sessionValues(data, organize), isLogin: true }, userScopedKeys);
+  statesOf(context).reset();
   setUserProvider(context, data, organize);
-  StorageTool.setBool('isLogin', true).catch((e: unknown) =>
-    console.warn('"isLogin" not stored:', (e as Error)?.message),
-  );
 }
 
-/** Writes the session keys, one after another. */
-export async function setUserStorge(data: UserData, organize: readonly JsonMap[]): Promise<void> {
-  const user = data.data;
-  await CurrentUser.getOrganizeAuth({ value: campusList(data, organize) });
-  await CurrentUser.getToken({ value: data.token });
-  await CurrentUser.getRefreshToken({ value: data.refreshToken });
-  await CurrentUser.getUserId({ value: user?.userId });
-  await CurrentUser.getUserName({ value: user?.userName });
-  await CurrentUser.getPhoneNumber({ value: user?.phoneNumber });
-  await CurrentUser.getUserIcon({ value: user?.userIcon });
-  await CurrentUser.getRoleIds({ value: user?.roleIds });
-  await CurrentUser.getSchoolId({ value: user?.schoolId });
-  await CurrentUser.getSchoolName({ value: user?.schoolName });
-  await CurrentUser.getExpiryDatetime({ value: user?.expiryDatetime });
-  await CurrentUser.getRoleNames(user?.roleNames);
+/** Writes the session keys in one commit. */
+export function setUserStorge(data: UserData, organize: readonly JsonMap[]): Promise<void> {
+  return StorageTool.commit(sessionValues(data, organize));
 }
 
 /** Fills the state from a sign-in reply. */

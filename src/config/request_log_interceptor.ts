@@ -2,7 +2,8 @@
 // through, and the request log.
 import { isJsonMap as isMap } from '@/model/json_reader';
 import { navigatorKey } from '@/service/build_context';
-import { CurrentUser } from '@/service/current_user';
+import { CurrentUser, givenValues } from '@/service/current_user';
+import { StorageTool } from '@/service/storage';
 
 import { apiBaseUrl } from './address';
 import { encodeForm } from './form_encoder';
@@ -366,8 +367,9 @@ export async function sendRefresh(): Promise<{
 const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
 
 /**
- * Stores a new pair of tokens, refresh token first, and (while the app's navigator exists) hands
- * them to the user state.
+ * Stores a new pair of tokens in one commit, so that no start finds a refresh token the server
+ * has already replaced beside the new access token, and (while the app's navigator exists) hands
+ * them to the user state. A commit the disk refused fails with its error.
  */
 export async function storeTokens(
   token: string | null,
@@ -376,8 +378,7 @@ export async function storeTokens(
 ): Promise<void> {
   rememberSecret(token);
   rememberSecret(refreshToken);
-  await CurrentUser.getRefreshToken({ value: refreshToken });
-  await CurrentUser.getToken({ value: token });
+  await StorageTool.commit(givenValues({ refresh_token: refreshToken, token }));
   if (!toUserState) return;
   if (navigatorKey.currentContext) tokenListenerOf()?.(token, refreshToken);
 }

@@ -1,13 +1,21 @@
-import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import { createStore, del, entries, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 /** One stored preference value; its JavaScript type is its kind. */
 export type PrefValue = string | boolean | number | string[];
 
-/** The device's persistent key-value store, read whole once and written per key. */
+/** The device's persistent key-value store, read whole once and written per key or per group. */
 export interface PreferenceBackend {
   loadAll(): Promise<Map<string, PrefValue>>;
   write(key: string, value: PrefValue): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Removes `removals`, then stores `puts`, all or nothing; resolves once the group is on the
+   * disk.
+   */
+  commit(
+    puts: readonly (readonly [string, PrefValue])[],
+    removals: readonly string[],
+  ): Promise<void>;
 }
 
 /** IndexedDB, so that a worker or service worker of the same origin can read the values too. */
@@ -23,6 +31,19 @@ export function indexedDbPreferences(
     },
     write: (key, value) => set(key, value, db()),
     remove: (key) => del(key, db()),
+    // One transaction: a reload or a crash finds either the whole group or none of it.
+    commit: (puts, removals) =>
+      db()('readwrite', (prefs) => {
+        try {
+          for (const key of removals) prefs.delete(key);
+          for (const [key, value] of puts) prefs.put(value, key);
+        } catch (e) {
+          // A value the store cannot take must not leave the rest of the group committed.
+          prefs.transaction.abort();
+          throw e;
+        }
+        return promisifyRequest(prefs.transaction);
+      }),
   };
 }
 
@@ -32,6 +53,7 @@ export function memoryPreferences(
   options: { failLoad?: Error } = {},
 ): PreferenceBackend & { data: Map<string, PrefValue> } {
   const data = new Map<string, PrefValue>(Object.entries(initial));
+  const copy = (value: PrefValue) => (Array.isArray(value) ? [...value] : value);
   return {
     data,
     async loadAll() {
@@ -39,10 +61,14 @@ export function memoryPreferences(
       return new Map(data);
     },
     async write(key, value) {
-      data.set(key, Array.isArray(value) ? [...value] : value);
+      data.set(key, copy(value));
     },
     async remove(key) {
       data.delete(key);
+    },
+    async commit(puts, removals) {
+      for (const key of removals) data.delete(key);
+      for (const [key, value] of puts) data.set(key, copy(value));
     },
   };
 }

@@ -1,4 +1,5 @@
 import { isJsonMap as isMap, type JsonMap } from '@/model/json_reader';
+import type { PrefValue } from '@/platform/preferences';
 
 import { StorageTool } from './storage';
 
@@ -71,6 +72,22 @@ function mapList(
 
 const keepTextOrEncode = (e: unknown) => (typeof e === 'string' ? e : encode(e));
 
+/** A campus list as "organize_auth" keeps it: texts as they are, maps as their JSON text. */
+export function organizeAuthTexts(list: readonly (JsonMap | string)[]): string[] {
+  return list.map(keepTextOrEncode);
+}
+
+/** The values to store of a group: like an accessor, a null or absent value stores nothing. */
+export function givenValues(
+  values: Readonly<Record<string, PrefValue | null | undefined>>,
+): Record<string, PrefValue> {
+  const out: Record<string, PrefValue> = {};
+  for (const [key, value] of Object.entries(values)) {
+    if (value !== undefined && value !== null) out[key] = value;
+  }
+  return out;
+}
+
 function writeOnly(name: string): (value?: string | null) => Promise<void> {
   return async (value) => {
     if (value !== undefined && value !== null) await StorageTool.setString(name, value);
@@ -137,8 +154,7 @@ export const signOutKeys = [
   'organize_auth',
 ] as const;
 
-/** Sign-out: "isLogin" false first, then the session keys one after another. */
-export async function clearStoredSession(): Promise<void> {
-  await StorageTool.setBool('isLogin', false);
-  for (const key of signOutKeys) await StorageTool.remove(key);
+/** Sign-out: "isLogin" false and the session keys gone, in one commit. */
+export function clearStoredSession(): Promise<void> {
+  return StorageTool.commit({ isLogin: false }, signOutKeys);
 }

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { indexedDbPreferences, memoryPreferences } from '@/platform/preferences';
-import { memoryStore } from '@/testing/basics';
+import { indexedDbPreferences, memoryPreferences, type PrefValue } from '@/platform/preferences';
+import { memoryStore, watchedStore } from '@/testing/basics';
 
 import { StorageTool } from './storage';
 
@@ -88,5 +88,77 @@ describe('StorageTool', () => {
     StorageTool.useBackend(indexedDbPreferences('reload-test'));
     expect(await StorageTool.getString('token')).toBe('abc');
     expect(await StorageTool.getStringList('organize_auth')).toEqual(['{"school_id":"1"}']);
+  });
+
+  describe('a group commit', () => {
+    const settled = (p: Promise<unknown>) => {
+      const state = { done: false };
+      void p.then(
+        () => (state.done = true),
+        () => (state.done = true),
+      );
+      return state;
+    };
+
+    it('holds the group in memory at once and completes only when the disk has all of it', async () => {
+      const watched = watchedStore({ token: 'old', school_name: '示范校区', phone_number: '138' });
+      const release = watched.holdWrites();
+      const commit = StorageTool.commit({ token: 'new', isLogin: true }, ['token', 'school_name']);
+      const state = settled(commit);
+      await vi.waitFor(async () => expect(await StorageTool.getString('token')).toBe('new'));
+      expect(await StorageTool.getBool('isLogin')).toBe(true);
+      expect(await StorageTool.getExist('school_name')).toBe(false);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(state.done).toBe(false);
+      expect(watched.disk.get('token')).toBe('old');
+      release();
+      await commit;
+      // One step from the old content to the new: a key both removed and put is stored.
+      expect(watched.steps).toEqual([{ token: 'new', isLogin: true, phone_number: '138' }]);
+    });
+
+    it('fails when the disk refuses, undoing the group in memory but not a later write', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const watched = watchedStore({ token: 'old', user_id: 'u0' });
+      const release = watched.holdWrites();
+      watched.failWrites();
+      const commit = StorageTool.commit({ token: 'new', user_id: 'u1', isLogin: true }, [
+        'school_id',
+      ]);
+      await StorageTool.setString('user_id', 'u2');
+      release();
+      await expect(commit).rejects.toThrow('the disk is full');
+      expect(await StorageTool.getString('token')).toBe('old');
+      expect(await StorageTool.getExist('isLogin')).toBe(false);
+      expect(await StorageTool.getString('user_id')).toBe('u2');
+      expect(Object.fromEntries(watched.disk)).toEqual({ token: 'old', user_id: 'u0' });
+    });
+
+    it('refuses a value that is no preference kind and stores nothing of the group', async () => {
+      await expect(StorageTool.commit({ a: 'x', n: 1.5 })).rejects.toBeInstanceOf(TypeError);
+      expect(await StorageTool.getExist('a')).toBe(false);
+    });
+
+    it('is on IndexedDB when it completes, and all or nothing there', async () => {
+      StorageTool.useBackend(indexedDbPreferences('commit-test'));
+      await StorageTool.commit({ token: 'abc', organize_auth: ['{"school_id":"1"}'] });
+      const disk = indexedDbPreferences('commit-test');
+      expect(Object.fromEntries(await disk.loadAll())).toEqual({
+        token: 'abc',
+        organize_auth: ['{"school_id":"1"}'],
+      });
+      const uncloneable = (() => 1) as unknown as PrefValue;
+      await expect(
+        disk.commit(
+          [
+            ['token', 'new'],
+            ['bad', uncloneable],
+          ],
+          ['organize_auth'],
+        ),
+      ).rejects.toThrow();
+      expect((await disk.loadAll()).get('token')).toBe('abc');
+      expect((await disk.loadAll()).has('organize_auth')).toBe(true);
+    });
   });
 });

@@ -6,6 +6,9 @@ import {
 
 let backend: PreferenceBackend = indexedDbPreferences();
 let loading: Promise<Map<string, PrefValue>> | undefined;
+// Which change last touched each key in memory, so that a failed commit undoes only its own.
+let changes = 0;
+const lastChange = new Map<string, number>();
 
 /** The process-wide in-memory copy, loaded from the backend on first use. */
 function store(): Promise<Map<string, PrefValue>> {
@@ -31,6 +34,15 @@ function kindError(op: string, key: string, expected: string): TypeError {
 const isStringList = (v: unknown): v is string[] =>
   Array.isArray(v) && v.every((e) => typeof e === 'string');
 
+const isPrefValue = (v: unknown): v is PrefValue =>
+  typeof v === 'string' || typeof v === 'boolean' || Number.isInteger(v) || isStringList(v);
+
+function touch(...keys: string[]): number {
+  changes += 1;
+  for (const key of keys) lastChange.set(key, changes);
+  return changes;
+}
+
 /** The one door to the device's preference store. */
 export class StorageTool {
   private constructor() {}
@@ -39,6 +51,7 @@ export class StorageTool {
   static useBackend(next: PreferenceBackend): void {
     backend = next;
     loading = undefined;
+    lastChange.clear();
   }
 
   static async getExist(key: string): Promise<boolean> {
@@ -67,6 +80,7 @@ export class StorageTool {
     if (!test(value)) throw kindError(op, key, expected);
     const copy = Array.isArray(value) ? [...value] : (value as PrefValue);
     (await store()).set(key, copy);
+    touch(key);
     persist(backend.write(key, copy), key);
   }
 
@@ -102,6 +116,41 @@ export class StorageTool {
   }
   static async remove(key: string): Promise<void> {
     (await store()).delete(key);
+    touch(key);
     persist(backend.remove(key), key);
+  }
+
+  /**
+   * Removes `removals` and stores `puts` as one group: the in-memory copy holds the group at
+   * once, and the operation completes when the disk does. When the disk refuses, the group is
+   * undone in memory too (keys written since keep their newer values) and the operation fails.
+   * A key in both lists ends up stored.
+   */
+  static async commit(
+    puts: Readonly<Record<string, PrefValue>>,
+    removals: readonly string[] = [],
+  ): Promise<void> {
+    const entries = Object.entries(puts).map(([key, value]) => {
+      if (!isPrefValue(value)) throw kindError('commit', key, 'a preference value');
+      return [key, Array.isArray(value) ? [...value] : value] as const;
+    });
+    const map = await store();
+    const before = new Map<string, PrefValue | undefined>();
+    for (const key of [...removals, ...entries.map(([key]) => key)]) {
+      if (!before.has(key)) before.set(key, map.get(key));
+    }
+    for (const key of removals) map.delete(key);
+    for (const [key, value] of entries) map.set(key, value);
+    const change = touch(...before.keys());
+    try {
+      await backend.commit(entries, removals);
+    } catch (e) {
+      for (const [key, value] of before) {
+        if (lastChange.get(key) !== change) continue;
+        if (value === undefined) map.delete(key);
+        else map.set(key, value);
+      }
+      throw e;
+    }
   }
 }

@@ -1,5 +1,5 @@
 // Test set-ups that need no page: the phone screen and the memory preference store.
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences, type PrefValue } from '@/platform/preferences';
 import { StorageTool } from '@/service/storage';
 import { TrSize } from '@/service/theme';
 
@@ -13,4 +13,44 @@ export function memoryStore(): void {
   // Not a React hook, whatever its name: it picks the store the preferences live in.
   // eslint-disable-next-line react-hooks/rules-of-hooks
   StorageTool.useBackend(memoryPreferences());
+}
+
+/**
+ * Keeps the preferences in memory behind a disk the test watches: `steps` holds what the disk
+ * held after each write it finished, and writes may be held back (`holdWrites` gives the release)
+ * or refused (`failWrites`).
+ */
+export function watchedStore(initial: Record<string, PrefValue> = {}) {
+  const disk = memoryPreferences(initial);
+  const steps: Record<string, PrefValue>[] = [];
+  let held: Promise<void> | null = null;
+  let failure: Error | null = null;
+  const run = async (write: () => Promise<void>) => {
+    if (held) await held;
+    if (failure) throw failure;
+    await write();
+    steps.push(Object.fromEntries(disk.data));
+  };
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- picks the store, not a React hook
+  StorageTool.useBackend({
+    loadAll: disk.loadAll,
+    write: (key, value) => run(() => disk.write(key, value)),
+    remove: (key) => run(() => disk.remove(key)),
+    commit: (puts, removals) => run(() => disk.commit(puts, removals)),
+  });
+  return {
+    disk: disk.data,
+    steps,
+    holdWrites(): () => void {
+      let release!: () => void;
+      held = new Promise((r) => (release = r));
+      return () => {
+        held = null;
+        release();
+      };
+    },
+    failWrites(error = new DOMException('the disk is full', 'QuotaExceededError')): void {
+      failure = error;
+    },
+  };
 }

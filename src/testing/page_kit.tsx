@@ -13,7 +13,7 @@ import * as widgets from '@/widget/common_widget';
 
 import { phoneScreen } from './basics';
 
-export { memoryStore, phoneScreen } from './basics';
+export { memoryStore, phoneScreen, watchedStore } from './basics';
 
 /**
  * A page test's start, for `beforeEach`: fake timers, the phone screen, fresh root states, no

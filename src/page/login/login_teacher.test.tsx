@@ -13,6 +13,7 @@ import {
   phoneScreen,
   type SentRequest,
   spyToasts,
+  watchedStore,
 } from '@/testing/page_kit';
 
 import { LoginTeacher, sendCodePath, userLoginPath } from './login_teacher';
@@ -185,5 +186,65 @@ describe('signing in', () => {
     expect(toRoute).not.toHaveBeenCalled();
     expect(LoadingUtils.isShowing).toBe(false);
     expect(codeField().value).toBe('123456');
+  });
+
+  describe('with the disk in the way', () => {
+    // A previous user's session on the disk; the new one must replace it whole.
+    const previous = { token: 'old-token', school_name: '旧校区', isLogin: false, msg_count: 4 };
+
+    const submit = async () => {
+      const toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
+      const context = mount();
+      type(phoneField(), '13800138000');
+      type(codeField(), '123456');
+      fireEvent.click(screen.getByRole('checkbox'));
+      await tap('登录');
+      return { toRoute, context };
+    };
+
+    it('goes to the tabs only once the whole session is on the disk, in one step', async () => {
+      const watched = watchedStore(previous);
+      const release = watched.holdWrites();
+      const { toRoute, context } = await submit();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(toRoute).not.toHaveBeenCalled();
+      expect(watched.steps).toEqual([]);
+      release();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(toRoute).toHaveBeenCalledWith(context, 'tabs', { replace: true });
+      expect(watched.steps).toEqual([
+        {
+          isLogin: true,
+          token: 'access-1',
+          refresh_token: 'refresh-1',
+          organize_auth: [],
+          user_id: 'u1',
+          user_name: '王老师',
+          phone_number: '13800138000',
+          user_icon: '',
+          role_ids: '',
+          role_names: '',
+          school_id: 's1',
+          school_name: '示范校区',
+          expiry_datetime: '',
+        },
+      ]);
+      expect(LoadingUtils.isShowing).toBe(false);
+    });
+
+    it('reports a disk that refuses the session and keeps the form, signed out', async () => {
+      const watched = watchedStore(previous);
+      watched.failWrites();
+      rootStates().userState.setSchoolName('旧校区');
+      const { toRoute } = await submit();
+      expect(toasts).toEqual(['登录失败，请重新登录']);
+      expect(toRoute).not.toHaveBeenCalled();
+      expect(LoadingUtils.isShowing).toBe(false);
+      expect(phoneField().value).toBe('138 0013 8000');
+      expect(codeField().value).toBe('123456');
+      expect(rootStates().appState.isLogin).toBe(false);
+      expect(await CurrentUser.getToken({ key: false })).toBe('old-token');
+      expect(Object.fromEntries(watched.disk)).toEqual(previous);
+    });
   });
 });

@@ -9,7 +9,8 @@ import type { JsonMap } from '@/model/json_reader';
 import { UserDataModel } from '@/model/user_data_model';
 import { VerifyingSchoolShiftModel } from '@/model/verifying_school_shift_model';
 import type { BuildContext } from '@/service/build_context';
-import { CurrentUser } from '@/service/current_user';
+import { CurrentUser, givenValues } from '@/service/current_user';
+import { StorageTool } from '@/service/storage';
 import { showText } from '@/widget/common_widget';
 import { getBool } from '@/widget/text_widget';
 
@@ -52,19 +53,22 @@ export async function applySchoolShift(
   const schoolName = data?.schoolName ?? null;
   const schoolId = data?.schoolId ?? null;
   const expiry = data?.expiryDatetime ?? '';
-  await CurrentUser.getUserName({ value: data?.userName });
-  await CurrentUser.getToken({ value: token });
   // The new session's refresh token replaces the old one, which belongs to the old campus.
   const refresh = (body as JsonMap)['refresh_token'];
-  if (typeof refresh === 'string' && refresh !== '') {
-    await CurrentUser.getRefreshToken({ value: refresh });
-  }
-  await CurrentUser.getRoleIds({ value: roleIds });
-  await CurrentUser.getRoleNames(roleNames);
-  await CurrentUser.getSchoolName({ value: schoolName });
-  await CurrentUser.getShortName(data?.shortName);
-  await CurrentUser.getSchoolId({ value: schoolId });
-  await CurrentUser.getExpiryDatetime({ value: expiry });
+  // One commit: a start after the switch finds the new campus's token with its own campus.
+  await StorageTool.commit(
+    givenValues({
+      user_name: data?.userName,
+      token,
+      refresh_token: typeof refresh === 'string' && refresh !== '' ? refresh : null,
+      role_ids: roleIds,
+      role_names: roleNames,
+      school_name: schoolName,
+      short_name: data?.shortName,
+      school_id: schoolId,
+      expiry_datetime: expiry,
+    }),
+  );
   const { userState } = states;
   userState.setUserName(data?.userName ?? null);
   userState.setToken(token);

@@ -7,9 +7,9 @@ import { clearStoredSession } from '@/service/current_user';
 import { phoneFormatter } from '@/widget/text_widget';
 
 /**
- * Removes the stored session (the sign-in flag off first), opens the sign-in page with the number
- * filled in and the stack cleared, and resets every root state in the same turn, so the pages
- * that leave never draw the emptied state. A failed removal does not keep the user here.
+ * Removes the stored session with the sign-in flag off in one commit, opens the sign-in page with
+ * the number filled in and the stack cleared, and resets every root state in the same turn, so
+ * the pages that leave never draw the emptied state. A failed removal does not keep the user here.
  */
 export async function signOut(context: BuildContext, states: RootStates): Promise<void> {
   const phone = phoneFormatter(states.userState.phoneNumber ?? '');
