@@ -163,10 +163,16 @@ describe('the order details', () => {
     expect(screen.getByTestId('order-information')).toBeInTheDocument();
   });
 
-  it('says so when the order is gone', async () => {
-    grant(null);
-    await open({ state: 'Y', msg: '', data: {} });
-    expect(screen.getByTestId('gone-record')).toBeInTheDocument();
+  it.each<[string, unknown]>([
+    ['without data', { state: 'Y', msg: '' }],
+    ['with data null', { state: 'Y', msg: '', data: null }],
+    ['with data but no order', { state: 'Y', msg: '', data: {} }],
+  ])('shows the empty page for a reply %s, and nothing of an order', async (_, reply) => {
+    grant(allCodes);
+    await open(reply);
+    expect(screen.getByTestId('empty-page')).toBeInTheDocument();
+    expect(screen.queryByText('该订单不存在或已被删除')).toBeNull();
+    expect(screen.queryByText('作废订单')).toBeNull();
   });
 
   it('answers "N" after a change of the remarks only, "Y" after a change of the owner', async () => {

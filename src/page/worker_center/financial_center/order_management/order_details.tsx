@@ -24,7 +24,7 @@ import { addPathModelCard } from '@/widget/camera/default_image';
 import { ResourceState } from '@/widget/camera/resource_state';
 import { cardWidget } from '@/widget/card_widget';
 import { userPhoneCard } from '@/widget/common_card';
-import { headerTagWidget, showText } from '@/widget/common_widget';
+import { emptyPage, headerTagWidget, showText } from '@/widget/common_widget';
 import { dateFormating } from '@/widget/date_time_util';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { PageLoadView, usePageLoad } from '@/widget/list_page/page_load_view';
@@ -56,7 +56,7 @@ interface OrderShown {
   lines: PaymnetRows[];
 }
 
-/** The order in a reply; null when the reply holds none (the order is gone). */
+/** The order in a reply; null when the reply holds none (the page shows its empty page). */
 export function readOrder(body: unknown): OrderShown | null {
   const data = OrderDetailModel.fromJson(body).data;
   if (!data?.orderRows) return null;
@@ -348,8 +348,8 @@ export function OrderDetails(props: RouteProps): ReactElement {
     >
       {appBarWidgetOne(context, { title: '订单详情', result })}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PageLoadView state={state} onRetry={reload} gone="该订单不存在或已被删除">
-          {(order) => (order ? body(order) : null)}
+        <PageLoadView state={state} onRetry={reload}>
+          {(order) => (order ? body(order) : emptyPage())}
         </PageLoadView>
       </div>
     </div>
