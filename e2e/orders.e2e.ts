@@ -1,6 +1,6 @@
 // The orders of 财务中心 against the stand-in: this month's list with its totals, an order's
 // arrears taken over two payment ways, and a sign-up voided, whose hours leave the student.
-import { expect, type Page, signInAs, test } from './fixture';
+import { expect, type Page, pickFromGallery, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -144,4 +144,28 @@ test('a refused payment leaves the payment page open with what was entered', asy
   await payment.getByRole('button', { name: '去结算' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(card(page, '朱思远')).toContainText('已支付');
+});
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test("a sign-up's vouchers take a picture sent as a file with the change", async ({ page }) => {
+  await openOrders(page);
+  await card(page, '尤子墨').click();
+  const details = page.getByTestId('order-details');
+  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  const tiles = details.getByTestId('picture-tile');
+  const before = await tiles.count();
+  const sent = page.waitForRequest((r) => r.url().endsWith('/uploadPaymentPictures'));
+  await details.getByText('编辑凭证').click();
+  const chooser = page.getByTestId('select-img-page');
+  await chooser.getByTestId('picture-add').click();
+  await pickFromGallery(page, [{ name: 'receipt.png', mimeType: 'image/png', buffer: png }]);
+  await chooser.getByText('保存').click();
+  const body = (await sent).postDataBuffer()?.toString('latin1') ?? '';
+  expect(body).toMatch(/name="file"; filename="[^"]+"/);
+  await expect(tiles).toHaveCount(before + 1);
+  await shot(page, 'orders-vouchers');
 });

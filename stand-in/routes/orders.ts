@@ -10,6 +10,7 @@ import { schoolNow } from '../school';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
 import { keep } from './media';
+import { fileParts, picture } from './user_centre';
 
 const orderPath = 'app/business/order_management/';
 
@@ -300,15 +301,14 @@ export function orderRoutes(router: ApiRouter): void {
     if (!removed.every((p) => order.payment_pictures.includes(p))) {
       throw new ApiError('要删除的凭证不属于该订单');
     }
-    // Only pictures this server handed out for an upload; the path table checks the last one.
-    const added = texts(body, 'file');
-    if (!added.every((p) => standIn.school.files.has(p))) {
-      throw new ApiError('文件不存在，请重新上传');
-    }
+    // The added pictures come as file parts; a text part there is refused, and so is no picture.
+    const added = fileParts(body, 'file');
+    added.forEach(picture);
     const kept = order.payment_pictures.filter((p) => !removed.includes(p));
-    const next = [...kept, ...added.filter((p) => !kept.includes(p))];
-    if (next.length > maxVouchers) throw new ApiError(`支付凭证最多${maxVouchers}张`);
-    order.payment_pictures = next;
+    if (kept.length + added.length > maxVouchers) {
+      throw new ApiError(`支付凭证最多${maxVouchers}张`);
+    }
+    order.payment_pictures = [...kept, ...added.map((bytes) => keep(standIn, 'order', bytes))];
     touched(order);
     return ok(undefined, '修改成功');
   });

@@ -47,6 +47,7 @@ import {
   updateBonusOwnerPath,
   updateOrderRemarksPath,
   uploadPaymentPicturesPath,
+  voucherFiles,
   voucherPaths,
 } from './order_detail_rules';
 import { paymentStatusColor } from './order_list_rules';
@@ -62,6 +63,9 @@ export function readOrder(body: unknown): OrderShown | null {
   if (!data?.orderRows) return null;
   return { head: data.orderRows, lines: data.paymnetRows };
 }
+
+/** A picture chosen on the voucher page that the device no longer has. */
+export const pictureGoneMessage = '图片已失效，请重新选择';
 
 const grey = 0xff919191;
 const line = { display: 'flex', alignItems: 'center' } as const;
@@ -231,8 +235,13 @@ export function OrderDetails(props: RouteProps): ReactElement {
       param: { jsonImg: head.paymentPictures, promptTitle: '上传凭证', title: '凭证', isEdit: '1' },
       onResult: (saved) => {
         if (!isJsonMap(saved)) return;
-        const form = paymentPicturesForm(id, String(saved.del ?? ''), String(saved.file ?? ''));
-        act(uploadPaymentPicturesPath, form, true);
+        const files = voucherFiles(String(saved.file ?? ''));
+        if (!files) return showText(pictureGoneMessage);
+        act(
+          uploadPaymentPicturesPath,
+          paymentPicturesForm(id, String(saved.del ?? ''), files),
+          true,
+        );
       },
     });
   const discard = () =>
