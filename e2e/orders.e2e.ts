@@ -158,14 +158,14 @@ test("a sign-up's vouchers take a picture sent as a file with the change", async
   await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
   const tiles = details.getByTestId('picture-tile');
   const before = await tiles.count();
-  const sent = page.waitForRequest((r) => r.url().endsWith('/uploadPaymentPictures'));
+  const reply = page.waitForResponse((r) => r.url().endsWith('/uploadPaymentPictures'));
   await details.getByText('编辑凭证').click();
   const chooser = page.getByTestId('select-img-page');
   await chooser.getByTestId('picture-add').click();
   await pickFromGallery(page, [{ name: 'receipt.png', mimeType: 'image/png', buffer: png }]);
   await chooser.getByText('保存').click();
-  const body = (await sent).postDataBuffer()?.toString('latin1') ?? '';
-  expect(body).toMatch(/name="file"; filename="[^"]+"/);
+  // The stand-in refuses a "file" that is a text, as a server path would be.
+  expect(((await (await reply).json()) as { state: string }).state).toBe('Y');
   await expect(tiles).toHaveCount(before + 1);
   await shot(page, 'orders-vouchers');
 });
