@@ -169,6 +169,16 @@ describe('a sign-up submission', () => {
       '美术素材包库存不足',
     ],
     ['an owner of no campus', { owner_teacher_list: 'usr-9999' }, '业绩归属人不存在'],
+    [
+      '1.2 lessons, naming the course',
+      { payment_datails: [{ ...artLine(false), purchased_count: 1.2 }], payable_amount: 900 },
+      '创意美术的购买数量不正确',
+    ],
+    [
+      '2.5 textbooks, naming them',
+      { payment_datails: [textbook(2.5)], payable_amount: 170, paid_amount: 0, owed_amount: 170 },
+      '美术素材包的购买数量不正确',
+    ],
   ])('refuses %s and changes nothing', async (_, fields, msg) => {
     const { school } = app.standIn;
     const before = [school.orders.length, school.purchases.length];

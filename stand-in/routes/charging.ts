@@ -132,8 +132,11 @@ export function chargingRoutes(router: ApiRouter): void {
       if (!isMap(raw)) throw bad('报名项目');
       const item = saleItemOf(school, campus, raw);
       const course = item.type === '课程';
-      const purchased = count(raw, 'purchased_count', '购买数量', { step: course ? 0.5 : 1 });
-      const free = course ? count(raw, 'free_times', '赠送数量', { zero: true }) : 0;
+      // A refused count names its item: the cart may hold several.
+      const purchased = count(raw, 'purchased_count', `${item.name}的购买数量`, {
+        step: course ? 0.5 : 1,
+      });
+      const free = course ? count(raw, 'free_times', `${item.name}的赠送数量`, { zero: true }) : 0;
       const subtotal = amount(raw, 'subtotal', '小计');
       const total = amount(raw, 'total_price', '原价');
       const rate = raw['discount_rate'];

@@ -245,6 +245,25 @@ describe('the item cards', () => {
     expect(fromFen(cart.total)).toBe(60);
   });
 
+  it('takes half lessons and whole pieces as typed, and refuses other counts where they are typed', async () => {
+    const cart = cartOf(
+      saleItem('crs-01', { name: '创意美术', unitPrice: 120 }),
+      saleItem('gds-01', { name: '画册', purchaseItemType: '教材', unitPrice: 10 }),
+    );
+    open(cart);
+    await settle();
+    const lessons = card('创意美术').getByRole('textbox', { name: '购买数量' }) as HTMLInputElement;
+    const books = card('画册').getByRole('textbox', { name: '购买数量' }) as HTMLInputElement;
+    await typeInto(lessons, '10.5');
+    await typeInto(books, '2');
+    expect(receivable()).toBe('应收：￥1,280.00');
+    await typeInto(lessons, '1.2');
+    await typeInto(books, '2.5');
+    expect([lessons.value, books.value]).toEqual(['10.5', '2']);
+    expect(toasts).toEqual(['购买数量只能以0.5为单位', '购买数量只能为整数']);
+    expect(receivable()).toBe('应收：￥1,280.00');
+  });
+
   it('removes a stand-alone item: the card goes and the big add card comes back', async () => {
     open(cartOf(saleItem('crs-01', { name: '少儿英语启蒙', unitPrice: 100 })));
     await settle();

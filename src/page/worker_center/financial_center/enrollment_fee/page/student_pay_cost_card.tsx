@@ -248,6 +248,7 @@ export function StudentPayCostCard({
           min={1}
           max={100}
           step={course ? 0.5 : 1}
+          onlySteps
           isEdit={quantityEditable}
           controller={quantityController}
           onChanged={(q) =>
@@ -268,6 +269,7 @@ export function StudentPayCostCard({
               min={0}
               max={100}
               step={0.5}
+              onlySteps
               isEdit={standalone}
               onChanged={(f) =>
                 edit((i) => {
