@@ -120,4 +120,6 @@ test('the audit list shows colleagues’ applications, and a failed details load
   await shot(page, 'details-error');
   await page.getByText('点击刷新').click();
   await expect(page.getByTestId('reimbursement-details')).toBeVisible();
+  // A colleague's application is read here, never edited or withdrawn.
+  await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0);
 });
