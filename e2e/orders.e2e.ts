@@ -169,3 +169,33 @@ test("a sign-up's vouchers take a picture sent as a file with the change", async
   await expect(tiles).toHaveCount(before + 1);
   await shot(page, 'orders-vouchers');
 });
+
+test('the order card and the details keep their lines apart on a phone', async ({ page }) => {
+  // A sign-up of many items: its line wraps onto a second line.
+  await page.route(/getOrderList/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { data: { rows: Record<string, unknown>[] } } };
+    body.data.data.rows[0].purchase_detail =
+      '英语启蒙绘本、小学奥数提高、创意美术、学员书包、绘画工具箱';
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openOrders(page);
+  const first = list(page).getByTestId('order-card').first();
+  const text = first.getByTestId('order-purchase').locator('span');
+  const box = (await text.boundingBox())!;
+  const size = await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  // Two lines with room between them, and clear of the amount.
+  expect(box.height).toBeGreaterThanOrEqual(2 * 1.3 * size);
+  const amount = (await first.getByTestId('order-paid').boundingBox())!;
+  expect(box.x + box.width).toBeLessThan(amount.x - 4);
+  await shot(page, 'orders-long-line');
+
+  await card(page, '朱思远').click();
+  const owed = page.getByTestId('order-owed');
+  await expect(owed).toContainText('还需支付：1,400.00元，请联系学生进行缴费');
+  const owedSize = await owed
+    .locator('span')
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  expect((await owed.boundingBox())!.height).toBeLessThan(1.5 * owedSize);
+});

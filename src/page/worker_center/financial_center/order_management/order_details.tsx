@@ -281,13 +281,23 @@ export function OrderDetails(props: RouteProps): ReactElement {
                 },
               )}
               {toFen(head.owedAmount) > 0 ? (
-                <div data-testid="order-owed" style={{ marginTop: TrSize.h(24) }}>
-                  {mText('还需支付：', { fontSize: TrSize.f(36), color: grey })}
-                  {mText(`${oCcy.format(head.owedAmount)}元`, {
-                    fontSize: TrSize.f(36),
-                    color: 0xfff44336,
-                  })}
-                  {mText('，请联系学生进行缴费', { fontSize: TrSize.f(36), color: grey })}
+                // One line of three pieces; only the closing words give way on a narrow screen.
+                <div
+                  data-testid="order-owed"
+                  style={{ ...line, marginTop: TrSize.h(24), whiteSpace: 'nowrap' }}
+                >
+                  <div style={{ flex: 'none' }}>
+                    {mText('还需支付：', { fontSize: TrSize.f(36), color: grey })}
+                  </div>
+                  <div style={{ flex: 'none' }}>
+                    {mText(`${oCcy.format(head.owedAmount)}元`, {
+                      fontSize: TrSize.f(36),
+                      color: 0xfff44336,
+                    })}
+                  </div>
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    {mText('，请联系学生进行缴费', { fontSize: TrSize.f(36), color: grey })}
+                  </div>
                 </div>
               ) : null}
             </>,
