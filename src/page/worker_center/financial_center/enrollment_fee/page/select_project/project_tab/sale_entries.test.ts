@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { ProjectController } from '@/common/management_state';
 import { fromFen } from '@/helpers/fen';
-import { salePackage } from '@/testing/sales_items';
 import { CoursePackageDetail, SalesCourseData } from '@/model/sales_project/sale_item_records';
+import { salePackage } from '@/testing/sales_items';
 
 import {
   costKind,
