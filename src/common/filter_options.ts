@@ -186,8 +186,8 @@ export async function getAllCourseNames(
 
 /**
  * The payment types as {"id", "name"}, with "order_income" where an item is of one kind only.
- * `onState` hears how the request ended ("Y" or "F") and is
- * waited for before the list is returned; `callBack` gets the list after a success.
+ * `onState` hears how the request ended ("Y" or "F") and is waited for before the list is
+ * returned; `callBack` gets the list after a success.
  */
 export async function getPaymentTypeList(
   context: BuildContext,
