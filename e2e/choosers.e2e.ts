@@ -186,7 +186,7 @@ const png = Buffer.from(
   'base64',
 );
 
-test('the image chooser hands back {del: "", file: ""} without a change, and the uploaded path of a new picture', async ({
+test('the image chooser hands back {del: "", file: ""} without a change, and the device path of a new picture', async ({
   page,
 }) => {
   await openHarness(page);
@@ -199,11 +199,13 @@ test('the image chooser hands back {del: "", file: ""} without a change, and the
   await page.getByRole('button', { name: '凭证', exact: true }).click();
   await chooser.getByTestId('picture-add').click();
   await pickFromGallery(page, [{ name: 'receipt.png', mimeType: 'image/png', buffer: png }]);
-  await expect(chooser.getByTestId('picture-tile')).toHaveAttribute('data-status', 'uploaded');
+  // Nothing is uploaded here: the opener sends the file with its own request.
+  await expect(chooser.getByTestId('picture-tile')).toHaveAttribute('data-status', 'idle');
   await page.screenshot({ path: 'test-results/select-img.png' });
   await chooser.getByText('保存').click();
   await expect(page.getByTestId('calls')).toHaveText('回调：2');
   const r = (await result(page)) as { del: string; file: string };
   expect(r.del).toBe('');
-  expect(r.file).toMatch(/^upload\/order\/[\w-]+\.png$/);
+  expect(r.file).not.toBe('');
+  expect(r.file).not.toMatch(/^upload\//);
 });

@@ -1,6 +1,6 @@
 // The orders of 财务中心 against the stand-in: this month's list with its totals, an order's
 // arrears taken over two payment ways, and a sign-up voided, whose hours leave the student.
-import { expect, type Page, signInAs, test } from './fixture';
+import { expect, type Page, pickFromGallery, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -144,4 +144,58 @@ test('a refused payment leaves the payment page open with what was entered', asy
   await payment.getByRole('button', { name: '去结算' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(card(page, '朱思远')).toContainText('已支付');
+});
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test("a sign-up's vouchers take a picture sent as a file with the change", async ({ page }) => {
+  await openOrders(page);
+  await card(page, '尤子墨').click();
+  const details = page.getByTestId('order-details');
+  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  const tiles = details.getByTestId('picture-tile');
+  const before = await tiles.count();
+  const reply = page.waitForResponse((r) => r.url().endsWith('/uploadPaymentPictures'));
+  await details.getByText('编辑凭证').click();
+  const chooser = page.getByTestId('select-img-page');
+  await chooser.getByTestId('picture-add').click();
+  await pickFromGallery(page, [{ name: 'receipt.png', mimeType: 'image/png', buffer: png }]);
+  await chooser.getByText('保存').click();
+  // The stand-in refuses a "file" that is a text, as a server path would be.
+  expect(((await (await reply).json()) as { state: string }).state).toBe('Y');
+  await expect(tiles).toHaveCount(before + 1);
+  await shot(page, 'orders-vouchers');
+});
+
+test('the order card and the details keep their lines apart on a phone', async ({ page }) => {
+  // A sign-up of many items: its line wraps onto a second line.
+  await page.route(/getOrderList/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { data: { rows: Record<string, unknown>[] } } };
+    body.data.data.rows[0].purchase_detail =
+      '英语启蒙绘本、小学奥数提高、创意美术、学员书包、绘画工具箱';
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openOrders(page);
+  const first = list(page).getByTestId('order-card').first();
+  const text = first.getByTestId('order-purchase').locator('span');
+  const box = (await text.boundingBox())!;
+  const size = await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  // Two lines with room between them, and clear of the amount.
+  expect(box.height).toBeGreaterThanOrEqual(2 * 1.3 * size);
+  const amount = (await first.getByTestId('order-paid').boundingBox())!;
+  expect(box.x + box.width).toBeLessThan(amount.x - 4);
+  await shot(page, 'orders-long-line');
+
+  await card(page, '朱思远').click();
+  const owed = page.getByTestId('order-owed');
+  await expect(owed).toContainText('还需支付：1,400.00元，请联系学生进行缴费');
+  const owedSize = await owed
+    .locator('span')
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  expect((await owed.boundingBox())!.height).toBeLessThan(1.5 * owedSize);
 });

@@ -120,4 +120,20 @@ test('the audit list shows colleagues’ applications, and a failed details load
   await shot(page, 'details-error');
   await page.getByText('点击刷新').click();
   await expect(page.getByTestId('reimbursement-details')).toBeVisible();
+  // A colleague's application is read here, never edited or withdrawn.
+  await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0);
+});
+
+test('a chosen value of the form stands clear of its chevron', async ({ page }) => {
+  await openModule(page);
+  await page.getByRole('button', { name: '发起报销' }).click();
+  await choose(page, '报销项目', '宣传推广');
+  await choose(page, '支付方式', '微信');
+  for (const row of ['报销项目', '报销老师', '支付方式']) {
+    const line = form(page).getByRole('button', { name: new RegExp(row) });
+    const value = (await line.getByTestId('select-value').locator('span').boundingBox())!;
+    const chevron = (await line.getByTestId('select-chevron').boundingBox())!;
+    expect(value.x + value.width, row).toBeLessThanOrEqual(chevron.x - 3);
+  }
+  await shot(page, 'form-values');
 });

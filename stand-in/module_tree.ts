@@ -215,7 +215,8 @@ export function moduleTree(): MainTabNode[] {
               ['submit_reimburstment'],
               [
                 n('my_application', '我的申请', reimbursementButtons()),
-                n('my_approval', '我的审批', reimbursementButtons()),
+                // Auditors read the applications; only their submitters change or withdraw them.
+                n('my_approval', '我的审批', ['reimburstment_detail']),
               ],
             ),
             n('course_consumption', '课消记录', [], [n('consumption_detail', '课消详情')]),

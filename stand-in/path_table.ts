@@ -432,7 +432,6 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   'app/business/order_management/uploadPaymentPictures': {
     grant: orderDetail('update_snapshot'),
     records: { order_information_id: 'order' },
-    files: ['file'],
     write: true,
   },
   'app/business/order_management/discardOrder': {

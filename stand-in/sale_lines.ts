@@ -98,12 +98,12 @@ function catalogueItem(school: School, campus: string, line: Json): Priced {
     );
     if (!course) throw new ApiError('课程不存在');
     const standard = course.standards.find((s) => s.id === standardId);
-    if (!standard) throw new ApiError(`${course.course_name}：定价标准不存在`);
+    if (!standard) throw new ApiError(`${course.course_name}的定价标准不存在`);
     return courseItem(kind, id, course.course_name, standard);
   }
   // A textbook, gift or fee is its own standard.
   const piece = (name: string, price: number, stock?: { inventory: number }) => {
-    if (standardId !== id) throw new ApiError(`${name}：定价标准不正确`);
+    if (standardId !== id) throw new ApiError(`${name}的定价标准不正确`);
     return {
       kind,
       id,
@@ -159,7 +159,7 @@ export function subtotalFen(totalFen: number, rate: number, amountFen: number): 
 
 /** The figures a line sends, read to the fen; a refusal names the item and the figure. */
 function figures(line: Json, item: Priced) {
-  const bad = (what: string) => new ApiError(`${item.name}：${what}不正确`);
+  const bad = (what: string) => new ApiError(`${item.name}的${what}不正确`);
   const course = item.kind === '课程';
   const purchased = line['purchased_count'];
   if (!inSteps(purchased, course ? 0.5 : 1, course ? 0.5 : 1)) throw bad('购买数量');

@@ -185,8 +185,9 @@ export async function getAllCourseNames(
 }
 
 /**
- * The payment types as {"id", "name"}. `onState` hears how the request ended ("Y" or "F") and is
- * waited for before the list is returned; `callBack` gets the list after a success.
+ * The payment types as {"id", "name"}, with "order_income" where an item is of one kind only.
+ * `onState` hears how the request ended ("Y" or "F") and is waited for before the list is
+ * returned; `callBack` gets the list after a success.
  */
 export async function getPaymentTypeList(
   context: BuildContext,
@@ -199,7 +200,10 @@ export async function getPaymentTypeList(
     Api.getPaymentTypeList,
     PaymentTypeList.fromJson,
     cancelToken,
-    idAndName,
+    (item) =>
+      item['order_income'] === undefined
+        ? idAndName(item)
+        : { ...idAndName(item), order_income: item['order_income'] },
   );
   if (letter === 'Y') callBack?.(list);
   console.log(list);

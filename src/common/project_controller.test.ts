@@ -67,16 +67,20 @@ describe('pricing one item', () => {
     expect(yuan(calculate(item).subtotal)).toBe(1800);
   });
 
-  it('cuts an amount off to the price, so a lowered count never gives a negative subtotal', () => {
+  it('keeps a typed amount off above a lowered price: only the subtotal is cut', () => {
+    // 3 × 100 with 250 off; down to 2 (200), up to 3 again.
     const item = calculate(
-      saleItem('a', { unitPrice: 100, purchasedCount: 3, discountAmount: 300 }),
+      saleItem('a', { unitPrice: 100, purchasedCount: 3, discountAmount: 250 }),
     );
-    expect(yuan(item.subtotal)).toBe(0);
-    item.purchasedCount = 1;
+    expect(yuan(item.subtotal)).toBe(50);
+    item.purchasedCount = 2;
     calculate(item);
     expect([yuan(item.totalPrice), yuan(item.discountAmount), yuan(item.subtotal)]).toEqual([
-      100, 100, 0,
+      200, 250, 0,
     ]);
+    item.purchasedCount = 3;
+    calculate(item);
+    expect([yuan(item.discountAmount), yuan(item.subtotal)]).toEqual([250, 50]);
   });
 });
 
@@ -114,6 +118,21 @@ describe('the cart total', () => {
     expect(yuan(c.total)).toBe(260);
     c.updateDataValue(1, null, null);
     expect(yuan(c.total)).toBe(210);
+  });
+
+  it('prices a package item at the total the package holds it at, never unit times count', () => {
+    // 3 pieces for 100.00 in the package; the unit is the item's total.
+    const held = (rate = 100) =>
+      saleItem('g', { purchasedCount: 3, totalTimes: 0, unitPrice: 100, discountRate: rate });
+    const { c } = cart(salePackage('p1', '套餐', [held(), held(90)]));
+    const [plain, rated] = (c.oldPaymentProjects[0] as CoursePackage).paymentProjectModel!;
+    expect(
+      [plain, rated].map((i) => [yuan(i!.totalPrice), yuan(i!.subtotal), i!.purchasedCount]),
+    ).toEqual([
+      [100, 100, 3],
+      [100, 90, 3],
+    ]);
+    expect(yuan(c.total)).toBe(190);
   });
 
   it('prices an item of a saved package through its package', () => {

@@ -3,7 +3,7 @@
 // on the selection commits the working selection; any other way out throws it away.
 import { LoadingUtils } from '@/config/loading_utils';
 import { ChangeNotifier } from '@/helpers/change_notifier';
-import { addFen, type Fen, minFen, mulFen, rateFen, subFen, zeroFen } from '@/helpers/fen';
+import { addFen, type Fen, maxFen, mulFen, rateFen, subFen, zeroFen } from '@/helpers/fen';
 import {
   CoursePackage,
   PackageNameAndId,
@@ -31,18 +31,17 @@ const itemsOf = (pkg: CoursePackage): PaymentProjectModel[] =>
 
 /**
  * Prices one item in place: a per-lesson or per-piece price times the count, a standard of more
- * lessons at its own total; then the amount off, or else the rate. An amount off larger than the
- * price is cut to the price, so that no subtotal falls below 0 (a count lowered after the
- * discount was typed would otherwise leave one).
+ * lessons at its own total, an item of a package at the total the package holds it at; then the
+ * amount off, or else the rate. An amount off larger than the price leaves a subtotal of 0 and
+ * stays as typed, so a count raised again prices it as before.
  */
-export function calculate(item: PaymentProjectModel): PaymentProjectModel {
-  if (!(item.totalTimes > 1)) {
+export function calculate(item: PaymentProjectModel, inPackage = false): PaymentProjectModel {
+  if (!inPackage && !(item.totalTimes > 1)) {
     item.totalPrice = mulFen(item.unitPrice, item.purchasedCount);
     item.subtotal = item.totalPrice;
   }
-  item.discountAmount = minFen(item.discountAmount, item.totalPrice);
   if (item.discountAmount > 0) {
-    item.subtotal = subFen(item.totalPrice, item.discountAmount);
+    item.subtotal = maxFen(subFen(item.totalPrice, item.discountAmount), zeroFen);
   } else if (item.discountRate < 100) {
     item.subtotal = rateFen(item.totalPrice, item.discountRate);
   } else {
@@ -211,14 +210,14 @@ export class ProjectController extends ChangeNotifier {
     this.startRefresh();
   }
 
-  /** Prices every saved item and sums their subtotals; the caller notifies. */
+  /** Prices every saved item (a package's as it holds them) and sums the subtotals; no notify. */
   updataCalculate(): void {
     let sum = zeroFen;
     for (const entry of this.oldPaymentProjects) {
       if (entry instanceof PaymentProjectModel) {
         sum = addFen(sum, calculate(entry).subtotal);
       } else if (entry instanceof CoursePackage) {
-        for (const item of itemsOf(entry)) sum = addFen(sum, calculate(item).subtotal);
+        for (const item of itemsOf(entry)) sum = addFen(sum, calculate(item, true).subtotal);
       }
     }
     this.total = sum;

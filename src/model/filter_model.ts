@@ -103,6 +103,22 @@ export class NamedOption {
   }
 }
 
+/** An income or expense item, with its kind where the server names one (1 income, 0 expense). */
+export class PaymentTypeOption extends NamedOption {
+  constructor(
+    id: string,
+    name: string,
+    readonly orderIncome: number | null,
+  ) {
+    super(id, name);
+  }
+
+  override toJson(): OptionMap {
+    const json = super.toJson();
+    return this.orderIncome === null ? json : { ...json, order_income: this.orderIncome };
+  }
+}
+
 function named(nameKey: string, required = false) {
   return (json: JsonMap) =>
     required
@@ -161,7 +177,12 @@ export const decodeClassList = ClassListData.fromJson;
 export const decodeCourseNames = named('course_name');
 export const decodeSource = named('source_name');
 export const decodeGrade = named('grade_name');
-export const decodePaymentType = named('payment_type_name', true);
+export const decodePaymentType = (json: JsonMap) =>
+  new PaymentTypeOption(
+    requiredText(json, 'id'),
+    requiredText(json, 'payment_type_name'),
+    readIntOrNull(json, 'order_income'),
+  );
 export const decodeClassroom = named('classroom_name');
 export const decodeFollowUpWay = named('follow_up_way_name');
 export const decodeFollowUpPhase = named('follow_up_phase_name');

@@ -92,7 +92,7 @@ export function childItemInk(
 export function selectItem(value: string | null | undefined): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div data-testid="select-value" style={{ flex: 1, minWidth: 0 }}>
         {lText(getBool(value) ? value : '请选择', {
           fontSize: ThemeFontSize.inputContent,
           color: 0xff333333,
@@ -100,7 +100,11 @@ export function selectItem(value: string | null | undefined): ReactElement {
           textAlign: 'right',
         })}
       </div>
-      <div style={{ width: TrSize.w(40), display: 'flex', justifyContent: 'flex-end' }}>
+      {/* The chevron keeps a gap of its own: a long value never runs into it. */}
+      <div
+        data-testid="select-chevron"
+        style={{ flex: 'none', marginLeft: TrSize.w(12), display: 'flex', alignItems: 'center' }}
+      >
         <Glyph
           font="platform"
           code="chevron_right_rounded"

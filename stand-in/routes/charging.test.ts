@@ -176,6 +176,16 @@ describe('a sign-up submission', () => {
       '美术素材包库存不足',
     ],
     ['an owner of no campus', { owner_teacher_list: 'usr-9999' }, '业绩归属人不存在'],
+    [
+      '1.2 lessons, naming the course',
+      { payment_datails: [{ ...artLine(false), purchased_count: 1.2 }], payable_amount: 900 },
+      '创意美术的购买数量不正确',
+    ],
+    [
+      '2.5 textbooks, naming them',
+      { payment_datails: [textbook(2.5)], payable_amount: 170, paid_amount: 0, owed_amount: 170 },
+      '美术素材包的购买数量不正确',
+    ],
   ])('refuses %s and changes nothing', async (_, fields, msg) => {
     const { school } = app.standIn;
     const before = [school.orders.length, school.purchases.length];
@@ -310,28 +320,28 @@ describe('the lines of a sign-up are priced by the catalogue', () => {
 
   const art = artLine(false);
   it.each([
-    ['ten lessons sold for 0.01', { subtotal: 0.01 }, '创意美术：小计不正确'],
-    ['ten lessons priced at 0.01', { total_price: 0.01, subtotal: 0.01 }, '创意美术：原价不正确'],
-    ['1,000 lessons of a ten-lesson pack', { purchased_count: 1000 }, '创意美术：购买数量不正确'],
-    ['a pack of another lesson count', { total_times: 1 }, '创意美术：课时数不正确'],
+    ['ten lessons sold for 0.01', { subtotal: 0.01 }, '创意美术的小计不正确'],
+    ['ten lessons priced at 0.01', { total_price: 0.01, subtotal: 0.01 }, '创意美术的原价不正确'],
+    ['1,000 lessons of a ten-lesson pack', { purchased_count: 1000 }, '创意美术的购买数量不正确'],
+    ['a pack of another lesson count', { total_times: 1 }, '创意美术的课时数不正确'],
     [
       'no discount with a subtotal of 1.00',
       { discount_rate: 100, subtotal: 1 },
-      '创意美术：小计不正确',
+      '创意美术的小计不正确',
     ],
     [
       '90 % with the subtotal of 80 %',
       { discount_rate: 90, subtotal: 720 },
-      '创意美术：小计不正确',
+      '创意美术的小计不正确',
     ],
-    ['a rate above 100', { discount_rate: 120, subtotal: 900 }, '创意美术：折扣不正确'],
-    ['more off than the price', { discount_amount: 901, subtotal: 0 }, '创意美术：直减金额不正确'],
-    ['200 free lessons', { free_times: 200 }, '创意美术：赠送数量不正确'],
-    ['a fraction of a fen', { discount_amount: 0.001, subtotal: 900 }, '创意美术：直减金额不正确'],
+    ['a rate above 100', { discount_rate: 120, subtotal: 900 }, '创意美术的折扣不正确'],
+    ['more off than the price', { discount_amount: 901, subtotal: 0 }, '创意美术的直减金额不正确'],
+    ['200 free lessons', { free_times: 200 }, '创意美术的赠送数量不正确'],
+    ['a fraction of a fen', { discount_amount: 0.001, subtotal: 900 }, '创意美术的直减金额不正确'],
     [
       'a standard of another course',
       { course_price_standard_id: 'std-0101' },
-      '创意美术：定价标准不存在',
+      '创意美术的定价标准不存在',
     ],
   ])('refuses %s', async (_, change, msg) => {
     const before = app.standIn.school.orders.length;
@@ -342,20 +352,20 @@ describe('the lines of a sign-up are priced by the catalogue', () => {
   });
 
   it.each([
-    ['1.2 lessons', perLesson(1.2), '少儿英语启蒙：购买数量不正确'],
-    ['half a lesson', perLesson(0.5), '少儿英语启蒙：购买数量不正确'],
-    ['101 lessons', perLesson(101), '少儿英语启蒙：购买数量不正确'],
+    ['1.2 lessons', perLesson(1.2), '少儿英语启蒙的购买数量不正确'],
+    ['half a lesson', perLesson(0.5), '少儿英语启蒙的购买数量不正确'],
+    ['101 lessons', perLesson(101), '少儿英语启蒙的购买数量不正确'],
     [
       '3 lessons at the price of one',
       { ...perLesson(3), total_price: 150, subtotal: 150 },
-      '少儿英语启蒙：原价不正确',
+      '少儿英语启蒙的原价不正确',
     ],
-    ['2.5 cups', { ...cup(2), purchased_count: 2.5 }, '卡通水杯：购买数量不正确'],
-    ['a free cup', { ...cup(1), free_times: 1 }, '卡通水杯：赠送数量不正确'],
+    ['2.5 cups', { ...cup(2), purchased_count: 2.5 }, '卡通水杯的购买数量不正确'],
+    ['a free cup', { ...cup(1), free_times: 1 }, '卡通水杯的赠送数量不正确'],
     [
       'a cup under another id as its standard',
       { ...cup(1), course_price_standard_id: 'gft-02' },
-      '卡通水杯：定价标准不正确',
+      '卡通水杯的定价标准不正确',
     ],
     [
       'a school bag (no textbook) as a textbook',
@@ -401,7 +411,8 @@ describe('the items of a package', () => {
     return CoursePackageDetail.fromJson(reply)
       .data.map((item) => packageItemEntry(item, []))
       .map(
-        (entry) => JSON.parse(jsonWithReals(calculate(entry).toJson())) as Record<string, unknown>,
+        (entry) =>
+          JSON.parse(jsonWithReals(calculate(entry, true).toJson())) as Record<string, unknown>,
       );
   }
 
@@ -456,7 +467,7 @@ describe('the items of a package', () => {
       total: 30,
     });
     expect((await submit(orderOf([books, fee]))).state).toBe('Y');
-    expect((await submit(orderOf([books]))).msg).toBe('英语启蒙绘本：原价不正确');
+    expect((await submit(orderOf([books]))).msg).toBe('英语启蒙绘本的原价不正确');
   });
 });
 

@@ -36,6 +36,8 @@ export function filterOptionRoutes(router: ApiRouter): void {
         id: t.id,
         payment_type_name: t.name,
         item_type: t.item_type,
+        // The flag the form picks its items by; an item booked either way carries none.
+        ...(t.item_type === 'all' ? {} : { order_income: t.item_type === 'income' ? 1 : 0 }),
       })),
     ),
   );

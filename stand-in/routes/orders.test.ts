@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { hoursLeft, schoolDay, schoolNow } from '../school';
 import { buildServer } from '../server';
-import { pngBytes, postForm, signInToken, uploadFile } from '../test_client';
+import { pngBytes, postForm, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -230,54 +230,36 @@ describe('an order and its changes', () => {
       delete_image_urls: '',
       file: path,
     });
-    expect(reply.msg).toBe('文件不存在，请重新上传');
+    expect(reply.msg).toBe('凭证文件不正确');
     expect(order('ord-202').payment_pictures).not.toContain(path);
   });
 
-  it('takes the new vouchers as picture parts, and no voucher of another order', async () => {
-    const change = (files: Buffer[], fields: Record<string, string> = {}) =>
+  it('replaces the vouchers with the picture files sent, and refuses what is no picture', async () => {
+    const change = (fields: Record<string, string | string[]>, pictures: Buffer[] = []) =>
       multipart(
         'uploadPaymentPictures',
-        { order_information_id: 'ord-202', delete_image_urls: '', ...fields },
-        files.map((bytes) => ({ field: 'file', bytes })),
+        { order_information_id: 'ord-202', ...fields },
+        pictures.map((bytes) => ({ field: 'file', bytes })),
       );
-    expect((await change([pngBytes])).state).toBe('Y');
-    const [stored] = order('ord-202').payment_pictures.slice(-1);
-    expect(stored).toMatch(/^upload\/order\//);
-    expect(app.standIn.school.files.get(stored)?.bytes).toEqual(pngBytes);
-    const before = [...order('ord-202').payment_pictures];
-    expect((await change([Buffer.from('<html></html>')])).msg).toBe('只能上传图片');
-    expect(
-      (
-        await multipart('uploadPaymentPictures', {
-          order_information_id: 'ord-201',
-          delete_image_urls: '',
-          file: stored,
-        })
-      ).msg,
-    ).toBe('文件已被其他订单使用');
-    expect(order('ord-202').payment_pictures).toEqual(before);
-  });
-
-  it('replaces the vouchers with pictures this server handed out', async () => {
-    const up = async () =>
-      (await uploadFile(app, `${base}uploadOrderManagementFile`, pngBytes, token)).data[0]
-        .new_file_path;
-    const [a, b] = [await up(), await up()];
-    const change = (fields: Record<string, string | string[]>) =>
-      multipart('uploadPaymentPictures', { order_information_id: 'ord-202', ...fields });
-    expect((await change({ delete_image_urls: '', file: [a, b] })).state).toBe('Y');
-    expect(order('ord-202').payment_pictures).toEqual([a, b]);
+    expect((await change({ delete_image_urls: '' }, [pngBytes, pngBytes])).state).toBe('Y');
+    const [a, b] = order('ord-202').payment_pictures;
+    expect([a, b].every((p) => app.standIn.school.files.has(p))).toBe(true);
     expect((await change({ delete_image_urls: a })).state).toBe('Y');
     expect(order('ord-202').payment_pictures).toEqual([b]);
-    expect(
-      (await change({ delete_image_urls: '', file: ['upload/order/elsewhere.png', b] })).msg,
-    ).toBe('文件不存在，请重新上传');
-    expect((await change({ delete_image_urls: 'upload/order/other.png' })).msg).toBe(
+    // A server path in place of a file, HTML bytes, one too many, a path of another order.
+    const refusals = [
+      await change({ delete_image_urls: '', file: b }),
+      await change({ delete_image_urls: '' }, [Buffer.from('<html><body>x</body></html>')]),
+      await change({ delete_image_urls: '' }, [pngBytes, pngBytes, pngBytes]),
+      await change({ delete_image_urls: 'upload/order/other.png' }),
+    ].map((r) => r.msg);
+    expect(refusals).toEqual([
+      '凭证文件不正确',
+      '只能上传图片',
+      '支付凭证最多3张',
       '要删除的凭证不属于该订单',
-    );
-    const more = [await up(), await up(), await up()];
-    expect((await change({ delete_image_urls: '', file: more })).msg).toBe('支付凭证最多3张');
+    ]);
+    expect(order('ord-202').payment_pictures).toEqual([b]);
     expect(
       (await multipart('uploadPaymentPictures', { order_information_id: 'ord-102' })).msg,
     ).toBe('只有报名订单有支付凭证');

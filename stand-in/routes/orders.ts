@@ -54,9 +54,6 @@ function pictureParts(body: Body, name: string): Buffer[] {
   return files;
 }
 
-/** Where the order vouchers uploaded ahead of a form are kept. */
-const voucherDir = 'upload/order/';
-
 /** A form's text field given once or repeated, as its list of values. */
 function texts(body: Body, name: string): string[] {
   const raw = body[name];
@@ -308,26 +305,13 @@ export function orderRoutes(router: ApiRouter): void {
     if (!removed.every((p) => order.payment_pictures.includes(p))) {
       throw new ApiError('要删除的凭证不属于该订单');
     }
-    // The new pictures come as file parts; a path of a voucher uploaded ahead is taken too, but
-    // only one this module's upload handed out and no other order holds.
-    const raw = body['file'];
-    const values = Array.isArray(raw) ? raw : raw === undefined || raw === null ? [] : [raw];
-    const files = values.filter((v): v is Buffer => Buffer.isBuffer(v));
-    const paths = texts({ file: values.filter((v) => !Buffer.isBuffer(v)) }, 'file');
-    if (!paths.every((p) => p.startsWith(voucherDir) && standIn.school.files.has(p))) {
-      throw new ApiError('文件不存在，请重新上传');
-    }
-    const others = standIn.school.orders.filter((o) => o !== order);
-    if (paths.some((p) => others.some((o) => o.payment_pictures.includes(p)))) {
-      throw new ApiError('文件已被其他订单使用');
-    }
-    if (files.some((f) => f.length === 0 || !isPicture(f))) throw new ApiError('只能上传图片');
+    // The added pictures come as file parts; a text part there is refused, and so is no picture.
+    const added = pictureParts(body, 'file');
     const kept = order.payment_pictures.filter((p) => !removed.includes(p));
-    const fresh = paths.filter((p) => !kept.includes(p));
-    if (kept.length + fresh.length + files.length > maxVouchers) {
+    if (kept.length + added.length > maxVouchers) {
       throw new ApiError(`支付凭证最多${maxVouchers}张`);
     }
-    order.payment_pictures = [...kept, ...fresh, ...files.map((f) => keep(standIn, 'order', f))];
+    order.payment_pictures = [...kept, ...added.map((bytes) => keep(standIn, 'order', bytes))];
     touched(order);
     return ok(undefined, '修改成功');
   });

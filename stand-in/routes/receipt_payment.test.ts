@@ -250,11 +250,10 @@ describe('recording, changing and deleting', () => {
   it('books an item only as the kind it is: the item list says which', async () => {
     const items = (await postForm(app, `${base}getPaymentTypeList`, {}, token)).data as {
       payment_type_name: string;
-      item_type: string;
+      order_income?: number;
     }[];
-    const forExpense = items
-      .filter((t) => t.item_type !== 'income')
-      .map((t) => t.payment_type_name);
+    // The form offers an expense the items flagged 0 and those without a flag.
+    const forExpense = items.filter((t) => t.order_income !== 1).map((t) => t.payment_type_name);
     expect(forExpense).toContain('办公用品');
     expect(forExpense).not.toContain('学费');
     expect(forExpense).not.toContain('教材费');

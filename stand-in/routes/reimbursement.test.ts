@@ -149,14 +149,17 @@ describe('changing an application', () => {
     expect(now.payment_pictures).toMatch(/^upload\/reimbursement\/[^,]+\.png$/);
   });
 
+  // id, the refusal of an edit, the refusal of a withdrawal
   it.each([
-    ['rb-d03', '该报销已审批，不能再修改'],
-    ['rb-d05', '该报销已撤销'],
-    ['rb-a01', '只能修改自己发起的报销'],
-    ['rb-x01', '报销记录不存在'],
-  ])('refuses to change %s: %s', async (id, msg) => {
-    expect((await multipart(paths.update, { id, ...claim(), delete_image_url: '' })).msg).toBe(msg);
-    expect((await postForm(app, paths.withdraw, { id }, token)).msg).toBe(msg);
+    ['rb-d03', '该报销已审批，不能再修改', '该报销已审批，不能再撤销'],
+    ['rb-d05', '该报销已撤销', '该报销已撤销'],
+    ['rb-a01', '只能修改自己发起的报销', '只能撤销自己发起的报销'],
+    ['rb-x01', '报销记录不存在', '报销记录不存在'],
+  ])('refuses to change %s: %s / %s', async (id, edit, withdraw) => {
+    expect((await multipart(paths.update, { id, ...claim(), delete_image_url: '' })).msg).toBe(
+      edit,
+    );
+    expect((await postForm(app, paths.withdraw, { id }, token)).msg).toBe(withdraw);
   });
 
   it('removes no picture the application does not hold', async () => {

@@ -159,12 +159,15 @@ export function reimbursementRoutes(router: ApiRouter): void {
     return r;
   }
 
-  /** Only the teacher who submitted it changes it, and only while it waits for approval. */
-  function changeable(session: Session, id: string): SchoolReimbursement {
+  /**
+   * Only the teacher who submitted it changes or withdraws it, and only while it waits for
+   * approval; a refusal names what was refused (`act`: 修改 or 撤销).
+   */
+  function changeable(session: Session, id: string, act: '修改' | '撤销'): SchoolReimbursement {
     const r = find(session, id);
-    if (r.created_by !== session.userId) throw new ApiError('只能修改自己发起的报销', 403);
+    if (r.created_by !== session.userId) throw new ApiError(`只能${act}自己发起的报销`, 403);
     if (!r.available) throw new ApiError('该报销已撤销');
-    if (r.approved_status !== 'submit') throw new ApiError('该报销已审批，不能再修改');
+    if (r.approved_status !== 'submit') throw new ApiError(`该报销已审批，不能再${act}`);
     return r;
   }
 
@@ -242,7 +245,7 @@ export function reimbursementRoutes(router: ApiRouter): void {
 
   router.path(reimbursementPaths.update, ({ body, session }) => {
     const json = formJson(body);
-    const r = changeable(session!, textIn(json, 'id'));
+    const r = changeable(session!, textIn(json, 'id'), '修改');
     const c = claim(session!, json);
     const removed = textIn(json, 'delete_image_url').split(',').filter(Boolean);
     if (removed.some((p) => !r.payment_pictures.includes(p))) {
@@ -265,7 +268,7 @@ export function reimbursementRoutes(router: ApiRouter): void {
   });
 
   router.path(reimbursementPaths.withdraw, ({ body, session }) => {
-    const r = changeable(session!, required(body, 'id', '报销'));
+    const r = changeable(session!, required(body, 'id', '报销'), '撤销');
     r.available = false;
     r.invalid_by = session!.userId;
     r.invalid_time = schoolNow();

@@ -5,11 +5,8 @@ import { PathModel } from '@/model/path_model';
 import { initialPaths, selectImgResult } from './select_img';
 
 const server = (path: string) => PathModel.network(path);
-const added = (local: string, uploaded: string) => {
-  const m = PathModel.file(local);
-  m.uploadUrl = uploaded;
-  return m;
-};
+const added = (local: string, compressed: string | null = null) =>
+  PathModel.file(local, { tempPath: compressed });
 
 describe('initialPaths', () => {
   it.each([
@@ -26,18 +23,12 @@ describe('selectImgResult', () => {
     ['nothing at all', [], [], { del: '', file: '' }],
     ['one of two equal paths removed', ['a', 'a'], [server('a')], { del: 'a', file: '' }],
     [
-      'added pictures give their uploaded paths in slot order',
+      'added pictures give their device paths in slot order, a compressed copy first',
       ['a'],
-      [added('blob:1', 'up/1.jpg'), server('a'), added('blob:2', 'up/2.jpg')],
-      { del: '', file: 'up/1.jpg,up/2.jpg' },
+      [added('files/1.jpg', 'files/1-small.jpg'), server('a'), added('files/2.jpg')],
+      { del: '', file: 'files/1-small.jpg,files/2.jpg' },
     ],
     ['all removed', ['a', 'b'], [], { del: 'a,b', file: '' }],
-    [
-      'a failed upload sent without',
-      [],
-      [added('blob:1', 'up/1.jpg'), PathModel.file('/local/x/b.jpg')],
-      { del: '', file: 'up/1.jpg' },
-    ],
   ])('%s', (_, initial, models, expected) => {
     expect(selectImgResult(initial, models)).toEqual(expected);
   });

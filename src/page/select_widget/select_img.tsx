@@ -1,5 +1,6 @@
 // The voucher pictures of a record: shown, or in edit mode added and removed. "保存" hands back
-// the server pictures removed and the server paths of the pictures added in this visit.
+// the server pictures removed and the device paths of the pictures added in this visit: the
+// opener sends those files with its own request, so nothing is uploaded here.
 import { type ReactElement, useEffect, useState } from 'react';
 
 import { PathModel, ResourceType } from '@/model/path_model';
@@ -13,8 +14,6 @@ import { ResourceState } from '@/widget/camera/resource_state';
 import { submitBtn } from '@/widget/submit_btn';
 import { getBool } from '@/widget/text_widget';
 
-export const orderFileUploadPath = 'app/business/order_management/uploadOrderManagementFile';
-
 export interface SelectImgResult {
   del: string;
   file: string;
@@ -27,15 +26,14 @@ export function initialPaths(jsonImg: string | null | undefined): string[] {
 
 /**
  * What "保存" hands back: the initial paths no longer present (one removal per present copy),
- * and for each picture added now the server path its upload answered with.
+ * and for each picture added now its device path (the compressed copy where there is one).
  */
 export function selectImgResult(initial: readonly string[], models: readonly PathModel[]) {
   const del = [...initial];
   const file: string[] = [];
   for (const m of models) {
     if (m.type !== ResourceType.network) {
-      // A picture whose upload failed goes only with the user's say, and then without a path.
-      if (m.uploadUrl !== null) file.push(m.uploadUrl);
+      file.push(m.tempPath ?? m.path);
     } else {
       const at = del.indexOf(m.path);
       if (at >= 0) del.splice(at, 1);
@@ -75,7 +73,7 @@ export function SelectImg({
 
   const save = async () => {
     if (!context.mounted) return;
-    // The opener gets server paths only: never while an upload runs, nor a failed one unasked.
+    // Never while a picture is still being compressed.
     if (!(await attachmentsReady(context, state))) return;
     void RouteTo.toBack(context, selectImgResult(initial, state.imgModelList));
   };
@@ -92,7 +90,7 @@ export function SelectImg({
     >
       {appBarWidgetOne(context, { title })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {addPathModelCard(context, isEdit, state, '', orderFileUploadPath, {
+        {addPathModelCard(context, isEdit, state, '', '', {
           isTitle: false,
           prompt: promptTitle,
         })}

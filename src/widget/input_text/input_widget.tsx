@@ -13,6 +13,7 @@ import {
   TextEditingController,
 } from './text_editing';
 import { FloatingPointFormatters } from './text_input_formatter/floating_point_formatters';
+import { StepFormatter } from './text_input_formatter/step_formatter';
 
 // Checks run once the current frame is drawn, so that the field has shown the user's edit first.
 const afterFrame = (fn: () => void) => setTimeout(fn, 0);
@@ -163,6 +164,11 @@ export interface IntInputWidgetProps {
   isEdit?: boolean;
   /** 1 or a fractional step such as 0.5. */
   step?: number;
+  /**
+   * Typing takes whole steps only (whole pieces, half lessons): other text is refused as it is
+   * typed, with a toast, instead of losing its point or keeping a count the item cannot have.
+   */
+  onlySteps?: boolean;
   controller?: TextEditingController;
 }
 
@@ -173,6 +179,20 @@ export function IntInputWidget(props: IntInputWidgetProps) {
   const [controller] = useState(() => props.controller ?? new TextEditingController());
   const [buttonWidth] = useState(() => TrSize.h(81.25));
   const [isDouble] = useState(() => String(step).includes('.'));
+  const { onlySteps = false } = props;
+  // The point and the decimals of a fractional step count towards the field's length.
+  const stepDecimals = isDouble ? String(step).length - String(step).indexOf('.') : 0;
+  const [stepFormatter] = useState(
+    () =>
+      new StepFormatter(step, () =>
+        showText(
+          step === 1
+            ? `${latest.current.title}只能为整数`
+            : `${latest.current.title}只能以${String(step)}为单位`,
+          'center',
+        ),
+      ),
+  );
   const [startText] = useState(() => (getBool(props.value) ? String(props.value) : '0'));
   const mounted = useRef(true);
   const startReported = useRef(false);
@@ -281,15 +301,20 @@ export function IntInputWidget(props: IntInputWidgetProps) {
                 hintText=""
                 ariaLabel={props.title}
                 maxLines={1}
-                maxLength={String(Math.trunc(max)).length}
+                maxLength={String(Math.trunc(max)).length + (onlySteps ? stepDecimals : 0)}
                 keyboardType="number"
                 textAlign="center"
                 fontWeight={400}
                 readOnly={!isEdit || readOnly}
                 textInputFormatter={
-                  isDouble
-                    ? [FilteringTextInputFormatter.allow('[0-9.]'), new FloatingPointFormatters(1)]
-                    : [FilteringTextInputFormatter.allow('[0-9]')]
+                  onlySteps
+                    ? [stepFormatter]
+                    : isDouble
+                      ? [
+                          FilteringTextInputFormatter.allow('[0-9.]'),
+                          new FloatingPointFormatters(1),
+                        ]
+                      : [FilteringTextInputFormatter.allow('[0-9]')]
                 }
                 onTap={({ wasFocused }) => {
                   if (!mounted.current) return;

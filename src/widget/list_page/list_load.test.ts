@@ -205,6 +205,44 @@ describe('ListLoad', () => {
     expect(list.summary).toBeUndefined();
   });
 
+  // page 2 answers other counts and totals than page 1 (records came in meanwhile).
+  it.each([
+    [undefined, 'p2', 4, 3],
+    ['summary' as const, 'p1', 4, 3],
+    ['counts' as const, 'p1', 3, 2],
+  ])(
+    'with keepFirstPage %s a later page leaves summary %s, records %i, pages %i',
+    async (keep, sum, records, total) => {
+      fakeHttp({
+        [path]: (fields) =>
+          fields.page === 1
+            ? y({ ...rowsOf(['一'], 3, 2), sum: 'p1' })
+            : y({ ...rowsOf(['二'], 4, 3), page: 2, sum: 'p2' }),
+      });
+      const list = new ListLoad<string, string>(
+        context,
+        pageLife(),
+        () => ({
+          path,
+          params: (page) => ({ page }),
+          read: (body) => {
+            const page = read(body);
+            return page && { ...page, summary: String(asJsonMap(body.data, 'data').sum) };
+          },
+        }),
+        () => ({ keepFirstPage: keep }),
+      );
+      await list.open();
+      await settleAll();
+      await list.loadMore();
+      expect(list.rows).toEqual(['一', '二']);
+      expect([list.summary, list.records, list.total]).toEqual([sum, records, total]);
+      // The next page 1 brings everything anew.
+      await list.reload();
+      expect([list.summary, list.records, list.total]).toEqual(['p1', 3, 2]);
+    },
+  );
+
   it('a later page without data ends the list where it is', async () => {
     fakeHttp({ [path]: (f) => (f.page === 1 ? y(rowsOf(['一'], 5, 3)) : y(null)) });
     const list = listOf();

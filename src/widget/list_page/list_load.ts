@@ -51,6 +51,11 @@ export interface ListLoadOptions {
    * page 1 is asked once it has ended, however it ended, unless a newer load replaced it.
    */
   beforeFirstPage?: () => Promise<unknown>;
+  /**
+   * What a later page leaves as page 1 gave it until the next page 1: its `summary`, and with
+   * "counts" the record and page counts as well. Without it a later page brings both anew.
+   */
+  keepFirstPage?: 'summary' | 'counts';
 }
 
 export type ListPhase = 'loading' | 'ready' | 'error';
@@ -67,8 +72,8 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
   records = 0;
   error: ErrorModel | null = null;
   /**
-   * The `summary` of the newest page taken that carries one (a superseded reply's never counts);
-   * undefined until then, and again after an empty page 1.
+   * The `summary` of the newest page taken that carries one (a superseded reply's never counts),
+   * or page 1's under `keepFirstPage`; undefined until then, and again after an empty page 1.
    */
   summary: S | undefined = undefined;
   private page = 1;
@@ -228,11 +233,14 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
     } else {
       const next = end.data;
       const first = page === 1 || next.page === 1;
+      const keep = first ? undefined : this.options().keepFirstPage;
       if (first) this.page = 1;
-      if (first || next.summary !== undefined) this.summary = next.summary;
+      if (first || (next.summary !== undefined && !keep)) this.summary = next.summary;
       this.rows = first ? [...next.rows] : [...this.rows, ...next.rows];
-      this.total = next.total;
-      this.records = next.records;
+      if (keep !== 'counts') {
+        this.total = next.total;
+        this.records = next.records;
+      }
       this.phase = 'ready';
       settle('Y');
     }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { collapsed, type TextEditingValue } from '../text_editing';
 import { FloatingPointFormatters } from './floating_point_formatters';
 import { PhoneFormatters } from './phone_formatting';
+import { StepFormatter } from './step_formatter';
 
 const v = (text: string, cursor = text.length): TextEditingValue => ({
   text,
@@ -71,5 +72,27 @@ describe('PhoneFormatters', () => {
   it('never holds more than 13 characters', () => {
     const out = f.formatEditUpdate(v(''), v('9'.repeat(40)));
     expect(out.text).toBe('999 9999 9999');
+  });
+});
+
+describe('StepFormatter', () => {
+  // step, old text, typed text -> shown text, refused
+  it.each([
+    [1, '2', '2.', '2', true],
+    [1, '2', '25', '25', false],
+    [1, '', '-1', '', true],
+    [0.5, '1', '1.', '1.', false],
+    [0.5, '1.', '1.2', '1.', true],
+    [0.5, '1.', '1.5', '1.5', false],
+    [0.5, '10.', '10.0', '10.0', false],
+    [0.5, '1.5', '1.55', '1.5', true],
+    [0.5, '1.5', '1.5.', '1.5', true],
+    [0.5, '1', '1a', '1', true],
+    [0.5, '1.5', '', '', false],
+  ])('step %s: %j -> %j shows %j (refused: %s)', (step, old, typed, text, refused) => {
+    let refusals = 0;
+    const f = new StepFormatter(step, () => (refusals += 1));
+    expect(f.formatEditUpdate(v(old), v(typed)).text).toBe(text);
+    expect(refusals).toBe(refused ? 1 : 0);
   });
 });

@@ -21,6 +21,10 @@ import {
   CourseConsumption,
 } from './course_consumption';
 
+vi.mock('antd-mobile', async (original) =>
+  (await import('@/testing/eager_scroll')).withEagerScroll(await original()),
+);
+
 const row = (more: Record<string, unknown> = {}) => ({
   id: 'csm-1',
   student_name: '赵欣怡',
@@ -168,6 +172,22 @@ describe('the consumption list', () => {
 });
 
 describe('a record card', () => {
+  it('appends page 2 and keeps the counts of page 1, so a grown page count asks no more', async () => {
+    const sent = fakeHttp({
+      [consumptionSummaryPath]: { state: 'Y', msg: '', data: 100 },
+      [consumptionListPath]: (f) =>
+        f.page === 1
+          ? page([row({ id: 'a' }), row({ id: 'b' })], 3, 2, 1)
+          : page([row({ id: 'c', student_name: '第二页' })], 9, 5, 2),
+    });
+    mountPage(<CourseConsumption />);
+    await settle();
+    await settle();
+    const pages = sent.filter((s) => s.url === consumptionListPath).map((s) => s.fields.page);
+    expect(pages).toEqual([1, 2]);
+    expect(screen.getByText('第二页')).toBeInTheDocument();
+  });
+
   it('opens the details with the record as JSON, reals with their point', async () => {
     fakeHttp({
       [consumptionSummaryPath]: { state: 'Y', msg: '', data: 0 },

@@ -134,8 +134,9 @@ export function CourseConsumption(props: RouteProps): ReactElement {
         return data?.rows ? { ...data, rows: data.rows } : null;
       },
     },
-    // Each page 1 comes after the total over the same filters.
-    { beforeFirstPage: () => summary.load({ ...params, page: 1 }) },
+    // Each page 1 comes after the total over the same filters; the record and page counts stay
+    // as page 1 gave them until the list loads again.
+    { beforeFirstPage: () => summary.load({ ...params, page: 1 }), keepFirstPage: 'counts' },
   );
 
   const codes = UserModuleUtil.keyTabNameList('course_consumption');

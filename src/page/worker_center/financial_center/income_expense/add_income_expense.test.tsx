@@ -279,11 +279,45 @@ describe('the income and expense form', { timeout: 20_000 }, () => {
     expect(screen.getByText('项目名称')).toBeInTheDocument();
   });
 
-  it('shows a failed item list with a message of its own', async () => {
+  it('shows a failed item list as the error view with no message of its own, and no toast', async () => {
     failItems = true;
     mountPage(<AddIncomeExpense />);
     await settle();
-    expect(screen.getByText('收支项目加载失败，请重试')).toBeInTheDocument();
+    expect(screen.getByRole('alert').textContent).toBe('点击刷新');
     expect(toasts).toEqual([]);
+  });
+
+  it('offers the items of the chosen kind only, and drops a chosen item of the other kind', async () => {
+    const offered: string[][] = [];
+    vi.mocked(sheets.showList).mockImplementation(async (_c, list, title, options = {}) => {
+      if (title === '选择项目')
+        offered.push((list as Record<string, unknown>[]).map((o) => String(o['name'])));
+      if (title in picks) options.onTap?.(picks[title]);
+    });
+    items.push(
+      { id: 'pt-01', payment_type_name: '学费', order_income: 1 } as never,
+      { id: 'pt-07', payment_type_name: '水电费', order_income: '0' } as never,
+    );
+    try {
+      picks = { 选择项目: 0 };
+      mountPage(<AddIncomeExpense />);
+      await settle();
+      // 收入 at first: the kind-less items and 学费.
+      await tapText('项目名称');
+      await tap(screen.getByText('支出'));
+      await tapText('项目名称');
+      expect(offered).toEqual([
+        ['房租', '办公用品', '学费'],
+        ['房租', '办公用品', '水电费'],
+      ]);
+      picks = { 选择项目: 2 };
+      await tapText('项目名称');
+      expect(screen.getByText('水电费')).toBeInTheDocument();
+      await tap(screen.getByText('收入'));
+      expect(screen.queryByText('水电费')).toBeNull();
+      expect(screen.getAllByText('请选择')).toHaveLength(2);
+    } finally {
+      items.splice(2);
+    }
   });
 });

@@ -7,7 +7,7 @@ import { getPaymentTypeList, type LoadLetter } from '@/common/filter_options';
 import { ApiErrorWidget } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
-import { ErrorModel } from '@/config/error_model';
+import type { ErrorModel } from '@/config/error_model';
 import { parseServerDate } from '@/helpers/date_format';
 import { type Fen, fromFen, toFen } from '@/helpers/fen';
 import { useRunOnce } from '@/helpers/run_once';
@@ -49,9 +49,6 @@ import {
 } from './income_expense_logic';
 import { saveAndGoBack } from './income_expense_save';
 
-/** What the item list shows when it failed without a message of its own. */
-const itemsFailed = new ErrorModel('收支项目加载失败，请重试');
-
 const incomeKinds = new Map<number, string>([
   [1, '收入'],
   [0, '支出'],
@@ -61,6 +58,14 @@ const incomeKinds = new Map<number, string>([
 interface Choice {
   id: string;
   name: string;
+}
+
+/** The items of one kind; an item the server gives no kind stands under both. */
+export function itemsOfKind(items: readonly OptionMap[], orderIncome: number): OptionMap[] {
+  return items.filter((o) => {
+    const kind = o['order_income'];
+    return kind === undefined || kind === null || Number(kind) === orderIncome;
+  });
 }
 
 /** The option of `list` with the record's id; the last one where several match. */
@@ -227,6 +232,14 @@ export function AddIncomeExpense({ data }: RouteProps): ReactElement {
     await warningWidget(context, send, '确定要保存收支？');
   };
 
+  // An item of the other kind does not stay chosen when the kind changes.
+  const switchKind = (kind: number) => {
+    setIncome(kind);
+    if (item && !itemsOfKind(items, kind).some((o) => String(o['id'] ?? '') === item.id)) {
+      setItem(null);
+    }
+  };
+
   const pick = (list: OptionMap[], title: string, current: Choice | null, set: typeof setItem) =>
     void showList(context, list, title, {
       isClose: false,
@@ -246,9 +259,9 @@ export function AddIncomeExpense({ data }: RouteProps): ReactElement {
         {cardWidget(
           <div data-testid="income-expense-choices">
             {formRow('项目名称', choiceText(item?.name), () =>
-              pick(items, '选择项目', item, setItem),
+              pick(itemsOfKind(items, income), '选择项目', item, setItem),
             )}
-            {formRow('收支类型', switchBtn(income, incomeKinds, setIncome))}
+            {formRow('收支类型', switchBtn(income, incomeKinds, switchKind))}
             {formRow(
               '金额（元）',
               <DoubleInputWidget
@@ -286,7 +299,8 @@ export function AddIncomeExpense({ data }: RouteProps): ReactElement {
       </div>
     );
   } else if (itemLoad === 'F' || wayLoad === 'F') {
-    body = <ApiErrorWidget errorModel={wayError ?? itemsFailed} onTap={() => void retry()} />;
+    // The item list fails without a message: the view then shows none of its own.
+    body = <ApiErrorWidget errorModel={wayError} onTap={() => void retry()} />;
   } else {
     body = <DialogLoadingWidget />;
   }

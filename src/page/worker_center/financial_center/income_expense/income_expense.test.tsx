@@ -9,6 +9,10 @@ import { fakeHttp, memoryStore, mountPage, phoneScreen, settle } from '@/testing
 import { IncomeExpense } from './income_expense';
 import { receiptPaymentListPath } from './income_expense_logic';
 
+vi.mock('antd-mobile', async (original) =>
+  (await import('@/testing/eager_scroll')).withEagerScroll(await original()),
+);
+
 const rows = [
   {
     id: 'r1',
@@ -84,6 +88,33 @@ describe('the income and expense list', () => {
     expect(totals.textContent).toBe('2收支笔数2,600.00实收金额1,234.50支出金额');
     // The month range counts as a filter in force.
     expect(screen.getByTestId('filter-button').textContent).toContain('筛选');
+  });
+
+  it("keeps the money totals of page 1 while later pages come, and takes a reload's", async () => {
+    let income = '2600';
+    const sent = fakeHttp({
+      [receiptPaymentListPath]: (f) =>
+        f.page === 1
+          ? reply({ total_income: income, data: { rows, total: 2, page: 1, records: 3 } })
+          : reply({
+              total_income: 9999,
+              total_expenditures: -1,
+              data: { rows: [rows[0]], total: 2, page: 2, records: 3 },
+            }),
+    });
+    mountPage(<IncomeExpense />);
+    await settle();
+    expect(sent.map((s) => s.fields.page)).toEqual([1, 2]);
+    expect(cards()).toHaveLength(3);
+    const totals = () => screen.getByTestId('income-expense-totals').textContent;
+    expect(totals()).toBe('3收支笔数2,600.00实收金额1,234.50支出金额');
+    income = '2700';
+    opened.length = 0;
+    fireEvent.click(cards()[0].querySelector('[role="button"]')!);
+    await settle(300);
+    opened[0].onResult?.('Y');
+    await settle();
+    expect(totals()).toBe('3收支笔数2,700.00实收金额1,234.50支出金额');
   });
 
   it('draws an expense in red as held and an income with "+", with the date or "未知"', async () => {

@@ -43,26 +43,21 @@ const plusIcon = (size: number, color: Argb) => (
   <span style={{ color: cssColor(color), fontSize: size, lineHeight: 1, fontWeight: 600 }}>+</span>
 );
 
-/** The totals of the filtered set. */
+/** The money totals of the filtered set. */
 interface Totals {
-  records: number;
   income: Fen;
   expense: Fen;
 }
 
-/** One page of records, with the totals of page 1 (a later page keeps those of page 1). */
-export function readReceiptPage(body: unknown): RowsPage<ReceiptPaymentRowsList> {
+/** One page of records with the totals its reply carries (the list keeps page 1's). */
+export function readReceiptPage(body: unknown): RowsPage<ReceiptPaymentRowsList, Totals> {
   const data: ReceiptPaymentData = ReceiptPaymentList.fromJson(body).data;
   const { rows, total, page, records } = data.rowData;
-  const totals: Totals = {
-    records,
-    income: data.totalIncome,
-    expense: data.totalExpenditures,
-  };
+  const totals: Totals = { income: data.totalIncome, expense: data.totalExpenditures };
   return { rows, total, page, records, summary: totals };
 }
 
-function totalsCard(totals: Totals): ReactElement {
+function totalsCard(records: number, totals: Totals): ReactElement {
   const column = (value: string, label: string) => (
     <div
       style={{
@@ -85,7 +80,7 @@ function totalsCard(totals: Totals): ReactElement {
   );
   return cardWidget(
     <div data-testid="income-expense-totals" style={{ display: 'flex' }}>
-      {column(String(totals.records), '收支笔数')}
+      {column(String(records), '收支笔数')}
       {column(oCcy.format(fromFen(totals.income)), '实收金额')}
       {column(expenseTotalText(totals.expense), '支出金额')}
     </div>,
@@ -131,17 +126,17 @@ export function IncomeExpense(props: RouteProps): ReactElement {
   const [conditions, setConditions] = useState(() =>
     incomeExpenseFilters(String(defaults.create_start_time), String(defaults.create_end_time)),
   );
-  const list = useListLoad({
-    path: receiptPaymentListPath,
-    params: (page) => ({ ...params, page }),
-    read: readReceiptPage,
-  });
+  const list = useListLoad(
+    {
+      path: receiptPaymentListPath,
+      params: (page) => ({ ...params, page }),
+      read: readReceiptPage,
+    },
+    // The money totals stay as page 1 gave them until the list loads again.
+    { keepFirstPage: 'summary' },
+  );
 
-  const totals = (list.summary as Totals | undefined) ?? {
-    records: 0,
-    income: zeroFen,
-    expense: zeroFen,
-  };
+  const totals = list.summary ?? { income: zeroFen, expense: zeroFen };
   const detailCodes = UserModuleUtil.keyTabNameList('income_expense');
   const buttons = UserModuleUtil.keyBtnMapName('income_expense')['income_expense'] ?? [];
   const ready = list.phase === 'ready';
@@ -160,7 +155,7 @@ export function IncomeExpense(props: RouteProps): ReactElement {
               {showDateRange(String(params.create_start_time), String(params.create_end_time), {
                 startText: '经办日期',
               })}
-              {ready ? totalsCard(totals) : null}
+              {ready ? totalsCard(list.records, totals) : null}
             </>
           }
           card={(record) => (

@@ -84,9 +84,14 @@ export function orderCard({ row, onOpen, onCollect }: OrderCardProps): ReactElem
         </div>
         {mText(row.paymentStatus, { color: paymentStatusColor(row.paymentStatus) })}
       </div>
-      <div style={{ ...line, paddingTop: TrSize.h(20) }}>
-        <div style={fill}>{mText(`${row.orderType}：${row.purchaseDetail}`, { maxLines: 2 })}</div>
-        {lText(oCcy.format(row.paidAmount), { fontWeight: 600 })}
+      <div style={{ ...line, paddingTop: TrSize.h(20), gap: TrSize.w(30) }}>
+        {/* Two lines need room between them; the amount keeps its own width. */}
+        <div data-testid="order-purchase" style={fill}>
+          {mText(`${row.orderType}：${row.purchaseDetail}`, { maxLines: 2, height: 1.4 })}
+        </div>
+        <div data-testid="order-paid" style={{ flex: 'none' }}>
+          {lText(oCcy.format(row.paidAmount), { fontWeight: 600 })}
+        </div>
       </div>
       {onCollect ? (
         <div

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { PaymnetRows } from '@/model/order_detail_model';
+import { fileStore, memoryFileStore } from '@/platform/file_store';
 
 import {
   amountLabel,
@@ -8,6 +9,7 @@ import {
   lineCounts,
   paymentPicturesForm,
   sectionTitles,
+  voucherFiles,
   voucherPaths,
 } from './order_detail_rules';
 
@@ -58,19 +60,30 @@ describe('the wording of an order', () => {
     expect(voucherPaths('')).toEqual([]);
   });
 
-  it('sends one "file" field per added picture, and the removed ones as they are', () => {
-    const entries = (form: FormData) => [...form.entries()];
-    expect(entries(paymentPicturesForm('ord-1', 'order/a.jpg', 'order/c.jpg,order/d.jpg'))).toEqual(
-      [
+  it('sends each added picture as a file part read from the device, the removed ones as they are', async () => {
+    fileStore.use(memoryFileStore({ objectUrls: false }));
+    try {
+      const store = fileStore.get();
+      const c = store.put(new Blob(['c'], { type: 'image/png' }), 'c.png');
+      const d = store.put(new Blob(['dd'], { type: 'image/jpeg' }), 'd.jpg');
+      const files = voucherFiles(`${c},${d}`)!;
+      const form = paymentPicturesForm('ord-1', 'order/a.jpg', files);
+      const parts = [...form.entries()];
+      expect(parts.map(([k, v]) => [k, typeof v === 'string' ? v : v.type])).toEqual([
         ['delete_image_urls', 'order/a.jpg'],
         ['order_information_id', 'ord-1'],
-        ['file', 'order/c.jpg'],
-        ['file', 'order/d.jpg'],
-      ],
-    );
-    expect(entries(paymentPicturesForm('ord-1', '', ''))).toEqual([
-      ['delete_image_urls', ''],
-      ['order_information_id', 'ord-1'],
-    ]);
+        ['file', 'image/png'],
+        ['file', 'image/jpeg'],
+      ]);
+      expect(await (form.getAll('file')[1] as File).text()).toBe('dd');
+      expect([...paymentPicturesForm('ord-1', '', voucherFiles('')!).entries()]).toEqual([
+        ['delete_image_urls', ''],
+        ['order_information_id', 'ord-1'],
+      ]);
+      // A picture the device lost stops the change.
+      expect(voucherFiles(`${c},files/gone.png`)).toBeNull();
+    } finally {
+      fileStore.reset();
+    }
   });
 });

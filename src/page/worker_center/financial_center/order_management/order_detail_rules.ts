@@ -3,6 +3,7 @@
 import { fenFixed, toFen } from '@/helpers/fen';
 import { realText } from '@/helpers/real_text';
 import type { PaymnetRows } from '@/model/order_detail_model';
+import { fileStore, lastSegment } from '@/platform/file_store';
 
 const orderPath = 'app/business/order_management/';
 export const orderDetailPath = `${orderPath}getOrderDetail`;
@@ -78,13 +79,24 @@ export function voucherPaths(paymentPictures: string): string[] {
 }
 
 /**
- * The voucher change as it is sent: the removed paths, the order, and one "file" field per
- * added picture, each the server path its upload answered with.
+ * The added pictures' files, read from the device in order ("file" joins their paths by ",");
+ * null when one of them is no longer there.
  */
-export function paymentPicturesForm(id: string, del: string, file: string): FormData {
+export function voucherFiles(file: string): File[] | null {
+  const files: File[] = [];
+  for (const path of file.split(',').filter((p) => p !== '')) {
+    const blob = fileStore.get().read(path);
+    if (!blob) return null;
+    files.push(new File([blob], lastSegment(path), { type: blob.type }));
+  }
+  return files;
+}
+
+/** The voucher change as it is sent: the removed paths, the order, one file part per picture. */
+export function paymentPicturesForm(id: string, del: string, files: readonly File[]): FormData {
   const form = new FormData();
   form.append('delete_image_urls', del);
   form.append('order_information_id', id);
-  for (const path of file.split(',').filter((p) => p !== '')) form.append('file', path);
+  for (const f of files) form.append('file', f);
   return form;
 }

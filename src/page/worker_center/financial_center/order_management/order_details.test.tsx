@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { rootStates } from '@/common/root_states';
 import { UserModuleUtil } from '@/common/user_module';
 import { ErrorModel } from '@/config/error_model';
+import { fileStore, memoryFileStore } from '@/platform/file_store';
 import { RouteTo } from '@/router/routing_to';
 import {
   fakeHttp,
@@ -163,10 +164,16 @@ describe('the order details', () => {
     expect(screen.getByTestId('order-information')).toBeInTheDocument();
   });
 
-  it('says so when the order is gone', async () => {
-    grant(null);
-    await open({ state: 'Y', msg: '', data: {} });
-    expect(screen.getByTestId('gone-record')).toBeInTheDocument();
+  it.each<[string, unknown]>([
+    ['without data', { state: 'Y', msg: '' }],
+    ['with data null', { state: 'Y', msg: '', data: null }],
+    ['with data but no order', { state: 'Y', msg: '', data: {} }],
+  ])('shows the empty page for a reply %s, and nothing of an order', async (_, reply) => {
+    grant(allCodes);
+    await open(reply);
+    expect(screen.getByTestId('empty-page')).toBeInTheDocument();
+    expect(screen.queryByText('该订单不存在或已被删除')).toBeNull();
+    expect(screen.queryByText('作废订单')).toBeNull();
   });
 
   it('answers "N" after a change of the remarks only, "Y" after a change of the owner', async () => {
@@ -226,25 +233,33 @@ describe('the order details', () => {
     });
   });
 
-  it('replaces the vouchers with the paths the picture page uploaded', async () => {
+  it('sends the pictures added on the picture page as files, and a lost one not at all', async () => {
     grant(allCodes);
+    fileStore.use(memoryFileStore({ objectUrls: false }));
+    const added = fileStore.get().put(new Blob(['png'], { type: 'image/png' }), 'c.png');
     const sent = await open(detail(head({ payment_pictures: 'order/a.jpg,order/b.jpg' })), {
       [uploadPaymentPicturesPath]: { state: 'Y', msg: '' },
     });
-    answers.selectImg = { del: 'order/a.jpg', file: 'order/c.jpg' };
+    answers.selectImg = { del: 'order/a.jpg', file: `${added},files/gone.png` };
     fireEvent.click(screen.getByText('编辑凭证'));
     await settle();
     expect(toRoute.mock.calls.at(-1)?.[2]?.param).toMatchObject({
       jsonImg: 'order/a.jpg,order/b.jpg',
       isEdit: '1',
     });
+    expect(toasts).toEqual(['图片已失效，请重新选择']);
+    expect(sent.find((r) => r.url === uploadPaymentPicturesPath)).toBeUndefined();
+
+    answers.selectImg = { del: 'order/a.jpg', file: added };
+    fireEvent.click(screen.getByText('编辑凭证'));
+    await settle();
     const upload = sent.find((r) => r.url === uploadPaymentPicturesPath)!;
     expect(upload.withLoading).toBe(true);
-    expect(upload.fields).toEqual({
-      delete_image_urls: 'order/a.jpg',
-      order_information_id: 'ord-001',
-      file: 'order/c.jpg',
-    });
+    const { file, ...fields } = upload.fields;
+    expect(fields).toEqual({ delete_image_urls: 'order/a.jpg', order_information_id: 'ord-001' });
+    expect(file).toBeInstanceOf(File);
+    expect(await (file as File).text()).toBe('png');
+    fileStore.reset();
   });
 
   it('keeps the order as it is and says why when a change is refused', async () => {

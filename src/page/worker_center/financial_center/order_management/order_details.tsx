@@ -24,7 +24,7 @@ import { addPathModelCard } from '@/widget/camera/default_image';
 import { ResourceState } from '@/widget/camera/resource_state';
 import { cardWidget } from '@/widget/card_widget';
 import { userPhoneCard } from '@/widget/common_card';
-import { headerTagWidget, showText } from '@/widget/common_widget';
+import { emptyPage, headerTagWidget, showText } from '@/widget/common_widget';
 import { dateFormating } from '@/widget/date_time_util';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { PageLoadView, usePageLoad } from '@/widget/list_page/page_load_view';
@@ -47,6 +47,7 @@ import {
   updateBonusOwnerPath,
   updateOrderRemarksPath,
   uploadPaymentPicturesPath,
+  voucherFiles,
   voucherPaths,
 } from './order_detail_rules';
 import { paymentStatusColor } from './order_list_rules';
@@ -56,12 +57,15 @@ interface OrderShown {
   lines: PaymnetRows[];
 }
 
-/** The order in a reply; null when the reply holds none (the order is gone). */
+/** The order in a reply; null when the reply holds none (the page shows its empty page). */
 export function readOrder(body: unknown): OrderShown | null {
   const data = OrderDetailModel.fromJson(body).data;
   if (!data?.orderRows) return null;
   return { head: data.orderRows, lines: data.paymnetRows };
 }
+
+/** A picture chosen on the voucher page that the device no longer has. */
+export const pictureGoneMessage = '图片已失效，请重新选择';
 
 const grey = 0xff919191;
 const line = { display: 'flex', alignItems: 'center' } as const;
@@ -231,8 +235,13 @@ export function OrderDetails(props: RouteProps): ReactElement {
       param: { jsonImg: head.paymentPictures, promptTitle: '上传凭证', title: '凭证', isEdit: '1' },
       onResult: (saved) => {
         if (!isJsonMap(saved)) return;
-        const form = paymentPicturesForm(id, String(saved.del ?? ''), String(saved.file ?? ''));
-        act(uploadPaymentPicturesPath, form, true);
+        const files = voucherFiles(String(saved.file ?? ''));
+        if (!files) return showText(pictureGoneMessage);
+        act(
+          uploadPaymentPicturesPath,
+          paymentPicturesForm(id, String(saved.del ?? ''), files),
+          true,
+        );
       },
     });
   const discard = () =>
@@ -272,13 +281,23 @@ export function OrderDetails(props: RouteProps): ReactElement {
                 },
               )}
               {toFen(head.owedAmount) > 0 ? (
-                <div data-testid="order-owed" style={{ marginTop: TrSize.h(24) }}>
-                  {mText('还需支付：', { fontSize: TrSize.f(36), color: grey })}
-                  {mText(`${oCcy.format(head.owedAmount)}元`, {
-                    fontSize: TrSize.f(36),
-                    color: 0xfff44336,
-                  })}
-                  {mText('，请联系学生进行缴费', { fontSize: TrSize.f(36), color: grey })}
+                // One line of three pieces; only the closing words give way on a narrow screen.
+                <div
+                  data-testid="order-owed"
+                  style={{ ...line, marginTop: TrSize.h(24), whiteSpace: 'nowrap' }}
+                >
+                  <div style={{ flex: 'none' }}>
+                    {mText('还需支付：', { fontSize: TrSize.f(36), color: grey })}
+                  </div>
+                  <div style={{ flex: 'none' }}>
+                    {mText(`${oCcy.format(head.owedAmount)}元`, {
+                      fontSize: TrSize.f(36),
+                      color: 0xfff44336,
+                    })}
+                  </div>
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    {mText('，请联系学生进行缴费', { fontSize: TrSize.f(36), color: grey })}
+                  </div>
                 </div>
               ) : null}
             </>,
@@ -348,8 +367,8 @@ export function OrderDetails(props: RouteProps): ReactElement {
     >
       {appBarWidgetOne(context, { title: '订单详情', result })}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PageLoadView state={state} onRetry={reload} gone="该订单不存在或已被删除">
-          {(order) => (order ? body(order) : null)}
+        <PageLoadView state={state} onRetry={reload}>
+          {(order) => (order ? body(order) : emptyPage())}
         </PageLoadView>
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ProjectController } from '@/common/management_state';
+import { fromFen } from '@/helpers/fen';
 import { StudentPaymentModel } from '@/model/sales_project/student_payment_model';
 import { CourseSuperRows } from '@/model/student_history_order_info';
 import { saleItem, salePackage } from '@/testing/sales_items';
@@ -96,5 +97,21 @@ describe('settling', () => {
       ['B', false],
     ]);
     expect(JSON.parse(order.searchJson())).toMatchObject({ owner_teacher_list: null });
+  });
+});
+
+describe('the order lines', () => {
+  it('take off no more than the price where the card keeps a larger amount off as typed', () => {
+    const cut = saleItem('a', { unitPrice: 100, purchasedCount: 2, discountAmount: 250 });
+    const kept = saleItem('b', { unitPrice: 100, purchasedCount: 3, discountAmount: 250 });
+    const cart = cartOf(cut, kept);
+    const order = StudentPaymentModel.start('stu-16');
+    settleAccounts(order, cart, null, null);
+    const sent = JSON.parse(JSON.stringify(order.paymentDatails)) as Record<string, number>[];
+    expect(sent.map((l) => [l.discount_amount, l.subtotal, l.total_price])).toEqual([
+      [200, 0, 200],
+      [250, 50, 300],
+    ]);
+    expect(fromFen(cut.discountAmount)).toBe(250);
   });
 });

@@ -2,6 +2,8 @@
 // their own in this sign-up, whether the new purchase covers what was over-attended, and the
 // order lines the cart's saved entries become.
 import type { ProjectController } from '@/common/management_state';
+import { fromFen } from '@/helpers/fen';
+import { real } from '@/helpers/json_reals';
 import {
   CoursePackage,
   type PaymentProjectModel,
@@ -99,6 +101,10 @@ export function settleAccounts(
   order.ownerTeacherList = ownerId;
   order.paymentDatails = savedItems(cart).map((item) => {
     item.fillBuckle = deduct !== null && deduct.includes(item.purchaseItemId);
-    return item.toJson();
+    const line = item.toJson();
+    // The card keeps an amount off above a lowered price as typed; the order takes off the price.
+    if (item.discountAmount > item.totalPrice)
+      line.discount_amount = real(fromFen(item.totalPrice));
+    return line;
   });
 }

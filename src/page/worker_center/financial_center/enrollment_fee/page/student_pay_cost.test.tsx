@@ -245,6 +245,25 @@ describe('the item cards', () => {
     expect(fromFen(cart.total)).toBe(60);
   });
 
+  it('takes half lessons and whole pieces as typed, and refuses other counts where they are typed', async () => {
+    const cart = cartOf(
+      saleItem('crs-01', { name: '创意美术', unitPrice: 120 }),
+      saleItem('gds-01', { name: '画册', purchaseItemType: '教材', unitPrice: 10 }),
+    );
+    open(cart);
+    await settle();
+    const lessons = card('创意美术').getByRole('textbox', { name: '购买数量' }) as HTMLInputElement;
+    const books = card('画册').getByRole('textbox', { name: '购买数量' }) as HTMLInputElement;
+    await typeInto(lessons, '10.5');
+    await typeInto(books, '2');
+    expect(receivable()).toBe('应收：￥1,280.00');
+    await typeInto(lessons, '1.2');
+    await typeInto(books, '2.5');
+    expect([lessons.value, books.value]).toEqual(['10.5', '2']);
+    expect(toasts).toEqual(['购买数量只能以0.5为单位', '购买数量只能为整数']);
+    expect(receivable()).toBe('应收：￥1,280.00');
+  });
+
   it('removes a stand-alone item: the card goes and the big add card comes back', async () => {
     open(cartOf(saleItem('crs-01', { name: '少儿英语启蒙', unitPrice: 100 })));
     await settle();
@@ -258,7 +277,7 @@ describe('the item cards', () => {
     expect(screen.getAllByRole('button', { name: /请选择课程/ })).toHaveLength(1);
   });
 
-  it('reads an emptied rate as no discount, and a cut amount is what the field shows', async () => {
+  it('reads an emptied rate as no discount, and keeps a typed amount off through a lowered count', async () => {
     open(cartOf(saleItem('crs-01', { name: '英语', unitPrice: 100, discountRate: 80 })));
     await settle();
     const english = card('英语');
@@ -267,15 +286,18 @@ describe('the item cards', () => {
     expect(english.getByTestId('subtotal').textContent).toBe('￥100.00');
     expect(receivable()).toBe('应收：￥100.00');
 
-    // Switching to an amount clears the rate; 300 off 3 lessons, then 1 lesson: nothing below 0.
+    // Switching to an amount clears the rate; 250 off 3 lessons, then 2, then 3 again.
     await tap(english.getByRole('radio', { name: '直减' }));
     await typeInto(english.getByRole('textbox', { name: '购买数量' }), '3');
-    await typeInto(english.getByRole('textbox', { name: '￥' }), '300');
-    expect(receivable()).toBe('应收：￥0.00');
-    await typeInto(english.getByRole('textbox', { name: '购买数量' }), '1');
+    await typeInto(english.getByRole('textbox', { name: '￥' }), '250');
+    expect(receivable()).toBe('应收：￥50.00');
+    await typeInto(english.getByRole('textbox', { name: '购买数量' }), '2');
     expect(english.getByTestId('subtotal').textContent).toBe('￥0.00');
-    expect((english.getByRole('textbox', { name: '￥' }) as HTMLInputElement).value).toBe('100.0');
+    expect((english.getByRole('textbox', { name: '￥' }) as HTMLInputElement).value).toBe('250');
     expect(receivable()).toBe('应收：￥0.00');
+    await typeInto(english.getByRole('textbox', { name: '购买数量' }), '3');
+    expect(english.getByTestId('subtotal').textContent).toBe('￥50.00');
+    expect(receivable()).toBe('应收：￥50.00');
   });
 
   it('switches a course to a standard of 10 lessons: 10 read-only, nothing free, no discount', async () => {

@@ -100,8 +100,8 @@ export function StudentPayCostCard({
   const [quantityController] = useState(
     () => new TextEditingController(data ? String(shownQuantity(data)) : ''),
   );
-  // The amount input writes its text only when it is made: when the cart cuts the amount to the
-  // price, or a standard switch brings a new item, the input is made again.
+  // The amount input writes its text only when it is made: when the item's amount changes other
+  // than by typing (a standard switch brings a new item), the input is made again.
   const discountInput = useRef({ key: 0, amount: data?.discountAmount ?? zeroFen });
 
   const current = item.current;
@@ -248,6 +248,7 @@ export function StudentPayCostCard({
           min={1}
           max={100}
           step={course ? 0.5 : 1}
+          onlySteps
           isEdit={quantityEditable}
           controller={quantityController}
           onChanged={(q) =>
@@ -268,6 +269,7 @@ export function StudentPayCostCard({
               min={0}
               max={100}
               step={0.5}
+              onlySteps
               isEdit={standalone}
               onChanged={(f) =>
                 edit((i) => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { ProjectController } from '@/common/management_state';
 import { fromFen } from '@/helpers/fen';
 import { CoursePackageDetail, SalesCourseData } from '@/model/sales_project/sale_item_records';
+import { salePackage } from '@/testing/sales_items';
 
 import {
   costKind,
@@ -208,16 +210,17 @@ describe('a package item', () => {
     ]);
   });
 
-  it('prices an item without a standard at its amount over its count', () => {
+  it('takes an item without a standard at its total and count: 3 for 100.00 stay 100.00', () => {
     const [books] = detail([
       {
         fee_category: 2,
         fee_category_id: 'g-1',
         course_id: 'null',
         buy_item: '英语绘本',
-        purchase_count: 2,
-        total_amount: '70',
-        subtotal: 70,
+        purchase_count: 3,
+        total_amount: '100',
+        discount_rates: 90,
+        subtotal: 90,
       },
     ]);
     const entry = packageItemEntry(books, ['crs-01']);
@@ -226,14 +229,21 @@ describe('a package item', () => {
       purchaseItemId: 'g-1',
       coursePriceStandardId: 'g-1',
       purchaseItemMark: '新报',
-      purchasedCount: 2,
+      purchasedCount: 3,
       totalTimes: 0,
-      discountRate: 100,
+      discountRate: 90,
       discountAmount: 0,
       standardName: '',
       effiectiveDate: '',
     });
-    expect([entry.unitPrice, entry.totalPrice].map(fromFen)).toEqual([35, 70]);
+    expect([entry.unitPrice, entry.totalPrice].map(fromFen)).toEqual([100, 100]);
+    // The cart prices it as the package holds it, to the fen the server makes.
+    const cart = new ProjectController();
+    cart.updateData(salePackage('p', '绘本套餐', [entry]));
+    cart.saveProjectChange();
+    expect([fromFen(entry.totalPrice), fromFen(entry.subtotal), fromFen(cart.total)]).toEqual([
+      100, 90, 90,
+    ]);
   });
 
   it.each([

@@ -128,9 +128,10 @@ export function pieceSubtitle(entry: PaymentProjectModel, unit: string, stock: b
 const kindOfCategory: Record<number, string> = { 1: '课程', 2: '教材', 3: '礼品', 4: '费用' };
 
 /**
- * One item of a package as a cart entry. Without a price standard the unit is the item's amount
- * over its count, so that 2 books for 70.00 cost 70.00 and not twice that. An item without an
- * amount cannot be sold: the whole package's reply counts as unreadable.
+ * One item of a package as a cart entry, at the total and count the package holds it at (the
+ * cart prices it at that total, never by unit times count). Without a price standard the unit is
+ * the item's total as well. An item without an amount cannot be sold: the whole package's reply
+ * counts as unreadable.
  */
 export function packageItemEntry(
   item: CoursePackageDetailData,
@@ -140,7 +141,7 @@ export function packageItemEntry(
   const std = item.courseStandardRows.at(-1) ?? null;
   const count = item.purchaseCount ?? 1;
   const total = toFen(item.totalAmount);
-  const unit = std ? std.unitPrice : count > 0 ? toFen(item.totalAmount / count) : total;
+  const unit = std ? std.unitPrice : total;
   const id = item.courseId === '' || item.courseId === 'null' ? item.feeCategoryId : item.courseId;
   return new PaymentProjectModel({
     name: item.buyItem,
