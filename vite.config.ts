@@ -57,6 +57,9 @@ export default defineConfig(({ command, mode }) => ({
     ],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // The app writes its request log and traces with console.log by design; a unit run shows
+    // only warnings and errors, so that a new one stands out (TEST_LOG=1 shows everything).
+    onConsoleLog: (_log, type) => (type === 'stdout' && !process.env.TEST_LOG ? false : undefined),
   },
 }));
 

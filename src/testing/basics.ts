@@ -1,4 +1,6 @@
 // Test set-ups that need no page: the phone screen and the memory preference store.
+import { vi } from 'vitest';
+
 import { memoryPreferences } from '@/platform/preferences';
 import { StorageTool } from '@/service/storage';
 import { TrSize } from '@/service/theme';
@@ -13,4 +15,16 @@ export function memoryStore(): void {
   // Not a React hook, whatever its name: it picks the store the preferences live in.
   // eslint-disable-next-line react-hooks/rules-of-hooks
   StorageTool.useBackend(memoryPreferences());
+}
+
+/**
+ * Catches the app's console warnings for one test, so that the output keeps only those nobody
+ * expected: the lines warned, each its arguments joined by spaces.
+ */
+export function catchWarnings(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+  return lines;
 }
