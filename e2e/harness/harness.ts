@@ -34,21 +34,29 @@ export default async function buildHarness(): Promise<() => Promise<void>> {
   if (missing) throw new Error(missing);
   portRange(process.env.E2E_PORTS);
   // Loaded here only: the tests that open the entry need none of the build tools.
-  const [{ build }, { default: react }] = await Promise.all([
+  const [{ build }, { default: react }, { chunkSizeLimits }] = await Promise.all([
     import('vite'),
     import('@vitejs/plugin-react'),
+    import('../../vite.config'),
   ]);
   await build({
     configFile: false,
     root: fileURLToPath(new URL('.', import.meta.url)),
     base,
     logLevel: 'warn',
-    plugins: [react()],
+    // The app's chunks, so the app's limits (vite.config.ts).
+    plugins: [react(), chunkSizeLimits()],
     // The app's public files (the loader's logo) beside the entry, as the product has them.
     publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
     resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
     worker: { format: 'es' },
-    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: Infinity,
+    },
   });
   return () => rm(outDir, { recursive: true, force: true });
 }
