@@ -19,6 +19,14 @@ function chromiumPath(): string {
   );
 }
 
+type Screenshots = 'off' | 'on' | 'only-on-failure';
+
+function screenshots(setting: string | undefined): Screenshots {
+  if (!setting) return 'off';
+  if (setting === 'on' || setting === 'only-on-failure' || setting === 'off') return setting;
+  throw new Error(`E2E_SCREENSHOTS is on, only-on-failure or off, not "${setting}"`);
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -38,6 +46,9 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'off',
+    // E2E_SCREENSHOTS=on keeps each test's last screen in test-results/, only-on-failure those of
+    // the failed ones.
+    screenshot: screenshots(process.env.E2E_SCREENSHOTS),
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -19,7 +19,12 @@ function devWebSite(): string {
 }
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), preloadFirstPage('src/page/splash/splash.tsx'), precompress()],
+  plugins: [
+    react(),
+    preloadFirstPage('src/page/splash/splash.tsx'),
+    precompress(),
+    chunkSizeLimits(),
+  ],
   define:
     command === 'serve' && mode !== 'test' && !process.env.VITE_WEB_BASE_URL
       ? { 'import.meta.env.VITE_WEB_BASE_URL': JSON.stringify(devWebSite()) }
@@ -37,13 +42,24 @@ export default defineConfig(({ command, mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Each chunk's limit is set in `chunkSizeLimits` below, not one for all.
+    chunkSizeWarningLimit: Infinity,
   },
   test: {
     environment: 'happy-dom',
     setupFiles: ['./src/test_setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'stand-in/**/*.test.ts', 'lint/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'stand-in/**/*.test.ts',
+      'lint/**/*.test.ts',
+      'e2e/**/*.test.ts',
+      '*.test.ts',
+    ],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // The app writes its request log and traces with console.log by design; a unit run shows
+    // only warnings and errors, so that a new one stands out (TEST_LOG=1 shows everything).
+    onConsoleLog: (_log, type) => (type === 'stdout' && !process.env.TEST_LOG ? false : undefined),
   },
 }));
 
@@ -77,6 +93,67 @@ function preloadFirstPage(module: string): Plugin {
           injectTo: 'head' as const,
         }));
       },
+    },
+  };
+}
+
+/** The limit of every chunk not named in `largeChunks`, in kB of minified code. */
+export const chunkLimitKb = 500;
+
+/**
+ * Chunks allowed past the usual limit, each found by a module it holds. Both are loaded only by
+ * the pages that use them, never at start (a build that pulls one into the start warns).
+ */
+export const largeChunks: { module: string; limitKb: number; holds: string }[] = [
+  // face-api with the TensorFlow core, about 1.3 MB; only the face pages load it.
+  { module: '/src/platform/face_engine.ts', limitKb: 1400, holds: 'the face engine' },
+  // The video encoder, about 770 kB; only a video's compression loads it.
+  { module: '/node_modules/mediabunny/', limitKb: 850, holds: 'the video encoder' },
+];
+
+interface ChunkFacts {
+  fileName: string;
+  code: string;
+  moduleIds: readonly string[];
+  isEntry: boolean;
+  imports: readonly string[];
+}
+
+/** What is wrong with the sizes of `chunks`: one line per chunk over its limit or loaded early. */
+export function chunkSizeProblems(chunks: ChunkFacts[], limitKb = chunkLimitKb): string[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const atStart = new Set<string>();
+  const visit = (fileName: string) => {
+    if (atStart.has(fileName)) return;
+    atStart.add(fileName);
+    byName.get(fileName)?.imports.forEach(visit);
+  };
+  chunks.filter((c) => c.isEntry).forEach((c) => visit(c.fileName));
+  const problems: string[] = [];
+  for (const chunk of chunks) {
+    const large = largeChunks.find((l) =>
+      chunk.moduleIds.some((id) => id.replaceAll('\\', '/').includes(l.module)),
+    );
+    const limit = large?.limitKb ?? limitKb;
+    const kb = Buffer.byteLength(chunk.code) / 1000;
+    if (kb > limit) {
+      problems.push(`${chunk.fileName} is ${kb.toFixed(0)} kB, over its limit of ${limit} kB`);
+    }
+    if (large && atStart.has(chunk.fileName)) {
+      problems.push(`${chunk.fileName} holds ${large.holds} and is loaded at start`);
+    }
+  }
+  return problems;
+}
+
+/** Warns of a chunk over its own limit (`largeChunks`, else `chunkLimitKb`). */
+export function chunkSizeLimits(): Plugin {
+  return {
+    name: 'chunk-size-limits',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+      for (const problem of chunkSizeProblems(chunks)) this.warn(problem);
     },
   };
 }

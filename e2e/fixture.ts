@@ -14,6 +14,7 @@ import {
 
 import { startStandIn } from '../stand-in/start';
 import { openEntry } from './harness/harness';
+import { portPairs, portRange } from './ports';
 
 export * from '@playwright/test';
 
@@ -46,14 +47,28 @@ function freePort(): Promise<number> {
   });
 }
 
+/** The app ports to try: pairs of E2E_PORTS when it is set, else ten free ones. */
+async function* candidatePorts(): AsyncGenerator<number> {
+  const range = portRange(process.env.E2E_PORTS);
+  if (range) {
+    // Workers that start together begin at different pairs.
+    const offset = Math.floor(Math.random() * (range.last - range.first + 1));
+    yield* portPairs(range, offset);
+    throw new Error(`E2E_PORTS ${range.first}-${range.last}: no two free ports side by side`);
+  }
+  for (let attempt = 0; attempt < 10; attempt++) {
+    const port = await freePort();
+    if (port < 65535) yield port;
+  }
+}
+
 /**
  * The stand-in on a free port with its mobile web site on the next one, where the app looks for
  * it; another pair when that one is taken meanwhile.
  */
 async function startOnFreePorts() {
-  for (let attempt = 1; ; attempt++) {
-    const port = await freePort();
-    if (port >= 65535) continue;
+  let taken: unknown;
+  for await (const port of candidatePorts()) {
     try {
       const running = await startStandIn({
         port,
@@ -63,9 +78,11 @@ async function startOnFreePorts() {
       });
       return { port, close: running.close };
     } catch (e) {
-      if ((e as { code?: string }).code !== 'EADDRINUSE' || attempt >= 10) throw e;
+      if ((e as { code?: string }).code !== 'EADDRINUSE') throw e;
+      taken = e;
     }
   }
+  throw taken;
 }
 
 /** Slows the page's CPU `rate` times, as the slow phones of the benchmark are. */

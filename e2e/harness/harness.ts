@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 import type { Page } from '@playwright/test';
 
+import { portRange } from '../ports';
+
 const base = '/__e2e/';
 const outDir = fileURLToPath(new URL('../../dist-e2e/', import.meta.url));
 const types: Record<string, string> = {
@@ -17,24 +19,44 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Playwright's global set-up: builds the entry; the returned tear-down removes the build. */
+/** Why the tests cannot start on the app's build in `dir`, or null when they can. */
+export function missingBuild(dir: string): string | null {
+  if (existsSync(join(dir, 'index.html'))) return null;
+  return `no build of the app in ${dir}: run \`npm run build\` first`;
+}
+
+/**
+ * Playwright's global set-up: stops at once without the app's build (the stand-ins serve it) or
+ * with a bad E2E_PORTS, then builds the entry; the returned tear-down removes that build.
+ */
 export default async function buildHarness(): Promise<() => Promise<void>> {
+  const missing = missingBuild(fileURLToPath(new URL('../../dist/', import.meta.url)));
+  if (missing) throw new Error(missing);
+  portRange(process.env.E2E_PORTS);
   // Loaded here only: the tests that open the entry need none of the build tools.
-  const [{ build }, { default: react }] = await Promise.all([
+  const [{ build }, { default: react }, { chunkSizeLimits }] = await Promise.all([
     import('vite'),
     import('@vitejs/plugin-react'),
+    import('../../vite.config'),
   ]);
   await build({
     configFile: false,
     root: fileURLToPath(new URL('.', import.meta.url)),
     base,
     logLevel: 'warn',
-    plugins: [react()],
+    // The app's chunks, so the app's limits (vite.config.ts).
+    plugins: [react(), chunkSizeLimits()],
     // The app's public files (the loader's logo) beside the entry, as the product has them.
     publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
     resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
     worker: { format: 'es' },
-    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: Infinity,
+    },
   });
   return () => rm(outDir, { recursive: true, force: true });
 }

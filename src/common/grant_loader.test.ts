@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setApiBaseUrl } from '@/config/address';
+import { setDefaultAdapter } from '@/config/http_transport';
 import { navigatorKey } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 import { memoryStore } from '@/testing/basics';
+import { type StandInInMemory, standInInMemory } from '@/testing/stand_in_memory';
 
 import { buildServer } from '../../stand-in/server';
 import { getPaymentTypeList } from './filter_options';
@@ -20,10 +22,11 @@ vi.mock('@/router/routing_to', () => ({ RouteTo: { toRoute: vi.fn(async () => {}
 
 let app: FastifyInstance;
 let base: string;
+let standIn: StandInInMemory;
 const page = { mounted: true };
 
 const control = (path: string, body: object = {}) =>
-  fetch(`${base}__control/${path}`, {
+  standIn.fetch(`${base}__control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -31,12 +34,12 @@ const control = (path: string, body: object = {}) =>
 
 async function signIn(phone: string): Promise<void> {
   const form = { 'content-type': 'application/x-www-form-urlencoded' };
-  await fetch(`${base}app/admin/login/SendMobileValidateCode`, {
+  await standIn.fetch(`${base}app/admin/login/SendMobileValidateCode`, {
     method: 'POST',
     headers: form,
     body: `phone_number=${phone}`,
   });
-  const login = await fetch(`${base}app/admin/login/UserLogin`, {
+  const login = await standIn.fetch(`${base}app/admin/login/UserLogin`, {
     method: 'POST',
     headers: form,
     body: `phone_number=${phone}&validate_code=123456`,
@@ -46,10 +49,12 @@ async function signIn(phone: string): Promise<void> {
 
 beforeAll(async () => {
   app = await buildServer({ testControl: true, smsIntervalSeconds: 0 });
-  base = `${await app.listen({ port: 0, host: '127.0.0.1' })}/`;
+  standIn = standInInMemory(app);
+  base = standIn.base;
 });
 afterAll(() => app.close());
 beforeEach(async () => {
+  setDefaultAdapter(standIn.adapter);
   setApiBaseUrl(base);
   memoryStore();
   rootStates().reset();

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setApiBaseUrl } from '@/config/address';
+import { setDefaultAdapter } from '@/config/http_transport';
 import { RulePendingEventsOpenList } from '@/model/rule_pending_events_open_list';
 import {
   type FakeLauncherBadge,
@@ -17,6 +18,7 @@ import {
   UserSalaryAndStudentModel,
 } from '@/service/event_tool';
 import { memoryStore } from '@/testing/basics';
+import { type StandInInMemory, standInInMemory } from '@/testing/stand_in_memory';
 
 import { buildServer } from '../../stand-in/server';
 import { routeUntreated, setRouteUntreated } from './data_auth';
@@ -30,13 +32,14 @@ import {
 
 let app: FastifyInstance;
 let base: string;
+let standIn: StandInInMemory;
 let requested: string[] = [];
 let badge: FakeLauncherBadge;
 let events: object[] = [];
 const stops: (() => void)[] = [];
 
 const control = (path: string, body: object = {}) =>
-  fetch(`${base}__control/${path}`, {
+  standIn.fetch(`${base}__control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -48,18 +51,18 @@ let token = '';
 
 /** What the stand-in itself answers on `path` for the signed-in user. */
 async function raw(path: string): Promise<Record<string, number>> {
-  const res = await fetch(`${base}${path}`, { method: 'POST', headers: { auth: token } });
+  const res = await standIn.fetch(`${base}${path}`, { method: 'POST', headers: { auth: token } });
   return ((await res.json()) as { data: Record<string, number> }).data;
 }
 
 async function signIn(phone: string): Promise<void> {
   const form = { 'content-type': 'application/x-www-form-urlencoded' };
-  await fetch(`${base}app/admin/login/SendMobileValidateCode`, {
+  await standIn.fetch(`${base}app/admin/login/SendMobileValidateCode`, {
     method: 'POST',
     headers: form,
     body: `phone_number=${phone}`,
   });
-  const login = await fetch(`${base}app/admin/login/UserLogin`, {
+  const login = await standIn.fetch(`${base}app/admin/login/UserLogin`, {
     method: 'POST',
     headers: form,
     body: `phone_number=${phone}&validate_code=123456`,
@@ -86,7 +89,8 @@ beforeAll(async () => {
       requested.push(request.url.split('?')[0].slice(1));
     }
   });
-  base = `${await app.listen({ port: 0, host: '127.0.0.1' })}/`;
+  standIn = standInInMemory(app);
+  base = standIn.base;
   for (const type of [
     MsgCount,
     RouteUntreatedModel,
@@ -102,6 +106,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  setDefaultAdapter(standIn.adapter);
   setApiBaseUrl(base);
   memoryStore();
   badge = fakeLauncherBadge();

@@ -1,6 +1,4 @@
 // @vitest-environment node
-import { createServer } from 'node:net';
-
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -12,6 +10,7 @@ import { type BuildContext, navigatorKey } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 import { eventBus, ProgressState } from '@/service/event_tool';
 import { memoryStore } from '@/testing/basics';
+import { type StandInInMemory, standInInMemory } from '@/testing/stand_in_memory';
 import { loginMessageInvalid } from '@/widget/dialog_widget/show_dialog';
 
 import { buildServer } from '../../stand-in/server';
@@ -33,7 +32,7 @@ import {
   unsureSaveMessage,
   uploadListener,
 } from './http_manager';
-import { HttpHeaders, type HttpResponse } from './http_transport';
+import { HttpHeaders, type HttpResponse, setDefaultAdapter } from './http_transport';
 import { LoadingUtils } from './loading_utils';
 import { getAccessToken, TokenQueuedInterceptor } from './request_log_interceptor';
 
@@ -48,6 +47,7 @@ const raw = 'app/__test/raw';
 
 let app: FastifyInstance;
 let base: string;
+let standIn: StandInInMemory;
 /** Paths the stand-in answered, in order. */
 let answered: string[] = [];
 /** Every token the stand-in handed out, and the SMS code. */
@@ -70,14 +70,13 @@ beforeAll(async () => {
     if (app.hasRoute({ method: 'POST', url: `/${path}` })) continue;
     app.post(`/${path}`, async () => ({ state: 'Y', msg: '', code: 200 }));
   }
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  standIn = standInInMemory(app);
+  base = standIn.base;
 });
 afterAll(() => app.close());
 
 const control = (path: string, body: object = {}) =>
-  fetch(`${base}__control/${path}`, {
+  standIn.fetch(`${base}__control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -86,6 +85,7 @@ const fault = (f: object) => control('fault', f);
 const refreshes = () => answered.filter((p) => p === 'app/admin/login/RefreshToken').length;
 
 beforeEach(async () => {
+  setDefaultAdapter(standIn.adapter);
   vi.clearAllMocks();
   setApiBaseUrl(base);
   memoryStore();
@@ -294,13 +294,7 @@ describe('replies', () => {
   });
 
   it('names the failure when the server cannot be reached or is too slow', async () => {
-    const closed = await new Promise<number>((resolve) => {
-      const s = createServer().listen(0, '127.0.0.1', () => {
-        const { port } = s.address() as { port: number };
-        s.close(() => resolve(port));
-      });
-    });
-    setApiBaseUrl(`http://127.0.0.1:${closed}/`);
+    setApiBaseUrl('http://closed.test/');
     const unreachable = await post(echo, { withLoading: true });
     expect(unreachable.errors).toEqual([
       new ErrorModel('网络无连接，请检查网络设置', FailureKind.other),

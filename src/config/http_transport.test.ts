@@ -1,8 +1,5 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { createServer as createTcpServer } from 'node:net';
-
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FailureKind } from './error_model';
 import { encodeForm } from './form_encoder';
@@ -19,72 +16,76 @@ import {
   type TransferProgress,
 } from './http_transport';
 
-let server: Server;
-let base: string;
+// The server the platform's fetch reaches: a stand-in for fetch itself, so that the adapter over
+// it is tested without a port.
+const base = 'http://server.test';
 /** Requests the server has seen, and those whose client went away before the reply. */
 let seen: {
   method: string;
   url: string;
-  headers: IncomingMessage['headers'];
+  headers: Record<string, string>;
   bytes: number;
 }[] = [];
 let dropped = 0;
 
-const readBody = (request: IncomingMessage) =>
-  new Promise<Buffer>((resolve) => {
-    const parts: Buffer[] = [];
-    request.on('data', (p: Buffer) => parts.push(p));
-    request.on('end', () => resolve(Buffer.concat(parts)));
-  });
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-beforeAll(async () => {
-  server = createServer(async (request, reply) => {
-    const body = await readBody(request);
-    const url = new URL(request.url ?? '/', 'http://x');
-    seen.push({
-      method: request.method ?? '',
-      url: request.url ?? '',
-      headers: request.headers,
-      bytes: body.length,
-    });
-    const wait = Number(url.searchParams.get('wait') ?? 0);
-    if (wait) {
-      const gone = await new Promise<boolean>((resolve) => {
-        const timer = setTimeout(() => resolve(false), wait);
-        reply.on('close', () => {
-          clearTimeout(timer);
-          resolve(!reply.writableFinished);
-        });
-      });
-      if (gone) {
-        dropped += 1;
-        return;
-      }
-    }
-    if (url.pathname === '/big') {
-      const piece = Buffer.alloc(16_384, 'a');
-      reply.writeHead(200, { 'Content-Length': String(piece.length * 8) });
-      for (let i = 0; i < 8; i++) {
-        reply.write(piece);
-        await new Promise((r) => setTimeout(r, 5));
-      }
-      return reply.end();
-    }
-    const status = Number(url.searchParams.get('status') ?? 200);
-    reply.writeHead(status, { 'Content-Type': 'application/json', 'X-Reply-Mark': 'Mixed' });
-    reply.end(status === 204 ? undefined : JSON.stringify({ status, bytes: body.length }));
+async function serve(input: string | URL | Request, init: RequestInit = {}): Promise<Response> {
+  const request = new Request(input, init);
+  const url = new URL(request.url);
+  if (url.origin !== base) {
+    throw new TypeError('fetch failed', { cause: new Error(`connect ECONNREFUSED ${url.host}`) });
+  }
+  const body = await request.arrayBuffer();
+  seen.push({
+    method: request.method,
+    url: url.pathname + url.search,
+    headers: Object.fromEntries(request.headers),
+    bytes: body.byteLength,
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+  const wait = Number(url.searchParams.get('wait') ?? 0);
+  if (wait) {
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(resolve, wait);
+      init.signal?.addEventListener('abort', () => {
+        clearTimeout(timer);
+        dropped += 1;
+        reject(new DOMException('This operation was aborted', 'AbortError'));
+      });
+    });
+  }
+  if (url.pathname === '/big') {
+    const piece = new Uint8Array(16_384).fill(97);
+    let sent = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        if (sent++ === 8) return controller.close();
+        await pause(5);
+        controller.enqueue(piece);
+      },
+    });
+    return new Response(stream, { headers: { 'Content-Length': String(piece.length * 8) } });
+  }
+  const status = Number(url.searchParams.get('status') ?? 200);
+  const text =
+    status === 204 || status === 304 ? null : JSON.stringify({ status, bytes: body.byteLength });
+  return new Response(text, {
+    status,
+    headers: { 'Content-Type': 'application/json', 'X-Reply-Mark': 'Mixed' },
+  });
+}
 
 beforeEach(() => {
   seen = [];
   dropped = 0;
+  vi.stubGlobal('fetch', serve);
+  // Here the platform's own adapter is the one under test.
+  setDefaultAdapter(null);
 });
-afterEach(() => setDefaultAdapter(null));
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setDefaultAdapter(null);
+});
 
 /** An adapter that records what it was handed and answers with `reply`. */
 function recording(reply: Partial<AdapterResponse> = {}) {
@@ -95,14 +96,6 @@ function recording(reply: Partial<AdapterResponse> = {}) {
   };
   return { requests, adapter };
 }
-
-const closedPort = () =>
-  new Promise<number>((resolve) => {
-    const s = createTcpServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
 
 describe('interceptors', () => {
   it('run requests last-added first, replies first-added first, around the sending', async () => {
@@ -259,7 +252,7 @@ describe('failures', () => {
   it('tells no connection, time-out and cancel apart', async () => {
     const client = createClient();
     const unreachable = await client
-      .request({ url: `http://127.0.0.1:${await closedPort()}/` })
+      .request({ url: 'http://closed.test/' })
       .catch((e: unknown) => e);
     expect(unreachable).toMatchObject({ code: 'ERR_NETWORK' });
     expect(failureKindOf(unreachable)).toBe(FailureKind.other);
@@ -270,7 +263,7 @@ describe('failures', () => {
       .catch((e: unknown) => e);
     expect(slow).toMatchObject({ code: 'ETIMEDOUT' });
     expect(failureKindOf(slow)).toBe(FailureKind.receiveTimeout);
-    // Both a time-out and a cancel really end the request: the server sees it go away.
+    // Both a time-out and a cancel really end the request: fetch sees its signal fire.
     await new Promise((r) => setTimeout(r, 50));
     expect(dropped).toBe(1);
 

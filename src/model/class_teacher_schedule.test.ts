@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { catchWarnings } from '@/testing/basics';
+
 import {
   ClassTeacherSchedule,
   ClassTeacherScheduleRows,
@@ -57,6 +59,7 @@ describe('a lesson colour', () => {
 
 describe('the list reply', () => {
   it('keeps the good rows of a page with a bad one, and reads a reply without data', () => {
+    const warned = catchWarnings();
     const reply = ClassTeacherSchedule.fromJson(
       {
         state: 'Y',
@@ -76,5 +79,6 @@ describe('the list reply', () => {
     ]);
     expect(reply.data?.records).toBe(12);
     expect(ClassTeacherSchedule.fromJson({ state: 'Y', msg: '' }).data).toBeNull();
+    expect(warned).toEqual(['a list row could not be read: "id": expected a text, got number']);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { catchWarnings } from '@/testing/basics';
+
 import { CommonPictures } from './common_pictures';
 
 describe('the slideshow picture list', () => {
@@ -30,6 +32,7 @@ describe('the slideshow picture list', () => {
   });
 
   it('leaves out a picture it cannot read and keeps the others in order', () => {
+    const warned = catchWarnings();
     const list = CommonPictures.fromJson({
       data: [
         { picture_path: 'upload/a.jpg' },
@@ -38,6 +41,9 @@ describe('the slideshow picture list', () => {
       ],
     });
     expect(list.data.map((d) => d.picturePath)).toEqual(['upload/a.jpg', 'upload/c.jpg']);
+    expect(warned).toEqual([
+      'a list row could not be read: "picture_path": expected a text, got number',
+    ]);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { catchWarnings } from '@/testing/basics';
+
 import { ReimbursementDetail, ReimbursementDetailModel } from './reimbursement_detail_model';
 import { ReimbursementModel, ReimbursementRows } from './submit_reimbursement_application_model';
 
@@ -40,6 +42,7 @@ describe('reimbursement lists', () => {
   });
 
   it('gives a row its defaults, reads an amount sent as text, and costs a bad row only itself', () => {
+    const warned = catchWarnings();
     const bare = ReimbursementRows.fromJson({});
     expect(bare).toMatchObject({ id: '', paidAmount: 0, approvedStatus: '', available: false });
     expect(ReimbursementRows.fromJson({ paid_amount: '12.5' }).paidAmount).toBe(12.5);
@@ -50,6 +53,9 @@ describe('reimbursement lists', () => {
       data: { rows: [{ applicant_name: 7 }, row], total: 1, page: 1, records: 2 },
     }).data;
     expect(page.rows.map((r) => r.id)).toEqual(['rb-01']);
+    expect(warned).toEqual([
+      'a list row could not be read: "applicant_name": expected a text, got number',
+    ]);
   });
 
   it('writes a row back to the JSON it came from, keys in order', () => {

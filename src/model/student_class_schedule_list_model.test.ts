@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { catchWarnings } from '@/testing/basics';
+
 import {
   StudentClassScheduleListModel,
   StudentClassScheduleListRows,
@@ -21,6 +23,7 @@ describe('lesson records of a student', () => {
   });
 
   it('keeps "no rows" apart from an empty list, and drops only an unreadable row', () => {
+    const warned = catchWarnings();
     const read = (data: unknown) =>
       StudentClassScheduleListModel.fromJson({ state: 'Y', msg: '', data });
     expect(read({ total: 0, page: 1, records: 0 }).data?.rows).toBeNull();
@@ -35,5 +38,8 @@ describe('lesson records of a student', () => {
       records: 2,
     }).data?.rows;
     expect(rows?.map((r) => [r.id, r.usedTimes])).toEqual([['a', 1.5]]);
+    expect(warned).toEqual([
+      'a lesson record could not be read: "used_times": expected a number, got string',
+    ]);
   });
 });

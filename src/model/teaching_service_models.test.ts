@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { catchWarnings } from '@/testing/basics';
+
 import { pagedReply, PurcahsedCourseConsumptionsRows } from './student_management_models';
 import { TeachingServiceCommentsRows, TeachingServiceListRows } from './teaching_service_models';
 
@@ -36,6 +38,7 @@ describe('bought courses', () => {
 
 describe('list replies', () => {
   it('a reply without data has none; a bad row costs only that row', () => {
+    const warned = catchWarnings();
     expect(pagedReply({ state: 'Y', msg: '' }, (r) => r)).toBeNull();
     const rows = [{ score: 3 }, { score: '.5' }, 7];
     const page = pagedReply(
@@ -43,5 +46,9 @@ describe('list replies', () => {
       TeachingServiceCommentsRows.fromJson,
     );
     expect(page?.rows.map((r) => r.score)).toEqual([3]);
+    expect(warned).toEqual([
+      'a list row could not be read: "score": expected a number, got string',
+      'a list row could not be read: "rows"[2]: not a JSON object',
+    ]);
   });
 });

@@ -1,4 +1,6 @@
 // Test set-ups that need no page: the phone screen and the memory preference store.
+import { vi } from 'vitest';
+
 import { memoryPreferences, type PrefValue } from '@/platform/preferences';
 import { StorageTool } from '@/service/storage';
 import { TrSize } from '@/service/theme';
@@ -53,4 +55,16 @@ export function watchedStore(initial: Record<string, PrefValue> = {}) {
       failure = error;
     },
   };
+}
+
+/**
+ * Catches the app's console warnings for one test, so that the output keeps only those nobody
+ * expected: the lines warned, each its arguments joined by spaces.
+ */
+export function catchWarnings(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+  return lines;
 }

@@ -5,6 +5,7 @@ import { ErrorModel } from '@/config/error_model';
 import { HttpManager } from '@/config/http_manager';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, BuildContextReact } from '@/service/build_context';
+import { catchWarnings } from '@/testing/basics';
 import { phoneScreen, spyToasts } from '@/testing/page_kit';
 import * as widgets from '@/widget/common_widget';
 
@@ -98,8 +99,10 @@ describe('SelectTeacherConflict', () => {
   });
 
   it('shows an unreadable reply as the empty list, not a loader', async () => {
+    const warned = catchWarnings();
     mount(<SelectTeacherConflict scheduleType="weekly" />);
     await act(() => answer({ state: 'Y', msg: '', data: [{ user_name_cn: '无编号' }] }));
     expect(screen.getByTestId('list-empty')).toBeTruthy();
+    expect(warned).toEqual(['conflict list not read: "id": required']);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { catchWarnings } from '@/testing/basics';
+
 import { toggleId } from './choose_multiple_teacher';
 import { searchByName } from './option_chooser';
 import { conflictParams } from './schedule_conflict';
@@ -64,6 +66,7 @@ describe('toggleId', () => {
 
 describe('heldTeachers', () => {
   it('reads the name from user_name_cn when present, else name, and skips unreadable entries', () => {
+    const warned = catchWarnings();
     const rows = heldTeachers([
       { id: 't1', user_name_cn: '王晓梅', name: '别名', phone_number: '138' },
       { id: 't2', name: '李明' },
@@ -74,5 +77,6 @@ describe('heldTeachers', () => {
       ['t1', '王晓梅', '138'],
       ['t2', '李明', ''],
     ]);
+    expect(warned).toEqual(['a teacher entry could not be read: "id": required']);
   });
 });

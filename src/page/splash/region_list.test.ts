@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CurrentUser } from '@/service/current_user';
-import { memoryStore } from '@/testing/basics';
+import { catchWarnings, memoryStore } from '@/testing/basics';
 
 import { createIsolate, storeRegionReply } from './region_list';
 
@@ -20,11 +20,18 @@ describe('storing the region reply', () => {
     ['data absent', { state: 'Y' }, false],
     ['a list with a non-map', { state: 'Y', data: [province, 'x'] }, false],
     ['not a map at all', 'oops', false],
-  ])('%s', async (_name, reply, stored) => {
+  ])('%s', async (name, reply, stored) => {
+    const warned = catchWarnings();
     await CurrentUser.getAddressData({ value: [{ province_id: 'old' }] });
     expect(await storeRegionReply(reply)).toBe(stored);
     const now = await CurrentUser.getAddressData({ key: false });
     expect(now).toEqual(stored ? [province] : [{ province_id: 'old' }]);
+    // Only a list it fails to read midway says so; the other refusals are plain.
+    expect(warned).toEqual(
+      name === 'a list with a non-map'
+        ? ['the region reply is unreadable: region: "province_id" is not a text']
+        : [],
+    );
   });
 });
 

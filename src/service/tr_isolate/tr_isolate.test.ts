@@ -2,16 +2,19 @@
 import { Readable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { loadFilterOptions } from '@/common/filter_options';
 import { FilterState } from '@/common/filter_state';
+import { setDefaultAdapter } from '@/config/http_transport';
+import { type StandInInMemory, standInInMemory } from '@/testing/stand_in_memory';
 
 import { buildServer } from '../../../stand-in/server';
 import { type IsolateEntry, MsgModel, type SendRequestModel, TrIsolate } from './tr_isolate';
 
 let app: FastifyInstance;
 let base: string;
+let standIn: StandInInMemory;
 let token: string;
 const seen: string[] = [];
 
@@ -24,14 +27,15 @@ beforeAll(async () => {
   app.post('/app/test/unannounced', (_request, reply) => {
     reply.type('application/json').send(Readable.from(['{"state":"Y",', '"data":[1,2,3]}']));
   });
-  base = `${await app.listen({ port: 0, host: '127.0.0.1' })}/`;
+  standIn = standInInMemory(app);
+  base = standIn.base;
   const form = { 'content-type': 'application/x-www-form-urlencoded' };
-  await fetch(`${base}app/admin/login/SendMobileValidateCode`, {
+  await standIn.fetch(`${base}app/admin/login/SendMobileValidateCode`, {
     method: 'POST',
     headers: form,
     body: 'phone_number=13900139000',
   });
-  const login = await fetch(`${base}app/admin/login/UserLogin`, {
+  const login = await standIn.fetch(`${base}app/admin/login/UserLogin`, {
     method: 'POST',
     headers: form,
     body: 'phone_number=13900139000&validate_code=123456',
@@ -39,7 +43,11 @@ beforeAll(async () => {
   token = ((await login.json()) as { token: string }).token;
 });
 afterAll(() => app.close());
+afterEach(() => vi.unstubAllGlobals());
 beforeEach(() => {
+  setDefaultAdapter(standIn.adapter);
+  // The worker's side fetches by itself.
+  vi.stubGlobal('fetch', standIn.fetch);
   seen.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -4,10 +4,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { rootStates } from '@/common/root_states';
 import { setApiBaseUrl } from '@/config/address';
+import { setDefaultAdapter } from '@/config/http_transport';
 import { PathModel, ResourceType } from '@/model/path_model';
 import { fileStore, memoryFileStore } from '@/platform/file_store';
 import { CurrentUser } from '@/service/current_user';
 import { memoryStore } from '@/testing/basics';
+import { type StandInInMemory, standInInMemory } from '@/testing/stand_in_memory';
 
 import { buildServer } from '../../../stand-in/server';
 import { missingFileMessage, trUploadFile, uploadAttachment } from './files_function';
@@ -18,6 +20,7 @@ const jpeg = (fill: number) => new Blob([new Uint8Array([0xff, 0xd8, 0xff, fill,
 
 let app: FastifyInstance;
 let base: string;
+let standIn: StandInInMemory;
 let sent: string[] = [];
 
 beforeAll(async () => {
@@ -25,20 +28,20 @@ beforeAll(async () => {
   app.addHook('onRequest', async (request) => {
     if (request.url.includes('upload')) sent.push(request.url);
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  standIn = standInInMemory(app);
+  base = standIn.base;
 });
 afterAll(() => app.close());
 
 const control = (path: string, body: object = {}) =>
-  fetch(`${base}__control/${path}`, {
+  standIn.fetch(`${base}__control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
 
 beforeEach(async () => {
+  setDefaultAdapter(standIn.adapter);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   setApiBaseUrl(base);
   memoryStore();
@@ -51,11 +54,11 @@ beforeEach(async () => {
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(f).toString(),
   });
-  await fetch(
+  await standIn.fetch(
     `${base}app/admin/login/SendMobileValidateCode`,
     form({ phone_number: '13800138000' }),
   );
-  const reply = await fetch(
+  const reply = await standIn.fetch(
     `${base}app/admin/login/UserLogin`,
     form({ phone_number: '13800138000', validate_code: '123456' }),
   );
@@ -96,7 +99,7 @@ describe('uploading attachments', () => {
     await settle(form, renamed);
     expect(sent).toHaveLength(2);
     expect(renamed.uploadUrl).not.toBe(first.uploadUrl);
-    const served = await fetch(`${base}files/${renamed.uploadUrl}`);
+    const served = await standIn.fetch(`${base}files/${renamed.uploadUrl}`);
     expect(new Uint8Array(await served.arrayBuffer())[3]).toBe(9);
   });
 

@@ -115,8 +115,9 @@ describe('CameraPreviewScanner', () => {
     return { controller, page };
   }
 
+  // An async scope: React then counts the camera's work after the change as inside it.
   const lifecycle = (state: 'resumed' | 'inactive' | 'paused') =>
-    act(() => rootStates().appState.setAppLifecycleState(state));
+    act(async () => rootStates().appState.setAppLifecycleState(state));
 
   it('shows the lens key only where there are two cameras, and switches with it', async () => {
     const { page } = await mounted();

@@ -12,6 +12,7 @@ import {
   StudentCreditsRanking,
 } from '@/model/student_credits_ranking';
 import { StudentInfo } from '@/page/worker_center/front_desk_business/student_info/student_info';
+import { catchWarnings } from '@/testing/basics';
 import {
   fakeHttp,
   memoryStore,
@@ -151,6 +152,7 @@ describe('the credit pages end every load', () => {
       unreadable,
     ],
   ])('%s: the error view with its message, not a loader', async (_, page, studentReply, totals) => {
+    const warned = catchWarnings();
     fakeHttp({
       [studentDetailPath]: studentReply,
       [creditsDetailPath]: totals,
@@ -160,6 +162,7 @@ describe('the credit pages end every load', () => {
     await settle();
     expect(screen.getByRole('alert').textContent).toContain(unreadableReplyMessage);
     expect(screen.getByText('点击刷新')).toBeTruthy();
+    expect(warned).toEqual([expect.stringMatching(/: reply not read: "data": not a JSON object$/)]);
   });
 });
 

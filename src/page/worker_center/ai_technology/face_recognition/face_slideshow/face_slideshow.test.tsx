@@ -6,6 +6,7 @@ import { PathModel } from '@/model/path_model';
 import { fakeWakeLock, screenWakeLock } from '@/platform/wake_lock';
 import { RouteTo } from '@/router/routing_to';
 import { StorageTool } from '@/service/storage';
+import { catchWarnings } from '@/testing/basics';
 import { fakeHttp, memoryStore, mountPage, phoneScreen, settle } from '@/testing/page_kit';
 
 import { FaceSlideshow } from './face_slideshow';
@@ -63,6 +64,7 @@ describe('the slideshow', () => {
     ['a refusal', new ErrorModel('网络异常')],
     ['a list it cannot read', reply('not a list')],
   ])('answers %s with the error view, and loads again from it', async (_, first) => {
+    const warned = catchWarnings();
     let answer: unknown = first;
     fakeHttp({ [commonPicturesPath]: () => answer as Record<string, unknown> });
     mountPage(<FaceSlideshow arguments={[]} />);
@@ -72,6 +74,11 @@ describe('the slideshow', () => {
     fireEvent.click(screen.getByText('点击刷新'));
     await settle(300);
     expect(shown()).toContain('upload/a.jpg');
+    expect(warned).toEqual(
+      first instanceof ErrorModel
+        ? []
+        : [`${commonPicturesPath}: reply not read: "data": expected a list, got string`],
+    );
   });
 
   it('closes with "Y" once, however often it is tapped, and lets the screen sleep', async () => {

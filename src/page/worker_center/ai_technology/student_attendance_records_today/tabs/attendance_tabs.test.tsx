@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootStates } from '@/common/root_states';
 import { UserModuleUtil } from '@/common/user_module';
 import { ErrorModel } from '@/config/error_model';
+import { catchWarnings } from '@/testing/basics';
 import {
   fakeHttp,
   memoryStore,
@@ -163,6 +164,7 @@ describe("today's attendance tabs", () => {
   });
 
   it('show the error frame for a reply they cannot read, and load again from it', async () => {
+    const warned = catchWarnings();
     grant([]);
     let readable = false;
     fakeHttp({
@@ -175,5 +177,8 @@ describe("today's attendance tabs", () => {
     fireEvent.click(screen.getByText('点击刷新'));
     await settle(300);
     expect(screen.queryByText('点击刷新')).toBeNull();
+    expect(warned).toEqual([
+      'app/ai_technology/face_recognition/getStudentFacialAttendanceRecordsList: reply not read: "total": required',
+    ]);
   });
 });

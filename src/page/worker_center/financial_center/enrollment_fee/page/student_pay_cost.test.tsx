@@ -8,6 +8,7 @@ import type { StudentPaymentModel } from '@/model/sales_project/student_payment_
 import { StudentListRows } from '@/model/student_list';
 import { Navigator } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
+import { catchWarnings } from '@/testing/basics';
 import { fakeHttp, pageTestSetup, settle, spyToasts } from '@/testing/page_kit';
 import { saleItem, salePackage, standard } from '@/testing/sales_items';
 import * as sheets from '@/widget/bottom_sheet/bottom_sheet';
@@ -105,6 +106,7 @@ describe('the history', () => {
       },
     ],
   ])('shows the error view for %s, and its retry loads again', async (_, broken) => {
+    const warned = catchWarnings();
     let reply: Record<string, unknown> = broken;
     open(new ProjectController(), () => reply);
     await settle();
@@ -113,6 +115,11 @@ describe('the history', () => {
     reply = history;
     await tap(screen.getByRole('button', { name: '点击刷新' }));
     expect(screen.getByTestId('bought-courses')).toBeTruthy();
+    expect(warned).toEqual([
+      expect.stringMatching(
+        /^app\/business\/order_management\/getStudentHistoryOrderInfo: reply not read: /,
+      ),
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import { ConsultingState } from '@/common/management_state';
 import { ErrorModel, FailureKind } from '@/config/error_model';
 import { type CancelToken, HttpManager, unreadableReplyMessage } from '@/config/http_manager';
 import type { TracingRows } from '@/model/tracing_list_model';
+import { catchWarnings } from '@/testing/basics';
 import { spyToasts } from '@/testing/page_kit';
 
 import {
@@ -214,6 +215,7 @@ describe('one tab list', () => {
   });
 
   it('an unreadable first reply shows the error view, and later reloads are heard', async () => {
+    const warned = catchWarnings();
     const calls = pendingServer();
     const { list, state } = open();
     await calls[0].answer({ state: 'Y', msg: '', data: { rows: [], page: 1 } });
@@ -226,5 +228,8 @@ describe('one tab list', () => {
     await calls[1].answer({ state: 'Y', msg: '' });
     expect(state.allState).toBe('Y');
     expect(list.load.phase).toBe('ready');
+    expect(warned).toEqual([
+      'app/sales/tracing/getFullTracingList: reply not read: "total": required',
+    ]);
   });
 });

@@ -7,6 +7,7 @@ import { HttpManager } from '@/config/http_manager';
 import { PathModel } from '@/model/path_model';
 import { fileStore } from '@/platform/file_store';
 import { RouteTo } from '@/router/routing_to';
+import { catchWarnings } from '@/testing/basics';
 import {
   fakeHttp,
   memoryStore,
@@ -202,9 +203,13 @@ describe('a correction', () => {
   });
 
   it('shows a reply without its data as the error view', async () => {
+    const warned = catchWarnings();
     fakeHttp({ [correctionDetailPath]: { state: 'Y', msg: '' } });
     mountPage(<CorrectDetails homeworkId="hw-12" studentId="stu-03" />);
     await settle();
     expect(screen.getByText('点击刷新')).toBeTruthy();
+    expect(warned).toEqual([
+      'app/home_school/homework/getTeacherCorrectHomeworkDetail: reply not read: "data": required',
+    ]);
   });
 });

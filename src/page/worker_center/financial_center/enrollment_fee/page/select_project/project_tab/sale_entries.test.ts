@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ProjectController } from '@/common/management_state';
 import { fromFen } from '@/helpers/fen';
 import { CoursePackageDetail, SalesCourseData } from '@/model/sales_project/sale_item_records';
+import { catchWarnings } from '@/testing/basics';
 import { salePackage } from '@/testing/sales_items';
 
 import {
@@ -42,6 +43,7 @@ describe('the four item lists', () => {
   });
 
   it('leave out a row they cannot read, and only that row', () => {
+    const warned = catchWarnings();
     const rows = goodsKind.read({
       state: 'Y',
       msg: '',
@@ -53,6 +55,10 @@ describe('the four item lists', () => {
     });
     expect(rows.map((r) => r.goodsName)).toEqual(['英语绘本']);
     expect(fromFen(rows[0].unitPrice)).toBe(35);
+    expect(warned).toEqual([
+      'a list row could not be read: "id": required',
+      'a list row could not be read: "unit_price": expected a number, got string',
+    ]);
   });
 
   it.each([
