@@ -4,6 +4,7 @@
 
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
+import { inCampus } from '../records';
 import { type ClassComment, marksOf, nextId, type SchoolLesson, schoolNow } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
@@ -58,10 +59,11 @@ export function classCommentRoutes(router: ApiRouter): void {
   /** The taken lessons the user may see: all, or those of her classes. */
   const visible = (session: Session, body: Body): (SchoolLesson & { id: string })[] => {
     const scope = dataScope(standIn, session, 'class', body);
+    const here = inCampus(standIn, session, 'class');
     return school.lessons.filter((l): l is SchoolLesson & { id: string } => {
       if (!l.id || l.freeze !== 'Y') return false;
       const c = classOf(l.class_id);
-      if (!c) return false;
+      if (!c || !here(c.id)) return false;
       return (
         scope === 'all' ||
         c.teacher_ids.split(',').includes(session.userId) ||

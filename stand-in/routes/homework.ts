@@ -83,7 +83,11 @@ export function homeworkRoutes(router: ApiRouter): void {
   };
   const visibleHomework = (session: Session, body: Body) => {
     const mayClass = visibleClass(session, body);
-    return school.homework.filter((h) => mayClass(h.class_id) || h.created_by === session.userId);
+    const here = inCampus(standIn, session, 'class');
+    // Her own homework of another campus stays there too.
+    return school.homework.filter(
+      (h) => mayClass(h.class_id) || (h.created_by === session.userId && here(h.class_id)),
+    );
   };
   const homeworkOf = (session: Session, body: Body, key: string) => {
     const id = required(body, key, '作业');
@@ -376,8 +380,15 @@ export function homeworkRoutes(router: ApiRouter): void {
     const r = school.homeworkReceivers.find((x) => x.id === id);
     const h = r && visibleHomework(session!, body).find((x) => x.id === r.homework_id);
     if (!r || !h) throw new ApiError('作业提交不存在');
-    if (r.finish_status !== 'submit' && r.finish_status !== 'correct') {
-      throw new ApiError(r.finish_status === '0' ? '学生作业没有提交' : '该作业已批改');
+    // Only an answer awaiting correction: one sent back waits for the student to hand it in again.
+    if (r.finish_status !== 'submit') {
+      throw new ApiError(
+        {
+          '0': '学生作业没有提交',
+          correct: '学生尚未重新提交作业',
+          finish: '该作业已批改',
+        }[r.finish_status],
+      );
     }
     const status = required(body, 'finish_status', '批改结果');
     if (status !== 'finish' && status !== 'correct') throw new ApiError('批改结果不正确');
