@@ -12,7 +12,7 @@ import { inCampus } from '../records';
 import { nextId, schoolNow } from '../school';
 import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
-import { type Body, codePoints, field, intField, required } from '../validate';
+import { type Body, codePoints, dayRangeField, field, intField, required } from '../validate';
 import { uploadedFiles } from './media';
 
 const moduleKey = 'homework';
@@ -201,8 +201,8 @@ export function homeworkRoutes(router: ApiRouter): void {
   paths.path(`${base}getHomeworkList`, ({ body, session }) => {
     const want = (k: string) => field(body, k) ?? '';
     const key = want('key_value');
-    const from = want('effictive_date').slice(0, 10);
-    const to = want('expiry_date').slice(0, 10);
+    // The range is of the publish day.
+    const days = dayRangeField(body, 'effictive_date', 'expiry_date');
     const sidx = want('sidx') || 'create_time';
     if (!['create_time', 'effictive_date', 'expiry_date'].includes(sidx)) {
       throw new ApiError('排序字段不正确');
@@ -213,10 +213,7 @@ export function homeworkRoutes(router: ApiRouter): void {
       .filter((r) => !key || r.homework_title.includes(key) || r.class_name.includes(key))
       .filter((r) => !want('teacher_id') || r.created_by === want('teacher_id'))
       .filter((r) => !want('class_id') || r.class_id === want('class_id'))
-      .filter((r) => {
-        const day = r.effictive_date.slice(0, 10);
-        return (!from || from <= day) && (!to || day <= to);
-      })
+      .filter((r) => days.holds(r.effictive_date))
       .sort((a, b) => {
         const order = String(a[sidx as 'create_time']).localeCompare(
           String(b[sidx as 'create_time']),
