@@ -66,12 +66,15 @@ export function LeaveDetails({ id = '' }: { id?: string }): ReactElement {
   const life = usePageCancelToken();
   const changed = useRef(false);
   const sending = useRef(false);
-  const { state, reload } = usePageLoad(() => ({
-    path: studentLeaveDetailsPath,
-    params: { id },
-    read: (body) =>
-      isJsonMap(body.data) ? StudentLeaveDetails.fromJson(asJsonMap(body.data, 'data')) : null,
-  }));
+  const { state, reload } = usePageLoad(
+    () => ({
+      path: studentLeaveDetailsPath,
+      params: { id },
+      read: (body) =>
+        isJsonMap(body.data) ? StudentLeaveDetails.fromJson(asJsonMap(body.data, 'data')) : null,
+    }),
+    { toastErrors: true },
+  );
 
   const send = (path: string, params: Record<string, string>) => {
     if (sending.current) return;
