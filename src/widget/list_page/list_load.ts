@@ -51,6 +51,11 @@ export interface ListLoadOptions {
    * page 1 is asked once it has ended, however it ended, unless a newer load replaced it.
    */
   beforeFirstPage?: () => Promise<unknown>;
+  /**
+   * A page 1 answered "Y" without data leaves the rows as they were (shown again after a reload
+   * behind the loader); without it, such a page 1 is the empty list.
+   */
+  keepRowsWithoutData?: boolean;
 }
 
 export type ListPhase = 'loading' | 'ready' | 'error';
@@ -72,6 +77,8 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
    */
   summary: S | undefined = undefined;
   private page = 1;
+  /** The pages the rows held when page 1 was last asked for, for a page 1 that keeps them. */
+  private pageBeforeRefresh = 1;
   private inFlight = 0;
   private readonly newest = new NewestRequest();
   private timer: Timer | null = null;
@@ -119,6 +126,7 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
     if (!this.shown || !this.life.open) return Promise.resolve();
     const flag = this.options().flag;
     if (flag && flag.read() === 'o') flag.write('A');
+    this.pageBeforeRefresh = this.page;
     this.page = 1;
     const token = this.newest.renew();
     const before = this.options().beforeFirstPage;
@@ -215,6 +223,10 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
       if (page > 1) this.page = page - 1;
       if (this.options().toastErrors) showText(end.error.msg);
       settle('F');
+    } else if (end.kind === 'empty' && page === 1 && this.options().keepRowsWithoutData) {
+      this.page = this.pageBeforeRefresh;
+      this.phase = 'ready';
+      settle('Y');
     } else if (end.kind === 'empty') {
       // Nothing on page 1 is an empty list; nothing on a later page ends the list there.
       if (page === 1) {

@@ -85,7 +85,8 @@ export function StudentFaceCollection(): ReactElement {
       }),
       read: (body) => TracingListModel.fromJson(body).data,
     },
-    { toastErrors: true },
+    // A reply without data leaves the list as it was.
+    { toastErrors: true, keepRowsWithoutData: true },
   );
 
   const buttons = UserModuleUtil.keyBtnMapName(moduleKey)[moduleKey] ?? [];
