@@ -66,6 +66,8 @@ export function LeaveDetails({ id = '' }: { id?: string }): ReactElement {
   const life = usePageCancelToken();
   const changed = useRef(false);
   const sending = useRef(false);
+  // A reason typed for a decision the server refused comes back in the next editor.
+  const drafts = useRef<Partial<Record<keyof typeof decisions, string>>>({});
   const { state, reload } = usePageLoad(
     () => ({
       path: studentLeaveDetailsPath,
@@ -99,9 +101,10 @@ export function LeaveDetails({ id = '' }: { id?: string }): ReactElement {
       context,
       100,
       hint,
-      leave.comments,
+      drafts.current[status] ?? leave.comments,
       (text) => {
         if (!life.open || !getBool(text)) return;
+        drafts.current[status] = text!;
         send(approvedStudentLeavePath, { id, approval_status: status, comments: text! });
       },
       title,
