@@ -223,11 +223,13 @@ describe('ListLoad', () => {
     await list.open();
     await list.loadMore();
     empty = true;
+    // Two page 1 requests on top of each other: the newer one's answer keeps the rows too.
+    void list.refresh();
     await list[how]();
     expect(list).toMatchObject({ phase: 'ready', rows, records });
     // The kept rows are all there is: no pull-up asks for their second page again.
     await list.loadMore();
-    expect(sent.map((r) => r.fields.page)).toEqual([1, 2, 1]);
+    expect(sent.map((r) => r.fields.page)).toEqual([1, 2, 1, 1]);
   });
 
   it('a later page without data ends the list where it is', async () => {

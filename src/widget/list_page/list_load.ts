@@ -77,8 +77,8 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
    */
   summary: S | undefined = undefined;
   private page = 1;
-  /** The pages the rows held when page 1 was last asked for, for a page 1 that keeps them. */
-  private pageBeforeRefresh = 1;
+  /** How many pages the rows shown came from, for a page 1 that keeps them. */
+  private pagesShown = 1;
   private inFlight = 0;
   private readonly newest = new NewestRequest();
   private timer: Timer | null = null;
@@ -126,7 +126,6 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
     if (!this.shown || !this.life.open) return Promise.resolve();
     const flag = this.options().flag;
     if (flag && flag.read() === 'o') flag.write('A');
-    this.pageBeforeRefresh = this.page;
     this.page = 1;
     const token = this.newest.renew();
     const before = this.options().beforeFirstPage;
@@ -224,12 +223,13 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
       if (this.options().toastErrors) showText(end.error.msg);
       settle('F');
     } else if (end.kind === 'empty' && page === 1 && this.options().keepRowsWithoutData) {
-      this.page = this.pageBeforeRefresh;
+      this.page = this.pagesShown;
       this.phase = 'ready';
       settle('Y');
     } else if (end.kind === 'empty') {
       // Nothing on page 1 is an empty list; nothing on a later page ends the list there.
       if (page === 1) {
+        this.pagesShown = 1;
         this.rows = [];
         this.summary = undefined;
       }
@@ -241,6 +241,7 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
       const next = end.data;
       const first = page === 1 || next.page === 1;
       if (first) this.page = 1;
+      this.pagesShown = first ? 1 : page;
       if (first || next.summary !== undefined) this.summary = next.summary;
       this.rows = first ? [...next.rows] : [...this.rows, ...next.rows];
       this.total = next.total;
