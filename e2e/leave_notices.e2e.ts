@@ -88,9 +88,19 @@ test('a notification to two classes is sent, read in full and its readers listed
   expect(pageErrors.unexpected()).toEqual([]);
 });
 
-test('the demo notification draws its body without script, handler or live link', async ({
+test('the demo notification draws its body without script, handler, live link or violation', async ({
   page,
 }) => {
+  // Reading the body must not trip the page's policy either: its handlers are never compiled.
+  const violations: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('CSP violation')) violations.push(m.text());
+  });
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`),
+    ),
+  );
   await signInAs(page);
   await homeSchool(page).getByText('通知管理').click();
   const list = page.getByTestId('notification-management');
@@ -103,6 +113,7 @@ test('the demo notification draws its body without script, handler or live link'
   await body.getByText('放假安排', { exact: true }).click();
   expect(page.url()).toBe(before);
   await shot(page, 'notice-body');
+  expect(violations).toEqual([]);
 });
 
 test('the to-do item opens the pending requests and a notice message its notification', async ({

@@ -43,6 +43,7 @@ function theTeachersRecord(kind: RecordKindName): string {
     receipt: school.receipts.map((r) => r.id),
     purchase: school.purchases.map((p) => p.paymnet_detail_id),
     homework: school.homework.map((h) => h.id),
+    homeworkAnswer: school.homeworkReceivers.map((r) => r.id),
     order: school.orders.map((o) => o.id),
     leave: school.leaves.map((l) => l.id),
     notice: school.notices.map((n) => n.id),
@@ -204,6 +205,14 @@ describe('one campus at a time', () => {
     ['app/sales/credits_exchange/getCreditsTransactionDetails', paged],
     ['app/sales/renewal_alert/getAlertData', paged],
     ['app/sales/tracing/getFullTracingList', { ...prospects, ...paged }],
+    ['app/home_school/homework/getHomeworkList', paged],
+    ['app/home_school/class_comments/getClassCommentList', paged],
+    ['app/home_school/student_leave/getStudentLeaveList', paged],
+    ['app/home_school/notice_management/getMsgNoticeList', paged],
+    [
+      'app/ai_technology/face_recognition/getStudentFacialCollectList',
+      { student_json: '{}', ...paged },
+    ],
   ];
   const rowsOf = (reply: { data?: unknown }): unknown[] => {
     const data = reply.data as Record<string, unknown> | unknown[] | undefined;
@@ -222,6 +231,32 @@ describe('one campus at a time', () => {
       ]),
     );
     expect(counts.filter(([, first, second]) => !first || second !== 0)).toEqual([]);
+  });
+
+  it("answers a lesson's comments and a homework answer of the first campus as not there", async () => {
+    app.standIn.data.campusWithheld = {};
+    const lessons = await postForm(
+      app,
+      'app/home_school/class_comments/getClassCommentList',
+      paged,
+      teacher,
+    );
+    const lesson = (rowsOf(lessons)[0] as { id: string }).id;
+    const shift = await secondCampus();
+    const asks: [string, Record<string, string>][] = [
+      ['app/home_school/class_comments/getClassStudentCommentList', { daily_schedule_id: lesson }],
+      [
+        'app/home_school/homework/correctStudentHomework',
+        { id: 'hwr-0012-02', scoring: '1', finish_status: 'finish', comments: '写得很工整' },
+      ],
+    ];
+    const answers = await Promise.all(
+      asks.map(async ([path, body]) => {
+        const reply = await postForm(app, path, body, shift.token as string);
+        return [path, reply.state, reply.data ?? null];
+      }),
+    );
+    expect(answers.filter(([, state, data]) => state !== 'N' || data !== null)).toEqual([]);
   });
 
   it('writes a new record into the campus it was made in', async () => {

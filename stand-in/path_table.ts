@@ -128,6 +128,7 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   'app/home_school/class_comments/getClassCommentList': { grant: ['comments_after_class'] },
   'app/home_school/class_comments/getClassStudentCommentList': {
     grant: [['comments_after_class', 'comment_detail']],
+    records: { daily_schedule_id: 'lesson' },
   },
   'app/home_school/class_comments/getCommentStudentDetail': {
     grant: [['comments_after_class', 'comment_detail']],
@@ -191,6 +192,7 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   },
   'app/home_school/homework/correctStudentHomework': {
     grant: [['homework', 'homework_detail', 'homework_correcting']],
+    records: { id: 'homeworkAnswer' },
     texts: { comments: 100 },
     write: true,
   },

@@ -46,6 +46,12 @@ function lessonFacts(world: { school: School; data: DemoData }, id: string) {
   };
 }
 
+function homeworkFacts(world: { school: School; data: DemoData }, id: string) {
+  const h = world.school.homework.find((x) => x.id === id);
+  const c = h && classFacts(world.data, h.class_id);
+  return c && { campus: c.campus, owners: [...c.owners, h.created_by] };
+}
+
 /** A record that hangs on a student: its campus and owners are the student's. */
 function ofStudent(studentId: string | undefined, school: School, also: string[] = []) {
   if (studentId === undefined) return undefined;
@@ -129,10 +135,15 @@ export const recordKinds = {
   homework: {
     category: 'class',
     gone: '作业不存在或已被删除',
+    find: homeworkFacts,
+  },
+  /** A student's answer to a homework: the homework's campus and owners. */
+  homeworkAnswer: {
+    category: 'class',
+    gone: '作业提交不存在',
     find: (world, id) => {
-      const h = world.school.homework.find((x) => x.id === id);
-      const c = h && classFacts(world.data, h.class_id);
-      return c && { campus: c.campus, owners: [...c.owners, h.created_by] };
+      const r = world.school.homeworkReceivers.find((x) => x.id === id);
+      return r && homeworkFacts(world, r.homework_id);
     },
   },
   purchase: {

@@ -98,3 +98,42 @@ export function intField(body: Body, name: string, fallback: number, min = 1, ma
   if (!Number.isInteger(n) || n < min || n > max) throw new ApiError(`参数 ${name} 不正确`);
   return n;
 }
+
+/** The days a list's date filter covers; either side may be open. */
+export interface DayRange {
+  /** "yyyy-MM-dd", or "" for no bound. */
+  from: string;
+  to: string;
+  /** Whether a date or date-time falls on a day of the range (one without a date never does). */
+  holds(value: string | undefined): boolean;
+  /** Whether a span from `start` to `end` (dates or date-times) touches a day of the range. */
+  meets(start: string, end: string): boolean;
+}
+
+const dayOf = (value: string | undefined) => (value ?? '').trim().slice(0, 10);
+
+/**
+ * A list's date filter from its two bounds as the drawer sends them ("yyyy-MM-dd"; a date-time
+ * counts by its day). The end day is whole: a record of its evening is in the range.
+ */
+export function dayRange(from: string | undefined, to: string | undefined): DayRange {
+  const start = dayOf(from);
+  const end = dayOf(to);
+  return {
+    from: start,
+    to: end,
+    holds(value) {
+      const day = dayOf(value);
+      if ((start || end) && day === '') return false;
+      return (!start || day >= start) && (!end || day <= end);
+    },
+    meets(spanStart, spanEnd) {
+      return (!end || dayOf(spanStart) <= end) && (!start || dayOf(spanEnd) >= start);
+    },
+  };
+}
+
+/** `dayRange` of two fields of a request. */
+export function dayRangeField(body: Body, fromKey: string, toKey: string): DayRange {
+  return dayRange(field(body, fromKey), field(body, toKey));
+}

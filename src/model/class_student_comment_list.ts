@@ -64,7 +64,8 @@ export class ClassStudentCommentDetails {
       readText(json, 'class_date'),
       readText(json, 'class_start_time'),
       readText(json, 'class_end_time'),
-      json['sort_no'] === undefined ? 0 : requireInt(json, 'sort_no'),
+      // Missing or null is lesson 0; anything else must be a number.
+      json['sort_no'] === undefined || json['sort_no'] === null ? 0 : requireInt(json, 'sort_no'),
       readText(json, 'teacher_names'),
       readText(json, 'class_teacher_name'),
       readTextOrNull(json, 'attendance_date'),

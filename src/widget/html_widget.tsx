@@ -50,8 +50,8 @@ const tagSet = new Set(allowedTags);
 const attrSet = new Set(allowedAttrs);
 
 /** Whether markup holds only allowed elements and attributes, and only allowed addresses. */
-function keepsAllowList(markup: string): boolean {
-  const box = document.createElement('template');
+function keepsAllowList(markup: string, doc: Document): boolean {
+  const box = doc.createElement('template');
   box.innerHTML = markup;
   for (const el of box.content.querySelectorAll('*')) {
     if (!tagSet.has(el.tagName.toLowerCase())) return false;
@@ -63,18 +63,44 @@ function keepsAllowList(markup: string): boolean {
   return true;
 }
 
+/**
+ * Runs `parse` with a window whose documents run no script. A browser checks an event attribute
+ * against the page's policy even in a parsed document that never shows, so the server's
+ * `onerror` would be reported as a violation; a frame without scripts does not compile it.
+ * Where no such frame can be made, the page's own window serves.
+ */
+function inScriptlessWindow<T>(parse: (win: Window & typeof globalThis) => T): T {
+  const frame = typeof document === 'undefined' ? null : document.createElement('iframe');
+  const host = typeof document === 'undefined' ? null : document.body;
+  if (!frame || !host) return parse(window);
+  frame.setAttribute('sandbox', 'allow-same-origin');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  frame.style.display = 'none';
+  host.append(frame);
+  try {
+    const win = frame.contentWindow as (Window & typeof globalThis) | null;
+    return parse(win?.document ? win : window);
+  } finally {
+    frame.remove();
+  }
+}
+
 /** The server's HTML as safe markup (the one way server HTML reaches the screen). */
 export function sanitizeHtml(html: string): string {
-  // Where the sanitiser cannot work, the markup is shown as text, never passed on.
-  if (!DOMPurify.isSupported) return escapeHtml(html);
-  const safe = DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: allowedAttrs,
-    ALLOWED_URI_REGEXP: allowedUri,
+  return inScriptlessWindow((win) => {
+    const purify = DOMPurify(win);
+    // Where the sanitiser cannot work, the markup is shown as text, never passed on.
+    if (!purify.isSupported) return escapeHtml(html);
+    const safe = purify.sanitize(html, {
+      ALLOWED_TAGS: allowedTags,
+      ALLOWED_ATTR: allowedAttrs,
+      ALLOWED_URI_REGEXP: allowedUri,
+    });
+    // A DOM on which the sanitiser only seems to work (some test and embedded DOMs) would pass
+    // markup through: what it gives back is checked once more against the allow-list.
+    return keepsAllowList(safe, win.document) ? safe : escapeHtml(html);
   });
-  // A DOM on which the sanitiser only seems to work (some test and embedded DOMs) would pass
-  // markup through: what it gives back is checked once more against the allow-list.
-  return keepsAllowList(safe) ? safe : escapeHtml(html);
 }
 
 /** Renders server HTML (notification bodies, release notes) through the allow-list. */

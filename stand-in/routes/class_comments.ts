@@ -4,10 +4,11 @@
 
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
+import { inCampus } from '../records';
 import { type ClassComment, marksOf, nextId, type SchoolLesson, schoolNow } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
-import { type Body, codePoints, field, intField, required } from '../validate';
+import { type Body, codePoints, dayRangeField, field, intField, required } from '../validate';
 import { keepAttachment, uploadedFiles } from './media';
 
 const moduleKey = 'comments_after_class';
@@ -58,10 +59,11 @@ export function classCommentRoutes(router: ApiRouter): void {
   /** The taken lessons the user may see: all, or those of her classes. */
   const visible = (session: Session, body: Body): (SchoolLesson & { id: string })[] => {
     const scope = dataScope(standIn, session, 'class', body);
+    const here = inCampus(standIn, session, 'class');
     return school.lessons.filter((l): l is SchoolLesson & { id: string } => {
       if (!l.id || l.freeze !== 'Y') return false;
       const c = classOf(l.class_id);
-      if (!c) return false;
+      if (!c || !here(c.id)) return false;
       return (
         scope === 'all' ||
         c.teacher_ids.split(',').includes(session.userId) ||
@@ -116,15 +118,14 @@ export function classCommentRoutes(router: ApiRouter): void {
     const status = want('comments_status');
     if (status && !['Y', 'N', 'F'].includes(status)) throw new ApiError('点评状态不正确');
     const key = want('key_value');
-    const from = want('class_start_date').slice(0, 10);
-    const to = want('class_end_date').slice(0, 10);
+    const days = dayRangeField(body, 'class_start_date', 'class_end_date');
     const rows = visible(session!, body)
       .map(lessonRow)
       .filter((r) => !key || r.class_name.includes(key) || r.teacher_names.includes(key))
       .filter((r) => !want('class_id') || r.class_id === want('class_id'))
       .filter((r) => !want('teacher_id') || r.teacher_ids.split(',').includes(want('teacher_id')))
       .filter((r) => !status || r.comments_status === status)
-      .filter((r) => (!from || from <= r.class_date) && (!to || r.class_date <= to))
+      .filter((r) => days.holds(r.class_date))
       .sort((a, b) => b.class_date_daily.localeCompare(a.class_date_daily));
     const page = intField(body, 'page', 1);
     const size = intField(body, 'rows', 10, 1, 100);

@@ -6,7 +6,7 @@ import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths } from '../grants';
 import { inCampus } from '../records';
 import type { Session } from '../tokens';
-import { type Body, field } from '../validate';
+import { type Body, dayRange, field } from '../validate';
 import { pageOf } from './tracing';
 
 const moduleKey = 'course_consumption';
@@ -57,8 +57,10 @@ function consumptionViews(standIn: StandIn) {
   const matching = (session: Session, body: Body): ConsumptionRecord[] => {
     const key = field(body, 'key_value') ?? '';
     const teacher = field(body, 'teacher_id') ?? '';
-    const from = dayField(body, 'create_start_time', '开始日期');
-    const to = dayField(body, 'create_end_time', '结束日期');
+    const days = dayRange(
+      dayField(body, 'create_start_time', '开始日期'),
+      dayField(body, 'create_end_time', '结束日期'),
+    );
     const type = choice(body, 'teaching_type', ['1', '2'], '课程类型');
     const course = field(body, 'course_id') ?? '';
     const source = choice(body, 'consumption_type', sources, '课消来源');
@@ -77,8 +79,7 @@ function consumptionViews(standIn: StandIn) {
       return (
         (key === '' || s.student_name.includes(key) || s.phone_number.includes(key)) &&
         (teacher === '' || teachers.includes(teacher)) &&
-        (from === '' || day >= from) &&
-        (to === '' || day <= to) &&
+        days.holds(day) &&
         (type === '' || String(teachingType(c.class_id)) === type) &&
         (course === '' || c.course_id === course) &&
         (source === '' || c.consumption_type === source)

@@ -5,7 +5,7 @@ import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
 import { inCampus } from '../records';
 import { nextId, schoolNow } from '../school';
-import { codePoints, field, intField } from '../validate';
+import { codePoints, dayRangeField, field, intField } from '../validate';
 
 const moduleKey = 'credits_management';
 
@@ -79,8 +79,7 @@ export function creditRoutes(router: ApiRouter): void {
     const regional = field(body, 'regional') ?? '';
     const type = field(body, 'credits_type') ?? '';
     const teacher = field(body, 'teacher_id') ?? '';
-    const from = field(body, 'create_start_date') ?? '';
-    const to = field(body, 'create_end_date') ?? '';
+    const days = dayRangeField(body, 'create_start_date', 'create_end_date');
     const key = field(body, 'key_value') ?? '';
     const byId = new Map(students().map((s) => [s.id, s]));
     const rows = standIn.school.credits
@@ -88,8 +87,7 @@ export function creditRoutes(router: ApiRouter): void {
       .filter((c) => regional === '' || c.regional === regional)
       .filter((c) => type === '' || c.credits_type === type)
       .filter((c) => teacher === '' || c.teacher_id === teacher)
-      .filter((c) => from === '' || c.create_time.slice(0, 10) >= from.slice(0, 10))
-      .filter((c) => to === '' || c.create_time.slice(0, 10) <= to.slice(0, 10))
+      .filter((c) => days.holds(c.create_time))
       .filter((c) => {
         const s = byId.get(c.student_id)!;
         return key === '' || s.student_name.includes(key) || s.phone_number.includes(key);

@@ -241,6 +241,20 @@ describe('correcting', () => {
   });
 
   it.each([
+    ['not handed in', 'hwr-0012-01', '学生作业没有提交'],
+    ['sent back and not handed in again', 'hwr-0012-03', '学生尚未重新提交作业'],
+    ['passed already', 'hwr-0008-01', '该作业已批改'],
+  ])('refuses to correct an answer %s', async (_, id, msg) => {
+    const reply = await correct([
+      ['id', id],
+      ['scoring', '1'],
+      ['finish_status', 'finish'],
+      ['comments', '写得很工整'],
+    ]);
+    expect(reply).toMatchObject({ state: 'N', msg });
+  });
+
+  it.each([
     ['no comment', ''],
     ['a comment over 100 characters', '好'.repeat(101)],
   ])('refuses %s', async (_, comments) => {

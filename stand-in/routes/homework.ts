@@ -12,7 +12,7 @@ import { inCampus } from '../records';
 import { nextId, schoolNow } from '../school';
 import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
-import { type Body, codePoints, field, intField, required } from '../validate';
+import { type Body, codePoints, dayRangeField, field, intField, required } from '../validate';
 import { uploadedFiles } from './media';
 
 const moduleKey = 'homework';
@@ -83,7 +83,11 @@ export function homeworkRoutes(router: ApiRouter): void {
   };
   const visibleHomework = (session: Session, body: Body) => {
     const mayClass = visibleClass(session, body);
-    return school.homework.filter((h) => mayClass(h.class_id) || h.created_by === session.userId);
+    const here = inCampus(standIn, session, 'class');
+    // Her own homework of another campus stays there too.
+    return school.homework.filter(
+      (h) => mayClass(h.class_id) || (h.created_by === session.userId && here(h.class_id)),
+    );
   };
   const homeworkOf = (session: Session, body: Body, key: string) => {
     const id = required(body, key, '作业');
@@ -197,8 +201,8 @@ export function homeworkRoutes(router: ApiRouter): void {
   paths.path(`${base}getHomeworkList`, ({ body, session }) => {
     const want = (k: string) => field(body, k) ?? '';
     const key = want('key_value');
-    const from = want('effictive_date').slice(0, 10);
-    const to = want('expiry_date').slice(0, 10);
+    // The range is of the publish day.
+    const days = dayRangeField(body, 'effictive_date', 'expiry_date');
     const sidx = want('sidx') || 'create_time';
     if (!['create_time', 'effictive_date', 'expiry_date'].includes(sidx)) {
       throw new ApiError('排序字段不正确');
@@ -209,10 +213,7 @@ export function homeworkRoutes(router: ApiRouter): void {
       .filter((r) => !key || r.homework_title.includes(key) || r.class_name.includes(key))
       .filter((r) => !want('teacher_id') || r.created_by === want('teacher_id'))
       .filter((r) => !want('class_id') || r.class_id === want('class_id'))
-      .filter((r) => {
-        const day = r.effictive_date.slice(0, 10);
-        return (!from || from <= day) && (!to || day <= to);
-      })
+      .filter((r) => days.holds(r.effictive_date))
       .sort((a, b) => {
         const order = String(a[sidx as 'create_time']).localeCompare(
           String(b[sidx as 'create_time']),
@@ -376,8 +377,15 @@ export function homeworkRoutes(router: ApiRouter): void {
     const r = school.homeworkReceivers.find((x) => x.id === id);
     const h = r && visibleHomework(session!, body).find((x) => x.id === r.homework_id);
     if (!r || !h) throw new ApiError('作业提交不存在');
-    if (r.finish_status !== 'submit' && r.finish_status !== 'correct') {
-      throw new ApiError(r.finish_status === '0' ? '学生作业没有提交' : '该作业已批改');
+    // Only an answer awaiting correction: one sent back waits for the student to hand it in again.
+    if (r.finish_status !== 'submit') {
+      throw new ApiError(
+        {
+          '0': '学生作业没有提交',
+          correct: '学生尚未重新提交作业',
+          finish: '该作业已批改',
+        }[r.finish_status],
+      );
     }
     const status = required(body, 'finish_status', '批改结果');
     if (status !== 'finish' && status !== 'correct') throw new ApiError('批改结果不正确');

@@ -7,7 +7,7 @@ import { dataScope, requireGrant } from '../grants';
 import { inCampus } from '../records';
 import { hoursLeft, makeUpMarked, schoolNow, takeHours } from '../school';
 import type { Session } from '../tokens';
-import { codePoints, field, hoursValue, required } from '../validate';
+import { codePoints, dayRangeField, field, hoursValue, required } from '../validate';
 import { lessonViews, priceStandardOf } from './schedule';
 
 const base = 'app/educational/missed_remedy_lessons';
@@ -95,8 +95,7 @@ export function missedMakeupRoutes(router: ApiRouter): void {
     const status = field(body, 'remedial_lesson_status') ?? '';
     if (reason !== '' && !(reason in reasons)) throw new ApiError('缺课原因不正确');
     if (status !== '' && !statuses.includes(status)) throw new ApiError('补课状态不正确');
-    const from = field(body, 'class_start_date') ?? '';
-    const to = field(body, 'class_end_date') ?? '';
+    const days = dayRangeField(body, 'class_start_date', 'class_end_date');
     const rows = school()
       .missedLessons.filter((m) => {
         const lesson = lessonOf(m.daily_schedule_id);
@@ -110,8 +109,7 @@ export function missedMakeupRoutes(router: ApiRouter): void {
           ((field(body, 'class_id') ?? '') === '' || lesson.class_id === field(body, 'class_id')) &&
           ((field(body, 'teacher_id') ?? '') === '' ||
             lesson.teacher_id === field(body, 'teacher_id')) &&
-          (from === '' || lesson.date >= from) &&
-          (to === '' || lesson.date <= to) &&
+          days.holds(lesson.date) &&
           (reason === '' || m.reason === reason) &&
           (status === '' || statusOf(m) === status)
         );

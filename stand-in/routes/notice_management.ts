@@ -9,7 +9,7 @@ import { recordKinds } from '../records';
 import { nextId, schoolNow } from '../school';
 import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
-import { type Body, codePoints, field, idList, required } from '../validate';
+import { type Body, codePoints, dayRangeField, field, idList, required } from '../validate';
 import { pageOf } from './tracing';
 
 const moduleKey = 'notification_management';
@@ -86,8 +86,7 @@ export function noticeManagementRoutes(router: ApiRouter): void {
     const want = (k: string) => field(body, k)?.trim() ?? '';
     const rule = want('rule_name');
     const title = want('msg_title');
-    const from = want('effective_begin_time').slice(0, 16);
-    const to = want('effective_end_time').slice(0, 16);
+    const days = dayRangeField(body, 'effective_begin_time', 'effective_end_time');
     const rows = visibleNotices(standIn, session!, body)
       .filter(() => !rule || rule === noticeRule)
       .filter((n) => !title || n.msg_title.includes(title))
@@ -96,9 +95,7 @@ export function noticeManagementRoutes(router: ApiRouter): void {
         (n) =>
           !want('recipient_id') || n.recipients.some((r) => r.student_id === want('recipient_id')),
       )
-      .filter(
-        (n) => (!from || n.effective_date >= from) && (!to || n.effective_date.slice(0, 16) <= to),
-      )
+      .filter((n) => days.holds(n.effective_date))
       .sort((a, b) => b.create_time.localeCompare(a.create_time))
       .map(row);
     // The paging comes nested, as "pagination[page]" and "pagination[rows]".

@@ -8,7 +8,7 @@ import { ApiError, ok } from '../envelope';
 import { dataScope } from '../grants';
 import { purchasesOf, schoolNow } from '../school';
 import type { Session } from '../tokens';
-import { type Body, field, intField, required } from '../validate';
+import { type Body, dayRangeField, field, intField, required } from '../validate';
 import { keep, sniff } from './media';
 
 const orderPath = 'app/business/order_management/';
@@ -65,15 +65,13 @@ function texts(body: Body, name: string): string[] {
 function filtersMatch(standIn: StandIn, order: SchoolOrder, body: Body): boolean {
   const f = (name: string) => field(body, name)?.trim() ?? '';
   const student = standIn.school.students.find((s) => s.id === order.student_id);
-  const day = order.handle_date.slice(0, 10);
   const key = f('keyValue');
   const owed = f('owed_state');
   return (
     (f('order_source') === '' || order.order_source === f('order_source')) &&
     (f('order_status') === '' || order.payment_status === f('order_status')) &&
     (f('order_type') === '' || order.order_type === f('order_type')) &&
-    (f('handle_start_date') === '' || day >= f('handle_start_date')) &&
-    (f('handle_end_date') === '' || day <= f('handle_end_date')) &&
+    dayRangeField(body, 'handle_start_date', 'handle_end_date').holds(order.handle_date) &&
     (f('handle_teacher_id') === '' || order.handle_teacher_id === f('handle_teacher_id')) &&
     (f('owner_teacher_id') === '' ||
       order.owner_teacher_ids.split(',').includes(f('owner_teacher_id'))) &&

@@ -8,7 +8,7 @@ import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths } from '../grants';
 import { nextId, schoolNow } from '../school';
 import type { Session } from '../tokens';
-import { type Body, codePoints, field, intField, required } from '../validate';
+import { type Body, codePoints, dayRange, field, intField, required } from '../validate';
 import { uploadedFiles } from './media';
 
 const moduleKey = 'income_expense';
@@ -61,8 +61,6 @@ function orderRows(standIn: StandIn, schoolId: string): ReceiptRow[] {
         })),
     );
 }
-
-const day = (stamp: string) => stamp.slice(0, 10);
 
 /** A "yyyy-MM-dd" filter bound, or none. */
 function dayBound(body: Body, key: string): string | undefined {
@@ -227,20 +225,13 @@ export function receiptPaymentRoutes(router: ApiRouter): void {
   };
 
   paths.path(`${base}getReceiptPaymentList`, ({ body, session }) => {
-    const from = dayBound(body, 'create_start_time');
-    const to = dayBound(body, 'create_end_time');
+    const days = dayRange(dayBound(body, 'create_start_time'), dayBound(body, 'create_end_time'));
     const kind = field(body, 'order_income') ?? '';
     const item = field(body, 'payment_type_id') ?? '';
     const by = field(body, 'created_by') ?? '';
     const matched = visible(session!, body)
       // A record without a date falls outside every range.
-      .filter(
-        (r) =>
-          (from === undefined && to === undefined) ||
-          (r.paymnet_date !== '' &&
-            (from === undefined || day(r.paymnet_date) >= from) &&
-            (to === undefined || day(r.paymnet_date) <= to)),
-      )
+      .filter((r) => days.holds(r.paymnet_date))
       .filter((r) => kind === '' || String(r.order_income) === kind)
       .filter((r) => item === '' || r.payment_type_id === item)
       .filter((r) => by === '' || r.created_by === by)

@@ -26,7 +26,7 @@ import {
   takeHours,
 } from '../school';
 import type { Session } from '../tokens';
-import { type Body, field, hoursValue, intField, required } from '../validate';
+import { type Body, dayRangeField, field, hoursValue, intField, required } from '../validate';
 
 const statuses = ['normal', 'late', 'leave', 'absent'] as const;
 const leaveTypes = ['事假', '病假'];
@@ -174,16 +174,14 @@ export function scheduleRoutes(router: ApiRouter): void {
   const matches = (l: ScheduledLesson, body: Body, keys: { type: string }) => {
     const c = classOf(l.class_id);
     const key = field(body, 'key_value') ?? '';
-    const from = field(body, 'class_start_date') ?? '';
-    const to = field(body, 'class_end_date') ?? '';
+    const days = dayRangeField(body, 'class_start_date', 'class_end_date');
     const type = field(body, keys.type) ?? '';
     const classType = c?.class_capacity === 1 ? '1' : '2';
     return (
       (key === '' ||
         (c?.class_name.includes(key) ?? false) ||
         (c?.course_name.includes(key) ?? false)) &&
-      (from === '' || l.date >= from) &&
-      (to === '' || l.date <= to) &&
+      days.holds(l.date) &&
       (type === '' || type === classType) &&
       ((field(body, 'class_id') ?? '') === '' || l.class_id === field(body, 'class_id')) &&
       ((field(body, 'teacher_id') ?? '') === '' || l.teacher_id === field(body, 'teacher_id'))

@@ -9,7 +9,7 @@ import { recordKinds } from '../records';
 import { schoolNow } from '../school';
 import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
-import { type Body, codePoints, field, required } from '../validate';
+import { type Body, codePoints, dayRangeField, field, required } from '../validate';
 import { pageOf } from './tracing';
 
 const moduleKey = 'leave_management';
@@ -95,15 +95,14 @@ export function studentLeaveRoutes(router: ApiRouter): void {
     const status = want('approval_status');
     if (status && !listed.includes(status)) throw new ApiError('审批状态不正确');
     const key = want('key_value');
-    const from = want('leave_start').slice(0, 16);
-    const to = want('leave_end').slice(0, 16);
+    const days = dayRangeField(body, 'leave_start', 'leave_end');
     const rows = visibleLeaves(standIn, session!, body)
       .filter((l) => !status || l.approval_status === status)
       .filter((l) => !want('class_id') || l.class_id === want('class_id'))
       .filter((l) => !want('approved_by') || l.approved_by === want('approved_by'))
       .filter((l) => !key || (studentOf(l.student_id)?.student_name ?? '').includes(key))
       // A leave overlapping the chosen days.
-      .filter((l) => (!from || l.leave_end.slice(0, 16) >= from) && (!to || l.leave_start <= to))
+      .filter((l) => days.meets(l.leave_start, l.leave_end))
       .sort((a, b) => b.create_time.localeCompare(a.create_time))
       .map(row);
     return ok(pageOf(rows, body));

@@ -7,7 +7,7 @@ import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths } from '../grants';
 import { inCampus } from '../records';
 import { hoursLeft, purchasesOf } from '../school';
-import { type Body, field, intField } from '../validate';
+import { type Body, dayRangeField, field, intField } from '../validate';
 
 const moduleKey = 'student_management';
 
@@ -103,8 +103,7 @@ export function studentManagementRoutes(router: ApiRouter): void {
       const sex = oneOf(body, 'student_sex', ['男', '女'], '学生性别');
       const surpass = oneOf(body, 'surpass_class_time', ['0', '1'], '是否超上');
       const upTo = oneOf(body, 'end_balance_times', ['10', '20', '30'], '剩余课时');
-      const from = field(body, 'start_expiry_date') ?? '';
-      const to = field(body, 'end_expiry_date') ?? '';
+      const days = dayRangeField(body, 'start_expiry_date', 'end_expiry_date');
       const rows = school.students
         .filter(inScope(body, session!))
         .filter((s) => s.student_type === 1 && matches(s, key))
@@ -153,9 +152,7 @@ export function studentManagementRoutes(router: ApiRouter): void {
         .filter((r) => mark === '' || r.purchase_item_mark === mark)
         .filter((r) => upTo === '' || r.remaining_time <= Number(upTo))
         .filter((r) => surpass === '' || r.remaining_time <= 0 === (surpass === '1'))
-        .filter(
-          (r) => (from === '' || r.expiry_date >= from) && (to === '' || r.expiry_date <= to),
-        );
+        .filter((r) => days.holds(r.expiry_date));
       return paged(body, rows);
     },
   );

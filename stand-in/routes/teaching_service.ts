@@ -9,7 +9,7 @@ import { dataScope, modulePaths, requireGrant } from '../grants';
 import { inCampus } from '../records';
 import { classSchedulesOf, nextId, schoolNow } from '../school';
 import type { Session } from '../tokens';
-import { codePoints } from '../validate';
+import { codePoints, dayRangeField } from '../validate';
 import { type Body, field, intField, required } from '../validate';
 import { pictureType } from './classes';
 import { keepAttachment, uploadedFiles } from './media';
@@ -87,8 +87,7 @@ export function teachingServiceRoutes(router: ApiRouter): void {
     });
   };
   const dateRange = (body: Body, from: string, to: string, date: string) =>
-    (field(body, from) ?? '') <= date.slice(0, 10) &&
-    (!(field(body, to) ?? '') || date.slice(0, 10) <= (field(body, to) ?? ''));
+    dayRangeField(body, from, to).holds(date);
 
   paths.path('app/educational/class_management/getTeachingServiceList', ({ body, session }) => {
     const want = (k: string) => field(body, k) ?? '';

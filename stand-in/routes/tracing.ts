@@ -6,7 +6,7 @@ import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
 import { campusOf, nextId, schoolNow, type SchoolStudent } from '../school';
 import type { Session } from '../tokens';
-import { type Body, codePoints, field, intField, phone, required } from '../validate';
+import { type Body, codePoints, dayRange, field, intField, phone, required } from '../validate';
 
 const moduleKey = 'consulting_management';
 
@@ -39,15 +39,9 @@ export function readStudentJson(body: Body): Filters {
   return out;
 }
 
-const day = (text: string | undefined) => (text ?? '').slice(0, 10);
-
 /** Whether `value`'s day lies within the range of the two filter keys (either may be empty). */
-function inRange(value: string | undefined, from: string | undefined, to: string | undefined) {
-  const d = day(value);
-  if (from && (d === '' || d < day(from))) return false;
-  if (to && (d === '' || d > day(to))) return false;
-  return true;
-}
+const inRange = (value: string | undefined, from: string | undefined, to: string | undefined) =>
+  dayRange(from, to).holds(value);
 
 export function matchesName(s: SchoolStudent, key: string | undefined): boolean {
   return !key || s.student_name.includes(key) || s.phone_number.includes(key);

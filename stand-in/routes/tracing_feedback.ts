@@ -6,7 +6,7 @@ import { requireGrant } from '../grants';
 import { inCampus } from '../records';
 import { nextId, schoolDay, type SchoolFollowUp, schoolNow } from '../school';
 import type { Session } from '../tokens';
-import { type Body, codePoints, field, intField } from '../validate';
+import { type Body, codePoints, dayRangeField, field, intField } from '../validate';
 
 const moduleKey = 'followup_management';
 
@@ -165,8 +165,7 @@ export function tracingFeedbackRoutes(router: ApiRouter): void {
     const page = intField(body, 'page', 1);
     const rows = intField(body, 'rows', 10, 1, 100);
     const key = field(body, 'student_name') ?? '';
-    const begin = field(body, 'begindate') ?? '';
-    const end = field(body, 'enddate') ?? '';
+    const days = dayRangeField(body, 'begindate', 'enddate');
     const status = field(body, 'follow_up_status') ?? '';
     if (status !== '' && !['open', 'close', 'cancel'].includes(status)) {
       throw new ApiError('跟进状态不正确');
@@ -186,8 +185,7 @@ export function tracingFeedbackRoutes(router: ApiRouter): void {
       })
       .filter((f) => status === '' || f.status === status)
       .filter((f) => vip === '' || String(vipOf(students.get(f.student_id)!)) === vip)
-      .filter((f) => begin === '' || dayOf(f) >= begin)
-      .filter((f) => end === '' || (dayOf(f) !== '' && dayOf(f) <= end))
+      .filter((f) => days.holds(dayOf(f)))
       .filter((f) => {
         if (quick === '1') return f.status === 'open' && f.next_follow_up_date === today;
         if (quick === '2') return f.status === 'open' && f.next_follow_up_date < today;

@@ -12,7 +12,7 @@ import {
   type SchoolTrial,
 } from '../school';
 import type { Session } from '../tokens';
-import { type Body, codePoints, field, intField, required } from '../validate';
+import { type Body, codePoints, dayRangeField, field, intField, required } from '../validate';
 
 const moduleKey = 'trail_class';
 
@@ -92,8 +92,7 @@ export function trailLessonRoutes(router: ApiRouter): void {
     const status = text(body, 'trail_status') === '未到课' ? '未到' : text(body, 'trail_status');
     const signUp = text(body, 'sign_up_status');
     if (signUp !== '' && signUp !== '0' && signUp !== '1') throw new ApiError('是否报名不正确');
-    const from = text(body, 'trial_start_date');
-    const to = text(body, 'trial_end_date');
+    const days = dayRangeField(body, 'trial_start_date', 'trial_end_date');
     const classId = text(body, 'class_id');
     const rows = ofCampus(session!)
       .filter((t) => classId === '' || t.class_id === classId)
@@ -106,10 +105,7 @@ export function trailLessonRoutes(router: ApiRouter): void {
           !text(body, 'teacher_id') || r.teacher_ids.split(',').includes(text(body, 'teacher_id')),
       )
       .filter((r) => signUp === '' || r.sign_up_status === signUp)
-      .filter(
-        (r) =>
-          (!from || r.class_date >= from.slice(0, 10)) && (!to || r.class_date <= to.slice(0, 10)),
-      )
+      .filter((r) => days.holds(r.class_date))
       .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : 0));
     const page = intField(body, 'page', 1);
     const size = intField(body, 'rows', 10, 1, 100);

@@ -11,7 +11,9 @@ import {
   FilterDrawerModel,
   type FilterOptionLists,
   hasChange,
+  idText,
   initialChosenIds,
+  isChosen,
   itemShown,
   monthValue,
   panelMetrics,
@@ -195,6 +197,32 @@ describe('the drawer model', () => {
     m.toggleOption(1, { id: '1' });
     expect(m.working.m).toBe('');
   });
+
+  it.each([
+    ['a number', 1],
+    ['a boolean', false],
+    ['a text', 'open'],
+  ])(
+    'keeps %s option id as the descriptor holds it, from a chip and the second drawer',
+    (_, id) => {
+      const option = { id, name: '甲' };
+      const conditions: FilterDescriptor[] = [
+        { type: '1', key_id: 'k', value: [option, { id: 'x', name: '乙' }] },
+      ];
+      const m = make(conditions, { k: '' });
+      m.toggleOption(0, option);
+      expect(m.working.k).toBe(id);
+      expect(isChosen(option, m.working.k, [], false)).toBe(true);
+      expect(chosenSummary(conditions[0].value as never, m.working.k, [], false).names).toBe('甲');
+      m.toggleOption(0, option);
+      expect(m.working.k).toBe('');
+      m.showMore(0);
+      m.chooseFromMore(idText(id));
+      expect(m.working.k).toBe(id);
+      // A value read back as text (a stored filter) still marks its chip.
+      expect(isChosen(option, idText(id), [], false)).toBe(true);
+    },
+  );
 
   it('writes only keys the page holds and nothing once closed', () => {
     const m = make([{ type: '4', key_id: 'day' }], { day: '' });

@@ -178,9 +178,17 @@ export function toggleId(ids: readonly string[], id: string): string[] {
   return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
 }
 
-/** A single choice tapped again is cleared to the empty text. */
-export function toggleSingle(current: unknown, id: string): string {
-  return current === id ? '' : id;
+/**
+ * A single choice: the option's id as its descriptor holds it (a number stays a number, as the
+ * server takes it); tapped again, cleared to the empty text.
+ */
+export function toggleSingle(current: unknown, id: unknown): unknown {
+  return sameId(current, id) ? '' : id;
+}
+
+/** Whether a value names the option id, whatever kind either is (1 and "1" alike). */
+function sameId(value: unknown, id: unknown): boolean {
+  return value !== '' && value !== null && value !== undefined && idText(value) === idText(id);
 }
 
 /** How many chips an item draws and whether the last of them is "更多". */
@@ -196,8 +204,7 @@ export function isChosen(
   chosenIds: readonly string[],
   multi: boolean,
 ): boolean {
-  const id = idText(option.id);
-  return multi ? chosenIds.includes(id) : value === id;
+  return multi ? chosenIds.includes(idText(option.id)) : sameId(value, option.id);
 }
 
 /**
@@ -341,12 +348,12 @@ export class FilterDrawerModel extends ChangeNotifier {
   toggleOption(index: number, option: OptionRecord): void {
     if (!this.open) return;
     const d = this.conditions[index];
-    const id = idText(option.id);
     if (isMultiSelect(d)) {
+      const id = idText(option.id);
       this.chosenIds = this.chosenIds.map((ids, i) => (i === index ? toggleId(ids, id) : ids));
       this.write(d.key_id, this.chosenIds[index].join(','));
     } else {
-      this.write(d.key_id, toggleSingle(this.valueOf(index), id));
+      this.write(d.key_id, toggleSingle(this.valueOf(index), option.id));
     }
   }
 
@@ -371,9 +378,13 @@ export class FilterDrawerModel extends ChangeNotifier {
     const i = this.moreIndex;
     const d = this.conditions[i];
     if (!d) return;
-    const ids = isMultiSelect(d) && value ? value.split(',') : [];
+    const multi = isMultiSelect(d);
+    const ids = multi && value ? value.split(',') : [];
     this.chosenIds = this.chosenIds.map((x, j) => (j === i ? ids : x));
-    this.write(d.key_id, value);
+    // The second drawer hands a single choice back as text: the option's own id goes in.
+    const option =
+      multi || value === null ? undefined : optionsOf(d).find((o) => idText(o.id) === value);
+    this.write(d.key_id, option ? option.id : value);
   }
 
   /** "重置": both copies back to the page's defaults; returns the map to hand to the page. */

@@ -66,6 +66,10 @@ function currentOptionLists(): FilterOptionLists {
 
 const bottomInset = 'env(safe-area-inset-bottom, 0px)';
 
+/** An item's value as the second drawer compares it: an id kept as a number reads as its text. */
+const chosenText = (value: unknown): string | null =>
+  value === null || value === undefined ? null : idText(value);
+
 export function MaskWidget({
   conditions,
   parameters,
@@ -170,7 +174,7 @@ export function MaskWidget({
           <DrawerInDrawer
             key={`${model.moreIndex}-${moreOpen}`}
             options={optionsOf(moreDescriptor)}
-            selectedValue={model.valueOf(model.moreIndex) as string | null}
+            selectedValue={chosenText(model.valueOf(model.moreIndex))}
             onConfirm={(v) => model.chooseFromMore(v)}
             height={host.current?.clientHeight ?? TrSize.h()}
             width={metrics.panelWidth}

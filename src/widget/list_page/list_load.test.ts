@@ -243,6 +243,33 @@ describe('ListLoad', () => {
     },
   );
 
+  it.each([
+    ['keeps the rows and their place', true, 'refresh', ['一', '二', '三'], 3],
+    ['keeps the rows after the loader too', true, 'reload', ['一', '二', '三'], 3],
+    ['is the empty list where the list does not keep', false, 'refresh', [], 0],
+  ] as const)('a page 1 without data %s', async (_, keepRowsWithoutData, how, rows, records) => {
+    let empty = false;
+    const sent = fakeHttp({
+      [path]: (f) =>
+        empty
+          ? y(null)
+          : f.page === 1
+            ? y(rowsOf(['一', '二'], 3, 2))
+            : y({ ...rowsOf(['三'], 3, 2), page: 2 }),
+    });
+    const list = listOf(() => ({ keepRowsWithoutData }));
+    await list.open();
+    await list.loadMore();
+    empty = true;
+    // Two page 1 requests on top of each other: the newer one's answer keeps the rows too.
+    void list.refresh();
+    await list[how]();
+    expect(list).toMatchObject({ phase: 'ready', rows, records });
+    // The kept rows are all there is: no pull-up asks for their second page again.
+    await list.loadMore();
+    expect(sent.map((r) => r.fields.page)).toEqual([1, 2, 1, 1]);
+  });
+
   it('a later page without data ends the list where it is', async () => {
     fakeHttp({ [path]: (f) => (f.page === 1 ? y(rowsOf(['一'], 5, 3)) : y(null)) });
     const list = listOf();

@@ -56,6 +56,11 @@ export interface ListLoadOptions {
    * "counts" the record and page counts as well. Without it a later page brings both anew.
    */
   keepFirstPage?: 'summary' | 'counts';
+  /**
+   * A page 1 answered "Y" without data leaves the rows as they were (shown again after a reload
+   * behind the loader); without it, such a page 1 is the empty list.
+   */
+  keepRowsWithoutData?: boolean;
 }
 
 export type ListPhase = 'loading' | 'ready' | 'error';
@@ -77,6 +82,8 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
    */
   summary: S | undefined = undefined;
   private page = 1;
+  /** How many pages the rows shown came from, for a page 1 that keeps them. */
+  private pagesShown = 1;
   private inFlight = 0;
   private readonly newest = new NewestRequest();
   private timer: Timer | null = null;
@@ -220,9 +227,14 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
       if (page > 1) this.page = page - 1;
       if (this.options().toastErrors) showText(end.error.msg);
       settle('F');
+    } else if (end.kind === 'empty' && page === 1 && this.options().keepRowsWithoutData) {
+      this.page = this.pagesShown;
+      this.phase = 'ready';
+      settle('Y');
     } else if (end.kind === 'empty') {
       // Nothing on page 1 is an empty list; nothing on a later page ends the list there.
       if (page === 1) {
+        this.pagesShown = 1;
         this.rows = [];
         this.summary = undefined;
       }
@@ -235,6 +247,7 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
       const first = page === 1 || next.page === 1;
       const keep = first ? undefined : this.options().keepFirstPage;
       if (first) this.page = 1;
+      this.pagesShown = first ? 1 : page;
       if (first || (next.summary !== undefined && !keep)) this.summary = next.summary;
       this.rows = first ? [...next.rows] : [...this.rows, ...next.rows];
       if (keep !== 'counts') {

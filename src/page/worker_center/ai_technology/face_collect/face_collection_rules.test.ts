@@ -60,9 +60,15 @@ describe('"student_json" of the face-collection list', () => {
     expect(Object.keys(parsed)).toEqual(Object.keys(studentJsonDefaults()));
   });
 
+  it('sends a customer level as the number the server takes', () => {
+    const level = { id: 1, name: 'A类客户' };
+    const { json } = afterDrawer([(m) => (m.toggleOption(3, level), m.confirm())]);
+    expect(JSON.parse(studentJsonText(json))).toMatchObject({ vip: 1 });
+  });
+
   it.each([
-    ['否', { is_collection_facial: 'false' }, true],
-    ['是', { is_collection_facial: 'true' }, true],
+    ['否', { is_collection_facial: false }, true],
+    ['是', { is_collection_facial: true }, true],
     ['a sex', { student_sex: '女' }, true],
     ['a grade', { study_grade_id: 'g1' }, false],
     ['a student type', { student_type: '1' }, false],

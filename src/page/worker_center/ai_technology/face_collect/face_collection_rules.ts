@@ -89,14 +89,14 @@ export const unlitKeys = [
 ];
 
 /**
- * "student_json" as sent: the drawer writes every chip id as text, so "true" and "false" of
- * "is_collection_facial" become the booleans the server expects again.
+ * "student_json" as sent: the drawer keeps each chip's id as its descriptor holds it, so
+ * "is_collection_facial" goes as a boolean and "vip" as a number, as the server takes them.
  */
 export function studentJsonText(studentJson: ParameterMap): string {
-  const facial = studentJson['is_collection_facial'];
-  const sent =
-    facial === 'true' ? true : facial === 'false' ? false : facial === undefined ? null : facial;
-  return JSON.stringify({ ...studentJson, is_collection_facial: sent });
+  return JSON.stringify({
+    ...studentJson,
+    is_collection_facial: studentJson['is_collection_facial'] ?? null,
+  });
 }
 
 /** The row's mark after the detail page: "Y" collected, "N" not; anything else leaves it. */

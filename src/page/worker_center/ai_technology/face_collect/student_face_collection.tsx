@@ -73,17 +73,21 @@ export function StudentFaceCollection(): ReactElement {
   const [initial] = useState<ParameterMap>(() => ({ ...studentJson }));
   const [conditions, setConditions] = useState(faceCollectionConditions);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const list = useListLoad({
-    path: getStudentFacialCollectListPath,
-    params: (page) => ({
-      student_json: studentJsonText(studentJson),
-      page,
-      rows: 10,
-      sidx: 'create_time',
-      sord: 'desc',
-    }),
-    read: (body) => TracingListModel.fromJson(body).data,
-  });
+  const list = useListLoad(
+    {
+      path: getStudentFacialCollectListPath,
+      params: (page) => ({
+        student_json: studentJsonText(studentJson),
+        page,
+        rows: 10,
+        sidx: 'create_time',
+        sord: 'desc',
+      }),
+      read: (body) => TracingListModel.fromJson(body).data,
+    },
+    // A reply without data leaves the list as it was.
+    { toastErrors: true, keepRowsWithoutData: true },
+  );
 
   const buttons = UserModuleUtil.keyBtnMapName(moduleKey)[moduleKey] ?? [];
 

@@ -78,11 +78,14 @@ export function CommentsAfterClass({
   const [defaults] = useState<ParameterMap>(() => startParameters(comment_status));
   const [shownConditions, setConditions] = useState(conditions);
   // Sorted by the lesson's date, not by when the record was made.
-  const list = useListLoad({
-    path: classCommentListPath,
-    params: (page) => ({ ...params, page, rows: 10, sidx: 'class_date', sord: 'desc' }),
-    read: readLessonPage,
-  });
+  const list = useListLoad(
+    {
+      path: classCommentListPath,
+      params: (page) => ({ ...params, page, rows: 10, sidx: 'class_date', sord: 'desc' }),
+      read: readLessonPage,
+    },
+    { toastErrors: true },
+  );
   const open = (row: ClassCommentRows) =>
     void RouteTo.toRoute(context, 'comment_details', {
       param: { id: row.id },

@@ -68,11 +68,10 @@ export function Homework({ optionCategory = '' }: { optionCategory?: string }): 
   const [params] = useState<ParameterMap>(startParameters);
   const [defaults] = useState<ParameterMap>(startParameters);
   const [shownConditions, setConditions] = useState(conditions);
-  const list = useListLoad({
-    path: homeworkListPath,
-    params: (page) => ({ ...params, page }),
-    read: readHomeworkPage,
-  });
+  const list = useListLoad(
+    { path: homeworkListPath, params: (page) => ({ ...params, page }), read: readHomeworkPage },
+    { toastErrors: true },
+  );
 
   // The token as it is at the tap: a refresh since the page opened has replaced the old one.
   const openReport = async (row: HomeworkListRows) => {

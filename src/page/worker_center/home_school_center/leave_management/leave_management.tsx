@@ -68,7 +68,8 @@ export function LeaveManagement({
       params: (page) => ({ ...params, page, rows: 10, sidx: 'create_time', sord: 'desc' }),
       read: readLeavePage,
     },
-    { toastErrors: true },
+    // A reply without data leaves the list as it was.
+    { toastErrors: true, keepRowsWithoutData: true },
   );
   const open = (row: StudentLeaveRows) => {
     // The card is inert without the grant; the tap asks again, whatever reaches it.

@@ -145,7 +145,8 @@ export function NotificationManagement({
       }),
       read: readNoticePage,
     },
-    { toastErrors: true },
+    // A reply without data leaves the list as it was.
+    { toastErrors: true, keepRowsWithoutData: true },
   );
   return (
     <ListScaffold

@@ -108,6 +108,27 @@ describe('the face detail', () => {
     expect(await leave()).toBe(result);
   });
 
+  it('shows a deleted photo as the default picture with "人脸录入" alone, and no toast', async () => {
+    const toasts = spyToasts();
+    fakeHttp({
+      [getStudentFacialPhotoPath]: {
+        state: 'Y',
+        msg: '',
+        data: { id: 's', photo_path: 'upload/face_photo/a.png' },
+      },
+      [deleteStudentFacialDataInfoPath]: { state: 'Y', msg: '删除成功' },
+    });
+    mountPage(<StudentFaceDetail userId="stu-01" />);
+    await settle();
+    await tap('删除人脸');
+    expect(toasts).toEqual([]);
+    expect(screen.queryByText('重新录入')).toBeNull();
+    expect(screen.getByText('人脸录入', { exact: true })).toBeTruthy();
+    const photos = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(photos.filter((src) => src?.includes('face_photo'))).toEqual([]);
+    expect(photos.filter((src) => src?.endsWith('face_correct.jpg')).length).toBe(2);
+  });
+
   it('shows the error view when the photo cannot be read, and its retry loads it', async () => {
     let fail = true;
     fakeHttp({

@@ -235,8 +235,8 @@ export function StudentFaceDetail({ userId = '' }: { userId?: string }): ReactEl
           context,
           deleteStudentFacialDataInfoPath,
           life.whileOpen((error) => showText(error)),
-          life.whileOpen((body) => {
-            showText(body.msg);
+          // The default picture and "人脸录入" alone say it is gone; no toast besides.
+          life.whileOpen(() => {
             result.current = 'N';
             setPhoto('');
           }),

@@ -81,6 +81,39 @@ describe('the slideshow', () => {
     );
   });
 
+  it('turns a page every interval in 500 ms, from the last back to the first', async () => {
+    const lock = fakeWakeLock();
+    screenWakeLock.use(lock);
+    const a = PathModel.network('upload/a.jpg');
+    const b = PathModel.network('upload/b.jpg');
+    mountPage(<FaceSlideshow arguments={[a, b]} time={3} />);
+    await settle();
+    const track = () => screen.getByTestId('slideshow-track');
+    const at = () => [track().getAttribute('data-index'), track().style.transition];
+    expect(shown()).toEqual(['upload/a.jpg', 'upload/b.jpg', 'upload/a.jpg']);
+    expect(track().getAttribute('data-index')).toBe('0');
+    await settle(3000);
+    expect(at()).toEqual(['1', 'transform 500ms ease-in-out']);
+    const enables = lock.enables;
+    await settle(3000);
+    // The turn onto the first picture's copy, then back to the first itself without one.
+    expect(at()).toEqual(['2', 'transform 500ms ease-in-out']);
+    expect(lock.enables).toBe(enables + 1);
+    await settle(500);
+    expect(at()).toEqual(['0', 'none']);
+    await settle(2500);
+    expect(at()).toEqual(['1', 'transform 500ms ease-in-out']);
+  });
+
+  it('keeps one picture still, and shows the default picture for one without a path', async () => {
+    fakeHttp({ [commonPicturesPath]: reply([{ id: '1', picture_path: '' }]) });
+    mountPage(<FaceSlideshow arguments={[]} />);
+    await settle(10_000);
+    expect(screen.getByTestId('slideshow-track').getAttribute('data-index')).toBe('0');
+    const picture = screen.getByTestId('slideshow-picture').querySelector('img');
+    expect(picture?.getAttribute('src')).toMatch(/user_head\.png$/);
+  });
+
   it('closes with "Y" once, however often it is tapped, and lets the screen sleep', async () => {
     const lock = fakeWakeLock();
     screenWakeLock.use(lock);

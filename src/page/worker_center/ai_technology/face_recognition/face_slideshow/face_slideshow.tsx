@@ -1,6 +1,5 @@
 // The kiosk's idle pictures, full screen behind a large round clip, with "点击刷脸考勤" under
 // them; a tap or the back key closes it with "Y". The screen stays on while it shows.
-import { Swiper } from 'antd-mobile';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
@@ -34,6 +33,7 @@ export function slideOf(model: PathModel): SlidePicture {
   return { path, network: getBool(model.uploadUrl) };
 }
 
+/** How long one turn of the pictures takes. */
 export const slideChangeMs = 500;
 
 function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { w: number; h: number }] {
@@ -52,10 +52,33 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { w: number; h: 
   return [ref, size];
 }
 
+/**
+ * The pictures side by side, turned one page every `intervalTime` seconds (from two pictures),
+ * each turn taking `slideChangeMs`. A copy of the first picture follows the last, so the turn
+ * from the last to the first goes on in the same direction; once there, the track jumps back.
+ */
 function Carousel({ slides, intervalTime }: { slides: SlidePicture[]; intervalTime: number }) {
   const [ref, { w, h }] = useBoxSize();
+  const [turn, setTurn] = useState({ index: 0, animated: true });
+  const count = slides.length;
+  useEffect(() => {
+    setTurn({ index: 0, animated: false });
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      void screenWakeLock.get().enable();
+      setTurn((t) => ({ index: t.index + 1, animated: true }));
+    }, intervalTime * 1000);
+    return () => clearInterval(timer);
+  }, [count, intervalTime]);
+  useEffect(() => {
+    if (count < 2 || turn.index < count) return;
+    // On the first picture's copy: back to the first itself, without a turn.
+    const back = setTimeout(() => setTurn({ index: 0, animated: false }), slideChangeMs);
+    return () => clearTimeout(back);
+  }, [turn.index, count]);
   const clip = new CircularClipper({ x: w / 2, y: 0 });
   const width = w || TrSize.w();
+  const track = count > 1 ? [...slides, slides[0]] : slides;
   return (
     <div
       ref={ref}
@@ -63,28 +86,30 @@ function Carousel({ slides, intervalTime }: { slides: SlidePicture[]; intervalTi
       data-interval={intervalTime}
       style={{ flex: 1, minHeight: 0, overflow: 'hidden', clipPath: w ? clip.clipPath(w, h) : '' }}
     >
-      {slides.length > 0 ? (
-        <Swiper
-          loop
-          autoplay={slides.length > 1}
-          autoplayInterval={intervalTime * 1000}
-          indicator={false}
-          style={{ '--height': `${h}px`, '--width': `${width}px` }}
-          onIndexChange={() => void screenWakeLock.get().enable()}
-        >
-          {slides.map((s, i) => (
-            <Swiper.Item key={`${i}:${s.path}`}>
-              <div data-testid="slideshow-picture" data-path={s.path}>
-                {cachedNetworkImage(s.path, true, s.network ? 'network' : 'file', width, {
-                  height: h,
-                  radius: 0,
-                  defImg: 'logo.png',
-                })}
-              </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
-      ) : null}
+      <div
+        data-testid="slideshow-track"
+        data-index={turn.index}
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(${-100 * turn.index}%)`,
+          transition: turn.animated ? `transform ${slideChangeMs}ms ease-in-out` : 'none',
+        }}
+      >
+        {track.map((s, i) => (
+          <div
+            key={`${i}:${s.path}`}
+            data-testid="slideshow-picture"
+            data-path={s.path}
+            style={{ flex: 'none', width: '100%', height: '100%' }}
+          >
+            {cachedNetworkImage(s.path, true, s.network ? 'network' : 'file', width, {
+              height: h,
+              radius: 0,
+            })}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -59,7 +59,8 @@ export function AttendanceTab<R>({
       },
       read,
     },
-    { flag: reloadFlag, reloadState: raised, toastErrors: true },
+    // A reply without data leaves the tab's rows, and its count, as they were.
+    { flag: reloadFlag, reloadState: raised, toastErrors: true, keepRowsWithoutData: true },
   );
   useEffect(() => {
     // Only a raise of this tab's flag restarts its wait; the counts the tabs write do not.

@@ -170,6 +170,14 @@ describe('the leave details', () => {
     expect(toasts).toContain('该请假申请已审批');
     expect(RouteTo.toBack).not.toHaveBeenCalled();
     expect(screen.getByText('批准')).toBeInTheDocument();
+    // The reason typed is there again for the next try; the other decision starts afresh.
+    await settle(500);
+    await tap(screen.getByText('批准'));
+    expect(toRoute.mock.lastCall![2]).toMatchObject({ param: { keyValue: '同意' } });
+    await save(null);
+    await settle(500);
+    await tap(screen.getByText('拒绝'));
+    expect(toRoute.mock.lastCall![2]).toMatchObject({ param: { keyValue: '' } });
   });
 
   it('withdraws a decided request after the confirmation', async () => {

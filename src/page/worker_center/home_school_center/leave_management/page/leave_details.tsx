@@ -66,12 +66,17 @@ export function LeaveDetails({ id = '' }: { id?: string }): ReactElement {
   const life = usePageCancelToken();
   const changed = useRef(false);
   const sending = useRef(false);
-  const { state, reload } = usePageLoad(() => ({
-    path: studentLeaveDetailsPath,
-    params: { id },
-    read: (body) =>
-      isJsonMap(body.data) ? StudentLeaveDetails.fromJson(asJsonMap(body.data, 'data')) : null,
-  }));
+  // A reason typed for a decision the server refused comes back in the next editor.
+  const drafts = useRef<Partial<Record<keyof typeof decisions, string>>>({});
+  const { state, reload } = usePageLoad(
+    () => ({
+      path: studentLeaveDetailsPath,
+      params: { id },
+      read: (body) =>
+        isJsonMap(body.data) ? StudentLeaveDetails.fromJson(asJsonMap(body.data, 'data')) : null,
+    }),
+    { toastErrors: true },
+  );
 
   const send = (path: string, params: Record<string, string>) => {
     if (sending.current) return;
@@ -96,9 +101,10 @@ export function LeaveDetails({ id = '' }: { id?: string }): ReactElement {
       context,
       100,
       hint,
-      leave.comments,
+      drafts.current[status] ?? leave.comments,
       (text) => {
         if (!life.open || !getBool(text)) return;
+        drafts.current[status] = text!;
         send(approvedStudentLeavePath, { id, approval_status: status, comments: text! });
       },
       title,

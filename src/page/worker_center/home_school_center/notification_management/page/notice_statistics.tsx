@@ -64,11 +64,14 @@ function iconBtn(label: string, font: GlyphFont, code: number, onTap: () => void
 export function NoticeStatistics({ id = '', title = '' }: { id?: string; title?: string }) {
   const life = usePageCancelToken();
   const context = useBuildContext();
-  const { state, reload } = usePageLoad(() => ({
-    path: schoolNoticesPath,
-    params: { id },
-    read: (body) => splitReaders(schoolNotices(asJsonMap(body, 'reply'))),
-  }));
+  const { state, reload } = usePageLoad(
+    () => ({
+      path: schoolNoticesPath,
+      params: { id },
+      read: (body) => splitReaders(schoolNotices(asJsonMap(body, 'reply'))),
+    }),
+    { toastErrors: true },
+  );
   const call = (row: SchoolNoticesData) => {
     if (!life.open) return;
     if (!getBool(row.phoneNumber)) {
