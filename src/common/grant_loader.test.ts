@@ -172,7 +172,7 @@ describe('getPaymentTypeList', () => {
     );
     order.push('returned');
     expect(order).toEqual(['Y', 'returned']);
-    expect(list[0]).toEqual({ id: 'pay-01', name: '交通费' });
+    expect(list[0]).toEqual({ id: 'pay-01', name: '交通费', order_income: 0 });
     expect(callBack).toHaveBeenCalledWith(list);
   });
 

@@ -154,7 +154,7 @@ describe('loadFilterOptions', () => {
     expect(state.teachers.map((t) => t['name'])).toEqual(['王晓梅', '李明', '陈静']);
     expect(state.myTeachers).toEqual([{ id: 'usr-3004', name: '陈静' }]);
     expect(state.myClasses.map((c) => c['name'])).toEqual(['创意美术班']);
-    expect(state.paymentTypes).toContainEqual({ id: 'pay-07', name: '房租' });
+    expect(state.paymentTypes).toContainEqual({ id: 'pay-07', name: '房租', order_income: 0 });
     expect(state.classrooms).toHaveLength(3);
     expect(state.followUpPhases[0]).toEqual({ id: 'phs-01', name: '初步接触' });
     expect(seen).toHaveLength(9);
