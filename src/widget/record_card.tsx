@@ -92,7 +92,8 @@ export function childItemInk(
 export function selectItem(value: string | null | undefined): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      {/* The chevron's drawing starts at its box's left edge: the text keeps off it. */}
+      <div style={{ flex: 1, minWidth: 0, paddingRight: TrSize.w(12) }}>
         {lText(getBool(value) ? value : '请选择', {
           fontSize: ThemeFontSize.inputContent,
           color: 0xff333333,
