@@ -98,7 +98,9 @@ test('a notification sent again after a lost reply is sent once', async ({ page 
   await page.getByRole('dialog').getByText('确定').click();
   await expect(page.getByText('发布通知成功', { exact: true })).toBeVisible();
   await page.getByText('完成').click();
-  await expect(list.getByTestId('notice-card').filter({ hasText: '只发一次的通知' })).toHaveCount(1);
+  await expect(list.getByTestId('notice-card').filter({ hasText: '只发一次的通知' })).toHaveCount(
+    1,
+  );
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
 });
