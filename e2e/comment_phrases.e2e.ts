@@ -69,6 +69,42 @@ test('an own phrase is added in the panel, used in the comment, edited and delet
   await expect(input).toHaveValue('今天课堂练习完成得又快又准。');
 });
 
+/** Opens the phrase panel over a comment that reads "今天"; its first row has shown. */
+async function openPanel(page: Page) {
+  const { form } = await openCommentForm(page);
+  const input = form.getByLabel('评语');
+  await input.fill('今天');
+  await form.getByTestId('phrase-bar').getByRole('button', { name: '常用评语' }).click();
+  const panel = page.getByTestId('used-comment');
+  const first = panel.getByTestId('phrase-row').first();
+  await expect(first).toBeVisible();
+  await page.waitForTimeout(500);
+  return { input, panel, first };
+}
+
+test('a phrase tapped just before the panel closes is in the comment', async ({ page }) => {
+  const { input, panel, first } = await openPanel(page);
+  const phrase = ((await first.textContent()) ?? '').trim();
+  // The tap and the close come together, as a quick finger does.
+  await first.getByText(phrase).click();
+  await page.getByTestId('phrase-mask').click({ position: { x: 20, y: 20 } });
+  await expect(panel).toHaveCount(0);
+  await expect(input).toHaveValue(`今天${phrase}`);
+});
+
+test('each phrase sits in the middle of its row, the first clear of the add row', async ({
+  page,
+}) => {
+  const { panel, first } = await openPanel(page);
+  const addBox = (await panel.getByRole('button', { name: /添加常用评语/ }).boundingBox())!;
+  const rowBox = (await first.boundingBox())!;
+  const textBox = (await first.getByRole('button').first().locator('span').first().boundingBox())!;
+  expect(textBox.y - (addBox.y + addBox.height)).toBeGreaterThan(8);
+  const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+  expect(Math.abs(middle(textBox) - middle(rowBox))).toBeLessThan(3);
+  await page.screenshot({ path: 'test-results/comment-phrase-panel.png' });
+});
+
 test('a comment goes with a recording, which its details play back', async ({ page }) => {
   test.setTimeout(60_000);
   const { form, details, name } = await openCommentForm(page);
@@ -105,4 +141,33 @@ test('a comment goes with a recording, which its details play back', async ({ pa
   await expect(view.getByText('学生评价详情')).toBeVisible();
   await expect(view.getByTestId('audio-tile')).toBeVisible();
   await expect(view.getByTestId('audio-length')).toHaveText(/00:0[23]/);
+});
+
+test('a recording stopped as its count turns reads on its tile what the recorder read', async ({
+  page,
+}) => {
+  const { form } = await openCommentForm(page);
+  await form.getByRole('button', { name: '录音' }).click();
+  const recorder = page.getByTestId('audio-recorder');
+  await expect(recorder.getByText('点击开始录音')).toBeVisible();
+  await recorder.click({ position: { x: 20, y: 20 } });
+  // Stopped the moment the count turns to 00:02: the file itself comes out a little shorter.
+  const box = (await recorder.boundingBox())!;
+  await page.evaluate(
+    ([x, y]) =>
+      new Promise<void>((done) => {
+        const time = document.querySelector('[data-testid=record-time]')!;
+        new MutationObserver((_, watch) => {
+          if (!(time.textContent ?? '').includes('02')) return;
+          watch.disconnect();
+          (document.elementFromPoint(x, y) as HTMLElement).click();
+          done();
+        }).observe(time, { subtree: true, characterData: true, childList: true });
+      }),
+    [box.x + 20, box.y + 20],
+  );
+  await expect(recorder.getByTestId('record-time')).toHaveText(/00\D*02/);
+  await recorder.getByRole('button', { name: '确定' }).click();
+  await expect(recorder).toHaveCount(0);
+  await expect(form.getByTestId('audio-tile').getByTestId('audio-length')).toHaveText('00:02');
 });

@@ -119,3 +119,33 @@ test('a failed list shows the error view, whose retry loads it', async ({ page }
   await list.getByText('点击刷新').click();
   await expect(list.getByTestId('face-row').first()).toBeVisible();
 });
+
+test("the detail's instructions keep their lines apart, each number on its first line", async ({
+  page,
+}) => {
+  const list = await openList(page);
+  await list.getByTestId('face-row').first().click();
+  const rows = page.getByTestId('face-instructions').locator(':scope > div');
+  await expect(rows).toHaveCount(3);
+  await page.waitForTimeout(300);
+  await shot(page, 'instructions');
+  for (const row of await rows.all()) {
+    const { disc, line, top, height } = await row.evaluate((el) => {
+      const [number, text] = Array.from(el.children) as HTMLElement[];
+      const span = text.querySelector('span') ?? text;
+      const rect = span.getBoundingClientRect();
+      const lineHeight = parseFloat(getComputedStyle(span).lineHeight);
+      const discBox = (number.querySelector('div') ?? number).getBoundingClientRect();
+      return {
+        disc: discBox.top + discBox.height / 2,
+        line: lineHeight / parseFloat(getComputedStyle(span).fontSize),
+        top: rect.top + lineHeight / 2,
+        height: rect.height / lineHeight,
+      };
+    });
+    // Wrapped lines have room between them, and the disc is centred on the first line.
+    expect(line).toBeGreaterThanOrEqual(1.3);
+    expect(Math.abs(disc - top)).toBeLessThan(2);
+    expect(Math.round(height)).toBeGreaterThanOrEqual(1);
+  }
+});

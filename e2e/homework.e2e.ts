@@ -216,3 +216,46 @@ test('a failed list and a failed correction say so, and the retry and the resend
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(form).toHaveCount(0);
 });
+
+test('the editor uploads its picture at once; while 发布 waits, back stays and the ring does not read 100%', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await homeSchool(page).getByText('课后作业').click();
+  await page.getByText('发布作业', { exact: true }).click();
+  const form = page.getByTestId('add-homework');
+  await form.getByTestId('title-entry-box').locator('input').fill('慢回复的作业');
+  await form.getByRole('button', { name: '选择接收学员' }).click();
+  const chooser = page.getByTestId('select-class-students-page');
+  const group = chooser.locator('[data-class-id="cls-01"]');
+  await group.getByText('英语启蒙 A 班').click();
+  await group.getByRole('checkbox').nth(1).click();
+  await chooser.getByText('确认').click();
+  await form.locator('textarea').fill('抄写单词。');
+
+  // The tile sends its picture where the form's attachments go, as soon as it shows.
+  const uploaded = page.waitForResponse(/uploadClassCommentsFile/);
+  await form.getByRole('button', { name: '添加图片' }).click();
+  const photo = await drawnPicture(page, 320, 240, '#6a1b9a');
+  await pickFromGallery(page, [{ name: 'board.jpg', mimeType: 'image/jpeg', buffer: photo }]);
+  expect(await (await uploaded).json()).toMatchObject({ state: 'Y' });
+  await chooseDeadline(page);
+
+  await page.request.post('__control/fault', {
+    data: { path: 'app/home_school/homework/createHomework', late: true, delayMs: 2500, times: 1 },
+  });
+  await form.getByText('发布', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  // All sent, the answer awaited: the ring turns without a figure.
+  const ring = page.getByTestId('loading-progress');
+  await expect(ring).toHaveAttribute('data-waiting', 'reply');
+  await expect(ring).not.toContainText('100%');
+  await shot(page, 'publish-waiting');
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(form).toBeVisible();
+  await expect(form.getByTestId('title-entry-box').locator('input')).toHaveValue('慢回复的作业');
+  await expect(page.getByText('发布作业成功!')).toBeVisible({ timeout: 10_000 });
+  await page.getByText('完成', { exact: true }).click();
+  await expect(cards(page).filter({ hasText: '慢回复的作业' })).toHaveCount(1);
+});

@@ -217,3 +217,50 @@ test('a failed notification shows its error, and "点击刷新" loads it; a late
   );
   expect(decisions).toHaveLength(1);
 });
+
+test('a leave over no lessons shows an empty box of one line', async ({ page }) => {
+  await signInAs(page);
+  await homeSchool(page).getByText('请假管理').click();
+  const list = page.getByTestId('leave-management');
+  await list.getByTestId('leave-card').filter({ hasText: '王嘉怡' }).click();
+  const details = page.getByTestId('leave-details');
+  const lessons = details.getByTestId('leave-lessons');
+  await expect(lessons).toBeAttached();
+  await expect(lessons).toHaveText('');
+  const reason = details.getByText('想去看电影。');
+  await expect(reason).toBeVisible();
+  // The empty box is as tall as the reason's one-line box below it.
+  const emptyBox = (await lessons.locator('..').boundingBox())!;
+  const reasonBox = (await reason.locator('..').boundingBox())!;
+  expect(Math.abs(emptyBox.height - reasonBox.height)).toBeLessThan(4);
+  await shot(page, 'leave-no-lessons');
+});
+
+test("the composer's class count keeps off its chevron", async ({ page }) => {
+  await signInAs(page);
+  await homeSchool(page).getByText('通知管理').click();
+  await page.getByTestId('notification-management').getByText('发送通知').click();
+  const form = page.getByTestId('add-notification');
+  await form.getByRole('radio', { name: '按班级' }).click();
+  await form.getByTestId('receiver-chooser').click();
+  const chooser = page.getByTestId('select-class-students-page');
+  await chooser.getByText('英语启蒙 A 班').click();
+  await page.waitForTimeout(300);
+  await chooser.getByText('确认').click();
+  const value = form.getByText('已选择1班级');
+  await expect(value).toBeVisible();
+  await page.waitForTimeout(500);
+  const gap = await form.getByTestId('receiver-chooser').evaluate((row) => {
+    const text = Array.from(row.querySelectorAll('span')).find(
+      (s) => s.textContent === '已选择1班级',
+    )!;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const ink = (
+      row.querySelector('svg[data-glyph] path') as SVGPathElement
+    ).getBoundingClientRect();
+    return ink.left - range.getBoundingClientRect().right;
+  });
+  expect(gap).toBeGreaterThanOrEqual(3);
+  await shot(page, 'notice-one-class');
+});

@@ -199,3 +199,37 @@ test('the order card and the details keep their lines apart on a phone', async (
     .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   expect((await owed.boundingBox())!.height).toBeLessThan(1.5 * owedSize);
 });
+
+test('arrears whose reply was lost, paid again from the list, are taken once', async ({ page }) => {
+  await openOrders(page);
+  const path = 'app/business/order_management/payOverdueBills';
+  const keys: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(path)) keys.push(r.headers()['idempotency-key'] ?? '');
+  });
+  const pay = async () => {
+    await card(page, '朱思远').getByText('继续收款').click();
+    const payment = page.getByTestId('payment-page');
+    await payment.getByText('微信').click();
+    await payment
+      .getByTestId('pay-way')
+      .filter({ hasText: '微信' })
+      .getByRole('textbox')
+      .fill('500');
+    await payment.getByRole('button', { name: '去结算' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    return payment;
+  };
+  await page.request.post('__control/fault', { data: { path, drop: true, times: 1 } });
+  const payment = await pay();
+  await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
+  await page.waitForTimeout(1100);
+  await page.goBack();
+  await expect(payment).toHaveCount(0);
+  await pay();
+  await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  // 1,400.00 owed, 500.00 taken once.
+  await expect(list(page).getByTestId('order-totals')).toContainText('900.00待收金额');
+});

@@ -153,3 +153,54 @@ test('a failed way list offers a retry; a failed or late submission keeps the fo
   await expect(page.getByTestId('sign-up-complete')).toContainText('报名成功');
   expect(sends).toBe(1);
 });
+
+test('a sign-up whose reply was lost is charged again after going back, as one order', async ({
+  page,
+}) => {
+  await cartWithArt(page);
+  const orders = async () => {
+    const phone_number = '13800138000';
+    await page.request.post('app/admin/login/SendMobileValidateCode', { form: { phone_number } });
+    const login = await page.request.post('app/admin/login/UserLogin', {
+      form: { phone_number, validate_code: '123456' },
+    });
+    const { token } = (await login.json()) as { token: string };
+    const reply = await page.request.post('app/business/order_management/getOrderList', {
+      headers: { auth: token },
+      form: { keyValue: '杨一诺', page: '1', rows: '50' },
+    });
+    return ((await reply.json()) as { data: { data: { rows: unknown[] } } }).data.data.rows.length;
+  };
+  const before = await orders();
+  const keys: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(submitPath)) keys.push(r.headers()['idempotency-key'] ?? '');
+  });
+  const charge = async () => {
+    await settleWithDeduction(page);
+    const ways = charging(page).getByTestId('pay-ways');
+    await ways.getByRole('button', { name: '支付宝' }).click();
+    await ways.getByRole('textbox').fill('300');
+    await charging(page).getByRole('button', { name: '确认结算' }).click();
+    await page
+      .getByRole('dialog', { name: '确认报名' })
+      .getByRole('button', { name: '确定' })
+      .click();
+  };
+
+  // Saved, and the answer cut off on its way back.
+  await page.request.post('__control/fault', { data: { path: submitPath, drop: true, times: 1 } });
+  await charge();
+  await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
+  await expect(charging(page)).toBeVisible();
+  await page.waitForTimeout(1100);
+  // The clerk goes back to the cart and charges the same order again.
+  await page.goBack();
+  await expect(charging(page)).toHaveCount(0);
+  await expect(payCost(page).getByTestId('receivable')).toHaveText('应收：￥900.00');
+  await charge();
+  await expect(page.getByTestId('sign-up-complete')).toContainText('报名成功');
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect(await orders()).toBe(before + 1);
+});

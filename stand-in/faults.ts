@@ -6,6 +6,8 @@ export interface Fault {
   delayMs?: number;
   /** The request is handled at once and only its reply waits `delayMs`: a save whose answer is late. */
   late?: boolean;
+  /** The request is handled and then the connection is cut instead of answered: a lost reply. */
+  drop?: boolean;
   envelope?: Envelope;
   httpStatus?: number;
   brokenJson?: boolean;

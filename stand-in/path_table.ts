@@ -251,7 +251,14 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   'app/educational/class_management/uploadTeachingServiceFile': {
     grant: [['teaching_service', 'service_detail', 'servcie_student'], ...studentDetail],
   },
-  'app/home_school/class_comments/uploadClassCommentsFile': { grant: ['comments_after_class'] },
+  // The comment forms and the homework editor upload their attachments here.
+  'app/home_school/class_comments/uploadClassCommentsFile': {
+    grant: [
+      'comments_after_class',
+      ['homework', 'homework', 'send_homework'],
+      ['homework', 'homework_detail', 'update_homework'],
+    ],
+  },
   'app/sales/tracing_feedback/uploadTracingFeedbackFile': {
     grant: ['followup_management', 'today_followup', 'passdue_followup', ...studentDetail],
   },

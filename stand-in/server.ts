@@ -69,6 +69,8 @@ declare module 'fastify' {
     session?: Session;
     /** Milliseconds a scripted late reply is held back after the request was handled. */
     lateMs?: number;
+    /** A scripted lost reply: the request is handled and its connection cut. */
+    dropReply?: boolean;
   }
 }
 
@@ -132,6 +134,10 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       request.lateMs = fault.delayMs ?? 0;
       return;
     }
+    if (fault.drop) {
+      request.dropReply = true;
+      return;
+    }
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.httpStatus) return reply.code(fault.httpStatus).send({});
     if (fault.brokenJson) return reply.type('application/json').send('{"state":"Y","data":{');
@@ -163,7 +169,15 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       url: `/${key}`,
       handler: async (request, reply) => {
         try {
-          return await answer(request, reply);
+          const answered = await answer(request, reply);
+          if (!request.dropReply) return answered;
+          // Cut off after the first bytes: a browser resends a request whose reused connection
+          // closed before any answer, but not one whose answer broke off.
+          reply.hijack();
+          const raw = reply.raw;
+          raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+          raw.write('{"state":', () => raw.destroy());
+          return;
         } finally {
           if (request.lateMs) await new Promise((r) => setTimeout(r, request.lateMs));
         }

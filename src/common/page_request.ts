@@ -9,6 +9,7 @@ import {
   ErrorModel,
   FailureKind,
   HttpManager,
+  type PostOptions,
   type RequestBody,
   unreadableReplyMessage,
 } from '@/config/http_manager';
@@ -27,12 +28,24 @@ export interface PageRequest<T> {
   cancelToken?: CancelToken;
   /** A save: a time-out says it may have gone through (see `PostOptions.save`). */
   save?: boolean;
+  /** Who holds the save's key, what identifies it and what the page stamps at the tap. */
+  form?: Pick<PostOptions, 'formOwner' | 'formIdentity' | 'stamped'>;
 }
 
 export function pageRequest<T>(
   context: BuildContext,
   life: PageCancelToken,
-  { path, params, decode, onData, onError, withLoading = false, cancelToken, save }: PageRequest<T>,
+  {
+    path,
+    params,
+    decode,
+    onData,
+    onError,
+    withLoading = false,
+    cancelToken,
+    save,
+    form,
+  }: PageRequest<T>,
 ): Promise<unknown> {
   const token = cancelToken ?? life.token;
   return HttpManager.getInstance(context).post(
@@ -55,7 +68,7 @@ export function pageRequest<T>(
       }
       onData(data);
     },
-    { params, withLoading, cancelToken: token, save },
+    { params, withLoading, cancelToken: token, save, ...form },
   );
 }
 

@@ -21,6 +21,9 @@ export class Api {
   static readonly getAllClassroomNames =
     'app/educational/classroom_management/getAllClassroomNames';
   static readonly createHomework = 'app/home_school/homework/createHomework';
+  /** Where the tiles of the comment and homework forms upload their attachments. */
+  static readonly uploadClassCommentsFile =
+    'app/home_school/class_comments/uploadClassCommentsFile';
   static readonly getPaymentTypeList = 'app/business/receipt_payment/getPaymentTypeList';
   static readonly submitStudentComments = 'app/home_school/class_comments/submitStudentComments';
   static readonly getClassList = 'app/educational/class_management/getClassList';

@@ -11,6 +11,86 @@ function freshKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+type Fields = Record<string, unknown> | FormData | null;
+
+const isForm = (params: Fields): params is FormData =>
+  typeof FormData !== 'undefined' && params instanceof FormData;
+
+/** The body without the named fields. */
+function withoutFields(params: Fields, names: readonly string[]): Fields {
+  if (names.length === 0 || params === null) return params;
+  if (isForm(params)) {
+    const copy = new FormData();
+    params.forEach((value, key) => {
+      if (names.includes(key)) return;
+      if (typeof value === 'string') copy.append(key, value);
+      else copy.append(key, value, value.name);
+    });
+    return copy;
+  }
+  const copy = { ...params };
+  for (const name of names) delete copy[name];
+  return copy;
+}
+
+/** The text values the body holds for the named fields. */
+function valuesOf(params: Fields, names: readonly string[]): Map<string, unknown> {
+  const values = new Map<string, unknown>();
+  if (params === null) return values;
+  for (const name of names) {
+    if (isForm(params)) {
+      const value = params.get(name);
+      if (typeof value === 'string') values.set(name, value);
+    } else if (name in params) {
+      values.set(name, params[name]);
+    }
+  }
+  return values;
+}
+
+/** The body with the named fields set to the given values, each where it stood. */
+function withValues(params: Fields, values: ReadonlyMap<string, unknown>): Fields {
+  if (values.size === 0 || params === null) return params;
+  if (isForm(params)) {
+    const copy = new FormData();
+    params.forEach((value, key) => {
+      if (values.has(key)) copy.append(key, String(values.get(key)));
+      else if (typeof value === 'string') copy.append(key, value);
+      else copy.append(key, value, value.name);
+    });
+    return copy;
+  }
+  const copy = { ...params };
+  for (const [name, value] of values) if (name in copy) copy[name] = value;
+  return copy;
+}
+
+interface Waiting {
+  readonly key: string;
+  /** The stamped values the first send carried, sent again by every retry. */
+  readonly stamps: ReadonlyMap<string, unknown>;
+}
+
+/** What identifies a form to send: the owner of its key, and what tells it from another form. */
+export interface FormIdentity {
+  /** The page by default; an object that outlives the page (an order built over several pages). */
+  owner: object | null;
+  /** Replaces the body as what tells two sends apart (the body still goes as it is). */
+  identity?: string | null;
+  /**
+   * Fields the page stamps at the tap (the time of sending): left out of what tells two sends
+   * apart, and while the first send waits for its reply a retry carries the first values.
+   */
+  stamped?: readonly string[];
+}
+
+/** One send of a form: its key, what identifies it, and the body to send. */
+export interface FormSend<P extends Fields> {
+  readonly key: string;
+  readonly fingerprint: string;
+  readonly params: P;
+}
+
 /**
  * One key per filled-in form: a page that sends the same path with the same fields again before
  * any reply came back (the retry after a time-out or a lost connection) sends the same key, so
@@ -18,21 +98,19 @@ function freshKey(): string {
  * outcome is known and the next send is a new submission with a new key.
  */
 export class FormKeys {
-  private readonly byPage = new WeakMap<object, Map<string, string>>();
-  private readonly noPage = new Map<string, string>();
+  private readonly byOwner = new WeakMap<object, Map<string, Waiting>>();
+  private readonly noOwner = new Map<string, Waiting>();
 
-  private keysOf(context: BuildContext | null): Map<string, string> {
-    if (!context) return this.noPage;
-    let keys = this.byPage.get(context);
-    if (!keys) this.byPage.set(context, (keys = new Map()));
+  private keysOf(owner: object | null): Map<string, Waiting> {
+    if (!owner) return this.noOwner;
+    let keys = this.byOwner.get(owner);
+    if (!keys) this.byOwner.set(owner, (keys = new Map()));
     return keys;
   }
 
   /** What tells two sends of a form apart: its path and fields (a file by name, size and date). */
-  static fingerprint(url: string, params: Record<string, unknown> | FormData | null): string {
-    if (typeof FormData === 'undefined' || !(params instanceof FormData)) {
-      return `${url}\n${encodeForm(params as Record<string, unknown> | null)}`;
-    }
+  static fingerprint(url: string, params: Fields): string {
+    if (!isForm(params)) return `${url}\n${encodeForm(params)}`;
     const parts: string[] = [];
     params.forEach((value, key) => {
       const text =
@@ -42,17 +120,42 @@ export class FormKeys {
     return `${url}\n${parts.join('&')}`;
   }
 
+  /**
+   * The send of a form: the key still waiting for the same form's reply (with the stamped values
+   * of its first send put back into the body), or a new one.
+   */
+  send<P extends Fields>(url: string, params: P, form: FormIdentity): FormSend<P> {
+    const stamped = form.stamped ?? [];
+    const fingerprint =
+      form.identity !== undefined && form.identity !== null
+        ? `${url}\n#${form.identity}`
+        : FormKeys.fingerprint(url, withoutFields(params, stamped));
+    const keys = this.keysOf(form.owner);
+    const waiting = keys.get(fingerprint);
+    if (waiting) {
+      return { key: waiting.key, fingerprint, params: withValues(params, waiting.stamps) as P };
+    }
+    const key = freshKey();
+    keys.set(fingerprint, { key, stamps: valuesOf(params, stamped) });
+    return { key, fingerprint, params };
+  }
+
   /** The key of this send: the one still waiting for the same form's reply, or a new one. */
   keyFor(context: BuildContext | null, fingerprint: string | null): string {
     if (fingerprint === null) return freshKey();
     const keys = this.keysOf(context);
-    let key = keys.get(fingerprint);
-    if (!key) keys.set(fingerprint, (key = freshKey()));
-    return key;
+    let waiting = keys.get(fingerprint);
+    if (!waiting) keys.set(fingerprint, (waiting = { key: freshKey(), stamps: new Map() }));
+    return waiting.key;
+  }
+
+  /** Whether a send of `owner`'s is still waiting for its reply. */
+  waiting(owner: object | null): boolean {
+    return this.keysOf(owner).size > 0;
   }
 
   /** A reply came: the form's outcome is known. */
-  answered(context: BuildContext | null, fingerprint: string | null): void {
-    if (fingerprint !== null) this.keysOf(context).delete(fingerprint);
+  answered(owner: object | null, fingerprint: string | null): void {
+    if (fingerprint !== null) this.keysOf(owner).delete(fingerprint);
   }
 }

@@ -30,6 +30,7 @@ import {
   ResponseModel,
   unreadableReplyMessage,
   unsureSaveMessage,
+  unsureSaveNetworkMessage,
   uploadListener,
 } from './http_manager';
 import { HttpHeaders, type HttpResponse, setDefaultAdapter } from './http_transport';
@@ -50,6 +51,8 @@ let base: string;
 let standIn: StandInInMemory;
 /** Paths the stand-in answered, in order. */
 let answered: string[] = [];
+/** What each request carried: its path, its Idempotency-Key and its fields. */
+let received: { path: string; key: unknown; body: Record<string, unknown> }[] = [];
 /** Every token the stand-in handed out, and the SMS code. */
 const secrets = new Set<string>(['123456']);
 let logged: string[] = [];
@@ -58,6 +61,11 @@ beforeAll(async () => {
   app = await buildServer({ testControl: true, smsIntervalSeconds: 0 });
   app.addHook('onResponse', async (request) => {
     answered.push(request.url.split('?')[0].replace(/^\//, ''));
+  });
+  app.addHook('preHandler', async (request) => {
+    const key = request.headers['idempotency-key'];
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    received.push({ path: request.url.split('?')[0].replace(/^\//, ''), key, body });
   });
   app.addHook('onSend', async (_request, _reply, payload) => {
     if (typeof payload === 'string') {
@@ -94,6 +102,7 @@ beforeEach(async () => {
   navigatorKey.currentContext = null;
   await control('reset');
   answered = [];
+  received = [];
   logged = [];
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -438,6 +447,100 @@ describe('a save', () => {
       params: form,
     });
     expect(saved()).toBe(before + 3);
+  });
+});
+
+describe('a save whose reply is lost or late, sent again', () => {
+  const homework = Api.createHomework;
+  const draft = (publish: string) => ({
+    class_student_list: JSON.stringify([{ class_id: 'cls-01', student_ids: ['stu-01'] }]),
+    release_type: 'once',
+    expiry_date: '2099-01-01 00:00:00.000',
+    homework_title: '一次保存',
+    homework_content: '只存一份',
+    effictive_date: publish,
+  });
+  const asForm = (fields: Record<string, string>) => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    return form;
+  };
+  const stored = () => app.standIn.school.homework.filter((h) => h.homework_title === '一次保存');
+
+  it.each([
+    ['a lost reply', { drop: true }, 0, unsureSaveNetworkMessage],
+    ['a late reply', { late: true, delayMs: 300 }, 100, unsureSaveMessage],
+  ])(
+    'after %s the retry, stamped anew at its tap, saves once with the first stamp',
+    async (_case, how, receiveTimeout, message) => {
+      await signIn();
+      await fault({ path: homework, times: 1, ...how });
+      const first = new HttpManager();
+      if (receiveTimeout) first.options.receiveTimeout = receiveTimeout;
+      const stamped = ['effictive_date'];
+      const tried = await post(
+        homework,
+        { params: asForm(draft('2026-12-28 10:00:00.000')), save: true, stamped },
+        first,
+      );
+      expect(tried.errors.map((e) => e.msg)).toEqual([message]);
+      await new Promise((r) => setTimeout(r, 350));
+      expect(stored()).toHaveLength(1);
+      const retry = await post(homework, {
+        params: asForm(draft('2026-12-28 10:00:07.000')),
+        save: true,
+        stamped,
+      });
+      expect(retry.successes).toHaveLength(1);
+      expect(stored()).toHaveLength(1);
+      const sent = received.filter((r) => r.path === homework);
+      expect(sent.map((r) => r.body.effictive_date)).toEqual([
+        '2026-12-28 10:00:00.000',
+        '2026-12-28 10:00:00.000',
+      ]);
+      expect(sent[1].key).toBe(sent[0].key);
+      // Answered: the next send is new homework with its own stamp.
+      await post(homework, {
+        params: asForm(draft('2026-12-28 10:01:00.000')),
+        save: true,
+        stamped,
+      });
+      expect(stored()).toHaveLength(2);
+    },
+  );
+
+  it('keeps the key with the owner of the form, across pages, for the same identity', async () => {
+    await signIn();
+    const order = {};
+    await fault({ path: echo, drop: true, times: 1 });
+    const send = (context: BuildContext, identity: string, at: string) =>
+      new HttpManager().post(context, echo, null, () => undefined, {
+        params: { identity, handle_date: at },
+        save: true,
+        formOwner: order,
+        formIdentity: identity,
+      });
+    await send({ mounted: true }, 'lines a', '10:00');
+    // Another page (the same step entered again) with the same order: the same key.
+    await send({ mounted: true }, 'lines a', '10:05');
+    // Answered: a new key, and another order is another form.
+    await send({ mounted: true }, 'lines a', '10:06');
+    await send({ mounted: true }, 'lines b', '10:06');
+    const keys = received.filter((r) => r.path === echo).map((r) => r.key);
+    expect(keys[0]).toBe(keys[1]);
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it('says nothing went when the browser knows it is offline', async () => {
+    await signIn();
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      await fault({ path: homework, drop: true, times: 1 });
+      const tried = await post(homework, { params: asForm(draft('x')), save: true });
+      expect(tried.errors.map((e) => e.msg)).toEqual(['网络无连接，请检查网络设置']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -65,6 +65,9 @@ export const transportMessages: Readonly<Record<FailureKind, string>> = {
  */
 export const unsureSaveMessage = '网络请求超时，保存可能已成功，请核对后再重试';
 
+/** The same after the connection broke while the save was on its way or being answered. */
+export const unsureSaveNetworkMessage = '网络连接中断，保存可能已成功，请核对后再重试';
+
 /** Failures after which a save's outcome is unknown: the request may have been handled. */
 const unsureKinds: ReadonlySet<FailureKind> = new Set([
   FailureKind.connectTimeout,
@@ -99,11 +102,18 @@ export interface PostOptions {
   onSendProgress?: SendProgress | null;
   /**
    * The request saves something: after a time-out `onError` gets `unsureSaveMessage` instead of
-   * "try again", and `reloadAfterUnsure` (what the page shows) runs before the user can retry.
-   * The retry carries the same Idempotency-Key, so the server saves the form once.
+   * "try again" (also after a connection that broke once the request may have left), and
+   * `reloadAfterUnsure` (what the page shows) runs before the user can retry. The retry carries
+   * the same Idempotency-Key, so the server saves the form once.
    */
   save?: boolean;
   reloadAfterUnsure?: (() => unknown) | null;
+  /** Who holds the form's Idempotency-Key: the page (`context`) when absent. */
+  formOwner?: object | null;
+  /** What identifies the form for its key instead of its whole body. */
+  formIdentity?: string | null;
+  /** Fields the page stamps at the tap: the retry of a form sends their first values. */
+  stamped?: readonly string[];
 }
 
 export interface HttpOptions {
@@ -248,26 +258,43 @@ export class HttpManager {
       onSendProgress = null,
       save = false,
       reloadAfterUnsure = null,
+      formOwner = null,
+      formIdentity = null,
+      stamped = [],
     }: PostOptions = {},
   ): Promise<unknown> {
     if (withLoading) LoadingUtils.show();
     HttpManager.getInstance(context);
     const listener = uploadListener(url, onSendProgress);
-    const form = FormKeys.fingerprint(url, params);
+    const owner = formOwner ?? context;
+    const form = formKeys.send(url, params, {
+      owner,
+      identity: formIdentity,
+      stamped,
+    });
+    // A browser that knows it is offline sends nothing; any other broken connection may have
+    // broken after the request arrived.
+    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
     const config = await this.config(
       'post',
       url,
-      { data: params ?? undefined, onUploadProgress: (e) => listener(e.loaded, e.total) },
-      formKeys.keyFor(context, form),
+      { data: form.params ?? undefined, onUploadProgress: (e) => listener(e.loaded, e.total) },
+      form.key,
     );
     let response: HttpResponse;
     try {
       response = await this.send(config, cancelToken);
     } catch (e) {
       const kind = failureKindOf(e);
-      if (failureResponse(e)) formKeys.answered(context, form);
-      const unsure = (save || reloadAfterUnsure !== null) && unsureKinds.has(kind);
-      const message = unsure ? unsureSaveMessage : failureMessage(kind, failureResponse(e));
+      if (failureResponse(e)) formKeys.answered(owner, form.fingerprint);
+      const isSave = save || reloadAfterUnsure !== null;
+      const cutOff = kind === FailureKind.other && !failureResponse(e) && !offline;
+      const unsure = isSave && (unsureKinds.has(kind) || cutOff);
+      const message = !unsure
+        ? failureMessage(kind, failureResponse(e))
+        : cutOff
+          ? unsureSaveNetworkMessage
+          : unsureSaveMessage;
       logLine(message);
       logLine(failureText(e));
       if (withLoading) LoadingUtils.dismiss();
@@ -276,7 +303,7 @@ export class HttpManager {
       void onError?.(new ErrorModel(message, kind));
       return failureResponse(e)?.data ?? null;
     }
-    formKeys.answered(context, form);
+    formKeys.answered(owner, form.fingerprint);
     if (withLoading) LoadingUtils.dismiss();
     return this.reply(response.data, onError, onSuccess, !isIgnore);
   }

@@ -22,15 +22,22 @@ const fire = async (progress: number | null) => {
 };
 
 describe('DialogLoadingWidget', () => {
-  it('spins until an upload reports, then shows the percentage and stays so', async () => {
+  it('spins until an upload reports, then shows the percentage and stays a ring', async () => {
     const first = render(<DialogLoadingWidget />);
     expect(screen.getByTestId('loading-spinner')).toBeInTheDocument();
     await fire(0.456);
     expect(screen.getByTestId('loading-progress')).toHaveTextContent('46%');
+    // Not done until the reply: the last bytes on their way are not "100%".
+    await fire(0.998);
+    expect(screen.getByTestId('loading-progress')).toHaveTextContent('99%');
+    // All sent, the reply awaited: the ring turns, with no figure.
     await fire(1);
-    expect(screen.getByTestId('loading-progress')).toHaveTextContent('100%');
+    const waiting = screen.getByTestId('loading-progress');
+    expect(waiting).not.toHaveTextContent('%');
+    expect(waiting.dataset.waiting).toBe('reply');
+    expect(waiting.querySelector('animateTransform')).not.toBeNull();
     await fire(null);
-    expect(screen.getByTestId('loading-progress')).toHaveTextContent('100%');
+    expect(screen.getByTestId('loading-progress').dataset.waiting).toBe('reply');
     first.unmount();
 
     render(<DialogLoadingWidget />);

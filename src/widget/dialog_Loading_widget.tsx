@@ -65,6 +65,37 @@ function ProgressRing({ size, stroke, value }: { size: number; stroke: number; v
   const r = (size - stroke) / 2;
   const length = Math.PI * 2 * r;
   const shown = Math.min(1, Math.max(0, value));
+  if (shown >= 1) {
+    // Everything is sent and the server's answer is awaited: a turning arc, not a full ring.
+    const c = size / 2;
+    return (
+      <svg
+        width={size}
+        height={size}
+        style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}
+      >
+        <circle
+          cx={c}
+          cy={c}
+          r={r}
+          fill="none"
+          stroke={cssColor(progressColor)}
+          strokeWidth={stroke}
+          strokeDasharray={`${length * 0.75} ${length}`}
+          strokeLinecap="round"
+        >
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from={`0 ${c} ${c}`}
+            to={`360 ${c} ${c}`}
+            dur="1.2s"
+            repeatCount="indefinite"
+          />
+        </circle>
+      </svg>
+    );
+  }
   return (
     <svg
       width={size}
@@ -94,7 +125,9 @@ export interface ProgressWidgetProps {
 
 /**
  * The spinner around the round logo; once an upload reports progress on the event bus it turns
- * into a progress ring with the percentage, and stays one until it is removed.
+ * into a progress ring with the percentage, and stays one until it is removed. Once the upload
+ * is all sent the ring turns without a figure while the reply is awaited, so a slow server does
+ * not read as "100%" done.
  */
 export function ProgressWidget({ loadSize, imgSize }: ProgressWidgetProps) {
   const [sizes] = useState(() => {
@@ -138,9 +171,11 @@ export function ProgressWidget({ loadSize, imgSize }: ProgressWidgetProps) {
   }
 
   const inner = sizes.loadProgressSize - 2 * sizes.progressWidth;
+  const sent = progress >= 1;
   return (
     <div
       data-testid="loading-progress"
+      data-waiting={sent ? 'reply' : undefined}
       style={{
         position: 'relative',
         width: sizes.loadProgressSize,
@@ -160,7 +195,12 @@ export function ProgressWidget({ loadSize, imgSize }: ProgressWidgetProps) {
           justifyContent: 'center',
         }}
       >
-        {lText(`${Math.round(progress * 100)}%`, { fontSize: TrSize.f(32), color: 0xff333333 })}
+        {sent
+          ? null
+          : lText(`${Math.min(99, Math.round(progress * 100))}%`, {
+              fontSize: TrSize.f(32),
+              color: 0xff333333,
+            })}
       </div>
     </div>
   );

@@ -23,6 +23,18 @@ const tickMs = 100;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/**
+ * The length the recorder counted for each recording it kept, in milliseconds: the file's own
+ * length comes out a little shorter (the recorder starts late), and a recording that read 00:03
+ * while it ran reads 00:03 on its tile too.
+ */
+const countedLengths = new Map<string, number>();
+
+/** The length counted while `path` was recorded in this run, or null for any other file. */
+export function recordedLength(path: string): number | null {
+  return countedLengths.get(path) ?? null;
+}
+
 /** Minutes and seconds of `ticks` timer ticks of 100 ms: 671 ticks read 01 and 07. */
 export function tickParts(ticks: number): [string, string] {
   return [two(Math.floor(ticks / 600)), two(Math.floor(ticks / 10) % 60)];
@@ -66,7 +78,9 @@ export function AudioRecorder({
     stopTimer();
     const recording = await recorder.stop();
     if (!shown.current) return;
-    setPath(recording ? putLocalFile(recording.file) : null);
+    const kept = recording ? putLocalFile(recording.file) : null;
+    if (kept) countedLengths.set(kept, ticksRef.current * tickMs);
+    setPath(kept);
     setState(RecordState.stop);
   };
 

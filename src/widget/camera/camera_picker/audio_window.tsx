@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useNotifier } from '@/helpers/change_notifier';
-import type { PathModel } from '@/model/path_model';
+import { type PathModel, ResourceType } from '@/model/path_model';
 import { useBuildContext } from '@/service/build_context';
 import { hideFocusScopeNode } from '@/service/function_method';
 import { TrSize } from '@/service/theme';
+import { recordedLength } from '@/widget/camera/audio_recorder/audio_recorder';
 import { uploadAttachment, type UploadHandle } from '@/widget/camera/files_function';
 import type { ResourceState } from '@/widget/camera/resource_state';
 import { ShimmerWidget } from '@/widget/common_widget';
@@ -83,6 +84,14 @@ export function AudioWindow({
   const error = status.status === 'failed' ? status.error : null;
   if (!resourceState.audioSourceList[index]) return null;
   const ready = player.processingState === 'ready' || player.processingState === 'completed';
+  // A recording of this run reads the length its recorder showed, before the player knows any.
+  const counted = model.type === ResourceType.file ? recordedLength(model.path) : null;
+  const shownLength =
+    counted !== null
+      ? durationTransform(counted)
+      : ready
+        ? durationTransform(player.duration * 1000)
+        : '00:00';
   let lead;
   if (uploading) {
     lead = (
@@ -141,7 +150,7 @@ export function AudioWindow({
           >
             <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>{lead}</div>
             <span data-testid="audio-length">
-              {mText(ready ? durationTransform(player.duration * 1000) : '00:00', {
+              {mText(shownLength, {
                 color: 0xffffffff,
                 fontSize: TrSize.f(26),
               })}

@@ -107,6 +107,15 @@ export function paymentStatusColor(status: string): Argb {
   return 0xffbfbfbf;
 }
 
+/**
+ * What makes one arrears payment for its Idempotency-Key: the order and the amounts by way. The
+ * handling date is stamped when the payment page opens and the vouchers are picked on each visit,
+ * so paying again after a lost reply stays the same payment.
+ */
+export function arrearsIdentity(id: string, payment: ArrearsPayment): string {
+  return [id, payment.paymentWayId, payment.owedAmount, payment.paidAmount].join('|');
+}
+
 /** The arrears payment of order `id` as it is posted: amounts as reals, the date to the ms. */
 export function payOverdueForm(id: string, payment: ArrearsPayment): FormData {
   const form = new FormData();

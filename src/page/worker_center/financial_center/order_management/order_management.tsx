@@ -28,6 +28,7 @@ import { getBool, haveScreening, lText, mText } from '@/widget/text_widget';
 
 import { orderCard } from './order_card';
 import {
+  arrearsIdentity,
   collectsArrears,
   noTotals,
   orderFilters,
@@ -84,6 +85,7 @@ export function OrderManagement(props: RouteProps): ReactElement {
       params: payOverdueForm(id, payment),
       withLoading: true,
       save: true,
+      form: { formIdentity: arrearsIdentity(id, payment), stamped: ['handle_date'] },
       decode: () => true,
       onData: () => (paid = true),
       onError: (error) => showText(error.msg),

@@ -161,10 +161,15 @@ function _number(n: number) {
   );
 }
 
+/** Line height of the instructions: a text that wraps keeps its lines apart. */
+const instructionLine = 1.4;
+
 function _text(n: number, text: string) {
+  const fontSize = TrSize.f(34);
   return (
     <div
       key={n}
+      data-testid="face-instruction"
       style={{
         display: 'flex',
         alignItems: 'flex-start',
@@ -172,8 +177,20 @@ function _text(n: number, text: string) {
         marginBottom: TrSize.h(15),
       }}
     >
-      {_number(n)}
-      {lText(text, { color: lightGrey, fontSize: TrSize.f(34), maxLines: 3 })}
+      {/* The disc sits on the middle of the first line, however many lines follow. */}
+      <div
+        style={{
+          height: fontSize * instructionLine,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {_number(n)}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {lText(text, { color: lightGrey, fontSize, maxLines: 3, height: instructionLine })}
+      </div>
     </div>
   );
 }

@@ -5,7 +5,9 @@ import { type ReactElement, useReducer, useRef, useState } from 'react';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import type { ErrorModel, ReplyEnvelope } from '@/config/error_model';
+import { formKeys } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
+import { parseServerDate } from '@/helpers/date_format';
 import { type Fen, fromFen } from '@/helpers/fen';
 import { useRunOnce } from '@/helpers/run_once';
 import { asJsonMap } from '@/model/json_reader';
@@ -36,6 +38,7 @@ import { type LoadState, SignUpFrame } from './sign_up_frame';
 import {
   completeOrder,
   newOrderId,
+  orderIdentity,
   paymentForm,
   settleRefusal,
   submitPaymentPath,
@@ -67,7 +70,10 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
   const context = useBuildContext();
   const requests = usePageCancelToken();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [time, setTime] = useState(() => new Date());
+  // Back after a send without a reply: the order goes again as it went.
+  const [time, setTime] = useState(() =>
+    formKeys.waiting(data) && data.handleDate ? parseServerDate(data.handleDate) : new Date(),
+  );
   const [loadState, setLoadState] = useState<LoadState>('A');
   const errorModel = useRef<ErrorModel | null>(null);
   const [split, setSplit] = useState<PayWaySplit | null>(null);
@@ -127,6 +133,8 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
         decode: (body: ReplyEnvelope) => ({ id: newOrderId(body), msg: body.msg }),
         withLoading: true,
         save: true,
+        // The order outlives this page: charging it again after a lost reply is the same order.
+        form: { formOwner: data, formIdentity: orderIdentity(data) },
         onData: ({ id, msg }) => {
           done = true;
           showText(msg);

@@ -43,6 +43,16 @@ export function voucherFiles(
   return files;
 }
 
+/**
+ * What makes one order for its Idempotency-Key: the lines, owner, remarks and payment. The
+ * handling date defaults to the moment the page opened, and the vouchers are picked again on a
+ * new visit, so neither makes another order of the same one.
+ */
+export function orderIdentity(order: StudentPaymentModel): string {
+  const { handle_date: _stamped, ...rest } = order.toJson();
+  return JSON.stringify(rest);
+}
+
 /** "files" once per picture (none without pictures), then "search_json". */
 export function paymentForm(order: StudentPaymentModel, files: readonly File[]): FormData {
   const form = new FormData();

@@ -153,6 +153,7 @@ export function CommentOfStudent({
       path,
       params,
       withLoading: true,
+      save: true,
       decode: () => null,
       onData: () => void RouteTo.toBack(context, 'Y'),
       onError: (e) => showText(e.msg),

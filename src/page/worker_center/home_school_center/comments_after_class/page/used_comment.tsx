@@ -13,7 +13,7 @@ import { asJsonMap } from '@/model/json_reader';
 import { showSheetRoute } from '@/router/navigator';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
-import { emptyPage, inkWidget, showText } from '@/widget/common_widget';
+import { emptyPage, InkArea, inkWidget, showText } from '@/widget/common_widget';
 import { DialogLoadingWidget } from '@/widget/dialog_Loading_widget';
 import type { TextEditingController } from '@/widget/input_text/text_editing';
 import { popupItem, popupMenuWidget } from '@/widget/popup_menu_widget';
@@ -134,7 +134,8 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
             style={{ display: 'flex', alignItems: 'center', height: TrSize.h(90) }}
           >
             <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
-              {inkWidget(
+              {/* At once: a panel closed right after the tap still gets its phrase. */}
+              <InkArea onTap={() => insert(row.comments)} delay={0} style={{ height: '100%' }}>
                 <div
                   style={{
                     height: '100%',
@@ -148,9 +149,8 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
                     maxLines: 2,
                     color: commentText.includes(row.comments) ? 0xfff44336 : 0xff919191,
                   })}
-                </div>,
-                () => insert(row.comments),
-              )}
+                </div>
+              </InkArea>
             </div>
             <div style={{ flex: 'none', padding: edge(0, 0, 20, 0) }}>
               {popupMenuWidget([popupItem('编辑', '1'), popupItem('删除', '2')], (value) => {

@@ -205,6 +205,14 @@ describe('the homework editor', () => {
     const sent = fakeHttp({});
     const post = vi.mocked((await import('@/config/http_manager')).HttpManager.prototype.post);
     post.mockImplementation(async (_c, url, _e, onSuccess, options) => {
+      if (url === Api.uploadClassCommentsFile) {
+        await onSuccess({
+          state: 'Y',
+          msg: '',
+          data: [{ new_file_path: 'upload/class_comments/new.jpg' }],
+        } as never);
+        return null;
+      }
       sent.push({
         method: 'post',
         url,
@@ -228,14 +236,51 @@ describe('the homework editor', () => {
     expect(RouteTo.toBack).toHaveBeenCalledWith(expect.anything(), 'Y');
   });
 
-  it('stops with a toast, sending nothing, when a new file can no longer be read', async () => {
+  it('asks before it goes without a file that can no longer be read, and sends nothing unasked', async () => {
     const record = stored();
     record.img.push(PathModel.file('/local/gone/IMG_1.jpg'));
     const sent = fakeHttp({});
+    const asked = vi.mocked(dialogs.warningWidget);
+    // The confirmation is agreed to, the question about the lost picture is not.
+    asked.mockImplementation(async (_c, ok, title) => {
+      if (!String(title).includes('附件上传失败')) ok();
+    });
     mountPage(<AddHomework record={record} />);
     await settle();
     await tap('完成编辑');
-    expect(toasts).toEqual(['文件已失效，请删除后重新添加']);
+    expect(asked.mock.calls.map((c) => c[2])).toEqual(['确定编辑作业', '有1个附件上传失败']);
     expect(sent).toEqual([]);
+  });
+
+  it('uploads each new attachment as its tile shows, and waits for it before the form goes', async () => {
+    const path = fileStore.get().put(new File(['x'], 'board.jpg', { type: 'image/jpeg' }), 'b.jpg');
+    const record = stored();
+    record.img.push(PathModel.file(path));
+    const sent: string[] = [];
+    let finishUpload: () => void = () => {};
+    fakeHttp({});
+    const post = vi.mocked((await import('@/config/http_manager')).HttpManager.prototype.post);
+    post.mockImplementation(async (_c, url, _e, onSuccess) => {
+      sent.push(url);
+      if (url === Api.uploadClassCommentsFile) {
+        await new Promise<void>((r) => (finishUpload = r));
+      }
+      await onSuccess({
+        state: 'Y',
+        msg: '',
+        data: [{ new_file_path: 'upload/class_comments/board.jpg' }],
+      } as never);
+      return null;
+    });
+    mountPage(<AddHomework record={record} />);
+    await settle();
+    expect(sent).toEqual([Api.uploadClassCommentsFile]);
+    await tap('完成编辑');
+    expect(toasts).toEqual(['附件正在上传，请稍候']);
+    expect(sent).toEqual([Api.uploadClassCommentsFile]);
+    await act(async () => finishUpload());
+    await settle(300);
+    await tap('完成编辑');
+    expect(sent).toEqual([Api.uploadClassCommentsFile, Api.updateHomework]);
   });
 });

@@ -15,10 +15,12 @@ import {
 } from '@/model/class_student_by_objects';
 import type { HomeworkModel } from '@/model/homework_model';
 import type { PathModel } from '@/model/path_model';
+import { usePageBackGuard } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
+import { attachmentsReady } from '@/widget/camera/attachments_ready';
 import type { ClippedAudioSource } from '@/widget/camera/camera_picker/attachment_port';
 import { cameraAudio, cameraImg, cameraVideo } from '@/widget/camera/camera_picker/show_tool';
 import { missingFileMessage } from '@/widget/camera/files_function';
@@ -121,6 +123,8 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
     };
   });
   const sending = useRef(false);
+  // Leaving while the homework is being sent would drop the request with the form.
+  usePageBackGuard(() => sending.current);
 
   // The title row starts from today's date; an edit shows the stored title as it is.
   useRunOnceBeforePaint(() => {
@@ -175,12 +179,28 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
       },
     );
 
-  const send = () => {
+  const send = async () => {
     if (sending.current || !life.open) return;
-    const models = resources.allModel();
+    sending.current = true;
+    let sent = false;
+    try {
+      if (!(await attachmentsReady(context, resources, { compressText: '视频正在压缩' }))) return;
+      if (!life.open) return;
+      sent = true;
+      await sendForm();
+    } finally {
+      if (!sent) sending.current = false;
+    }
+  };
+
+  const sendForm = () => {
+    // What the user agreed to send without: the attachments whose upload failed.
+    const failed = resources.failedUploads;
+    const models = resources.allModel().filter((m) => !failed.includes(m));
     const fresh = isEdit ? models.filter((m) => !getBool(m.id)) : models;
     const files = attachmentFiles(fresh, (m) => m.tempPath ?? m.path);
     if (!files) {
+      sending.current = false;
       showText(missingFileMessage);
       return;
     }
@@ -206,12 +226,13 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
           files,
         )
       : multipartForm(fields, files);
-    sending.current = true;
-    void pageRequest(context, life, {
+    return pageRequest(context, life, {
       path: isEdit ? Api.updateHomework : Api.createHomework,
       params: body,
       withLoading: true,
       save: true,
+      // "Publish now" is the moment of the first tap: a retry of the same form keeps it.
+      form: { stamped: form.publishTime ? [] : ['effictive_date'] },
       decode: () => null,
       onData: () => {
         if (isEdit) void RouteTo.toBack(context, 'Y');
@@ -234,7 +255,7 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
       showText(problem);
       return;
     }
-    void warningWidget(context, send, `确定${isEdit ? '编辑' : '发布'}作业`);
+    void warningWidget(context, () => void send(), `确定${isEdit ? '编辑' : '发布'}作业`);
   };
 
   const filled = resources.allModel().length > 0;
@@ -296,9 +317,11 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
           data-testid="homework-media"
           style={{ background: '#fff', padding: filled ? edge(60, 30, 60, 30) : 0 }}
         >
-          {cameraAudio(true, form.audio, resources)}
-          {cameraImg(true, form.img, resources as ResourceState)}
-          {cameraVideo(true, form.video, resources)}
+          {cameraAudio(true, form.audio, resources, { uploadApiUrl: Api.uploadClassCommentsFile })}
+          {cameraImg(true, form.img, resources as ResourceState, {
+            uploadApiUrl: Api.uploadClassCommentsFile,
+          })}
+          {cameraVideo(true, form.video, resources, { uploadApiUrl: Api.uploadClassCommentsFile })}
         </div>
         {section(
           <>

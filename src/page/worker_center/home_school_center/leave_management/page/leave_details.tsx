@@ -190,7 +190,8 @@ function LeaveBody({
           <>
             {leaveDetailsCard(
               '请假课次',
-              <div data-testid="leave-lessons">
+              // A leave over no lessons keeps a box of one empty line, not a bare strip.
+              <div data-testid="leave-lessons" style={{ minHeight: TrSize.f(32) * 1.3 }}>
                 {leave.leaveRows.map((row, i) => (
                   <div key={i}>
                     {mText(lessonLine(row), { fontSize: TrSize.f(32), height: 1.3, maxLines: 1 })}

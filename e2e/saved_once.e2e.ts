@@ -1,0 +1,136 @@
+// The save pages after a lost reply: the server handled the request, the answer never came back.
+// The page says the save may have gone through, and sending the same thing again (the same
+// form, or the same order after leaving the charging step) is saved once.
+import { type APIRequestContext, expect, type Page, signInAs, test } from './fixture';
+
+const unsure = '网络连接中断，保存可能已成功，请核对后再重试';
+const homeSchool = (page: Page) => page.getByRole('region', { name: '家校中心' });
+
+/** The stand-in handles the next request of `path` and cuts the connection instead of answering. */
+const dropNextReply = (page: Page, path: string) =>
+  page.request.post('__control/fault', { data: { path, drop: true, times: 1 } });
+
+/** A second session of the demo teacher, to read what the server holds. */
+async function serverToken(request: APIRequestContext): Promise<string> {
+  const phone_number = '13800138000';
+  await request.post('app/admin/login/SendMobileValidateCode', { form: { phone_number } });
+  const reply = await request.post('app/admin/login/UserLogin', {
+    form: { phone_number, validate_code: '123456' },
+  });
+  return ((await reply.json()) as { token: string }).token;
+}
+
+async function serverRows(page: Page, path: string, form: Record<string, string>) {
+  const reply = await page.request.post(path, {
+    headers: { auth: await serverToken(page.request) },
+    form: { page: '1', rows: '50', ...form },
+  });
+  const body = (await reply.json()) as { data: { rows?: unknown[]; data?: { rows: unknown[] } } };
+  return body.data.rows ?? body.data.data?.rows ?? [];
+}
+
+/** The Idempotency-Key of every request of `path` the page sends. */
+function keysOf(page: Page, path: string): string[] {
+  const keys: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(path)) keys.push(r.headers()['idempotency-key'] ?? '');
+  });
+  return keys;
+}
+
+test('homework published again after a lost reply is published once', async ({ page }) => {
+  const path = 'app/home_school/homework/createHomework';
+  await signInAs(page);
+  await homeSchool(page).getByText('课后作业').click();
+  await page.getByText('发布作业', { exact: true }).click();
+  const form = page.getByTestId('add-homework');
+  await form.getByTestId('title-entry-box').locator('input').fill('只发一次的作业');
+  await form.getByRole('button', { name: '选择接收学员' }).click();
+  const chooser = page.getByTestId('select-class-students-page');
+  const group = chooser.locator('[data-class-id="cls-01"]');
+  await group.getByText('英语启蒙 A 班').click();
+  await group.getByRole('checkbox').nth(1).click();
+  await chooser.getByText('确认').click();
+  await form.locator('textarea').fill('朗读第三课。');
+  await form.getByRole('button', { name: '截止提交时间' }).click();
+  await page.waitForTimeout(500);
+  await page.getByTestId('date-picker-confirm').click();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+
+  const keys = keysOf(page, path);
+  await dropNextReply(page, path);
+  await form.getByText('发布', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText(unsure)).toBeVisible();
+  await expect(form).toBeVisible();
+  await expect(page.getByText(unsure)).toHaveCount(0);
+  // A second later: "publish now" is still the moment of the first tap.
+  await page.waitForTimeout(1100);
+  await form.getByText('发布', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('发布作业成功!')).toBeVisible();
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  const held = await serverRows(page, 'app/home_school/homework/getHomeworkList', {
+    key_value: '只发一次的作业',
+  });
+  expect(
+    (held as { homework_title?: string }[]).filter((h) => h.homework_title === '只发一次的作业'),
+  ).toHaveLength(1);
+});
+
+test('a notification sent again after a lost reply is sent once', async ({ page }) => {
+  const path = 'app/home_school/notice_management/addMsgNoticeInfo';
+  await signInAs(page);
+  await homeSchool(page).getByText('通知管理').click();
+  const list = page.getByTestId('notification-management');
+  await list.getByText('发送通知').click();
+  const form = page.getByTestId('add-notification');
+  await form.getByTestId('title-entry-box').locator('input').fill('只发一次的通知');
+  await form.getByPlaceholder('请输入通知内容').fill('明天停课一天。');
+  const keys = keysOf(page, path);
+  await dropNextReply(page, path);
+  await form.getByText('发送', { exact: true }).click();
+  await page.getByRole('dialog').getByText('确定').click();
+  await expect(page.getByText(unsure)).toBeVisible();
+  await expect(page.getByText(unsure)).toHaveCount(0);
+  await form.getByText('发送', { exact: true }).click();
+  await page.getByRole('dialog').getByText('确定').click();
+  await expect(page.getByText('发布通知成功', { exact: true })).toBeVisible();
+  await page.getByText('完成').click();
+  await expect(list.getByTestId('notice-card').filter({ hasText: '只发一次的通知' })).toHaveCount(
+    1,
+  );
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+});
+
+test('a comment sent again after a lost reply is saved once', async ({ page }) => {
+  const path = 'app/home_school/class_comments/submitStudentComments';
+  await signInAs(page);
+  await homeSchool(page).getByText('课后点评').click();
+  await page.getByTestId('comments-after-class').getByTestId('comment-lesson-card').first().click();
+  const details = page.getByTestId('lesson-comment-details');
+  await details.getByRole('tab', { name: '未评价' }).click();
+  const tab = details.locator('[role=tabpanel]:not([hidden])');
+  const student = tab.getByTestId('review-student').first();
+  const name = ((await student.textContent()) ?? '').trim().slice(0, 3);
+  await student.click();
+  const form = page.getByTestId('comment-of-student');
+  for (const row of [0, 1, 2]) {
+    await form.getByTestId(`rate-${row}`).getByRole('button', { name: '5星' }).click();
+  }
+  await form.getByLabel('评语').fill('认真完成了练习。');
+  const keys = keysOf(page, path);
+  await dropNextReply(page, path);
+  await form.getByText('发送', { exact: true }).click();
+  await expect(page.getByText(unsure)).toBeVisible();
+  await expect(form).toBeVisible();
+  await expect(page.getByText(unsure)).toHaveCount(0);
+  await form.getByText('发送', { exact: true }).click();
+  await expect(form).toHaveCount(0);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  await details.getByRole('tab', { name: '已评价' }).click();
+  await expect(tab.getByTestId('review-student').filter({ hasText: name })).toHaveCount(1);
+});
