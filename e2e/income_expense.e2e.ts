@@ -42,9 +42,12 @@ test('an expense with a voucher is recorded, edited and deleted from the 收支�
   // A new expense of 66.60 for office supplies, paid in cash, with one voucher.
   await list(page).getByText('新增收支').click();
   await expect(form(page).getByText('项目名称')).toBeVisible();
-  await form(page).getByText('项目名称').click();
-  await sheetRow(page, '办公用品').click();
+  // The kind comes first: 项目名称 offers only its items.
   await form(page).getByRole('radio', { name: '支出' }).click();
+  await form(page).getByText('项目名称').click();
+  await expect(sheetRow(page, '办公用品')).toBeVisible();
+  await expect(sheetRow(page, '学费')).toHaveCount(0);
+  await sheetRow(page, '办公用品').click();
   const amount = form(page).getByRole('textbox').first();
   await amount.fill('66.6');
   await form(page).getByText('支付方式').click();
