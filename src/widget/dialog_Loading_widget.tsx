@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { ProgressState, useBusEvent } from '@/service/event_tool';
 import { cssColor, TrSize } from '@/service/theme';
@@ -8,56 +8,68 @@ import { assetsImages, lText } from './text_widget';
 const spinnerColor = 0xfff44336;
 const progressColor = 0xff4caf50;
 
-/** Two concentric arcs turning in opposite directions, one turn every 1200 ms. */
-function DoubleRing({ size, lineWidth }: { size: number; lineWidth: number }) {
-  const c = size / 2;
-  const outer = c - lineWidth / 2;
-  const inner = outer - lineWidth * 1.8;
-  const arcs = (r: number) => {
-    const quarter = (Math.PI * 2 * r) / 4;
-    return `${quarter} ${quarter}`;
-  };
-  const turn = (from: number, to: number) => (
-    <animateTransform
-      attributeName="transform"
-      type="rotate"
-      from={`${from} ${c} ${c}`}
-      to={`${to} ${c} ${c}`}
-      dur="1.2s"
-      repeatCount="indefinite"
-    />
-  );
+/** The square drawing the rings sit in, over the logo. */
+function RingBox({ size, children }: { size: number; children: ReactNode }) {
   return (
     <svg
       width={size}
       height={size}
       style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}
     >
-      <circle
-        cx={c}
-        cy={c}
-        r={outer}
-        fill="none"
-        stroke={cssColor(spinnerColor)}
-        strokeWidth={lineWidth}
-        strokeDasharray={arcs(outer)}
-        strokeLinecap="round"
-      >
-        {turn(0, 360)}
-      </circle>
-      <circle
-        cx={c}
-        cy={c}
-        r={inner}
-        fill="none"
-        stroke={cssColor(spinnerColor)}
-        strokeWidth={lineWidth}
-        strokeDasharray={arcs(inner)}
-        strokeLinecap="round"
-      >
-        {turn(360, 0)}
-      </circle>
+      {children}
     </svg>
+  );
+}
+
+/** An arc of a ring around the box's centre, turning once every 1200 ms. */
+function TurningArc(props: {
+  c: number;
+  r: number;
+  color: number;
+  width: number;
+  dash: string;
+  from: number;
+  to: number;
+}) {
+  const { c, r, color, width, dash, from, to } = props;
+  return (
+    <circle
+      cx={c}
+      cy={c}
+      r={r}
+      fill="none"
+      stroke={cssColor(color)}
+      strokeWidth={width}
+      strokeDasharray={dash}
+      strokeLinecap="round"
+    >
+      <animateTransform
+        attributeName="transform"
+        type="rotate"
+        from={`${from} ${c} ${c}`}
+        to={`${to} ${c} ${c}`}
+        dur="1.2s"
+        repeatCount="indefinite"
+      />
+    </circle>
+  );
+}
+
+/** Two concentric arcs turning in opposite directions, one turn every 1200 ms. */
+function DoubleRing({ size, lineWidth }: { size: number; lineWidth: number }) {
+  const c = size / 2;
+  const outer = c - lineWidth / 2;
+  const inner = outer - lineWidth * 1.8;
+  const arc = (r: number, from: number, to: number) => {
+    const quarter = (Math.PI * 2 * r) / 4;
+    const dash = `${quarter} ${quarter}`;
+    return <TurningArc {...{ c, r, from, to, dash }} color={spinnerColor} width={lineWidth} />;
+  };
+  return (
+    <RingBox size={size}>
+      {arc(outer, 0, 360)}
+      {arc(inner, 360, 0)}
+    </RingBox>
   );
 }
 
@@ -67,41 +79,22 @@ function ProgressRing({ size, stroke, value }: { size: number; stroke: number; v
   const shown = Math.min(1, Math.max(0, value));
   if (shown >= 1) {
     // Everything is sent and the server's answer is awaited: a turning arc, not a full ring.
-    const c = size / 2;
     return (
-      <svg
-        width={size}
-        height={size}
-        style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}
-      >
-        <circle
-          cx={c}
-          cy={c}
+      <RingBox size={size}>
+        <TurningArc
+          c={size / 2}
           r={r}
-          fill="none"
-          stroke={cssColor(progressColor)}
-          strokeWidth={stroke}
-          strokeDasharray={`${length * 0.75} ${length}`}
-          strokeLinecap="round"
-        >
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from={`0 ${c} ${c}`}
-            to={`360 ${c} ${c}`}
-            dur="1.2s"
-            repeatCount="indefinite"
-          />
-        </circle>
-      </svg>
+          color={progressColor}
+          width={stroke}
+          dash={`${length * 0.75} ${length}`}
+          from={0}
+          to={360}
+        />
+      </RingBox>
     );
   }
   return (
-    <svg
-      width={size}
-      height={size}
-      style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}
-    >
+    <RingBox size={size}>
       <circle
         cx={size / 2}
         cy={size / 2}
@@ -112,7 +105,7 @@ function ProgressRing({ size, stroke, value }: { size: number; stroke: number; v
         strokeDasharray={`${length * shown} ${length}`}
         transform={`rotate(-90 ${size / 2} ${size / 2})`}
       />
-    </svg>
+    </RingBox>
   );
 }
 
