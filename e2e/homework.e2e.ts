@@ -8,6 +8,7 @@ import {
   test,
   turn,
 } from './fixture';
+import { newHomework } from './homework_form';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/homework-${name}.png` });
@@ -220,18 +221,7 @@ test('a failed list and a failed correction say so, and the retry and the resend
 test('the editor uploads its picture at once; while 发布 waits, back stays and the ring does not read 100%', async ({
   page,
 }) => {
-  await signInAs(page);
-  await homeSchool(page).getByText('课后作业').click();
-  await page.getByText('发布作业', { exact: true }).click();
-  const form = page.getByTestId('add-homework');
-  await form.getByTestId('title-entry-box').locator('input').fill('慢回复的作业');
-  await form.getByRole('button', { name: '选择接收学员' }).click();
-  const chooser = page.getByTestId('select-class-students-page');
-  const group = chooser.locator('[data-class-id="cls-01"]');
-  await group.getByText('英语启蒙 A 班').click();
-  await group.getByRole('checkbox').nth(1).click();
-  await chooser.getByText('确认').click();
-  await form.locator('textarea').fill('抄写单词。');
+  const form = await newHomework(page, '慢回复的作业', '抄写单词。');
 
   // The tile sends its picture where the form's attachments go, as soon as it shows.
   const uploaded = page.waitForResponse(/uploadClassCommentsFile/);

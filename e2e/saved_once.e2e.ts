@@ -2,6 +2,7 @@
 // The page says the save may have gone through, and sending the same thing again (the same
 // form, or the same order after leaving the charging step) is saved once.
 import { type APIRequestContext, expect, type Page, signInAs, test } from './fixture';
+import { newHomework } from './homework_form';
 
 const unsure = '网络连接中断，保存可能已成功，请核对后再重试';
 const homeSchool = (page: Page) => page.getByRole('region', { name: '家校中心' });
@@ -40,18 +41,7 @@ function keysOf(page: Page, path: string): string[] {
 
 test('homework published again after a lost reply is published once', async ({ page }) => {
   const path = 'app/home_school/homework/createHomework';
-  await signInAs(page);
-  await homeSchool(page).getByText('课后作业').click();
-  await page.getByText('发布作业', { exact: true }).click();
-  const form = page.getByTestId('add-homework');
-  await form.getByTestId('title-entry-box').locator('input').fill('只发一次的作业');
-  await form.getByRole('button', { name: '选择接收学员' }).click();
-  const chooser = page.getByTestId('select-class-students-page');
-  const group = chooser.locator('[data-class-id="cls-01"]');
-  await group.getByText('英语启蒙 A 班').click();
-  await group.getByRole('checkbox').nth(1).click();
-  await chooser.getByText('确认').click();
-  await form.locator('textarea').fill('朗读第三课。');
+  const form = await newHomework(page, '只发一次的作业', '朗读第三课。');
   await form.getByRole('button', { name: '截止提交时间' }).click();
   await page.waitForTimeout(500);
   await page.getByTestId('date-picker-confirm').click();
