@@ -164,7 +164,25 @@ export function logReplyBodiesAfter(until: Promise<unknown>): void {
   });
 }
 
-export function replyBlock(response: HttpResponse): string {
+/**
+ * Writes a log line once the frame after now has been drawn (or a second later, where no frame
+ * comes): turning a reply into text takes long on a slow phone, and the page that waits for the
+ * reply draws first.
+ */
+export function logAfterPaint(write: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    write();
+  };
+  setTimeout(run, 1000);
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  }
+}
+
+export function replyBlock(response: HttpResponse, withBody = replyBodiesLogged): string {
   const config = response.config;
   let out = '\n==================== RESPONSE ====================\n';
   out += `RESPONSE[${response.status}] => PATH: ${config.url ?? ''}- URL:\n${addressOf(config)}\n`;
@@ -176,7 +194,7 @@ export function replyBlock(response: HttpResponse): string {
   out += '\n}\n';
   out += `- BODY:\n${config.data === undefined ? '' : bodyText(config.data)}\n`;
   out += `- STATUS: ${response.status}\n\n======================= END =====================\n`;
-  if (replyBodiesLogged && response.data !== undefined && response.data !== '') {
+  if (withBody && response.data !== undefined && response.data !== '') {
     out += `- BODY:\n ${parseResponse(response)}`;
   }
   return out;
@@ -289,7 +307,9 @@ export class TokenQueuedInterceptor {
   }
 
   async onResponse(response: HttpResponse): Promise<HttpResponse> {
-    printWrapped(replyBlock(response));
+    // The block as it reads now, written after the page has drawn the reply.
+    const withBody = replyBodiesLogged;
+    logAfterPaint(() => printWrapped(replyBlock(response, withBody)));
     const body: unknown = response.data;
     if (!isMap(body) || body.code !== 401) return response;
     const carried = headerToken(response.config);

@@ -110,6 +110,7 @@ export function navigateTo(
   const router = Application.router;
   if (!router) throw new Error('the route table is not set up');
   const m = router.match(path);
+  m.handler.onOpen?.(m.params, settings?.arguments ?? null);
   const builder = (ctx: BuildContext) => m.handler.handlerFunc(ctx, m.params);
   const options = {
     settings: settings ?? { name: m.name, arguments: null },
