@@ -25,8 +25,8 @@ function List({ onCommit }: { onCommit: () => void }) {
         itemCount={rows.length}
         onRefresh={async () => {}}
         onLoad={async () => {}}
-        // The card's design sizes: the picture, the padding above and below it, the space under.
-        rowHeight={TrSize.w(125) + TrSize.h(30 + 30 + 20)}
+        // The card's design sizes: the picture and the padding above and below it.
+        rowHeight={TrSize.w(125) + TrSize.h(30 + 30)}
         slivers={(_, i) =>
           cardClickWidget(userPhoneCard('', rows[i].name, rows[i].phone, { sex: rows[i].sex }))
         }

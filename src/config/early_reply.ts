@@ -22,23 +22,35 @@ interface Early {
 type Send = (path: string, params: RequestBody, token: CancelToken) => Promise<EarlyOutcome>;
 
 // The manager comes with the first page; the route table, which starts early requests, comes
-// with the entry and must not bring it there.
-const sendByManager: Send = (path, params, token) =>
-  import('./http_manager').then(
-    ({ HttpManager }) =>
-      new Promise<EarlyOutcome>((resolve) => {
-        void HttpManager.getInstance(null)
-          .post(
-            null,
-            path,
-            (error) => resolve({ ok: false, error }),
-            (body) => resolve({ ok: true, body }),
-            { params, cancelToken: token },
-          )
-          .catch((e: unknown) => resolve({ ok: false, error: new ErrorModel(String(e)) }));
-      }),
-    (e: unknown) => ({ ok: false, error: new ErrorModel(String(e)) }),
-  );
+// with the entry and must not bring it there. Once here it is called at once, so that the
+// request leaves in the tap's own task.
+let manager: typeof import('./http_manager') | null = null;
+// The start loads it at once anyway (the update check); a first import at the tap would cost
+// the request a task.
+void import('./http_manager').then(
+  (m) => (manager = m),
+  () => undefined,
+);
+
+const sendByManager: Send = async (path, params, token) => {
+  try {
+    manager ??= await import('./http_manager');
+  } catch (e) {
+    return { ok: false, error: new ErrorModel(String(e)) };
+  }
+  const { HttpManager } = manager;
+  return new Promise<EarlyOutcome>((resolve) => {
+    void HttpManager.getInstance(null)
+      .post(
+        null,
+        path,
+        (error) => resolve({ ok: false, error }),
+        (body) => resolve({ ok: true, body }),
+        { params, cancelToken: token },
+      )
+      .catch((e: unknown) => resolve({ ok: false, error: new ErrorModel(String(e)) }));
+  });
+};
 
 /** The early requests by path: one a path, the newest one. */
 export class EarlyReplies {

@@ -165,9 +165,9 @@ export function logReplyBodiesAfter(until: Promise<unknown>): void {
 }
 
 /**
- * Writes a log line once the frame after now has been drawn (or a second later, where no frame
- * comes): turning a reply into text takes long on a slow phone, and the page that waits for the
- * reply draws first.
+ * Writes a log line once the frame after now has been drawn and the page is idle (or a second
+ * later, where neither comes): turning a reply into text takes long on a slow phone, and the page
+ * that waits for the reply draws first.
  */
 export function logAfterPaint(write: () => void): void {
   let done = false;
@@ -177,9 +177,11 @@ export function logAfterPaint(write: () => void): void {
     write();
   };
   setTimeout(run, 1000);
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(run, 0));
-  }
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  });
 }
 
 export function replyBlock(response: HttpResponse, withBody = replyBodiesLogged): string {

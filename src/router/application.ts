@@ -7,8 +7,11 @@ export type RouteParams = ReadonlyMap<string, readonly string[]>;
 
 export type HandlerFunc = (context: BuildContext, params: RouteParams) => ReactNode;
 
-/** What a handler may start as its route opens, before the page is built: the route's arguments. */
-export type OpenFunc = (params: RouteParams, args: unknown) => void;
+/**
+ * What a handler may start as its route opens, before the page is built (`args`: the route's
+ * arguments); true when a request left ahead of the page.
+ */
+export type OpenFunc = (params: RouteParams, args: unknown) => boolean;
 
 /** Builds the page of one route from the context of its navigator entry and the query. */
 export class RouteHandler {

@@ -143,17 +143,20 @@ setRouteWarmer({
  * The route opens (the tap acted): its page's code loads, and the page's first request, where it
  * declares one, leaves beside it for the page to take.
  */
-function opened(route: string, row: RouteRow, params: RouteParams, args: unknown): void {
+function opened(route: string, row: RouteRow, params: RouteParams, args: unknown): boolean {
   void pageLoading(warmPage(route)).catch(() => undefined);
   const bound = table?.[route];
-  if (!bound?.first || row.page === null) return;
+  if (!bound?.first || row.page === null) return false;
   try {
     const props = buildRouteProps(row, params, args instanceof RouteModle ? args : null);
     const first = bound.first(bound.adapt ? bound.adapt(props) : props);
-    if (first) earlyReplies.start(first.path, first.params);
+    if (!first) return false;
+    earlyReplies.start(first.path, first.params);
+    return true;
   } catch (e) {
     // The page sends its request itself, as it always could.
     console.warn(`${route}: first request not sent ahead:`, (e as Error).message);
+    return false;
   }
 }
 

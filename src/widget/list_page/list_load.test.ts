@@ -356,12 +356,11 @@ describe('ListLoad with its first page sent ahead', () => {
     const sent = fakeHttp({
       [path]: (fields) => (fields.key_value === '' ? y(rowsOf(['早的'])) : y(rowsOf(['新的']))),
     });
-    const post = HttpManager.prototype.post as unknown as ReturnType<typeof vi.fn>;
+    const post = vi.mocked(HttpManager.prototype.post);
     const answerNow = post.getMockImplementation()!;
     // The early request's reply waits until the test lets it come.
     post.mockImplementationOnce(
-      (...args: Parameters<typeof answerNow>) =>
-        new Promise((done) => (answer = () => done(answerNow(...args)))),
+      (...args) => new Promise((done) => (answer = () => done(answerNow(...args)))),
     );
     earlyReplies.start(path, first);
     await settleAll();

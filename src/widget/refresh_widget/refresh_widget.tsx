@@ -343,19 +343,22 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
     // Rows missing from the view are drawn before the frame shows; a window that only differs
     // beyond it (the measured heights moved its edges) follows after the frame.
     if (!coversView(scroller, list, count)) redraw();
-    else
-      afterFrame.current ??= requestAnimationFrame(() => {
-        afterFrame.current = null;
-        if (mounted.current) redraw();
+    else if (!afterFrame.current) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          afterFrame.current = null;
+          if (mounted.current) redraw();
+        });
       });
+      afterFrame.current = () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    }
   });
-  const afterFrame = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (afterFrame.current !== null) cancelAnimationFrame(afterFrame.current);
-    },
-    [],
-  );
+  const afterFrame = useRef<(() => void) | null>(null);
+  useEffect(() => () => afterFrame.current?.(), []);
 
   const isWindowed = useRef(false);
   const observer = useRowObserver(heights, () => {
