@@ -9,9 +9,9 @@ import {
 } from '@/page/worker_center/educational_center/attendance_records/record_request';
 
 import { firstPage, lazyPage } from './page_binding';
+import { type RouteProps } from './page_bindings';
 import { handlerFor, loadPageBindings } from './route_handlers';
 import { RouteModle } from './routing_to';
-import { type RouteProps } from './page_bindings';
 
 function Greeting({ name }: RouteProps) {
   return <p>你好 {String(name)}</p>;
