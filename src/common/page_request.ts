@@ -67,6 +67,8 @@ export async function pageRequest<T>(
   };
   const taken = early && !withLoading ? earlyReplies.take(path, params, token) : null;
   if (taken) {
+    // The page's context for what comes later, as a request of its own would leave it.
+    HttpManager.getInstance(context);
     const outcome = await taken;
     // A page that moved on meanwhile (a new search, closed) has no use for it.
     if (token.isCancelled) return null;

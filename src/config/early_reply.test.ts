@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { navigatorKey } from '@/service/build_context';
+import { fakeHttp } from '@/testing/page_kit';
+
 import { CancelToken } from './cancel_token';
 import { earlyKeepMs, type EarlyOutcome, EarlyReplies } from './early_reply';
 import type { ReplyEnvelope } from './error_model';
+import { HttpManager } from './http_manager';
 
 const path = 'app/test/list';
 const reply = (n: number) => ({ state: 'Y', msg: '', code: 200, data: n }) as ReplyEnvelope;
@@ -70,5 +74,23 @@ describe('EarlyReplies', () => {
     vi.advanceTimersByTime(earlyKeepMs);
     expect(sent[0].token.isCancelled).toBe(true);
     expect(replies.take(path, { page: 1 }, new CancelToken())).toBeNull();
+  });
+});
+
+describe("the app's early requests", () => {
+  it("go out with the app's context, so that an expired session still shows its dialog", async () => {
+    vi.useRealTimers();
+    const app = { mounted: true };
+    navigatorKey.currentContext = app;
+    try {
+      fakeHttp({ [path]: reply(3) });
+      const replies = new EarlyReplies();
+      replies.start(path, { page: 1 });
+      const taken = replies.take(path, { page: 1 }, new CancelToken());
+      expect(await taken).toEqual({ ok: true, body: reply(3) });
+      expect(vi.mocked(HttpManager.prototype.post).mock.calls[0][0]).toBe(app);
+    } finally {
+      navigatorKey.currentContext = null;
+    }
   });
 });

@@ -1,6 +1,8 @@
 // Requests sent ahead of the page that will read them: a list page's first request leaves with
 // the tap that opens it, beside the page's code, and the page takes the reply when it asks for
 // the same thing instead of sending it again.
+import { navigatorKey } from '@/service/build_context';
+
 import { CancelToken } from './cancel_token';
 import { ErrorModel, type ReplyEnvelope } from './error_model';
 import { FormKeys } from './form_keys';
@@ -39,10 +41,12 @@ const sendByManager: Send = async (path, params, token) => {
     return { ok: false, error: new ErrorModel(String(e)) };
   }
   const { HttpManager } = manager;
+  // The app's context, so that an expired session still brings up its dialog.
+  const context = navigatorKey.currentContext;
   return new Promise<EarlyOutcome>((resolve) => {
-    void HttpManager.getInstance(null)
+    void HttpManager.getInstance(context)
       .post(
-        null,
+        context,
         path,
         (error) => resolve({ ok: false, error }),
         (body) => resolve({ ok: true, body }),
