@@ -43,6 +43,8 @@ export async function setUserData(context: BuildContext | null, data: UserData):
   StorageTool.setBool('isLogin', true).catch((e: unknown) =>
     console.warn('"isLogin" not stored:', (e as Error)?.message),
   );
+  // On disk before the app moves on: a start right after (a reload) finds the whole session.
+  await StorageTool.written();
 }
 
 /** Writes the session keys, one after another. */

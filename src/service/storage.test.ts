@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { indexedDbPreferences, memoryPreferences } from '@/platform/preferences';
 import { memoryStore } from '@/testing/basics';
@@ -26,6 +26,33 @@ describe('StorageTool', () => {
     expect(await StorageTool.getBool('isLogin')).toBe(false);
     expect(slow.data.has('isLogin')).toBe(false);
     release();
+  });
+
+  it('says when every write so far is on disk, a failed one included', async () => {
+    let release!: () => void;
+    const slow = memoryPreferences();
+    const gate = new Promise<void>((r) => (release = r));
+    StorageTool.useBackend({
+      ...slow,
+      write: async (k, v) => {
+        await gate;
+        if (k === 'bad') throw new Error('quota');
+        await slow.write(k, v);
+      },
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await StorageTool.setString('token', 't1');
+    await StorageTool.setBool('bad', true);
+    await StorageTool.setBool('isLogin', true);
+    let written = false;
+    const done = StorageTool.written().then(() => (written = true));
+    await Promise.resolve();
+    expect(written).toBe(false);
+    release();
+    await done;
+    expect(slow.data.get('isLogin')).toBe(true);
+    expect(slow.data.get('token')).toBe('t1');
+    expect(warn).toHaveBeenCalled();
   });
 
   it.each([

@@ -17,11 +17,15 @@ function store(): Promise<Map<string, PrefValue>> {
   return loading;
 }
 
+const writing = new Set<Promise<void>>();
+
 function persist(op: Promise<void>, key: string): void {
   // The disk write runs in the background; the in-memory copy already holds the value.
-  op.catch((e: unknown) =>
+  const done = op.catch((e: unknown) =>
     console.warn(`preference "${key}" not written to disk:`, (e as Error)?.name),
   );
+  writing.add(done);
+  void done.finally(() => writing.delete(done));
 }
 
 function kindError(op: string, key: string, expected: string): TypeError {
@@ -99,6 +103,10 @@ export class StorageTool {
   }
   static setStringList(key: string, value: string[]): Promise<void> {
     return StorageTool.write(key, value, 'setStringList', 'a list of texts', isStringList);
+  }
+  /** Once every write asked for so far has reached the disk (or failed there). */
+  static async written(): Promise<void> {
+    await Promise.all([...writing]);
   }
   static async remove(key: string): Promise<void> {
     (await store()).delete(key);
