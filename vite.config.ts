@@ -44,6 +44,17 @@ export default defineConfig(({ command, mode }) => ({
     sourcemap: false,
     // Each chunk's limit is set in `chunkSizeLimits` below, not one for all.
     chunkSizeWarningLimit: Infinity,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: chunkGroups('src/widget/list_page/list_page.tsx', 'list_frame', [
+            'src/page/splash/splash.tsx',
+            'src/page/tabs/tabs.tsx',
+            'src/router/page_bindings.tsx',
+          ]),
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
@@ -156,6 +167,63 @@ export function chunkSizeLimits(): Plugin {
       for (const problem of chunkSizeProblems(chunks)) this.warn(problem);
     },
   };
+}
+
+interface GraphContext {
+  getModuleInfo(id: string): {
+    isEntry: boolean;
+    importedIds: readonly string[];
+    dynamicallyImportedIds: readonly string[];
+  } | null;
+}
+
+/**
+ * Two chunks of the module graph. `index`: the entry and what it imports,
+ * in one file, as the bundler makes it when no chunk is named. `frame`: `root` and
+ * what it imports, but for what is loaded before it is ever needed (the entry and what `before`
+ * imports: the first page, the tabs, the page table), so that a page using it fetches one file
+ * for it instead of a wave of small ones, and the first download stays as it is.
+ */
+function chunkGroups(root: string, frame: string, before: string[]) {
+  const seen: string[] = [];
+  let plan: Map<string, string> | null = null;
+  const is = (id: string, path: string) => id.replaceAll('\\', '/').endsWith(`/${path}`);
+  const reach = (from: string[], ctx: GraphContext) => {
+    const found = new Set<string>();
+    const queue = [...from];
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      if (found.has(id)) continue;
+      found.add(id);
+      queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return found;
+  };
+  const planOf = (ctx: GraphContext) => {
+    const entries = seen.filter((m) => ctx.getModuleInfo(m)?.isEntry);
+    const shell = reach(entries, ctx);
+    const loadedBefore = reach(
+      [...entries, ...seen.filter((m) => before.some((p) => is(m, p)))],
+      ctx,
+    );
+    const rootId = seen.find((m) => is(m, root));
+    const map = new Map<string, string>();
+    for (const m of shell) map.set(m, 'index');
+    for (const m of rootId ? reach([rootId], ctx) : []) if (!loadedBefore.has(m)) map.set(m, frame);
+    return map;
+  };
+  // `test` sees every module before the first `name`: the graph to plan from.
+  const test = (id: string) => {
+    seen.push(id);
+    return true;
+  };
+  const group = (chunk: string) => ({
+    debugName: chunk,
+    test,
+    name: (id: string, ctx: GraphContext) =>
+      (plan ??= planOf(ctx)).get(id) === chunk ? chunk : null,
+    includeDependenciesRecursively: false,
+  });
+  return [group('index'), group(frame)];
 }
 
 // Pictures and fonts come compressed already; text and wasm shrink a lot.

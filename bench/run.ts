@@ -27,6 +27,7 @@ const budget = {
   firstScreenMs: 1200,
   listFirstFrameMs: 100,
   modulePageMs: 800,
+  modulePageWarmMs: 400,
 };
 // Slow 4G: 150 ms a request, 1.6 Mbit/s down, 750 kbit/s up.
 const slow4g = {
@@ -261,6 +262,7 @@ const storeReferenceSession = (page: Page) =>
   page.evaluate(() => localStorage.setItem('isAccept', 'true'));
 
 async function listTimes(browser: Browser) {
+  const coldFrames: number[] = [];
   const firstFrames: number[] = [];
   const frames: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -270,11 +272,13 @@ async function listTimes(browser: Browser) {
     await page.waitForFunction(() => 'renderList' in window);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowDown });
-    firstFrames.push(
-      await page.evaluate(() =>
-        (window as unknown as { renderList(): Promise<number> }).renderList(),
-      ),
-    );
+    const render = () =>
+      page.evaluate(() => (window as unknown as { renderList(): Promise<number> }).renderList());
+    // The first render of the page runs its code cold; a list page of the app never is the
+    // first render, so the list drawn again is the figure of the budget.
+    coldFrames.push(await render());
+    await page.evaluate(() => (window as unknown as { clearList(): void }).clearList());
+    firstFrames.push(await render());
     // Scroll to the end, one screen a frame, and keep the length of every frame.
     frames.push(
       ...(await page.evaluate(async () => {
@@ -298,6 +302,7 @@ async function listTimes(browser: Browser) {
     await context.close();
   }
   return {
+    coldFrame: median(coldFrames),
     firstFrame: median(firstFrames),
     frame: median(frames),
     longest: Math.max(...frames),
@@ -306,20 +311,28 @@ async function listTimes(browser: Browser) {
 }
 
 /**
- * A module page as a teacher opens it: signed in on the work centre, then (with an empty cache,
- * at 4x CPU on slow 4G) a tap on the "上课记录" card, timed to the frame that holds its first
- * record card.
+ * A module page as a teacher opens it: signed in on the work centre, then (at 4x CPU on slow 4G,
+ * with an empty HTTP cache) a tap on the "上课记录" card, timed to the moment its first record card
+ * is in the document and drawn. Cold: the browser asks to save data, so the app fetches no module
+ * code in the background and the tap finds none; warm: the tap comes after that background fetch.
  */
-// The moments of the first tap and of the first frame that holds a record card (a text, as
+// The moments of the first tap and of the end of the frame that drew the first record card: the
+// card is seen as it enters the document, and taken after the next frame (a text, as
 // watchFirstScreen is).
 const watchModulePage = `
   const marks = (window.moduleMarks = {});
   addEventListener('pointerdown', () => (marks.tap = performance.now()), { capture: true, once: true });
-  const check = (now) => {
-    if (document.querySelector('[data-testid="attendance-record"]')) marks.card = now;
-    else requestAnimationFrame(check);
+  const drawn = () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (marks.card = performance.now());
+    channel.port2.postMessage(null);
   };
-  requestAnimationFrame(check);
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="attendance-record"]')) return;
+    seen.disconnect();
+    requestAnimationFrame(drawn);
+  });
+  seen.observe(document, { childList: true, subtree: true });
 `;
 
 /** The sign-in page's way in, after the guide and the consent were passed. */
@@ -336,33 +349,56 @@ async function signInThroughPage(page: Page) {
   await page.getByTestId('tabs-page').waitFor({ timeout: 60_000 });
 }
 
-async function modulePageTimes(browser: Browser) {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await newPhone(browser);
-    try {
-      const page = await context.newPage();
-      await signInThroughPage(page);
-      const card = page.locator('[data-testid="work-center"] [data-route="attendance_records"]');
-      await card.waitFor({ timeout: 60_000 });
-      await throttled(context, page);
-      await page.evaluate(watchModulePage);
-      await card.tap();
-      const marks = await page.waitForFunction(
-        () => {
-          const m = (window as unknown as { moduleMarks: { tap?: number; card?: number } })
-            .moduleMarks;
-          return m.card !== undefined && m.tap !== undefined ? m.card - m.tap : null;
-        },
-        null,
-        { timeout: 60_000, polling: 50 },
-      );
-      times.push((await marks.jsonValue()) as number);
-    } finally {
-      await context.close();
+/** How long the warm run waits for the background fetch (a build without one never says so). */
+const prefetchWaitMs = 20_000;
+
+async function modulePageTime(browser: Browser, warm: boolean): Promise<number> {
+  const context = await newPhone(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (!warm) await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+    await signInThroughPage(page);
+    const card = page.locator('[data-testid="work-center"] [data-route="attendance_records"]');
+    await card.waitFor({ timeout: 60_000 });
+    if (warm) {
+      await page
+        .waitForFunction(
+          () => performance.getEntriesByName('modules-prefetched').length > 0,
+          null,
+          {
+            timeout: prefetchWaitMs,
+            polling: 100,
+          },
+        )
+        .catch(() => console.log('  (no background fetch seen: warm run taken as it is)'));
     }
+    await throttled(context, page);
+    await page.evaluate(watchModulePage);
+    await card.tap();
+    const marks = await page.waitForFunction(
+      () => {
+        const m = (window as unknown as { moduleMarks: { tap?: number; card?: number } })
+          .moduleMarks;
+        return m.card !== undefined && m.tap !== undefined ? m.card - m.tap : null;
+      },
+      null,
+      { timeout: 60_000, polling: 50 },
+    );
+    return (await marks.jsonValue()) as number;
+  } finally {
+    await context.close();
   }
-  return median(times);
+}
+
+async function modulePageTimes(browser: Browser) {
+  const cold: number[] = [];
+  const warm: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    cold.push(await modulePageTime(browser, false));
+    warm.push(await modulePageTime(browser, true));
+  }
+  return { cold: median(cold), warm: median(warm) };
 }
 
 const executablePath =
@@ -426,15 +462,20 @@ try {
     console.log(`  ${path}  ${kib(gzipSize(appDist, path)).toFixed(1)} kB`);
   console.log(
     `\nThe kit's list with 1,000 rows at ${cpuSlowDown}x CPU, medians of ${runs} runs:\n` +
-      `  first frame ${list.firstFrame.toFixed(0)} ms (budget ${budget.listFirstFrameMs} ms) ` +
+      `  first frame, the page's first render ${list.coldFrame.toFixed(0)} ms; ` +
+      `drawn again (warm) ${list.firstFrame.toFixed(0)} ms (budget ${budget.listFirstFrameMs} ms) ` +
       `${list.firstFrame <= budget.listFirstFrameMs ? 'ok' : 'OVER'}\n` +
       `  scrolling a screen a frame: median frame ${list.frame.toFixed(0)} ms, ` +
       `longest ${list.longest.toFixed(0)} ms (${list.frames} frames)`,
   );
+  const verdict = (ms: number, limit: number) =>
+    `(budget ${limit} ms) ${ms <= limit ? 'ok' : 'OVER'}`;
   console.log(
-    `\nA module page at ${cpuSlowDown}x CPU on slow 4G, median of ${runs} runs (no reference):\n` +
-      `  tap on "上课记录" to its first card ${modulePage.toFixed(0)} ms ` +
-      `(budget ${budget.modulePageMs} ms) ${modulePage <= budget.modulePageMs ? 'ok' : 'OVER'}`,
+    `\nA module page at ${cpuSlowDown}x CPU on slow 4G, medians of ${runs} runs (no reference):\n` +
+      `  tap on "上课记录" to its first card drawn, code cold ${modulePage.cold.toFixed(0)} ms ` +
+      `${verdict(modulePage.cold, budget.modulePageMs)}\n` +
+      `  the same after the background fetch (warm) ${modulePage.warm.toFixed(0)} ms ` +
+      `${verdict(modulePage.warm, budget.modulePageWarmMs)}`,
   );
 } finally {
   await browser.close();

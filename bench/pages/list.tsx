@@ -1,7 +1,8 @@
 // The kit's pull-to-refresh list with 1,000 person cards, rendered on request so that the
-// benchmark times the rendering alone: window.renderList() answers the ms to the first frame.
+// benchmark times the rendering alone: window.renderList() answers the ms to the first frame,
+// window.clearList() takes it away again.
 import { useLayoutEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { BuildContextReact } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
@@ -24,6 +25,8 @@ function List({ onCommit }: { onCommit: () => void }) {
         itemCount={rows.length}
         onRefresh={async () => {}}
         onLoad={async () => {}}
+        // The card's design sizes: the picture and the padding above and below it.
+        rowHeight={TrSize.w(125) + TrSize.h(30 + 30)}
         slivers={(_, i) =>
           cardClickWidget(userPhoneCard('', rows[i].name, rows[i].phone, { sex: rows[i].sex }))
         }
@@ -45,11 +48,14 @@ const afterNextFrame = () =>
     }),
   );
 
+let root: Root | null = null;
+
 Object.assign(window, {
   renderList: () =>
     new Promise<number>((resolve) => {
       const start = performance.now();
-      createRoot(host).render(
+      root = createRoot(host);
+      root.render(
         <BuildContextReact.Provider value={{ mounted: true }}>
           <List
             onCommit={() => void afterNextFrame().then(() => resolve(performance.now() - start))}
@@ -57,4 +63,8 @@ Object.assign(window, {
         </BuildContextReact.Provider>,
       );
     }),
+  clearList: () => {
+    root?.unmount();
+    root = null;
+  },
 });

@@ -3,6 +3,7 @@
 // failure the page shows, not an exception. A load of what a page shows ends in one of three
 // ways (data, nothing, failure), so no loader is left turning.
 import type { PageCancelToken } from '@/common/page_life';
+import { earlyReplies } from '@/config/early_reply';
 import type { ReplyEnvelope } from '@/config/error_model';
 import {
   CancelToken,
@@ -30,9 +31,11 @@ export interface PageRequest<T> {
   save?: boolean;
   /** Who holds the save's key, what identifies it and what the page stamps at the tap. */
   form?: Pick<PostOptions, 'formOwner' | 'formIdentity' | 'stamped'>;
+  /** The reply of the same request sent ahead with the tap that opened the page, if there is one. */
+  early?: boolean;
 }
 
-export function pageRequest<T>(
+export async function pageRequest<T>(
   context: BuildContext,
   life: PageCancelToken,
   {
@@ -45,31 +48,45 @@ export function pageRequest<T>(
     cancelToken,
     save,
     form,
+    early = false,
   }: PageRequest<T>,
 ): Promise<unknown> {
   const token = cancelToken ?? life.token;
-  return HttpManager.getInstance(context).post(
-    context,
-    path,
-    (error) => {
-      if (!life.open) return;
-      if (error.type === FailureKind.cancel && token.isCancelled) return;
-      onError(error);
-    },
-    (body) => {
-      if (!life.open) return;
-      let data: T;
-      try {
-        data = decode(body);
-      } catch (e) {
-        console.warn(`${path}: reply not read:`, (e as Error).message);
-        onError(new ErrorModel(unreadableReplyMessage));
-        return;
-      }
-      onData(data);
-    },
-    { params, withLoading, cancelToken: token, save, ...form },
-  );
+  const failed = (error: ErrorModel) => {
+    if (!life.open) return;
+    if (error.type === FailureKind.cancel && token.isCancelled) return;
+    onError(error);
+  };
+  const replied = (body: ReplyEnvelope) => {
+    if (!life.open) return;
+    let data: T;
+    try {
+      data = decode(body);
+    } catch (e) {
+      console.warn(`${path}: reply not read:`, (e as Error).message);
+      onError(new ErrorModel(unreadableReplyMessage));
+      return;
+    }
+    onData(data);
+  };
+  const taken = early && !withLoading ? earlyReplies.take(path, params, token) : null;
+  if (taken) {
+    // The page's context for what comes later, as a request of its own would leave it.
+    HttpManager.getInstance(context);
+    const outcome = await taken;
+    // A page that moved on meanwhile (a new search, closed) has no use for it.
+    if (token.isCancelled) return null;
+    if (outcome.ok) replied(outcome.body);
+    else failed(outcome.error);
+    return outcome.ok ? outcome.body : null;
+  }
+  return HttpManager.getInstance(context).post(context, path, failed, replied, {
+    params,
+    withLoading,
+    cancelToken: token,
+    save,
+    ...form,
+  });
 }
 
 /** How the load of what a page shows ended. */
@@ -87,18 +104,21 @@ export interface PageLoadRequest<T> {
   /** Every reply and failure ends here, but a cancel of the page's own and a closed page's. */
   onEnd: (end: LoadEnd<T>) => void;
   cancelToken?: CancelToken;
+  /** See `PageRequest.early`. */
+  early?: boolean;
 }
 
 /** `pageRequest` for what a page shows: the reply ends in data, nothing or a failure. */
 export function pageLoad<T>(
   context: BuildContext,
   life: PageCancelToken,
-  { path, params, read, onEnd, cancelToken }: PageLoadRequest<T>,
+  { path, params, read, onEnd, cancelToken, early }: PageLoadRequest<T>,
 ): Promise<unknown> {
   return pageRequest(context, life, {
     path,
     params,
     cancelToken,
+    early,
     decode: (body) => read(body) ?? null,
     onData: (data) => onEnd(data === null ? { kind: 'empty' } : { kind: 'data', data }),
     onError: (error) => onEnd({ kind: 'error', error }),

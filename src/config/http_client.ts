@@ -11,6 +11,7 @@ import {
   type SentConfig,
   type TransferProgress,
 } from './http_transport';
+import { trackRequest } from './network_activity';
 import { type Timeouts, TransferWatch } from './transfer_watch';
 
 export const formContentType = 'application/x-www-form-urlencoded;charset=utf-8';
@@ -115,18 +116,20 @@ export async function sendWatched(
   const upload = config.onUploadProgress;
   const download = config.onDownloadProgress;
   try {
-    return await client.request({
-      ...config,
-      signal: controller.signal,
-      onUploadProgress: (e: TransferProgress) => {
-        watch.onUpload(e);
-        upload?.(e);
-      },
-      onDownloadProgress: (e: TransferProgress) => {
-        watch.onDownload();
-        download?.(e);
-      },
-    });
+    return await trackRequest(
+      client.request({
+        ...config,
+        signal: controller.signal,
+        onUploadProgress: (e: TransferProgress) => {
+          watch.onUpload(e);
+          upload?.(e);
+        },
+        onDownloadProgress: (e: TransferProgress) => {
+          watch.onDownload();
+          download?.(e);
+        },
+      }),
+    );
   } catch (e) {
     if (watch.fired === FailureKind.connectTimeout || watch.fired === FailureKind.receiveTimeout) {
       throw new TimeoutFailure(watch.fired, e);

@@ -10,6 +10,7 @@ import {
   printWrapped,
   replyBlock,
   requestBlock,
+  TokenQueuedInterceptor,
 } from './request_log_interceptor';
 
 let lines: string[];
@@ -118,6 +119,34 @@ describe('the first screen', () => {
     up();
     await new Promise((r) => setTimeout(r, 0));
     expect(replyBlock(reply)).toContain('"msg" : "当前已是最新版本"');
+  });
+});
+
+describe('the reply log', () => {
+  it('is written after the frame that draws the reply, as it read when the reply came', async () => {
+    vi.useFakeTimers();
+    try {
+      const reply = {
+        status: 200,
+        headers: {},
+        config: { url: 'http://host/app/educational/class_record/getClassRecordList', data: '' },
+        data: { state: 'Y', code: 200, msg: '十条记录' },
+      } as unknown as HttpResponse;
+      let up = () => {};
+      logReplyBodiesAfter(new Promise<void>((resolve) => (up = resolve)));
+      const expected = replyBlock(reply);
+      expect(await new TokenQueuedInterceptor().onResponse(reply)).toBe(reply);
+      expect(lines.join('\n')).not.toContain('RESPONSE[200]');
+      up();
+      await vi.advanceTimersByTimeAsync(50);
+      const written = lines.join('\n');
+      expect(written).toContain(expected.trim().split('\n')[1]);
+      expect(written).not.toContain('十条记录');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(lines.filter((l) => l.includes('RESPONSE[200]'))).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -165,7 +165,27 @@ export function logReplyBodiesAfter(until: Promise<unknown>): void {
   });
 }
 
-export function replyBlock(response: HttpResponse): string {
+/**
+ * Writes a log line once the frame after now has been drawn and the page is idle (or a second
+ * later, where neither comes): turning a reply into text takes long on a slow phone, and the page
+ * that waits for the reply draws first.
+ */
+export function logAfterPaint(write: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    write();
+  };
+  setTimeout(run, 1000);
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  });
+}
+
+export function replyBlock(response: HttpResponse, withBody = replyBodiesLogged): string {
   const config = response.config;
   let out = '\n==================== RESPONSE ====================\n';
   out += `RESPONSE[${response.status}] => PATH: ${config.url ?? ''}- URL:\n${addressOf(config)}\n`;
@@ -177,7 +197,7 @@ export function replyBlock(response: HttpResponse): string {
   out += '\n}\n';
   out += `- BODY:\n${config.data === undefined ? '' : bodyText(config.data)}\n`;
   out += `- STATUS: ${response.status}\n\n======================= END =====================\n`;
-  if (replyBodiesLogged && response.data !== undefined && response.data !== '') {
+  if (withBody && response.data !== undefined && response.data !== '') {
     out += `- BODY:\n ${parseResponse(response)}`;
   }
   return out;
@@ -290,7 +310,9 @@ export class TokenQueuedInterceptor {
   }
 
   async onResponse(response: HttpResponse): Promise<HttpResponse> {
-    printWrapped(replyBlock(response));
+    // The block as it reads now, written after the page has drawn the reply.
+    const withBody = replyBodiesLogged;
+    logAfterPaint(() => printWrapped(replyBlock(response, withBody)));
     const body: unknown = response.data;
     if (!isMap(body) || body.code !== 401) return response;
     const carried = headerToken(response.config);

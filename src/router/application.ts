@@ -7,9 +7,19 @@ export type RouteParams = ReadonlyMap<string, readonly string[]>;
 
 export type HandlerFunc = (context: BuildContext, params: RouteParams) => ReactNode;
 
+/**
+ * What a handler may start as its route opens, before the page is built (`args`: the route's
+ * arguments); true when a request left ahead of the page.
+ */
+export type OpenFunc = (params: RouteParams, args: unknown) => boolean;
+
 /** Builds the page of one route from the context of its navigator entry and the query. */
 export class RouteHandler {
-  constructor(readonly handlerFunc: HandlerFunc) {}
+  constructor(
+    readonly handlerFunc: HandlerFunc,
+    /** Runs as the route is opened (the page's code and first request leave with the tap). */
+    readonly onOpen?: OpenFunc,
+  ) {}
 }
 
 export interface RouteMatch {

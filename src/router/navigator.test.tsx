@@ -83,12 +83,16 @@ describe('the page stack', () => {
     await act(async () => void RouteTo.toRoute(ctx('home'), 'a', { onResult }));
     expect(screen.getByText('home').closest('[data-entry]')).toHaveAttribute('inert');
     expect(screen.getByText('a').closest('[data-entry]')).not.toHaveAttribute('inert');
+    // Out of the accessibility tree as well, from the push on.
+    expect(screen.getByText('home').closest('[data-entry]')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByText('a').closest('[data-entry]')).not.toHaveAttribute('aria-hidden');
 
     await act(() => RouteTo.toBack(ctx('a'), 'Y'));
     expect(onResult).toHaveBeenCalledExactlyOnceWith('Y');
     expect(screen.queryByText('a')).toBeNull();
     expect(ctx('a').mounted).toBe(false);
     expect(screen.getByText('home').closest('[data-entry]')).not.toHaveAttribute('inert');
+    expect(screen.getByText('home').closest('[data-entry]')).not.toHaveAttribute('aria-hidden');
   });
 
   it('gives null to the opener when a page is left without a result or by the system back', async () => {

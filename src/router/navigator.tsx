@@ -753,7 +753,13 @@ export function Navigator({
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
       {layers.map((e, i) => (
-        <EntryLayer key={e.id} entry={e} hidden={hidden[i]} inert={e !== top} />
+        <EntryLayer
+          key={e.id}
+          entry={e}
+          hidden={hidden[i]}
+          inert={e !== top}
+          covered={e !== top && !e.leaving && top?.kind === 'page'}
+        />
       ))}
       {nav.overlays.map((o) => (
         <BuildContextReact.Provider key={o.id} value={nav.context}>
@@ -777,10 +783,13 @@ const EntryLayer = memo(function EntryLayer({
   entry,
   hidden,
   inert,
+  covered,
 }: {
   entry: NavEntry;
   hidden: boolean;
   inert: boolean;
+  /** Below a page on top (not leaving above it). */
+  covered: boolean;
 }) {
   const nav = entry.navigator;
   const el = useRef<HTMLDivElement | null>(null);
@@ -824,6 +833,9 @@ const EntryLayer = memo(function EntryLayer({
       data-entry={entry.kind}
       data-route={entry.settings.name ?? undefined}
       inert={inert}
+      // An entry under the page on top is out of the accessibility tree too, also while that
+      // page still slides in over it (one that is leaving goes as it goes).
+      aria-hidden={covered || undefined}
       style={style}
       onClick={entry.kind === 'page' ? undefined : onBarrier}
     >

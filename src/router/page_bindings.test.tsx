@@ -2,8 +2,16 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { firstPage } from './page_binding';
+import { earlyReplies } from '@/config/early_reply';
+import {
+  recordPageParameters,
+  recordParameters,
+} from '@/page/worker_center/educational_center/attendance_records/record_request';
+
+import { firstPage, lazyPage } from './page_binding';
 import { type RouteProps } from './page_bindings';
+import { handlerFor, loadPageBindings } from './route_handlers';
+import { RouteModle } from './routing_to';
 
 function Greeting({ name }: RouteProps) {
   return <p>你好 {String(name)}</p>;
@@ -57,5 +65,42 @@ describe('the first page', () => {
     mount(binding);
     expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
     error.mockRestore();
+  });
+});
+
+describe('a page loaded on use', () => {
+  it('once its code is fetched ahead, draws at once, with no placeholder or fallback', async () => {
+    const load = vi.fn(async () => ({ Greeting }));
+    const binding = lazyPage(load, (m) => m.Greeting);
+    await binding.preload!();
+    // No act to wait in: the first render holds the page.
+    mount(binding);
+    expect(screen.getByText('你好 王老师')).toBeInTheDocument();
+    await binding.preload!();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetched on its first drawing, it shows once its code came', async () => {
+    const binding = lazyPage(
+      async () => ({ Greeting }),
+      (m) => m.Greeting,
+    );
+    mount(binding);
+    expect(await screen.findByText('你好 王老师')).toBeInTheDocument();
+  });
+});
+
+describe('a route that declares its first request', () => {
+  it('sends it as the route opens, with the parameters the page opens on', async () => {
+    await loadPageBindings();
+    const start = vi.spyOn(earlyReplies, 'start').mockImplementation(() => {});
+    handlerFor('attendance_records').onOpen!(new Map(), new RouteModle('all'));
+    expect(start).toHaveBeenCalledExactlyOnceWith(
+      'app/educational/class_record/getClassRecordList',
+      recordPageParameters(recordParameters(new Date()), 1),
+    );
+    // A route without one sends nothing ahead.
+    handlerFor('attendanceDetails').onOpen!(new Map([['daily_schedule_id', ['7']]]), null);
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,6 +14,7 @@ import { ReimbursementDetail } from '@/model/reimbursement_detail_model';
 import { StudentPaymentModel } from '@/model/sales_project/student_payment_model';
 import { StudentListRows } from '@/model/student_list';
 import { ReimbursementRows } from '@/model/submit_reimbursement_application_model';
+import { firstRecordRequest } from '@/page/worker_center/educational_center/attendance_records/record_request';
 
 /** The arguments as a package record: the record itself, a map read as one, else a blank one. */
 function packageDataOf(args: unknown): PackageData {
@@ -505,6 +506,8 @@ export const pageBindings: Readonly<Record<string, PageBinding>> = {
   attendance_records: lazyPage(
     () => import('@/page/worker_center/educational_center/attendance_records/attendance_records'),
     (m) => m.AttendanceRecords,
+    undefined,
+    firstRecordRequest,
   ),
   attendanceDetails: lazyPage(
     () => import('@/page/worker_center/educational_center/attendance_records/attendance_details'),

@@ -1,14 +1,16 @@
 import { lazy } from 'react';
 
+import { earlyReplies } from '@/config/early_reply';
 import type { BuildContext } from '@/service/build_context';
 import { jsonToMap } from '@/service/function_method';
 
 import { RouteHandler, type RouteParams } from './application';
 import { firstPageBinding } from './first_page';
 import { EntryContext } from './navigator';
-import type { PageBinding, RouteProps } from './page_binding';
+import { lazyPage, type PageBinding, type RouteProps } from './page_binding';
 import { type ArgSpec, catalogueRow, type RouteRow } from './route_catalogue';
 import { readParam } from './route_rules';
+import { pageLoading, setRouteWarmer } from './route_warm';
 import { RouteModle } from './routing_to';
 
 export { getParams } from './route_rules';
@@ -100,26 +102,62 @@ function bindingOf(route: string): PageBinding | undefined {
 
 const waiting = new Map<string, PageBinding>();
 
-/** Draws the route's page (or the not-found page) once the page table has come. */
+/** Draws the route's page (or the not-found page) once the page table and its code have come. */
 function waitingBinding(route: string): PageBinding {
   let binding = waiting.get(route);
   if (!binding) {
-    const component = lazy(async () => {
-      const bound = (await loadPageBindings())[route];
-      function Bound(props: RouteProps) {
-        if (!bound) {
-          console.log('没有找到页面 !!!');
-          return <NotFoundPage />;
-        }
-        const Page = bound.component;
-        return <Page {...(bound.adapt ? bound.adapt(props) : props)} />;
-      }
-      return { default: Bound };
-    });
-    binding = { component };
+    binding = lazyPage(
+      async () => {
+        const bound = (await loadPageBindings())[route];
+        await bound?.preload?.();
+        return bound;
+      },
+      (bound) =>
+        function Bound(props: RouteProps) {
+          if (!bound) {
+            console.log('没有找到页面 !!!');
+            return <NotFoundPage />;
+          }
+          const Page = bound.component;
+          return <Page {...(bound.adapt ? bound.adapt(props) : props)} />;
+        },
+    );
     waiting.set(route, binding);
   }
   return binding;
+}
+
+/** The code of a route's page, fetched ahead of its drawing; the table first where it is not here. */
+function warmPage(route: string): Promise<unknown> {
+  const bound = table?.[route];
+  if (bound) return bound.preload?.() ?? Promise.resolve();
+  return loadPageBindings().then((t) => t[route]?.preload?.());
+}
+
+setRouteWarmer({
+  warm: warmPage,
+  shared: () => import('@/widget/list_page/list_page'),
+});
+
+/**
+ * The route opens (the tap acted): its page's code loads, and the page's first request, where it
+ * declares one, leaves beside it for the page to take.
+ */
+function opened(route: string, row: RouteRow, params: RouteParams, args: unknown): boolean {
+  void pageLoading(warmPage(route)).catch(() => undefined);
+  const bound = table?.[route];
+  if (!bound?.first || row.page === null) return false;
+  try {
+    const props = buildRouteProps(row, params, args instanceof RouteModle ? args : null);
+    const first = bound.first(bound.adapt ? bound.adapt(props) : props);
+    if (!first) return false;
+    earlyReplies.start(first.path, first.params);
+    return true;
+  } catch (e) {
+    // The page sends its request itself, as it always could.
+    console.warn(`${route}: first request not sent ahead:`, (e as Error).message);
+    return false;
+  }
 }
 
 const handlers = new Map<string, RouteHandler>();
@@ -133,8 +171,9 @@ export function handlerFor(route: string): RouteHandler {
   if (!handler) {
     const row = catalogueRow(route);
     if (!row) throw new Error(`"${route}" is not in the route catalogue`);
-    handler = new RouteHandler((context, params) =>
-      pageFor(row, bindingOf(route), context, params),
+    handler = new RouteHandler(
+      (context, params) => pageFor(row, bindingOf(route), context, params),
+      (params, args) => opened(route, row, params, args),
     );
     handlers.set(route, handler);
   }

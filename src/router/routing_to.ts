@@ -110,17 +110,23 @@ export function navigateTo(
   const router = Application.router;
   if (!router) throw new Error('the route table is not set up');
   const m = router.match(path);
+  const ahead = m.handler.onOpen?.(m.params, settings?.arguments ?? null) ?? false;
   const builder = (ctx: BuildContext) => m.handler.handlerFunc(ctx, m.params);
   const options = {
     settings: settings ?? { name: m.name, arguments: null },
     transition: transitionType,
     duration: time,
   };
-  if (clearStack) {
-    return NavigatorState.of(context, { rootNavigator: true }).pushAndRemoveAll(builder, options);
-  }
-  const nav = NavigatorState.of(context);
-  return replace ? nav.pushReplacement(builder, options) : nav.push(builder, options);
+  const open = () => {
+    if (clearStack) {
+      return NavigatorState.of(context, { rootNavigator: true }).pushAndRemoveAll(builder, options);
+    }
+    const nav = NavigatorState.of(context);
+    return replace ? nav.pushReplacement(builder, options) : nav.push(builder, options);
+  };
+  if (!ahead) return open();
+  // The request sent ahead leaves before the page's first drawing takes the thread.
+  return new Promise((resolve) => setTimeout(resolve, 0)).then(open);
 }
 
 export class RouteTo {

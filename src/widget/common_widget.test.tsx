@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorModel, FailureKind } from '@/config/error_model';
+import { setRouteWarmer } from '@/router/route_warm';
 import { phoneScreen } from '@/testing/basics';
 
 import {
@@ -181,5 +182,29 @@ describe('small builders', () => {
     };
     expect(fills(true)).toEqual(['grey', 'white', 'red']);
     expect(fills(false)).toEqual(['grey', 'white', 'grey']);
+  });
+});
+
+describe('a tap area that opens a route', () => {
+  afterEach(() => setRouteWarmer(null));
+
+  it.each([
+    ['with its action', true, ['attendance_records']],
+    ['without an action', false, []],
+  ])('%s, starts loading the page at the touch, before the tap acts', (_, acts, warmed) => {
+    vi.useFakeTimers();
+    try {
+      const warm = vi.fn(async (_route: string) => {});
+      setRouteWarmer({ warm, shared: async () => {} });
+      const onTap = vi.fn();
+      render(
+        inkWidget(<span>上课记录</span>, acts ? onTap : null, { opens: 'attendance_records' }),
+      );
+      fireEvent.pointerDown(screen.getByText('上课记录'), { isPrimary: true });
+      expect(warm.mock.calls.map((c) => c[0])).toEqual(warmed);
+      expect(onTap).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -14,6 +14,7 @@ import {
 import { Glyph } from '@/common/iconfont/glyphs';
 import { IconFont, IconNames } from '@/common/iconfont/icon_font';
 import { ErrorModel } from '@/config/error_model';
+import { warmRoute } from '@/router/route_warm';
 import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import { type Argb, cssColor, ThemeFontSize, ThemeSizeFont, TrSize } from '@/service/theme';
 
@@ -74,6 +75,8 @@ export interface InkOptions {
   label?: string;
   /** A tap area that toggles says whether it is on. */
   pressed?: boolean;
+  /** The route the tap opens: its page's code starts loading at the touch, not 200 ms later. */
+  opens?: string | null;
 }
 
 /**
@@ -108,6 +111,7 @@ export function InkArea({
   style,
   label,
   pressed,
+  opens,
 }: InkOptions & {
   children: ReactNode;
   onTap?: () => void;
@@ -123,6 +127,7 @@ export function InkArea({
     else onTap();
   };
   const splash = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (opens && onTap && e.isPrimary) warmRoute(opens);
     const node = el.current;
     if (!enable || !node || typeof node.animate !== 'function') return;
     const rect = node.getBoundingClientRect();

@@ -139,7 +139,8 @@ export function publicModuleBtn(
       )}
     </div>
   );
-  return inkWidget(button, onTap, { borderRadius: 5 });
+  const opens = !onModuleTap && getBool(route) ? serverRouteName(route!) : null;
+  return inkWidget(button, onTap, { borderRadius: 5, opens });
 }
 
 export interface ModuleCardWidgetProps {

@@ -1,12 +1,14 @@
 // The work-centre tab: the campus, the to-do entry, and the granted modules grouped by centre.
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 
 import { Glyph } from '@/common/iconfont/glyphs';
 import { getTeacherRecipientUnreadCount } from '@/common/msg_count';
 import { useRootStates, useUserState } from '@/common/root_states';
 import type { ModuleSection } from '@/common/user_module';
 import { RulePendingEventsOpenList } from '@/model/rule_pending_events_open_list';
+import { prefetchRoutes } from '@/router/route_warm';
 import { RouteTo } from '@/router/routing_to';
+import { serverRouteName } from '@/router/server_route';
 import { useBuildContext } from '@/service/build_context';
 import { RouteUntreatedModel, useBusEvent } from '@/service/event_tool';
 import { TrSize } from '@/service/theme';
@@ -42,6 +44,14 @@ export function WorkCenterPage(): ReactElement {
     nextFrame(() => context.mounted && setToDo(toDoTotal(event))),
   );
   useBusEvent(RouteUntreatedModel, () => nextFrame(() => context.mounted && rebuild((n) => n + 1)));
+
+  // Once drawn, the modules' code comes in the background, so that a tap finds it here.
+  useEffect(() => {
+    const routes = groups.flatMap((g) =>
+      g.body.flatMap((b) => (b.route ? [serverRouteName(b.route)] : [])),
+    );
+    nextFrame(() => setTimeout(() => prefetchRoutes(routes), 0));
+  }, [groups]);
 
   const onRefresh = async () => {
     setGroups(states.userModuleState.workCenterModule);
@@ -83,7 +93,7 @@ export function WorkCenterPage(): ReactElement {
             </div>
           </div>,
           () => void RouteTo.toRoute(context, 'toDoEvent'),
-          { label: '待办' },
+          { label: '待办', opens: 'toDoEvent' },
         )}
       </div>
     </div>

@@ -4,7 +4,13 @@ import type { LoadFlag } from '@/common/management_state';
 import type { PageCancelToken } from '@/common/page_life';
 import { pageLoad } from '@/common/page_request';
 import { CancelToken } from '@/config/cancel_token';
-import { ErrorModel, FailureKind, unreadableReplyMessage } from '@/config/http_manager';
+import { earlyReplies } from '@/config/early_reply';
+import {
+  ErrorModel,
+  FailureKind,
+  HttpManager,
+  unreadableReplyMessage,
+} from '@/config/http_manager';
 import { ChangeNotifier } from '@/helpers/change_notifier';
 import { asJsonMap, readInt, readText } from '@/model/json_reader';
 import { fakeHttp, type FakeReply, spyToasts } from '@/testing/page_kit';
@@ -368,5 +374,77 @@ describe('ListLoad', () => {
     await Promise.all([first, second]);
     expect(sent).toHaveLength(1);
     expect(list.rows).toEqual(['一']);
+  });
+});
+
+describe('ListLoad with its first page sent ahead', () => {
+  const first = { key_value: '', page: 1 };
+  const listOf = () =>
+    new ListLoad<string>(context, pageLife(), () => ({
+      path,
+      params: (page) => ({ key_value: '', page }),
+      read,
+    }));
+
+  it('takes the reply of the request sent with the tap; a reload sends anew', async () => {
+    const sent = fakeHttp({ [path]: y(rowsOf(['王晓梅'])) });
+    earlyReplies.start(path, first);
+    await settleAll();
+    expect(sent).toHaveLength(1);
+    const list = listOf();
+    await list.open();
+    await settleAll();
+    expect(sent).toHaveLength(1);
+    expect(list.rows).toEqual(['王晓梅']);
+    await list.reload();
+    await settleAll();
+    expect(sent).toHaveLength(2);
+    list.close();
+  });
+
+  it('sends its own request when the one sent ahead asked for something else', async () => {
+    const sent = fakeHttp({
+      [path]: (fields) => y(rowsOf([fields.key_value === '' ? '本页' : '旧的'])),
+    });
+    earlyReplies.start(path, { ...first, key_value: '王' });
+    await settleAll();
+    const list = listOf();
+    await list.open();
+    await settleAll();
+    expect(sent).toHaveLength(2);
+    expect(list.rows).toEqual(['本页']);
+    list.close();
+  });
+
+  it('a reload before the early reply came drops it for the newest', async () => {
+    let answer!: () => void;
+    const sent = fakeHttp({
+      [path]: (fields) => (fields.key_value === '' ? y(rowsOf(['早的'])) : y(rowsOf(['新的']))),
+    });
+    const post = vi.mocked(HttpManager.prototype.post);
+    const answerNow = post.getMockImplementation()!;
+    // The early request's reply waits until the test lets it come.
+    post.mockImplementationOnce(
+      (...args) => new Promise((done) => (answer = () => done(answerNow(...args)))),
+    );
+    earlyReplies.start(path, first);
+    await settleAll();
+    let key = '';
+    const list = new ListLoad<string>(context, pageLife(), () => ({
+      path,
+      params: (page) => ({ key_value: key, page }),
+      read,
+    }));
+    void list.open();
+    await settleAll();
+    key = '新';
+    void list.reload();
+    await settleAll();
+    answer();
+    await settleAll();
+    // The early one and the reload's: nothing sent twice.
+    expect(sent.map((r) => r.fields.key_value).sort()).toEqual(['', '新']);
+    expect(list.rows).toEqual(['新的']);
+    list.close();
   });
 });

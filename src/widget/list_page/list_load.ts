@@ -203,6 +203,8 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
         params: source.params(page),
         read: source.read,
         cancelToken: token,
+        // The first page may have left already, with the tap that opened the page.
+        early: page === 1 && this.firstLoad,
         onEnd: (end) => {
           if (this.newest.counts(token) && this.shown) this.end(end, page);
         },

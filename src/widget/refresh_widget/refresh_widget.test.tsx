@@ -114,9 +114,9 @@ function Page({ total, reply }: { total: number; reply: (page: number) => Promis
 }
 
 describe('RefreshWidget first frame of a long list', () => {
-  it('draws one row, then the rows its height says fill the view, each once', () => {
-    // A laid-out phone: rows of 96 px one under another, a list 844 px high.
-    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+  // A laid-out phone: rows of 96 px one under another, a list 844 px high.
+  const layOut = () => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
       this: Element,
     ) {
       const index = (this as HTMLElement).dataset?.row;
@@ -125,11 +125,22 @@ describe('RefreshWidget first frame of a long list', () => {
       return { top, bottom: top + height, height, left: 0, right: 390, width: 390 } as DOMRect;
     });
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+  };
+
+  it.each([
+    // Given the height, the rows that fill the view are drawn once, in one pass.
+    ['a given row height', 96, [0, 1, 2, 3, 4, 5, 6, 7, 8]],
+    // By the tall guess too few rows fill the view: topped up from the measure before it shows.
+    ['no row height', undefined, [0, 1, 2, 3, 4, 5, 0, 1, 2, 3, 4, 5, 6, 7, 8]],
+  ])('with %s draws the rows in view before the first frame', (_, rowHeight, drawn) => {
+    layOut();
     const asked: number[] = [];
     render(
       list({
         total: 1000,
         itemCount: 1000,
+        rowHeight,
         slivers: (_, i) => {
           asked.push(i);
           return <span>{`第${i + 1}行`}</span>;
@@ -137,8 +148,13 @@ describe('RefreshWidget first frame of a long list', () => {
       }),
     );
     // 844 px of 96 px rows: rows 0 to 8; the rows beyond the view come after the first frame.
-    expect(asked).toEqual([0, 0, 1, 2, 3, 4, 5, 6, 7, 8]);
-    rect.mockRestore();
+    expect(asked).toEqual(drawn);
+  });
+
+  it('a given height that is too tall is topped up before the frame', () => {
+    layOut();
+    render(list({ total: 1000, itemCount: 1000, rowHeight: 300 }));
+    expect(rows()).toHaveLength(9);
   });
 });
 

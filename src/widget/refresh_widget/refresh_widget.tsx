@@ -42,6 +42,11 @@ export interface RefreshWidgetProps {
   topPadding?: number;
   bottomPadding?: number;
   spacing?: number;
+  /**
+   * A row's height in CSS pixels, with its padding, where the page knows it: a long list then
+   * draws its first frame in one pass. Rows are measured as they are drawn all the same.
+   */
+  rowHeight?: number;
 }
 
 /** Pads one row: the first gets the top space, the last the bottom space, the rest `spacing`. */
@@ -85,8 +90,9 @@ function noMoreLine() {
 /** Lists up to this many rows are drawn whole; longer ones only near the visible part. */
 export const drawnWholeUpTo = 50;
 /**
- * What a row counts as before any row of the list was measured (CSS pixels). Rather too tall: a
- * first drawing short of rows is topped up before it shows, one with too many wastes their cost.
+ * What a row counts as before any row of the list was measured, where the page gives no height
+ * (CSS pixels). Rather too tall: a first drawing short of rows is topped up before it shows, one
+ * with too many wastes their cost.
  */
 const firstRowGuess = 150;
 /** How far beyond the visible part rows are drawn, above and below, once the list has shown. */
@@ -116,6 +122,21 @@ function findAnchor(scroller: HTMLElement, list: HTMLElement): Anchor | null {
     }
   }
   return null;
+}
+
+/** Whether the drawn rows fill the visible part (or reach the list's ends where they stop short). */
+function coversView(scroller: HTMLElement, list: HTMLElement, count: number): boolean {
+  const rows = drawnRows(list);
+  if (rows.length === 0) return count === 0;
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  const view = scroller.getBoundingClientRect();
+  const top =
+    Number(first.dataset.row) === 0 || first.getBoundingClientRect().top <= view.top + 0.5;
+  const bottom =
+    Number(last.dataset.row) === count - 1 ||
+    last.getBoundingClientRect().bottom >= view.top + (scroller.clientHeight || view.height) - 0.5;
+  return top && bottom;
 }
 
 /** Re-measures the drawn rows whenever one changes size later (a picture arrived, a row opened). */
@@ -190,7 +211,7 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
   const rebuiltSinceFinish = useRef(false);
   const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const [heights] = useState(() => new RowHeights(firstRowGuess));
+  const [heights] = useState(() => new RowHeights(props.rowHeight ?? firstRowGuess));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -298,16 +319,10 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
   // Long lists draw only the rows in and near the visible part; the rest keep their space.
   const count = Math.max(itemCount, 0);
   const windowed = total > 0 && count > drawnWholeUpTo;
-  // The rows that the last read of the view asks for. Before any row has a height, only the
-  // first is drawn: measured, it sizes the window, which is then drawn once instead of being
-  // drawn by a guess and again by the truth.
-  const windowNow = (): RowWindow => {
-    const offsets = heights.offsets(count);
-    if (!heights.hasMeasured) {
-      return { start: 0, end: 1, before: 0, after: offsets[count] - offsets[1] };
-    }
-    return rowWindow(offsets, view.current.top, view.current.height, overscan());
-  };
+  // The rows that the last read of the view asks for; before any row was measured, by the
+  // page's row height (or the guess).
+  const windowNow = (): RowWindow =>
+    rowWindow(heights.offsets(count), view.current.top, view.current.height, overscan());
   const shown: RowWindow = windowed ? windowNow() : { start: 0, end: count, before: 0, after: 0 };
 
   useLayoutEffect(() => {
@@ -324,8 +339,26 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
     isWindowed.current = windowed;
     if (!windowed) return;
     const next = windowNow();
-    if (!sameWindow(next, shown)) redraw();
+    if (sameWindow(next, shown)) return;
+    // Rows missing from the view are drawn before the frame shows; a window that only differs
+    // beyond it (the measured heights moved its edges) follows after the frame.
+    if (!coversView(scroller, list, count)) redraw();
+    else if (!afterFrame.current) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          afterFrame.current = null;
+          if (mounted.current) redraw();
+        });
+      });
+      afterFrame.current = () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    }
   });
+  const afterFrame = useRef<(() => void) | null>(null);
+  useEffect(() => () => afterFrame.current?.(), []);
 
   const isWindowed = useRef(false);
   const observer = useRowObserver(heights, () => {

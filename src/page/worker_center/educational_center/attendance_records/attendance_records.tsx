@@ -18,10 +18,10 @@ import {
   useListLoad,
 } from '@/widget/list_page/list_page';
 
-import { monthBounds, withoutEmpty } from '../lesson_lists';
 import { AttendanceRecordsCard, rollCallTime } from './attendance_card';
+import { classRecordListPath, recordPageParameters, recordParameters } from './record_request';
 
-export const classRecordListPath = 'app/educational/class_record/getClassRecordList';
+export { classRecordListPath, recordParameters } from './record_request';
 
 export function recordFilters(start: string, end: string) {
   return [
@@ -55,24 +55,6 @@ export function recordFilters(start: string, end: string) {
   ];
 }
 
-/** The list's parameters on the current month. */
-export function recordParameters(now: Date): Record<string, unknown> {
-  const { start, end } = monthBounds(now);
-  return {
-    key_value: '',
-    teacher_id: '',
-    class_start_date: start,
-    class_end_date: end,
-    class_id: '',
-    teaching_type: '',
-    freeze: '',
-    page: 1,
-    rows: 10,
-    sidx: 'attendance_create_date',
-    sord: 'desc',
-  };
-}
-
 /** One record's card, as the attendance tab of a class draws it too. */
 export function recordCard(row: Rows, onTap: () => void): ReactElement {
   return (
@@ -99,7 +81,7 @@ export function AttendanceRecords(props: RouteProps): ReactElement {
   );
   const list = useListLoad({
     path: classRecordListPath,
-    params: (page) => withoutEmpty({ ...params, page }),
+    params: (page) => recordPageParameters(params, page),
     read: (body) => ClassRecordModel.fromJson(body).data,
   });
 

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { navigatorKey } from '@/service/build_context';
+import { fakeHttp } from '@/testing/page_kit';
+
+import { CancelToken } from './cancel_token';
+import { earlyKeepMs, type EarlyOutcome, EarlyReplies } from './early_reply';
+import type { ReplyEnvelope } from './error_model';
+import { HttpManager } from './http_manager';
+
+const path = 'app/test/list';
+const reply = (n: number) => ({ state: 'Y', msg: '', code: 200, data: n }) as ReplyEnvelope;
+
+/** Early requests over a fake link: every send and its token, answered by hand. */
+function link() {
+  const sent: { params: unknown; token: CancelToken; answer: (o: EarlyOutcome) => void }[] = [];
+  const replies = new EarlyReplies(
+    (_, params, token) =>
+      new Promise<EarlyOutcome>((answer) => sent.push({ params, token, answer })),
+  );
+  return { replies, sent };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('EarlyReplies', () => {
+  it('sends at once, and the page asking the same takes that reply, once', async () => {
+    const { replies, sent } = link();
+    replies.start(path, { page: 1, rows: 10 });
+    expect(sent).toHaveLength(1);
+    const taken = replies.take(path, { page: 1, rows: 10 }, new CancelToken());
+    expect(taken).not.toBeNull();
+    sent[0].answer({ ok: true, body: reply(1) });
+    expect(await taken).toEqual({ ok: true, body: reply(1) });
+    // A reload of the page sends its own request.
+    expect(replies.take(path, { page: 1, rows: 10 }, new CancelToken())).toBeNull();
+  });
+
+  it.each([
+    ['other parameters', { page: 1, rows: 20 }],
+    ['another page', { page: 2, rows: 10 }],
+  ])('a page asking with %s gets none, and the early one is dropped', (_, asked) => {
+    const { replies, sent } = link();
+    replies.start(path, { page: 1, rows: 10 });
+    expect(replies.take(path, asked, new CancelToken())).toBeNull();
+    expect(sent[0].token.isCancelled).toBe(true);
+    expect(replies.take(path, { page: 1, rows: 10 }, new CancelToken())).toBeNull();
+  });
+
+  it('a newer start of the path supersedes the one not yet taken', async () => {
+    const { replies, sent } = link();
+    replies.start(path, { page: 1 });
+    replies.start(path, { page: 1 });
+    expect(sent[0].token.isCancelled).toBe(true);
+    const taken = replies.take(path, { page: 1 }, new CancelToken());
+    sent[1].answer({ ok: true, body: reply(2) });
+    expect(await taken).toEqual({ ok: true, body: reply(2) });
+  });
+
+  it('the taker cancelling cancels the early request', () => {
+    const { replies, sent } = link();
+    replies.start(path, { page: 1 });
+    const token = new CancelToken();
+    replies.take(path, { page: 1 }, token);
+    expect(sent[0].token.isCancelled).toBe(false);
+    token.cancel();
+    expect(sent[0].token.isCancelled).toBe(true);
+  });
+
+  it('one nobody takes is dropped after a while', () => {
+    const { replies, sent } = link();
+    replies.start(path, { page: 1 });
+    vi.advanceTimersByTime(earlyKeepMs);
+    expect(sent[0].token.isCancelled).toBe(true);
+    expect(replies.take(path, { page: 1 }, new CancelToken())).toBeNull();
+  });
+});
+
+describe("the app's early requests", () => {
+  it("go out with the app's context, so that an expired session still shows its dialog", async () => {
+    vi.useRealTimers();
+    const app = { mounted: true };
+    navigatorKey.currentContext = app;
+    try {
+      fakeHttp({ [path]: reply(3) });
+      const replies = new EarlyReplies();
+      replies.start(path, { page: 1 });
+      const taken = replies.take(path, { page: 1 }, new CancelToken());
+      expect(await taken).toEqual({ ok: true, body: reply(3) });
+      expect(vi.mocked(HttpManager.prototype.post).mock.calls[0][0]).toBe(app);
+    } finally {
+      navigatorKey.currentContext = null;
+    }
+  });
+});

@@ -1,0 +1,110 @@
+// Requests sent ahead of the page that will read them: a list page's first request leaves with
+// the tap that opens it, beside the page's code, and the page takes the reply when it asks for
+// the same thing instead of sending it again.
+import { navigatorKey } from '@/service/build_context';
+
+import { CancelToken } from './cancel_token';
+import { ErrorModel, type ReplyEnvelope } from './error_model';
+import { FormKeys } from './form_keys';
+import type { RequestBody } from './http_manager';
+
+/** How an early request ended, as `HttpManager.post` reports it. */
+export type EarlyOutcome = { ok: true; body: ReplyEnvelope } | { ok: false; error: ErrorModel };
+
+/** An early request not taken by then was sent in vain (its page never asked): it is dropped. */
+export const earlyKeepMs = 30_000;
+
+interface Early {
+  fingerprint: string;
+  token: CancelToken;
+  outcome: Promise<EarlyOutcome>;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+type Send = (path: string, params: RequestBody, token: CancelToken) => Promise<EarlyOutcome>;
+
+// The manager comes with the first page; the route table, which starts early requests, comes
+// with the entry and must not bring it there. Once here it is called at once, so that the
+// request leaves in the tap's own task.
+let manager: typeof import('./http_manager') | null = null;
+// The start loads it at once anyway (the update check); a first import at the tap would cost
+// the request a task.
+void import('./http_manager').then(
+  (m) => (manager = m),
+  () => undefined,
+);
+
+const sendByManager: Send = async (path, params, token) => {
+  try {
+    manager ??= await import('./http_manager');
+  } catch (e) {
+    return { ok: false, error: new ErrorModel(String(e)) };
+  }
+  const { HttpManager } = manager;
+  // The app's context, so that an expired session still brings up its dialog.
+  const context = navigatorKey.currentContext;
+  return new Promise<EarlyOutcome>((resolve) => {
+    void HttpManager.getInstance(context)
+      .post(
+        context,
+        path,
+        (error) => resolve({ ok: false, error }),
+        (body) => resolve({ ok: true, body }),
+        { params, cancelToken: token },
+      )
+      .catch((e: unknown) => resolve({ ok: false, error: new ErrorModel(String(e)) }));
+  });
+};
+
+/** The early requests by path: one a path, the newest one. */
+export class EarlyReplies {
+  private readonly waiting = new Map<string, Early>();
+
+  constructor(private readonly send: Send = sendByManager) {}
+
+  /** Sends `path` now; an early request of the same path not yet taken is superseded. */
+  start(path: string, params: RequestBody): void {
+    this.drop(path);
+    const token = new CancelToken();
+    const early: Early = {
+      fingerprint: FormKeys.fingerprint(path, params),
+      token,
+      outcome: this.send(path, params, token),
+      timer: setTimeout(() => {
+        if (this.waiting.get(path) === early) this.drop(path);
+      }, earlyKeepMs),
+    };
+    this.waiting.set(path, early);
+  }
+
+  /**
+   * The outcome of the early request of `path` with these very parameters, taken once; null when
+   * there is none (an early request of the path with other parameters is dropped: the page has
+   * moved on). Cancelling `token` cancels the early request too.
+   */
+  take(path: string, params: RequestBody, token: CancelToken): Promise<EarlyOutcome> | null {
+    const early = this.waiting.get(path);
+    if (!early) return null;
+    if (early.fingerprint !== FormKeys.fingerprint(path, params) || early.token.isCancelled) {
+      this.drop(path);
+      return null;
+    }
+    this.waiting.delete(path);
+    clearTimeout(early.timer);
+    if (token.isCancelled) early.token.cancel();
+    else token.signal.addEventListener('abort', () => early.token.cancel(), { once: true });
+    return early.outcome;
+  }
+
+  /** Cancels and forgets the early request of `path`, if any. */
+  drop(path: string): void {
+    const early = this.waiting.get(path);
+    if (!early) return;
+    this.waiting.delete(path);
+    clearTimeout(early.timer);
+    early.token.cancel();
+  }
+}
+
+/** The app's early requests. */
+export const earlyReplies = new EarlyReplies();
