@@ -361,3 +361,17 @@ export async function expectRecordCards(cards: Locator) {
   }));
   expect(width).toBeGreaterThan(size * 0.5);
 }
+
+/**
+ * Waits until no page is sliding in or out: a page now draws during its transition, so what is
+ * measured in two steps would otherwise be measured at two places of the slide.
+ */
+export async function pagesSettled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}

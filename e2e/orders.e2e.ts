@@ -1,6 +1,6 @@
 // The orders of 财务中心 against the stand-in: this month's list with its totals, an order's
 // arrears taken over two payment ways, and a sign-up voided, whose hours leave the student.
-import { expect, type Page, pickFromGallery, signInAs, test } from './fixture';
+import { expect, type Page, pagesSettled, pickFromGallery, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -180,6 +180,7 @@ test('the order card and the details keep their lines apart on a phone', async (
     await route.fulfill({ response: reply, json: body });
   });
   await openOrders(page);
+  await pagesSettled(page);
   const first = list(page).getByTestId('order-card').first();
   const text = first.getByTestId('order-purchase').locator('span');
   const box = (await text.boundingBox())!;
