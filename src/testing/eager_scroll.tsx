@@ -20,7 +20,9 @@ function EagerScroll(props: {
     });
   });
   const { children } = props;
-  return <div>{typeof children === 'function' ? children() : children}</div>;
+  return (
+    <div data-testid="list-footer">{typeof children === 'function' ? children() : children}</div>
+  );
 }
 
 export function withEagerScroll<M extends object>(original: M): M {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { TrSize } from '@/service/theme';
@@ -9,27 +9,9 @@ import { RefreshWidget, type RefreshWidgetProps } from './refresh_widget';
 
 // The toolkit's footer asks again each time it has drawn with more to load and its last call
 // has finished, as long as it is in view; this stand-in always is.
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
-  function InfiniteScroll(props: {
-    loadMore: () => Promise<void>;
-    hasMore: boolean;
-    children: () => ReactNode;
-  }) {
-    const busy = useRef(false);
-    const [, tick] = useReducer((n: number) => n + 1, 0);
-    useEffect(() => {
-      if (!props.hasMore || busy.current) return;
-      busy.current = true;
-      void props.loadMore().then(() => {
-        busy.current = false;
-        tick();
-      });
-    });
-    return <div data-testid="list-footer">{props.children()}</div>;
-  }
-  return { ...actual, InfiniteScroll };
-});
+vi.mock('antd-mobile', async (original) =>
+  (await import('@/testing/eager_scroll')).withEagerScroll(await original<object>()),
+);
 
 beforeAll(() => TrSize.setScreen(900, 1600));
 

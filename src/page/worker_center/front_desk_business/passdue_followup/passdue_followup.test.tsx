@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TimeoutState } from '@/common/management_state';
@@ -18,27 +17,9 @@ import {
 } from './passdue_followup';
 
 // The list's footer asks for more whenever it has drawn with more to load (it is always in view).
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
-  function InfiniteScroll(props: {
-    loadMore: () => Promise<void>;
-    hasMore: boolean;
-    children: () => ReactNode;
-  }) {
-    const busy = useRef(false);
-    const [, tick] = useReducer((n: number) => n + 1, 0);
-    useEffect(() => {
-      if (!props.hasMore || busy.current) return;
-      busy.current = true;
-      void props.loadMore().then(() => {
-        busy.current = false;
-        tick();
-      });
-    });
-    return <div>{props.children()}</div>;
-  }
-  return { ...actual, InfiniteScroll };
-});
+vi.mock('antd-mobile', async (original) =>
+  (await import('@/testing/eager_scroll')).withEagerScroll(await original<object>()),
+);
 
 const plan = (n: number) => ({ id: `p${n}`, student_id: `s${n}`, student_name: `学员${n}` });
 const pageOf = (records: number) => (fields: Record<string, unknown>) => {
