@@ -48,14 +48,46 @@ describe('EarlyReplies', () => {
     expect(replies.take(path, { page: 1, rows: 10 }, new CancelToken())).toBeNull();
   });
 
-  it('a newer start of the path supersedes the one not yet taken', async () => {
+  it('a newer start of the path with other parameters supersedes the one not yet taken', async () => {
+    const { replies, sent } = link();
+    replies.start(path, { page: 1, search: '' });
+    replies.start(path, { page: 1, search: '王' });
+    expect(sent[0].token.isCancelled).toBe(true);
+    const taken = replies.take(path, { page: 1, search: '王' }, new CancelToken());
+    sent[1].answer({ ok: true, body: reply(2) });
+    expect(await taken).toEqual({ ok: true, body: reply(2) });
+  });
+
+  it('the same request started again (the touch, then its tap) goes out once', async () => {
     const { replies, sent } = link();
     replies.start(path, { page: 1 });
     replies.start(path, { page: 1 });
-    expect(sent[0].token.isCancelled).toBe(true);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].token.isCancelled).toBe(false);
     const taken = replies.take(path, { page: 1 }, new CancelToken());
+    sent[0].answer({ ok: true, body: reply(1) });
+    expect(await taken).toEqual({ ok: true, body: reply(1) });
+  });
+
+  it('a withdrawn request is cancelled; withdrawing one taken or superseded changes nothing', async () => {
+    const { replies, sent } = link();
+    const withdrawFirst = replies.start(path, { page: 1 });
+    withdrawFirst();
+    expect(sent[0].token.isCancelled).toBe(true);
+    expect(replies.take(path, { page: 1 }, new CancelToken())).toBeNull();
+
+    const withdrawTaken = replies.start(path, { page: 1 });
+    const taken = replies.take(path, { page: 1 }, new CancelToken());
+    withdrawTaken();
+    expect(sent[1].token.isCancelled).toBe(false);
     sent[1].answer({ ok: true, body: reply(2) });
     expect(await taken).toEqual({ ok: true, body: reply(2) });
+
+    const withdrawOld = replies.start(path, { page: 1, rows: 10 });
+    replies.start(path, { page: 1, rows: 20 });
+    withdrawOld();
+    expect(sent[3].token.isCancelled).toBe(false);
+    expect(replies.take(path, { page: 1, rows: 20 }, new CancelToken())).not.toBeNull();
   });
 
   it('the taker cancelling cancels the early request', () => {

@@ -62,19 +62,31 @@ export class EarlyReplies {
 
   constructor(private readonly send: Send = sendByManager) {}
 
-  /** Sends `path` now; an early request of the same path not yet taken is superseded. */
-  start(path: string, params: RequestBody): void {
+  /**
+   * Sends `path` now; an early request of the same path not yet taken is superseded, unless it
+   * asks the very same (a touch sent it and the tap that followed asks again): that one goes on.
+   * Answers how to withdraw this request while nobody has taken it.
+   */
+  start(path: string, params: RequestBody): () => void {
+    const fingerprint = FormKeys.fingerprint(path, params);
+    const before = this.waiting.get(path);
+    if (before?.fingerprint === fingerprint && !before.token.isCancelled) {
+      return () => this.withdraw(path, before);
+    }
     this.drop(path);
     const token = new CancelToken();
     const early: Early = {
-      fingerprint: FormKeys.fingerprint(path, params),
+      fingerprint,
       token,
       outcome: this.send(path, params, token),
-      timer: setTimeout(() => {
-        if (this.waiting.get(path) === early) this.drop(path);
-      }, earlyKeepMs),
+      timer: setTimeout(() => this.withdraw(path, early), earlyKeepMs),
     };
     this.waiting.set(path, early);
+    return () => this.withdraw(path, early);
+  }
+
+  private withdraw(path: string, early: Early): void {
+    if (this.waiting.get(path) === early) this.drop(path);
   }
 
   /**

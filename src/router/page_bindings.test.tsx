@@ -11,6 +11,7 @@ import {
 import { firstPage, lazyPage } from './page_binding';
 import { type RouteProps } from './page_bindings';
 import { handlerFor, loadPageBindings } from './route_handlers';
+import { warmRoute } from './route_warm';
 import { RouteModle } from './routing_to';
 
 function Greeting({ name }: RouteProps) {
@@ -93,7 +94,7 @@ describe('a page loaded on use', () => {
 describe('a route that declares its first request', () => {
   it('sends it as the route opens, with the parameters the page opens on', async () => {
     await loadPageBindings();
-    const start = vi.spyOn(earlyReplies, 'start').mockImplementation(() => {});
+    const start = vi.spyOn(earlyReplies, 'start').mockImplementation(() => () => {});
     handlerFor('attendance_records').onOpen!(new Map(), new RouteModle('all'));
     expect(start).toHaveBeenCalledExactlyOnceWith(
       'app/educational/class_record/getClassRecordList',
@@ -101,6 +102,18 @@ describe('a route that declares its first request', () => {
     );
     // A route without one sends nothing ahead.
     handlerFor('attendanceDetails').onOpen!(new Map([['daily_schedule_id', ['7']]]), null);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the same at the touch of a card that opens it, with the route defaults', async () => {
+    await loadPageBindings();
+    const start = vi.spyOn(earlyReplies, 'start').mockImplementation(() => () => {});
+    warmRoute('attendance_records');
+    expect(start).toHaveBeenCalledExactlyOnceWith(
+      'app/educational/class_record/getClassRecordList',
+      recordPageParameters(recordParameters(new Date()), 1),
+    );
+    warmRoute('attendanceDetails');
     expect(start).toHaveBeenCalledTimes(1);
   });
 });

@@ -137,7 +137,33 @@ function warmPage(route: string): Promise<unknown> {
 setRouteWarmer({
   warm: warmPage,
   shared: () => import('@/widget/list_page/list_page'),
+  // At the touch only the route's own defaults are known; a tap that opens it with other
+  // arguments asks for another first page, and that one is sent instead.
+  ahead: (route) => {
+    const row = catalogueRow(route);
+    return row ? sendFirstRequest(route, row, new Map(), null) : null;
+  },
 });
+
+/** Sends the first request the route's page declares for these props; answers its withdrawal. */
+function sendFirstRequest(
+  route: string,
+  row: RouteRow,
+  params: RouteParams,
+  args: unknown,
+): (() => void) | null {
+  const bound = table?.[route];
+  if (!bound?.first || row.page === null) return null;
+  try {
+    const props = buildRouteProps(row, params, args instanceof RouteModle ? args : null);
+    const first = bound.first(bound.adapt ? bound.adapt(props) : props);
+    return first ? earlyReplies.start(first.path, first.params) : null;
+  } catch (e) {
+    // The page sends its request itself, as it always could.
+    console.warn(`${route}: first request not sent ahead:`, (e as Error).message);
+    return null;
+  }
+}
 
 /**
  * The route opens (the tap acted): its page's code loads, and the page's first request, where it
@@ -145,19 +171,7 @@ setRouteWarmer({
  */
 function opened(route: string, row: RouteRow, params: RouteParams, args: unknown): boolean {
   void pageLoading(warmPage(route)).catch(() => undefined);
-  const bound = table?.[route];
-  if (!bound?.first || row.page === null) return false;
-  try {
-    const props = buildRouteProps(row, params, args instanceof RouteModle ? args : null);
-    const first = bound.first(bound.adapt ? bound.adapt(props) : props);
-    if (!first) return false;
-    earlyReplies.start(first.path, first.params);
-    return true;
-  } catch (e) {
-    // The page sends its request itself, as it always could.
-    console.warn(`${route}: first request not sent ahead:`, (e as Error).message);
-    return false;
-  }
+  return sendFirstRequest(route, row, params, args) !== null;
 }
 
 const handlers = new Map<string, RouteHandler>();

@@ -7,6 +7,8 @@ import { whenNetworkQuiet } from '@/config/network_activity';
 export interface RouteWarmer {
   warm(route: string): Promise<unknown>;
   shared(): Promise<unknown>;
+  /** Sends the route's first request ahead, where it declares one; answers its withdrawal. */
+  ahead?(route: string): (() => void) | null;
 }
 
 let warmer: RouteWarmer | null = null;
@@ -98,10 +100,15 @@ function savesData(): boolean {
   return connection?.saveData === true;
 }
 
-/** A card or row that opens `route` was touched: its page's code starts loading now. */
-export function warmRoute(route: string): void {
-  if (!warmer) return;
+/**
+ * A card or row that opens `route` was touched: its page's code starts loading now, and its first
+ * request (a read) leaves, so that its reply is on the way while the tap waits its 200 ms.
+ * Answers what withdraws that request when the touch turns out to be no tap (a scroll).
+ */
+export function warmRoute(route: string): () => void {
+  if (!warmer) return () => {};
   void background.foreground(warmer.warm(route).catch(() => undefined));
+  return warmer.ahead?.(route) ?? (() => {});
 }
 
 /** The code of pages being opened: background fetching waits for it. */

@@ -207,4 +207,28 @@ describe('a tap area that opens a route', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['a tap keeps the request sent at the touch', false, 0],
+    ['a touch that turns into a scroll withdraws it', true, 1],
+  ])('%s', (_, scrolls, withdrawals) => {
+    vi.useFakeTimers();
+    try {
+      const withdraw = vi.fn();
+      const ahead = vi.fn((_route: string) => withdraw);
+      setRouteWarmer({ warm: async () => {}, shared: async () => {}, ahead });
+      const onTap = vi.fn();
+      render(inkWidget(<span>上课记录</span>, onTap, { opens: 'attendance_records' }));
+      const card = screen.getByText('上课记录');
+      fireEvent.pointerDown(card, { isPrimary: true });
+      expect(ahead).toHaveBeenCalledExactlyOnceWith('attendance_records');
+      if (scrolls) fireEvent.pointerCancel(card);
+      else fireEvent.click(card);
+      vi.advanceTimersByTime(200);
+      expect(withdraw).toHaveBeenCalledTimes(withdrawals);
+      expect(onTap).toHaveBeenCalledTimes(scrolls ? 0 : 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -126,8 +126,9 @@ export function InkArea({
     if (delay > 0) setTimeout(onTap, delay);
     else onTap();
   };
+  const withdraw = useRef<(() => void) | null>(null);
   const splash = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (opens && onTap && e.isPrimary) warmRoute(opens);
+    if (opens && onTap && e.isPrimary) withdraw.current = warmRoute(opens);
     const node = el.current;
     if (!enable || !node || typeof node.animate !== 'function') return;
     const rect = node.getBoundingClientRect();
@@ -169,6 +170,11 @@ export function InkArea({
       onClick={tap}
       onKeyDown={key}
       onPointerDown={splash}
+      onPointerCancel={() => {
+        // The touch became a scroll: no page will take the request it sent.
+        withdraw.current?.();
+        withdraw.current = null;
+      }}
       style={{
         position: 'relative',
         overflow: 'hidden',
