@@ -7,7 +7,7 @@ import { ApiErrorWidget } from '@/common/load_widget';
 import { type FilterDescriptor, mergeFilterParameters } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
 import { type ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
-import { useRunOnce } from '@/helpers/run_once';
+import { useRunOnceBeforePaint } from '@/helpers/run_once';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
 import { appBarWidgetOne, appBarWidgetTwo } from '@/widget/appBarWidget';
@@ -53,7 +53,9 @@ export function useListLoad<T, S = unknown>(
       ),
   );
   useNotifier(list);
-  useRunOnce(() => {
+  // Before the first paint: a reply that came with the tap (already here) is drawn in the same
+  // frame, not one frame after the empty loader.
+  useRunOnceBeforePaint(() => {
     void list.open();
     return () => list.close();
   });
