@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 
-import { earlyReplies } from '@/config/early_reply';
+import type { EarlyReplies } from '@/config/early_reply';
 import type { BuildContext } from '@/service/build_context';
 import { jsonToMap } from '@/service/function_method';
 
@@ -84,9 +84,18 @@ type Bindings = Readonly<Record<string, PageBinding>>;
 let table: Bindings | null = null;
 let tableLoading: Promise<Bindings> | null = null;
 
+// Requests sent ahead are made for the pages of the table, so they come with it, not with the entry.
+let early: EarlyReplies | null = null;
+
 /** The page table, fetched once; the first page needs none of it. */
 export function loadPageBindings(): Promise<Bindings> {
-  return (tableLoading ??= import('./page_bindings').then((m) => (table = m.pageBindings)));
+  return (tableLoading ??= Promise.all([
+    import('./page_bindings'),
+    import('@/config/early_reply'),
+  ]).then(([m, e]) => {
+    early = e.earlyReplies;
+    return (table = m.pageBindings);
+  }));
 }
 
 /** The binding of a route once the table is here, or a page that waits for the table. */
@@ -153,11 +162,11 @@ function sendFirstRequest(
   args: unknown,
 ): (() => void) | null {
   const bound = table?.[route];
-  if (!bound?.first || row.page === null) return null;
+  if (!bound?.first || row.page === null || !early) return null;
   try {
     const props = buildRouteProps(row, params, args instanceof RouteModle ? args : null);
     const first = bound.first(bound.adapt ? bound.adapt(props) : props);
-    return first ? earlyReplies.start(first.path, first.params) : null;
+    return first ? early.start(first.path, first.params) : null;
   } catch (e) {
     // The page sends its request itself, as it always could.
     console.warn(`${route}: first request not sent ahead:`, (e as Error).message);
