@@ -313,7 +313,7 @@ async function listTimes(browser: Browser) {
 /**
  * A module page as a teacher opens it: signed in on the work centre, then (at 4x CPU on slow 4G,
  * with an empty HTTP cache) a tap on the "上课记录" card, timed to the moment its first record card
- * is in the document and drawn. Cold: the browser asks to save data, so the app fetches no module
+ * is in the document, visible and drawn. Cold: the browser asks to save data, so the app fetches no module
  * code in the background and the tap finds none; warm: the tap comes after that background fetch.
  */
 // The moments of the first tap and of the end of the frame that drew the first record card: the
@@ -327,10 +327,16 @@ const watchModulePage = `
     channel.port1.onmessage = () => (marks.card = performance.now());
     channel.port2.postMessage(null);
   };
+  // A page built out of sight counts once it shows: the frame that draws the card visible.
+  const whenVisible = (card) => {
+    if (card.isConnected && card.checkVisibility({ visibilityProperty: true })) drawn();
+    else requestAnimationFrame(() => whenVisible(card));
+  };
   const seen = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="attendance-record"]')) return;
+    const card = document.querySelector('[data-testid="attendance-record"]');
+    if (!card) return;
     seen.disconnect();
-    requestAnimationFrame(drawn);
+    requestAnimationFrame(() => whenVisible(card));
   });
   seen.observe(document, { childList: true, subtree: true });
 `;

@@ -35,6 +35,20 @@ export interface PageRequest<T> {
   early?: boolean;
 }
 
+/** `decode(body)`, or the failure a reply that cannot be read is. */
+function decoded<T>(
+  path: string,
+  decode: (body: ReplyEnvelope) => T,
+  body: ReplyEnvelope,
+): { ok: true; data: T } | { ok: false; error: ErrorModel } {
+  try {
+    return { ok: true, data: decode(body) };
+  } catch (e) {
+    console.warn(`${path}: reply not read:`, (e as Error).message);
+    return { ok: false, error: new ErrorModel(unreadableReplyMessage) };
+  }
+}
+
 export async function pageRequest<T>(
   context: BuildContext,
   life: PageCancelToken,
@@ -59,15 +73,9 @@ export async function pageRequest<T>(
   };
   const replied = (body: ReplyEnvelope) => {
     if (!life.open) return;
-    let data: T;
-    try {
-      data = decode(body);
-    } catch (e) {
-      console.warn(`${path}: reply not read:`, (e as Error).message);
-      onError(new ErrorModel(unreadableReplyMessage));
-      return;
-    }
-    onData(data);
+    const read = decoded(path, decode, body);
+    if (read.ok) onData(read.data);
+    else onError(read.error);
   };
   const taken = early && !withLoading ? earlyReplies.take(path, params, token) : null;
   if (taken) {
@@ -123,6 +131,25 @@ export function pageLoad<T>(
     onData: (data) => onEnd(data === null ? { kind: 'empty' } : { kind: 'data', data }),
     onError: (error) => onEnd({ kind: 'error', error }),
   });
+}
+
+/**
+ * How the load would end on the reply sent ahead with the tap, when that reply is already here
+ * and succeeded; null otherwise, and the load goes on as `pageLoad`. A page draws it in its first
+ * render.
+ */
+export function takeEarlyLoad<T>(
+  context: BuildContext,
+  life: PageCancelToken,
+  { path, params, read }: Pick<PageLoadRequest<T>, 'path' | 'params' | 'read'>,
+): LoadEnd<T> | null {
+  if (!life.open) return null;
+  const body = earlyReplies.takeReply(path, params);
+  if (!body) return null;
+  HttpManager.getInstance(context);
+  const got = decoded(path, (reply) => read(reply) ?? null, body);
+  if (!got.ok) return { kind: 'error', error: got.error };
+  return got.data === null ? { kind: 'empty' } : { kind: 'data', data: got.data };
 }
 
 export type LoadPhase = 'loading' | LoadEnd<unknown>['kind'];

@@ -5,7 +5,7 @@ import { fakeHttp } from '@/testing/page_kit';
 
 import { CancelToken } from './cancel_token';
 import { earlyKeepMs, type EarlyOutcome, EarlyReplies } from './early_reply';
-import type { ReplyEnvelope } from './error_model';
+import { ErrorModel, type ReplyEnvelope } from './error_model';
 import { HttpManager } from './http_manager';
 
 const path = 'app/test/list';
@@ -106,6 +106,80 @@ describe('EarlyReplies', () => {
     vi.advanceTimersByTime(earlyKeepMs);
     expect(sent[0].token.isCancelled).toBe(true);
     expect(replies.take(path, { page: 1 }, new CancelToken())).toBeNull();
+  });
+});
+
+describe('a reply already here', () => {
+  it('is taken whole at once when it succeeded and asks the same; otherwise it stays for take', async () => {
+    const { replies, sent } = link();
+    replies.start(path, { page: 1 });
+    // Still on its way.
+    expect(replies.takeReply(path, { page: 1 })).toBeNull();
+    sent[0].answer({ ok: true, body: reply(1) });
+    await Promise.resolve();
+    expect(replies.takeReply(path, { page: 1, rows: 20 })).toBeNull();
+    expect(replies.takeReply(path, { page: 1 })).toEqual(reply(1));
+    expect(replies.takeReply(path, { page: 1 })).toBeNull();
+    expect(replies.take(path, { page: 1 }, new CancelToken())).toBeNull();
+
+    // A failure is the page's to show, the way take hands it over.
+    replies.start(path, { page: 2 });
+    const failed = { ok: false, error: new ErrorModel('网络异常') } as const;
+    sent[1].answer(failed);
+    await Promise.resolve();
+    expect(replies.takeReply(path, { page: 2 })).toBeNull();
+    expect(await replies.take(path, { page: 2 }, new CancelToken())).toBe(failed);
+  });
+});
+
+describe('log lines while a request sent ahead is about', () => {
+  // Modules of their own: a hold left by another test must not count here.
+  async function fresh() {
+    vi.resetModules();
+    const { EarlyReplies: Replies } = await import('./early_reply');
+    const { maxLogHoldMs, whenLogsFree } = await import('./log_hold');
+    const sent: ((o: EarlyOutcome) => void)[] = [];
+    const replies = new Replies(() => new Promise<EarlyOutcome>((answer) => sent.push(answer)));
+    const logged = () => {
+      const lines: string[] = [];
+      whenLogsFree(() => lines.push('line'));
+      return lines;
+    };
+    return { replies, sent, logged, maxLogHoldMs };
+  }
+  const microtasks = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('wait until its page has taken the reply', async () => {
+    const { replies, sent, logged } = await fresh();
+    replies.start(path, { page: 1 });
+    sent[0]({ ok: true, body: reply(1) });
+    const lines = logged();
+    await microtasks();
+    // Here, but no page has it yet.
+    expect(lines).toEqual([]);
+    await replies.take(path, { page: 1 }, new CancelToken());
+    await microtasks();
+    expect(lines).toEqual(['line']);
+    // With nothing held, a line goes at once.
+    expect(logged()).toEqual(['line']);
+  });
+
+  it.each([
+    ['taken by the first drawing', (r: EarlyReplies) => void r.takeReply(path, { page: 1 })],
+    ['withdrawn', (r: EarlyReplies) => r.drop(path)],
+    ['never taken', (_: EarlyReplies, holdMs: number) => vi.advanceTimersByTime(holdMs)],
+  ])('go once the reply is %s', async (_, end) => {
+    const { replies, sent, logged, maxLogHoldMs } = await fresh();
+    replies.start(path, { page: 1 });
+    sent[0]({ ok: true, body: reply(1) });
+    await microtasks();
+    const lines = logged();
+    expect(lines).toEqual([]);
+    end(replies, maxLogHoldMs);
+    await microtasks();
+    expect(lines).toEqual(['line']);
   });
 });
 

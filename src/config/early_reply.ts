@@ -7,6 +7,7 @@ import { CancelToken } from './cancel_token';
 import { ErrorModel, type ReplyEnvelope } from './error_model';
 import { FormKeys } from './form_keys';
 import type { RequestBody } from './http_manager';
+import { holdLogs } from './log_hold';
 
 /** How an early request ended, as `HttpManager.post` reports it. */
 export type EarlyOutcome = { ok: true; body: ReplyEnvelope } | { ok: false; error: ErrorModel };
@@ -18,7 +19,11 @@ interface Early {
   fingerprint: string;
   token: CancelToken;
   outcome: Promise<EarlyOutcome>;
+  /** The outcome once it has come. */
+  settled?: EarlyOutcome;
   timer: ReturnType<typeof setTimeout>;
+  /** Log lines wait until the page has what it sent ahead for (or nobody will take it). */
+  releaseLogs: () => void;
 }
 
 type Send = (path: string, params: RequestBody, token: CancelToken) => Promise<EarlyOutcome>;
@@ -80,7 +85,9 @@ export class EarlyReplies {
       token,
       outcome: this.send(path, params, token),
       timer: setTimeout(() => this.withdraw(path, early), earlyKeepMs),
+      releaseLogs: holdLogs(),
     };
+    void early.outcome.then((outcome) => (early.settled = outcome));
     this.waiting.set(path, early);
     return () => this.withdraw(path, early);
   }
@@ -105,7 +112,26 @@ export class EarlyReplies {
     clearTimeout(early.timer);
     if (token.isCancelled) early.token.cancel();
     else token.signal.addEventListener('abort', () => early.token.cancel(), { once: true });
+    // After the taker's own continuation, which is queued behind this one.
+    void early.outcome.then(() => queueMicrotask(early.releaseLogs));
     return early.outcome;
+  }
+
+  /**
+   * The reply of the early request of `path` with these very parameters when it has already come
+   * and succeeded, taken once; null otherwise (a request still on its way, or one that failed,
+   * stays for `take`). The page then draws it in its first render.
+   */
+  takeReply(path: string, params: RequestBody): ReplyEnvelope | null {
+    const early = this.waiting.get(path);
+    const settled = early?.settled;
+    if (!early || !settled?.ok || early.token.isCancelled) return null;
+    if (early.fingerprint !== FormKeys.fingerprint(path, params)) return null;
+    this.waiting.delete(path);
+    clearTimeout(early.timer);
+    // Once the render that takes it has been committed.
+    queueMicrotask(early.releaseLogs);
+    return settled.body;
   }
 
   /** Cancels and forgets the early request of `path`, if any. */
@@ -115,6 +141,7 @@ export class EarlyReplies {
     this.waiting.delete(path);
     clearTimeout(early.timer);
     early.token.cancel();
+    early.releaseLogs();
   }
 }
 

@@ -24,6 +24,7 @@ import {
   type RequestConfig,
   type SentConfig,
 } from './http_transport';
+import { whenLogsFree } from './log_hold';
 import { isSecretName, masked, redact, redactBodyText, rememberSecret, scrub } from './log_redact';
 import { tokenListenerOf } from './session_hooks';
 import type { Timeouts } from './transfer_watch';
@@ -168,20 +169,22 @@ export function logReplyBodiesAfter(until: Promise<unknown>): void {
 /**
  * Writes a log line once the frame after now has been drawn and the page is idle (or a second
  * later, where neither comes): turning a reply into text takes long on a slow phone, and the page
- * that waits for the reply draws first.
+ * that waits for the reply draws first. A page on its way (see `holdLogs`) is waited for too.
  */
 export function logAfterPaint(write: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    write();
-  };
-  setTimeout(run, 1000);
-  if (typeof requestAnimationFrame !== 'function') return;
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-    else setTimeout(run, 0);
+  whenLogsFree(() => {
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      write();
+    };
+    setTimeout(run, 1000);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+      else setTimeout(run, 0);
+    });
   });
 }
 

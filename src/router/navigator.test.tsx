@@ -6,11 +6,18 @@ import { browserAppExit, FakeAppExit, setAppExit } from '@/platform/app_exit';
 import { registerBackHandler } from '@/router/back_handler';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { phoneScreen } from '@/testing/basics';
+import { inkWidget } from '@/widget/common_widget';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { loginMessageInvalid, showPrivacyDialog } from '@/widget/dialog_widget/show_dialog';
 
 import { Application, AppRouter, RouteHandler, type RouteParams } from './application';
-import { addNavigatorObserver, Navigator, NavigatorState, usePageBackGuard } from './navigator';
+import {
+  addNavigatorObserver,
+  holdEntrances,
+  Navigator,
+  NavigatorState,
+  usePageBackGuard,
+} from './navigator';
 import { notFoundHandler } from './route_handlers';
 import { resetRouteSession, setRouteSession } from './route_session';
 import { encodeRouteQuery, RouteModle, RouteTo } from './routing_to';
@@ -314,5 +321,65 @@ describe('opening a route', () => {
     expect(location.href).toBe(address);
     fireEvent.click(screen.getByTestId('echo'));
     expect(location.href).toBe(address);
+  });
+});
+
+describe('a page opened by a tap that waits its 200 ms', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const layer = (text: string) => screen.getByText(text).closest('[data-entry]');
+  const tapCard = () => {
+    render(
+      inkWidget(<span>上课记录</span>, () => void RouteTo.toRoute(ctx('home'), 'a'), {
+        opens: 'a',
+      }),
+    );
+    fireEvent.click(screen.getByText('上课记录'));
+  };
+
+  it('is built at the tap, out of sight and untouchable, and shows when the 200 ms are over', async () => {
+    tapCard();
+    await act(async () => {});
+    expect(stack()).toEqual(['/', 'a']);
+    expect(layer('a')).toHaveStyle({ visibility: 'hidden' });
+    expect(layer('a')).toHaveAttribute('inert');
+    expect(layer('home')).not.toHaveStyle({ visibility: 'hidden' });
+
+    await act(async () => void vi.advanceTimersByTime(199));
+    expect(layer('a')).toHaveStyle({ visibility: 'hidden' });
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(layer('a')).not.toHaveStyle({ visibility: 'hidden' });
+    expect(layer('a')).not.toHaveAttribute('inert');
+
+    // The hold was that page's: the next one shows at once.
+    await act(async () => void RouteTo.toRoute(ctx('a'), 'b'));
+    expect(layer('b')).not.toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('shows in the first frame once the hold is over, before its timer', async () => {
+    tapCard();
+    await act(async () => {});
+    // The page's drawing outlasted the hold: the frame after it has it.
+    const later = performance.now() + 250;
+    vi.spyOn(performance, 'now').mockReturnValue(later);
+    await act(async () => void vi.advanceTimersToNextFrame());
+    expect(layer('a')).not.toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('left by the system back meanwhile, it never shows', async () => {
+    tapCard();
+    await act(async () => {});
+    back();
+    await act(async () => void vi.advanceTimersByTime(500));
+    expect(stack()).toEqual(['/']);
+    expect(screen.queryByText('a')).toBeNull();
+  });
+
+  it('a hold that no page took is over after its time', async () => {
+    act(() => holdEntrances(200));
+    await act(async () => void vi.advanceTimersByTime(200));
+    await act(async () => void RouteTo.toRoute(ctx('home'), 'a'));
+    expect(layer('a')).not.toHaveStyle({ visibility: 'hidden' });
   });
 });

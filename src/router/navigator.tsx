@@ -80,6 +80,25 @@ const parallax = -30;
 
 let nextEntryId = 1;
 
+// Until when (performance.now()) the next entry pushed is built out of sight: a tap that opens a
+// page shows it only once its 200 ms are over, and the page is built meanwhile.
+let entranceHeldUntil = 0;
+
+/**
+ * The next entry pushed in the coming `ms` milliseconds, on any navigator, is built at once but
+ * shown (and comes in) only once those milliseconds are over.
+ */
+export function holdEntrances(ms: number): void {
+  entranceHeldUntil = Math.max(entranceHeldUntil, performance.now() + ms);
+}
+
+/** Until when the entry pushed now is held (0: not held); the hold is taken by that entry. */
+function takeEntranceHold(): number {
+  const until = entranceHeldUntil;
+  entranceHeldUntil = 0;
+  return performance.now() < until ? until : 0;
+}
+
 /** The context every entry hands to its page: whether it is still on its navigator. */
 export class EntryContext implements BuildContext {
   constructor(
@@ -109,6 +128,11 @@ export class NavEntry implements RouteInfo {
   attached = false;
   /** Finished coming in. */
   settled = false;
+  /** Built but not shown until then (see `holdEntrances`); it comes in once shown. */
+  heldUntil = 0;
+  get held(): boolean {
+    return this.heldUntil > 0;
+  }
   /** Off the stack, still drawn while it animates away (or until its replacement has come in). */
   leaving = false;
   /** Drawn until this entry has come in (the pages that a replace or clear removed). */
@@ -215,7 +239,7 @@ export class NavigatorState extends ChangeNotifier {
     const previous = this.top ?? null;
     this.entries.push(entry);
     this.rendered.push(entry);
-    this.pending.push(() => this.animateEnter(entry, previous));
+    this.pending.push(() => this.enter(entry, previous));
     for (const o of [...this.observers]) o.didPush?.(entry, previous);
     this.notifyListeners();
     return entry.result;
@@ -228,7 +252,7 @@ export class NavigatorState extends ChangeNotifier {
     this.entries.push(entry);
     this.rendered.push(entry);
     if (old) this.removeUnder(old, entry);
-    this.pending.push(() => this.animateEnter(entry, old));
+    this.pending.push(() => this.enter(entry, old));
     for (const o of [...this.observers]) o.didReplace?.(entry, old);
     this.notifyListeners();
     return entry.result;
@@ -242,7 +266,7 @@ export class NavigatorState extends ChangeNotifier {
     this.entries.push(entry);
     this.rendered.push(entry);
     for (let i = removed.length - 1; i >= 0; i--) this.removeUnder(removed[i], entry);
-    this.pending.push(() => this.animateEnter(entry, previous));
+    this.pending.push(() => this.enter(entry, previous));
     for (const o of [...this.observers]) {
       o.didPush?.(entry, previous);
       for (let i = removed.length - 1; i >= 0; i--) o.didRemove?.(removed[i], null);
@@ -400,6 +424,7 @@ export class NavigatorState extends ChangeNotifier {
   private createEntry(builder: EntryBuilder, options: EntryOptions): NavEntry {
     const entry = new NavEntry(this, options);
     entry.attached = true;
+    entry.heldUntil = takeEntranceHold();
     try {
       entry.element = builder(entry.context);
     } catch (e) {
@@ -432,6 +457,29 @@ export class NavigatorState extends ChangeNotifier {
     const before = this.rendered.length;
     this.rendered = this.rendered.filter((e) => !entries(e));
     if (this.rendered.length !== before) this.notifyListeners();
+  }
+
+  /** The entry comes in, once its hold is over where it is held. */
+  private enter(entry: NavEntry, below: NavEntry | null): void {
+    if (!entry.held) return this.animateEnter(entry, below);
+    let frame = 0;
+    const show = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      // Popped meanwhile: it goes without ever having shown.
+      if (!entry.attached || !entry.held) return;
+      entry.heldUntil = 0;
+      this.pending.push(() => this.animateEnter(entry, below));
+      this.notifyListeners();
+    };
+    // Looked at in every frame as well: when the page's own drawing outlasts the hold, the frame
+    // after it shows the page, without waiting behind it for the timer.
+    const look = () => {
+      if (performance.now() >= entry.heldUntil) show();
+      else frame = requestAnimationFrame(look);
+    };
+    frame = requestAnimationFrame(look);
+    const timer = setTimeout(show, Math.max(0, entry.heldUntil - performance.now()));
   }
 
   private animateEnter(entry: NavEntry, below: NavEntry | null): void {
@@ -756,8 +804,8 @@ export function Navigator({
         <EntryLayer
           key={e.id}
           entry={e}
-          hidden={hidden[i]}
-          inert={e !== top}
+          hidden={hidden[i] || e.held}
+          inert={e !== top || e.held}
           covered={e !== top && !e.leaving && top?.kind === 'page'}
         />
       ))}

@@ -14,6 +14,7 @@ import {
 import { Glyph } from '@/common/iconfont/glyphs';
 import { IconFont, IconNames } from '@/common/iconfont/icon_font';
 import { ErrorModel } from '@/config/error_model';
+import { holdEntrances } from '@/router/navigator';
 import { warmRoute } from '@/router/route_warm';
 import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import { type Argb, cssColor, ThemeFontSize, ThemeSizeFont, TrSize } from '@/service/theme';
@@ -75,7 +76,10 @@ export interface InkOptions {
   label?: string;
   /** A tap area that toggles says whether it is on. */
   pressed?: boolean;
-  /** The route the tap opens: its page's code starts loading at the touch, not 200 ms later. */
+  /**
+   * The route the tap opens: its page's code starts loading at the touch, and the page is built
+   * during the 200 ms after the tap, shown when they are over.
+   */
   opens?: string | null;
 }
 
@@ -123,7 +127,11 @@ export function InkArea({
   const tap = (e: { stopPropagation(): void }) => {
     if (!onTap) return;
     e.stopPropagation();
-    if (delay > 0) setTimeout(onTap, delay);
+    if (delay > 0 && opens) {
+      // The page it opens is built during the delay and shown when the delay is over.
+      holdEntrances(delay);
+      onTap();
+    } else if (delay > 0) setTimeout(onTap, delay);
     else onTap();
   };
   const withdraw = useRef<(() => void) | null>(null);

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
+import { earlyReplies } from '@/config/early_reply';
 import { ErrorModel } from '@/config/http_manager';
 import {
   fakeHttp,
@@ -68,4 +69,30 @@ it('a card whose page answers "Y" reloads the list', async () => {
   fireEvent.click(screen.getByText('学生1'));
   await settle(300);
   expect(sent).toHaveLength(2);
+});
+
+it.each([
+  ['here already is in the first drawing', true, 2],
+  ['still on its way is drawn when it comes', false, 2],
+])('page 1 sent ahead with the tap and %s; nothing is sent twice', async (_, here, cards) => {
+  const sent = fakeHttp({ [exampleListPath]: students(2) });
+  earlyReplies.start(exampleListPath, { key_value: '', student_sex: '', page: 1, rows: 10 });
+  if (here) await settle();
+  mountPage(<ExampleListPage />);
+  // No frame of the loader before the rows.
+  if (here) expect(screen.getAllByTestId('card')).toHaveLength(cards);
+  else expect(screen.queryAllByTestId('card')).toHaveLength(0);
+  await settle();
+  expect(screen.getAllByTestId('card')).toHaveLength(cards);
+  expect(sent).toHaveLength(1);
+});
+
+it('a failed reply sent ahead is the error view when the page opens', async () => {
+  const sent = fakeHttp({ [exampleListPath]: new ErrorModel('服务器开小差了') });
+  earlyReplies.start(exampleListPath, { key_value: '', student_sex: '', page: 1, rows: 10 });
+  await settle();
+  mountPage(<ExampleListPage />);
+  await settle();
+  expect(screen.getByRole('alert').textContent).toContain('服务器开小差了');
+  expect(sent).toHaveLength(1);
 });

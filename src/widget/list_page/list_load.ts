@@ -4,7 +4,7 @@
 import type { LoadFlag } from '@/common/management_state';
 import { NewestRequest } from '@/common/newest_request';
 import type { PageCancelToken } from '@/common/page_life';
-import { type LoadEnd, pageLoad } from '@/common/page_request';
+import { type LoadEnd, pageLoad, takeEarlyLoad } from '@/common/page_request';
 import type { CancelToken } from '@/config/cancel_token';
 import type { ErrorModel, ReplyEnvelope } from '@/config/error_model';
 import type { RequestBody } from '@/config/http_manager';
@@ -90,6 +90,8 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
   private shown = false;
   /** Until page 1 first ended; reload requests meanwhile are answered by that load. */
   private firstLoad = true;
+  /** Page 1 was taken from the reply sent ahead, before the list opened: what open() settles. */
+  private primed: { flag: LoadFlag } | { end: LoadEnd<RowsPage<T, S>> } | null = null;
 
   constructor(
     private readonly context: BuildContext,
@@ -110,12 +112,38 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
     return this.page < this.total;
   }
 
-  /** The list came into view: page 1 loads. */
+  /**
+   * Before the list's first drawing: when page 1's reply, sent ahead with the tap that opened the
+   * page, is already here, the rows are taken now, so that the first drawing holds them. Nothing
+   * is notified (nobody listens yet); the flag and any failure wait for `open`.
+   */
+  prime(): void {
+    if (this.shown || !this.firstLoad || this.primed || this.options().beforeFirstPage) return;
+    const source = this.source();
+    const end = takeEarlyLoad(this.context, this.life, {
+      path: source.path,
+      params: source.params(1),
+      read: source.read,
+    });
+    if (!end) return;
+    this.primed = end.kind === 'error' ? { end } : { flag: this.apply(end, 1) };
+  }
+
+  /** The list came into view: page 1 loads (or ends as the reply taken by `prime` says). */
   open(): Promise<void> {
     if (this.shown) return Promise.resolve();
     this.shown = true;
     this.newest.reopen();
-    return this.refresh();
+    const primed = this.primed;
+    this.primed = null;
+    if (!primed) return this.refresh();
+    if ('end' in primed) {
+      this.end(primed.end, 1);
+    } else {
+      this.options().flag?.write(primed.flag);
+      this.notifyListeners();
+    }
+    return Promise.resolve();
   }
 
   /** The list left: its request and any waiting reload end, and nothing of it reacts any more. */
@@ -218,21 +246,25 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
 
   private end(end: LoadEnd<RowsPage<T, S>>, page: number): void {
     const flag = this.options().flag;
-    if (page === 1) this.firstLoad = false;
+    const value = this.apply(end, page);
     // A reload asked for while this request ran is still to come: its "o" stays.
-    const settle = (value: LoadFlag) => {
-      if (flag && this.timer === null) flag.write(value);
-    };
+    if (flag && this.timer === null) flag.write(value);
+    this.notifyListeners();
+  }
+
+  /** Takes what a page's load brought into the list's state; answers the flag it leaves. */
+  private apply(end: LoadEnd<RowsPage<T, S>>, page: number): LoadFlag {
+    if (page === 1) this.firstLoad = false;
     if (end.kind === 'error') {
       this.error = end.error;
       this.phase = 'error';
       if (page > 1) this.page = page - 1;
       if (this.options().toastErrors) showText(end.error.msg);
-      settle('F');
+      return 'F';
     } else if (end.kind === 'empty' && page === 1 && this.options().keepRowsWithoutData) {
       this.page = this.pagesShown;
       this.phase = 'ready';
-      settle('Y');
+      return 'Y';
     } else if (end.kind === 'empty') {
       // Nothing on page 1 is an empty list; nothing on a later page ends the list there.
       if (page === 1) {
@@ -243,7 +275,7 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
       this.total = page;
       this.records = this.rows.length;
       this.phase = 'ready';
-      settle('Y');
+      return 'Y';
     } else {
       const next = end.data;
       const first = page === 1 || next.page === 1;
@@ -257,8 +289,7 @@ export class ListLoad<T, S = unknown> extends ChangeNotifier {
         this.records = next.records;
       }
       this.phase = 'ready';
-      settle('Y');
+      return 'Y';
     }
-    this.notifyListeners();
   }
 }

@@ -43,18 +43,20 @@ export function useListLoad<T, S = unknown>(
   const [latest] = useState(() => ({ source, options }));
   latest.source = source;
   latest.options = options;
-  const [list] = useState(
-    () =>
-      new ListLoad<T, S>(
-        context,
-        life,
-        () => latest.source,
-        () => latest.options,
-      ),
-  );
+  const [list] = useState(() => {
+    const created = new ListLoad<T, S>(
+      context,
+      life,
+      () => latest.source,
+      () => latest.options,
+    );
+    // A reply that came with the tap and is here already is drawn by the first render.
+    created.prime();
+    return created;
+  });
   useNotifier(list);
-  // Before the first paint: a reply that came with the tap (already here) is drawn in the same
-  // frame, not one frame after the empty loader.
+  // Before the first paint: a reply that comes meanwhile is drawn in the first frame, not one
+  // frame after the empty loader.
   useRunOnceBeforePaint(() => {
     void list.open();
     return () => list.close();
