@@ -3,7 +3,8 @@
 // dialog on a first start and to the splash picture on a later start, at 4x CPU slow-down on a
 // slow 4G link; and the kit's list with 1,000 rows. `npm run bench` builds the app first.
 // BENCH_RUNS sets the cold runs per figure (7; fewer only while trying things out);
-// BENCH_DIST measures another build of the app; BENCH_TRACE=1 prints each start's requests.
+// BENCH_DIST measures another build of the app; BENCH_BESIDE=<folder> times the module page of
+// another build too, in turn with this one's; BENCH_TRACE=1 prints each start's requests.
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -19,6 +20,7 @@ import { precompress } from '../vite.config';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const appDist = resolve(process.env.BENCH_DIST ?? join(here, '..', 'dist'));
+const besideDist = process.env.BENCH_BESIDE ? resolve(process.env.BENCH_BESIDE) : null;
 const outDir = join(here, 'out');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 
@@ -65,6 +67,7 @@ async function serve(staticDir: string) {
 }
 
 const appServer = await serve(appDist);
+const besideServer = besideDist ? await serve(besideDist) : null;
 const referenceServer = await serve(outDir);
 
 async function signInToken(): Promise<string> {
@@ -342,10 +345,10 @@ const watchModulePage = `
 `;
 
 /** The sign-in page's way in, after the guide and the consent were passed. */
-async function signInThroughPage(page: Page) {
-  await page.goto(`${appServer.origin}/favicon.svg`);
+async function signInThroughPage(page: Page, origin: string) {
+  await page.goto(`${origin}/favicon.svg`);
   await storeAppPreferences({ isOpen: true, isAccept: true })(page);
-  await page.goto(`${appServer.origin}/`);
+  await page.goto(`${origin}/`);
   await page.getByRole('button', { name: /^跳过 \d$/ }).click();
   await page.getByPlaceholder('请输入手机号').fill('13800138000');
   await page.getByRole('button', { name: '获取验证码' }).click();
@@ -358,13 +361,13 @@ async function signInThroughPage(page: Page) {
 /** How long the warm run waits for the background fetch (a build without one never says so). */
 const prefetchWaitMs = 20_000;
 
-async function modulePageTime(browser: Browser, warm: boolean): Promise<number> {
+async function modulePageTime(browser: Browser, warm: boolean, origin: string): Promise<number> {
   const context = await newPhone(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (!warm) await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
-    await signInThroughPage(page);
+    await signInThroughPage(page, origin);
     const card = page.locator('[data-testid="work-center"] [data-route="attendance_records"]');
     await card.waitFor({ timeout: 60_000 });
     if (warm) {
@@ -397,14 +400,18 @@ async function modulePageTime(browser: Browser, warm: boolean): Promise<number> 
   }
 }
 
+/** The module page's medians, of the app and (in turn with it) of the build beside it. */
 async function modulePageTimes(browser: Browser) {
-  const cold: number[] = [];
-  const warm: number[] = [];
+  const origins = [appServer.origin, ...(besideServer ? [besideServer.origin] : [])];
+  const cold = origins.map((): number[] => []);
+  const warm = origins.map((): number[] => []);
   for (let i = 0; i < runs; i++) {
-    cold.push(await modulePageTime(browser, false));
-    warm.push(await modulePageTime(browser, true));
+    for (const [k, origin] of origins.entries()) {
+      cold[k].push(await modulePageTime(browser, false, origin));
+      warm[k].push(await modulePageTime(browser, true, origin));
+    }
   }
-  return { cold: median(cold), warm: median(warm) };
+  return origins.map((_, k) => ({ cold: median(cold[k]), warm: median(warm[k]) }));
 }
 
 const executablePath =
@@ -434,7 +441,7 @@ try {
     [referencePage, storeReferenceSession],
   );
   const list = await listTimes(browser);
-  const modulePage = await modulePageTimes(browser);
+  const [modulePage, besidePage] = await modulePageTimes(browser);
 
   const kib = (bytes: number) => bytes / 1024;
   const rows: [string, number, number, number, string][] = [
@@ -483,8 +490,16 @@ try {
       `  the same after the background fetch (warm) ${modulePage.warm.toFixed(0)} ms ` +
       `${verdict(modulePage.warm, budget.modulePageWarmMs)}`,
   );
+  if (besidePage) {
+    console.log(
+      `  beside it, the build in ${besideDist}: cold ${besidePage.cold.toFixed(0)} ms ` +
+        `(${(modulePage.cold / besidePage.cold).toFixed(2)}x), ` +
+        `warm ${besidePage.warm.toFixed(0)} ms (${(modulePage.warm / besidePage.warm).toFixed(2)}x)`,
+    );
+  }
 } finally {
   await browser.close();
   await appServer.app.close();
+  await besideServer?.app.close();
   await referenceServer.app.close();
 }
