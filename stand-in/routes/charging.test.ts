@@ -9,7 +9,7 @@ import { CoursePackageDetail } from '@/model/sales_project/sale_item_records';
 import { PaymentProjectModel } from '@/model/sales_project/student_payment_model';
 import { packageItemEntry } from '@/page/worker_center/financial_center/enrollment_fee/page/select_project/project_tab/sale_entries';
 
-import { hoursLeft, schoolNow } from '../school';
+import { hoursLeft, schoolDay, schoolNow } from '../school';
 import { buildServer } from '../server';
 import { pngBytes, postForm, signInToken } from '../test_client';
 
@@ -151,6 +151,11 @@ describe('a sign-up submission', () => {
     expect(art.map((p) => p.paid_balance)).toEqual([-2, 10]);
   });
 
+  it('takes a handling date of today at any hour', async () => {
+    const body = await submit(order({ handle_date: `${schoolDay()} 23:59:59.000` }));
+    expect(body.state).toBe('Y');
+  });
+
   it.each([
     ['paid in full', 968, 0, '已支付'],
     ['nothing paid', 0, 968, '待支付'],
@@ -167,7 +172,12 @@ describe('a sign-up submission', () => {
     ['a wrong owed amount', { owed_amount: 300 }, '欠费金额不正确'],
     ['a way of no campus', { payment_way_id: 'pw-101,pw-999' }, '收费方式不正确'],
     ['no way', { payment_way_id: '' }, '收费方式不正确'],
-    ['a date after now', { handle_date: '2099-01-01 10:00:00.000' }, '经办日期不能晚于今天'],
+    ['a date after today', { handle_date: '2099-01-01 10:00:00.000' }, '经办日期不能晚于今天'],
+    [
+      'tomorrow at midnight',
+      { handle_date: `${schoolDay(1)} 00:00:00.000` },
+      '经办日期不能晚于今天',
+    ],
     ['an unknown student', { student_id: 'stu-99' }, '该学生不存在或已被删除'],
     ['no lines', { payment_datails: [] }, '请选择报名项目'],
     [

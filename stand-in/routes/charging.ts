@@ -9,7 +9,7 @@ import { ApiError, ok } from '../envelope';
 import { modulePaths } from '../grants';
 import { checkRequest } from '../path_rules';
 import { checkSaleLines } from '../sale_lines';
-import { nextId, purchasesOf, type School, schoolNow } from '../school';
+import { nextId, purchasesOf, type School, schoolDay, schoolNow } from '../school';
 import { field } from '../validate';
 import { keep } from './media';
 import { campusStudent } from './student_profile';
@@ -111,7 +111,10 @@ export function chargingRoutes(router: ApiRouter): void {
     const handleDate = text(order, 'handle_date', '经办日期');
     const day = datePattern.exec(handleDate);
     if (!day || Number.isNaN(new Date(day[1].replace(' ', 'T')).getTime())) throw bad('经办日期');
-    if (day[1] > schoolNow(Date.now() + clockSlackMs)) throw new ApiError('经办日期不能晚于今天');
+    // Later today is still today.
+    if (day[1].slice(0, 10) > schoolDay(0, Date.now() + clockSlackMs)) {
+      throw new ApiError('经办日期不能晚于今天');
+    }
     const owner = order['owner_teacher_list'];
     if (owner !== null && owner !== undefined && typeof owner !== 'string') throw bad('业绩归属人');
     if (

@@ -139,6 +139,11 @@ describe('an arrears payment', () => {
     expect((await pay({ owed_amount: '0.0', paid_amount: '1.0' })).msg).toBe('该订单没有欠费');
   });
 
+  it('takes a handling date of today at any hour', async () => {
+    const reply = await pay({ handle_date: `${schoolDay()} 23:59:59.000` });
+    expect(reply).toMatchObject({ state: 'Y', msg: '收款成功' });
+  });
+
   it.each<[string, Record<string, string | string[]>, string]>([
     [
       'more than is owed',
@@ -149,7 +154,7 @@ describe('an arrears payment', () => {
     ['nothing paid', { paid_amount: '0.0', owed_amount: '1400.0' }, '实收金额必须大于0'],
     ['no way', { payment_way_id: '' }, '请选择收费方式'],
     ["another campus's way", { payment_way_id: 'pw-201' }, '收费方式不存在'],
-    ['a date to come', { handle_date: `${schoolDay(1)} 09:00:00.000` }, '经办日期不能晚于今天'],
+    ['a date to come', { handle_date: `${schoolDay(1)} 00:00:00.000` }, '经办日期不能晚于今天'],
     ['an amount that is no number', { paid_amount: '六百' }, '实收金额不正确'],
     ['a void order', { id: 'ord-101' }, '该订单已作废，不能修改'],
   ])('is refused for %s, and nothing changes', async (_, fields, msg) => {

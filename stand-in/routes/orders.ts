@@ -6,7 +6,7 @@ import type { DemoData } from '../demo_data';
 import { type SchoolOrder, statusOfAmounts, yuan } from '../demo_orders';
 import { ApiError, ok } from '../envelope';
 import { dataScope } from '../grants';
-import { purchasesOf, schoolNow } from '../school';
+import { purchasesOf, schoolDay, schoolNow } from '../school';
 import type { Session } from '../tokens';
 import { type Body, dayRangeField, field, intField, required } from '../validate';
 import { keep, sniff } from './media';
@@ -248,7 +248,8 @@ export function orderRoutes(router: ApiRouter): void {
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}(\.\d{3,6})?$/.test(handleDate)) {
       throw new ApiError('经办日期不正确');
     }
-    if (handleDate.slice(0, 19) > schoolNow()) throw new ApiError('经办日期不能晚于今天');
+    // Later today is still today.
+    if (handleDate.slice(0, 10) > schoolDay()) throw new ApiError('经办日期不能晚于今天');
     const files = pictureParts(body, 'files');
     if (order.payment_pictures.length + files.length > maxVouchers) {
       throw new ApiError(`支付凭证最多${maxVouchers}张`);
