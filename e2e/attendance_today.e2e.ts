@@ -13,7 +13,7 @@ test('clock a student in by hand, see him among the clocked in, and clock him ou
 }) => {
   await signInAs(page);
   await openModule(page, 'student_attendance_records_today');
-  await expect(page.getByText('今日考勤')).toBeVisible();
+  await expect(page.getByTestId('bar-title').getByText('今日考勤')).toBeVisible();
   await expect(box(page, '成功签到')).toContainText('0人');
   const countOf = async (title: string) =>
     Number(((await box(page, title).textContent()) ?? '').match(/(\d+)人/)?.[1] ?? 0);
