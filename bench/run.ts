@@ -15,6 +15,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
+import { passSignInPage } from '../e2e/sign_in_page';
 import { buildServer } from '../stand-in/server';
 import { precompress } from '../vite.config';
 
@@ -349,12 +350,7 @@ async function signInThroughPage(page: Page, origin: string) {
   await page.goto(`${origin}/favicon.svg`);
   await storeAppPreferences({ isOpen: true, isAccept: true })(page);
   await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: /^跳过 \d$/ }).click();
-  await page.getByPlaceholder('请输入手机号').fill('13800138000');
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByPlaceholder('请输入验证码').fill('123456');
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录' }).click();
+  await passSignInPage(page);
   await page.getByTestId('tabs-page').waitFor({ timeout: 60_000 });
 }
 

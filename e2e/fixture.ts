@@ -15,6 +15,7 @@ import {
 import { startStandIn } from '../stand-in/start';
 import { openEntry } from './harness/harness';
 import { portPairs, portRange } from './ports';
+import { passSignInPage } from './sign_in_page';
 
 export * from '@playwright/test';
 
@@ -240,16 +241,21 @@ export async function signInAs(page: Page, phone = demoTeacher) {
   );
   await storePreferences(page, { isOpen: true, isAccept: true });
   await page.reload();
-  await page.getByRole('button', { name: /^跳过 \d$/ }).click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByPlaceholder('请输入验证码').fill('123456');
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录' }).click();
+  await passSignInPage(page, phone);
   await expect(page.getByTestId('tabs-page')).toBeVisible();
   // The tabs' own start-up requests are done, so that a fault scripted next meets the request
   // the test means, not one of theirs still under way.
   await requests.quiet();
+}
+
+/** From the main tabs to "我的" and its "消息中心"; answers the message centre. */
+export async function openMessageCentre(page: Page) {
+  await page.getByRole('tab', { name: /^我的/ }).click();
+  await page
+    .getByTestId('user-center')
+    .getByRole('button', { name: /^消息中心/ })
+    .click();
+  return page.getByTestId('message-center');
 }
 
 /** A new start of the app with the stored session: through the skip page to the main tabs. */

@@ -2,6 +2,7 @@ import {
   centred,
   drawnPicture,
   expect,
+  openMessageCentre,
   type Page,
   pickFromGallery,
   signInAs,
@@ -162,12 +163,7 @@ test('a submission is corrected, its correction read, and the homework deleted',
 
 test('the message "作业已提交" opens its homework', async ({ page }) => {
   await signInAs(page);
-  await page.getByRole('tab', { name: /^我的/ }).click();
-  await page
-    .getByTestId('user-center')
-    .getByRole('button', { name: /^消息中心/ })
-    .click();
-  const centre = page.getByTestId('message-center');
+  const centre = await openMessageCentre(page);
   await centre.getByRole('button', { name: '作业已提交' }).first().click();
   const details = page.getByTestId('homework-details');
   await expect(details.getByText('《英语启蒙第三课》')).toBeVisible();

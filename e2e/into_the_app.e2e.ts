@@ -1,4 +1,5 @@
 import { expect, type Page, preference, slowCpu, storePreferences, test } from './fixture';
+import { passSignInPage } from './sign_in_page';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -110,12 +111,7 @@ test('on a slow phone a reload as soon as the tabs show after sign-in lands on t
   await slowCpu(page, 4);
   for (let round = 1; round <= 5; round++) {
     await freshPhone(page, new URL(baseURL!).origin);
-    await page.getByRole('button', { name: /^跳过 \d$/ }).click();
-    await page.getByPlaceholder('请输入手机号').fill('13800138000');
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByPlaceholder('请输入验证码').fill('123456');
-    await page.getByRole('checkbox').click();
-    await page.getByRole('button', { name: '登录' }).click();
+    await passSignInPage(page);
     // The moment the work centre shows the campus, the app says it is signed in.
     await expect(page.getByTestId('work-center').getByText('示范校区')).toBeVisible();
     await page.reload();

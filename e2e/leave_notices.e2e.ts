@@ -1,4 +1,4 @@
-import { expect, type Page, signInAs, test } from './fixture';
+import { expect, openMessageCentre, type Page, signInAs, test } from './fixture';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/leave-notices-${name}.png` });
@@ -131,16 +131,8 @@ test('the to-do item opens the pending requests and a notice message its notific
   await page.goBack();
   await expect(page.getByText('待办中心')).toHaveCount(0);
 
-  await page.getByRole('tab', { name: /^我的/ }).click();
-  await page
-    .getByTestId('user-center')
-    .getByRole('button', { name: /^消息中心/ })
-    .click();
-  await page
-    .getByTestId('message-center')
-    .getByRole('button', { name: '英语启蒙 A 班公开课邀请' })
-    .first()
-    .click();
+  const centre = await openMessageCentre(page);
+  await centre.getByRole('button', { name: '英语启蒙 A 班公开课邀请' }).first().click();
   const details = page.getByTestId('notification-details');
   await expect(details.getByText('地点：示范校区 201 教室')).toBeVisible();
   await expect(details.getByTestId('notice-read-strip')).toContainText('3/5');

@@ -1,4 +1,4 @@
-import { expect, type Page, preference, signInAs, test } from './fixture';
+import { expect, openMessageCentre, type Page, preference, signInAs, test } from './fixture';
 import { lateReply, quickFaults } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
@@ -106,12 +106,7 @@ test('messages: a failed 全部标记已读 says why and keeps the dots; a late 
   const marks: string[] = [];
   page.on('request', (r) => r.url().includes(path) && marks.push(r.postData() ?? ''));
   await signInAs(page);
-  await tab(page, '我的').click();
-  await page
-    .getByTestId('user-center')
-    .getByRole('button', { name: /^消息中心/ })
-    .click();
-  const centre = page.getByTestId('message-center');
+  const centre = await openMessageCentre(page);
   const dots = centre.getByTestId('unread-dot');
   await expect(dots.first()).toBeVisible();
   const unread = await dots.count();
@@ -141,12 +136,7 @@ test('messages: a fast double tap on 全部标记已读 sends one request', asyn
   const marks: string[] = [];
   page.on('request', (r) => r.url().includes('updateTeacherRecipientReadStatus') && marks.push(''));
   await signInAs(page);
-  await tab(page, '我的').click();
-  await page
-    .getByTestId('user-center')
-    .getByRole('button', { name: /^消息中心/ })
-    .click();
-  const centre = page.getByTestId('message-center');
+  const centre = await openMessageCentre(page);
   await expect(centre.getByTestId('unread-dot').first()).toBeVisible();
   await centre.getByRole('button', { name: '全部标记已读' }).dblclick();
   await expect(centre.getByTestId('unread-dot')).toHaveCount(0);

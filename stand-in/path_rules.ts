@@ -114,10 +114,7 @@ export function checkRequest(standIn: StandIn, session: Session, rule: PathRule,
     if (raw !== undefined && raw !== '') hoursValue(raw, bounds.label ?? '课时', bounds);
   }
   for (const name of rule.files ?? []) {
-    // A file part sent in the field is no path: the handler reads it as the file it is.
-    const raw = body[name];
-    const values = (Array.isArray(raw) ? raw : [raw]).filter((v) => !Buffer.isBuffer(v));
-    const paths = idList({ [name]: values.length === 1 ? values[0] : values }, name);
+    const paths = idList(body, name);
     if (paths.some((p) => !isServedFile(standIn, p))) {
       throw new ApiError('文件不存在，请重新上传');
     }
@@ -175,12 +172,14 @@ export class WriteLedger {
     session: Session,
     path: string,
     key: string | undefined,
-    digest: string,
+    /** The body's digest, worked out only for a request that sends a key. */
+    digestOf: () => string,
     write: () => Envelope | Promise<Envelope>,
   ): Promise<Envelope> {
     const at = this.now();
     for (const [k, v] of this.answers) if (at - v.at > keyLifeMs) this.answers.delete(k);
     const slot = key ? `${session.userId}\n${path}\n${key}` : undefined;
+    const digest = slot === undefined ? '' : digestOf();
     const known = slot === undefined ? undefined : this.answers.get(slot);
     if (known) {
       return known.digest === digest ? known.answer : Promise.reject(new KeyReusedError());

@@ -2,6 +2,7 @@
 // standard's price or the item's price times the count, a package's items as the package holds
 // them, and a discount that makes exactly the subtotal sent. Amounts are compared in whole fen,
 // each product rounded once, half up, as the cart rounds it.
+import type { OrderItemType } from './demo_orders';
 import type { CoursePackageRecord, PackageItem, SaleStandard } from './demo_sales';
 import { ApiError } from './envelope';
 import type { School } from './school';
@@ -9,8 +10,11 @@ import type { School } from './school';
 type Json = Record<string, unknown>;
 
 /** The kinds a line may be, with the package category of each. */
-export const lineKinds = { 课程: 1, 教材: 2, 礼品: 3, 费用: 4 } as const;
-export type LineKind = keyof typeof lineKinds;
+const lineKinds = { 课程: 1, 教材: 2, 礼品: 3, 费用: 4 } as const satisfies Record<
+  OrderItemType,
+  PackageItem['fee_category']
+>;
+type LineKind = OrderItemType;
 
 /** The most the card's count and free-count steppers take. */
 const maxCount = 100;
@@ -33,17 +37,17 @@ function roundHalfUp(digits: bigint, scale: number): number {
 }
 
 /** Fen times a count or a per-cent rate, rounded once. */
-export const timesFen = (fen: number, factor: number): number => {
+const timesFen = (fen: number, factor: number): number => {
   const { digits, scale } = decimalOf(factor);
   return roundHalfUp(BigInt(fen) * digits, scale);
 };
-export const rateOfFen = (fen: number, percent: number): number => {
+const rateOfFen = (fen: number, percent: number): number => {
   const { digits, scale } = decimalOf(percent);
   return roundHalfUp(BigInt(fen) * digits, scale + 2);
 };
 
 /** A yuan amount as whole fen; a fraction of a fen is no amount. */
-export function fenOf(yuan: number): number | null {
+function fenOf(yuan: number): number | null {
   const fen = Math.round(yuan * 100);
   return Math.abs(fen - yuan * 100) < 1e-6 ? fen : null;
 }
@@ -61,8 +65,8 @@ interface Priced {
   /** A pack of more than one lesson sells at its own total, whatever the count. */
   packFen: number | null;
   unitFen: number;
-  /** The goods or gift whose stock the line takes. */
-  stock?: { inventory: number; name: string; ref: object };
+  /** The goods or gift whose stock the line takes (the catalogue's record itself). */
+  stock?: { name: string; ref: { inventory: number } };
 }
 
 /** One checked line: the catalogue's item with the figures it is sold at. */
@@ -71,7 +75,6 @@ export interface CheckedLine {
   item: Priced;
   purchased: number;
   free: number;
-  totalTimes: number;
   totalFen: number;
   rate: number;
   amountFen: number;
@@ -113,7 +116,7 @@ function catalogueItem(school: School, campus: string, line: Json): Priced {
       totalTimes: 1,
       packFen: null,
       unitFen: fenOf(price) ?? 0,
-      ...(stock ? { stock: { inventory: stock.inventory, name, ref: stock } } : {}),
+      ...(stock ? { stock: { name, ref: stock } } : {}),
     };
   };
   if (kind === '教材') {
@@ -151,7 +154,7 @@ const inSteps = (v: unknown, step: number, min: number): v is number =>
   isNumber(v) && v >= min && v <= maxCount && Math.round(v / step) * step === v;
 
 /** The subtotal a discount leaves: the amount off first, else the rate. */
-export function subtotalFen(totalFen: number, rate: number, amountFen: number): number {
+function subtotalFen(totalFen: number, rate: number, amountFen: number): number {
   if (amountFen > 0) return totalFen - amountFen;
   if (rate < 100) return rateOfFen(totalFen, rate);
   return totalFen;
@@ -200,11 +203,18 @@ function standaloneRefusal(item: Priced, f: ReturnType<typeof figures>): ApiErro
   return null;
 }
 
+/** Whether the package item and the catalogue item are one: kind, standard and course. */
+function sameItem(pkgItem: PackageItem, item: Priced): boolean {
+  return (
+    pkgItem.fee_category === lineKinds[item.kind] &&
+    pkgItem.fee_category_id === item.standardId &&
+    (item.kind !== '课程' || pkgItem.course_id === item.id)
+  );
+}
+
 /** Whether the line is an item of the package, at the count, free lessons and price it holds. */
 function packageHolds(pkgItem: PackageItem, item: Priced, f: ReturnType<typeof figures>): boolean {
-  if (pkgItem.fee_category !== lineKinds[item.kind]) return false;
-  if (pkgItem.fee_category_id !== item.standardId) return false;
-  if (item.kind === '课程' && pkgItem.course_id !== item.id) return false;
+  if (!sameItem(pkgItem, item)) return false;
   const counts =
     f.purchased === pkgItem.purchase_count ||
     (item.packFen !== null && f.purchased === item.totalTimes);
@@ -215,25 +225,13 @@ function packageHolds(pkgItem: PackageItem, item: Priced, f: ReturnType<typeof f
   return counts && f.free === pkgItem.free_times && priced;
 }
 
-/** The campus package whose every item the order holds, that holds this line. */
+/** The package, of those the order holds whole, that holds this line. */
 function holdingPackage(
-  packages: readonly CoursePackageRecord[],
+  wholePackages: readonly CoursePackageRecord[],
   item: Priced,
   f: ReturnType<typeof figures>,
-  all: readonly Priced[],
 ): CoursePackageRecord | undefined {
-  return packages.find(
-    (p) =>
-      p.items.some((i) => packageHolds(i, item, f)) &&
-      p.items.every((i) =>
-        all.some(
-          (o) =>
-            lineKinds[o.kind] === i.fee_category &&
-            o.standardId === i.fee_category_id &&
-            (o.kind !== '课程' || o.id === i.course_id),
-        ),
-      ),
-  );
+  return wholePackages.find((p) => p.items.some((i) => packageHolds(i, item, f)));
 }
 
 /**
@@ -242,12 +240,15 @@ function holdingPackage(
  */
 export function checkSaleLines(school: School, campus: string, raws: Json[]): CheckedLine[] {
   const items = raws.map((raw) => catalogueItem(school, campus, raw));
-  const packages = school.coursePackages.filter((p) => p.school_id === campus);
+  // A package's items go at its own figures only when the order holds every one of them.
+  const wholePackages = school.coursePackages.filter(
+    (p) => p.school_id === campus && p.items.every((i) => items.some((o) => sameItem(i, o))),
+  );
   return raws.map((raw, i) => {
     const item = items[i];
     const f = figures(raw, item);
     const alone = standaloneRefusal(item, f);
-    if (alone && !holdingPackage(packages, item, f, items)) throw alone;
+    if (alone && !holdingPackage(wholePackages, item, f)) throw alone;
     if (f.amountFen > f.totalFen) throw f.bad('直减金额');
     if (f.subtotalFen !== subtotalFen(f.totalFen, f.rate, f.amountFen)) throw f.bad('小计');
     return {
@@ -255,7 +256,6 @@ export function checkSaleLines(school: School, campus: string, raws: Json[]): Ch
       item,
       purchased: f.purchased,
       free: f.free,
-      totalTimes: item.totalTimes,
       totalFen: f.totalFen,
       rate: f.rate,
       amountFen: f.amountFen,

@@ -105,6 +105,11 @@ export function schoolDay(offset = 0, now = Date.now()): string {
   return dayFormat.format(new Date(now + offset * 86_400_000));
 }
 
+/** Whether a date or date-time falls on a day after the school's today (later today is today). */
+export function afterToday(value: string, now = Date.now()): boolean {
+  return value.slice(0, 10) > schoolDay(0, now);
+}
+
 /** The school's today as a local date, for the demo builders that count days from a date. */
 export function schoolToday(now = Date.now()): Date {
   const [y, m, d] = schoolDay(0, now).split('-').map(Number);

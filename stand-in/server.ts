@@ -115,7 +115,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   });
 
   app.setErrorHandler((error, _request, reply) => {
-    // A key reused for another request is refused over HTTP too, as the key's draft standard says.
+    // A key reused for another request is refused with an HTTP status, not only in the envelope.
     if (error instanceof KeyReusedError) return reply.code(422).send(fail(error.message, 422));
     if (error instanceof ApiError) return reply.code(200).send(fail(error.message, error.code));
     const status = (error as { statusCode?: number }).statusCode ?? 500;
@@ -160,8 +160,12 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       checkRequest(standIn, session, rule, body);
       if (!rule.write) return handler({ body, session, request, reply });
       const idempotencyKey = headerOf(request, 'idempotency-key');
-      return standIn.writes.run(session, key, idempotencyKey, bodyDigest(body), () =>
-        handler({ body, session, request, reply }),
+      return standIn.writes.run(
+        session,
+        key,
+        idempotencyKey,
+        () => bodyDigest(body),
+        () => handler({ body, session, request, reply }),
       );
     };
     app.route({

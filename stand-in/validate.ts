@@ -101,9 +101,6 @@ export function intField(body: Body, name: string, fallback: number, min = 1, ma
 
 /** The days a list's date filter covers; either side may be open. */
 export interface DayRange {
-  /** "yyyy-MM-dd", or "" for no bound. */
-  from: string;
-  to: string;
   /** Whether a date or date-time falls on a day of the range (one without a date never does). */
   holds(value: string | undefined): boolean;
   /** Whether a span from `start` to `end` (dates or date-times) touches a day of the range. */
@@ -120,8 +117,6 @@ export function dayRange(from: string | undefined, to: string | undefined): DayR
   const start = dayOf(from);
   const end = dayOf(to);
   return {
-    from: start,
-    to: end,
     holds(value) {
       const day = dayOf(value);
       if ((start || end) && day === '') return false;

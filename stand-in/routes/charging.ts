@@ -9,7 +9,7 @@ import { ApiError, ok } from '../envelope';
 import { modulePaths } from '../grants';
 import { checkRequest } from '../path_rules';
 import { checkSaleLines } from '../sale_lines';
-import { nextId, purchasesOf, type School, schoolDay, schoolNow } from '../school';
+import { afterToday, nextId, purchasesOf, type School, schoolNow } from '../school';
 import { field } from '../validate';
 import { keep } from './media';
 import { campusStudent } from './student_profile';
@@ -111,10 +111,7 @@ export function chargingRoutes(router: ApiRouter): void {
     const handleDate = text(order, 'handle_date', '经办日期');
     const day = datePattern.exec(handleDate);
     if (!day || Number.isNaN(new Date(day[1].replace(' ', 'T')).getTime())) throw bad('经办日期');
-    // Later today is still today.
-    if (day[1].slice(0, 10) > schoolDay(0, Date.now() + clockSlackMs)) {
-      throw new ApiError('经办日期不能晚于今天');
-    }
+    if (afterToday(day[1], Date.now() + clockSlackMs)) throw new ApiError('经办日期不能晚于今天');
     const owner = order['owner_teacher_list'];
     if (owner !== null && owner !== undefined && typeof owner !== 'string') throw bad('业绩归属人');
     if (
@@ -131,14 +128,14 @@ export function chargingRoutes(router: ApiRouter): void {
     vouchers.forEach(picture);
 
     // The stock of what leaves it.
-    const taken = new Map<object, number>();
+    const taken = new Map<{ inventory: number }, number>();
     for (const l of lines) {
       if (!l.item.stock) continue;
       taken.set(l.item.stock.ref, (taken.get(l.item.stock.ref) ?? 0) + l.purchased);
     }
     for (const l of lines) {
       const stock = l.item.stock;
-      if (stock && taken.get(stock.ref)! > stock.inventory) {
+      if (stock && taken.get(stock.ref)! > stock.ref.inventory) {
         throw new ApiError(`${stock.name}库存不足`);
       }
     }
@@ -159,7 +156,7 @@ export function chargingRoutes(router: ApiRouter): void {
         course_price_standard_id: l.item.standardId,
         course_price_standard: l.item.standardName,
         purchased_count: l.purchased,
-        total_times: l.totalTimes,
+        total_times: l.item.totalTimes,
         free_times: l.free,
         total_price: l.totalFen / 100,
         discount_rate: l.rate,
@@ -234,7 +231,7 @@ export function chargingRoutes(router: ApiRouter): void {
       school.purchases.push(fresh);
       if (line.fill_buckle && owedBefore > 0) deductOwed(school, fresh);
     }
-    for (const [stock, n] of taken) (stock as { inventory: number }).inventory -= n;
+    for (const [stock, n] of taken) stock.inventory -= n;
     return ok({ id }, '报名成功');
   });
 

@@ -253,7 +253,6 @@ function entriesOf(
       throw new ApiError(`${student.student_name}剩余课时不足，无法点名`);
     }
     const remarks = String(e.remarks ?? '');
-    if (codePoints(remarks) > 100) throw new ApiError('备注不能超过100个字');
     return {
       attendance_records_id: String(e.attendance_records_id ?? ''),
       student_id: studentId,

@@ -6,7 +6,7 @@ import type { DemoData } from '../demo_data';
 import { type SchoolOrder, statusOfAmounts, yuan } from '../demo_orders';
 import { ApiError, ok } from '../envelope';
 import { dataScope } from '../grants';
-import { purchasesOf, schoolDay, schoolNow } from '../school';
+import { afterToday, purchasesOf, schoolNow } from '../school';
 import type { Session } from '../tokens';
 import { type Body, dayRangeField, field, intField, required } from '../validate';
 import { keep, sniff } from './media';
@@ -62,24 +62,28 @@ function texts(body: Body, name: string): string[] {
   return (values as string[]).flatMap((v) => v.split(',')).filter(Boolean);
 }
 
-function filtersMatch(standIn: StandIn, order: SchoolOrder, body: Body): boolean {
+/** Which orders the list's filters let through. */
+function filtersMatch(standIn: StandIn, body: Body): (order: SchoolOrder) => boolean {
   const f = (name: string) => field(body, name)?.trim() ?? '';
-  const student = standIn.school.students.find((s) => s.id === order.student_id);
   const key = f('keyValue');
   const owed = f('owed_state');
-  return (
-    (f('order_source') === '' || order.order_source === f('order_source')) &&
-    (f('order_status') === '' || order.payment_status === f('order_status')) &&
-    (f('order_type') === '' || order.order_type === f('order_type')) &&
-    dayRangeField(body, 'handle_start_date', 'handle_end_date').holds(order.handle_date) &&
-    (f('handle_teacher_id') === '' || order.handle_teacher_id === f('handle_teacher_id')) &&
-    (f('owner_teacher_id') === '' ||
-      order.owner_teacher_ids.split(',').includes(f('owner_teacher_id'))) &&
-    (owed === '' || (owed === '是') === order.owed_amount > 0) &&
-    (key === '' ||
-      (student !== undefined &&
-        (student.student_name.includes(key) || student.phone_number.includes(key))))
-  );
+  const handled = dayRangeField(body, 'handle_start_date', 'handle_end_date');
+  return (order) => {
+    const student = standIn.school.students.find((s) => s.id === order.student_id);
+    return (
+      (f('order_source') === '' || order.order_source === f('order_source')) &&
+      (f('order_status') === '' || order.payment_status === f('order_status')) &&
+      (f('order_type') === '' || order.order_type === f('order_type')) &&
+      handled.holds(order.handle_date) &&
+      (f('handle_teacher_id') === '' || order.handle_teacher_id === f('handle_teacher_id')) &&
+      (f('owner_teacher_id') === '' ||
+        order.owner_teacher_ids.split(',').includes(f('owner_teacher_id'))) &&
+      (owed === '' || (owed === '是') === order.owed_amount > 0) &&
+      (key === '' ||
+        (student !== undefined &&
+          (student.student_name.includes(key) || student.phone_number.includes(key))))
+    );
+  };
 }
 
 function wayNames(standIn: StandIn, order: SchoolOrder): string {
@@ -202,7 +206,7 @@ export function orderRoutes(router: ApiRouter): void {
       o.owner_teacher_ids.split(',').includes(session!.userId);
     const matches = standIn.school.orders
       .filter((o) => o.school_id === session!.schoolId && (scope === 'all' || mine(o)))
-      .filter((o) => filtersMatch(standIn, o, body))
+      .filter(filtersMatch(standIn, body))
       .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id.localeCompare(a.id));
     const page = intField(body, 'page', 1, 1, 100_000);
     const rows = intField(body, 'rows', 10, 1, 100);
@@ -248,8 +252,7 @@ export function orderRoutes(router: ApiRouter): void {
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}(\.\d{3,6})?$/.test(handleDate)) {
       throw new ApiError('经办日期不正确');
     }
-    // Later today is still today.
-    if (handleDate.slice(0, 10) > schoolDay()) throw new ApiError('经办日期不能晚于今天');
+    if (afterToday(handleDate)) throw new ApiError('经办日期不能晚于今天');
     const files = pictureParts(body, 'files');
     if (order.payment_pictures.length + files.length > maxVouchers) {
       throw new ApiError(`支付凭证最多${maxVouchers}张`);

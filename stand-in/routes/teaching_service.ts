@@ -9,8 +9,7 @@ import { dataScope, modulePaths, requireGrant } from '../grants';
 import { inCampus } from '../records';
 import { classSchedulesOf, nextId, schoolNow } from '../school';
 import type { Session } from '../tokens';
-import { codePoints, dayRangeField } from '../validate';
-import { type Body, field, intField, required } from '../validate';
+import { type Body, codePoints, dayRangeField, field, intField, required } from '../validate';
 import { pictureType } from './classes';
 import { keepAttachment, uploadedFiles } from './media';
 
@@ -86,13 +85,11 @@ export function teachingServiceRoutes(router: ApiRouter): void {
       records: all.length,
     });
   };
-  const dateRange = (body: Body, from: string, to: string, date: string) =>
-    dayRangeField(body, from, to).holds(date);
-
   paths.path('app/educational/class_management/getTeachingServiceList', ({ body, session }) => {
     const want = (k: string) => field(body, k) ?? '';
     const statuses = want('service_status').split(',').filter(Boolean);
     if (statuses.some((s) => !['Y', 'C', 'N'].includes(s))) throw new ApiError('服务状态不正确');
+    const served = dayRangeField(body, 'service_start_date', 'service_end_date');
     const rows = visible(session!, body)
       .map(lessonRow)
       .filter((r) => want('key_value') === '' || r.class_name.includes(want('key_value')))
@@ -101,7 +98,7 @@ export function teachingServiceRoutes(router: ApiRouter): void {
         (r) => want('class_teacher_id') === '' || r.class_teacher_id === want('class_teacher_id'),
       )
       .filter((r) => statuses.length === 0 || statuses.includes(r.service_status))
-      .filter((r) => dateRange(body, 'service_start_date', 'service_end_date', r.class_date))
+      .filter((r) => served.holds(r.class_date))
       .sort((a, b) => b.class_date.localeCompare(a.class_date));
     return paged(body, rows);
   });
@@ -210,6 +207,7 @@ export function teachingServiceRoutes(router: ApiRouter): void {
   paths.path('app/educational/class_management/getTeachingServiceComments', ({ body, session }) => {
     const want = (k: string) => field(body, k) ?? '';
     const lessons = new Map(visible(session!, body).map((l) => [l.id, l]));
+    const appraised = dayRangeField(body, 'start_appraise_date', 'end_appraise_date');
     const rows = school.serviceComments
       .filter((m) => lessons.has(m.daily_schedule_id))
       .map((m) => {
@@ -253,7 +251,7 @@ export function teachingServiceRoutes(router: ApiRouter): void {
       .filter(
         (r) => want('class_teacher_id') === '' || r.class_teacher_id === want('class_teacher_id'),
       )
-      .filter((r) => dateRange(body, 'start_appraise_date', 'end_appraise_date', r.appraise_date))
+      .filter((r) => appraised.holds(r.appraise_date))
       .sort((a, b) => b.create_time.localeCompare(a.create_time));
     return paged(body, rows);
   });

@@ -39,10 +39,6 @@ export function readStudentJson(body: Body): Filters {
   return out;
 }
 
-/** Whether `value`'s day lies within the range of the two filter keys (either may be empty). */
-const inRange = (value: string | undefined, from: string | undefined, to: string | undefined) =>
-  dayRange(from, to).holds(value);
-
 export function matchesName(s: SchoolStudent, key: string | undefined): boolean {
   return !key || s.student_name.includes(key) || s.phone_number.includes(key);
 }
@@ -68,6 +64,8 @@ export function tracingFilter(f: Filters) {
   if (type !== '' && !/^[0125]$/.test(type)) throw new ApiError('学员状态不正确');
   const vip = f['vip'] ?? '';
   if (vip !== '' && !/^[1-5]$/.test(vip)) throw new ApiError('客户等级不正确');
+  const created = dayRange(f['start_create_time'], f['end_create_time']);
+  const nextFollowUp = dayRange(f['start_next_follow_up_time'], f['end_next_follow_up_time']);
   return (s: SchoolStudent) =>
     matchesName(s, f['student_name']) &&
     (!f['student_sex'] || s.student_sex === f['student_sex']) &&
@@ -77,8 +75,8 @@ export function tracingFilter(f: Filters) {
     (vip === '' || s.vip === Number(vip)) &&
     (type === '' || type === '5' || s.student_type === Number(type)) &&
     (!f['follow_up_state'] || s.follow_up_state === f['follow_up_state']) &&
-    inRange(s.create_time, f['start_create_time'], f['end_create_time']) &&
-    inRange(s.next_follow_up_date, f['start_next_follow_up_time'], f['end_next_follow_up_time']);
+    created.holds(s.create_time) &&
+    nextFollowUp.holds(s.next_follow_up_date);
 }
 
 /** One row of the all, mine and unassigned lists. */
@@ -170,12 +168,13 @@ export function tracingRoutes(router: ApiRouter): void {
     requireGrant(standIn, session!, moduleKey, 'consult_recycled');
     const f = readStudentJson(body);
     const sources = standIn.data.options.sources;
+    const deleted = dayRange(f['start_delete_time'], f['end_delete_time']);
     const list = ofCampus(session!)
       .filter((s) => s.available === 0)
       .filter((s) => matchesName(s, f['student_name']))
       .filter((s) => !f['source_id'] || s.source_id === f['source_id'])
       .filter((s) => !f['updated_by'] || s.deleted_by === f['updated_by'])
-      .filter((s) => inRange(s.delete_time, f['start_delete_time'], f['end_delete_time']))
+      .filter((s) => deleted.holds(s.delete_time))
       .sort((a, b) => ((a.delete_time ?? '') < (b.delete_time ?? '') ? 1 : -1));
     const page = pageOf(list, body);
     return ok({
