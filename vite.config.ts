@@ -109,13 +109,13 @@ function preloadFirstPage(module: string): Plugin {
 }
 
 /** The limit of every chunk not named in `largeChunks`, in kB of minified code. */
-export const chunkLimitKb = 500;
+const chunkLimitKb = 500;
 
 /**
  * Chunks allowed past the usual limit, each found by a module it holds. Both are loaded only by
  * the pages that use them, never at start (a build that pulls one into the start warns).
  */
-export const largeChunks: { module: string; limitKb: number; holds: string }[] = [
+const largeChunks: { module: string; limitKb: number; holds: string }[] = [
   // face-api with the TensorFlow core, about 1.3 MB; only the face pages load it.
   { module: '/src/platform/face_engine.ts', limitKb: 1400, holds: 'the face engine' },
   // The video encoder, about 770 kB; only a video's compression loads it.

@@ -116,6 +116,10 @@ export interface PageLoadRequest<T> {
   early?: boolean;
 }
 
+/** What a page's reader found: the data, or nothing. */
+const endOf = <T>(data: T | null): LoadEnd<T> =>
+  data === null ? { kind: 'empty' } : { kind: 'data', data };
+
 /** `pageRequest` for what a page shows: the reply ends in data, nothing or a failure. */
 export function pageLoad<T>(
   context: BuildContext,
@@ -128,7 +132,7 @@ export function pageLoad<T>(
     cancelToken,
     early,
     decode: (body) => read(body) ?? null,
-    onData: (data) => onEnd(data === null ? { kind: 'empty' } : { kind: 'data', data }),
+    onData: (data) => onEnd(endOf(data)),
     onError: (error) => onEnd({ kind: 'error', error }),
   });
 }
@@ -148,8 +152,7 @@ export function takeEarlyLoad<T>(
   if (!body) return null;
   HttpManager.getInstance(context);
   const got = decoded(path, (reply) => read(reply) ?? null, body);
-  if (!got.ok) return { kind: 'error', error: got.error };
-  return got.data === null ? { kind: 'empty' } : { kind: 'data', data: got.data };
+  return got.ok ? endOf(got.data) : { kind: 'error', error: got.error };
 }
 
 export type LoadPhase = 'loading' | LoadEnd<unknown>['kind'];

@@ -49,15 +49,17 @@ function sessionValues(data: UserData, organize: readonly JsonMap[]): Record<str
 export async function setUserData(context: BuildContext | null, data: UserData): Promise<void> {
   if (!data.data) throw new Error('登录信息不完整，请重新登录');
   const organize = campusList(data, []);
-  // A start after this finds the new session whole or the old state, never a mix of the two.
-  await StorageTool.commit({ ...sessionValues(data, organize), isLogin: true }, userScopedKeys);
+  await setUserStorge(data, organize);
   statesOf(context).reset();
   setUserProvider(context, data, organize);
 }
 
-/** Writes the session keys in one commit. */
+/**
+ * Writes the session keys and "isLogin", and removes the previous user's keys, in one commit: a
+ * start after this finds the new session whole or the old state, never a mix of the two.
+ */
 export function setUserStorge(data: UserData, organize: readonly JsonMap[]): Promise<void> {
-  return StorageTool.commit(sessionValues(data, organize));
+  return StorageTool.commit({ ...sessionValues(data, organize), isLogin: true }, userScopedKeys);
 }
 
 /** Fills the state from a sign-in reply. */

@@ -108,8 +108,7 @@ export class EarlyReplies {
       this.drop(path);
       return null;
     }
-    this.waiting.delete(path);
-    clearTimeout(early.timer);
+    this.claim(path, early);
     if (token.isCancelled) early.token.cancel();
     else token.signal.addEventListener('abort', () => early.token.cancel(), { once: true });
     // After the taker's own continuation, which is queued behind this one.
@@ -127,8 +126,7 @@ export class EarlyReplies {
     const settled = early?.settled;
     if (!early || !settled?.ok || early.token.isCancelled) return null;
     if (early.fingerprint !== FormKeys.fingerprint(path, params)) return null;
-    this.waiting.delete(path);
-    clearTimeout(early.timer);
+    this.claim(path, early);
     // Once the render that takes it has been committed.
     queueMicrotask(early.releaseLogs);
     return settled.body;
@@ -138,10 +136,15 @@ export class EarlyReplies {
   drop(path: string): void {
     const early = this.waiting.get(path);
     if (!early) return;
-    this.waiting.delete(path);
-    clearTimeout(early.timer);
+    this.claim(path, early);
     early.token.cancel();
     early.releaseLogs();
+  }
+
+  /** The early request is no longer waiting to be taken. */
+  private claim(path: string, early: Early): void {
+    this.waiting.delete(path);
+    clearTimeout(early.timer);
   }
 }
 

@@ -1,5 +1,3 @@
-import type { BuildContext } from '@/service/build_context';
-
 import { encodeForm } from './form_encoder';
 
 /** The header a write carries so that the server saves a form sent twice once. */
@@ -16,18 +14,26 @@ type Fields = Record<string, unknown> | FormData | null;
 const isForm = (params: Fields): params is FormData =>
   typeof FormData !== 'undefined' && params instanceof FormData;
 
+/** A copy of the form, each field's value through `value` (undefined leaves the field out). */
+function copyForm(
+  form: FormData,
+  value: (key: string, was: FormDataEntryValue) => FormDataEntryValue | undefined,
+): FormData {
+  const copy = new FormData();
+  form.forEach((was, key) => {
+    const next = value(key, was);
+    if (next === undefined) return;
+    if (typeof next === 'string') copy.append(key, next);
+    else copy.append(key, next, next.name);
+  });
+  return copy;
+}
+
 /** The body without the named fields. */
 function withoutFields(params: Fields, names: readonly string[]): Fields {
   if (names.length === 0 || params === null) return params;
-  if (isForm(params)) {
-    const copy = new FormData();
-    params.forEach((value, key) => {
-      if (names.includes(key)) return;
-      if (typeof value === 'string') copy.append(key, value);
-      else copy.append(key, value, value.name);
-    });
-    return copy;
-  }
+  if (isForm(params))
+    return copyForm(params, (key, was) => (names.includes(key) ? undefined : was));
   const copy = { ...params };
   for (const name of names) delete copy[name];
   return copy;
@@ -52,13 +58,7 @@ function valuesOf(params: Fields, names: readonly string[]): Map<string, unknown
 function withValues(params: Fields, values: ReadonlyMap<string, unknown>): Fields {
   if (values.size === 0 || params === null) return params;
   if (isForm(params)) {
-    const copy = new FormData();
-    params.forEach((value, key) => {
-      if (values.has(key)) copy.append(key, String(values.get(key)));
-      else if (typeof value === 'string') copy.append(key, value);
-      else copy.append(key, value, value.name);
-    });
-    return copy;
+    return copyForm(params, (key, was) => (values.has(key) ? String(values.get(key)) : was));
   }
   const copy = { ...params };
   for (const [name, value] of values) if (name in copy) copy[name] = value;
@@ -138,15 +138,6 @@ export class FormKeys {
     const key = freshKey();
     keys.set(fingerprint, { key, stamps: valuesOf(params, stamped) });
     return { key, fingerprint, params };
-  }
-
-  /** The key of this send: the one still waiting for the same form's reply, or a new one. */
-  keyFor(context: BuildContext | null, fingerprint: string | null): string {
-    if (fingerprint === null) return freshKey();
-    const keys = this.keysOf(context);
-    let waiting = keys.get(fingerprint);
-    if (!waiting) keys.set(fingerprint, (waiting = { key: freshKey(), stamps: new Map() }));
-    return waiting.key;
   }
 
   /** Whether a send of `owner`'s is still waiting for its reply. */

@@ -346,14 +346,15 @@ export class HttpManager {
       params = null,
     }: { httpType?: HttpType; params?: RequestBody | null } = {},
   ): Promise<unknown> {
-    const form = httpType === HttpType.post ? FormKeys.fingerprint(url, params) : null;
+    const sent = httpType === HttpType.post ? formKeys.send(url, params, { owner: null }) : null;
+    const form = sent?.fingerprint ?? null;
     const config = await this.config(
       httpType,
       url,
       httpType === HttpType.post
         ? { data: params ?? undefined }
         : { params: (params ?? undefined) as Record<string, unknown> | undefined },
-      httpType === HttpType.post ? formKeys.keyFor(null, form) : undefined,
+      sent?.key,
     );
     let response: HttpResponse;
     try {

@@ -19,11 +19,6 @@ export function trackRequest<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
-/** Requests under way now. */
-export function requestsInFlight(): number {
-  return inFlight;
-}
-
 /**
  * Resolves once no request has been under way for `quietMs`: at once when that is so already.
  * A request that starts meanwhile restarts the quiet.

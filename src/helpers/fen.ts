@@ -60,10 +60,6 @@ export function subFen(a: Fen, b: Fen): Fen {
   return (a - b) as Fen;
 }
 
-export function minFen(a: Fen, b: Fen): Fen {
-  return Math.min(a, b) as Fen;
-}
-
 export function maxFen(a: Fen, b: Fen): Fen {
   return Math.max(a, b) as Fen;
 }

@@ -9,12 +9,23 @@ export interface Connectivity {
 
 interface NetworkInformationLike extends EventTarget {
   type?: string;
+  saveData?: boolean;
+}
+
+const connectionOf = () =>
+  typeof navigator === 'undefined'
+    ? undefined
+    : (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+
+/** Whether the user asked the browser to spare data: nothing is fetched on speculation then. */
+export function savesData(): boolean {
+  return connectionOf()?.saveData === true;
 }
 
 function currentKind(): ConnectivityResult {
   // Only the browser's offline state is no network; a type it reports beside being online is not.
   if (typeof navigator === 'undefined' || !navigator.onLine) return 'none';
-  const type = (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type;
+  const type = connectionOf()?.type;
   if (type === 'wifi') return 'wifi';
   if (type === 'cellular' || type === 'wimax') return 'mobile';
   // Browsers without the connection type (desktop, iOS) are online on some other network.
@@ -28,8 +39,7 @@ export const browserConnectivity: Connectivity = {
   },
   onChange(listener) {
     const fire = () => listener(currentKind());
-    const connection = (navigator as Navigator & { connection?: NetworkInformationLike })
-      .connection;
+    const connection = connectionOf();
     window.addEventListener('online', fire);
     window.addEventListener('offline', fire);
     connection?.addEventListener('change', fire);

@@ -4,6 +4,8 @@ import { firstPageBinding } from './first_page';
 import { lazyPage, type PageBinding } from './page_binding';
 
 export type { PageBinding, RouteProps } from './page_binding';
+// The requests sent ahead for the table's pages come with it (and stay out of the list frame).
+export { earlyReplies } from '@/config/early_reply';
 
 import { ProjectController } from '@/common/project_controller';
 import { ClassStudentCommentDetails } from '@/model/class_student_comment_list';

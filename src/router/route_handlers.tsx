@@ -89,11 +89,8 @@ let early: EarlyReplies | null = null;
 
 /** The page table, fetched once; the first page needs none of it. */
 export function loadPageBindings(): Promise<Bindings> {
-  return (tableLoading ??= Promise.all([
-    import('./page_bindings'),
-    import('@/config/early_reply'),
-  ]).then(([m, e]) => {
-    early = e.earlyReplies;
+  return (tableLoading ??= import('./page_bindings').then((m) => {
+    early = m.earlyReplies;
     return (table = m.pageBindings);
   }));
 }

@@ -2,6 +2,7 @@
 // route (the tap acts 200 ms later), and, once the work centre is up and the link is quiet, the
 // code of the user's modules in the background, one at a time, giving way to any page that loads.
 import { whenNetworkQuiet } from '@/config/network_activity';
+import { savesData } from '@/platform/connectivity';
 
 /** What the route table does for us: the code of a route's page, and the code list pages share. */
 export interface RouteWarmer {
@@ -93,12 +94,6 @@ const background = new BackgroundFetch(undefined, () => {
   // For traces and the benchmark: the modules' code is here.
   performance.mark?.('modules-prefetched');
 });
-
-/** Whether the user asked the browser to spare data: nothing is fetched on speculation then. */
-function savesData(): boolean {
-  const connection = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection;
-  return connection?.saveData === true;
-}
 
 /**
  * A card or row that opens `route` was touched: its page's code starts loading now, and its first
