@@ -14,7 +14,7 @@ import {
   revocationConsumptions,
 } from './consumption';
 import type { ClassScheduleRow } from './demo_classes';
-import { createDemoData, type DemoData } from './demo_data';
+import { createDemoData, type DemoClass, type DemoData } from './demo_data';
 import { demoLeaves, demoNotices, type SchoolNotice, type StudentLeave } from './demo_home_school';
 import {
   demoHomework,
@@ -103,6 +103,12 @@ const timeFormat = new Intl.DateTimeFormat('en-GB', {
 /** The school's day `offset` days from today, "yyyy-MM-dd". */
 export function schoolDay(offset = 0, now = Date.now()): string {
   return dayFormat.format(new Date(now + offset * 86_400_000));
+}
+
+/** Takes students off a class's roster; the count the shared class list shows follows. */
+export function leaveClass(school: School, c: DemoClass, studentIds: readonly string[]): void {
+  school.rosters[c.id] = (school.rosters[c.id] ?? []).filter((id) => !studentIds.includes(id));
+  c.class_quantity = school.rosters[c.id].length;
 }
 
 /** Whether a date or date-time falls on a day after the school's today (later today is today). */

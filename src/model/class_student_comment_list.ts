@@ -2,10 +2,10 @@
 // "modStudentList", unlike the other keys.
 import {
   type JsonMap,
+  readInt,
   readRows,
   readText,
   readTextOrNull,
-  requireInt,
   requireText,
 } from './json_reader';
 
@@ -65,7 +65,7 @@ export class ClassStudentCommentDetails {
       readText(json, 'class_start_time'),
       readText(json, 'class_end_time'),
       // Missing or null is lesson 0; anything else must be a number.
-      json['sort_no'] === undefined || json['sort_no'] === null ? 0 : requireInt(json, 'sort_no'),
+      readInt(json, 'sort_no'),
       readText(json, 'teacher_names'),
       readText(json, 'class_teacher_name'),
       readTextOrNull(json, 'attendance_date'),

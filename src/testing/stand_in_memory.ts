@@ -11,7 +11,7 @@ import {
 } from '@/config/http_transport';
 
 /** The origin the stand-in answers at; no name of the network. */
-export const standInOrigin = 'http://stand-in.test';
+const standInOrigin = 'http://stand-in.test';
 
 export interface StandInInMemory {
   /** The stand-in's address with a trailing "/", for `setApiBaseUrl`. */

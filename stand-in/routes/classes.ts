@@ -8,7 +8,7 @@ import type { DemoClass } from '../demo_data';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
 import { inCampus } from '../records';
-import { classSchedulesOf, hoursLeft, type School } from '../school';
+import { classSchedulesOf, hoursLeft, leaveClass, type School } from '../school';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
 import { uploadedFiles } from './media';
@@ -213,8 +213,7 @@ export function classRoutes(router: ApiRouter): void {
     const list = roster(c.id);
     if (ids.length === 0) throw new ApiError('请选择要移出的学员');
     if (ids.some((id) => !list.includes(id))) throw new ApiError('学员不在该班级');
-    school.rosters[c.id] = list.filter((id) => !ids.includes(id));
-    syncQuantity(c);
+    leaveClass(school, c, ids);
     return ok(null, '移出成功');
   });
 
@@ -314,9 +313,8 @@ export function classRoutes(router: ApiRouter): void {
     if (!fitsCapacity(target.class_capacity, roster(target.id).length, 1)) {
       throw new ApiError('目标班级已满');
     }
-    school.rosters[from.id] = roster(from.id).filter((id) => id !== studentId);
+    leaveClass(school, from, [studentId]);
     roster(target.id).push(studentId);
-    syncQuantity(from);
     syncQuantity(target);
     return ok(null, '转班成功');
   });

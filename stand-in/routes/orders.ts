@@ -6,7 +6,8 @@ import type { DemoData } from '../demo_data';
 import { type SchoolOrder, statusOfAmounts, yuan } from '../demo_orders';
 import { ApiError, ok } from '../envelope';
 import { dataScope } from '../grants';
-import { afterToday, purchasesOf, schoolNow } from '../school';
+import { firstCampus } from '../records';
+import { afterToday, leaveClass, purchasesOf, schoolNow } from '../school';
 import type { Session } from '../tokens';
 import { type Body, dayRangeField, field, intField, required } from '../validate';
 import { keep, sniff } from './media';
@@ -340,11 +341,9 @@ export function orderRoutes(router: ApiRouter): void {
       );
       if (left > 0) continue;
       for (const c of standIn.data.options.classes) {
-        if (c.course_id !== courseId || (c.school_id ?? 'sch-2001') !== order.school_id) continue;
-        const roster = school.rosters[c.id] ?? [];
-        if (!roster.includes(order.student_id)) continue;
-        school.rosters[c.id] = roster.filter((id) => id !== order.student_id);
-        c.class_quantity = school.rosters[c.id].length;
+        if (c.course_id !== courseId || (c.school_id ?? firstCampus) !== order.school_id) continue;
+        if (school.rosters[c.id]?.includes(order.student_id))
+          leaveClass(school, c, [order.student_id]);
       }
     }
     for (const line of order.lines) {

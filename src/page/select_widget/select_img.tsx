@@ -90,7 +90,7 @@ export function SelectImg({
     >
       {appBarWidgetOne(context, { title })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {addPathModelCard(context, isEdit, state, '', '', {
+        {addPathModelCard(context, isEdit, state, '', null, {
           isTitle: false,
           prompt: promptTitle,
         })}

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ErrorModel } from '@/config/error_model';
 import {
@@ -30,15 +30,11 @@ import {
 } from './home_school_center/notification_management/page/notice_statistics';
 
 describe('a failed load', () => {
-  let done: () => void;
   beforeEach(() => {
-    done = pageTestSetup();
+    const done = pageTestSetup();
     memoryStore();
     grantCurrentModule([]);
-  });
-  afterEach(() => {
-    done();
-    vi.restoreAllMocks();
+    return done;
   });
 
   it.each<[string, string, () => ReactElement]>([

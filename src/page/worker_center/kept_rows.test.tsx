@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   fakeHttp,
@@ -39,15 +39,11 @@ const search = (hint: string) => async () => {
 };
 
 describe('a list whose first page comes back "Y" without data', () => {
-  let done: () => void;
   beforeEach(() => {
-    done = pageTestSetup();
+    const done = pageTestSetup();
     memoryStore();
     grantCurrentModule([]);
-  });
-  afterEach(() => {
-    done();
-    vi.restoreAllMocks();
+    return done;
   });
 
   it.each<[string, string, Record<string, unknown>, () => ReactElement, () => Promise<void>]>([

@@ -19,6 +19,7 @@ import { assetsImages, getBool, mText } from '@/widget/text_widget';
 
 import { compressImageFile, selectImage, selectImg } from './camera_picker/select_file';
 import { editImage } from './edit_image';
+import { pictureGoneMessage } from './files_function';
 import { showImg } from './Interactive_viewer';
 import { cachedNetworkImage } from './my_cache_img';
 import type { ResourceState } from './resource_state';
@@ -315,7 +316,7 @@ export function DefImageWidget(props: DefImageWidgetProps): ReactElement {
   const upload = (path: string) => {
     console.log(path);
     const file = fileStore.get().read(path);
-    if (!file) return showText('图片已失效，请重新选择');
+    if (!file) return showText(pictureGoneMessage);
     const form = new FormData();
     form.append('file', new File([file], lastSegment(path), { type: 'application/octet-stream' }));
     void HttpManager.getInstance(context).post(

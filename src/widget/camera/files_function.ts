@@ -10,6 +10,8 @@ import { fileStore, lastSegment } from '@/platform/file_store';
 
 import type { ResourceState } from './resource_state';
 
+/** Told when a picture picked to send is no longer on the device. */
+export const pictureGoneMessage = '图片已失效，请重新选择';
 /** Told when a file to send is no longer in the store (the run that picked it ended). */
 export const missingFileMessage = '文件已失效，请删除后重新添加';
 /** Told when a reply says "Y" but names no uploaded file. */

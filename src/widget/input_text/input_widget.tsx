@@ -13,7 +13,7 @@ import {
   TextEditingController,
 } from './text_editing';
 import { FloatingPointFormatters } from './text_input_formatter/floating_point_formatters';
-import { StepFormatter } from './text_input_formatter/step_formatter';
+import { decimalsOf, StepFormatter } from './text_input_formatter/step_formatter';
 
 // Checks run once the current frame is drawn, so that the field has shown the user's edit first.
 const afterFrame = (fn: () => void) => setTimeout(fn, 0);
@@ -181,7 +181,7 @@ export function IntInputWidget(props: IntInputWidgetProps) {
   const [isDouble] = useState(() => String(step).includes('.'));
   const { onlySteps = false } = props;
   // The point and the decimals of a fractional step count towards the field's length.
-  const stepDecimals = isDouble ? String(step).length - String(step).indexOf('.') : 0;
+  const stepDecimals = isDouble ? decimalsOf(step) + 1 : 0;
   const [stepFormatter] = useState(
     () =>
       new StepFormatter(step, () =>

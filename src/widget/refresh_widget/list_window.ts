@@ -35,11 +35,6 @@ export class RowHeights {
     return true;
   }
 
-  /** Whether any row has been measured yet. */
-  get hasMeasured(): boolean {
-    return this.measuredCount > 0;
-  }
-
   /** What a row not yet measured counts as. */
   estimate(): number {
     return this.measuredCount > 0 ? this.measuredSum / this.measuredCount : this.fallback;

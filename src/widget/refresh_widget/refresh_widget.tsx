@@ -106,6 +106,18 @@ const sameWindow = (a: RowWindow, b: RowWindow) =>
 
 const drawnRows = (list: HTMLElement) => list.children as HTMLCollectionOf<HTMLElement>;
 
+/** Runs `run` once the next frame has been drawn; answers the cancel. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** A drawn row and where its top lies in the scrolled content. */
 interface Anchor {
   index: number;
@@ -221,16 +233,10 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
   // The first frame holds only the rows in view; those beyond follow after it.
   const [hasShown, setHasShown] = useState(false);
   const overscan = () => (hasShown ? overscanPx() : 0);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setHasShown(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => setHasShown(true)), []);
+  // A redraw waiting for the frame after this one, if any: its cancel.
+  const afterFrame = useRef<(() => void) | null>(null);
+  useEffect(() => () => afterFrame.current?.(), []);
 
   const readView = (scroller: HTMLElement, list: HTMLElement) => {
     const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
@@ -344,21 +350,12 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
     // beyond it (the measured heights moved its edges) follows after the frame.
     if (!coversView(scroller, list, count)) redraw();
     else if (!afterFrame.current) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          afterFrame.current = null;
-          if (mounted.current) redraw();
-        });
+      afterFrame.current = afterNextFrame(() => {
+        afterFrame.current = null;
+        if (mounted.current) redraw();
       });
-      afterFrame.current = () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      };
     }
   });
-  const afterFrame = useRef<(() => void) | null>(null);
-  useEffect(() => () => afterFrame.current?.(), []);
 
   const isWindowed = useRef(false);
   const observer = useRowObserver(heights, () => {

@@ -85,8 +85,8 @@ export function MessageCenter(): ReactElement {
       {
         params: { teacher_recipient_id: row.teacherRecipientId, read_type: readType },
         cancelToken: requests.token,
-        save: all,
-        // The marks may have been taken: the count and the dots are read again first.
+        // Marking all is a save: the marks may have been taken, so the count and the dots are read
+        // again first.
         reloadAfterUnsure: all
           ? () => Promise.all([getTeacherRecipientUnreadCount(), list.refresh()])
           : null,

@@ -19,6 +19,7 @@ import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { selectList } from '@/widget/bottom_sheet/bottom_sheet';
 import { localFile } from '@/widget/camera/camera_picker/attachment_port';
 import { editImg } from '@/widget/camera/edit_img';
+import { pictureGoneMessage } from '@/widget/camera/files_function';
 import { cachedNetworkImage } from '@/widget/camera/my_cache_img';
 import { cityPicker } from '@/widget/city_picker/city_picker';
 import { loadRegionList, regionHolderOf } from '@/widget/city_picker/city_picker_model';
@@ -146,7 +147,7 @@ export function UserInfo(): ReactElement {
   const uploadAvatar = async (path: string) => {
     const file = localFile(path);
     if (!file) {
-      showText('图片已失效，请重新选择');
+      showText(pictureGoneMessage);
       return;
     }
     const form = new FormData();

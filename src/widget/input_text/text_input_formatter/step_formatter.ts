@@ -6,7 +6,7 @@ import {
 } from '../text_editing';
 
 /** The digits after the point that `step` has (0 for 1, 1 for 0.5). */
-function decimalsOf(step: number): number {
+export function decimalsOf(step: number): number {
   const text = String(step);
   const point = text.indexOf('.');
   return point < 0 ? 0 : text.length - point - 1;

@@ -21,7 +21,6 @@ export function AttendanceRecordsCard({
   rollCallText,
   hoursText,
   freeze,
-  opens = 'attendanceDetails',
 }: {
   className: string;
   dateText: string;
@@ -31,8 +30,6 @@ export function AttendanceRecordsCard({
   rollCallText: string;
   hoursText: string;
   freeze: string;
-  /** The route a tap opens, whose code loads from the touch on. */
-  opens?: string;
 }): ReactElement {
   const called = freeze === 'Y';
   const grey = 0xff6a6a6a;
@@ -84,7 +81,7 @@ export function AttendanceRecordsCard({
             </div>
           </div>,
           onTap,
-          { label: `${className} 第${sortNo}次课`, opens },
+          { label: `${className} 第${sortNo}次课`, opens: 'attendanceDetails' },
         )}
       </div>
     </div>

@@ -21,8 +21,6 @@ import {
 import { AttendanceRecordsCard, rollCallTime } from './attendance_card';
 import { classRecordListPath, recordPageParameters, recordParameters } from './record_request';
 
-export { classRecordListPath, recordParameters } from './record_request';
-
 export function recordFilters(start: string, end: string) {
   return [
     { type: '1', name: '点名老师', key_id: 'teacher_id', value: [] },

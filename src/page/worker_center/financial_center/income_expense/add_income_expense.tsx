@@ -61,7 +61,7 @@ interface Choice {
 }
 
 /** The items of one kind; an item the server gives no kind stands under both. */
-export function itemsOfKind(items: readonly OptionMap[], orderIncome: number): OptionMap[] {
+function itemsOfKind(items: readonly OptionMap[], orderIncome: number): OptionMap[] {
   return items.filter((o) => {
     const kind = o['order_income'];
     return kind === undefined || kind === null || Number(kind) === orderIncome;

@@ -3,7 +3,7 @@
 import { fenFixed, toFen } from '@/helpers/fen';
 import { realText } from '@/helpers/real_text';
 import type { PaymnetRows } from '@/model/order_detail_model';
-import { fileStore, lastSegment } from '@/platform/file_store';
+import { localFile } from '@/widget/camera/camera_picker/attachment_port';
 
 const orderPath = 'app/business/order_management/';
 export const orderDetailPath = `${orderPath}getOrderDetail`;
@@ -83,13 +83,11 @@ export function voucherPaths(paymentPictures: string): string[] {
  * null when one of them is no longer there.
  */
 export function voucherFiles(file: string): File[] | null {
-  const files: File[] = [];
-  for (const path of file.split(',').filter((p) => p !== '')) {
-    const blob = fileStore.get().read(path);
-    if (!blob) return null;
-    files.push(new File([blob], lastSegment(path), { type: blob.type }));
-  }
-  return files;
+  const files = file
+    .split(',')
+    .filter((p) => p !== '')
+    .map(localFile);
+  return files.includes(null) ? null : (files as File[]);
 }
 
 /** The voucher change as it is sent: the removed paths, the order, one file part per picture. */

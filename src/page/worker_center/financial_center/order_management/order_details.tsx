@@ -21,6 +21,7 @@ import { oCcy } from '@/service/cost_format';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { addPathModelCard } from '@/widget/camera/default_image';
+import { pictureGoneMessage } from '@/widget/camera/files_function';
 import { ResourceState } from '@/widget/camera/resource_state';
 import { cardWidget } from '@/widget/card_widget';
 import { userPhoneCard } from '@/widget/common_card';
@@ -63,9 +64,6 @@ export function readOrder(body: unknown): OrderShown | null {
   if (!data?.orderRows) return null;
   return { head: data.orderRows, lines: data.paymnetRows };
 }
-
-/** A picture chosen on the voucher page that the device no longer has. */
-export const pictureGoneMessage = '图片已失效，请重新选择';
 
 const grey = 0xff919191;
 const line = { display: 'flex', alignItems: 'center' } as const;

@@ -329,6 +329,11 @@ export function RenewalAlert({ optionCategory = '' }: { optionCategory?: string 
       showText('预警值尚未读取，请稍后再试');
       return;
     }
+    // The threshold and the list read again, after a save and after one that may have gone.
+    const readAgain = () => {
+      setFlag('A');
+      return getAlertScope();
+    };
     void new HttpManager().post(
       context,
       updateAlertScopePath,
@@ -339,18 +344,13 @@ export function RenewalAlert({ optionCategory = '' }: { optionCategory?: string 
       }),
       life.whileOpen((body) => {
         showText(body.msg);
-        setFlag('A');
-        void getAlertScope();
+        void readAgain();
       }),
       {
         params: { id: record.id, min_times: value },
         withLoading: true,
-        save: true,
-        // It may have been saved: the threshold and the list are read again before the user is told.
-        reloadAfterUnsure: () => {
-          setFlag('A');
-          return getAlertScope();
-        },
+        // A save: when it may have gone through, the page reads again before the user is told.
+        reloadAfterUnsure: readAgain,
       },
     );
   };

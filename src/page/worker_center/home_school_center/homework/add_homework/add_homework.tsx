@@ -182,14 +182,12 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
   const send = async () => {
     if (sending.current || !life.open) return;
     sending.current = true;
-    let sent = false;
     try {
       if (!(await attachmentsReady(context, resources, { compressText: '视频正在压缩' }))) return;
       if (!life.open) return;
-      sent = true;
       await sendForm();
     } finally {
-      if (!sent) sending.current = false;
+      sending.current = false;
     }
   };
 
@@ -200,7 +198,6 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
     const fresh = isEdit ? models.filter((m) => !getBool(m.id)) : models;
     const files = attachmentFiles(fresh, (m) => m.tempPath ?? m.path);
     if (!files) {
-      sending.current = false;
       showText(missingFileMessage);
       return;
     }
@@ -239,7 +236,7 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
         else void completePage(context, '发布作业成功', controller.text);
       },
       onError: (e) => showText(e.msg),
-    }).finally(() => (sending.current = false));
+    });
   };
 
   const submit = () => {
