@@ -6,7 +6,7 @@ import { navigatorKey } from '@/service/build_context';
 import { CancelToken } from './cancel_token';
 import { ErrorModel, type ReplyEnvelope } from './error_model';
 import { FormKeys } from './form_keys';
-import type { RequestBody } from './http_manager';
+import { HttpManager, type RequestBody } from './http_manager';
 import { holdLogs } from './log_hold';
 
 /** How an early request ended, as `HttpManager.post` reports it. */
@@ -28,24 +28,9 @@ interface Early {
 
 type Send = (path: string, params: RequestBody, token: CancelToken) => Promise<EarlyOutcome>;
 
-// The manager comes with the first page; the route table, which starts early requests, comes
-// with the entry and must not bring it there. Once here it is called at once, so that the
-// request leaves in the tap's own task.
-let manager: typeof import('./http_manager') | null = null;
-// The start loads it at once anyway (the update check); a first import at the tap would cost
-// the request a task.
-void import('./http_manager').then(
-  (m) => (manager = m),
-  () => undefined,
-);
-
-const sendByManager: Send = async (path, params, token) => {
-  try {
-    manager ??= await import('./http_manager');
-  } catch (e) {
-    return { ok: false, error: new ErrorModel(String(e)) };
-  }
-  const { HttpManager } = manager;
+// The manager is in the first download anyway (the start's update check), and this comes with
+// the page table: the request leaves in the tap's own task.
+const sendByManager: Send = (path, params, token) => {
   // The app's context, so that an expired session still brings up its dialog.
   const context = navigatorKey.currentContext;
   return new Promise<EarlyOutcome>((resolve) => {
