@@ -1,4 +1,5 @@
 import { isJsonMap as isMap, type JsonMap } from '@/model/json_reader';
+import { keptFiles } from '@/platform/kept_files';
 import type { PrefValue } from '@/platform/preferences';
 
 import { StorageTool } from './storage';
@@ -152,9 +153,16 @@ export const signOutKeys = [
   'school_id',
   'expiry_datetime',
   'organize_auth',
+  // The charges whose reply never came (see config/unsure_charges).
+  'unsure_charges',
 ] as const;
 
 /** Sign-out: "isLogin" false and the session keys gone, in one commit. */
-export function clearStoredSession(): Promise<void> {
-  return StorageTool.commit({ isLogin: false }, signOutKeys);
+export async function clearStoredSession(): Promise<void> {
+  await StorageTool.commit({ isLogin: false }, signOutKeys);
+  // The vouchers of the user's unsure charges go with their list.
+  void keptFiles
+    .get()
+    .keepOnly([])
+    .catch(() => undefined);
 }
