@@ -30,6 +30,8 @@ const clock = () => now;
 
 /** The app started again: the preferences read from the disk, nothing of the last run in memory. */
 function restart(): UnsureCharges {
+  // Not a React hook, whatever its name: it picks the store the preferences live in.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   StorageTool.useBackend(disk);
   return new UnsureCharges(clock);
 }

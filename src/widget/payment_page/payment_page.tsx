@@ -83,7 +83,8 @@ function ArrearsPaymentPage({
   // The date and vouchers of this order's payment whose reply never came: paying it again is
   // the same request.
   useState(() =>
-    pay.kept?.()
+    pay
+      .kept?.()
       .then((kept) => {
         if (!kept || !requests.open || vouchers.imgModelList.length > 0) return;
         const date = kept.stamps.get('handle_date');
