@@ -7,6 +7,7 @@ import { usePageCancelToken } from '@/common/page_life';
 import { useNotifier } from '@/helpers/change_notifier';
 import { parseServerDate } from '@/helpers/date_format';
 import { type Fen, fromFen, toFen } from '@/helpers/fen';
+import { useRunOnce } from '@/helpers/run_once';
 import { asJsonMap } from '@/model/json_reader';
 import { PathModel } from '@/model/path_model';
 import { PaymentWayList, paymentWayListPath } from '@/model/payment_way_list';
@@ -82,18 +83,19 @@ function ArrearsPaymentPage({
   const paying = useRef(false);
   // The date and vouchers of this order's payment whose reply never came: paying it again is
   // the same request.
-  useState(() =>
-    pay
-      .kept?.()
-      .then((kept) => {
-        if (!kept || !requests.open || vouchers.imgModelList.length > 0) return;
-        const date = kept.stamps.get('handle_date');
-        if (date) setHandleDate(parseServerDate(date));
-        for (const file of kept.files) {
-          vouchers.addImg(PathModel.file(putLocalFile(file), { size: file.size }));
-        }
-      })
-      .catch(() => undefined),
+  useRunOnce(
+    () =>
+      void pay
+        .kept?.()
+        .then((kept) => {
+          if (!kept || !requests.open || vouchers.imgModelList.length > 0) return;
+          const date = kept.stamps.get('handle_date');
+          if (date) setHandleDate(parseServerDate(date));
+          for (const file of kept.files) {
+            vouchers.addImg(PathModel.file(putLocalFile(file), { size: file.size }));
+          }
+        })
+        .catch(() => undefined),
   );
 
   // The ways come as a split of the amount due; a failure is a toast and the error view.

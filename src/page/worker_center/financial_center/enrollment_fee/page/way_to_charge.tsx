@@ -88,23 +88,23 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
   const submitting = useRef(false);
   // A charge of this order whose reply never came: its date and vouchers are shown again, so
   // that charging it again is the same request.
-  const [resumed] = useState(() =>
-    unsureCharges
-      .kept(submitPaymentPath, orderSubject(data))
-      .then((kept) => {
-        if (!kept || !requests.open || resourceState.imgModelList.length > 0) return;
-        const date = kept.stamps.get('handle_date');
-        if (date) setTime(parseServerDate(date));
-        for (const file of kept.files) {
-          resourceState.addImg(PathModel.file(putLocalFile(file), { size: file.size }));
-        }
-      })
-      .catch(() => undefined),
+  useRunOnce(
+    () =>
+      void unsureCharges
+        .kept(submitPaymentPath, orderSubject(data))
+        .then((kept) => {
+          if (!kept || !requests.open || resourceState.imgModelList.length > 0) return;
+          const date = kept.stamps.get('handle_date');
+          if (date) setTime(parseServerDate(date));
+          for (const file of kept.files) {
+            resourceState.addImg(PathModel.file(putLocalFile(file), { size: file.size }));
+          }
+        })
+        .catch(() => undefined),
   );
 
-  const getPaymentWayList = async () => {
-    await resumed;
-    return pageRequest(context, requests, {
+  const getPaymentWayList = () =>
+    pageRequest(context, requests, {
       path: paymentWayListPath,
       params: {},
       decode: (body) => PaymentWayList.fromJson(asJsonMap(body, 'payment ways')),
@@ -118,7 +118,6 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
         setLoadState('F');
       },
     });
-  };
   const latestLoad = useRef(getPaymentWayList);
   latestLoad.current = getPaymentWayList;
   useRunOnce(() => void latestLoad.current());

@@ -67,36 +67,36 @@ describe('what tells one charge of an order from another', () => {
   it.each([
     [
       'stamped again at a new visit',
+      true,
+      true,
       (o: StudentPaymentModel) => void (o.handleDate = 'later'),
-      true,
-      true,
     ],
     [
       'no longer deducting lessons the first charge took',
+      true,
+      true,
       (o: StudentPaymentModel) => void (o.paymentDatails[0].fill_buckle = false),
-      true,
-      true,
     ],
     [
       'now a renewal, since the first charge went through',
+      true,
+      true,
       (o: StudentPaymentModel) => void (o.paymentDatails[0].purchase_item_mark = '续报'),
-      true,
-      true,
     ],
-    ['paid otherwise', (o: StudentPaymentModel) => void (o.paidAmount = 20000 as Fen), true, false],
+    ['paid otherwise', true, false, (o: StudentPaymentModel) => void (o.paidAmount = 20000 as Fen)],
     [
       'with another line',
+      false,
+      false,
       (o: StudentPaymentModel) => void (o.paymentDatails[0].purchased_count = 20),
-      false,
-      false,
     ],
     [
       'for another student',
+      false,
+      false,
       (o: StudentPaymentModel) => void (o.studentId = 'stu-17'),
-      false,
-      false,
     ],
-  ])('the same order %s: same subject %s, same charge %s', (_case, change, subject, charge) => {
+  ])('the same order %s (same subject: %s, same charge: %s)', (_case, subject, charge, change) => {
     expect(orderSubject(order(change)) === orderSubject(order())).toBe(subject);
     expect(orderIdentity(order(change)) === orderIdentity(order())).toBe(charge);
   });
