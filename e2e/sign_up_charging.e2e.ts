@@ -339,6 +339,7 @@ test("a charge the server still refuses as sent before says so in the app's word
   const dialog = page.getByRole('dialog', { name: '此前的收费可能已保存' });
   await expect(dialog).toContainText('请先到订单管理核对，避免重复收费');
   await expect(page.getByText(/Idempotency-Key/)).toHaveCount(0);
+  await page.waitForTimeout(shots ? 500 : 0);
   await shot(page, 'sign-up-earlier-charge');
   await dialog.getByRole('button', { name: '去订单管理' }).click();
   await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { userScopedKeys } from '@/common/user_session';
 import { keptFiles, memoryKeptFiles } from '@/platform/kept_files';
 import { memoryPreferences, type PreferenceBackend } from '@/platform/preferences';
 import { clearStoredSession } from '@/service/current_user';
@@ -96,6 +97,12 @@ describe('a remembered charge', () => {
     expect(await next.find('f')).toBeNull();
     expect(await next.kept(path, 'ord-1')).toBeNull();
     await vi.waitFor(() => expect(files.data.size).toBe(0));
+  });
+
+  it('outlives a sign-in again of the same user after an expired session', async () => {
+    await new UnsureCharges(clock).remember(send('f', 'key-1'), { subject: 'ord-1' }, null);
+    await StorageTool.commit({ isLogin: true, user_id: 'u-1' }, userScopedKeys);
+    expect((await restart().find('f'))?.key).toBe('key-1');
   });
 
   it('keeps the newest send of a form, and stamps that live inside a JSON field', async () => {

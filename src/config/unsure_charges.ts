@@ -3,13 +3,13 @@
 // and its files, so that the same charge started again (from a new visit of the page, after a
 // reload of the app) is the same request and the server answers it with its first answer.
 import { type KeptFile, keptFiles } from '@/platform/kept_files';
-import { CurrentUser } from '@/service/current_user';
+import { CurrentUser, unsureChargesKey } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 
 import type { Waiting } from './form_keys';
 
-/** The preference that lists the remembered charges (one user's; gone at sign-out). */
-export const unsureChargesKey = 'unsure_charges';
+/** The preference that lists the remembered charges (each of its user; gone at sign-out). */
+export { unsureChargesKey };
 
 /** One remembered charge as it is stored. */
 interface Entry {

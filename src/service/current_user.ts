@@ -153,13 +153,17 @@ export const signOutKeys = [
   'school_id',
   'expiry_datetime',
   'organize_auth',
-  // The charges whose reply never came (see config/unsure_charges).
-  'unsure_charges',
 ] as const;
 
-/** Sign-out: "isLogin" false and the session keys gone, in one commit. */
+/**
+ * The charges whose reply never came (see config/unsure_charges): they outlive a sign-in again
+ * after an expired session, each kept for its own user only, and go at sign-out.
+ */
+export const unsureChargesKey = 'unsure_charges';
+
+/** Sign-out: "isLogin" false, the session keys and the unsure charges gone, in one commit. */
 export async function clearStoredSession(): Promise<void> {
-  await StorageTool.commit({ isLogin: false }, signOutKeys);
+  await StorageTool.commit({ isLogin: false }, [...signOutKeys, unsureChargesKey]);
   // The vouchers of the user's unsure charges go with their list.
   void keptFiles
     .get()

@@ -22,8 +22,8 @@ export function earlierChargeDialog(
   toOrders: (() => void) | null,
 ): Promise<void> {
   const text = (
-    <div style={{ padding: edge(50, 0, 50, 40), lineHeight: 1.5 }}>
-      {mText(toOrders ? earlierChargeText : earlierChargeAskText, { maxLines: 6 })}
+    <div style={{ padding: edge(50, 0, 50, 40) }}>
+      {mText(toOrders ? earlierChargeText : earlierChargeAskText, { maxLines: 6, height: 1.5 })}
     </div>
   );
   if (!toOrders) return dialogWidget(context, text, earlierChargeTitle, { rightText: '知道了' });
