@@ -131,7 +131,8 @@ export interface PostOptions {
   stamped?: readonly string[];
   /**
    * The save is a charge: until a reply comes it is remembered on the device, and the same form
-   * sent again from another visit of the page or after a reload carries its key and stamps.
+   * sent again from another visit of the page or after a reload goes with its key and, when it
+   * was a multipart form, exactly its first body (stamps and files included).
    */
   charge?: ChargeOf | null;
 }
