@@ -16,13 +16,6 @@ function userOf(standIn: StandIn, userId: string): Teacher {
   return teacher;
 }
 
-/** The code sent to `number` is the one given; a code is good for one use. */
-function useCode(standIn: StandIn, number: string, code: string): void {
-  if (!standIn.smsSent.has(number)) throw new ApiError('请先获取验证码');
-  if (code !== standIn.options.smsCode) throw new ApiError('验证码错误，请重新输入');
-  standIn.smsSent.delete(number);
-}
-
 export function phoneChangeRoutes(router: ApiRouter): void {
   const { standIn } = router;
 
@@ -32,7 +25,7 @@ export function phoneChangeRoutes(router: ApiRouter): void {
     const number = numberOf(body);
     const code = required(body, 'validate_code', '验证码');
     if (number !== teacher.phone_number) throw new ApiError('手机号与当前账号不符');
-    useCode(standIn, number, code);
+    standIn.sms.take(number, code);
     return ok(undefined, '验证成功');
   });
 
@@ -42,11 +35,7 @@ export function phoneChangeRoutes(router: ApiRouter): void {
     if (standIn.data.teachers.some((t) => t.phone_number === number)) {
       throw new ApiError('该手机号已绑定账号，请更换手机号');
     }
-    const last = standIn.smsSent.get(number);
-    if (last !== undefined && Date.now() - last < standIn.options.smsIntervalSeconds * 1000) {
-      throw new ApiError('验证码发送过于频繁，请稍后再试');
-    }
-    standIn.smsSent.set(number, Date.now());
+    standIn.sms.send(number);
     return ok(undefined, '验证码已发送');
   });
 
@@ -59,7 +48,7 @@ export function phoneChangeRoutes(router: ApiRouter): void {
     if (standIn.data.teachers.some((t) => t.phone_number === next)) {
       throw new ApiError('该手机号已绑定账号，请更换手机号');
     }
-    useCode(standIn, next, code);
+    standIn.sms.take(next, code);
     teacher.phone_number = next;
     return ok(undefined, '修改成功');
   });
