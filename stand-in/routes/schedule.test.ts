@@ -200,8 +200,8 @@ describe('students offered to a lesson, and added to it, by scope and campus', (
       },
       as,
     );
-  const calledLessonOf = (classId: string) =>
-    app.standIn.school.lessons.find((l) => l.class_id === classId && l.freeze === 'Y')!.id;
+  const calledLessonOf = (classId: string): string =>
+    app.standIn.school.lessons.find((l) => l.class_id === classId && l.freeze === 'Y' && l.id)!.id!;
 
   it("the assistant is offered only her own students and cannot add the teacher's", async () => {
     const assistant = await signIn('13900139000');
