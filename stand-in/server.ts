@@ -55,6 +55,7 @@ import { userAuthorityRoutes } from './routes/user_authority';
 import { userCentreRecordRoutes, userCentreRoutes } from './routes/user_centre';
 import { webSiteRoutes } from './routes/web_site';
 import { createSchool, resetSchool } from './school';
+import { SmsCodes } from './sms_codes';
 import { staticFiles } from './static_files';
 import { type Session, TokenStore } from './tokens';
 import { type Body, plainBody } from './validate';
@@ -89,10 +90,12 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     data: createDemoData(),
     school: createSchool(),
     faults: new FaultTable(),
-    smsSent: new Map(),
+    sms: undefined as unknown as SmsCodes,
     options: {
       smsCode: options.smsCode ?? '123456',
       smsIntervalSeconds: options.smsIntervalSeconds ?? 60,
+      smsLockAfter: options.smsLockAfter ?? 5,
+      smsLockSeconds: options.smsLockSeconds ?? 10 * 60,
       accessTtlSeconds: options.accessTtlSeconds ?? 2 * 60 * 60,
       refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 60 * 60,
       testControl: options.testControl ?? false,
@@ -106,6 +109,13 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     standIn.options.accessTtlSeconds * 1000,
     standIn.options.refreshTtlSeconds * 1000,
   );
+
+  standIn.sms = new SmsCodes({
+    code: standIn.options.smsCode,
+    intervalMs: standIn.options.smsIntervalSeconds * 1000,
+    lockAfter: standIn.options.smsLockAfter,
+    lockMs: standIn.options.smsLockSeconds * 1000,
+  });
 
   app.decorate('standIn', standIn);
   await app.register(formbody);
@@ -256,7 +266,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     });
     app.post('/__control/reset', async () => {
       standIn.faults.clear();
-      standIn.smsSent.clear();
+      standIn.sms.clear();
       standIn.data = createDemoData();
       resetSchool(standIn.school);
       standIn.tokens.expireAll();

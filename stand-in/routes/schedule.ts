@@ -419,12 +419,20 @@ export function scheduleRoutes(router: ApiRouter): void {
       total_paid_balance: hoursLeft(school(), s.id, courseId),
     };
   };
-  const searchable = (key: string) =>
-    school().students.filter(
+  // The students of the session's campus that the user's data scope reaches, as the class's
+  // own student chooser offers them.
+  const searchable = (session: Session, body: Body) => {
+    const key = field(body, 'key_value') ?? '';
+    const scope = dataScope(standIn, session, 'student', body);
+    const here = inCampus(standIn, session, 'student');
+    return school().students.filter(
       (s) =>
         s.student_type === 1 &&
+        here(s.id) &&
+        (scope === 'all' || s.owner_id === session.userId) &&
         (key === '' || s.student_name.includes(key) || s.phone_number.includes(key)),
     );
+  };
 
   router.path('app/educational/class_record/getTemporaryStudents', ({ body, session }) => {
     requireGrant(standIn, session!, 'attendance_records', 'class_schedule_detail', 'add_student');
@@ -432,7 +440,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     const inLesson = new Set(studentsIn(l));
     const course = classOf(l.class_id)?.course_id ?? '';
     return ok(
-      searchable(field(body, 'key_value') ?? '')
+      searchable(session!, body)
         .filter((s) => !inLesson.has(s.id))
         .map((s) => offered(s, course)),
     );
