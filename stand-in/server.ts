@@ -75,6 +75,16 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * Cuts the connection after the first bytes of an answer: a browser resends a request whose
+ * reused connection closed before any answer, but not one whose answer broke off.
+ */
+function cutOff(reply: FastifyReply): void {
+  const raw = reply.raw;
+  raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+  raw.write('{"state":', () => raw.destroy());
+}
+
 function headerOf(request: FastifyRequest, name: string): string | undefined {
   const v = request.headers[name];
   return Array.isArray(v) ? v[0] : v;
@@ -149,6 +159,11 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       return;
     }
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.unhandled) {
+      reply.hijack();
+      cutOff(reply);
+      return reply;
+    }
     if (fault.httpStatus) return reply.code(fault.httpStatus).send({});
     if (fault.brokenJson) return reply.type('application/json').send('{"state":"Y","data":{');
     if (fault.envelope) return reply.send(fault.envelope);
@@ -185,12 +200,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
         try {
           const answered = await answer(request, reply);
           if (!request.dropReply) return answered;
-          // Cut off after the first bytes: a browser resends a request whose reused connection
-          // closed before any answer, but not one whose answer broke off.
           reply.hijack();
-          const raw = reply.raw;
-          raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
-          raw.write('{"state":', () => raw.destroy());
+          cutOff(reply);
           return;
         } finally {
           if (request.lateMs) await new Promise((r) => setTimeout(r, request.lateMs));

@@ -7,7 +7,7 @@ import { vi } from 'vitest';
 import { rootStates, RootStatesProvider } from '@/common/root_states';
 import { UserModuleUtil } from '@/common/user_module';
 import { ErrorModel } from '@/config/error_model';
-import { HttpManager } from '@/config/http_manager';
+import { HttpManager, type PostOptions, unsureSaveMessage } from '@/config/http_manager';
 import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import * as widgets from '@/widget/common_widget';
 
@@ -41,11 +41,20 @@ export function spyToasts(): string[] {
   return toasts;
 }
 
+/**
+ * A save whose outcome the app cannot know (a time-out, a cut connection): as HttpManager does,
+ * the page's `reloadAfterUnsure` runs first, then `onError` gets the message.
+ */
+export class UnsureSave {
+  constructor(readonly error = new ErrorModel(unsureSaveMessage)) {}
+}
+
 /** A reply of the server, a failure, or a function of the sent fields that gives one. */
 export type FakeReply =
   | Record<string, unknown>
   | ErrorModel
-  | ((fields: Record<string, unknown>) => Record<string, unknown> | ErrorModel);
+  | UnsureSave
+  | ((fields: Record<string, unknown>) => Record<string, unknown> | ErrorModel | UnsureSave);
 
 export interface SentRequest {
   method: 'post' | 'get';
@@ -71,10 +80,16 @@ export function fakeHttp(replies: Record<string, FakeReply>): SentRequest[] {
     request: SentRequest,
     onError: ((e: ErrorModel) => unknown) | null | undefined,
     onSuccess: (body: never) => unknown,
+    options: PostOptions = {},
   ) => {
     sent.push(request);
     const given = replies[request.url] ?? new ErrorModel('');
     const reply = typeof given === 'function' ? given(request.fields) : given;
+    if (reply instanceof UnsureSave) {
+      await options.reloadAfterUnsure?.();
+      await onError?.(reply.error);
+      return null;
+    }
     if (reply instanceof ErrorModel) await onError?.(reply);
     else await onSuccess(reply as never);
     return reply;
@@ -91,6 +106,7 @@ export function fakeHttp(replies: Record<string, FakeReply>): SentRequest[] {
         },
         onError,
         onSuccess,
+        options,
       ),
   );
   vi.spyOn(HttpManager.prototype, 'get').mockImplementation(
