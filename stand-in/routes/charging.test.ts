@@ -481,6 +481,69 @@ describe('the items of a package', () => {
   });
 });
 
+describe('a sign-up of a prospect', () => {
+  type Found = { rows?: { id?: string; student_id?: string; student_type?: number }[] };
+  const ids = (data: Found | Found['rows']) =>
+    (Array.isArray(data) ? data : (data?.rows ?? [])).map((r) => r.id ?? r.student_id);
+  /** The lists that filter on the student's kind, each with whether it holds stu-05. */
+  const lists = async () => {
+    const post = async (path: string, fields: Record<string, string>) =>
+      ids((await postForm(app, path, { page: '1', rows: '100', ...fields }, token)).data);
+    const history = await postForm(
+      app,
+      'app/business/order_management/getStudentHistoryOrderInfo',
+      { student_id: 'stu-05' },
+      token,
+    );
+    return {
+      报名缴费: history.data.student_type,
+      在读学生: (
+        await post('app/educational/student_management/getRegularStudentList', {
+          student_type: '1',
+        })
+      ).includes('stu-05'),
+      'the credits chooser': (
+        await post('app/educational/student_management/getStudentList', { student_type: '1' })
+      ).includes('stu-05'),
+      'adding to a class': (
+        await post('app/educational/class_details/selectStudent', { class_id: 'cls-04' })
+      ).includes('stu-05'),
+    };
+  };
+
+  it.each([
+    ['paid in full', [artLine(false)], 900, 900, true],
+    ['with arrears', [artLine(false)], 900, 300, true],
+    ['of a textbook only', [textbook(1)], 68, 68, false],
+  ])(
+    '%s: the lists find a student when a course was signed up for',
+    async (_, lines, payable, paid, student) => {
+      expect(await lists()).toEqual({
+        报名缴费: 0,
+        在读学生: false,
+        'the credits chooser': false,
+        'adding to a class': false,
+      });
+      const body = await submit(
+        order({
+          student_id: 'stu-05',
+          payment_datails: lines,
+          payable_amount: payable,
+          paid_amount: paid,
+          owed_amount: payable - paid,
+        }),
+      );
+      expect(body.state).toBe('Y');
+      expect(await lists()).toEqual({
+        报名缴费: student ? 1 : 0,
+        在读学生: student,
+        'the credits chooser': student,
+        'adding to a class': student,
+      });
+    },
+  );
+});
+
 describe('the class choice after a sign-up', () => {
   it("lists the order's courses with their open classes, one course without any", async () => {
     const book = {

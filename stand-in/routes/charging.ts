@@ -232,6 +232,8 @@ export function chargingRoutes(router: ApiRouter): void {
       if (line.fill_buckle && owedBefore > 0) deductOwed(school, fresh);
     }
     for (const [stock, n] of taken) stock.inventory -= n;
+    // A course signed up for makes the prospect (or a former student) a student again.
+    if (orderLines.some((l) => l.purchase_item_type === '课程')) student.student_type = 1;
     return ok({ id }, '报名成功');
   });
 

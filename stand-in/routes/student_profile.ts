@@ -4,7 +4,7 @@
 import type { ApiRouter, StandIn } from '../api';
 import { dayFromToday } from '../demo_profile';
 import { ApiError, ok } from '../envelope';
-import { campusOf, classSchedulesOf, schoolNow, type SchoolStudent } from '../school';
+import { campusOf, classSchedulesOf, joinClass, schoolNow, type SchoolStudent } from '../school';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
 
@@ -157,9 +157,15 @@ export function studentProfileRoutes(router: ApiRouter): void {
     return ok(undefined, '彻底删除成功');
   });
 
+  // The classes the student is in, then those he left that hold lessons of his.
   router.path('app/educational/student_management/getClassNameByStudents', ({ body, session }) => {
     const student = campusStudent(standIn, session!, body);
-    return ok(classesOf(standIn, student.id).map((c) => ({ id: c.id, class_name: c.class_name })));
+    const now = classesOf(standIn, student.id);
+    const attended = new Set(
+      school.lessonRecords.filter((r) => r.student_id === student.id).map((r) => r.class_id),
+    );
+    const left = standIn.data.options.classes.filter((c) => attended.has(c.id) && !now.includes(c));
+    return ok([...now, ...left].map((c) => ({ id: c.id, class_name: c.class_name })));
   });
 
   // Newest lesson first; an empty class id: the lessons of every class.
@@ -303,12 +309,7 @@ export function studentProfileRoutes(router: ApiRouter): void {
     if (classes.some((c) => !bought.has(c!.course_id))) {
       throw new ApiError('学生没有报读该班级的课程');
     }
-    for (const c of classes) {
-      const roster = (school.rosters[c!.id] ??= []);
-      if (roster.includes(student.id)) continue;
-      roster.push(student.id);
-      c!.class_quantity += 1;
-    }
+    for (const c of classes) joinClass(school, c!, [student.id]);
     return ok(undefined, '添加成功');
   });
 
