@@ -240,7 +240,8 @@ describe('the order details', () => {
       [discardOrderPath]: () => discardReply,
       [updateOrderRemarksPath]: new ErrorModel('网络无连接，请检查网络设置'),
     });
-    const editorStart = () => toRoute.mock.calls.at(-1)?.[2]?.param?.keyValue;
+    const editorStart = () =>
+      (toRoute.mock.calls.at(-1)?.[2]?.param as Record<string, unknown> | undefined)?.keyValue;
     const tapAndType = async (button: string, text: string | null) => {
       answers.textEntryField = text;
       fireEvent.click(screen.getByText(button));
