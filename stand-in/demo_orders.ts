@@ -86,9 +86,8 @@ export interface SchoolOrder {
   handle_teacher_id: string;
   /** "yyyy-MM-dd HH:mm:ss" (a sign-up sends milliseconds too). */
   handle_date: string;
+  /** What the clerk wrote; on a voided order, why it was voided. */
   remarks: string;
-  /** Why the order was voided; none while it stands. */
-  invalid_reason?: string;
   /** Voucher pictures: file-server paths. */
   payment_pictures: string[];
   create_time: string;
