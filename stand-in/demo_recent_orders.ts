@@ -161,6 +161,7 @@ export function recentDemoOrders(day: (offset: number) => string): RecentOrders 
             free_times: 0,
             paid_balance: s.course.hours,
             paid_unit_price: s.line.subtotal / s.course.hours,
+            paid_fen: Math.round(s.line.subtotal * 100),
             refund_course_count: 0,
             consume_paid_times: 0,
             consume_free_times: 0,

@@ -397,6 +397,15 @@ describe('the lines of a sign-up are priced by the catalogue', () => {
     expect((await submit(orderOf([line]))).msg).toBe(msg);
   });
 
+  it("keeps what the bought hours cost to the fen, not their rounded hour price's multiple", async () => {
+    // 3 lessons at 150 with 33.33 %: 149.99, whose hour price reads 50.00.
+    const body = await submit(orderOf([perLesson(3, { rate: 33.33 })]));
+    const bought = app.standIn.school.purchases.find(
+      (p) => p.order_information_id === body.data.id,
+    );
+    expect(bought).toMatchObject({ purchased_count: 3, paid_unit_price: 50, paid_fen: 14999 });
+  });
+
   it('keeps the amount off that was sent, none for a rate', async () => {
     const body = await submit(orderOf([perLesson(10, { rate: 90 }), cup(2, { off: 5 })]));
     const saved = app.standIn.school.orders.find((o) => o.id === body.data.id)!;

@@ -221,6 +221,8 @@ export function chargingRoutes(router: ApiRouter): void {
         free_times: line.free_times,
         paid_balance: line.purchased_count,
         paid_unit_price: line.actual_unit_price,
+        // The hour price is rounded; the lessons share out the subtotal itself.
+        paid_fen: Math.round(line.subtotal * 100),
         refund_course_count: 0,
         consume_paid_times: 0,
         consume_free_times: 0,
