@@ -141,7 +141,7 @@ export function recentDemoOrders(day: (offset: number) => string): RecentOrders 
           id: `pay-${s.n}`,
           payment_way_ids: s.ways,
           amount: s.paid,
-          handle_date: `${stamp}.000`,
+          handle_date: stamp,
           handled_by: 'usr-3001',
           create_time: stamp,
         },

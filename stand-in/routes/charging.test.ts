@@ -151,9 +151,18 @@ describe('a sign-up submission', () => {
     expect(art.map((p) => p.paid_balance)).toEqual([-2, 10]);
   });
 
-  it('takes a handling date of today at any hour', async () => {
+  it('takes a handling date of today at any hour, and keeps it to the second', async () => {
     const body = await submit(order({ handle_date: `${schoolDay()} 23:59:59.000` }));
     expect(body.state).toBe('Y');
+    const detail = await postForm(
+      app,
+      'app/business/order_management/getOrderDetail',
+      { id: body.data.id },
+      token,
+    );
+    expect(detail.data.order_rows.handle_date).toBe(`${schoolDay()} 23:59:59`);
+    const saved = app.standIn.school.orders.find((o) => o.id === body.data.id)!;
+    expect(saved.payments.map((p) => p.handle_date)).toEqual([`${schoolDay()} 23:59:59`]);
   });
 
   it.each([
