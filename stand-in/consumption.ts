@@ -67,7 +67,12 @@ function newId(school: Pick<School, 'serials'>): string {
   return `csm-${String(n).padStart(4, '0')}`;
 }
 
-/** The purchase the next hours of a course come from: the oldest with hours left, else the newest. */
+/**
+ * The purchase the hours just taken of a course came from. Hours are taken oldest purchase first
+ * (and given back newest first), so they came from the newest one that has consumed any: the
+ * oldest with hours left may already be the next one, when these hours used a purchase up.
+ * Before any hours were taken, the oldest with hours left, else the newest.
+ */
 function purchaseFor(
   school: Pick<School, 'purchases'>,
   studentId: string,
@@ -76,7 +81,11 @@ function purchaseFor(
   const bought = school.purchases
     .filter((p) => p.student_id === studentId && p.course_id === courseId)
     .sort((a, b) => a.effiective_date.localeCompare(b.effiective_date));
-  return bought.find((p) => p.paid_balance > 0) ?? bought[bought.length - 1];
+  return (
+    bought.findLast((p) => p.consume_paid_times > 0) ??
+    bought.find((p) => p.paid_balance > 0) ??
+    bought[bought.length - 1]
+  );
 }
 
 const courseOf = (data: DemoData, classId: string) =>

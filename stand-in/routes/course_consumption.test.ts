@@ -180,6 +180,17 @@ describe('the money of a lesson', () => {
       consumption_amount: 200.74,
     });
   });
+
+  it('is priced on the purchase its hours came from, also when they use it up', async () => {
+    // Her older English purchase has 2 hours left; the newer one sells at 150 an hour.
+    const school = app.standIn.school;
+    const newer = school.purchases.find((p) => p.paymnet_detail_id === 'pd-002')!;
+    Object.assign(newer, { paid_unit_price: 150, paid_fen: 150000 });
+    expect((await rollCall([entry('stu-01', 'normal', 2)])).state).toBe('Y');
+    const [row] = (await rows()).filter((r) => r.student_id === 'stu-01');
+    expect(row).toMatchObject({ purchased_balance_id: 'pd-001', consumption_amount: 240 });
+    expect(school.purchases.find((p) => p.paymnet_detail_id === 'pd-001')?.paid_balance).toBe(0);
+  });
 });
 
 describe('the filters', () => {
