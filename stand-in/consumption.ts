@@ -44,6 +44,14 @@ const hundredths = (n: number) => Math.round(n * 100) / 100;
 export const paidFenOf = (p: CoursePurchase): number =>
   p.paid_fen ?? Math.round(p.paid_unit_price * p.purchased_count * 100);
 
+/** What is left of the amount paid for a purchase: what its hours used have not yet taken. */
+export function paidFenLeft(p: CoursePurchase): number {
+  const bought = Math.round(p.purchased_count * 100);
+  if (bought <= 0) return Math.round(p.paid_balance * p.paid_unit_price * 100);
+  const used = Math.round((p.purchased_count - p.paid_balance) * 100);
+  return paidFenOf(p) - Math.round((paidFenOf(p) * used) / bought);
+}
+
 /**
  * Fen of `hours` more taken from a purchase (given back, when below 0): the paid amount's share of
  * all the hours its rows then count, less the fen its rows already took. So the rows of a purchase

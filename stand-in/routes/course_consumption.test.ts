@@ -179,6 +179,18 @@ describe('the money of a lesson', () => {
       used_times: 1.5,
       consumption_amount: 200.74,
     });
+    // What is left of the amount is what the other 18.5 hours will take.
+    const bought = await educational('student_management/getStudentOrderList', {
+      student_id: 'stu-02',
+    });
+    const english = (bought.data as { course_id: string; order_rows: Row[] }[]).find(
+      (c) => c.course_id === 'crs-01',
+    )!;
+    expect(english.order_rows[0]).toMatchObject({
+      paid_balance: 18.5,
+      paid_balance_amount: 2475.81,
+    });
+    expect(english.order_rows[0]).not.toHaveProperty('paid_fen');
   });
 
   it('is priced on the purchase its hours came from, also when they use it up', async () => {

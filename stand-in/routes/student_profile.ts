@@ -2,7 +2,7 @@
 // for good, and the student's classes with the lessons taken in them. Every path answers only
 // for a student of the session's campus.
 import type { ApiRouter, StandIn } from '../api';
-import { markFen } from '../consumption';
+import { markFen, paidFenLeft } from '../consumption';
 import { dayFromToday } from '../demo_profile';
 import { ApiError, ok } from '../envelope';
 import { campusOf, classSchedulesOf, schoolNow, type SchoolStudent } from '../school';
@@ -229,11 +229,15 @@ export function studentProfileRoutes(router: ApiRouter): void {
             .map((c) => ({ id: c.id, class_name: c.class_name, class_available: true })),
           order_rows: mine
             .filter((p) => p.course_id === courseId)
-            .map((p) => ({
-              ...p,
-              student_name: student.student_name,
-              paid_balance_amount: p.paid_balance * p.paid_unit_price,
-            })),
+            .map((p) => {
+              // The amount behind the hour price stays with the server.
+              const { paid_fen: _paid, ...row } = p;
+              return {
+                ...row,
+                student_name: student.student_name,
+                paid_balance_amount: paidFenLeft(p) / 100,
+              };
+            }),
         };
       }),
     );
