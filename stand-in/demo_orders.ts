@@ -247,7 +247,7 @@ export function demoOrders(
                 id: `pay-${String(i + 1).padStart(3, '0')}`,
                 payment_way_ids: wayIds(school, ['微信', '支付宝', '现金'][i % 3]),
                 amount: paid,
-                handle_date: `${stamp}.000`,
+                handle_date: stamp,
                 handled_by: 'usr-3001',
                 create_time: stamp,
               },

@@ -151,9 +151,18 @@ describe('a sign-up submission', () => {
     expect(art.map((p) => p.paid_balance)).toEqual([-2, 10]);
   });
 
-  it('takes a handling date of today at any hour', async () => {
+  it('takes a handling date of today at any hour, and keeps it to the second', async () => {
     const body = await submit(order({ handle_date: `${schoolDay()} 23:59:59.000` }));
     expect(body.state).toBe('Y');
+    const detail = await postForm(
+      app,
+      'app/business/order_management/getOrderDetail',
+      { id: body.data.id },
+      token,
+    );
+    expect(detail.data.order_rows.handle_date).toBe(`${schoolDay()} 23:59:59`);
+    const saved = app.standIn.school.orders.find((o) => o.id === body.data.id)!;
+    expect(saved.payments.map((p) => p.handle_date)).toEqual([`${schoolDay()} 23:59:59`]);
   });
 
   it.each([
@@ -395,6 +404,15 @@ describe('the lines of a sign-up are priced by the catalogue', () => {
     ],
   ])('refuses %s', async (_, line, msg) => {
     expect((await submit(orderOf([line]))).msg).toBe(msg);
+  });
+
+  it("keeps what the bought hours cost to the fen, not their rounded hour price's multiple", async () => {
+    // 3 lessons at 150 with 33.33 %: 149.99, whose hour price reads 50.00.
+    const body = await submit(orderOf([perLesson(3, { rate: 33.33 })]));
+    const bought = app.standIn.school.purchases.find(
+      (p) => p.order_information_id === body.data.id,
+    );
+    expect(bought).toMatchObject({ purchased_count: 3, paid_unit_price: 50, paid_fen: 14999 });
   });
 
   it('keeps the amount off that was sent, none for a rate', async () => {

@@ -141,7 +141,7 @@ function lessonDetail(standIn: StandIn, lesson: SchoolLesson) {
     course_id: c?.course_id ?? '',
     course_name: c?.course_name ?? '',
     class_capacity: c?.class_capacity ?? 0,
-    class_quantity: c?.class_quantity ?? 0,
+    class_quantity: (standIn.school.rosters[lesson.class_id] ?? []).length,
     attendance_date: lesson.attendance_date ?? '',
     consume_times: lesson.consume_times ?? 0,
     consumed_count: lesson.consume_times ?? 0,

@@ -139,9 +139,10 @@ describe('an arrears payment', () => {
     expect((await pay({ owed_amount: '0.0', paid_amount: '1.0' })).msg).toBe('该订单没有欠费');
   });
 
-  it('takes a handling date of today at any hour', async () => {
+  it('takes a handling date of today at any hour, and keeps it to the second', async () => {
     const reply = await pay({ handle_date: `${schoolDay()} 23:59:59.000` });
     expect(reply).toMatchObject({ state: 'Y', msg: '收款成功' });
+    expect(order('ord-201').payments.at(-1)!.handle_date).toBe(`${schoolDay()} 23:59:59`);
   });
 
   it.each<[string, Record<string, string | string[]>, string]>([

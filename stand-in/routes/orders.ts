@@ -267,7 +267,8 @@ export function orderRoutes(router: ApiRouter): void {
       // In the campus's order, whatever order the form named them in.
       payment_way_ids: campusWays.filter((w) => wayIds.includes(w.id)).map((w) => w.id),
       amount: paid,
-      handle_date: handleDate,
+      // Kept to the second, as a server keeps a date.
+      handle_date: handleDate.slice(0, 19),
       handled_by: session!.userId,
       create_time: now,
     });

@@ -69,7 +69,9 @@ function hoursField(body: Body, name: string, label: string): number {
 }
 
 /** When a lesson's roll was called; a called lesson without the time counts from its end. */
-function calledAt(l: ScheduledLesson): string {
+export function calledAt(
+  l: Pick<SchoolLesson, 'freeze' | 'attendance_date' | 'date' | 'end'>,
+): string {
   if (l.freeze !== 'Y') return '';
   return l.attendance_date || `${l.date} ${l.end}:00`;
 }

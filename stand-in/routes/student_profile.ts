@@ -2,6 +2,7 @@
 // for good, and the student's classes with the lessons taken in them. Every path answers only
 // for a student of the session's campus.
 import type { ApiRouter, StandIn } from '../api';
+import { markFen, paidFenLeft } from '../consumption';
 import { dayFromToday } from '../demo_profile';
 import { ApiError, ok } from '../envelope';
 import { campusOf, classSchedulesOf, joinClass, schoolNow, type SchoolStudent } from '../school';
@@ -185,7 +186,7 @@ export function studentProfileRoutes(router: ApiRouter): void {
       const records = matching.length;
       return ok({
         rows: matching.slice((page - 1) * rows, page * rows).map((record) => {
-          const { attendance_id: _mark, daily_schedule_id: lessonId, ...r } = record;
+          const { attendance_id: mark, daily_schedule_id: lessonId, ...r } = record;
           const c = classes.get(r.class_id);
           return {
             ...r,
@@ -198,6 +199,8 @@ export function studentProfileRoutes(router: ApiRouter): void {
             teacher_ids: c?.teacher_ids ?? '',
             daily_class_date: r.class_date,
             daily_schedule_id: lessonId ?? `ds-${r.class_id}-${r.sort_no}`,
+            // The money of the lesson is what its consumption rows took, as the consumption list says.
+            consumption_amount: mark ? markFen(school, mark) / 100 : r.consumption_amount,
             available: true,
           };
         }),
@@ -232,11 +235,15 @@ export function studentProfileRoutes(router: ApiRouter): void {
             .map((c) => ({ id: c.id, class_name: c.class_name, class_available: true })),
           order_rows: mine
             .filter((p) => p.course_id === courseId)
-            .map((p) => ({
-              ...p,
-              student_name: student.student_name,
-              paid_balance_amount: p.paid_balance * p.paid_unit_price,
-            })),
+            .map((p) => {
+              // The amount behind the hour price stays with the server.
+              const { paid_fen: _paid, ...row } = p;
+              return {
+                ...row,
+                student_name: student.student_name,
+                paid_balance_amount: paidFenLeft(p) / 100,
+              };
+            }),
         };
       }),
     );
