@@ -29,11 +29,11 @@ it('keeps a run’s entry while another run in the checkout starts and ends', as
   mkdirSync(ended, { recursive: true });
   writeFileSync(join(builds, 'index.html'), '<!doctype html>');
 
-  const endFirst = await buildHarness();
+  const endFirst = await buildHarness({ workers: 1 });
   const first = entryBuild();
   expect(existsSync(ended)).toBe(false);
   expect(existsSync(join(builds, 'index.html'))).toBe(false);
-  const endSecond = await buildHarness();
+  const endSecond = await buildHarness({ workers: 1 });
   const second = entryBuild();
   expect(second).not.toBe(first);
   await endSecond();

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Page } from '@playwright/test';
 
-import { portRange } from '../ports';
+import { portRange, portsShort } from '../ports';
 
 const base = '/__e2e/';
 const buildsDir = fileURLToPath(new URL('../../dist-e2e/', import.meta.url));
@@ -58,14 +58,19 @@ async function newBuildDir(): Promise<string> {
 }
 
 /**
- * Playwright's global set-up: stops at once without the app's build (the stand-ins serve it) or
- * with a bad E2E_PORTS, then builds the entry into a folder of the run's own; the returned
- * tear-down removes that folder.
+ * Playwright's global set-up: stops at once without the app's build (the stand-ins serve it), with
+ * a bad E2E_PORTS or one too short for the run's workers, then builds the entry into a folder of
+ * the run's own; the returned tear-down removes that folder.
  */
-export default async function buildHarness(): Promise<() => Promise<void>> {
+export default async function buildHarness({
+  workers,
+}: {
+  workers: number;
+}): Promise<() => Promise<void>> {
   const missing = missingBuild(fileURLToPath(new URL('../../dist/', import.meta.url)));
   if (missing) throw new Error(missing);
-  portRange(process.env.E2E_PORTS);
+  const short = portsShort(portRange(process.env.E2E_PORTS), workers);
+  if (short) throw new Error(short);
   const outDir = await newBuildDir();
   process.env[buildVariable] = outDir;
   // Loaded here only: the tests that open the entry need none of the build tools.
