@@ -1,11 +1,13 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { afterEach, expect, it } from 'vitest';
 
-import { missingBuild } from './harness';
+import buildHarness, { entryBuild, missingBuild } from './harness';
 
 let dir = '';
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -19,3 +21,24 @@ it('asks for the build when the folder lacks the page, and lets a built folder t
   writeFileSync(join(dist, 'index.html'), '<!doctype html>');
   expect(missingBuild(dist)).toBeNull();
 });
+
+it('keeps a run’s entry while another run in the checkout starts and ends', async () => {
+  const builds = fileURLToPath(new URL('../../dist-e2e/', import.meta.url));
+  // What a run that was killed left: the one folder of before, and a folder of a gone process.
+  const ended = join(builds, `${spawnSync('true').pid}-old`);
+  mkdirSync(ended, { recursive: true });
+  writeFileSync(join(builds, 'index.html'), '<!doctype html>');
+
+  const endFirst = await buildHarness({ workers: 1 });
+  const first = entryBuild();
+  expect(existsSync(ended)).toBe(false);
+  expect(existsSync(join(builds, 'index.html'))).toBe(false);
+  const endSecond = await buildHarness({ workers: 1 });
+  const second = entryBuild();
+  expect(second).not.toBe(first);
+  await endSecond();
+  expect(existsSync(second)).toBe(false);
+  expect(existsSync(join(first, 'index.html'))).toBe(true);
+  await endFirst();
+  expect(existsSync(first)).toBe(false);
+}, 60_000);
