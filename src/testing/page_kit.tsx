@@ -6,8 +6,13 @@ import { vi } from 'vitest';
 
 import { rootStates, RootStatesProvider } from '@/common/root_states';
 import { UserModuleUtil } from '@/common/user_module';
-import { ErrorModel } from '@/config/error_model';
-import { HttpManager } from '@/config/http_manager';
+import { ErrorModel, FailureKind } from '@/config/error_model';
+import {
+  HttpManager,
+  type PostOptions,
+  transportMessages,
+  unsureSaveNetworkMessage,
+} from '@/config/http_manager';
 import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import * as widgets from '@/widget/common_widget';
 
@@ -41,11 +46,18 @@ export function spyToasts(): string[] {
   return toasts;
 }
 
+/**
+ * A reply lost once the request had left, as the manager reports it: a save hears, after its
+ * reload, that it may have gone through; any other request that there is no connection.
+ */
+export const lostReply = Symbol('lost reply');
+
 /** A reply of the server, a failure, or a function of the sent fields that gives one. */
 export type FakeReply =
   | Record<string, unknown>
   | ErrorModel
-  | ((fields: Record<string, unknown>) => Record<string, unknown> | ErrorModel);
+  | typeof lostReply
+  | ((fields: Record<string, unknown>) => Record<string, unknown> | ErrorModel | typeof lostReply);
 
 export interface SentRequest {
   method: 'post' | 'get';
@@ -71,10 +83,18 @@ export function fakeHttp(replies: Record<string, FakeReply>): SentRequest[] {
     request: SentRequest,
     onError: ((e: ErrorModel) => unknown) | null | undefined,
     onSuccess: (body: never) => unknown,
+    { save = false, reloadAfterUnsure = null }: PostOptions = {},
   ) => {
     sent.push(request);
     const given = replies[request.url] ?? new ErrorModel('');
     const reply = typeof given === 'function' ? given(request.fields) : given;
+    if (reply === lostReply) {
+      const unsure = save || reloadAfterUnsure !== null;
+      if (unsure) await reloadAfterUnsure?.();
+      const text = unsure ? unsureSaveNetworkMessage : transportMessages[FailureKind.other];
+      await onError?.(new ErrorModel(text, FailureKind.other));
+      return null;
+    }
     if (reply instanceof ErrorModel) await onError?.(reply);
     else await onSuccess(reply as never);
     return reply;
@@ -91,6 +111,7 @@ export function fakeHttp(replies: Record<string, FakeReply>): SentRequest[] {
         },
         onError,
         onSuccess,
+        options,
       ),
   );
   vi.spyOn(HttpManager.prototype, 'get').mockImplementation(
