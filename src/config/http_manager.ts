@@ -68,6 +68,11 @@ export const unsureSaveMessage = '网络请求超时，保存可能已成功，�
 /** The same after the connection broke while the save was on its way or being answered. */
 export const unsureSaveNetworkMessage = '网络连接中断，保存可能已成功，请核对后再重试';
 
+/** Whether `error` says that a save may have gone through. */
+export function isUnsureSave(error: ErrorModel): boolean {
+  return error.msg === unsureSaveMessage || error.msg === unsureSaveNetworkMessage;
+}
+
 /** Failures after which a save's outcome is unknown: the request may have been handled. */
 const unsureKinds: ReadonlySet<FailureKind> = new Set([
   FailureKind.connectTimeout,

@@ -154,7 +154,19 @@ export const signOutKeys = [
   'organize_auth',
 ] as const;
 
-/** Sign-out: "isLogin" false and the session keys gone, in one commit. */
-export function clearStoredSession(): Promise<void> {
-  return StorageTool.commit({ isLogin: false }, signOutKeys);
+/**
+ * Sign-out: "isLogin" false and the session keys gone, in one commit. When the disk refuses the
+ * commit, the keys and the flag are removed one by one (a removal may go where a write does
+ * not); fails only when the disk still holds part of the session.
+ */
+export async function clearStoredSession(): Promise<void> {
+  try {
+    await StorageTool.commit({ isLogin: false }, signOutKeys);
+  } catch (e) {
+    console.warn(
+      'the sign-out commit was refused; removing the keys one by one:',
+      (e as Error)?.name,
+    );
+    await StorageTool.removeEach(['isLogin', ...signOutKeys]);
+  }
 }
