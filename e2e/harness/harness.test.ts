@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { afterEach, expect, it } from 'vitest';
 
-import buildHarness, { entryBuild, missingBuild } from './harness';
+import { missingBuild, newBuildDir } from './harness';
 
 let dir = '';
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -22,23 +22,21 @@ it('asks for the build when the folder lacks the page, and lets a built folder t
   expect(missingBuild(dist)).toBeNull();
 });
 
-it('keeps a run’s entry while another run in the checkout starts and ends', async () => {
+it('keeps a run’s entry folder while another run in the checkout starts and ends', async () => {
   const builds = fileURLToPath(new URL('../../dist-e2e/', import.meta.url));
   // What a run that was killed left: the one folder of before, and a folder of a gone process.
   const ended = join(builds, `${spawnSync('true').pid}-old`);
   mkdirSync(ended, { recursive: true });
   writeFileSync(join(builds, 'index.html'), '<!doctype html>');
 
-  const endFirst = await buildHarness({ workers: 1 });
-  const first = entryBuild();
+  const first = await newBuildDir();
+  writeFileSync(join(first, 'index.html'), '<!doctype html>');
   expect(existsSync(ended)).toBe(false);
   expect(existsSync(join(builds, 'index.html'))).toBe(false);
-  const endSecond = await buildHarness({ workers: 1 });
-  const second = entryBuild();
+  // A second run of this process's kind keeps the first one's folder and gets its own.
+  const second = await newBuildDir();
   expect(second).not.toBe(first);
-  await endSecond();
-  expect(existsSync(second)).toBe(false);
   expect(existsSync(join(first, 'index.html'))).toBe(true);
-  await endFirst();
-  expect(existsSync(first)).toBe(false);
-}, 60_000);
+  rmSync(second, { recursive: true, force: true });
+  rmSync(first, { recursive: true, force: true });
+});

@@ -48,7 +48,7 @@ const running = (pid: number) => {
  * a build each, and the one that ends first takes only its own away. Builds of runs that ended
  * without their tear-down go.
  */
-async function newBuildDir(): Promise<string> {
+export async function newBuildDir(): Promise<string> {
   await mkdir(buildsDir, { recursive: true });
   for (const name of await readdir(buildsDir)) {
     const pid = Number(/^(\d+)-/.exec(name)?.[1]);
