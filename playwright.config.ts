@@ -1,7 +1,10 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { cpus } from 'node:os';
 
 import { defineConfig, devices } from '@playwright/test';
+
+import { portRange, workerCount } from './e2e/ports';
 
 // Debian's Chromium from PATH, or CHROMIUM_PATH; never a browser of Playwright's own.
 function chromiumPath(): string {
@@ -34,7 +37,8 @@ export default defineConfig({
   globalSetup: './e2e/harness/harness.ts',
   // Every worker has a stand-in of its own (e2e/fixture.ts), so tests share no server state.
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
+  // Half the cores or E2E_WORKERS, but no more than E2E_PORTS has pairs of ports for.
+  workers: workerCount(process.env.E2E_WORKERS, cpus().length, portRange(process.env.E2E_PORTS)),
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: process.env.CI ? 'line' : 'list',

@@ -135,3 +135,18 @@ test('the cards of a filled cart: a standard switch, the sign-up kind and the va
   await expect(payCost(page).getByTestId('pay-cost-package')).toHaveCount(0);
   await expect(payCost(page).getByTestId('receivable')).toHaveText('应收：￥745.00');
 });
+
+test('a point typed into a whole count keeps the whole part: 2.5 books are 2', async ({ page }) => {
+  await openSignedIn(page, '#sign_up');
+  await page.getByRole('button', { name: '已选项目' }).click();
+  const count = payCost(page)
+    .getByRole('group', { name: '自然拼读教材' })
+    .getByRole('textbox', { name: '购买数量' });
+  await expect(count).toHaveAttribute('inputmode', 'numeric');
+  await count.click();
+  await count.pressSequentially('2.5');
+  await expect(page.getByText('购买数量只能为整数')).toBeVisible();
+  await expect(count).toHaveValue('2');
+  // 100 + 2 × 25 + 0 + 2400 + 50
+  await expect(payCost(page).getByTestId('receivable')).toHaveText('应收：￥2,600.00');
+});

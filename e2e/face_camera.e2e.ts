@@ -41,7 +41,9 @@ async function openFacePage(page: Page, standIn: string) {
 const timings = (page: Page) =>
   page.evaluate(() => (window as unknown as { faceTimings: Timing[] }).faceTimings);
 
+/** The detector's times, for a look at its speed: printed with FACE_DEBUG only. */
 function report(label: string, list: Timing[]) {
+  if (!process.env.FACE_DEBUG) return;
   const ms = list.map((t) => t.ms).sort((a, b) => a - b);
   const median = ms[Math.floor(ms.length / 2)] ?? NaN;
   console.log(

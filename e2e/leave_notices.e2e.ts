@@ -91,10 +91,13 @@ test('a notification to two classes is sent, read in full and its readers listed
 test('the demo notification draws its body without script, handler, live link or violation', async ({
   page,
 }) => {
-  // Reading the body must not trip the page's policy either: its handlers are never compiled.
+  // Reading the body must not trip the page's policy or a sandbox either: its handlers are never
+  // compiled, blocked or reported.
   const violations: string[] = [];
+  const errors: string[] = [];
   page.on('console', (m) => {
     if (m.text().startsWith('CSP violation')) violations.push(m.text());
+    else if (m.type() === 'error') errors.push(m.text());
   });
   await page.addInitScript(() =>
     document.addEventListener('securitypolicyviolation', (e) =>
@@ -114,6 +117,7 @@ test('the demo notification draws its body without script, handler, live link or
   expect(page.url()).toBe(before);
   await shot(page, 'notice-body');
   expect(violations).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('the to-do item opens the pending requests and a notice message its notification', async ({

@@ -11,6 +11,17 @@ async function openForm(page: Page) {
   await expect(page.getByTestId('camera-tool')).toBeVisible();
 }
 
+/**
+ * Holds the form's compressions at their start, or lets them run: one is under way for as long
+ * as the test looks at it, on a fast machine or a busy one.
+ */
+function compressions(page: Page, step: 'hold' | 'release') {
+  return page.evaluate(
+    (name) => (window as unknown as { harness: Record<string, () => void> }).harness[name](),
+    step === 'hold' ? 'holdCompressions' : 'releaseCompressions',
+  );
+}
+
 test('a recording of two seconds is heard, kept, uploaded once and played', async ({ page }) => {
   await openForm(page);
   const uploads: string[] = [];
@@ -69,9 +80,7 @@ test('a picked video shows its transcoding, holds the form back, uploads and pla
   await page.getByRole('button', { name: '添加视频' }).click();
   const picker = page.getByTestId('asset-picker');
   await picker.getByTestId('asset-cell').first().getByTestId('select-indicator').click();
-  // A slow phone: the transcoding lasts long enough to be seen and to hold the form back.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
+  await compressions(page, 'hold');
   await picker.getByTestId('confirm-button').click();
   await expect(picker).toHaveCount(0);
 
@@ -82,7 +91,7 @@ test('a picked video shows its transcoding, holds the form back, uploads and pla
   await expect(page.getByText('视频正在压缩')).toBeVisible();
   await expect(page.getByTestId('sent')).toHaveText('');
   await page.screenshot({ path: 'test-results/video-tile-compressing.png' });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await compressions(page, 'release');
 
   await expect(tile).toHaveAttribute('data-uploaded', 'yes', { timeout: 40_000 });
   await page.getByRole('button', { name: '提交' }).click();
@@ -109,12 +118,11 @@ test('the preview page compresses in its window and hands the copy back', async 
   await expect(preview.locator('video')).toHaveAttribute('data-state', 'ready', {
     timeout: 10_000,
   });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
+  await compressions(page, 'hold');
   await preview.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('正在压缩视频')).toBeVisible();
   await page.screenshot({ path: 'test-results/video-compress-window.png' });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await compressions(page, 'release');
   await expect(page.getByTestId('progress-window')).toHaveCount(0, { timeout: 40_000 });
   await expect(preview).toHaveCount(0);
   // The copy lies beside the source, the milliseconds in its name.

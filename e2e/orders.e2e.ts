@@ -70,14 +70,40 @@ test('a sign-up none of whose hours were called is voided, and its hours leave t
   await expect(details.getByTestId('order-in-lines')).toContainText('购买20.0课时');
   await shot(page, 'orders-details');
 
+  // The first try fails on the server, the second is refused: the editor keeps the reason.
+  const discardPath = 'app/business/order_management/discardOrder';
+  await page.request.post('__control/fault', {
+    data: { path: discardPath, httpStatus: 500, times: 1 },
+  });
+  const reason = page.getByPlaceholder('请输入订单作废原因');
+  const voidWith = async (text: string | null) => {
+    await details.getByRole('button', { name: '作废订单' }).click();
+    await expect(page.getByRole('heading', { name: '作废原因' })).toBeVisible();
+    if (text !== null) await reason.fill(text);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByRole('dialog')).toContainText('确定作废该订单吗？');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  };
+  await voidWith('家长要求取消报名');
+  await expect(page.getByText('服务器繁忙（500），请稍后重试')).toBeVisible();
+  await page.request.post('__control/fault', {
+    data: {
+      path: discardPath,
+      times: 1,
+      envelope: { state: 'N', msg: '服务器开小差了', code: 400 },
+    },
+  });
   await details.getByRole('button', { name: '作废订单' }).click();
-  await expect(page.getByRole('heading', { name: '作废原因' })).toBeVisible();
-  await page.getByPlaceholder('请输入订单作废原因').fill('家长要求取消报名');
+  await expect(reason).toHaveValue('家长要求取消报名');
+  await shot(page, 'orders-void-reason-kept');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByRole('dialog')).toContainText('确定作废该订单吗？');
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('服务器开小差了')).toBeVisible();
+  await voidWith(null);
   await expect(details.getByText('已作废')).toBeVisible();
   await expect(details.getByRole('button', { name: '作废订单' })).toHaveCount(0);
+  // The reason is what the order's remarks now say.
+  await expect(details.getByTestId('order-information')).toContainText('备注：家长要求取消报名');
   await shot(page, 'orders-voided');
 
   // The order changed: the list below reloads and shows it void.

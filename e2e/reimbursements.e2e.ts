@@ -42,7 +42,13 @@ test('an application is made with a voucher, edited while it waits, and withdraw
   await page.getByRole('button', { name: '新增报销' }).click();
   await expect(page.getByText('请选择报销项目')).toBeVisible();
 
-  await choose(page, '报销项目', '宣传推广');
+  // A claim is an expense: the income items are not offered.
+  await form(page).getByText('报销项目').click();
+  await expect(page.getByRole('option', { name: '办公用品', exact: true })).toBeVisible();
+  await expect(page.getByRole('option', { name: '其他', exact: true })).toBeVisible();
+  await expect(page.getByRole('option', { name: /学费|教材费/ })).toHaveCount(0);
+  await page.getByRole('option', { name: '宣传推广', exact: true }).click();
+  await expect(form(page).getByText('宣传推广', { exact: true })).toBeVisible();
   await typeAmount(page, '66.6');
   await choose(page, '支付方式', '微信');
   await form(page).getByPlaceholder('请输入报销原因').fill('期末家长会横幅制作');

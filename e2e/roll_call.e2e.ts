@@ -135,3 +135,90 @@ test("the student sheet fixes a row's hours and keeps its remark", async ({ page
   await expect(row(page, '钱梓萱')).toContainText('本次课扣1.5课时');
   await expect(row(page, '赵欣怡')).toContainText('本次课扣2.0课时');
 });
+
+test.describe('after a roll call that may have been saved', () => {
+  const path = 'app/educational/class_management/createNewAttendanceSchedule';
+  const cut = '网络连接中断，保存可能已成功，请核对后再重试';
+  const late = '网络请求超时，保存可能已成功，请核对后再重试';
+  const send = async (page: Page) => {
+    await page.getByRole('button', { name: '完成点名' }).click();
+    await page
+      .getByRole('dialog', { name: '确定点名本次课' })
+      .getByRole('button', { name: '确定' })
+      .click();
+  };
+  const keysOf = (page: Page) => {
+    const keys: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(path)) keys.push(r.headers()['idempotency-key'] ?? '');
+    });
+    return keys;
+  };
+  // A reply past the time-out is waited for the app's 30 s.
+  const patience = { timeout: 40_000 };
+
+  for (const [name, fault, says] of [
+    ['a connection cut before the server saved', { unhandled: true }, cut],
+    ['a reply past the time-out that saved nothing', { unhandled: true, delayMs: 33_000 }, late],
+  ] as const) {
+    test(`after ${name} every mark stays and the retry saves them once`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const session = await openRollCall(page);
+      await menu(page, '钱梓萱', '迟到', '10分钟');
+      await menu(page, '吴一诺', '请假', '事假');
+      await page.getByRole('button', { name: '减少' }).click();
+      await expect(row(page, '钱梓萱')).toContainText('本次课扣1.5课时');
+      const keys = keysOf(page);
+      await page.request.post('__control/fault', { data: { path, times: 1, ...fault } });
+      await send(page);
+      await expect(page.getByText(says)).toBeVisible(patience);
+      // The lesson was read again and is still to call: nothing the teacher set went back.
+      await expect(row(page, '钱梓萱')).toContainText('10分');
+      await expect(row(page, '钱梓萱')).toContainText('本次课扣1.5课时');
+      await expect(row(page, '钱梓萱')).toContainText('剩余3.5课时');
+      await expect(row(page, '吴一诺')).toContainText('事假');
+      expect(await counts(page)).toEqual(['到课:2', '迟到:1', '请假:1', '未到:0']);
+
+      await send(page);
+      await expect(page.getByTestId('result')).toHaveText('结果：Y');
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+      const students = await page.request.post(
+        'app/educational/class_management/getClassStudentList',
+        {
+          headers: { auth: session.token },
+          form: { class_id: 'cls-01', daily_schedule_id: 'les-102' },
+        },
+      );
+      const rows = ((await students.json()) as { data: Record<string, unknown>[] }).data;
+      expect(rows.find((r) => r.student_id === 'stu-02')).toMatchObject({
+        attendance_status: 'late',
+        late_time: 10,
+        total_paid_balance: '2.0',
+      });
+      expect(rows.find((r) => r.student_id === 'stu-06')).toMatchObject({
+        attendance_status: 'leave',
+        leave_type: '事假',
+      });
+    });
+  }
+
+  for (const [name, fault, says] of [
+    ['a connection cut after the server saved', { drop: true }, cut],
+    ['a reply past the time-out after the server saved', { late: true, delayMs: 33_000 }, late],
+  ] as const) {
+    test(`after ${name} the page shows the server's roll call`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openRollCall(page);
+      await menu(page, '钱梓萱', '迟到', '10分钟');
+      await box(page, '赵欣怡', '未到').click();
+      await page.request.post('__control/fault', { data: { path, times: 1, ...fault } });
+      await send(page);
+      await expect(page.getByText(says)).toBeVisible(patience);
+      // The rows are the server's: the late student's hours are taken off once.
+      await expect(row(page, '钱梓萱')).toContainText('剩余1.5课时');
+      await expect(row(page, '钱梓萱')).toContainText('10分');
+      expect(await counts(page)).toEqual(['到课:2', '迟到:1', '请假:0', '未到:1']);
+    });
+  }
+});

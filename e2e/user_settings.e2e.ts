@@ -75,6 +75,58 @@ test('signing out opens the sign-in page with the number; back does not return',
   await expect(page.getByTestId('tabs-page')).toBeVisible();
 });
 
+/**
+ * From the next call of `refuseDisk` on, the page's IndexedDB refuses what `what` names: every
+ * write ("writes", a full disk still deletes) or every change ("changes"). A reload ends it.
+ */
+async function diskThatRefuses(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { refusing?: string };
+    const refuse = (name: string, when: string[]) => {
+      const proto = IDBObjectStore.prototype as unknown as Record<string, unknown>;
+      const was = proto[name] as (...a: unknown[]) => unknown;
+      proto[name] = function (this: IDBObjectStore, ...args: unknown[]) {
+        if (when.includes(w.refusing ?? '')) throw new DOMException('full', 'QuotaExceededError');
+        return was.apply(this, args);
+      };
+    };
+    refuse('put', ['writes', 'changes']);
+    refuse('delete', ['changes']);
+  });
+  return (what: 'writes' | 'changes') =>
+    page.evaluate((w) => ((window as unknown as { refusing: string }).refusing = w), what);
+}
+
+test('a sign-out on a disk that refuses its commit leaves no session to reload into', async ({
+  page,
+}) => {
+  const refuseDisk = await diskThatRefuses(page);
+  await signInAs(page);
+  await openSettings(page);
+
+  // Nothing can be removed: the teacher is told and stays signed in.
+  await refuseDisk('changes');
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('退出登录失败，请重试')).toBeVisible();
+  await expect(page.getByTestId('app-settings')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Writes refused, removals taken: signed out, and a reload finds nobody.
+  await refuseDisk('writes');
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect(await preference(page, 'token')).toBeNull();
+  expect(await preference(page, 'isLogin')).toBeNull();
+  expect(await preference(page, 'phone_number')).toBe(demoTeacher);
+  await page.reload();
+  await page.getByRole('button', { name: /^跳过 \d$/ }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('tabs-page')).toHaveCount(0);
+});
+
 test('about shows the version and opens both agreements and the diagnostics', async ({ page }) => {
   await signInAs(page);
   await tab(page, '我的').click();

@@ -7,6 +7,7 @@ import type { Envelope } from './envelope';
 import type { FaultTable } from './faults';
 import type { PathRule, WriteLedger } from './path_rules';
 import type { School } from './school';
+import type { SmsCodes } from './sms_codes';
 import type { Session, TokenStore } from './tokens';
 import type { Body } from './validate';
 
@@ -16,6 +17,10 @@ export interface StandInOptions {
   smsCode?: string;
   /** Seconds between two codes for one number. */
   smsIntervalSeconds?: number;
+  /** Wrong codes in a row that lock a number; 0 for no lock. */
+  smsLockAfter?: number;
+  /** Seconds a number stays locked after them. */
+  smsLockSeconds?: number;
   accessTtlSeconds?: number;
   refreshTtlSeconds?: number;
   /** The port of the mobile web site beside this one, for the app's policy; none: under /web/. */
@@ -31,8 +36,8 @@ export interface StandIn {
   tokens: TokenStore;
   faults: FaultTable;
   options: Required<Omit<StandInOptions, 'staticDir' | 'logger' | 'webSitePort'>>;
-  /** Codes sent per phone number, with the time they were sent. */
-  smsSent: Map<string, number>;
+  /** The codes sent per phone number, their use and the numbers locked. */
+  sms: SmsCodes;
   /** The rules of every signed-in path (the path table, unless a test gives its own). */
   rules: Readonly<Record<string, PathRule>>;
   /** Writes one at a time, and the first answer of each Idempotency-Key. */

@@ -39,7 +39,35 @@ export interface ConsumptionRecord {
 type Tables = Pick<School, 'consumptions' | 'purchases' | 'lessons' | 'lessonRecords' | 'serials'>;
 
 const hundredths = (n: number) => Math.round(n * 100) / 100;
-const fenOf = (yuanPerHour: number, hours: number) => Math.round(yuanPerHour * 100 * hours);
+
+/** What a purchase's paid hours cost, in fen. */
+export const paidFenOf = (p: CoursePurchase): number =>
+  p.paid_fen ?? Math.round(p.paid_unit_price * p.purchased_count * 100);
+
+/** What is left of the amount paid for a purchase: what its hours used have not yet taken. */
+export function paidFenLeft(p: CoursePurchase): number {
+  const bought = Math.round(p.purchased_count * 100);
+  if (bought <= 0) return Math.round(p.paid_balance * p.paid_unit_price * 100);
+  const used = Math.round((p.purchased_count - p.paid_balance) * 100);
+  return paidFenOf(p) - Math.round((paidFenOf(p) * used) / bought);
+}
+
+/**
+ * Fen of `hours` more taken from a purchase (given back, when below 0): the paid amount's share of
+ * all the hours its rows then count, less the fen its rows already took. So the rows of a purchase
+ * always add up to the rounded share of their hours, and to exactly what was paid once they count
+ * the hours bought: the last hours take what rounding left. Hours past those go on at that price.
+ */
+function fenFor(school: Pick<School, 'consumptions'>, p: CoursePurchase, hours: number): number {
+  const rows = school.consumptions.filter((c) => c.purchased_balance_id === p.paymnet_detail_id);
+  const counted = hundredths(rows.reduce((sum, c) => sum + c.paid_times, 0));
+  const took = rows.reduce((sum, c) => sum + c.amount_fen, 0);
+  // In hundredths of an hour, so that the share is one integer division.
+  const bought = Math.round(p.purchased_count * 100);
+  const after = Math.round((counted + hours) * 100);
+  if (bought <= 0) return Math.round(p.paid_unit_price * hours * 100);
+  return Math.round((paidFenOf(p) * after) / bought) - took;
+}
 
 function newId(school: Pick<School, 'serials'>): string {
   const n = (school.serials['csm'] ?? 0) + 1;
@@ -47,7 +75,12 @@ function newId(school: Pick<School, 'serials'>): string {
   return `csm-${String(n).padStart(4, '0')}`;
 }
 
-/** The purchase the next hours of a course come from: the oldest with hours left, else the newest. */
+/**
+ * The purchase the hours just taken of a course came from. Hours are taken oldest purchase first
+ * (and given back newest first), so they came from the newest one that has consumed any: the
+ * oldest with hours left may already be the next one, when these hours used a purchase up.
+ * Before any hours were taken, the oldest with hours left, else the newest.
+ */
 function purchaseFor(
   school: Pick<School, 'purchases'>,
   studentId: string,
@@ -56,11 +89,19 @@ function purchaseFor(
   const bought = school.purchases
     .filter((p) => p.student_id === studentId && p.course_id === courseId)
     .sort((a, b) => a.effiective_date.localeCompare(b.effiective_date));
-  return bought.find((p) => p.paid_balance > 0) ?? bought[bought.length - 1];
+  return (
+    bought.findLast((p) => p.consume_paid_times > 0) ??
+    bought.find((p) => p.paid_balance > 0) ??
+    bought[bought.length - 1]
+  );
 }
 
 const courseOf = (data: DemoData, classId: string) =>
   data.options.classes.find((c) => c.id === classId)?.course_id ?? '';
+
+/** The fen a roll-call mark's rows took, net of what went back. */
+export const markFen = (school: Pick<School, 'consumptions'>, markId: string): number =>
+  netOf(school, markId).fen;
 
 /** What the rows of one mark add up to so far. */
 function netOf(school: Pick<School, 'consumptions'>, markId: string) {
@@ -98,7 +139,7 @@ export function markConsumption(
     paid_times: mark.used_times,
     free_times: 0,
     unit_price: purchase.paid_unit_price,
-    amount_fen: fenOf(purchase.paid_unit_price, mark.used_times),
+    amount_fen: fenFor(school, purchase, mark.used_times),
     attendance_status: mark.attendance_status,
     consumption_date: stamp,
     attendance_date: stamp,
@@ -108,7 +149,7 @@ export function markConsumption(
 
 /**
  * "修改点名记录": the difference between the hours a corrected mark now takes and what its rows
- * counted. Hours given back go at the price they were counted at.
+ * counted, priced on the purchase its rows took from.
  */
 export function correctionConsumption(
   school: Tables,
@@ -122,10 +163,10 @@ export function correctionConsumption(
   const courseId = last?.course_id ?? lessonRecord?.course_id ?? '';
   const purchase = purchaseFor(school, mark.student_id, courseId);
   if (diff === 0 || (!last && !purchase)) return null;
-  const amount =
-    diff < 0 && net.hours > 0
-      ? Math.round((net.fen * diff) / net.hours)
-      : fenOf(purchase?.paid_unit_price ?? last!.unit_price, diff);
+  const from =
+    (last && school.purchases.find((p) => p.paymnet_detail_id === last.purchased_balance_id)) ||
+    purchase;
+  const amount = from ? fenFor(school, from, diff) : Math.round(last!.unit_price * diff * 100);
   return {
     id: newId(school),
     student_id: mark.student_id,
@@ -194,7 +235,7 @@ export function makeUpConsumption(
     paid_times: missed.used_times,
     free_times: 0,
     unit_price: purchase.paid_unit_price,
-    amount_fen: fenOf(purchase.paid_unit_price, missed.used_times),
+    amount_fen: fenFor(school, purchase, missed.used_times),
     attendance_status: '',
     consumption_date: stamp,
     attendance_date: stamp,

@@ -118,7 +118,6 @@ export interface DemoCounters {
   untreated: DemoUntreated;
   /** The to-do items; their counts come from the lists they lead to. */
   pendingEvents: DemoPendingEvent[];
-  payablePayment: number;
 }
 
 export interface DemoData {
@@ -462,13 +461,11 @@ export function createDemoData(): DemoData {
             redirect_params: 'approval_status=submit',
           },
         ],
-        payablePayment: 8650.5,
       },
       'usr-3004': {
         unread: 1,
         untreated: { ...noUntreated },
         pendingEvents: [],
-        payablePayment: 2400,
       },
     },
     pendingRules: [

@@ -86,9 +86,8 @@ export interface SchoolOrder {
   handle_teacher_id: string;
   /** "yyyy-MM-dd HH:mm:ss" (a sign-up sends milliseconds too). */
   handle_date: string;
+  /** What the clerk wrote; on a voided order, why it was voided. */
   remarks: string;
-  /** Why the order was voided; none while it stands. */
-  invalid_reason?: string;
   /** Voucher pictures: file-server paths. */
   payment_pictures: string[];
   create_time: string;
@@ -248,7 +247,7 @@ export function demoOrders(
                 id: `pay-${String(i + 1).padStart(3, '0')}`,
                 payment_way_ids: wayIds(school, ['微信', '支付宝', '现金'][i % 3]),
                 amount: paid,
-                handle_date: `${stamp}.000`,
+                handle_date: stamp,
                 handled_by: 'usr-3001',
                 create_time: stamp,
               },

@@ -21,7 +21,7 @@ export interface LessonRecord {
   attendance_status: string;
   teacher_names: string;
   used_times: number;
-  /** Yuan. */
+  /** Yuan; the profile answers what the mark's consumption rows took instead. */
   consumption_amount: number;
   create_time: string;
   /** The roll-call mark the record was written with, and its lesson; absent on older rows. */
@@ -76,6 +76,8 @@ export interface CoursePurchase {
   /** Paid lesson hours left; below 0 once the student took more than was paid. */
   paid_balance: number;
   paid_unit_price: number;
+  /** What the paid hours cost, in fen; without it their count times the hour price. */
+  paid_fen?: number;
   refund_course_count: number;
   consume_paid_times: number;
   consume_free_times: number;

@@ -149,27 +149,34 @@ function demoMessages(userId: string, unread: number, now: number): DemoMessage[
   return list;
 }
 
+/** Each user's own pay: base wage, lesson fee and the lessons behind it. */
+const payOf: Record<string, { base: number; fee: number; lessons: number }> = {
+  'usr-3001': { base: 6000, fee: 3500.25, lessons: 22 },
+  'usr-3004': { base: 1800, fee: 1449.75, lessons: 9 },
+};
+
 function demoSlips(userId: string): DemoSalarySlip[] {
+  const pay = payOf[userId] ?? { base: 4000, fee: 2000, lessons: 12 };
   return [0, 1, 2].map((ago) => {
     const { year, month } = monthsAgo(ago + 1);
     const n = `${userId}-${year}${String(month).padStart(2, '0')}`;
-    const base = 6000 + ago * 150;
+    const base = pay.base + ago * 150;
     return {
       settlement_employee_id: `se-${n}`,
       settlement_summary_id: `ss-${year}${month}`,
       user_id: userId,
       settlement_year: String(year),
       settlement_month: String(month),
-      payable_payment: base + 3500.25,
-      actual_payment: base + 2650.5,
+      payable_payment: base + pay.fee,
+      actual_payment: base + pay.fee - 849.75,
       settlement_name: ago === 0 ? '' : `${year}年${month}月教师工资`,
       pay_date: `${year}-${String(month).padStart(2, '0')}-28`,
       approval_status: ago === 0 ? '' : 'pass',
       employee_paid_amount: ago === 0 ? 849.75 : 0,
       salary_details: [
-        { subject_name: '课时数', payable_amount: 22.0 },
+        { subject_name: '课时数', payable_amount: pay.lessons },
         { subject_name: '出勤天数', payable_amount: 21.5 },
-        { subject_name: '课时费', payable_amount: 3500.25 },
+        { subject_name: '课时费', payable_amount: pay.fee },
         { subject_name: '基本工资', payable_amount: base },
       ],
     };

@@ -8,6 +8,11 @@ export interface Fault {
   late?: boolean;
   /** The request is handled and then the connection is cut instead of answered: a lost reply. */
   drop?: boolean;
+  /**
+   * The request is never handled: after `delayMs` (if any) its connection is cut. A save lost on
+   * its way, or one whose late reply would have said it failed.
+   */
+  unhandled?: boolean;
   envelope?: Envelope;
   httpStatus?: number;
   brokenJson?: boolean;

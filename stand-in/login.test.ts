@@ -93,6 +93,75 @@ describe('sign-in', () => {
   });
 });
 
+describe('the sign-in code', () => {
+  const teacher = '13800138000';
+  const send = (phone = teacher) =>
+    post('app/admin/login/SendMobileValidateCode', { phone_number: phone });
+  const login = async (code: string, phone = teacher) =>
+    (await post('app/admin/login/UserLogin', { phone_number: phone, validate_code: code })).body;
+  const locked = /^验证码错误次数过多，请10分钟后再试$/;
+
+  it('is used up by a sign-in: the next one needs a new code', async () => {
+    await send();
+    expect((await login('123456')).state).toBe('Y');
+    expect(await login('123456')).toMatchObject({ state: 'N', msg: '请先获取验证码' });
+    await send();
+    expect((await login('123456')).state).toBe('Y');
+  });
+
+  it('locks the number after five wrong codes in a row, the right code and a new one included', async () => {
+    await send();
+    for (let i = 0; i < 4; i++) {
+      expect(await login('000000')).toMatchObject({ state: 'N', msg: '验证码错误，请重新输入' });
+    }
+    expect((await login('000000')).msg).toMatch(locked);
+    expect((await login('123456')).msg).toMatch(locked);
+    expect((await send()).body.msg).toMatch(locked);
+    // Another number is not locked with it.
+    await send('13900139000');
+    expect((await login('123456', '13900139000')).state).toBe('Y');
+    // The tests' reset lifts the lock.
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await send();
+    expect((await login('123456')).state).toBe('Y');
+  });
+
+  it('counts wrong codes since the last sign-in, and the lock ends after its time', async () => {
+    await app.close();
+    app = await buildServer({ smsIntervalSeconds: 0, smsLockAfter: 3, smsLockSeconds: 0.2 });
+    await send();
+    await login('000000');
+    await login('000000');
+    expect((await login('123456')).state).toBe('Y');
+    await send();
+    await login('000000');
+    await login('000000');
+    expect((await login('000000')).msg).toBe('验证码错误次数过多，请1分钟后再试');
+    await new Promise((r) => setTimeout(r, 250));
+    // The code that was being guessed went with the lock.
+    expect((await login('123456')).msg).toBe('请先获取验证码');
+    await send();
+    expect((await login('123456')).state).toBe('Y');
+  });
+
+  it('locks the proof of the own number for a phone change as well', async () => {
+    const { body } = await signIn();
+    await send();
+    const verify = async (code: string) =>
+      (
+        await post(
+          'app/admin/login/UserLoginByMobileNumber',
+          { phone_number: teacher, phoneNumber: teacher, validate_code: code },
+          body.token,
+        )
+      ).body;
+    for (let i = 0; i < 4; i++) expect((await verify('000000')).msg).toBe('验证码错误，请重新输入');
+    expect((await verify('000000')).msg).toMatch(locked);
+    expect((await verify('123456')).msg).toMatch(locked);
+    expect((await login('123456')).msg).toMatch(locked);
+  });
+});
+
 describe('session', () => {
   it('answers the profile only with a live token', async () => {
     const { body } = await signIn();

@@ -16,6 +16,8 @@ const { close } = await startStandIn({
   staticDir: env.STANDIN_STATIC ?? 'dist',
   smsCode,
   smsIntervalSeconds: env.STANDIN_SMS_INTERVAL ? Number(env.STANDIN_SMS_INTERVAL) : undefined,
+  smsLockAfter: env.STANDIN_SMS_LOCK_AFTER ? Number(env.STANDIN_SMS_LOCK_AFTER) : undefined,
+  smsLockSeconds: env.STANDIN_SMS_LOCK ? Number(env.STANDIN_SMS_LOCK) : undefined,
   accessTtlSeconds: env.STANDIN_TOKEN_TTL ? Number(env.STANDIN_TOKEN_TTL) : undefined,
   testControl,
 });

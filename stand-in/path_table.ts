@@ -408,7 +408,7 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   },
   'app/educational/class_record/addTemporaryStudents': {
     grant: [['attendance_records', 'class_schedule_detail', 'add_student']],
-    records: { daily_schedule_id: 'lesson' },
+    records: { daily_schedule_id: 'lesson', attendance_records_json: ['student', 'student_id'] },
     write: true,
   },
 

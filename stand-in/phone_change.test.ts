@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { buildServer } from './server';
 
@@ -33,6 +33,30 @@ async function signIn(phone = teacher): Promise<string> {
   return body.token as string;
 }
 
+/** Proves the teacher's own number in the session of `token`. */
+async function proveOwn(token: string) {
+  await post('app/admin/login/SendMobileValidateCode', { phone_number: teacher });
+  return post(
+    'app/admin/login/UserLoginByMobileNumber',
+    { validate_code: code, phone_number: teacher, phoneNumber: teacher },
+    token,
+  );
+}
+
+/** Asks for the new number's code and changes the teacher's number to it. */
+async function changeTo(next: string, token: string, from = teacher) {
+  await post('app/admin/login/SendCode', { phone_number: next }, token);
+  return post(
+    'app/admin/login/updateUserPhoneNumber',
+    { phone_number_new: next, phone_number: from, validate_code: code },
+    token,
+  );
+}
+
+const newSignIn = (number: string, token: string) =>
+  post('app/admin/login/getUserToken', { phone_number: number, phoneNumber: number }, token);
+
+afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
   app = await buildServer({ testControl: true, smsIntervalSeconds: 0 });
 });
@@ -87,6 +111,7 @@ describe('phone change', () => {
 
   it('sends no code to a bound number and changes nothing without the new number’s code', async () => {
     const token = await signIn();
+    await proveOwn(token);
     expect(
       await post('app/admin/login/SendCode', { phone_number: assistant }, token),
     ).toMatchObject({ state: 'N' });
@@ -107,6 +132,58 @@ describe('phone change', () => {
     ).toMatchObject({ state: 'N' });
     expect(await post('app/admin/login/SendCode', { phone_number: fresh })).toMatchObject({
       code: 401,
+    });
+  });
+});
+
+describe('each step of the change holds only after the one before, in the same sign-in', () => {
+  it.each([
+    ['without the proof of the current number', async () => {}],
+    ['with the proof taken in another sign-in', async () => void (await proveOwn(await signIn()))],
+    [
+      'with a proof eleven minutes old',
+      async (token: string) => {
+        await proveOwn(token);
+        const later = Date.now() + 11 * 60 * 1000;
+        vi.spyOn(Date, 'now').mockReturnValue(later);
+      },
+    ],
+  ])('refuses the change %s, and no new sign-in follows', async (_name, before) => {
+    const token = await signIn();
+    await before(token);
+    expect(await changeTo(fresh, token)).toMatchObject({
+      state: 'N',
+      msg: '请先验证当前手机号',
+    });
+    expect(app.standIn.data.teachers.find((t) => t.id === 'usr-3001')?.phone_number).toBe(teacher);
+    expect(await newSignIn(teacher, token)).toMatchObject({
+      state: 'N',
+      msg: '请先完成手机号修改',
+    });
+  });
+
+  it('gives one new sign-in for the change it follows; the proof outlasts a token refresh', async () => {
+    const first = await post('app/admin/login/SendMobileValidateCode', { phone_number: teacher });
+    expect(first.state).toBe('Y');
+    const login = await post('app/admin/login/UserLogin', {
+      phone_number: teacher,
+      validate_code: code,
+    });
+    expect((await proveOwn(login.token)).state).toBe('Y');
+    const renewed = await post('app/admin/login/RefreshToken', {
+      refresh_token: login.refresh_token,
+    });
+    expect(await changeTo(fresh, renewed.token)).toMatchObject({ state: 'Y' });
+
+    // Another sign-in of the same user does not take the new sign-in that belongs to the change.
+    const other = await signIn(fresh);
+    expect(await newSignIn(fresh, other)).toMatchObject({ state: 'N' });
+    expect(await newSignIn(fresh, renewed.token)).toMatchObject({ state: 'Y' });
+    expect(await newSignIn(fresh, renewed.token)).toMatchObject({ state: 'N' });
+    // The proof went with the change: a second change needs a new one.
+    expect(await changeTo('13600136000', renewed.token, fresh)).toMatchObject({
+      state: 'N',
+      msg: '请先验证当前手机号',
     });
   });
 });

@@ -105,10 +105,81 @@ export function schoolDay(offset = 0, now = Date.now()): string {
   return dayFormat.format(new Date(now + offset * 86_400_000));
 }
 
-/** Takes students off a class's roster; the count the shared class list shows follows. */
+/** Takes students off a class's roster from today; the count the shared class list shows follows. */
 export function leaveClass(school: School, c: DemoClass, studentIds: readonly string[]): void {
+  const today = schoolDay();
+  for (const id of studentIds) {
+    if (!(school.rosters[c.id] ?? []).includes(id)) continue;
+    const stay = openStay(school, c.id, id);
+    if (stay) stay.left = today;
+    else school.classStays.push({ class_id: c.id, student_id: id, joined: '', left: today });
+  }
   school.rosters[c.id] = (school.rosters[c.id] ?? []).filter((id) => !studentIds.includes(id));
   c.class_quantity = school.rosters[c.id].length;
+}
+
+/** Puts students on a class's roster from today; the count the shared class list shows follows. */
+export function joinClass(school: School, c: DemoClass, studentIds: readonly string[]): void {
+  const roster = (school.rosters[c.id] ??= []);
+  for (const id of studentIds) {
+    if (roster.includes(id)) continue;
+    roster.push(id);
+    school.classStays.push({ class_id: c.id, student_id: id, joined: schoolDay(), left: '' });
+  }
+  c.class_quantity = roster.length;
+}
+
+const openStay = (school: School, classId: string, studentId: string) =>
+  school.classStays.find(
+    (s) => s.class_id === classId && s.student_id === studentId && s.left === '',
+  );
+
+/**
+ * Who was in a class on a day ("yyyy-MM-dd"): the members of now who had joined by then, and
+ * those who had not left yet. A lesson's students are these, whenever its roll is called.
+ */
+export function rosterOn(school: School, classId: string, day: string): string[] {
+  const members = (school.rosters[classId] ?? []).filter((id) => {
+    const stay = openStay(school, classId, id);
+    return !stay || stay.joined <= day;
+  });
+  const former = school.classStays
+    .filter((s) => s.class_id === classId && s.left !== '' && s.joined <= day && day < s.left)
+    .map((s) => s.student_id)
+    .filter((id) => !members.includes(id));
+  return [...members, ...new Set(former)];
+}
+
+const bareStatus = (status: string) => status.replace(/\s+/g, '');
+
+/** The trial guests booked into a class lesson (cancelled trials are not). */
+export function trialGuests(school: School, lessonId: string): string[] {
+  return school.trials
+    .filter((t) => t.type === 0 && t.daily_schedule_id === lessonId)
+    .filter((t) => bareStatus(t.trail_status) !== '已取消')
+    .map((t) => t.student_id);
+}
+
+/**
+ * A roll call's mark of a trial guest decides the trial: present or late "已体验", absent or on
+ * leave "未到"; no mark (the roll call undone) books it again.
+ */
+export function trialMarked(
+  school: School,
+  lessonId: string,
+  studentId: string,
+  status: LessonMark['attendance_status'] | null,
+): void {
+  const trial = school.trials.find(
+    (t) =>
+      t.type === 0 &&
+      t.daily_schedule_id === lessonId &&
+      t.student_id === studentId &&
+      bareStatus(t.trail_status) !== '已取消',
+  );
+  if (!trial) return;
+  trial.trail_status =
+    status === null ? '已预约' : status === 'normal' || status === 'late' ? '已体验' : '未到';
 }
 
 /** Whether a date or date-time falls on a day after the school's today (later today is today). */
@@ -290,12 +361,28 @@ export interface ClockRecord {
   clock_out_way: '' | 'manual' | 'automatic';
 }
 
+/**
+ * A student's time in a class that began or ended while the stand-in ran: the roster says who is
+ * in a class now, a stay since when, and who was in it before. A member without one was in the
+ * class from the start.
+ */
+export interface ClassStay {
+  class_id: string;
+  student_id: string;
+  /** "yyyy-MM-dd" of the first day in the class; "" from the start. */
+  joined: string;
+  /** "yyyy-MM-dd" from which the student is no longer in it; "" while still in it. */
+  left: string;
+}
+
 export interface School {
   students: SchoolStudent[];
   /** The clock-ins and clock-outs of the face kiosk and of today's attendance. */
   clocks: ClockRecord[];
-  /** Student ids by class id. */
+  /** Student ids by class id: who is in each class now. */
   rosters: Record<string, string[]>;
+  /** Since when the members are in their classes, and who left them when (read `rosterOn`). */
+  classStays: ClassStay[];
   /**
    * Every lesson: the roll call, the lesson calendar, the class schedule and the attendance
    * records read and change these. The conflict checks read them all; rows without an id are
@@ -536,6 +623,8 @@ export function createSchool(): School {
   // The schedule's lessons follow each class's weekly rule.
   const ruled = schedule.lessons.map((l) => ({ ...l, is_cycle_daily: 'cycle' }));
   const lessons = numbered([...structuredClone(demoLessons), ...teaching, ...ruled]);
+  // A called lesson deducted its hours: what its roll call set is what the pages show.
+  for (const l of lessons) if (l.freeze === 'Y') l.used_times ??= l.consume_times;
   const plans = classSchedulesOf({ lessons });
   const marks = [...demoAttendance(), ...schedule.attendance];
   const data = createDemoData();
@@ -554,6 +643,7 @@ export function createSchool(): School {
     students,
     clocks: [],
     rosters,
+    classStays: [],
     lessons,
     lessonRecords,
     serviceRecords: demoServiceRecords(plans),

@@ -55,6 +55,7 @@ import { userAuthorityRoutes } from './routes/user_authority';
 import { userCentreRecordRoutes, userCentreRoutes } from './routes/user_centre';
 import { webSiteRoutes } from './routes/web_site';
 import { createSchool, resetSchool } from './school';
+import { SmsCodes } from './sms_codes';
 import { staticFiles } from './static_files';
 import { type Session, TokenStore } from './tokens';
 import { type Body, plainBody } from './validate';
@@ -74,6 +75,16 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * Cuts the connection after the first bytes of an answer: a browser resends a request whose
+ * reused connection closed before any answer, but not one whose answer broke off.
+ */
+function cutOff(reply: FastifyReply): void {
+  const raw = reply.raw;
+  raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+  raw.write('{"state":', () => raw.destroy());
+}
+
 function headerOf(request: FastifyRequest, name: string): string | undefined {
   const v = request.headers[name];
   return Array.isArray(v) ? v[0] : v;
@@ -89,10 +100,12 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     data: createDemoData(),
     school: createSchool(),
     faults: new FaultTable(),
-    smsSent: new Map(),
+    sms: undefined as unknown as SmsCodes,
     options: {
       smsCode: options.smsCode ?? '123456',
       smsIntervalSeconds: options.smsIntervalSeconds ?? 60,
+      smsLockAfter: options.smsLockAfter ?? 5,
+      smsLockSeconds: options.smsLockSeconds ?? 10 * 60,
       accessTtlSeconds: options.accessTtlSeconds ?? 2 * 60 * 60,
       refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 60 * 60,
       testControl: options.testControl ?? false,
@@ -106,6 +119,13 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     standIn.options.accessTtlSeconds * 1000,
     standIn.options.refreshTtlSeconds * 1000,
   );
+
+  standIn.sms = new SmsCodes({
+    code: standIn.options.smsCode,
+    intervalMs: standIn.options.smsIntervalSeconds * 1000,
+    lockAfter: standIn.options.smsLockAfter,
+    lockMs: standIn.options.smsLockSeconds * 1000,
+  });
 
   app.decorate('standIn', standIn);
   await app.register(formbody);
@@ -139,6 +159,11 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       return;
     }
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.unhandled) {
+      reply.hijack();
+      cutOff(reply);
+      return reply;
+    }
     if (fault.httpStatus) return reply.code(fault.httpStatus).send({});
     if (fault.brokenJson) return reply.type('application/json').send('{"state":"Y","data":{');
     if (fault.envelope) return reply.send(fault.envelope);
@@ -175,12 +200,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
         try {
           const answered = await answer(request, reply);
           if (!request.dropReply) return answered;
-          // Cut off after the first bytes: a browser resends a request whose reused connection
-          // closed before any answer, but not one whose answer broke off.
           reply.hijack();
-          const raw = reply.raw;
-          raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
-          raw.write('{"state":', () => raw.destroy());
+          cutOff(reply);
           return;
         } finally {
           if (request.lateMs) await new Promise((r) => setTimeout(r, request.lateMs));
@@ -256,7 +277,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     });
     app.post('/__control/reset', async () => {
       standIn.faults.clear();
-      standIn.smsSent.clear();
+      standIn.sms.clear();
       standIn.data = createDemoData();
       resetSchool(standIn.school);
       standIn.tokens.expireAll();

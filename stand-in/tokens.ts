@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 export interface Session {
   userId: string;
   schoolId: string;
+  /** One sign-in: the tokens issued for it and those its refreshes renewed them with. */
+  signInId?: string;
 }
 
 interface Issued extends Session {
@@ -20,11 +22,13 @@ export class TokenStore {
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** A token pair for a new sign-in, or for the one `session.signInId` names. */
   issue(session: Session): { token: string; refresh_token: string } {
     const token = randomBytes(24).toString('base64url');
     const refresh_token = randomBytes(24).toString('base64url');
-    this.access.set(token, { ...session, expiresAt: this.now() + this.accessTtlMs });
-    this.refresh.set(refresh_token, { ...session, expiresAt: this.now() + this.refreshTtlMs });
+    const signedIn = { ...session, signInId: session.signInId ?? randomBytes(12).toString('hex') };
+    this.access.set(token, { ...signedIn, expiresAt: this.now() + this.accessTtlMs });
+    this.refresh.set(refresh_token, { ...signedIn, expiresAt: this.now() + this.refreshTtlMs });
     return { token, refresh_token };
   }
 
@@ -45,7 +49,7 @@ export class TokenStore {
     const s = this.refresh.get(refreshToken);
     if (!s || s.expiresAt <= this.now()) return undefined;
     this.refresh.delete(refreshToken);
-    return this.issue({ userId: s.userId, schoolId: s.schoolId });
+    return this.issue({ userId: s.userId, schoolId: s.schoolId, signInId: s.signInId });
   }
 
   /** Every access token stops working; refresh tokens stay good. */

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { appVersion } from './demo_user_centre';
 import { buildServer } from './server';
+import { signInToken } from './test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -251,6 +252,30 @@ describe('messages, slips and versions', () => {
     expect(
       after.find((s: { settlement_employee_id: string }) => s.settlement_employee_id === id),
     ).toMatchObject({ approval_status: 'pass' });
+  });
+
+  it("gives each user slips of her own, and the tab's last month's pay is her newest slip's", async () => {
+    const slipsOf = async (phone: string) => {
+      token = await signInToken(app, phone);
+      const slips = (await post('app/admin/user_authority/getUserSalary')).data as {
+        settlement_year: string;
+        settlement_month: string;
+        actual_payment: number;
+      }[];
+      const tab = (await post('app/admin/user_authority/getUserSalaryAndStudent')).data;
+      const newest = [...slips].sort(
+        (a, b) =>
+          Number(b.settlement_year) * 12 +
+          Number(b.settlement_month) -
+          (Number(a.settlement_year) * 12 + Number(a.settlement_month)),
+      )[0];
+      return { pays: slips.map((s) => s.actual_payment), tab: tab.payable_payment, newest };
+    };
+    const teacher = await slipsOf('13800138000');
+    const assistant = await slipsOf('13900139000');
+    for (const user of [teacher, assistant]) expect(user.tab).toBe(user.newest.actual_payment);
+    expect(teacher.tab).toBe(8650.5);
+    expect(assistant.pays.some((pay) => teacher.pays.includes(pay))).toBe(false);
   });
 
   it('lists the versions of one platform, 20 a page, newest first, the installed one on top', async () => {

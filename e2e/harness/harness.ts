@@ -1,16 +1,18 @@
 // Builds the one test-only entry (e2e/harness) once per run, apart from the product, and serves it
 // beside the stand-in under /__e2e/ through request interception.
 import { existsSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { Page } from '@playwright/test';
 
-import { portRange } from '../ports';
+import { portRange, portsShort } from '../ports';
 
 const base = '/__e2e/';
-const outDir = fileURLToPath(new URL('../../dist-e2e/', import.meta.url));
+const buildsDir = fileURLToPath(new URL('../../dist-e2e/', import.meta.url));
+// The set-up names its run's build to the workers, which it starts after it.
+const buildVariable = 'E2E_ENTRY_BUILD';
 const types: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -25,14 +27,52 @@ export function missingBuild(dir: string): string | null {
   return `no build of the app in ${dir}: run \`npm run build\` first`;
 }
 
+/** The folder of this run's build of the entry. */
+export function entryBuild(): string {
+  const dir = process.env[buildVariable];
+  if (!dir) throw new Error(`${buildVariable} is unset: the run's global set-up builds the entry`);
+  return dir;
+}
+
+const running = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as { code?: string }).code === 'EPERM';
+  }
+};
+
 /**
- * Playwright's global set-up: stops at once without the app's build (the stand-ins serve it) or
- * with a bad E2E_PORTS, then builds the entry; the returned tear-down removes that build.
+ * A new folder for one run's build, named after the run's process: two runs in one checkout keep
+ * a build each, and the one that ends first takes only its own away. Builds of runs that ended
+ * without their tear-down go.
  */
-export default async function buildHarness(): Promise<() => Promise<void>> {
+export async function newBuildDir(): Promise<string> {
+  await mkdir(buildsDir, { recursive: true });
+  for (const name of await readdir(buildsDir)) {
+    const pid = Number(/^(\d+)-/.exec(name)?.[1]);
+    if (!pid || !running(pid)) await rm(join(buildsDir, name), { recursive: true, force: true });
+  }
+  return mkdtemp(join(buildsDir, `${process.pid}-`));
+}
+
+/**
+ * Playwright's global set-up: stops at once without the app's build (the stand-ins serve it), with
+ * a bad E2E_PORTS or one too short for the run's workers, then builds the entry into a folder of
+ * the run's own; the returned tear-down removes that folder.
+ */
+export default async function buildHarness({
+  workers,
+}: {
+  workers: number;
+}): Promise<() => Promise<void>> {
   const missing = missingBuild(fileURLToPath(new URL('../../dist/', import.meta.url)));
   if (missing) throw new Error(missing);
-  portRange(process.env.E2E_PORTS);
+  const short = portsShort(portRange(process.env.E2E_PORTS), workers);
+  if (short) throw new Error(short);
+  const outDir = await newBuildDir();
+  process.env[buildVariable] = outDir;
   // Loaded here only: the tests that open the entry need none of the build tools.
   const [{ build }, { default: react }, { chunkSizeLimits }] = await Promise.all([
     import('vite'),
@@ -71,6 +111,7 @@ export async function openEntry(
   address = '',
   { headers }: { headers?: Record<string, string> } = {},
 ): Promise<void> {
+  const outDir = `${entryBuild()}${sep}`;
   await page.route(`**${base}**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice(base.length) || 'index.html';
     const file = normalize(join(outDir, path));

@@ -185,6 +185,17 @@ export async function getAllCourseNames(
 }
 
 /**
+ * The payment types booked as `orderIncome` (1 income, 0 expense) says; an item the server gives
+ * no kind stands under both.
+ */
+export function paymentTypesOfKind(items: readonly OptionMap[], orderIncome: number): OptionMap[] {
+  return items.filter((o) => {
+    const kind = o['order_income'];
+    return kind === undefined || kind === null || Number(kind) === orderIncome;
+  });
+}
+
+/**
  * The payment types as {"id", "name"}, with "order_income" where an item is of one kind only.
  * `onState` hears how the request ended ("Y" or "F") and is waited for before the list is
  * returned; `callBack` gets the list after a success.

@@ -29,6 +29,8 @@ export interface PageRequest<T> {
   cancelToken?: CancelToken;
   /** A save: a time-out says it may have gone through (see `PostOptions.save`). */
   save?: boolean;
+  /** A save's reload of what the page shows, after it may have gone through (page open). */
+  reloadAfterUnsure?: (() => unknown) | null;
   /** Who holds the save's key, what identifies it and what the page stamps at the tap. */
   form?: Pick<PostOptions, 'formOwner' | 'formIdentity' | 'stamped' | 'charge'>;
   /** The reply of the same request sent ahead with the tap that opened the page, if there is one. */
@@ -61,6 +63,7 @@ export async function pageRequest<T>(
     withLoading = false,
     cancelToken,
     save,
+    reloadAfterUnsure,
     form,
     early = false,
   }: PageRequest<T>,
@@ -93,6 +96,7 @@ export async function pageRequest<T>(
     withLoading,
     cancelToken: token,
     save,
+    reloadAfterUnsure: reloadAfterUnsure && (() => (life.open ? reloadAfterUnsure() : undefined)),
     ...form,
   });
 }

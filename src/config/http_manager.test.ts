@@ -512,6 +512,26 @@ describe('a save whose reply is lost or late, sent again', () => {
     },
   );
 
+  it.each([
+    ['cut on its way', { unhandled: true }, 0, unsureSaveNetworkMessage],
+    ['answered after the time-out', { unhandled: true, delayMs: 300 }, 100, unsureSaveMessage],
+  ])(
+    'a save %s without reaching the server may have gone through; its retry saves it once',
+    async (_case, how, receiveTimeout, message) => {
+      await signIn();
+      await fault({ path: homework, times: 1, ...how });
+      const first = new HttpManager();
+      if (receiveTimeout) first.options.receiveTimeout = receiveTimeout;
+      const tried = await post(homework, { params: asForm(draft('10:00')), save: true }, first);
+      expect(tried.errors.map((e) => e.msg)).toEqual([message]);
+      await new Promise((r) => setTimeout(r, 350));
+      expect(stored()).toHaveLength(0);
+      const retry = await post(homework, { params: asForm(draft('10:00')), save: true });
+      expect(retry.successes).toHaveLength(1);
+      expect(stored()).toHaveLength(1);
+    },
+  );
+
   it('keeps the key with the owner of the form, across pages, for the same identity', async () => {
     await signIn();
     const order = {};

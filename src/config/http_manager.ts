@@ -83,6 +83,11 @@ export class ReusedKeyRefusal extends ErrorModel {
   }
 }
 
+/** Whether `error` says that a save may have gone through. */
+export function isUnsureSave(error: ErrorModel): boolean {
+  return error.msg === unsureSaveMessage || error.msg === unsureSaveNetworkMessage;
+}
+
 /** Failures after which a save's outcome is unknown: the request may have been handled. */
 const unsureKinds: ReadonlySet<FailureKind> = new Set([
   FailureKind.connectTimeout,

@@ -161,9 +161,22 @@ export const signOutKeys = [
  */
 export const unsureChargesKey = 'unsure_charges';
 
-/** Sign-out: "isLogin" false, the session keys and the unsure charges gone, in one commit. */
+/**
+ * Sign-out: "isLogin" false, the session keys and the unsure charges gone, in one commit. When the
+ * disk refuses the commit, the keys and the flag are removed one by one (a removal may go where a
+ * write does not); fails only when the disk still holds part of the session.
+ */
 export async function clearStoredSession(): Promise<void> {
-  await StorageTool.commit({ isLogin: false }, [...signOutKeys, unsureChargesKey]);
+  const keys = [...signOutKeys, unsureChargesKey];
+  try {
+    await StorageTool.commit({ isLogin: false }, keys);
+  } catch (e) {
+    console.warn(
+      'the sign-out commit was refused; removing the keys one by one:',
+      (e as Error)?.name,
+    );
+    await StorageTool.removeEach(['isLogin', ...keys]);
+  }
   // The vouchers of the user's unsure charges go with their list.
   void keptFiles
     .get()

@@ -121,6 +121,20 @@ export class StorageTool {
   }
 
   /**
+   * Removes each key with a disk operation of its own, all tried, and completes when the disk
+   * has dropped every one; the in-memory copy drops them then. When the disk refuses any, the
+   * operation fails and the in-memory copy keeps them all.
+   */
+  static async removeEach(keys: readonly string[]): Promise<void> {
+    const map = await store();
+    const outcomes = await Promise.allSettled(keys.map((key) => backend.remove(key)));
+    const refused = outcomes.find((o) => o.status === 'rejected');
+    if (refused) throw refused.reason;
+    for (const key of keys) map.delete(key);
+    touch(...keys);
+  }
+
+  /**
    * Removes `removals` and stores `puts` as one group: the in-memory copy holds the group at
    * once, and the operation completes when the disk does. When the disk refuses, the group is
    * undone in memory too (keys written since keep their newer values) and the operation fails.

@@ -6,8 +6,14 @@ import { vi } from 'vitest';
 
 import { rootStates, RootStatesProvider } from '@/common/root_states';
 import { UserModuleUtil } from '@/common/user_module';
-import { ErrorModel } from '@/config/error_model';
-import { HttpManager } from '@/config/http_manager';
+import { ErrorModel, FailureKind } from '@/config/error_model';
+import {
+  HttpManager,
+  type PostOptions,
+  transportMessages,
+  unsureSaveMessage,
+  unsureSaveNetworkMessage,
+} from '@/config/http_manager';
 import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import * as widgets from '@/widget/common_widget';
 
@@ -41,11 +47,31 @@ export function spyToasts(): string[] {
   return toasts;
 }
 
+/**
+/**
+ * A save whose outcome the app cannot know (a time-out, a cut connection), whatever the page
+ * marked: as HttpManager does, the page's `reloadAfterUnsure` runs first, then `onError` gets the
+ * message.
+ */
+export class UnsureSave {
+  constructor(readonly error = new ErrorModel(unsureSaveMessage)) {}
+}
+
+/**
+ * A reply lost once the request had left, as the manager reports it: a save hears, after its
+ * reload, that it may have gone through; any other request that there is no connection.
+ */
+export const lostReply = Symbol('lost reply');
+
 /** A reply of the server, a failure, or a function of the sent fields that gives one. */
 export type FakeReply =
   | Record<string, unknown>
   | ErrorModel
-  | ((fields: Record<string, unknown>) => Record<string, unknown> | ErrorModel);
+  | UnsureSave
+  | typeof lostReply
+  | ((
+      fields: Record<string, unknown>,
+    ) => Record<string, unknown> | ErrorModel | UnsureSave | typeof lostReply);
 
 export interface SentRequest {
   method: 'post' | 'get';
@@ -71,10 +97,23 @@ export function fakeHttp(replies: Record<string, FakeReply>): SentRequest[] {
     request: SentRequest,
     onError: ((e: ErrorModel) => unknown) | null | undefined,
     onSuccess: (body: never) => unknown,
+    { save = false, reloadAfterUnsure = null }: PostOptions = {},
   ) => {
     sent.push(request);
     const given = replies[request.url] ?? new ErrorModel('');
     const reply = typeof given === 'function' ? given(request.fields) : given;
+    if (reply instanceof UnsureSave) {
+      await reloadAfterUnsure?.();
+      await onError?.(reply.error);
+      return null;
+    }
+    if (reply === lostReply) {
+      const unsure = save || reloadAfterUnsure !== null;
+      if (unsure) await reloadAfterUnsure?.();
+      const text = unsure ? unsureSaveNetworkMessage : transportMessages[FailureKind.other];
+      await onError?.(new ErrorModel(text, FailureKind.other));
+      return null;
+    }
     if (reply instanceof ErrorModel) await onError?.(reply);
     else await onSuccess(reply as never);
     return reply;
@@ -91,6 +130,7 @@ export function fakeHttp(replies: Record<string, FakeReply>): SentRequest[] {
         },
         onError,
         onSuccess,
+        options,
       ),
   );
   vi.spyOn(HttpManager.prototype, 'get').mockImplementation(

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type WindowLike } from 'dompurify';
 import { type CSSProperties, useMemo } from 'react';
 
 // Formatting only: no script, style, frames, forms or event attributes; links keep http(s).
@@ -51,9 +51,10 @@ const attrSet = new Set(allowedAttrs);
 
 /** Whether markup holds only allowed elements and attributes, and only allowed addresses. */
 function keepsAllowList(markup: string, doc: Document): boolean {
-  const box = doc.createElement('template');
+  // A document of its own: a template has no contents in a document outside the page.
+  const box = doc.implementation.createHTMLDocument('').body;
   box.innerHTML = markup;
-  for (const el of box.content.querySelectorAll('*')) {
+  for (const el of box.querySelectorAll('*')) {
     if (!tagSet.has(el.tagName.toLowerCase())) return false;
     for (const { name, value } of Array.from(el.attributes)) {
       if (!attrSet.has(name.toLowerCase())) return false;
@@ -63,35 +64,14 @@ function keepsAllowList(markup: string, doc: Document): boolean {
   return true;
 }
 
-/**
- * Runs `parse` with a window whose documents run no script. A browser checks an event attribute
- * against the page's policy even in a parsed document that never shows, so the server's
- * `onerror` would be reported as a violation; a frame without scripts does not compile it.
- * Where no such frame can be made, the page's own window serves.
- */
-function inScriptlessWindow<T>(parse: (win: Window & typeof globalThis) => T): T {
-  const frame = typeof document === 'undefined' ? null : document.createElement('iframe');
-  const host = typeof document === 'undefined' ? null : document.body;
-  if (!frame || !host) return parse(window);
-  frame.setAttribute('sandbox', 'allow-same-origin');
-  frame.setAttribute('aria-hidden', 'true');
-  frame.tabIndex = -1;
-  frame.style.display = 'none';
-  host.append(frame);
-  try {
-    const win = frame.contentWindow as (Window & typeof globalThis) | null;
-    return parse(win?.document ? win : window);
-  } finally {
-    frame.remove();
-  }
-}
+/** What the sanitiser and the allow-list check use of a window. */
+type ParsingWindow = WindowLike & { document: Document };
 
-/** The server's HTML as safe markup (the one way server HTML reaches the screen). */
-export function sanitizeHtml(html: string): string {
-  return inScriptlessWindow((win) => {
+/** The markup sanitised in `win`'s documents, or null where the sanitiser cannot work there. */
+function sanitizeIn(win: ParsingWindow, html: string): string | null {
+  try {
     const purify = DOMPurify(win);
-    // Where the sanitiser cannot work, the markup is shown as text, never passed on.
-    if (!purify.isSupported) return escapeHtml(html);
+    if (!purify.isSupported) return null;
     const safe = purify.sanitize(html, {
       ALLOWED_TAGS: allowedTags,
       ALLOWED_ATTR: allowedAttrs,
@@ -99,8 +79,71 @@ export function sanitizeHtml(html: string): string {
     });
     // A DOM on which the sanitiser only seems to work (some test and embedded DOMs) would pass
     // markup through: what it gives back is checked once more against the allow-list.
-    return keepsAllowList(safe, win.document) ? safe : escapeHtml(html);
-  });
+    return keepsAllowList(safe, win.document) ? safe : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A hidden frame that runs no script, attached; null where none can be made. */
+function scriptlessFrame(): { frame: HTMLIFrameElement; win: Window & typeof globalThis } | null {
+  if (typeof document === 'undefined' || !document.body) return null;
+  const frame = document.createElement('iframe');
+  frame.setAttribute('sandbox', 'allow-same-origin');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  frame.style.display = 'none';
+  document.body.append(frame);
+  const win = frame.contentWindow as (Window & typeof globalThis) | null;
+  if (win?.document) return { frame, win };
+  frame.remove();
+  return null;
+}
+
+/**
+ * The document and DOM classes of a scriptless frame, taken out of the page: a window gone from
+ * the page keeps no classes of its own, so they are taken while it is there.
+ */
+function detachedWindow(): ParsingWindow | null {
+  const made = scriptlessFrame();
+  if (!made) return null;
+  const { win, frame } = made;
+  const parts: ParsingWindow = {
+    document: win.document,
+    DocumentFragment: win.DocumentFragment,
+    HTMLTemplateElement: win.HTMLTemplateElement,
+    Node: win.Node,
+    Element: win.Element,
+    NodeFilter: win.NodeFilter,
+    NamedNodeMap: win.NamedNodeMap,
+    HTMLFormElement: win.HTMLFormElement,
+    DOMParser: win.DOMParser,
+  };
+  frame.remove();
+  return parts;
+}
+
+/**
+ * The server's HTML as safe markup (the one way server HTML reaches the screen). A browser checks
+ * an event attribute as it parses it, in a document that never shows too: under the page's own
+ * window against the page's policy (a reported violation), in a frame without scripts against
+ * its sandbox (a console error). The parse therefore runs in the documents of a frame already
+ * taken out of the page, which belong to no page and are checked against nothing; where they
+ * cannot serve, the frame attached does, and without frames the page's own window. Where the
+ * sanitiser cannot work, the markup is shown as text, never passed on.
+ */
+export function sanitizeHtml(html: string): string {
+  const detached = detachedWindow();
+  if (!detached) return sanitizeIn(window, html) ?? escapeHtml(html);
+  const safe = sanitizeIn(detached, html);
+  if (safe !== null) return safe;
+  const attached = scriptlessFrame();
+  if (!attached) return escapeHtml(html);
+  try {
+    return sanitizeIn(attached.win, html) ?? escapeHtml(html);
+  } finally {
+    attached.frame.remove();
+  }
 }
 
 /** Renders server HTML (notification bodies, release notes) through the allow-list. */

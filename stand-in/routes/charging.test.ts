@@ -151,9 +151,18 @@ describe('a sign-up submission', () => {
     expect(art.map((p) => p.paid_balance)).toEqual([-2, 10]);
   });
 
-  it('takes a handling date of today at any hour', async () => {
+  it('takes a handling date of today at any hour, and keeps it to the second', async () => {
     const body = await submit(order({ handle_date: `${schoolDay()} 23:59:59.000` }));
     expect(body.state).toBe('Y');
+    const detail = await postForm(
+      app,
+      'app/business/order_management/getOrderDetail',
+      { id: body.data.id },
+      token,
+    );
+    expect(detail.data.order_rows.handle_date).toBe(`${schoolDay()} 23:59:59`);
+    const saved = app.standIn.school.orders.find((o) => o.id === body.data.id)!;
+    expect(saved.payments.map((p) => p.handle_date)).toEqual([`${schoolDay()} 23:59:59`]);
   });
 
   it.each([
@@ -397,6 +406,15 @@ describe('the lines of a sign-up are priced by the catalogue', () => {
     expect((await submit(orderOf([line]))).msg).toBe(msg);
   });
 
+  it("keeps what the bought hours cost to the fen, not their rounded hour price's multiple", async () => {
+    // 3 lessons at 150 with 33.33 %: 149.99, whose hour price reads 50.00.
+    const body = await submit(orderOf([perLesson(3, { rate: 33.33 })]));
+    const bought = app.standIn.school.purchases.find(
+      (p) => p.order_information_id === body.data.id,
+    );
+    expect(bought).toMatchObject({ purchased_count: 3, paid_unit_price: 50, paid_fen: 14999 });
+  });
+
   it('keeps the amount off that was sent, none for a rate', async () => {
     const body = await submit(orderOf([perLesson(10, { rate: 90 }), cup(2, { off: 5 })]));
     const saved = app.standIn.school.orders.find((o) => o.id === body.data.id)!;
@@ -479,6 +497,69 @@ describe('the items of a package', () => {
     expect((await submit(orderOf([books, fee]))).state).toBe('Y');
     expect((await submit(orderOf([books]))).msg).toBe('英语启蒙绘本的原价不正确');
   });
+});
+
+describe('a sign-up of a prospect', () => {
+  type Found = { rows?: { id?: string; student_id?: string; student_type?: number }[] };
+  const ids = (data: Found | Found['rows']) =>
+    (Array.isArray(data) ? data : (data?.rows ?? [])).map((r) => r.id ?? r.student_id);
+  /** The lists that filter on the student's kind, each with whether it holds stu-05. */
+  const lists = async () => {
+    const post = async (path: string, fields: Record<string, string>) =>
+      ids((await postForm(app, path, { page: '1', rows: '100', ...fields }, token)).data);
+    const history = await postForm(
+      app,
+      'app/business/order_management/getStudentHistoryOrderInfo',
+      { student_id: 'stu-05' },
+      token,
+    );
+    return {
+      报名缴费: history.data.student_type,
+      在读学生: (
+        await post('app/educational/student_management/getRegularStudentList', {
+          student_type: '1',
+        })
+      ).includes('stu-05'),
+      'the credits chooser': (
+        await post('app/educational/student_management/getStudentList', { student_type: '1' })
+      ).includes('stu-05'),
+      'adding to a class': (
+        await post('app/educational/class_details/selectStudent', { class_id: 'cls-04' })
+      ).includes('stu-05'),
+    };
+  };
+
+  it.each([
+    ['paid in full', [artLine(false)], 900, 900, true],
+    ['with arrears', [artLine(false)], 900, 300, true],
+    ['of a textbook only', [textbook(1)], 68, 68, false],
+  ])(
+    '%s: the lists find a student when a course was signed up for',
+    async (_, lines, payable, paid, student) => {
+      expect(await lists()).toEqual({
+        报名缴费: 0,
+        在读学生: false,
+        'the credits chooser': false,
+        'adding to a class': false,
+      });
+      const body = await submit(
+        order({
+          student_id: 'stu-05',
+          payment_datails: lines,
+          payable_amount: payable,
+          paid_amount: paid,
+          owed_amount: payable - paid,
+        }),
+      );
+      expect(body.state).toBe('Y');
+      expect(await lists()).toEqual({
+        报名缴费: student ? 1 : 0,
+        在读学生: student,
+        'the credits chooser': student,
+        'adding to a class': student,
+      });
+    },
+  );
 });
 
 describe('the class choice after a sign-up', () => {

@@ -112,6 +112,8 @@ export function chargingRoutes(router: ApiRouter): void {
     const day = datePattern.exec(handleDate);
     if (!day || Number.isNaN(new Date(day[1].replace(' ', 'T')).getTime())) throw bad('经办日期');
     if (afterToday(day[1], Date.now() + clockSlackMs)) throw new ApiError('经办日期不能晚于今天');
+    // Kept to the second, as a server keeps a date: the client's milliseconds go.
+    const handledAt = day[1];
     const owner = order['owner_teacher_list'];
     if (owner !== null && owner !== undefined && typeof owner !== 'string') throw bad('业绩归属人');
     if (
@@ -187,7 +189,7 @@ export function chargingRoutes(router: ApiRouter): void {
       owed_amount: owed,
       owner_teacher_ids: typeof owner === 'string' ? owner : '',
       handle_teacher_id: session!.userId,
-      handle_date: handleDate,
+      handle_date: handledAt,
       remarks,
       payment_pictures: pictures,
       create_time: now,
@@ -201,7 +203,7 @@ export function chargingRoutes(router: ApiRouter): void {
                 id: nextId(school, 'pay'),
                 payment_way_ids: campusWays.filter((w) => wayIds.includes(w.id)).map((w) => w.id),
                 amount: paid,
-                handle_date: handleDate,
+                handle_date: handledAt,
                 handled_by: session!.userId,
                 create_time: now,
               },
@@ -221,6 +223,8 @@ export function chargingRoutes(router: ApiRouter): void {
         free_times: line.free_times,
         paid_balance: line.purchased_count,
         paid_unit_price: line.actual_unit_price,
+        // The hour price is rounded; the lessons share out the subtotal itself.
+        paid_fen: Math.round(line.subtotal * 100),
         refund_course_count: 0,
         consume_paid_times: 0,
         consume_free_times: 0,
@@ -232,6 +236,8 @@ export function chargingRoutes(router: ApiRouter): void {
       if (line.fill_buckle && owedBefore > 0) deductOwed(school, fresh);
     }
     for (const [stock, n] of taken) stock.inventory -= n;
+    // A course signed up for makes the prospect (or a former student) a student again.
+    if (orderLines.some((l) => l.purchase_item_type === '课程')) student.student_type = 1;
     return ok({ id }, '报名成功');
   });
 
@@ -263,7 +269,7 @@ export function chargingRoutes(router: ApiRouter): void {
             teacher_ids: c.teacher_ids,
             teacher_names: c.teacher_names,
             class_capacity: c.class_capacity,
-            class_quantity: c.class_quantity,
+            class_quantity: (school.rosters[c.id] ?? []).length,
             course_name: c.course_name,
             course_price_standard_id: '',
           })),

@@ -10,6 +10,7 @@ import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, codePoints, dayRangeField, field, intField, required } from '../validate';
 import { keepAttachment, uploadedFiles } from './media';
+import { calledAt } from './schedule';
 
 const moduleKey = 'comments_after_class';
 const pageKey = 'comment_detail';
@@ -93,7 +94,7 @@ export function classCommentRoutes(router: ApiRouter): void {
       grade_names: '',
       class_name: c.class_name,
       class_date_daily: `${l.date} ${l.start}~${l.end}`,
-      attendance_date: l.attendance_date ?? '',
+      attendance_date: calledAt(l),
       teaching_type: 1,
       teacher_ids: l.teacher_id,
       teacher_names: teacherNames(l.teacher_id),
@@ -155,7 +156,7 @@ export function classCommentRoutes(router: ApiRouter): void {
       sort_no: lesson.sort_no ?? 0,
       teacher_names: teacherNames(lesson.teacher_id),
       class_teacher_name: teacherNames(c.teacher_ids),
-      attendance_date: lesson.attendance_date ?? '',
+      attendance_date: calledAt(lesson),
       class_content: lesson.class_content ?? '',
       class_name: c.class_name,
       course_name: c.course_name,

@@ -8,7 +8,7 @@ import type { DemoClass } from '../demo_data';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
 import { inCampus } from '../records';
-import { classSchedulesOf, hoursLeft, leaveClass, type School } from '../school';
+import { classSchedulesOf, hoursLeft, joinClass, leaveClass, type School } from '../school';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
 import { uploadedFiles } from './media';
@@ -113,10 +113,6 @@ export function classRoutes(router: ApiRouter): void {
       leave_deduction_status: 'N',
       class_picture: extra.class_picture,
     };
-  };
-  // The count the shared class list shows follows the roster.
-  const syncQuantity = (c: DemoClass) => {
-    c.class_quantity = roster(c.id).length;
   };
 
   paths.path('app/educational/class_management/getSchoolClassList', ({ body, session }) => {
@@ -265,8 +261,7 @@ export function classRoutes(router: ApiRouter): void {
     if (!fitsCapacity(c.class_capacity, list.length, ids.length)) {
       throw new ApiError('超出班级容量，不能添加');
     }
-    list.push(...ids);
-    syncQuantity(c);
+    joinClass(school, c, ids);
     return ok(null, '添加成功');
   });
 
@@ -314,8 +309,7 @@ export function classRoutes(router: ApiRouter): void {
       throw new ApiError('目标班级已满');
     }
     leaveClass(school, from, [studentId]);
-    roster(target.id).push(studentId);
-    syncQuantity(target);
+    joinClass(school, target, [studentId]);
     return ok(null, '转班成功');
   });
 

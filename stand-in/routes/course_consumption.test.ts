@@ -137,6 +137,74 @@ describe('the consumption rows of the roll calls', () => {
   });
 });
 
+describe('the money of a lesson', () => {
+  it('is her share of what she paid, in the consumption list and in her profile alike', async () => {
+    // A fresh sign-up: 20 hours for 2,676.55 after the discount (133.8275 an hour).
+    const school = app.standIn.school;
+    const kept = school.purchases.filter(
+      (p) => !(p.student_id === 'stu-02' && p.course_id === 'crs-01'),
+    );
+    school.purchases.splice(0, school.purchases.length, ...kept, {
+      paymnet_detail_id: 'pd-fresh',
+      order_information_id: 'ord-fresh',
+      order_number: 'DD0001',
+      student_id: 'stu-02',
+      course_id: 'crs-01',
+      purchased_count: 20,
+      free_times: 0,
+      paid_balance: 20,
+      paid_unit_price: 133.83,
+      paid_fen: 267655,
+      refund_course_count: 0,
+      consume_paid_times: 0,
+      consume_free_times: 0,
+      effiective_date: `${today} 00:00:00`,
+      expiry_date: '',
+    });
+    expect((await rollCall([entry('stu-02', 'normal', 1.5)])).state).toBe('Y');
+    const [row] = (await rows()).filter((r) => r.student_id === 'stu-02');
+    // 1.5 h of 2,676.55 / 20 h is 200.74125: not 1.5 x 133.83 = 200.745.
+    expect(row).toMatchObject({
+      consumption_paid_times: '收费 1.5 课时',
+      consumption_amount: 200.74,
+    });
+    const profile = await educational('student_management/getStudentClassScheduleList', {
+      student_id: 'stu-02',
+      class_id: 'cls-01',
+      page: '1',
+      rows: '10',
+    });
+    expect((profile.data.rows as Row[])[0]).toMatchObject({
+      daily_schedule_id: 'les-102',
+      used_times: 1.5,
+      consumption_amount: 200.74,
+    });
+    // What is left of the amount is what the other 18.5 hours will take.
+    const bought = await educational('student_management/getStudentOrderList', {
+      student_id: 'stu-02',
+    });
+    const english = (bought.data as { course_id: string; order_rows: Row[] }[]).find(
+      (c) => c.course_id === 'crs-01',
+    )!;
+    expect(english.order_rows[0]).toMatchObject({
+      paid_balance: 18.5,
+      paid_balance_amount: 2475.81,
+    });
+    expect(english.order_rows[0]).not.toHaveProperty('paid_fen');
+  });
+
+  it('is priced on the purchase its hours came from, also when they use it up', async () => {
+    // Her older English purchase has 2 hours left; the newer one sells at 150 an hour.
+    const school = app.standIn.school;
+    const newer = school.purchases.find((p) => p.paymnet_detail_id === 'pd-002')!;
+    Object.assign(newer, { paid_unit_price: 150, paid_fen: 150000 });
+    expect((await rollCall([entry('stu-01', 'normal', 2)])).state).toBe('Y');
+    const [row] = (await rows()).filter((r) => r.student_id === 'stu-01');
+    expect(row).toMatchObject({ purchased_balance_id: 'pd-001', consumption_amount: 240 });
+    expect(school.purchases.find((p) => p.paymnet_detail_id === 'pd-001')?.paid_balance).toBe(0);
+  });
+});
+
 describe('the filters', () => {
   it('narrow the list and the summary alike', async () => {
     const month = { create_start_time: schoolDay(-40), create_end_time: today };

@@ -118,7 +118,7 @@ describe('one lesson table behind every lesson page', () => {
     });
     expect(await scheduleRow('les-102', 'Y')).toMatchObject({ freeze: 'Y', class_quantity: 3 });
     const detail = await call('class_record/getClassRecordDetail', { id: 'les-102' });
-    expect(detail.data).toMatchObject({ freeze: 'Y', used_times: 4, class_content: '颜色单词' });
+    expect(detail.data).toMatchObject({ freeze: 'Y', used_times: 2, class_content: '颜色单词' });
 
     const profile = await profileRecords('stu-01');
     expect(profile.records).toBe(before + 1);
@@ -351,5 +351,117 @@ describe('one lesson table behind every lesson page', () => {
         (r) => r.student_id === 'stu-03' && r.course_id === 'crs-01',
       ),
     ).toMatchObject({ owe_times: 2, paid_balance: 0 });
+  });
+});
+
+describe('the hours a roll call sets', () => {
+  it('are the lesson hours of every page that shows the lesson', async () => {
+    const called = await rollCall(
+      'les-102',
+      ['stu-01', 'stu-02', 'stu-06'].map((id) => entry(id, 'normal', { used_times: 1.5 })),
+      today,
+      ['09:00', '10:30'],
+      { used_times: '1.5' },
+    );
+    expect(called.state).toBe('Y');
+    const history = async () =>
+      (
+        (
+          await call('class_record/getClassRecordList', {
+            class_id: 'cls-01',
+            sidx: 'class_date',
+            rows: '100',
+          })
+        ).data.rows as Row[]
+      ).find((r) => r.daily_schedule_id === 'les-102');
+    const detail = async () =>
+      (await call('class_record/getClassRecordDetail', { id: 'les-102' })).data;
+    const lesson = async () =>
+      (await call('class_details/getLessonScheduleDetail', { class_id: 'cls-01', id: 'les-102' }))
+        .data;
+    const calendar = async () =>
+      (
+        (await call('class_schedule/getMyClassScheduleData', { class_date: today })).data as Row[]
+      ).find((l) => l.school_class_daily_schedule_id === 'les-102');
+    const pages: [string, () => Promise<Row | undefined>, string[]][] = [
+      ['考勤记录', () => recordRow('les-102'), ['consume_times']],
+      ['历史点名', history, ['consume_times']],
+      ['上课详情', detail, ['consume_times', 'consumed_count', 'used_times']],
+      ['the lesson', lesson, ['consume_times', 'consumed_count', 'used_times']],
+      ['the roll-call calendar', calendar, ['consume_times']],
+    ];
+    for (const [page, read, keys] of pages) {
+      const row = await read();
+      for (const key of keys)
+        expect({ page, key, hours: row?.[key] }).toEqual({ page, key, hours: 1.5 });
+    }
+  });
+
+  it('of a demo lesson are what its details deducted, once for the lesson', async () => {
+    expect((await call('class_record/getClassRecordDetail', { id: 'les-101' })).data).toMatchObject(
+      { consume_times: 2, used_times: 2 },
+    );
+    const lesson = (
+      await call('class_details/getLessonScheduleDetail', { class_id: 'cls-01', id: 'dsc-001' })
+    ).data;
+    expect(lesson).toMatchObject({ freeze: 'Y', consume_times: 2, used_times: 2 });
+  });
+});
+
+describe('the students of a lesson', () => {
+  const listed = async (lesson: string, classId = 'cls-01') =>
+    (await rollCallRows(lesson, classId)).data.map((r) => r.student_id);
+  const join = (student: string) =>
+    call('class_details/addStudentToClass', {
+      class_id: 'cls-01',
+      student_ids: JSON.stringify([{ student_id: student }]),
+    });
+
+  it('are those in the class on its day: a newcomer and a moved student', async () => {
+    // Today stu-12 joins the first English class and stu-01 moves from it to the third.
+    expect((await join('stu-12')).state).toBe('Y');
+    const moved = await call('class_details/addNewClassStudent', {
+      new_classid: 'cls-05',
+      student_json: JSON.stringify([{ student_id: 'stu-01', class_id: 'cls-01' }]),
+    });
+    expect(moved.state).toBe('Y');
+
+    // dsc-008, three days ago, was never called; les-102 is today's, les-105 in two days.
+    const cases: [string, string, boolean][] = [
+      ['dsc-008', 'stu-12', false],
+      ['dsc-008', 'stu-01', true],
+      ['dsc-008', 'stu-02', true],
+      ['les-102', 'stu-12', true],
+      ['les-102', 'stu-01', false],
+      ['les-105', 'stu-12', true],
+      ['les-105', 'stu-01', false],
+    ];
+    for (const [lesson, student, inIt] of cases) {
+      const students = await listed(lesson);
+      expect({ lesson, student, inIt: students.includes(student) }).toEqual({
+        lesson,
+        student,
+        inIt,
+      });
+    }
+    expect((await scheduleRow('dsc-008'))?.class_quantity).toBe(5);
+  });
+
+  it("charges a lesson's roll call to those in the class that day only", async () => {
+    await join('stu-12');
+    const before = (await bought('stu-12', 'crs-01')).left;
+    expect(before).toBeGreaterThan(0);
+    const earlier = (list: unknown[]) =>
+      rollCall('dsc-008', list, schoolDay(-3), ['16:00', '17:30']);
+    const refused = await earlier([entry('stu-01'), entry('stu-12')]);
+    expect(refused).toMatchObject({ state: 'N', msg: '学生不在本班级' });
+    const rows = (await rollCallRows('dsc-008')).data;
+    const called = await earlier(
+      rows
+        .filter((r) => r.student_type === 1 && Number(r.total_paid_balance) > 0)
+        .map((r) => entry(String(r.student_id))),
+    );
+    expect(called).toMatchObject({ state: 'Y' });
+    expect((await bought('stu-12', 'crs-01')).left).toBe(before);
   });
 });

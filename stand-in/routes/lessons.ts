@@ -15,8 +15,11 @@ import {
   type LessonMark,
   marksOf,
   recordMark,
+  rosterOn,
   type SchoolLesson,
   takeHours,
+  trialGuests,
+  trialMarked,
 } from '../school';
 import type { Session } from '../tokens';
 import { type Body, codePoints, field, hoursValue, required } from '../validate';
@@ -138,7 +141,7 @@ function lessonDetail(standIn: StandIn, lesson: SchoolLesson) {
     course_id: c?.course_id ?? '',
     course_name: c?.course_name ?? '',
     class_capacity: c?.class_capacity ?? 0,
-    class_quantity: c?.class_quantity ?? 0,
+    class_quantity: (standIn.school.rosters[lesson.class_id] ?? []).length,
     attendance_date: lesson.attendance_date ?? '',
     consume_times: lesson.consume_times ?? 0,
     consumed_count: lesson.consume_times ?? 0,
@@ -221,15 +224,16 @@ function entriesOf(
     throw new ApiError('点名学生格式不正确');
   }
   if (!Array.isArray(raw) || raw.length === 0) throw new ApiError('老师，您还没有为学生点名');
-  const roster = new Set(standIn.school.rosters[classId] ?? []);
+  const roster = new Set(rosterOn(standIn.school, classId, lesson.date));
   const makeUps = new Set(makeUpsIn(standIn, lesson.id));
+  const trials = new Set(lesson.id ? trialGuests(standIn.school, lesson.id) : []);
   const seen = new Set<string>();
   return raw.map((item: unknown) => {
     if (typeof item !== 'object' || item === null) throw new ApiError('点名学生格式不正确');
     const e = item as Record<string, unknown>;
     const studentId = String(e.student_id ?? '');
     const student = standIn.school.students.find((s) => s.id === studentId);
-    if (!student || !(roster.has(studentId) || makeUps.has(studentId))) {
+    if (!student || !(roster.has(studentId) || makeUps.has(studentId) || trials.has(studentId))) {
       throw new ApiError('学生不在本班级');
     }
     if (seen.has(studentId)) throw new ApiError(`${student.student_name}重复点名`);
@@ -247,7 +251,9 @@ function entriesOf(
     const used = hoursValue(e.used_times ?? lessonHours, '课时', lessonHourBounds);
     const kind = roster.has(studentId)
       ? (standIn.school.rosterKinds[classId]?.[studentId] ?? 1)
-      : makeUpKind;
+      : trials.has(studentId)
+        ? trialKind
+        : makeUpKind;
     const balance = hoursLeft(standIn.school, studentId, courseId);
     if (kind !== trialKind && balance <= 0) {
       throw new ApiError(`${student.student_name}剩余课时不足，无法点名`);
@@ -377,18 +383,22 @@ export function lessonRoutes(router: ApiRouter): void {
     const lessonId = field(body, 'daily_schedule_id') ?? '';
     const lesson = lessonId === '' ? null : lessonOf(standIn, c.id, lessonId);
     const taken = lesson ? marksOf(school(), lesson.id!) : [];
-    const roster = school().rosters[c.id] ?? [];
+    // Those in the class on the lesson's day; a roll call without a lesson is today's.
+    const roster = rosterOn(school(), c.id, lesson?.date ?? schoolMoment().date);
+    const trials = lesson?.id ? trialGuests(school(), lesson.id) : [];
     // Students from elsewhere sit in the lesson too: once called, those it marked; before, those
-    // put in to make up a lesson they missed.
+    // put in to make up a lesson they missed and the trial guests booked into it.
     const guests =
-      lesson?.freeze === 'Y' ? taken.map((m) => m.student_id) : makeUpsIn(standIn, lesson?.id);
+      lesson?.freeze === 'Y'
+        ? taken.map((m) => m.student_id)
+        : [...makeUpsIn(standIn, lesson?.id), ...trials];
     const rows = [...roster, ...guests.filter((id) => !roster.includes(id))].flatMap((id) => {
       const s = school().students.find((k) => k.id === id);
       if (!s) return [];
       const record = taken.find((r) => r.student_id === id);
       const kind = roster.includes(id)
         ? (school().rosterKinds[c.id]?.[id] ?? 1)
-        : (record?.student_type ?? makeUpKind);
+        : (record?.student_type ?? (trials.includes(id) ? trialKind : makeUpKind));
       const balance = hoursLeft(school(), id, c.course_id);
       return [
         {
@@ -498,11 +508,13 @@ export function lessonRoutes(router: ApiRouter): void {
         class_content: content,
         freeze: 'Y',
         attendance_date: stamp,
+        // The hours called are the lesson's, on every page that shows it.
+        consume_times: hours,
         used_times: hours,
       });
       if (!isScheduled(lesson)) throw new ApiError('课次不存在');
       for (const e of entries) {
-        recordMark(standIn, lesson, {
+        const mark: LessonMark = {
           id: `att-${lesson.id}-${e.student_id}`,
           daily_schedule_id: lesson.id,
           student_id: e.student_id,
@@ -515,7 +527,10 @@ export function lessonRoutes(router: ApiRouter): void {
           owe_times: 0,
           remarks: e.remarks,
           attendance_date: stamp,
-        });
+        };
+        // A trial guest who missed it has no lesson of a course to make up.
+        recordMark(standIn, lesson, mark, { missed: e.student_type !== trialKind });
+        trialMarked(school(), lesson.id, e.student_id, mark.attendance_status);
       }
       return ok(undefined, '点名成功');
     },

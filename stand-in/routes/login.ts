@@ -48,12 +48,7 @@ export function loginRoutes(router: ApiRouter): void {
     );
     if (!teacherByPhone(standIn, number))
       throw new ApiError('该手机号尚未开通账号，请联系机构管理员');
-    const last = standIn.smsSent.get(number);
-    const interval = standIn.options.smsIntervalSeconds * 1000;
-    if (last !== undefined && Date.now() - last < interval) {
-      throw new ApiError('验证码发送过于频繁，请稍后再试');
-    }
-    standIn.smsSent.set(number, Date.now());
+    standIn.sms.send(number);
     return ok(undefined, '验证码已发送');
   });
 
@@ -65,8 +60,7 @@ export function loginRoutes(router: ApiRouter): void {
     const code = required(body, 'validate_code', '验证码');
     const teacher = teacherByPhone(standIn, number);
     if (!teacher) throw new ApiError('该手机号尚未开通账号，请联系机构管理员');
-    if (!standIn.smsSent.has(number)) throw new ApiError('请先获取验证码');
-    if (code !== standIn.options.smsCode) throw new ApiError('验证码错误，请重新输入');
+    standIn.sms.take(number, code);
     const campus = campusesOf(standIn, teacher)[0];
     if (!campus) throw new ApiError('您的账号尚未分配校区');
     const pair = standIn.tokens.issue({ userId: teacher.id, schoolId: campus.school_id });

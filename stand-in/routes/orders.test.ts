@@ -139,9 +139,10 @@ describe('an arrears payment', () => {
     expect((await pay({ owed_amount: '0.0', paid_amount: '1.0' })).msg).toBe('该订单没有欠费');
   });
 
-  it('takes a handling date of today at any hour', async () => {
+  it('takes a handling date of today at any hour, and keeps it to the second', async () => {
     const reply = await pay({ handle_date: `${schoolDay()} 23:59:59.000` });
     expect(reply).toMatchObject({ state: 'Y', msg: '收款成功' });
+    expect(order('ord-201').payments.at(-1)!.handle_date).toBe(`${schoolDay()} 23:59:59`);
   });
 
   it.each<[string, Record<string, string | string[]>, string]>([
@@ -278,12 +279,14 @@ describe('voiding an order', () => {
   it("takes its hours off the student's courses, once", async () => {
     expect(hoursLeft(app.standIn.school, 'stu-19', 'crs-03')).toBe(20);
     expect((await discard('ord-202')).state).toBe('Y');
-    const remarks = order('ord-202').remarks;
     expect(order('ord-202')).toMatchObject({ payment_status: '已作废' });
-    // The remarks stay; the reason is the order's own.
-    expect(order('ord-202').remarks).toBe(remarks);
+    // The reason is what the details read as the remarks, and they are no one's to edit now.
     const head = (await call('getOrderDetail', { id: 'ord-202' })).data.order_rows;
-    expect(head).toMatchObject({ remarks, invalid_reason: '家长要求取消报名' });
+    expect(head).toMatchObject({ payment_status: '已作废', remarks: '家长要求取消报名' });
+    expect((await call('updateOrderRemarks', { id: 'ord-202', remarks: '改一下' })).msg).toBe(
+      '该订单已作废，不能修改',
+    );
+    expect(order('ord-202').remarks).toBe('家长要求取消报名');
     expect(hoursLeft(app.standIn.school, 'stu-19', 'crs-03')).toBe(0);
     expect((await discard('ord-202')).msg).toBe('该订单已作废');
     expect(order('ord-202').update_time <= schoolNow()).toBe(true);

@@ -154,7 +154,6 @@ function detailOf(standIn: StandIn, order: SchoolOrder) {
       order_status: row.order_status,
       update_time: order.update_time,
       remarks: order.remarks,
-      invalid_reason: order.invalid_reason ?? '',
       order_source: order.order_source,
       handle_teacher_name: row.handle_teacher_name,
       payment_pictures: row.payment_pictures,
@@ -268,7 +267,8 @@ export function orderRoutes(router: ApiRouter): void {
       // In the campus's order, whatever order the form named them in.
       payment_way_ids: campusWays.filter((w) => wayIds.includes(w.id)).map((w) => w.id),
       amount: paid,
-      handle_date: handleDate,
+      // Kept to the second, as a server keeps a date.
+      handle_date: handleDate.slice(0, 19),
       handled_by: session!.userId,
       create_time: now,
     });
@@ -357,8 +357,8 @@ export function orderRoutes(router: ApiRouter): void {
       if (stock) stock.inventory += line.purchased_count;
     }
     order.payment_status = '已作废';
-    // The reason is kept beside the remarks, which stay as the clerk wrote them.
-    order.invalid_reason = reason;
+    // The reason becomes the order's remarks, which the details show and no one edits any more.
+    order.remarks = reason;
     touched(order);
     return ok(undefined, '作废成功');
   });

@@ -111,6 +111,7 @@ describe('applying for a reimbursement', () => {
     [{ paid_amount: 100000.01 }, '报销金额不能大于100000'],
     [{ paid_amount: 1.005 }, '报销金额不正确'],
     [{ payment_type_id: 'pay-99' }, '请选择报销项目'],
+    [{ payment_type_id: 'pay-05' }, '学费不是支出项目'],
     [{ applicant: 'usr-3003' }, '请选择报销老师'],
     [{ payment_way_id: 'pw-203' }, '请选择支付方式'],
     [{ application_reason: '长'.repeat(101) }, '输入内容过长，最多100个字'],
@@ -138,14 +139,15 @@ describe('changing an application', () => {
       paths.update,
       {
         id: 'rb-d01',
-        ...claim({ paid_amount: 99 }),
+        // An item booked either way may be claimed.
+        ...claim({ paid_amount: 99, payment_type_id: 'pay-11' }),
         delete_image_url: 'upload/reimbursement/demo-rb-01-1.jpg',
       },
       [pngBytes],
     );
     expect(edited.state).toBe('Y');
     const now = (await detail('rb-d01')).data;
-    expect(now.paid_amount).toBe(-99);
+    expect(now).toMatchObject({ paid_amount: -99, payment_type_name: '其他' });
     expect(now.payment_pictures).toMatch(/^upload\/reimbursement\/[^,]+\.png$/);
   });
 

@@ -79,7 +79,8 @@ export function reimbursementRoutes(router: ApiRouter): void {
   const teacher = (id: string) => data().teachers.find((t) => t.id === id);
   const nameOf = (id: string) => teacher(id)?.user_name ?? '';
   const iconOf = (id: string) => teacher(id)?.user_icon ?? '';
-  const typeName = (id: string) => data().options.paymentTypes.find((t) => t.id === id)?.name;
+  const typeOf = (id: string) => data().options.paymentTypes.find((t) => t.id === id);
+  const typeName = (id: string) => typeOf(id)?.name;
   const wayOf = (campus: string, id: string) =>
     school.paymentWays.find((w) => w.id === id && w.school_id === campus);
   const ofCampus = (session: Session) =>
@@ -174,7 +175,10 @@ export function reimbursementRoutes(router: ApiRouter): void {
   /** The fields of a new or edited application, checked before anything changes. */
   function claim(session: Session, json: Record<string, unknown>) {
     const typeId = textIn(json, 'payment_type_id');
-    if (!typeId || typeName(typeId) === undefined) throw new ApiError('请选择报销项目');
+    const type = typeId ? typeOf(typeId) : undefined;
+    if (!type) throw new ApiError('请选择报销项目');
+    // A claim is booked as an expense: an item booked only as income is none to claim.
+    if (type.item_type === 'income') throw new ApiError(`${type.name}不是支出项目`);
     const fen = claimFen(json['paid_amount']);
     const applicant = textIn(json, 'applicant');
     if (!applicant || !teacher(applicant)?.school_ids.includes(session.schoolId)) {

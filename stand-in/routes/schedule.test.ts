@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { hoursLeft } from '../school';
 import { buildServer } from '../server';
 
 let app: FastifyInstance;
@@ -176,6 +177,58 @@ describe('adding students to a taken lesson', () => {
     ).toBe('Y');
     const marks = (await call('class_record/getStudentAttendanceList', { id: 'dsc-001' })).data;
     expect(marks.map((m: { student_id: string }) => m.student_id)).toContain(ids[0]);
+  });
+});
+
+describe('students offered to a lesson, and added to it, by scope and campus', () => {
+  const offeredTo = async (lesson: string, as: string) =>
+    (
+      await call(
+        'class_record/getTemporaryStudents',
+        { daily_schedule_id: lesson, key_value: '' },
+        as,
+      )
+    ).data as { student_id: string }[];
+  const addTo = (lesson: string, studentId: string, as: string) =>
+    call(
+      'class_record/addTemporaryStudents',
+      {
+        daily_schedule_id: lesson,
+        attendance_records_json: JSON.stringify([
+          { student_id: studentId, course_price_standard_id: '' },
+        ]),
+      },
+      as,
+    );
+  const calledLessonOf = (classId: string): string =>
+    app.standIn.school.lessons.find((l) => l.class_id === classId && l.freeze === 'Y' && l.id)!.id!;
+
+  it("the assistant is offered only her own students and cannot add the teacher's", async () => {
+    const assistant = await signIn('13900139000');
+    const lesson = calledLessonOf('cls-03');
+    const ids = (await offeredTo(lesson, assistant)).map((s) => s.student_id);
+    expect(ids.length).toBeGreaterThan(0);
+    const owners = ids.map((id) => app.standIn.school.students.find((s) => s.id === id)?.owner_id);
+    expect(new Set(owners)).toEqual(new Set(['usr-3004']));
+
+    const before = hoursLeft(app.standIn.school, 'stu-01');
+    const refused = await addTo(lesson, 'stu-01', assistant);
+    expect(refused).toMatchObject({ state: 'N', code: 403 });
+    expect(hoursLeft(app.standIn.school, 'stu-01')).toBe(before);
+    expect((await addTo(lesson, ids[0], assistant)).state).toBe('Y');
+  });
+
+  it('a student of another campus is neither offered nor added', async () => {
+    const lesson = calledLessonOf('cls-03');
+    expect((await offeredTo(lesson, token)).map((s) => s.student_id)).toContain('stu-04');
+    app.standIn.school.students.find((s) => s.id === 'stu-04')!.school_id = 'sch-2002';
+    expect((await offeredTo(lesson, token)).map((s) => s.student_id)).not.toContain('stu-04');
+    expect(await addTo(lesson, 'stu-04', token)).toMatchObject({ state: 'N' });
+    expect(
+      app.standIn.school.marks.some(
+        (m) => m.student_id === 'stu-04' && m.daily_schedule_id === lesson,
+      ),
+    ).toBe(false);
   });
 });
 

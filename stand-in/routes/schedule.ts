@@ -20,16 +20,20 @@ import {
   marksOf as lessonMarks,
   missedLessonOf,
   recordMark,
+  rosterOn,
   type SchoolLesson,
   schoolNow,
   shownStamp,
   takeHours,
+  trialGuests,
+  trialMarked,
 } from '../school';
 import type { Session } from '../tokens';
 import { type Body, dayRangeField, field, hoursValue, intField, required } from '../validate';
 
 const statuses = ['normal', 'late', 'leave', 'absent'] as const;
 const leaveTypes = ['事假', '病假'];
+const trialKind = 3;
 /** A lesson of the timetable. */
 type ScheduledLesson = SchoolLesson & TimetableLesson;
 
@@ -65,7 +69,9 @@ function hoursField(body: Body, name: string, label: string): number {
 }
 
 /** When a lesson's roll was called; a called lesson without the time counts from its end. */
-function calledAt(l: ScheduledLesson): string {
+export function calledAt(
+  l: Pick<SchoolLesson, 'freeze' | 'attendance_date' | 'date' | 'end'>,
+): string {
   if (l.freeze !== 'Y') return '';
   return l.attendance_date || `${l.date} ${l.end}:00`;
 }
@@ -90,13 +96,18 @@ export function lessonViews(standIn: StandIn) {
   const dropMarks = (lessonId: string) => dropLessonMarks(school(), lessonId);
   const addMark = (mark: AttendanceRecord) =>
     recordMark(standIn, lessonOf(mark.daily_schedule_id), mark);
-  /** Those who sit in a lesson: its marks once called, else the roster and the make-ups put in. */
+  /**
+   * Those who sit in a lesson: its marks once called, else who was in the class that day, the
+   * make-ups put in and the trial guests booked.
+   */
   const studentsIn = (lesson: ScheduledLesson): string[] => {
     if (lesson.freeze === 'Y') return marksOf(lesson.id).map((a) => a.student_id);
     const guests = school()
       .missedLessons.filter((m) => m.new_daily_schedule_id === lesson.id && m.status === '补课中')
       .map((m) => m.student_id);
-    return [...(school().rosters[lesson.class_id] ?? []), ...guests];
+    const roster = rosterOn(school(), lesson.class_id, lesson.date);
+    const trials = trialGuests(school(), lesson.id).filter((id) => !roster.includes(id));
+    return [...roster, ...guests, ...trials];
   };
   const isOwn = (session: Session, lesson: ScheduledLesson) =>
     lesson.teacher_id === session.userId ||
@@ -286,7 +297,6 @@ export function scheduleRoutes(router: ApiRouter): void {
   router.path('app/educational/class_record/getClassRecordDetail', ({ body, session }) => {
     requireAnyModule(standIn, session!, detailModules);
     const l = visibleLesson(session!, body, field(body, 'id'));
-    const used = marksOf(l.id).reduce((sum, a) => sum + a.used_times, 0);
     return ok({
       ...lessonRow(l),
       class_content: l.class_content,
@@ -297,7 +307,8 @@ export function scheduleRoutes(router: ApiRouter): void {
       recurs_every: 0,
       consume_times: l.consume_times,
       consumed_count: l.consume_times,
-      used_times: used,
+      // What the roll call deducted for the lesson, not the sum over its students.
+      used_times: l.freeze === 'Y' ? (l.used_times ?? l.consume_times) : 0,
       class_completion: l.class_completion,
     });
   });
@@ -367,8 +378,9 @@ export function scheduleRoutes(router: ApiRouter): void {
       used_times: used,
     });
     markCorrected(school(), mark);
+    trialMarked(school(), l.id, mark.student_id, mark.attendance_status);
     if (nowMissed && missed) missed.reason = status === 'leave' ? '请假' : '未到';
-    if (nowMissed && !missed) {
+    if (nowMissed && !missed && mark.student_type !== trialKind) {
       school().missedLessons.push(missedLessonOf(l.id, mark, stamp));
     }
     if (!nowMissed && missed)
@@ -393,13 +405,17 @@ export function scheduleRoutes(router: ApiRouter): void {
       throw new ApiError('已有学员为本次缺课补课，不能撤销点名');
     }
     const course = classOf(l.class_id)?.course_id ?? '';
-    for (const a of marksOf(l.id)) giveHours(school(), a.student_id, course, a.used_times);
+    for (const a of marksOf(l.id)) {
+      giveHours(school(), a.student_id, course, a.used_times);
+      trialMarked(school(), l.id, a.student_id, null);
+    }
     const keep = <T>(list: T[], drop: Set<T>) =>
       list.splice(0, list.length, ...list.filter((x) => !drop.has(x)));
     dropMarks(l.id);
     keep(school().missedLessons, new Set(missed));
     l.freeze = 'N';
     l.attendance_date = '';
+    l.used_times = 0;
     return ok(undefined, '撤销考勤成功');
   });
 
@@ -419,12 +435,20 @@ export function scheduleRoutes(router: ApiRouter): void {
       total_paid_balance: hoursLeft(school(), s.id, courseId),
     };
   };
-  const searchable = (key: string) =>
-    school().students.filter(
+  // The students of the session's campus that the user's data scope reaches, as the class's
+  // own student chooser offers them.
+  const searchable = (session: Session, body: Body) => {
+    const key = field(body, 'key_value') ?? '';
+    const scope = dataScope(standIn, session, 'student', body);
+    const here = inCampus(standIn, session, 'student');
+    return school().students.filter(
       (s) =>
         s.student_type === 1 &&
+        here(s.id) &&
+        (scope === 'all' || s.owner_id === session.userId) &&
         (key === '' || s.student_name.includes(key) || s.phone_number.includes(key)),
     );
+  };
 
   router.path('app/educational/class_record/getTemporaryStudents', ({ body, session }) => {
     requireGrant(standIn, session!, 'attendance_records', 'class_schedule_detail', 'add_student');
@@ -432,7 +456,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     const inLesson = new Set(studentsIn(l));
     const course = classOf(l.class_id)?.course_id ?? '';
     return ok(
-      searchable(field(body, 'key_value') ?? '')
+      searchable(session!, body)
         .filter((s) => !inLesson.has(s.id))
         .map((s) => offered(s, course)),
     );

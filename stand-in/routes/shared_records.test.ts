@@ -159,6 +159,78 @@ describe('roll-call time', () => {
   });
 });
 
+describe('one roll-call time and one class size', () => {
+  it('课后点评 gives the time the attendance records give, also for a lesson called before it was kept', async () => {
+    const records = (await call('class_record/getClassRecordList', { freeze: 'Y', rows: '100' }))
+      .data.rows as Row[];
+    const comments = (
+      await postForm(
+        app,
+        'app/home_school/class_comments/getClassCommentList',
+        { rows: '100', class_start_date: '', class_end_date: '' },
+        token,
+      )
+    ).data.rows as Row[];
+    const untimed = new Set(
+      app.standIn.school.lessons
+        .filter((l) => l.freeze === 'Y' && !l.attendance_date)
+        .map((l) => l.id),
+    );
+    const shared = comments.filter((c) => records.some((r) => r.daily_schedule_id === c.id));
+    expect(shared.some((c) => untimed.has(String(c.id)))).toBe(true);
+    // The records show "2026-12-20 周日 10:30"; the comments the stamp behind it.
+    const asShown = (stamp: string) => `${stamp.slice(0, 10)} ${stamp.slice(11, 16)}`;
+    for (const c of shared) {
+      const shown = String(records.find((r) => r.daily_schedule_id === c.id)!.attendance_date);
+      const expected = shown.replace(/ 周. /, ' ');
+      expect(asShown(String(c.attendance_date)), String(c.id)).toBe(expected);
+      const detail = await postForm(
+        app,
+        'app/home_school/class_comments/getClassStudentCommentList',
+        { daily_schedule_id: String(c.id) },
+        token,
+      );
+      expect(asShown(String(detail.data.attendance_date)), String(c.id)).toBe(expected);
+    }
+  });
+
+  it("the lesson details and a sign-up's class choice count the class's roster", async () => {
+    const roster = () => app.standIn.school.rosters['cls-01'].length;
+    const order = app.standIn.school.orders.find(
+      (o) => o.school_id === 'sch-2001' && o.lines.some((l) => l.purchase_item_id === 'crs-01'),
+    )!;
+    const counts: [string, () => Promise<unknown>][] = [
+      [
+        'lesson details',
+        async () =>
+          (
+            await call('class_details/getLessonScheduleDetail', {
+              class_id: 'cls-01',
+              id: 'les-102',
+            })
+          ).data.class_quantity,
+      ],
+      [
+        'class choice',
+        async () => {
+          const reply = await postForm(
+            app,
+            'app/business/order_management/getClassNameByCourse',
+            { order_id: order.id },
+            token,
+          );
+          const course = (reply.data as { course_id: string; rows: Row[] }[]).find(
+            (c) => c.course_id === 'crs-01',
+          )!;
+          return course.rows.find((r) => r.id === 'cls-01')?.class_quantity;
+        },
+      ],
+    ];
+    expect(roster()).toBe(5);
+    for (const [where, count] of counts) expect(await count(), where).toBe(roster());
+  });
+});
+
 describe('demo pictures', () => {
   it('every picture a demo record names is on the file server', async () => {
     const school = createSchool();

@@ -94,6 +94,24 @@ describe('student profile paths', () => {
     expect((await records('stu-01')).data.records).toBe(13);
   });
 
+  it('offers the classes a moved student left, with the lessons she took there', async () => {
+    const moved = await call('app/educational/class_details/addNewClassStudent', {
+      new_classid: 'cls-05',
+      student_json: JSON.stringify([{ student_id: 'stu-02', class_id: 'cls-01' }]),
+    });
+    expect(moved.state).toBe('Y');
+    const classes = await call('app/educational/student_management/getClassNameByStudents', {
+      student_id: 'stu-02',
+    });
+    expect(classes.data).toEqual([
+      { id: 'cls-05', class_name: '英语启蒙 C 班' },
+      { id: 'cls-01', class_name: '英语启蒙 A 班' },
+    ]);
+    const earlier = (await records('stu-02', 'cls-01')).data;
+    expect(earlier.records).toBeGreaterThan(0);
+    expect(earlier.rows[0]).toMatchObject({ class_id: 'cls-01', class_name: '英语启蒙 A 班' });
+  });
+
   it('lists the bought courses with their classes, purchases and suspension', async () => {
     const body = await call('app/educational/student_management/getStudentOrderList', {
       student_id: 'stu-01',

@@ -2,9 +2,10 @@
 // for good, and the student's classes with the lessons taken in them. Every path answers only
 // for a student of the session's campus.
 import type { ApiRouter, StandIn } from '../api';
+import { markFen, paidFenLeft } from '../consumption';
 import { dayFromToday } from '../demo_profile';
 import { ApiError, ok } from '../envelope';
-import { campusOf, classSchedulesOf, schoolNow, type SchoolStudent } from '../school';
+import { campusOf, classSchedulesOf, joinClass, schoolNow, type SchoolStudent } from '../school';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
 
@@ -157,9 +158,15 @@ export function studentProfileRoutes(router: ApiRouter): void {
     return ok(undefined, '彻底删除成功');
   });
 
+  // The classes the student is in, then those he left that hold lessons of his.
   router.path('app/educational/student_management/getClassNameByStudents', ({ body, session }) => {
     const student = campusStudent(standIn, session!, body);
-    return ok(classesOf(standIn, student.id).map((c) => ({ id: c.id, class_name: c.class_name })));
+    const now = classesOf(standIn, student.id);
+    const attended = new Set(
+      school.lessonRecords.filter((r) => r.student_id === student.id).map((r) => r.class_id),
+    );
+    const left = standIn.data.options.classes.filter((c) => attended.has(c.id) && !now.includes(c));
+    return ok([...now, ...left].map((c) => ({ id: c.id, class_name: c.class_name })));
   });
 
   // Newest lesson first; an empty class id: the lessons of every class.
@@ -179,7 +186,7 @@ export function studentProfileRoutes(router: ApiRouter): void {
       const records = matching.length;
       return ok({
         rows: matching.slice((page - 1) * rows, page * rows).map((record) => {
-          const { attendance_id: _mark, daily_schedule_id: lessonId, ...r } = record;
+          const { attendance_id: mark, daily_schedule_id: lessonId, ...r } = record;
           const c = classes.get(r.class_id);
           return {
             ...r,
@@ -192,6 +199,8 @@ export function studentProfileRoutes(router: ApiRouter): void {
             teacher_ids: c?.teacher_ids ?? '',
             daily_class_date: r.class_date,
             daily_schedule_id: lessonId ?? `ds-${r.class_id}-${r.sort_no}`,
+            // The money of the lesson is what its consumption rows took, as the consumption list says.
+            consumption_amount: mark ? markFen(school, mark) / 100 : r.consumption_amount,
             available: true,
           };
         }),
@@ -226,11 +235,15 @@ export function studentProfileRoutes(router: ApiRouter): void {
             .map((c) => ({ id: c.id, class_name: c.class_name, class_available: true })),
           order_rows: mine
             .filter((p) => p.course_id === courseId)
-            .map((p) => ({
-              ...p,
-              student_name: student.student_name,
-              paid_balance_amount: p.paid_balance * p.paid_unit_price,
-            })),
+            .map((p) => {
+              // The amount behind the hour price stays with the server.
+              const { paid_fen: _paid, ...row } = p;
+              return {
+                ...row,
+                student_name: student.student_name,
+                paid_balance_amount: paidFenLeft(p) / 100,
+              };
+            }),
         };
       }),
     );
@@ -303,12 +316,7 @@ export function studentProfileRoutes(router: ApiRouter): void {
     if (classes.some((c) => !bought.has(c!.course_id))) {
       throw new ApiError('学生没有报读该班级的课程');
     }
-    for (const c of classes) {
-      const roster = (school.rosters[c!.id] ??= []);
-      if (roster.includes(student.id)) continue;
-      roster.push(student.id);
-      c!.class_quantity += 1;
-    }
+    for (const c of classes) joinClass(school, c!, [student.id]);
     return ok(undefined, '添加成功');
   });
 

@@ -7,7 +7,7 @@ import { servedLessons } from '../demo_teaching';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
 import { inCampus } from '../records';
-import { classSchedulesOf, nextId, schoolNow } from '../school';
+import { classSchedulesOf, nextId, rosterOn, schoolNow } from '../school';
 import type { Session } from '../tokens';
 import { type Body, codePoints, dayRangeField, field, intField, required } from '../validate';
 import { pictureType } from './classes';
@@ -43,7 +43,8 @@ export function teachingServiceRoutes(router: ApiRouter): void {
     school.serviceRecords.some(
       (r) => r.daily_schedule_id === lessonId && r.student_id === studentId,
     );
-  const studentsOf = (lesson: ClassScheduleRow) => school.rosters[lesson.class_id] ?? [];
+  const studentsOf = (lesson: ClassScheduleRow) =>
+    rosterOn(school, lesson.class_id, lesson.class_date);
   const statusOf = (lesson: ClassScheduleRow) => {
     const ids = studentsOf(lesson);
     const done = ids.filter((id) => served(lesson.id, id)).length;

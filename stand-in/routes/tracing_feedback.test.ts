@@ -116,6 +116,67 @@ describe('follow-up records', () => {
   });
 });
 
+describe('a follow-up and the prospect lists', () => {
+  const prospect = async (filters: Record<string, string> = {}) =>
+    (
+      await call('app/sales/tracing/getFullTracingList', {
+        student_json: JSON.stringify({
+          full_tracing_status: 'all',
+          student_name: '周小舟',
+          ...filters,
+        }),
+        page: '1',
+        rows: '10',
+      })
+    ).data.rows[0] as Record<string, unknown> | undefined;
+  const dates = (r: Record<string, unknown> | undefined) =>
+    r && [r.follow_up_state, r.last_follow_up_date, r.next_follow_up_date];
+  /** Her open plan for a day. */
+  const planOn = async (day: string) =>
+    (
+      (await list({ student_name: '周小舟', follow_up_status: 'open' })).data.rows as {
+        follow_up_detail_id: string;
+        next_follow_up_date: string;
+      }[]
+    ).find((r) => r.next_follow_up_date === day)!.follow_up_detail_id;
+
+  it('sets her state, last and next dates, and the next date follows the plans left', async () => {
+    const registered = await call('app/educational/student_management/createPotentialStudent', {
+      student_name: '周小舟',
+      phone_number: '13712345678',
+      vip: '',
+    });
+    expect(registered.state).toBe('Y');
+    expect(dates(await prospect())).toEqual(['待跟进', '', '']);
+    const id = String((await prospect())!.id);
+
+    const followUp = (fields: Record<string, string>) =>
+      call('app/sales/tracing_feedback/createFeedback', { ...record, student_id: id, ...fields });
+    expect((await followUp({ next_follow_up_date: schoolDay(2) })).state).toBe('Y');
+    expect(dates(await prospect())).toEqual(['跟进中', schoolDay(), schoolDay(2)]);
+    // The lists' filter on the next date finds her there.
+    const next = { start_next_follow_up_time: schoolDay(2), end_next_follow_up_time: schoolDay(2) };
+    expect((await prospect(next))?.id).toBe(id);
+
+    // A sooner plan comes next; cancelling it leaves the later one; doing that one leaves none.
+    expect((await followUp({ next_follow_up_date: schoolDay(1) })).state).toBe('Y');
+    expect((await prospect())?.next_follow_up_date).toBe(schoolDay(1));
+    const cancelled = await call('app/sales/tracing_feedback/cancelTracingSchedule', {
+      id: await planOn(schoolDay(1)),
+      remarks: '',
+    });
+    expect(cancelled.state).toBe('Y');
+    expect((await prospect())?.next_follow_up_date).toBe(schoolDay(2));
+    const done = await call('app/sales/tracing_feedback/updateFeedback', {
+      ...record,
+      student_id: id,
+      id: await planOn(schoolDay(2)),
+    });
+    expect(done.state).toBe('Y');
+    expect(dates(await prospect())).toEqual(['跟进中', schoolDay(), '']);
+  });
+});
+
 describe('a reset', () => {
   it('brings the demo follow-ups back', async () => {
     await app.close();

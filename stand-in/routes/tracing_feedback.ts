@@ -73,6 +73,24 @@ function nextDate(body: Body): string {
   return next;
 }
 
+/**
+ * What the prospect lists read of a student's follow-ups: followed up now ("跟进中") on the day of
+ * the last one done, and the next date the earliest plan still open ("" when none is).
+ */
+function noteFollowUps(standIn: StandIn, studentId: string, doneAt?: string): void {
+  const s = standIn.school.students.find((x) => x.id === studentId);
+  if (!s) return;
+  if (doneAt !== undefined) {
+    s.follow_up_state = '跟进中';
+    s.last_follow_up_date = doneAt.slice(0, 10);
+  }
+  const open = standIn.school.followUps
+    .filter((f) => f.student_id === studentId && f.status === 'open' && f.next_follow_up_date)
+    .map((f) => f.next_follow_up_date)
+    .sort();
+  s.next_follow_up_date = open[0] ?? '';
+}
+
 function saveFeedback(standIn: StandIn, session: Session, body: Body, planId: string | null) {
   requireGrant(standIn, session, moduleKey);
   const studentId = field(body, 'student_id') ?? '';
@@ -141,6 +159,7 @@ function saveFeedback(standIn: StandIn, session: Session, body: Body, planId: st
       create_time: now,
     });
   }
+  noteFollowUps(standIn, studentId, now);
   return ok(undefined, '跟进记录已保存');
 }
 
@@ -210,6 +229,7 @@ export function tracingFeedbackRoutes(router: ApiRouter): void {
     if (plan.status !== 'open') throw new ApiError('只能取消待跟进的计划');
     plan.status = 'cancel';
     plan.remarks = field(body, 'remarks') || plan.remarks;
+    noteFollowUps(standIn, plan.student_id);
     return ok(undefined, '跟进计划已取消');
   });
 }

@@ -2,7 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { schoolDay } from '../school';
 import { buildServer } from '../server';
+import { postForm } from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -142,5 +144,107 @@ describe('booking trials', () => {
     const detail = (await call('getTrialLessonDetail', { trial_lesson_id: 'trl-01' })).data;
     expect(detail).toMatchObject({ trail_status: '已预约', teacher_names: '李明', class_name: '' });
     expect((await again('trl-06', 'stu-04')).state).toBe('N');
+  });
+});
+
+describe('a trial booked into a class lesson', () => {
+  const lesson = (path: string, fields: Record<string, string>) =>
+    postForm(app, `app/educational/${path}`, fields, token);
+  const book = async () => {
+    const booked = await call('createTrailLessonRecord', {
+      trail_type: '0',
+      daily_schedule_id: 'les-102',
+      student_id: 'stu-05',
+      confilct_validate: '0',
+    });
+    expect(booked.state).toBe('Y');
+    const rows = (await list({ key_value: '13900000005' })).data.rows as Record<string, string>[];
+    return rows.find((r) => r.daily_schedule_id === 'les-102')!.id;
+  };
+  const statusOf = async (id: string) =>
+    (await call('getTrialLessonDetail', { trial_lesson_id: id })).data.trail_status;
+  const guest = async () =>
+    (
+      (await lesson('class_management/getClassStudentList', {
+        class_id: 'cls-01',
+        daily_schedule_id: 'les-102',
+      })) as { data: Record<string, unknown>[] }
+    ).data.find((r) => r.student_id === 'stu-05');
+  const entry = (student_id: string, attendance_status: string, student_type = 1) => ({
+    attendance_records_id: '',
+    student_id,
+    attendance_status,
+    student_type,
+    late_time: attendance_status === 'late' ? 10 : 0,
+    leave_type: attendance_status === 'leave' ? '病假' : '',
+    used_times: 2,
+  });
+  const rollCall = (status: string) =>
+    lesson('class_management/createNewAttendanceSchedule', {
+      id: 'les-102',
+      class_id: 'cls-01',
+      class_date: `${schoolDay()} 00:00:00`,
+      class_start_time: '09:00',
+      class_end_time: '10:30',
+      teacher_ids: 'usr-3001',
+      classroom_id: 'room-01',
+      class_content: '',
+      used_times: '2',
+      attendance_list: JSON.stringify([entry('stu-01', 'normal'), entry('stu-05', status, 3)]),
+    });
+  const missed = async () =>
+    (
+      (await lesson('missed_remedy_lessons/getMissedRemedyLessons', { rows: '100' })).data
+        .rows as Record<string, string>[]
+    ).filter((r) => r.student_id === 'stu-05');
+
+  it.each([
+    ['present', '已体验', 'normal'],
+    ['late', '已体验', 'late'],
+    ['absent', '未到', 'absent'],
+    ['on leave', '未到', 'leave'],
+  ])('is on its roll call; marked %s, the trial is %s', async (_, trial, status) => {
+    const id = await book();
+    expect(await guest()).toMatchObject({ student_type: 3, student_type_name: '试听' });
+    expect(await statusOf(id)).toBe('已预约');
+    expect((await rollCall(status)).state).toBe('Y');
+    expect(await statusOf(id)).toBe(trial);
+    expect(await guest()).toMatchObject({ student_type: 3, attendance_status: status });
+    // A trial guest has no course of the class to make a missed lesson up for.
+    expect(await missed()).toEqual([]);
+  });
+
+  it('follows a corrected mark, and is booked again when the roll call is undone', async () => {
+    const id = await book();
+    await rollCall('normal');
+    const mark = (
+      (await lesson('class_record/getStudentAttendanceList', { id: 'les-102' })).data as Record<
+        string,
+        string
+      >[]
+    ).find((m) => m.student_id === 'stu-05')!;
+    const fixed = await lesson('class_record/updateStudentAttendanceRecord', {
+      id: mark.id,
+      daily_schedule_id: 'les-102',
+      class_id: 'cls-01',
+      attendance_status: 'absent',
+      used_times: '0',
+    });
+    expect(fixed.state).toBe('Y');
+    expect(await statusOf(id)).toBe('未到');
+    expect(await missed()).toEqual([]);
+    const undone = await lesson('class_details/cancelAttendanceRecord', {
+      id: 'les-102',
+      freeze: 'N',
+    });
+    expect(undone.state).toBe('Y');
+    expect(await statusOf(id)).toBe('已预约');
+    expect(await guest()).not.toHaveProperty('attendance_status');
+  });
+
+  it('leaves the lesson once cancelled', async () => {
+    const id = await book();
+    expect((await call('cancelTrailLessonRecord', { id })).state).toBe('Y');
+    expect(await guest()).toBeUndefined();
   });
 });

@@ -7,9 +7,11 @@ import {
   campusOf,
   classSchedulesOf,
   nextId,
+  rosterOn,
   schoolDay,
   schoolNow,
   type SchoolTrial,
+  trialGuests,
 } from '../school';
 import type { Session } from '../tokens';
 import { type Body, codePoints, dayRangeField, field, intField, required } from '../validate';
@@ -43,7 +45,8 @@ function trialRow(standIn: StandIn, t: SchoolTrial) {
     id: t.id,
     school_id: s ? campusOf(s) : '',
     student_id: t.student_id,
-    daily_schedule_id: t.class_id ? `ds-${t.class_id}-${t.class_date}` : '',
+    daily_schedule_id:
+      t.daily_schedule_id || (t.class_id ? `ds-${t.class_id}-${t.class_date}` : ''),
     trail_status: t.trail_status,
     feedback: t.feedback,
     remarks: '',
@@ -170,10 +173,10 @@ export function trailLessonRoutes(router: ApiRouter): void {
 
   const classOf = (id: string) => standIn.data.options.classes.find((c) => c.id === id);
   const active = (t: SchoolTrial) => bare(t.trail_status) !== '已取消';
-  /** Students in a class lesson: its roster and the trial guests booked into it. */
-  const seated = (lessonId: string, classId: string) => [
-    ...(standIn.school.rosters[classId] ?? []),
-    ...trials.filter((t) => t.daily_schedule_id === lessonId && active(t)).map((t) => t.student_id),
+  /** Students in a class lesson: who was in the class that day and the trial guests booked. */
+  const seated = (lesson: { id: string; class_id: string; class_date: string }) => [
+    ...rosterOn(standIn.school, lesson.class_id, lesson.class_date),
+    ...trialGuests(standIn.school, lesson.id),
   ];
   const studentOf = (session: Session, id: string) => {
     const s = standIn.school.students.find(
@@ -211,7 +214,7 @@ export function trailLessonRoutes(router: ApiRouter): void {
               class_end_time: l.class_end_time,
               sort_no: l.sort_no,
               class_capacity: c.class_capacity,
-              class_quantity: seated(l.id, l.class_id).length,
+              class_quantity: seated(l).length,
               course_name: c.course_name,
             },
           ];
@@ -278,7 +281,7 @@ export function trailLessonRoutes(router: ApiRouter): void {
     const c = lesson && classOf(lesson.class_id);
     if (!lesson || !c) throw new ApiError('课节不存在');
     if (lesson.class_date < schoolDay()) throw new ApiError('该课节已结束');
-    const present = seated(lesson.id, lesson.class_id);
+    const present = seated(lesson);
     if (present.includes(student.id)) throw new ApiError('该学员已在这节课中');
     if (present.length >= c.class_capacity) throw new ApiError('该课节已满员');
     trials.push({

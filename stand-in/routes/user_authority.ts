@@ -5,7 +5,7 @@ import { dataAuthOf, grantedTree } from '../grants';
 import type { MainTabNode, ModuleNode } from '../module_tree';
 import type { Session } from '../tokens';
 import { codePoints, field } from '../validate';
-import { myStudentIds } from './user_centre';
+import { myStudentIds, userCentreOf } from './user_centre';
 
 /** The tree as the server sends it: buttons as records, ids and sort codes on every node. */
 function wire(node: ModuleNode, at: string): Record<string, unknown> {
@@ -40,6 +40,14 @@ function teacherOf(standIn: StandIn, session: Session) {
   const teacher = standIn.data.teachers.find((t) => t.id === session.userId);
   if (!teacher) throw new ApiError('用户不存在', 401);
   return teacher;
+}
+
+function newestSlip(standIn: StandIn, userId: string) {
+  const month = (s: { settlement_year: string; settlement_month: string }) =>
+    Number(s.settlement_year) * 12 + Number(s.settlement_month);
+  return userCentreOf(standIn)
+    .slips.filter((s) => s.user_id === userId)
+    .sort((a, b) => month(b) - month(a))[0];
 }
 
 export function countersOf(standIn: StandIn, userId: string): DemoCounters | undefined {
@@ -165,7 +173,8 @@ export function userAuthorityRoutes(router: ApiRouter): void {
     return ok({
       // The students that "我的学生" lists.
       student_count: myStudentIds(standIn, userId).size,
-      payable_payment: countersOf(standIn, userId)?.payablePayment ?? 0,
+      // Last month's pay: what her newest slip pays out.
+      payable_payment: newestSlip(standIn, userId)?.actual_payment ?? 0,
     });
   });
 }

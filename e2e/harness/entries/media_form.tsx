@@ -5,6 +5,11 @@ import { MyApp } from '@/app';
 import { useNotifier } from '@/helpers/change_notifier';
 import { PathModel } from '@/model/path_model';
 import { AssetType, fakeMediaLibrary, mediaLibrary, RequestType } from '@/platform/media_library';
+import {
+  compressJob,
+  videoCompressor,
+  webCodecsVideoCompressor,
+} from '@/platform/video_compressor';
 import { RouteHandler } from '@/router/application';
 import { ensureAppRouter } from '@/router/routes';
 import { RouteTo } from '@/router/routing_to';
@@ -27,6 +32,34 @@ import { button, startSignedIn } from '../signed_in';
 // the picker, over a library holding one generated WebM.
 startSignedIn();
 const uploadPath = 'app/home_school/class_comments/uploadClassCommentsFile';
+
+// A compression waits while the test holds it (`harness.holdCompressions`), whatever the
+// machine's speed: the form is looked at while one is under way, then `releaseCompressions` lets
+// the browser's own compression run.
+let hold: { released: Promise<void>; release: () => void } | null = null;
+const compressor = webCodecsVideoCompressor();
+videoCompressor.use({
+  compress: (source, options) =>
+    compressJob(async (report, signal) => {
+      await hold?.released;
+      if (signal.aborted) return { kind: 'cancelled' };
+      const job = compressor.compress(source, options);
+      signal.addEventListener('abort', () => job.cancel());
+      job.onProgress(report);
+      return job.done;
+    }),
+});
+Object.assign((window as unknown as { harness: object }).harness, {
+  holdCompressions() {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    hold = { released, release };
+  },
+  releaseCompressions() {
+    hold?.release();
+    hold = null;
+  },
+});
 
 /** A short WebM of a moving square, recorded from a canvas. */
 async function generatedWebm(ms: number): Promise<File> {

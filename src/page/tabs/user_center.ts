@@ -3,10 +3,9 @@
 import { setRouteUntreated } from '@/common/data_auth';
 import type { PageCancelToken } from '@/common/page_life';
 import type { RootStates } from '@/common/root_states';
-import { updateUserDataPath, type UserParams } from '@/common/user_profile';
+import { readUserProfile, updateUserDataPath, type UserParams } from '@/common/user_profile';
 import { HttpManager, type ReplyEnvelope } from '@/config/http_manager';
 import type { JsonMap } from '@/model/json_reader';
-import { UserDataModel } from '@/model/user_data_model';
 import { VerifyingSchoolShiftModel } from '@/model/verifying_school_shift_model';
 import type { BuildContext } from '@/service/build_context';
 import { CurrentUser, givenValues } from '@/service/current_user';
@@ -14,7 +13,7 @@ import { StorageTool } from '@/service/storage';
 import { showText } from '@/widget/common_widget';
 import { getBool } from '@/widget/text_widget';
 
-export const userDetailPath = 'app/admin/user_authority/getUserDetail';
+export { userDetailPath } from '@/common/user_profile';
 export const verifyingSchoolShiftPath = 'app/admin/login/verifyingSchoolShift';
 
 /** The campuses the switch offers: every organisation when known, else the sign-in's list. */
@@ -92,42 +91,12 @@ export async function readCampusLists(states: RootStates) {
  * Asks for the teacher's profile and takes it into the state and the stored session. A failure is
  * a toast; a reply that cannot be read changes nothing.
  */
-export async function getUserDetail(
+export function getUserDetail(
   context: BuildContext,
   states: RootStates,
   requests: PageCancelToken,
 ): Promise<void> {
-  await new HttpManager().post(
-    context,
-    userDetailPath,
-    requests.whileOpen((error) => showText(error)),
-    requests.whileOpen(async (body) => {
-      let data;
-      try {
-        data = UserDataModel.fromJson(body as JsonMap).data.userData;
-      } catch (e) {
-        console.warn('the profile could not be read:', (e as Error).message);
-        return;
-      }
-      const u = states.userState;
-      u.setUserIcon(data.userIcon);
-      u.setUserName(data.userName);
-      u.setUserId(data.id);
-      u.setSex(data.sex);
-      u.setSignature(data.signature);
-      u.setBrief(data.brief);
-      u.setBornDate(data.bornDate);
-      u.setProvinceId(data.provinceId);
-      u.setCityId(data.cityId);
-      u.setCountyId(data.countyId);
-      u.setAddress(data.address);
-      await CurrentUser.getUserId({ value: data.id });
-      await CurrentUser.getUserName({ value: data.userName });
-      await CurrentUser.getUserIcon({ value: data.userIcon });
-      await CurrentUser.getSex(data.sex);
-    }),
-    { cancelToken: requests.token },
-  );
+  return readUserProfile(context, states, requests, (error) => showText(error));
 }
 
 /**
@@ -154,7 +123,12 @@ export async function updateUserData(
       showText('个性签名修改成功', 'center');
       await getUserDetail(context, states, requests);
     },
-    { params: { ...params }, withLoading: true },
+    {
+      params: { ...params },
+      withLoading: true,
+      save: true,
+      reloadAfterUnsure: () => getUserDetail(context, states, requests),
+    },
   );
 }
 

@@ -26,7 +26,10 @@ import {
   type TextInputFormatter,
 } from './text_editing';
 
-export type KeyboardType = 'text' | 'number' | 'multiline';
+/** `number` offers digits with a point, `integer` digits only (whole counts). */
+export type KeyboardType = 'text' | 'number' | 'integer' | 'multiline';
+
+const inputModes = { number: 'decimal', integer: 'numeric' } as const;
 
 export interface InputBoxProps {
   focusNode?: FocusNode;
@@ -257,7 +260,10 @@ export function InputBox(props: InputBoxProps) {
     readOnly,
     autoFocus: autofocus,
     enterKeyHint: 'done' as const,
-    inputMode: keyboardType === 'number' ? ('decimal' as const) : ('text' as const),
+    inputMode:
+      keyboardType === 'number' || keyboardType === 'integer'
+        ? inputModes[keyboardType]
+        : ('text' as const),
     'aria-label': props.ariaLabel ?? hintText,
     'data-keep-keyboard': '',
     style: textStyle,

@@ -84,6 +84,32 @@ describe('IntInputWidget', () => {
     expect(field().value).toBe(shown);
   });
 
+  it.each([
+    ['whole', 'numeric', 1],
+    ['half', 'decimal', 0.5],
+  ])('a count in %s steps offers the %s keyboard', (_name, mode, step) => {
+    render(
+      <IntInputWidget value={1} step={step} onlySteps title="购买数量" onChanged={() => {}} />,
+    );
+    expect(field().inputMode).toBe(mode);
+  });
+
+  it('keeps the whole part of a whole count when a point is typed, and drops its decimals', () => {
+    const onChanged = vi.fn();
+    render(<IntInputWidget value={0} onlySteps title="购买数量" onChanged={onChanged} />);
+    act(() => field().focus());
+    clear();
+    type('2.5');
+    expect(field().value).toBe('2');
+    expect(toasts()).toEqual(['购买数量只能为整数']);
+    expect(onChanged).toHaveBeenLastCalledWith(2);
+    // Once the field was left, a digit is a digit again.
+    leave();
+    act(() => field().focus());
+    type('5');
+    expect(field().value).toBe('25');
+  });
+
   it('puts a typed number above the maximum back to the maximum and reports it', () => {
     const onChanged = vi.fn();
     render(<IntInputWidget value={1} title="赠送数量" onChanged={onChanged} />);

@@ -229,7 +229,9 @@ export function IntInputWidget(props: IntInputWidgetProps) {
     };
     const onText = () => afterFrame(() => updateValue(false));
     const onFocus = () => {
-      if (!focusNode.hasFocus) afterFrame(() => updateValue(true));
+      if (focusNode.hasFocus) return;
+      stepFormatter.endFraction();
+      afterFrame(() => updateValue(true));
     };
     controller.addListener(onText);
     focusNode.addListener(onFocus);
@@ -253,6 +255,7 @@ export function IntInputWidget(props: IntInputWidgetProps) {
       showText('不可编辑', 'center');
       return;
     }
+    stepFormatter.endFraction();
     const { min, max } = bounds();
     const text = controller.text;
     if (text.length === 0) {
@@ -302,7 +305,7 @@ export function IntInputWidget(props: IntInputWidgetProps) {
                 ariaLabel={props.title}
                 maxLines={1}
                 maxLength={String(Math.trunc(max)).length + (onlySteps ? stepDecimals : 0)}
-                keyboardType="number"
+                keyboardType={isDouble ? 'number' : 'integer'}
                 textAlign="center"
                 fontWeight={400}
                 readOnly={!isEdit || readOnly}

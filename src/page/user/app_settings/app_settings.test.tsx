@@ -7,7 +7,8 @@ import { RouteTo } from '@/router/routing_to';
 import * as cache from '@/service/cache';
 import { signOutKeys } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
-import { mountPage, phoneScreen, settle } from '@/testing/page_kit';
+import { catchWarnings } from '@/testing/basics';
+import { mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 
 import { AppSettings } from './app_settings';
@@ -90,6 +91,68 @@ describe('sign-out', () => {
       });
     },
   );
+});
+
+describe('sign-out on a disk that refuses', () => {
+  const refused = () => Object.assign(new Error('refused'), { name: 'QuotaExceededError' });
+
+  /** Signs the stored teacher out; the toasts and the warnings it gave. */
+  async function signOutSignedIn() {
+    store.data.set('isLogin', true);
+    const states = rootStates();
+    states.userState.setPhoneNumber('13800138000');
+    states.userState.setToken('secret');
+    states.appState.setLogin(true);
+    const toasts = spyToasts();
+    const warnings = catchWarnings();
+    vi.spyOn(cache, 'loadCache').mockResolvedValue('');
+    mountPage(<AppSettings />);
+    await settle();
+    await confirm('退出登录');
+    return { states, toasts, warnings };
+  }
+
+  it('removes the keys one by one when the one commit is refused, then opens the sign-in page', async () => {
+    store.commit = async () => {
+      throw refused();
+    };
+    const { states, warnings } = await signOutSignedIn();
+
+    for (const key of [...signOutKeys, 'isLogin']) expect(store.data.has(key), key).toBe(false);
+    for (const key of kept) expect(store.data.get(key), key).toBe(`stored ${key}`);
+    expect(toRoute).toHaveBeenCalledWith(expect.anything(), 'login', expect.anything());
+    expect(states.userState.token).toBeNull();
+    expect(warnings.join('\n')).toMatch(/QuotaExceededError/);
+    // A new start of the app finds nobody signed in.
+    StorageTool.useBackend(store);
+    expect((await StorageTool.getBool('isLogin')) ?? false).toBe(false);
+    expect(await StorageTool.getString('token')).toBeNull();
+  });
+
+  it('stays signed in and says so while the disk still holds the session', async () => {
+    store.commit = async () => {
+      throw refused();
+    };
+    const remove = store.remove;
+    store.remove = async (key) => {
+      if (key === 'token') throw refused();
+      await remove(key);
+    };
+    const { states, toasts } = await signOutSignedIn();
+
+    expect(toasts).toEqual(['退出登录失败，请重试']);
+    expect(toRoute).not.toHaveBeenCalledWith(expect.anything(), 'login', expect.anything());
+    expect(states.appState.isLogin).toBe(true);
+    expect(states.userState.token).toBe('secret');
+    expect(store.data.get('token')).toBe('stored token');
+    // The session in memory stays whole, so the page goes on working and a retry can finish it.
+    expect(await StorageTool.getString('token')).toBe('stored token');
+
+    store.remove = remove;
+    await confirm('退出登录');
+    expect(store.data.has('token')).toBe(false);
+    expect(toRoute).toHaveBeenCalledWith(expect.anything(), 'login', expect.anything());
+  });
 });
 
 describe('cache', () => {

@@ -4,19 +4,26 @@ import type { RootStates } from '@/common/root_states';
 import { RouteTo } from '@/router/routing_to';
 import type { BuildContext } from '@/service/build_context';
 import { clearStoredSession } from '@/service/current_user';
+import { showText } from '@/widget/common_widget';
 import { phoneFormatter } from '@/widget/text_widget';
 
+/** Said when the disk keeps the session: the sign-in page would open over a stored user. */
+export const signOutFailedText = '退出登录失败，请重试';
+
 /**
- * Removes the stored session with the sign-in flag off in one commit, opens the sign-in page with
- * the number filled in and the stack cleared, and resets every root state in the same turn, so
- * the pages that leave never draw the emptied state. A failed removal does not keep the user here.
+ * Removes the stored session with the sign-in flag off, then opens the sign-in page with the
+ * number filled in and the stack cleared, and resets every root state in the same turn, so the
+ * pages that leave never draw the emptied state. While the disk still holds the session (a
+ * reload would open the tabs as this user) the page stays, signed in, and says so.
  */
 export async function signOut(context: BuildContext, states: RootStates): Promise<void> {
   const phone = phoneFormatter(states.userState.phoneNumber ?? '');
   try {
     await clearStoredSession();
   } catch (e) {
-    console.warn('the stored session could not be removed:', (e as Error)?.message);
+    console.warn('the stored session could not be removed:', (e as Error)?.name);
+    showText(signOutFailedText);
+    return;
   }
   void RouteTo.toRoute(context, 'login', { clearStack: true, param: { phone } });
   states.reset();

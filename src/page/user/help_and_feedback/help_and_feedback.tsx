@@ -97,6 +97,7 @@ export function HelpAndFeedback({ phone = '' }: { phone?: string | null }): Reac
         params: feedbackForm(description, contact, files),
         withLoading: true,
         cancelToken: requests.token,
+        save: true,
       },
     );
   };

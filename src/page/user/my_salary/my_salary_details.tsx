@@ -80,7 +80,13 @@ export function MySalaryDetails({
       updateMySalarySlipPath,
       requests.whileOpen((error) => showText(error)),
       requests.whileOpen(() => void RouteTo.toBack(context, 'Y')),
-      { params: { id, approval_status: 'pass' }, withLoading: true, cancelToken: requests.token },
+      {
+        params: { id, approval_status: 'pass' },
+        withLoading: true,
+        cancelToken: requests.token,
+        save: true,
+        reloadAfterUnsure: getUserSalaryDetail,
+      },
     );
   };
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { rootStates } from '@/common/root_states';
-import { updateUserDataPath } from '@/common/user_profile';
+import { updateUserDataPath, userDetailPath } from '@/common/user_profile';
 import { ErrorModel } from '@/config/error_model';
 import { ResourceType } from '@/model/path_model';
 import { parseRegionTree } from '@/model/province_city_county';
@@ -11,6 +11,7 @@ import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
 import {
   fakeHttp,
+  lostReply,
   memoryStore,
   mountPage,
   phoneScreen,
@@ -131,6 +132,44 @@ describe('profile page', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(RouteTo.toBack).toHaveBeenCalledWith(expect.anything(), 'Y');
   });
+
+  it.each([
+    ['saved it', '王晓梅老师', undefined],
+    ['did not save it', '王晓梅', '王晓梅老师'],
+  ])(
+    'after a lost name save the server %s: the page and the next save follow it',
+    async (_, held, reopened) => {
+      let lost = true;
+      const sent = fakeHttp({
+        [updateUserDataPath]: () => (lost ? lostReply : { state: 'Y', msg: '修改成功' }),
+        [userDetailPath]: {
+          state: 'Y',
+          data: { user_data: { id: 'u1', user_name: held, sex: '女' }, org_data: {} },
+        },
+      });
+      mountPage(<UserInfo />);
+      await settle();
+
+      await tapRow('姓名');
+      (toRoute.mock.lastCall![2] as { onResult: (r: unknown) => void }).onResult('王晓梅老师');
+      await settle();
+      expect(toasts).toEqual(['网络连接中断，保存可能已成功，请核对后再重试']);
+      // Read again before the user was told.
+      expect(sent.map((r) => r.url)).toEqual([updateUserDataPath, userDetailPath]);
+      expect(screen.getByRole('button', { name: /^姓名/ }).textContent).toContain(held);
+      // The editor opens with what was typed only where the server does not hold it.
+      await tapRow('姓名');
+      expect(toRoute.mock.lastCall![2]).toMatchObject({
+        param: { keyValue: reopened ?? held },
+      });
+
+      lost = false;
+      await tapRow('性别');
+      vi.mocked(selectList).mock.lastCall![1](0, { text: '男' });
+      await settle();
+      expect(sent.at(-1)!.fields).toMatchObject({ user_name: held, sex: '男' });
+    },
+  );
 
   it('shows the region text once the list is read', async () => {
     const u = rootStates().userState;

@@ -4,6 +4,7 @@ import { type ReactElement, useRef, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
 import { useRootStates } from '@/common/root_states';
+import { readUserProfile } from '@/common/user_profile';
 import { avatarSource } from '@/common/user_state';
 import { HttpManager } from '@/config/http_manager';
 import { dateFormating, parseServerDate } from '@/helpers/date_format';
@@ -72,12 +73,28 @@ export function UserInfo(): ReactElement {
     void getAddress(edit.params.province_id, edit.params.city_id, edit.params.county_id);
   });
 
+  /** The profile as the server holds it, after a save that may have gone through. */
+  const readAgain = async () => {
+    await readUserProfile(context, states, requests, showText);
+    if (!requests.open) return;
+    result.current = 'Y';
+    setAvatar(u.userIcon ?? '');
+    void getAddress(u.provinceId ?? '', u.cityId ?? '', u.countyId ?? '');
+    refresh();
+  };
+
   const save = (changes: Parameters<ProfileEdit['save']>[2], onDone: () => void) =>
-    edit.save(context, requests, changes, () => {
-      result.current = 'Y';
-      onDone();
-      refresh();
-    });
+    edit.save(
+      context,
+      requests,
+      changes,
+      () => {
+        result.current = 'Y';
+        onDone();
+        refresh();
+      },
+      readAgain,
+    );
 
   const editText = (
     counter: number,
@@ -166,7 +183,7 @@ export function UserInfo(): ReactElement {
         u.setIsIcon();
         u.setIsUrl();
       }),
-      { params: form, withLoading: true },
+      { params: form, withLoading: true, save: true, reloadAfterUnsure: readAgain },
     );
   };
 

@@ -3,7 +3,7 @@
 import type { PageCancelToken } from '@/common/page_life';
 import type { RootStates } from '@/common/root_states';
 import { updateUserDataPath, type UserParams, userParamsOf } from '@/common/user_profile';
-import { HttpManager } from '@/config/http_manager';
+import { HttpManager, isUnsureSave } from '@/config/http_manager';
 import type { ProvinceCityCounty } from '@/model/province_city_county';
 import type { BuildContext } from '@/service/build_context';
 import { showText } from '@/widget/common_widget';
@@ -46,7 +46,7 @@ export class ProfileEdit {
   /** What the user typed for a field the server refused, for the field's editor to reopen with. */
   private readonly refused: Partial<UserParams> = {};
 
-  constructor(states: RootStates) {
+  constructor(private readonly states: RootStates) {
     this.params = userParamsOf(states);
   }
 
@@ -57,13 +57,15 @@ export class ProfileEdit {
 
   /**
    * Saves `changes` with the rest of the profile; `onDone` runs once the server took them (page
-   * open). Answers whether it did.
+   * open). Answers whether it did. After a save that may have gone through, `reload` reads the
+   * profile into the state, and the fields follow what the server holds.
    */
   async save(
     context: BuildContext,
     requests: PageCancelToken,
     changes: Partial<UserParams>,
     onDone: () => void,
+    reload: () => Promise<unknown> = async () => {},
   ): Promise<boolean> {
     const before: Partial<UserParams> = {};
     for (const key of Object.keys(changes) as (keyof UserParams)[]) before[key] = this.params[key];
@@ -73,10 +75,18 @@ export class ProfileEdit {
       context,
       updateUserDataPath,
       (error) => {
-        for (const [key, value] of Object.entries(before) as [keyof UserParams, string][]) {
-          if (this.params[key] !== changes[key]) continue;
-          this.params[key] = value;
-          this.refused[key] = changes[key];
+        if (isUnsureSave(error)) {
+          // What was typed and is not on the server comes back in the field's editor.
+          for (const key of Object.keys(changes) as (keyof UserParams)[]) {
+            if (this.params[key] === changes[key]) delete this.refused[key];
+            else this.refused[key] = changes[key];
+          }
+        } else {
+          for (const [key, value] of Object.entries(before) as [keyof UserParams, string][]) {
+            if (this.params[key] !== changes[key]) continue;
+            this.params[key] = value;
+            this.refused[key] = changes[key];
+          }
         }
         requests.whileOpen(showText)(error);
       },
@@ -86,7 +96,16 @@ export class ProfileEdit {
         showText(body.msg);
         onDone();
       }),
-      { params: { ...this.params }, withLoading: true },
+      {
+        params: { ...this.params },
+        withLoading: true,
+        save: true,
+        reloadAfterUnsure: async () => {
+          await reload();
+          // Read again or not, the state holds what is known to be on the server.
+          Object.assign(this.params, userParamsOf(this.states));
+        },
+      },
     );
     return saved;
   }

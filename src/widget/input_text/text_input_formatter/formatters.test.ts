@@ -95,4 +95,40 @@ describe('StepFormatter', () => {
     expect(f.formatEditUpdate(v(old), v(typed)).text).toBe(text);
     expect(refusals).toBe(refused ? 1 : 0);
   });
+
+  // Each edit puts its text at the caret of what is shown (a caret of -1 selects everything).
+  // edits -> shown text, refusals
+  it.each([
+    ['typed point and decimal', [['2'], ['.'], ['5']], '2', 1],
+    ['two decimals', [['1'], ['2'], ['.'], ['5'], ['0']], '12', 1],
+    ['pasted with its decimals', [['2.5']], '2', 1],
+    ['pasted into a selected number', [['7'], ['12.5', -1]], '12', 1],
+    ['a point before the last digit', [['2'], ['5'], ['.', 1]], '25', 1],
+    ['decimals typed before the end', [['2'], ['5'], ['.', 1], ['9', 1]], '25', 1],
+    ['typing resumes elsewhere', [['2'], ['.'], ['5'], ['1', 0]], '12', 1],
+    ['a deletion ends the decimals', [['2'], ['.'], ['5'], ['⌫'], ['3']], '3', 1],
+    ['letters are still refused whole', [['2'], ['1a']], '2', 1],
+  ])('a whole count: %s', (_name, edits, shown, refused) => {
+    let refusals = 0;
+    const f = new StepFormatter(1, () => (refusals += 1));
+    let value = v('');
+    for (const [typed, at = value.selection.baseOffset] of edits as [string, number?][]) {
+      const from = at < 0 ? 0 : at;
+      const to = at < 0 ? value.text.length : at;
+      const next =
+        typed === '⌫'
+          ? v(value.text.slice(0, from - 1) + value.text.slice(to), from - 1)
+          : v(value.text.slice(0, from) + typed + value.text.slice(to), from + typed.length);
+      const old = { text: value.text, selection: { baseOffset: from, extentOffset: to } };
+      value = f.formatEditUpdate(old, next);
+    }
+    expect([value.text, refusals]).toEqual([shown, refused]);
+  });
+
+  it('takes the digits after a refused point again once the field was left', () => {
+    const f = new StepFormatter(1, () => {});
+    const shown = f.formatEditUpdate(v('2'), v('2.'));
+    f.endFraction();
+    expect(f.formatEditUpdate(shown, v('25')).text).toBe('25');
+  });
 });

@@ -12,14 +12,50 @@ export function decimalsOf(step: number): number {
   return point < 0 ? 0 : text.length - point - 1;
 }
 
+/** What an edit put in and where: the old selection (or the changed middle) became `text`. */
+function insertionOf(oldValue: TextEditingValue, newValue: TextEditingValue) {
+  const before = oldValue.text;
+  const after = newValue.text;
+  const { baseOffset, extentOffset } = oldValue.selection;
+  const start = Math.min(baseOffset, extentOffset);
+  const end = Math.max(baseOffset, extentOffset);
+  const tail = before.length - end;
+  if (
+    start >= 0 &&
+    end <= before.length &&
+    after.length >= start + tail &&
+    after.startsWith(before.slice(0, start)) &&
+    after.endsWith(before.slice(end))
+  ) {
+    return { start, end, text: after.slice(start, after.length - tail) };
+  }
+  let head = 0;
+  while (head < before.length && head < after.length && before[head] === after[head]) head++;
+  let back = 0;
+  while (
+    back < before.length - head &&
+    back < after.length - head &&
+    before[before.length - 1 - back] === after[after.length - 1 - back]
+  ) {
+    back++;
+  }
+  return { start: head, end: before.length - back, text: after.slice(head, after.length - back) };
+}
+
 /**
  * Counts in whole steps (whole pieces, half lessons): an edit whose text cannot become a number
  * of whole steps is refused as it is typed, the text stays as it was and `onRefuse` hears of it.
  * "1." may stand while the decimal is still to come.
+ *
+ * A whole count keeps what came before a point typed or pasted into it: "2.5" is 2, never 25. The
+ * digits typed straight after a refused point are its decimals and are dropped too, until the
+ * caret moves, something is deleted or the field is left (`endFraction`).
  */
 export class StepFormatter implements TextInputFormatter {
   private readonly shape: RegExp;
   private readonly digits: number;
+  /** The text and caret left by a refused point, while the digits typed there are decimals. */
+  private fraction: { text: string; at: number } | null = null;
 
   constructor(
     readonly step: number,
@@ -30,10 +66,37 @@ export class StepFormatter implements TextInputFormatter {
     this.digits = digits;
   }
 
+  endFraction() {
+    this.fraction = null;
+  }
+
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const text = newValue.text;
+    const fraction = this.fraction;
+    this.fraction = null;
+    if (fraction && oldValue.text === fraction.text) {
+      const edit = insertionOf(oldValue, newValue);
+      if (edit.start === fraction.at && edit.end === fraction.at && /^\d+$/.test(edit.text)) {
+        this.fraction = fraction;
+        return { text: fraction.text, selection: collapsed(fraction.at) };
+      }
+    }
     if (this.allows(text)) return newValue;
     this.onRefuse();
+    if (this.digits === 0) {
+      const edit = insertionOf(oldValue, newValue);
+      const point = edit.text.indexOf('.');
+      if (point >= 0) {
+        const whole = edit.text.slice(0, point);
+        const kept = oldValue.text.slice(0, edit.start) + whole + oldValue.text.slice(edit.end);
+        if (this.allows(kept)) {
+          const at = edit.start + whole.length;
+          // A point typed last has its decimals still to come.
+          if (point === edit.text.length - 1) this.fraction = { text: kept, at };
+          return { text: kept, selection: collapsed(at) };
+        }
+      }
+    }
     return { text: oldValue.text, selection: collapsed(selectionEnd(oldValue.selection)) };
   }
 

@@ -91,6 +91,7 @@ export function BindingPhone({ oldPhone }: { oldPhone?: string | null }): ReactE
         {
           params: formData({ phone_number_new: bare, phone_number: old, validate_code: code }),
           cancelToken: requests.token,
+          save: true,
         },
       );
     } finally {

@@ -102,6 +102,8 @@ export function ClassManagement({
       path: updateClassInfoPath,
       params: form,
       withLoading: true,
+      save: true,
+      reloadAfterUnsure: () => list.reload(),
       decode: () => null,
       onData: () => void list.reload(),
       onError: (error) => showText(error.msg),

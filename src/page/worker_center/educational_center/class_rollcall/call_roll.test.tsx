@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorModel } from '@/config/error_model';
+import { unsureSaveMessage, unsureSaveNetworkMessage } from '@/config/http_manager';
 import { RouteTo } from '@/router/routing_to';
 import {
   fakeHttp,
@@ -10,6 +11,7 @@ import {
   phoneScreen,
   settle,
   spyToasts,
+  UnsureSave,
 } from '@/testing/page_kit';
 import * as dialogs from '@/widget/dialog_widget/dialog_popup';
 
@@ -69,6 +71,20 @@ const tap = async (el: HTMLElement) => {
   fireEvent.click(el);
   await settle(300);
 };
+const pick = async (name: string, label: string, entry: string) => {
+  fireEvent.click(
+    within(within(rowOf(name)).getByRole('group', { name: `${name} ${label}` })).getByRole(
+      'button',
+    ),
+  );
+  await tap(screen.getByRole('menuitem', { name: entry }));
+};
+const marksOf = (name: string) =>
+  ['normal', 'late', 'leave', 'absent']
+    .filter((k) => within(rowOf(name)).getByTestId(`box-${k}`).dataset.set === 'Y')
+    .join();
+const counts = () =>
+  ['到课', '迟到', '请假', '未到'].map((l) => screen.getByTestId(`count-${l}`).textContent);
 
 describe('the roll call page', () => {
   it('writes the header date in Chinese with the weekday', () => {
@@ -172,5 +188,95 @@ describe('the roll call page', () => {
     expect(screen.queryByRole('button', { name: '完成点名' })).toBeNull();
     await tap(screen.getByText('返回'));
     expect(back).toHaveBeenCalledOnce();
+  });
+
+  describe('after a save that may have gone through', () => {
+    /** The teacher's roll call: 钱梓萱 10 minutes late, 赵欣怡 on leave, the lesson 1.5 hours. */
+    const markAndSend = async () => {
+      await pick('钱梓萱', '迟到', '10分钟');
+      await pick('赵欣怡', '请假', '事假');
+      await tap(screen.getByRole('button', { name: '减少' }));
+      await tap(screen.getByRole('button', { name: '完成点名' }));
+    };
+
+    it.each([
+      ['a time-out, the lesson still to call', unsureSaveMessage, () => lesson({ freeze: 'D' })],
+      ['a cut connection, the lesson still to call', unsureSaveNetworkMessage, () => lesson()],
+      ['a time-out, the lesson unreadable', unsureSaveMessage, () => new ErrorModel('超时')],
+    ])(
+      '%s: every mark and the hours stay, and the retry is the same form',
+      async (_c, says, read) => {
+        const toasts = spyToasts();
+        let saves = 0;
+        let loaded = false;
+        const sent = fakeHttp({
+          [lessonDetailPath]: () => (loaded ? read() : lesson({ freeze: 'D' })),
+          [classStudentListPath]: students,
+          [createAttendancePath]: () =>
+            ++saves === 1 ? new UnsureSave(new ErrorModel(says)) : { state: 'Y', msg: '' },
+        });
+        await open();
+        loaded = true;
+        const back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+        await markAndSend();
+        expect(toasts).toContain(says);
+        expect(marksOf('钱梓萱')).toBe('late');
+        expect(rowOf('钱梓萱')).toHaveTextContent('10分');
+        expect(marksOf('赵欣怡')).toBe('leave');
+        expect(rowOf('赵欣怡')).toHaveTextContent('事假');
+        expect(within(rowOf('钱梓萱')).getByTestId('row-hours').textContent).toBe(
+          '本次课扣1.5课时',
+        );
+        expect(counts()).toEqual(['到课:0', '迟到:1', '请假:1', '未到:0']);
+        expect(screen.queryByRole('alert')).toBeNull();
+
+        await tap(screen.getByRole('button', { name: '完成点名' }));
+        const saved = sent.filter((s) => s.url === createAttendancePath);
+        expect(saved).toHaveLength(2);
+        expect(saved[1].fields).toEqual(saved[0].fields);
+        const list = JSON.parse(String(saved[0].fields.attendance_list)) as Record<
+          string,
+          unknown
+        >[];
+        expect(
+          list.map((e) => [e.attendance_status, e.late_time, e.leave_type, e.used_times]),
+        ).toEqual([
+          ['leave', 0, '事假', 1.5],
+          ['late', 10, '', 1.5],
+        ]);
+        expect(saved[0].fields.used_times).toBe(1.5);
+        expect(back).toHaveBeenCalledWith(expect.anything(), 'Y');
+      },
+    );
+
+    it("shows the server's roll call once the lesson says it was taken", async () => {
+      const toasts = spyToasts();
+      let taken = false;
+      fakeHttp({
+        [lessonDetailPath]: () => lesson(taken ? { freeze: 'Y', consume_times: 2 } : {}),
+        [classStudentListPath]: () =>
+          taken
+            ? {
+                ...students,
+                data: [
+                  { ...students.data[0], attendance_status: 'absent' },
+                  { ...students.data[1], attendance_status: 'late', late_time: 20 },
+                ],
+              }
+            : students,
+        [createAttendancePath]: () => {
+          taken = true;
+          return new UnsureSave();
+        },
+      });
+      await open();
+      await markAndSend();
+      expect(toasts).toContain(unsureSaveMessage);
+      expect(marksOf('赵欣怡')).toBe('absent');
+      expect(marksOf('钱梓萱')).toBe('late');
+      expect(rowOf('钱梓萱')).toHaveTextContent('20分');
+      expect(within(rowOf('钱梓萱')).getByTestId('row-hours').textContent).toBe('本次课扣2.0课时');
+      expect(counts()).toEqual(['到课:0', '迟到:1', '请假:0', '未到:1']);
+    });
   });
 });

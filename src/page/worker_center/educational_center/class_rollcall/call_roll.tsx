@@ -13,6 +13,7 @@ import {
   type AttendanceStudentData,
   ClassStudentListModel,
   type ClassStudentListModelData,
+  LessonFreezeStatus,
 } from '@/model/class_studnet_model';
 import type { JsonMap } from '@/model/json_reader';
 import {
@@ -99,14 +100,38 @@ export function CallRoll(props: CallRollProps): ReactElement {
           showText(e);
           return;
         }
-        const data = model.data;
-        if (data) {
-          lessonHours.current = data.consumeTimes;
-          setHoursStart((n) => n + 1);
-          if (getBool(data.id)) lessonId.current = data.id;
-          setLesson(data);
-        }
+        if (model.data) showLesson(model.data);
         setDetailLoad('Y');
+      }),
+      { params: { class_id: classId, id: lessonId.current }, cancelToken: requests.token },
+    );
+
+  const showLesson = (data: LessonScheduleDetailData) => {
+    lessonHours.current = data.consumeTimes;
+    setHoursStart((n) => n + 1);
+    if (getBool(data.id)) lessonId.current = data.id;
+    setLesson(data);
+  };
+
+  // After a save that may have gone through, the lesson tells whether the server holds its roll
+  // call. Only then do the server's hours and marks replace the teacher's; otherwise nothing
+  // changes (a failed read neither), so the retry is the same form under the same key.
+  const readAfterUnsureSave = () =>
+    new HttpManager().post(
+      context,
+      lessonDetailPath,
+      null,
+      requests.whileOpen((body) => {
+        let data: LessonScheduleDetailData | null;
+        try {
+          data = LessonScheduleDetailModel.fromJson(body as JsonMap).data;
+        } catch {
+          return;
+        }
+        if (data?.freeze !== LessonFreezeStatus.taken) return;
+        showLesson(data);
+        setListLoad('A');
+        return getClassStudentList();
       }),
       { params: { class_id: classId, id: lessonId.current }, cancelToken: requests.token },
     );
@@ -197,8 +222,7 @@ export function CallRoll(props: CallRollProps): ReactElement {
         },
         withLoading: true,
         cancelToken: requests.token,
-        // A late reply may hide a roll call that was taken: the lesson shows whether it was.
-        reloadAfterUnsure: () => Promise.all([getLessonScheduleDetail(), getClassStudentList()]),
+        reloadAfterUnsure: readAfterUnsureSave,
       },
     );
   };

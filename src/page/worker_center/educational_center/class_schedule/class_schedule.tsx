@@ -177,7 +177,13 @@ export function ClassSchedule(props: RouteProps): ReactElement {
         nav.pop(null);
         nav.pop('Y');
       },
-      { params: model.insertParams(row.classId, row.id), withLoading: true },
+      {
+        params: model.insertParams(row.classId, row.id),
+        withLoading: true,
+        save: true,
+        // The lessons' counts show whether the student went in.
+        reloadAfterUnsure: () => requests.open && list.reload(),
+      },
     );
 
   const onTapCard = (row: ClassTeacherScheduleRows) => {

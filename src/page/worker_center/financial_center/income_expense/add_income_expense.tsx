@@ -3,7 +3,7 @@
 // each uploaded as it is added. The item list and the ways load side by side.
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 
-import { getPaymentTypeList, type LoadLetter } from '@/common/filter_options';
+import { getPaymentTypeList, type LoadLetter, paymentTypesOfKind } from '@/common/filter_options';
 import { ApiErrorWidget } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
@@ -58,14 +58,6 @@ const incomeKinds = new Map<number, string>([
 interface Choice {
   id: string;
   name: string;
-}
-
-/** The items of one kind; an item the server gives no kind stands under both. */
-function itemsOfKind(items: readonly OptionMap[], orderIncome: number): OptionMap[] {
-  return items.filter((o) => {
-    const kind = o['order_income'];
-    return kind === undefined || kind === null || Number(kind) === orderIncome;
-  });
 }
 
 /** The option of `list` with the record's id; the last one where several match. */
@@ -235,7 +227,7 @@ export function AddIncomeExpense({ data }: RouteProps): ReactElement {
   // An item of the other kind does not stay chosen when the kind changes.
   const switchKind = (kind: number) => {
     setIncome(kind);
-    if (item && !itemsOfKind(items, kind).some((o) => String(o['id'] ?? '') === item.id)) {
+    if (item && !paymentTypesOfKind(items, kind).some((o) => String(o['id'] ?? '') === item.id)) {
       setItem(null);
     }
   };
@@ -259,7 +251,7 @@ export function AddIncomeExpense({ data }: RouteProps): ReactElement {
         {cardWidget(
           <div data-testid="income-expense-choices">
             {formRow('项目名称', choiceText(item?.name), () =>
-              pick(itemsOfKind(items, income), '选择项目', item, setItem),
+              pick(paymentTypesOfKind(items, income), '选择项目', item, setItem),
             )}
             {formRow('收支类型', switchBtn(income, incomeKinds, switchKind))}
             {formRow(

@@ -233,6 +233,45 @@ describe('the order details', () => {
     });
   });
 
+  it('opens the void and remark editors again with what was typed until the server takes it', async () => {
+    grant(allCodes);
+    let discardReply: unknown = new ErrorModel('服务器开小差了');
+    await open(detail(head()), {
+      [discardOrderPath]: () => discardReply,
+      [updateOrderRemarksPath]: new ErrorModel('网络无连接，请检查网络设置'),
+    });
+    const editorStart = () =>
+      (toRoute.mock.calls.at(-1)?.[2]?.param as Record<string, unknown> | undefined)?.keyValue;
+    const tapAndType = async (button: string, text: string | null) => {
+      answers.textEntryField = text;
+      fireEvent.click(screen.getByText(button));
+      // Past the button's guard against a second tap.
+      await settle(600);
+    };
+
+    await tapAndType('作废订单', '家长要求退课');
+    expect(editorStart()).toBe('');
+    await tapAndType('作废订单', '家长要求退课，已退款');
+    expect(editorStart()).toBe('家长要求退课');
+    // A declined confirmation keeps the reason too, and so does leaving the editor.
+    vi.mocked(warningWidget).mockImplementationOnce(async () => {});
+    await tapAndType('作废订单', '改期再报');
+    await tapAndType('作废订单', null);
+    expect(editorStart()).toBe('改期再报');
+    await tapAndType('作废订单', '改期再报');
+    expect(editorStart()).toBe('改期再报');
+    discardReply = { state: 'Y', msg: '' };
+    await tapAndType('作废订单', '改期再报');
+    await tapAndType('作废订单', null);
+    expect(editorStart()).toBe('');
+
+    await tapAndType('编辑', '已全部付清');
+    expect(editorStart()).toBe('分两次付清');
+    await tapAndType('编辑', null);
+    expect(editorStart()).toBe('已全部付清');
+    expect(toasts).toEqual([...Array(3).fill('服务器开小差了'), '网络无连接，请检查网络设置']);
+  });
+
   it('sends the pictures added on the picture page as files, and a lost one not at all', async () => {
     grant(allCodes);
     fileStore.use(memoryFileStore({ objectUrls: false }));

@@ -159,6 +159,9 @@ export function OrderDetails(props: RouteProps): ReactElement {
   const [vouchers] = useState(() => new ResourceState());
   const [changed, setChanged] = useState(false);
   const busy = useRef(false);
+  // What the remark and void editors last gave back, until the server took it: an editor opened
+  // again after a failure or a declined confirmation starts from what was typed.
+  const drafts = useRef<{ remarks?: string; reason?: string }>({});
   const { state, reload } = usePageLoad<OrderShown>(
     () => ({
       path: orderDetailPath,
@@ -181,7 +184,12 @@ export function OrderDetails(props: RouteProps): ReactElement {
   });
 
   /** One change of the order; on success the order is loaded again as the server now has it. */
-  const act = (path: string, params: RequestBody, changes: boolean) => {
+  const act = (
+    path: string,
+    params: RequestBody,
+    changes: boolean,
+    draft?: 'remarks' | 'reason',
+  ) => {
     if (busy.current) return;
     busy.current = true;
     void pageRequest(context, life, {
@@ -191,6 +199,7 @@ export function OrderDetails(props: RouteProps): ReactElement {
       save: true,
       decode: () => true,
       onData: () => {
+        if (draft) delete drafts.current[draft];
         if (changes) setChanged(true);
         reload();
       },
@@ -222,9 +231,12 @@ export function OrderDetails(props: RouteProps): ReactElement {
       context,
       200,
       '请输入备注',
-      head.remarks,
+      drafts.current.remarks ?? head.remarks,
       (text) => {
-        if (getBool(text)) act(updateOrderRemarksPath, { remarks: text, id }, false);
+        if (text === null) return;
+        if (!getBool(text)) return void delete drafts.current.remarks;
+        drafts.current.remarks = text;
+        act(updateOrderRemarksPath, { remarks: text, id }, false, 'remarks');
       },
       '备注',
     );
@@ -247,13 +259,15 @@ export function OrderDetails(props: RouteProps): ReactElement {
       context,
       200,
       '请输入订单作废原因',
-      '',
+      drafts.current.reason ?? '',
       (reason) => {
-        if (!getBool(reason)) return;
+        if (reason === null) return;
+        if (!getBool(reason)) return void delete drafts.current.reason;
+        drafts.current.reason = reason;
         // Voiding cannot be undone: the reason alone is not enough of a yes.
         void warningWidget(
           context,
-          () => act(discardOrderPath, { remarks: reason, id }, true),
+          () => act(discardOrderPath, { remarks: reason, id }, true, 'reason'),
           '确定作废该订单吗？',
           { subtitle: `作废原因：${String(reason)}` },
         );

@@ -136,6 +136,27 @@ describe('a new reimbursement', () => {
     expect(saves(sent)).toHaveLength(0);
   });
 
+  it('offers the expense items only, and those booked either way', async () => {
+    open(
+      {},
+      {
+        [Api.getPaymentTypeList]: {
+          state: 'Y',
+          msg: '',
+          data: [
+            { id: 'pay-03', payment_type_name: '办公用品', item_type: 'expense', order_income: 0 },
+            { id: 'pay-05', payment_type_name: '学费', item_type: 'income', order_income: 1 },
+            { id: 'pay-06', payment_type_name: '教材费', item_type: 'income', order_income: '1' },
+            { id: 'pay-11', payment_type_name: '其他', item_type: 'all' },
+          ],
+        },
+      },
+    );
+    await settle(200);
+    await tap(screen.getByText('报销项目'));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['办公用品', '其他']);
+  });
+
   it('sends the application without a files field when it has no picture, and goes back with "Y"', async () => {
     const sent = open();
     await settle(200);

@@ -2,7 +2,7 @@
 // amount, item, applicant, way, reason and up to three vouchers go in one multipart request.
 import { type ReactElement, useReducer, useRef, useState } from 'react';
 
-import { getPaymentTypeList, type LoadLetter } from '@/common/filter_options';
+import { getPaymentTypeList, type LoadLetter, paymentTypesOfKind } from '@/common/filter_options';
 import { ApiErrorWidget } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
@@ -121,7 +121,9 @@ export function AddReimbursement({ data = null, details = null }: AddReimburseme
         if (life.open) setItemFlag(letter);
       });
     });
-    if (life.open) setLists((l) => ({ ...l, items: items.map(asChoice) }));
+    // A claim is an expense: the income items are not offered.
+    const expenses = paymentTypesOfKind(items, 0);
+    if (life.open) setLists((l) => ({ ...l, items: expenses.map(asChoice) }));
   };
 
   const loadWays = () =>

@@ -103,7 +103,7 @@ export function TrailClassDetails({ arguments: args }: TrailClassDetailsProps): 
             showText(body.msg);
             goBack('Y');
           }),
-          { params: { id: trial.id }, withLoading: true },
+          { params: { id: trial.id }, withLoading: true, save: true, reloadAfterUnsure: reload },
         ),
       '是否取消试听',
     );

@@ -53,6 +53,7 @@ export function TrailClassFeedback({
         {
           params: { id, feedback, trail_status: sendStatus },
           cancelToken: requests.token,
+          save: true,
         },
       );
     } finally {

@@ -88,7 +88,8 @@ export function AttendanceTab<R>({
 
 /**
  * Asks to confirm, then clocks the student in (`clockStatus` 0, with the lesson) or out (1).
- * `onDone` runs once the server has taken it; a refusal is a toast and nothing reloads.
+ * `onDone` runs once the server has taken it, and before the toast of one that may have gone
+ * through; a refusal is a toast and nothing reloads.
  */
 export function useManualClock(): (
   title: string,
@@ -107,7 +108,14 @@ export function useManualClock(): (
           facePaths.clocking,
           life.whileOpen((error) => showText(error.msg)),
           life.whileOpen(() => onDone()),
-          { params: { ...fields }, withLoading: true, cancelToken: life.token },
+          {
+            params: { ...fields },
+            withLoading: true,
+            cancelToken: life.token,
+            save: true,
+            // The lists and counts a clock-in changes are read again, as after a success.
+            reloadAfterUnsure: () => life.open && onDone(),
+          },
         ),
       title,
     );

@@ -136,6 +136,8 @@ export function AddClassStudent({
       path: addStudentToClassPath,
       params: { student_ids: list, class_id: classId },
       withLoading: true,
+      save: true,
+      reloadAfterUnsure: selectStudent,
       decode: (body) => body.msg ?? '',
       onData: (msg) => {
         showText(msg);
@@ -174,6 +176,8 @@ export function AddClassStudent({
           path: deleteStudentPath,
           params: { class_id: classId, student_list: studentJson },
           withLoading: true,
+          save: true,
+          reloadAfterUnsure: selectStudent,
           decode: () => null,
           onData: () => {
             removed.current = true;

@@ -77,6 +77,8 @@ export function SelectClass({ jsonStr = '', listStr = [] }: SelectClassProps): R
     void pageRequest(context, life, {
       path: addNewClassStudentPath,
       params: { new_classid: target.classId, student_json: jsonStr },
+      save: true,
+      reloadAfterUnsure: () => list.reload(),
       decode: (body) => body.msg ?? '',
       onData: (msg) => {
         showText(msg);

@@ -7,6 +7,7 @@ import { RouteTo } from '@/router/routing_to';
 import { BuildContextReact } from '@/service/build_context';
 import {
   fakeHttp,
+  lostReply,
   memoryStore,
   mountPage,
   phoneScreen,
@@ -84,6 +85,29 @@ describe('the make-up roll call', () => {
       ['tabs', true],
       ['missed_makeup', false],
     ]);
+  });
+
+  it('after a lost reply says the class may have been opened, keeps the marks and sends the same again', async () => {
+    const toasts = spyToasts();
+    const toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
+    let lost = true;
+    const sent = fakeHttp({
+      [createRemedialClassPath]: () => (lost ? lostReply : { state: 'Y', msg: '开班补课成功' }),
+    });
+    mountPage(<CallTheRoll arguments={lesson()} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '赵欣怡 未到' }));
+    await settle(250);
+    expect(screen.getByTestId('count-未到').textContent).toBe('未到:1');
+    await finish();
+    expect(toasts).toEqual(['网络连接中断，保存可能已成功，请核对后再重试']);
+    expect(toRoute).not.toHaveBeenCalled();
+    expect(screen.getByTestId('count-未到').textContent).toBe('未到:1');
+
+    lost = false;
+    await finish();
+    expect(sent[1].fields).toEqual(sent[0].fields);
+    expect(toRoute).toHaveBeenCalledWith(expect.anything(), 'tabs', expect.anything());
   });
 
   it('sends nothing once every student is removed', async () => {

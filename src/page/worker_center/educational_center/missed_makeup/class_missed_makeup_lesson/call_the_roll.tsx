@@ -56,7 +56,8 @@ export function CallTheRoll(props: RouteProps): ReactElement {
         void RouteTo.toRoute(context, 'tabs', { clearStack: true, ...now });
         void RouteTo.toRoute(context, 'missed_makeup', now);
       }),
-      { params, withLoading: true, cancelToken: requests.token },
+      // The marks stay as they are: the page shows nothing the server holds.
+      { params, withLoading: true, cancelToken: requests.token, save: true },
     );
   };
 

@@ -114,6 +114,8 @@ export function CoursesToChooseClass({
           params: { class_ids: ids, student_id: studentId },
           withLoading: true,
           cancelToken: requests.token,
+          save: true,
+          reloadAfterUnsure: getClassList,
         },
       );
     } finally {

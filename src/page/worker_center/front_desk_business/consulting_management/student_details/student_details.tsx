@@ -190,7 +190,18 @@ export function StudentDetails({
         path,
         requests.whileOpen((e) => showText(e, centre ? 'center' : undefined)),
         requests.whileOpen((body) => done(typeof body.msg === 'string' ? body.msg : '')),
-        { params, withLoading: true, cancelToken: requests.token },
+        {
+          params,
+          withLoading: true,
+          cancelToken: requests.token,
+          save: true,
+          // The student as the server holds it now; the list below reads again too.
+          reloadAfterUnsure: () => {
+            shared.setBackState();
+            shared.setDetailsState('A');
+            return getStudentDetails();
+          },
+        },
       );
     } finally {
       busy.current = false;

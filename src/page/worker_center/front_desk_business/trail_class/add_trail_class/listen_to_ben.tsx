@@ -123,6 +123,8 @@ export function ListenToBen({
             params: classBookingFields(row.id, id),
             withLoading: true,
             cancelToken: booking.token,
+            save: true,
+            reloadAfterUnsure: () => booking.open && list.reload(),
           },
         );
       },

@@ -82,6 +82,7 @@ export function OneOnOneListening({
           params: oneToOneFields(form, id, listenId),
           withLoading: true,
           cancelToken: requests.token,
+          save: true,
         },
       )
       .finally(() => {

@@ -103,6 +103,8 @@ export function ClassStudentTab({
     void pageRequest(context, life, {
       path: deleteStudentPath,
       params: { class_id: classId, student_list: studentList },
+      save: true,
+      reloadAfterUnsure: () => list.reload(),
       decode: () => null,
       onData: () => void list.reload(),
       onError: (e) => {

@@ -185,7 +185,8 @@ export function FeedbackTab({ studentId, state }: FeedbackTabProps): ReactElemen
             cancelTracingPath,
             requests.whileOpen((e) => showText(e)),
             requests.whileOpen((body) => showText(typeof body.msg === 'string' ? body.msg : '')),
-            { params: { id, remarks: '' }, cancelToken: requests.token },
+            // Whatever the reply, the plans and records are read again below.
+            { params: { id, remarks: '' }, cancelToken: requests.token, save: true },
           )
           .then(() => {
             if (requests.open) load();

@@ -236,7 +236,14 @@ export function SignUpCourseTab({ studentId, state }: SignUpCourseTabProps): Rea
           showText(typeof body.msg === 'string' ? body.msg : '');
           done = true;
         }),
-        { params, withLoading: true, cancelToken: requests.token },
+        {
+          params,
+          withLoading: true,
+          cancelToken: requests.token,
+          save: true,
+          // The sheet stays open with its dates; the courses behind it are read again.
+          reloadAfterUnsure: changed,
+        },
       );
       if (done) changed();
       return done;

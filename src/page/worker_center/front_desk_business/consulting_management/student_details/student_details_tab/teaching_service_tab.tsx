@@ -124,7 +124,13 @@ export function TeachingServiceTab({ studentId, state }: TeachingServiceTabProps
             deleteTeachingServicePath,
             requests.whileOpen((e) => showText(e)),
             requests.whileOpen(() => reloadChanged()),
-            { params: { id: record.id }, withLoading: true, cancelToken: requests.token },
+            {
+              params: { id: record.id },
+              withLoading: true,
+              cancelToken: requests.token,
+              save: true,
+              reloadAfterUnsure: reloadChanged,
+            },
           )
           .finally(() => {
             deleting.current = false;
