@@ -1,6 +1,14 @@
 // The orders of 财务中心 against the stand-in: this month's list with its totals, an order's
 // arrears taken over two payment ways, and a sign-up voided, whose hours leave the student.
-import { expect, type Page, pagesSettled, pickFromGallery, signInAs, test } from './fixture';
+import {
+  expect,
+  type Page,
+  pagesSettled,
+  pickFromGallery,
+  restart,
+  signInAs,
+  test,
+} from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -259,4 +267,82 @@ test('arrears whose reply was lost, paid again from the list, are taken once', a
   expect(keys[1]).toBe(keys[0]);
   // 1,400.00 owed, 500.00 taken once.
   await expect(list(page).getByTestId('order-totals')).toContainText('900.00待收金额');
+});
+
+/** 500.00 of 朱思远's arrears by 微信, with a voucher when `voucher` is given. */
+async function payFiveHundred(page: Page, voucher: Buffer | null) {
+  await card(page, '朱思远').getByText('继续收款').click();
+  const payment = page.getByTestId('payment-page');
+  await payment.getByText('微信').click();
+  await payment.getByTestId('pay-way').filter({ hasText: '微信' }).getByRole('textbox').fill('500');
+  if (voucher) {
+    await payment.getByTestId('picture-add').click();
+    await pickFromGallery(page, [{ name: 'receipt.png', mimeType: 'image/png', buffer: voucher }]);
+  }
+  await expect(payment.getByTestId('picture-tile')).toHaveCount(1);
+  await payment.getByRole('button', { name: '去结算' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  return payment;
+}
+
+/** From the tabs, or wherever the back key leads to them, into 订单管理 again. */
+async function ordersAgain(page: Page, reload: boolean) {
+  if (reload) {
+    await restart(page);
+  } else {
+    const finance = page.getByRole('region', { name: '财务中心' });
+    for (let i = 0; i < 3 && !(await finance.isVisible()); i += 1) await page.goBack();
+    await expect(finance).toBeVisible();
+  }
+  await page.getByRole('region', { name: '财务中心' }).getByText('订单管理').click();
+  await expect(card(page, '朱思远')).toContainText('待补交');
+}
+
+for (const reload of [false, true]) {
+  test(`arrears whose reply was lost, paid again after leaving the orders${reload ? ' and a reload' : ''}, are taken once with the voucher`, async ({
+    page,
+  }) => {
+    await openOrders(page);
+    const path = 'app/business/order_management/payOverdueBills';
+    const keys: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(path)) keys.push(r.headers()['idempotency-key'] ?? '');
+    });
+    await page.request.post('__control/fault', { data: { path, drop: true, times: 1 } });
+    const payment = await payFiveHundred(page, png);
+    await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
+    await page.waitForTimeout(1100);
+    await ordersAgain(page, reload);
+    // The voucher of the first try is on the page again.
+    await payFiveHundred(page, null);
+    await expect(payment).toHaveCount(0);
+    await expect(card(page, '朱思远')).toContainText('待补交');
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    await expect(list(page).getByTestId('order-totals')).toContainText('900.00待收金额');
+  });
+}
+
+test("arrears the server refuses as sent before say so in the app's words and go back to the list", async ({
+  page,
+}) => {
+  await openOrders(page);
+  await page.route('**/app/business/order_management/payOverdueBills', (route) =>
+    route.fulfill({
+      status: 422,
+      json: {
+        state: 'N',
+        code: 422,
+        msg: '该 Idempotency-Key 已用于另一个请求，请换一个新的 Idempotency-Key',
+      },
+    }),
+  );
+  await payFiveHundred(page, png);
+  const dialog = page.getByRole('dialog', { name: '此前的收费可能已保存' });
+  await expect(dialog).toContainText('请先到订单管理核对，避免重复收费');
+  await expect(page.getByText(/Idempotency-Key/)).toHaveCount(0);
+  await dialog.getByRole('button', { name: '去订单管理' }).click();
+  await expect(page.getByTestId('payment-page')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
+  await expect(card(page, '朱思远')).toContainText('待补交');
 });

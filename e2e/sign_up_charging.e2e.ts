@@ -1,7 +1,15 @@
 // A sign-up end to end, against the stand-in: 杨一诺 buys 创意美术 again, the 2.0 lessons she
 // attended beyond what was paid are deducted from it, the payment is split over two ways with a
 // voucher, and she is placed in 创意美术班; her courses then show the new hours less 2.0.
-import { drawnPicture, expect, type Page, pickFromGallery, signInAs, test } from './fixture';
+import {
+  drawnPicture,
+  expect,
+  type Page,
+  pickFromGallery,
+  restart,
+  signInAs,
+  test,
+} from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -203,4 +211,139 @@ test('a sign-up whose reply was lost is charged again after going back, as one o
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
   expect(await orders()).toBe(before + 1);
+});
+
+/** The demo teacher's orders of 杨一诺 as the server holds them, read in a session of its own. */
+async function ordersOfYang(page: Page): Promise<number> {
+  const phone_number = '13800138000';
+  await page.request.post('app/admin/login/SendMobileValidateCode', { form: { phone_number } });
+  const login = await page.request.post('app/admin/login/UserLogin', {
+    form: { phone_number, validate_code: '123456' },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const reply = await page.request.post('app/business/order_management/getOrderList', {
+    headers: { auth: token },
+    form: { keyValue: '杨一诺', page: '1', rows: '50' },
+  });
+  return ((await reply.json()) as { data: { data: { rows: unknown[] } } }).data.data.rows.length;
+}
+
+/** Back from the charging page through the cart and the chooser to the tabs. */
+async function backToTabs(page: Page) {
+  const finance = page.getByRole('region', { name: '财务中心' });
+  for (let i = 0; i < 4 && !(await finance.isVisible()); i += 1) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
+  await expect(finance).toBeVisible();
+}
+
+/** From the tabs: 杨一诺 buys `item`, settled (with the deduction the cart asks about, if any). */
+async function toCharging(page: Page, item: string, receivable: string, deduction: boolean) {
+  await page.getByRole('region', { name: '财务中心' }).getByText('报名缴费').click();
+  const chooser = page.getByTestId('enrollment-fee');
+  await chooser.getByPlaceholder('请输入学生姓名/手机号').fill('杨一诺');
+  await chooser.getByText('杨一诺', { exact: true }).first().click();
+  await payCost(page).getByText('请选择课程/教材/礼品/费用/套餐').first().click();
+  const selection = page.getByTestId('select-project');
+  await selection.getByRole('button', { name: item, exact: true }).click();
+  await selection.getByRole('button', { name: '确定' }).click();
+  await expect(payCost(page).getByTestId('receivable')).toHaveText(`应收：￥${receivable}`);
+  if (deduction) {
+    await settleWithDeduction(page);
+  } else {
+    await payCost(page).getByRole('button', { name: '去结算' }).click();
+    await page
+      .getByRole('dialog', { name: '选择业绩归属人' })
+      .getByRole('button', { name: '确定' })
+      .click();
+  }
+  await expect(charging(page).getByTestId('pay-ways')).toBeVisible();
+}
+
+async function payByAlipayAndSettle(page: Page) {
+  const ways = charging(page).getByTestId('pay-ways');
+  await ways.getByRole('button', { name: '支付宝' }).click();
+  await ways.getByRole('textbox').fill('100');
+  await charging(page).getByRole('button', { name: '确认结算' }).click();
+  await page
+    .getByRole('dialog', { name: '确认报名' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+/** A voucher added, and the charge's reply cut off by the stand-in after it saved the order. */
+async function chargeLosingTheReply(page: Page) {
+  await charging(page).getByTestId('picture-add').click();
+  const photo = await drawnPicture(page, 320, 240, '#2e7d32');
+  await pickFromGallery(page, [{ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: photo }]);
+  await expect(charging(page).getByTestId('picture-tile')).toHaveCount(1);
+  await page.request.post('__control/fault', { data: { path: submitPath, drop: true, times: 1 } });
+  await payByAlipayAndSettle(page);
+  await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
+  // The handling date of a new visit would be another second.
+  await page.waitForTimeout(1100);
+}
+
+const lostCases = [
+  ['from the tabs', backToTabs, '少儿书法', '120.00', false, false],
+  ['after a reload of the app', restart, '少儿书法', '120.00', false, false],
+  // The first charge took the lessons she owed: the cart built again asks no deduction.
+  ['without the deduction the first took', backToTabs, '创意美术', '900.00', true, false],
+] as const;
+
+for (const [how, leave, item, receivable, deducted, deductedAgain] of lostCases) {
+  test(`a sign-up whose reply was lost, charged again ${how}, is one order with its voucher`, async ({
+    page,
+  }) => {
+    const keys: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(submitPath)) keys.push(r.headers()['idempotency-key'] ?? '');
+    });
+    await signInAs(page);
+    const before = await ordersOfYang(page);
+    await toCharging(page, item, receivable, deducted);
+    await chargeLosingTheReply(page);
+    await leave(page);
+    await toCharging(page, item, receivable, deductedAgain);
+    // The voucher of the first try is there again.
+    await expect(charging(page).getByTestId('picture-tile')).toHaveCount(1);
+    await payByAlipayAndSettle(page);
+    await expect(page.getByTestId('sign-up-complete')).toContainText('报名成功');
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(await ordersOfYang(page)).toBe(before + 1);
+  });
+}
+
+test("a charge the server still refuses as sent before says so in the app's words, with the way to the orders", async ({
+  page,
+}) => {
+  await signInAs(page);
+  await toCharging(page, '少儿书法', '120.00', false);
+  await chargeLosingTheReply(page);
+  await backToTabs(page);
+  await toCharging(page, '少儿书法', '120.00', false);
+  // A server whose record of the key differs from what the device kept.
+  await page.route(`**/${submitPath}`, (route) =>
+    route.fulfill({
+      status: 422,
+      json: {
+        state: 'N',
+        code: 422,
+        msg: '该 Idempotency-Key 已用于另一个请求，请换一个新的 Idempotency-Key',
+      },
+    }),
+  );
+  await payByAlipayAndSettle(page);
+  const dialog = page.getByRole('dialog', { name: '此前的收费可能已保存' });
+  await expect(dialog).toContainText('请先到订单管理核对，避免重复收费');
+  await expect(page.getByText(/Idempotency-Key/)).toHaveCount(0);
+  await page.waitForTimeout(shots ? 500 : 0);
+  await shot(page, 'sign-up-earlier-charge');
+  await dialog.getByRole('button', { name: '去订单管理' }).click();
+  await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
+  await expect(
+    page.getByTestId('order-management').getByTestId('order-card').filter({ hasText: '杨一诺' }),
+  ).toHaveCount(1);
 });

@@ -32,7 +32,7 @@ export interface PageRequest<T> {
   /** A save's reload of what the page shows, after it may have gone through (page open). */
   reloadAfterUnsure?: (() => unknown) | null;
   /** Who holds the save's key, what identifies it and what the page stamps at the tap. */
-  form?: Pick<PostOptions, 'formOwner' | 'formIdentity' | 'stamped'>;
+  form?: Pick<PostOptions, 'formOwner' | 'formIdentity' | 'stamped' | 'charge'>;
   /** The reply of the same request sent ahead with the tap that opened the page, if there is one. */
   early?: boolean;
 }

@@ -220,6 +220,11 @@ export class UserModuleUtil {
     return (UserModuleUtil.state?.userTabMaps.get(key) ?? []).map((t) => t.tabId);
   }
 
+  /** Whether the module `key` (its route) is granted to the user. */
+  static hasModule(key: string): boolean {
+    return UserModuleUtil.state?.userTabMaps.has(key) ?? false;
+  }
+
   /** The granted page keys of the class-management module, whatever the current one. */
   static keyTabMapName(): string[] {
     return (UserModuleUtil.state?.userTabMaps.get('class_management') ?? []).map((t) => t.tabId);

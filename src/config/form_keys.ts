@@ -65,7 +65,8 @@ function withValues(params: Fields, values: ReadonlyMap<string, unknown>): Field
   return copy;
 }
 
-interface Waiting {
+/** A key still waiting for its form's reply. */
+export interface Waiting {
   readonly key: string;
   /** The stamped values the first send carried, sent again by every retry. */
   readonly stamps: ReadonlyMap<string, unknown>;
@@ -89,6 +90,8 @@ export interface FormSend<P extends Fields> {
   readonly key: string;
   readonly fingerprint: string;
   readonly params: P;
+  /** The stamped values this send carries. */
+  readonly stamps: ReadonlyMap<string, unknown>;
 }
 
 /**
@@ -120,24 +123,40 @@ export class FormKeys {
     return `${url}\n${parts.join('&')}`;
   }
 
+  /** What tells the form apart from another for its key (see `fingerprint`). */
+  static fingerprintOf(url: string, params: Fields, form: FormIdentity): string {
+    return form.identity !== undefined && form.identity !== null
+      ? `${url}\n#${form.identity}`
+      : FormKeys.fingerprint(url, withoutFields(params, form.stamped ?? []));
+  }
+
   /**
    * The send of a form: the key still waiting for the same form's reply (with the stamped values
-   * of its first send put back into the body), or a new one.
+   * of its first send put back into the body), else `resumed` (a send of the same form that a
+   * page before this one made), or a new one.
    */
-  send<P extends Fields>(url: string, params: P, form: FormIdentity): FormSend<P> {
-    const stamped = form.stamped ?? [];
-    const fingerprint =
-      form.identity !== undefined && form.identity !== null
-        ? `${url}\n#${form.identity}`
-        : FormKeys.fingerprint(url, withoutFields(params, stamped));
+  send<P extends Fields>(
+    url: string,
+    params: P,
+    form: FormIdentity,
+    resumed: Waiting | null = null,
+  ): FormSend<P> {
+    const fingerprint = FormKeys.fingerprintOf(url, params, form);
     const keys = this.keysOf(form.owner);
-    const waiting = keys.get(fingerprint);
+    const waiting = keys.get(fingerprint) ?? resumed;
     if (waiting) {
-      return { key: waiting.key, fingerprint, params: withValues(params, waiting.stamps) as P };
+      keys.set(fingerprint, waiting);
+      return {
+        key: waiting.key,
+        fingerprint,
+        params: withValues(params, waiting.stamps) as P,
+        stamps: waiting.stamps,
+      };
     }
     const key = freshKey();
-    keys.set(fingerprint, { key, stamps: valuesOf(params, stamped) });
-    return { key, fingerprint, params };
+    const stamps = valuesOf(params, form.stamped ?? []);
+    keys.set(fingerprint, { key, stamps });
+    return { key, fingerprint, params, stamps };
   }
 
   /** Whether a send of `owner`'s is still waiting for its reply. */

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { rootStates } from '@/common/root_states';
 import { setUserData } from '@/common/user_session';
 import { UserData } from '@/model/user_data';
+import { keptFiles, memoryKeptFiles } from '@/platform/kept_files';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, navigatorKey } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
@@ -28,6 +29,8 @@ import {
   refreshTokenOutcome,
   type ReplyEnvelope,
   ResponseModel,
+  reusedKeyMessage,
+  ReusedKeyRefusal,
   unreadableReplyMessage,
   unsureSaveMessage,
   unsureSaveNetworkMessage,
@@ -549,6 +552,74 @@ describe('a save whose reply is lost or late, sent again', () => {
     const keys = received.filter((r) => r.path === echo).map((r) => r.key);
     expect(keys[0]).toBe(keys[1]);
     expect(new Set(keys).size).toBe(3);
+  });
+
+  describe('a charge', () => {
+    beforeEach(() => keptFiles.use(memoryKeptFiles()));
+    /** A new context each time: the page was left and opened again. */
+    const charge = (path: string, fields: Record<string, string>, voucher: string) => {
+      const form = asForm(fields);
+      form.append('files', new File([voucher], 'receipt.jpg', { type: 'image/jpeg' }));
+      return post(path, {
+        params: form,
+        save: true,
+        formIdentity: `ord-1|${fields.paid_amount}`,
+        stamped: ['handle_date'],
+        charge: { subject: 'ord-1' },
+      });
+    };
+    const sent = (path: string) => received.filter((r) => r.path === path);
+    const bytes = (body: Record<string, unknown>) => String(body.files);
+
+    it('begun again on a new visit after a lost reply goes as it first went', async () => {
+      await signIn();
+      const pay = (amount: string, at: string, mark: string, voucher: string) =>
+        charge(echo, { paid_amount: amount, handle_date: at, mark }, voucher);
+      await fault({ path: echo, drop: true, times: 1 });
+      await pay('500', '10:00', '扩科', 'first receipt');
+      // Stamped, derived and picked anew: still the first request.
+      await pay('500', '10:05', '续报', 'another receipt');
+      // Answered: the same charge once more is a new one.
+      await pay('500', '10:06', '续报', 'third receipt');
+      // Lost again, then changed by the clerk: a new charge as well.
+      await fault({ path: echo, drop: true, times: 1 });
+      await pay('500', '10:07', '续报', 'x');
+      await pay('600', '10:08', '续报', 'y');
+      const bodies = sent(echo).map((r) => r.body);
+      expect(bodies.map((b) => [b.handle_date, b.mark, bytes(b)])).toEqual([
+        ['10:00', '扩科', 'first receipt'],
+        ['10:00', '扩科', 'first receipt'],
+        ['10:06', '续报', 'third receipt'],
+        ['10:07', '续报', 'x'],
+        ['10:08', '续报', 'y'],
+      ]);
+      const keys = sent(echo).map((r) => r.key);
+      expect(keys[1]).toBe(keys[0]);
+      expect(new Set(keys).size).toBe(4);
+    });
+
+    it("refused for a reused key says so in the app's words, and goes as new next time", async () => {
+      await signIn();
+      const pay = () => charge(echo, { paid_amount: '500' }, 'r');
+      await fault({ path: echo, drop: true, times: 1 });
+      await pay();
+      await fault({ path: echo, httpStatus: 422, times: 1 });
+      const refused = await pay();
+      expect(refused.errors).toHaveLength(1);
+      expect(refused.errors[0]).toBeInstanceOf(ReusedKeyRefusal);
+      expect(refused.errors[0].msg).toBe(reusedKeyMessage);
+      await pay();
+      // Faults answer before the handler: the echo saw the first and the third.
+      const keys = sent(echo).map((r) => r.key);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).not.toBe(keys[0]);
+
+      // The server's own words for the refusal are never what the page shows.
+      const technical = '该 Idempotency-Key 已用于另一个请求，请换一个新的 Idempotency-Key';
+      const body = JSON.stringify({ state: 'N', code: 422, msg: technical });
+      const shown = await post(raw, { params: { status: '422', body }, save: true });
+      expect(shown.errors.map((e) => e.msg)).toEqual([reusedKeyMessage]);
+    });
   });
 
   it('says nothing went when the browser knows it is offline', async () => {

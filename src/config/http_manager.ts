@@ -28,10 +28,12 @@ import {
   TokenQueuedInterceptor,
 } from './request_log_interceptor';
 import { sessionScreen, tokenListenerOf } from './session_hooks';
+import { type ChargeOf, unsureCharges } from './unsure_charges';
 
 export { CancelToken } from './cancel_token';
 export { ErrorModel, FailureKind, type ReplyEnvelope } from './error_model';
 export { logReplyBodiesAfter } from './request_log_interceptor';
+export type { ChargeOf } from './unsure_charges';
 
 /** The method of `httpRequest`. */
 export enum HttpType {
@@ -67,6 +69,19 @@ export const unsureSaveMessage = '网络请求超时，保存可能已成功，�
 
 /** The same after the connection broke while the save was on its way or being answered. */
 export const unsureSaveNetworkMessage = '网络连接中断，保存可能已成功，请核对后再重试';
+
+/**
+ * Shown when the server refused a key it has seen with another request: the form went before and
+ * may be saved, whatever the server's own words for the refusal.
+ */
+export const reusedKeyMessage = '这次提交之前已发送过，可能已经保存，请核对后再操作';
+
+/** The failure of a save whose key the server had seen with another request (HTTP 422). */
+export class ReusedKeyRefusal extends ErrorModel {
+  constructor() {
+    super(reusedKeyMessage, FailureKind.response);
+  }
+}
 
 /** Whether `error` says that a save may have gone through. */
 export function isUnsureSave(error: ErrorModel): boolean {
@@ -119,6 +134,12 @@ export interface PostOptions {
   formIdentity?: string | null;
   /** Fields the page stamps at the tap: the retry of a form sends their first values. */
   stamped?: readonly string[];
+  /**
+   * The save is a charge: until a reply comes it is remembered on the device, and the same form
+   * sent again from another visit of the page or after a reload goes with its key and, when it
+   * was a multipart form, exactly its first body (stamps and files included).
+   */
+  charge?: ChargeOf | null;
 }
 
 export interface HttpOptions {
@@ -266,17 +287,30 @@ export class HttpManager {
       formOwner = null,
       formIdentity = null,
       stamped = [],
+      charge = null,
     }: PostOptions = {},
   ): Promise<unknown> {
     if (withLoading) LoadingUtils.show();
     HttpManager.getInstance(context);
     const listener = uploadListener(url, onSendProgress);
     const owner = formOwner ?? context;
-    const form = formKeys.send(url, params, {
-      owner,
-      identity: formIdentity,
-      stamped,
-    });
+    const identity = { owner, identity: formIdentity, stamped };
+    const resumed = charge
+      ? await unsureCharges.find(FormKeys.fingerprintOf(url, params, identity)).catch(() => null)
+      : null;
+    const sent = formKeys.send(url, params, identity, resumed);
+    // A charge begun again goes as it went the first time, files and all: the server answers it
+    // with its first answer, whatever the page has stamped or derived anew.
+    const form = resumed?.body ? { ...sent, params: resumed.body } : sent;
+    if (charge) {
+      await unsureCharges
+        .remember({ path: url, ...form }, charge, form.params)
+        .catch((e: unknown) => console.warn('charge not remembered:', (e as Error)?.message));
+    }
+    const replied = () => {
+      formKeys.answered(owner, form.fingerprint);
+      if (charge) void unsureCharges.forget(form.fingerprint).catch(() => undefined);
+    };
     // A browser that knows it is offline sends nothing; any other broken connection may have
     // broken after the request arrived.
     const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -291,24 +325,27 @@ export class HttpManager {
       response = await this.send(config, cancelToken);
     } catch (e) {
       const kind = failureKindOf(e);
-      if (failureResponse(e)) formKeys.answered(owner, form.fingerprint);
+      if (failureResponse(e)) replied();
       const isSave = save || reloadAfterUnsure !== null;
       const cutOff = kind === FailureKind.other && !failureResponse(e) && !offline;
       const unsure = isSave && (unsureKinds.has(kind) || cutOff);
-      const message = !unsure
-        ? failureMessage(kind, failureResponse(e))
-        : cutOff
-          ? unsureSaveNetworkMessage
-          : unsureSaveMessage;
+      const reused = failureResponse(e)?.status === 422;
+      const message = reused
+        ? reusedKeyMessage
+        : !unsure
+          ? failureMessage(kind, failureResponse(e))
+          : cutOff
+            ? unsureSaveNetworkMessage
+            : unsureSaveMessage;
       logLine(message);
       logLine(failureText(e));
       if (withLoading) LoadingUtils.dismiss();
       // What the page shows is read again before the user is told and can send again.
       if (unsure) await Promise.resolve(reloadAfterUnsure?.()).catch(() => undefined);
-      void onError?.(new ErrorModel(message, kind));
+      void onError?.(reused ? new ReusedKeyRefusal() : new ErrorModel(message, kind));
       return failureResponse(e)?.data ?? null;
     }
-    formKeys.answered(owner, form.fingerprint);
+    replied();
     if (withLoading) LoadingUtils.dismiss();
     return this.reply(response.data, onError, onSuccess, !isIgnore);
   }

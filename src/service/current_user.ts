@@ -1,4 +1,5 @@
 import { isJsonMap as isMap, type JsonMap } from '@/model/json_reader';
+import { keptFiles } from '@/platform/kept_files';
 import type { PrefValue } from '@/platform/preferences';
 
 import { StorageTool } from './storage';
@@ -155,18 +156,30 @@ export const signOutKeys = [
 ] as const;
 
 /**
- * Sign-out: "isLogin" false and the session keys gone, in one commit. When the disk refuses the
- * commit, the keys and the flag are removed one by one (a removal may go where a write does
- * not); fails only when the disk still holds part of the session.
+ * The charges whose reply never came (see config/unsure_charges): they outlive a sign-in again
+ * after an expired session, each kept for its own user only, and go at sign-out.
+ */
+export const unsureChargesKey = 'unsure_charges';
+
+/**
+ * Sign-out: "isLogin" false, the session keys and the unsure charges gone, in one commit. When the
+ * disk refuses the commit, the keys and the flag are removed one by one (a removal may go where a
+ * write does not); fails only when the disk still holds part of the session.
  */
 export async function clearStoredSession(): Promise<void> {
+  const keys = [...signOutKeys, unsureChargesKey];
   try {
-    await StorageTool.commit({ isLogin: false }, signOutKeys);
+    await StorageTool.commit({ isLogin: false }, keys);
   } catch (e) {
     console.warn(
       'the sign-out commit was refused; removing the keys one by one:',
       (e as Error)?.name,
     );
-    await StorageTool.removeEach(['isLogin', ...signOutKeys]);
+    await StorageTool.removeEach(['isLogin', ...keys]);
   }
+  // The vouchers of the user's unsure charges go with their list.
+  void keptFiles
+    .get()
+    .keepOnly([])
+    .catch(() => undefined);
 }

@@ -1,4 +1,5 @@
 // What an arrears payment hands back to the page that opened it, and when "去结算" may go on.
+import type { KeptCharge } from '@/config/unsure_charges';
 import type { Fen } from '@/helpers/fen';
 
 import type { PayWaySplit } from './pay_way_split';
@@ -15,7 +16,10 @@ export interface ArrearsPayment {
   handle_date: Date;
 }
 
-export type ArrearsCallback = (payment: ArrearsPayment) => Promise<boolean>;
+export type ArrearsCallback = ((payment: ArrearsPayment) => Promise<boolean>) & {
+  /** A payment of the same order whose reply never came: its date and vouchers, shown again. */
+  kept?: () => Promise<KeptCharge | null>;
+};
 
 /** Why "去结算" may not go on, or null when it may. */
 export function payRefusal(split: PayWaySplit): string | null {

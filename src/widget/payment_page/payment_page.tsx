@@ -5,8 +5,11 @@ import { type ReactElement, type ReactNode, useReducer, useRef, useState } from 
 
 import { usePageCancelToken } from '@/common/page_life';
 import { useNotifier } from '@/helpers/change_notifier';
+import { parseServerDate } from '@/helpers/date_format';
 import { type Fen, fromFen, toFen } from '@/helpers/fen';
+import { useRunOnce } from '@/helpers/run_once';
 import { asJsonMap } from '@/model/json_reader';
+import { PathModel } from '@/model/path_model';
 import { PaymentWayList, paymentWayListPath } from '@/model/payment_way_list';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -15,7 +18,7 @@ import { delayToRun } from '@/service/function_method';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { attachmentsReady } from '@/widget/camera/attachments_ready';
-import { localFile } from '@/widget/camera/camera_picker/attachment_port';
+import { localFile, putLocalFile } from '@/widget/camera/camera_picker/attachment_port';
 import { addPathModelCard } from '@/widget/camera/default_image';
 import { missingFileMessage } from '@/widget/camera/files_function';
 import { ResourceState } from '@/widget/camera/resource_state';
@@ -78,6 +81,22 @@ function ArrearsPaymentPage({
   useNotifier(vouchers);
   // From "确定" until the page has gone (or the opener said no), "去结算" does nothing.
   const paying = useRef(false);
+  // The date and vouchers of this order's payment whose reply never came: paying it again is
+  // the same request.
+  useRunOnce(
+    () =>
+      void pay
+        .kept?.()
+        .then((kept) => {
+          if (!kept || !requests.open || vouchers.imgModelList.length > 0) return;
+          const date = kept.stamps.get('handle_date');
+          if (date) setHandleDate(parseServerDate(date));
+          for (const file of kept.files) {
+            vouchers.addImg(PathModel.file(putLocalFile(file), { size: file.size }));
+          }
+        })
+        .catch(() => undefined),
+  );
 
   // The ways come as a split of the amount due; a failure is a toast and the error view.
   const { state, reload } = usePageLoad(

@@ -108,12 +108,13 @@ export function paymentStatusColor(status: string): Argb {
 }
 
 /**
- * What makes one arrears payment for its Idempotency-Key: the order and the amounts by way. The
- * handling date is stamped when the payment page opens and the vouchers are picked on each visit,
- * so paying again after a lost reply stays the same payment.
+ * What makes one arrears payment for its Idempotency-Key: the order, the ways and the amount
+ * paid. The handling date is stamped when the payment page opens and the vouchers are picked on
+ * each visit, and what stays owed follows the order, which a first payment that went through has
+ * lowered; so paying the same again after a lost reply stays the same payment.
  */
 export function arrearsIdentity(id: string, payment: ArrearsPayment): string {
-  return [id, payment.paymentWayId, payment.owedAmount, payment.paidAmount].join('|');
+  return [id, payment.paymentWayId, payment.paidAmount].join('|');
 }
 
 /** The arrears payment of order `id` as it is posted: amounts as reals, the date to the ms. */

@@ -5,6 +5,8 @@ import { type ReactElement, useState } from 'react';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
+import { ReusedKeyRefusal } from '@/config/http_manager';
+import { unsureCharges } from '@/config/unsure_charges';
 import { type Fen, fromFen } from '@/helpers/fen';
 import { realText } from '@/helpers/real_text';
 import type { OrderListRows } from '@/model/order_list_model';
@@ -23,7 +25,8 @@ import {
   parametersDrawer,
   useListLoad,
 } from '@/widget/list_page/list_page';
-import type { ArrearsPayment } from '@/widget/payment_page/arrears_payment';
+import type { ArrearsCallback, ArrearsPayment } from '@/widget/payment_page/arrears_payment';
+import { earlierChargeDialog } from '@/widget/payment_page/earlier_charge';
 import { getBool, haveScreening, lText, mText } from '@/widget/text_widget';
 
 import { orderCard } from './order_card';
@@ -85,13 +88,31 @@ export function OrderManagement(props: RouteProps): ReactElement {
       params: payOverdueForm(id, payment),
       withLoading: true,
       save: true,
-      form: { formIdentity: arrearsIdentity(id, payment), stamped: ['handle_date'] },
+      // Paying the same amount of the same order again, from another visit of the list or after
+      // a reload, is the same payment while its reply is unknown.
+      form: {
+        formIdentity: arrearsIdentity(id, payment),
+        stamped: ['handle_date'],
+        charge: { subject: id },
+      },
       decode: () => true,
       onData: () => (paid = true),
-      onError: (error) => showText(error.msg),
+      onError: (error) => {
+        if (!(error instanceof ReusedKeyRefusal)) {
+          showText(error.msg);
+          return;
+        }
+        // The list is the place to check: the payment page closes and the list loads again.
+        void earlierChargeDialog(context, () => void RouteTo.toBack(context, 'Y'));
+      },
     });
     return paid;
   };
+
+  const collect = (id: string): ArrearsCallback =>
+    Object.assign((payment: ArrearsPayment) => payOverdueBills(id, payment), {
+      kept: () => unsureCharges.kept(payOverdueBillsPath, id),
+    });
 
   const card = (row: OrderListRows) =>
     orderCard({
@@ -108,7 +129,7 @@ export function OrderManagement(props: RouteProps): ReactElement {
             void RouteTo.toRoute(context, 'paymentPage', {
               param: { cost: realText(row.owedAmount) },
               // The payment is for this card's order, whatever is tapped later.
-              arguments: (payment: ArrearsPayment) => payOverdueBills(row.id, payment),
+              arguments: collect(row.id),
               onResult: list.onResult,
             })
         : null,

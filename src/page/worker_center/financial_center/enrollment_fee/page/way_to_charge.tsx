@@ -4,13 +4,16 @@ import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
+import { UserModuleUtil } from '@/common/user_module';
 import type { ErrorModel, ReplyEnvelope } from '@/config/error_model';
-import { formKeys } from '@/config/http_manager';
+import { formKeys, ReusedKeyRefusal } from '@/config/http_manager';
+import { unsureCharges } from '@/config/unsure_charges';
 import { useNotifier } from '@/helpers/change_notifier';
 import { parseServerDate } from '@/helpers/date_format';
 import { type Fen, fromFen } from '@/helpers/fen';
 import { useRunOnce } from '@/helpers/run_once';
 import { asJsonMap } from '@/model/json_reader';
+import { PathModel } from '@/model/path_model';
 import { PaymentWayList, paymentWayListPath } from '@/model/payment_way_list';
 import type { StudentPaymentModel } from '@/model/sales_project/student_payment_model';
 import { RouteTo } from '@/router/routing_to';
@@ -19,7 +22,7 @@ import { oCcy } from '@/service/cost_format';
 import { edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { attachmentsReady } from '@/widget/camera/attachments_ready';
-import { localFile } from '@/widget/camera/camera_picker/attachment_port';
+import { localFile, putLocalFile } from '@/widget/camera/camera_picker/attachment_port';
 import { addPathModelCard } from '@/widget/camera/default_image';
 import { missingFileMessage } from '@/widget/camera/files_function';
 import { ResourceState } from '@/widget/camera/resource_state';
@@ -27,6 +30,7 @@ import { cardWidget } from '@/widget/card_widget';
 import { dividerWidget, showText } from '@/widget/common_widget';
 import { chooseDate } from '@/widget/date_picker/choose_date';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { earlierChargeDialog } from '@/widget/payment_page/earlier_charge';
 import { handleDateRow, payBar } from '@/widget/payment_page/pay_bar';
 import { PayWayRows } from '@/widget/payment_page/pay_way_card';
 import { PayWaySplit } from '@/widget/payment_page/pay_way_split';
@@ -39,6 +43,7 @@ import {
   completeOrder,
   newOrderId,
   orderIdentity,
+  orderSubject,
   paymentForm,
   settleRefusal,
   submitPaymentPath,
@@ -81,6 +86,22 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
   useNotifier(resourceState);
   // From "确定" to the reply (and for good after a success) nothing sends the order again.
   const submitting = useRef(false);
+  // A charge of this order whose reply never came: its date and vouchers are shown again, so
+  // that charging it again is the same request.
+  useRunOnce(
+    () =>
+      void unsureCharges
+        .kept(submitPaymentPath, orderSubject(data))
+        .then((kept) => {
+          if (!kept || !requests.open || resourceState.imgModelList.length > 0) return;
+          const date = kept.stamps.get('handle_date');
+          if (date) setTime(parseServerDate(date));
+          for (const file of kept.files) {
+            resourceState.addImg(PathModel.file(putLocalFile(file), { size: file.size }));
+          }
+        })
+        .catch(() => undefined),
+  );
 
   const getPaymentWayList = () =>
     pageRequest(context, requests, {
@@ -133,8 +154,13 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
         decode: (body: ReplyEnvelope) => ({ id: newOrderId(body), msg: body.msg }),
         withLoading: true,
         save: true,
-        // The order outlives this page: charging it again after a lost reply is the same order.
-        form: { formOwner: data, formIdentity: orderIdentity(data) },
+        // The order outlives this page: charging it again after a lost reply is the same order,
+        // and so is the same student's same charge begun again from the tabs or after a reload.
+        form: {
+          formOwner: data,
+          formIdentity: orderIdentity(data),
+          charge: { subject: orderSubject(data), stamps: { handle_date: data.handleDate } },
+        },
         onData: ({ id, msg }) => {
           done = true;
           showText(msg);
@@ -142,7 +168,17 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
             param: { orderId: id, studentId: data.studentId },
           });
         },
-        onError: (error) => showText(error),
+        onError: (error) => {
+          if (!(error instanceof ReusedKeyRefusal)) {
+            showText(error);
+            return;
+          }
+          const mayOpen = UserModuleUtil.hasModule('order_management');
+          void earlierChargeDialog(
+            context,
+            mayOpen ? () => void RouteTo.toRoute(context, 'order_management') : null,
+          );
+        },
       });
     } finally {
       if (!done) submitting.current = false;

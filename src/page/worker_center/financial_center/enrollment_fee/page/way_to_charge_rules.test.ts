@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
+import type { Fen } from '@/helpers/fen';
 import { PathModel } from '@/model/path_model';
 import { StudentPaymentModel } from '@/model/sales_project/student_payment_model';
 
-import { newOrderId, paymentForm, voucherFiles } from './way_to_charge_rules';
+import {
+  newOrderId,
+  orderIdentity,
+  orderSubject,
+  paymentForm,
+  voucherFiles,
+} from './way_to_charge_rules';
 
 const file = (name: string) => new File(['x'], name, { type: 'image/jpeg' });
 
@@ -37,5 +44,60 @@ describe('the new order id', () => {
     [null, ''],
   ])('of data %j is %j', (data, id) => {
     expect(newOrderId({ state: 'Y', data })).toBe(id);
+  });
+});
+
+describe('what tells one charge of an order from another', () => {
+  const order = (change: (o: StudentPaymentModel) => void = () => undefined) => {
+    const o = StudentPaymentModel.start('stu-16');
+    o.paymentDatails = [
+      {
+        purchase_item_id: 'crs-03',
+        purchase_item_mark: '扩科',
+        purchased_count: 10,
+        fill_buckle: true,
+      },
+    ];
+    o.paidAmount = 30000 as Fen;
+    o.paymentWayId = 'pw-2';
+    o.handleDate = '2026-12-28 10:00:00.000';
+    change(o);
+    return o;
+  };
+  it.each([
+    [
+      'stamped again at a new visit',
+      true,
+      true,
+      (o: StudentPaymentModel) => void (o.handleDate = 'later'),
+    ],
+    [
+      'no longer deducting lessons the first charge took',
+      true,
+      true,
+      (o: StudentPaymentModel) => void (o.paymentDatails[0].fill_buckle = false),
+    ],
+    [
+      'now a renewal, since the first charge went through',
+      true,
+      true,
+      (o: StudentPaymentModel) => void (o.paymentDatails[0].purchase_item_mark = '续报'),
+    ],
+    ['paid otherwise', true, false, (o: StudentPaymentModel) => void (o.paidAmount = 20000 as Fen)],
+    [
+      'with another line',
+      false,
+      false,
+      (o: StudentPaymentModel) => void (o.paymentDatails[0].purchased_count = 20),
+    ],
+    [
+      'for another student',
+      false,
+      false,
+      (o: StudentPaymentModel) => void (o.studentId = 'stu-17'),
+    ],
+  ])('the same order %s (same subject: %s, same charge: %s)', (_case, subject, charge, change) => {
+    expect(orderSubject(order(change)) === orderSubject(order())).toBe(subject);
+    expect(orderIdentity(order(change)) === orderIdentity(order())).toBe(charge);
   });
 });

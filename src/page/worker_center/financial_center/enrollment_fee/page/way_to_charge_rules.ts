@@ -44,13 +44,34 @@ export function voucherFiles(
 }
 
 /**
+ * The order as JSON without the fields named, and without what its lines take from the student's
+ * history (whether a line is a renewal, whether it deducts over-attended lessons).
+ */
+function orderWithout(order: StudentPaymentModel, names: readonly string[]): string {
+  const json = order.toJson();
+  for (const name of names) delete json[name];
+  json.payment_datails = order.paymentDatails.map(
+    ({ fill_buckle: _deducts, purchase_item_mark: _mark, ...line }) => line,
+  );
+  return JSON.stringify(json);
+}
+
+/**
  * What makes one order for its Idempotency-Key: the lines, owner, remarks and payment. The
  * handling date defaults to the moment the page opened, and the vouchers are picked again on a
- * new visit, so neither makes another order of the same one.
+ * new visit, so neither makes another order of the same one. Nor does what the lines take from
+ * the history: a first charge that went through has changed it.
  */
 export function orderIdentity(order: StudentPaymentModel): string {
-  const { handle_date: _stamped, ...rest } = order.toJson();
-  return JSON.stringify(rest);
+  return orderWithout(order, ['handle_date']);
+}
+
+/**
+ * What the order charges, whatever is paid: the student, the lines, the owner and the remarks. A
+ * charge of it whose reply never came is found again by it when the order is charged anew.
+ */
+export function orderSubject(order: StudentPaymentModel): string {
+  return orderWithout(order, ['handle_date', 'paid_amount', 'owed_amount', 'payment_way_id']);
 }
 
 /** "files" once per picture (none without pictures), then "search_json". */

@@ -1,0 +1,231 @@
+// A charge (a sign-up, arrears) may have been saved when its reply never came. Until a reply says
+// how it went it is remembered on the device, with its key, the values stamped at its first tap
+// and its files, so that the same charge started again (from a new visit of the page, after a
+// reload of the app) is the same request and the server answers it with its first answer.
+import { type KeptFile, keptFiles } from '@/platform/kept_files';
+import { CurrentUser, unsureChargesKey } from '@/service/current_user';
+import { StorageTool } from '@/service/storage';
+
+import type { Waiting } from './form_keys';
+
+/** The preference that lists the remembered charges (each of its user; gone at sign-out). */
+export { unsureChargesKey };
+
+/** One remembered charge as it is stored. */
+interface Entry {
+  key: string;
+  user: string;
+  path: string;
+  fingerprint: string;
+  /** What it charges (the order, the student's lines): a page finds its charge by it. */
+  subject: string;
+  stamps: [string, string][];
+  /** A multipart body's fields in order, null where a file went (the files are kept apart). */
+  fields: [string, string | null][] | null;
+  /** The end of the school day it was sent on, in ms: a charge is not resumed past it. */
+  until: number;
+}
+
+/** What a charge is, for the request that sends it. */
+export interface ChargeOf {
+  subject: string;
+  /** Values the page stamped at the tap apart from the body's stamped fields (inside a JSON). */
+  stamps?: Readonly<Record<string, string>>;
+}
+
+/** A remembered charge as a page shows it again: its stamped values and its files. */
+export interface KeptCharge {
+  readonly stamps: ReadonlyMap<string, string>;
+  readonly files: File[];
+}
+
+/** The next local midnight after `now`. */
+export function endOfDay(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+}
+
+function readEntries(text: string | null): Entry[] {
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? (list as Entry[]).filter((e) => typeof e?.key === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+const isForm = (body: unknown): body is FormData =>
+  typeof FormData !== 'undefined' && body instanceof FormData;
+
+const fileOf = (f: KeptFile) =>
+  new File([f.bytes], f.name, { type: f.type, lastModified: f.lastModified });
+
+/** The body as it went, from its fields and its files; null when a file is missing. */
+function formOf(fields: [string, string | null][], files: readonly KeptFile[]): FormData | null {
+  const form = new FormData();
+  let next = 0;
+  for (const [name, value] of fields) {
+    if (value !== null) {
+      form.append(name, value);
+      continue;
+    }
+    const file = files[next++];
+    if (!file) return null;
+    form.append(name, fileOf(file), file.name);
+  }
+  return next === files.length ? form : null;
+}
+
+async function filesOf(body: unknown): Promise<KeptFile[]> {
+  if (!isForm(body)) return [];
+  const files: KeptFile[] = [];
+  for (const [field, value] of body.entries()) {
+    if (typeof value === 'string') continue;
+    files.push({
+      field,
+      name: value.name,
+      type: value.type,
+      lastModified: value.lastModified,
+      bytes: await value.arrayBuffer(),
+    });
+  }
+  return files;
+}
+
+export class UnsureCharges {
+  /** The files of each charge for this run, whether or not the disk took them. */
+  private readonly files = new Map<string, KeptFile[]>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private swept = false;
+
+  constructor(private readonly now: () => Date = () => new Date()) {}
+
+  /** One change of the list at a time. */
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The current user's charges still within their day; the others go from the store. */
+  private async live(): Promise<Entry[]> {
+    const stored = readEntries(await StorageTool.getString(unsureChargesKey));
+    const user = (await CurrentUser.getUserId({ key: false })) ?? '';
+    const at = this.now().getTime();
+    const live = stored.filter((e) => e.user === user && e.until > at);
+    if (live.length !== stored.length) await this.write(live);
+    if (!this.swept) {
+      // Files left by a charge of a signed-out user or of a day gone by.
+      this.swept = true;
+      void keptFiles
+        .get()
+        .keepOnly(live.map((e) => e.key))
+        .catch(() => undefined);
+    }
+    return live;
+  }
+
+  private async write(entries: Entry[]): Promise<void> {
+    if (entries.length === 0) await StorageTool.remove(unsureChargesKey);
+    else await StorageTool.setString(unsureChargesKey, JSON.stringify(entries));
+  }
+
+  /** The files of a charge: of this run, else as the disk kept them; null when they are lost. */
+  private async filesOfEntry(entry: Entry): Promise<KeptFile[] | null> {
+    const inRun = this.files.get(entry.key);
+    if (inRun) return inRun;
+    return keptFiles
+      .get()
+      .get(entry.key)
+      .catch(() => null);
+  }
+
+  /**
+   * The remembered charge of this form: its key and stamped values, and its body as it went
+   * (null when it was not a multipart form or a file of it is lost).
+   */
+  find(fingerprint: string): Promise<(Waiting & { body: FormData | null }) | null> {
+    return this.serial(async () => {
+      const entry = (await this.live()).find((e) => e.fingerprint === fingerprint);
+      if (!entry) return null;
+      const files = entry.fields ? await this.filesOfEntry(entry) : null;
+      const body = entry.fields && files ? formOf(entry.fields, files) : null;
+      return { key: entry.key, stamps: new Map(entry.stamps), body };
+    });
+  }
+
+  /**
+   * Remembers the charge before it goes: a reply lost, a page closed or an app reloaded before
+   * the reply leaves it remembered. The same form remembered again replaces the earlier one.
+   */
+  remember(
+    send: { path: string; fingerprint: string; key: string; stamps: ReadonlyMap<string, unknown> },
+    charge: ChargeOf,
+    body: unknown,
+  ): Promise<void> {
+    return this.serial(async () => {
+      const files = await filesOf(body);
+      const stamps: [string, string][] = [
+        ...Object.entries(charge.stamps ?? {}),
+        ...[...send.stamps].map(([name, value]): [string, string] => [name, String(value)]),
+      ];
+      const entry: Entry = {
+        key: send.key,
+        user: (await CurrentUser.getUserId({ key: false })) ?? '',
+        path: send.path,
+        fingerprint: send.fingerprint,
+        subject: charge.subject,
+        stamps,
+        fields: isForm(body)
+          ? [...body.entries()].map(([name, v]) => [name, typeof v === 'string' ? v : null])
+          : null,
+        until: endOfDay(this.now()),
+      };
+      const live = await this.live();
+      for (const e of live)
+        if (e.fingerprint === send.fingerprint && e.key !== entry.key) this.drop(e.key);
+      const others = live.filter((e) => e.fingerprint !== send.fingerprint);
+      this.files.set(entry.key, files);
+      await this.write([...others, entry]);
+      // The list is written first: a file group without its entry is swept at the next start.
+      await keptFiles
+        .get()
+        .put(entry.key, files)
+        .catch((e: unknown) => console.warn('charge files not kept:', (e as Error)?.name));
+    });
+  }
+
+  /** A reply came: the charge's outcome is known, and it is sent as a new one next time. */
+  forget(fingerprint: string): Promise<void> {
+    return this.serial(async () => {
+      const live = await this.live();
+      const gone = live.filter((e) => e.fingerprint === fingerprint);
+      if (gone.length === 0) return;
+      await this.write(live.filter((e) => e.fingerprint !== fingerprint));
+      for (const e of gone) this.drop(e.key);
+    });
+  }
+
+  /** The newest remembered charge of `subject` on `path`, with its files, or null. */
+  kept(path: string, subject: string): Promise<KeptCharge | null> {
+    return this.serial(async () => {
+      const entry = (await this.live())
+        .filter((e) => e.path === path && e.subject === subject)
+        .at(-1);
+      if (!entry) return null;
+      const files = (await this.filesOfEntry(entry)) ?? [];
+      return { stamps: new Map(entry.stamps), files: files.map(fileOf) };
+    });
+  }
+
+  private drop(key: string): void {
+    this.files.delete(key);
+    void keptFiles
+      .get()
+      .remove(key)
+      .catch(() => undefined);
+  }
+}
+
+/** The charges of the app, shared by every manager. */
+export const unsureCharges = new UnsureCharges();
