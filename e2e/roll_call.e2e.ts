@@ -71,11 +71,7 @@ test('a roll call is taken, sent once and recorded; the opener reloads', async (
   await expect(page.getByTestId('reloads')).toHaveText('刷新：1');
 
   // The server holds the roll call: the lesson is taken and the late student comes back late.
-  const students = await page.request.post('app/educational/class_management/getClassStudentList', {
-    headers: { auth: session.token },
-    form: { class_id: 'cls-01', daily_schedule_id: 'les-102' },
-  });
-  const rows = ((await students.json()) as { data: Record<string, unknown>[] }).data;
+  const rows = await heldRollCall(page, session.token);
   expect(rows.find((r) => r.student_id === 'stu-02')).toMatchObject({
     attendance_status: 'late',
     late_time: 10,
@@ -183,14 +179,7 @@ test.describe('after a roll call that may have been saved', () => {
       await expect(page.getByTestId('result')).toHaveText('结果：Y');
       expect(keys).toHaveLength(2);
       expect(keys[1]).toBe(keys[0]);
-      const students = await page.request.post(
-        'app/educational/class_management/getClassStudentList',
-        {
-          headers: { auth: session.token },
-          form: { class_id: 'cls-01', daily_schedule_id: 'les-102' },
-        },
-      );
-      const rows = ((await students.json()) as { data: Record<string, unknown>[] }).data;
+      const rows = await heldRollCall(page, session.token);
       expect(rows.find((r) => r.student_id === 'stu-02')).toMatchObject({
         attendance_status: 'late',
         late_time: 10,
@@ -222,3 +211,12 @@ test.describe('after a roll call that may have been saved', () => {
     });
   }
 });
+
+/** The students of les-102 as the server holds them, with their marks. */
+async function heldRollCall(page: Page, token: string): Promise<Record<string, unknown>[]> {
+  const students = await page.request.post('app/educational/class_management/getClassStudentList', {
+    headers: { auth: token },
+    form: { class_id: 'cls-01', daily_schedule_id: 'les-102' },
+  });
+  return ((await students.json()) as { data: Record<string, unknown>[] }).data;
+}

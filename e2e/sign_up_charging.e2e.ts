@@ -166,19 +166,7 @@ test('a sign-up whose reply was lost is charged again after going back, as one o
   page,
 }) => {
   await cartWithArt(page);
-  const orders = async () => {
-    const phone_number = '13800138000';
-    await page.request.post('app/admin/login/SendMobileValidateCode', { form: { phone_number } });
-    const login = await page.request.post('app/admin/login/UserLogin', {
-      form: { phone_number, validate_code: '123456' },
-    });
-    const { token } = (await login.json()) as { token: string };
-    const reply = await page.request.post('app/business/order_management/getOrderList', {
-      headers: { auth: token },
-      form: { keyValue: '杨一诺', page: '1', rows: '50' },
-    });
-    return ((await reply.json()) as { data: { data: { rows: unknown[] } } }).data.data.rows.length;
-  };
+  const orders = () => ordersOfYang(page);
   const before = await orders();
   const keys: string[] = [];
   page.on('request', (r) => {

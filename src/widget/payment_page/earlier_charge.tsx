@@ -1,10 +1,43 @@
-// What a charge page says when the server turned a charge down because an earlier send of it went
-// with another body: that earlier charge may well be saved, so the clerk checks the orders before
+// An earlier charge of the order on a charge page. One whose reply never came is shown again (its
+// date, its vouchers), so that charging again is the same request. One the server turned down
+// because it went before with another body may well be saved: the clerk checks the orders before
 // charging again, rather than reading the server's refusal.
+import type { PageCancelToken } from '@/common/page_life';
+import type { KeptCharge } from '@/config/unsure_charges';
+import { parseServerDate } from '@/helpers/date_format';
+import { useRunOnce } from '@/helpers/run_once';
+import { PathModel } from '@/model/path_model';
 import type { BuildContext } from '@/service/build_context';
 import { edge } from '@/service/theme';
+import { putLocalFile } from '@/widget/camera/camera_picker/attachment_port';
+import type { ResourceState } from '@/widget/camera/resource_state';
 import { dialogWidget } from '@/widget/dialog_widget/dialog_popup';
 import { mText } from '@/widget/text_widget';
+
+/**
+ * Once, as the page opens: the handling date and the vouchers of the order's charge whose reply
+ * never came, unless the clerk has already picked vouchers of her own.
+ */
+export function useKeptCharge(
+  kept: (() => Promise<KeptCharge | null>) | undefined,
+  requests: PageCancelToken,
+  vouchers: ResourceState,
+  setDate: (date: Date) => void,
+): void {
+  useRunOnce(
+    () =>
+      void kept?.()
+        .then((charge) => {
+          if (!charge || !requests.open || vouchers.imgModelList.length > 0) return;
+          const date = charge.stamps.get('handle_date');
+          if (date) setDate(parseServerDate(date));
+          for (const file of charge.files) {
+            vouchers.addImg(PathModel.file(putLocalFile(file), { size: file.size }));
+          }
+        })
+        .catch(() => undefined),
+  );
+}
 
 export const earlierChargeTitle = '此前的收费可能已保存';
 export const earlierChargeText =

@@ -5,11 +5,8 @@ import { type ReactElement, type ReactNode, useReducer, useRef, useState } from 
 
 import { usePageCancelToken } from '@/common/page_life';
 import { useNotifier } from '@/helpers/change_notifier';
-import { parseServerDate } from '@/helpers/date_format';
 import { type Fen, fromFen, toFen } from '@/helpers/fen';
-import { useRunOnce } from '@/helpers/run_once';
 import { asJsonMap } from '@/model/json_reader';
-import { PathModel } from '@/model/path_model';
 import { PaymentWayList, paymentWayListPath } from '@/model/payment_way_list';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -18,7 +15,7 @@ import { delayToRun } from '@/service/function_method';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { attachmentsReady } from '@/widget/camera/attachments_ready';
-import { localFile, putLocalFile } from '@/widget/camera/camera_picker/attachment_port';
+import { localFile } from '@/widget/camera/camera_picker/attachment_port';
 import { addPathModelCard } from '@/widget/camera/default_image';
 import { missingFileMessage } from '@/widget/camera/files_function';
 import { ResourceState } from '@/widget/camera/resource_state';
@@ -32,6 +29,7 @@ import { lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { type ArrearsCallback, arrearsPaymentOf, payRefusal } from './arrears_payment';
+import { useKeptCharge } from './earlier_charge';
 import { handleDateRow, payBar } from './pay_bar';
 import { PayWayRows } from './pay_way_card';
 import { PayWaySplit } from './pay_way_split';
@@ -83,20 +81,7 @@ function ArrearsPaymentPage({
   const paying = useRef(false);
   // The date and vouchers of this order's payment whose reply never came: paying it again is
   // the same request.
-  useRunOnce(
-    () =>
-      void pay
-        .kept?.()
-        .then((kept) => {
-          if (!kept || !requests.open || vouchers.imgModelList.length > 0) return;
-          const date = kept.stamps.get('handle_date');
-          if (date) setHandleDate(parseServerDate(date));
-          for (const file of kept.files) {
-            vouchers.addImg(PathModel.file(putLocalFile(file), { size: file.size }));
-          }
-        })
-        .catch(() => undefined),
-  );
+  useKeptCharge(pay.kept, requests, vouchers, setHandleDate);
 
   // The ways come as a split of the amount due; a failure is a toast and the error view.
   const { state, reload } = usePageLoad(

@@ -13,7 +13,6 @@ import { parseServerDate } from '@/helpers/date_format';
 import { type Fen, fromFen } from '@/helpers/fen';
 import { useRunOnce } from '@/helpers/run_once';
 import { asJsonMap } from '@/model/json_reader';
-import { PathModel } from '@/model/path_model';
 import { PaymentWayList, paymentWayListPath } from '@/model/payment_way_list';
 import type { StudentPaymentModel } from '@/model/sales_project/student_payment_model';
 import { RouteTo } from '@/router/routing_to';
@@ -22,7 +21,7 @@ import { oCcy } from '@/service/cost_format';
 import { edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { attachmentsReady } from '@/widget/camera/attachments_ready';
-import { localFile, putLocalFile } from '@/widget/camera/camera_picker/attachment_port';
+import { localFile } from '@/widget/camera/camera_picker/attachment_port';
 import { addPathModelCard } from '@/widget/camera/default_image';
 import { missingFileMessage } from '@/widget/camera/files_function';
 import { ResourceState } from '@/widget/camera/resource_state';
@@ -30,7 +29,7 @@ import { cardWidget } from '@/widget/card_widget';
 import { dividerWidget, showText } from '@/widget/common_widget';
 import { chooseDate } from '@/widget/date_picker/choose_date';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
-import { earlierChargeDialog } from '@/widget/payment_page/earlier_charge';
+import { earlierChargeDialog, useKeptCharge } from '@/widget/payment_page/earlier_charge';
 import { handleDateRow, payBar } from '@/widget/payment_page/pay_bar';
 import { PayWayRows } from '@/widget/payment_page/pay_way_card';
 import { PayWaySplit } from '@/widget/payment_page/pay_way_split';
@@ -88,19 +87,11 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
   const submitting = useRef(false);
   // A charge of this order whose reply never came: its date and vouchers are shown again, so
   // that charging it again is the same request.
-  useRunOnce(
-    () =>
-      void unsureCharges
-        .kept(submitPaymentPath, orderSubject(data))
-        .then((kept) => {
-          if (!kept || !requests.open || resourceState.imgModelList.length > 0) return;
-          const date = kept.stamps.get('handle_date');
-          if (date) setTime(parseServerDate(date));
-          for (const file of kept.files) {
-            resourceState.addImg(PathModel.file(putLocalFile(file), { size: file.size }));
-          }
-        })
-        .catch(() => undefined),
+  useKeptCharge(
+    () => unsureCharges.kept(submitPaymentPath, orderSubject(data)),
+    requests,
+    resourceState,
+    setTime,
   );
 
   const getPaymentWayList = () =>
