@@ -453,6 +453,60 @@ describe('a save', () => {
   });
 });
 
+describe('a GET that writes', () => {
+  const cancelInsertion = 'app/educational/missed_remedy_lessons/deleteRemedialClass';
+
+  /** A missed lesson put into another lesson not yet taken. */
+  function insertedRecord() {
+    const school = app.standIn.school;
+    const target = school.lessons.find((l) => typeof l.id === 'string' && l.freeze !== 'Y')!;
+    const m = school.missedLessons.find((r) => r.status === '待补课')!;
+    Object.assign(m, { status: '补课中', new_daily_schedule_id: target.id });
+    return m;
+  }
+
+  const cancel = (id: string, steps: string[]) =>
+    new HttpManager().get(
+      page,
+      cancelInsertion,
+      (e) => void steps.push(`error ${e.msg}`),
+      { id },
+      (body) => void steps.push(`success ${body.msg}`),
+      { save: true, reloadAfterUnsure: () => steps.push('reload') },
+    );
+
+  it('after a lost reply says it may have gone through; its retry, with the same key, gets the first answer', async () => {
+    await signIn();
+    const m = insertedRecord();
+    await fault({ path: cancelInsertion, drop: true, times: 1 });
+    const steps: string[] = [];
+    await cancel(m.id, steps);
+    expect(steps).toEqual(['reload', `error ${unsureSaveNetworkMessage}`]);
+    expect(m.status).toBe('待补课');
+    await cancel(m.id, steps);
+    expect(steps.at(-1)).toBe('success 取消插班补课成功');
+    const sent = received.filter((r) => r.path === cancelInsertion);
+    expect(sent).toHaveLength(2);
+    expect(sent[0].key).toEqual(expect.any(String));
+    expect(sent[1].key).toBe(sent[0].key);
+  });
+
+  it('a plain GET carries no key and a lost reply says there is no connection', async () => {
+    await signIn();
+    await fault({ path: echo, drop: true, times: 1 });
+    const errors: string[] = [];
+    await new HttpManager().get(
+      page,
+      echo,
+      (e) => void errors.push(e.msg ?? ''),
+      {},
+      () => {},
+    );
+    expect(errors).toEqual(['网络无连接，请检查网络设置']);
+    expect(received.filter((r) => r.path === echo).map((r) => r.key)).toEqual([undefined]);
+  });
+});
+
 describe('a save whose reply is lost or late, sent again', () => {
   const homework = Api.createHomework;
   const draft = (publish: string) => ({

@@ -193,6 +193,49 @@ function failureMessage(kind: FailureKind, response: HttpResponse | undefined): 
   return msg || httpStatusMessage(response?.status ?? 0);
 }
 
+/**
+ * A request that got no reply it could read: the message `onError` gets, after the reload of
+ * what the page shows when it was a save that may have gone through. Completes with the body
+ * of an error reply, or null.
+ */
+async function failedSend(
+  e: unknown,
+  {
+    isSave,
+    offline,
+    withLoading,
+    reloadAfterUnsure,
+    onError,
+  }: {
+    isSave: boolean;
+    offline: boolean;
+    withLoading: boolean;
+    reloadAfterUnsure: (() => unknown) | null | undefined;
+    onError: ErrorCallback | null | undefined;
+  },
+): Promise<unknown> {
+  const kind = failureKindOf(e);
+  // A browser that knows it is offline sends nothing; any other broken connection may have
+  // broken after the request arrived.
+  const cutOff = kind === FailureKind.other && !failureResponse(e) && !offline;
+  const unsure = isSave && (unsureKinds.has(kind) || cutOff);
+  const reused = failureResponse(e)?.status === 422;
+  const message = reused
+    ? reusedKeyMessage
+    : !unsure
+      ? failureMessage(kind, failureResponse(e))
+      : cutOff
+        ? unsureSaveNetworkMessage
+        : unsureSaveMessage;
+  logLine(message);
+  logLine(failureText(e));
+  if (withLoading) LoadingUtils.dismiss();
+  // What the page shows is read again before the user is told and can send again.
+  if (unsure) await Promise.resolve(reloadAfterUnsure?.()).catch(() => undefined);
+  void onError?.(reused ? new ReusedKeyRefusal() : new ErrorModel(message, kind));
+  return failureResponse(e)?.data ?? null;
+}
+
 /** The one HTTP client of every page; create one per request. */
 export class HttpManager {
   private static _instance: HttpManager | null = null;
@@ -311,8 +354,6 @@ export class HttpManager {
       formKeys.answered(owner, form.fingerprint);
       if (charge) void unsureCharges.forget(form.fingerprint).catch(() => undefined);
     };
-    // A browser that knows it is offline sends nothing; any other broken connection may have
-    // broken after the request arrived.
     const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
     const config = await this.config(
       'post',
@@ -324,56 +365,46 @@ export class HttpManager {
     try {
       response = await this.send(config, cancelToken);
     } catch (e) {
-      const kind = failureKindOf(e);
       if (failureResponse(e)) replied();
       const isSave = save || reloadAfterUnsure !== null;
-      const cutOff = kind === FailureKind.other && !failureResponse(e) && !offline;
-      const unsure = isSave && (unsureKinds.has(kind) || cutOff);
-      const reused = failureResponse(e)?.status === 422;
-      const message = reused
-        ? reusedKeyMessage
-        : !unsure
-          ? failureMessage(kind, failureResponse(e))
-          : cutOff
-            ? unsureSaveNetworkMessage
-            : unsureSaveMessage;
-      logLine(message);
-      logLine(failureText(e));
-      if (withLoading) LoadingUtils.dismiss();
-      // What the page shows is read again before the user is told and can send again.
-      if (unsure) await Promise.resolve(reloadAfterUnsure?.()).catch(() => undefined);
-      void onError?.(reused ? new ReusedKeyRefusal() : new ErrorModel(message, kind));
-      return failureResponse(e)?.data ?? null;
+      return failedSend(e, { isSave, offline, withLoading, reloadAfterUnsure, onError });
     }
     replied();
     if (withLoading) LoadingUtils.dismiss();
     return this.reply(response.data, onError, onSuccess, !isIgnore);
   }
 
-  /** GET `url` with `params` as the query; as `post`, without isIgnore, cancel token or progress. */
+  /**
+   * GET `url` with `params` as the query; as `post`, without isIgnore, cancel token or progress.
+   * A GET that writes is a save as a post is (`save`, `reloadAfterUnsure`): it carries the
+   * form's Idempotency-Key, the query staying as it is.
+   */
   async get(
     context: BuildContext | null,
     url: string,
     onError: ErrorCallback,
     params: Record<string, unknown> | null | undefined,
     onSuccess: SuccessCallback,
-    { withLoading = false }: { withLoading?: boolean } = {},
+    {
+      withLoading = false,
+      save = false,
+      reloadAfterUnsure = null,
+    }: Pick<PostOptions, 'withLoading' | 'save' | 'reloadAfterUnsure'> = {},
   ): Promise<unknown> {
     if (withLoading) LoadingUtils.show();
     HttpManager.getInstance(context);
-    const config = await this.config('get', url, { params: params ?? undefined });
+    const isSave = save || reloadAfterUnsure !== null;
+    const form = isSave ? formKeys.send(url, params ?? null, { owner: context }) : null;
+    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+    const config = await this.config('get', url, { params: params ?? undefined }, form?.key);
     let response: HttpResponse;
     try {
       response = await this.send(config);
     } catch (e) {
-      const kind = failureKindOf(e);
-      try {
-        void onError(new ErrorModel(failureMessage(kind, failureResponse(e)), kind));
-      } finally {
-        if (withLoading) LoadingUtils.dismiss();
-      }
-      return failureResponse(e)?.data ?? null;
+      if (form && failureResponse(e)) formKeys.answered(context, form.fingerprint);
+      return failedSend(e, { isSave, offline, withLoading, reloadAfterUnsure, onError });
     }
+    if (form) formKeys.answered(context, form.fingerprint);
     if (withLoading) LoadingUtils.dismiss();
     return this.reply(response.data, onError, onSuccess, true);
   }

@@ -139,6 +139,7 @@ export function fakeHttp(replies: Record<string, FakeReply>): SentRequest[] {
         { method: 'get', url, fields: fieldsOf(params), withLoading: options.withLoading },
         onError,
         onSuccess,
+        options,
       ),
   );
   vi.spyOn(HttpManager.prototype, 'httpRequest').mockImplementation(async () => null);

@@ -85,6 +85,13 @@ export function SetEvent(): ReactElement {
         {
           params: { available: value, id: rule.ruleDetailId, send_platform_name: sendPlatformName },
           withLoading: true,
+          save: true,
+          // The switches show what the server holds; the page behind reads again on leaving.
+          reloadAfterUnsure: () => {
+            if (!requests.open) return;
+            changed.current = true;
+            return getSetUpRulePendingEventsList();
+          },
         },
       );
     } finally {

@@ -7,6 +7,7 @@ import { ErrorModel } from '@/config/error_model';
 import { RouteTo } from '@/router/routing_to';
 import {
   fakeHttp,
+  lostReply,
   memoryStore,
   mountPage,
   phoneScreen,
@@ -120,11 +121,27 @@ describe('the face kiosk', () => {
   });
 
   it.each([
-    ['clock-in', true, { state: 'Y', msg: '赵欣怡签到成功' }, '签到成功', '0'],
-    ['clock-out refused', false, new ErrorModel('赵欣怡今日还未签到，不能签退'), '签退失败', '1'],
+    ['clock-in', true, { state: 'Y', msg: '赵欣怡签到成功' }, '赵欣怡签到成功', '签到成功', '0'],
+    [
+      'clock-out refused',
+      false,
+      new ErrorModel('赵欣怡今日还未签到，不能签退'),
+      '赵欣怡今日还未签到，不能签退',
+      '签退失败',
+      '1',
+    ],
+    // The next scan tells: the server refuses a second clock-in of the day.
+    [
+      'clock-in whose reply was lost',
+      true,
+      lostReply,
+      '网络连接中断，保存可能已成功，请核对后再重试',
+      '签到失败',
+      '0',
+    ],
   ] as const)(
     '%s: sends the mode with the picture and titles the answer',
-    async (_, clockIn, reply, title, status) => {
+    async (_, clockIn, reply, shown, title, status) => {
       vi.spyOn(SlideSwitchController.prototype, 'isStart', 'get').mockReturnValue(clockIn);
       vi.spyOn(SlideSwitchController.prototype, 'isFinish', 'get').mockReturnValue(true);
       const sent = fakeHttp({ [clockingPath]: reply });
@@ -138,10 +155,7 @@ describe('the face kiosk', () => {
       expect(clock.fields.files).toBeInstanceOf(File);
       expect(clock.withLoading).toBe(true);
       const [, message, onNext, shownTitle] = vi.mocked(waitingPage).mock.lastCall!;
-      expect([message, shownTitle]).toEqual([
-        reply instanceof ErrorModel ? reply.msg : reply.msg,
-        title,
-      ]);
+      expect([message, shownTitle]).toEqual([shown, title]);
       act(() => onNext());
       await settle(600);
       expect(restarts).toBe(1);

@@ -159,7 +159,9 @@ export function FaceRecognition(): ReactElement {
       (body) => {
         outcome = { message: typeof body.msg === 'string' ? body.msg : null, success: true };
       },
-      { params: form, withLoading: true },
+      // A lost reply says the clocking may have gone through: the next scan tells, since the
+      // server refuses a second clocking of the day.
+      { params: form, withLoading: true, save: true },
     );
     await controller.closeCamera();
     await showResult(outcome.message, outcome.success, clockIn);

@@ -70,6 +70,9 @@ export function AddPermanentStudents(props: RouteProps): ReactElement {
           },
           cancelToken: requests.token,
           withLoading: true,
+          save: true,
+          // Students already in the record are no longer offered; the others keep their ticks.
+          reloadAfterUnsure: () => requests.open && list.reload(),
         },
       )
       .finally(() => {

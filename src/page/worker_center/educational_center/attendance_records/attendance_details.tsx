@@ -82,13 +82,20 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
     onError: (e: ErrorModel) => void,
     onSuccess: (body: Record<string, unknown>) => unknown,
     withLoading = false,
+    reloadAfterUnsure: (() => unknown) | null = null,
   ) =>
     new HttpManager().post(
       context,
       path,
       requests.whileOpen(onError),
       requests.whileOpen(onSuccess),
-      { params, withLoading, cancelToken: requests.token },
+      {
+        params,
+        withLoading,
+        cancelToken: requests.token,
+        save: reloadAfterUnsure !== null,
+        reloadAfterUnsure: reloadAfterUnsure && (() => requests.open && reloadAfterUnsure()),
+      },
     );
 
   const getClassRecordDetail = () =>
@@ -167,6 +174,8 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
         showText(body.msg);
       },
       true,
+      // The sheet stays open with what was chosen; the marks behind it are read again.
+      getStudentAttendanceList,
     );
   };
 
@@ -200,6 +209,8 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
         void RouteTo.toBack(context, 'Y');
       },
       true,
+      // Whether the roll call is still there shows in the lesson and its marks.
+      () => Promise.all([getClassRecordDetail(), getStudentAttendanceList()]),
     );
 
   const onMenu = (value: string) => {

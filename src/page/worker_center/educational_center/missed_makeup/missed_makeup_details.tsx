@@ -266,7 +266,12 @@ function MissedRecordDetails({ row }: { row: MissedRemedyLessonsRows }): ReactEl
           showText(body.msg);
           void RouteTo.toBack(context, 'Y');
         }),
-        { withLoading: true },
+        // The history shows whether the student is still in the other lesson.
+        {
+          withLoading: true,
+          save: true,
+          reloadAfterUnsure: () => requests.open && getRemedialLessonDetail(),
+        },
       ),
     );
 

@@ -250,7 +250,11 @@ export function FollowupManagement({
             reloadBoth();
             showText(body.msg);
           }),
-          { params: { id: row.followUpDetailId, remarks: '' } },
+          {
+            params: { id: row.followUpDetailId, remarks: '' },
+            save: true,
+            reloadAfterUnsure: () => life.open && reloadBoth(),
+          },
         );
       },
       '老师您是否取消本次跟进计划？',

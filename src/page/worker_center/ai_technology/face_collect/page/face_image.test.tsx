@@ -6,7 +6,15 @@ import { PathModel } from '@/model/path_model';
 import { faceDetectorChannel, fakeMethodChannel } from '@/platform/face_detector_channel';
 import { fileStore } from '@/platform/file_store';
 import { RouteTo } from '@/router/routing_to';
-import { fakeHttp, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+import {
+  fakeHttp,
+  type FakeReply,
+  lostReply,
+  mountPage,
+  phoneScreen,
+  settle,
+  spyToasts,
+} from '@/testing/page_kit';
 import * as picker from '@/widget/camera/camera_picker/select_file';
 import * as crop from '@/widget/camera/edit_image';
 
@@ -116,13 +124,20 @@ describe('the face photo page', () => {
     expect((sent[0]!.fields['files'] as File).name).toBe('b.png');
   });
 
-  it('keeps the page and its picture when the upload fails', async () => {
-    fakeHttp({ [uploadStudentFacialPhotoPath]: new ErrorModel('上传失败') });
+  it.each<[string, FakeReply, string]>([
+    ['is refused', new ErrorModel('上传失败'), '上传失败'],
+    ['lost its reply', lostReply, '网络连接中断，保存可能已成功，请核对后再重试'],
+  ])('keeps the page and its picture when the upload %s', async (_, reply, toast) => {
+    const sent = fakeHttp({ [uploadStudentFacialPhotoPath]: reply });
     mountPage(<FaceImage imgUrl={picture('a.png')} userId="stu-01" />);
     await settle(400);
     await submit();
     await settle();
-    expect(toasts.at(-1)).toBe('上传失败');
+    expect(toasts.at(-1)).toBe(toast);
     expect(back).not.toHaveBeenCalled();
+    // The same picture is sent again.
+    await submit();
+    await settle();
+    expect(sent.map((r) => (r.fields['files'] as File).name)).toEqual(['a.png', 'a.png']);
   });
 });

@@ -144,7 +144,13 @@ export function FaceImage({ imgUrl = '', userId = '' }: { imgUrl?: string; userI
         showText(body.msg);
         leave('Y');
       }),
-      { params: form, withLoading: true },
+      {
+        params: form,
+        withLoading: true,
+        save: true,
+        // The photo stays on the page: sent again, it is the same upload under the same key.
+        formIdentity: `${userId}\n${pathRef.current}`,
+      },
     );
   };
 

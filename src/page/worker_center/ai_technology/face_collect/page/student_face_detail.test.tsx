@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorModel } from '@/config/http_manager';
 import { RouteTo } from '@/router/routing_to';
-import { fakeHttp, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+import { fakeHttp, lostReply, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
 import * as picker from '@/widget/camera/camera_picker/select_file';
 import * as crop from '@/widget/camera/edit_image';
 import * as dialogs from '@/widget/dialog_widget/dialog_popup';
@@ -128,6 +128,39 @@ describe('the face detail', () => {
     expect(photos.filter((src) => src?.includes('face_photo'))).toEqual([]);
     expect(photos.filter((src) => src?.endsWith('face_correct.jpg')).length).toBe(2);
   });
+
+  it.each([
+    ['deleted it', true, '人脸录入', 'N'],
+    ['kept it', false, '重新录入', ''],
+  ])(
+    'after a delete whose reply was lost, the server %s: the page and its result follow the server',
+    async (_, deleted, button, result) => {
+      const toasts = spyToasts();
+      let photo = 'upload/face_photo/a.png';
+      const sent = fakeHttp({
+        [getStudentFacialPhotoPath]: () => ({
+          state: 'Y',
+          msg: '',
+          data: { id: 's', photo_path: photo },
+        }),
+        [deleteStudentFacialDataInfoPath]: () => {
+          if (deleted) photo = '';
+          return lostReply;
+        },
+      });
+      mountPage(<StudentFaceDetail userId="stu-01" />);
+      await settle();
+      await tap('删除人脸');
+      expect(toasts).toEqual(['网络连接中断，保存可能已成功，请核对后再重试']);
+      expect(sent.map((r) => r.url)).toEqual([
+        getStudentFacialPhotoPath,
+        deleteStudentFacialDataInfoPath,
+        getStudentFacialPhotoPath,
+      ]);
+      expect(screen.getByText(button, { exact: true })).toBeTruthy();
+      expect(await leave()).toBe(result);
+    },
+  );
 
   it('shows the error view when the photo cannot be read, and its retry loads it', async () => {
     let fail = true;

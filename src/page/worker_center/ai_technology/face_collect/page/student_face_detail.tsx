@@ -221,7 +221,8 @@ export function StudentFaceDetail({ userId = '' }: { userId?: string }): ReactEl
     return true;
   });
 
-  const getStudentFacialPhoto = () =>
+  /** `onPhoto` hears the photo read (empty for none). */
+  const getStudentFacialPhoto = (onPhoto?: (path: string) => void) =>
     new HttpManager().post(
       context,
       getStudentFacialPhotoPath,
@@ -235,6 +236,7 @@ export function StudentFaceDetail({ userId = '' }: { userId?: string }): ReactEl
           return;
         }
         setPhoto(path);
+        onPhoto?.(path);
         loadState.toSuccess();
       }),
       { params: { id: userId } },
@@ -257,7 +259,17 @@ export function StudentFaceDetail({ userId = '' }: { userId?: string }): ReactEl
             result.current = 'N';
             setPhoto('');
           }),
-          { params: { student_id: userId }, withLoading: true },
+          {
+            params: { student_id: userId },
+            withLoading: true,
+            save: true,
+            // The photo as the server holds it; a photo gone tells the list so.
+            reloadAfterUnsure: () =>
+              life.open &&
+              getStudentFacialPhoto((path) => {
+                if (!getBool(path)) result.current = 'N';
+              }),
+          },
         );
       },
       '删除人脸信息',

@@ -335,7 +335,8 @@ export function ModifyClassTimeInformation(props: ModifyClassTimeInformationProp
         path,
         requests.whileOpen((e) => showText(e)),
         requests.whileOpen((body) => done(String((body as JsonMap).msg ?? ''))),
-        { params, withLoading: true, cancelToken: requests.token },
+        // The form stays as it was filled in, so that the same tap sends the same key again.
+        { params, withLoading: true, cancelToken: requests.token, save: true },
       )
       .finally(() => {
         busy.current = false;

@@ -100,6 +100,13 @@ export const distributionPath = 'app/sales/tracing/batchDistributionFollower';
 export const recoveryPath = 'app/sales/tracing/batchRecovery';
 export const purgePath = 'app/sales/tracing/deleteRecycle';
 
+/** Mine and unassigned, after a prospect was given a follower. */
+function reloadAssigned(list: ProspectList): Promise<unknown> {
+  list.state.setNoState('o');
+  list.state.setMyState('o');
+  return list.refresh();
+}
+
 /** Gives the prospect the chosen follower; closes the sheet and reloads mine and unassigned. */
 async function batchDistributionFollower(
   context: BuildContext,
@@ -122,11 +129,15 @@ async function batchDistributionFollower(
       if (!list.isShown) return;
       showText(body.msg);
       void RouteTo.toBack(context);
-      list.state.setNoState('o');
-      list.state.setMyState('o');
-      void list.refresh();
+      reloadAssigned(list);
     },
-    { params: form, withLoading: true },
+    {
+      params: form,
+      withLoading: true,
+      save: true,
+      // The sheet stays open on the chosen follower; the lists behind it are read again.
+      reloadAfterUnsure: () => list.isShown && reloadAssigned(list),
+    },
   );
 }
 
@@ -201,7 +212,18 @@ function recycleRequest(
       if (!toastFirst) showText(body.msg);
     },
     // A confirmed change reports how it ended, whatever refresh comes meanwhile.
-    { params: { student_id: studentId }, withLoading: true, cancelToken: list.lifeToken },
+    {
+      params: { student_id: studentId },
+      withLoading: true,
+      cancelToken: list.lifeToken,
+      save: true,
+      // Every tab reads again; the bin at once, before the user is told.
+      reloadAfterUnsure: () => {
+        if (!list.isShown) return;
+        reloadAllTabs(list.state);
+        return list.refresh();
+      },
+    },
   );
 }
 

@@ -6,6 +6,7 @@ import { type ReactElement, useReducer, useRef, useState } from 'react';
 import { ApiErrorWidget, LoadState, ManagementLoadState } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
+import { isUnsureSave } from '@/config/http_manager';
 import { ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
 import { generalComments, type GeneralCommentsData } from '@/model/general_comments_list';
@@ -77,10 +78,13 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
     void pageRequest(context, life, {
       path,
       params,
+      save: true,
+      // The phrases as the server holds them; the list's own reading settles the panel.
+      reloadAfterUnsure: getList,
       decode: () => null,
       onData: () => void getList(),
       onError: (e) => {
-        loadState.toSuccess(true);
+        if (!isUnsureSave(e)) loadState.toSuccess(true);
         showText(e.msg);
       },
     });

@@ -145,14 +145,13 @@ export function HomeworkDetails({ id = '' }: { id?: string }): ReactElement {
   });
 
   /** An edit or a correction came back with "Y": both load again, and the page answers "Y". */
-  const reload = (result: unknown) => {
+  const reload = async (result: unknown) => {
     if (result !== 'Y' || !life.open) return;
     page.detailState = 'A';
     page.submitState = 'A';
     page.isChange = true;
     rebuild();
-    void getDetail();
-    void getReceivers();
+    await Promise.all([getDetail(), getReceivers()]);
   };
   const retry = () => {
     page.detailState = 'A';
@@ -197,6 +196,9 @@ export function HomeworkDetails({ id = '' }: { id?: string }): ReactElement {
           path: deleteHomeworkPath,
           params: { id },
           withLoading: true,
+          save: true,
+          // A homework that is gone shows as gone; the list behind reads again on leaving.
+          reloadAfterUnsure: () => reload('Y'),
           decode: () => null,
           onData: () => void RouteTo.toBack(context, 'Y'),
           onError: (e) => showText(e.msg),
