@@ -92,6 +92,42 @@ test('a phrase tapped just before the panel closes is in the comment', async ({ 
   await expect(input).toHaveValue(`今天${phrase}`);
 });
 
+test('a phrase whose save failed is in its editor again, new or edited, until it is saved', async ({
+  page,
+}) => {
+  const { panel, first } = await openPanel(page);
+  const rows = panel.getByTestId('phrase-row');
+  const before = await rows.count();
+  const path = 'app/home_school/class_comments/createPersonalCommentLabel';
+  const failOnce = (fault: Record<string, unknown>) =>
+    page.request.post('__control/fault', { data: { path, times: 1, ...fault } });
+
+  await failOnce({ httpStatus: 500 });
+  await panel.getByText('添加常用评语').click();
+  await savePhrase(page, '新建常用评语', '书写工整，值得表扬。');
+  await expect(page.getByText('服务器繁忙（500），请稍后重试')).toBeVisible();
+  await expect(rows).toHaveCount(before);
+  await panel.getByText('添加常用评语').click();
+  await expect(page.getByPlaceholder('请输入常用评语')).toHaveValue('书写工整，值得表扬。');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(rows.filter({ hasText: '书写工整，值得表扬。' })).toHaveCount(1);
+  // Saved: the next new phrase starts empty.
+  await panel.getByText('添加常用评语').click();
+  await expect(page.getByPlaceholder('请输入常用评语')).toHaveValue('');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '新建常用评语' })).toHaveCount(0);
+
+  const phrase = ((await first.textContent()) ?? '').trim();
+  await failOnce({ envelope: { state: 'N', msg: '评语保存失败' } });
+  await first.getByRole('button', { name: '更多' }).click();
+  await page.getByText('编辑', { exact: true }).click();
+  await savePhrase(page, '编辑常用评语', `${phrase}继续加油！`);
+  await expect(page.getByText('评语保存失败')).toBeVisible();
+  await first.getByRole('button', { name: '更多' }).click();
+  await page.getByText('编辑', { exact: true }).click();
+  await expect(page.getByPlaceholder('请输入常用评语')).toHaveValue(`${phrase}继续加油！`);
+});
+
 test('each phrase sits in the middle of its row, the first clear of the add row', async ({
   page,
 }) => {

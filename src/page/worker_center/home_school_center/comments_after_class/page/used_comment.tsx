@@ -73,7 +73,13 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
     });
   useRunOnce(() => void getList());
 
-  const change = (path: string, params: Record<string, string>) => {
+  // What was typed for a phrase (a new one, or a row's by its id) until the server takes it: an
+  // editor reopened after a failed save starts from it.
+  const drafts = useRef(new Map<string, string>());
+  const newPhrase = 'new';
+  const rowPhrase = (id: string) => `row ${id}`;
+
+  const change = (path: string, params: Record<string, string>, draft?: string) => {
     loadState.toPadding();
     void pageRequest(context, life, {
       path,
@@ -82,8 +88,16 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
       // The phrases as the server holds them; the list's own reading settles the panel.
       reloadAfterUnsure: getList,
       decode: () => null,
-      onData: () => void getList(),
+      onData: () => {
+        if (draft !== undefined) drafts.current.delete(draft);
+        void getList();
+      },
       onError: (e) => {
+        const text = params.comments;
+        // After an unsure save the list was read again: a phrase it holds went through.
+        const saved = isUnsureSave(e) && list.current.some((row) => row.comments === text);
+        if (draft !== undefined && text !== undefined && !saved) drafts.current.set(draft, text);
+        else if (draft !== undefined) drafts.current.delete(draft);
         if (!isUnsureSave(e)) loadState.toSuccess(true);
         showText(e.msg);
       },
@@ -101,12 +115,12 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
     rebuild();
   };
 
-  const editor = (title: string, text: string, onText: (text: string) => void) =>
+  const editor = (title: string, draft: string, text: string, onText: (text: string) => void) =>
     textEntryField(
       context,
       phraseMax,
       '请输入常用评语',
-      text,
+      drafts.current.get(draft) ?? text,
       (result) => {
         if (life.open && result) onText(result);
       },
@@ -160,8 +174,8 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
               {popupMenuWidget([popupItem('编辑', '1'), popupItem('删除', '2')], (value) => {
                 if (!life.open) return;
                 if (value === '1') {
-                  editor('编辑常用评语', row.comments, (text) =>
-                    change(savePhrasePath, { id: row.id, comments: text }),
+                  editor('编辑常用评语', rowPhrase(row.id), row.comments, (text) =>
+                    change(savePhrasePath, { id: row.id, comments: text }, rowPhrase(row.id)),
                   );
                 } else if (value === '2') {
                   change(deletePhrasePath, { id: row.id });
@@ -230,7 +244,10 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
             </span>
             {lText('添加常用评语', { fontSize: TrSize.f(42), fontWeight: 600 })}
           </div>,
-          () => editor('新建常用评语', '', (text) => change(savePhrasePath, { comments: text })),
+          () =>
+            editor('新建常用评语', newPhrase, '', (text) =>
+              change(savePhrasePath, { comments: text }, newPhrase),
+            ),
         )}
         <div style={{ height: TrSize.h(700) }}>{listArea()}</div>
       </div>
