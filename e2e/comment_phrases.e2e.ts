@@ -21,10 +21,17 @@ async function openCommentForm(page: Page) {
   return { form, details, name };
 }
 
+/**
+ * The phrase editor on top: an editor closing as the next one opens is still in the document,
+ * inert, until it has slid out.
+ */
+const editorInput = (page: Page) =>
+  page.locator('[data-entry]:not([inert])').getByPlaceholder('请输入常用评语');
+
 /** Saves `text` in the phrase editor that is open. */
 async function savePhrase(page: Page, title: string, text: string) {
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  const input = page.getByPlaceholder('请输入常用评语');
+  const input = editorInput(page);
   await input.fill(text);
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
@@ -108,12 +115,12 @@ test('a phrase whose save failed is in its editor again, new or edited, until it
   await expect(page.getByText('服务器繁忙（500），请稍后重试')).toBeVisible();
   await expect(rows).toHaveCount(before);
   await panel.getByText('添加常用评语').click();
-  await expect(page.getByPlaceholder('请输入常用评语')).toHaveValue('书写工整，值得表扬。');
+  await expect(editorInput(page)).toHaveValue('书写工整，值得表扬。');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(rows.filter({ hasText: '书写工整，值得表扬。' })).toHaveCount(1);
   // Saved: the next new phrase starts empty.
   await panel.getByText('添加常用评语').click();
-  await expect(page.getByPlaceholder('请输入常用评语')).toHaveValue('');
+  await expect(editorInput(page)).toHaveValue('');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '新建常用评语' })).toHaveCount(0);
 
@@ -125,7 +132,7 @@ test('a phrase whose save failed is in its editor again, new or edited, until it
   await expect(page.getByText('评语保存失败')).toBeVisible();
   await first.getByRole('button', { name: '更多' }).click();
   await page.getByText('编辑', { exact: true }).click();
-  await expect(page.getByPlaceholder('请输入常用评语')).toHaveValue(`${phrase}继续加油！`);
+  await expect(editorInput(page)).toHaveValue(`${phrase}继续加油！`);
 });
 
 test('each phrase sits in the middle of its row, the first clear of the add row', async ({
