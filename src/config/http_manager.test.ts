@@ -54,8 +54,11 @@ let base: string;
 let standIn: StandInInMemory;
 /** Paths the stand-in answered, in order. */
 let answered: string[] = [];
-/** What each request carried: its path, its Idempotency-Key and its fields. */
-let received: { path: string; key: unknown; body: Record<string, unknown> }[] = [];
+/**
+ * What each request carried: its method, path, Idempotency-Key and fields. A request an earlier
+ * test left waiting behind a delay may still arrive in the next one.
+ */
+let received: { method: string; path: string; key: unknown; body: Record<string, unknown> }[] = [];
 /** Every token the stand-in handed out, and the SMS code. */
 const secrets = new Set<string>(['123456']);
 let logged: string[] = [];
@@ -68,7 +71,8 @@ beforeAll(async () => {
   app.addHook('preHandler', async (request) => {
     const key = request.headers['idempotency-key'];
     const body = (request.body ?? {}) as Record<string, unknown>;
-    received.push({ path: request.url.split('?')[0].replace(/^\//, ''), key, body });
+    const path = request.url.split('?')[0].replace(/^\//, '');
+    received.push({ method: request.method, path, key, body });
   });
   app.addHook('onSend', async (_request, _reply, payload) => {
     if (typeof payload === 'string') {
@@ -503,7 +507,8 @@ describe('a GET that writes', () => {
       () => {},
     );
     expect(errors).toEqual(['网络无连接，请检查网络设置']);
-    expect(received.filter((r) => r.path === echo).map((r) => r.key)).toEqual([undefined]);
+    const gets = received.filter((r) => r.path === echo && r.method === 'GET');
+    expect(gets.map((r) => r.key)).toEqual([undefined]);
   });
 });
 
