@@ -28,7 +28,7 @@ import {
   TokenQueuedInterceptor,
 } from './request_log_interceptor';
 import { sessionScreen, tokenListenerOf } from './session_hooks';
-import { type ChargeOf, unsureCharges } from './unsure_charges';
+import type { ChargeOf } from './unsure_charges';
 
 export { CancelToken } from './cancel_token';
 export { ErrorModel, FailureKind, type ReplyEnvelope } from './error_model';
@@ -87,6 +87,8 @@ export class ReusedKeyRefusal extends ErrorModel {
 export function isUnsureSave(error: ErrorModel): boolean {
   return error.msg === unsureSaveMessage || error.msg === unsureSaveNetworkMessage;
 }
+
+const chargeStore = () => import('./unsure_charges').then((m) => m.unsureCharges);
 
 /** Failures after which a save's outcome is unknown: the request may have been handled. */
 const unsureKinds: ReadonlySet<FailureKind> = new Set([
@@ -338,21 +340,23 @@ export class HttpManager {
     const listener = uploadListener(url, onSendProgress);
     const owner = formOwner ?? context;
     const identity = { owner, identity: formIdentity, stamped };
-    const resumed = charge
-      ? await unsureCharges.find(FormKeys.fingerprintOf(url, params, identity)).catch(() => null)
+    // Only a charge needs the remembered charges: their code stays out of the first download.
+    const charges = charge ? await chargeStore() : null;
+    const resumed = charges
+      ? await charges.find(FormKeys.fingerprintOf(url, params, identity)).catch(() => null)
       : null;
     const sent = formKeys.send(url, params, identity, resumed);
     // A charge begun again goes as it went the first time, files and all: the server answers it
     // with its first answer, whatever the page has stamped or derived anew.
     const form = resumed?.body ? { ...sent, params: resumed.body } : sent;
-    if (charge) {
-      await unsureCharges
+    if (charges && charge) {
+      await charges
         .remember({ path: url, ...form }, charge, form.params)
         .catch((e: unknown) => console.warn('charge not remembered:', (e as Error)?.message));
     }
     const replied = () => {
       formKeys.answered(owner, form.fingerprint);
-      if (charge) void unsureCharges.forget(form.fingerprint).catch(() => undefined);
+      if (charges) void charges.forget(form.fingerprint).catch(() => undefined);
     };
     const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
     const config = await this.config(

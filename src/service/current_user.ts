@@ -1,5 +1,4 @@
 import { isJsonMap as isMap, type JsonMap } from '@/model/json_reader';
-import { keptFiles } from '@/platform/kept_files';
 import type { PrefValue } from '@/platform/preferences';
 
 import { StorageTool } from './storage';
@@ -178,8 +177,7 @@ export async function clearStoredSession(): Promise<void> {
     await StorageTool.removeEach(['isLogin', ...keys]);
   }
   // The vouchers of the user's unsure charges go with their list.
-  void keptFiles
-    .get()
-    .keepOnly([])
+  void import('@/platform/kept_files')
+    .then(({ keptFiles }) => keptFiles.get().keepOnly([]))
     .catch(() => undefined);
 }
