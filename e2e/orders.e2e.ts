@@ -9,6 +9,7 @@ import {
   signInAs,
   test,
 } from './fixture';
+import { refuseAsReusedKey } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -327,16 +328,7 @@ test("arrears the server refuses as sent before say so in the app's words and go
   page,
 }) => {
   await openOrders(page);
-  await page.route('**/app/business/order_management/payOverdueBills', (route) =>
-    route.fulfill({
-      status: 422,
-      json: {
-        state: 'N',
-        code: 422,
-        msg: '该 Idempotency-Key 已用于另一个请求，请换一个新的 Idempotency-Key',
-      },
-    }),
-  );
+  await refuseAsReusedKey(page, 'app/business/order_management/payOverdueBills');
   await payFiveHundred(page, png);
   const dialog = page.getByRole('dialog', { name: '此前的收费可能已保存' });
   await expect(dialog).toContainText('请先到订单管理核对，避免重复收费');

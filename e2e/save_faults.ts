@@ -46,3 +46,20 @@ export const lateReply: SaveFault = {
   says: '网络请求超时，保存可能已成功，请核对后再重试',
   start: (page, path) => once(page, { path, late: true, delayMs: 33_000 }),
 };
+
+/**
+ * From now on `path` is answered as a server answers a key it has seen with another body:
+ * HTTP 422 and its own technical words, which the app must not show.
+ */
+export async function refuseAsReusedKey(page: Page, path: string): Promise<void> {
+  await page.route(`**/${path}`, (route) =>
+    route.fulfill({
+      status: 422,
+      json: {
+        state: 'N',
+        code: 422,
+        msg: '该 Idempotency-Key 已用于另一个请求，请换一个新的 Idempotency-Key',
+      },
+    }),
+  );
+}

@@ -10,6 +10,7 @@ import {
   signInAs,
   test,
 } from './fixture';
+import { refuseAsReusedKey } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -313,16 +314,7 @@ test("a charge the server still refuses as sent before says so in the app's word
   await backToTabs(page);
   await toCharging(page, '少儿书法', '120.00', false);
   // A server whose record of the key differs from what the device kept.
-  await page.route(`**/${submitPath}`, (route) =>
-    route.fulfill({
-      status: 422,
-      json: {
-        state: 'N',
-        code: 422,
-        msg: '该 Idempotency-Key 已用于另一个请求，请换一个新的 Idempotency-Key',
-      },
-    }),
-  );
+  await refuseAsReusedKey(page, submitPath);
   await payByAlipayAndSettle(page);
   const dialog = page.getByRole('dialog', { name: '此前的收费可能已保存' });
   await expect(dialog).toContainText('请先到订单管理核对，避免重复收费');
