@@ -22,18 +22,18 @@ async function openCommentForm(page: Page) {
 }
 
 /**
- * The phrase editor on top: an editor closing as the next one opens is still in the document,
- * inert, until it has slid out.
+ * The page on top and its phrase editor: an editor closing as the next one opens is still in the
+ * document, inert, until it has slid out.
  */
-const editorInput = (page: Page) =>
-  page.locator('[data-entry]:not([inert])').getByPlaceholder('请输入常用评语');
+const onTop = (page: Page) => page.locator('[data-entry]:not([inert])');
+const editorInput = (page: Page) => onTop(page).getByPlaceholder('请输入常用评语');
 
 /** Saves `text` in the phrase editor that is open. */
 async function savePhrase(page: Page, title: string, text: string) {
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   const input = editorInput(page);
   await input.fill(text);
-  await page.getByRole('button', { name: '保存' }).click();
+  await onTop(page).getByRole('button', { name: '保存' }).click();
   await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
 }
 
@@ -116,12 +116,12 @@ test('a phrase whose save failed is in its editor again, new or edited, until it
   await expect(rows).toHaveCount(before);
   await panel.getByText('添加常用评语').click();
   await expect(editorInput(page)).toHaveValue('书写工整，值得表扬。');
-  await page.getByRole('button', { name: '保存' }).click();
+  await onTop(page).getByRole('button', { name: '保存' }).click();
   await expect(rows.filter({ hasText: '书写工整，值得表扬。' })).toHaveCount(1);
   // Saved: the next new phrase starts empty.
   await panel.getByText('添加常用评语').click();
   await expect(editorInput(page)).toHaveValue('');
-  await page.getByRole('button', { name: '返回' }).click();
+  await onTop(page).getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '新建常用评语' })).toHaveCount(0);
 
   const phrase = ((await first.textContent()) ?? '').trim();
