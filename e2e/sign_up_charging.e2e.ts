@@ -175,14 +175,7 @@ test('a sign-up whose reply was lost is charged again after going back, as one o
   });
   const charge = async () => {
     await settleWithDeduction(page);
-    const ways = charging(page).getByTestId('pay-ways');
-    await ways.getByRole('button', { name: '支付宝' }).click();
-    await ways.getByRole('textbox').fill('300');
-    await charging(page).getByRole('button', { name: '确认结算' }).click();
-    await page
-      .getByRole('dialog', { name: '确认报名' })
-      .getByRole('button', { name: '确定' })
-      .click();
+    await payByAlipayAndSettle(page, '300');
   };
 
   // Saved, and the answer cut off on its way back.
@@ -250,10 +243,10 @@ async function toCharging(page: Page, item: string, receivable: string, deductio
   await expect(charging(page).getByTestId('pay-ways')).toBeVisible();
 }
 
-async function payByAlipayAndSettle(page: Page) {
+async function payByAlipayAndSettle(page: Page, amount = '100') {
   const ways = charging(page).getByTestId('pay-ways');
   await ways.getByRole('button', { name: '支付宝' }).click();
-  await ways.getByRole('textbox').fill('100');
+  await ways.getByRole('textbox').fill(amount);
   await charging(page).getByRole('button', { name: '确认结算' }).click();
   await page
     .getByRole('dialog', { name: '确认报名' })

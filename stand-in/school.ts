@@ -152,12 +152,16 @@ export function rosterOn(school: School, classId: string, day: string): string[]
 
 const bareStatus = (status: string) => status.replace(/\s+/g, '');
 
+/** The kind of a trial guest on a lesson's list. */
+export const trialKind = 3;
+
+/** A class trial booked into the lesson and not cancelled. */
+const bookedInto = (t: SchoolTrial, lessonId: string) =>
+  t.type === 0 && t.daily_schedule_id === lessonId && bareStatus(t.trail_status) !== '已取消';
+
 /** The trial guests booked into a class lesson (cancelled trials are not). */
 export function trialGuests(school: School, lessonId: string): string[] {
-  return school.trials
-    .filter((t) => t.type === 0 && t.daily_schedule_id === lessonId)
-    .filter((t) => bareStatus(t.trail_status) !== '已取消')
-    .map((t) => t.student_id);
+  return school.trials.filter((t) => bookedInto(t, lessonId)).map((t) => t.student_id);
 }
 
 /**
@@ -170,13 +174,7 @@ export function trialMarked(
   studentId: string,
   status: LessonMark['attendance_status'] | null,
 ): void {
-  const trial = school.trials.find(
-    (t) =>
-      t.type === 0 &&
-      t.daily_schedule_id === lessonId &&
-      t.student_id === studentId &&
-      bareStatus(t.trail_status) !== '已取消',
-  );
+  const trial = school.trials.find((t) => bookedInto(t, lessonId) && t.student_id === studentId);
   if (!trial) return;
   trial.trail_status =
     status === null ? '已预约' : status === 'normal' || status === 'late' ? '已体验' : '未到';

@@ -1,4 +1,5 @@
 import { isJsonMap as isMap } from '@/model/json_reader';
+import { knownOffline } from '@/platform/connectivity';
 import type { BuildContext } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 import { eventBus, ProgressState } from '@/service/event_tool';
@@ -358,7 +359,7 @@ export class HttpManager {
       formKeys.answered(owner, form.fingerprint);
       if (charges) void charges.forget(form.fingerprint).catch(() => undefined);
     };
-    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+    const offline = knownOffline();
     const config = await this.config(
       'post',
       url,
@@ -399,7 +400,7 @@ export class HttpManager {
     HttpManager.getInstance(context);
     const isSave = save || reloadAfterUnsure !== null;
     const form = isSave ? formKeys.send(url, params ?? null, { owner: context }) : null;
-    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+    const offline = knownOffline();
     const config = await this.config('get', url, { params: params ?? undefined }, form?.key);
     let response: HttpResponse;
     try {

@@ -17,6 +17,14 @@ const connectionOf = () =>
     ? undefined
     : (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
 
+/**
+ * Whether the browser knows it is offline: a request then never leaves. Without a browser (Node)
+ * nothing is known.
+ */
+export function knownOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 /** Whether the user asked the browser to spare data: nothing is fetched on speculation then. */
 export function savesData(): boolean {
   return connectionOf()?.saveData === true;

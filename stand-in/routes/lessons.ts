@@ -19,6 +19,7 @@ import {
   type SchoolLesson,
   takeHours,
   trialGuests,
+  trialKind,
   trialMarked,
 } from '../school';
 import type { Session } from '../tokens';
@@ -29,7 +30,6 @@ const timeRe = /^([01]\d|2[0-3]):[0-5]\d$/;
 const lateMinutes = new Set([5, 10, 20, 30]);
 const statuses = new Set(['normal', 'late', 'leave', 'absent']);
 const leaveWords = new Set(['事假', '病假']);
-const trialKind = 3;
 const makeUpKind = 4;
 
 /** The students put into a lesson to make up one they missed. */

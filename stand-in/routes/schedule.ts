@@ -26,6 +26,7 @@ import {
   shownStamp,
   takeHours,
   trialGuests,
+  trialKind,
   trialMarked,
 } from '../school';
 import type { Session } from '../tokens';
@@ -33,7 +34,6 @@ import { type Body, dayRangeField, field, hoursValue, intField, required } from 
 
 const statuses = ['normal', 'late', 'leave', 'absent'] as const;
 const leaveTypes = ['事假', '病假'];
-const trialKind = 3;
 /** A lesson of the timetable. */
 type ScheduledLesson = SchoolLesson & TimetableLesson;
 

@@ -29,7 +29,12 @@ import {
 /** `number` offers digits with a point, `integer` digits only (whole counts). */
 export type KeyboardType = 'text' | 'number' | 'integer' | 'multiline';
 
-const inputModes = { number: 'decimal', integer: 'numeric' } as const;
+const inputModes: Record<KeyboardType, 'text' | 'decimal' | 'numeric'> = {
+  text: 'text',
+  number: 'decimal',
+  integer: 'numeric',
+  multiline: 'text',
+};
 
 export interface InputBoxProps {
   focusNode?: FocusNode;
@@ -260,10 +265,7 @@ export function InputBox(props: InputBoxProps) {
     readOnly,
     autoFocus: autofocus,
     enterKeyHint: 'done' as const,
-    inputMode:
-      keyboardType === 'number' || keyboardType === 'integer'
-        ? inputModes[keyboardType]
-        : ('text' as const),
+    inputMode: inputModes[keyboardType],
     'aria-label': props.ariaLabel ?? hintText,
     'data-keep-keyboard': '',
     style: textStyle,
