@@ -32,8 +32,12 @@ test('filter 待补课, mark one made up, and the list reloads', async ({ page }
 
   await page.getByRole('button', { name: '筛选' }).tap();
   await page.getByRole('region', { name: '补课状态' }).getByText('待补课').tap();
+  // Count only once the filtered list has come back and drawn: during its reload it holds no card.
+  const filtered = page.waitForResponse((r) => r.url().includes('getMissedRemedyLessons'));
   await page.getByRole('button', { name: '确认' }).tap();
+  await filtered;
   await expect.poll(() => lists.at(-1)?.get('remedial_lesson_status')).toBe('待补课');
+  await expect(cards.first()).toBeVisible();
   await expect(list.locator('[data-testid="missed-card"]:not([data-status="待补课"])')).toHaveCount(
     0,
   );
@@ -249,7 +253,9 @@ test('a make-up class is opened with its roll call and lands on a fresh list ove
     ['normal', 0, '补讲第三单元'],
   ]);
 
-  // A fresh missed-lesson list; back from it reaches the main tabs.
+  // A fresh missed-lesson list; back from it reaches the main tabs. The list it replaces may
+  // still be sliding out, so wait for one.
+  await expect(page.getByTestId('missed-makeup')).toHaveCount(1);
   await expect(page.getByTestId('missed-makeup')).toBeVisible();
   await expect(roll).toHaveCount(0);
   await page.goBack();
