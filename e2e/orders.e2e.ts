@@ -262,13 +262,31 @@ test('arrears whose reply was lost, paid again from the list, are taken once', a
   await page.waitForTimeout(1100);
   await page.goBack();
   await expect(payment).toHaveCount(0);
-  await pay();
+  await payAsWarned(page);
   await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
   // 1,400.00 owed, 500.00 taken once.
   await expect(list(page).getByTestId('order-totals')).toContainText('900.00待收金额');
 });
+
+/**
+ * 朱思远's payment opened again on a payment in doubt: the word at once, and the payment filled
+ * in as it went, paid with one "去结算".
+ */
+async function payAsWarned(page: Page) {
+  await card(page, '朱思远').getByText('继续收款').click();
+  const payment = page.getByTestId('payment-page');
+  const warning = page.getByRole('dialog', { name: '此前的收费可能已保存' });
+  await expect(warning).toContainText(
+    '该订单此前的一笔收费没有收到结果，可能已经保存，已按当时的内容填好',
+  );
+  await warning.getByRole('button', { name: '取消' }).click();
+  await expect(payment.getByTestId('paid')).toContainText('实收：￥500.00');
+  await payment.getByRole('button', { name: '去结算' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  return payment;
+}
 
 /** 500.00 of 朱思远's arrears by 微信, with a voucher when `voucher` is given. */
 async function payFiveHundred(page: Page, voucher: Buffer | null) {
@@ -287,20 +305,44 @@ async function payFiveHundred(page: Page, voucher: Buffer | null) {
 }
 
 /** From the tabs, or wherever the back key leads to them, into 订单管理 again. */
-async function ordersAgain(page: Page, reload: boolean) {
-  if (reload) {
+async function ordersAgain(page: Page, leave: 'tabs' | 'reload' | 'sign-out') {
+  if (leave === 'reload') {
     await restart(page);
   } else {
     const finance = page.getByRole('region', { name: '财务中心' });
     for (let i = 0; i < 3 && !(await finance.isVisible()); i += 1) await page.goBack();
     await expect(finance).toBeVisible();
+    if (leave === 'sign-out') await signOutAndIn(page);
   }
   await page.getByRole('region', { name: '财务中心' }).getByText('订单管理').click();
   await expect(card(page, '朱思远')).toContainText('待补交');
 }
 
-for (const reload of [false, true]) {
-  test(`arrears whose reply was lost, paid again after leaving the orders${reload ? ' and a reload' : ''}, are taken once with the voucher`, async ({
+/** 我的 → 设置 → 退出登录, told of the payment in doubt, and signed in again. */
+async function signOutAndIn(page: Page) {
+  await page.getByRole('tab', { name: /^我的/ }).click();
+  await page.getByTestId('user-center').getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  const dialog = page.getByRole('dialog', { name: '退出登录' });
+  await expect(dialog).toContainText('有1笔收费还没有收到结果，可能已经保存');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  const login = page.getByTestId('login-page');
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByPlaceholder('请输入验证码').fill('123456');
+  const agreed = login.getByRole('checkbox');
+  if (!(await agreed.isChecked())) await agreed.click();
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('tabs-page')).toBeVisible();
+}
+
+const leaveCases = [
+  ['after leaving the orders', 'tabs'],
+  ['after leaving the orders and a reload', 'reload'],
+  ['after signing out and in', 'sign-out'],
+] as const;
+
+for (const [how, leave] of leaveCases) {
+  test(`arrears whose reply was lost, paid again ${how}, are taken once with the voucher`, async ({
     page,
   }) => {
     await openOrders(page);
@@ -313,9 +355,11 @@ for (const reload of [false, true]) {
     const payment = await payFiveHundred(page, png);
     await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
     await page.waitForTimeout(1100);
-    await ordersAgain(page, reload);
+    await ordersAgain(page, leave);
+    const again = payAsWarned(page);
     // The voucher of the first try is on the page again.
-    await payFiveHundred(page, null);
+    await expect(payment.getByTestId('picture-tile')).toHaveCount(1);
+    await again;
     await expect(payment).toHaveCount(0);
     await expect(card(page, '朱思远')).toContainText('待补交');
     expect(keys).toHaveLength(2);
@@ -328,7 +372,8 @@ test("arrears the server refuses as sent before say so in the app's words and go
   page,
 }) => {
   await openOrders(page);
-  await refuseAsReusedKey(page, 'app/business/order_management/payOverdueBills');
+  const path = 'app/business/order_management/payOverdueBills';
+  await refuseAsReusedKey(page, path);
   await payFiveHundred(page, png);
   const dialog = page.getByRole('dialog', { name: '此前的收费可能已保存' });
   await expect(dialog).toContainText('请先到订单管理核对，避免重复收费');
@@ -337,4 +382,26 @@ test("arrears the server refuses as sent before say so in the app's words and go
   await expect(page.getByTestId('payment-page')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
   await expect(card(page, '朱思远')).toContainText('待补交');
+
+  // Back on the payment, it is still in doubt: "去结算" asks, and only the plain choice pays anew.
+  const keys: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(path)) keys.push(r.headers()['idempotency-key'] ?? '');
+  });
+  await page.unroute(`**/${path}`);
+  await card(page, '朱思远').getByText('继续收款').click();
+  const payment = page.getByTestId('payment-page');
+  await expect(dialog).toContainText('该订单此前的一笔收费没有收到结果');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(payment.getByTestId('paid')).toContainText('实收：￥500.00');
+  await payment.getByRole('button', { name: '去结算' }).click();
+  await expect(dialog).toContainText('确认没有保存时，再作为新的收费提交');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await payment.getByRole('button', { name: '去结算' }).click();
+  await dialog.getByRole('button', { name: '作为新收费提交' }).click();
+  await expect(payment).toHaveCount(0);
+  expect(keys).toHaveLength(1);
+  await expect(list(page).getByTestId('order-totals')).toContainText('900.00待收金额');
 });

@@ -184,11 +184,19 @@ test('a sign-up whose reply was lost is charged again after going back, as one o
   await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
   await expect(charging(page)).toBeVisible();
   await page.waitForTimeout(1100);
-  // The clerk goes back to the cart and charges the same order again.
+  // The clerk goes back to the cart and charges the same order again: the page says at once that
+  // it may be saved, and has it filled in as it went.
   await page.goBack();
   await expect(charging(page)).toHaveCount(0);
   await expect(payCost(page).getByTestId('receivable')).toHaveText('应收：￥900.00');
-  await charge();
+  await settleWithDeduction(page);
+  const warning = page.getByRole('dialog', { name: '此前的收费可能已保存' });
+  await expect(warning).toContainText(
+    '该学生此前的一笔收费没有收到结果，可能已经保存，已按当时的内容填好',
+  );
+  await warning.getByRole('button', { name: '取消' }).click();
+  await expect(charging(page).getByTestId('paid')).toContainText('实收：￥300.00');
+  await settleAsShown(page);
   await expect(page.getByTestId('sign-up-complete')).toContainText('报名成功');
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
@@ -226,6 +234,11 @@ async function toCharging(page: Page, item: string, receivable: string, deductio
   const chooser = page.getByTestId('enrollment-fee');
   await chooser.getByPlaceholder('请输入学生姓名/手机号').fill('杨一诺');
   await chooser.getByText('杨一诺', { exact: true }).first().click();
+  await choose(page, item, receivable, deduction);
+}
+
+/** On 杨一诺's sign-up page: `item` chosen and settled, up to the charging page. */
+async function choose(page: Page, item: string, receivable: string, deduction: boolean) {
   await payCost(page).getByText('请选择课程/教材/礼品/费用/套餐').first().click();
   const selection = page.getByTestId('select-project');
   await selection.getByRole('button', { name: item, exact: true }).click();
@@ -267,15 +280,100 @@ async function chargeLosingTheReply(page: Page) {
   await page.waitForTimeout(1100);
 }
 
-const lostCases = [
-  ['from the tabs', backToTabs, '少儿书法', '120.00', false, false],
-  ['after a reload of the app', restart, '少儿书法', '120.00', false, false],
-  // The first charge took the lessons she owed: the cart built again asks no deduction.
-  ['without the deduction the first took', backToTabs, '创意美术', '900.00', true, false],
+/** "确认结算" on what the page holds, and "确定" in the confirmation. */
+async function settleAsShown(page: Page) {
+  await charging(page).getByRole('button', { name: '确认结算' }).click();
+  await page
+    .getByRole('dialog', { name: '确认报名' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+/** Signs out from 我的 → 设置 (the dialog says what `note` says, if given) and in again. */
+async function signOutAndIn(page: Page, note: string | null = null) {
+  await page.getByRole('tab', { name: /^我的/ }).click();
+  await page.getByTestId('user-center').getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  const dialog = page.getByRole('dialog', { name: '退出登录' });
+  if (note) await expect(dialog).toContainText(note);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByPlaceholder('请输入验证码').fill('123456');
+  const agreed = login.getByRole('checkbox');
+  if (!(await agreed.isChecked())) await agreed.click();
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('tabs-page')).toBeVisible();
+}
+
+const noResultNote = '有1笔收费还没有收到结果，可能已经保存';
+
+/** From the tabs: 杨一诺's sign-up opens with the word on her charge in doubt, at once. */
+async function toStudentInDoubt(page: Page) {
+  await page.getByRole('region', { name: '财务中心' }).getByText('报名缴费').click();
+  const chooser = page.getByTestId('enrollment-fee');
+  await chooser.getByPlaceholder('请输入学生姓名/手机号').fill('杨一诺');
+  await chooser.getByText('杨一诺', { exact: true }).first().click();
+  const warning = page.getByRole('dialog', { name: '此前的收费可能已保存' });
+  await expect(warning).toContainText('该学生此前的一笔收费没有收到结果，可能已经保存');
+  await expect(warning).toContainText('请先到订单管理核对，避免重复收费');
+  return warning;
+}
+
+const resumedCases = [
+  ['from the tabs', backToTabs],
+  ['after a reload of the app', restart],
+  [
+    'after signing out and in',
+    async (page: Page) => {
+      await backToTabs(page);
+      await signOutAndIn(page, noResultNote);
+    },
+  ],
 ] as const;
 
-for (const [how, leave, item, receivable, deducted, deductedAgain] of lostCases) {
-  test(`a sign-up whose reply was lost, charged again ${how}, is one order with its voucher`, async ({
+for (const [how, leave] of resumedCases) {
+  test(`a sign-up whose reply was lost, taken up again ${how}, is one order with its voucher`, async ({
+    page,
+  }) => {
+    const keys: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(submitPath)) keys.push(r.headers()['idempotency-key'] ?? '');
+    });
+    await signInAs(page);
+    const before = await ordersOfYang(page);
+    await toCharging(page, '少儿书法', '120.00', false);
+    await chargeLosingTheReply(page);
+    await leave(page);
+    // Before anything is chosen, the page says so and offers the charge as it went.
+    const warning = await toStudentInDoubt(page);
+    await warning.getByRole('button', { name: '继续这笔收费' }).click();
+    // Its ways and amounts, and the voucher of the first try, are there again.
+    const ways = charging(page).getByTestId('pay-ways');
+    await expect(
+      ways.getByTestId('pay-way').filter({ hasText: '支付宝' }).getByRole('textbox'),
+    ).toHaveValue('100.0');
+    await expect(charging(page).getByTestId('paid')).toContainText('实收：￥100.00');
+    await expect(charging(page).getByTestId('picture-tile')).toHaveCount(1);
+    await settleAsShown(page);
+    await expect(page.getByTestId('sign-up-complete')).toContainText('报名成功');
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(await ordersOfYang(page)).toBe(before + 1);
+  });
+}
+
+const byHandCases = [
+  ['the same item', '少儿书法', '120.00', false, false, false],
+  // The first charge took the lessons she owed: the cart built again asks no deduction.
+  ['without the deduction the first took', '创意美术', '900.00', true, false, false],
+  // A way changed after the word is a charge of its own, as the clerk chose.
+  ['by another way', '少儿书法', '120.00', false, false, true],
+] as const;
+
+for (const [how, item, receivable, deducted, deductedAgain, changed] of byHandCases) {
+  test(`a sign-up whose reply was lost, chosen again by hand ${how}, ${changed ? 'is a new charge' : 'is one order'}`, async ({
     page,
   }) => {
     const keys: string[] = [];
@@ -286,37 +384,93 @@ for (const [how, leave, item, receivable, deducted, deductedAgain] of lostCases)
     const before = await ordersOfYang(page);
     await toCharging(page, item, receivable, deducted);
     await chargeLosingTheReply(page);
-    await leave(page);
-    await toCharging(page, item, receivable, deductedAgain);
-    // The voucher of the first try is there again.
+    await backToTabs(page);
+    const warning = await toStudentInDoubt(page);
+    await warning.getByRole('button', { name: '取消' }).click();
+    await expect(warning).toHaveCount(0);
+    await choose(page, item, receivable, deductedAgain);
+    // Told already: the same lines come back filled in, with no second dialog.
+    await expect(page.getByText('已按此前未收到结果的收费填好')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(charging(page).getByTestId('paid')).toContainText('实收：￥100.00');
     await expect(charging(page).getByTestId('picture-tile')).toHaveCount(1);
-    await payByAlipayAndSettle(page);
+    if (changed) {
+      const ways = charging(page).getByTestId('pay-ways');
+      await ways.getByRole('button', { name: '支付宝' }).click();
+      await ways.getByRole('button', { name: '微信' }).click();
+      await ways.getByRole('textbox').fill('100');
+    }
+    await settleAsShown(page);
     await expect(page.getByTestId('sign-up-complete')).toContainText('报名成功');
     expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
-    expect(await ordersOfYang(page)).toBe(before + 1);
+    if (changed) expect(keys[1]).not.toBe(keys[0]);
+    else expect(keys[1]).toBe(keys[0]);
+    expect(await ordersOfYang(page)).toBe(before + (changed ? 2 : 1));
   });
 }
 
-test("a charge the server still refuses as sent before says so in the app's words, with the way to the orders", async ({
+test("a charge the server still refuses as sent before says so in the app's words, and goes anew only when the clerk says so", async ({
+  page,
+}) => {
+  const keys: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(submitPath)) keys.push(r.headers()['idempotency-key'] ?? '');
+  });
+  await signInAs(page);
+  const before = await ordersOfYang(page);
+  await toCharging(page, '少儿书法', '120.00', false);
+  await chargeLosingTheReply(page);
+  await backToTabs(page);
+  const warning = await toStudentInDoubt(page);
+  await warning.getByRole('button', { name: '继续这笔收费' }).click();
+  await expect(charging(page).getByTestId('paid')).toContainText('实收：￥100.00');
+  // A server whose record of the key differs from what the device kept.
+  await refuseAsReusedKey(page, submitPath);
+  await settleAsShown(page);
+  const dialog = page.getByRole('dialog', { name: '此前的收费可能已保存' });
+  await expect(dialog).toContainText('请先到订单管理核对，避免重复收费');
+  await expect(page.getByText(/Idempotency-Key/)).toHaveCount(0);
+  await page.waitForTimeout(shots ? 500 : 0);
+  await shot(page, 'sign-up-earlier-charge');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  expect(keys).toHaveLength(2);
+
+  // Each further "确认结算" asks again and sends nothing, until the clerk says it is a new charge.
+  await page.unroute(`**/${submitPath}`);
+  for (let i = 0; i < 2; i += 1) {
+    await charging(page).getByRole('button', { name: '确认结算' }).click();
+    await expect(dialog).toContainText('确认没有保存时，再作为新的收费提交');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  expect(keys).toHaveLength(2);
+  await charging(page).getByRole('button', { name: '确认结算' }).click();
+  await dialog.getByRole('button', { name: '作为新收费提交' }).click();
+  await expect(page.getByTestId('sign-up-complete')).toContainText('报名成功');
+  expect(keys).toHaveLength(3);
+  expect(keys[2]).not.toBe(keys[0]);
+  expect(await ordersOfYang(page)).toBe(before + 2);
+});
+
+test('a charge refused as sent before stays in doubt after a look at the orders', async ({
   page,
 }) => {
   await signInAs(page);
   await toCharging(page, '少儿书法', '120.00', false);
   await chargeLosingTheReply(page);
   await backToTabs(page);
-  await toCharging(page, '少儿书法', '120.00', false);
-  // A server whose record of the key differs from what the device kept.
+  await (await toStudentInDoubt(page)).getByRole('button', { name: '继续这笔收费' }).click();
   await refuseAsReusedKey(page, submitPath);
-  await payByAlipayAndSettle(page);
+  await settleAsShown(page);
   const dialog = page.getByRole('dialog', { name: '此前的收费可能已保存' });
-  await expect(dialog).toContainText('请先到订单管理核对，避免重复收费');
-  await expect(page.getByText(/Idempotency-Key/)).toHaveCount(0);
-  await page.waitForTimeout(shots ? 500 : 0);
-  await shot(page, 'sign-up-earlier-charge');
   await dialog.getByRole('button', { name: '去订单管理' }).click();
   await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
   await expect(
     page.getByTestId('order-management').getByTestId('order-card').filter({ hasText: '杨一诺' }),
   ).toHaveCount(1);
+  // Back on the charging page, the next "确认结算" asks again.
+  await page.goBack();
+  await expect(charging(page)).toBeVisible();
+  await charging(page).getByRole('button', { name: '确认结算' }).click();
+  await expect(dialog).toContainText('确认没有保存时，再作为新的收费提交');
 });

@@ -39,6 +39,7 @@ import {
 import { HttpHeaders, type HttpResponse, setDefaultAdapter } from './http_transport';
 import { LoadingUtils } from './loading_utils';
 import { getAccessToken, TokenQueuedInterceptor } from './request_log_interceptor';
+import { unsureCharges } from './unsure_charges';
 
 vi.mock('@/widget/dialog_widget/show_dialog', () => ({
   loginMessageInvalid: vi.fn(async () => {}),
@@ -657,7 +658,7 @@ describe('a save whose reply is lost or late, sent again', () => {
       expect(new Set(keys).size).toBe(4);
     });
 
-    it("refused for a reused key says so in the app's words, and goes as new next time", async () => {
+    it("refused for a reused key says so in the app's words, and stays in doubt until it is forgotten", async () => {
       await signIn();
       const pay = () => charge(echo, { paid_amount: '500' }, 'r');
       await fault({ path: echo, drop: true, times: 1 });
@@ -667,11 +668,18 @@ describe('a save whose reply is lost or late, sent again', () => {
       expect(refused.errors).toHaveLength(1);
       expect(refused.errors[0]).toBeInstanceOf(ReusedKeyRefusal);
       expect(refused.errors[0].msg).toBe(reusedKeyMessage);
+      // The first may be saved: sent again, it still goes with its first key, as refused.
+      const kept = await unsureCharges.kept(echo, 'ord-1');
+      expect(kept?.refused).toBe(true);
       await pay();
-      // Faults answer before the handler: the echo saw the first and the third.
+      // Only the clerk's plain choice to charge anew gives it a new key.
+      await unsureCharges.forget(kept!.fingerprint);
+      await pay();
+      // Faults answer before the handler: the echo saw the first, the third and the fourth.
       const keys = sent(echo).map((r) => r.key);
-      expect(keys).toHaveLength(2);
-      expect(keys[1]).not.toBe(keys[0]);
+      expect(keys).toHaveLength(3);
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[0]);
 
       // The server's own words for the refusal are never what the page shows.
       const technical = '该 Idempotency-Key 已用于另一个请求，请换一个新的 Idempotency-Key';

@@ -355,9 +355,13 @@ export class HttpManager {
         .remember({ path: url, ...form }, charge, form.params)
         .catch((e: unknown) => console.warn('charge not remembered:', (e as Error)?.message));
     }
-    const replied = () => {
+    const replied = (reused = false) => {
       formKeys.answered(owner, form.fingerprint);
-      if (charges) void charges.forget(form.fingerprint).catch(() => undefined);
+      if (!charges) return;
+      // A key refused as reused leaves the charge in doubt: the first send may be saved.
+      void (reused ? charges.refuse(form.fingerprint) : charges.forget(form.fingerprint)).catch(
+        () => undefined,
+      );
     };
     const offline = knownOffline();
     const config = await this.config(
@@ -370,7 +374,7 @@ export class HttpManager {
     try {
       response = await this.send(config, cancelToken);
     } catch (e) {
-      if (failureResponse(e)) replied();
+      if (failureResponse(e)) replied(failureResponse(e)?.status === 422);
       const isSave = save || reloadAfterUnsure !== null;
       return failedSend(e, { isSave, offline, withLoading, reloadAfterUnsure, onError });
     }

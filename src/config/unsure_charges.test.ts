@@ -81,28 +81,87 @@ describe('a remembered charge', () => {
     await vi.waitFor(() => expect(files.data.size).toBe(0));
   });
 
-  it.each([
-    ['the school day is over', () => (now = new Date(2026, 11, 29, 0, 0, 1))],
-    ['another user signed in', () => void disk.data.set('user_id', 'u-2')],
-    ['the user signed out', () => clearStoredSession()],
-  ])('is not resumed once %s, and its files go', async (_case, change) => {
+  it('is not resumed once the school day is over, and its files go', async () => {
     now = new Date(2026, 11, 28, 23, 59);
     await new UnsureCharges(clock).remember(
       send('f', 'key-1'),
       { subject: 'ord-1' },
       voucherForm('x'),
     );
-    await change();
+    now = new Date(2026, 11, 29, 0, 0, 1);
     const next = restart();
     expect(await next.find('f')).toBeNull();
     expect(await next.kept(path, 'ord-1')).toBeNull();
     await vi.waitFor(() => expect(files.data.size).toBe(0));
+    expect(disk.data.has(unsureChargesKey)).toBe(false);
+  });
+
+  it("outlives a sign-out, is no other user's, and is its user's again at the next sign-in", async () => {
+    await new UnsureCharges(clock).remember(
+      send('f', 'key-1'),
+      { subject: 'ord-1' },
+      voucherForm('the receipt'),
+    );
+    await clearStoredSession();
+    // Another user signs in on the same device, the same day, and charges the same order.
+    await StorageTool.commit({ isLogin: true, user_id: 'u-2' }, userScopedKeys);
+    const other = restart();
+    expect(await other.find('f')).toBeNull();
+    expect(await other.kept(path, 'ord-1')).toBeNull();
+    expect(await other.pending()).toBe(0);
+    await other.remember(send('f', 'key-2'), { subject: 'ord-1' }, null);
+    await other.forget('f');
+    await clearStoredSession();
+
+    await StorageTool.commit({ isLogin: true, user_id: 'u-1' }, userScopedKeys);
+    const back = restart();
+    expect(await back.pending()).toBe(1);
+    expect((await back.find('f'))?.key).toBe('key-1');
+    const kept = await back.kept(path, 'ord-1');
+    expect(await kept!.files[0].text()).toBe('the receipt');
   });
 
   it('outlives a sign-in again of the same user after an expired session', async () => {
     await new UnsureCharges(clock).remember(send('f', 'key-1'), { subject: 'ord-1' }, null);
     await StorageTool.commit({ isLogin: true, user_id: 'u-1' }, userScopedKeys);
     expect((await restart().find('f'))?.key).toBe('key-1');
+  });
+
+  it('stays in doubt once its key is refused, as refused, until the clerk forgets it', async () => {
+    const charges = new UnsureCharges(clock);
+    await charges.remember(send('f', 'key-1'), { subject: 'ord-1' }, null);
+    await charges.refuse('f');
+    // Sent again with its key (the page asked first), it is still the refused one.
+    await charges.remember(send('f', 'key-1'), { subject: 'ord-1' }, null);
+    const kept = await restart().kept(path, 'ord-1');
+    expect(kept).toMatchObject({ refused: true, fingerprint: 'f', same: true });
+    await charges.forget(kept!.fingerprint);
+    expect(await restart().kept(path, 'ord-1')).toBeNull();
+  });
+
+  it("is found by its subject with what the page showed, else by its payer's other charge", async () => {
+    const charges = new UnsureCharges(clock);
+    const ways = JSON.stringify([['pw-2', 10000]]);
+    await charges.remember(
+      send('f-art', 'key-1'),
+      { subject: 'art', payer: 'st-1', view: { pay_ways: ways } },
+      null,
+    );
+    const same = await restart().kept(path, 'art', 'st-1');
+    expect(same).toMatchObject({ same: true, refused: false });
+    expect(same?.view.get('pay_ways')).toBe(ways);
+    expect(await charges.kept(path, 'calligraphy', 'st-1')).toMatchObject({ same: false });
+    expect(await charges.kept(path, 'calligraphy', 'st-2')).toBeNull();
+    expect(await charges.kept(path, 'calligraphy')).toBeNull();
+  });
+
+  it('is replaced by a changed charge of the same subject: the clerk charged anew', async () => {
+    const charges = new UnsureCharges(clock);
+    await charges.remember(send('f-alipay', 'key-1'), { subject: 's' }, voucherForm('a'));
+    await charges.remember(send('f-wechat', 'key-2'), { subject: 's' }, null);
+    expect(await charges.find('f-alipay')).toBeNull();
+    expect(await charges.pending()).toBe(1);
+    await vi.waitFor(() => expect(files.data.has('key-1')).toBe(false));
   });
 
   it('keeps the newest send of a form, and stamps that live inside a JSON field', async () => {

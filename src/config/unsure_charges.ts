@@ -1,14 +1,16 @@
 // A charge (a sign-up, arrears) may have been saved when its reply never came. Until a reply says
 // how it went it is remembered on the device, with its key, the values stamped at its first tap
 // and its files, so that the same charge started again (from a new visit of the page, after a
-// reload of the app) is the same request and the server answers it with its first answer.
+// reload of the app, after signing out and in) is the same request and the server answers it
+// with its first answer. Each charge is its user's alone and lasts to the end of its school day:
+// a sign-out keeps it, another user signed in on the device never sees it.
 import { type KeptFile, keptFiles } from '@/platform/kept_files';
 import { CurrentUser, unsureChargesKey } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 
 import type { Waiting } from './form_keys';
 
-/** The preference that lists the remembered charges (each of its user; gone at sign-out). */
+/** The preference that lists the remembered charges, each with its user; a sign-out keeps it. */
 export { unsureChargesKey };
 
 /** One remembered charge as it is stored. */
@@ -19,6 +21,12 @@ interface Entry {
   fingerprint: string;
   /** What it charges (the order, the student's lines): a page finds its charge by it. */
   subject: string;
+  /** Whom it charges (the student): a page warns of any charge of them in doubt. */
+  payer?: string;
+  /** What the page showed that the body does not hold (each way's amount), to show it again. */
+  view?: [string, string][];
+  /** The server refused its key as used for another body: it may be saved, so it is not sent. */
+  refused?: boolean;
   stamps: [string, string][];
   /** A multipart body's fields in order, null where a file went (the files are kept apart). */
   fields: [string, string | null][] | null;
@@ -29,6 +37,10 @@ interface Entry {
 /** What a charge is, for the request that sends it. */
 export interface ChargeOf {
   subject: string;
+  /** Whom it charges, when a charge of other lines of them is worth a word too. */
+  payer?: string;
+  /** What the page shows of it apart from the body, given back by `kept`. */
+  view?: Readonly<Record<string, string>>;
   /** Values the page stamped at the tap apart from the body's stamped fields (inside a JSON). */
   stamps?: Readonly<Record<string, string>>;
 }
@@ -37,6 +49,15 @@ export interface ChargeOf {
 export interface KeptCharge {
   readonly stamps: ReadonlyMap<string, string>;
   readonly files: File[];
+  /** The text fields of a multipart body as it went (empty for another body). */
+  readonly fields: ReadonlyMap<string, string>;
+  readonly view: ReadonlyMap<string, string>;
+  /** It charges what the page was opened on; else only the same payer. */
+  readonly same: boolean;
+  /** The server refused its key (HTTP 422): it may be saved and is not sent again. */
+  readonly refused: boolean;
+  /** What tells it from another charge: `forget` takes it when the clerk charges anew. */
+  readonly fingerprint: string;
 }
 
 /** The next local midnight after `now`. */
@@ -107,22 +128,28 @@ export class UnsureCharges {
     return run;
   }
 
-  /** The current user's charges still within their day; the others go from the store. */
-  private async live(): Promise<Entry[]> {
+  /** Every user's charges still within their day; those of a day gone by go from the store. */
+  private async all(): Promise<Entry[]> {
     const stored = readEntries(await StorageTool.getString(unsureChargesKey));
-    const user = (await CurrentUser.getUserId({ key: false })) ?? '';
     const at = this.now().getTime();
-    const live = stored.filter((e) => e.user === user && e.until > at);
-    if (live.length !== stored.length) await this.write(live);
+    const all = stored.filter((e) => e.until > at);
+    if (all.length !== stored.length) await this.write(all);
     if (!this.swept) {
-      // Files left by a charge of a signed-out user or of a day gone by.
+      // Files left by a charge of a day gone by, or by one whose entry was never written.
       this.swept = true;
       void keptFiles
         .get()
-        .keepOnly(live.map((e) => e.key))
+        .keepOnly(all.map((e) => e.key))
         .catch(() => undefined);
     }
-    return live;
+    return all;
+  }
+
+  /** The signed-in user's charges, and everyone's (to write back whole). */
+  private async live(): Promise<{ mine: Entry[]; all: Entry[] }> {
+    const all = await this.all();
+    const user = (await CurrentUser.getUserId({ key: false })) ?? '';
+    return { mine: user ? all.filter((e) => e.user === user) : [], all };
   }
 
   private async write(entries: Entry[]): Promise<void> {
@@ -146,7 +173,7 @@ export class UnsureCharges {
    */
   find(fingerprint: string): Promise<(Waiting & { body: FormData | null }) | null> {
     return this.serial(async () => {
-      const entry = (await this.live()).find((e) => e.fingerprint === fingerprint);
+      const entry = (await this.live()).mine.find((e) => e.fingerprint === fingerprint);
       if (!entry) return null;
       const files = entry.fields ? await this.filesOfEntry(entry) : null;
       const body = entry.fields && files ? formOf(entry.fields, files) : null;
@@ -156,7 +183,9 @@ export class UnsureCharges {
 
   /**
    * Remembers the charge before it goes: a reply lost, a page closed or an app reloaded before
-   * the reply leaves it remembered. The same form remembered again replaces the earlier one.
+   * the reply leaves it remembered. It replaces an earlier send of the same form, and one of the
+   * same subject on the same path: a page shows that one again and warns of it, so a changed
+   * charge is the clerk's choice.
    */
   remember(
     send: { path: string; fingerprint: string; key: string; stamps: ReadonlyMap<string, unknown> },
@@ -175,18 +204,24 @@ export class UnsureCharges {
         path: send.path,
         fingerprint: send.fingerprint,
         subject: charge.subject,
+        ...(charge.payer !== undefined ? { payer: charge.payer } : {}),
+        ...(charge.view ? { view: Object.entries(charge.view) } : {}),
         stamps,
         fields: isForm(body)
           ? [...body.entries()].map(([name, v]) => [name, typeof v === 'string' ? v : null])
           : null,
         until: endOfDay(this.now()),
       };
-      const live = await this.live();
-      for (const e of live)
-        if (e.fingerprint === send.fingerprint && e.key !== entry.key) this.drop(e.key);
-      const others = live.filter((e) => e.fingerprint !== send.fingerprint);
+      const { all } = await this.live();
+      // The same key sent again is still the one the server refused.
+      if (all.some((e) => e.key === entry.key && e.refused)) entry.refused = true;
+      const replaced = (e: Entry) =>
+        e.user === entry.user &&
+        (e.fingerprint === send.fingerprint ||
+          (e.path === send.path && e.subject === entry.subject));
+      for (const e of all) if (replaced(e) && e.key !== entry.key) this.drop(e.key);
       this.files.set(entry.key, files);
-      await this.write([...others, entry]);
+      await this.write([...all.filter((e) => !replaced(e)), entry]);
       // The list is written first: a file group without its entry is swept at the next start.
       await keptFiles
         .get()
@@ -195,27 +230,65 @@ export class UnsureCharges {
     });
   }
 
-  /** A reply came: the charge's outcome is known, and it is sent as a new one next time. */
+  /**
+   * A reply came: the charge's outcome is known, and it is sent as a new one next time. Also the
+   * clerk's plain choice to charge anew.
+   */
   forget(fingerprint: string): Promise<void> {
     return this.serial(async () => {
-      const live = await this.live();
-      const gone = live.filter((e) => e.fingerprint === fingerprint);
+      const { mine, all } = await this.live();
+      const gone = mine.filter((e) => e.fingerprint === fingerprint);
       if (gone.length === 0) return;
-      await this.write(live.filter((e) => e.fingerprint !== fingerprint));
+      await this.write(all.filter((e) => !gone.includes(e)));
       for (const e of gone) this.drop(e.key);
     });
   }
 
-  /** The newest remembered charge of `subject` on `path`, with its files, or null. */
-  kept(path: string, subject: string): Promise<KeptCharge | null> {
+  /**
+   * The server refused the charge's key as used for another request: the first may be saved,
+   * so the charge stays in doubt, and the page asks before anything sends it again.
+   */
+  refuse(fingerprint: string): Promise<void> {
     return this.serial(async () => {
-      const entry = (await this.live())
-        .filter((e) => e.path === path && e.subject === subject)
-        .at(-1);
+      const { mine, all } = await this.live();
+      if (!mine.some((e) => e.fingerprint === fingerprint)) return;
+      await this.write(
+        all.map((e) =>
+          mine.includes(e) && e.fingerprint === fingerprint ? { ...e, refused: true } : e,
+        ),
+      );
+    });
+  }
+
+  /**
+   * The newest remembered charge of `subject` on `path`, with its files; else, given a payer, the
+   * newest of another subject of that payer (`same` false); else null.
+   */
+  kept(path: string, subject: string, payer?: string): Promise<KeptCharge | null> {
+    return this.serial(async () => {
+      const onPath = (await this.live()).mine.filter((e) => e.path === path);
+      const same = onPath.filter((e) => e.subject === subject).at(-1);
+      const entry =
+        same ?? (payer !== undefined ? onPath.filter((e) => e.payer === payer).at(-1) : undefined);
       if (!entry) return null;
       const files = (await this.filesOfEntry(entry)) ?? [];
-      return { stamps: new Map(entry.stamps), files: files.map(fileOf) };
+      return {
+        stamps: new Map(entry.stamps),
+        files: files.map(fileOf),
+        fields: new Map(
+          (entry.fields ?? []).filter((f): f is [string, string] => typeof f[1] === 'string'),
+        ),
+        view: new Map(entry.view ?? []),
+        same: entry === same,
+        refused: entry.refused === true,
+        fingerprint: entry.fingerprint,
+      };
     });
+  }
+
+  /** How many charges of the signed-in user are still in doubt. */
+  pending(): Promise<number> {
+    return this.serial(async () => (await this.live()).mine.length);
   }
 
   private drop(key: string): void {

@@ -155,18 +155,20 @@ export const signOutKeys = [
 ] as const;
 
 /**
- * The charges whose reply never came (see config/unsure_charges): they outlive a sign-in again
- * after an expired session, each kept for its own user only, and go at sign-out.
+ * The charges whose reply never came (see config/unsure_charges): each is kept for its own user
+ * to the end of its school day, through a sign-in again and a sign-out, so that charging it once
+ * more goes with its first key. No sign-in or sign-out removes it.
  */
 export const unsureChargesKey = 'unsure_charges';
 
 /**
- * Sign-out: "isLogin" false, the session keys and the unsure charges gone, in one commit. When the
- * disk refuses the commit, the keys and the flag are removed one by one (a removal may go where a
- * write does not); fails only when the disk still holds part of the session.
+ * Sign-out: "isLogin" false and the session keys gone, in one commit. When the disk refuses the
+ * commit, the keys and the flag are removed one by one (a removal may go where a write does
+ * not); fails only when the disk still holds part of the session. The user's charges in doubt
+ * stay, for that user alone.
  */
 export async function clearStoredSession(): Promise<void> {
-  const keys = [...signOutKeys, unsureChargesKey];
+  const keys = [...signOutKeys];
   try {
     await StorageTool.commit({ isLogin: false }, keys);
   } catch (e) {
@@ -176,8 +178,4 @@ export async function clearStoredSession(): Promise<void> {
     );
     await StorageTool.removeEach(['isLogin', ...keys]);
   }
-  // The vouchers of the user's unsure charges go with their list.
-  void import('@/platform/kept_files')
-    .then(({ keptFiles }) => keptFiles.get().keepOnly([]))
-    .catch(() => undefined);
 }

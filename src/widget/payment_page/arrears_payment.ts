@@ -14,11 +14,15 @@ export interface ArrearsPayment {
   /** One file per voucher picture, in slot order. */
   listImg: File[];
   handle_date: Date;
+  /** What the page shows of it besides (each way's amount), kept with a charge in doubt. */
+  view?: Record<string, string>;
 }
 
 export type ArrearsCallback = ((payment: ArrearsPayment) => Promise<boolean>) & {
-  /** A payment of the same order whose reply never came: its date and vouchers, shown again. */
+  /** A payment of the same order whose reply never came, shown again whole. */
   kept?: () => Promise<KeptCharge | null>;
+  /** The clerk's plain choice to pay anew, past a payment whose key the server refused. */
+  forget?: (fingerprint: string) => Promise<void>;
 };
 
 /** Why "去结算" may not go on, or null when it may. */

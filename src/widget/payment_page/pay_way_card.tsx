@@ -174,7 +174,8 @@ export function PayWayRows({
           e.look.size,
           onChanged,
           e.text,
-          split.maxOf(i),
+          // What it holds: the proposal when just selected, a kept charge's amount when restored.
+          fromFen(e.actualValue),
           controllerOf(e.id),
           e.id,
         ),

@@ -84,3 +84,38 @@ describe('PayWaySplit', () => {
     expect(s.wayIds).toBe('A,B');
   });
 });
+
+describe('a split brought back from a kept charge', () => {
+  it('selects the ways in their first order with their amounts, proposals as the taps made them', () => {
+    const first = split(1400);
+    first.toggle(1);
+    first.amountChanged(1, 800);
+    first.toggle(0);
+    const again = split(1400);
+    expect(again.restore(first.chosen())).toBe(true);
+    expect(again.chosen()).toEqual([
+      ['B', toFen(800)],
+      ['A', toFen(600)],
+    ]);
+    expect(again.wayIds).toBe('A,B');
+    expect(shown(again)).toEqual(shown(first));
+  });
+
+  it.each([
+    ['a way no longer offered', [['Z', toFen(100)]], 1000],
+    ['more than is now payable', [['A', toFen(900)]], 500],
+    [
+      'a way twice',
+      [
+        ['A', toFen(100)],
+        ['A', toFen(100)],
+      ],
+      1000,
+    ],
+  ] as const)('leaves nothing selected for %s', (_case, kept, payable) => {
+    const s = split(payable);
+    expect(s.restore(kept)).toBe(false);
+    expect(shown(s).paid).toBe('0.00');
+    expect(s.selectedIds).toEqual([]);
+  });
+});

@@ -95,6 +95,32 @@ export class PayWaySplit {
     return cut;
   }
 
+  /** The selected ways in the order they were selected, each with its amount. */
+  chosen(): [string, Fen][] {
+    return this.selectedIds.map((id) => [id, this.entries.find((e) => e.id === id)!.actualValue]);
+  }
+
+  /**
+   * Selects the ways of `chosen()` again, in their order, each with its amount, as a tap and an
+   * entry would; only on a split with nothing selected. False, leaving nothing selected, when a
+   * way is no longer offered or an amount does not fit.
+   */
+  restore(ways: readonly (readonly [string, Fen])[]): boolean {
+    if (this.selectedIds.length > 0) return false;
+    const undo = () => {
+      for (const e of this.entries) e.initialValue = e.actualValue = zeroFen;
+      this.selectedIds.length = 0;
+      return false;
+    };
+    for (const [id, amount] of ways) {
+      const i = this.entries.findIndex((e) => e.id === id);
+      if (i < 0 || this.isSelected(i)) return undo();
+      this.toggle(i);
+      if (this.amountChanged(i, fromFen(amount)) !== null) return undo();
+    }
+    return true;
+  }
+
   /** Way i's proposal as the yuan real its field starts from and may not exceed. */
   maxOf(i: number): number {
     return fromFen(this.entries[i].initialValue);

@@ -29,7 +29,7 @@ import { lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { type ArrearsCallback, arrearsPaymentOf, payRefusal } from './arrears_payment';
-import { useKeptCharge } from './earlier_charge';
+import { chargeView, useChargeInDoubt } from './earlier_charge';
 import { handleDateRow, payBar } from './pay_bar';
 import { PayWayRows } from './pay_way_card';
 import { PayWaySplit } from './pay_way_split';
@@ -79,10 +79,6 @@ function ArrearsPaymentPage({
   useNotifier(vouchers);
   // From "确定" until the page has gone (or the opener said no), "去结算" does nothing.
   const paying = useRef(false);
-  // The date and vouchers of this order's payment whose reply never came: paying it again is
-  // the same request.
-  useKeptCharge(pay.kept, requests, vouchers, setHandleDate);
-
   // The ways come as a split of the amount due; a failure is a toast and the error view.
   const { state, reload } = usePageLoad(
     () => ({
@@ -93,6 +89,24 @@ function ArrearsPaymentPage({
     }),
     { toastErrors: true },
   );
+  useNotifier(state);
+  // This order's payment whose reply never came is told at once and comes back whole: paying it
+  // again is the same request. The list below is where the orders are checked.
+  const [store] = useState(() => {
+    const { kept, forget } = pay;
+    return kept && forget ? { kept, forget } : null;
+  });
+  const doubt = useChargeInDoubt({
+    context,
+    store,
+    requests,
+    vouchers,
+    setDate: setHandleDate,
+    split: state.phase === 'data' ? state.data : null,
+    redraw,
+    toOrders: () => void RouteTo.toBack(context, 'Y'),
+    subject: '该订单',
+  });
 
   const pickDate = () =>
     void chooseDate(context, (picked) => requests.open && setHandleDate(picked), {
@@ -111,7 +125,7 @@ function ArrearsPaymentPage({
         showText(missingFileMessage);
         return;
       }
-      paid = await pay(arrearsPaymentOf(s, files, handleDate));
+      paid = await pay({ ...arrearsPaymentOf(s, files, handleDate), view: chargeView(s) });
     } finally {
       if (!paid) paying.current = false;
     }
@@ -128,7 +142,13 @@ function ArrearsPaymentPage({
       showText(refusal, 'center');
       return;
     }
-    void warningWidget(context, () => void confirmed(split), '确定支付', { cancelTitle: '取消' });
+    doubt.settle(
+      () =>
+        void warningWidget(context, () => void confirmed(split), '确定支付', {
+          cancelTitle: '取消',
+        }),
+      () => void confirmed(split),
+    );
   };
 
   const body = (split: PayWaySplit): ReactNode => (

@@ -2,10 +2,11 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { rootStates } from '@/common/root_states';
+import { keptFiles, memoryKeptFiles } from '@/platform/kept_files';
 import { memoryPreferences } from '@/platform/preferences';
 import { RouteTo } from '@/router/routing_to';
 import * as cache from '@/service/cache';
-import { signOutKeys } from '@/service/current_user';
+import { signOutKeys, unsureChargesKey } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
 import { catchWarnings } from '@/testing/basics';
 import { mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
@@ -89,6 +90,41 @@ describe('sign-out', () => {
         clearStack: true,
         param: { phone: shown },
       });
+    },
+  );
+});
+
+describe('sign-out with charges in doubt', () => {
+  const charge = (user: string) => ({
+    user,
+    key: `key-${user}`,
+    path: 'app/business/order_management/payOverdueBills',
+    fingerprint: `f-${user}`,
+    subject: 'ord-1',
+    stamps: [],
+    fields: null,
+    until: Date.now() + 3_600_000,
+  });
+  it.each([
+    [
+      "the user's own",
+      ['stored user_id', 'usr-other'],
+      '有1笔收费还没有收到结果，可能已经保存，退出后仍为您保留到今天结束。请先到订单管理核对，避免重复收费。',
+    ],
+    ["another user's only", ['usr-other'], null],
+  ])(
+    'of %s: the dialog says %j before 确定, and the sign-out keeps them',
+    async (_c, users, note) => {
+      keptFiles.use(memoryKeptFiles());
+      const stored = JSON.stringify(users.map(charge));
+      store.data.set(unsureChargesKey, stored);
+      mountPage(<AppSettings />);
+      await settle();
+
+      expect(await confirm('退出登录')).toBe('退出登录');
+      expect(vi.mocked(warningWidget).mock.lastCall![3]?.subtitle ?? null).toBe(note);
+      expect(store.data.has('token')).toBe(false);
+      expect(store.data.get(unsureChargesKey)).toBe(stored);
     },
   );
 });

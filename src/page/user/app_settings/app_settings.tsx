@@ -15,7 +15,7 @@ import { submitBtn } from '@/widget/submit_btn';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { optionCard } from './option_card';
-import { signOut } from './sign_out';
+import { signOut, signOutNote } from './sign_out';
 
 export function AppSettings(): ReactElement {
   const context = useBuildContext();
@@ -65,7 +65,13 @@ export function AppSettings(): ReactElement {
         >
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{optionCard(rows)}</div>
           {submitBtn(
-            () => void warningWidget(context, () => void signOut(context, states), '退出登录'),
+            () =>
+              void signOutNote().then((subtitle) => {
+                if (!requests.open) return;
+                void warningWidget(context, () => void signOut(context, states), '退出登录', {
+                  subtitle,
+                });
+              }),
             '退出登录',
             { isBackground: false, fontSize: 40, margin: edge(30, 20, 30, 60) },
           )}

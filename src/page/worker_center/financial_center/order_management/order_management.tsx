@@ -93,7 +93,7 @@ export function OrderManagement(props: RouteProps): ReactElement {
       form: {
         formIdentity: arrearsIdentity(id, payment),
         stamped: ['handle_date'],
-        charge: { subject: id },
+        charge: { subject: id, ...(payment.view ? { view: payment.view } : {}) },
       },
       decode: () => true,
       onData: () => (paid = true),
@@ -112,6 +112,7 @@ export function OrderManagement(props: RouteProps): ReactElement {
   const collect = (id: string): ArrearsCallback =>
     Object.assign((payment: ArrearsPayment) => payOverdueBills(id, payment), {
       kept: () => unsureCharges.kept(payOverdueBillsPath, id),
+      forget: (fingerprint: string) => unsureCharges.forget(fingerprint),
     });
 
   const card = (row: OrderListRows) =>

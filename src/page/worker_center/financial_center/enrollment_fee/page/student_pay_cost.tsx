@@ -6,7 +6,9 @@ import { type ReactElement, type ReactNode, useEffect, useReducer, useRef, useSt
 import { type CartEntry, ProjectController } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
+import { UserModuleUtil } from '@/common/user_module';
 import type { ErrorModel } from '@/config/error_model';
+import { unsureCharges } from '@/config/unsure_charges';
 import { fromFen } from '@/helpers/fen';
 import { realText } from '@/helpers/real_text';
 import { useRunOnce } from '@/helpers/run_once';
@@ -23,6 +25,7 @@ import { showList } from '@/widget/bottom_sheet/bottom_sheet';
 import { cardWidget } from '@/widget/card_widget';
 import { chevronRightRounded, dividerWidget, inkWidget, showText } from '@/widget/common_widget';
 import { promptBox, warningWidget } from '@/widget/dialog_widget/dialog_popup';
+import { markTold, studentInDoubtDialog } from '@/widget/payment_page/earlier_charge';
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { setNote } from '@/widget/set_information';
 import { submitBtn } from '@/widget/submit_btn';
@@ -40,6 +43,7 @@ import {
 import { deductedCourses, isCovered, overAttendedCheck, settleAccounts } from './settle_accounts';
 import { type LoadState, SignUpFrame } from './sign_up_frame';
 import { PayCostPackage, StudentPayCostCard } from './student_pay_cost_card';
+import { keptOrder, submitPaymentPath } from './way_to_charge_rules';
 
 // The cart notifies at once; the page takes the total over once the frame is done.
 const afterFrame = (fn: () => void) => setTimeout(fn, 0);
@@ -130,6 +134,31 @@ export function StudentPayCostBody({ student, cart }: StudentPayCostBodyProps): 
     }
     return () => cart.removeListener(onCart);
   });
+
+  // A charge of this student whose reply never came is told before anything is chosen, with the
+  // way to take it up again as it went: the same request, which the server saves once.
+  useRunOnce(
+    () =>
+      void unsureCharges
+        .kept(submitPaymentPath, '', student.id)
+        .then((charge) => {
+          if (!charge || !requests.open) return;
+          markTold(order);
+          const resumed = keptOrder(charge.fields, student.id);
+          const toOrders = UserModuleUtil.hasModule('order_management')
+            ? () => void RouteTo.toRoute(context, 'order_management')
+            : null;
+          const resume = resumed
+            ? () => {
+                if (!requests.open) return;
+                markTold(resumed);
+                void RouteTo.toRoute(context, 'wayToCharge', { arguments: resumed });
+              }
+            : null;
+          void studentInDoubtDialog(context, toOrders, resume);
+        })
+        .catch(() => undefined),
+  );
 
   const retry = () => {
     setLoadState('A');

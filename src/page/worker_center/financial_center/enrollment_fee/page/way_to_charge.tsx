@@ -29,7 +29,11 @@ import { cardWidget } from '@/widget/card_widget';
 import { dividerWidget, showText } from '@/widget/common_widget';
 import { chooseDate } from '@/widget/date_picker/choose_date';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
-import { earlierChargeDialog, useKeptCharge } from '@/widget/payment_page/earlier_charge';
+import {
+  chargeView,
+  earlierChargeDialog,
+  useChargeInDoubt,
+} from '@/widget/payment_page/earlier_charge';
 import { handleDateRow, payBar } from '@/widget/payment_page/pay_bar';
 import { PayWayRows } from '@/widget/payment_page/pay_way_card';
 import { PayWaySplit } from '@/widget/payment_page/pay_way_split';
@@ -85,14 +89,26 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
   useNotifier(resourceState);
   // From "确定" to the reply (and for good after a success) nothing sends the order again.
   const submitting = useRef(false);
-  // A charge of this order whose reply never came: its date and vouchers are shown again, so
-  // that charging it again is the same request.
-  useKeptCharge(
-    () => unsureCharges.kept(submitPaymentPath, orderSubject(data)),
+  const mayOpenOrders = UserModuleUtil.hasModule('order_management');
+  const toOrders = mayOpenOrders ? () => void RouteTo.toRoute(context, 'order_management') : null;
+  // A charge of this student whose reply never came is told at once; one of this order comes
+  // back whole, so that charging it again is the same request.
+  const [store] = useState(() => ({
+    kept: () => unsureCharges.kept(submitPaymentPath, orderSubject(data), data.studentId),
+    forget: (fingerprint: string) => unsureCharges.forget(fingerprint),
+  }));
+  const doubt = useChargeInDoubt({
+    context,
+    store,
     requests,
-    resourceState,
-    setTime,
-  );
+    vouchers: resourceState,
+    setDate: setTime,
+    split,
+    redraw,
+    toOrders,
+    subject: '该学生',
+    owner: data,
+  });
 
   const getPaymentWayList = () =>
     pageRequest(context, requests, {
@@ -150,7 +166,12 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
         form: {
           formOwner: data,
           formIdentity: orderIdentity(data),
-          charge: { subject: orderSubject(data), stamps: { handle_date: data.handleDate } },
+          charge: {
+            subject: orderSubject(data),
+            payer: data.studentId,
+            stamps: { handle_date: data.handleDate },
+            view: chargeView(s),
+          },
         },
         onData: ({ id, msg }) => {
           done = true;
@@ -164,11 +185,7 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
             showText(error);
             return;
           }
-          const mayOpen = UserModuleUtil.hasModule('order_management');
-          void earlierChargeDialog(
-            context,
-            mayOpen ? () => void RouteTo.toRoute(context, 'order_management') : null,
-          );
+          void earlierChargeDialog(context, toOrders);
         },
       });
     } finally {
@@ -183,7 +200,10 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
       showText(refusal, 'center');
       return;
     }
-    void warningWidget(context, () => void submit(split), '确认报名');
+    doubt.settle(
+      () => void warningWidget(context, () => void submit(split), '确认报名'),
+      () => void submit(split),
+    );
   };
 
   return (

@@ -2,9 +2,13 @@ import { describe, expect, it } from 'vitest';
 
 import type { Fen } from '@/helpers/fen';
 import { PathModel } from '@/model/path_model';
-import { StudentPaymentModel } from '@/model/sales_project/student_payment_model';
+import {
+  PaymentProjectModel,
+  StudentPaymentModel,
+} from '@/model/sales_project/student_payment_model';
 
 import {
+  keptOrder,
   newOrderId,
   orderIdentity,
   orderSubject,
@@ -99,5 +103,61 @@ describe('what tells one charge of an order from another', () => {
   ])('the same order %s (same subject: %s, same charge: %s)', (_case, subject, charge, change) => {
     expect(orderSubject(order(change)) === orderSubject(order())).toBe(subject);
     expect(orderIdentity(order(change)) === orderIdentity(order())).toBe(charge);
+  });
+});
+
+describe('an order taken up again from what its charge sent', () => {
+  const sent = () => {
+    const o = StudentPaymentModel.start('stu-16');
+    o.paymentDatails = [
+      new PaymentProjectModel({
+        name: '少儿书法',
+        purchaseItemType: '课程',
+        purchaseItemId: 'crs-05',
+        purchaseItemMark: '新报',
+        coursePriceStandardId: 'std-1',
+        purchasedCount: 1.5,
+        totalTimes: 1,
+        freeTimes: 0,
+        totalPrice: 12000 as Fen,
+        discountRate: 100,
+        discountAmount: 1234 as Fen,
+        subtotal: 10766 as Fen,
+        effiectiveDate: '2026-12-28',
+        expiryDate: '',
+        fillBuckle: true,
+        unitPrice: 12000 as Fen,
+        standardName: '单次',
+      }).toJson(),
+    ];
+    o.payableAmount = 10766 as Fen;
+    o.paidAmount = 10000 as Fen;
+    o.owedAmount = 766 as Fen;
+    o.paymentWayId = 'pw-2';
+    o.remarks = '家长周六接送';
+    o.ownerTeacherList = 'tch-1';
+    o.handleDate = '2026-12-28 10:00:00.123';
+    return o;
+  };
+  const fields = (form: FormData) =>
+    new Map([...form.entries()].filter((e): e is [string, string] => typeof e[1] === 'string'));
+
+  it('is the same order and the same charge, as a retry must be', () => {
+    const first = sent();
+    const again = keptOrder(fields(paymentForm(first, [file('a.jpg')])), 'stu-16');
+    expect(again).not.toBeNull();
+    expect(orderSubject(again!)).toBe(orderSubject(first));
+    expect(orderIdentity(again!)).toBe(orderIdentity(first));
+    expect(again!.payableAmount).toBe(first.payableAmount);
+  });
+
+  it.each([
+    ['for another student', fields(paymentForm(sent(), [])), 'stu-17'],
+    ['without lines', fields(paymentForm(StudentPaymentModel.start('stu-16'), [])), 'stu-16'],
+    ['from text that is no order', new Map([['search_json', '{"student_id":"stu-16"}']]), 'stu-16'],
+    ['from text that is no JSON', new Map([['search_json', '{']]), 'stu-16'],
+    ['from a body without it', new Map<string, string>(), 'stu-16'],
+  ])('is none %s', (_case, kept, student) => {
+    expect(keptOrder(kept, student)).toBeNull();
   });
 });

@@ -2,9 +2,9 @@
 // its JSON text and the voucher pictures.
 import type { ReplyEnvelope } from '@/config/error_model';
 import { dateTimeText } from '@/helpers/date_format';
-import { isJsonMap } from '@/model/json_reader';
+import { asJsonMap, isJsonMap } from '@/model/json_reader';
 import type { PathModel } from '@/model/path_model';
-import type { StudentPaymentModel } from '@/model/sales_project/student_payment_model';
+import { StudentPaymentModel } from '@/model/sales_project/student_payment_model';
 import type { PayWaySplit } from '@/widget/payment_page/pay_way_split';
 
 export const submitPaymentPath = 'app/business/order_management/submitStudentPaymentData';
@@ -87,4 +87,22 @@ export function newOrderId(body: ReplyEnvelope): string {
   const data = (body as { data?: unknown }).data;
   const id = isJsonMap(data) ? data['id'] : undefined;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
+
+/**
+ * The order a remembered charge sent, as its "search_json" holds it, to charge it again as it
+ * went; null when the text is not such an order, or is another student's.
+ */
+export function keptOrder(
+  fields: ReadonlyMap<string, string>,
+  studentId: string,
+): StudentPaymentModel | null {
+  try {
+    const order = StudentPaymentModel.fromJson(
+      asJsonMap(JSON.parse(fields.get('search_json') ?? 'null'), 'order'),
+    );
+    return order.studentId === studentId && order.paymentDatails.length > 0 ? order : null;
+  } catch {
+    return null;
+  }
 }
