@@ -5,7 +5,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Logger, type Plugin } from 'vite';
 
 // The dev server forwards the API to a stand-in started with `npm run stand-in`.
 const standInTarget = process.env.STANDIN_URL ?? 'http://localhost:8080';
@@ -46,6 +46,9 @@ export default defineConfig(({ command, mode }) => ({
     chunkSizeWarningLimit: Infinity,
     rolldownOptions: {
       output: {
+        // A large chunk is named for what it holds, not for the folder of its package's entry.
+        chunkFileNames: (chunk) =>
+          `assets/${largeChunkOf(chunk.moduleIds)?.name ?? '[name]'}-[hash].js`,
         codeSplitting: {
           groups: chunkGroups('src/widget/list_page/list_page.tsx', 'list_frame', [
             'src/page/splash/splash.tsx',
@@ -115,12 +118,25 @@ const chunkLimitKb = 500;
  * Chunks allowed past the usual limit, each found by a module it holds. Both are loaded only by
  * the pages that use them, never at start (a build that pulls one into the start warns).
  */
-const largeChunks: { module: string; limitKb: number; holds: string }[] = [
+const largeChunks: { module: string; limitKb: number; holds: string; name: string }[] = [
   // face-api with the TensorFlow core, about 1.3 MB; only the face pages load it.
-  { module: '/src/platform/face_engine.ts', limitKb: 1400, holds: 'the face engine' },
+  {
+    module: '/src/platform/face_engine.ts',
+    limitKb: 1400,
+    holds: 'the face engine',
+    name: 'face_engine',
+  },
   // The video encoder, about 770 kB; only a video's compression loads it.
-  { module: '/node_modules/mediabunny/', limitKb: 850, holds: 'the video encoder' },
+  {
+    module: '/node_modules/mediabunny/',
+    limitKb: 850,
+    holds: 'the video encoder',
+    name: 'video_encoder',
+  },
 ];
+
+const largeChunkOf = (moduleIds: readonly string[]) =>
+  largeChunks.find((l) => moduleIds.some((id) => id.replaceAll('\\', '/').includes(l.module)));
 
 interface ChunkFacts {
   fileName: string;
@@ -142,9 +158,7 @@ export function chunkSizeProblems(chunks: ChunkFacts[], limitKb = chunkLimitKb):
   chunks.filter((c) => c.isEntry).forEach((c) => visit(c.fileName));
   const problems: string[] = [];
   for (const chunk of chunks) {
-    const large = largeChunks.find((l) =>
-      chunk.moduleIds.some((id) => id.replaceAll('\\', '/').includes(l.module)),
-    );
+    const large = largeChunkOf(chunk.moduleIds);
     const limit = large?.limitKb ?? limitKb;
     const kb = Buffer.byteLength(chunk.code) / 1000;
     if (kb > limit) {
@@ -233,6 +247,7 @@ const smallest = 1024;
 /** Writes a brotli (.br) and a gzip (.gz) twin beside each compressible file of the build. */
 export function precompress(): Plugin {
   let outDir = 'dist';
+  let logger: Logger | undefined;
   return {
     name: 'precompress',
     apply: 'build',
@@ -240,12 +255,17 @@ export function precompress(): Plugin {
       outDir = config.build.outDir.startsWith('/')
         ? config.build.outDir
         : join(config.root, config.build.outDir);
+      logger = config.logger;
     },
     closeBundle() {
-      for (const file of filesUnder(outDir)) {
-        if (!compressible.test(file)) continue;
+      const files = filesUnder(outDir).filter(
+        (file) => compressible.test(file) && statSync(file).size >= smallest,
+      );
+      // Brotli at its highest level takes a while after "built in": say so rather than go quiet.
+      logger?.info(`compressing ${files.length} files with brotli (highest level) and gzip…`);
+      const started = performance.now();
+      for (const file of files) {
         const bytes = readFileSync(file);
-        if (bytes.length < smallest) continue;
         writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
         writeFileSync(
           `${file}.br`,
@@ -257,6 +277,7 @@ export function precompress(): Plugin {
           }),
         );
       }
+      logger?.info(`✓ compressed in ${((performance.now() - started) / 1000).toFixed(1)}s`);
     },
   };
 }

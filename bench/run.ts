@@ -316,7 +316,7 @@ async function listTimes(browser: Browser) {
 
 /**
  * A module page as a teacher opens it: signed in on the work centre, then (at 4x CPU on slow 4G,
- * with an empty HTTP cache) a tap on the "上课记录" card, timed to the moment its first record card
+ * with an empty HTTP cache) a tap on the "考勤记录" card (its page is titled 上课记录), timed to the moment its first record card
  * is in the document, visible and drawn. Cold: the browser asks to save data, so the app fetches no module
  * code in the background and the tap finds none; warm: the tap comes after that background fetch.
  */
@@ -442,11 +442,11 @@ try {
   const kib = (bytes: number) => bytes / 1024;
   const rows: [string, number, number, number, string][] = [
     [
-      'first download, gzip (kB)',
+      'first download, gzip (KiB)',
       kib(first.gzip),
       kib(firstRef.gzip),
       budget.firstDownloadKiB,
-      'kB',
+      'KiB',
     ],
     ['consent dialog, first start', first.ms, firstRef.ms, budget.firstScreenMs, 'ms'],
     ['splash picture, later start', later.ms, laterRef.ms, budget.firstScreenMs, 'ms'],
@@ -459,7 +459,7 @@ try {
     `${''.padEnd(30)}${'app'.padStart(10)}${'reference'.padStart(11)}${'ratio'.padStart(8)}${'budget'.padStart(10)}`,
   );
   for (const [name, value, ref, limit, unit] of rows) {
-    const digits = unit === 'kB' ? 1 : 0;
+    const digits = unit === 'KiB' ? 1 : 0;
     const verdict = value <= limit ? 'ok' : 'OVER';
     console.log(
       `${name.padEnd(30)}${value.toFixed(digits).padStart(10)}${ref.toFixed(digits).padStart(11)}` +
@@ -468,7 +468,7 @@ try {
   }
   console.log(`\nThe app's first download (${first.files.length} files):`);
   for (const path of first.files)
-    console.log(`  ${path}  ${kib(gzipSize(appDist, path)).toFixed(1)} kB`);
+    console.log(`  ${path}  ${kib(gzipSize(appDist, path)).toFixed(1)} KiB`);
   console.log(
     `\nThe kit's list with 1,000 rows at ${cpuSlowDown}x CPU, medians of ${runs} runs:\n` +
       `  first frame, the page's first render ${list.coldFrame.toFixed(0)} ms; ` +
@@ -481,7 +481,7 @@ try {
     `(budget ${limit} ms) ${ms <= limit ? 'ok' : 'OVER'}`;
   console.log(
     `\nA module page at ${cpuSlowDown}x CPU on slow 4G, medians of ${runs} runs (no reference):\n` +
-      `  tap on "上课记录" to its first card drawn, code cold ${modulePage.cold.toFixed(0)} ms ` +
+      `  tap on "考勤记录" to its first record card drawn, code cold ${modulePage.cold.toFixed(0)} ms ` +
       `${verdict(modulePage.cold, budget.modulePageMs)}\n` +
       `  the same after the background fetch (warm) ${modulePage.warm.toFixed(0)} ms ` +
       `${verdict(modulePage.warm, budget.modulePageWarmMs)}`,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { appPolicy, webSitePolicy } from './csp';
+import { appPolicy, policyForBuild, webSitePolicy } from './csp';
 import { buildServer } from './server';
 
 /** The policy's directives by name. */
@@ -77,5 +77,55 @@ describe('the security policy', () => {
     });
     expect((await app.inject({ url: '/__control/csp-reports' })).json()).toEqual([report]);
     expect(logged.mock.calls[0][0]).toContain('frame-src');
+  });
+
+  describe('for a deployment, from the build settings', () => {
+    it('is the policy the stand-in serves when everything but the web site is on the app origin', async () => {
+      const served = await app.inject({ url: '/', headers: { host: '127.0.0.1:8080' } });
+      const { 'report-uri': _, ...sameAsServed } = Object.fromEntries(
+        directives(served.headers['content-security-policy']),
+      );
+      expect(
+        Object.fromEntries(
+          directives(policyForBuild({ VITE_WEB_BASE_URL: 'http://127.0.0.1:9091/web/' })),
+        ),
+      ).toEqual(sameAsServed);
+    });
+
+    it('lets the app reach and frame the origins the build names, each once', () => {
+      const policy = directives(
+        policyForBuild({
+          VITE_API_BASE_URL: 'https://api.example.com/',
+          VITE_FILE_BASE_URL: 'https://api.example.com/files/',
+          VITE_CRASH_REPORT_URL: 'https://crash.example.com/report',
+          VITE_WEB_BASE_URL: 'https://m.example.com/web/',
+          VITE_COMPANY_BASE_URL: 'https://www.example.com/',
+        }),
+      );
+      expect(policy.get('connect-src')).toEqual([
+        "'self'",
+        'https://api.example.com',
+        'https://crash.example.com',
+      ]);
+      expect(policy.get('img-src')).toEqual([
+        "'self'",
+        'https://api.example.com',
+        'data:',
+        'blob:',
+      ]);
+      expect(policy.get('frame-src')).toEqual(['https://m.example.com', 'https://www.example.com']);
+      expect(policy.has('report-uri')).toBe(false);
+    });
+
+    it('takes a path as the app origin, and refuses a build that names no web site', () => {
+      const policy = directives(
+        policyForBuild({
+          VITE_WEB_BASE_URL: 'https://m.example.com/',
+          VITE_COMPANY_BASE_URL: '/corp/',
+        }),
+      );
+      expect(policy.get('frame-src')).toEqual(['https://m.example.com', "'self'"]);
+      expect(() => policyForBuild({ VITE_API_BASE_URL: '/' })).toThrow('VITE_WEB_BASE_URL');
+    });
   });
 });

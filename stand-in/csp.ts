@@ -5,11 +5,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 export interface AppPolicySources {
   /** The mobile web site, the one origin the app frames ("'self'" when it shares the app's). */
   webOrigin: string;
-  /** Further origins the app may frame (tests only). */
+  /** Further origins the app may frame (tests, and a company site apart from the web site). */
   extraFrameOrigins?: readonly string[];
-  /** The API and the file server when they are not the app's own origin. */
+  /** The API, the file server and the crash reports' service when they are not the app's own origin. */
   apiOrigin?: string;
   fileOrigin?: string;
+  crashReportOrigin?: string;
   reportUri?: string;
 }
 
@@ -18,7 +19,7 @@ export interface AppPolicySources {
 const join = (directives: Record<string, readonly (string | undefined)[]>) =>
   Object.entries(directives)
     .filter(([, sources]) => sources.length === 0 || sources.some(Boolean))
-    .map(([name, sources]) => [name, ...sources.filter(Boolean)].join(' '))
+    .map(([name, sources]) => [name, ...new Set(sources.filter(Boolean))].join(' '))
     .join('; ');
 
 /**
@@ -36,13 +37,36 @@ export function appPolicy(s: AppPolicySources): string {
     'img-src': ["'self'", s.fileOrigin, 'data:', 'blob:'],
     'media-src': ["'self'", s.fileOrigin, 'blob:'],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", s.apiOrigin, s.fileOrigin],
+    'connect-src': ["'self'", s.apiOrigin, s.fileOrigin, s.crashReportOrigin],
     'frame-src': [s.webOrigin, ...(s.extraFrameOrigins ?? [])],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
     'frame-ancestors': ["'none'"],
     'report-uri': [s.reportUri],
+  });
+}
+
+/** The origin of an absolute address; none for a path on the app's own origin. */
+const originOf = (url: string | undefined) =>
+  url && /^https?:\/\//.test(url) ? new URL(url).origin : undefined;
+
+/**
+ * The app's policy for the build settings of `npm run build` (the `VITE_*` addresses), for a
+ * deployment that serves `dist/` elsewhere. The web site must be named: a build without it looks
+ * for the stand-in's, beside the app.
+ */
+export function policyForBuild(env: Readonly<Record<string, string | undefined>>): string {
+  const web = env.VITE_WEB_BASE_URL;
+  if (!web) throw new Error('Set VITE_WEB_BASE_URL to the mobile web site, as for the build.');
+  const company = env.VITE_COMPANY_BASE_URL;
+  return appPolicy({
+    webOrigin: originOf(web) ?? "'self'",
+    // The agreements open in the web view too, from the company site where it has its own.
+    extraFrameOrigins: company ? [originOf(company) ?? "'self'"] : [],
+    apiOrigin: originOf(env.VITE_API_BASE_URL),
+    fileOrigin: originOf(env.VITE_FILE_BASE_URL),
+    crashReportOrigin: originOf(env.VITE_CRASH_REPORT_URL),
   });
 }
 
