@@ -295,7 +295,16 @@ async function signOutAndIn(page: Page, note: string | null = null) {
   await page.getByTestId('user-center').getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   const dialog = page.getByRole('dialog', { name: '退出登录' });
-  if (note) await expect(dialog).toContainText(note);
+  if (note) {
+    await expect(dialog).toContainText(note);
+    // The whole note shows, not a line cut short with an ellipsis.
+    const shown = dialog.getByText(note, { exact: false });
+    expect(
+      await shown.evaluate(
+        (e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight,
+      ),
+    ).toBe(true);
+  }
   await dialog.getByRole('button', { name: '确定' }).click();
   const login = page.getByTestId('login-page');
   await expect(login).toBeVisible();

@@ -25,6 +25,8 @@ export interface WarningOptions {
   cancel?: () => void;
   cancelTitle?: string;
   subtitle?: string | null;
+  /** Lines the subtitle may take before it is cut; one by default. */
+  subtitleLines?: number;
   subtitleWidget?: ReactNode;
 }
 
@@ -36,7 +38,13 @@ export async function warningWidget(
   context: BuildContext,
   determine: () => void,
   title: string,
-  { cancel, cancelTitle = '取消', subtitle, subtitleWidget }: WarningOptions = {},
+  {
+    cancel,
+    cancelTitle = '取消',
+    subtitle,
+    subtitleLines = 1,
+    subtitleWidget,
+  }: WarningOptions = {},
 ): Promise<void> {
   hideFocusScopeNode();
   const hasMessage =
@@ -54,6 +62,7 @@ export async function warningWidget(
                   fontSize: DialogConfig.subTitleSize,
                   height: 1.3,
                   color: 0xff6a6a6a,
+                  maxLines: subtitleLines,
                 })
               ) : (
                 <div />

@@ -107,6 +107,24 @@ describe('a payment page opened on a payment in doubt', () => {
     expect(paid).toHaveLength(1);
   });
 
+  it.each([
+    ['in doubt after a refusal', true, '此前的收费可能已保存'],
+    ['with none', false, '确定支付'],
+  ])('%s takes the next "去结算" as soon as its dialog has closed', async (_c, refused, title) => {
+    await open(refused ? inDoubt(true) : null);
+    if (refused) await tap('取消', dialog('此前的收费可能已保存'));
+    else await tap('现金');
+    // Quick taps: the button waits 200 ms before it acts, the dialog closes at once.
+    fireEvent.click(screen.getByText('去结算'));
+    await settle(210);
+    fireEvent.click(within(dialog(title)).getByText('取消'));
+    await settle(10);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByText('去结算'));
+    await settle(210);
+    expect(dialog(title)).toBeTruthy();
+  });
+
   it('with none opens empty and confirms as ever', async () => {
     const { paid } = await open(null);
     expect(screen.queryByRole('dialog')).toBeNull();

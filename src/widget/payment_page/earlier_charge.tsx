@@ -65,9 +65,10 @@ export interface ChargeInDoubt {
   /**
    * The way to "确认结算": `confirm` (the page's own confirmation) at once, unless the server
    * refused this charge's key; then the clerk is asked, and `send` runs only when she says it is
-   * a new charge.
+   * a new charge. It ends when the dialog it shows has closed, so the button takes the next tap
+   * from then on.
    */
-  settle: (confirm: () => void, send: () => void) => void;
+  settle: (confirm: () => unknown, send: () => void) => Promise<void>;
 }
 
 /**
@@ -134,21 +135,21 @@ export function useChargeInDoubt({
     if (split.restore(ways)) redraw();
   }, [split, ways, redraw]);
 
-  const settle = (confirm: () => void, send: () => void) => {
+  const settle = async (confirm: () => unknown, send: () => void): Promise<void> => {
     if (!store) {
-      confirm();
+      await confirm();
       return;
     }
-    void store
+    return store
       .kept()
       .catch(() => null)
-      .then((charge) => {
+      .then(async (charge) => {
         if (!requests.open) return;
         if (!charge?.same || !charge.refused) {
-          confirm();
+          await confirm();
           return;
         }
-        void chargeAnewDialog(
+        await chargeAnewDialog(
           context,
           toOrders,
           () =>

@@ -142,9 +142,9 @@ function ArrearsPaymentPage({
       showText(refusal, 'center');
       return;
     }
-    doubt.settle(
+    return doubt.settle(
       () =>
-        void warningWidget(context, () => void confirmed(split), '确定支付', {
+        warningWidget(context, () => void confirmed(split), '确定支付', {
           cancelTitle: '取消',
         }),
       () => void confirmed(split),

@@ -70,6 +70,8 @@ export function AppSettings(): ReactElement {
                 if (!requests.open) return;
                 void warningWidget(context, () => void signOut(context, states), '退出登录', {
                   subtitle,
+                  // The note on a charge in doubt is read in full before 确定.
+                  subtitleLines: 5,
                 });
               }),
             '退出登录',

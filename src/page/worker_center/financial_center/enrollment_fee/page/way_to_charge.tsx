@@ -200,8 +200,8 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
       showText(refusal, 'center');
       return;
     }
-    doubt.settle(
-      () => void warningWidget(context, () => void submit(split), '确认报名'),
+    return doubt.settle(
+      () => warningWidget(context, () => void submit(split), '确认报名'),
       () => void submit(split),
     );
   };
