@@ -268,12 +268,17 @@ test('on a plain-http address of another host the update downloads too', async (
 test('release notes in HTML show their formatting and nothing that runs', async ({ page }) => {
   await offer(page, 'forced', {
     notes:
-      '<p><b>重要更新</b></p><p>课表更快</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
+      '<p><b>重要更新</b></p><p>课表更快</p>' +
+      '<table><tr><td colspan="2" rowspan="2">新功能</td></tr></table><font color="red">注意</font>' +
+      '<img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
   });
   await page.goto('/');
   const notes = page.getByTestId('apk-notes');
   await expect(notes.locator('b')).toHaveText('重要更新');
   await expect(notes.getByText('课表更快')).toBeVisible();
+  // Attributes of the allow-list that hold no address stay as they are.
+  await expect(notes.locator('td[colspan="2"][rowspan="2"]')).toHaveText('新功能');
+  await expect(notes.locator('font[color="red"]')).toHaveText('注意');
   await expect(notes.locator('script, [onerror]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
 });

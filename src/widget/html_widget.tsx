@@ -40,6 +40,8 @@ const allowedTags = [
   'font',
 ];
 const allowedAttrs = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'color'];
+// Attributes that hold no address: the address rule would take "2" or "red" away.
+const plainAttrs = ['colspan', 'rowspan', 'color'];
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -76,6 +78,7 @@ function sanitizeIn(win: ParsingWindow, html: string): string | null {
       ALLOWED_TAGS: allowedTags,
       ALLOWED_ATTR: allowedAttrs,
       ALLOWED_URI_REGEXP: allowedUri,
+      ADD_URI_SAFE_ATTR: plainAttrs,
     });
     // A DOM on which the sanitiser only seems to work (some test and embedded DOMs) would pass
     // markup through: what it gives back is checked once more against the allow-list.
