@@ -227,15 +227,58 @@ test('the update downloads with progress and installs by reloading', async ({ pa
   await expect(page.getByText('发现新版本')).toHaveCount(0);
 });
 
+test('on a plain-http address of another host the update downloads too', async ({
+  playwright,
+  page,
+  standIn,
+}, testInfo) => {
+  // A made-up host name led to the stand-in: no secure context, so no crypto.randomUUID.
+  const host = 'school-app.example';
+  const launch = testInfo.project.use.launchOptions ?? {};
+  const browser = await playwright.chromium.launch({
+    ...launch,
+    args: [...(launch.args ?? []), `--host-resolver-rules=MAP ${host} 127.0.0.1`],
+  });
+  try {
+    const { viewport, hasTouch, isMobile, locale, timezoneId } = testInfo.project.use;
+    const context = await browser.newContext({ viewport, hasTouch, isMobile, locale, timezoneId });
+    const there = await context.newPage();
+    const errors: string[] = [];
+    there.on('pageerror', (e) => errors.push(e.message));
+    // The stand-in is told through its own address, which this browser's page does not use.
+    await offer(page, 'forced', { chunkDelayMs: '120' });
+    await there.goto(`http://${host}:${new URL(standIn).port}/`);
+    expect(await there.evaluate(() => [isSecureContext, typeof crypto.randomUUID])).toEqual([
+      false,
+      'undefined',
+    ]);
+    await there.getByRole('button', { name: '立即升级' }).click();
+    await expect(
+      there.getByTestId('apk-progress').getByText(/^后台高速升级中\.\.\.\d+%$/),
+    ).toBeVisible();
+    await offer(page, 'none', { chunkDelayMs: '0' });
+    await there.waitForEvent('load', { timeout: 20_000 });
+    await expect(there.getByText('发现新版本')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
+
 test('release notes in HTML show their formatting and nothing that runs', async ({ page }) => {
   await offer(page, 'forced', {
     notes:
-      '<p><b>重要更新</b></p><p>课表更快</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
+      '<p><b>重要更新</b></p><p>课表更快</p>' +
+      '<table><tr><td colspan="2" rowspan="2">新功能</td></tr></table><font color="red">注意</font>' +
+      '<img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
   });
   await page.goto('/');
   const notes = page.getByTestId('apk-notes');
   await expect(notes.locator('b')).toHaveText('重要更新');
   await expect(notes.getByText('课表更快')).toBeVisible();
+  // Attributes of the allow-list that hold no address stay as they are.
+  await expect(notes.locator('td[colspan="2"][rowspan="2"]')).toHaveText('新功能');
+  await expect(notes.locator('font[color="red"]')).toHaveText('注意');
   await expect(notes.locator('script, [onerror]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
 });

@@ -208,6 +208,16 @@ test.describe('after a roll call that may have been saved', () => {
       await expect(row(page, '钱梓萱')).toContainText('剩余1.5课时');
       await expect(row(page, '钱梓萱')).toContainText('10分');
       expect(await counts(page)).toEqual(['到课:2', '迟到:1', '请假:0', '未到:1']);
+      // The server refuses a second roll call: the page says so and offers none.
+      await expect(page.getByTestId('roll-call-taken')).toHaveText(
+        '本次课已点名，请在上课记录中修改',
+      );
+      await expect(page.getByRole('button', { name: '完成点名' })).toHaveCount(0);
+      // The marks shown are the server's and take no tap.
+      await expect(row(page, '赵欣怡').locator('xpath=ancestor::*[@inert]')).toHaveCount(1);
+      await shot(page, 'roll-call-taken');
+      await page.getByRole('button', { name: '完成', exact: true }).click();
+      await expect(page.getByTestId('result')).toHaveText('结果：Y');
     });
   }
 });

@@ -6,7 +6,7 @@ import { applySchoolShift } from '@/page/tabs/user_center';
 import type { PrefValue } from '@/platform/preferences';
 import { clearStoredSession } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
-import { watchedStore } from '@/testing/basics';
+import { catchWarnings, watchedStore } from '@/testing/basics';
 
 import { rootStates } from './root_states';
 import { setUserData } from './user_session';
@@ -57,7 +57,8 @@ beforeEach(() => {
 });
 
 describe('the session keys that change together', () => {
-  const groups: [string, () => Promise<unknown>, Record<string, PrefValue>][] = [
+  // Each change, the disk after it, and what it warns when the disk refuses it.
+  const groups: [string, () => Promise<unknown>, Record<string, PrefValue>, string[]][] = [
     [
       'a sign-in over a previous user',
       () => setUserData(null, signInReply),
@@ -76,11 +77,13 @@ describe('the session keys that change together', () => {
         school_name: '',
         expiry_datetime: '',
       },
+      [],
     ],
     [
       'a sign-out',
       () => clearStoredSession(),
       { isLogin: false, phone_number: '13800138000', short_name: '示范', msg_count: 2 },
+      ['the sign-out commit was refused; removing the keys one by one: QuotaExceededError'],
     ],
     [
       'a campus switch',
@@ -96,11 +99,13 @@ describe('the session keys that change together', () => {
         role_names: '',
         expiry_datetime: '',
       },
+      [],
     ],
     [
       'a token refresh',
       () => storeTokens('t3', 'r3', false),
       { ...signedIn, token: 't3', refresh_token: 'r3' },
+      [],
     ],
   ];
 
@@ -112,10 +117,12 @@ describe('the session keys that change together', () => {
 
   it.each(groups)(
     '%s fails when the disk refuses, and leaves the stored session as it was',
-    async (_name, run) => {
+    async (_name, run, _after, warned) => {
+      const warnings = catchWarnings();
       const watched = watchedStore(signedIn);
       watched.failWrites();
       await expect(run()).rejects.toThrow('the disk is full');
+      expect(warnings).toEqual(warned);
       expect(Object.fromEntries(watched.disk)).toEqual(signedIn);
       for (const [key, value] of Object.entries(signedIn)) {
         expect(await inMemory(key, value), key).toEqual(value);

@@ -1,13 +1,11 @@
+import { randomHex } from '@/platform/random_id';
+
 import { encodeForm } from './form_encoder';
 
 /** The header a write carries so that the server saves a form sent twice once. */
 export const idempotencyHeader = 'Idempotency-Key';
 
-function freshKey(): string {
-  // getRandomValues works on plain-http addresses too, where randomUUID is missing.
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+const freshKey = () => randomHex(16);
 
 type Fields = Record<string, unknown> | FormData | null;
 

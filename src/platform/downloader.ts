@@ -1,5 +1,6 @@
 import { createStore, del, get, set, type UseStore, values } from 'idb-keyval';
 
+import { randomUuid } from './random_id';
 import { slot } from './slot';
 
 /** The states of a download task of the background download service. */
@@ -182,7 +183,7 @@ export function fetchDownloader(options: FetchDownloaderOptions = {}): Backgroun
   const tasksDb = () => (taskStore ??= createStore('tr_downloads', 'tasks'));
   const filesDb = () => (fileStore ??= createStore('tr_download_files', 'files'));
   const activate = options.activate ?? (() => location.reload());
-  const newId = options.newId ?? (() => crypto.randomUUID());
+  const newId = options.newId ?? randomUuid;
 
   let callback: DownloadCallback | null = null;
   const running = new Map<string, { abort: AbortController; done: Promise<void> }>();

@@ -1,3 +1,4 @@
+import { randomUuid } from './random_id';
 import { slot } from './slot';
 
 /**
@@ -41,11 +42,7 @@ export function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function uniqueId(): string {
-  const c = globalThis.crypto;
-  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-}
+const uniqueId = randomUuid;
 
 /** A name without folder separators, never empty. */
 function cleanName(name: string): string {

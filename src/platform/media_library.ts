@@ -1,5 +1,6 @@
 import { createStore, del, get, set, type UseStore, values } from 'idb-keyval';
 
+import { randomUuid } from './random_id';
 import { slot } from './slot';
 
 /** The kind of one asset, by the library's numbers. */
@@ -310,11 +311,7 @@ let idCounter = 0;
 
 function newId(): string {
   idCounter += 1;
-  const random =
-    typeof crypto !== 'undefined' && 'randomUUID' in crypto
-      ? crypto.randomUUID()
-      : `${Date.now()}-${Math.random()}`;
-  return `${random}-${idCounter}`;
+  return `${randomUuid()}-${idCounter}`;
 }
 
 function importAlbumName(now: Date): string {

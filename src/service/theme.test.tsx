@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import {
   commonRadio,
@@ -31,6 +31,23 @@ describe('TrSize', () => {
     expect(ThemeSizeFont.font22).toBe(22);
     TrSize.setScreen(900, 1600);
     expect(ThemeSizeFont.font22).toBe(44);
+  });
+});
+
+describe('the theme module before the screen is measured', () => {
+  // The dev server's fast refresh walks every module's exports as the module loads.
+  const refreshRuntime = '../../node_modules/@vitejs/plugin-react/dist/refresh-runtime.js';
+
+  it('can be walked by the fast refresh without a size being read', async () => {
+    vi.resetModules();
+    const theme = await import('./theme');
+    const { registerExportsForReactRefresh } = (await import(
+      /* @vite-ignore */ refreshRuntime
+    )) as {
+      registerExportsForReactRefresh(file: string, exports: object): void;
+    };
+    expect(() => theme.ThemeFontSize.showTitle).toThrow('TrSize used before the screen size');
+    expect(() => registerExportsForReactRefresh('/src/service/theme.tsx', theme)).not.toThrow();
   });
 });
 

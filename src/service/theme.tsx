@@ -43,8 +43,14 @@ export function edge(left: number, top: number, right: number, bottom: number): 
   return `${TrSize.h(top)}px ${TrSize.w(right)}px ${TrSize.h(bottom)}px ${TrSize.w(left)}px`;
 }
 
+/**
+ * A table of sizes read on use. Not a plain object: the dev server's fast refresh reads every
+ * property of a module's plain objects as it loads, before the root has measured the screen.
+ */
+class ScaledSizes {}
+
 const fontGetters = <K extends string>(table: Record<K, number>): Readonly<Record<K, number>> => {
-  const out = {} as Record<K, number>;
+  const out = new ScaledSizes() as Record<K, number>;
   for (const name of Object.keys(table) as K[]) {
     Object.defineProperty(out, name, { get: () => TrSize.f(table[name]), enumerable: true });
   }

@@ -40,6 +40,8 @@ const allowedTags = [
   'font',
 ];
 const allowedAttrs = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'color'];
+// Attributes that hold no address: the address rule would take "2" or "red" away.
+const plainAttrs = ['colspan', 'rowspan', 'color'];
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -76,6 +78,7 @@ function sanitizeIn(win: ParsingWindow, html: string): string | null {
       ALLOWED_TAGS: allowedTags,
       ALLOWED_ATTR: allowedAttrs,
       ALLOWED_URI_REGEXP: allowedUri,
+      ADD_URI_SAFE_ATTR: plainAttrs,
     });
     // A DOM on which the sanitiser only seems to work (some test and embedded DOMs) would pass
     // markup through: what it gives back is checked once more against the allow-list.
@@ -102,11 +105,12 @@ function scriptlessFrame(): { frame: HTMLIFrameElement; win: Window & typeof glo
 
 /**
  * The document and DOM classes of a scriptless frame, taken out of the page: a window gone from
- * the page keeps no classes of its own, so they are taken while it is there.
+ * the page keeps no classes of its own, so they are taken while it is there. Null where no frame
+ * can be made (`framed` tells which), or where the window is still in a frame after its removal.
  */
-function detachedWindow(): ParsingWindow | null {
+function detachedWindow(): { framed: boolean; win: ParsingWindow | null } {
   const made = scriptlessFrame();
-  if (!made) return null;
+  if (!made) return { framed: false, win: null };
   const { win, frame } = made;
   const parts: ParsingWindow = {
     document: win.document,
@@ -120,30 +124,28 @@ function detachedWindow(): ParsingWindow | null {
     DOMParser: win.DOMParser,
   };
   frame.remove();
-  return parts;
+  // A document still shown in a frame checks every event attribute it parses against the
+  // frame's sandbox, and logs it: only one that has left serves.
+  return { framed: true, win: parts.document.defaultView === null ? parts : null };
 }
 
 /**
  * The server's HTML as safe markup (the one way server HTML reaches the screen). A browser checks
  * an event attribute as it parses it, in a document that never shows too: under the page's own
  * window against the page's policy (a reported violation), in a frame without scripts against
- * its sandbox (a console error). The parse therefore runs in the documents of a frame already
- * taken out of the page, which belong to no page and are checked against nothing; where they
- * cannot serve, the frame attached does, and without frames the page's own window. Where the
- * sanitiser cannot work, the markup is shown as text, never passed on.
+ * its sandbox (a console error). The parse therefore runs only in the documents of a frame
+ * already taken out of the page, which belong to no page and are checked against nothing; where
+ * one gives nothing, a new one is tried, and without frames the page's own window serves (test
+ * DOMs). Where the sanitiser cannot work, the markup is shown as text, never passed on.
  */
 export function sanitizeHtml(html: string): string {
-  const detached = detachedWindow();
-  if (!detached) return sanitizeIn(window, html) ?? escapeHtml(html);
-  const safe = sanitizeIn(detached, html);
-  if (safe !== null) return safe;
-  const attached = scriptlessFrame();
-  if (!attached) return escapeHtml(html);
-  try {
-    return sanitizeIn(attached.win, html) ?? escapeHtml(html);
-  } finally {
-    attached.frame.remove();
+  for (let attempt = 0; attempt < 2; attempt++) {
+    const { framed, win } = detachedWindow();
+    if (!framed) return sanitizeIn(window, html) ?? escapeHtml(html);
+    const safe = win ? sanitizeIn(win, html) : null;
+    if (safe !== null) return safe;
   }
+  return escapeHtml(html);
 }
 
 /** Renders server HTML (notification bodies, release notes) through the allow-list. */

@@ -3,6 +3,7 @@
 // pass unchanged.
 import { fileStore, lastSegment } from '@/platform/file_store';
 import { imageCodec, type ImageFormat } from '@/platform/image_codec';
+import { randomDigits } from '@/platform/random_id';
 
 export enum SizeUnit {
   b = 'b',
@@ -70,9 +71,7 @@ export function getUnit(text: string): SizeUnit {
 
 /** Five random digits, then the time in milliseconds: the stem of a compressed copy's name. */
 export async function getId(): Promise<string> {
-  let digits = '';
-  for (let i = 0; i < 5; i++) digits += String(Math.floor(Math.random() * 10));
-  const id = `${digits}${Date.now()}`;
+  const id = `${randomDigits(5)}${Date.now()}`;
   console.log(id);
   return id;
 }

@@ -110,6 +110,27 @@ describe('IntInputWidget', () => {
     expect(field().value).toBe('25');
   });
 
+  // A paste over the whole selected count 3 of a count of at least 1.
+  it.each([
+    ['full-width digits are digits', '１２', '12', [], 12],
+    ['a pasted fraction is refused whole', '0.5', '3', ['购买数量只能为整数'], 3],
+    ['a pasted fraction above 1 too', '2.5', '3', ['购买数量只能为整数'], 3],
+    ['a full-width fraction as well', '１．５', '3', ['购买数量只能为整数'], 3],
+  ])('%s', (_name, pasted, shown, said, count) => {
+    const onChanged = vi.fn();
+    render(<IntInputWidget value={3} min={1} onlySteps title="购买数量" onChanged={onChanged} />);
+    const el = field();
+    act(() => el.focus());
+    el.setSelectionRange(0, el.value.length);
+    fireEvent(document, new Event('selectionchange'));
+    el.value = pasted;
+    el.setSelectionRange(pasted.length, pasted.length);
+    fireEvent.input(el);
+    settle();
+    expect([el.value, toasts()]).toEqual([shown, said]);
+    expect(onChanged).toHaveBeenLastCalledWith(count);
+  });
+
   it('puts a typed number above the maximum back to the maximum and reports it', () => {
     const onChanged = vi.fn();
     render(<IntInputWidget value={1} title="赠送数量" onChanged={onChanged} />);

@@ -13,6 +13,7 @@ import {
   TextEditingController,
 } from './text_editing';
 import { FloatingPointFormatters } from './text_input_formatter/floating_point_formatters';
+import { FullWidthDigitsFormatter } from './text_input_formatter/full_width_digits';
 import { decimalsOf, StepFormatter } from './text_input_formatter/step_formatter';
 
 // Checks run once the current frame is drawn, so that the field has shown the user's edit first.
@@ -309,16 +310,17 @@ export function IntInputWidget(props: IntInputWidgetProps) {
                 textAlign="center"
                 fontWeight={400}
                 readOnly={!isEdit || readOnly}
-                textInputFormatter={
-                  onlySteps
+                textInputFormatter={[
+                  new FullWidthDigitsFormatter(),
+                  ...(onlySteps
                     ? [stepFormatter]
                     : isDouble
                       ? [
                           FilteringTextInputFormatter.allow('[0-9.]'),
                           new FloatingPointFormatters(1),
                         ]
-                      : [FilteringTextInputFormatter.allow('[0-9]')]
-                }
+                      : [FilteringTextInputFormatter.allow('[0-9]')]),
+                ]}
                 onTap={({ wasFocused }) => {
                   if (!mounted.current) return;
                   console.log(`number field focused: ${wasFocused}`);
@@ -488,6 +490,7 @@ export function DoubleInputWidget(props: DoubleInputWidgetProps) {
               fontWeight={400}
               autofocus={autofocus}
               textInputFormatter={[
+                new FullWidthDigitsFormatter(),
                 FilteringTextInputFormatter.allow('[0-9.]'),
                 new FloatingPointFormatters(2),
               ]}

@@ -21,11 +21,21 @@ export interface RollCallCounts {
   no: number;
 }
 
-/** The counts and the submit button, red while somebody would be sent, else grey. */
+/** What the bar offers instead of "完成点名" once the lesson's roll call is on the server. */
+export interface RollCallBarInstead {
+  label: string;
+  onTap: () => void;
+}
+
+/**
+ * The counts and the submit button, red while somebody would be sent, else grey; a roll call the
+ * server already holds offers `instead` in its place.
+ */
 export function rollCallBar(
   counts: RollCallCounts,
   active: boolean,
   onSubmit: () => void,
+  instead?: RollCallBarInstead,
 ): ReactElement {
   const count = (label: string, n: number, color: number) => (
     <span style={{ marginRight: TrSize.w(20) }} data-testid={`count-${label}`}>
@@ -48,18 +58,27 @@ export function rollCallBar(
         {count('请假', counts.leave, 0xff70b603)}
         {count('未到', counts.no, 0xffd9001b)}
       </div>
-      <InkArea label="完成点名" delay={0} onTap={onSubmit} borderRadius={40}>
+      <InkArea
+        label={instead?.label ?? '完成点名'}
+        delay={0}
+        onTap={instead?.onTap ?? onSubmit}
+        borderRadius={40}
+      >
         <span
           data-testid="submit-roll-call"
-          data-active={active ? 'Y' : 'N'}
+          data-active={active && !instead ? 'Y' : 'N'}
           style={{
             display: 'inline-flex',
             padding: `${TrSize.h(18)}px ${TrSize.w(36)}px`,
             borderRadius: 40,
-            background: cssColor(active ? red : 0xff919191),
+            background: cssColor(instead ? 0xff39a6ff : active ? red : 0xff919191),
           }}
         >
-          {lText('完成点名', { fontSize: TrSize.f(32), color: 0xffffffff, fontWeight: 600 })}
+          {lText(instead?.label ?? '完成点名', {
+            fontSize: TrSize.f(32),
+            color: 0xffffffff,
+            fontWeight: 600,
+          })}
         </span>
       </InkArea>
     </div>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { collapsed, type TextEditingValue } from '../text_editing';
+import { collapsed, runFormatters, type TextEditingValue } from '../text_editing';
 import { FloatingPointFormatters } from './floating_point_formatters';
+import { FullWidthDigitsFormatter } from './full_width_digits';
 import { PhoneFormatters } from './phone_formatting';
 import { StepFormatter } from './step_formatter';
 
@@ -101,8 +102,8 @@ describe('StepFormatter', () => {
   it.each([
     ['typed point and decimal', [['2'], ['.'], ['5']], '2', 1],
     ['two decimals', [['1'], ['2'], ['.'], ['5'], ['0']], '12', 1],
-    ['pasted with its decimals', [['2.5']], '2', 1],
-    ['pasted into a selected number', [['7'], ['12.5', -1]], '12', 1],
+    ['pasted with its decimals', [['2.5']], '', 1],
+    ['pasted into a selected number', [['7'], ['12.5', -1]], '7', 1],
     ['a point before the last digit', [['2'], ['5'], ['.', 1]], '25', 1],
     ['decimals typed before the end', [['2'], ['5'], ['.', 1], ['9', 1]], '25', 1],
     ['typing resumes elsewhere', [['2'], ['.'], ['5'], ['1', 0]], '12', 1],
@@ -123,6 +124,30 @@ describe('StepFormatter', () => {
       value = f.formatEditUpdate(old, next);
     }
     expect([value.text, refusals]).toEqual([shown, refused]);
+  });
+
+  // What a paste over the selected count "3" leaves, through the field's formatters in order.
+  // pasted -> shown text, refused
+  it.each([
+    ['１２', '12', false],
+    ['１２．５', '3', true],
+    ['0.5', '3', true],
+    ['０.５', '3', true],
+    ['12.0', '12', false],
+    ['１２．００', '12', false],
+    ['0.05', '3', true],
+    ['1e2', '3', true],
+  ])('a whole count: pasting %j shows %j (refused: %s)', (pasted, shown, refused) => {
+    let refusals = 0;
+    const list = [new FullWidthDigitsFormatter(), new StepFormatter(1, () => (refusals += 1))];
+    const old = { text: '3', selection: { baseOffset: 0, extentOffset: 1 } };
+    expect(runFormatters(list, old, v(pasted)).text).toBe(shown);
+    expect(refusals).toBe(refused ? 1 : 0);
+  });
+
+  it('takes full-width digits in half steps too', () => {
+    const list = [new FullWidthDigitsFormatter(), new StepFormatter(0.5, () => {})];
+    expect(runFormatters(list, v('1'), v('1．５')).text).toBe('1.5');
   });
 
   it('takes the digits after a refused point again once the field was left', () => {

@@ -47,9 +47,11 @@ function insertionOf(oldValue: TextEditingValue, newValue: TextEditingValue) {
  * of whole steps is refused as it is typed, the text stays as it was and `onRefuse` hears of it.
  * "1." may stand while the decimal is still to come.
  *
- * A whole count keeps what came before a point typed or pasted into it: "2.5" is 2, never 25. The
+ * A whole count keeps what came before a point typed into it: "2.5" typed is 2, never 25. The
  * digits typed straight after a refused point are its decimals and are dropped too, until the
- * caret moves, something is deleted or the field is left (`endFraction`).
+ * caret moves, something is deleted or the field is left (`endFraction`). A pasted fraction is
+ * refused whole, so the count keeps what it was rather than becoming a number nobody wrote; a
+ * pasted whole number written with zero decimals ("12.0") is taken as that number.
  */
 export class StepFormatter implements TextInputFormatter {
   private readonly shape: RegExp;
@@ -82,19 +84,22 @@ export class StepFormatter implements TextInputFormatter {
       }
     }
     if (this.allows(text)) return newValue;
+    const edit = insertionOf(oldValue, newValue);
+    if (this.digits === 0 && edit.text.length > 1) {
+      const whole = /^(\d+)\.0+$/.exec(edit.text);
+      if (whole) {
+        const kept = oldValue.text.slice(0, edit.start) + whole[1] + oldValue.text.slice(edit.end);
+        if (this.allows(kept))
+          return { text: kept, selection: collapsed(edit.start + whole[1].length) };
+      }
+    }
     this.onRefuse();
-    if (this.digits === 0) {
-      const edit = insertionOf(oldValue, newValue);
-      const point = edit.text.indexOf('.');
-      if (point >= 0) {
-        const whole = edit.text.slice(0, point);
-        const kept = oldValue.text.slice(0, edit.start) + whole + oldValue.text.slice(edit.end);
-        if (this.allows(kept)) {
-          const at = edit.start + whole.length;
-          // A point typed last has its decimals still to come.
-          if (point === edit.text.length - 1) this.fraction = { text: kept, at };
-          return { text: kept, selection: collapsed(at) };
-        }
+    // One point typed: what came before it stays, and its decimals are still to come.
+    if (this.digits === 0 && edit.text === '.') {
+      const kept = oldValue.text.slice(0, edit.start) + oldValue.text.slice(edit.end);
+      if (this.allows(kept)) {
+        this.fraction = { text: kept, at: edit.start };
+        return { text: kept, selection: collapsed(edit.start) };
       }
     }
     return { text: oldValue.text, selection: collapsed(selectionEnd(oldValue.selection)) };

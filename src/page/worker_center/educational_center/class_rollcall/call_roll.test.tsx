@@ -23,6 +23,7 @@ import {
   lessonDetailPath,
   lessonGoneText,
 } from './call_roll';
+import { takenRollCallText } from './roll_call_page';
 
 const lesson = (more: Record<string, unknown> = {}) => ({
   state: 'Y',
@@ -277,6 +278,13 @@ describe('the roll call page', () => {
       expect(rowOf('钱梓萱')).toHaveTextContent('20分');
       expect(within(rowOf('钱梓萱')).getByTestId('row-hours').textContent).toBe('本次课扣2.0课时');
       expect(counts()).toEqual(['到课:0', '迟到:1', '请假:0', '未到:1']);
+      // The server refuses a second roll call: the page says where a change goes instead.
+      expect(screen.getByRole('status')).toHaveTextContent(takenRollCallText);
+      expect(screen.queryByRole('button', { name: '完成点名' })).toBeNull();
+      expect(rowOf('赵欣怡').closest('[inert]')).not.toBeNull();
+      const back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+      await tap(screen.getByRole('button', { name: '完成' }));
+      expect(back).toHaveBeenCalledWith(expect.anything(), 'Y');
     });
   });
 });

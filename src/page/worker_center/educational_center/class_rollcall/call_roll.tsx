@@ -69,6 +69,7 @@ export function CallRoll(props: CallRollProps): ReactElement {
   const [listLoad, setListLoad] = useState<Load>('A');
   const [error, setError] = useState<ErrorModel | null>(null);
   const [lesson, setLesson] = useState<LessonScheduleDetailData | null>(null);
+  const taken = lesson?.freeze === LessonFreezeStatus.taken;
   // The stepper starts again from the lesson's hours each time the lesson arrives.
   const [hoursStart, setHoursStart] = useState(0);
   const lessonHours = useRef(0);
@@ -271,6 +272,7 @@ export function CallRoll(props: CallRollProps): ReactElement {
       instead={instead}
       confirmTitle="确定点名本次课"
       send={createNewAttendanceSchedule}
+      taken={taken}
       head={
         <>
           {header(lesson, editLesson)}

@@ -5,8 +5,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { useRef } from 'react';
 
 import type { AttendanceStudentData } from '@/model/class_studnet_model';
+import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
-import { TrSize } from '@/service/theme';
+import { cssColor, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showBottomChild } from '@/widget/bottom_sheet/bottom_sheet';
 import { showText } from '@/widget/common_widget';
@@ -29,7 +30,15 @@ export interface RollCallPageProps {
   confirmTitle: string;
   /** Sends the roll call; the page keeps a second tap from sending again while it runs. */
   send: () => Promise<unknown>;
+  /**
+   * The server holds this lesson's roll call (a save whose reply was lost went through): the page
+   * shows it without letting it change, and offers no second submit, which the server refuses.
+   */
+  taken?: boolean;
 }
+
+/** What a roll call the server already holds says: changes go through the lesson's record. */
+export const takenRollCallText = '本次课已点名，请在上课记录中修改';
 
 export function RollCallPage({
   testId,
@@ -39,6 +48,7 @@ export function RollCallPage({
   instead,
   confirmTitle,
   send,
+  taken = false,
 }: RollCallPageProps): ReactElement {
   const context = useBuildContext();
   const sending = useRef(false);
@@ -66,10 +76,30 @@ export function RollCallPage({
   };
 
   const body = instead ?? (
-    <div style={{ height: '100%', overflowY: 'auto' }} data-testid={testId}>
-      {head}
-      {rows}
-      <div style={{ height: TrSize.h(30) }} />
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {taken ? (
+        <div
+          role="status"
+          data-testid="roll-call-taken"
+          style={{
+            padding: `${TrSize.h(20)}px ${TrSize.w(30)}px`,
+            background: cssColor(0xfffff7e6),
+            color: cssColor(0xffff952a),
+            fontSize: TrSize.f(30),
+            lineHeight: 1.4,
+          }}
+        >
+          {takenRollCallText}
+        </div>
+      ) : null}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid={testId}>
+        {/* The marks shown are the server's: none of them can be changed here any more. */}
+        <div inert={taken}>
+          {head}
+          {rows}
+        </div>
+        <div style={{ height: TrSize.h(30) }} />
+      </div>
     </div>
   );
   return (
@@ -78,7 +108,15 @@ export function RollCallPage({
       resizeToAvoidBottomInset={false}
       body={body}
       bottomNavigationBar={
-        instead ? undefined : rollCallBar(table.counts(), table.hasTaking(), submit)
+        instead
+          ? undefined
+          : rollCallBar(
+              table.counts(),
+              table.hasTaking(),
+              submit,
+              // The opener reloads: its lesson is taken now.
+              taken ? { label: '完成', onTap: () => void RouteTo.toBack(context, 'Y') } : undefined,
+            )
       }
     />
   );
