@@ -248,6 +248,36 @@ export async function signInAs(page: Page, phone = demoTeacher) {
   await requests.quiet();
 }
 
+/**
+ * Signs out from 我的 → 设置 (its dialog showing `note` whole, when given) and in again as the
+ * same user, who lands on the main tabs.
+ */
+export async function signOutAndIn(page: Page, note: string | null = null) {
+  await page.getByRole('tab', { name: /^我的/ }).click();
+  await page.getByTestId('user-center').getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  const dialog = page.getByRole('dialog', { name: '退出登录' });
+  if (note) {
+    await expect(dialog).toContainText(note);
+    // The whole note shows, not a line cut short with an ellipsis.
+    const shown = dialog.getByText(note, { exact: false });
+    expect(
+      await shown.evaluate(
+        (e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight,
+      ),
+    ).toBe(true);
+  }
+  await dialog.getByRole('button', { name: '确定' }).click();
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByPlaceholder('请输入验证码').fill('123456');
+  const agreed = login.getByRole('checkbox');
+  if (!(await agreed.isChecked())) await agreed.click();
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('tabs-page')).toBeVisible();
+}
+
 /** From the main tabs to "我的" and its "消息中心"; answers the message centre. */
 export async function openMessageCentre(page: Page) {
   await page.getByRole('tab', { name: /^我的/ }).click();

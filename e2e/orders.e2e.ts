@@ -7,9 +7,10 @@ import {
   pickFromGallery,
   restart,
   signInAs,
+  signOutAndIn,
   test,
 } from './fixture';
-import { refuseAsReusedKey } from './save_faults';
+import { keysSent, refuseAsReusedKey } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -239,10 +240,7 @@ test('the order card and the details keep their lines apart on a phone', async (
 test('arrears whose reply was lost, paid again from the list, are taken once', async ({ page }) => {
   await openOrders(page);
   const path = 'app/business/order_management/payOverdueBills';
-  const keys: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(path)) keys.push(r.headers()['idempotency-key'] ?? '');
-  });
+  const keys = keysSent(page, path);
   const pay = async () => {
     await card(page, '朱思远').getByText('继续收款').click();
     const payment = page.getByTestId('payment-page');
@@ -312,27 +310,10 @@ async function ordersAgain(page: Page, leave: 'tabs' | 'reload' | 'sign-out') {
     const finance = page.getByRole('region', { name: '财务中心' });
     for (let i = 0; i < 3 && !(await finance.isVisible()); i += 1) await page.goBack();
     await expect(finance).toBeVisible();
-    if (leave === 'sign-out') await signOutAndIn(page);
+    if (leave === 'sign-out') await signOutAndIn(page, '有1笔收费还没有收到结果，可能已经保存');
   }
   await page.getByRole('region', { name: '财务中心' }).getByText('订单管理').click();
   await expect(card(page, '朱思远')).toContainText('待补交');
-}
-
-/** 我的 → 设置 → 退出登录, told of the payment in doubt, and signed in again. */
-async function signOutAndIn(page: Page) {
-  await page.getByRole('tab', { name: /^我的/ }).click();
-  await page.getByTestId('user-center').getByRole('button', { name: '设置' }).click();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  const dialog = page.getByRole('dialog', { name: '退出登录' });
-  await expect(dialog).toContainText('有1笔收费还没有收到结果，可能已经保存');
-  await dialog.getByRole('button', { name: '确定' }).click();
-  const login = page.getByTestId('login-page');
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByPlaceholder('请输入验证码').fill('123456');
-  const agreed = login.getByRole('checkbox');
-  if (!(await agreed.isChecked())) await agreed.click();
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByTestId('tabs-page')).toBeVisible();
 }
 
 const leaveCases = [
@@ -347,10 +328,7 @@ for (const [how, leave] of leaveCases) {
   }) => {
     await openOrders(page);
     const path = 'app/business/order_management/payOverdueBills';
-    const keys: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes(path)) keys.push(r.headers()['idempotency-key'] ?? '');
-    });
+    const keys = keysSent(page, path);
     await page.request.post('__control/fault', { data: { path, drop: true, times: 1 } });
     const payment = await payFiveHundred(page, png);
     await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
@@ -384,10 +362,7 @@ test("arrears the server refuses as sent before say so in the app's words and go
   await expect(card(page, '朱思远')).toContainText('待补交');
 
   // Back on the payment, it is still in doubt: "去结算" asks, and only the plain choice pays anew.
-  const keys: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(path)) keys.push(r.headers()['idempotency-key'] ?? '');
-  });
+  const keys = keysSent(page, path);
   await page.unroute(`**/${path}`);
   await card(page, '朱思远').getByText('继续收款').click();
   const payment = page.getByTestId('payment-page');

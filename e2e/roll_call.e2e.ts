@@ -1,6 +1,7 @@
 // A lesson's roll call against the stand-in: statuses, the late and leave menus, the students who
 // cannot be called, the submit and what the server then holds; and its failures.
 import { expect, openSignedIn, type Page, test } from './fixture';
+import { keysSent } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -143,13 +144,7 @@ test.describe('after a roll call that may have been saved', () => {
       .getByRole('button', { name: '确定' })
       .click();
   };
-  const keysOf = (page: Page) => {
-    const keys: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes(path)) keys.push(r.headers()['idempotency-key'] ?? '');
-    });
-    return keys;
-  };
+  const keysOf = (page: Page) => keysSent(page, path);
   // A reply past the time-out is waited for the app's 30 s.
   const patience = { timeout: 40_000 };
 

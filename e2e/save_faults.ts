@@ -9,6 +9,15 @@ export interface SaveFault {
   start(page: Page, path: string): Promise<() => Promise<void>>;
 }
 
+/** The Idempotency-Key of every request of `path` the page sends from now on. */
+export function keysSent(page: Page, path: string): string[] {
+  const keys: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(path)) keys.push(r.headers()['idempotency-key'] ?? '');
+  });
+  return keys;
+}
+
 const once = async (page: Page, fault: Record<string, unknown>) => {
   await page.request.post('__control/fault', { data: { ...fault, times: 1 } });
   return async () => {};

@@ -3,6 +3,7 @@
 // form, or the same order after leaving the charging step) is saved once.
 import { type APIRequestContext, expect, type Page, signInAs, test } from './fixture';
 import { newHomework } from './homework_form';
+import { keysSent } from './save_faults';
 
 const unsure = '网络连接中断，保存可能已成功，请核对后再重试';
 const homeSchool = (page: Page) => page.getByRole('region', { name: '家校中心' });
@@ -30,15 +31,6 @@ async function serverRows(page: Page, path: string, form: Record<string, string>
   return body.data.rows ?? body.data.data?.rows ?? [];
 }
 
-/** The Idempotency-Key of every request of `path` the page sends. */
-function keysOf(page: Page, path: string): string[] {
-  const keys: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(path)) keys.push(r.headers()['idempotency-key'] ?? '');
-  });
-  return keys;
-}
-
 test('homework published again after a lost reply is published once', async ({ page }) => {
   const path = 'app/home_school/homework/createHomework';
   const form = await newHomework(page, '只发一次的作业', '朗读第三课。');
@@ -47,7 +39,7 @@ test('homework published again after a lost reply is published once', async ({ p
   await page.getByTestId('date-picker-confirm').click();
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
 
-  const keys = keysOf(page, path);
+  const keys = keysSent(page, path);
   await dropNextReply(page, path);
   await form.getByText('发布', { exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
@@ -78,7 +70,7 @@ test('a notification sent again after a lost reply is sent once', async ({ page 
   const form = page.getByTestId('add-notification');
   await form.getByTestId('title-entry-box').locator('input').fill('只发一次的通知');
   await form.getByPlaceholder('请输入通知内容').fill('明天停课一天。');
-  const keys = keysOf(page, path);
+  const keys = keysSent(page, path);
   await dropNextReply(page, path);
   await form.getByText('发送', { exact: true }).click();
   await page.getByRole('dialog').getByText('确定').click();
@@ -111,7 +103,7 @@ test('a comment sent again after a lost reply is saved once', async ({ page }) =
     await form.getByTestId(`rate-${row}`).getByRole('button', { name: '5星' }).click();
   }
   await form.getByLabel('评语').fill('认真完成了练习。');
-  const keys = keysOf(page, path);
+  const keys = keysSent(page, path);
   await dropNextReply(page, path);
   await form.getByText('发送', { exact: true }).click();
   await expect(page.getByText(unsure)).toBeVisible();

@@ -8,9 +8,10 @@ import {
   pickFromGallery,
   restart,
   signInAs,
+  signOutAndIn,
   test,
 } from './fixture';
-import { refuseAsReusedKey } from './save_faults';
+import { keysSent, refuseAsReusedKey } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -169,10 +170,7 @@ test('a sign-up whose reply was lost is charged again after going back, as one o
   await cartWithArt(page);
   const orders = () => ordersOfYang(page);
   const before = await orders();
-  const keys: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(submitPath)) keys.push(r.headers()['idempotency-key'] ?? '');
-  });
+  const keys = keysSent(page, submitPath);
   const charge = async () => {
     await settleWithDeduction(page);
     await payByAlipayAndSettle(page, '300');
@@ -289,33 +287,6 @@ async function settleAsShown(page: Page) {
     .click();
 }
 
-/** Signs out from 我的 → 设置 (the dialog says what `note` says, if given) and in again. */
-async function signOutAndIn(page: Page, note: string | null = null) {
-  await page.getByRole('tab', { name: /^我的/ }).click();
-  await page.getByTestId('user-center').getByRole('button', { name: '设置' }).click();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  const dialog = page.getByRole('dialog', { name: '退出登录' });
-  if (note) {
-    await expect(dialog).toContainText(note);
-    // The whole note shows, not a line cut short with an ellipsis.
-    const shown = dialog.getByText(note, { exact: false });
-    expect(
-      await shown.evaluate(
-        (e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight,
-      ),
-    ).toBe(true);
-  }
-  await dialog.getByRole('button', { name: '确定' }).click();
-  const login = page.getByTestId('login-page');
-  await expect(login).toBeVisible();
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByPlaceholder('请输入验证码').fill('123456');
-  const agreed = login.getByRole('checkbox');
-  if (!(await agreed.isChecked())) await agreed.click();
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByTestId('tabs-page')).toBeVisible();
-}
-
 const noResultNote = '有1笔收费还没有收到结果，可能已经保存';
 
 /** From the tabs: 杨一诺's sign-up opens with the word on her charge in doubt, at once. */
@@ -346,10 +317,7 @@ for (const [how, leave] of resumedCases) {
   test(`a sign-up whose reply was lost, taken up again ${how}, is one order with its voucher`, async ({
     page,
   }) => {
-    const keys: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes(submitPath)) keys.push(r.headers()['idempotency-key'] ?? '');
-    });
+    const keys = keysSent(page, submitPath);
     await signInAs(page);
     const before = await ordersOfYang(page);
     await toCharging(page, '少儿书法', '120.00', false);
@@ -385,10 +353,7 @@ for (const [how, item, receivable, deducted, deductedAgain, changed] of byHandCa
   test(`a sign-up whose reply was lost, chosen again by hand ${how}, ${changed ? 'is a new charge' : 'is one order'}`, async ({
     page,
   }) => {
-    const keys: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes(submitPath)) keys.push(r.headers()['idempotency-key'] ?? '');
-    });
+    const keys = keysSent(page, submitPath);
     await signInAs(page);
     const before = await ordersOfYang(page);
     await toCharging(page, item, receivable, deducted);
@@ -421,10 +386,7 @@ for (const [how, item, receivable, deducted, deductedAgain, changed] of byHandCa
 test("a charge the server still refuses as sent before says so in the app's words, and goes anew only when the clerk says so", async ({
   page,
 }) => {
-  const keys: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(submitPath)) keys.push(r.headers()['idempotency-key'] ?? '');
-  });
+  const keys = keysSent(page, submitPath);
   await signInAs(page);
   const before = await ordersOfYang(page);
   await toCharging(page, '少儿书法', '120.00', false);
