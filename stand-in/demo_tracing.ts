@@ -11,9 +11,10 @@ export function prospectDetails(students: SchoolStudent[]): SchoolStudent[] {
     return {
       ...s,
       follow_up_teacher_id: i % 4 === 0 ? '' : s.follow_up_teacher_id,
-      follow_up_state: i % 2 ? '跟进中' : '待跟进',
+      // Every third has not been followed up yet; the others were, on their last date.
+      follow_up_state: i % 3 ? '跟进中' : '待跟进',
       next_follow_up_date: schoolDay((i % 9) - 3),
-      last_follow_up_date: schoolDay(-(i % 5) - 1),
+      last_follow_up_date: i % 3 ? schoolDay(-(i % 5) - 1) : '',
       standby_phone_host_title: null,
       standby_phone_number: '',
       consult_subjects: '',

@@ -15,6 +15,7 @@ import {
 } from './consumption';
 import type { ClassScheduleRow } from './demo_classes';
 import { createDemoData, type DemoClass, type DemoData } from './demo_data';
+import { demoFollowUps, followedUpAsRecorded } from './demo_follow_ups';
 import { demoLeaves, demoNotices, type SchoolNotice, type StudentLeave } from './demo_home_school';
 import {
   demoHomework,
@@ -498,83 +499,6 @@ export function nextId(school: School, kind: string): string {
   return `${kind}-${String(n).padStart(4, '0')}`;
 }
 
-function demoFollowUps(): SchoolFollowUp[] {
-  const done = (
-    id: string,
-    student: string,
-    teacher: string,
-    daysAgo: number,
-    content: string,
-    way = 'way-01',
-    phase = 'phs-01',
-  ): SchoolFollowUp => ({
-    id,
-    student_id: student,
-    teacher_id: teacher,
-    follow_up_way_id: way,
-    follow_up_phase_id: phase,
-    follow_up_content: content,
-    status: 'close',
-    next_follow_up_date: '',
-    actual_follow_up_date: `${schoolDay(-daysAgo)} 10:${String(10 + daysAgo).padStart(2, '0')}:00`,
-    remarks: '',
-    images: [],
-    create_time: `${schoolDay(-daysAgo)} 10:00:00`,
-  });
-  const plan = (
-    id: string,
-    student: string,
-    teacher: string,
-    inDays: number,
-    remarks: string,
-  ): SchoolFollowUp => ({
-    id,
-    student_id: student,
-    teacher_id: teacher,
-    follow_up_way_id: '',
-    follow_up_phase_id: '',
-    follow_up_content: '',
-    status: 'open',
-    next_follow_up_date: schoolDay(inDays),
-    actual_follow_up_date: '',
-    remarks,
-    images: [],
-    create_time: `${schoolDay(Math.min(inDays, 0) - 3)} 16:30:00`,
-  });
-  return [
-    done('fu-d01', 'stu-05', 'usr-3001', 9, '家长咨询少儿英语课程，已介绍课程体系和上课时间。'),
-    plan('fu-d02', 'stu-05', 'usr-3001', 0, '邀请家长带孩子来校试听英语启蒙课。'),
-    done('fu-d03', 'stu-10', 'usr-3001', 6, '电话回访，家长对奥数班有兴趣，想先了解师资。'),
-    plan('fu-d04', 'stu-10', 'usr-3001', -2, '发送奥数提高班的课表和收费标准。'),
-    done(
-      'fu-d05',
-      'stu-15',
-      'usr-3004',
-      4,
-      '微信沟通美术课作品展示，家长很满意。',
-      'way-02',
-      'phs-02',
-    ),
-    plan('fu-d06', 'stu-15', 'usr-3004', 3, '确认报名意向，约定缴费时间。'),
-    done('fu-d07', 'stu-20', 'usr-3001', 2, '面谈，孩子已试听，反馈良好。', 'way-03', 'phs-03'),
-    plan('fu-d08', 'stu-21', 'usr-3004', 0, '回访试听感受。'),
-    {
-      ...plan('fu-d09', 'stu-25', 'usr-3001', -5, '询问是否继续报读。'),
-      status: 'cancel',
-    },
-    // Renewal calls that slipped: two pages of overdue plans.
-    ...Array.from({ length: 11 }, (_, i) =>
-      plan(
-        `fu-r${String(i + 1).padStart(2, '0')}`,
-        `stu-${String(i + 1).padStart(2, '0')}`,
-        i % 3 === 2 ? 'usr-3004' : 'usr-3001',
-        -(3 + i),
-        ['提醒家长课时即将用完，确认续费意向。', '回访上课情况，介绍寒假班。'][i % 2],
-      ),
-    ),
-  ];
-}
-
 function demoCredits(students: readonly DemoStudent[]): CreditTransaction[] {
   const out: CreditTransaction[] = [];
   const rules: [
@@ -611,7 +535,9 @@ function demoCredits(students: readonly DemoStudent[]): CreditTransaction[] {
 
 export function createSchool(): School {
   const rosters = structuredClone(classRosters);
-  const students = prospectDetails(demoStudentProfiles(demoStudents()));
+  const seeded = prospectDetails(demoStudentProfiles(demoStudents()));
+  const followUps = demoFollowUps(seeded);
+  const students = followedUpAsRecorded(seeded, followUps);
   const teaching = demoTeachingLessons();
   const schedule = demoSchedule(
     rosters,
@@ -624,7 +550,8 @@ export function createSchool(): School {
   // A called lesson deducted its hours: what its roll call set is what the pages show.
   for (const l of lessons) if (l.freeze === 'Y') l.used_times ??= l.consume_times;
   const plans = classSchedulesOf({ lessons });
-  const marks = [...demoAttendance(), ...schedule.attendance];
+  const taken = demoAttendance();
+  const marks = [...taken, ...schedule.attendance];
   const data = createDemoData();
   const homework = demoHomework((offset) => schoolDay(offset));
   const purchases = demoPurchases();
@@ -637,6 +564,18 @@ export function createSchool(): School {
     const stamp = m.attendance_date || lesson.attendance_date || `${lesson.date} ${lesson.end}:00`;
     return [recordOf(data, lesson, m, stamp)];
   });
+  // The demo roll calls keep a missed lesson for each absence and leave, as a roll call does.
+  const missedLessons = [
+    ...schedule.missedLessons,
+    ...taken.flatMap((m) => {
+      const lesson = lessons.find((l) => l.id === m.daily_schedule_id);
+      const missed = m.attendance_status === 'leave' || m.attendance_status === 'absent';
+      if (!lesson || !isScheduled(lesson) || !missed || m.student_type === trialKind) return [];
+      const stamp =
+        m.attendance_date || lesson.attendance_date || `${lesson.date} ${lesson.end}:00`;
+      return [missedLessonOf(lesson.id, m, stamp)];
+    }),
+  ];
   return {
     students,
     clocks: [],
@@ -649,15 +588,15 @@ export function createSchool(): School {
     files: new Map(demoFiles()),
     rosterKinds: demoRosterKinds(),
     marks,
-    missedLessons: schedule.missedLessons,
+    missedLessons,
     consumptions: demoConsumptions(
-      { lessons, lessonRecords, marks, missedLessons: schedule.missedLessons, purchases },
+      { lessons, lessonRecords, marks, missedLessons, purchases },
       data,
       `${schoolDay(-3)} 09:00:00`,
     ),
     purchases: [...purchases, ...recentOrders.purchases],
     suspensions: demoSuspensions(),
-    followUps: demoFollowUps(),
+    followUps,
     classComments: demoClassComments(),
     commentPhrases: demoCommentPhrases(),
     credits: demoCredits(students),
