@@ -2,9 +2,21 @@
 // them back), priced at the purchase the hours came from. The roll-call writers in school.ts and
 // the make-up marked done append these rows; nothing else changes them.
 import type { DemoData } from './demo_data';
-import type { CoursePurchase } from './demo_profile';
-import type { AttendanceRecord as LessonMark, MissedLessonRecord } from './demo_schedule';
-import type { School, SchoolLesson } from './school';
+import type { CoursePurchase, LessonRecord } from './demo_profile';
+import type { MissedLessonRecord } from './demo_schedule';
+import type { LessonMark, SchoolLesson } from './school_base';
+
+/** The school's tables these rules read and write; the school passes its own. */
+interface School {
+  consumptions: ConsumptionRecord[];
+  purchases: CoursePurchase[];
+  lessons: SchoolLesson[];
+  lessonRecords: LessonRecord[];
+  marks: LessonMark[];
+  missedLessons: MissedLessonRecord[];
+  /** The last number handed out per kind of id. */
+  serials: Record<string, number>;
+}
 
 export type ConsumptionSource = '点名' | '补课' | '修改点名记录' | '撤销点名' | '课时清零';
 

@@ -1,7 +1,7 @@
 // The demo prospects' follow-ups: what the teachers recorded and planned, and the state and dates
 // the prospect lists read, which follow from those records as a follow-up saved in the app sets
 // them.
-import { schoolDay, type SchoolFollowUp, type SchoolStudent } from './school';
+import { schoolDay, type SchoolFollowUp, type SchoolStudent } from './school_base';
 
 /** The follow-ups the demo teachers recorded and planned. */
 function seededFollowUps(): SchoolFollowUp[] {

@@ -1,6 +1,6 @@
 // Demo lessons of the teachers' classes around the school's today, the students' remaining lesson
 // hours and the roll calls already taken. The school keeps the time of its own city.
-import { type LessonMark, schoolDay, type SchoolLesson, schoolNow } from './school';
+import { type LessonMark, schoolDay, type SchoolLesson, schoolNow } from './school_base';
 
 /** The school's present moment as "yyyy-MM-dd" and "HH:mm". */
 export function schoolMoment(now = Date.now()): { date: string; time: string } {

@@ -3,7 +3,7 @@
 // was bought with; a few more orders show the other kinds and states. Amounts are yuan, held to
 // the fen: sums go through `yuan`, so a fully paid order owes exactly 0.
 import type { CoursePurchase } from './demo_profile';
-import type { SchoolStudent } from './school';
+import type { SchoolStudent } from './school_base';
 
 export type OrderType = '报名' | '转课' | '退费';
 export type PaymentStatus = '已支付' | '待支付' | '待补交' | '已作废' | '已退款';

@@ -1,7 +1,7 @@
 // Demo data of the student profile: the students' own details, their bought courses, the courses
 // on hold and the teaching-service records, dated back from the stand-in's today.
 import type { DemoStudent } from './demo_selection';
-import { schoolDay, type SchoolStudent } from './school';
+import { schoolDay, type SchoolStudent } from './school_base';
 
 /** One lesson of one student in one class, as the roll call left it. */
 export interface LessonRecord {

@@ -1,6 +1,6 @@
 // The demo school's prospects: the front-desk fields of the demo students (every fourth waits for
 // a follower), and three deleted prospects in the recycle bin. Dates lie around the school's day.
-import { schoolDay, type SchoolStudent, type SchoolTrial } from './school';
+import { schoolDay, type SchoolStudent, type SchoolTrial } from './school_base';
 
 const reasons = ['重复登记', '号码无效', '已去其他机构'];
 

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 
 import { messageNoticeIds } from './demo_home_school';
-import { schoolDay, schoolNow } from './school';
+import { schoolDay, schoolNow } from './school_base';
 
 export interface DemoMessage {
   id: string;
