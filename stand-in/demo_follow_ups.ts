@@ -50,7 +50,8 @@ function seededFollowUps(): SchoolFollowUp[] {
   return [
     done('fu-d01', 'stu-05', 'usr-3001', 9, '家长咨询少儿英语课程，已介绍课程体系和上课时间。'),
     plan('fu-d02', 'stu-05', 'usr-3001', 0, '邀请家长带孩子来校试听英语启蒙课。'),
-    done('fu-d03', 'stu-10', 'usr-3001', 6, '电话回访，家长对奥数班有兴趣，想先了解师资。'),
+    // Before the renewal plan that is now overdue.
+    done('fu-d03', 'stu-10', 'usr-3001', 13, '电话回访，家长对奥数班有兴趣，想先了解师资。'),
     plan('fu-d04', 'stu-10', 'usr-3001', -2, '发送奥数提高班的课表和收费标准。'),
     done(
       'fu-d05',
@@ -83,14 +84,20 @@ function seededFollowUps(): SchoolFollowUp[] {
 
 /**
  * The demo's follow-ups: the seeded ones, and for a student the seeds call "跟进中" with a last
- * follow-up and no record of it, the record of that follow-up.
+ * follow-up and no record of it, the record of that follow-up (on the day it set the student's
+ * open plan, where that came first).
  */
 export function demoFollowUps(students: readonly SchoolStudent[]): SchoolFollowUp[] {
   const seeded = seededFollowUps();
   const recorded = students.flatMap((s, i): SchoolFollowUp[] => {
-    const day = s.last_follow_up_date ?? '';
-    if (s.follow_up_state !== '跟进中' || day === '' || s.available === 0) return [];
+    const last = s.last_follow_up_date ?? '';
+    if (s.follow_up_state !== '跟进中' || last === '' || s.available === 0) return [];
     if (seeded.some((f) => f.student_id === s.id && f.status === 'close')) return [];
+    // A plan still open was set by a follow-up before it, not done after its day.
+    const day = seeded
+      .filter((f) => f.student_id === s.id && f.status === 'open')
+      .map((f) => f.create_time.slice(0, 10))
+      .reduce((earliest, d) => (d < earliest ? d : earliest), last);
     return [
       {
         id: `fu-h${String(i + 1).padStart(2, '0')}`,

@@ -319,6 +319,8 @@ async function walkPages(app: FastifyInstance, found: Findings) {
       }
     }
 
+    await walkDueFollowUps(v, where, school, found);
+
     const trials = await v.pages('app/sales/trail_lesson/getTrialLessonList');
     if (trials.records !== trials.rows.length) {
       found.add(`${where} 试听管理：共 ${trials.records} 条，列出 ${trials.rows.length} 条`);
@@ -353,6 +355,41 @@ async function walkPages(app: FastifyInstance, found: Findings) {
       if (Number(tile.student_count) !== listed.length) {
         found.add(`${where}：我的学生 ${String(tile.student_count)}，列表 ${listed.length} 人`);
       }
+    }
+  }
+}
+
+/**
+ * Today's and the overdue follow-ups against the badges that lead to them; an overdue plan is one
+ * its student has not been followed up on since its day.
+ */
+async function walkDueFollowUps(v: Visitor, where: string, school: School, found: Findings) {
+  const badges = await v.data<Row>('app/home_school/msg_rule/getTeacherModuleUntreatedCount');
+  const today = await v.data<Row[]>('app/sales/tracing_feedback/getFollowedUpToday');
+  const overdue = await v.pages('app/sales/tracing_feedback/getFollowUpSummary');
+  const lists: [string, unknown, number][] = [
+    ['今日跟进', badges.follow_up_today_count, today.length],
+    ['逾期跟进', badges.follow_up_passdue_count, overdue.records],
+  ];
+  for (const [label, badge, listed] of lists) {
+    if (Number(badge) !== listed)
+      found.add(`${where} ${label}：角标 ${String(badge)}，列表 ${listed} 条`);
+  }
+  if (overdue.records !== overdue.rows.length) {
+    found.add(`${where} 逾期跟进：共 ${overdue.records} 条，列出 ${overdue.rows.length} 条`);
+  }
+  for (const r of overdue.rows) {
+    const day = String(r.next_follow_up_date);
+    const since = school.followUps.find(
+      (f) =>
+        f.student_id === r.student_id &&
+        f.status === 'close' &&
+        f.actual_follow_up_date.slice(0, 10) >= day,
+    );
+    if (day >= schoolDay() || since) {
+      found.add(
+        `${where} 逾期跟进 ${studentName(school, String(r.student_id))} 的计划 ${day}：${since ? `已于 ${since.actual_follow_up_date.slice(0, 10)} 跟进` : '未逾期'}`,
+      );
     }
   }
 }
