@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { paidFenOf } from './consumption';
 import { shiftDay } from './demo_lessons';
+import { statusOfAmounts } from './demo_orders';
 import { isScheduled, marksOf, purchasesOf, type School, schoolDay, schoolNow } from './school';
 import { buildServer } from './server';
 import { postForm, signInToken } from './test_client';
@@ -110,6 +111,53 @@ function walkPurchases(school: School, found: Findings) {
     if (bought > 0 && p.consume_paid_times >= bought && fen !== paid) {
       found.add(`${who}：课时已用完，课消 ${yuanText(fen)} 不等于所付 ${yuanText(paid)}`);
     }
+  }
+}
+
+/**
+ * Orders: what is owed is what is payable less what was paid, the payments add up to what was
+ * paid, the status follows the amounts, and a course line's purchase holds the money of its line.
+ */
+function walkOrders(school: School, found: Findings) {
+  const fen = (n: number) => Math.round(n * 100);
+  for (const o of school.orders) {
+    const who = `订单 ${o.id}（${studentName(school, o.student_id)} ${o.order_type}）`;
+    if (o.payment_status === '已作废') continue;
+    if (fen(o.payable_amount) !== fen(o.paid_amount) + fen(o.owed_amount)) {
+      found.add(
+        `${who}：应收 ${o.payable_amount}，实收 ${o.paid_amount} 加欠费 ${o.owed_amount} 不等`,
+      );
+    }
+    const taken = o.payments.reduce((sum, p) => sum + fen(p.amount), 0);
+    if (o.payments.length > 0 && taken !== fen(o.paid_amount)) {
+      found.add(`${who}：收款 ${yuanText(taken)}，实收 ${yuanText(fen(o.paid_amount))}`);
+    }
+    if (
+      o.order_type === '报名' &&
+      o.payment_status !== statusOfAmounts(o.paid_amount, o.owed_amount)
+    ) {
+      found.add(`${who}：状态 ${o.payment_status}，实收 ${o.paid_amount} 欠费 ${o.owed_amount}`);
+    }
+    for (const line of o.lines) {
+      if (line.purchase_item_type !== '课程' || line.inout !== 'in' || o.order_type !== '报名')
+        continue;
+      const p = school.purchases.find((x) => x.paymnet_detail_id === line.id);
+      if (!p) {
+        found.add(`${who}：课程行 ${line.id} 没有购买记录`);
+      } else if (paidFenOf(p) !== fen(line.subtotal)) {
+        found.add(
+          `${who}：购买 ${line.id} 记所付 ${yuanText(paidFenOf(p))}，订单行收 ${yuanText(fen(line.subtotal))}`,
+        );
+      }
+    }
+  }
+}
+
+/** Lessons not called have no marks. */
+function walkLessons(school: School, found: Findings) {
+  for (const l of school.lessons.filter((x) => isScheduled(x) && x.freeze !== 'Y')) {
+    const left = marksOf(school, l.id!);
+    if (left.length > 0) found.add(`课次 ${l.id} 未点名，却有 ${left.length} 条点名记录`);
   }
 }
 
@@ -546,6 +594,8 @@ async function walk(app: FastifyInstance): Promise<string[]> {
   const found = new Findings();
   const school = app.standIn.school;
   walkPurchases(school, found);
+  walkOrders(school, found);
+  walkLessons(school, found);
   walkMarks(school, found);
   walkStudents(school, found);
   walkTrials(school, found);
@@ -600,7 +650,7 @@ const entry = (row: Row, status: string, hours: number) => ({
  * late, leave and absent, a call corrected and a roll call cancelled and taken again; the arrears
  * paid; a student moved to another class the day she was called; an order voided.
  */
-async function week(): Promise<void> {
+async function week(found: Findings): Promise<void> {
   const token = await signInToken(app, teacherPhone);
   const call = (path: string, fields: Record<string, string> = {}) =>
     postForm(app, path, fields, token) as Promise<Row>;
@@ -715,12 +765,35 @@ async function week(): Promise<void> {
       used_times: '0',
     }),
   );
+  // One whose hours are used up is refused there, as the roll call refuses him.
+  const added = await call('app/educational/class_record/addTemporaryStudents', {
+    daily_schedule_id: 'les-102',
+    attendance_records_json: JSON.stringify([
+      { student_id: 'stu-24', course_price_standard_id: '' },
+    ]),
+  });
+  if (added.state === 'Y') found.add('张宇轩 课时已用完，却加进了 les-102');
   // Called short, cancelled, and called again: 蒋浩然 takes more than he has left.
+  const hoursShown = async () => {
+    const d = await call('app/educational/class_details/getLessonScheduleDetail', {
+      class_id: 'cls-03',
+      id: 'les-103',
+    });
+    const { consume_times, used_times } = d.data as Row;
+    return `${String(consume_times)}/${String(used_times)}`;
+  };
+  const planned = await hoursShown();
   await rollCall('les-103', 'cls-03', { 'stu-12': 'normal', 'stu-13': 'normal' }, 1);
   await step(
     '撤销点名',
     call('app/educational/class_details/cancelAttendanceRecord', { id: 'les-103', freeze: 'N' }),
   );
+  // While cancelled it is as planned.
+  walkLessons(school, found);
+  const cancelled = await hoursShown();
+  if (cancelled !== planned) {
+    found.add(`les-103 撤销点名后：课时 ${cancelled}，排课时 ${planned}（计划/已扣）`);
+  }
   await rollCall('les-103', 'cls-03', { 'stu-12': 'leave', 'stu-13': 'normal' }, 1.5);
 
   const signUp = {
@@ -830,6 +903,11 @@ async function week(): Promise<void> {
       remarks: '家长要求取消报名',
     }),
   );
+  const voided = await call('app/business/order_management/getOrderDetail', { id: 'ord-202' });
+  const remarks = String(((voided.data as Row).order_rows as Row).remarks);
+  if (!remarks.includes('家长周六接送') || !remarks.includes('家长要求取消报名')) {
+    found.add(`作废的订单 ord-202：备注 ${remarks}，应留下原备注并加上作废原因`);
+  }
 }
 
 describe('the whole demo school', () => {
@@ -840,7 +918,8 @@ describe('the whole demo school', () => {
 
   it('keeps its rules after a week of work', async () => {
     await app.inject({ method: 'POST', url: '/__control/reset' });
-    await week();
-    expect(await walk(app)).toEqual([]);
+    const midWeek = new Findings();
+    await week(midWeek);
+    expect([...midWeek.lines, ...(await walk(app))]).toEqual([]);
   });
 });
