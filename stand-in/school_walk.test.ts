@@ -107,9 +107,11 @@ function walkPurchases(school: School, found: Findings) {
     if (counted > p.consume_paid_times) {
       found.add(`${who}：课消记录 ${counted} 课时，多于消耗的 ${p.consume_paid_times} 课时`);
     }
+    // Refunded hours take their share of the money back with them.
     const bought = hundredths(p.purchased_count - p.refund_course_count);
-    if (bought > 0 && p.consume_paid_times >= bought && fen !== paid) {
-      found.add(`${who}：课时已用完，课消 ${yuanText(fen)} 不等于所付 ${yuanText(paid)}`);
+    const kept = p.purchased_count > 0 ? Math.round((paid * bought) / p.purchased_count) : 0;
+    if (bought > 0 && p.consume_paid_times >= bought && fen !== kept) {
+      found.add(`${who}：课时已用完，课消 ${yuanText(fen)} 不等于所付 ${yuanText(kept)}`);
     }
   }
 }
