@@ -11,10 +11,10 @@ export function prospectDetails(students: SchoolStudent[]): SchoolStudent[] {
     return {
       ...s,
       follow_up_teacher_id: i % 4 === 0 ? '' : s.follow_up_teacher_id,
-      // Every third has not been followed up yet; the others were, on their last date.
-      follow_up_state: i % 3 ? '跟进中' : '待跟进',
+      // Every third has not been followed up yet; the others were, a fortnight or so ago.
+      follow_up_state: i % 3 === 2 ? '待跟进' : '跟进中',
       next_follow_up_date: schoolDay((i % 9) - 3),
-      last_follow_up_date: i % 3 ? schoolDay(-(i % 5) - 1) : '',
+      last_follow_up_date: i % 3 === 2 ? '' : schoolDay(-(i % 5) - 11),
       standby_phone_host_title: null,
       standby_phone_number: '',
       consult_subjects: '',
