@@ -405,6 +405,27 @@ async function walkPages(app: FastifyInstance, found: Findings) {
       if (Number(tile.student_count) !== listed.length) {
         found.add(`${where}：我的学生 ${String(tile.student_count)}，列表 ${listed.length} 人`);
       }
+      if (phone === secondPhone) await walkMessages(app, v, found);
+    }
+  }
+}
+
+/** The second user sees only her own records: her messages name no other student or class. */
+async function walkMessages(app: FastifyInstance, v: Visitor, found: Findings) {
+  const { school, data } = app.standIn;
+  const userId = data.teachers.find((t) => t.phone_number === secondPhone)?.id ?? '';
+  const hers = (text: string | undefined) => (text ?? '').split(',').includes(userId);
+  const others = [
+    ...school.students
+      .filter((s) => s.owner_id !== userId && !hers(s.follow_up_teacher_id))
+      .map((s) => s.student_name),
+    ...data.options.classes.filter((c) => !hers(c.teacher_ids)).map((c) => c.class_name),
+  ];
+  const messages = await v.pages('app/home_school/msg_rule/getMsgInforList');
+  for (const m of messages.rows) {
+    const text = `${String(m.msg_title)} ${String(m.msg_body)}`;
+    for (const name of others.filter((n) => text.includes(n))) {
+      found.add(`陈静的消息「${String(m.msg_title)}」说的是别人的 ${name}`);
     }
   }
 }
