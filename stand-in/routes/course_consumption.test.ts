@@ -203,6 +203,7 @@ describe('the money of a lesson', () => {
     expect(row).toMatchObject({ purchased_balance_id: 'pd-001', consumption_amount: 240 });
     expect(school.purchases.find((p) => p.paymnet_detail_id === 'pd-001')?.paid_balance).toBe(0);
   });
+
   it('is no more than what is left of what she paid, when the lesson takes more hours than left', async () => {
     // 3.5 h of 16 h for 1,920.00 are left: 420.00. The lesson takes 4 h; the half hour is owed.
     expect((await rollCall([entry('stu-02', 'normal', 4)])).state).toBe('Y');
