@@ -9,8 +9,10 @@ import {
   type ConsumptionRecord,
   correctionConsumption,
   demoConsumptions,
+  type HourMove,
   makeUpConsumption,
   markConsumption,
+  purchasesOf,
   revocationConsumptions,
 } from './consumption';
 import type { ClassScheduleRow } from './demo_classes';
@@ -72,6 +74,7 @@ import {
   type ServiceRecord,
 } from './demo_teaching';
 import { demoTrials, prospectDetails } from './demo_tracing';
+import { ApiError } from './envelope';
 import {
   type LessonMark,
   schoolDay,
@@ -568,6 +571,20 @@ export function courseOfClass(data: DemoData, classId: string): string {
 
 const hundredths = (n: number) => Math.round(n * 100) / 100;
 
+/**
+ * A student is called into a lesson of a course only with paid hours of it left; what the lesson
+ * takes beyond them he then owes (超上).
+ */
+export function requireHoursLeft(
+  school: Pick<School, 'purchases'>,
+  student: Pick<DemoStudent, 'id' | 'student_name'>,
+  courseId: string,
+): void {
+  if (hoursLeft(school, student.id, courseId) <= 0) {
+    throw new ApiError(`${student.student_name}剩余课时不足，无法点名`);
+  }
+}
+
 /** Paid lesson hours a student has left: of one course, or of every course bought. */
 export function hoursLeft(
   school: Pick<School, 'purchases'>,
@@ -579,64 +596,8 @@ export function hoursLeft(
   );
 }
 
-/** A student's purchases (of one course), oldest first. */
-export function purchasesOf(
-  school: Pick<School, 'purchases'>,
-  studentId: string,
-  courseId?: string,
-): CoursePurchase[] {
-  return school.purchases
-    .filter(
-      (p) => p.student_id === studentId && (courseId === undefined || p.course_id === courseId),
-    )
-    .sort((a, b) => a.effiective_date.localeCompare(b.effiective_date));
-}
-
-/** Moves `hours` from a purchase's balance to what it consumed (back, when negative). */
-function consume(p: CoursePurchase, hours: number): void {
-  p.paid_balance = hundredths(p.paid_balance - hours);
-  p.consume_paid_times = hundredths(Math.max(0, p.consume_paid_times + hours));
-}
-
-/**
- * Takes lesson hours off a student's purchases of a course, oldest first; what none has left
- * the newest one owes (its balance falls below 0). A student who never bought the course has
- * nothing to take them from.
- */
-export function takeHours(
-  school: Pick<School, 'purchases'>,
-  studentId: string,
-  courseId: string,
-  hours: number,
-): void {
-  if (hours <= 0) return void giveHours(school, studentId, courseId, -hours);
-  const list = purchasesOf(school, studentId, courseId);
-  let rest = hours;
-  for (const p of list) {
-    const part = Math.min(rest, Math.max(0, p.paid_balance));
-    consume(p, part);
-    rest = hundredths(rest - part);
-  }
-  if (rest > 0 && list.length > 0) consume(list[list.length - 1], rest);
-}
-
-/** Gives lesson hours back, newest purchase first, each up to what it consumed. */
-export function giveHours(
-  school: Pick<School, 'purchases'>,
-  studentId: string,
-  courseId: string,
-  hours: number,
-): void {
-  if (hours <= 0) return;
-  const list = purchasesOf(school, studentId, courseId).reverse();
-  let rest = hours;
-  for (const p of list) {
-    const part = Math.min(rest, p.consume_paid_times);
-    consume(p, -part);
-    rest = hundredths(rest - part);
-  }
-  if (rest > 0 && list.length > 0) list[0].paid_balance = hundredths(list[0].paid_balance + rest);
-}
+// Where a student's hours are taken from and given back to: the consumption rules price the moves.
+export { giveHours, purchasesOf, takeHours } from './consumption';
 
 const teacherNamesOf = (data: DemoData, ids: string) =>
   ids
@@ -685,7 +646,7 @@ export function recordMark(
   { school, data }: { school: School; data: DemoData },
   lesson: SchoolLesson & ScheduledLesson,
   mark: LessonMark,
-  { missed = true }: { missed?: boolean } = {},
+  { missed = true, moves }: { missed?: boolean; moves: readonly HourMove[] },
 ): void {
   const stamp = mark.attendance_date || schoolNow();
   school.marks.push(mark);
@@ -693,7 +654,7 @@ export function recordMark(
   if (missed && (mark.attendance_status === 'leave' || mark.attendance_status === 'absent')) {
     school.missedLessons.push(missedLessonOf(lesson.id, mark, stamp));
   }
-  noteConsumption(school, markConsumption(school, data, lesson, mark, stamp));
+  noteConsumption(school, ...markConsumption(school, data, lesson, mark, stamp, moves));
 }
 
 /** The missed lesson an absence or a leave leaves, waiting for its make-up. */
@@ -717,9 +678,9 @@ export function missedLessonOf(
   };
 }
 
-/** Brings the student's lesson record in line with a corrected mark. */
-export function markCorrected(school: School, mark: LessonMark): void {
-  noteConsumption(school, correctionConsumption(school, mark, schoolNow()));
+/** Brings the student's lesson record in line with a corrected mark whose hours moved so. */
+export function markCorrected(school: School, mark: LessonMark, moves: readonly HourMove[]): void {
+  noteConsumption(school, ...correctionConsumption(school, mark, schoolNow(), moves));
   const record = school.lessonRecords.find((r) => r.attendance_id === mark.id);
   if (!record) return;
   const used = chargedBy(mark);
@@ -729,12 +690,19 @@ export function markCorrected(school: School, mark: LessonMark): void {
   record.consumption_amount = used * (price ?? hourPrice[record.course_id] ?? 100);
 }
 
-/** Drops every mark of a lesson with the lesson records they left. */
-export function dropMarks(school: School, lessonId: string): void {
+/**
+ * Drops every mark of a lesson with the lesson records they left; `moves` are the hours each
+ * mark (by id) gave back.
+ */
+export function dropMarks(
+  school: School,
+  lessonId: string,
+  moves: ReadonlyMap<string, readonly HourMove[]>,
+): void {
   const gone = new Set(marksOf(school, lessonId).map((m) => m.id));
   noteConsumption(
     school,
-    ...revocationConsumptions(school, marksOf(school, lessonId), schoolNow()),
+    ...revocationConsumptions(school, marksOf(school, lessonId), schoolNow(), moves),
   );
   const keep = <T>(list: T[], stays: (x: T) => boolean) =>
     list.splice(0, list.length, ...list.filter(stays));
@@ -752,8 +720,9 @@ function noteConsumption(school: School, ...rows: (ConsumptionRecord | null)[]):
 export function makeUpMarked(
   { school, data }: { school: School; data: DemoData },
   missed: MissedLessonRecord,
+  moves: readonly HourMove[],
 ): void {
-  noteConsumption(school, makeUpConsumption(school, data, missed, schoolNow()));
+  noteConsumption(school, ...makeUpConsumption(school, data, missed, schoolNow(), moves));
 }
 
 /**

@@ -59,6 +59,8 @@ export interface SchoolLesson extends DemoLesson {
   used_times?: number;
   /** The class has ended: its roll calls stay as they are. */
   class_completion?: boolean;
+  /** The hours planned before a roll call set its own; a cancelled roll call restores them. */
+  planned_times?: number;
   /** "cycle" scheduled by a weekly rule; absent: "daily", by calendar. */
   is_cycle_daily?: string;
 }
