@@ -663,7 +663,7 @@ export function createSchool(): School {
     credits: demoCredits(students),
     homework,
     homeworkReceivers: demoHomeworkReceivers(homework, rosters, (offset) => schoolDay(offset)),
-    trials: demoTrials(),
+    trials: demoTrials(lessons),
     saleCourses: demoSaleCourses(),
     saleGoods: demoSaleGoods(),
     saleGifts: demoSaleGifts(),
