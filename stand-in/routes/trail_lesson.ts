@@ -189,7 +189,7 @@ export function trailLessonRoutes(router: ApiRouter): void {
   const active = (t: SchoolTrial) => bare(t.trail_status) !== '已取消';
   /** Students in a class lesson: who was in the class that day and the trial guests booked. */
   const seated = (lesson: { id: string; class_id: string; class_date: string }) => [
-    ...rosterOn(standIn.school, lesson.class_id, lesson.class_date),
+    ...rosterOn(standIn.school, lesson.class_id, lesson.class_date, lesson.id),
     ...trialGuests(standIn.school, lesson.id),
   ];
   const studentOf = (session: Session, id: string) => {
