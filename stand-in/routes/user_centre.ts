@@ -6,8 +6,9 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { ApiRouter, StandIn } from '../api';
-import { createUserCentreData, type UserCentreData } from '../demo_user_centre';
+import { type ConcernsUser, createUserCentreData, type UserCentreData } from '../demo_user_centre';
 import { ApiError, ok } from '../envelope';
+import { dataAuthOf } from '../grants';
 import { inCampus } from '../records';
 import type { SchoolStudent } from '../school';
 import type { Session } from '../tokens';
@@ -158,13 +159,36 @@ export function userCentreRoutes(router: ApiRouter, app: FastifyInstance): void 
 /** The user centre's records of the current demo data (made anew with it on a reset). */
 const records = new WeakMap<object, UserCentreData>();
 
+/**
+ * Whether a message may reach a user: one about a student or a class within her data scope
+ * (all of them, or her own: the students she follows or teaches and the classes she teaches).
+ */
+function concerns(standIn: StandIn): ConcernsUser {
+  return (userId, about) => {
+    const scope = (category: string) =>
+      dataAuthOf(standIn, userId).find((g) => g.data_category === category)?.option_category;
+    const classes = ownClasses(standIn, userId);
+    const student = standIn.school.students.find((s) => s.id === about.student);
+    const ownStudent =
+      !about.student ||
+      scope('student') === 'all' ||
+      (student !== undefined &&
+        (student.owner_id === userId ||
+          student.follow_up_teacher_id === userId ||
+          classes.some((c) => (standIn.school.rosters[c.id] ?? []).includes(student.id))));
+    const ownClass =
+      !about.class || scope('class') === 'all' || classes.some((c) => c.id === about.class);
+    return ownStudent && ownClass;
+  };
+}
+
 export function userCentreOf(standIn: StandIn): UserCentreData {
   let data = records.get(standIn.data);
   if (!data) {
     const unread = Object.fromEntries(
       standIn.data.teachers.map((t) => [t.id, standIn.data.counters[t.id]?.unread ?? 0]),
     );
-    records.set(standIn.data, (data = createUserCentreData(unread)));
+    records.set(standIn.data, (data = createUserCentreData(unread, Date.now(), concerns(standIn))));
   }
   return data;
 }
