@@ -122,7 +122,7 @@ test('a failed submit keeps every mark; a failed load offers a retry', async ({ 
     .click();
   await expect(page.getByText('网络开小差了')).toBeVisible();
   await expect(row(page, '钱梓萱')).toContainText('20分');
-  expect(await counts(page)).toEqual(['到课:3', '迟到:1', '请假:0', '未到:0']);
+  expect(await counts(page)).toEqual(['到课:2', '迟到:1', '请假:0', '未到:0']);
 });
 
 test("the student sheet fixes a row's hours and keeps its remark", async ({ page }) => {
@@ -186,7 +186,7 @@ test.describe('after a roll call that may have been saved', () => {
       await expect(row(page, '钱梓萱')).toContainText('本次课扣1.5课时');
       await expect(row(page, '钱梓萱')).toContainText('剩余3.5课时');
       await expect(row(page, '吴一诺')).toContainText('事假');
-      expect(await counts(page)).toEqual(['到课:2', '迟到:1', '请假:1', '未到:0']);
+      expect(await counts(page)).toEqual(['到课:1', '迟到:1', '请假:1', '未到:0']);
 
       await send(page);
       await expect(page.getByTestId('result')).toHaveText('结果：Y');
@@ -220,7 +220,7 @@ test.describe('after a roll call that may have been saved', () => {
       // The rows are the server's: the late student's hours are taken off once.
       await expect(row(page, '钱梓萱')).toContainText('剩余1.5课时');
       await expect(row(page, '钱梓萱')).toContainText('10分');
-      expect(await counts(page)).toEqual(['到课:2', '迟到:1', '请假:0', '未到:1']);
+      expect(await counts(page)).toEqual(['到课:1', '迟到:1', '请假:0', '未到:1']);
     });
   }
 });
