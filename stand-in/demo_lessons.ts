@@ -88,10 +88,9 @@ export function demoTeachingLessons(today = schoolDay()): SchoolLesson[] {
   ];
 }
 
-/** Students who are not regular members of a class. */
+/** Students who are not regular members of a class; a trial guest is no member at all. */
 export function demoRosterKinds(): Record<string, Record<string, number>> {
-  // A trial student in the first English class.
-  return { 'cls-01': { 'stu-04': 3 } };
+  return {};
 }
 
 /** The roll call of yesterday's English lesson. */
@@ -119,7 +118,8 @@ export function demoAttendance(): LessonMark[] {
     record(1, 'stu-01', 'normal'),
     record(2, 'stu-02', 'late', { late_time: 10 }),
     record(3, 'stu-06', 'leave', { leave_type: '病假', used_times: 0 }),
-    record(4, 'stu-04', 'normal', { student_type: 3, used_times: 0 }),
+    // A trial guest, booked into the lesson: present, nothing deducted.
+    record(4, 'stu-20', 'normal', { student_type: 3, used_times: 0 }),
   ];
 }
 

@@ -132,19 +132,27 @@ const openStay = (school: School, classId: string, studentId: string) =>
 
 /**
  * Who was in a class on a day ("yyyy-MM-dd"): the members of now who had joined by then, and
- * those who had not left yet. A lesson's students are these, whenever its roll is called.
+ * those who had not left yet. A lesson's students are these, whenever its roll is called; once it
+ * is called (`lessonId`), the members it called stay in it too, though they left the class since.
  */
-export function rosterOn(school: School, classId: string, day: string): string[] {
+export function rosterOn(school: School, classId: string, day: string, lessonId = ''): string[] {
   const members = (school.rosters[classId] ?? []).filter((id) => {
     const stay = openStay(school, classId, id);
     return !stay || stay.joined <= day;
   });
   const former = school.classStays
     .filter((s) => s.class_id === classId && s.left !== '' && s.joined <= day && day < s.left)
-    .map((s) => s.student_id)
-    .filter((id) => !members.includes(id));
-  return [...members, ...new Set(former)];
+    .map((s) => s.student_id);
+  const called = lessonId
+    ? marksOf(school, lessonId)
+        .filter((m) => m.student_type !== trialKind && m.student_type !== makeUpMarkKind)
+        .map((m) => m.student_id)
+    : [];
+  return [...new Set([...members, ...former, ...called])];
 }
+
+/** The kind a roll call gives a student put in a lesson to make up one he missed. */
+export const makeUpMarkKind = 4;
 
 const bareStatus = (status: string) => status.replace(/\s+/g, '');
 
@@ -471,7 +479,7 @@ export function createSchool(): School {
     credits: demoCredits(students),
     homework,
     homeworkReceivers: demoHomeworkReceivers(homework, rosters, (offset) => schoolDay(offset)),
-    trials: demoTrials(),
+    trials: demoTrials(lessons),
     saleCourses: demoSaleCourses(),
     saleGoods: demoSaleGoods(),
     saleGifts: demoSaleGifts(),

@@ -14,6 +14,7 @@ import {
   hoursLeft,
   isScheduled,
   type LessonMark,
+  makeUpMarkKind,
   marksOf,
   recordMark,
   requireHoursLeft,
@@ -32,7 +33,7 @@ const timeRe = /^([01]\d|2[0-3]):[0-5]\d$/;
 const lateMinutes = new Set([5, 10, 20, 30]);
 const statuses = new Set(['normal', 'late', 'leave', 'absent']);
 const leaveWords = new Set(['事假', '病假']);
-const makeUpKind = 4;
+const makeUpKind = makeUpMarkKind;
 
 /** The students put into a lesson to make up one they missed. */
 function makeUpsIn(standIn: StandIn, lessonId: string | undefined): string[] {
@@ -383,7 +384,7 @@ export function lessonRoutes(router: ApiRouter): void {
     const lesson = lessonId === '' ? null : lessonOf(standIn, c.id, lessonId);
     const taken = lesson ? marksOf(school(), lesson.id!) : [];
     // Those in the class on the lesson's day; a roll call without a lesson is today's.
-    const roster = rosterOn(school(), c.id, lesson?.date ?? schoolMoment().date);
+    const roster = rosterOn(school(), c.id, lesson?.date ?? schoolMoment().date, lesson?.id);
     const trials = lesson?.id ? trialGuests(school(), lesson.id) : [];
     // Students from elsewhere sit in the lesson too: once called, those it marked; before, those
     // put in to make up a lesson they missed and the trial guests booked into it.

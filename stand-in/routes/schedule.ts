@@ -108,7 +108,7 @@ export function lessonViews(standIn: StandIn) {
     const guests = school()
       .missedLessons.filter((m) => m.new_daily_schedule_id === lesson.id && m.status === '补课中')
       .map((m) => m.student_id);
-    const roster = rosterOn(school(), lesson.class_id, lesson.date);
+    const roster = rosterOn(school(), lesson.class_id, lesson.date, lesson.id);
     const trials = trialGuests(school(), lesson.id).filter((id) => !roster.includes(id));
     return [...roster, ...guests, ...trials];
   };
