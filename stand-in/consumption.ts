@@ -398,6 +398,34 @@ export function demoConsumptions(
     );
     add(makeUpConsumption(tables, data, missed, missed.update_time, moves));
   }
+  // The hours a purchase had used before the demo's roll calls, in one row of their own: so its
+  // rows take what its hours gone are worth, and all that was paid for the hours kept once they
+  // are used up.
+  for (const p of tables.purchases) {
+    const rows = tables.consumptions.filter((c) => c.purchased_balance_id === p.paymnet_detail_id);
+    const hours = hundredths(p.consume_paid_times - rows.reduce((sum, c) => sum + c.paid_times, 0));
+    const worth = shareFen(p, goneFrom(p)) - shareFen(p, p.refund_course_count);
+    const fen = worth - rows.reduce((sum, c) => sum + c.amount_fen, 0);
+    if (hours <= 0 && fen === 0) continue;
+    tables.consumptions.push({
+      id: newId(tables),
+      student_id: p.student_id,
+      course_id: p.course_id,
+      class_id: rows[0]?.class_id ?? '',
+      daily_schedule_id: '',
+      attendance_records_id: '',
+      purchased_balance_id: p.paymnet_detail_id,
+      consumption_type: '点名',
+      paid_times: Math.max(0, hours),
+      free_times: 0,
+      unit_price: p.paid_unit_price,
+      amount_fen: fen,
+      attendance_status: '',
+      consumption_date: `${p.effiective_date.slice(0, 10)} 18:00:00`,
+      attendance_date: '',
+      remarks: '此前各次点名的课消',
+    });
+  }
   for (const p of school.purchases.filter((x) => x.paid_balance <= 0 && x.free_times > 0)) {
     tables.consumptions.push({
       id: newId(tables),
