@@ -410,6 +410,41 @@ function demoCredits(students: readonly DemoStudent[]): CreditTransaction[] {
   return out;
 }
 
+/**
+ * The roll-call marks of the class trials held or missed in a called lesson that its demo roll
+ * call does not hold yet: present for "已体验", absent for "未到", no hours taken.
+ */
+function heldTrialMarks(
+  trials: readonly SchoolTrial[],
+  lessons: readonly SchoolLesson[],
+  marks: readonly LessonMark[],
+): LessonMark[] {
+  return trials.flatMap((t): LessonMark[] => {
+    const status = bareStatus(t.trail_status);
+    if (t.type !== 0 || (status !== '已体验' && status !== '未到')) return [];
+    const lesson = lessons.find((l) => l.id === t.daily_schedule_id && l.freeze === 'Y');
+    if (!lesson?.id) return [];
+    if (marks.some((m) => m.daily_schedule_id === lesson.id && m.student_id === t.student_id)) {
+      return [];
+    }
+    return [
+      {
+        id: `att-${lesson.id}-${t.student_id}`,
+        daily_schedule_id: lesson.id,
+        student_id: t.student_id,
+        attendance_status: status === '已体验' ? 'normal' : 'absent',
+        late_time: 0,
+        leave_type: '',
+        used_times: 0,
+        owe_times: 0,
+        remarks: '',
+        student_type: trialKind,
+        attendance_date: lesson.attendance_date ?? '',
+      },
+    ];
+  });
+}
+
 export function createSchool(): School {
   const rosters = structuredClone(classRosters);
   const seeded = prospectDetails(demoStudentProfiles(demoStudents()));
@@ -428,7 +463,9 @@ export function createSchool(): School {
   for (const l of lessons) if (l.freeze === 'Y') l.used_times ??= l.consume_times;
   const plans = classSchedulesOf({ lessons });
   const taken = demoAttendance();
+  const trials = demoTrials(lessons);
   const marks = [...taken, ...schedule.attendance];
+  marks.push(...heldTrialMarks(trials, lessons, marks));
   const data = createDemoData();
   const homework = demoHomework((offset) => schoolDay(offset));
   const purchases = demoPurchases();
@@ -479,7 +516,7 @@ export function createSchool(): School {
     credits: demoCredits(students),
     homework,
     homeworkReceivers: demoHomeworkReceivers(homework, rosters, (offset) => schoolDay(offset)),
-    trials: demoTrials(lessons),
+    trials,
     saleCourses: demoSaleCourses(),
     saleGoods: demoSaleGoods(),
     saleGifts: demoSaleGifts(),

@@ -18,7 +18,7 @@ function periodsOf(today: string) {
 /**
  * The campus's figures, each summed from the records its own list shows: the incomes of 收支管理
  * by their handling day, the refund orders and the students signed up by the day they were
- * handled, the lesson consumption by its day.
+ * handled (those who bought a course), the lesson consumption by its day.
  */
 export function summaryOf(standIn: StandIn, session: Session): DemoSummary {
   const today = schoolDay();
@@ -37,7 +37,9 @@ export function summaryOf(standIn: StandIn, session: Session): DemoSummary {
   const enrolled = (from: string) =>
     new Set(
       orders
+        // A sign-up of goods or fees alone joins no class.
         .filter((o) => o.order_type === '报名' && within(from)(o.handle_date))
+        .filter((o) => o.lines.some((l) => l.purchase_item_type === '课程' && l.inout === 'in'))
         .map((o) => o.student_id),
     ).size;
   const here = inCampus(standIn, session, 'student');
