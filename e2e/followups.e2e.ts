@@ -95,11 +95,12 @@ test('today and overdue plans: follow up from a card, both tabs reload; page 2 c
   await expect(due).toHaveCount(1);
   await page.goBack();
 
+  // The student just followed up had an overdue plan as well: it is settled, 11 of 12 are left.
   await page.getByRole('region', { name: '前台业务' }).getByText('逾期跟进').click();
   await expect(due).toHaveCount(10);
   await due.last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 4000);
-  await expect(due).toHaveCount(12);
+  await expect(due).toHaveCount(11);
   await shot(page, 'passdue-followup');
 });
 

@@ -85,7 +85,7 @@ test('each tab lists its own prospects and keeps them while another is shown', a
   await expect(card(page, '学管师')).toHaveCount(0);
   await card(page, '跟进状态').getByText('跟进中').click();
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(rows(page, 'my_consult')).toHaveCount(9);
+  await expect(rows(page, 'my_consult')).toHaveCount(8);
   await expect(rows(page, 'my_consult').filter({ hasText: '待跟进' })).toHaveCount(0);
 
   await page.getByRole('tab', { name: '未分配' }).click();
@@ -100,7 +100,7 @@ test('each tab lists its own prospects and keeps them while another is shown', a
   // Back on mine: its filtered rows are still there, without a new request.
   const before = mine.length;
   await page.getByRole('tab', { name: '我的咨询' }).click();
-  await expect(rows(page, 'my_consult')).toHaveCount(9);
+  await expect(rows(page, 'my_consult')).toHaveCount(8);
   expect(mine.length).toBe(before);
 });
 

@@ -31,15 +31,28 @@ async function openRollCall(page: Page) {
 }
 
 test('a roll call is taken, sent once and recorded; the opener reloads', async ({ page }) => {
-  const session = await openRollCall(page);
+  const session = await openSignedIn(page, '#lessons');
+  const booked = await page.request.post('app/sales/trail_lesson/createTrailLessonRecord', {
+    headers: { auth: session.token },
+    form: {
+      trail_type: '0',
+      daily_schedule_id: 'les-102',
+      student_id: 'stu-05',
+      confilct_validate: '0',
+    },
+  });
+  expect(((await booked.json()) as { state: string }).state).toBe('Y');
+  await page.getByRole('button', { name: '今天的英语课点名' }).click();
+  await expect(page.getByTestId('call-roll')).toBeVisible();
   const header = page.getByTestId('call-roll-header');
   await expect(header).toContainText('英语启蒙 A 班');
   await expect(header).toContainText('第10次课');
   await expect(header).toContainText('09:00 ~ 10:30');
-  // The trial student shows no balance; the one without hours cannot be called.
-  await expect(row(page, '李宇轩')).toContainText('试听不扣课时');
-  await expect(row(page, '李宇轩')).not.toContainText('剩余');
+  // The trial guest shows no balance; the members without hours cannot be called.
+  await expect(row(page, '周雨桐')).toContainText('试听不扣课时');
+  await expect(row(page, '周雨桐')).not.toContainText('剩余');
   await expect(row(page, '孙浩然')).toContainText('无法点名');
+  await expect(row(page, '李宇轩')).toContainText('无法点名');
   await expect(row(page, '钱梓萱')).toContainText('剩余3.5课时');
   await expect(row(page, '钱梓萱')).toContainText('本次课扣2.0课时');
   expect(await counts(page)).toEqual(['到课:4', '迟到:0', '请假:0', '未到:0']);
@@ -65,8 +78,8 @@ test('a roll call is taken, sent once and recorded; the opener reloads', async (
   expect(list.map((e) => [e.student_id, e.attendance_status, e.late_time, e.leave_type])).toEqual([
     ['stu-01', 'absent', 0, ''],
     ['stu-02', 'late', 10, ''],
-    ['stu-04', 'normal', 0, ''],
     ['stu-06', 'leave', 0, '事假'],
+    ['stu-05', 'normal', 0, ''],
   ]);
   await expect(page.getByTestId('result')).toHaveText('结果：Y');
   await expect(page.getByTestId('reloads')).toHaveText('刷新：1');
@@ -110,7 +123,7 @@ test('a failed submit keeps every mark; a failed load offers a retry', async ({ 
     .click();
   await expect(page.getByText('网络开小差了')).toBeVisible();
   await expect(row(page, '钱梓萱')).toContainText('20分');
-  expect(await counts(page)).toEqual(['到课:3', '迟到:1', '请假:0', '未到:0']);
+  expect(await counts(page)).toEqual(['到课:2', '迟到:1', '请假:0', '未到:0']);
 });
 
 test("the student sheet fixes a row's hours and keeps its remark", async ({ page }) => {
@@ -168,7 +181,7 @@ test.describe('after a roll call that may have been saved', () => {
       await expect(row(page, '钱梓萱')).toContainText('本次课扣1.5课时');
       await expect(row(page, '钱梓萱')).toContainText('剩余3.5课时');
       await expect(row(page, '吴一诺')).toContainText('事假');
-      expect(await counts(page)).toEqual(['到课:2', '迟到:1', '请假:1', '未到:0']);
+      expect(await counts(page)).toEqual(['到课:1', '迟到:1', '请假:1', '未到:0']);
 
       await send(page);
       await expect(page.getByTestId('result')).toHaveText('结果：Y');
@@ -202,7 +215,7 @@ test.describe('after a roll call that may have been saved', () => {
       // The rows are the server's: the late student's hours are taken off once.
       await expect(row(page, '钱梓萱')).toContainText('剩余1.5课时');
       await expect(row(page, '钱梓萱')).toContainText('10分');
-      expect(await counts(page)).toEqual(['到课:2', '迟到:1', '请假:0', '未到:1']);
+      expect(await counts(page)).toEqual(['到课:1', '迟到:1', '请假:0', '未到:1']);
       // The server refuses a second roll call: the page says so and offers none.
       await expect(page.getByTestId('roll-call-taken')).toHaveText(
         '本次课已点名，请在上课记录中修改',

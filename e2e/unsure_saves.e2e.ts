@@ -265,7 +265,11 @@ const cases: WriteCase[] = [
     async reach(page) {
       await openTakenLesson(page);
       await page.getByTestId('add-student').click();
-      const offered = page.getByTestId('add-permanent-students').getByTestId('student-choice');
+      // One with hours of the course left: the others the server refuses, as the roll call does.
+      const offered = page
+        .getByTestId('add-permanent-students')
+        .getByTestId('student-choice')
+        .filter({ hasNotText: '剩余0.0课时' });
       await offered.first().click();
       await expect(offered.first()).toHaveAttribute('data-selected', 'true');
     },

@@ -7,13 +7,18 @@ import { describe, expect, it } from 'vitest';
 import {
   type ConsumptionRecord,
   correctionConsumption,
+  giveHours,
   markConsumption,
+  owedBy,
+  paidFenLeft,
+  paidFenOf,
   revocationConsumptions,
+  takeHours,
 } from './consumption';
 import { createDemoData } from './demo_data';
 import type { CoursePurchase } from './demo_profile';
 import type { AttendanceRecord as LessonMark } from './demo_schedule';
-import type { School } from './school';
+import { createSchool, type School } from './school';
 
 const data = createDemoData();
 const lesson = {
@@ -24,7 +29,7 @@ const lesson = {
   end: '10:30',
 };
 
-function tables(bought: number, paidFen: number) {
+function tables(bought: number, paidFen: number, left = bought) {
   const purchase: CoursePurchase = {
     paymnet_detail_id: 'pd-x',
     order_information_id: 'ord-x',
@@ -33,12 +38,12 @@ function tables(bought: number, paidFen: number) {
     course_id: 'crs-01',
     purchased_count: bought,
     free_times: 0,
-    paid_balance: bought,
+    paid_balance: left,
     // Rounded, as the order line shows it: not what the rows are priced from.
     paid_unit_price: Math.round(paidFen / bought) / 100,
     paid_fen: paidFen,
     refund_course_count: 0,
-    consume_paid_times: 0,
+    consume_paid_times: bought - left,
     consume_free_times: 0,
     effiective_date: '2026-12-01 00:00:00',
     expiry_date: '',
@@ -48,7 +53,7 @@ function tables(bought: number, paidFen: number) {
     'consumptions' | 'purchases' | 'lessons' | 'lessonRecords' | 'serials'
   > = { consumptions: [], purchases: [purchase], lessons: [], lessonRecords: [], serials: {} };
   let n = 0;
-  const note = (row: ConsumptionRecord | null) => row && school.consumptions.push(row);
+  const note = (rows: ConsumptionRecord[]) => school.consumptions.push(...rows);
   const mark = (hours: number): LessonMark => {
     const m: LessonMark = {
       id: `att-${++n}`,
@@ -63,11 +68,22 @@ function tables(bought: number, paidFen: number) {
       student_type: 1,
       attendance_date: '',
     };
-    note(markConsumption(school, data, lesson as never, m, '2026-12-28 10:30:00'));
+    const moves = takeHours(school, 'stu-x', 'crs-01', hours);
+    m.owe_times = owedBy(moves);
+    note(markConsumption(school, data, lesson as never, m, '2026-12-28 10:30:00', moves));
     return m;
   };
+  const correct = (m: LessonMark, hours: number) => {
+    const moves = takeHours(school, 'stu-x', 'crs-01', hours - m.used_times);
+    m.used_times = hours;
+    note(correctionConsumption(school, m, '2026-12-28 11:00:00', moves));
+  };
+  const cancel = (m: LessonMark) => {
+    const moves = new Map([[m.id, giveHours(school, 'stu-x', 'crs-01', m.used_times)]]);
+    note(revocationConsumptions(school, [m], '2026-12-28 11:10:00', moves));
+  };
   const fen = () => school.consumptions.map((c) => c.amount_fen);
-  return { school, note, mark, fen };
+  return { school, purchase, mark, correct, cancel, fen };
 }
 
 const total = (list: number[]) => list.reduce((a, b) => a + b, 0);
@@ -97,11 +113,8 @@ describe('the fen of lesson consumptions', () => {
     const t = tables(20, 267655);
     const corrected = t.mark(2);
     const cancelled = t.mark(1.5);
-    corrected.used_times = 1.5;
-    t.note(correctionConsumption(t.school, corrected, '2026-12-28 11:00:00'));
-    t.school.consumptions.push(
-      ...revocationConsumptions(t.school, [cancelled], '2026-12-28 11:10:00'),
-    );
+    t.correct(corrected, 1.5);
+    t.cancel(cancelled);
     // The cancel gives back exactly what its mark took.
     const back = t.school.consumptions.filter((c) => c.consumption_type === '撤销点名');
     expect(back.map((c) => c.amount_fen)).toEqual([-20074]);
@@ -109,5 +122,74 @@ describe('the fen of lesson consumptions', () => {
     const hours = t.school.consumptions.reduce((s, c) => s + c.paid_times, 0);
     expect(hours).toBe(20);
     expect(total(t.fen())).toBe(267655);
+  });
+});
+
+describe('hours taken beyond what a purchase holds', () => {
+  it('are owed and carry no money, going and coming back', () => {
+    // 10 h for 1,200.00 with 0.5 h (60.00) left: a lesson of 1.5 h owes 1 h.
+    const t = tables(10, 120000, 0.5);
+    const m = t.mark(1.5);
+    expect(m.owe_times).toBe(1);
+    expect(t.fen()).toEqual([6000]);
+    expect(t.purchase.paid_balance).toBe(-1);
+    expect(paidFenLeft(t.purchase)).toBe(0);
+    // Corrected to 1 h: the half hour given back was owed, and owed nothing.
+    t.correct(m, 1);
+    expect(t.fen()).toEqual([6000, 0]);
+    t.cancel(m);
+    expect(t.fen()).toEqual([6000, 0, -6000]);
+    expect(t.purchase.paid_balance).toBe(0.5);
+    expect(paidFenLeft(t.purchase)).toBe(6000);
+  });
+
+  it('never take more than was paid, however far past the hours bought', () => {
+    const t = tables(3, 100000);
+    for (const h of [2, 2, 2]) t.mark(h);
+    expect(total(t.fen())).toBe(100000);
+    expect(t.fen()).toEqual([66667, 33333, 0]);
+    expect(paidFenLeft(t.purchase)).toBe(0);
+  });
+});
+
+describe('the demo history', () => {
+  const school = createSchool();
+  const rowsOf = (id: string) => school.consumptions.filter((c) => c.purchased_balance_id === id);
+
+  it.each(school.purchases.map((p) => [p.paymnet_detail_id, p] as const))(
+    '%s: hours bought are used, refunded or left, and its rows take no more than was paid',
+    (_, p) => {
+      expect(p.consume_paid_times + p.refund_course_count + p.paid_balance).toBe(p.purchased_count);
+      const fen = total(rowsOf(p.paymnet_detail_id).map((c) => c.amount_fen));
+      const hours = rowsOf(p.paymnet_detail_id).reduce((s, c) => s + c.paid_times, 0);
+      expect(hours).toBeLessThanOrEqual(p.consume_paid_times);
+      expect(fen).toBeLessThanOrEqual(paidFenOf(p) - paidFenLeft(p));
+      expect(paidFenLeft(p)).toBeGreaterThanOrEqual(0);
+      expect(paidFenLeft(p)).toBeLessThanOrEqual(paidFenOf(p));
+    },
+  );
+
+  it('refunds no more hours than a purchase had left then, after it was bought', () => {
+    const refunds = school.orders.filter((o) => o.order_type === '退费');
+    expect(refunds.length).toBeGreaterThan(0);
+    for (const o of refunds) {
+      for (const line of o.lines.filter((l) => l.inout === 'out')) {
+        const bought = school.purchases.filter(
+          (p) => p.student_id === o.student_id && p.course_id === line.purchase_item_id,
+        );
+        expect(bought.reduce((s, p) => s + p.refund_course_count, 0)).toBe(line.purchased_count);
+        // The hours called after the refund are those the purchase still had.
+        const calledSince = school.consumptions
+          .filter(
+            (c) =>
+              bought.some((p) => p.paymnet_detail_id === c.purchased_balance_id) &&
+              c.consumption_date > o.handle_date,
+          )
+          .reduce((s, c) => s + c.paid_times, 0);
+        const held = bought.reduce((s, p) => s + p.purchased_count - p.refund_course_count, 0);
+        expect(calledSince).toBeLessThanOrEqual(held);
+        for (const p of bought) expect(p.effiective_date < o.handle_date).toBe(true);
+      }
+    }
   });
 });

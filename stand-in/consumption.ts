@@ -1,10 +1,22 @@
 // Lesson consumption: one row per event that took a student's lesson hours of a course (or gave
-// them back), priced at the purchase the hours came from. The roll-call writers in school.ts and
-// the make-up marked done append these rows; nothing else changes them.
+// them back), one for each purchase the hours moved on, priced at that purchase. The roll-call
+// writers in school.ts and the make-up marked done append these rows; nothing else changes them.
 import type { DemoData } from './demo_data';
-import type { CoursePurchase } from './demo_profile';
-import type { AttendanceRecord as LessonMark, MissedLessonRecord } from './demo_schedule';
-import type { School, SchoolLesson } from './school';
+import type { CoursePurchase, LessonRecord } from './demo_profile';
+import type { MissedLessonRecord } from './demo_schedule';
+import type { LessonMark, SchoolLesson } from './school_base';
+
+/** The school's tables these rules read and write; the school passes its own. */
+interface School {
+  consumptions: ConsumptionRecord[];
+  purchases: CoursePurchase[];
+  lessons: SchoolLesson[];
+  lessonRecords: LessonRecord[];
+  marks: LessonMark[];
+  missedLessons: MissedLessonRecord[];
+  /** The last number handed out per kind of id. */
+  serials: Record<string, number>;
+}
 
 export type ConsumptionSource = '点名' | '补课' | '修改点名记录' | '撤销点名' | '课时清零';
 
@@ -36,6 +48,12 @@ export interface ConsumptionRecord {
   remarks: string;
 }
 
+/** Hours one event moved on one purchase: taken (above 0) or given back (below 0). */
+export interface HourMove {
+  purchase: CoursePurchase;
+  hours: number;
+}
+
 type Tables = Pick<School, 'consumptions' | 'purchases' | 'lessons' | 'lessonRecords' | 'serials'>;
 
 const hundredths = (n: number) => Math.round(n * 100) / 100;
@@ -44,29 +62,123 @@ const hundredths = (n: number) => Math.round(n * 100) / 100;
 export const paidFenOf = (p: CoursePurchase): number =>
   p.paid_fen ?? Math.round(p.paid_unit_price * p.purchased_count * 100);
 
-/** What is left of the amount paid for a purchase: what its hours used have not yet taken. */
-export function paidFenLeft(p: CoursePurchase): number {
+/**
+ * The fen of the first `hours` of a purchase's paid hours: their share of what was paid, in one
+ * integer division so that all of them take exactly what was paid. Hours beyond those bought
+ * are owed and carry nothing until they are paid for.
+ */
+function shareFen(p: CoursePurchase, hours: number): number {
   const bought = Math.round(p.purchased_count * 100);
-  if (bought <= 0) return Math.round(p.paid_balance * p.paid_unit_price * 100);
-  const used = Math.round((p.purchased_count - p.paid_balance) * 100);
-  return paidFenOf(p) - Math.round((paidFenOf(p) * used) / bought);
+  if (bought <= 0) return 0;
+  const counted = Math.min(bought, Math.max(0, Math.round(hours * 100)));
+  return Math.round((paidFenOf(p) * counted) / bought);
+}
+
+/** Hours a purchase no longer holds: used, refunded or owed. */
+const goneFrom = (p: CoursePurchase) => hundredths(p.purchased_count - p.paid_balance);
+
+/** What is left of the amount paid for a purchase: what its hours gone have not yet taken. */
+export function paidFenLeft(p: CoursePurchase): number {
+  return paidFenOf(p) - shareFen(p, goneFrom(p));
 }
 
 /**
- * Fen of `hours` more taken from a purchase (given back, when below 0): the paid amount's share of
- * all the hours its rows then count, less the fen its rows already took. So the rows of a purchase
- * always add up to the rounded share of their hours, and to exactly what was paid once they count
- * the hours bought: the last hours take what rounding left. Hours past those go on at that price.
+ * Fen of a move, read off its purchase after the move: the share of the hours gone since less
+ * the share of those gone before. So a purchase's rows never take more than was paid for it, and
+ * once its hours are used up they have taken all of it.
  */
-function fenFor(school: Pick<School, 'consumptions'>, p: CoursePurchase, hours: number): number {
-  const rows = school.consumptions.filter((c) => c.purchased_balance_id === p.paymnet_detail_id);
-  const counted = hundredths(rows.reduce((sum, c) => sum + c.paid_times, 0));
-  const took = rows.reduce((sum, c) => sum + c.amount_fen, 0);
-  // In hundredths of an hour, so that the share is one integer division.
-  const bought = Math.round(p.purchased_count * 100);
-  const after = Math.round((counted + hours) * 100);
-  if (bought <= 0) return Math.round(p.paid_unit_price * hours * 100);
-  return Math.round((paidFenOf(p) * after) / bought) - took;
+const fenOfMove = ({ purchase, hours }: HourMove): number =>
+  shareFen(purchase, goneFrom(purchase)) - shareFen(purchase, goneFrom(purchase) - hours);
+
+/** Hours of the moves taken beyond what their purchases held: owed (超上). */
+export function owedBy(moves: readonly HourMove[]): number {
+  return hundredths(
+    moves.reduce(
+      (sum, m) =>
+        sum + (m.hours > 0 ? Math.min(m.hours, Math.max(0, -m.purchase.paid_balance)) : 0),
+      0,
+    ),
+  );
+}
+
+/** A student's purchases (of one course), oldest first. */
+export function purchasesOf(
+  school: Pick<School, 'purchases'>,
+  studentId: string,
+  courseId?: string,
+): CoursePurchase[] {
+  return school.purchases
+    .filter(
+      (p) => p.student_id === studentId && (courseId === undefined || p.course_id === courseId),
+    )
+    .sort((a, b) => a.effiective_date.localeCompare(b.effiective_date));
+}
+
+/** Moves `hours` from a purchase's balance to what it consumed (back, when negative). */
+function consume(p: CoursePurchase, hours: number): void {
+  p.paid_balance = hundredths(p.paid_balance - hours);
+  p.consume_paid_times = hundredths(Math.max(0, p.consume_paid_times + hours));
+}
+
+/** Notes a move, one per purchase and event. */
+function noteMove(moves: HourMove[], purchase: CoursePurchase, hours: number): void {
+  if (hours === 0) return;
+  const known = moves.find((m) => m.purchase === purchase);
+  if (known) known.hours = hundredths(known.hours + hours);
+  else moves.push({ purchase, hours });
+}
+
+/**
+ * Takes lesson hours off a student's purchases of a course, oldest first; what none has left
+ * the newest one owes (its balance falls below 0). A student who never bought the course has
+ * nothing to take them from. Answers where the hours went.
+ */
+export function takeHours(
+  school: Pick<School, 'purchases'>,
+  studentId: string,
+  courseId: string,
+  hours: number,
+): HourMove[] {
+  if (hours <= 0) return giveHours(school, studentId, courseId, -hours);
+  const list = purchasesOf(school, studentId, courseId);
+  const moves: HourMove[] = [];
+  let rest = hours;
+  for (const p of list) {
+    const part = Math.min(rest, Math.max(0, p.paid_balance));
+    consume(p, part);
+    noteMove(moves, p, part);
+    rest = hundredths(rest - part);
+  }
+  const last = list[list.length - 1];
+  if (rest > 0 && last) {
+    consume(last, rest);
+    noteMove(moves, last, rest);
+  }
+  return moves;
+}
+
+/** Gives lesson hours back, newest purchase first, each up to what it consumed. */
+export function giveHours(
+  school: Pick<School, 'purchases'>,
+  studentId: string,
+  courseId: string,
+  hours: number,
+): HourMove[] {
+  const moves: HourMove[] = [];
+  if (hours <= 0) return moves;
+  const list = purchasesOf(school, studentId, courseId).reverse();
+  let rest = hours;
+  for (const p of list) {
+    const part = Math.min(rest, p.consume_paid_times);
+    consume(p, -part);
+    noteMove(moves, p, -part);
+    rest = hundredths(rest - part);
+  }
+  if (rest > 0 && list.length > 0) {
+    list[0].paid_balance = hundredths(list[0].paid_balance + rest);
+    noteMove(moves, list[0], -rest);
+  }
+  return moves;
 }
 
 function newId(school: Pick<School, 'serials'>): string {
@@ -75,47 +187,49 @@ function newId(school: Pick<School, 'serials'>): string {
   return `csm-${String(n).padStart(4, '0')}`;
 }
 
-/**
- * The purchase the hours just taken of a course came from. Hours are taken oldest purchase first
- * (and given back newest first), so they came from the newest one that has consumed any: the
- * oldest with hours left may already be the next one, when these hours used a purchase up.
- * Before any hours were taken, the oldest with hours left, else the newest.
- */
-function purchaseFor(
-  school: Pick<School, 'purchases'>,
-  studentId: string,
-  courseId: string,
-): CoursePurchase | undefined {
-  const bought = school.purchases
-    .filter((p) => p.student_id === studentId && p.course_id === courseId)
-    .sort((a, b) => a.effiective_date.localeCompare(b.effiective_date));
-  return (
-    bought.findLast((p) => p.consume_paid_times > 0) ??
-    bought.find((p) => p.paid_balance > 0) ??
-    bought[bought.length - 1]
-  );
-}
-
 const courseOf = (data: DemoData, classId: string) =>
   data.options.classes.find((c) => c.id === classId)?.course_id ?? '';
 
 /** The fen a roll-call mark's rows took, net of what went back. */
 export const markFen = (school: Pick<School, 'consumptions'>, markId: string): number =>
-  netOf(school, markId).fen;
+  school.consumptions
+    .filter((c) => c.attendance_records_id === markId)
+    .reduce((sum, c) => sum + c.amount_fen, 0);
 
-/** What the rows of one mark add up to so far. */
-function netOf(school: Pick<School, 'consumptions'>, markId: string) {
-  const rows = school.consumptions.filter((c) => c.attendance_records_id === markId);
-  return {
-    rows,
-    hours: hundredths(rows.reduce((sum, c) => sum + c.paid_times, 0)),
-    fen: rows.reduce((sum, c) => sum + c.amount_fen, 0),
-  };
+/** What one row of an event says beyond its move: where, for what and when. */
+type RowFields = Pick<
+  ConsumptionRecord,
+  | 'student_id'
+  | 'course_id'
+  | 'class_id'
+  | 'daily_schedule_id'
+  | 'attendance_records_id'
+  | 'consumption_type'
+  | 'attendance_status'
+  | 'consumption_date'
+  | 'attendance_date'
+  | 'remarks'
+>;
+
+/** One row per purchase the event moved hours on. */
+function rowsOf(school: Pick<School, 'serials'>, moves: readonly HourMove[], fields: RowFields) {
+  return moves
+    .filter((m) => m.hours !== 0)
+    .map((m): ConsumptionRecord => ({
+      id: newId(school),
+      ...fields,
+      purchased_balance_id: m.purchase.paymnet_detail_id,
+      paid_times: m.hours,
+      free_times: 0,
+      unit_price: m.purchase.paid_unit_price,
+      amount_fen: fenOfMove(m),
+    }));
 }
 
 /**
- * The row of a roll-call mark: "点名", or "补课" for a make-up student (or a make-up class). A mark
- * that took no hours, or a student who never bought the course, consumed nothing.
+ * The rows of a roll-call mark: "点名", or "补课" for a make-up student (or a make-up class),
+ * given the moves of the hours it took. A mark that took no hours, or a student who never bought
+ * the course, consumed nothing.
  */
 export function markConsumption(
   school: Tables,
@@ -123,129 +237,104 @@ export function markConsumption(
   lesson: SchoolLesson & { id: string },
   mark: LessonMark,
   stamp: string,
-): ConsumptionRecord | null {
-  const courseId = courseOf(data, lesson.class_id);
-  const purchase = purchaseFor(school, mark.student_id, courseId);
-  if (mark.used_times <= 0 || !purchase) return null;
-  return {
-    id: newId(school),
+  moves: readonly HourMove[],
+): ConsumptionRecord[] {
+  return rowsOf(school, moves, {
     student_id: mark.student_id,
-    course_id: courseId,
+    course_id: courseOf(data, lesson.class_id),
     class_id: lesson.class_id,
     daily_schedule_id: lesson.id,
     attendance_records_id: mark.id,
-    purchased_balance_id: purchase.paymnet_detail_id,
     consumption_type: mark.student_type === 4 ? '补课' : '点名',
-    paid_times: mark.used_times,
-    free_times: 0,
-    unit_price: purchase.paid_unit_price,
-    amount_fen: fenFor(school, purchase, mark.used_times),
     attendance_status: mark.attendance_status,
     consumption_date: stamp,
     attendance_date: stamp,
     remarks: '',
+  });
+}
+
+/** Where a mark's earlier rows (or its lesson record) say it belongs. */
+function placeOf(school: Tables, mark: LessonMark) {
+  const last = school.consumptions.findLast((c) => c.attendance_records_id === mark.id);
+  const record = school.lessonRecords.find((r) => r.attendance_id === mark.id);
+  return {
+    course_id: last?.course_id ?? record?.course_id ?? '',
+    class_id: last?.class_id ?? record?.class_id ?? '',
   };
 }
 
-/**
- * "修改点名记录": the difference between the hours a corrected mark now takes and what its rows
- * counted, priced on the purchase its rows took from.
- */
+/** "修改点名记录": the hours a corrected mark took or gave back, by their moves. */
 export function correctionConsumption(
   school: Tables,
   mark: LessonMark,
   stamp: string,
-): ConsumptionRecord | null {
-  const net = netOf(school, mark.id);
-  const diff = hundredths(mark.used_times - net.hours);
-  const last = net.rows[net.rows.length - 1];
-  const lessonRecord = school.lessonRecords.find((r) => r.attendance_id === mark.id);
-  const courseId = last?.course_id ?? lessonRecord?.course_id ?? '';
-  const purchase = purchaseFor(school, mark.student_id, courseId);
-  if (diff === 0 || (!last && !purchase)) return null;
-  const from =
-    (last && school.purchases.find((p) => p.paymnet_detail_id === last.purchased_balance_id)) ||
-    purchase;
-  const amount = from ? fenFor(school, from, diff) : Math.round(last!.unit_price * diff * 100);
-  return {
-    id: newId(school),
+  moves: readonly HourMove[],
+): ConsumptionRecord[] {
+  return rowsOf(school, moves, {
     student_id: mark.student_id,
-    course_id: courseId,
-    class_id: last?.class_id ?? lessonRecord?.class_id ?? '',
+    ...placeOf(school, mark),
     daily_schedule_id: mark.daily_schedule_id,
     attendance_records_id: mark.id,
-    purchased_balance_id: last?.purchased_balance_id ?? purchase!.paymnet_detail_id,
     consumption_type: '修改点名记录',
-    paid_times: diff,
-    free_times: 0,
-    unit_price: last?.unit_price ?? purchase!.paid_unit_price,
-    amount_fen: amount,
     attendance_status: mark.attendance_status,
     consumption_date: stamp,
     attendance_date: stamp,
     remarks: '',
-  };
+  });
 }
 
-/** "撤销点名": for each revoked mark, what its rows counted, given back. */
+/** "撤销点名": for each revoked mark, the hours given back, by the moves of each mark's id. */
 export function revocationConsumptions(
   school: Tables,
   marks: readonly LessonMark[],
   stamp: string,
+  moves: ReadonlyMap<string, readonly HourMove[]>,
 ): ConsumptionRecord[] {
   return marks.flatMap((mark) => {
-    const net = netOf(school, mark.id);
-    const last = net.rows[net.rows.length - 1];
-    if (!last || (net.hours === 0 && net.fen === 0)) return [];
-    return [
-      {
-        ...last,
-        id: newId(school),
-        consumption_type: '撤销点名' as const,
-        paid_times: -net.hours,
-        free_times: 0,
-        amount_fen: -net.fen,
-        consumption_date: stamp,
-        remarks: '',
-      },
-    ];
+    const last = school.consumptions.findLast((c) => c.attendance_records_id === mark.id);
+    return rowsOf(school, moves.get(mark.id) ?? [], {
+      student_id: mark.student_id,
+      ...placeOf(school, mark),
+      daily_schedule_id: mark.daily_schedule_id,
+      attendance_records_id: mark.id,
+      consumption_type: '撤销点名',
+      attendance_status: last?.attendance_status ?? mark.attendance_status,
+      consumption_date: stamp,
+      attendance_date: last?.attendance_date ?? stamp,
+      remarks: '',
+    });
   });
 }
 
-/** "补课": the hours a missed lesson marked as made up took. */
+/** "补课": the hours a missed lesson marked as made up took, by their moves. */
 export function makeUpConsumption(
   school: Tables,
   data: DemoData,
   missed: MissedLessonRecord,
   stamp: string,
-): ConsumptionRecord | null {
+  moves: readonly HourMove[],
+): ConsumptionRecord[] {
   const lesson = school.lessons.find((l) => l.id === missed.daily_schedule_id);
-  const courseId = lesson ? courseOf(data, lesson.class_id) : '';
-  const purchase = purchaseFor(school, missed.student_id, courseId);
-  if (!lesson || missed.used_times <= 0 || !purchase) return null;
-  return {
-    id: newId(school),
+  if (!lesson) return [];
+  return rowsOf(school, moves, {
     student_id: missed.student_id,
-    course_id: courseId,
+    course_id: courseOf(data, lesson.class_id),
     class_id: lesson.class_id,
     daily_schedule_id: lesson.id ?? '',
     attendance_records_id: '',
-    purchased_balance_id: purchase.paymnet_detail_id,
     consumption_type: '补课',
-    paid_times: missed.used_times,
-    free_times: 0,
-    unit_price: purchase.paid_unit_price,
-    amount_fen: fenFor(school, purchase, missed.used_times),
     attendance_status: '',
     consumption_date: stamp,
     attendance_date: stamp,
     remarks: missed.remarks,
-  };
+  });
 }
 
 /**
  * The rows the demo's roll calls and make-ups left, oldest first, and the free hours of two used-up
- * purchases zeroed ("课时清零") a few days ago.
+ * purchases zeroed ("课时清零") a few days ago. The purchases hold the hours after all of them:
+ * on a copy, the hours they took go back and are taken again in order, so that each row is priced
+ * where its purchase stood then.
  */
 export function demoConsumptions(
   school: Omit<Tables, 'consumptions' | 'serials'> & Pick<School, 'marks' | 'missedLessons'>,
@@ -253,9 +342,14 @@ export function demoConsumptions(
   zeroedOn: string,
 ): ConsumptionRecord[] {
   // Ids of their own, apart from those the running stand-in hands out.
-  const tables: Tables = { ...school, consumptions: [], serials: {} };
+  const tables: Tables = {
+    ...school,
+    purchases: structuredClone(school.purchases),
+    consumptions: [],
+    serials: {},
+  };
   const byId = new Map(school.lessons.map((l) => [l.id, l]));
-  const add = (row: ConsumptionRecord | null) => row && tables.consumptions.push(row);
+  const add = (rows: ConsumptionRecord[]) => tables.consumptions.push(...rows);
   const stampOf = (mark: LessonMark, lesson: SchoolLesson) =>
     mark.attendance_date || lesson.attendance_date || `${lesson.date} ${lesson.end}:00`;
   const marks = [...school.marks].sort((a, b) => {
@@ -265,13 +359,72 @@ export function demoConsumptions(
       (la && lb ? stampOf(a, la).localeCompare(stampOf(b, lb)) : 0) || a.id.localeCompare(b.id)
     );
   });
+  const madeUp = school.missedLessons.filter((m) => m.status === '标记已补');
+  const courseOfLesson = (id: string) => courseOf(data, byId.get(id)?.class_id ?? '');
+  const taken = [
+    ...marks.filter((m) => byId.get(m.daily_schedule_id)?.id),
+    ...madeUp.filter((m) => byId.has(m.daily_schedule_id)),
+  ];
+  for (const t of [...taken].reverse()) {
+    giveHours(tables, t.student_id, courseOfLesson(t.daily_schedule_id), t.used_times);
+  }
   for (const mark of marks) {
     const lesson = byId.get(mark.daily_schedule_id);
-    if (lesson?.id)
-      add(markConsumption(tables, data, { ...lesson, id: lesson.id }, mark, stampOf(mark, lesson)));
+    if (!lesson?.id) continue;
+    const moves = takeHours(
+      tables,
+      mark.student_id,
+      courseOf(data, lesson.class_id),
+      mark.used_times,
+    );
+    add(
+      markConsumption(
+        tables,
+        data,
+        { ...lesson, id: lesson.id },
+        mark,
+        stampOf(mark, lesson),
+        moves,
+      ),
+    );
   }
-  for (const missed of school.missedLessons.filter((m) => m.status === '标记已补')) {
-    add(makeUpConsumption(tables, data, missed, missed.update_time));
+  for (const missed of madeUp) {
+    if (!byId.has(missed.daily_schedule_id)) continue;
+    const moves = takeHours(
+      tables,
+      missed.student_id,
+      courseOfLesson(missed.daily_schedule_id),
+      missed.used_times,
+    );
+    add(makeUpConsumption(tables, data, missed, missed.update_time, moves));
+  }
+  // The hours a purchase had used before the demo's roll calls, in one row of their own: so its
+  // rows take what its hours gone are worth, and all that was paid for the hours kept once they
+  // are used up.
+  for (const p of tables.purchases) {
+    const rows = tables.consumptions.filter((c) => c.purchased_balance_id === p.paymnet_detail_id);
+    const hours = hundredths(p.consume_paid_times - rows.reduce((sum, c) => sum + c.paid_times, 0));
+    const worth = shareFen(p, goneFrom(p)) - shareFen(p, p.refund_course_count);
+    const fen = worth - rows.reduce((sum, c) => sum + c.amount_fen, 0);
+    if (hours <= 0 && fen === 0) continue;
+    tables.consumptions.push({
+      id: newId(tables),
+      student_id: p.student_id,
+      course_id: p.course_id,
+      class_id: rows[0]?.class_id ?? '',
+      daily_schedule_id: '',
+      attendance_records_id: '',
+      purchased_balance_id: p.paymnet_detail_id,
+      consumption_type: '点名',
+      paid_times: Math.max(0, hours),
+      free_times: 0,
+      unit_price: p.paid_unit_price,
+      amount_fen: fen,
+      attendance_status: '',
+      consumption_date: `${p.effiective_date.slice(0, 10)} 18:00:00`,
+      attendance_date: '',
+      remarks: '此前各次点名的课消',
+    });
   }
   for (const p of school.purchases.filter((x) => x.paid_balance <= 0 && x.free_times > 0)) {
     tables.consumptions.push({

@@ -101,6 +101,7 @@ export interface DemoPendingRule {
 }
 
 /** The organisation summary of one campus. */
+/** The figures of a campus's organisation summary. */
 export interface DemoSummary {
   income_today: number;
   income_week: number;
@@ -161,8 +162,6 @@ export interface DemoData {
   pendingRules: DemoPendingRule[];
   /** Rule ids switched off, by user id; every other rule is on. */
   rulesOff: Record<string, string[]>;
-  /** Organisation summaries by campus id. */
-  summaries: Record<string, DemoSummary>;
   /** Modules a user is not granted while working in a campus: user id -> campus id -> keys. */
   campusWithheld: Record<string, Record<string, string[]>>;
 }
@@ -507,30 +506,6 @@ export function createDemoData(): DemoData {
       },
     ],
     rulesOff: {},
-    summaries: {
-      'sch-2001': {
-        income_today: 3280,
-        income_week: 25690.5,
-        income_month: 86420,
-        refund_month: 1200,
-        consumption_month: 40210.75,
-        enroll_today: 3,
-        enroll_week: 12,
-        enroll_month: 41,
-        public_student: 27,
-      },
-      'sch-2002': {
-        income_today: 0,
-        income_week: 9800,
-        income_month: 31500.8,
-        refund_month: 0,
-        consumption_month: 15200,
-        enroll_today: 0,
-        enroll_week: 4,
-        enroll_month: 15,
-        public_student: 9,
-      },
-    },
     campusWithheld: {
       // In the second campus the demo teacher only teaches: no finance, no data centre.
       'usr-3001': {

@@ -1,6 +1,6 @@
 // Demo lessons of the teachers' classes around the school's today, the students' remaining lesson
 // hours and the roll calls already taken. The school keeps the time of its own city.
-import { type LessonMark, schoolDay, type SchoolLesson, schoolNow } from './school';
+import { type LessonMark, schoolDay, type SchoolLesson, schoolNow } from './school_base';
 
 /** The school's present moment as "yyyy-MM-dd" and "HH:mm". */
 export function schoolMoment(now = Date.now()): { date: string; time: string } {
@@ -88,10 +88,9 @@ export function demoTeachingLessons(today = schoolDay()): SchoolLesson[] {
   ];
 }
 
-/** Students who are not regular members of a class. */
+/** Students who are not regular members of a class; a trial guest is no member at all. */
 export function demoRosterKinds(): Record<string, Record<string, number>> {
-  // A trial student in the first English class.
-  return { 'cls-01': { 'stu-04': 3 } };
+  return {};
 }
 
 /** The roll call of yesterday's English lesson. */
@@ -119,7 +118,8 @@ export function demoAttendance(): LessonMark[] {
     record(1, 'stu-01', 'normal'),
     record(2, 'stu-02', 'late', { late_time: 10 }),
     record(3, 'stu-06', 'leave', { leave_type: '病假', used_times: 0 }),
-    record(4, 'stu-04', 'normal', { student_type: 3, used_times: 0 }),
+    // A trial guest, booked into the lesson: present, nothing deducted.
+    record(4, 'stu-20', 'normal', { student_type: 3, used_times: 0 }),
   ];
 }
 

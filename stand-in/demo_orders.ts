@@ -3,7 +3,7 @@
 // was bought with; a few more orders show the other kinds and states. Amounts are yuan, held to
 // the fen: sums go through `yuan`, so a fully paid order owes exactly 0.
 import type { CoursePurchase } from './demo_profile';
-import type { SchoolStudent } from './school';
+import type { SchoolStudent } from './school_base';
 
 export type OrderType = '报名' | '转课' | '退费';
 export type PaymentStatus = '已支付' | '待支付' | '待补交' | '已作废' | '已退款';
@@ -285,6 +285,12 @@ export function demoOrders(
       ...fields,
     };
   };
+  const handledOn = (stamp: string, n: number) => ({
+    order_number: orderNumberOf(stamp, n),
+    handle_date: stamp,
+    create_time: stamp,
+    update_time: stamp,
+  });
   const fee = goodsLine('pd-102', '费用', 'fee-01', '报名费', 1, 50);
   const gift = goodsLine('pd-103', '礼品', 'gft-01', '卡通水杯', 1, 0);
   const refunded = { ...courseLine(purchases[6], '新报'), id: 'pd-104', inout: 'out' as const };
@@ -307,13 +313,16 @@ export function demoOrders(
       remarks: '录入有误，已作废',
     }),
     extra(102, {
+      // Two of the purchase's ten hours went back soon after it was bought; the other eight
+      // were called since.
+      ...handledOn(`${day(19)} 15:00:00`, 102),
       order_type: '退费',
       payment_status: '已退款',
       student_id: 'stu-04',
       lines: [{ ...refunded, purchased_count: 2, subtotal: 240, commission: 20 }],
       payable_amount: 220,
       paid_amount: 220,
-      remarks: '家长搬家，退剩余课时',
+      remarks: '多报了两次课，退2课时',
     }),
     extra(103, {
       order_type: '转课',

@@ -1,7 +1,7 @@
 // Demo data of the student profile: the students' own details, their bought courses, the courses
 // on hold and the teaching-service records, dated back from the stand-in's today.
 import type { DemoStudent } from './demo_selection';
-import { schoolDay, type SchoolStudent } from './school';
+import { schoolDay, type SchoolStudent } from './school_base';
 
 /** One lesson of one student in one class, as the roll call left it. */
 export interface LessonRecord {
@@ -103,6 +103,7 @@ function purchase(
   courseId: string,
   bought: number,
   used: number,
+  refunded: number,
   today: Date,
 ): CoursePurchase {
   const price = hourPrice[courseId] ?? 100;
@@ -114,9 +115,9 @@ function purchase(
     course_id: courseId,
     purchased_count: bought,
     free_times: bought >= 20 ? 2 : 0,
-    paid_balance: bought - used,
+    paid_balance: bought - used - refunded,
     paid_unit_price: price,
-    refund_course_count: 0,
+    refund_course_count: refunded,
     consume_paid_times: used,
     consume_free_times: 0,
     effiective_date: `${dayFromToday(-90 + n, today)} 00:00:00`,
@@ -131,14 +132,16 @@ function purchase(
  * a few have used up their hours, one took more art than was paid for, and a few wait for a class.
  */
 export function demoPurchases(today = new Date()): CoursePurchase[] {
-  const rows: [string, string, number, number][] = [
+  // Student, course, hours bought, used and refunded.
+  const rows: [string, string, number, number, number?][] = [
     ['stu-01', 'crs-01', 20, 18],
     ['stu-01', 'crs-01', 10, 0],
     ['stu-01', 'crs-02', 16, 8],
     ['stu-01', 'crs-03', 12, 0],
     ['stu-02', 'crs-01', 16, 12.5],
     ['stu-03', 'crs-01', 24, 24],
-    ['stu-04', 'crs-01', 8, 8],
+    // 2 of the 10 hours went back with the refund order; the other 8 were called.
+    ['stu-04', 'crs-01', 10, 8, 2],
     ['stu-06', 'crs-01', 16, 8],
     ['stu-08', 'crs-02', 20, 10],
     ['stu-09', 'crs-02', 12, 6],
@@ -153,8 +156,8 @@ export function demoPurchases(today = new Date()): CoursePurchase[] {
     ['stu-23', 'crs-03', 10, 2.5],
     ['stu-24', 'crs-01', 20, 20],
   ];
-  return rows.map(([student, course, bought, used], i) =>
-    purchase(i + 1, student, course, bought, used, today),
+  return rows.map(([student, course, bought, used, refunded = 0], i) =>
+    purchase(i + 1, student, course, bought, used, refunded, today),
   );
 }
 

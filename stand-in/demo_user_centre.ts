@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 
 import { messageNoticeIds } from './demo_home_school';
-import { schoolDay, schoolNow } from './school';
+import { schoolDay, schoolNow } from './school_base';
 
 export interface DemoMessage {
   id: string;
@@ -64,35 +64,56 @@ const noticeMessages = [
     id: messageNoticeIds[0],
     title: '校区通知：元旦放假安排',
     body: '元旦期间 1 月 1 日至 1 月 3 日放假，4 日起正常上课。',
+    about: {},
   },
   {
     id: messageNoticeIds[1],
     title: '英语启蒙 A 班公开课邀请',
     body: '本周六上午 10:00 举行公开课，欢迎家长到校观摩。',
+    about: { class: 'cls-01' },
   },
 ];
 
-/** The kind as the `round`-th message of it: a notice message takes its notification's texts. */
+/** The student and the class a message is about; a campus-wide one names neither. */
+export interface MessageSubject {
+  student?: string;
+  class?: string;
+}
+
+/** Whether a user's messages may be about the subject: her own students and classes. */
+export type ConcernsUser = (userId: string, about: MessageSubject) => boolean;
+
+/**
+ * The kind as the `round`-th message of it: a notice message takes the texts of one of the
+ * notifications `notices` holds.
+ */
 function noticeMessage<T extends { msg_type: string; msg_title: string; msg_body: string }>(
   kind: T,
   round: number,
+  notices: readonly (typeof noticeMessages)[number][],
 ): T & { noticeId?: string } {
   if (kind.msg_type !== '通知提醒') return kind;
-  const notice = noticeMessages[round % noticeMessages.length];
+  const notice = notices[round % notices.length];
   return { ...kind, msg_title: notice.title, msg_body: notice.body, noticeId: notice.id };
 }
 
-function demoMessages(userId: string, unread: number, now: number): DemoMessage[] {
-  const kinds: Omit<
+function demoMessages(
+  userId: string,
+  unread: number,
+  now: number,
+  concerns: ConcernsUser,
+): DemoMessage[] {
+  const every: (Omit<
     DemoMessage,
     'id' | 'teacher_recipient_id' | 'user_id' | 'is_read' | 'push_time' | 'create_time'
-  >[] = [
+  > & { about: MessageSubject })[] = [
     {
       msg_title: '请假申请待审批',
       msg_type: '请假审批',
       msg_body: '赵欣怡家长提交了明天的请假申请，请及时审批。',
       redirect_path: 'leave_details',
       redirect_params_value: { id: 'lv-0001' },
+      about: { student: 'stu-01', class: 'cls-01' },
     },
     {
       msg_title: '作业已提交',
@@ -100,6 +121,7 @@ function demoMessages(userId: string, unread: number, now: number): DemoMessage[
       msg_body: '钱梓萱已提交《英语启蒙第三课》作业，请及时批改。',
       redirect_path: 'homework_details',
       redirect_params_value: "{'homework_id':'hw-0012','homework_type':'once'}",
+      about: { student: 'stu-02', class: 'cls-01' },
     },
     {
       msg_title: '答题报告已生成',
@@ -107,6 +129,7 @@ function demoMessages(userId: string, unread: number, now: number): DemoMessage[
       msg_body: '《奥数周练》的答题报告已生成，点击查看全班得分情况。',
       redirect_path: 'homework_details',
       redirect_params_value: { homework_id: 'hw-0020', homework_type: 'online' },
+      about: { class: 'cls-02' },
     },
     // The id of a "通知提醒" row is its notification's: see noticeMessages.
     {
@@ -115,6 +138,7 @@ function demoMessages(userId: string, unread: number, now: number): DemoMessage[
       msg_body: '元旦期间 1 月 1 日至 1 月 3 日放假，4 日起正常上课。',
       redirect_path: 'notification_details',
       redirect_params_value: null,
+      about: {},
     },
     {
       msg_title: '课程续费提醒',
@@ -122,16 +146,20 @@ function demoMessages(userId: string, unread: number, now: number): DemoMessage[
       msg_body: '孙浩然剩余课时不足 3 课时，请及时联系家长续费。',
       redirect_path: 'renewal_alert',
       redirect_params_value: '',
+      about: { student: 'stu-03' },
     },
   ];
+  const kinds = every.filter((k) => concerns(userId, k.about));
+  const notices = noticeMessages.filter((n) => concerns(userId, n.about));
   const list: DemoMessage[] = [];
   const minute = 60_000;
   const start = Math.floor(now / minute) * minute;
   for (let i = 0; i < 13; i++) {
-    const { noticeId, ...kind } = noticeMessage(
-      kinds[i % kinds.length],
-      Math.floor(i / kinds.length),
-    );
+    const {
+      noticeId,
+      about: _about,
+      ...kind
+    } = noticeMessage(kinds[i % kinds.length], Math.floor(i / kinds.length), notices);
     // Three a day, hours apart, the newest 25 minutes before the clock: none lies ahead of it.
     const ago = Math.floor(i / 3) * 24 * 60 + pushedBefore[i % 3];
     const time = schoolNow(start - ago * minute);
@@ -237,9 +265,12 @@ function demoVersions(installed: string): DemoVersion[] {
 export function createUserCentreData(
   unreadByUser: Record<string, number>,
   now = Date.now(),
+  concerns: ConcernsUser = () => true,
 ): UserCentreData {
   return {
-    messages: Object.entries(unreadByUser).flatMap(([id, unread]) => demoMessages(id, unread, now)),
+    messages: Object.entries(unreadByUser).flatMap(([id, unread]) =>
+      demoMessages(id, unread, now, concerns),
+    ),
     slips: Object.keys(unreadByUser).flatMap(demoSlips),
     versions: demoVersions(appVersion()),
   };

@@ -2,6 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { shiftDay } from './demo_lessons';
+import { schoolDay } from './school';
 import { buildServer } from './server';
 
 let app: FastifyInstance;
@@ -127,12 +129,65 @@ describe('organisation summary', () => {
   it('answers the figures of the session campus to a user granted them', async () => {
     const token = await signIn(teacherPhone);
     const reply = await call('app/dashboard/portal/getOrganizationSummary', token);
-    expect(reply.data).toMatchObject({ income_week: 25690.5, enroll_month: 41 });
+    expect(reply.state).toBe('Y');
     const assistant = await signIn(assistantPhone);
     expect(await call('app/dashboard/portal/getOrganizationSummary', assistant)).toMatchObject({
       state: 'N',
       code: 403,
     });
+  });
+});
+
+describe('the data centre figures', () => {
+  const today = schoolDay();
+  const monday = shiftDay(today, -((new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7));
+  const periods: [string, string][] = [
+    ['income_today', today],
+    ['income_week', monday],
+    ['income_month', `${today.slice(0, 8)}01`],
+  ];
+  const incomeListed = async (token: string, from: string) =>
+    (
+      await call('app/business/receipt_payment/getReceiptPaymentList', token, {
+        create_start_time: from,
+        create_end_time: today,
+        order_income: '1',
+        rows: '100',
+      })
+    ).data.total_income as number;
+  const summary = async (token: string) =>
+    (await call('app/dashboard/portal/getOrganizationSummary', token)).data as Record<
+      string,
+      number
+    >;
+
+  it('sum the incomes 收支管理 lists, and follow a record entered today', async () => {
+    const token = await signIn(teacherPhone);
+    for (const [key, from] of periods) {
+      expect({ key, figure: (await summary(token))[key] }).toEqual({
+        key,
+        figure: await incomeListed(token, from),
+      });
+    }
+    const before = await summary(token);
+    const created = await call('app/business/receipt_payment/createReceiptPaymentInfo', token, {
+      income_expense_detail_json: JSON.stringify({
+        payment_type_id: 'pay-06',
+        payment_way_id: 'pw-101',
+        order_income: 1,
+        paid_amount: 70.05,
+        paymnet_date: `${today} 09:30:00.000`,
+        application_reason: '教材费',
+      }),
+    });
+    expect(created.state).toBe('Y');
+    const after = await summary(token);
+    for (const [key] of periods) {
+      expect({ key, rise: Math.round((after[key] - before[key]) * 100) }).toEqual({
+        key,
+        rise: 7005,
+      });
+    }
   });
 });
 

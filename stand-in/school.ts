@@ -9,12 +9,15 @@ import {
   type ConsumptionRecord,
   correctionConsumption,
   demoConsumptions,
+  type HourMove,
   makeUpConsumption,
   markConsumption,
+  purchasesOf,
   revocationConsumptions,
 } from './consumption';
 import type { ClassScheduleRow } from './demo_classes';
 import { createDemoData, type DemoClass, type DemoData } from './demo_data';
+import { demoFollowUps, followedUpAsRecorded } from './demo_follow_ups';
 import { demoLeaves, demoNotices, type SchoolNotice, type StudentLeave } from './demo_home_school';
 import {
   demoHomework,
@@ -60,19 +63,8 @@ import {
   type SaleGift,
   type SaleGoods,
 } from './demo_sales';
-import {
-  type AttendanceRecord as LessonMark,
-  demoSchedule,
-  type MissedLessonRecord,
-  type ScheduledLesson,
-} from './demo_schedule';
-import {
-  classRosters,
-  type DemoLesson,
-  demoLessons,
-  type DemoStudent,
-  demoStudents,
-} from './demo_selection';
+import { demoSchedule, type MissedLessonRecord, type ScheduledLesson } from './demo_schedule';
+import { classRosters, demoLessons, type DemoStudent, demoStudents } from './demo_selection';
 import { demoSlideshowFiles, demoSlideshowPictures, type SlideshowPicture } from './demo_slideshow';
 import {
   demoServiceComments,
@@ -82,28 +74,32 @@ import {
   type ServiceRecord,
 } from './demo_teaching';
 import { demoTrials, prospectDetails } from './demo_tracing';
+import { ApiError } from './envelope';
+import {
+  type LessonMark,
+  schoolDay,
+  type SchoolFollowUp,
+  type SchoolLesson,
+  schoolNow,
+  type SchoolStudent,
+  schoolToday,
+  type SchoolTrial,
+} from './school_base';
 
-/** The school's time zone: "today" is the school's day, whatever the server's zone. */
-export const schoolTimeZone = 'Asia/Shanghai';
-
-const dayFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone: schoolTimeZone,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-const timeFormat = new Intl.DateTimeFormat('en-GB', {
-  timeZone: schoolTimeZone,
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
-
-/** The school's day `offset` days from today, "yyyy-MM-dd". */
-export function schoolDay(offset = 0, now = Date.now()): string {
-  return dayFormat.format(new Date(now + offset * 86_400_000));
-}
+export {
+  afterToday,
+  type LessonMark,
+  type ProspectFields,
+  schoolDay,
+  type SchoolFollowUp,
+  type SchoolLesson,
+  schoolNow,
+  type SchoolStudent,
+  schoolTimeZone,
+  schoolToday,
+  type SchoolTrial,
+  type StudentProfileFields,
+} from './school_base';
 
 /** Takes students off a class's roster from today; the count the shared class list shows follows. */
 export function leaveClass(school: School, c: DemoClass, studentIds: readonly string[]): void {
@@ -136,19 +132,27 @@ const openStay = (school: School, classId: string, studentId: string) =>
 
 /**
  * Who was in a class on a day ("yyyy-MM-dd"): the members of now who had joined by then, and
- * those who had not left yet. A lesson's students are these, whenever its roll is called.
+ * those who had not left yet. A lesson's students are these, whenever its roll is called; once it
+ * is called (`lessonId`), the members it called stay in it too, though they left the class since.
  */
-export function rosterOn(school: School, classId: string, day: string): string[] {
+export function rosterOn(school: School, classId: string, day: string, lessonId = ''): string[] {
   const members = (school.rosters[classId] ?? []).filter((id) => {
     const stay = openStay(school, classId, id);
     return !stay || stay.joined <= day;
   });
   const former = school.classStays
     .filter((s) => s.class_id === classId && s.left !== '' && s.joined <= day && day < s.left)
-    .map((s) => s.student_id)
-    .filter((id) => !members.includes(id));
-  return [...members, ...new Set(former)];
+    .map((s) => s.student_id);
+  const called = lessonId
+    ? marksOf(school, lessonId)
+        .filter((m) => m.student_type !== trialKind && m.student_type !== makeUpMarkKind)
+        .map((m) => m.student_id)
+    : [];
+  return [...new Set([...members, ...former, ...called])];
 }
+
+/** The kind a roll call gives a student put in a lesson to make up one he missed. */
+export const makeUpMarkKind = 4;
 
 const bareStatus = (status: string) => status.replace(/\s+/g, '');
 
@@ -179,44 +183,6 @@ export function trialMarked(
   trial.trail_status =
     status === null ? '已预约' : status === 'normal' || status === 'late' ? '已体验' : '未到';
 }
-
-/** Whether a date or date-time falls on a day after the school's today (later today is today). */
-export function afterToday(value: string, now = Date.now()): boolean {
-  return value.slice(0, 10) > schoolDay(0, now);
-}
-
-/** The school's today as a local date, for the demo builders that count days from a date. */
-export function schoolToday(now = Date.now()): Date {
-  const [y, m, d] = schoolDay(0, now).split('-').map(Number);
-  return new Date(y, m - 1, d);
-}
-
-/** The school's local time now, "yyyy-MM-dd HH:mm:ss". */
-export function schoolNow(now = Date.now()): string {
-  return `${dayFormat.format(new Date(now))} ${timeFormat.format(new Date(now))}`;
-}
-
-/** A lesson of the school; the planned lessons of the choosers carry only the first fields. */
-export interface SchoolLesson extends DemoLesson {
-  /** The lesson (daily schedule) id; lessons without one are only planned time. */
-  id?: string;
-  sort_no?: number;
-  /** Lesson hours a student's attendance deducts. */
-  consume_times?: number;
-  /** "Y" once the roll call is taken. */
-  freeze?: string;
-  class_content?: string;
-  /** "yyyy-MM-dd HH:mm:ss" of the roll call. */
-  attendance_date?: string;
-  /** Lesson hours the roll call deducted. */
-  used_times?: number;
-  /** The class has ended: its roll calls stay as they are. */
-  class_completion?: boolean;
-  /** "cycle" scheduled by a weekly rule; absent: "daily", by calendar. */
-  is_cycle_daily?: string;
-}
-
-export type { LessonMark };
 
 /** One student's after-class comment on one lesson, with its attachments. */
 export interface ClassComment {
@@ -252,94 +218,6 @@ export interface CreditTransaction {
   /** The teacher who handled it; "" for the system. */
   teacher_id: string;
   create_time: string;
-}
-
-/** A follow-up record; while "open" it is a plan for `next_follow_up_date`. */
-export interface SchoolFollowUp {
-  id: string;
-  student_id: string;
-  /** The teacher who followed up, or is to. */
-  teacher_id: string;
-  follow_up_way_id: string;
-  follow_up_phase_id: string;
-  follow_up_content: string;
-  status: 'open' | 'close' | 'cancel';
-  /** The planned day, "yyyy-MM-dd", or "". */
-  next_follow_up_date: string;
-  /** When it was done, "yyyy-MM-dd HH:mm:ss", or "". */
-  actual_follow_up_date: string;
-  /** A plan's content. */
-  remarks: string;
-  /** File-server paths. */
-  images: string[];
-  create_time: string;
-}
-
-/** What the student profile reads of a student beyond the list fields; absent: the default. */
-export interface StudentProfileFields {
-  /** The campus; absent: the first campus ("sch-2001"). */
-  school_id?: string;
-  /** 0 once the student lies in the recycle bin; absent: 1. */
-  available?: number;
-  /** Customer level 1 to 5. */
-  vip?: number | null;
-  /** "yyyy-MM-dd HH:mm:ss". */
-  born_date?: string;
-  study_school?: string;
-  study_grade_id?: string;
-  source_id?: string;
-  follow_up_teacher_id?: string;
-  phone_host_title?: string;
-  consult_content?: string;
-  home_address?: string;
-  /** Course ids the student asked about, joined by ",". */
-  course_information_ids?: string;
-  /** The face photo's path on the file server, which the kiosk recognises; absent or "": none. */
-  photo_path?: string;
-}
-
-/** What the front desk keeps of a prospect beyond the profile's fields; absent: the default. */
-export interface ProspectFields {
-  /** "跟进中" or "待跟进". */
-  follow_up_state?: string;
-  /** "yyyy-MM-dd". */
-  next_follow_up_date?: string;
-  last_follow_up_date?: string;
-  standby_phone_host_title?: string | null;
-  standby_phone_number?: string;
-  consult_subjects?: string;
-  student_description?: string;
-  /** Why, by whom and when the student was put in the recycle bin. */
-  marks?: string;
-  deleted_by?: string;
-  /** "yyyy-MM-dd HH:mm:ss". */
-  delete_time?: string;
-}
-
-export type SchoolStudent = DemoStudent & StudentProfileFields & ProspectFields;
-
-/** A trial lesson: a place in a class lesson (type 0) or a one-to-one lesson (type 1). */
-export interface SchoolTrial {
-  id: string;
-  student_id: string;
-  type: 0 | 1;
-  course_id: string;
-  /** The class whose lesson the student joins; "" for one-to-one. */
-  class_id: string;
-  teacher_ids: string;
-  classroom_id: string;
-  /** "yyyy-MM-dd", "HH:mm", "HH:mm". */
-  class_date: string;
-  class_start_time: string;
-  class_end_time: string;
-  class_content: string;
-  /** "已预约", "已体验", "已取消" or "未到". */
-  trail_status: string;
-  feedback: string;
-  create_time: string;
-  created_by: string;
-  /** The class lesson a type-0 trial joins. */
-  daily_schedule_id?: string;
 }
 
 /** One student's clock-in of a day at the door or by hand, and its clock-out once taken. */
@@ -498,83 +376,6 @@ export function nextId(school: School, kind: string): string {
   return `${kind}-${String(n).padStart(4, '0')}`;
 }
 
-function demoFollowUps(): SchoolFollowUp[] {
-  const done = (
-    id: string,
-    student: string,
-    teacher: string,
-    daysAgo: number,
-    content: string,
-    way = 'way-01',
-    phase = 'phs-01',
-  ): SchoolFollowUp => ({
-    id,
-    student_id: student,
-    teacher_id: teacher,
-    follow_up_way_id: way,
-    follow_up_phase_id: phase,
-    follow_up_content: content,
-    status: 'close',
-    next_follow_up_date: '',
-    actual_follow_up_date: `${schoolDay(-daysAgo)} 10:${String(10 + daysAgo).padStart(2, '0')}:00`,
-    remarks: '',
-    images: [],
-    create_time: `${schoolDay(-daysAgo)} 10:00:00`,
-  });
-  const plan = (
-    id: string,
-    student: string,
-    teacher: string,
-    inDays: number,
-    remarks: string,
-  ): SchoolFollowUp => ({
-    id,
-    student_id: student,
-    teacher_id: teacher,
-    follow_up_way_id: '',
-    follow_up_phase_id: '',
-    follow_up_content: '',
-    status: 'open',
-    next_follow_up_date: schoolDay(inDays),
-    actual_follow_up_date: '',
-    remarks,
-    images: [],
-    create_time: `${schoolDay(Math.min(inDays, 0) - 3)} 16:30:00`,
-  });
-  return [
-    done('fu-d01', 'stu-05', 'usr-3001', 9, '家长咨询少儿英语课程，已介绍课程体系和上课时间。'),
-    plan('fu-d02', 'stu-05', 'usr-3001', 0, '邀请家长带孩子来校试听英语启蒙课。'),
-    done('fu-d03', 'stu-10', 'usr-3001', 6, '电话回访，家长对奥数班有兴趣，想先了解师资。'),
-    plan('fu-d04', 'stu-10', 'usr-3001', -2, '发送奥数提高班的课表和收费标准。'),
-    done(
-      'fu-d05',
-      'stu-15',
-      'usr-3004',
-      4,
-      '微信沟通美术课作品展示，家长很满意。',
-      'way-02',
-      'phs-02',
-    ),
-    plan('fu-d06', 'stu-15', 'usr-3004', 3, '确认报名意向，约定缴费时间。'),
-    done('fu-d07', 'stu-20', 'usr-3001', 2, '面谈，孩子已试听，反馈良好。', 'way-03', 'phs-03'),
-    plan('fu-d08', 'stu-21', 'usr-3004', 0, '回访试听感受。'),
-    {
-      ...plan('fu-d09', 'stu-25', 'usr-3001', -5, '询问是否继续报读。'),
-      status: 'cancel',
-    },
-    // Renewal calls that slipped: two pages of overdue plans.
-    ...Array.from({ length: 11 }, (_, i) =>
-      plan(
-        `fu-r${String(i + 1).padStart(2, '0')}`,
-        `stu-${String(i + 1).padStart(2, '0')}`,
-        i % 3 === 2 ? 'usr-3004' : 'usr-3001',
-        -(3 + i),
-        ['提醒家长课时即将用完，确认续费意向。', '回访上课情况，介绍寒假班。'][i % 2],
-      ),
-    ),
-  ];
-}
-
 function demoCredits(students: readonly DemoStudent[]): CreditTransaction[] {
   const out: CreditTransaction[] = [];
   const rules: [
@@ -609,9 +410,46 @@ function demoCredits(students: readonly DemoStudent[]): CreditTransaction[] {
   return out;
 }
 
+/**
+ * The roll-call marks of the class trials held or missed in a called lesson that its demo roll
+ * call does not hold yet: present for "已体验", absent for "未到", no hours taken.
+ */
+function heldTrialMarks(
+  trials: readonly SchoolTrial[],
+  lessons: readonly SchoolLesson[],
+  marks: readonly LessonMark[],
+): LessonMark[] {
+  return trials.flatMap((t): LessonMark[] => {
+    const status = bareStatus(t.trail_status);
+    if (t.type !== 0 || (status !== '已体验' && status !== '未到')) return [];
+    const lesson = lessons.find((l) => l.id === t.daily_schedule_id && l.freeze === 'Y');
+    if (!lesson?.id) return [];
+    if (marks.some((m) => m.daily_schedule_id === lesson.id && m.student_id === t.student_id)) {
+      return [];
+    }
+    return [
+      {
+        id: `att-${lesson.id}-${t.student_id}`,
+        daily_schedule_id: lesson.id,
+        student_id: t.student_id,
+        attendance_status: status === '已体验' ? 'normal' : 'absent',
+        late_time: 0,
+        leave_type: '',
+        used_times: 0,
+        owe_times: 0,
+        remarks: '',
+        student_type: trialKind,
+        attendance_date: lesson.attendance_date ?? '',
+      },
+    ];
+  });
+}
+
 export function createSchool(): School {
   const rosters = structuredClone(classRosters);
-  const students = prospectDetails(demoStudentProfiles(demoStudents()));
+  const seeded = prospectDetails(demoStudentProfiles(demoStudents()));
+  const followUps = demoFollowUps(seeded);
+  const students = followedUpAsRecorded(seeded, followUps);
   const teaching = demoTeachingLessons();
   const schedule = demoSchedule(
     rosters,
@@ -624,7 +462,10 @@ export function createSchool(): School {
   // A called lesson deducted its hours: what its roll call set is what the pages show.
   for (const l of lessons) if (l.freeze === 'Y') l.used_times ??= l.consume_times;
   const plans = classSchedulesOf({ lessons });
-  const marks = [...demoAttendance(), ...schedule.attendance];
+  const taken = demoAttendance();
+  const trials = demoTrials(lessons);
+  const marks = [...taken, ...schedule.attendance];
+  marks.push(...heldTrialMarks(trials, lessons, marks));
   const data = createDemoData();
   const homework = demoHomework((offset) => schoolDay(offset));
   const purchases = demoPurchases();
@@ -637,6 +478,18 @@ export function createSchool(): School {
     const stamp = m.attendance_date || lesson.attendance_date || `${lesson.date} ${lesson.end}:00`;
     return [recordOf(data, lesson, m, stamp)];
   });
+  // The demo roll calls keep a missed lesson for each absence and leave, as a roll call does.
+  const missedLessons = [
+    ...schedule.missedLessons,
+    ...taken.flatMap((m) => {
+      const lesson = lessons.find((l) => l.id === m.daily_schedule_id);
+      const missed = m.attendance_status === 'leave' || m.attendance_status === 'absent';
+      if (!lesson || !isScheduled(lesson) || !missed || m.student_type === trialKind) return [];
+      const stamp =
+        m.attendance_date || lesson.attendance_date || `${lesson.date} ${lesson.end}:00`;
+      return [missedLessonOf(lesson.id, m, stamp)];
+    }),
+  ];
   return {
     students,
     clocks: [],
@@ -649,21 +502,21 @@ export function createSchool(): School {
     files: new Map(demoFiles()),
     rosterKinds: demoRosterKinds(),
     marks,
-    missedLessons: schedule.missedLessons,
+    missedLessons,
     consumptions: demoConsumptions(
-      { lessons, lessonRecords, marks, missedLessons: schedule.missedLessons, purchases },
+      { lessons, lessonRecords, marks, missedLessons, purchases },
       data,
       `${schoolDay(-3)} 09:00:00`,
     ),
     purchases: [...purchases, ...recentOrders.purchases],
     suspensions: demoSuspensions(),
-    followUps: demoFollowUps(),
+    followUps,
     classComments: demoClassComments(),
     commentPhrases: demoCommentPhrases(),
     credits: demoCredits(students),
     homework,
     homeworkReceivers: demoHomeworkReceivers(homework, rosters, (offset) => schoolDay(offset)),
-    trials: demoTrials(),
+    trials,
     saleCourses: demoSaleCourses(),
     saleGoods: demoSaleGoods(),
     saleGifts: demoSaleGifts(),
@@ -763,6 +616,20 @@ export function courseOfClass(data: DemoData, classId: string): string {
 
 const hundredths = (n: number) => Math.round(n * 100) / 100;
 
+/**
+ * A student is called into a lesson of a course only with paid hours of it left; what the lesson
+ * takes beyond them he then owes (超上).
+ */
+export function requireHoursLeft(
+  school: Pick<School, 'purchases'>,
+  student: Pick<DemoStudent, 'id' | 'student_name'>,
+  courseId: string,
+): void {
+  if (hoursLeft(school, student.id, courseId) <= 0) {
+    throw new ApiError(`${student.student_name}剩余课时不足，无法点名`);
+  }
+}
+
 /** Paid lesson hours a student has left: of one course, or of every course bought. */
 export function hoursLeft(
   school: Pick<School, 'purchases'>,
@@ -774,64 +641,8 @@ export function hoursLeft(
   );
 }
 
-/** A student's purchases (of one course), oldest first. */
-export function purchasesOf(
-  school: Pick<School, 'purchases'>,
-  studentId: string,
-  courseId?: string,
-): CoursePurchase[] {
-  return school.purchases
-    .filter(
-      (p) => p.student_id === studentId && (courseId === undefined || p.course_id === courseId),
-    )
-    .sort((a, b) => a.effiective_date.localeCompare(b.effiective_date));
-}
-
-/** Moves `hours` from a purchase's balance to what it consumed (back, when negative). */
-function consume(p: CoursePurchase, hours: number): void {
-  p.paid_balance = hundredths(p.paid_balance - hours);
-  p.consume_paid_times = hundredths(Math.max(0, p.consume_paid_times + hours));
-}
-
-/**
- * Takes lesson hours off a student's purchases of a course, oldest first; what none has left
- * the newest one owes (its balance falls below 0). A student who never bought the course has
- * nothing to take them from.
- */
-export function takeHours(
-  school: Pick<School, 'purchases'>,
-  studentId: string,
-  courseId: string,
-  hours: number,
-): void {
-  if (hours <= 0) return void giveHours(school, studentId, courseId, -hours);
-  const list = purchasesOf(school, studentId, courseId);
-  let rest = hours;
-  for (const p of list) {
-    const part = Math.min(rest, Math.max(0, p.paid_balance));
-    consume(p, part);
-    rest = hundredths(rest - part);
-  }
-  if (rest > 0 && list.length > 0) consume(list[list.length - 1], rest);
-}
-
-/** Gives lesson hours back, newest purchase first, each up to what it consumed. */
-export function giveHours(
-  school: Pick<School, 'purchases'>,
-  studentId: string,
-  courseId: string,
-  hours: number,
-): void {
-  if (hours <= 0) return;
-  const list = purchasesOf(school, studentId, courseId).reverse();
-  let rest = hours;
-  for (const p of list) {
-    const part = Math.min(rest, p.consume_paid_times);
-    consume(p, -part);
-    rest = hundredths(rest - part);
-  }
-  if (rest > 0 && list.length > 0) list[0].paid_balance = hundredths(list[0].paid_balance + rest);
-}
+// Where a student's hours are taken from and given back to: the consumption rules price the moves.
+export { giveHours, purchasesOf, takeHours } from './consumption';
 
 const teacherNamesOf = (data: DemoData, ids: string) =>
   ids
@@ -880,7 +691,7 @@ export function recordMark(
   { school, data }: { school: School; data: DemoData },
   lesson: SchoolLesson & ScheduledLesson,
   mark: LessonMark,
-  { missed = true }: { missed?: boolean } = {},
+  { missed = true, moves }: { missed?: boolean; moves: readonly HourMove[] },
 ): void {
   const stamp = mark.attendance_date || schoolNow();
   school.marks.push(mark);
@@ -888,7 +699,7 @@ export function recordMark(
   if (missed && (mark.attendance_status === 'leave' || mark.attendance_status === 'absent')) {
     school.missedLessons.push(missedLessonOf(lesson.id, mark, stamp));
   }
-  noteConsumption(school, markConsumption(school, data, lesson, mark, stamp));
+  noteConsumption(school, ...markConsumption(school, data, lesson, mark, stamp, moves));
 }
 
 /** The missed lesson an absence or a leave leaves, waiting for its make-up. */
@@ -912,9 +723,9 @@ export function missedLessonOf(
   };
 }
 
-/** Brings the student's lesson record in line with a corrected mark. */
-export function markCorrected(school: School, mark: LessonMark): void {
-  noteConsumption(school, correctionConsumption(school, mark, schoolNow()));
+/** Brings the student's lesson record in line with a corrected mark whose hours moved so. */
+export function markCorrected(school: School, mark: LessonMark, moves: readonly HourMove[]): void {
+  noteConsumption(school, ...correctionConsumption(school, mark, schoolNow(), moves));
   const record = school.lessonRecords.find((r) => r.attendance_id === mark.id);
   if (!record) return;
   const used = chargedBy(mark);
@@ -924,12 +735,19 @@ export function markCorrected(school: School, mark: LessonMark): void {
   record.consumption_amount = used * (price ?? hourPrice[record.course_id] ?? 100);
 }
 
-/** Drops every mark of a lesson with the lesson records they left. */
-export function dropMarks(school: School, lessonId: string): void {
+/**
+ * Drops every mark of a lesson with the lesson records they left; `moves` are the hours each
+ * mark (by id) gave back.
+ */
+export function dropMarks(
+  school: School,
+  lessonId: string,
+  moves: ReadonlyMap<string, readonly HourMove[]>,
+): void {
   const gone = new Set(marksOf(school, lessonId).map((m) => m.id));
   noteConsumption(
     school,
-    ...revocationConsumptions(school, marksOf(school, lessonId), schoolNow()),
+    ...revocationConsumptions(school, marksOf(school, lessonId), schoolNow(), moves),
   );
   const keep = <T>(list: T[], stays: (x: T) => boolean) =>
     list.splice(0, list.length, ...list.filter(stays));
@@ -947,8 +765,9 @@ function noteConsumption(school: School, ...rows: (ConsumptionRecord | null)[]):
 export function makeUpMarked(
   { school, data }: { school: School; data: DemoData },
   missed: MissedLessonRecord,
+  moves: readonly HourMove[],
 ): void {
-  noteConsumption(school, makeUpConsumption(school, data, missed, schoolNow()));
+  noteConsumption(school, ...makeUpConsumption(school, data, missed, schoolNow(), moves));
 }
 
 /**

@@ -212,6 +212,51 @@ describe('messages, slips and versions', () => {
     ).toMatchObject({ state: 'N' });
   });
 
+  // The assistant's data scope is her own; the demo teacher's is the whole campus.
+  it.each([
+    ['陈静', '13900139000', ['赵欣怡', '钱梓萱', '英语启蒙 A 班', '奥数'], ['孙浩然', '元旦']],
+    ['王晓梅', '13800138000', [], ['赵欣怡', '钱梓萱', '英语启蒙 A 班', '奥数']],
+  ])(
+    "%s's messages are about her own students and classes only",
+    async (_, phone, outside, inside) => {
+      token = await signInToken(app, phone);
+      const { rows, records } = (
+        await post('app/home_school/msg_rule/getMsgInforList', { page: '1', rows: '100' })
+      ).data as {
+        rows: { msg_title: string; msg_body: string; is_read: string }[];
+        records: number;
+      };
+      expect(records).toBeGreaterThan(0);
+      const texts = rows.map((m) => `${m.msg_title} ${m.msg_body}`);
+      for (const name of outside)
+        expect(
+          texts.filter((t) => t.includes(name)),
+          name,
+        ).toEqual([]);
+      for (const name of inside)
+        expect(
+          texts.some((t) => t.includes(name)),
+          name,
+        ).toBe(true);
+      const { userId } = app.standIn.tokens.check(token)!;
+      const { students, rosters } = app.standIn.school;
+      const taught = app.standIn.data.options.classes.filter((c) =>
+        c.teacher_ids.split(',').includes(userId),
+      );
+      const own = (id: string) => {
+        const s = students.find((x) => x.id === id)!;
+        const inClass = taught.some((c) => (rosters[c.id] ?? []).includes(id));
+        return s.owner_id === userId || s.follow_up_teacher_id === userId || inClass;
+      };
+      if (outside.length > 0) {
+        for (const s of students.filter((x) => texts.some((t) => t.includes(x.student_name)))) {
+          expect(own(s.id), s.student_name).toBe(true);
+        }
+      }
+      expect(await unread()).toBe(rows.filter((m) => m.is_read === 'N').length);
+    },
+  );
+
   it('marks own receipts read and the unread count follows; another’s receipt is refused', async () => {
     const before = await unread();
     const rows = (await post('app/home_school/msg_rule/getMsgInforList', { page: '1' })).data.rows;

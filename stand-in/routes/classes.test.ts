@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { type LessonMark, rosterOn, type School, schoolDay, trialKind } from '../school';
 import { buildServer } from '../server';
 import { fitsCapacity } from './classes';
 
@@ -37,6 +38,12 @@ const add = (classId: string, ids: string[]) =>
     student_ids: JSON.stringify(
       ids.map((student_id) => ({ student_id, course_price_standard_id: '' })),
     ),
+  });
+
+const move = (to: string, student_id: string, from: string) =>
+  call(`${details}addNewClassStudent`, {
+    new_classid: to,
+    student_json: JSON.stringify([{ id: 'x', class_id: from, student_id }]),
   });
 
 beforeEach(async () => {
@@ -91,12 +98,6 @@ describe('capacity', () => {
     expect(bad).toMatchObject({ state: 'N', msg: '学员格式不正确' });
     expect(await studentsOf('cls-01')).toEqual(['stu-01', 'stu-02', 'stu-03', 'stu-04', 'stu-06']);
   });
-
-  const move = (to: string, student_id: string, from: string) =>
-    call(`${details}addNewClassStudent`, {
-      new_classid: to,
-      student_json: JSON.stringify([{ id: 'x', class_id: from, student_id }]),
-    });
 
   it('moves a student into a class with room and refuses a full or an ended one', async () => {
     expect((await move('cls-05', 'stu-03', 'cls-01')).state).toBe('Y');
@@ -157,5 +158,93 @@ describe('ownership and rights', () => {
     expect((await removal(['stu-08'])).state).toBe('N');
     expect((await removal(['stu-02'])).state).toBe('Y');
     expect(await studentsOf('cls-01')).toEqual(['stu-01', 'stu-03', 'stu-04', 'stu-06']);
+  });
+});
+
+describe('a move on the day of a lesson', () => {
+  const stays = (left: string) =>
+    ({
+      rosters: { 'cls-01': ['stu-01'] },
+      classStays: [{ class_id: 'cls-01', student_id: 'stu-02', joined: '', left }],
+      marks: [],
+    }) as unknown as School;
+  it.each([
+    ['the day before', '2026-12-28', '', true],
+    ['a lesson of that day', '2026-12-29', '', false],
+    ['a lesson of that day that called her', '2026-12-29', 'les-a', true],
+    ['a lesson of that day that had her on trial', '2026-12-29', 'les-t', false],
+    ['the day after', '2026-12-30', '', false],
+  ])('she left on 12-29; %s (%s %s): in it %s', (_, day, lesson, has) => {
+    const school = stays('2026-12-29');
+    school.marks.push(
+      { daily_schedule_id: 'les-a', student_id: 'stu-02', student_type: 1 } as LessonMark,
+      { daily_schedule_id: 'les-t', student_id: 'stu-02', student_type: trialKind } as LessonMark,
+    );
+    expect(rosterOn(school, 'cls-01', day, lesson).includes('stu-02')).toBe(has);
+  });
+
+  const studentList = async (lesson: string) =>
+    (
+      (
+        await call('app/educational/class_management/getClassStudentList', {
+          class_id: 'cls-01',
+          daily_schedule_id: lesson,
+        })
+      ).data as { student_id: string; student_type: number }[]
+    ).map((s) => [s.student_id, s.student_type]);
+
+  it('keeps her in the lesson she was called in, as a member, and not in those to come', async () => {
+    const today = schoolDay();
+    const entry = (student_id: string) => ({
+      attendance_records_id: '',
+      student_id,
+      attendance_status: 'normal',
+      student_type: 1,
+      late_time: 0,
+      leave_type: '',
+      used_times: 2,
+      remarks: '',
+    });
+    const called = await call('app/educational/class_management/createNewAttendanceSchedule', {
+      id: 'les-102',
+      class_id: 'cls-01',
+      class_date: `${today.slice(0, 4)}年${today.slice(5, 7)}月${today.slice(8, 10)}日`,
+      class_start_time: '09:00',
+      class_end_time: '10:30',
+      teacher_ids: 'usr-3001',
+      classroom_id: 'room-01',
+      class_content: '',
+      used_times: '2',
+      attendance_list: JSON.stringify([entry('stu-01'), entry('stu-02')]),
+    });
+    expect(called.state).toBe('Y');
+    expect((await move('cls-05', 'stu-02', 'cls-01')).state).toBe('Y');
+    expect(await studentList('les-102')).toContainEqual(['stu-02', 1]);
+    const served = await call('app/educational/class_management/getStudentTeachingServiceStatus', {
+      daily_schedule_id: 'les-102',
+    });
+    expect((served.data as { student_id: string }[]).map((s) => s.student_id)).toContain('stu-02');
+    const later = app.standIn.school.lessons.find(
+      (l) => l.class_id === 'cls-01' && l.date > today && l.id,
+    )!;
+    expect((await studentList(later.id!)).map(([id]) => id)).not.toContain('stu-02');
+  });
+
+  it('hands on the grade a student was registered with, and none when she has none', async () => {
+    const grades = async () =>
+      Object.fromEntries(
+        (
+          (await call(`${details}selectClassStudent`, { class_id: 'cls-01' })).data as {
+            student_id: string;
+            grade_name: string;
+          }[]
+        ).map((s) => [s.student_id, s.grade_name]),
+      );
+    const { students } = app.standIn.school;
+    const registered = students.find((s) => s.id === 'stu-01')!;
+    const grade = app.standIn.data.options.grades.find((g) => g.id === registered.study_grade_id);
+    expect((await grades())['stu-01']).toBe(grade!.name);
+    delete students.find((s) => s.id === 'stu-02')!.study_grade_id;
+    expect((await grades())['stu-02']).toBe('');
   });
 });

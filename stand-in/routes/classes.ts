@@ -8,7 +8,14 @@ import type { DemoClass } from '../demo_data';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
 import { inCampus } from '../records';
-import { classSchedulesOf, hoursLeft, joinClass, leaveClass, type School } from '../school';
+import {
+  classSchedulesOf,
+  hoursLeft,
+  joinClass,
+  leaveClass,
+  type School,
+  type SchoolStudent,
+} from '../school';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
 import { uploadedFiles } from './media';
@@ -51,6 +58,9 @@ export function classRoutes(router: ApiRouter): void {
   const paths = modulePaths(router, moduleKey);
   const classes = () => standIn.data.options.classes;
   const roster = (classId: string) => (school.rosters[classId] ??= []);
+  // What the student was registered with; a student registered without a grade has none.
+  const gradeOf = (s: SchoolStudent) =>
+    standIn.data.options.grades.find((g) => g.id === s.study_grade_id)?.name ?? '';
 
   /** The classes the user may see: all, or those he teaches under a "private" grant. */
   const visible = (session: Session, body: Body): DemoClass[] => {
@@ -187,11 +197,11 @@ export function classRoutes(router: ApiRouter): void {
             course_id: c.course_id,
             student_id: s.id,
             student_name: s.student_name,
-            grade_name: '二年级',
+            grade_name: gradeOf(s),
             student_sex: s.student_sex,
             student_icon: s.student_icon,
             phone_number: s.phone_number,
-            phone_host_title: '妈妈',
+            phone_host_title: s.phone_host_title ?? '',
             paid_balance: hoursLeft(school, s.id, c.course_id),
             student_number: s.student_number,
           },
@@ -236,9 +246,9 @@ export function classRoutes(router: ApiRouter): void {
           student_sex: s.student_sex,
           phone_number: s.phone_number,
           course_name: courseName,
-          grade_name: '二年级',
+          grade_name: gradeOf(s),
           course_price_standard_id: priceStandardOf(s.id, course),
-          phone_host_title: '妈妈',
+          phone_host_title: s.phone_host_title ?? '',
           total_paid_balance: hoursLeft(school, s.id, course),
           student_number: s.student_number,
         })),

@@ -133,10 +133,19 @@ describe('the counters count what their lists show', () => {
     expect((await untreated())['today_schedule_count']).toBe(before - 1);
   });
 
-  it('我的学生 reads the number of students its list shows', async () => {
+  it.each([
+    ['the first campus', ''],
+    ['another campus, where her classes have none of their students', 'sch-2002'],
+  ])('我的学生 reads the number of students its list shows on %s', async (_, campus) => {
+    if (campus !== '') {
+      const shift = await call('app/admin/login/verifyingSchoolShift', { school_id: campus });
+      expect(shift.state).toBe('Y');
+      token = shift.token as string;
+    }
     const list = (await call('app/educational/student_management/getMyStudentList')).data;
     const { data } = await call('app/admin/user_authority/getUserSalaryAndStudent');
     expect(data.student_count).toBe(list.length);
+    if (campus === '') expect(list.length).toBeGreaterThan(0);
   });
 
   it('a user without the follow-up modules counts none of them, and her own lessons', async () => {

@@ -203,6 +203,20 @@ describe('the money of a lesson', () => {
     expect(row).toMatchObject({ purchased_balance_id: 'pd-001', consumption_amount: 240 });
     expect(school.purchases.find((p) => p.paymnet_detail_id === 'pd-001')?.paid_balance).toBe(0);
   });
+
+  it('is no more than what is left of what she paid, when the lesson takes more hours than left', async () => {
+    // 3.5 h of 16 h for 1,920.00 are left: 420.00. The lesson takes 4 h; the half hour is owed.
+    expect((await rollCall([entry('stu-02', 'normal', 4)])).state).toBe('Y');
+    const [row] = (await rows()).filter((r) => r.student_id === 'stu-02');
+    expect(brief(row)).toBe('钱梓萱 点名 收费 4.0 课时 420');
+    const bought = await educational('student_management/getStudentOrderList', {
+      student_id: 'stu-02',
+    });
+    const english = (bought.data as { course_id: string; order_rows: Row[] }[]).find(
+      (c) => c.course_id === 'crs-01',
+    )!;
+    expect(english.order_rows[0]).toMatchObject({ paid_balance: -0.5, paid_balance_amount: 0 });
+  });
 });
 
 describe('the filters', () => {

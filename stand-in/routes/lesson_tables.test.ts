@@ -333,13 +333,49 @@ describe('one lesson table behind every lesson page', () => {
     ]);
   });
 
-  it('a student put into a taken lesson beyond his hours owes them, as the renewal alert shows', async () => {
-    const added = await call('class_record/addTemporaryStudents', {
-      daily_schedule_id: 'dsc-024',
-      attendance_records_json: JSON.stringify([{ student_id: 'stu-03' }]),
-    });
-    expect(added.state).toBe('Y');
-    expect(await bought('stu-03', 'crs-01')).toEqual({ left: -2, byPurchase: [-2] });
+  // 蒋浩然 has 0.5 h of English left; whatever path takes more, he owes the rest.
+  const calledAt = (hours: number) =>
+    rollCall(
+      'les-103',
+      [entry('stu-13', 'normal', { used_times: hours })],
+      today,
+      ['15:00', '16:30'],
+      { class_id: 'cls-03', classroom_id: 'room-02', used_times: String(hours) },
+    );
+  it.each([
+    { path: 'the roll call', lesson: 'les-103', owed: 1, take: () => calledAt(1.5) },
+    {
+      path: 'a correction of his mark',
+      lesson: 'les-103',
+      owed: 1.5,
+      take: async () => {
+        expect((await calledAt(0.5)).state).toBe('Y');
+        const mark = (await marks('les-103')).find((m) => m.student_id === 'stu-13')!;
+        expect(mark.owe_times).toBe(0);
+        return call('class_record/updateStudentAttendanceRecord', {
+          id: String(mark.id),
+          daily_schedule_id: 'les-103',
+          class_id: 'cls-03',
+          attendance_status: 'normal',
+          used_times: '2',
+        });
+      },
+    },
+    {
+      path: 'adding him to a taken lesson',
+      lesson: 'dsc-001',
+      owed: 1.5,
+      take: () =>
+        call('class_record/addTemporaryStudents', {
+          daily_schedule_id: 'dsc-001',
+          attendance_records_json: JSON.stringify([{ student_id: 'stu-13' }]),
+        }),
+    },
+  ])('hours taken beyond those left are owed: $path', async ({ lesson, owed, take }) => {
+    expect((await take()).state).toBe('Y');
+    const mark = (await marks(lesson)).find((m) => m.student_id === 'stu-13');
+    expect(mark?.owe_times).toBe(owed);
+    expect(await bought('stu-13', 'crs-01')).toEqual({ left: -owed, byPurchase: [-owed] });
     const alerts = await postForm(
       app,
       'app/sales/renewal_alert/getAlertData',
@@ -348,53 +384,102 @@ describe('one lesson table behind every lesson page', () => {
     );
     expect(
       (alerts.data.rows as Row[]).find(
-        (r) => r.student_id === 'stu-03' && r.course_id === 'crs-01',
+        (r) => r.student_id === 'stu-13' && r.course_id === 'crs-01',
       ),
-    ).toMatchObject({ owe_times: 2, paid_balance: 0 });
+    ).toMatchObject({ owe_times: owed, paid_balance: 0 });
+  });
+
+  it.each([
+    {
+      path: 'the roll call',
+      put: () => rollCall('les-102', [entry('stu-01'), entry('stu-03')]),
+      lesson: 'les-102',
+    },
+    {
+      path: 'adding him to a taken lesson',
+      put: () =>
+        call('class_record/addTemporaryStudents', {
+          daily_schedule_id: 'dsc-024',
+          attendance_records_json: JSON.stringify([{ student_id: 'stu-03' }]),
+        }),
+      lesson: 'dsc-024',
+    },
+  ])('a student with no hours left is refused by $path alike', async ({ put, lesson }) => {
+    // 孙浩然 has used all 24 h of his English.
+    const before = await marks(lesson);
+    expect((await put()).msg).toBe('孙浩然剩余课时不足，无法点名');
+    expect(await marks(lesson)).toEqual(before);
+    expect(await bought('stu-03', 'crs-01')).toEqual({ left: 0, byPurchase: [0] });
   });
 });
 
 describe('the hours a roll call sets', () => {
-  it('are the lesson hours of every page that shows the lesson', async () => {
-    const called = await rollCall(
+  const history = async () =>
+    (
+      (
+        await call('class_record/getClassRecordList', {
+          class_id: 'cls-01',
+          sidx: 'class_date',
+          rows: '100',
+        })
+      ).data.rows as Row[]
+    ).find((r) => r.daily_schedule_id === 'les-102');
+  const detail = async () =>
+    (await call('class_record/getClassRecordDetail', { id: 'les-102' })).data;
+  const lesson = async () =>
+    (await call('class_details/getLessonScheduleDetail', { class_id: 'cls-01', id: 'les-102' }))
+      .data;
+  const calendar = async () =>
+    (
+      (await call('class_schedule/getMyClassScheduleData', { class_date: today })).data as Row[]
+    ).find((l) => l.school_class_daily_schedule_id === 'les-102');
+  const pages: [string, () => Promise<Row | undefined>][] = [
+    ['考勤记录', () => recordRow('les-102')],
+    ['历史点名', history],
+    ['上课详情', detail],
+    ['the lesson', lesson],
+    ['the roll-call calendar', calendar],
+  ];
+  /** The lesson's hours as each page shows them. */
+  const shown = async (key: string) =>
+    Object.fromEntries(
+      await Promise.all(pages.map(async ([page, read]) => [page, (await read())?.[key]])),
+    );
+  const everywhere = (hours: number) => Object.fromEntries(pages.map(([page]) => [page, hours]));
+  const callAt = (hours: number) =>
+    rollCall(
       'les-102',
-      ['stu-01', 'stu-02', 'stu-06'].map((id) => entry(id, 'normal', { used_times: 1.5 })),
+      ['stu-01', 'stu-02', 'stu-06'].map((id) => entry(id, 'normal', { used_times: hours })),
       today,
       ['09:00', '10:30'],
-      { used_times: '1.5' },
+      { used_times: String(hours) },
     );
-    expect(called.state).toBe('Y');
-    const history = async () =>
-      (
-        (
-          await call('class_record/getClassRecordList', {
-            class_id: 'cls-01',
-            sidx: 'class_date',
-            rows: '100',
-          })
-        ).data.rows as Row[]
-      ).find((r) => r.daily_schedule_id === 'les-102');
-    const detail = async () =>
-      (await call('class_record/getClassRecordDetail', { id: 'les-102' })).data;
-    const lesson = async () =>
-      (await call('class_details/getLessonScheduleDetail', { class_id: 'cls-01', id: 'les-102' }))
-        .data;
-    const calendar = async () =>
-      (
-        (await call('class_schedule/getMyClassScheduleData', { class_date: today })).data as Row[]
-      ).find((l) => l.school_class_daily_schedule_id === 'les-102');
-    const pages: [string, () => Promise<Row | undefined>, string[]][] = [
-      ['考勤记录', () => recordRow('les-102'), ['consume_times']],
-      ['历史点名', history, ['consume_times']],
-      ['上课详情', detail, ['consume_times', 'consumed_count', 'used_times']],
-      ['the lesson', lesson, ['consume_times', 'consumed_count', 'used_times']],
-      ['the roll-call calendar', calendar, ['consume_times']],
-    ];
-    for (const [page, read, keys] of pages) {
+
+  it('are the lesson hours of every page that shows the lesson', async () => {
+    expect((await callAt(1.5)).state).toBe('Y');
+    expect(await shown('consume_times')).toEqual(everywhere(1.5));
+    // The details of the lesson also tell what the roll call deducted.
+    for (const [page, read] of pages.slice(2, 4)) {
       const row = await read();
-      for (const key of keys)
+      for (const key of ['consumed_count', 'used_times'])
         expect({ page, key, hours: row?.[key] }).toEqual({ page, key, hours: 1.5 });
     }
+  });
+
+  it('give way to the planned hours again when the roll call is cancelled', async () => {
+    expect(await shown('consume_times')).toEqual(everywhere(2));
+    expect((await callAt(1.5)).state).toBe('Y');
+    const cancelled = await call('class_details/cancelAttendanceRecord', {
+      id: 'les-102',
+      freeze: 'N',
+    });
+    expect(cancelled.state).toBe('Y');
+    expect(await shown('consume_times')).toEqual(everywhere(2));
+    // Called again at other hours, and cancelled again: still the planned 2.
+    expect((await callAt(1)).state).toBe('Y');
+    expect(await shown('consume_times')).toEqual(everywhere(1));
+    await call('class_details/cancelAttendanceRecord', { id: 'les-102', freeze: 'N' });
+    expect(await shown('consume_times')).toEqual(everywhere(2));
   });
 
   it('of a demo lesson are what its details deducted, once for the lesson', async () => {

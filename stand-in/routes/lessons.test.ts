@@ -58,11 +58,18 @@ const students = async (lesson = 'les-102') =>
 
 describe('the roll call of a lesson', () => {
   it('records the statuses, deducts the hours and takes the lesson', async () => {
+    const booked = await call('app/sales/trail_lesson/createTrailLessonRecord', {
+      trail_type: '0',
+      daily_schedule_id: 'les-102',
+      student_id: 'stu-05',
+      confilct_validate: '0',
+    });
+    expect(booked.state).toBe('Y');
     const reply = await rollCall([
       entry('stu-01'),
       entry('stu-02', { attendance_status: 'late', late_time: 10, used_times: 1.5 }),
       entry('stu-06', { attendance_status: 'leave', leave_type: '事假' }),
-      entry('stu-04', { student_type: 3 }),
+      entry('stu-05', { student_type: 3 }),
     ]);
     expect(reply).toMatchObject({ state: 'Y', msg: '点名成功' });
     const after = await students();
@@ -72,7 +79,7 @@ describe('the roll call of a lesson', () => {
     expect(by('stu-02').total_paid_balance).toBe('2.0');
     // Leave costs nothing, nor does a trial lesson.
     expect(by('stu-06')).toMatchObject({ leave_type: '事假', total_paid_balance: '8.0' });
-    expect(by('stu-04').total_paid_balance).toBe('0.0');
+    expect(by('stu-05')).toMatchObject({ student_type: 3, total_paid_balance: '0.0' });
     const detail = await call('app/educational/class_details/getLessonScheduleDetail', {
       class_id: 'cls-01',
       id: 'les-102',

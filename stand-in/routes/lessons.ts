@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { ApiRouter, StandIn } from '../api';
+import { type HourMove, owedBy } from '../consumption';
 import type { DemoClass } from '../demo_data';
 import { demoStudentRemarks, schoolMoment } from '../demo_lessons';
 import { ApiError, ok } from '../envelope';
@@ -13,8 +14,10 @@ import {
   hoursLeft,
   isScheduled,
   type LessonMark,
+  makeUpMarkKind,
   marksOf,
   recordMark,
+  requireHoursLeft,
   rosterOn,
   type SchoolLesson,
   takeHours,
@@ -30,7 +33,7 @@ const timeRe = /^([01]\d|2[0-3]):[0-5]\d$/;
 const lateMinutes = new Set([5, 10, 20, 30]);
 const statuses = new Set(['normal', 'late', 'leave', 'absent']);
 const leaveWords = new Set(['事假', '病假']);
-const makeUpKind = 4;
+const makeUpKind = makeUpMarkKind;
 
 /** The students put into a lesson to make up one they missed. */
 function makeUpsIn(standIn: StandIn, lessonId: string | undefined): string[] {
@@ -254,10 +257,7 @@ function entriesOf(
       : trials.has(studentId)
         ? trialKind
         : makeUpKind;
-    const balance = hoursLeft(standIn.school, studentId, courseId);
-    if (kind !== trialKind && balance <= 0) {
-      throw new ApiError(`${student.student_name}剩余课时不足，无法点名`);
-    }
+    if (kind !== trialKind) requireHoursLeft(standIn.school, student, courseId);
     const remarks = String(e.remarks ?? '');
     return {
       attendance_records_id: String(e.attendance_records_id ?? ''),
@@ -384,7 +384,7 @@ export function lessonRoutes(router: ApiRouter): void {
     const lesson = lessonId === '' ? null : lessonOf(standIn, c.id, lessonId);
     const taken = lesson ? marksOf(school(), lesson.id!) : [];
     // Those in the class on the lesson's day; a roll call without a lesson is today's.
-    const roster = rosterOn(school(), c.id, lesson?.date ?? schoolMoment().date);
+    const roster = rosterOn(school(), c.id, lesson?.date ?? schoolMoment().date, lesson?.id);
     const trials = lesson?.id ? trialGuests(school(), lesson.id) : [];
     // Students from elsewhere sit in the lesson too: once called, those it marked; before, those
     // put in to make up a lesson they missed and the trial guests booked into it.
@@ -494,11 +494,13 @@ export function lessonRoutes(router: ApiRouter): void {
       const entries = entriesOf(standIn, body, lesson, hours);
       // Everything checked: record it.
       if (id === '') school().lessons.push(lesson);
+      const moves = new Map<string, HourMove[]>();
       for (const e of entries) {
         if (e.student_type === trialKind) continue;
-        takeHours(school(), e.student_id, c.course_id, deducted(e));
+        moves.set(e.student_id, takeHours(school(), e.student_id, c.course_id, deducted(e)));
       }
       const stamp = nowText();
+      lesson.planned_times ??= lesson.consume_times;
       Object.assign(lesson, {
         date: day,
         start,
@@ -524,12 +526,15 @@ export function lessonRoutes(router: ApiRouter): void {
           leave_type: e.leave_type,
           // What it took off the balance: a cancel gives back just that.
           used_times: deducted(e),
-          owe_times: 0,
+          owe_times: owedBy(moves.get(e.student_id) ?? []),
           remarks: e.remarks,
           attendance_date: stamp,
         };
         // A trial guest who missed it has no lesson of a course to make up.
-        recordMark(standIn, lesson, mark, { missed: e.student_type !== trialKind });
+        recordMark(standIn, lesson, mark, {
+          missed: e.student_type !== trialKind,
+          moves: moves.get(e.student_id) ?? [],
+        });
         trialMarked(school(), lesson.id, e.student_id, mark.attendance_status);
       }
       return ok(undefined, '点名成功');

@@ -1,6 +1,7 @@
 // Opening a make-up class: the courses with missed lessons waiting, their missed lessons by
 // student, and the class, lesson and roll call created in one request.
 import type { ApiRouter } from '../api';
+import { owedBy } from '../consumption';
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
 import {
@@ -194,7 +195,7 @@ export function makeupClassRoutes(router: ApiRouter): void {
     school().lessons.push(lesson);
     for (const { m, status, used, late, leave, remarks } of chosen) {
       const charged = status === 'normal' || status === 'late' ? used : 0;
-      takeHours(school(), m.student_id, course.id, charged);
+      const moves = takeHours(school(), m.student_id, course.id, charged);
       // An absence from the make-up leaves no second missed lesson: the first one is made up.
       recordMark(
         standIn,
@@ -208,11 +209,11 @@ export function makeupClassRoutes(router: ApiRouter): void {
           late_time: late,
           leave_type: leave,
           used_times: charged,
-          owe_times: 0,
+          owe_times: owedBy(moves),
           remarks,
           attendance_date: at,
         },
-        { missed: false },
+        { missed: false, moves },
       );
       Object.assign(m, {
         status: '开班已补',

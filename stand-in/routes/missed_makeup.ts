@@ -170,9 +170,14 @@ export function missedMakeupRoutes(router: ApiRouter): void {
     });
     const remarks = field(body, 'remarks') ?? '';
     if (codePoints(remarks) > 200) throw new ApiError('备注不能超过200个字');
-    takeHours(school(), m.student_id, classOf(lesson.class_id)?.course_id ?? '', used);
+    const moves = takeHours(
+      school(),
+      m.student_id,
+      classOf(lesson.class_id)?.course_id ?? '',
+      used,
+    );
     Object.assign(m, { status: '标记已补', used_times: used, remarks, update_time: schoolNow() });
-    makeUpMarked(standIn, m);
+    makeUpMarked(standIn, m, moves);
     return ok(undefined, '标记成功');
   });
 

@@ -33,6 +33,14 @@ describe('a student order history', () => {
     });
   });
 
+  it('gives what was charged for a purchase, to the fen', async () => {
+    // 2,800.00 less 123.45 for 20 h: the hour price 133.83 is rounded, the charge is not.
+    const english = app.standIn.school.purchases.find((p) => p.paymnet_detail_id === 'pd-014')!;
+    Object.assign(english, { purchased_count: 20, paid_unit_price: 133.83, paid_fen: 267655 });
+    const body = await history({ student_id: 'stu-16' });
+    expect(body.data.course_rows[0].subtotal).toBe(2676.55);
+  });
+
   it('sums the purchases of one course before it counts what is owed', async () => {
     const body = await history({ student_id: 'stu-01' });
     expect(body.data.course_rows.map((r: { course_id: string }) => r.course_id)).toEqual([

@@ -1,6 +1,7 @@
 // Enrolment and fees: what a student bought before, read off the campus's purchases. A course
 // whose purchases' paid hours sum below 0 was attended beyond what was paid ("超上").
 import type { ApiRouter } from '../api';
+import { paidFenOf } from '../consumption';
 import { ApiError, ok } from '../envelope';
 import { modulePaths } from '../grants';
 import { purchasesOf } from '../school';
@@ -39,7 +40,8 @@ export function orderManagementRoutes(router: ApiRouter): void {
       course_rows: purchases.map((p) => ({
         payment_detail_id: p.paymnet_detail_id,
         item_name: courseName(p.course_id),
-        subtotal: hundredths(p.purchased_count * p.paid_unit_price),
+        // What was charged for it, to the fen: not its hours at the rounded hour price.
+        subtotal: paidFenOf(p) / 100,
         purchase_item_type: '课程',
         course_price_standard_id: '',
         course_id: p.course_id,

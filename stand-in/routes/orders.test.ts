@@ -292,6 +292,23 @@ describe('voiding an order', () => {
     expect(order('ord-202').update_time <= schoolNow()).toBe(true);
   });
 
+  it.each([
+    ['no remarks', '', '家长要求取消报名'],
+    ['remarks', '家长周六接送', '家长周六接送；作废原因：家长要求取消报名'],
+  ])(
+    'keeps what the remarks said, with the reason, for an order with %s',
+    async (_, before, after) => {
+      if (before !== '') {
+        expect((await call('updateOrderRemarks', { id: 'ord-202', remarks: before })).state).toBe(
+          'Y',
+        );
+      }
+      expect((await discard('ord-202')).state).toBe('Y');
+      const head = (await call('getOrderDetail', { id: 'ord-202' })).data.order_rows;
+      expect(head.remarks).toBe(after);
+    },
+  );
+
   it('takes the student out of the classes of a course he has no hours of left', async () => {
     const { school } = app.standIn;
     school.rosters['cls-04'] = ['stu-19', 'stu-23'];

@@ -357,8 +357,8 @@ export function orderRoutes(router: ApiRouter): void {
       if (stock) stock.inventory += line.purchased_count;
     }
     order.payment_status = '已作废';
-    // The reason becomes the order's remarks, which the details show and no one edits any more.
-    order.remarks = reason;
+    // The reason joins the order's remarks, which the details show and no one edits any more.
+    order.remarks = order.remarks.trim() === '' ? reason : `${order.remarks}；作废原因：${reason}`;
     touched(order);
     return ok(undefined, '作废成功');
   });

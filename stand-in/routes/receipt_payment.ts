@@ -62,6 +62,14 @@ function orderRows(standIn: StandIn, schoolId: string): ReceiptRow[] {
     );
 }
 
+/** Every row of a campus's income and expense, its own records and what its orders took. */
+export function ledgerOf(standIn: StandIn, schoolId: string): ReceiptRow[] {
+  return [
+    ...standIn.school.receipts.filter((r) => r.school_id === schoolId).map(fromTable),
+    ...orderRows(standIn, schoolId),
+  ];
+}
+
 /** A "yyyy-MM-dd" filter bound, or none. */
 function dayBound(body: Body, key: string): string | undefined {
   const v = field(body, key)?.trim();
@@ -175,10 +183,9 @@ export function receiptPaymentRoutes(router: ApiRouter): void {
   /** The campus's rows the user may see: all, or under a "private" grant her own. */
   const visible = (session: Session, body: Body): ReceiptRow[] => {
     const scope = dataScope(standIn, session, 'finance', body);
-    return [
-      ...school.receipts.filter((r) => r.school_id === session.schoolId).map(fromTable),
-      ...orderRows(standIn, session.schoolId),
-    ].filter((r) => scope === 'all' || r.created_by === session.userId);
+    return ledgerOf(standIn, session.schoolId).filter(
+      (r) => scope === 'all' || r.created_by === session.userId,
+    );
   };
 
   /** The campus's own record the request names, within the user's scope. */

@@ -162,21 +162,23 @@ describe('adding students to a taken lesson', () => {
     ).data;
     const ids = offered.map((s: { student_id: string }) => s.student_id);
     expect(ids).not.toContain('stu-01');
+    // One with hours of the course left: the others are refused as the roll call refuses them.
+    const one = offered.find((s: { total_paid_balance: number }) => s.total_paid_balance > 0);
     expect((await add('[{')).msg).toBe('学员数据格式不正确');
     expect((await add([])).msg).toBe('请选择学员');
     expect((await add([{ student_id: 'stu-01' }])).msg).toContain('已在本次课中');
-    expect((await add([{ student_id: ids[0], course_price_standard_id: 'cps-other' }])).msg).toBe(
-      '购买课程不正确',
-    );
+    expect(
+      (await add([{ student_id: one.student_id, course_price_standard_id: 'cps-other' }])).msg,
+    ).toBe('购买课程不正确');
     expect(
       (
         await add([
-          { student_id: ids[0], course_price_standard_id: offered[0].course_price_standard_id },
+          { student_id: one.student_id, course_price_standard_id: one.course_price_standard_id },
         ])
       ).state,
     ).toBe('Y');
     const marks = (await call('class_record/getStudentAttendanceList', { id: 'dsc-001' })).data;
-    expect(marks.map((m: { student_id: string }) => m.student_id)).toContain(ids[0]);
+    expect(marks.map((m: { student_id: string }) => m.student_id)).toContain(one.student_id);
   });
 });
 
@@ -188,7 +190,7 @@ describe('students offered to a lesson, and added to it, by scope and campus', (
         { daily_schedule_id: lesson, key_value: '' },
         as,
       )
-    ).data as { student_id: string }[];
+    ).data as { student_id: string; total_paid_balance: number }[];
   const addTo = (lesson: string, studentId: string, as: string) =>
     call(
       'class_record/addTemporaryStudents',
@@ -206,7 +208,8 @@ describe('students offered to a lesson, and added to it, by scope and campus', (
   it("the assistant is offered only her own students and cannot add the teacher's", async () => {
     const assistant = await signIn('13900139000');
     const lesson = calledLessonOf('cls-03');
-    const ids = (await offeredTo(lesson, assistant)).map((s) => s.student_id);
+    const offered = await offeredTo(lesson, assistant);
+    const ids = offered.map((s) => s.student_id);
     expect(ids.length).toBeGreaterThan(0);
     const owners = ids.map((id) => app.standIn.school.students.find((s) => s.id === id)?.owner_id);
     expect(new Set(owners)).toEqual(new Set(['usr-3004']));
@@ -215,7 +218,8 @@ describe('students offered to a lesson, and added to it, by scope and campus', (
     const refused = await addTo(lesson, 'stu-01', assistant);
     expect(refused).toMatchObject({ state: 'N', code: 403 });
     expect(hoursLeft(app.standIn.school, 'stu-01')).toBe(before);
-    expect((await addTo(lesson, ids[0], assistant)).state).toBe('Y');
+    const withHours = offered.find((s) => s.total_paid_balance > 0)!;
+    expect((await addTo(lesson, withHours.student_id, assistant)).state).toBe('Y');
   });
 
   it('a student of another campus is neither offered nor added', async () => {

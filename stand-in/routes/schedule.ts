@@ -1,6 +1,7 @@
 // The class schedule, the lesson records with their roll-call marks, the corrections of a mark,
 // the students added to a lesson, and putting a student who missed a lesson into another one.
 import type { ApiRouter, StandIn } from '../api';
+import { type HourMove, owedBy } from '../consumption';
 import type { DemoClass } from '../demo_data';
 import {
   type AttendanceRecord,
@@ -20,6 +21,7 @@ import {
   marksOf as lessonMarks,
   missedLessonOf,
   recordMark,
+  requireHoursLeft,
   rosterOn,
   type SchoolLesson,
   schoolNow,
@@ -93,9 +95,10 @@ export function lessonViews(standIn: StandIn) {
     return found;
   };
   const marksOf = (lessonId: string): AttendanceRecord[] => lessonMarks(school(), lessonId);
-  const dropMarks = (lessonId: string) => dropLessonMarks(school(), lessonId);
-  const addMark = (mark: AttendanceRecord) =>
-    recordMark(standIn, lessonOf(mark.daily_schedule_id), mark);
+  const dropMarks = (lessonId: string, moves: ReadonlyMap<string, readonly HourMove[]>) =>
+    dropLessonMarks(school(), lessonId, moves);
+  const addMark = (mark: AttendanceRecord, moves: readonly HourMove[]) =>
+    recordMark(standIn, lessonOf(mark.daily_schedule_id), mark, { moves });
   /**
    * Those who sit in a lesson: its marks once called, else who was in the class that day, the
    * make-ups put in and the trial guests booked.
@@ -105,7 +108,7 @@ export function lessonViews(standIn: StandIn) {
     const guests = school()
       .missedLessons.filter((m) => m.new_daily_schedule_id === lesson.id && m.status === '补课中')
       .map((m) => m.student_id);
-    const roster = rosterOn(school(), lesson.class_id, lesson.date);
+    const roster = rosterOn(school(), lesson.class_id, lesson.date, lesson.id);
     const trials = trialGuests(school(), lesson.id).filter((id) => !roster.includes(id));
     return [...roster, ...guests, ...trials];
   };
@@ -370,14 +373,20 @@ export function scheduleRoutes(router: ApiRouter): void {
     }
     const stamp = schoolNow();
     const course = classOf(l.class_id)?.course_id ?? '';
-    takeHours(school(), mark.student_id, course, used - mark.used_times);
+    const moves = takeHours(school(), mark.student_id, course, used - mark.used_times);
+    // The hours owed are the last taken: they go back first.
+    const owed =
+      used > mark.used_times
+        ? mark.owe_times + owedBy(moves)
+        : mark.owe_times - (mark.used_times - used);
     Object.assign(mark, {
       attendance_status: status,
       late_time: late,
       leave_type: leave,
       used_times: used,
+      owe_times: Math.min(used, Math.max(0, Math.round(owed * 100) / 100)),
     });
-    markCorrected(school(), mark);
+    markCorrected(school(), mark, moves);
     trialMarked(school(), l.id, mark.student_id, mark.attendance_status);
     if (nowMissed && missed) missed.reason = status === 'leave' ? '请假' : '未到';
     if (nowMissed && !missed && mark.student_type !== trialKind) {
@@ -405,17 +414,21 @@ export function scheduleRoutes(router: ApiRouter): void {
       throw new ApiError('已有学员为本次缺课补课，不能撤销点名');
     }
     const course = classOf(l.class_id)?.course_id ?? '';
+    const moves = new Map<string, HourMove[]>();
     for (const a of marksOf(l.id)) {
-      giveHours(school(), a.student_id, course, a.used_times);
+      moves.set(a.id, giveHours(school(), a.student_id, course, a.used_times));
       trialMarked(school(), l.id, a.student_id, null);
     }
     const keep = <T>(list: T[], drop: Set<T>) =>
       list.splice(0, list.length, ...list.filter((x) => !drop.has(x)));
-    dropMarks(l.id);
+    dropMarks(l.id, moves);
     keep(school().missedLessons, new Set(missed));
     l.freeze = 'N';
     l.attendance_date = '';
     l.used_times = 0;
+    // Uncalled, the lesson takes the hours it was planned with again.
+    l.consume_times = l.planned_times ?? l.consume_times;
+    delete l.planned_times;
     return ok(undefined, '撤销考勤成功');
   });
 
@@ -482,6 +495,7 @@ export function scheduleRoutes(router: ApiRouter): void {
       const s = studentOf(String(e.student_id ?? ''));
       if (!s || s.student_type !== 1) throw new ApiError('学员不存在');
       if (inLesson.has(s.id)) throw new ApiError(`${s.student_name}已在本次课中`);
+      requireHoursLeft(school(), s, course);
       const standard = String(e.course_price_standard_id ?? '');
       if (standard !== '' && standard !== priceStandardOf(s.id, course)) {
         throw new ApiError('购买课程不正确');
@@ -490,20 +504,23 @@ export function scheduleRoutes(router: ApiRouter): void {
       chosen.push(s);
     }
     for (const s of chosen) {
-      takeHours(school(), s.id, course, l.consume_times);
-      addMark({
-        id: `att-${l.id}-${s.id}`,
-        daily_schedule_id: l.id,
-        student_id: s.id,
-        attendance_status: 'normal',
-        late_time: 0,
-        leave_type: '',
-        used_times: l.consume_times,
-        owe_times: 0,
-        remarks: '',
-        student_type: 2,
-        attendance_date: l.attendance_date,
-      });
+      const moves = takeHours(school(), s.id, course, l.consume_times);
+      addMark(
+        {
+          id: `att-${l.id}-${s.id}`,
+          daily_schedule_id: l.id,
+          student_id: s.id,
+          attendance_status: 'normal',
+          late_time: 0,
+          leave_type: '',
+          used_times: l.consume_times,
+          owe_times: owedBy(moves),
+          remarks: '',
+          student_type: 2,
+          attendance_date: l.attendance_date,
+        },
+        moves,
+      );
     }
     return ok(undefined, '添加成功');
   });

@@ -106,6 +106,8 @@ describe('student profile paths', () => {
     expect(classes.data).toEqual([
       { id: 'cls-05', class_name: '英语启蒙 C 班' },
       { id: 'cls-01', class_name: '英语启蒙 A 班' },
+      // Where she took a trial lesson.
+      { id: 'cls-02', class_name: '奥数提高班' },
     ]);
     const earlier = (await records('stu-02', 'cls-01')).data;
     expect(earlier.records).toBeGreaterThan(0);

@@ -44,7 +44,7 @@ export function teachingServiceRoutes(router: ApiRouter): void {
       (r) => r.daily_schedule_id === lessonId && r.student_id === studentId,
     );
   const studentsOf = (lesson: ClassScheduleRow) =>
-    rosterOn(school, lesson.class_id, lesson.class_date);
+    rosterOn(school, lesson.class_id, lesson.class_date, lesson.id);
   const statusOf = (lesson: ClassScheduleRow) => {
     const ids = studentsOf(lesson);
     const done = ids.filter((id) => served(lesson.id, id)).length;

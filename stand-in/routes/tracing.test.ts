@@ -57,7 +57,7 @@ describe('prospect lists', () => {
     [{ student_name: '1390000002' }, 6],
     [{ student_sex: '男', vip: 1 }, 3],
     [{ vip: '1', student_type: '5' }, 4],
-    [{ source_id: 'src-02', follow_up_state: '跟进中' }, 4],
+    [{ source_id: 'src-02', follow_up_state: '待跟进' }, 6],
   ])('filters %j to %i rows', async (filters, records) => {
     const reply = await list('getFullTracingList', { full_tracing_status: 'all', ...filters });
     expect(reply.data.records).toBe(records);

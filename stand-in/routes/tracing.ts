@@ -12,6 +12,15 @@ const moduleKey = 'consulting_management';
 
 type Filters = Record<string, string>;
 
+/** The number after the highest "XH" number the school handed out, so new ones follow on. */
+function nextStudentNumber(students: readonly { student_number: string }[]): string {
+  const highest = students.reduce((top, s) => {
+    const m = /^XH(\d+)$/.exec(s.student_number);
+    return m ? Math.max(top, Number(m[1])) : top;
+  }, 0);
+  return `XH${String(highest + 1).padStart(4, '0')}`;
+}
+
 /**
  * The filters of "student_json": a JSON object of texts (numbers allowed, as the levels are;
  * booleans, as the face collection's "is_collection_facial" is, read "true" and "false").
@@ -335,7 +344,7 @@ export function prospectChangeRoutes(router: ApiRouter): void {
       ...form,
       id: n,
       student_type: 0,
-      student_number: `XH${n.slice(-4)}`,
+      student_number: nextStudentNumber(students),
       create_time: schoolNow(),
       school_id: session!.schoolId,
       owner_id: form.follow_up_teacher_id || session!.userId,

@@ -104,6 +104,45 @@ describe('follow-up records', () => {
     expect(reply.msg).toBeTruthy();
   });
 
+  // stu-05 has a plan for today (fu-d02) and an overdue one (fu-r05); stu-15 one in three days.
+  it.each([
+    [
+      'completing her plan of today',
+      'updateFeedback',
+      'stu-05',
+      'fu-d02',
+      ['fu-d02', 'fu-r05'],
+      [],
+    ],
+    ['a record of her own', 'createFeedback', 'stu-05', '', ['fu-d02', 'fu-r05'], []],
+    ['a record before her plan is due', 'createFeedback', 'stu-15', '', [], ['fu-d06']],
+  ])(
+    '%s settles the plans already due, and leaves those to come',
+    async (_, path, student, planId, settled, open) => {
+      const saved = await call(`app/sales/tracing_feedback/${path}`, {
+        ...record,
+        student_id: student,
+        next_follow_up_date: schoolDay(1),
+        ...(planId ? { id: planId } : {}),
+      });
+      expect(saved.state).toBe('Y');
+      const overdue = (
+        await call('app/sales/tracing_feedback/getFollowUpSummary', { page: '1', rows: '100' })
+      ).data.rows as { student_id: string }[];
+      const today = (await call('app/sales/tracing_feedback/getFollowedUpToday')).data as {
+        student_id: string;
+      }[];
+      expect([...overdue, ...today].filter((r) => r.student_id === student)).toEqual([]);
+      const status = (id: string) => app.standIn.school.followUps.find((f) => f.id === id)?.status;
+      for (const id of settled) expect(status(id), id).toBe('close');
+      for (const id of open) expect(status(id), id).toBe('open');
+      const next = app.standIn.school.followUps.filter(
+        (f) => f.student_id === student && f.next_follow_up_date === schoolDay(1),
+      );
+      expect(next.map((f) => f.status)).toEqual(['open']);
+    },
+  );
+
   it('cancels open plans only, and only for a granted user', async () => {
     const cancel = (id: string) =>
       call('app/sales/tracing_feedback/cancelTracingSchedule', { id, remarks: '' });

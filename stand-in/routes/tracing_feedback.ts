@@ -2,7 +2,7 @@
 // one), the paged list with its filters, pictures, and cancelling a plan.
 import type { ApiRouter, StandIn } from '../api';
 import { ApiError, ok } from '../envelope';
-import { requireGrant } from '../grants';
+import { hasGrant, requireGrant } from '../grants';
 import { inCampus } from '../records';
 import { nextId, schoolDay, type SchoolFollowUp, schoolNow } from '../school';
 import type { Session } from '../tokens';
@@ -143,6 +143,22 @@ function saveFeedback(standIn: StandIn, session: Session, body: Body, planId: st
     actual_follow_up_date: now,
     images,
   });
+  // The follow-up done settles the student's other plans already due, as far as the user may
+  // complete them: none of them stays overdue once she has been followed up.
+  const today = schoolDay();
+  const allPlans = hasGrant(standIn, session, moduleKey, 'all_followup');
+  for (const f of school.followUps) {
+    if (f === record || f.student_id !== studentId || f.status !== 'open') continue;
+    if (f.next_follow_up_date === '' || f.next_follow_up_date > today) continue;
+    if (f.teacher_id !== session.userId && !allPlans) continue;
+    Object.assign(f, {
+      follow_up_way_id: way,
+      follow_up_phase_id: phase,
+      follow_up_content: content,
+      status: 'close',
+      actual_follow_up_date: now,
+    });
+  }
   if (next !== '') {
     school.followUps.push({
       id: nextId(school, 'fu'),

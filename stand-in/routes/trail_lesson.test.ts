@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
 import { postForm } from '../test_client';
+import { bare } from './trail_lesson';
 
 let app: FastifyInstance;
 let token: string;
@@ -104,7 +105,8 @@ describe('booking trials', () => {
         confilct_validate: '0',
       });
     expect(await book('stu-05')).toMatchObject({ state: 'Y' });
-    expect((await today())[0].class_quantity).toBe(lesson.class_quantity + 1);
+    // A guest is no member: the class's count stays.
+    expect((await today())[0].class_quantity).toBe(lesson.class_quantity);
     expect((await book('stu-05')).msg).toBe('该学员已在这节课中');
     // stu-01 sits in the class already.
     expect((await book('stu-01')).state).toBe('N');
@@ -246,5 +248,120 @@ describe('a trial booked into a class lesson', () => {
     const id = await book();
     expect((await call('cancelTrailLessonRecord', { id })).state).toBe('Y');
     expect(await guest()).toBeUndefined();
+  });
+});
+
+describe('trials on the school’s lessons', () => {
+  const educational = (path: string, fields: Record<string, string>) =>
+    postForm(app, `app/educational/${path}`, fields, token);
+  const studentsOf = async (classId: string, lessonId: string) =>
+    (
+      (await educational('class_management/getClassStudentList', {
+        class_id: classId,
+        daily_schedule_id: lessonId,
+      })) as { data: { student_id: string; student_type: number }[] }
+    ).data;
+  const lessonsOf = (date: string) => app.standIn.school.lessons.filter((l) => l.date === date);
+
+  it('seats every class trial in a lesson of its class, a booked one on its list', async () => {
+    const rows = (await list({ rows: '100' })).data.rows as Record<string, string>[];
+    const classTrials = app.standIn.school.trials.filter((t) => t.type === 0);
+    expect(classTrials.length).toBeGreaterThan(0);
+    for (const t of classTrials) {
+      const row = rows.find((r) => r.id === t.id)!;
+      const lesson = lessonsOf(row.class_date).find((l) => l.id === row.daily_schedule_id);
+      expect({ trial: t.id, lesson: lesson?.class_id, at: lesson?.start }).toEqual({
+        trial: t.id,
+        lesson: t.class_id,
+        at: row.class_start_time,
+      });
+      const listed = await studentsOf(t.class_id, row.daily_schedule_id);
+      const guest = listed.find((s) => s.student_id === t.student_id);
+      if (bare(t.trail_status) === '已预约') {
+        expect({ trial: t.id, kind: guest?.student_type }).toEqual({ trial: t.id, kind: 3 });
+      }
+    }
+  });
+
+  it('lists a class member as a member and only the booked guests as trials', async () => {
+    const kinds = async (lessonId: string) =>
+      Object.fromEntries(
+        (await studentsOf('cls-01', lessonId)).map((s) => [s.student_id, s.student_type]),
+      );
+    // 李宇轩 (stu-04) is on the roster; his only trial was cancelled.
+    expect(await kinds('les-102')).toMatchObject({ 'stu-04': 1 });
+    expect(Object.values(await kinds('les-102'))).not.toContain(3);
+    // Yesterday's called lesson holds its trial guest, present.
+    const called = await kinds('les-101');
+    expect(called).toMatchObject({ 'stu-20': 3 });
+    expect(called['stu-04']).not.toBe(3);
+  });
+
+  it.each([
+    [
+      '跟班试听',
+      async () =>
+        (
+          (await call('getClassScheduleList', { trial_time: schoolDay() })).data as {
+            id: string;
+            class_quantity: number;
+          }[]
+        ).find((l) => l.id === 'les-102')!.class_quantity,
+    ],
+    [
+      '上课点名',
+      async () =>
+        (
+          (await educational('class_schedule/getMyClassScheduleData', {
+            class_date: schoolDay(),
+          })) as { data: { school_class_daily_schedule_id: string; class_quantity: number }[] }
+        ).data.find((l) => l.school_class_daily_schedule_id === 'les-102')!.class_quantity,
+    ],
+    [
+      '点名详情',
+      async () =>
+        (
+          (await educational('class_details/getLessonScheduleDetail', {
+            class_id: 'cls-01',
+            id: 'les-102',
+          })) as { data: { class_quantity: number } }
+        ).data.class_quantity,
+    ],
+    [
+      '班级管理',
+      async () =>
+        (
+          (await educational('class_management/getSchoolClassList', {})) as {
+            data: { rows: { id: string; class_quantity: number }[] };
+          }
+        ).data.rows.find((r) => r.id === 'cls-01')!.class_quantity,
+    ],
+  ])('%s counts the class members of a lesson with a booked trial', async (_, count) => {
+    const booked = await call('createTrailLessonRecord', {
+      trail_type: '0',
+      daily_schedule_id: 'les-102',
+      student_id: 'stu-05',
+      confilct_validate: '0',
+    });
+    expect(booked.state).toBe('Y');
+    expect(await count()).toBe(app.standIn.school.rosters['cls-01'].length);
+  });
+
+  it('shows the classroom and content of the lesson a class trial is booked into', async () => {
+    await call('createTrailLessonRecord', {
+      trail_type: '0',
+      daily_schedule_id: 'les-102',
+      student_id: 'stu-05',
+      confilct_validate: '0',
+    });
+    const row = (
+      (await list({ key_value: '13900000005' })).data.rows as Record<string, string>[]
+    ).find((r) => r.daily_schedule_id === 'les-102')!;
+    const detail = (await call('getTrialLessonDetail', { trial_lesson_id: row.id })).data;
+    expect(detail).toMatchObject({
+      classroom_name: '101 教室',
+      class_content: '颜色单词与简单对话',
+      trial_lesson_time: `${schoolDay()} 09:00-10:30`,
+    });
   });
 });

@@ -29,12 +29,23 @@ function teacherNames(standIn: StandIn, ids: string): string {
     .join(',');
 }
 
+/** The class lesson a class trial sits in; none for one-to-one. */
+function lessonOfTrial(standIn: StandIn, t: SchoolTrial) {
+  if (t.type !== 0 || !t.daily_schedule_id) return undefined;
+  return standIn.school.lessons.find((l) => l.id === t.daily_schedule_id);
+}
+
 function trialRow(standIn: StandIn, t: SchoolTrial) {
   const { options, teachers } = standIn.data;
   const s = standIn.school.students.find((x) => x.id === t.student_id);
   const course = options.courses.find((c) => c.id === t.course_id);
   const cls = options.classes.find((c) => c.id === t.class_id);
   const grade = options.grades.find((g) => g.id === s?.study_grade_id);
+  const lesson = lessonOfTrial(standIn, t);
+  const date = lesson?.date ?? t.class_date;
+  const start = lesson?.start ?? t.class_start_time;
+  const end = lesson?.end ?? t.class_end_time;
+  const teacherIds = lesson?.teacher_id ?? t.teacher_ids;
   return {
     course_id: t.course_id,
     course_name: course?.name ?? '',
@@ -45,8 +56,7 @@ function trialRow(standIn: StandIn, t: SchoolTrial) {
     id: t.id,
     school_id: s ? campusOf(s) : '',
     student_id: t.student_id,
-    daily_schedule_id:
-      t.daily_schedule_id || (t.class_id ? `ds-${t.class_id}-${t.class_date}` : ''),
+    daily_schedule_id: t.daily_schedule_id ?? '',
     trail_status: t.trail_status,
     feedback: t.feedback,
     remarks: '',
@@ -57,18 +67,18 @@ function trialRow(standIn: StandIn, t: SchoolTrial) {
     student_name: s?.student_name ?? '',
     student_sex: s?.student_sex ?? '',
     phone_number: s?.phone_number ?? '',
-    class_date: t.class_date,
-    class_start_time: t.class_start_time,
-    class_end_time: t.class_end_time,
-    teacher_ids: t.teacher_ids,
+    class_date: date,
+    class_start_time: start,
+    class_end_time: end,
+    teacher_ids: teacherIds,
     class_name: cls?.class_name ?? '',
     grade_ids: s?.study_grade_id ?? '',
     grade_name: grade?.name ?? '',
-    teacher_names: teacherNames(standIn, t.teacher_ids),
+    teacher_names: teacherNames(standIn, teacherIds),
     grade_names: grade?.name ?? '',
     follow_up_teacher_id: s?.follow_up_teacher_id ?? '',
     follow_up_teacher_name: teachers.find((x) => x.id === s?.follow_up_teacher_id)?.user_name ?? '',
-    trial_lesson_time: `${t.class_date} ${t.class_start_time}-${t.class_end_time}`,
+    trial_lesson_time: `${date} ${start}-${end}`,
     consume_times: t.type === 1 ? '1.0' : 1.5,
   };
 }
@@ -125,7 +135,11 @@ export function trailLessonRoutes(router: ApiRouter): void {
     requireGrant(standIn, session!, moduleKey, 'trail_detail');
     const t = trialOf(session!, required(body, 'trial_lesson_id', '试听记录'));
     const row = trialRow(standIn, t);
-    const room = standIn.data.options.classrooms.find((c) => c.id === t.classroom_id);
+    // A class trial is held where and as its lesson is, also after the lesson was edited.
+    const lesson = lessonOfTrial(standIn, t);
+    const roomId = lesson?.classroom_id ?? t.classroom_id;
+    const content = lesson?.class_content || t.class_content;
+    const room = standIn.data.options.classrooms.find((c) => c.id === roomId);
     return ok({
       id: row.id,
       student_id: row.student_id,
@@ -142,7 +156,7 @@ export function trailLessonRoutes(router: ApiRouter): void {
       teacher_names: row.teacher_names,
       follow_up_teacher_name: row.follow_up_teacher_name,
       feedback: t.feedback || null,
-      class_content: t.class_content || null,
+      class_content: content || null,
       classroom_name: room?.name ?? null,
     });
   });
@@ -175,7 +189,7 @@ export function trailLessonRoutes(router: ApiRouter): void {
   const active = (t: SchoolTrial) => bare(t.trail_status) !== '已取消';
   /** Students in a class lesson: who was in the class that day and the trial guests booked. */
   const seated = (lesson: { id: string; class_id: string; class_date: string }) => [
-    ...rosterOn(standIn.school, lesson.class_id, lesson.class_date),
+    ...rosterOn(standIn.school, lesson.class_id, lesson.class_date, lesson.id),
     ...trialGuests(standIn.school, lesson.id),
   ];
   const studentOf = (session: Session, id: string) => {
@@ -214,7 +228,9 @@ export function trailLessonRoutes(router: ApiRouter): void {
               class_end_time: l.class_end_time,
               sort_no: l.sort_no,
               class_capacity: c.class_capacity,
-              class_quantity: seated(l).length,
+              // The class's members, as the roll call and the class list count them: a trial
+              // guest takes a seat in the lesson but is no member.
+              class_quantity: (standIn.school.rosters[l.class_id] ?? []).length,
               course_name: c.course_name,
             },
           ];
@@ -284,17 +300,18 @@ export function trailLessonRoutes(router: ApiRouter): void {
     const present = seated(lesson);
     if (present.includes(student.id)) throw new ApiError('该学员已在这节课中');
     if (present.length >= c.class_capacity) throw new ApiError('该课节已满员');
+    const held = standIn.school.lessons.find((l) => l.id === lesson.id);
     trials.push({
       ...base,
       type: 0,
       course_id: c.course_id,
       class_id: c.id,
       teacher_ids: lesson.teacher_id,
-      classroom_id: c.classroom_id ?? '',
+      classroom_id: held?.classroom_id ?? c.classroom_id ?? '',
       class_date: lesson.class_date,
       class_start_time: lesson.class_start_time,
       class_end_time: lesson.class_end_time,
-      class_content: '',
+      class_content: held?.class_content ?? '',
       daily_schedule_id: lesson.id,
     });
     return ok(undefined, '预约成功');

@@ -5,7 +5,7 @@ import { dataAuthOf, grantedTree } from '../grants';
 import type { MainTabNode, ModuleNode } from '../module_tree';
 import type { Session } from '../tokens';
 import { codePoints, field } from '../validate';
-import { myStudentIds, userCentreOf } from './user_centre';
+import { myStudents, userCentreOf } from './user_centre';
 
 /** The tree as the server sends it: buttons as records, ids and sort codes on every node. */
 function wire(node: ModuleNode, at: string): Record<string, unknown> {
@@ -172,7 +172,7 @@ export function userAuthorityRoutes(router: ApiRouter): void {
     const userId = teacherOf(standIn, session!).id;
     return ok({
       // The students that "我的学生" lists.
-      student_count: myStudentIds(standIn, userId).size,
+      student_count: myStudents(standIn, session!).length,
       // Last month's pay: what her newest slip pays out.
       payable_payment: newestSlip(standIn, userId)?.actual_payment ?? 0,
     });

@@ -6,9 +6,12 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { ApiRouter, StandIn } from '../api';
-import { createUserCentreData, type UserCentreData } from '../demo_user_centre';
+import { type ConcernsUser, createUserCentreData, type UserCentreData } from '../demo_user_centre';
 import { ApiError, ok } from '../envelope';
+import { dataAuthOf } from '../grants';
 import { inCampus } from '../records';
+import type { SchoolStudent } from '../school';
+import type { Session } from '../tokens';
 import { type Body, codePoints, field, intField, required } from '../validate';
 
 /** The picture types the stand-in takes, told by their first bytes, never by a name. */
@@ -71,12 +74,17 @@ function ownClasses(standIn: StandIn, userId: string) {
   return standIn.data.options.classes.filter((c) => c.teacher_ids.split(',').includes(userId));
 }
 
-/** The students in the rosters of the teacher's classes, as "我的学生" lists them. */
-export function myStudentIds(standIn: StandIn, userId: string): Set<string> {
-  const ids = new Set(
-    ownClasses(standIn, userId).flatMap((c) => standIn.school.rosters[c.id] ?? []),
-  );
-  return new Set(standIn.school.students.filter((s) => ids.has(s.id)).map((s) => s.id));
+/**
+ * The students "我的学生" lists: those in the rosters of the teacher's classes (or of one of them)
+ * who belong to the campus she is signed in to. Its count on the user centre reads the same.
+ */
+export function myStudents(standIn: StandIn, session: Session, classId = ''): SchoolStudent[] {
+  const own = ownClasses(standIn, session.userId);
+  const classes = classId === '' ? own : own.filter((c) => c.id === classId);
+  if (classId !== '' && classes.length === 0) throw new ApiError('您不是该班级的老师');
+  const ids = new Set(classes.flatMap((c) => standIn.school.rosters[c.id] ?? []));
+  const here = inCampus(standIn, session, 'student');
+  return standIn.school.students.filter((s) => ids.has(s.id) && here(s.id));
 }
 
 export function userCentreRoutes(router: ApiRouter, app: FastifyInstance): void {
@@ -106,14 +114,8 @@ export function userCentreRoutes(router: ApiRouter, app: FastifyInstance): void 
 
   // Own students only: those in the rosters of the classes the teacher teaches.
   router.path('app/educational/student_management/getMyStudentList', ({ body, session }) => {
-    const own = ownClasses(standIn, session!.userId);
-    const classId = field(body, 'class_id') ?? '';
-    const classes = classId === '' ? own : own.filter((c) => c.id === classId);
-    if (classId !== '' && classes.length === 0) throw new ApiError('您不是该班级的老师');
     const keyValue = (field(body, 'key_value') ?? '').trim();
-    const ids = new Set(classes.flatMap((c) => standIn.school.rosters[c.id] ?? []));
-    const rows = standIn.school.students
-      .filter((s) => ids.has(s.id) && inCampus(standIn, session!, 'student')(s.id))
+    const rows = myStudents(standIn, session!, field(body, 'class_id') ?? '')
       .filter((s) => keyValue === '' || s.student_name.includes(keyValue))
       .map((s) => ({
         student_id: s.id,
@@ -157,13 +159,36 @@ export function userCentreRoutes(router: ApiRouter, app: FastifyInstance): void 
 /** The user centre's records of the current demo data (made anew with it on a reset). */
 const records = new WeakMap<object, UserCentreData>();
 
+/**
+ * Whether a message may reach a user: one about a student or a class within her data scope
+ * (all of them, or her own: the students she follows or teaches and the classes she teaches).
+ */
+function concerns(standIn: StandIn): ConcernsUser {
+  return (userId, about) => {
+    const scope = (category: string) =>
+      dataAuthOf(standIn, userId).find((g) => g.data_category === category)?.option_category;
+    const classes = ownClasses(standIn, userId);
+    const student = standIn.school.students.find((s) => s.id === about.student);
+    const ownStudent =
+      !about.student ||
+      scope('student') === 'all' ||
+      (student !== undefined &&
+        (student.owner_id === userId ||
+          student.follow_up_teacher_id === userId ||
+          classes.some((c) => (standIn.school.rosters[c.id] ?? []).includes(student.id))));
+    const ownClass =
+      !about.class || scope('class') === 'all' || classes.some((c) => c.id === about.class);
+    return ownStudent && ownClass;
+  };
+}
+
 export function userCentreOf(standIn: StandIn): UserCentreData {
   let data = records.get(standIn.data);
   if (!data) {
     const unread = Object.fromEntries(
       standIn.data.teachers.map((t) => [t.id, standIn.data.counters[t.id]?.unread ?? 0]),
     );
-    records.set(standIn.data, (data = createUserCentreData(unread)));
+    records.set(standIn.data, (data = createUserCentreData(unread, Date.now(), concerns(standIn))));
   }
   return data;
 }

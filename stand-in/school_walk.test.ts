@@ -1,0 +1,948 @@
+// @vitest-environment node
+// Walks every record of the demo school, after a reset and after a week of work sent as the app
+// sends it, and checks that the records and the pages agree: money against what was paid, hours
+// left on every page that shows them, trials on real lessons, counts against their lists, the data
+// centre against the records it sums. Each broken rule is one readable line naming its record.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { paidFenOf } from './consumption';
+import { shiftDay } from './demo_lessons';
+import { statusOfAmounts } from './demo_orders';
+import { isScheduled, marksOf, purchasesOf, type School, schoolDay, schoolNow } from './school';
+import { buildServer } from './server';
+import { postForm, signInToken } from './test_client';
+
+type Row = Record<string, unknown>;
+
+const yuanText = (fen: number) => `￥${(fen / 100).toFixed(2)}`;
+const hundredths = (n: number) => Math.round(n * 100) / 100;
+
+/** The demo teacher's campuses that are open, and the second demo user's. */
+const campuses = ['sch-2001', 'sch-2002'];
+const teacherPhone = '13800138000';
+const secondPhone = '13900139000';
+
+/** A signed-in user's requests, as the app sends them (form posts with the session's token). */
+class Visitor {
+  private constructor(
+    private readonly app: FastifyInstance,
+    private token: string,
+  ) {}
+
+  static async signIn(app: FastifyInstance, phone: string, campus?: string): Promise<Visitor> {
+    const visitor = new Visitor(app, await signInToken(app, phone));
+    if (campus) {
+      const shift = await visitor.post('app/admin/login/verifyingSchoolShift', {
+        school_id: campus,
+      });
+      if (shift.state !== 'Y') throw new Error(`校区切换失败：${campus} ${String(shift.msg)}`);
+      visitor.token = String((shift.data as Row).token ?? shift.token ?? visitor.token);
+    }
+    return visitor;
+  }
+
+  post(path: string, fields: Record<string, string> = {}): Promise<Row> {
+    return postForm(this.app, path, fields, this.token) as Promise<Row>;
+  }
+
+  /** A reply's data, or a failure naming the path. */
+  async data<T = unknown>(path: string, fields: Record<string, string> = {}): Promise<T> {
+    const reply = await this.post(path, fields);
+    if (reply.state !== 'Y') throw new Error(`${path} 失败：${String(reply.msg)}`);
+    return reply.data as T;
+  }
+
+  /** Every row of a paged list, with the count it says it holds. */
+  async pages(path: string, fields: Record<string, string> = {}, at = (d: Row) => d) {
+    const rows: Row[] = [];
+    let records = 0;
+    for (let page = 1; page < 50; page++) {
+      const d = at(await this.data<Row>(path, { ...fields, page: String(page), rows: '100' }));
+      records = Number(d.records);
+      rows.push(...(d.rows as Row[]));
+      if (page >= Number(d.total)) break;
+    }
+    return { rows, records };
+  }
+}
+
+/** The breaches of the school's rules, each naming the record that breaks it. */
+class Findings {
+  readonly lines: string[] = [];
+  add(line: string) {
+    if (!this.lines.includes(line)) this.lines.push(line);
+  }
+}
+
+const studentName = (school: School, id: string) =>
+  school.students.find((s) => s.id === id)?.student_name ?? id;
+
+/** Hours a student has left of a course: what was bought less what was taken, on the records. */
+function hoursOwnedBy(school: School, studentId: string, courseId: string): number {
+  return hundredths(
+    purchasesOf(school, studentId, courseId).reduce(
+      (sum, p) => sum + p.purchased_count - p.refund_course_count - p.consume_paid_times,
+      0,
+    ),
+  );
+}
+
+/** Money: each purchase's consumption rows against what was paid for it, and its hours. */
+function walkPurchases(school: School, found: Findings) {
+  for (const p of school.purchases) {
+    const who = `${p.paymnet_detail_id}（${studentName(school, p.student_id)} ${p.course_id}）`;
+    const rows = school.consumptions.filter((c) => c.purchased_balance_id === p.paymnet_detail_id);
+    const fen = rows.reduce((sum, c) => sum + c.amount_fen, 0);
+    const paid = paidFenOf(p);
+    if (fen > paid) found.add(`${who}：课消 ${yuanText(fen)} 超过所付 ${yuanText(paid)}`);
+    if (fen < 0) found.add(`${who}：课消 ${yuanText(fen)} 小于 0`);
+    const left = hundredths(p.purchased_count - p.refund_course_count - p.consume_paid_times);
+    if (hundredths(p.paid_balance) !== left) {
+      found.add(
+        `${who}：剩余 ${p.paid_balance} 课时，购买 ${p.purchased_count} − 退 ${p.refund_course_count} − 消耗 ${p.consume_paid_times} = ${left}`,
+      );
+    }
+    const counted = hundredths(rows.reduce((sum, c) => sum + c.paid_times, 0));
+    if (counted > p.consume_paid_times) {
+      found.add(`${who}：课消记录 ${counted} 课时，多于消耗的 ${p.consume_paid_times} 课时`);
+    }
+    // Refunded hours take their share of the money back with them.
+    const bought = hundredths(p.purchased_count - p.refund_course_count);
+    const kept = p.purchased_count > 0 ? Math.round((paid * bought) / p.purchased_count) : 0;
+    if (bought > 0 && p.consume_paid_times >= bought && fen !== kept) {
+      found.add(`${who}：课时已用完，课消 ${yuanText(fen)} 不等于所付 ${yuanText(kept)}`);
+    }
+  }
+}
+
+/**
+ * Orders: what is owed is what is payable less what was paid, the payments add up to what was
+ * paid, the status follows the amounts, and a course line's purchase holds the money of its line.
+ */
+function walkOrders(school: School, found: Findings) {
+  const fen = (n: number) => Math.round(n * 100);
+  for (const o of school.orders) {
+    const who = `订单 ${o.id}（${studentName(school, o.student_id)} ${o.order_type}）`;
+    if (o.payment_status === '已作废') continue;
+    if (fen(o.payable_amount) !== fen(o.paid_amount) + fen(o.owed_amount)) {
+      found.add(
+        `${who}：应收 ${o.payable_amount}，实收 ${o.paid_amount} 加欠费 ${o.owed_amount} 不等`,
+      );
+    }
+    const taken = o.payments.reduce((sum, p) => sum + fen(p.amount), 0);
+    if (o.payments.length > 0 && taken !== fen(o.paid_amount)) {
+      found.add(`${who}：收款 ${yuanText(taken)}，实收 ${yuanText(fen(o.paid_amount))}`);
+    }
+    if (
+      o.order_type === '报名' &&
+      o.payment_status !== statusOfAmounts(o.paid_amount, o.owed_amount)
+    ) {
+      found.add(`${who}：状态 ${o.payment_status}，实收 ${o.paid_amount} 欠费 ${o.owed_amount}`);
+    }
+    for (const line of o.lines) {
+      if (line.purchase_item_type !== '课程' || line.inout !== 'in' || o.order_type !== '报名')
+        continue;
+      const p = school.purchases.find((x) => x.paymnet_detail_id === line.id);
+      if (!p) {
+        found.add(`${who}：课程行 ${line.id} 没有购买记录`);
+      } else if (paidFenOf(p) !== fen(line.subtotal)) {
+        found.add(
+          `${who}：购买 ${line.id} 记所付 ${yuanText(paidFenOf(p))}，订单行收 ${yuanText(fen(line.subtotal))}`,
+        );
+      }
+    }
+  }
+}
+
+/** Lessons not called have no marks. */
+function walkLessons(school: School, found: Findings) {
+  for (const l of school.lessons.filter((x) => isScheduled(x) && x.freeze !== 'Y')) {
+    const left = marksOf(school, l.id!);
+    if (left.length > 0) found.add(`课次 ${l.id} 未点名，却有 ${left.length} 条点名记录`);
+  }
+}
+
+/** Roll calls: an absence or a leave of a class member keeps a missed lesson. */
+function walkMarks(school: School, found: Findings) {
+  for (const m of school.marks) {
+    if (m.attendance_status !== 'leave' && m.attendance_status !== 'absent') continue;
+    if (m.student_type === 3) continue;
+    const missed = school.missedLessons.some(
+      (x) => x.daily_schedule_id === m.daily_schedule_id && x.student_id === m.student_id,
+    );
+    if (!missed) {
+      found.add(
+        `${m.daily_schedule_id} 的点名：${studentName(school, m.student_id)} ${m.attendance_status === 'leave' ? '请假' : '缺勤'}，却没有缺课补课记录`,
+      );
+    }
+  }
+  for (const x of school.missedLessons) {
+    const mark = school.marks.find(
+      (m) => m.daily_schedule_id === x.daily_schedule_id && m.student_id === x.student_id,
+    );
+    if (!mark || (mark.attendance_status !== 'leave' && mark.attendance_status !== 'absent')) {
+      found.add(
+        `缺课记录 ${x.id}（${studentName(school, x.student_id)} ${x.daily_schedule_id}）没有请假或缺勤的点名`,
+      );
+    }
+  }
+}
+
+/** Prospects: the state and dates the lists show follow the follow-up records; numbers agree. */
+function walkStudents(school: School, found: Findings) {
+  for (const s of school.students) {
+    const mine = school.followUps.filter((f) => f.student_id === s.id);
+    const done = mine
+      .filter((f) => f.status === 'close' && f.actual_follow_up_date)
+      .map((f) => f.actual_follow_up_date.slice(0, 10))
+      .sort();
+    const last = done[done.length - 1] ?? '';
+    const who = `${s.student_name}（${s.id}）`;
+    if ((s.last_follow_up_date ?? '') !== last) {
+      found.add(
+        `${who}：最后跟进 ${s.last_follow_up_date || '无'}，跟进记录的最后一次 ${last || '无'}`,
+      );
+    }
+    const state = last ? '跟进中' : '待跟进';
+    if (s.follow_up_state !== state) {
+      found.add(`${who}：${s.follow_up_state}，跟进记录 ${done.length} 条`);
+    }
+    const plans = mine
+      .filter((f) => f.status === 'open' && f.next_follow_up_date)
+      .map((f) => f.next_follow_up_date)
+      .sort();
+    if ((s.next_follow_up_date ?? '') !== (plans[0] ?? '')) {
+      found.add(
+        `${who}：下次跟进 ${s.next_follow_up_date || '无'}，未完成的计划最早 ${plans[0] ?? '无'}`,
+      );
+    }
+  }
+  const numbers = school.students.map((s) => s.student_number);
+  const pattern = /^XH\d{4}$/;
+  const demo = numbers.filter((n) => pattern.test(n));
+  for (const s of school.students) {
+    if (numbers.filter((n) => n === s.student_number).length > 1) {
+      found.add(`${s.student_name}：学号 ${s.student_number} 重复`);
+    }
+    if (!pattern.test(s.student_number) || s.student_number.slice(2, 4) !== demo[0]?.slice(2, 4)) {
+      found.add(
+        `${s.student_name}：学号 ${s.student_number} 不在 ${demo[0]?.slice(0, 4)}xx 的编号里`,
+      );
+    }
+  }
+}
+
+/** Trials: a class trial names a lesson that exists, on its date and class. */
+function walkTrials(school: School, found: Findings) {
+  for (const t of school.trials.filter((x) => x.type === 0)) {
+    const who = `试听 ${t.id}（${studentName(school, t.student_id)} ${t.class_date}）`;
+    const lesson = school.lessons.find((l) => isScheduled(l) && l.id === t.daily_schedule_id);
+    if (!lesson) {
+      found.add(`${who}：课次 ${t.daily_schedule_id ?? '无'} 不存在`);
+      continue;
+    }
+    if (lesson.class_id !== t.class_id || lesson.date !== t.class_date) {
+      found.add(`${who}：课次 ${lesson.id} 是 ${lesson.class_id} ${lesson.date} 的`);
+    }
+    const status = t.trail_status.replace(/\s+/g, '');
+    const marked = marksOf(school, lesson.id!).find((m) => m.student_id === t.student_id);
+    if (lesson.freeze === 'Y' && status === '已预约') {
+      found.add(`${who}：课次 ${lesson.id} 已点名，试听仍是已预约`);
+    }
+    if (lesson.freeze === 'Y' && (status === '已体验' || status === '未到') && !marked) {
+      found.add(`${who}：${status}，却不在课次 ${lesson.id} 的点名里`);
+    }
+  }
+}
+
+/** What the pages show, read as each user sees them on each of her campuses. */
+async function walkPages(app: FastifyInstance, found: Findings) {
+  const school = app.standIn.school;
+  const { data } = app.standIn;
+  for (const campus of campuses) {
+    const v = await Visitor.signIn(app, teacherPhone, campus);
+    const where = data.campuses.find((c) => c.school_id === campus)?.school_name ?? campus;
+    const classes = await v.pages('app/educational/class_management/getSchoolClassList');
+    if (classes.records !== classes.rows.length) {
+      found.add(`${where} 班级管理：共 ${classes.records} 个，列出 ${classes.rows.length} 个`);
+    }
+    for (const c of classes.rows) {
+      const classId = String(c.id);
+      const name = `${where} ${String(c.class_name)}`;
+      const members = await v.data<Row[]>('app/educational/class_details/selectClassStudent', {
+        class_id: classId,
+      });
+      if (Number(c.class_quantity) !== members.length) {
+        found.add(`${name}：班级人数 ${String(c.class_quantity)}，学员列表 ${members.length} 人`);
+      }
+      const courseId = String(c.course_id);
+      for (const m of members) {
+        const id = String(m.student_id);
+        const s = school.students.find((x) => x.id === id);
+        const grade = data.options.grades.find((g) => g.id === s?.study_grade_id)?.name ?? '';
+        if ((m.grade_name ?? '') !== grade) {
+          found.add(
+            `${name} 班级学员 ${studentName(school, id)}：年级 ${String(m.grade_name)}，登记的是 ${grade || '无'}`,
+          );
+        }
+        const owned = hoursOwnedBy(school, id, courseId);
+        if (hundredths(Number(m.paid_balance)) !== owned) {
+          found.add(
+            `${name} 班级学员 ${studentName(school, id)}：剩余 ${String(m.paid_balance)} 课时，购买减消耗 ${owned}`,
+          );
+        }
+      }
+      const lessons = school.lessons.filter(
+        (l) => isScheduled(l) && l.class_id === classId && Math.abs(dayGap(l.date)) <= 7,
+      );
+      for (const l of lessons) {
+        const list = await v.data<Row[]>('app/educational/class_management/getClassStudentList', {
+          class_id: classId,
+          daily_schedule_id: l.id!,
+        });
+        const lessonName = `${name} ${l.date} ${l.start}（${l.id}）`;
+        for (const r of list) {
+          const id = String(r.student_id);
+          const owned = hoursOwnedBy(school, id, courseId);
+          if (
+            Number(r.total_paid_balance) !== Math.round(owned * 10) / 10 &&
+            r.student_type !== 3
+          ) {
+            found.add(
+              `${lessonName} 上课学员 ${studentName(school, id)}：剩余 ${String(r.total_paid_balance)} 课时，购买减消耗 ${owned}`,
+            );
+          }
+          const booked = school.trials.some(
+            (t) =>
+              t.type === 0 &&
+              t.student_id === id &&
+              t.daily_schedule_id === l.id &&
+              t.trail_status.replace(/\s+/g, '') !== '已取消',
+          );
+          if (r.student_type === 3 && !booked) {
+            found.add(`${lessonName}：${studentName(school, id)} 列为试听，却没有这节课的试听`);
+          }
+        }
+        for (const m of l.freeze === 'Y' ? marksOf(school, l.id!) : []) {
+          if (!list.some((r) => r.student_id === m.student_id)) {
+            found.add(`${lessonName}：点过名的 ${studentName(school, m.student_id)} 不在名单上`);
+          }
+        }
+        for (const t of school.trials) {
+          if (t.type !== 0 || t.daily_schedule_id !== l.id) continue;
+          if (t.trail_status.replace(/\s+/g, '') !== '已预约') continue;
+          if (!list.some((r) => r.student_id === t.student_id && r.student_type === 3)) {
+            found.add(
+              `${lessonName}：已预约的试听 ${studentName(school, t.student_id)} 不在名单上`,
+            );
+          }
+        }
+        if (!afterOrToday(l.date)) continue;
+        const chooser = await v.data<Row[]>('app/sales/trail_lesson/getClassScheduleList', {
+          trial_time: l.date,
+          class_id: classId,
+        });
+        const seat = chooser.find((x) => x.id === l.id);
+        if (seat && Number(seat.class_quantity) !== Number(c.class_quantity)) {
+          found.add(
+            `${lessonName}：跟班试听的班级人数 ${String(seat.class_quantity)}，班级管理 ${String(c.class_quantity)}`,
+          );
+        }
+      }
+    }
+
+    await walkProfiles(v, where, campus, school, found);
+
+    const alerts = await v.pages('app/sales/renewal_alert/getAlertData', { min_times: '9999' });
+    if (alerts.records !== alerts.rows.length) {
+      found.add(`${where} 续费预警：共 ${alerts.records} 条，列出 ${alerts.rows.length} 条`);
+    }
+    for (const r of alerts.rows) {
+      const id = String(r.student_id);
+      const shown = hundredths(Number(r.paid_balance) - Number(r.owe_times));
+      const owned = hoursOwnedBy(school, id, String(r.course_id));
+      if (shown !== owned) {
+        found.add(
+          `${where} 续费预警 ${studentName(school, id)} ${String(r.course_name)}：剩余 ${String(r.paid_balance)} 超上 ${String(r.owe_times)}，购买减消耗 ${owned}`,
+        );
+      }
+    }
+
+    await walkDueFollowUps(v, where, school, found);
+
+    const trials = await v.pages('app/sales/trail_lesson/getTrialLessonList');
+    if (trials.records !== trials.rows.length) {
+      found.add(`${where} 试听管理：共 ${trials.records} 条，列出 ${trials.rows.length} 条`);
+    }
+    for (const r of trials.rows) {
+      const t = school.trials.find((x) => x.id === r.id);
+      if (!t || t.type !== 0) continue;
+      const detail = await v.data<Row>('app/sales/trail_lesson/getTrialLessonDetail', {
+        trial_lesson_id: String(r.id),
+      });
+      const lesson = school.lessons.find((l) => l.id === t.daily_schedule_id);
+      if (!lesson) continue;
+      const room = data.options.classrooms.find((x) => x.id === lesson.classroom_id)?.name ?? '';
+      if (
+        (detail.classroom_name ?? '') !== room ||
+        (detail.class_content ?? '') !== (lesson.class_content ?? '')
+      ) {
+        found.add(
+          `试听 ${t.id}（${studentName(school, t.student_id)}）的详情：教室 ${String(detail.classroom_name)}、内容 ${String(detail.class_content)}，课次是 ${room}、${lesson.class_content ?? ''}`,
+        );
+      }
+    }
+
+    await walkDataCentre(v, where, campus, school, found);
+  }
+  for (const phone of [teacherPhone, secondPhone]) {
+    for (const campus of phone === teacherPhone ? campuses : [undefined]) {
+      const v = await Visitor.signIn(app, phone, campus);
+      const where = `${phone} ${campus ?? ''}`.trim();
+      const tile = await v.data<Row>('app/admin/user_authority/getUserSalaryAndStudent');
+      const listed = await v.data<Row[]>('app/educational/student_management/getMyStudentList');
+      if (Number(tile.student_count) !== listed.length) {
+        found.add(`${where}：我的学生 ${String(tile.student_count)}，列表 ${listed.length} 人`);
+      }
+      if (phone === secondPhone) await walkMessages(app, v, found);
+    }
+  }
+}
+
+/** The second user sees only her own records: her messages name no other student or class. */
+async function walkMessages(app: FastifyInstance, v: Visitor, found: Findings) {
+  const { school, data } = app.standIn;
+  const userId = data.teachers.find((t) => t.phone_number === secondPhone)?.id ?? '';
+  const hers = (text: string | undefined) => (text ?? '').split(',').includes(userId);
+  const others = [
+    ...school.students
+      .filter((s) => s.owner_id !== userId && !hers(s.follow_up_teacher_id))
+      .map((s) => s.student_name),
+    ...data.options.classes.filter((c) => !hers(c.teacher_ids)).map((c) => c.class_name),
+  ];
+  const messages = await v.pages('app/home_school/msg_rule/getMsgInforList');
+  for (const m of messages.rows) {
+    const text = `${String(m.msg_title)} ${String(m.msg_body)}`;
+    for (const name of others.filter((n) => text.includes(n))) {
+      found.add(`陈静的消息「${String(m.msg_title)}」说的是别人的 ${name}`);
+    }
+  }
+}
+
+/**
+ * Today's and the overdue follow-ups against the badges that lead to them; an overdue plan is one
+ * its student has not been followed up on since its day.
+ */
+async function walkDueFollowUps(v: Visitor, where: string, school: School, found: Findings) {
+  const badges = await v.data<Row>('app/home_school/msg_rule/getTeacherModuleUntreatedCount');
+  const today = await v.data<Row[]>('app/sales/tracing_feedback/getFollowedUpToday');
+  const overdue = await v.pages('app/sales/tracing_feedback/getFollowUpSummary');
+  const lists: [string, unknown, number][] = [
+    ['今日跟进', badges.follow_up_today_count, today.length],
+    ['逾期跟进', badges.follow_up_passdue_count, overdue.records],
+  ];
+  for (const [label, badge, listed] of lists) {
+    if (Number(badge) !== listed)
+      found.add(`${where} ${label}：角标 ${String(badge)}，列表 ${listed} 条`);
+  }
+  if (overdue.records !== overdue.rows.length) {
+    found.add(`${where} 逾期跟进：共 ${overdue.records} 条，列出 ${overdue.rows.length} 条`);
+  }
+  for (const r of overdue.rows) {
+    const day = String(r.next_follow_up_date);
+    const since = school.followUps.find(
+      (f) =>
+        f.student_id === r.student_id &&
+        f.status === 'close' &&
+        f.actual_follow_up_date.slice(0, 10) >= day,
+    );
+    if (day >= schoolDay() || since) {
+      found.add(
+        `${where} 逾期跟进 ${studentName(school, String(r.student_id))} 的计划 ${day}：${since ? `已于 ${since.actual_follow_up_date.slice(0, 10)} 跟进` : '未逾期'}`,
+      );
+    }
+  }
+}
+
+/** Each student's courses as the profile and the sign-up show them. */
+async function walkProfiles(
+  v: Visitor,
+  where: string,
+  campus: string,
+  school: School,
+  found: Findings,
+) {
+  const buyers = new Set(
+    school.purchases
+      .filter((p) => {
+        const s = school.students.find((x) => x.id === p.student_id);
+        return s && (s.school_id ?? 'sch-2001') === campus && s.available !== 0;
+      })
+      .map((p) => p.student_id),
+  );
+  for (const id of buyers) {
+    const who = `${where} ${studentName(school, id)}`;
+    const courses = await v.data<Row[]>('app/educational/student_management/getStudentOrderList', {
+      student_id: id,
+    });
+    for (const c of courses) {
+      const rows = c.order_rows as Row[];
+      const shown = hundredths(rows.reduce((sum, r) => sum + Number(r.paid_balance), 0));
+      const owned = hoursOwnedBy(school, id, String(c.course_id));
+      if (shown !== owned) {
+        found.add(
+          `${who} 的课程 ${String(c.course_name)}：剩余 ${shown} 课时，购买减消耗 ${owned}`,
+        );
+      }
+      for (const r of rows) {
+        if (Number(r.paid_balance_amount) < 0) {
+          found.add(
+            `${who} 的购买 ${String(r.paymnet_detail_id)}：剩余金额 ${String(r.paid_balance_amount)}，已超过所付`,
+          );
+        }
+      }
+    }
+    const history = await v.data<Row>('app/business/order_management/getStudentHistoryOrderInfo', {
+      student_id: id,
+    });
+    for (const r of history.course_rows as Row[]) {
+      const line = school.orders
+        .flatMap((o) => o.lines)
+        .find((l) => l.id === r.payment_detail_id && l.inout === 'in');
+      if (line && Math.round(Number(r.subtotal) * 100) !== Math.round(line.subtotal * 100)) {
+        found.add(
+          `${who} 的报名缴费：${String(r.item_name)} 消费金额 ${yuanText(Math.round(Number(r.subtotal) * 100))}，订单收 ${yuanText(Math.round(line.subtotal * 100))}`,
+        );
+      }
+    }
+    const owedShown = new Map(
+      (history.course_super_rows as Row[]).map((r) => [String(r.course_id), Number(r.owe_times)]),
+    );
+    for (const courseId of new Set(purchasesOf(school, id).map((p) => p.course_id))) {
+      const owned = hoursOwnedBy(school, id, courseId);
+      const owed = owedShown.get(courseId) ?? 0;
+      if (hundredths(owed) !== Math.max(0, -owned)) {
+        found.add(`${who} 的报名缴费：${courseId} 超上 ${owed} 课时，购买减消耗 ${owned}`);
+      }
+    }
+  }
+}
+
+/** The data centre's figures against the income and expense records and the orders they sum. */
+async function walkDataCentre(
+  v: Visitor,
+  where: string,
+  campus: string,
+  school: School,
+  found: Findings,
+) {
+  const reply = await v.post('app/dashboard/portal/getOrganizationSummary');
+  // A campus where the summary is not granted shows none.
+  if (reply.code === 403) return;
+  const summary = reply.data as Row | undefined;
+  if (!summary) return;
+  const today = schoolDay();
+  const weekStart = shiftDay(today, -((new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7));
+  const monthStart = `${today.slice(0, 8)}01`;
+  const spans: [string, string, string][] = [
+    ['今日', today, today],
+    ['本周', weekStart, today],
+    ['本月', monthStart, today],
+  ];
+  const keys = ['today', 'week', 'month'];
+  for (const [i, [label, from, to]] of spans.entries()) {
+    const money = await v.data<Row>('app/business/receipt_payment/getReceiptPaymentList', {
+      create_start_time: from,
+      create_end_time: to,
+      rows: '1',
+    });
+    const income = Math.round(Number(money.total_income) * 100);
+    const figure = Math.round(Number(summary[`income_${keys[i]}`]) * 100);
+    if (figure !== income) {
+      found.add(`${where} 数据中心 ${label}收入 ${yuanText(figure)}，收支管理 ${yuanText(income)}`);
+    }
+    const enrolled = new Set(
+      school.orders
+        .filter(
+          (o) =>
+            o.school_id === campus &&
+            o.order_type === '报名' &&
+            o.payment_status !== '已作废' &&
+            o.lines.some((l) => l.purchase_item_type === '课程' && l.inout === 'in') &&
+            o.handle_date.slice(0, 10) >= from &&
+            o.handle_date.slice(0, 10) <= to,
+        )
+        .map((o) => o.student_id),
+    ).size;
+    if (Number(summary[`enroll_${keys[i]}`]) !== enrolled) {
+      found.add(
+        `${where} 数据中心 ${label}新增或续班 ${String(summary[`enroll_${keys[i]}`])} 人，报名订单 ${enrolled} 人`,
+      );
+    }
+  }
+  const refunds = school.orders
+    .filter(
+      (o) =>
+        o.school_id === campus &&
+        o.order_type === '退费' &&
+        o.handle_date.slice(0, 10) >= monthStart &&
+        o.handle_date.slice(0, 10) <= today,
+    )
+    .reduce((sum, o) => sum + Math.round(o.paid_amount * 100), 0);
+  const refundFigure = Math.round(Number(summary.refund_month) * 100);
+  if (refundFigure !== refunds) {
+    found.add(
+      `${where} 数据中心 本月退费 ${yuanText(refundFigure)}，退费订单 ${yuanText(refunds)}`,
+    );
+  }
+  const consumed = await v.data<number>(
+    'app/business/course_consumption/getConsumptionAmountSummary',
+    { create_start_time: monthStart, create_end_time: today },
+  );
+  const consumedFigure = Math.round(Number(summary.consumption_month) * 100);
+  if (consumedFigure !== Math.round(consumed * 100)) {
+    found.add(
+      `${where} 数据中心 本月课消 ${yuanText(consumedFigure)}，课消记录 ${yuanText(Math.round(consumed * 100))}`,
+    );
+  }
+}
+
+const dayGap = (day: string) =>
+  (Date.parse(`${day}T00:00:00Z`) - Date.parse(`${schoolDay()}T00:00:00Z`)) / 86_400_000;
+const afterOrToday = (day: string) => day >= schoolDay();
+
+/** Every breach of the school's rules, on the records and on the pages. */
+async function walk(app: FastifyInstance): Promise<string[]> {
+  const found = new Findings();
+  const school = app.standIn.school;
+  walkPurchases(school, found);
+  walkOrders(school, found);
+  walkLessons(school, found);
+  walkMarks(school, found);
+  walkStudents(school, found);
+  walkTrials(school, found);
+  await walkPages(app, found);
+  return found.lines;
+}
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer({ smsIntervalSeconds: 0, testControl: true });
+});
+afterAll(() => app.close());
+
+/** A step of the week: its reply must be a success, else the step names what went wrong. */
+async function step(what: string, reply: Promise<Row>): Promise<Row> {
+  const body = await reply;
+  if (body.state !== 'Y') throw new Error(`${what}：${String(body.msg)}`);
+  return body;
+}
+
+/** The multipart form of the charge pages: vouchers as "files" parts and the given text fields. */
+async function multipart(path: string, fields: Record<string, string>, token: string) {
+  const boundary = 'w4lk';
+  const parts = Object.entries(fields).map(
+    ([key, value]) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`,
+  );
+  const reply = await app.inject({
+    method: 'POST',
+    url: `/${path}`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, auth: token },
+    payload: `${parts.join('')}--${boundary}--\r\n`,
+  });
+  return reply.json() as Row;
+}
+
+/** One student's entry of a roll call, as the roll-call page sends it. */
+const entry = (row: Row, status: string, hours: number) => ({
+  attendance_records_id: '',
+  student_id: row.student_id,
+  attendance_status: status,
+  student_type: row.student_type,
+  late_time: status === 'late' ? 10 : 0,
+  leave_type: status === 'leave' ? '病假' : '',
+  used_times: hours,
+});
+
+/**
+ * A week at the front desk and in class, squeezed into today: a prospect registered, followed up,
+ * booked into a class trial and signed up with a discount and arrears; roll calls with present,
+ * late, leave and absent, a call corrected and a roll call cancelled and taken again; the arrears
+ * paid; a student moved to another class the day she was called; an order voided.
+ */
+async function week(found: Findings): Promise<void> {
+  const token = await signInToken(app, teacherPhone);
+  const call = (path: string, fields: Record<string, string> = {}) =>
+    postForm(app, path, fields, token) as Promise<Row>;
+  const school = app.standIn.school;
+  const today = schoolDay();
+
+  await step(
+    '登记',
+    call('app/educational/student_management/createPotentialStudent', {
+      student_name: '周小舟',
+      phone_number: '13712345678',
+      vip: '',
+    }),
+  );
+  const prospects = await call('app/sales/tracing/getFullTracingList', {
+    student_json: JSON.stringify({ full_tracing_status: 'all', student_name: '周小舟' }),
+    page: '1',
+    rows: '10',
+  });
+  const newcomer = String(((prospects.data as Row).rows as Row[])[0].id);
+  const followUp = {
+    follow_up_way_id: 'way-01',
+    follow_up_phase_id: 'phs-02',
+    actual_follow_up_date: '',
+    upload_urls: '',
+  };
+  await step(
+    '跟进',
+    call('app/sales/tracing_feedback/createFeedback', {
+      ...followUp,
+      student_id: newcomer,
+      follow_up_content: '家长想先试听',
+      next_follow_up_date: schoolDay(2),
+      remarks: '试听后回访',
+    }),
+  );
+  await step(
+    '今日跟进',
+    call('app/sales/tracing_feedback/updateFeedback', {
+      ...followUp,
+      id: 'fu-d02',
+      student_id: 'stu-05',
+      follow_up_content: '家长确认周六来试听',
+      next_follow_up_date: schoolDay(1),
+      remarks: '',
+    }),
+  );
+  await step(
+    '跟班试听',
+    call('app/sales/trail_lesson/createTrailLessonRecord', {
+      trail_type: '0',
+      daily_schedule_id: 'les-102',
+      student_id: newcomer,
+      confilct_validate: '0',
+    }),
+  );
+
+  const rollCall = async (
+    lessonId: string,
+    classId: string,
+    marks: Record<string, string>,
+    hours: number,
+  ) => {
+    const detail = await call('app/educational/class_details/getLessonScheduleDetail', {
+      class_id: classId,
+      id: lessonId,
+    });
+    const lesson = detail.data as Row;
+    const list = (
+      await call('app/educational/class_management/getClassStudentList', {
+        class_id: classId,
+        daily_schedule_id: lessonId,
+      })
+    ).data as Row[];
+    return step(
+      `${lessonId} 点名`,
+      call('app/educational/class_management/createNewAttendanceSchedule', {
+        class_id: classId,
+        class_date: `${today} 00:00:00`,
+        class_start_time: String(lesson.class_start_time),
+        class_end_time: String(lesson.class_end_time),
+        teacher_ids: String(lesson.teacher_ids ?? lesson.teacher_id ?? 'usr-3001'),
+        classroom_id: String(lesson.classroom_id ?? ''),
+        class_content: String(lesson.class_content ?? ''),
+        used_times: String(hours),
+        // Those the teacher marked; the others are not sent.
+        attendance_list: JSON.stringify(
+          list
+            .filter((r) => String(r.student_id) in marks)
+            .map((r) => entry(r, marks[String(r.student_id)], hours)),
+        ),
+        id: lessonId,
+      }),
+    );
+  };
+  await rollCall(
+    'les-102',
+    'cls-01',
+    { 'stu-01': 'normal', 'stu-02': 'late', 'stu-06': 'absent', [newcomer]: 'normal' },
+    2,
+  );
+  const marked = (lessonId: string, studentId: string) =>
+    school.marks.find((m) => m.daily_schedule_id === lessonId && m.student_id === studentId)!;
+  await step(
+    '修改点名',
+    call('app/educational/class_record/updateStudentAttendanceRecord', {
+      id: marked('les-102', 'stu-01').id,
+      daily_schedule_id: 'les-102',
+      class_id: 'cls-01',
+      attendance_status: 'leave',
+      leave_type: '事假',
+      used_times: '0',
+    }),
+  );
+  // One whose hours are used up is refused there, as the roll call refuses him.
+  const added = await call('app/educational/class_record/addTemporaryStudents', {
+    daily_schedule_id: 'les-102',
+    attendance_records_json: JSON.stringify([
+      { student_id: 'stu-24', course_price_standard_id: '' },
+    ]),
+  });
+  if (added.state === 'Y') found.add('张宇轩 课时已用完，却加进了 les-102');
+  // Called short, cancelled, and called again: 蒋浩然 takes more than he has left.
+  const hoursShown = async () => {
+    const d = await call('app/educational/class_details/getLessonScheduleDetail', {
+      class_id: 'cls-03',
+      id: 'les-103',
+    });
+    const { consume_times, used_times } = d.data as Row;
+    return `${String(consume_times)}/${String(used_times)}`;
+  };
+  const planned = await hoursShown();
+  await rollCall('les-103', 'cls-03', { 'stu-12': 'normal', 'stu-13': 'normal' }, 1);
+  await step(
+    '撤销点名',
+    call('app/educational/class_details/cancelAttendanceRecord', { id: 'les-103', freeze: 'N' }),
+  );
+  // While cancelled it is as planned.
+  walkLessons(school, found);
+  const cancelled = await hoursShown();
+  if (cancelled !== planned) {
+    found.add(`les-103 撤销点名后：课时 ${cancelled}，排课时 ${planned}（计划/已扣）`);
+  }
+  await rollCall('les-103', 'cls-03', { 'stu-12': 'leave', 'stu-13': 'normal' }, 1.5);
+
+  const signUp = {
+    student_id: newcomer,
+    payment_type_id: '',
+    payable_amount: 2676.55,
+    paid_amount: 2000,
+    owed_amount: 676.55,
+    currency: 'China',
+    handle_date: `${schoolNow()}.000`,
+    payment_status: '',
+    payment_pictures: null,
+    remarks: '',
+    order_type: '报名',
+    payment_datails: [
+      {
+        purchase_item_type: '课程',
+        purchase_item_id: 'crs-01',
+        purchase_item_mark: '新报',
+        course_price_standard_id: 'std-0102',
+        purchased_count: 20,
+        total_times: 20,
+        free_times: 0,
+        total_price: 2800,
+        discount_rate: 100,
+        discount_amount: 123.45,
+        subtotal: 2676.55,
+        effiective_date: `${today} 00:00:00`,
+        expiry_date: `${shiftDay(today, 364)} 23:59:59`,
+        inout: 'inout',
+        fill_buckle: false,
+      },
+    ],
+    owner_teacher_list: 'usr-3001',
+    payment_way_id: 'pw-101',
+  };
+  const signed = await step(
+    '报名缴费',
+    multipart(
+      'app/business/order_management/submitStudentPaymentData',
+      { search_json: JSON.stringify(signUp) },
+      token,
+    ),
+  );
+  const orderId = String((signed.data as Row).id);
+  await step(
+    '加入班级',
+    call('app/educational/class_details/addStudentToClass', {
+      class_id: 'cls-01',
+      student_ids: JSON.stringify([{ student_id: newcomer, course_price_standard_id: '' }]),
+    }),
+  );
+  await step(
+    '补交欠费',
+    multipart(
+      'app/business/order_management/payOverdueBills',
+      {
+        id: orderId,
+        payment_way_id: 'pw-103',
+        owed_amount: '0',
+        paid_amount: '676.55',
+        handle_date: `${today} 16:00:00.000`,
+      },
+      token,
+    ),
+  );
+
+  // She was called in today's lesson and moves to the C class today.
+  const members = (
+    await call('app/educational/class_details/selectClassStudent', {
+      class_id: 'cls-01',
+    })
+  ).data as Row[];
+  const mover = members.find((m) => m.student_id === 'stu-02')!;
+  await step(
+    '调班',
+    call('app/educational/class_details/addNewClassStudent', {
+      new_classid: 'cls-05',
+      student_json: JSON.stringify([
+        {
+          id: mover.id,
+          class_id: mover.class_id,
+          course_id: mover.course_id,
+          student_id: mover.student_id,
+          student_name: mover.student_name,
+          grade_name: mover.grade_name,
+          student_sex: mover.student_sex,
+          student_icon: mover.student_icon,
+          phone_number: mover.phone_number,
+          phone_host_title: mover.phone_host_title,
+        },
+      ]),
+    }),
+  );
+
+  await step(
+    '订单备注',
+    call('app/business/order_management/updateOrderRemarks', {
+      id: 'ord-202',
+      remarks: '家长周六接送',
+    }),
+  );
+  await step(
+    '作废订单',
+    call('app/business/order_management/discardOrder', {
+      id: 'ord-202',
+      remarks: '家长要求取消报名',
+    }),
+  );
+  const voided = await call('app/business/order_management/getOrderDetail', { id: 'ord-202' });
+  const remarks = String(((voided.data as Row).order_rows as Row).remarks);
+  if (!remarks.includes('家长周六接送') || !remarks.includes('家长要求取消报名')) {
+    found.add(`作废的订单 ord-202：备注 ${remarks}，应留下原备注并加上作废原因`);
+  }
+}
+
+describe('the whole demo school', () => {
+  it('keeps its rules after a reset', async () => {
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    expect(await walk(app)).toEqual([]);
+  });
+
+  it('keeps its rules after a week of work', async () => {
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    const midWeek = new Findings();
+    await week(midWeek);
+    expect([...midWeek.lines, ...(await walk(app))]).toEqual([]);
+  });
+});
