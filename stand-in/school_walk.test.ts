@@ -11,7 +11,7 @@ import { shiftDay } from './demo_lessons';
 import { statusOfAmounts } from './demo_orders';
 import { isScheduled, marksOf, purchasesOf, type School, schoolDay, schoolNow } from './school';
 import { buildServer } from './server';
-import { postForm, signInToken } from './test_client';
+import { postForm, rollCallEntryOf, signInToken } from './test_client';
 
 type Row = Record<string, unknown>;
 
@@ -657,15 +657,11 @@ async function multipart(path: string, fields: Record<string, string>, token: st
 }
 
 /** One student's entry of a roll call, as the roll-call page sends it. */
-const entry = (row: Row, status: string, hours: number) => ({
-  attendance_records_id: '',
-  student_id: row.student_id,
-  attendance_status: status,
-  student_type: row.student_type,
-  late_time: status === 'late' ? 10 : 0,
-  leave_type: status === 'leave' ? '病假' : '',
-  used_times: hours,
-});
+const entry = (row: Row, status: string, hours: number) =>
+  rollCallEntryOf(String(row.student_id), status, {
+    student_type: row.student_type,
+    used_times: hours,
+  });
 
 /**
  * A week at the front desk and in class, squeezed into today: a prospect registered, followed up,

@@ -30,6 +30,37 @@ export async function signInToken(app: FastifyInstance, phone = '13800138000'): 
   return reply.token as string;
 }
 
+/**
+ * One student's row of a roll call as the app sends it: present, a class member, 2 hours; `more`
+ * changes what the case is about.
+ */
+export function rollCallEntry(student_id: string, more: Record<string, unknown> = {}) {
+  return {
+    attendance_records_id: '',
+    student_id,
+    attendance_status: 'normal',
+    student_type: 1,
+    late_time: 0,
+    leave_type: '',
+    used_times: 2,
+    ...more,
+  };
+}
+
+/** A roll call row of `status` with the minutes of a late one and the kind of a leave. */
+export function rollCallEntryOf(
+  student_id: string,
+  status: string,
+  more: Record<string, unknown> = {},
+) {
+  return rollCallEntry(student_id, {
+    attendance_status: status,
+    late_time: status === 'late' ? 10 : 0,
+    leave_type: status === 'leave' ? '病假' : '',
+    ...more,
+  });
+}
+
 /** A PNG's first bytes: enough for the upload paths to take it as a picture. */
 export const pngBytes = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { type LessonMark, rosterOn, type School, schoolDay, trialKind } from '../school';
 import { buildServer } from '../server';
+import { rollCallEntry } from '../test_client';
 import { fitsCapacity } from './classes';
 
 let app: FastifyInstance;
@@ -195,16 +196,7 @@ describe('a move on the day of a lesson', () => {
 
   it('keeps her in the lesson she was called in, as a member, and not in those to come', async () => {
     const today = schoolDay();
-    const entry = (student_id: string) => ({
-      attendance_records_id: '',
-      student_id,
-      attendance_status: 'normal',
-      student_type: 1,
-      late_time: 0,
-      leave_type: '',
-      used_times: 2,
-      remarks: '',
-    });
+    const entry = (student_id: string) => rollCallEntry(student_id, { remarks: '' });
     const called = await call('app/educational/class_management/createNewAttendanceSchedule', {
       id: 'les-102',
       class_id: 'cls-01',

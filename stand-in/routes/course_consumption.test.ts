@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
-import { postForm, signInToken } from '../test_client';
+import { postForm, rollCallEntryOf, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -36,15 +36,8 @@ const total = async (fields: Record<string, string> = {}) =>
 const brief = (r: Row) =>
   `${String(r.student_name)} ${String(r.consumption_type)} ${String(r.consumption_paid_times)} ${String(r.consumption_amount)}`;
 
-const entry = (student_id: string, attendance_status: string, used_times = 2) => ({
-  attendance_records_id: '',
-  student_id,
-  attendance_status,
-  student_type: 1,
-  late_time: 0,
-  leave_type: attendance_status === 'leave' ? '病假' : '',
-  used_times,
-});
+const entry = (student_id: string, attendance_status: string, used_times = 2) =>
+  rollCallEntryOf(student_id, attendance_status, { used_times });
 const rollCall = (list: unknown[]) =>
   educational('class_management/createNewAttendanceSchedule', {
     id: 'les-102',

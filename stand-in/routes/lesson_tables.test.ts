@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
-import { postForm, signInToken } from '../test_client';
+import { postForm, rollCallEntry, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -21,16 +21,8 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const today = schoolDay();
-const entry = (student_id: string, attendance_status = 'normal', more = {}) => ({
-  attendance_records_id: '',
-  student_id,
-  attendance_status,
-  student_type: 1,
-  late_time: 0,
-  leave_type: '',
-  used_times: 2,
-  ...more,
-});
+const entry = (student_id: string, attendance_status = 'normal', more = {}) =>
+  rollCallEntry(student_id, { attendance_status, ...more });
 const rollCall = (
   id: string,
   list: unknown[],

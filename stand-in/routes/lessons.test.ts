@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { shiftDay } from '../demo_lessons';
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
-import { postForm, signInToken } from '../test_client';
+import { postForm, rollCallEntry, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -24,16 +24,7 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const today = schoolDay();
-const entry = (student_id: string, more: Record<string, unknown> = {}) => ({
-  attendance_records_id: '',
-  student_id,
-  attendance_status: 'normal',
-  student_type: 1,
-  late_time: 0,
-  leave_type: '',
-  used_times: 2,
-  ...more,
-});
+const entry = rollCallEntry;
 const rollCall = (list: unknown[], more: Record<string, string> = {}) =>
   call('app/educational/class_management/createNewAttendanceSchedule', {
     class_id: 'cls-01',

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
-import { postForm } from '../test_client';
+import { postForm, rollCallEntryOf } from '../test_client';
 import { bare } from './trail_lesson';
 
 let app: FastifyInstance;
@@ -29,6 +29,15 @@ beforeEach(async () => {
     .token;
 });
 afterEach(() => app.close());
+
+/** The prospect stu-05 booked for a trial in les-102, today's lesson of 英语启蒙 A 班. */
+const bookIntoLes102 = () =>
+  call('createTrailLessonRecord', {
+    trail_type: '0',
+    daily_schedule_id: 'les-102',
+    student_id: 'stu-05',
+    confilct_validate: '0',
+  });
 
 const list = (fields: Record<string, string> = {}) =>
   call('getTrialLessonList', { page: '1', rows: '10', ...fields });
@@ -153,12 +162,7 @@ describe('a trial booked into a class lesson', () => {
   const lesson = (path: string, fields: Record<string, string>) =>
     postForm(app, `app/educational/${path}`, fields, token);
   const book = async () => {
-    const booked = await call('createTrailLessonRecord', {
-      trail_type: '0',
-      daily_schedule_id: 'les-102',
-      student_id: 'stu-05',
-      confilct_validate: '0',
-    });
+    const booked = await bookIntoLes102();
     expect(booked.state).toBe('Y');
     const rows = (await list({ key_value: '13900000005' })).data.rows as Record<string, string>[];
     return rows.find((r) => r.daily_schedule_id === 'les-102')!.id;
@@ -172,15 +176,8 @@ describe('a trial booked into a class lesson', () => {
         daily_schedule_id: 'les-102',
       })) as { data: Record<string, unknown>[] }
     ).data.find((r) => r.student_id === 'stu-05');
-  const entry = (student_id: string, attendance_status: string, student_type = 1) => ({
-    attendance_records_id: '',
-    student_id,
-    attendance_status,
-    student_type,
-    late_time: attendance_status === 'late' ? 10 : 0,
-    leave_type: attendance_status === 'leave' ? '病假' : '',
-    used_times: 2,
-  });
+  const entry = (student_id: string, attendance_status: string, student_type = 1) =>
+    rollCallEntryOf(student_id, attendance_status, { student_type });
   const rollCall = (status: string) =>
     lesson('class_management/createNewAttendanceSchedule', {
       id: 'les-102',
@@ -337,23 +334,13 @@ describe('trials on the school’s lessons', () => {
         ).data.rows.find((r) => r.id === 'cls-01')!.class_quantity,
     ],
   ])('%s counts the class members of a lesson with a booked trial', async (_, count) => {
-    const booked = await call('createTrailLessonRecord', {
-      trail_type: '0',
-      daily_schedule_id: 'les-102',
-      student_id: 'stu-05',
-      confilct_validate: '0',
-    });
+    const booked = await bookIntoLes102();
     expect(booked.state).toBe('Y');
     expect(await count()).toBe(app.standIn.school.rosters['cls-01'].length);
   });
 
   it('shows the classroom and content of the lesson a class trial is booked into', async () => {
-    await call('createTrailLessonRecord', {
-      trail_type: '0',
-      daily_schedule_id: 'les-102',
-      student_id: 'stu-05',
-      confilct_validate: '0',
-    });
+    await bookIntoLes102();
     const row = (
       (await list({ key_value: '13900000005' })).data.rows as Record<string, string>[]
     ).find((r) => r.daily_schedule_id === 'les-102')!;

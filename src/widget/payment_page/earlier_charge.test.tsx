@@ -11,15 +11,9 @@ import { fakeHttp, memoryStore, phoneScreen, settle } from '@/testing/page_kit';
 
 import type { ArrearsCallback, ArrearsPayment } from './arrears_payment';
 import { PaymentPage } from './payment_page';
+import { twoPaymentWays } from './payment_ways.fixture';
 
-const ways = {
-  state: 'Y',
-  msg: '',
-  data: [
-    { id: 'pw-101', payment_way_name: '微信' },
-    { id: 'pw-103', payment_way_name: '现金' },
-  ],
-};
+const ways = twoPaymentWays;
 
 /** A payment of 500.00 in cash whose reply never came; `refused` once its key was refused. */
 const inDoubt = (refused: boolean): KeptCharge => ({

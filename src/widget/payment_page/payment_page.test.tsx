@@ -18,6 +18,7 @@ import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 
 import type { ArrearsPayment } from './arrears_payment';
 import { PaymentPage } from './payment_page';
+import { twoPaymentWays } from './payment_ways.fixture';
 
 /** Whether the next "确定支付" is confirmed. */
 let confirm = true;
@@ -27,14 +28,7 @@ vi.mock('@/widget/dialog_widget/dialog_popup', () => ({
   }),
 }));
 
-const ways = {
-  state: 'Y',
-  msg: '',
-  data: [
-    { id: 'pw-101', payment_way_name: '微信' },
-    { id: 'pw-103', payment_way_name: '现金' },
-  ],
-};
+const ways = twoPaymentWays;
 
 let toBack: MockInstance<typeof RouteTo.toBack>;
 let toasts: string[];
