@@ -47,6 +47,20 @@ export function rollCallEntry(student_id: string, more: Record<string, unknown> 
   };
 }
 
+/**
+ * The fields of a roll call of 英语启蒙 A 班's lesson at 09:00–10:30 (les-102 today) but its
+ * date, list and id: each test writes the date as the case needs.
+ */
+export const aClassRollCall = {
+  class_id: 'cls-01',
+  class_start_time: '09:00',
+  class_end_time: '10:30',
+  teacher_ids: 'usr-3001',
+  classroom_id: 'room-01',
+  class_content: '',
+  used_times: '2',
+} as const;
+
 /** A roll call row of `status` with the minutes of a late one and the kind of a leave. */
 export function rollCallEntryOf(
   student_id: string,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { type LessonMark, rosterOn, type School, schoolDay, trialKind } from '../school';
 import { buildServer } from '../server';
-import { rollCallEntry } from '../test_client';
+import { aClassRollCall, rollCallEntry } from '../test_client';
 import { fitsCapacity } from './classes';
 
 let app: FastifyInstance;
@@ -199,14 +199,8 @@ describe('a move on the day of a lesson', () => {
     const entry = (student_id: string) => rollCallEntry(student_id, { remarks: '' });
     const called = await call('app/educational/class_management/createNewAttendanceSchedule', {
       id: 'les-102',
-      class_id: 'cls-01',
+      ...aClassRollCall,
       class_date: `${today.slice(0, 4)}年${today.slice(5, 7)}月${today.slice(8, 10)}日`,
-      class_start_time: '09:00',
-      class_end_time: '10:30',
-      teacher_ids: 'usr-3001',
-      classroom_id: 'room-01',
-      class_content: '',
-      used_times: '2',
       attendance_list: JSON.stringify([entry('stu-01'), entry('stu-02')]),
     });
     expect(called.state).toBe('Y');

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
-import { postForm, signInToken } from '../test_client';
+import { aClassRollCall, postForm, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token = '';
@@ -107,14 +107,8 @@ describe('the counters count what their lists show', () => {
     const before = await uncalledToday();
     expect((await untreated())['today_schedule_count']).toBe(before);
     const reply = await call('app/educational/class_management/createNewAttendanceSchedule', {
-      class_id: 'cls-01',
+      ...aClassRollCall,
       class_date: schoolDay(),
-      class_start_time: '09:00',
-      class_end_time: '10:30',
-      teacher_ids: 'usr-3001',
-      classroom_id: 'room-01',
-      class_content: '',
-      used_times: '2',
       attendance_list: JSON.stringify([
         {
           attendance_records_id: '',

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { shiftDay } from '../demo_lessons';
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
-import { postForm, rollCallEntry, signInToken } from '../test_client';
+import { aClassRollCall, postForm, rollCallEntry, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -27,14 +27,8 @@ const today = schoolDay();
 const entry = rollCallEntry;
 const rollCall = (list: unknown[], more: Record<string, string> = {}) =>
   call('app/educational/class_management/createNewAttendanceSchedule', {
-    class_id: 'cls-01',
+    ...aClassRollCall,
     class_date: `${today.slice(0, 4)}年${today.slice(5, 7)}月${today.slice(8, 10)}日 周六`,
-    class_start_time: '09:00',
-    class_end_time: '10:30',
-    teacher_ids: 'usr-3001',
-    classroom_id: 'room-01',
-    class_content: '',
-    used_times: '2',
     attendance_list: JSON.stringify(list),
     id: 'les-102',
     ...more,

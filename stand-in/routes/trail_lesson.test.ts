@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
-import { postForm, rollCallEntryOf } from '../test_client';
+import { aClassRollCall, postForm, rollCallEntryOf } from '../test_client';
 import { bare } from './trail_lesson';
 
 let app: FastifyInstance;
@@ -181,14 +181,8 @@ describe('a trial booked into a class lesson', () => {
   const rollCall = (status: string) =>
     lesson('class_management/createNewAttendanceSchedule', {
       id: 'les-102',
-      class_id: 'cls-01',
+      ...aClassRollCall,
       class_date: `${schoolDay()} 00:00:00`,
-      class_start_time: '09:00',
-      class_end_time: '10:30',
-      teacher_ids: 'usr-3001',
-      classroom_id: 'room-01',
-      class_content: '',
-      used_times: '2',
       attendance_list: JSON.stringify([entry('stu-01', 'normal'), entry('stu-05', status, 3)]),
     });
   const missed = async () =>
