@@ -4,7 +4,7 @@
 import type { DemoData } from './demo_data';
 import type { CoursePurchase, LessonRecord } from './demo_profile';
 import type { MissedLessonRecord } from './demo_schedule';
-import type { LessonMark, SchoolLesson } from './school_base';
+import { hundredths, type LessonMark, type SchoolLesson } from './school_base';
 
 /** The school's tables these rules read and write; the school passes its own. */
 interface School {
@@ -55,8 +55,6 @@ export interface HourMove {
 }
 
 type Tables = Pick<School, 'consumptions' | 'purchases' | 'lessons' | 'lessonRecords' | 'serials'>;
-
-const hundredths = (n: number) => Math.round(n * 100) / 100;
 
 /** What a purchase's paid hours cost, in fen. */
 export const paidFenOf = (p: CoursePurchase): number =>

@@ -76,6 +76,7 @@ import {
 import { demoTrials, prospectDetails } from './demo_tracing';
 import { ApiError } from './envelope';
 import {
+  hundredths,
   type LessonMark,
   schoolDay,
   type SchoolFollowUp,
@@ -613,8 +614,6 @@ export function marksOf(school: School, lessonId: string): LessonMark[] {
 export function courseOfClass(data: DemoData, classId: string): string {
   return data.options.classes.find((c) => c.id === classId)?.course_id ?? '';
 }
-
-const hundredths = (n: number) => Math.round(n * 100) / 100;
 
 /**
  * A student is called into a lesson of a course only with paid hours of it left; what the lesson

@@ -1,5 +1,6 @@
-// The school's clock and the record types that the school, its demo data and its rules share:
-// the demo builders and the consumption rules read these, not the school, so that they stay leaves.
+// The school's clock, its rounding and the record types that the school, its demo data and its
+// rules share: the demo builders and the consumption rules read these, not the school, so that
+// they stay leaves.
 import type { AttendanceRecord as LessonMark } from './demo_schedule';
 import type { DemoLesson, DemoStudent } from './demo_selection';
 
@@ -42,6 +43,9 @@ export function schoolToday(now = Date.now()): Date {
 export function schoolNow(now = Date.now()): string {
   return `${dayFormat.format(new Date(now))} ${timeFormat.format(new Date(now))}`;
 }
+
+/** Hours and yuan as the school keeps them: to two places, free of binary remainders. */
+export const hundredths = (n: number): number => Math.round(n * 100) / 100;
 
 /** A lesson of the school; the planned lessons of the choosers carry only the first fields. */
 export interface SchoolLesson extends DemoLesson {

@@ -10,13 +10,13 @@ import { paidFenOf } from './consumption';
 import { shiftDay } from './demo_lessons';
 import { statusOfAmounts } from './demo_orders';
 import { isScheduled, marksOf, purchasesOf, type School, schoolDay, schoolNow } from './school';
+import { hundredths } from './school_base';
 import { buildServer } from './server';
 import { postForm, rollCallEntryOf, signInToken } from './test_client';
 
 type Row = Record<string, unknown>;
 
 const yuanText = (fen: number) => `￥${(fen / 100).toFixed(2)}`;
-const hundredths = (n: number) => Math.round(n * 100) / 100;
 
 /** The demo teacher's campuses that are open, and the second demo user's. */
 const campuses = ['sch-2001', 'sch-2002'];

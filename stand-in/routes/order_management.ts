@@ -5,12 +5,11 @@ import { paidFenOf } from '../consumption';
 import { ApiError, ok } from '../envelope';
 import { modulePaths } from '../grants';
 import { purchasesOf } from '../school';
+import { hundredths } from '../school_base';
 import type { Body } from '../validate';
 import { campusStudent } from './student_profile';
 
 const moduleKey = 'enrollment_fee';
-
-const hundredths = (n: number) => Math.round(n * 100) / 100;
 
 /** A single text field: a repeated key or a value of another kind is refused. */
 function textField(body: Body, name: string, label: string): void {

@@ -6,6 +6,7 @@ import type { CoursePackageRecord, PackageItem, SaleStandard } from '../demo_sal
 import { ApiError, ok } from '../envelope';
 import { modulePaths } from '../grants';
 import type { School } from '../school';
+import { hundredths } from '../school_base';
 import { type Body, codePoints, field } from '../validate';
 
 const moduleKey = 'enrollment_fee';
@@ -28,8 +29,6 @@ const stamps = {
   update_time: '',
   updated_by: '',
 };
-const hundredths = (n: number) => Math.round(n * 100) / 100;
-
 function standardRow(courseId: string, s: SaleStandard, sortNo?: number) {
   return {
     ...(sortNo === undefined ? {} : { sort_no: sortNo }),

@@ -31,6 +31,7 @@ import {
   trialKind,
   trialMarked,
 } from '../school';
+import { hundredths } from '../school_base';
 import type { Session } from '../tokens';
 import { type Body, dayRangeField, field, hoursValue, intField, required } from '../validate';
 
@@ -384,7 +385,7 @@ export function scheduleRoutes(router: ApiRouter): void {
       late_time: late,
       leave_type: leave,
       used_times: used,
-      owe_times: Math.min(used, Math.max(0, Math.round(owed * 100) / 100)),
+      owe_times: Math.min(used, Math.max(0, hundredths(owed))),
     });
     markCorrected(school(), mark, moves);
     trialMarked(school(), l.id, mark.student_id, mark.attendance_status);

@@ -5,6 +5,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { PageCancelToken } from '@/common/page_life';
+import { UserModuleUtil } from '@/common/user_module';
 import type { KeptCharge } from '@/config/unsure_charges';
 import { parseServerDate } from '@/helpers/date_format';
 import type { Fen } from '@/helpers/fen';
@@ -161,6 +162,13 @@ export function useChargeInDoubt({
       });
   };
   return { settle };
+}
+
+/** The way to 订单管理 to check a charge there; null for a clerk who may not open it. */
+export function ordersToCheck(context: BuildContext): (() => void) | null {
+  return UserModuleUtil.hasModule('order_management')
+    ? () => void RouteTo.toRoute(context, 'order_management')
+    : null;
 }
 
 /** Said when the clerk was told already, as the charge comes back. */

@@ -6,7 +6,6 @@ import { type ReactElement, type ReactNode, useEffect, useReducer, useRef, useSt
 import { type CartEntry, ProjectController } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
-import { UserModuleUtil } from '@/common/user_module';
 import type { ErrorModel } from '@/config/error_model';
 import { unsureCharges } from '@/config/unsure_charges';
 import { fromFen } from '@/helpers/fen';
@@ -25,7 +24,11 @@ import { showList } from '@/widget/bottom_sheet/bottom_sheet';
 import { cardWidget } from '@/widget/card_widget';
 import { chevronRightRounded, dividerWidget, inkWidget, showText } from '@/widget/common_widget';
 import { promptBox, warningWidget } from '@/widget/dialog_widget/dialog_popup';
-import { markTold, studentInDoubtDialog } from '@/widget/payment_page/earlier_charge';
+import {
+  markTold,
+  ordersToCheck,
+  studentInDoubtDialog,
+} from '@/widget/payment_page/earlier_charge';
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { setNote } from '@/widget/set_information';
 import { submitBtn } from '@/widget/submit_btn';
@@ -145,9 +148,7 @@ export function StudentPayCostBody({ student, cart }: StudentPayCostBodyProps): 
           if (!charge || !requests.open) return;
           markTold(order);
           const resumed = keptOrder(charge.fields, student.id);
-          const toOrders = UserModuleUtil.hasModule('order_management')
-            ? () => void RouteTo.toRoute(context, 'order_management')
-            : null;
+          const toOrders = ordersToCheck(context);
           const resume = resumed
             ? () => {
                 if (!requests.open) return;

@@ -4,7 +4,6 @@ import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
-import { UserModuleUtil } from '@/common/user_module';
 import type { ErrorModel, ReplyEnvelope } from '@/config/error_model';
 import { formKeys, ReusedKeyRefusal } from '@/config/http_manager';
 import { unsureCharges } from '@/config/unsure_charges';
@@ -32,6 +31,7 @@ import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import {
   chargeView,
   earlierChargeDialog,
+  ordersToCheck,
   useChargeInDoubt,
 } from '@/widget/payment_page/earlier_charge';
 import { handleDateRow, payBar } from '@/widget/payment_page/pay_bar';
@@ -89,8 +89,7 @@ function Charging({ data }: { data: StudentPaymentModel }): ReactElement {
   useNotifier(resourceState);
   // From "确定" to the reply (and for good after a success) nothing sends the order again.
   const submitting = useRef(false);
-  const mayOpenOrders = UserModuleUtil.hasModule('order_management');
-  const toOrders = mayOpenOrders ? () => void RouteTo.toRoute(context, 'order_management') : null;
+  const toOrders = ordersToCheck(context);
   // A charge of this student whose reply never came is told at once; one of this order comes
   // back whole, so that charging it again is the same request.
   const [store] = useState(() => ({
