@@ -54,19 +54,17 @@ export function messageDrafts(standIn: StandIn): MessageDraft[] {
   const leaves = school.leaves
     .filter((l) => l.approval_status === 'submit' && student(l.student_id))
     .sort((a, b) => b.create_time.localeCompare(a.create_time))
-    .map(
-      (l): MessageDraft => ({
-        school_id: campusOf(student(l.student_id)!),
-        msg_title: '请假申请待审批',
-        msg_type: '请假审批',
-        msg_body: `${name(l.student_id)}家长提交了${l.leave_start.slice(5, 7)}月${l.leave_start.slice(8, 10)}日起的请假申请，请及时审批。`,
-        redirect_path: 'leave_details',
-        redirect_params_value: { id: l.id },
-        about: { student: l.student_id, class: l.class_id },
-        opens: { path: 'app/home_school/student_leave/getStudentLeaveDetails', body: { id: l.id } },
-        at: l.create_time,
-      }),
-    );
+    .map((l): MessageDraft => ({
+      school_id: campusOf(student(l.student_id)!),
+      msg_title: '请假申请待审批',
+      msg_type: '请假审批',
+      msg_body: `${name(l.student_id)}家长提交了${l.leave_start.slice(5, 7)}月${l.leave_start.slice(8, 10)}日起的请假申请，请及时审批。`,
+      redirect_path: 'leave_details',
+      redirect_params_value: { id: l.id },
+      about: { student: l.student_id, class: l.class_id },
+      opens: { path: 'app/home_school/student_leave/getStudentLeaveDetails', body: { id: l.id } },
+      at: l.create_time,
+    }));
 
   const handedIn = school.homeworkReceivers
     .filter((r) => r.finish_status === 'submit' && homework(r.homework_id))
@@ -90,37 +88,33 @@ export function messageDrafts(standIn: StandIn): MessageDraft[] {
   // A question-bank homework's answer report is a page of the web site.
   const reports = school.homework
     .filter((h) => h.homework_type === 'homework_question')
-    .map(
-      (h): MessageDraft => ({
-        school_id: campusOfClass(h.class_id),
-        msg_title: '答题报告已生成',
-        msg_type: '作业提醒',
-        msg_body: `${h.homework_title}的答题报告已生成，点击查看全班得分情况。`,
-        redirect_path: 'homework_details',
-        redirect_params_value: { homework_id: h.id, homework_type: 'online' },
-        about: { class: h.class_id },
-        opens: { path: 'app/home_school/homework/getHomeworkDetail', body: { homework_id: h.id } },
-        at: h.effictive_date,
-      }),
-    );
+    .map((h): MessageDraft => ({
+      school_id: campusOfClass(h.class_id),
+      msg_title: '答题报告已生成',
+      msg_type: '作业提醒',
+      msg_body: `${h.homework_title}的答题报告已生成，点击查看全班得分情况。`,
+      redirect_path: 'homework_details',
+      redirect_params_value: { homework_id: h.id, homework_type: 'online' },
+      about: { class: h.class_id },
+      opens: { path: 'app/home_school/homework/getHomeworkDetail', body: { homework_id: h.id } },
+      at: h.effictive_date,
+    }));
 
   const notices = [...school.notices]
     .sort((a, b) => b.effective_date.localeCompare(a.effective_date))
     .filter((n) => n.effective_date <= schoolNow())
-    .map(
-      (n): MessageDraft => ({
-        school_id: n.school_id,
-        msg_title: n.msg_title,
-        msg_type: '通知提醒',
-        msg_body: n.msg_body.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<[^>]*>/g, ''),
-        redirect_path: 'notification_details',
-        redirect_params_value: null,
-        noticeId: n.id,
-        about: {},
-        opens: { path: 'app/home_school/notice_management/getMsgNoticeInfo', body: { id: n.id } },
-        at: n.effective_date,
-      }),
-    );
+    .map((n): MessageDraft => ({
+      school_id: n.school_id,
+      msg_title: n.msg_title,
+      msg_type: '通知提醒',
+      msg_body: n.msg_body.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<[^>]*>/g, ''),
+      redirect_path: 'notification_details',
+      redirect_params_value: null,
+      noticeId: n.id,
+      about: {},
+      opens: { path: 'app/home_school/notice_management/getMsgNoticeInfo', body: { id: n.id } },
+      at: n.effective_date,
+    }));
 
   const renewals = data.campuses.flatMap((c) =>
     alertsAtOrBelow(standIn, school.alertScope.min_times, c.school_id)

@@ -274,7 +274,11 @@ describe('messages, slips and versions', () => {
     await post('app/home_school/msg_rule/updateTeacherRecipientReadStatus', { read_type: 'all' });
     token = home;
     expect(await unread()).toBe(5);
-    const rows = (await list()).rows as { msg_title: string; msg_body: string; push_time: string }[];
+    const rows = (await list()).rows as {
+      msg_title: string;
+      msg_body: string;
+      push_time: string;
+    }[];
     expect(new Set(rows.map((m) => `${m.msg_title} ${m.msg_body}`)).size).toBe(rows.length);
     expect(new Set(rows.map((m) => m.push_time)).size).toBe(rows.length);
   });
