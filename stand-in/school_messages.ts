@@ -39,9 +39,6 @@ export interface MessageDraft {
   at: string;
 }
 
-/** Renewal messages of a campus: the students lowest in hours, no more than this. */
-const renewalMessages = 2;
-
 /** The campus's messages, newest first. */
 export function messageDrafts(standIn: StandIn): MessageDraft[] {
   const { school, data } = standIn;
@@ -116,30 +113,30 @@ export function messageDrafts(standIn: StandIn): MessageDraft[] {
       at: n.effective_date,
     }));
 
-  const renewals = data.campuses.flatMap((c) =>
-    alertsAtOrBelow(standIn, school.alertScope.min_times, c.school_id)
-      .sort((a, b) => a.paid_balance - b.paid_balance)
-      .slice(0, renewalMessages)
-      .map((r): MessageDraft => {
-        const course = data.options.courses.find((x) => x.id === r.course_id)?.name ?? '';
-        const left = r.paid_balance > 0 ? `只剩 ${r.paid_balance} 课时` : '课时已用完';
-        return {
-          school_id: c.school_id,
-          msg_title: '课程续费提醒',
-          msg_type: '续费提醒',
-          msg_body: `${name(r.student_id)}的「${course}」${left}，请及时联系家长续费。`,
-          redirect_path: 'renewal_alert',
-          redirect_params_value: '',
-          about: { student: r.student_id },
-          opens: {
-            path: 'app/sales/renewal_alert/getAlertData',
-            body: { min_times: String(school.alertScope.min_times) },
-          },
-          // The alerts go out every morning.
-          at: `${schoolDay()} 07:30:00`,
-        };
-      }),
-  );
+  // One alert a campus each morning, naming the student lowest in hours.
+  const renewals = data.campuses.flatMap((c): MessageDraft[] => {
+    const min = school.alertScope.min_times;
+    const rows = alertsAtOrBelow(standIn, min, c.school_id).sort(
+      (a, b) => a.paid_balance - b.paid_balance,
+    );
+    if (rows.length === 0) return [];
+    const count = new Set(rows.map((r) => r.student_id)).size;
+    const first = rows[0].student_id;
+    const whom = count > 1 ? `${name(first)}等 ${count} 名学员` : name(first);
+    return [
+      {
+        school_id: c.school_id,
+        msg_title: '课程续费提醒',
+        msg_type: '续费提醒',
+        msg_body: `${whom}的剩余课时已到预警线（${min} 课时），请及时联系家长续费。`,
+        redirect_path: 'renewal_alert',
+        redirect_params_value: '',
+        about: { student: first },
+        opens: { path: 'app/sales/renewal_alert/getAlertData', body: { min_times: String(min) } },
+        at: `${schoolDay()} 07:30:00`,
+      },
+    ];
+  });
 
   // The newest roll call of each class.
   const rollCalls = data.options.classes.flatMap((c) => {

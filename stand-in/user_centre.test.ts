@@ -201,12 +201,12 @@ describe('messages, slips and versions', () => {
 
   it('pages own messages, with the parameters as fields, an object or its text', async () => {
     const first = await post('app/home_school/msg_rule/getMsgInforList', { page: '1', rows: '10' });
-    expect(first.data).toMatchObject({ page: 1, total: 2, records: 14 });
+    expect(first.data).toMatchObject({ page: 1, total: 2, records: 13 });
     expect(first.data.rows).toHaveLength(10);
     const quoted = await post('app/home_school/msg_rule/getMsgInforList', {
       params: JSON.stringify({ page: 2, rows: 10 }),
     });
-    expect(quoted.data.rows).toHaveLength(4);
+    expect(quoted.data.rows).toHaveLength(3);
     expect(
       await post('app/home_school/msg_rule/getMsgInforList', { params: '{page:' }),
     ).toMatchObject({ state: 'N' });
