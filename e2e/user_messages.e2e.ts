@@ -34,7 +34,7 @@ test('messages: one opened is read, then all; the count and the badges reach 0',
   await centre.getByRole('button', { name: '答题报告已生成' }).first().click();
   const report = page.frameLocator('[data-testid="web-view"]');
   await expect(report.getByRole('heading', { name: '答题报告' })).toBeVisible();
-  await expect(report.getByText('作业编号：hw-0020')).toBeVisible();
+  await expect(report.getByText('作业：《奥数周练》')).toBeVisible();
   await expect(report.getByText('已带上登录凭证')).toBeVisible();
   await shot(page, 'answer-report');
   // It has no title bar: its own back control closes the view.
@@ -51,6 +51,35 @@ test('messages: one opened is read, then all; the count and the badges reach 0',
   await page.getByRole('button', { name: '返回' }).click();
   await expect(entry.getByTestId('msg-bubble')).toHaveCount(0);
   await expect(tab(page, '我的').getByTestId('msg-bubble')).toHaveCount(0);
+});
+
+test('messages: each once, each opening for her, each on its campus', async ({ page }) => {
+  // The assistant is sent only what her modules open: the roll calls of her classes.
+  await signInAs(page, '13900139000');
+  const centre = await openMessageCentre(page);
+  const rows = centre.getByTestId('message-row');
+  await expect(rows.first()).toBeVisible();
+  const texts = await rows.allTextContents();
+  expect(new Set(texts).size).toBe(texts.length);
+  await expect(centre.getByRole('button', { name: '校区通知：元旦放假安排' })).toHaveCount(0);
+  await expect(centre.getByRole('button', { name: '课程续费提醒' })).toHaveCount(0);
+  await centre.getByRole('button', { name: '点名已完成' }).first().click();
+  await expect(page.getByTestId('attendance-details')).toBeVisible();
+  await expect(page.getByText('您没有该功能的权限，请联系管理员')).toHaveCount(0);
+  await shot(page, 'assistant-message');
+  await page.goBack();
+
+  // In another campus the demo teacher meets none of the first campus's messages.
+  await signInAs(page);
+  await tab(page, '我的').click();
+  await page.getByText('切换校区').click();
+  await page.getByTestId('sheet').getByText('滨江校区').click();
+  await expect(page.getByText('切换到滨江校区')).toBeVisible();
+  const there = await openMessageCentre(page);
+  await expect(there.getByRole('button', { name: '全部标记已读' })).toBeVisible();
+  await expect(there.getByTestId('message-row')).toHaveCount(0);
+  await there.getByRole('button', { name: '全部标记已读' }).click();
+  await expect(page.getByText('没有未读消息')).toBeVisible();
 });
 
 test('a salary slip is confirmed once, and the list shows it confirmed', async ({ page }) => {

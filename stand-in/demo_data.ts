@@ -115,6 +115,7 @@ export interface DemoSummary {
 }
 
 export interface DemoCounters {
+  /** How many of the user's newest messages of each campus are unread at the start. */
   unread: number;
   untreated: DemoUntreated;
   /** The to-do items; their counts come from the lists they lead to. */

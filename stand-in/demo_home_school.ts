@@ -46,9 +46,6 @@ export interface SchoolNotice {
 
 export const noticeRule = '通知提醒';
 
-/** The notifications the message centre's "通知提醒" rows open, newest first. */
-export const messageNoticeIds = ['ntc-d03', 'ntc-d02'];
-
 export function demoLeaves(day: (offset: number) => string): StudentLeave[] {
   const leave = (
     id: string,

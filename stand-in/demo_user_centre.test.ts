@@ -1,25 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { compareVersions, createUserCentreData, releasedVersions } from './demo_user_centre';
-import { schoolNow } from './school';
+import { compareVersions, releasedVersions } from './demo_user_centre';
 
 describe('the user-centre demo data', () => {
-  it.each(['2026-05-03T13:45:00+08:00', '2026-05-03T00:10:00+08:00', '2026-05-03T23:59:00+08:00'])(
-    'has no message later than the clock at %s, the newest 25 minutes before it',
-    (at) => {
-      const now = new Date(at).getTime();
-      const { messages } = createUserCentreData({ 'usr-3001': 5 }, now);
-      expect(messages).toHaveLength(13);
-      for (const m of messages) expect(m.push_time <= schoolNow(now), m.push_time).toBe(true);
-      const newest = messages
-        .map((m) => m.push_time)
-        .sort()
-        .at(-1)!;
-      expect(newest.slice(0, 10)).toBe(schoolNow(now - 25 * 60_000).slice(0, 10));
-    },
-  );
-
   it.each([
     ['0.1.0', 25, '0.0.1'],
     ['2.3.0', 25, '1.4.0'],

@@ -1,15 +1,17 @@
-// Demo records of the user centre: each teacher's messages and salary slips, and the released
-// versions of the app. Times are relative to the stand-in's clock, and never later than it.
+// Demo records of the user centre: each teacher's salary slips and the released versions of the
+// app, beside the messages the school sends (school_messages.ts). Times are relative to the
+// stand-in's clock, and never later than it.
 import { readFileSync } from 'node:fs';
 
-import { messageNoticeIds } from './demo_home_school';
-import { schoolDay, schoolNow } from './school_base';
+import { schoolDay } from './school_base';
 
 export interface DemoMessage {
   id: string;
   /** The receipt of one teacher; the mark-read request names it. */
   teacher_recipient_id: string;
   user_id: string;
+  /** The campus it was sent in: it is listed there only. */
+  school_id: string;
   is_read: 'Y' | 'N';
   msg_title: string;
   msg_type: string;
@@ -53,128 +55,6 @@ export interface UserCentreData {
 function monthsAgo(n: number, now = new Date()): { year: number; month: number } {
   const d = new Date(now.getFullYear(), now.getMonth() - n, 1);
   return { year: d.getFullYear(), month: d.getMonth() + 1 };
-}
-
-/** Minutes before the clock of a day's three messages, oldest first. */
-const pushedBefore = [6 * 60 + 50, 3 * 60 + 25, 25];
-
-/** A "通知提醒" message names its notification by its own id, as the message centre opens it. */
-const noticeMessages = [
-  {
-    id: messageNoticeIds[0],
-    title: '校区通知：元旦放假安排',
-    body: '元旦期间 1 月 1 日至 1 月 3 日放假，4 日起正常上课。',
-    about: {},
-  },
-  {
-    id: messageNoticeIds[1],
-    title: '英语启蒙 A 班公开课邀请',
-    body: '本周六上午 10:00 举行公开课，欢迎家长到校观摩。',
-    about: { class: 'cls-01' },
-  },
-];
-
-/** The student and the class a message is about; a campus-wide one names neither. */
-export interface MessageSubject {
-  student?: string;
-  class?: string;
-}
-
-/** Whether a user's messages may be about the subject: her own students and classes. */
-export type ConcernsUser = (userId: string, about: MessageSubject) => boolean;
-
-/**
- * The kind as the `round`-th message of it: a notice message takes the texts of one of the
- * notifications `notices` holds.
- */
-function noticeMessage<T extends { msg_type: string; msg_title: string; msg_body: string }>(
-  kind: T,
-  round: number,
-  notices: readonly (typeof noticeMessages)[number][],
-): T & { noticeId?: string } {
-  if (kind.msg_type !== '通知提醒') return kind;
-  const notice = notices[round % notices.length];
-  return { ...kind, msg_title: notice.title, msg_body: notice.body, noticeId: notice.id };
-}
-
-function demoMessages(
-  userId: string,
-  unread: number,
-  now: number,
-  concerns: ConcernsUser,
-): DemoMessage[] {
-  const every: (Omit<
-    DemoMessage,
-    'id' | 'teacher_recipient_id' | 'user_id' | 'is_read' | 'push_time' | 'create_time'
-  > & { about: MessageSubject })[] = [
-    {
-      msg_title: '请假申请待审批',
-      msg_type: '请假审批',
-      msg_body: '赵欣怡家长提交了明天的请假申请，请及时审批。',
-      redirect_path: 'leave_details',
-      redirect_params_value: { id: 'lv-0001' },
-      about: { student: 'stu-01', class: 'cls-01' },
-    },
-    {
-      msg_title: '作业已提交',
-      msg_type: '作业提醒',
-      msg_body: '钱梓萱已提交《英语启蒙第三课》作业，请及时批改。',
-      redirect_path: 'homework_details',
-      redirect_params_value: "{'homework_id':'hw-0012','homework_type':'once'}",
-      about: { student: 'stu-02', class: 'cls-01' },
-    },
-    {
-      msg_title: '答题报告已生成',
-      msg_type: '作业提醒',
-      msg_body: '《奥数周练》的答题报告已生成，点击查看全班得分情况。',
-      redirect_path: 'homework_details',
-      redirect_params_value: { homework_id: 'hw-0020', homework_type: 'online' },
-      about: { class: 'cls-02' },
-    },
-    // The id of a "通知提醒" row is its notification's: see noticeMessages.
-    {
-      msg_title: '校区通知：元旦放假安排',
-      msg_type: '通知提醒',
-      msg_body: '元旦期间 1 月 1 日至 1 月 3 日放假，4 日起正常上课。',
-      redirect_path: 'notification_details',
-      redirect_params_value: null,
-      about: {},
-    },
-    {
-      msg_title: '课程续费提醒',
-      msg_type: '续费提醒',
-      msg_body: '孙浩然剩余课时不足 3 课时，请及时联系家长续费。',
-      redirect_path: 'renewal_alert',
-      redirect_params_value: '',
-      about: { student: 'stu-03' },
-    },
-  ];
-  const kinds = every.filter((k) => concerns(userId, k.about));
-  const notices = noticeMessages.filter((n) => concerns(userId, n.about));
-  const list: DemoMessage[] = [];
-  const minute = 60_000;
-  const start = Math.floor(now / minute) * minute;
-  for (let i = 0; i < 13; i++) {
-    const {
-      noticeId,
-      about: _about,
-      ...kind
-    } = noticeMessage(kinds[i % kinds.length], Math.floor(i / kinds.length), notices);
-    // Three a day, hours apart, the newest 25 minutes before the clock: none lies ahead of it.
-    const ago = Math.floor(i / 3) * 24 * 60 + pushedBefore[i % 3];
-    const time = schoolNow(start - ago * minute);
-    const n = String(i + 1).padStart(4, '0');
-    list.push({
-      ...kind,
-      id: noticeId ?? `msg-${userId}-${n}`,
-      teacher_recipient_id: `rcp-${userId}-${n}`,
-      user_id: userId,
-      is_read: i < unread ? 'N' : 'Y',
-      push_time: time,
-      create_time: time,
-    });
-  }
-  return list;
 }
 
 /** Each user's own pay: base wage, lesson fee and the lessons behind it. */
@@ -262,16 +142,11 @@ function demoVersions(installed: string): DemoVersion[] {
   return list;
 }
 
-export function createUserCentreData(
-  unreadByUser: Record<string, number>,
-  now = Date.now(),
-  concerns: ConcernsUser = () => true,
-): UserCentreData {
+/** The user centre of the users, with the messages the school sent them. */
+export function createUserCentreData(userIds: string[], messages: DemoMessage[]): UserCentreData {
   return {
-    messages: Object.entries(unreadByUser).flatMap(([id, unread]) =>
-      demoMessages(id, unread, now, concerns),
-    ),
-    slips: Object.keys(unreadByUser).flatMap(demoSlips),
+    messages,
+    slips: userIds.flatMap(demoSlips),
     versions: demoVersions(appVersion()),
   };
 }

@@ -88,6 +88,11 @@ export interface SchoolFollowUp {
   /** File-server paths. */
   images: string[];
   create_time: string;
+  /**
+   * A plan closed by another follow-up of its student (the one this names) that was done while
+   * it was due: that follow-up is its record, so it is listed as none of its own.
+   */
+  settled_by?: string;
 }
 
 /** What the student profile reads of a student beyond the list fields; absent: the default. */

@@ -46,6 +46,11 @@ class Visitor {
     return postForm(this.app, path, fields, this.token) as Promise<Row>;
   }
 
+  /** A page of the mobile web site that reads its data with the session, as the web view does. */
+  async web(url: string): Promise<Row> {
+    return (await this.app.inject({ method: 'GET', url, headers: { auth: this.token } })).json();
+  }
+
   /** A reply's data, or a failure naming the path. */
   async data<T = unknown>(path: string, fields: Record<string, string> = {}): Promise<T> {
     const reply = await this.post(path, fields);
@@ -430,6 +435,117 @@ async function walkMessages(app: FastifyInstance, v: Visitor, found: Findings) {
   }
 }
 
+// ---- Messages and trial lessons, as every user meets them on each campus she works in ----
+
+/**
+ * The first request of the page a message opens, as the message centre opens it: the homework
+ * kinds the app shows itself open its page, any other homework the web site's answer report.
+ */
+function messageOpening(m: Row): { path: string; fields: Record<string, string> } | 'web' | null {
+  const raw = m.redirect_params_value;
+  let params: Row = {};
+  if (typeof raw === 'object' && raw !== null) params = raw as Row;
+  else if (typeof raw === 'string' && raw !== '')
+    params = JSON.parse(raw.replace(/'/g, '"')) as Row;
+  const id = (key: string) => String(params[key] ?? '');
+  switch (m.msg_type === '通知提醒' ? 'notification_details' : m.redirect_path) {
+    case 'notification_details':
+      return {
+        path: 'app/home_school/notice_management/getMsgNoticeInfo',
+        fields: { id: String(m.id) },
+      };
+    case 'leave_details':
+      return {
+        path: 'app/home_school/student_leave/getStudentLeaveDetails',
+        fields: { id: id('id') },
+      };
+    case 'homework_details':
+      return ['manual_homework', 'once', 'timer'].includes(id('homework_type'))
+        ? {
+            path: 'app/home_school/homework/getHomeworkDetail',
+            fields: { homework_id: id('homework_id') },
+          }
+        : 'web';
+    case 'renewal_alert':
+      return { path: 'app/sales/renewal_alert/getAlertScope', fields: {} };
+    case 'attendanceDetails':
+      return {
+        path: 'app/educational/class_record/getClassRecordDetail',
+        fields: { id: id('daily_schedule_id') },
+      };
+    default:
+      return null;
+  }
+}
+
+/** Each user's messages on a campus: none alike, each opening its page for her there. */
+async function walkUserMessages(v: Visitor, where: string, found: Findings) {
+  const messages = await v.pages('app/home_school/msg_rule/getMsgInforList');
+  const seen = new Set<string>();
+  for (const m of messages.rows) {
+    const name = `${where} 消息「${String(m.msg_title)}」（${String(m.push_time)}）`;
+    const text = `${String(m.msg_title)}\n${String(m.msg_body)}`;
+    if (seen.has(text)) found.add(`${name}：与另一条消息相同`);
+    seen.add(text);
+    const opening = messageOpening(m);
+    if (opening === null) {
+      found.add(`${name}：打开的页面 ${String(m.redirect_path)} 不认识`);
+      continue;
+    }
+    const params = (m.redirect_params_value ?? {}) as Row;
+    const reply =
+      opening === 'web'
+        ? await v.web(`/web/answer_report/${String(params.homework_id)}`)
+        : await v.post(opening.path, opening.fields);
+    const refused = opening === 'web' ? !reply.title : reply.state !== 'Y';
+    if (refused) found.add(`${name}：打不开（${String(reply.msg)}）`);
+  }
+  const unread = await v.data<Row>('app/home_school/msg_rule/getTeacherRecipientUnreadCount');
+  const listed = messages.rows.filter((m) => m.is_read !== 'Y').length;
+  if (Number(unread.unread_count) !== listed) {
+    found.add(`${where} 消息中心：未读 ${String(unread.unread_count)} 条，列表未读 ${listed} 条`);
+  }
+}
+
+/** The trial chooser offers the lessons of the campus's own classes only, for the week ahead. */
+async function walkTrialChooser(v: Visitor, where: string, found: Findings) {
+  const classes = await v.post('app/educational/class_management/getSchoolClassList', {
+    page: '1',
+    rows: '100',
+  });
+  if (classes.state !== 'Y') return;
+  const own = new Set(((classes.data as Row).rows as Row[]).map((c) => String(c.id)));
+  for (let offset = 0; offset < 7; offset++) {
+    const day = schoolDay(offset);
+    const offered = await v.post('app/sales/trail_lesson/getClassScheduleList', {
+      trial_time: day,
+    });
+    if (offered.state !== 'Y') return;
+    for (const l of offered.data as Row[]) {
+      if (!own.has(String(l.class_id))) {
+        found.add(
+          `${where} 跟班试听 ${day}：${String(l.class_name)} 的课次 ${String(l.id)} 不是本校区的`,
+        );
+      }
+    }
+  }
+}
+
+async function walkEveryUser(app: FastifyInstance, found: Findings) {
+  const { data } = app.standIn;
+  const open = (id: string) => data.campuses.find((c) => c.school_id === id)?.sub_enabled_mark;
+  for (const teacher of data.teachers) {
+    for (const campus of teacher.school_ids.filter(open)) {
+      const v = await Visitor.signIn(app, teacher.phone_number, campus);
+      const where = `${teacher.user_name} ${data.campuses.find((c) => c.school_id === campus)?.school_name ?? campus}`;
+      await walkUserMessages(v, where, found);
+      await walkTrialChooser(v, where, found);
+    }
+  }
+}
+
+// ---- end of messages and trial lessons ----
+
 /**
  * Today's and the overdue follow-ups against the badges that lead to them; an overdue plan is one
  * its student has not been followed up on since its day.
@@ -623,6 +739,7 @@ async function walk(app: FastifyInstance): Promise<string[]> {
   walkStudents(school, found);
   walkTrials(school, found);
   await walkPages(app, found);
+  await walkEveryUser(app, found);
   return found.lines;
 }
 

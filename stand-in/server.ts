@@ -22,7 +22,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { faceCollectionRoutes } from './routes/face_collection';
 import { faceRecognitionRoutes } from './routes/face_recognition';
 import { filterOptionRoutes } from './routes/filter_options';
-import { homeworkRoutes } from './routes/homework';
+import { answerReportOf, homeworkRoutes } from './routes/homework';
 import { kitDemoRoutes } from './routes/kit_demo';
 import { lessonRoutes } from './routes/lessons';
 import { loginRoutes } from './routes/login';
@@ -223,6 +223,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   testSupportRoutes(router);
   await webSiteRoutes(app, {
     reportUri: () => (standIn.options.testControl ? cspReportPath : undefined),
+    answerReport: answerReportOf(standIn),
   });
   userAuthorityRoutes(router);
   filterOptionRoutes(router);

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { cspReportPath, originAt } from './csp';
+import { answerReportOf } from './routes/homework';
 import { listenWebSite } from './routes/web_site';
 import { buildServer, type StandInOptions } from './server';
 
@@ -31,6 +32,7 @@ export async function startStandIn({
   try {
     ({ app: webSite } = await listenWebSite(webPort, host, {
       appOrigin: (request) => originAt(request, port),
+      answerReport: answerReportOf(app.standIn),
       reportUri: (request) =>
         options.testControl ? `${originAt(request, port)}${cspReportPath}` : undefined,
     }));

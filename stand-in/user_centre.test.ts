@@ -214,7 +214,12 @@ describe('messages, slips and versions', () => {
 
   // The assistant's data scope is her own; the demo teacher's is the whole campus.
   it.each([
-    ['陈静', '13900139000', ['赵欣怡', '钱梓萱', '英语启蒙 A 班', '奥数'], ['孙浩然', '元旦']],
+    [
+      '陈静',
+      '13900139000',
+      ['赵欣怡', '钱梓萱', '孙浩然', '英语启蒙 A 班', '奥数', '元旦'],
+      ['创意美术班', '英语启蒙 B 班'],
+    ],
     ['王晓梅', '13800138000', [], ['赵欣怡', '钱梓萱', '英语启蒙 A 班', '奥数']],
   ])(
     "%s's messages are about her own students and classes only",
@@ -256,6 +261,27 @@ describe('messages, slips and versions', () => {
       expect(await unread()).toBe(rows.filter((m) => m.is_read === 'N').length);
     },
   );
+
+  it('keeps each campus’s messages, unread count and 全部标记已读 to that campus', async () => {
+    const shift = await post('app/admin/login/verifyingSchoolShift', { school_id: 'sch-2002' });
+    const home = token;
+    token = String(shift.token);
+    const list = async () =>
+      (await post('app/home_school/msg_rule/getMsgInforList', { page: '1', rows: '100' })).data;
+    expect((await list()).records).toBe(0);
+    expect(await unread()).toBe(0);
+    // Marking all read there leaves the other campus's as they were.
+    await post('app/home_school/msg_rule/updateTeacherRecipientReadStatus', { read_type: 'all' });
+    token = home;
+    expect(await unread()).toBe(5);
+    const rows = (await list()).rows as {
+      msg_title: string;
+      msg_body: string;
+      push_time: string;
+    }[];
+    expect(new Set(rows.map((m) => `${m.msg_title} ${m.msg_body}`)).size).toBe(rows.length);
+    expect(new Set(rows.map((m) => m.push_time)).size).toBe(rows.length);
+  });
 
   it('marks own receipts read and the unread count follows; another’s receipt is refused', async () => {
     const before = await unread();

@@ -282,3 +282,37 @@ describe('correcting', () => {
     expect((await call('getHomeworkDetail', { homework_id: 'hw-0012' })).data).toBeNull();
   });
 });
+
+describe('the web site’s answer report', () => {
+  const report = async (as: string) =>
+    (
+      await app.inject({
+        method: 'GET',
+        url: '/web/answer_report/hw-0020',
+        headers: as ? { auth: as } : {},
+      })
+    ).json();
+  const onSecondCampus = async () => {
+    const teacher = await signInToken(app, '13800138000');
+    const shift = await postForm(
+      app,
+      'app/admin/login/verifyingSchoolShift',
+      { school_id: 'sch-2002' },
+      teacher,
+    );
+    return String(shift.token);
+  };
+
+  it.each([
+    ['the demo teacher', () => signInToken(app, '13800138000'), { title: '《奥数周练》' }],
+    ['no session', async () => '', { msg: '登录信息已过期，请重新登录' }],
+    [
+      'a user without homework',
+      () => signInToken(app, '13900139000'),
+      { msg: '您没有该功能的权限，请联系管理员' },
+    ],
+    ['the homework’s campus left', onSecondCampus, { msg: '作业不存在或已被删除' }],
+  ])('names the homework by its title for %s, else says why not', async (_, as, reply) => {
+    expect(await report(await as())).toEqual(reply);
+  });
+});

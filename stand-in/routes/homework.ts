@@ -8,12 +8,14 @@ import {
 } from '../demo_homework';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths } from '../grants';
+import { checkRequest } from '../path_rules';
 import { inCampus } from '../records';
 import { nextId, schoolNow } from '../school';
-import type { ApiRouter } from '../server';
+import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
 import { type Body, codePoints, dayRangeField, field, intField, required } from '../validate';
 import { uploadedFiles } from './media';
+import type { AnswerReport } from './web_site';
 
 const moduleKey = 'homework';
 const base = 'app/home_school/homework/';
@@ -60,6 +62,25 @@ function checkCounts(files: readonly HomeworkAttachment[]): void {
       throw new ApiError('附件数量超出限制');
     }
   }
+}
+
+/**
+ * The web site's answer report of a homework, for the session of an access token: what the
+ * homework's own page would show her, under the same rules.
+ */
+export function answerReportOf(standIn: StandIn) {
+  return (homeworkId: string, token: string): AnswerReport => {
+    const session = standIn.tokens.check(token);
+    if (!session) return { msg: '登录信息已过期，请重新登录' };
+    try {
+      const rule = standIn.rules['app/home_school/homework/getHomeworkDetail'];
+      checkRequest(standIn, session, rule, { homework_id: homeworkId });
+    } catch (e) {
+      return { msg: (e as Error).message };
+    }
+    const homework = standIn.school.homework.find((h) => h.id === homeworkId);
+    return homework ? { title: homework.homework_title } : { msg: '作业不存在或已被删除' };
+  };
 }
 
 export function homeworkRoutes(router: ApiRouter): void {

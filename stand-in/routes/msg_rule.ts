@@ -2,7 +2,6 @@ import type { ApiRouter, StandIn } from '../api';
 import { ApiError, ok } from '../envelope';
 import { type Body, field, required } from '../validate';
 import { pendingEventsOf, untreatedOf } from './counters';
-import { countersOf } from './user_authority';
 
 function platformOf(body: Body): string {
   const platform = field(body, 'send_platform_name');
@@ -16,13 +15,9 @@ function ruleOff(standIn: StandIn, userId: string, ruleName: string): boolean {
   return rule !== undefined && (standIn.data.rulesOff[userId] ?? []).includes(rule.rule_detail_id);
 }
 
-/** The unread-message count, the open items per module and the to-do list. */
+/** The open items per module and the to-do list (the unread count is the messages'). */
 export function msgRuleRoutes(router: ApiRouter): void {
   const { standIn } = router;
-
-  router.path('app/home_school/msg_rule/getTeacherRecipientUnreadCount', ({ session }) =>
-    ok({ unread_count: countersOf(standIn, session!.userId)?.unread ?? 0 }),
-  );
 
   router.path('app/home_school/msg_rule/getTeacherModuleUntreatedCount', ({ session }) => {
     const untreated = untreatedOf(standIn, session!);

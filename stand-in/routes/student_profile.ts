@@ -8,6 +8,7 @@ import { ApiError, ok } from '../envelope';
 import { campusOf, classSchedulesOf, joinClass, schoolNow, type SchoolStudent } from '../school';
 import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
+import { listedFollowUps } from './tracing_feedback';
 
 const gone = () => new ApiError('该学生不存在或已被删除');
 
@@ -322,7 +323,7 @@ export function studentProfileRoutes(router: ApiRouter): void {
 
   // The student's newest open plan; every other follow-up of the student is a record.
   const followUpsOf = (studentId: string) => {
-    const all = school.followUps
+    const all = listedFollowUps(school.followUps)
       .filter((f) => f.student_id === studentId)
       .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : 0));
     const plan = all.find((f) => f.status === 'open') ?? null;

@@ -136,6 +136,15 @@ describe('follow-up records', () => {
       const status = (id: string) => app.standIn.school.followUps.find((f) => f.id === id)?.status;
       for (const id of settled) expect(status(id), id).toBe('close');
       for (const id of open) expect(status(id), id).toBe('open');
+      // One phone call is one completed follow-up in 跟进管理 and on the profile.
+      const managed = (await list({ rows: '100' })).data.rows as Record<string, string>[];
+      const profile = (
+        await call('app/sales/tracing_feedback/getFeedbackListByStudent', { student_id: student })
+      ).data as Record<string, string>[];
+      for (const rows of [managed.filter((r) => r.student_id === student), profile]) {
+        const done = rows.filter((r) => r.follow_up_content === record.follow_up_content);
+        expect(done.map((r) => r.follow_up_status)).toEqual(['close']);
+      }
       const next = app.standIn.school.followUps.filter(
         (f) => f.student_id === student && f.next_follow_up_date === schoolDay(1),
       );

@@ -25,6 +25,10 @@ const vipOf = (s: object) => {
 const dayOf = (f: SchoolFollowUp) =>
   f.status === 'open' ? f.next_follow_up_date : f.actual_follow_up_date.slice(0, 10);
 
+/** The follow-ups the lists show: a plan another follow-up settled is listed as that one. */
+export const listedFollowUps = (all: readonly SchoolFollowUp[]) =>
+  all.filter((f) => f.settled_by === undefined);
+
 function rowOf(standIn: StandIn, f: SchoolFollowUp) {
   const s = standIn.school.students.find((x) => x.id === f.student_id);
   const teacher = standIn.data.teachers.find((t) => t.id === f.teacher_id);
@@ -144,20 +148,15 @@ function saveFeedback(standIn: StandIn, session: Session, body: Body, planId: st
     images,
   });
   // The follow-up done settles the student's other plans already due, as far as the user may
-  // complete them: none of them stays overdue once she has been followed up.
+  // complete them: none of them stays overdue once she has been followed up, and none becomes a
+  // second record of the one follow-up.
   const today = schoolDay();
   const allPlans = hasGrant(standIn, session, moduleKey, 'all_followup');
   for (const f of school.followUps) {
     if (f === record || f.student_id !== studentId || f.status !== 'open') continue;
     if (f.next_follow_up_date === '' || f.next_follow_up_date > today) continue;
     if (f.teacher_id !== session.userId && !allPlans) continue;
-    Object.assign(f, {
-      follow_up_way_id: way,
-      follow_up_phase_id: phase,
-      follow_up_content: content,
-      status: 'close',
-      actual_follow_up_date: now,
-    });
+    Object.assign(f, { status: 'close', settled_by: record.id });
   }
   if (next !== '') {
     school.followUps.push({
@@ -211,7 +210,7 @@ export function tracingFeedbackRoutes(router: ApiRouter): void {
     const today = schoolDay();
     const students = new Map(standIn.school.students.map((s) => [s.id, s]));
     const here = inCampus(standIn, session!, 'student');
-    const matching = standIn.school.followUps
+    const matching = listedFollowUps(standIn.school.followUps)
       .filter((f) => students.has(f.student_id) && here(f.student_id))
       .filter((f) => teacherId === '' || f.teacher_id === teacherId)
       .filter((f) => {
@@ -272,7 +271,7 @@ export function duePlans(
 function dueRow(standIn: StandIn, f: SchoolFollowUp) {
   const s = standIn.school.students.find((x) => x.id === f.student_id)!;
   const teacher = standIn.data.teachers.find((t) => t.id === f.teacher_id);
-  const last = standIn.school.followUps
+  const last = listedFollowUps(standIn.school.followUps)
     .filter((x) => x.student_id === f.student_id && x.status === 'close')
     .map((x) => x.actual_follow_up_date)
     .sort()

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
-import { aClassRollCall, postForm, rollCallEntryOf } from '../test_client';
+import { aClassRollCall, postForm, rollCallEntryOf, signInToken } from '../test_client';
 import { bare } from './trail_lesson';
 
 let app: FastifyInstance;
@@ -91,6 +91,39 @@ describe('trial lessons', () => {
       .token;
     expect(await list()).toMatchObject({ state: 'N', code: 403 });
     expect(await call('cancelTrailLessonRecord', { id: 'trl-01' })).toMatchObject({ code: 403 });
+  });
+});
+
+describe('class trials of another campus', () => {
+  const chooser = async () =>
+    (await call('getClassScheduleList', { trial_time: schoolDay() })).data as { id: string }[];
+
+  it.each([
+    ['the campus’s own user', '13800138002'],
+    ['the demo teacher switched there', '13800138000'],
+  ])('are offered none to %s of 滨江校区, which has no classes', async (_, phone) => {
+    token = await signInToken(app, phone);
+    if (phone === '13800138000') {
+      const shift = await postForm(
+        app,
+        'app/admin/login/verifyingSchoolShift',
+        { school_id: 'sch-2002' },
+        token,
+      );
+      token = String(shift.token);
+    }
+    expect(await chooser()).toEqual([]);
+    expect((await bookIntoLes102()).state).toBe('N');
+  });
+
+  it('leaves 示范校区 its own lessons', async () => {
+    const ids = (await chooser()).map((l) => l.id);
+    expect(ids).toContain('les-102');
+    const here = app.standIn.data.options.classes.filter(
+      (c) => (c.school_id ?? 'sch-2001') === 'sch-2001',
+    );
+    const lessons = app.standIn.school.lessons.filter((l) => ids.includes(l.id ?? ''));
+    expect(lessons.every((l) => here.some((c) => c.id === l.class_id))).toBe(true);
   });
 });
 
@@ -233,6 +266,23 @@ describe('a trial booked into a class lesson', () => {
     expect(undone.state).toBe('Y');
     expect(await statusOf(id)).toBe('已预约');
     expect(await guest()).not.toHaveProperty('attendance_status');
+  });
+
+  it('takes no guest once the roll call is taken, and one again once it is undone', async () => {
+    await book();
+    expect((await rollCall('normal')).state).toBe('Y');
+    const late = () =>
+      call('createTrailLessonRecord', {
+        trail_type: '0',
+        daily_schedule_id: 'les-102',
+        student_id: 'stu-10',
+        confilct_validate: '0',
+      });
+    expect(await late()).toMatchObject({ state: 'N', msg: '该课次已点名，不能预约试听' });
+    const chooser = (await call('getClassScheduleList', { trial_time: schoolDay() })).data;
+    expect(chooser.map((l: { id: string }) => l.id)).toContain('les-102');
+    await lesson('class_details/cancelAttendanceRecord', { id: 'les-102', freeze: 'N' });
+    expect(await late()).toMatchObject({ state: 'Y' });
   });
 
   it('leaves the lesson once cancelled', async () => {

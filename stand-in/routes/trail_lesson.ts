@@ -3,6 +3,7 @@
 import type { ApiRouter, StandIn } from '../api';
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
+import { inCampus } from '../records';
 import {
   campusOf,
   classSchedulesOf,
@@ -208,9 +209,10 @@ export function trailLessonRoutes(router: ApiRouter): void {
     const key = text(body, 'key_value');
     const classId = text(body, 'class_id');
     const teacherId = text(body, 'teacher_id');
+    const here = inCampus(standIn, session!, 'class');
     return ok(
       classSchedulesOf(standIn.school)
-        .filter((l) => l.class_date === day)
+        .filter((l) => l.class_date === day && here(l.class_id))
         .filter((l) => classId === '' || l.class_id === classId)
         .filter((l) => teacherId === '' || l.teacher_id === teacherId)
         .flatMap((l) => {
@@ -297,6 +299,8 @@ export function trailLessonRoutes(router: ApiRouter): void {
     const c = lesson && classOf(lesson.class_id);
     if (!lesson || !c) throw new ApiError('课节不存在');
     if (lesson.class_date < schoolDay()) throw new ApiError('该课节已结束');
+    // The roll call is behind it: a guest booked now could never be called.
+    if (lesson.freeze === 'Y') throw new ApiError('该课次已点名，不能预约试听');
     const present = seated(lesson);
     if (present.includes(student.id)) throw new ApiError('该学员已在这节课中');
     if (present.length >= c.class_capacity) throw new ApiError('该课节已满员');

@@ -6,11 +6,11 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { ApiRouter, StandIn } from '../api';
-import { type ConcernsUser, createUserCentreData, type UserCentreData } from '../demo_user_centre';
+import { createUserCentreData, type UserCentreData } from '../demo_user_centre';
 import { ApiError, ok } from '../envelope';
-import { dataAuthOf } from '../grants';
 import { inCampus } from '../records';
 import type { SchoolStudent } from '../school';
+import { schoolMessages } from '../school_messages';
 import type { Session } from '../tokens';
 import { type Body, codePoints, field, intField, required } from '../validate';
 
@@ -159,36 +159,12 @@ export function userCentreRoutes(router: ApiRouter, app: FastifyInstance): void 
 /** The user centre's records of the current demo data (made anew with it on a reset). */
 const records = new WeakMap<object, UserCentreData>();
 
-/**
- * Whether a message may reach a user: one about a student or a class within her data scope
- * (all of them, or her own: the students she follows or teaches and the classes she teaches).
- */
-function concerns(standIn: StandIn): ConcernsUser {
-  return (userId, about) => {
-    const scope = (category: string) =>
-      dataAuthOf(standIn, userId).find((g) => g.data_category === category)?.option_category;
-    const classes = ownClasses(standIn, userId);
-    const student = standIn.school.students.find((s) => s.id === about.student);
-    const ownStudent =
-      !about.student ||
-      scope('student') === 'all' ||
-      (student !== undefined &&
-        (student.owner_id === userId ||
-          student.follow_up_teacher_id === userId ||
-          classes.some((c) => (standIn.school.rosters[c.id] ?? []).includes(student.id))));
-    const ownClass =
-      !about.class || scope('class') === 'all' || classes.some((c) => c.id === about.class);
-    return ownStudent && ownClass;
-  };
-}
-
 export function userCentreOf(standIn: StandIn): UserCentreData {
   let data = records.get(standIn.data);
   if (!data) {
-    const unread = Object.fromEntries(
-      standIn.data.teachers.map((t) => [t.id, standIn.data.counters[t.id]?.unread ?? 0]),
-    );
-    records.set(standIn.data, (data = createUserCentreData(unread, Date.now(), concerns(standIn))));
+    const messages = schoolMessages(standIn, (id) => standIn.data.counters[id]?.unread ?? 0);
+    const users = standIn.data.teachers.map((t) => t.id);
+    records.set(standIn.data, (data = createUserCentreData(users, messages)));
   }
   return data;
 }
@@ -222,19 +198,22 @@ function page<T>(all: readonly T[], body: Body, rows: number) {
 
 export function userCentreRecordRoutes(router: ApiRouter): void {
   const { standIn } = router;
-  const own = (userId: string) =>
-    userCentreOf(standIn).messages.filter((m) => m.user_id === userId);
-  const recount = (userId: string) => {
-    const counters = standIn.data.counters[userId];
-    if (counters) counters.unread = own(userId).filter((m) => m.is_read !== 'Y').length;
-  };
+  // A user's messages of the campus she works in.
+  const own = (session: Session) =>
+    userCentreOf(standIn).messages.filter(
+      (m) => m.user_id === session.userId && m.school_id === session.schoolId,
+    );
+
+  router.path('app/home_school/msg_rule/getTeacherRecipientUnreadCount', ({ session }) =>
+    ok({ unread_count: own(session!).filter((m) => m.is_read !== 'Y').length }),
+  );
 
   router.path('app/home_school/msg_rule/getMsgInforList', ({ body, session }) => {
     const params = listParams(body);
-    const mine = own(session!.userId).sort((a, b) => b.create_time.localeCompare(a.create_time));
+    const mine = own(session!).sort((a, b) => b.create_time.localeCompare(a.create_time));
     return ok(
       page(
-        mine.map(({ user_id: _user, ...m }) => ({ ...m })),
+        mine.map(({ user_id: _user, school_id: _campus, ...m }) => ({ ...m })),
         params,
         10,
       ),
@@ -242,19 +221,17 @@ export function userCentreRecordRoutes(router: ApiRouter): void {
   });
 
   router.path('app/home_school/msg_rule/updateTeacherRecipientReadStatus', ({ body, session }) => {
-    const userId = session!.userId;
     const readType = field(body, 'read_type');
     if (readType === 'all') {
-      for (const m of own(userId)) m.is_read = 'Y';
+      for (const m of own(session!)) m.is_read = 'Y';
     } else if (readType === 'one') {
       const id = required(body, 'teacher_recipient_id', '消息');
-      const message = own(userId).find((m) => m.teacher_recipient_id === id);
+      const message = own(session!).find((m) => m.teacher_recipient_id === id);
       if (!message) throw new ApiError('消息不存在');
       message.is_read = 'Y';
     } else {
       throw new ApiError('参数 read_type 不正确');
     }
-    recount(userId);
     return ok(undefined, '已标记为已读');
   });
 

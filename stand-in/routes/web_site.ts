@@ -59,10 +59,9 @@ const homeScript = `
     var report = /^#\\/answer_report\\/([^/]+)\\/(.*)$/.exec(location.hash);
     document.getElementById('report').hidden = !report;
     if (report) {
-      document.getElementById('report-homework').textContent =
-        '作业编号：' + decodeURIComponent(report[1]);
       document.getElementById('report-session').textContent =
         report[2] ? '已带上登录凭证' : '未带登录凭证';
+      loadReport(report[1], report[2]);
     }
     document.getElementById('home').hidden = download || !!portal || !!report;
     document.getElementById('download').hidden = !download;
@@ -72,6 +71,18 @@ const homeScript = `
       document.getElementById('portal-session').textContent =
         portal[2] ? '已带上登录凭证' : '未带登录凭证';
     }
+  }
+  // The homework is named by its title, read with the session the address carries (sent in a
+  // header, never in an address that could be logged).
+  function loadReport(id, token) {
+    var line = document.getElementById('report-homework');
+    line.textContent = '正在加载作业…';
+    fetch('/web/answer_report/' + encodeURIComponent(decodeURIComponent(id)), { headers: { auth: decodeURIComponent(token) } })
+      .then(function (r) { return r.json(); })
+      .then(
+        function (d) { line.textContent = d.title ? '作业：' + d.title : d.msg || '作业加载失败'; },
+        function () { line.textContent = '作业加载失败，请稍后重试'; }
+      );
   }
   window.addEventListener('hashchange', show);
   show();
@@ -200,7 +211,12 @@ const probeBody = `
   <button id="back" class="plain">返回应用</button>
 </main>`;
 
+/** A homework's answer report as the web site shows it: its title, or why it cannot be shown. */
+export type AnswerReport = { title: string } | { msg: string };
+
 export interface WebSiteOptions {
+  /** The report of a homework for the session of a token; none: the site has no reports. */
+  answerReport?: (homeworkId: string, token: string) => AnswerReport;
   /** Who may frame the site's pages: the app's origin; by default the site's own. */
   appOrigin?: (request: FastifyRequest) => string;
   reportUri?: (request: FastifyRequest) => string | undefined;
@@ -231,6 +247,12 @@ export async function webSiteRoutes(
     html(page('用户隐私保护政策', privacyAgreement, '')),
   );
   app.get('/web/probe.html', html(page('隔离检查', probeBody, probeScript)));
+  app.get<{ Params: { id: string } }>('/web/answer_report/:id', async (request) => {
+    const token = request.headers.auth;
+    const lookup = options.answerReport;
+    if (!lookup) return { msg: '答题报告暂不可用' };
+    return lookup(request.params.id, typeof token === 'string' ? token : '');
+  });
   app.get('/web/web_bridge.js', async (_req, reply) => {
     reply.type('text/javascript; charset=utf-8');
     return readFile(bridgeScript, 'utf8');
