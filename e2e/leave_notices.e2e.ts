@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { expect, openMessageCentre, type Page, signInAs, test } from './fixture';
 
 const shot = (page: Page, name: string) =>
@@ -259,4 +261,68 @@ test("the composer's class count keeps off its chevron", async ({ page }) => {
   });
   expect(gap).toBeGreaterThanOrEqual(3);
   await shot(page, 'notice-one-class');
+});
+
+test.describe('a decision the server took though its reply was cut', () => {
+  const cutSays = '网络连接中断，保存可能已成功，请核对后再重试';
+  const dropNextReply = (page: Page, path: string) =>
+    page.request.post('__control/fault', { data: { path, drop: true, times: 1 } });
+  const backArrow = (page: Page) =>
+    page.locator('[data-entry="page"]:not([inert])').getByTestId('return-key').tap();
+
+  const cases = [
+    {
+      name: 'a leave approved',
+      module: '请假管理',
+      path: 'app/home_school/student_leave/approvedStudentLeave',
+      card: (page: Page) =>
+        page
+          .getByTestId('leave-management')
+          .getByTestId('leave-card')
+          .filter({ hasText: '赵欣怡' }),
+      async send(page: Page) {
+        await page.getByTestId('leave-details').getByText('批准', { exact: true }).click();
+        await page.getByPlaceholder('请输入批准原因').fill('好好休息');
+        await page.getByText('保存', { exact: true }).click();
+      },
+      // The details read again show the decision the server holds.
+      held: (page: Page) =>
+        expect(page.getByTestId('leave-details').getByText('批准原因')).toBeVisible(),
+      after: (card: Locator) => expect(card).toContainText('已通过'),
+    },
+    {
+      name: 'a notification deleted',
+      module: '通知管理',
+      path: 'app/home_school/notice_management/deleteMsgNoticeInfo',
+      card: (page: Page) =>
+        page.getByTestId('notification-management').getByTestId('notice-card').first(),
+      async send(page: Page) {
+        await page.getByTestId('notice-menu').getByRole('button', { name: '更多' }).click();
+        await page.getByRole('menuitem', { name: '删除' }).click();
+        await page
+          .getByRole('dialog', { name: '确认删除' })
+          .getByRole('button', { name: '确定' })
+          .click();
+      },
+      held: async () => {},
+      // The first card is another notice now.
+      after: (card: Locator, before: string) => expect(card).not.toHaveText(before),
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name}: back by the arrow, the list shows it`, async ({ page }) => {
+      await signInAs(page);
+      await homeSchool(page).getByText(c.module).click();
+      const card = c.card(page);
+      const before = (await card.textContent()) ?? '';
+      await card.click();
+      await dropNextReply(page, c.path);
+      await c.send(page);
+      await expect(page.getByText(cutSays)).toBeVisible();
+      await c.held(page);
+      await backArrow(page);
+      await c.after(card, before);
+    });
+  }
 });

@@ -57,6 +57,55 @@ test("the calendar marks the teacher's days; a card's roll call is taken and the
   await expect(a.getByRole('button', { name: '点名' })).toHaveCount(0);
 });
 
+test.describe('a roll call the server took though its reply never came', () => {
+  const path = 'app/educational/class_management/createNewAttendanceSchedule';
+  const topPage = (page: Page) => page.locator('[data-entry="page"]:not([inert])');
+  const cases = [
+    {
+      name: 'a cut connection, left by the back arrow',
+      fault: { drop: true },
+      says: '网络连接中断，保存可能已成功，请核对后再重试',
+      leave: (page: Page) => topPage(page).getByTestId('return-key').tap(),
+    },
+    {
+      name: 'a cut connection, left by the system back',
+      fault: { drop: true },
+      says: '网络连接中断，保存可能已成功，请核对后再重试',
+      leave: (page: Page) => page.goBack(),
+    },
+    {
+      name: 'a reply past the time-out, left by the back arrow',
+      fault: { late: true, delayMs: 33_000 },
+      says: '网络请求超时，保存可能已成功，请核对后再重试',
+      leave: (page: Page) => topPage(page).getByTestId('return-key').tap(),
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: the calendar reads 已上课`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openCalendar(page);
+      const a = card(page, '英语启蒙 A 班');
+      await a.getByRole('button', { name: '点名' }).click();
+      await expect(page.getByTestId('call-roll')).toBeVisible();
+      await page.request.post('__control/fault', { data: { path, times: 1, ...c.fault } });
+      await page.getByRole('button', { name: '完成点名' }).click();
+      await page
+        .getByRole('dialog', { name: '确定点名本次课' })
+        .getByRole('button', { name: '确定' })
+        .click();
+      await expect(page.getByText(c.says)).toBeVisible({ timeout: 40_000 });
+      await expect(page.getByTestId('roll-call-taken')).toBeVisible();
+
+      const reload = page.waitForRequest('**/getMyClassScheduleData', { timeout: 10_000 });
+      await c.leave(page);
+      await reload;
+      await expect(page.getByTestId('class-rollcall')).toBeVisible();
+      await expect(a).toContainText('已上课');
+      await expect(a.getByRole('button', { name: '点名' })).toHaveCount(0);
+    });
+  }
+});
+
 test('去调课 changes a lesson; the marks and the day reload', async ({ page }) => {
   await openCalendar(page);
   const b = card(page, '英语启蒙 B 班');

@@ -166,6 +166,26 @@ test('the data centre shows the summary in "￥" and opens a portal inside its t
   await expect(summary).toBeVisible();
 });
 
+test("each portal's back arrow closes it with one tap, back on the data centre", async ({
+  page,
+}) => {
+  await signInAs(page);
+  await tab(page, '数据中心').click();
+  const centre = page.getByTestId('data-center');
+  for (const portal of ['招生数据', '教务数据', '财务数据']) {
+    await card(page, '数据统计').getByText(portal).click();
+    const frame = page.frameLocator('[data-testid="web-view"]');
+    await expect(frame.getByRole('heading', { name: portal })).toBeVisible();
+    await page.getByTestId('return-key').tap();
+    await expect(page.getByTestId('web-view')).toHaveCount(0);
+    await expect(centre.getByRole('heading', { name: '数据中心' })).toBeVisible();
+    await expect(tab(page, '数据中心')).toHaveAttribute('aria-selected', 'true');
+  }
+  // The tabs page is still the bottom of the stack: back asks before leaving the app.
+  await page.goBack();
+  await expect(page.getByText('再按一次退出沐园')).toBeVisible();
+});
+
 test('a to-do rule switched off stays off after a reload', async ({ page }) => {
   await signInAs(page);
   await page.getByTestId('to-do-entry').click();

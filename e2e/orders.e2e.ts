@@ -260,6 +260,8 @@ test('arrears whose reply was lost, paid again from the list, are taken once', a
   await page.waitForTimeout(1100);
   await page.goBack();
   await expect(payment).toHaveCount(0);
+  // The list under the payment read again: the 500.00 the server took shows at once.
+  await expect(list(page).getByTestId('order-totals')).toContainText('900.00待收金额');
   await payAsWarned(page);
   await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
   expect(keys).toHaveLength(2);

@@ -9,6 +9,7 @@ export {
   NavigatorState,
   registerPageBackGuard,
   type RouteInfo,
+  setLeaveResult,
   showDialogRoute,
   showSheetRoute,
   useNavigator,

@@ -16,6 +16,7 @@ import {
   holdEntrances,
   Navigator,
   NavigatorState,
+  setLeaveResult,
   usePageBackGuard,
 } from './navigator';
 import { notFoundHandler } from './route_handlers';
@@ -111,6 +112,36 @@ describe('the page stack', () => {
     await act(async () => {});
     expect(onResult.mock.calls).toEqual([[null], [null]]);
     expect(stack()).toEqual(['/']);
+  });
+
+  it.each([
+    ['its back key', () => act(() => RouteTo.toBack(ctx('a')))],
+    ['the system back', async () => back()],
+    [
+      'being replaced',
+      () => act(async () => void RouteTo.toRoute(ctx('a'), 'b', { replace: true })),
+    ],
+  ])('gives the leave result a page set to its opener when it is left by %s', async (_, leave) => {
+    const onResult = vi.fn();
+    await act(async () => void RouteTo.toRoute(ctx('home'), 'a', { onResult }));
+    setLeaveResult(ctx('a'), 'Y');
+    await leave();
+    await act(async () => {});
+    expect(onResult).toHaveBeenCalledExactlyOnceWith('Y');
+  });
+
+  it('lets a result of its own win over the leave result, which is the page’s alone', async () => {
+    const results: unknown[] = [];
+    await act(
+      async () => void RouteTo.toRoute(ctx('home'), 'a', { onResult: (r) => results.push(r) }),
+    );
+    setLeaveResult(ctx('a'), 'Y');
+    await act(
+      async () => void RouteTo.toRoute(ctx('a'), 'b', { onResult: (r) => results.push(r) }),
+    );
+    await act(() => RouteTo.toBack(ctx('b')));
+    await act(() => RouteTo.toBack(ctx('a'), 'N'));
+    expect(results).toEqual([null, 'N']);
   });
 
   it('completes the pages that replace and clear-stack remove with null', async () => {

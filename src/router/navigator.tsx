@@ -123,6 +123,11 @@ export class NavEntry implements RouteInfo {
   readonly context: EntryContext;
   readonly guards: BackGuard[] = [];
   readonly result: Promise<unknown>;
+  /**
+   * What the opener receives when the page is left without a result of its own (its back key,
+   * the system back, a swipe): set once the page knows that something behind it changed.
+   */
+  leaveResult: unknown = null;
   element: ReactNode = null;
   /** On the stack; false from the moment it is popped or removed. */
   attached = false;
@@ -245,7 +250,7 @@ export class NavigatorState extends ChangeNotifier {
     return entry.result;
   }
 
-  /** Pushes in place of the top entry, which completes with null at once. */
+  /** Pushes in place of the top entry, which completes at once (with its leave result). */
   pushReplacement(builder: EntryBuilder, options: EntryOptions = {}): Promise<unknown> {
     const entry = this.createEntry(builder, options);
     const old = this.entries.pop() ?? null;
@@ -439,7 +444,7 @@ export class NavigatorState extends ChangeNotifier {
     old.leaving = true;
     old.removeWith = replacement;
     old.guards.length = 0;
-    old.complete(null);
+    old.complete(old.leaveResult);
   }
 
   private popEntry(entry: NavEntry, result: unknown, fromFraction: number): void {
@@ -447,7 +452,7 @@ export class NavigatorState extends ChangeNotifier {
     entry.attached = false;
     entry.leaving = true;
     entry.guards.length = 0;
-    entry.complete(result);
+    entry.complete(result ?? entry.leaveResult);
     this.pending.push(() => this.animateExit(entry, below, fromFraction));
     for (const o of [...this.observers]) o.didPop?.(entry, below);
     this.notifyListeners();
@@ -1041,6 +1046,15 @@ export function usePageBackGuard(guard: BackGuard): void {
 export function registerPageBackGuard(context: BuildContext, guard: BackGuard): () => void {
   if (!(context instanceof EntryContext) || !context.entry) return noop;
   return context.navigator.addGuard(context.entry, guard);
+}
+
+/**
+ * From now on, leaving the calling page without a result hands `result` to its opener, as a save
+ * the page made would (null: no result again). For a page that learnt the server holds what it
+ * sent, so that the page behind reads again however the teacher leaves.
+ */
+export function setLeaveResult(context: BuildContext, result: unknown): void {
+  if (context instanceof EntryContext && context.entry) context.entry.leaveResult = result ?? null;
 }
 
 /** The navigator of the calling component's entry. */

@@ -1,15 +1,26 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { handleSystemBack } from '@/router/back_handler';
+import { Navigator, NavigatorState } from '@/router/navigator';
+import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
 
+import { appBarWidgetOne } from './appBarWidget';
 import { PageWidget } from './page_widget';
 import { TabNavigator, type TabNavigatorState } from './tab_navigator';
 
-beforeAll(() => TrSize.setScreen(900, 1600));
+const animate = Element.prototype.animate;
+beforeAll(() => {
+  TrSize.setScreen(900, 1600);
+  // Transitions finish at once here (happy-dom cannot play them); the browser tests see them run.
+  (Element.prototype as { animate?: unknown }).animate = undefined;
+});
+afterAll(() => {
+  Element.prototype.animate = animate;
+});
 
 /** The tab's first page: a counter that must survive being covered, and a link that opens a page. */
 function DataCentre({ onNavigator }: { onNavigator: (n: TabNavigatorState) => void }) {
@@ -23,27 +34,42 @@ function DataCentre({ onNavigator }: { onNavigator: (n: TabNavigatorState) => vo
   );
 }
 
+/** A page opened in the tab, with the bar every page has. */
 function Portal() {
   const context = useBuildContext();
-  return <button onClick={() => TabNavigator.of(context)!.pop()}>返回数据中心</button>;
+  return (
+    <div>
+      {appBarWidgetOne(context, { title: '招生报表' })}
+      <button onClick={() => TabNavigator.of(context)!.pop()}>返回数据中心</button>
+      {/* What the web page's own way back does. */}
+      <button onClick={() => void RouteTo.toBack(context)}>网页里的返回</button>
+    </div>
+  );
 }
 
-const showTab = () => {
+/** The tabs page sits on the root navigator above another page, as after a module's page. */
+const showTab = async () => {
   const onNavigator = vi.fn();
-  render(
-    <div>
-      <TabNavigator child={<DataCentre onNavigator={onNavigator} />} />
-      <nav>主标签栏</nav>
-    </div>,
-  );
+  render(<Navigator initialPage={<span>更早的页面</span>} />);
+  await act(async () => {
+    void NavigatorState.root!.push(() => (
+      <div>
+        <TabNavigator child={<DataCentre onNavigator={onNavigator} />} />
+        <nav>主标签栏</nav>
+      </div>
+    ));
+  });
   return onNavigator;
 };
 
+const portalGone = () =>
+  waitFor(() => expect(screen.queryByRole('heading', { name: '招生报表' })).toBeNull());
+
 describe('TabNavigator', () => {
   it('opens a page inside the tab, hands its navigator over first, and keeps the first page', async () => {
-    const onNavigator = showTab();
+    const onNavigator = await showTab();
     fireEvent.click(screen.getByText('点了0次'));
-    fireEvent.click(screen.getByText('招生数据'));
+    act(() => fireEvent.click(screen.getByText('招生数据')));
     expect(onNavigator).toHaveBeenCalledTimes(1);
     expect(onNavigator.mock.calls[0][0].canPop()).toBe(true);
     expect(screen.getByText('返回数据中心')).toBeInTheDocument();
@@ -51,22 +77,32 @@ describe('TabNavigator', () => {
     // Covered, still mounted, and out of reach.
     expect(screen.getByText('点了1次').closest('[inert]')).not.toBeNull();
 
-    fireEvent.click(screen.getByText('返回数据中心'));
-    // Out of reach at once, gone once it has slid away.
-    expect(screen.getByText('返回数据中心').closest('[inert]')).not.toBeNull();
+    act(() => fireEvent.click(screen.getByText('返回数据中心')));
+    await portalGone();
     expect(screen.getByText('点了1次').closest('[inert]')).toBeNull();
-    await waitFor(() => expect(screen.queryByText('返回数据中心')).toBeNull());
+  });
+
+  it.each([
+    ['its back key', () => fireEvent.click(screen.getByTestId('return-key'))],
+    ['a step back from the page', () => fireEvent.click(screen.getByText('网页里的返回'))],
+  ])('closes the page in the tab on %s, and leaves the root alone', async (_, back) => {
+    await showTab();
+    act(() => fireEvent.click(screen.getByText('招生数据')));
+    act(() => back());
+    await portalGone();
+    expect(screen.getByText('点了0次').closest('[inert]')).toBeNull();
+    expect(NavigatorState.root!.entries).toHaveLength(2);
   });
 
   it('goes back inside the tab on the system back, and leaves it alone at the first page', async () => {
-    showTab();
-    fireEvent.click(screen.getByText('招生数据'));
+    await showTab();
+    act(() => fireEvent.click(screen.getByText('招生数据')));
     let handled = false;
     act(() => {
       handled = handleSystemBack();
     });
     expect(handled).toBe(true);
-    await waitFor(() => expect(screen.queryByText('返回数据中心')).toBeNull());
+    await portalGone();
     expect(handleSystemBack()).toBe(false);
   });
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { settings } from '@/config/settings';
+import { Navigator, NavigatorState } from '@/router/navigator';
 import { CurrentUser } from '@/service/current_user';
 import {
   fakeHttp,
@@ -34,16 +35,22 @@ function open(haveMonthData: boolean, reply: FakeReply) {
   states.userModuleState.setDataCenterModule(haveMonthData ? [monthData, portals] : [portals]);
   const sent = fakeHttp({ [organizationSummaryPath]: reply });
   const onNavigator = vi.fn();
-  mountPage(<TabNavigator child={<DataCenter onNavigator={onNavigator} />} />);
+  // The tab's navigator is nested in the tabs page, an entry of the root navigator.
+  mountPage(
+    <Navigator initialPage={<TabNavigator child={<DataCenter onNavigator={onNavigator} />} />} />,
+  );
   return { sent, onNavigator };
 }
 
 const figure = (title: string) => document.querySelector(`[aria-label="${title}"]`)?.textContent;
 
 let toasts: string[];
+const animate = Element.prototype.animate;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // No page transitions: happy-dom cannot play them.
+  (Element.prototype as { animate?: unknown }).animate = undefined;
   phoneScreen();
   memoryStore();
   rootStates().reset();
@@ -52,6 +59,7 @@ beforeEach(() => {
   toasts = spyToasts();
 });
 afterEach(() => {
+  Element.prototype.animate = animate;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -106,6 +114,20 @@ describe('data centre', () => {
     fireEvent.click(screen.getByText('排课数据'));
     await settle(300);
     expect(toasts).toEqual(['没有找到页面']);
+  });
+
+  it('closes the portal with its back key, back on the data centre in the tab', async () => {
+    await CurrentUser.getToken({ value: 'tok-9' });
+    open(false, {});
+    await settle();
+    fireEvent.click(screen.getByText('招生数据'));
+    await settle(300);
+    // The data centre's own bar has no back key: this one is the portal's.
+    fireEvent.click(screen.getByTestId('return-key'));
+    await settle(300);
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.getByText('招生数据').closest('[inert]')).toBeNull();
+    expect(NavigatorState.root!.entries).toHaveLength(1);
   });
 
   it('builds the portal address from the web site, the path and the token', () => {

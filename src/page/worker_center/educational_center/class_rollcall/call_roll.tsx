@@ -20,6 +20,7 @@ import {
   type LessonScheduleDetailData,
   LessonScheduleDetailModel,
 } from '@/model/lesson_schedule_detail_model';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { realText } from '@/service/real_text';
@@ -108,6 +109,8 @@ export function CallRoll(props: CallRollProps): ReactElement {
     );
 
   const showLesson = (data: LessonScheduleDetailData) => {
+    // A lesson the server holds as taken is no longer 未点名 behind: leaving reloads it.
+    if (data.freeze === LessonFreezeStatus.taken) setLeaveResult(context, 'Y');
     lessonHours.current = data.consumeTimes;
     setHoursStart((n) => n + 1);
     if (getBool(data.id)) lessonId.current = data.id;

@@ -95,6 +95,8 @@ export function OrderManagement(props: RouteProps): ReactElement {
         stamped: ['handle_date'],
         charge: { subject: id, ...(payment.view ? { view: payment.view } : {}) },
       },
+      // The payment may be on the server: the list under the payment page shows what is owed now.
+      reloadAfterUnsure: () => list.reload(),
       decode: () => true,
       onData: () => (paid = true),
       onError: (error) => {

@@ -16,6 +16,7 @@ import {
 import type { HomeworkModel } from '@/model/homework_model';
 import type { PathModel } from '@/model/path_model';
 import { usePageBackGuard } from '@/router/navigator';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
@@ -230,6 +231,9 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
       save: true,
       // "Publish now" is the moment of the first tap: a retry of the same form keeps it.
       form: { stamped: form.publishTime ? [] : ['effictive_date'] },
+      // The homework may be on the server: the page behind reads again however the teacher
+      // leaves, so that it is not published twice from a stale list.
+      reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
       decode: () => null,
       onData: () => {
         if (isEdit) void RouteTo.toBack(context, 'Y');

@@ -13,6 +13,7 @@ import { asJsonMap, isJsonMap } from '@/model/json_reader';
 import { PathModel } from '@/model/path_model';
 import { StudentLeaveDetails } from '@/model/student_leave_details';
 import type { LeaveRows } from '@/model/student_leave_list';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { edge, ThemeFontSize, TrSize } from '@/service/theme';
@@ -86,6 +87,12 @@ export function LeaveDetails({ id = '' }: { id?: string }): ReactElement {
       params,
       withLoading: true,
       save: true,
+      // The decision may be on the server: the page shows the leave as it is held now, and the
+      // list behind reads again however the teacher leaves.
+      reloadAfterUnsure: () => {
+        setLeaveResult(context, 'Y');
+        return reload();
+      },
       decode: () => null,
       onData: () => {
         changed.current = true;
@@ -135,7 +142,7 @@ export function LeaveDetails({ id = '' }: { id?: string }): ReactElement {
 
   return homeSchoolPage(
     'leave-details',
-    appBarWidgetOne(context, { title: '请假详情', result: changed.current ? 'Y' : '', actions }),
+    appBarWidgetOne(context, { title: '请假详情', result: changed.current ? 'Y' : null, actions }),
     <PageLoadView state={state} onRetry={reload}>
       {(data) =>
         data === null ? (

@@ -9,6 +9,7 @@ import { dateFormating } from '@/helpers/date_format';
 import type { ClassStudentMap } from '@/model/class_student_by_objects';
 import { selectClassStudentsPage } from '@/page/select_widget/select_class_students_page';
 import { selectStudentPage } from '@/page/select_widget/select_student_page';
+import { setLeaveResult } from '@/router/navigator';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
@@ -167,6 +168,9 @@ export function AddNotification({
       params: notice.toJson(),
       withLoading: true,
       save: true,
+      // The notice may be on the server: the list behind reads again however the teacher leaves,
+      // so that it is not published twice from a stale list.
+      reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
       decode: () => null,
       onData: () => void completePage(context, '发布通知成功', notice.msgTitle),
       onError: (e) => showText(e.msg),

@@ -13,6 +13,7 @@ import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
 import { asJsonMap, isJsonMap } from '@/model/json_reader';
 import { MsgNoticeRows } from '@/model/msg_notice_list';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
@@ -128,6 +129,12 @@ export function NotificationDetails({ id = '' }: { id?: string }): ReactElement 
       params: { id, confirm: true },
       withLoading: true,
       save: true,
+      // The notice may be gone from the server: the page reads it again, and the list behind
+      // reads again however the teacher leaves.
+      reloadAfterUnsure: () => {
+        setLeaveResult(context, 'Y');
+        load();
+      },
       decode: () => null,
       onData: () => void RouteTo.toBack(context, 'Y'),
       onError: (e) => showText(e.msg),
