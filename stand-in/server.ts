@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { ApiHandler, ApiRouter, StandIn, StandInOptions } from './api';
+import { crossOriginGrant } from './cors';
 import { appPolicyHeaders, cspReportPath, originAt } from './csp';
 import { createDemoData } from './demo_data';
 import { ApiError, type Envelope, fail } from './envelope';
@@ -144,7 +145,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     return reply.code(500).send(fail('服务器内部错误', 500));
   });
 
-  // Scripted faults run before anything else of a request.
+  if (options.appOrigin) crossOriginGrant(app, options.appOrigin);
+
+  // Scripted faults run before anything else of a request (but a cross-origin preflight).
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     const fault = standIn.faults.take(path);
@@ -222,6 +225,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   packageRoutes(router, app);
   testSupportRoutes(router);
   await webSiteRoutes(app, {
+    alsoFramedBy: options.appOrigin,
     reportUri: () => (standIn.options.testControl ? cspReportPath : undefined),
   });
   userAuthorityRoutes(router);

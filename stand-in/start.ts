@@ -31,6 +31,7 @@ export async function startStandIn({
   try {
     ({ app: webSite } = await listenWebSite(webPort, host, {
       appOrigin: (request) => originAt(request, port),
+      alsoFramedBy: options.appOrigin,
       reportUri: (request) =>
         options.testControl ? `${originAt(request, port)}${cspReportPath}` : undefined,
     }));
