@@ -10,7 +10,7 @@ import { crossOriginGrant } from './cors';
 import { appPolicyHeaders, cspReportPath, originAt } from './csp';
 import { createDemoData } from './demo_data';
 import { ApiError, type Envelope, fail } from './envelope';
-import { type Fault, FaultTable } from './faults';
+import { BadFaultError, FaultTable, parseFault } from './faults';
 import { bodyDigest, checkRequest, KeyReusedError, WriteLedger } from './path_rules';
 import { pathTable } from './path_table';
 import { chargingRoutes } from './routes/charging';
@@ -269,8 +269,13 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   mediaRoutes(router, app);
 
   if (standIn.options.testControl) {
-    app.post('/__control/fault', async (request) => {
-      standIn.faults.add(request.body as Fault);
+    app.post('/__control/fault', async (request, reply) => {
+      try {
+        standIn.faults.add(parseFault(request.body));
+      } catch (e) {
+        if (!(e instanceof BadFaultError)) throw e;
+        return reply.code(400).send(fail(e.message, 400));
+      }
       return { ok: true };
     });
     app.post('/__control/expire-tokens', async (request) => {
