@@ -12,7 +12,7 @@ import {
   test as base,
 } from '@playwright/test';
 
-import { startStandIn } from '../stand-in/start';
+import { type StartOptions, startStandIn } from '../stand-in/start';
 import { openEntry } from './harness/harness';
 import { portPairs, portRange } from './ports';
 import { passSignInPage } from './sign_in_page';
@@ -65,9 +65,9 @@ async function* candidatePorts(): AsyncGenerator<number> {
 
 /**
  * The stand-in on a free port with its mobile web site on the next one, where the app looks for
- * it; another pair when that one is taken meanwhile.
+ * it; another pair when that one is taken meanwhile. `appOrigin` names an app served elsewhere.
  */
-async function startOnFreePorts() {
+export async function startOnFreePorts({ appOrigin }: Pick<StartOptions, 'appOrigin'> = {}) {
   let taken: unknown;
   for await (const port of candidatePorts()) {
     try {
@@ -76,6 +76,7 @@ async function startOnFreePorts() {
         staticDir: 'dist',
         testControl: true,
         smsIntervalSeconds: 0,
+        appOrigin,
       });
       return { port, close: running.close };
     } catch (e) {
@@ -228,12 +229,15 @@ function watchRequests(page: Page, path: string) {
 
 /**
  * A teacher who has passed the guide signs in on the sign-in page with the demo code and lands
- * on the main tabs. The stand-in is reset first.
+ * on the main tabs. The stand-in is reset first; `standIn` names it where the app's page is not
+ * its own.
  */
-export async function signInAs(page: Page, phone = demoTeacher) {
-  expect((await page.request.post('__control/reset')).ok()).toBe(true);
+export async function signInAs(page: Page, phone = demoTeacher, { standIn = '' } = {}) {
+  expect((await page.request.post(`${standIn}__control/reset`)).ok()).toBe(true);
   const requests = watchRequests(page, 'app/');
-  await page.request.post('__control/update', { form: { mode: 'none', chunkDelayMs: '0' } });
+  await page.request.post(`${standIn}__control/update`, {
+    form: { mode: 'none', chunkDelayMs: '0' },
+  });
   await page.goto('/');
   // The app has taken the back key (its history entries are in place) before the restart.
   await page.waitForFunction(

@@ -25,6 +25,11 @@ export interface StandInOptions {
   refreshTtlSeconds?: number;
   /** The port of the mobile web site beside this one, for the app's policy; none: under /web/. */
   webSitePort?: number;
+  /**
+   * Another origin that serves the app (`dist/` on a server of its own): its pages may use the
+   * API across origins and frame the web site. None: the app comes from this server only.
+   */
+  appOrigin?: string;
   /** Exposes /__control for scripting faults; tests only. */
   testControl?: boolean;
   logger?: boolean;
@@ -35,7 +40,7 @@ export interface StandIn {
   school: School;
   tokens: TokenStore;
   faults: FaultTable;
-  options: Required<Omit<StandInOptions, 'staticDir' | 'logger' | 'webSitePort'>>;
+  options: Required<Omit<StandInOptions, 'staticDir' | 'logger' | 'webSitePort' | 'appOrigin'>>;
   /** The codes sent per phone number, their use and the numbers locked. */
   sms: SmsCodes;
   /** The rules of every signed-in path (the path table, unless a test gives its own). */

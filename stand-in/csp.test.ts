@@ -58,7 +58,7 @@ describe('the security policy', () => {
   it('names no report address outside tests, and never leaves a directive without a value', () => {
     for (const policy of [
       appPolicy({ webOrigin: 'http://127.0.0.1:8081' }),
-      webSitePolicy("'self'"),
+      webSitePolicy(["'self'", undefined]),
     ]) {
       expect(directives(policy).has('report-uri')).toBe(false);
       for (const [name, sources] of directives(policy))

@@ -70,8 +70,11 @@ export function policyForBuild(env: Readonly<Record<string, string | undefined>>
   });
 }
 
-/** The web site's pages: their own scripts and styles, framed by the app only. */
-export function webSitePolicy(appOrigin: string, reportUri?: string): string {
+/** The web site's pages: their own scripts and styles, framed by the app's origins only. */
+export function webSitePolicy(
+  appOrigins: readonly (string | undefined)[],
+  reportUri?: string,
+): string {
   return join({
     'default-src': ["'self'"],
     'script-src': ["'self'", "'unsafe-inline'"],
@@ -79,7 +82,7 @@ export function webSitePolicy(appOrigin: string, reportUri?: string): string {
     'img-src': ["'self'", 'data:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
-    'frame-ancestors': [appOrigin],
+    'frame-ancestors': appOrigins,
     'report-uri': [reportUri],
   });
 }

@@ -20,6 +20,30 @@ export interface Fault {
   times?: number;
 }
 
+/** A fault the control cannot add, with what is wrong in it. */
+export class BadFaultError extends Error {}
+
+/**
+ * The fault a control request asks for, checked before it is added: a fault without its path
+ * would hit nothing, and one that hits no request is a mistake in the test, not a fault.
+ */
+export function parseFault(body: unknown): Fault {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new BadFaultError('故障须为 JSON 对象，如 {"path": "app/…", "times": 1}');
+  }
+  const fault = body as Record<string, unknown>;
+  const path = typeof fault.path === 'string' ? fault.path.replace(/^\/+/, '') : '';
+  if (!path) throw new BadFaultError('故障缺少 path：它命中的路径，如 "app/admin/login/UserLogin"');
+  if (fault.times === undefined) return { ...fault, path } as Fault;
+  const times = typeof fault.times === 'string' ? Number(fault.times) : fault.times;
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
+    throw new BadFaultError(
+      `故障的 times 须为至少 1 的整数（不写则命中每个请求），而不是 ${JSON.stringify(fault.times)}`,
+    );
+  }
+  return { ...fault, path, times } as Fault;
+}
+
 export class FaultTable {
   private faults: Fault[] = [];
 

@@ -233,6 +233,22 @@ describe('scripted faults', () => {
     expect(() => JSON.parse(broken.body)).toThrow();
   });
 
+  it.each([
+    ['without a path', { httpStatus: 503, times: 1 }, 'path'],
+    ['with an empty path', { path: '/', httpStatus: 503 }, 'path'],
+    ['hitting no request', { path: 'app/admin/login/SendMobileValidateCode', times: 0 }, 'times'],
+    ['with a part of a request', { path: 'app/admin/login/UserLogin', times: 1.5 }, 'times'],
+    ['with times as words', { path: 'app/admin/login/UserLogin', times: 'once' }, 'times'],
+    ['that is no object', [{ path: 'app/admin/login/UserLogin' }], 'JSON 对象'],
+  ])('refuses a fault %s, saying what is wrong, and adds nothing', async (_case, f, named) => {
+    const res = await fault(f);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ state: 'N', code: 400 });
+    expect(res.json().msg).toContain(named);
+    expect(app.standIn.faults.take('app/admin/login/SendMobileValidateCode')).toBeUndefined();
+    expect(app.standIn.faults.take('app/admin/login/UserLogin')).toBeUndefined();
+  });
+
   it('has no control paths unless tests ask for them', async () => {
     await app.close();
     app = await buildServer();

@@ -1,3 +1,4 @@
+import { parseAppOrigin } from './cors';
 import { startStandIn } from './start';
 
 const env = process.env;
@@ -8,6 +9,14 @@ const smsCode = env.STANDIN_SMS_CODE ?? '123456';
 // looks for: the port above the app's.
 const webPort = Number(env.STANDIN_WEB_PORT ?? port + 1);
 const testControl = env.STANDIN_TEST_CONTROL === '1';
+// The origin of an app served by another server, which may then use this one across origins.
+let appOrigin: string | undefined;
+try {
+  appOrigin = env.STANDIN_APP_ORIGIN ? parseAppOrigin(env.STANDIN_APP_ORIGIN) : undefined;
+} catch (e) {
+  console.error((e as Error).message);
+  process.exit(1);
+}
 
 const { close } = await startStandIn({
   port,
@@ -20,6 +29,7 @@ const { close } = await startStandIn({
   smsLockSeconds: env.STANDIN_SMS_LOCK ? Number(env.STANDIN_SMS_LOCK) : undefined,
   accessTtlSeconds: env.STANDIN_TOKEN_TTL ? Number(env.STANDIN_TOKEN_TTL) : undefined,
   testControl,
+  appOrigin,
 });
 const address = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`;
 const webAddress = `http://${host === '0.0.0.0' ? 'localhost' : host}:${webPort}/web/`;
@@ -27,6 +37,9 @@ console.log(`The app and its stand-in service run at ${address}`);
 console.log(`The mobile web site runs at ${webAddress}`);
 console.log(`Demo sign-in: phone 13800138000, SMS code ${smsCode} (campus 示范校区)`);
 console.log(`A user with a few modules only: phone 13900139000, same SMS code`);
+if (appOrigin) {
+  console.log(`The app served at ${appOrigin} may use the API across origins and frame the site`);
+}
 
 const stop = () => void close().then(() => process.exit(0));
 process.on('SIGINT', stop);

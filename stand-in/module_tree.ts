@@ -302,3 +302,13 @@ export function moduleTree(): MainTabNode[] {
     },
   ];
 }
+
+/**
+ * The modules of the whole tree that the work and data centres show as cards, in the tree's
+ * order: what a user granted every module (the demo teacher) is given.
+ */
+export function centreModules(): string[] {
+  return moduleTree()
+    .filter((t) => t.url_address === 'work_center' || t.url_address === 'data_center')
+    .flatMap((t) => t.children.flatMap((centre) => centre.tab.map((m) => m.url_address)));
+}

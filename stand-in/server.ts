@@ -6,10 +6,11 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { ApiHandler, ApiRouter, StandIn, StandInOptions } from './api';
+import { crossOriginGrant } from './cors';
 import { appPolicyHeaders, cspReportPath, originAt } from './csp';
 import { createDemoData } from './demo_data';
 import { ApiError, type Envelope, fail } from './envelope';
-import { type Fault, FaultTable } from './faults';
+import { BadFaultError, FaultTable, parseFault } from './faults';
 import { bodyDigest, checkRequest, KeyReusedError, WriteLedger } from './path_rules';
 import { pathTable } from './path_table';
 import { chargingRoutes } from './routes/charging';
@@ -144,7 +145,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     return reply.code(500).send(fail('服务器内部错误', 500));
   });
 
-  // Scripted faults run before anything else of a request.
+  if (options.appOrigin) crossOriginGrant(app, options.appOrigin);
+
+  // Scripted faults run before anything else of a request (but a cross-origin preflight).
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     const fault = standIn.faults.take(path);
@@ -222,6 +225,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   packageRoutes(router, app);
   testSupportRoutes(router);
   await webSiteRoutes(app, {
+    alsoFramedBy: options.appOrigin,
     reportUri: () => (standIn.options.testControl ? cspReportPath : undefined),
     answerReport: answerReportOf(standIn),
   });
@@ -266,8 +270,13 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   mediaRoutes(router, app);
 
   if (standIn.options.testControl) {
-    app.post('/__control/fault', async (request) => {
-      standIn.faults.add(request.body as Fault);
+    app.post('/__control/fault', async (request, reply) => {
+      try {
+        standIn.faults.add(parseFault(request.body));
+      } catch (e) {
+        if (!(e instanceof BadFaultError)) throw e;
+        return reply.code(400).send(fail(e.message, 400));
+      }
       return { ok: true };
     });
     app.post('/__control/expire-tokens', async (request) => {

@@ -33,6 +33,7 @@ export async function startStandIn({
     ({ app: webSite } = await listenWebSite(webPort, host, {
       appOrigin: (request) => originAt(request, port),
       answerReport: answerReportOf(app.standIn),
+      alsoFramedBy: options.appOrigin,
       reportUri: (request) =>
         options.testControl ? `${originAt(request, port)}${cspReportPath}` : undefined,
     }));

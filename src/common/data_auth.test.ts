@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { centreModules } from '../../stand-in/module_tree';
 import { dataCategoriesOf, routeDataCategory, routeOptionCategoryOf } from './data_auth';
 import { bottomIcon, moduleIcon } from './module_data';
 
@@ -33,7 +34,8 @@ describe('routeOptionCategoryOf', () => {
 
   it('maps every listed route of the six categories even from an empty grant list', () => {
     const map = routeOptionCategoryOf({});
-    expect(Object.keys(map)).toHaveLength(25);
+    expect(routeDataCategory.size).toBe(6);
+    expect(Object.keys(map).sort()).toEqual([...routeDataCategory.values()].flat().sort());
     expect(Object.values(map).every((v) => v === null)).toBe(true);
   });
 });
@@ -48,8 +50,11 @@ describe('routeDataCategory', () => {
 });
 
 describe('icons', () => {
+  it("give every card of the stand-in's work and data centres a pictogram, and no other key", () => {
+    expect([...moduleIcon.keys()].sort()).toEqual(centreModules().sort());
+  });
+
   it('give the class management card the make-up icon, and the main tabs their glyphs', () => {
-    expect(moduleIcon.size).toBe(31);
     expect(moduleIcon.get('class_management')).toBe(moduleIcon.get('missed_makeup'));
     expect(bottomIcon.get('data_center')).toEqual({ codePoint: 0xe6ba, fontFamily: 'MyIcon' });
     expect(bottomIcon.has('school_news')).toBe(false);

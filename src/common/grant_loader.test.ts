@@ -9,6 +9,7 @@ import { CurrentUser } from '@/service/current_user';
 import { memoryStore } from '@/testing/basics';
 import { type StandInInMemory, standInInMemory } from '@/testing/stand_in_memory';
 
+import { centreModules } from '../../stand-in/module_tree';
 import { buildServer } from '../../stand-in/server';
 import { getPaymentTypeList } from './filter_options';
 import { getRoleAuthData, getUserModuleList, loadGrants } from './grant_loader';
@@ -84,7 +85,7 @@ describe('loadGrants', () => {
       '家校中心',
       'AI科技',
     ]);
-    expect(userModuleState.userBtnMaps.size).toBe(31);
+    expect([...userModuleState.userBtnMaps.keys()]).toEqual(centreModules());
     expect(userState.haveMonthData).toBe(true);
 
     navigatorKey.currentContext = page;
@@ -137,7 +138,7 @@ describe('loadGrants', () => {
       times: 1,
     });
     expect(await getUserModuleList(page)).toBeNull();
-    expect(rootStates().userModuleState.userBtnMaps.size).toBe(31);
+    expect([...rootStates().userModuleState.userBtnMaps.keys()]).toEqual(centreModules());
   });
 
   it('maps every module route to no option category when the server grants none', async () => {

@@ -45,6 +45,26 @@ describe('update check', () => {
     });
   });
 
+  it('reads the offer with a GET, which changes nothing; a POST sets it', async () => {
+    const read = async (query = '') =>
+      app.inject({ method: 'GET', url: `/__control/update${query}` });
+    await post('__control/update', { mode: 'forced', version: '2.0.0' });
+    const got = await read();
+    expect(got.json().data).toMatchObject({ mode: 'forced', version: '2.0.0' });
+    const asked = await read('?mode=none');
+    expect(asked.statusCode).toBe(400);
+    expect(asked.json().msg).toContain('POST');
+    expect((await read()).json().data).toMatchObject({ mode: 'forced', version: '2.0.0' });
+    expect((await check()).data).toMatchObject({
+      force_upgradeation: true,
+      version_number: '2.0.0',
+    });
+    expect((await post('__control/update', {})).data).toMatchObject({
+      mode: 'none',
+      version: null,
+    });
+  });
+
   it('refuses a request without the version or with an unknown platform', async () => {
     expect(
       await post('app/download/package/getPackageForTeacher', { platform_name: 'android' }),

@@ -3,7 +3,7 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 
 import type { ApiRouter } from '../api';
-import { ApiError, ok } from '../envelope';
+import { ApiError, fail, ok } from '../envelope';
 import { field, required } from '../validate';
 
 /** What the update check offers: nothing, an update the teacher may skip, or one she must take. */
@@ -144,8 +144,14 @@ export function packageRoutes(
   });
 
   if (standIn.options.testControl) {
-    // Tests choose what the next update check offers.
-    router.open('__control/update', ({ body }) => {
+    // Tests choose what the next update check offers (POST); a GET only reads what it offers.
+    router.open('__control/update', ({ body, request, reply }) => {
+      if (request.method === 'GET') {
+        if (Object.keys(body).length === 0) return ok({ ...settings });
+        // A GET that names settings would otherwise read as set while nothing changed.
+        reply.code(400).send(fail('GET 只读取更新设置；要设置，请用 POST 发送这些字段', 400));
+        return reply as never;
+      }
       settings.mode = modeOf(field(body, 'mode'));
       settings.version = field(body, 'version') || null;
       settings.releaseNotes = field(body, 'notes') ?? defaultPackageSettings().releaseNotes;

@@ -219,6 +219,8 @@ export interface WebSiteOptions {
   answerReport?: (homeworkId: string, token: string) => AnswerReport;
   /** Who may frame the site's pages: the app's origin; by default the site's own. */
   appOrigin?: (request: FastifyRequest) => string;
+  /** Another origin that serves the app and may frame the site too (`STANDIN_APP_ORIGIN`). */
+  alsoFramedBy?: string;
   reportUri?: (request: FastifyRequest) => string | undefined;
 }
 
@@ -231,7 +233,10 @@ export async function webSiteRoutes(
     reply.type('text/html; charset=utf-8');
     reply.header(
       'content-security-policy',
-      webSitePolicy(options.appOrigin?.(request) ?? "'self'", options.reportUri?.(request)),
+      webSitePolicy(
+        [options.appOrigin?.(request) ?? "'self'", options.alsoFramedBy],
+        options.reportUri?.(request),
+      ),
     );
     return body;
   };
