@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type ConsumptionRecord,
   correctionConsumption,
-  giveHours,
+  giveBack,
   markConsumption,
   owedBy,
   paidFenLeft,
@@ -27,6 +27,26 @@ const lesson = {
   date: '2026-12-28',
   start: '09:00',
   end: '10:30',
+};
+
+const earlier: ConsumptionRecord = {
+  id: 'csm-0',
+  student_id: 'stu-x',
+  course_id: 'crs-01',
+  class_id: 'cls-01',
+  daily_schedule_id: '',
+  attendance_records_id: '',
+  purchased_balance_id: '',
+  consumption_type: '点名',
+  paid_times: 0,
+  owed_times: 0,
+  free_times: 0,
+  unit_price: 0,
+  amount_fen: 0,
+  attendance_status: '',
+  consumption_date: '2026-12-01 18:00:00',
+  attendance_date: '',
+  remarks: '',
 };
 
 function tables(bought: number, paidFen: number, left = bought) {
@@ -52,6 +72,14 @@ function tables(bought: number, paidFen: number, left = bought) {
     School,
     'consumptions' | 'purchases' | 'lessons' | 'lessonRecords' | 'serials'
   > = { consumptions: [], purchases: [purchase], lessons: [], lessonRecords: [], serials: {} };
+  // Hours used before: one row of their own, their rounded share of what was paid.
+  const history: ConsumptionRecord = {
+    ...earlier,
+    purchased_balance_id: purchase.paymnet_detail_id,
+    paid_times: bought - left,
+    amount_fen: Math.round((paidFen * (bought - left)) / bought),
+  };
+  if (left < bought) school.consumptions.push(history);
   let n = 0;
   const note = (rows: ConsumptionRecord[]) => school.consumptions.push(...rows);
   const mark = (hours: number): LessonMark => {
@@ -74,15 +102,19 @@ function tables(bought: number, paidFen: number, left = bought) {
     return m;
   };
   const correct = (m: LessonMark, hours: number) => {
-    const moves = takeHours(school, 'stu-x', 'crs-01', hours - m.used_times);
+    const moves =
+      hours >= m.used_times
+        ? takeHours(school, 'stu-x', 'crs-01', hours - m.used_times)
+        : giveBack(school, m.id, 'stu-x', 'crs-01', m.used_times - hours);
     m.used_times = hours;
     note(correctionConsumption(school, m, '2026-12-28 11:00:00', moves));
   };
   const cancel = (m: LessonMark) => {
-    const moves = new Map([[m.id, giveHours(school, 'stu-x', 'crs-01', m.used_times)]]);
+    const moves = new Map([[m.id, giveBack(school, m.id, 'stu-x', 'crs-01', m.used_times)]]);
     note(revocationConsumptions(school, [m], '2026-12-28 11:10:00', moves));
   };
-  const fen = () => school.consumptions.map((c) => c.amount_fen);
+  // The rows this test's calls left.
+  const fen = () => school.consumptions.filter((c) => c !== history).map((c) => c.amount_fen);
   return { school, purchase, mark, correct, cancel, fen };
 }
 
@@ -133,14 +165,14 @@ describe('hours taken beyond what a purchase holds', () => {
     expect(m.owe_times).toBe(1);
     expect(t.fen()).toEqual([6000]);
     expect(t.purchase.paid_balance).toBe(-1);
-    expect(paidFenLeft(t.purchase)).toBe(0);
+    expect(paidFenLeft(t.school, t.purchase)).toBe(0);
     // Corrected to 1 h: the half hour given back was owed, and owed nothing.
     t.correct(m, 1);
     expect(t.fen()).toEqual([6000, 0]);
     t.cancel(m);
     expect(t.fen()).toEqual([6000, 0, -6000]);
     expect(t.purchase.paid_balance).toBe(0.5);
-    expect(paidFenLeft(t.purchase)).toBe(6000);
+    expect(paidFenLeft(t.school, t.purchase)).toBe(6000);
   });
 
   it('never take more than was paid, however far past the hours bought', () => {
@@ -148,7 +180,7 @@ describe('hours taken beyond what a purchase holds', () => {
     for (const h of [2, 2, 2]) t.mark(h);
     expect(total(t.fen())).toBe(100000);
     expect(t.fen()).toEqual([66667, 33333, 0]);
-    expect(paidFenLeft(t.purchase)).toBe(0);
+    expect(paidFenLeft(t.school, t.purchase)).toBe(0);
   });
 });
 
@@ -163,9 +195,9 @@ describe('the demo history', () => {
       const fen = total(rowsOf(p.paymnet_detail_id).map((c) => c.amount_fen));
       const hours = rowsOf(p.paymnet_detail_id).reduce((s, c) => s + c.paid_times, 0);
       expect(hours).toBeLessThanOrEqual(p.consume_paid_times);
-      expect(fen).toBeLessThanOrEqual(paidFenOf(p) - paidFenLeft(p));
-      expect(paidFenLeft(p)).toBeGreaterThanOrEqual(0);
-      expect(paidFenLeft(p)).toBeLessThanOrEqual(paidFenOf(p));
+      expect(fen).toBeLessThanOrEqual(paidFenOf(p) - paidFenLeft(school, p));
+      expect(paidFenLeft(school, p)).toBeGreaterThanOrEqual(0);
+      expect(paidFenLeft(school, p)).toBeLessThanOrEqual(paidFenOf(p));
     },
   );
 
