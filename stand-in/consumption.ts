@@ -492,6 +492,20 @@ export function makeUpConsumption(
   });
 }
 
+/** The fields of a row of a purchase with no lesson or call behind it. */
+const purchaseRow = (school: Pick<School, 'serials'>, p: CoursePurchase) => ({
+  id: newId(school),
+  student_id: p.student_id,
+  course_id: p.course_id,
+  class_id: '',
+  daily_schedule_id: '',
+  attendance_records_id: '',
+  purchased_balance_id: p.paymnet_detail_id,
+  unit_price: p.paid_unit_price,
+  attendance_status: '',
+  attendance_date: '',
+});
+
 /**
  * The rows the demo's roll calls and make-ups left, oldest first, and the free hours of two used-up
  * purchases zeroed ("课时清零") a few days ago. The purchases hold the hours after all of them:
@@ -539,22 +553,13 @@ export function demoConsumptions(
     const held = hundredths(p.paid_balance + hours);
     const paid = Math.min(hours, Math.max(0, held));
     history.push({
-      id: newId(tables),
-      student_id: p.student_id,
-      course_id: p.course_id,
-      class_id: '',
-      daily_schedule_id: '',
-      attendance_records_id: '',
-      purchased_balance_id: p.paymnet_detail_id,
+      ...purchaseRow(tables, p),
       consumption_type: '点名',
       paid_times: hours,
       owed_times: hundredths(hours - paid),
       free_times: 0,
-      unit_price: p.paid_unit_price,
       amount_fen: paid > 0 ? shareFen(p, goneFrom(p)) - shareFen(p, p.refund_course_count) : 0,
-      attendance_status: '',
       consumption_date: `${p.effiective_date.slice(0, 10)} 18:00:00`,
-      attendance_date: '',
       remarks: '此前各次点名的课消',
     });
   }
@@ -598,22 +603,13 @@ export function demoConsumptions(
   }
   for (const p of school.purchases.filter((x) => x.paid_balance <= 0 && x.free_times > 0)) {
     tables.consumptions.push({
-      id: newId(tables),
-      student_id: p.student_id,
-      course_id: p.course_id,
-      class_id: '',
-      daily_schedule_id: '',
-      attendance_records_id: '',
-      purchased_balance_id: p.paymnet_detail_id,
+      ...purchaseRow(tables, p),
       consumption_type: '课时清零',
       paid_times: 0,
       owed_times: 0,
       free_times: p.free_times - p.consume_free_times,
-      unit_price: p.paid_unit_price,
       amount_fen: 0,
-      attendance_status: '',
       consumption_date: zeroedOn,
-      attendance_date: '',
       remarks: '收费课时已用完，赠送课时清零',
     });
   }

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { moneyFen, plainFen } from './money';
 import { schoolDay, schoolNow } from './school';
 import { buildServer } from './server';
-import { postForm, signInToken } from './test_client';
+import { artLine, postForm, signInToken, signUpOrder } from './test_client';
 
 /** What a number parser takes and no clerk types as an amount. */
 const bent = ['0x10', '0b101', '0o17', '1e3', ' 12 ', '+5', '.5', '5.', '12\n'];
@@ -117,42 +117,12 @@ const arrears = (paid_amount: string, owed_amount: string) => ({
 });
 /** A sign-up of ten art lessons for 900.00, paid in full; `line` changes its one line. */
 const signUp = (amounts: Row, line: Row = {}) => ({
-  search_json: JSON.stringify({
-    student_id: 'stu-16',
-    payment_type_id: '',
-    payable_amount: 900,
-    paid_amount: 900,
-    owed_amount: 0,
-    currency: 'China',
-    handle_date: `${schoolNow()}.000`,
-    payment_status: '',
-    payment_pictures: null,
-    remarks: '',
-    order_type: '报名',
-    payment_datails: [
-      {
-        purchase_item_type: '课程',
-        purchase_item_id: 'crs-03',
-        purchase_item_mark: '续报',
-        course_price_standard_id: 'std-0301',
-        purchased_count: 10,
-        total_times: 10,
-        free_times: 0,
-        total_price: 900,
-        discount_rate: 100,
-        discount_amount: 0,
-        subtotal: 900,
-        effiective_date: '2026-09-01 00:00:00',
-        expiry_date: '2027-08-31 23:59:59',
-        inout: 'inout',
-        fill_buckle: false,
-        ...line,
-      },
-    ],
-    owner_teacher_list: 'usr-3001',
-    payment_way_id: 'pw-101',
-    ...amounts,
-  }),
+  search_json: JSON.stringify(
+    signUpOrder(`${schoolNow()}.000`, {
+      payment_datails: [{ ...artLine(false), ...line }],
+      ...amounts,
+    }),
+  ),
 });
 
 /** Each money path: what it sends for an amount text, its refusal, and the records it changes. */

@@ -12,7 +12,7 @@ import { statusOfAmounts } from './demo_orders';
 import { isScheduled, marksOf, purchasesOf, type School, schoolDay, schoolNow } from './school';
 import { hundredths } from './school_base';
 import { buildServer } from './server';
-import { postForm, rollCallEntryOf, signInToken } from './test_client';
+import { leaveCorrection, postForm, rollCallEntryOf, signInToken } from './test_client';
 
 type Row = Record<string, unknown>;
 
@@ -1000,14 +1000,10 @@ async function returnedCalls(): Promise<void> {
   const evening = await called('18:00', '19:30');
   await step(
     '改为请假',
-    call('app/educational/class_record/updateStudentAttendanceRecord', {
-      id: school.marks.find((m) => m.daily_schedule_id === afternoon)!.id,
-      daily_schedule_id: afternoon,
-      class_id: 'cls-01',
-      attendance_status: 'leave',
-      leave_type: '事假',
-      used_times: '0',
-    }),
+    call(
+      'app/educational/class_record/updateStudentAttendanceRecord',
+      leaveCorrection(school.marks.find((m) => m.daily_schedule_id === afternoon)!.id, afternoon),
+    ),
   );
   await step(
     '撤销晚课点名',

@@ -6,7 +6,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
-import { aClassRollCall, postForm, rollCallEntryOf, signInToken } from '../test_client';
+import {
+  aClassRollCall,
+  leaveCorrection,
+  postForm,
+  rollCallEntryOf,
+  signInToken,
+} from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -242,14 +248,10 @@ describe('the money of a lesson', () => {
     };
     expect(await each()).toEqual([26766, 26765, 26766]);
 
-    const fixed = await educational('class_record/updateStudentAttendanceRecord', {
-      id: `att-les-102-stu-08`,
-      daily_schedule_id: 'les-102',
-      class_id: 'cls-01',
-      attendance_status: 'leave',
-      leave_type: '事假',
-      used_times: '0',
-    });
+    const fixed = await educational(
+      'class_record/updateStudentAttendanceRecord',
+      leaveCorrection('att-les-102-stu-08', 'les-102'),
+    );
     expect(fixed.state).toBe('Y');
     const cancelled = await educational('class_details/cancelAttendanceRecord', {
       id: later,
