@@ -101,3 +101,144 @@ test('a roll call taken now is in the records at once, with its details', async 
   );
   await expect(page.getByTestId('consumption-what')).toContainText('课消金额240.0元');
 });
+
+test('a lesson whose hours go back takes back what it took, to the fen', async ({ page }) => {
+  await signInAs(page);
+  const first = page.waitForRequest('**/getConsumptionList');
+  await openRecords(page);
+  const auth = (await first).headers()['auth'];
+  const reply = async (pending: ReturnType<typeof page.request.post>) => {
+    const body = (await (await pending).json()) as { state: string; msg: string };
+    expect(body.state, body.msg).toBe('Y');
+  };
+  const shanghai = (options: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', hourCycle: 'h23', ...options });
+  const today = shanghai({}).format(new Date());
+  const clock = shanghai({ hour: '2-digit', minute: '2-digit', second: '2-digit' }).format(
+    new Date(Date.now() - 60_000),
+  );
+
+  // On another phone: English for 2,676.55 after 123.45 off (133.8275 an hour), paid in full.
+  const amounts = { payable_amount: 2676.55, paid_amount: 2676.55, owed_amount: 0 };
+  await reply(
+    page.request.post('app/business/order_management/submitStudentPaymentData', {
+      headers: { auth },
+      multipart: {
+        search_json: JSON.stringify({
+          student_id: 'stu-08',
+          payment_type_id: '',
+          ...amounts,
+          currency: 'China',
+          handle_date: `${today} ${clock}.000`,
+          payment_status: '',
+          payment_pictures: null,
+          remarks: '',
+          order_type: '报名',
+          payment_datails: [
+            {
+              purchase_item_type: '课程',
+              purchase_item_id: 'crs-01',
+              purchase_item_mark: '新报',
+              course_price_standard_id: 'std-0102',
+              purchased_count: 20,
+              total_times: 20,
+              free_times: 0,
+              total_price: 2800,
+              discount_rate: 100,
+              discount_amount: 123.45,
+              subtotal: 2676.55,
+              effiective_date: `${today} 00:00:00`,
+              expiry_date: `${today} 23:59:59`,
+              inout: 'inout',
+              fill_buckle: false,
+            },
+          ],
+          owner_teacher_list: 'usr-3001',
+          payment_way_id: 'pw-101',
+        }),
+      },
+    }),
+  );
+  // Today's English lesson called; she is added to yesterday's and to today's.
+  await reply(
+    page.request.post('app/educational/class_management/createNewAttendanceSchedule', {
+      headers: { auth },
+      form: {
+        id: 'les-102',
+        class_id: 'cls-01',
+        class_date: `${today} 00:00:00`,
+        class_start_time: '09:00',
+        class_end_time: '10:30',
+        teacher_ids: 'usr-3001',
+        classroom_id: 'room-01',
+        class_content: '',
+        used_times: '2',
+        attendance_list: JSON.stringify([
+          {
+            attendance_records_id: '',
+            student_id: 'stu-01',
+            attendance_status: 'normal',
+            student_type: 1,
+            late_time: 0,
+            leave_type: '',
+            used_times: 2,
+          },
+        ]),
+      },
+    }),
+  );
+  for (const lesson of ['les-101', 'les-102']) {
+    await reply(
+      page.request.post('app/educational/class_record/addTemporaryStudents', {
+        headers: { auth },
+        form: {
+          daily_schedule_id: lesson,
+          attendance_records_json: JSON.stringify([
+            { student_id: 'stu-08', course_price_standard_id: '' },
+          ]),
+        },
+      }),
+    );
+  }
+  // Yesterday's call corrected to a leave, today's roll call cancelled.
+  await reply(
+    page.request.post('app/educational/class_record/updateStudentAttendanceRecord', {
+      headers: { auth },
+      form: {
+        id: 'att-les-101-stu-08',
+        daily_schedule_id: 'les-101',
+        class_id: 'cls-01',
+        attendance_status: 'leave',
+        leave_type: '事假',
+        used_times: '0',
+      },
+    }),
+  );
+  await reply(
+    page.request.post('app/educational/class_details/cancelAttendanceRecord', {
+      headers: { auth },
+      form: { id: 'les-102', freeze: 'N' },
+    }),
+  );
+
+  const rows = (
+    (await (
+      await page.request.post('app/business/course_consumption/getConsumptionList', {
+        headers: { auth },
+        form: { key_value: '', page: '1', rows: '100' },
+      })
+    ).json()) as { data: { rows: { student_id: string; student_name: string }[] } }
+  ).data.rows;
+  const name = rows.find((r) => r.student_id === 'stu-08')!.student_name;
+  await page.getByRole('textbox').fill(name);
+  const english = page.getByTestId('consumption-card').filter({ hasText: '英语' });
+  const amountOf = (type: string) =>
+    english.filter({ hasText: `${name}${type}` }).filter({ hasText: '课时￥' });
+  await expect(amountOf('点名')).toHaveCount(2);
+  await expect(amountOf('点名').filter({ hasText: '￥267.66' })).toHaveCount(1);
+  await expect(amountOf('点名').filter({ hasText: '￥267.65' })).toHaveCount(1);
+  // Each call takes back its own: nothing of a lesson is left over.
+  await expect(amountOf('修改点名记录')).toContainText('￥-267.66');
+  await expect(amountOf('撤销点名')).toContainText('￥-267.65');
+  await page.screenshot({ path: 'test-results/course-consumption-given-back.png' });
+});
