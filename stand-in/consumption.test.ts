@@ -275,6 +275,30 @@ describe('a call whose hours go back', () => {
     expect(total(t.fen())).toBe(paid);
   });
 
+  it('gives its owed hours back where a payment of the arrears moved them, and no more', () => {
+    // 1 h of 10 left (120.00); a 2 h lesson owes 1 h, which a new purchase then pays (补扣).
+    const t = tables(10, 120000, 1);
+    const call = t.mark(2);
+    const fresh: CoursePurchase = {
+      ...t.purchase,
+      paymnet_detail_id: 'pd-y',
+      paid_fen: 150000,
+      paid_balance: 9,
+      consume_paid_times: 1,
+      effiective_date: '2026-12-20 00:00:00',
+    };
+    Object.assign(t.purchase, { paid_balance: 0, consume_paid_times: 10 });
+    t.school.purchases.push(fresh);
+    t.correct(call, 1.5);
+    t.correct(call, 1);
+    expect([t.purchase.paid_balance, fresh.paid_balance]).toEqual([0, 10]);
+    t.correct(call, 0);
+    expect([t.purchase.paid_balance, fresh.paid_balance]).toEqual([1, 10]);
+    expect(t.held(call)).toEqual({ hours: 0, fen: 0 });
+    expect(paidFenLeft(t.school, t.purchase)).toBe(12000);
+    expect(paidFenLeft(t.school, fresh)).toBe(150000);
+  });
+
   it('pays with its hours what a later call owed, and that call then owes none', () => {
     // 10 h for 1,200.00: 2 h, then 9 h of which 1 h is owed; the 2 h call cancelled.
     const t = tables(10, 120000);

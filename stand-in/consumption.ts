@@ -303,15 +303,20 @@ export function giveBack(
     s.owed = hundredths(s.owed - part);
     rest = hundredths(rest - part);
   }
+  // Owed hours a payment moved onto a newer purchase; those already given back from there count
+  // against them (their rows stand on that purchase, below 0).
   const owedElsewhere = Math.min(
     rest,
-    stakes.reduce((sum, s) => sum + Math.max(0, s.owed), 0),
+    Math.max(0, hundredths(stakes.reduce((sum, s) => sum + s.owed, 0))),
   );
   if (owedElsewhere > 0) {
     for (const m of giveHours(school, studentId, courseId, owedElsewhere)) noteMove(moves, m);
+    let gone = owedElsewhere;
     for (const s of stakes) {
-      s.hours = hundredths(s.hours - Math.max(0, s.owed));
-      s.owed = 0;
+      const part = Math.min(gone, Math.max(0, s.owed));
+      s.hours = hundredths(s.hours - part);
+      s.owed = hundredths(s.owed - part);
+      gone = hundredths(gone - part);
     }
     rest = hundredths(rest - owedElsewhere);
   }
