@@ -1,9 +1,25 @@
 // The lesson-consumption records against the stand-in: the month's list with its total, filtered
 // by a source, a record's details, and a roll call that shows in the list at once.
+import {
+  aClassRollCall,
+  englishLine,
+  leaveCorrection,
+  rollCallEntryOf,
+  signUpOrder,
+} from '../stand-in/test_client';
 import { expect, type Page, signInAs, test } from './fixture';
 
 const openRecords = (page: Page) =>
   page.getByTestId('work-center').locator('[data-route="course_consumption"]').click();
+
+/** The roll call of today's English lesson (les-102) with one student's entry. */
+const todaysEnglish = (today: string, entry: Record<string, unknown>) => ({
+  ...aClassRollCall,
+  id: 'les-102',
+  class_date: `${today} 00:00:00`,
+  class_content: '颜色单词',
+  attendance_list: JSON.stringify([entry]),
+});
 
 /** "￥1,234.50" of a yuan amount. */
 const money = (yuan: number) =>
@@ -58,31 +74,7 @@ test('a roll call taken now is in the records at once, with its details', async 
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
   const called = await page.request.post(
     'app/educational/class_management/createNewAttendanceSchedule',
-    {
-      headers: { auth },
-      form: {
-        id: 'les-102',
-        class_id: 'cls-01',
-        class_date: `${today} 00:00:00`,
-        class_start_time: '09:00',
-        class_end_time: '10:30',
-        teacher_ids: 'usr-3001',
-        classroom_id: 'room-01',
-        class_content: '颜色单词',
-        used_times: '2',
-        attendance_list: JSON.stringify([
-          {
-            attendance_records_id: '',
-            student_id: 'stu-02',
-            attendance_status: 'late',
-            student_type: 1,
-            late_time: 10,
-            leave_type: '',
-            used_times: 2,
-          },
-        ]),
-      },
-    },
+    { headers: { auth }, form: todaysEnglish(today, rollCallEntryOf('stu-02', 'late')) },
   );
   expect(((await called.json()) as { state: string }).state).toBe('Y');
 
@@ -124,38 +116,13 @@ test('a lesson whose hours go back takes back what it took, to the fen', async (
     page.request.post('app/business/order_management/submitStudentPaymentData', {
       headers: { auth },
       multipart: {
-        search_json: JSON.stringify({
-          student_id: 'stu-08',
-          payment_type_id: '',
-          ...amounts,
-          currency: 'China',
-          handle_date: `${today} ${clock}.000`,
-          payment_status: '',
-          payment_pictures: null,
-          remarks: '',
-          order_type: '报名',
-          payment_datails: [
-            {
-              purchase_item_type: '课程',
-              purchase_item_id: 'crs-01',
-              purchase_item_mark: '新报',
-              course_price_standard_id: 'std-0102',
-              purchased_count: 20,
-              total_times: 20,
-              free_times: 0,
-              total_price: 2800,
-              discount_rate: 100,
-              discount_amount: 123.45,
-              subtotal: 2676.55,
-              effiective_date: `${today} 00:00:00`,
-              expiry_date: `${today} 23:59:59`,
-              inout: 'inout',
-              fill_buckle: false,
-            },
-          ],
-          owner_teacher_list: 'usr-3001',
-          payment_way_id: 'pw-101',
-        }),
+        search_json: JSON.stringify(
+          signUpOrder(`${today} ${clock}.000`, {
+            student_id: 'stu-08',
+            ...amounts,
+            payment_datails: [englishLine(today)],
+          }),
+        ),
       },
     }),
   );
@@ -163,28 +130,7 @@ test('a lesson whose hours go back takes back what it took, to the fen', async (
   await reply(
     page.request.post('app/educational/class_management/createNewAttendanceSchedule', {
       headers: { auth },
-      form: {
-        id: 'les-102',
-        class_id: 'cls-01',
-        class_date: `${today} 00:00:00`,
-        class_start_time: '09:00',
-        class_end_time: '10:30',
-        teacher_ids: 'usr-3001',
-        classroom_id: 'room-01',
-        class_content: '',
-        used_times: '2',
-        attendance_list: JSON.stringify([
-          {
-            attendance_records_id: '',
-            student_id: 'stu-01',
-            attendance_status: 'normal',
-            student_type: 1,
-            late_time: 0,
-            leave_type: '',
-            used_times: 2,
-          },
-        ]),
-      },
+      form: todaysEnglish(today, rollCallEntryOf('stu-01', 'normal')),
     }),
   );
   for (const lesson of ['les-101', 'les-102']) {
@@ -204,14 +150,7 @@ test('a lesson whose hours go back takes back what it took, to the fen', async (
   await reply(
     page.request.post('app/educational/class_record/updateStudentAttendanceRecord', {
       headers: { auth },
-      form: {
-        id: 'att-les-101-stu-08',
-        daily_schedule_id: 'les-101',
-        class_id: 'cls-01',
-        attendance_status: 'leave',
-        leave_type: '事假',
-        used_times: '0',
-      },
+      form: leaveCorrection('att-les-101-stu-08', 'les-101'),
     }),
   );
   await reply(

@@ -122,6 +122,25 @@ export const artLine = (fill: boolean) => ({
   fill_buckle: fill,
 });
 
+/** A sign-up line of 20 English lessons from `day`: 2,800.00 less 123.45, 133.8275 an hour. */
+export const englishLine = (day: string) => ({
+  purchase_item_type: '课程',
+  purchase_item_id: 'crs-01',
+  purchase_item_mark: '新报',
+  course_price_standard_id: 'std-0102',
+  purchased_count: 20,
+  total_times: 20,
+  free_times: 0,
+  total_price: 2800,
+  discount_rate: 100,
+  discount_amount: 123.45,
+  subtotal: 2676.55,
+  effiective_date: `${day} 00:00:00`,
+  expiry_date: `${day} 23:59:59`,
+  inout: 'inout',
+  fill_buckle: false,
+});
+
 /** A sign-up's order as the charging page sends it: 周 stu-16's art lessons, paid in full now. */
 export function signUpOrder(handleDate: string, fields: Record<string, unknown> = {}) {
   return {
