@@ -1,9 +1,25 @@
 // The lesson-consumption records against the stand-in: the month's list with its total, filtered
 // by a source, a record's details, and a roll call that shows in the list at once.
+import {
+  aClassRollCall,
+  englishLine,
+  leaveCorrection,
+  rollCallEntryOf,
+  signUpOrder,
+} from '../stand-in/test_client';
 import { expect, type Page, signInAs, test } from './fixture';
 
 const openRecords = (page: Page) =>
   page.getByTestId('work-center').locator('[data-route="course_consumption"]').click();
+
+/** The roll call of today's English lesson (les-102) with one student's entry. */
+const todaysEnglish = (today: string, entry: Record<string, unknown>) => ({
+  ...aClassRollCall,
+  id: 'les-102',
+  class_date: `${today} 00:00:00`,
+  class_content: '颜色单词',
+  attendance_list: JSON.stringify([entry]),
+});
 
 /** "￥1,234.50" of a yuan amount. */
 const money = (yuan: number) =>
@@ -58,31 +74,7 @@ test('a roll call taken now is in the records at once, with its details', async 
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
   const called = await page.request.post(
     'app/educational/class_management/createNewAttendanceSchedule',
-    {
-      headers: { auth },
-      form: {
-        id: 'les-102',
-        class_id: 'cls-01',
-        class_date: `${today} 00:00:00`,
-        class_start_time: '09:00',
-        class_end_time: '10:30',
-        teacher_ids: 'usr-3001',
-        classroom_id: 'room-01',
-        class_content: '颜色单词',
-        used_times: '2',
-        attendance_list: JSON.stringify([
-          {
-            attendance_records_id: '',
-            student_id: 'stu-02',
-            attendance_status: 'late',
-            student_type: 1,
-            late_time: 10,
-            leave_type: '',
-            used_times: 2,
-          },
-        ]),
-      },
-    },
+    { headers: { auth }, form: todaysEnglish(today, rollCallEntryOf('stu-02', 'late')) },
   );
   expect(((await called.json()) as { state: string }).state).toBe('Y');
 
@@ -100,4 +92,92 @@ test('a roll call taken now is in the records at once, with its details', async 
     `上课时间${today} 09:00-10:30`,
   );
   await expect(page.getByTestId('consumption-what')).toContainText('课消金额240.0元');
+});
+
+test('a lesson whose hours go back takes back what it took, to the fen', async ({ page }) => {
+  await signInAs(page);
+  const first = page.waitForRequest('**/getConsumptionList');
+  await openRecords(page);
+  const auth = (await first).headers()['auth'];
+  const reply = async (pending: ReturnType<typeof page.request.post>) => {
+    const body = (await (await pending).json()) as { state: string; msg: string };
+    expect(body.state, body.msg).toBe('Y');
+  };
+  const shanghai = (options: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', hourCycle: 'h23', ...options });
+  const today = shanghai({}).format(new Date());
+  const clock = shanghai({ hour: '2-digit', minute: '2-digit', second: '2-digit' }).format(
+    new Date(Date.now() - 60_000),
+  );
+
+  // On another phone: English for 2,676.55 after 123.45 off (133.8275 an hour), paid in full.
+  const amounts = { payable_amount: 2676.55, paid_amount: 2676.55, owed_amount: 0 };
+  await reply(
+    page.request.post('app/business/order_management/submitStudentPaymentData', {
+      headers: { auth },
+      multipart: {
+        search_json: JSON.stringify(
+          signUpOrder(`${today} ${clock}.000`, {
+            student_id: 'stu-08',
+            ...amounts,
+            payment_datails: [englishLine(today)],
+          }),
+        ),
+      },
+    }),
+  );
+  // Today's English lesson called; she is added to yesterday's and to today's.
+  await reply(
+    page.request.post('app/educational/class_management/createNewAttendanceSchedule', {
+      headers: { auth },
+      form: todaysEnglish(today, rollCallEntryOf('stu-01', 'normal')),
+    }),
+  );
+  for (const lesson of ['les-101', 'les-102']) {
+    await reply(
+      page.request.post('app/educational/class_record/addTemporaryStudents', {
+        headers: { auth },
+        form: {
+          daily_schedule_id: lesson,
+          attendance_records_json: JSON.stringify([
+            { student_id: 'stu-08', course_price_standard_id: '' },
+          ]),
+        },
+      }),
+    );
+  }
+  // Yesterday's call corrected to a leave, today's roll call cancelled.
+  await reply(
+    page.request.post('app/educational/class_record/updateStudentAttendanceRecord', {
+      headers: { auth },
+      form: leaveCorrection('att-les-101-stu-08', 'les-101'),
+    }),
+  );
+  await reply(
+    page.request.post('app/educational/class_details/cancelAttendanceRecord', {
+      headers: { auth },
+      form: { id: 'les-102', freeze: 'N' },
+    }),
+  );
+
+  const rows = (
+    (await (
+      await page.request.post('app/business/course_consumption/getConsumptionList', {
+        headers: { auth },
+        form: { key_value: '', page: '1', rows: '100' },
+      })
+    ).json()) as { data: { rows: { student_id: string; student_name: string }[] } }
+  ).data.rows;
+  const name = rows.find((r) => r.student_id === 'stu-08')!.student_name;
+  await page.getByRole('textbox').fill(name);
+  const english = page.getByTestId('consumption-card').filter({ hasText: '英语' });
+  const amountOf = (type: string) =>
+    english.filter({ hasText: `${name}${type}` }).filter({ hasText: '课时￥' });
+  await expect(amountOf('点名')).toHaveCount(2);
+  await expect(amountOf('点名').filter({ hasText: '￥267.66' })).toHaveCount(1);
+  await expect(amountOf('点名').filter({ hasText: '￥267.65' })).toHaveCount(1);
+  // Each call takes back its own: nothing of a lesson is left over.
+  await expect(amountOf('修改点名记录')).toContainText('￥-267.66');
+  await expect(amountOf('撤销点名')).toContainText('￥-267.65');
+  await page.screenshot({ path: 'test-results/course-consumption-given-back.png' });
 });

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type ConsumptionRecord,
   correctionConsumption,
-  giveHours,
+  giveBack,
   markConsumption,
   owedBy,
   paidFenLeft,
@@ -19,14 +19,36 @@ import { createDemoData } from './demo_data';
 import type { CoursePurchase } from './demo_profile';
 import type { AttendanceRecord as LessonMark } from './demo_schedule';
 import { createSchool, type School } from './school';
+import { hundredths } from './school_base';
 
 const data = createDemoData();
+const total = (list: number[]) => list.reduce((a, b) => a + b, 0);
 const lesson = {
   id: 'les-x',
   class_id: 'cls-01',
   date: '2026-12-28',
   start: '09:00',
   end: '10:30',
+};
+
+const earlier: ConsumptionRecord = {
+  id: 'csm-0',
+  student_id: 'stu-x',
+  course_id: 'crs-01',
+  class_id: 'cls-01',
+  daily_schedule_id: '',
+  attendance_records_id: '',
+  purchased_balance_id: '',
+  consumption_type: '点名',
+  paid_times: 0,
+  owed_times: 0,
+  free_times: 0,
+  unit_price: 0,
+  amount_fen: 0,
+  attendance_status: '',
+  consumption_date: '2026-12-01 18:00:00',
+  attendance_date: '',
+  remarks: '',
 };
 
 function tables(bought: number, paidFen: number, left = bought) {
@@ -50,8 +72,23 @@ function tables(bought: number, paidFen: number, left = bought) {
   };
   const school: Pick<
     School,
-    'consumptions' | 'purchases' | 'lessons' | 'lessonRecords' | 'serials'
-  > = { consumptions: [], purchases: [purchase], lessons: [], lessonRecords: [], serials: {} };
+    'consumptions' | 'purchases' | 'lessons' | 'lessonRecords' | 'serials' | 'marks'
+  > = {
+    consumptions: [],
+    purchases: [purchase],
+    lessons: [],
+    lessonRecords: [],
+    serials: {},
+    marks: [],
+  };
+  // Hours used before: one row of their own, their rounded share of what was paid.
+  const history: ConsumptionRecord = {
+    ...earlier,
+    purchased_balance_id: purchase.paymnet_detail_id,
+    paid_times: bought - left,
+    amount_fen: Math.round((paidFen * (bought - left)) / bought),
+  };
+  if (left < bought) school.consumptions.push(history);
   let n = 0;
   const note = (rows: ConsumptionRecord[]) => school.consumptions.push(...rows);
   const mark = (hours: number): LessonMark => {
@@ -70,23 +107,35 @@ function tables(bought: number, paidFen: number, left = bought) {
     };
     const moves = takeHours(school, 'stu-x', 'crs-01', hours);
     m.owe_times = owedBy(moves);
+    school.marks.push(m);
     note(markConsumption(school, data, lesson as never, m, '2026-12-28 10:30:00', moves));
     return m;
   };
   const correct = (m: LessonMark, hours: number) => {
-    const moves = takeHours(school, 'stu-x', 'crs-01', hours - m.used_times);
+    const moves =
+      hours >= m.used_times
+        ? takeHours(school, 'stu-x', 'crs-01', hours - m.used_times)
+        : giveBack(school, m.id, 'stu-x', 'crs-01', m.used_times - hours);
     m.used_times = hours;
     note(correctionConsumption(school, m, '2026-12-28 11:00:00', moves));
   };
   const cancel = (m: LessonMark) => {
-    const moves = new Map([[m.id, giveHours(school, 'stu-x', 'crs-01', m.used_times)]]);
+    const moves = new Map([[m.id, giveBack(school, m.id, 'stu-x', 'crs-01', m.used_times)]]);
     note(revocationConsumptions(school, [m], '2026-12-28 11:10:00', moves));
+    m.used_times = 0;
   };
-  const fen = () => school.consumptions.map((c) => c.amount_fen);
-  return { school, purchase, mark, correct, cancel, fen };
+  // The rows this test's calls left.
+  const fen = () => school.consumptions.filter((c) => c !== history).map((c) => c.amount_fen);
+  /** Hours and fen a call's rows hold, net. */
+  const held = (m: LessonMark) => {
+    const rows = school.consumptions.filter((c) => c.attendance_records_id === m.id);
+    return {
+      hours: rows.reduce((sum, c) => sum + c.paid_times, 0),
+      fen: total(rows.map((c) => c.amount_fen)),
+    };
+  };
+  return { school, purchase, mark, correct, cancel, fen, held };
 }
-
-const total = (list: number[]) => list.reduce((a, b) => a + b, 0);
 
 describe('the fen of lesson consumptions', () => {
   it.each([
@@ -125,6 +174,148 @@ describe('the fen of lesson consumptions', () => {
   });
 });
 
+/** A step of a teacher's day: call a lesson, correct a call to some hours, or cancel it. */
+type Step = ['call', number] | ['correct', number, number] | ['cancel', number];
+
+describe('a call whose hours go back', () => {
+  it('gives back what it booked, not the share of the hours gone', () => {
+    // 2,676.55 for 20 h, three lessons of 2 h: 267.66, 267.65, 267.66.
+    const t = tables(20, 267655);
+    const calls = [t.mark(2), t.mark(2), t.mark(2)];
+    expect(t.fen()).toEqual([26766, 26765, 26766]);
+    t.correct(calls[1], 0);
+    t.cancel(calls[2]);
+    expect(t.fen().slice(3)).toEqual([-26765, -26766]);
+    expect(calls.map((m) => t.held(m).fen)).toEqual([26766, 0, 0]);
+    expect(paidFenLeft(t.school, t.purchase)).toBe(267655 - 26766);
+  });
+
+  it.each<{ paid: number; bought: number; steps: Step[] }>([
+    {
+      paid: 267655,
+      bought: 20,
+      steps: [
+        ['call', 2],
+        ['call', 2],
+        ['call', 2],
+        ['correct', 1, 0],
+        ['cancel', 2],
+      ],
+    },
+    {
+      paid: 100000,
+      bought: 3,
+      steps: [
+        ['call', 1],
+        ['call', 1],
+        ['correct', 0, 0.5],
+        ['call', 1],
+        ['cancel', 1],
+      ],
+    },
+    {
+      paid: 19990,
+      bought: 7,
+      steps: [
+        ['call', 1.5],
+        ['correct', 0, 2.5],
+        ['call', 0.5],
+        ['cancel', 0],
+        ['call', 3],
+      ],
+    },
+    // Corrected up past the hours bought, then down through them, then cancelled.
+    {
+      paid: 12345,
+      bought: 9,
+      steps: [
+        ['call', 4],
+        ['call', 4],
+        ['correct', 1, 6],
+        ['correct', 1, 2],
+        ['cancel', 1],
+      ],
+    },
+    // The last hours owed, and a call before them cancelled: its hours pay what is owed.
+    {
+      paid: 120000,
+      bought: 10,
+      steps: [
+        ['call', 2],
+        ['call', 9],
+        ['cancel', 0],
+        ['call', 1.5],
+        ['correct', 2, 0],
+      ],
+    },
+  ])('$bought h for $paid fen: $steps', ({ paid, bought, steps }) => {
+    const t = tables(bought, paid);
+    const calls: LessonMark[] = [];
+    const check = (after: string) => {
+      const booked = total(t.fen());
+      expect(booked, after).toBeGreaterThanOrEqual(0);
+      expect(booked, after).toBeLessThanOrEqual(paid);
+      expect(paidFenLeft(t.school, t.purchase), after).toBe(paid - booked);
+      for (const m of calls) {
+        const h = t.held(m);
+        expect(hundredths(h.hours), `${after}: ${m.id}`).toBe(m.used_times);
+        if (m.used_times === 0) expect(h.fen, `${after}: ${m.id} 已退回`).toBe(0);
+      }
+      if (t.purchase.paid_balance <= 0) expect(booked, `${after}: 已用完`).toBe(paid);
+    };
+    for (const step of steps) {
+      if (step[0] === 'call') calls.push(t.mark(step[1]));
+      else if (step[0] === 'correct') t.correct(calls[step[1]], step[2]);
+      else t.cancel(calls[step[1]]);
+      check(JSON.stringify(step));
+    }
+    // Every hour left called: all that was paid, to the fen.
+    if (t.purchase.paid_balance > 0) calls.push(t.mark(t.purchase.paid_balance));
+    check('用完');
+    expect(total(t.fen())).toBe(paid);
+  });
+
+  it('gives its owed hours back where a payment of the arrears moved them, and no more', () => {
+    // 1 h of 10 left (120.00); a 2 h lesson owes 1 h, which a new purchase then pays (补扣).
+    const t = tables(10, 120000, 1);
+    const call = t.mark(2);
+    const fresh: CoursePurchase = {
+      ...t.purchase,
+      paymnet_detail_id: 'pd-y',
+      paid_fen: 150000,
+      paid_balance: 9,
+      consume_paid_times: 1,
+      effiective_date: '2026-12-20 00:00:00',
+    };
+    Object.assign(t.purchase, { paid_balance: 0, consume_paid_times: 10 });
+    t.school.purchases.push(fresh);
+    t.correct(call, 1.5);
+    t.correct(call, 1);
+    expect([t.purchase.paid_balance, fresh.paid_balance]).toEqual([0, 10]);
+    t.correct(call, 0);
+    expect([t.purchase.paid_balance, fresh.paid_balance]).toEqual([1, 10]);
+    expect(t.held(call)).toEqual({ hours: 0, fen: 0 });
+    expect(paidFenLeft(t.school, t.purchase)).toBe(12000);
+    expect(paidFenLeft(t.school, fresh)).toBe(150000);
+  });
+
+  it('pays with its hours what a later call owed, and that call then owes none', () => {
+    // 10 h for 1,200.00: 2 h, then 9 h of which 1 h is owed; the 2 h call cancelled.
+    const t = tables(10, 120000);
+    const early = t.mark(2);
+    const late = t.mark(9);
+    expect(late.owe_times).toBe(1);
+    expect(t.fen()).toEqual([24000, 96000]);
+    t.cancel(early);
+    expect(t.held(early)).toEqual({ hours: 0, fen: 0 });
+    // The owed hour is now paid: 9 h of the purchase's 10 for the later call.
+    expect(t.held(late)).toEqual({ hours: 9, fen: 108000 });
+    expect(late.owe_times).toBe(0);
+    expect(t.purchase.paid_balance).toBe(1);
+    expect(paidFenLeft(t.school, t.purchase)).toBe(12000);
+  });
+});
+
 describe('hours taken beyond what a purchase holds', () => {
   it('are owed and carry no money, going and coming back', () => {
     // 10 h for 1,200.00 with 0.5 h (60.00) left: a lesson of 1.5 h owes 1 h.
@@ -133,14 +324,14 @@ describe('hours taken beyond what a purchase holds', () => {
     expect(m.owe_times).toBe(1);
     expect(t.fen()).toEqual([6000]);
     expect(t.purchase.paid_balance).toBe(-1);
-    expect(paidFenLeft(t.purchase)).toBe(0);
+    expect(paidFenLeft(t.school, t.purchase)).toBe(0);
     // Corrected to 1 h: the half hour given back was owed, and owed nothing.
     t.correct(m, 1);
     expect(t.fen()).toEqual([6000, 0]);
     t.cancel(m);
     expect(t.fen()).toEqual([6000, 0, -6000]);
     expect(t.purchase.paid_balance).toBe(0.5);
-    expect(paidFenLeft(t.purchase)).toBe(6000);
+    expect(paidFenLeft(t.school, t.purchase)).toBe(6000);
   });
 
   it('never take more than was paid, however far past the hours bought', () => {
@@ -148,7 +339,7 @@ describe('hours taken beyond what a purchase holds', () => {
     for (const h of [2, 2, 2]) t.mark(h);
     expect(total(t.fen())).toBe(100000);
     expect(t.fen()).toEqual([66667, 33333, 0]);
-    expect(paidFenLeft(t.purchase)).toBe(0);
+    expect(paidFenLeft(t.school, t.purchase)).toBe(0);
   });
 });
 
@@ -163,9 +354,9 @@ describe('the demo history', () => {
       const fen = total(rowsOf(p.paymnet_detail_id).map((c) => c.amount_fen));
       const hours = rowsOf(p.paymnet_detail_id).reduce((s, c) => s + c.paid_times, 0);
       expect(hours).toBeLessThanOrEqual(p.consume_paid_times);
-      expect(fen).toBeLessThanOrEqual(paidFenOf(p) - paidFenLeft(p));
-      expect(paidFenLeft(p)).toBeGreaterThanOrEqual(0);
-      expect(paidFenLeft(p)).toBeLessThanOrEqual(paidFenOf(p));
+      expect(fen).toBeLessThanOrEqual(paidFenOf(p) - paidFenLeft(school, p));
+      expect(paidFenLeft(school, p)).toBeGreaterThanOrEqual(0);
+      expect(paidFenLeft(school, p)).toBeLessThanOrEqual(paidFenOf(p));
     },
   );
 

@@ -34,6 +34,8 @@ export interface ConsumptionRecord {
   consumption_type: ConsumptionSource;
   /** Paid hours used; below 0 when hours went back. */
   paid_times: number;
+  /** Of the paid hours, those taken past what the purchase held (below 0: went back or paid). */
+  owed_times: number;
   free_times: number;
   /** Yuan per paid hour of the purchase. */
   unit_price: number;
@@ -48,23 +50,29 @@ export interface ConsumptionRecord {
   remarks: string;
 }
 
-/** Hours one event moved on one purchase: taken (above 0) or given back (below 0). */
+/**
+ * Hours one event moved on one purchase: taken (above 0) or given back (below 0), with the fen
+ * they took or gave back, priced when they moved.
+ */
 export interface HourMove {
   purchase: CoursePurchase;
   hours: number;
+  fen: number;
+  /** Of the hours, those taken past what the purchase held (given back: below 0); they carry nothing. */
+  owed: number;
+  /** Owed hours of another call that hours given back have now paid: that call's last row. */
+  settles?: ConsumptionRecord;
 }
 
 type Tables = Pick<School, 'consumptions' | 'purchases' | 'lessons' | 'lessonRecords' | 'serials'>;
+/** What pricing a move reads: the purchases and the rows already booked on them. */
+type Ledger = Pick<School, 'purchases' | 'consumptions'>;
 
 /** What a purchase's paid hours cost, in fen. */
 export const paidFenOf = (p: CoursePurchase): number =>
   p.paid_fen ?? Math.round(p.paid_unit_price * p.purchased_count * 100);
 
-/**
- * The fen of the first `hours` of a purchase's paid hours: their share of what was paid, in one
- * integer division so that all of them take exactly what was paid. Hours beyond those bought
- * are owed and carry nothing until they are paid for.
- */
+/** The fen of the first `hours` of a purchase's hours bought: their share of what was paid. */
 function shareFen(p: CoursePurchase, hours: number): number {
   const bought = Math.round(p.purchased_count * 100);
   if (bought <= 0) return 0;
@@ -75,28 +83,42 @@ function shareFen(p: CoursePurchase, hours: number): number {
 /** Hours a purchase no longer holds: used, refunded or owed. */
 const goneFrom = (p: CoursePurchase) => hundredths(p.purchased_count - p.paid_balance);
 
-/** What is left of the amount paid for a purchase: what its hours gone have not yet taken. */
-export function paidFenLeft(p: CoursePurchase): number {
-  return paidFenOf(p) - shareFen(p, goneFrom(p));
+/** What the hours not refunded are worth: all that the purchase's rows take once they are used. */
+export const keptFenOf = (p: CoursePurchase): number =>
+  paidFenOf(p) - shareFen(p, p.refund_course_count);
+
+const bookedFen = (school: Pick<School, 'consumptions'>, p: CoursePurchase): number =>
+  school.consumptions
+    .filter((c) => c.purchased_balance_id === p.paymnet_detail_id)
+    .reduce((sum, c) => sum + c.amount_fen, 0);
+
+/** What is left of the amount kept for a purchase: what its rows have not yet taken. */
+export function paidFenLeft(school: Pick<School, 'consumptions'>, p: CoursePurchase): number {
+  return keptFenOf(p) - bookedFen(school, p);
 }
 
 /**
- * Fen of a move, read off its purchase after the move: the share of the hours gone since less
- * the share of those gone before. So a purchase's rows never take more than was paid for it, and
- * once its hours are used up they have taken all of it.
+ * The fen of paid hours just taken off a purchase: what brings its rows up to the rounded share
+ * of its hours gone (refunded ones aside), never more than is left. So a purchase's rows never
+ * take more than was paid, and once its hours are used they have taken exactly that; the fen a
+ * call given back left over is evened out by the next one.
  */
-const fenOfMove = ({ purchase, hours }: HourMove): number =>
-  shareFen(purchase, goneFrom(purchase)) - shareFen(purchase, goneFrom(purchase) - hours);
+function takenFen(school: Pick<School, 'consumptions'>, p: CoursePurchase): number {
+  const target = shareFen(p, goneFrom(p)) - shareFen(p, p.refund_course_count);
+  const left = paidFenLeft(school, p);
+  return Math.min(left, Math.max(0, target - bookedFen(school, p)));
+}
+
+/** The share of `left` that `hours` of `held` paid hours take; all of it when they are all. */
+function shareOfLeft(left: number, hours: number, held: number): number {
+  if (hours <= 0 || held <= 0 || left <= 0) return 0;
+  if (hours >= held) return left;
+  return Math.min(left, Math.round((left * hours) / held));
+}
 
 /** Hours of the moves taken beyond what their purchases held: owed (超上). */
 export function owedBy(moves: readonly HourMove[]): number {
-  return hundredths(
-    moves.reduce(
-      (sum, m) =>
-        sum + (m.hours > 0 ? Math.min(m.hours, Math.max(0, -m.purchase.paid_balance)) : 0),
-      0,
-    ),
-  );
+  return hundredths(moves.reduce((sum, m) => sum + Math.max(0, m.owed), 0));
 }
 
 /** A student's purchases (of one course), oldest first. */
@@ -119,43 +141,55 @@ function consume(p: CoursePurchase, hours: number): void {
 }
 
 /** Notes a move, one per purchase and event. */
-function noteMove(moves: HourMove[], purchase: CoursePurchase, hours: number): void {
-  if (hours === 0) return;
-  const known = moves.find((m) => m.purchase === purchase);
-  if (known) known.hours = hundredths(known.hours + hours);
-  else moves.push({ purchase, hours });
+function noteMove(moves: HourMove[], move: HourMove): void {
+  if (move.hours === 0 && move.fen === 0 && move.owed === 0) return;
+  const known = moves.find((m) => m.purchase === move.purchase && m.settles === move.settles);
+  if (!known) {
+    moves.push(move);
+    return;
+  }
+  known.hours = hundredths(known.hours + move.hours);
+  known.owed = hundredths(known.owed + move.owed);
+  known.fen += move.fen;
+}
+
+/** Takes `hours` off one purchase, the paid ones priced at what is left of it. */
+function takeFrom(school: Ledger, moves: HourMove[], p: CoursePurchase, hours: number): void {
+  const paid = Math.min(hours, Math.max(0, p.paid_balance));
+  consume(p, hours);
+  const fen = paid > 0 ? takenFen(school, p) : 0;
+  noteMove(moves, { purchase: p, hours, fen, owed: hundredths(hours - paid) });
 }
 
 /**
  * Takes lesson hours off a student's purchases of a course, oldest first; what none has left
  * the newest one owes (its balance falls below 0). A student who never bought the course has
- * nothing to take them from. Answers where the hours went.
+ * nothing to take them from. Answers where the hours went and what they took.
  */
 export function takeHours(
-  school: Pick<School, 'purchases'>,
+  school: Ledger,
   studentId: string,
   courseId: string,
   hours: number,
 ): HourMove[] {
-  if (hours <= 0) return giveHours(school, studentId, courseId, -hours);
-  const list = purchasesOf(school, studentId, courseId);
   const moves: HourMove[] = [];
+  if (hours <= 0) return moves;
+  const list = purchasesOf(school, studentId, courseId);
   let rest = hours;
   for (const p of list) {
     const part = Math.min(rest, Math.max(0, p.paid_balance));
-    consume(p, part);
-    noteMove(moves, p, part);
+    if (part > 0) takeFrom(school, moves, p, part);
     rest = hundredths(rest - part);
   }
   const last = list[list.length - 1];
-  if (rest > 0 && last) {
-    consume(last, rest);
-    noteMove(moves, last, rest);
-  }
+  if (rest > 0 && last) takeFrom(school, moves, last, rest);
   return moves;
 }
 
-/** Gives lesson hours back, newest purchase first, each up to what it consumed. */
+/**
+ * Gives lesson hours back with no call behind them, newest purchase first, each up to what it
+ * consumed; they carry no money.
+ */
 export function giveHours(
   school: Pick<School, 'purchases'>,
   studentId: string,
@@ -169,13 +203,135 @@ export function giveHours(
   for (const p of list) {
     const part = Math.min(rest, p.consume_paid_times);
     consume(p, -part);
-    noteMove(moves, p, -part);
+    noteMove(moves, { purchase: p, hours: -part, fen: 0, owed: -part });
     rest = hundredths(rest - part);
   }
   if (rest > 0 && list.length > 0) {
     list[0].paid_balance = hundredths(list[0].paid_balance + rest);
-    noteMove(moves, list[0], -rest);
+    noteMove(moves, { purchase: list[0], hours: -rest, fen: 0, owed: -rest });
   }
+  return moves;
+}
+
+/** What one call (a roll-call mark, or a row without one) holds on each purchase, net. */
+interface Stake {
+  purchase: CoursePurchase;
+  hours: number;
+  owed: number;
+  fen: number;
+  last: ConsumptionRecord;
+}
+
+const callOf = (c: ConsumptionRecord) => c.attendance_records_id || `row:${c.id}`;
+
+/** The stakes of the calls on a purchase (or of one call on all), the last taken first. */
+function stakesOf(school: Ledger, keep: (c: ConsumptionRecord) => boolean): Stake[] {
+  const byKey = new Map<string, Stake>();
+  for (const c of school.consumptions) {
+    if (!keep(c)) continue;
+    const purchase = school.purchases.find((p) => p.paymnet_detail_id === c.purchased_balance_id);
+    if (!purchase) continue;
+    const key = `${callOf(c)}|${c.purchased_balance_id}`;
+    const s = byKey.get(key) ?? { purchase, hours: 0, owed: 0, fen: 0, last: c };
+    s.hours = hundredths(s.hours + c.paid_times);
+    s.owed = hundredths(s.owed + c.owed_times);
+    s.fen += c.amount_fen;
+    s.last = c;
+    byKey.set(key, s);
+  }
+  const order = (s: Stake) => school.consumptions.indexOf(s.last);
+  return [...byKey.values()].sort((a, b) => order(b) - order(a));
+}
+
+/**
+ * Hours given back onto a purchase that stood below 0 pay the hours other calls owe there, the
+ * last owed first: each of those calls now takes the share of what is left for them.
+ */
+function settleOwed(
+  school: Ledger & Partial<Pick<School, 'marks'>>,
+  moves: HourMove[],
+  p: CoursePurchase,
+  hours: number,
+  callId: string,
+): void {
+  let rest = hours;
+  let left = paidFenLeft(school, p) - moves.reduce((s, m) => s + (m.purchase === p ? m.fen : 0), 0);
+  // The hours held once these are paid: what the purchase holds now and the hours about to be paid.
+  let held = hundredths(Math.max(0, p.paid_balance) + hours);
+  const owing = stakesOf(
+    school,
+    (c) => c.purchased_balance_id === p.paymnet_detail_id && callOf(c) !== callId,
+  ).filter((s) => s.owed > 0);
+  for (const s of owing) {
+    if (rest <= 0) break;
+    const part = Math.min(rest, s.owed);
+    const fen = shareOfLeft(left, part, held);
+    noteMove(moves, { purchase: p, hours: 0, fen, owed: -part, settles: s.last });
+    const mark = school.marks?.find((m) => m.id === s.last.attendance_records_id);
+    if (mark) mark.owe_times = hundredths(Math.max(0, mark.owe_times - part));
+    left -= fen;
+    held = hundredths(held - part);
+    rest = hundredths(rest - part);
+  }
+}
+
+/**
+ * Gives back `hours` of what one call (a roll-call mark, by its id) took: to the purchases it
+ * took them from, the last taken first, so the hours it owed go back first and carry nothing,
+ * and its paid hours take back their share of the money its own rows booked — all of it once
+ * all its hours are back. So a call whose hours all go back nets 0.00. Hours the call's rows do
+ * not cover (moved on by a payment of what was owed) go back newest purchase first, with no money.
+ */
+export function giveBack(
+  school: Ledger & Partial<Pick<School, 'marks'>>,
+  callId: string,
+  studentId: string,
+  courseId: string,
+  hours: number,
+): HourMove[] {
+  const moves: HourMove[] = [];
+  if (hours <= 0) return moves;
+  const stakes = stakesOf(school, (c) => c.attendance_records_id === callId);
+  let rest = hours;
+  for (const s of stakes) {
+    // Owed hours still where they were taken: that purchase still stands below 0.
+    const part = Math.min(rest, s.owed, Math.max(0, -s.purchase.paid_balance));
+    if (part <= 0) continue;
+    consume(s.purchase, -part);
+    noteMove(moves, { purchase: s.purchase, hours: -part, fen: 0, owed: -part });
+    s.hours = hundredths(s.hours - part);
+    s.owed = hundredths(s.owed - part);
+    rest = hundredths(rest - part);
+  }
+  // Owed hours a payment moved onto a newer purchase; those already given back from there count
+  // against them (their rows stand on that purchase, below 0).
+  const owedElsewhere = Math.min(
+    rest,
+    Math.max(0, hundredths(stakes.reduce((sum, s) => sum + s.owed, 0))),
+  );
+  if (owedElsewhere > 0) {
+    for (const m of giveHours(school, studentId, courseId, owedElsewhere)) noteMove(moves, m);
+    let gone = owedElsewhere;
+    for (const s of stakes) {
+      const part = Math.min(gone, Math.max(0, s.owed));
+      s.hours = hundredths(s.hours - part);
+      s.owed = hundredths(s.owed - part);
+      gone = hundredths(gone - part);
+    }
+    rest = hundredths(rest - owedElsewhere);
+  }
+  for (const s of stakes) {
+    const paid = hundredths(s.hours - Math.max(0, s.owed));
+    const part = Math.min(rest, paid);
+    if (part <= 0) continue;
+    const fen = part >= paid ? s.fen : Math.round((s.fen * part) / paid);
+    const debt = Math.max(0, -s.purchase.paid_balance);
+    consume(s.purchase, -part);
+    noteMove(moves, { purchase: s.purchase, hours: -part, fen: -fen, owed: 0 });
+    if (debt > 0) settleOwed(school, moves, s.purchase, Math.min(part, debt), callId);
+    rest = hundredths(rest - part);
+  }
+  if (rest > 0) for (const m of giveHours(school, studentId, courseId, rest)) noteMove(moves, m);
   return moves;
 }
 
@@ -209,19 +365,32 @@ type RowFields = Pick<
   | 'remarks'
 >;
 
-/** One row per purchase the event moved hours on. */
+/**
+ * One row per purchase the event moved hours on; hours that paid what another call owed get a
+ * row of that call.
+ */
 function rowsOf(school: Pick<School, 'serials'>, moves: readonly HourMove[], fields: RowFields) {
-  return moves
-    .filter((m) => m.hours !== 0)
-    .map((m): ConsumptionRecord => ({
+  return moves.map((m): ConsumptionRecord => {
+    const owner = m.settles;
+    return {
       id: newId(school),
       ...fields,
+      ...(owner && {
+        class_id: owner.class_id,
+        daily_schedule_id: owner.daily_schedule_id,
+        attendance_records_id: owner.attendance_records_id,
+        attendance_status: owner.attendance_status,
+        attendance_date: owner.attendance_date,
+        remarks: '退回的课时补足了本次欠的课时',
+      }),
       purchased_balance_id: m.purchase.paymnet_detail_id,
       paid_times: m.hours,
+      owed_times: m.owed,
       free_times: 0,
       unit_price: m.purchase.paid_unit_price,
-      amount_fen: fenOfMove(m),
-    }));
+      amount_fen: m.fen,
+    };
+  });
 }
 
 /**
@@ -328,6 +497,20 @@ export function makeUpConsumption(
   });
 }
 
+/** The fields of a row of a purchase with no lesson or call behind it. */
+const purchaseRow = (school: Pick<School, 'serials'>, p: CoursePurchase) => ({
+  id: newId(school),
+  student_id: p.student_id,
+  course_id: p.course_id,
+  class_id: '',
+  daily_schedule_id: '',
+  attendance_records_id: '',
+  purchased_balance_id: p.paymnet_detail_id,
+  unit_price: p.paid_unit_price,
+  attendance_status: '',
+  attendance_date: '',
+});
+
 /**
  * The rows the demo's roll calls and make-ups left, oldest first, and the free hours of two used-up
  * purchases zeroed ("课时清零") a few days ago. The purchases hold the hours after all of them:
@@ -366,6 +549,26 @@ export function demoConsumptions(
   for (const t of [...taken].reverse()) {
     giveHours(tables, t.student_id, courseOfLesson(t.daily_schedule_id), t.used_times);
   }
+  // The hours a purchase had used before the demo's roll calls, in one row of their own ahead of
+  // them: so the calls are priced at what was left of it then.
+  const history: ConsumptionRecord[] = [];
+  for (const p of tables.purchases) {
+    const hours = p.consume_paid_times;
+    if (hours <= 0) continue;
+    const held = hundredths(p.paid_balance + hours);
+    const paid = Math.min(hours, Math.max(0, held));
+    history.push({
+      ...purchaseRow(tables, p),
+      consumption_type: '点名',
+      paid_times: hours,
+      owed_times: hundredths(hours - paid),
+      free_times: 0,
+      amount_fen: paid > 0 ? shareFen(p, goneFrom(p)) - shareFen(p, p.refund_course_count) : 0,
+      consumption_date: `${p.effiective_date.slice(0, 10)} 18:00:00`,
+      remarks: '此前各次点名的课消',
+    });
+  }
+  add(history);
   for (const mark of marks) {
     const lesson = byId.get(mark.daily_schedule_id);
     if (!lesson?.id) continue;
@@ -396,51 +599,22 @@ export function demoConsumptions(
     );
     add(makeUpConsumption(tables, data, missed, missed.update_time, moves));
   }
-  // The hours a purchase had used before the demo's roll calls, in one row of their own: so its
-  // rows take what its hours gone are worth, and all that was paid for the hours kept once they
-  // are used up.
-  for (const p of tables.purchases) {
-    const rows = tables.consumptions.filter((c) => c.purchased_balance_id === p.paymnet_detail_id);
-    const hours = hundredths(p.consume_paid_times - rows.reduce((sum, c) => sum + c.paid_times, 0));
-    const worth = shareFen(p, goneFrom(p)) - shareFen(p, p.refund_course_count);
-    const fen = worth - rows.reduce((sum, c) => sum + c.amount_fen, 0);
-    if (hours <= 0 && fen === 0) continue;
-    tables.consumptions.push({
-      id: newId(tables),
-      student_id: p.student_id,
-      course_id: p.course_id,
-      class_id: rows[0]?.class_id ?? '',
-      daily_schedule_id: '',
-      attendance_records_id: '',
-      purchased_balance_id: p.paymnet_detail_id,
-      consumption_type: '点名',
-      paid_times: Math.max(0, hours),
-      free_times: 0,
-      unit_price: p.paid_unit_price,
-      amount_fen: fen,
-      attendance_status: '',
-      consumption_date: `${p.effiective_date.slice(0, 10)} 18:00:00`,
-      attendance_date: '',
-      remarks: '此前各次点名的课消',
-    });
+  // The classes of the history rows: those of the purchases' first calls.
+  for (const row of history) {
+    const first = tables.consumptions.find(
+      (c) => c.purchased_balance_id === row.purchased_balance_id && c.class_id !== '',
+    );
+    row.class_id = first?.class_id ?? '';
   }
   for (const p of school.purchases.filter((x) => x.paid_balance <= 0 && x.free_times > 0)) {
     tables.consumptions.push({
-      id: newId(tables),
-      student_id: p.student_id,
-      course_id: p.course_id,
-      class_id: '',
-      daily_schedule_id: '',
-      attendance_records_id: '',
-      purchased_balance_id: p.paymnet_detail_id,
+      ...purchaseRow(tables, p),
       consumption_type: '课时清零',
       paid_times: 0,
+      owed_times: 0,
       free_times: p.free_times - p.consume_free_times,
-      unit_price: p.paid_unit_price,
       amount_fen: 0,
-      attendance_status: '',
       consumption_date: zeroedOn,
-      attendance_date: '',
       remarks: '收费课时已用完，赠送课时清零',
     });
   }

@@ -5,6 +5,7 @@
 import type { OrderItemType } from './demo_orders';
 import type { CoursePackageRecord, PackageItem, SaleStandard } from './demo_sales';
 import { ApiError } from './envelope';
+import { maxOrderFen, moneyFen } from './money';
 import type { School } from './school';
 
 type Json = Record<string, unknown>;
@@ -170,12 +171,8 @@ function figures(line: Json, item: Priced) {
   if (!inSteps(free, 0.5, 0) || (!course && free !== 0)) throw bad('赠送数量');
   const rate = line['discount_rate'];
   if (!isNumber(rate) || rate < 0 || rate > 100) throw bad('折扣');
-  const read = (key: string, what: string) => {
-    const v = line[key];
-    const fen = isNumber(v) && v >= 0 ? fenOf(v) : null;
-    if (fen === null) throw bad(what);
-    return fen;
-  };
+  const read = (key: string, what: string) =>
+    moneyFen(line[key], { bad: bad(what).message, max: [maxOrderFen, bad(what).message] });
   return {
     purchased,
     free,

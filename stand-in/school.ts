@@ -641,7 +641,7 @@ export function hoursLeft(
 }
 
 // Where a student's hours are taken from and given back to: the consumption rules price the moves.
-export { giveHours, purchasesOf, takeHours } from './consumption';
+export { giveBack, purchasesOf, takeHours } from './consumption';
 
 const teacherNamesOf = (data: DemoData, ids: string) =>
   ids

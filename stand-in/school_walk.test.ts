@@ -12,7 +12,7 @@ import { statusOfAmounts } from './demo_orders';
 import { isScheduled, marksOf, purchasesOf, type School, schoolDay, schoolNow } from './school';
 import { hundredths } from './school_base';
 import { buildServer } from './server';
-import { postForm, rollCallEntryOf, signInToken } from './test_client';
+import { leaveCorrection, postForm, rollCallEntryOf, signInToken } from './test_client';
 
 type Row = Record<string, unknown>;
 
@@ -729,6 +729,32 @@ const dayGap = (day: string) =>
 const afterOrToday = (day: string) => day >= schoolDay();
 
 /** Every breach of the school's rules, on the records and on the pages. */
+/**
+ * Calls whose hours went back: a roll-call mark's rows hold, net, the hours it still takes, and
+ * a mark cancelled or corrected to no hours has taken back every fen its rows booked.
+ */
+function walkCallMoney(school: School, found: Findings) {
+  const calls = new Map<string, { hours: number; fen: number; student: string }>();
+  for (const c of school.consumptions) {
+    if (c.attendance_records_id === '') continue;
+    const net = calls.get(c.attendance_records_id) ?? { hours: 0, fen: 0, student: c.student_id };
+    net.hours = hundredths(net.hours + c.paid_times);
+    net.fen += c.amount_fen;
+    calls.set(c.attendance_records_id, net);
+  }
+  for (const [id, net] of calls) {
+    const mark = school.marks.find((m) => m.id === id);
+    const who = `点名 ${id}（${studentName(school, net.student)}）`;
+    const hours = mark?.used_times ?? 0;
+    if (net.hours !== hours) {
+      found.add(`${who}：课消记录 ${net.hours} 课时，点名扣 ${hours} 课时`);
+    }
+    if (hours === 0 && net.fen !== 0) {
+      found.add(`${who}：课时已全部退回，课消仍余 ${yuanText(net.fen)}`);
+    }
+  }
+}
+
 async function walk(app: FastifyInstance): Promise<string[]> {
   const found = new Findings();
   const school = app.standIn.school;
@@ -738,6 +764,7 @@ async function walk(app: FastifyInstance): Promise<string[]> {
   walkMarks(school, found);
   walkStudents(school, found);
   walkTrials(school, found);
+  walkCallMoney(school, found);
   await walkPages(app, found);
   await walkEveryUser(app, found);
   return found.lines;
@@ -1046,6 +1073,61 @@ async function week(found: Findings): Promise<void> {
   }
 }
 
+/**
+ * The newcomer's hours going back at a price that does not split evenly (2,676.55 for 20 h):
+ * added to yesterday's called lesson and called this afternoon and this evening; then the
+ * afternoon is corrected to a leave and the evening cancelled. Run after the week, which signs
+ * her up.
+ */
+async function returnedCalls(): Promise<void> {
+  const token = await signInToken(app, teacherPhone);
+  const call = (path: string, fields: Record<string, string> = {}) =>
+    postForm(app, path, fields, token) as Promise<Row>;
+  const school = app.standIn.school;
+  const today = schoolDay();
+  const newcomer = school.students.find((s) => s.student_name === '周小舟')!.id;
+  await step(
+    '补加学员',
+    call('app/educational/class_record/addTemporaryStudents', {
+      daily_schedule_id: 'les-101',
+      attendance_records_json: JSON.stringify([
+        { student_id: newcomer, course_price_standard_id: '' },
+      ]),
+    }),
+  );
+  const called = async (start: string, end: string) => {
+    await step(
+      `${start} 点名`,
+      call('app/educational/class_management/createNewAttendanceSchedule', {
+        class_id: 'cls-01',
+        class_date: `${today} 00:00:00`,
+        class_start_time: start,
+        class_end_time: end,
+        teacher_ids: 'usr-3001',
+        classroom_id: 'room-01',
+        class_content: '',
+        used_times: '2',
+        attendance_list: JSON.stringify([rollCallEntryOf(newcomer, 'normal', { used_times: 2 })]),
+        id: '',
+      }),
+    );
+    return school.lessons.find((l) => l.date === today && l.start === start)!.id!;
+  };
+  const afternoon = await called('14:00', '15:30');
+  const evening = await called('18:00', '19:30');
+  await step(
+    '改为请假',
+    call(
+      'app/educational/class_record/updateStudentAttendanceRecord',
+      leaveCorrection(school.marks.find((m) => m.daily_schedule_id === afternoon)!.id, afternoon),
+    ),
+  );
+  await step(
+    '撤销晚课点名',
+    call('app/educational/class_details/cancelAttendanceRecord', { id: evening, freeze: 'N' }),
+  );
+}
+
 describe('the whole demo school', () => {
   it('keeps its rules after a reset', async () => {
     await app.inject({ method: 'POST', url: '/__control/reset' });
@@ -1056,6 +1138,7 @@ describe('the whole demo school', () => {
     await app.inject({ method: 'POST', url: '/__control/reset' });
     const midWeek = new Findings();
     await week(midWeek);
+    await returnedCalls();
     expect([...midWeek.lines, ...(await walk(app))]).toEqual([]);
   });
 });

@@ -102,3 +102,72 @@ export async function uploadFile(
   });
   return reply.json() as { state: string; msg: string; data: { new_file_path: string }[] };
 }
+
+/** A sign-up line of ten art lessons at the catalogue's 900.00, with or without 补扣. */
+export const artLine = (fill: boolean) => ({
+  purchase_item_type: '课程',
+  purchase_item_id: 'crs-03',
+  purchase_item_mark: '续报',
+  course_price_standard_id: 'std-0301',
+  purchased_count: 10,
+  total_times: 10,
+  free_times: 0,
+  total_price: 900,
+  discount_rate: 100,
+  discount_amount: 0,
+  subtotal: 900,
+  effiective_date: '2026-09-01 00:00:00',
+  expiry_date: '2027-08-31 23:59:59',
+  inout: 'inout',
+  fill_buckle: fill,
+});
+
+/** A sign-up line of 20 English lessons from `day`: 2,800.00 less 123.45, 133.8275 an hour. */
+export const englishLine = (day: string) => ({
+  purchase_item_type: '课程',
+  purchase_item_id: 'crs-01',
+  purchase_item_mark: '新报',
+  course_price_standard_id: 'std-0102',
+  purchased_count: 20,
+  total_times: 20,
+  free_times: 0,
+  total_price: 2800,
+  discount_rate: 100,
+  discount_amount: 123.45,
+  subtotal: 2676.55,
+  effiective_date: `${day} 00:00:00`,
+  expiry_date: `${day} 23:59:59`,
+  inout: 'inout',
+  fill_buckle: false,
+});
+
+/** A sign-up's order as the charging page sends it: 周 stu-16's art lessons, paid in full now. */
+export function signUpOrder(handleDate: string, fields: Record<string, unknown> = {}) {
+  return {
+    student_id: 'stu-16',
+    payment_type_id: '',
+    payable_amount: 900,
+    paid_amount: 900,
+    owed_amount: 0,
+    currency: 'China',
+    handle_date: handleDate,
+    payment_status: '',
+    payment_pictures: null,
+    remarks: '',
+    order_type: '报名',
+    payment_datails: [artLine(false)],
+    owner_teacher_list: 'usr-3001',
+    payment_way_id: 'pw-101',
+    ...fields,
+  };
+}
+
+/** The fields of a correction of a call to a leave of no hours (事假). */
+export const leaveCorrection = (markId: string, lessonId: string, classId = 'cls-01') => ({
+  id: markId,
+  daily_schedule_id: lessonId,
+  class_id: classId,
+  attendance_status: 'leave',
+  leave_type: '事假',
+  used_times: '0',
+});

@@ -11,7 +11,7 @@ import { packageItemEntry } from '@/page/worker_center/financial_center/enrollme
 
 import { hoursLeft, schoolDay, schoolNow } from '../school';
 import { buildServer } from '../server';
-import { pngBytes, postForm, signInToken } from '../test_client';
+import { artLine, pngBytes, postForm, signInToken, signUpOrder } from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -57,23 +57,6 @@ async function submit(order: Record<string, unknown>, files: Buffer[] = [], key?
   return reply.json();
 }
 
-const artLine = (fill: boolean) => ({
-  purchase_item_type: '课程',
-  purchase_item_id: 'crs-03',
-  purchase_item_mark: '续报',
-  course_price_standard_id: 'std-0301',
-  purchased_count: 10,
-  total_times: 10,
-  free_times: 0,
-  total_price: 900,
-  discount_rate: 100,
-  discount_amount: 0,
-  subtotal: 900,
-  effiective_date: '2026-09-01 00:00:00',
-  expiry_date: '2027-08-31 23:59:59',
-  inout: 'inout',
-  fill_buckle: fill,
-});
 const textbook = (n: number) => ({
   ...artLine(false),
   purchase_item_type: '教材',
@@ -87,23 +70,14 @@ const textbook = (n: number) => ({
 });
 
 function order(fields: Record<string, unknown> = {}) {
-  return {
-    student_id: 'stu-16',
-    payment_type_id: '',
+  return signUpOrder(`${schoolNow()}.123`, {
     payable_amount: 968,
     paid_amount: 600,
     owed_amount: 368,
-    currency: 'China',
-    handle_date: `${schoolNow()}.123`,
-    payment_status: '',
-    payment_pictures: null,
-    remarks: '',
-    order_type: '报名',
     payment_datails: [artLine(true), textbook(1)],
-    owner_teacher_list: 'usr-3001',
     payment_way_id: 'pw-101,pw-103',
     ...fields,
-  };
+  });
 }
 
 describe('a sign-up submission', () => {

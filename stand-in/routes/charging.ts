@@ -7,6 +7,7 @@ import { type OrderLine, statusOfAmounts, yuan } from '../demo_orders';
 import type { CoursePurchase } from '../demo_profile';
 import { ApiError, ok } from '../envelope';
 import { modulePaths } from '../grants';
+import { maxOrderFen, moneyFen } from '../money';
 import { checkRequest } from '../path_rules';
 import { checkSaleLines } from '../sale_lines';
 import { afterToday, nextId, purchasesOf, type School, schoolNow } from '../school';
@@ -33,11 +34,9 @@ function text(json: Json, key: string, what: string, { optional = false } = {}):
   return v;
 }
 
-function amount(json: Json, key: string, what: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || yuan(v) !== v) throw bad(what);
-  return v;
-}
+/** An amount of the order's JSON, in yuan to the fen. */
+const amount = (json: Json, key: string, what: string): number =>
+  moneyFen(json[key], { bad: `${what}不正确`, max: [maxOrderFen, `${what}不正确`] }) / 100;
 
 const datePattern = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})(\.\d{3}(\d{3})?)?$/;
 

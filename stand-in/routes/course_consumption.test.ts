@@ -6,7 +6,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
-import { postForm, rollCallEntryOf, signInToken } from '../test_client';
+import {
+  aClassRollCall,
+  leaveCorrection,
+  postForm,
+  rollCallEntryOf,
+  signInToken,
+} from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -130,30 +136,47 @@ describe('the consumption rows of the roll calls', () => {
   });
 });
 
+/**
+ * A fresh sign-up of English in place of the student's own: 20 hours for 2,676.55 after the
+ * discount (133.8275 an hour).
+ */
+function freshPurchase(studentId: string) {
+  const school = app.standIn.school;
+  const kept = school.purchases.filter(
+    (p) => !(p.student_id === studentId && p.course_id === 'crs-01'),
+  );
+  school.purchases.splice(0, school.purchases.length, ...kept, {
+    paymnet_detail_id: 'pd-fresh',
+    order_information_id: 'ord-fresh',
+    order_number: 'DD0001',
+    student_id: studentId,
+    course_id: 'crs-01',
+    purchased_count: 20,
+    free_times: 0,
+    paid_balance: 20,
+    paid_unit_price: 133.83,
+    paid_fen: 267655,
+    refund_course_count: 0,
+    consume_paid_times: 0,
+    consume_free_times: 0,
+    effiective_date: `${today} 00:00:00`,
+    expiry_date: '',
+  });
+}
+
+/** The English purchases on a student's list of courses bought. */
+async function englishBought(studentId: string) {
+  const bought = await educational('student_management/getStudentOrderList', {
+    student_id: studentId,
+  });
+  return (bought.data as { course_id: string; order_rows: Row[] }[]).find(
+    (c) => c.course_id === 'crs-01',
+  )!.order_rows;
+}
+
 describe('the money of a lesson', () => {
   it('is her share of what she paid, in the consumption list and in her profile alike', async () => {
-    // A fresh sign-up: 20 hours for 2,676.55 after the discount (133.8275 an hour).
-    const school = app.standIn.school;
-    const kept = school.purchases.filter(
-      (p) => !(p.student_id === 'stu-02' && p.course_id === 'crs-01'),
-    );
-    school.purchases.splice(0, school.purchases.length, ...kept, {
-      paymnet_detail_id: 'pd-fresh',
-      order_information_id: 'ord-fresh',
-      order_number: 'DD0001',
-      student_id: 'stu-02',
-      course_id: 'crs-01',
-      purchased_count: 20,
-      free_times: 0,
-      paid_balance: 20,
-      paid_unit_price: 133.83,
-      paid_fen: 267655,
-      refund_course_count: 0,
-      consume_paid_times: 0,
-      consume_free_times: 0,
-      effiective_date: `${today} 00:00:00`,
-      expiry_date: '',
-    });
+    freshPurchase('stu-02');
     expect((await rollCall([entry('stu-02', 'normal', 1.5)])).state).toBe('Y');
     const [row] = (await rows()).filter((r) => r.student_id === 'stu-02');
     // 1.5 h of 2,676.55 / 20 h is 200.74125: not 1.5 x 133.83 = 200.745.
@@ -173,17 +196,71 @@ describe('the money of a lesson', () => {
       consumption_amount: 200.74,
     });
     // What is left of the amount is what the other 18.5 hours will take.
-    const bought = await educational('student_management/getStudentOrderList', {
-      student_id: 'stu-02',
+    const [english] = await englishBought('stu-02');
+    expect(english).toMatchObject({ paid_balance: 18.5, paid_balance_amount: 2475.81 });
+    expect(english).not.toHaveProperty('paid_fen');
+  });
+
+  it('goes back as it came when her hours go back: each lesson nets 0.00', async () => {
+    freshPurchase('stu-08');
+    const school = app.standIn.school;
+    // Yesterday's lesson is called; today's and one more this afternoon are called now.
+    expect((await rollCall([entry('stu-01', 'normal')])).state).toBe('Y');
+    const afternoon = await educational('class_management/createNewAttendanceSchedule', {
+      ...aClassRollCall,
+      id: '',
+      class_date: `${today} 00:00:00`,
+      class_start_time: '14:00',
+      class_end_time: '15:30',
+      attendance_list: JSON.stringify([entry('stu-01', 'normal')]),
     });
-    const english = (bought.data as { course_id: string; order_rows: Row[] }[]).find(
-      (c) => c.course_id === 'crs-01',
-    )!;
-    expect(english.order_rows[0]).toMatchObject({
-      paid_balance: 18.5,
-      paid_balance_amount: 2475.81,
+    expect(afternoon.state).toBe('Y');
+    const later = school.lessons.find((l) => l.date === today && l.start === '14:00')!.id!;
+    for (const lesson of ['les-101', 'les-102', later]) {
+      const added = await educational('class_record/addTemporaryStudents', {
+        daily_schedule_id: lesson,
+        attendance_records_json: JSON.stringify([
+          { student_id: 'stu-08', course_price_standard_id: '' },
+        ]),
+      });
+      expect(added.state, lesson).toBe('Y');
+    }
+    const month = { create_start_time: schoolDay(-40), create_end_time: today };
+    const hers = async () =>
+      (await rows(month)).filter((r) => r.student_id === 'stu-08' && r.course_id === 'crs-01');
+    // Her fen in each lesson, net.
+    const byLesson = async () => {
+      const fen: Record<string, number> = {};
+      for (const r of await hers()) {
+        const day = String(r.class_date);
+        fen[day] = (fen[day] ?? 0) + Math.round(Number(r.consumption_amount) * 100);
+      }
+      return fen;
+    };
+    const lessons = [
+      `${schoolDay(-1)} 09:00-10:30`,
+      `${today} 09:00-10:30`,
+      `${today} 14:00-15:30`,
+    ];
+    const each = async () => {
+      const fen = await byLesson();
+      return lessons.map((l) => fen[l]);
+    };
+    expect(await each()).toEqual([26766, 26765, 26766]);
+
+    const fixed = await educational(
+      'class_record/updateStudentAttendanceRecord',
+      leaveCorrection('att-les-102-stu-08', 'les-102'),
+    );
+    expect(fixed.state).toBe('Y');
+    const cancelled = await educational('class_details/cancelAttendanceRecord', {
+      id: later,
+      freeze: 'N',
     });
-    expect(english.order_rows[0]).not.toHaveProperty('paid_fen');
+    expect(cancelled.state).toBe('Y');
+    expect(await each()).toEqual([26766, 0, 0]);
+    const [english] = await englishBought('stu-08');
+    expect(english).toMatchObject({ paid_balance: 18, paid_balance_amount: 2408.89 });
   });
 
   it('is priced on the purchase its hours came from, also when they use it up', async () => {
@@ -202,13 +279,8 @@ describe('the money of a lesson', () => {
     expect((await rollCall([entry('stu-02', 'normal', 4)])).state).toBe('Y');
     const [row] = (await rows()).filter((r) => r.student_id === 'stu-02');
     expect(brief(row)).toBe('钱梓萱 点名 收费 4.0 课时 420');
-    const bought = await educational('student_management/getStudentOrderList', {
-      student_id: 'stu-02',
-    });
-    const english = (bought.data as { course_id: string; order_rows: Row[] }[]).find(
-      (c) => c.course_id === 'crs-01',
-    )!;
-    expect(english.order_rows[0]).toMatchObject({ paid_balance: -0.5, paid_balance_amount: 0 });
+    const [english] = await englishBought('stu-02');
+    expect(english).toMatchObject({ paid_balance: -0.5, paid_balance_amount: 0 });
   });
 });
 

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
-import { postForm, rollCallEntry, signInToken } from '../test_client';
+import { leaveCorrection, postForm, rollCallEntry, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -161,14 +161,10 @@ describe('one lesson table behind every lesson page', () => {
       (await rollCallRows('les-102')).data.find((r) => r.student_id === 'stu-01')!;
     expect((await balance()).total_paid_balance).toBe('10.0');
     const mark = (await marks('les-102')).find((m) => m.student_id === 'stu-01')!;
-    const fixed = await call('class_record/updateStudentAttendanceRecord', {
-      id: String(mark.id),
-      daily_schedule_id: 'les-102',
-      class_id: 'cls-01',
-      attendance_status: 'leave',
-      leave_type: '事假',
-      used_times: '0',
-    });
+    const fixed = await call(
+      'class_record/updateStudentAttendanceRecord',
+      leaveCorrection(String(mark.id), 'les-102'),
+    );
     expect(fixed.state).toBe('Y');
     expect(await balance()).toMatchObject({
       attendance_status: 'leave',

@@ -6,6 +6,7 @@ import type { DemoData } from '../demo_data';
 import { type SchoolOrder, statusOfAmounts, yuan } from '../demo_orders';
 import { ApiError, ok } from '../envelope';
 import { dataScope } from '../grants';
+import { moneyFen } from '../money';
 import { firstCampus } from '../records';
 import { afterToday, leaveClass, purchasesOf, schoolNow } from '../school';
 import type { Session } from '../tokens';
@@ -32,13 +33,6 @@ function campusOrder(standIn: StandIn, session: Session, body: Body, name: strin
   const order = standIn.school.orders.find((o) => o.id === id && o.school_id === session.schoolId);
   if (!order) throw new ApiError('订单不存在');
   return order;
-}
-
-/** A money amount of a form: a decimal of at most two places, not below 0. */
-function amountField(body: Body, name: string, label: string): number {
-  const raw = field(body, name)?.trim() ?? '';
-  if (!/^\d+(\.\d{1,2})?0*$/.test(raw)) throw new ApiError(`${label}不正确`);
-  return Number(raw);
 }
 
 /** Whether the bytes hold a picture, by what they are rather than the type the part claims. */
@@ -241,13 +235,18 @@ export function orderRoutes(router: ApiRouter): void {
     if (!wayIds.every((id) => campusWays.some((w) => w.id === id))) {
       throw new ApiError('收费方式不存在');
     }
-    const paid = amountField(body, 'paid_amount', '实收金额');
-    const owedAfter = amountField(body, 'owed_amount', '欠费金额');
-    if (fen(paid) <= 0) throw new ApiError('实收金额必须大于0');
-    if (fen(paid) > fen(order.owed_amount)) throw new ApiError('实收金额不能大于应收金额！');
-    if (fen(owedAfter) !== fen(order.owed_amount) - fen(paid)) {
-      throw new ApiError('欠费金额不正确');
-    }
+    const owedFen = fen(order.owed_amount);
+    const paidFen = moneyFen(field(body, 'paid_amount'), {
+      bad: '实收金额不正确',
+      min: [1, '实收金额必须大于0'],
+      max: [owedFen, '实收金额不能大于应收金额！'],
+    });
+    const owedAfter = moneyFen(field(body, 'owed_amount'), {
+      bad: '欠费金额不正确',
+      max: [owedFen, '欠费金额不正确'],
+    });
+    if (owedAfter !== owedFen - paidFen) throw new ApiError('欠费金额不正确');
+    const paid = paidFen / 100;
     const handleDate = required(body, 'handle_date', '经办日期');
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}(\.\d{3,6})?$/.test(handleDate)) {
       throw new ApiError('经办日期不正确');
@@ -260,7 +259,7 @@ export function orderRoutes(router: ApiRouter): void {
     const now = schoolNow();
     order.payment_pictures.push(...files.map((f) => keep(standIn, 'order', f)));
     order.paid_amount = yuan(order.paid_amount + paid);
-    order.owed_amount = (fen(order.owed_amount) - fen(paid)) / 100;
+    order.owed_amount = (owedFen - paidFen) / 100;
     order.payment_status = statusOfAmounts(order.paid_amount, order.owed_amount);
     order.payments.push({
       id: `pay-${order.id}-${order.payments.length + 1}`,

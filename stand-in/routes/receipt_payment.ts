@@ -6,6 +6,7 @@ import type { ApiRouter, StandIn } from '../api';
 import type { ReceiptRecord } from '../demo_receipts';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths } from '../grants';
+import { moneyFen } from '../money';
 import { nextId, schoolNow } from '../school';
 import type { Session } from '../tokens';
 import { type Body, codePoints, dayRange, field, intField, required } from '../validate';
@@ -100,16 +101,15 @@ const textOf = (json: Record<string, unknown>, key: string): string => {
   return String(v);
 };
 
-/** An amount in yuan with at most two decimals, as signed fen. */
-function amountFen(json: Record<string, unknown>): number {
-  const v = json['paid_amount'];
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  const fen = Math.round(n * 100);
-  if (!Number.isFinite(n) || Math.abs(fen - n * 100) > 1e-6 || Math.abs(fen) > maxFen) {
-    throw new ApiError('金额不正确，应在0到100000元之间');
-  }
-  return fen;
-}
+const badAmount = '金额不正确，应在0到100000元之间';
+
+/** The amount in yuan as fen; below 0 only where `signed` (an edit sends an expense so). */
+const amountFen = (json: Record<string, unknown>, signed: boolean): number =>
+  moneyFen(json['paid_amount'], {
+    bad: badAmount,
+    min: [signed ? -maxFen : 0, badAmount],
+    max: [maxFen, badAmount],
+  });
 
 /** The handling date: a local date or date-time text; "null" for none. */
 function handlingDate(json: Record<string, unknown>): string {
@@ -205,6 +205,7 @@ export function receiptPaymentRoutes(router: ApiRouter): void {
     session: Session,
     json: Record<string, unknown>,
     sign: (fen: number, income: 0 | 1) => number,
+    signed: boolean,
   ) => {
     const item = textOf(json, 'payment_type_id');
     const type = standIn.data.options.paymentTypes.find((t) => t.id === item);
@@ -217,7 +218,7 @@ export function receiptPaymentRoutes(router: ApiRouter): void {
     if (type.item_type !== 'all' && type.item_type !== (kind === 1 ? 'income' : 'expense')) {
       throw new ApiError(`${type.name}不是${kind === 1 ? '收入' : '支出'}项目`);
     }
-    const fen = amountFen(json);
+    const fen = amountFen(json, signed);
     if (fen === 0) throw new ApiError('金额必须大于0');
     const reason = textOf(json, 'application_reason');
     if (codePoints(reason) > maxReason) throw new ApiError(`输入内容过长，最多${maxReason}个字`);
@@ -262,10 +263,7 @@ export function receiptPaymentRoutes(router: ApiRouter): void {
   paths.path(`${base}createReceiptPaymentInfo`, ({ body, session }) => {
     const json = detailJson(body);
     // The form sends what was typed; an expense is kept below 0.
-    const fields = formFields(session!, json, (fen, kind) => {
-      if (fen < 0) throw new ApiError('金额不正确，应在0到100000元之间');
-      return kind === 1 ? fen : -fen;
-    });
+    const fields = formFields(session!, json, (fen, kind) => (kind === 1 ? fen : -fen), false);
     const pictures = uploadList(standIn, body);
     if (pictures.length > maxPictures) throw new ApiError(`最多上传${maxPictures}张凭证`);
     const stamp = schoolNow();
@@ -287,8 +285,11 @@ export function receiptPaymentRoutes(router: ApiRouter): void {
     const json = detailJson(body);
     const record = ownRecord(session!, textOf(json, 'id'));
     // The edit sends an expense below 0; whatever sign comes, the kind decides the one kept.
-    const fields = formFields(session!, json, (fen, kind) =>
-      kind === 1 ? Math.abs(fen) : -Math.abs(fen),
+    const fields = formFields(
+      session!,
+      json,
+      (fen, kind) => (kind === 1 ? Math.abs(fen) : -Math.abs(fen)),
+      true,
     );
     const deleted = textOf(json, 'delete_image_url').split(',').filter(Boolean);
     if (deleted.some((p) => !record.pictures.includes(p))) {

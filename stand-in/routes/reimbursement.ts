@@ -4,6 +4,7 @@
 import type { ApiRouter } from '../api';
 import type { SchoolReimbursement } from '../demo_reimbursements';
 import { ApiError, ok } from '../envelope';
+import { moneyFen } from '../money';
 import { nextId, schoolNow } from '../school';
 import type { Session } from '../tokens';
 import { type Body, codePoints, field, intField, required } from '../validate';
@@ -49,16 +50,12 @@ const textIn = (json: Record<string, unknown>, key: string): string => {
 };
 
 /** Yuan above 0 and at most the limit, with at most two decimals, as fen. */
-export function claimFen(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  const fen = Math.round(n * 100);
-  if (!Number.isFinite(n) || Math.abs(n * 100 - fen) > 1e-6) {
-    throw new ApiError('报销金额不正确');
-  }
-  if (fen <= 0) throw new ApiError('报销金额必须大于0');
-  if (fen > maxClaimYuan * 100) throw new ApiError(`报销金额不能大于${maxClaimYuan}`);
-  return fen;
-}
+export const claimFen = (value: unknown): number =>
+  moneyFen(value, {
+    bad: '报销金额不正确',
+    min: [1, '报销金额必须大于0'],
+    max: [maxClaimYuan * 100, `报销金额不能大于${maxClaimYuan}`],
+  });
 
 /** The picture parts of "files", each checked as the file server checks an upload. */
 function pictureParts(body: Body): Buffer[] {

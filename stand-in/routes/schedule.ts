@@ -14,7 +14,7 @@ import { dataScope, requireGrant } from '../grants';
 import { inCampus } from '../records';
 import {
   dropMarks as dropLessonMarks,
-  giveHours,
+  giveBack,
   hoursLeft,
   isScheduled,
   markCorrected,
@@ -374,7 +374,11 @@ export function scheduleRoutes(router: ApiRouter): void {
     }
     const stamp = schoolNow();
     const course = classOf(l.class_id)?.course_id ?? '';
-    const moves = takeHours(school(), mark.student_id, course, used - mark.used_times);
+    // Hours added take their share of what is left; hours taken off give back what this call booked.
+    const moves =
+      used >= mark.used_times
+        ? takeHours(school(), mark.student_id, course, used - mark.used_times)
+        : giveBack(school(), mark.id, mark.student_id, course, mark.used_times - used);
     // The hours owed are the last taken: they go back first.
     const owed =
       used > mark.used_times
@@ -417,7 +421,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     const course = classOf(l.class_id)?.course_id ?? '';
     const moves = new Map<string, HourMove[]>();
     for (const a of marksOf(l.id)) {
-      moves.set(a.id, giveHours(school(), a.student_id, course, a.used_times));
+      moves.set(a.id, giveBack(school(), a.id, a.student_id, course, a.used_times));
       trialMarked(school(), l.id, a.student_id, null);
     }
     const keep = <T>(list: T[], drop: Set<T>) =>

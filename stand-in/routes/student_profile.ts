@@ -242,7 +242,7 @@ export function studentProfileRoutes(router: ApiRouter): void {
               return {
                 ...row,
                 student_name: student.student_name,
-                paid_balance_amount: paidFenLeft(p) / 100,
+                paid_balance_amount: paidFenLeft(school, p) / 100,
               };
             }),
         };
