@@ -7,6 +7,7 @@ import { RouteTo } from '@/router/routing_to';
 import { BuildContextReact } from '@/service/build_context';
 import {
   fakeHttp,
+  type FakeReply,
   lostReply,
   memoryStore,
   mountPage,
@@ -125,7 +126,7 @@ describe('the make-up roll call', () => {
     expect(toRoute).toHaveBeenCalledWith(expect.anything(), 'tabs', expect.anything());
   });
 
-  it.each([
+  it.each<[string, FakeReply]>([
     ['a lost reply', lostReply],
     ['a late reply', new UnsureSave()],
   ])(

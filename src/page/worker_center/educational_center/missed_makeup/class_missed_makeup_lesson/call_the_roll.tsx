@@ -9,8 +9,8 @@ import { dateFormating } from '@/helpers/date_format';
 import { ClassMakeUpMissedLessonModel } from '@/model/class_make_up_missed_lesson_model';
 import type { AttendanceStudentData } from '@/model/class_studnet_model';
 import {
-  missedStudents,
   type MissedRemedyLessonsStudentsData,
+  missedStudents,
 } from '@/model/missed_remedy_lessons_course';
 import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
