@@ -61,7 +61,9 @@ describe('putting a missed student into another lesson', () => {
     const other = (await lessons({ course_id: 'crs-02' })).find((l) => l.freeze === 'N')!;
     expect((await insert(other.id, other.class_id)).msg).toBe('只能插入同一课程的课次');
     expect((await insert(open.id, 'cls-01')).msg).toBe('班级与课次不符');
-    expect((await insert(open.id, open.class_id, { student_id: 'stu-04' })).msg).toBe('缺课记录不存在');
+    expect((await insert(open.id, open.class_id, { student_id: 'stu-04' })).msg).toBe(
+      '缺课记录不存在',
+    );
     expect((await insert(open.id, open.class_id)).state).toBe('Y');
     // Now she sits in that lesson and the record is no longer waiting.
     expect((await lessons({ student_id: 'stu-02' })).some((l) => l.id === open.id)).toBe(false);

@@ -50,7 +50,10 @@ export function makeUpRequest(lesson: ClassMakeUpMissedLessonModel, table: RollC
 }
 
 /** The missed-lesson records the roll call sends: those of the students taking part. */
-export function sentRecordIds(lesson: ClassMakeUpMissedLessonModel, table: RollCallTable): string[] {
+export function sentRecordIds(
+  lesson: ClassMakeUpMissedLessonModel,
+  table: RollCallTable,
+): string[] {
   return lesson.attendanceList.filter((_, i) => table.rowAt(i)?.type === 1).map((e) => e.id);
 }
 
