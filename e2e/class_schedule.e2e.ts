@@ -89,7 +89,7 @@ test('the schedule in insert mode puts a missed student into a lesson of the cou
   await expect(page.getByTestId('result')).toHaveText('"Y"');
   const sentInsert = inserts.at(-1)!;
   expect(sentInsert.get('old_daily_schedule_id')).toBe('mis-dsc-001-stu-02');
-  expect(sentInsert.get('class_id')).toBe('cls-03');
+  expect(sentInsert.get('class_id')).toBe('cls-05');
   expect(sentInsert.has('course_price_standard_id')).toBe(true);
 });
 

@@ -111,7 +111,8 @@ test('students are removed, moved and added, and the class list reloads on "Y"',
   await details.getByTestId('app-bar').getByRole('button').first().click();
   await reload;
   await expect(cards(page).filter({ hasText: '英语启蒙 A 班' })).toContainText('（5/12）');
-  await expect(cards(page).filter({ hasText: '英语启蒙 C 班' })).toContainText('（1/12）');
+  // C 班's two students and the one just moved in.
+  await expect(cards(page).filter({ hasText: '英语启蒙 C 班' })).toContainText('（3/12）');
 });
 
 test('the lesson plan and the roll-call history of a class', async ({ page }) => {

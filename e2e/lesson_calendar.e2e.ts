@@ -108,7 +108,7 @@ test.describe('a roll call the server took though its reply never came', () => {
 
 test('去调课 changes a lesson; the marks and the day reload', async ({ page }) => {
   await openCalendar(page);
-  const b = card(page, '英语启蒙 B 班');
+  const b = card(page, '英语启蒙 C 班');
   await b.getByRole('button', { name: '去调课' }).click();
   await expect(page.getByTestId('lesson-form')).toBeVisible();
   await expect(page.getByText('编辑课次信息')).toBeVisible();

@@ -1,7 +1,16 @@
 // The missed lessons against the stand-in: filtered by status, opened, marked made up, put into
 // another class's lesson and taken back out; the list reloads after each.
-import { centred, expect, type Page, signInAs, test, turn } from './fixture';
-import { lateReply, quickFaults } from './save_faults';
+import {
+  centred,
+  expect,
+  type Locator,
+  type Page,
+  pagesSettled,
+  signInAs,
+  test,
+  turn,
+} from './fixture';
+import { keysSent, lateReply, quickFaults } from './save_faults';
 
 const openModule = (page: Page, route: string) =>
   page.getByTestId('work-center').locator(`[data-route="${route}"]`).click();
@@ -157,10 +166,12 @@ test('开班补课 lists the courses and their students, one missed lesson per s
   await page.screenshot({ path: 'test-results/missed-students.png' });
 });
 
-test('a make-up class is opened with its roll call and lands on a fresh list over the tabs', async ({
-  page,
-}) => {
-  await signInAs(page);
+/**
+ * From the missed-lesson list through 开班补课 to the students of 少儿英语启蒙: ticks the first two
+ * students of the list, one missed lesson each, and goes on to the set-up page. Gives each one's
+ * name and the class line of the ticked lesson ("<class> -【<number>】").
+ */
+async function chooseTwoStudents(page: Page) {
   await openModule(page, 'missed_makeup');
   await page.getByTestId('missed-makeup').getByText('开班补课').click();
   await page
@@ -171,28 +182,35 @@ test('a make-up class is opened with its roll call and lands on a fresh list ove
   const chooser = page.getByTestId('missed-students');
   const rows = chooser.getByTestId('missed-student');
   await expect(rows.first()).toBeVisible();
-  // The first two students of the list, one missed lesson each.
-  const firstName = (await rows.nth(0).getAttribute('data-name')) ?? '';
-  await rows.nth(0).getByText(firstName).click();
+  const tick = async (row: Locator) => {
+    const name = (await row.getAttribute('data-name')) ?? '';
+    const line = (await row.getByText(/ -【\d+】$/).textContent()) ?? '';
+    await row.getByText(name).click();
+    return { name, line };
+  };
+  const first = await tick(rows.nth(0));
   await expect(rows.nth(0)).toHaveAttribute('data-chosen', 'true');
-  const second = chooser.locator(
-    `[data-testid="missed-student"][data-chosen="false"]:not([data-name="${firstName}"])`,
+  const second = await tick(
+    chooser
+      .locator(
+        `[data-testid="missed-student"][data-chosen="false"]:not([data-name="${first.name}"])`,
+      )
+      .first(),
   );
-  const secondName = (await second.first().getAttribute('data-name')) ?? '';
-  await second.first().getByText(secondName).click();
   await expect(chooser.locator('[data-chosen="true"]')).toHaveCount(2);
   await chooser.getByText('去点名').click();
+  await expect(page.getByTestId('set-up-class')).toBeVisible();
+  return [first, second] as const;
+}
 
+/** On the set-up page: a lesson of an hour or more from the next whole hour. Gives its hours. */
+async function pickTime(page: Page) {
   const setUp = page.getByTestId('set-up-class');
-  await expect(setUp).toContainText('少儿英语启蒙（补课班）');
-  await expect(setUp.getByRole('button', { name: /^上课日期/ })).toContainText(/\d{4}-\d{2}-\d{2}/);
-  await expect(setUp.getByRole('button', { name: /^上课教室/ })).toContainText('请先选择上课时间');
-  await page.getByRole('button', { name: '下一步' }).click();
-  await expect(page.getByText('请选择上课时间')).toBeVisible();
   await setUp.getByRole('button', { name: /^上课时间/ }).click();
   const sheet = page.getByTestId('select-time');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(500);
+  // The wheels are dragged only once the sheet has come to rest.
+  await pagesSettled(page);
   // No time chosen yet: the wheels open at the next whole hour, not at midnight.
   const startHour = page.getByTestId('select-time-startHour');
   const next = Math.min((await page.evaluate(() => new Date().getHours())) + 1, 23);
@@ -208,6 +226,23 @@ test('a make-up class is opened with its roll call and lands on a fresh list ove
   await expect(setUp.getByRole('button', { name: /^上课时间/ })).toContainText(
     `${from}:00-${to}:00`,
   );
+  return [from, to] as const;
+}
+
+test('a make-up class is opened with its roll call and lands on a fresh list over the tabs', async ({
+  page,
+}) => {
+  await signInAs(page);
+  const [{ name: firstName }, { name: secondName }] = await chooseTwoStudents(page);
+
+  const setUp = page.getByTestId('set-up-class');
+  await expect(setUp).toContainText('少儿英语启蒙（补课班）');
+  await expect(setUp.getByRole('button', { name: /^上课日期/ })).toContainText(/\d{4}-\d{2}-\d{2}/);
+  await expect(setUp.getByRole('button', { name: /^上课教室/ })).toContainText('请先选择上课时间');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('请选择上课时间')).toBeVisible();
+  const [from, to] = await pickTime(page);
+  const sheet = page.getByTestId('select-time');
   await expect(setUp.getByRole('button', { name: /^上课教室/ })).toContainText('请选择上课教室');
   await page.getByPlaceholder('请输入上课内容').fill('第三单元复习');
   await expect(sheet).toHaveCount(0);
@@ -261,6 +296,91 @@ test('a make-up class is opened with its roll call and lands on a fresh list ove
   await page.goBack();
   await expect(page.getByTestId('work-center')).toBeVisible();
   await expect(page.getByTestId('missed-makeup')).toHaveCount(0);
+});
+
+test.describe('a make-up class whose reply never came', () => {
+  const path = 'app/educational/missed_remedy_lessons/createRemedialClass';
+
+  /** Two students chosen, a time set, the first one 迟到 10分; 完成点名 and its confirmation. */
+  async function takeRoll(page: Page) {
+    await signInAs(page);
+    const chosen = await chooseTwoStudents(page);
+    await pickTime(page);
+    await page.getByRole('button', { name: '下一步' }).click();
+    const roll = page.getByTestId('make-up-roll-call');
+    const late = roll.getByTestId('roll-row').filter({ hasText: chosen[0].name });
+    await late
+      .getByRole('group', { name: `${chosen[0].name} 迟到` })
+      .getByRole('button')
+      .click();
+    await page.getByRole('menuitem', { name: '10分钟' }).click();
+    await expect(late).toContainText('10分');
+    return { chosen, roll, late };
+  }
+
+  async function send(page: Page) {
+    await page.getByRole('button', { name: '完成点名' }).click();
+    await page
+      .getByRole('dialog', { name: '确定开班补课' })
+      .getByRole('button', { name: '确定' })
+      .click();
+  }
+
+  /** On the fresh list over the main tabs, each chosen lesson of its student reads 开班已补. */
+  async function expectMadeUp(page: Page, chosen: readonly { name: string; line: string }[]) {
+    const list = page.getByTestId('missed-makeup');
+    await expect(list).toHaveCount(1);
+    await expect(list).toBeVisible();
+    await expect(page.getByTestId('make-up-roll-call')).toHaveCount(0);
+    for (const { name, line } of chosen) {
+      await list.getByRole('textbox').fill(name);
+      const card = list
+        .getByTestId('missed-card')
+        .filter({ has: page.getByRole('button', { name: `${name} ${line}`, exact: true }) });
+      await expect(card).toHaveAttribute('data-status', '开班已补');
+    }
+    await page.goBack();
+    await expect(page.getByTestId('work-center')).toBeVisible();
+    await expect(list).toHaveCount(0);
+  }
+
+  for (const c of [
+    { name: 'a cut connection', fault: { drop: true } },
+    { name: 'a reply past the time-out', fault: { late: true, delayMs: 33_000 } },
+  ]) {
+    test(`${c.name} after the server opened it: says so and lands on a fresh list`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const { chosen } = await takeRoll(page);
+      const keys = keysSent(page, path);
+      await page.request.post('__control/fault', { data: { path, times: 1, ...c.fault } });
+      await send(page);
+      await expect(page.getByText('开班补课已成功')).toBeVisible({ timeout: 40_000 });
+      if (c.fault.drop) await page.screenshot({ path: 'test-results/make-up-held-after-all.png' });
+      await expectMadeUp(page, chosen);
+      expect(keys).toHaveLength(1);
+    });
+  }
+
+  test('a connection cut before the server took it keeps the marks; the retry opens it once', async ({
+    page,
+  }) => {
+    const { chosen, roll, late } = await takeRoll(page);
+    const keys = keysSent(page, path);
+    await page.request.post('__control/fault', { data: { path, times: 1, unhandled: true } });
+    await send(page);
+    await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
+    await expect(roll).toBeVisible();
+    await expect(late).toContainText('10分');
+    await expect(page.getByTestId('count-迟到')).toHaveText('迟到:1');
+    await page.screenshot({ path: 'test-results/make-up-not-held.png' });
+
+    await send(page);
+    await expectMadeUp(page, chosen);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
 });
 
 test('a failed mark keeps the dialog with what was entered, and the same tap sends it again', async ({

@@ -414,7 +414,7 @@ export function createDemoData(): DemoData {
           course_name: '少儿英语启蒙',
           teacher_ids: 'usr-3001',
           teacher_names: '王晓梅',
-          class_quantity: 0,
+          class_quantity: 2,
           class_capacity: 12,
         },
         {

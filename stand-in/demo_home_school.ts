@@ -92,7 +92,7 @@ export function demoLeaves(day: (offset: number) => string): StudentLeave[] {
       approved_date: `${day(-2)} 18:05:00`,
       comments: '本次课是阶段测验，请按时到课。',
     }),
-    leave('lv-0004', 'stu-12', 'cls-03', 2, {
+    leave('lv-0004', 'stu-12', 'cls-05', 2, {
       leave_type: '病假',
       leave_notes: '牙医复诊。',
       create_time: `${day(-1)} 12:00:00`,

@@ -52,13 +52,13 @@ export function demoTeachingLessons(today = schoolDay()): SchoolLesson[] {
       sort_no: 12,
       class_content: '颜色单词与简单对话',
     }),
-    lesson('les-103', 'cls-03', 0, '15:00', '16:30', {
+    lesson('les-103', 'cls-05', 0, '15:00', '16:30', {
       teacher_id: 'usr-3001',
       classroom_id: 'room-02',
       sort_no: 6,
       consume_times: 1.5,
     }),
-    lesson('les-104', 'cls-03', -3, '15:00', '16:30', {
+    lesson('les-104', 'cls-05', -3, '15:00', '16:30', {
       teacher_id: 'usr-3001',
       classroom_id: 'room-02',
       sort_no: 5,

@@ -101,6 +101,8 @@ interface Plan {
   last: number;
   consume_times: number;
   topics: string[];
+  /** The class has finished: its last lesson lies before today and every roll call was taken. */
+  finished?: boolean;
 }
 
 // Afternoons and evenings, so that the choosers' conflict checks of the morning stay as they are.
@@ -137,9 +139,10 @@ const plans: Plan[] = [
     end: '14:30',
     every: 5,
     first: -25,
-    last: 15,
+    last: -5,
     consume_times: 2,
     topics: ['绘本阅读', '英文儿歌'],
+    finished: true,
   },
   {
     class_id: 'cls-04',
@@ -172,9 +175,10 @@ export interface DemoSchedule {
 }
 
 /**
- * The lessons of every demo class from about four weeks ago to two weeks ahead. Past lessons have
- * had their roll called, except every fourth one (overdue); the roll calls left a few absences
- * and leaves, each a missed lesson waiting for its make-up.
+ * The lessons of every demo class from about four weeks ago to two weeks ahead, a finished class's
+ * only up to its end. Past lessons have had their roll called, except every fourth one of a class
+ * still running (overdue); the roll calls left a few absences and leaves, each a missed lesson
+ * waiting for its make-up.
  */
 export function demoSchedule(
   rosters: Record<string, string[]>,
@@ -196,7 +200,7 @@ export function demoSchedule(
       const id = `dsc-${String(n).padStart(3, '0')}`;
       if (meets(plan.class_id, date)) continue;
       const past = day < 0;
-      const called = past && sortNo % 4 !== 0;
+      const called = past && (plan.finished === true || sortNo % 4 !== 0);
       const takenAt = `${date} ${plan.end}:00`;
       lessons.push({
         id,
@@ -211,7 +215,7 @@ export function demoSchedule(
         attendance_date: called ? takenAt : '',
         consume_times: plan.consume_times,
         class_content: plan.topics[(sortNo - 1) % plan.topics.length],
-        class_completion: false,
+        class_completion: plan.finished === true,
       });
       if (!called) continue;
       (rosters[plan.class_id] ?? []).forEach((studentId, i) => {

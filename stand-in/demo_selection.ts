@@ -53,9 +53,10 @@ export const classRosters: Record<string, string[]> = {
   // The first student learns English and maths.
   'cls-02': ['stu-01', 'stu-08', 'stu-09', 'stu-11'],
   'cls-03': ['stu-12', 'stu-13'],
-  // The art class and the new English class have no students yet.
+  // The art class has no students yet.
   'cls-04': [],
-  'cls-05': [],
+  // B 班 has finished; its two students go on in the new English class.
+  'cls-05': ['stu-12', 'stu-13'],
 };
 
 /** The lessons already planned; a planned lesson that overlaps one of them is in conflict. */

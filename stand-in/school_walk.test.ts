@@ -939,14 +939,14 @@ async function week(found: Findings): Promise<void> {
   // Called short, cancelled, and called again: 蒋浩然 takes more than he has left.
   const hoursShown = async () => {
     const d = await call('app/educational/class_details/getLessonScheduleDetail', {
-      class_id: 'cls-03',
+      class_id: 'cls-05',
       id: 'les-103',
     });
     const { consume_times, used_times } = d.data as Row;
     return `${String(consume_times)}/${String(used_times)}`;
   };
   const planned = await hoursShown();
-  await rollCall('les-103', 'cls-03', { 'stu-12': 'normal', 'stu-13': 'normal' }, 1);
+  await rollCall('les-103', 'cls-05', { 'stu-12': 'normal', 'stu-13': 'normal' }, 1);
   await step(
     '撤销点名',
     call('app/educational/class_details/cancelAttendanceRecord', { id: 'les-103', freeze: 'N' }),
@@ -957,7 +957,7 @@ async function week(found: Findings): Promise<void> {
   if (cancelled !== planned) {
     found.add(`les-103 撤销点名后：课时 ${cancelled}，排课时 ${planned}（计划/已扣）`);
   }
-  await rollCall('les-103', 'cls-03', { 'stu-12': 'leave', 'stu-13': 'normal' }, 1.5);
+  await rollCall('les-103', 'cls-05', { 'stu-12': 'leave', 'stu-13': 'normal' }, 1.5);
 
   const signUp = {
     student_id: newcomer,

@@ -116,7 +116,8 @@ export function classRoutes(router: ApiRouter): void {
       remarks: '',
       class_completion: extra.class_completion,
       course_edit: 0,
-      class_completion_date: '',
+      // A finished class ended with its last lesson.
+      class_completion_date: extra.class_completion ? (plan.at(-1)?.class_date ?? '') : '',
       absence_deduction_interval: 0,
       absence_deduction_status: 'N',
       leave_deduction_interval: 0,

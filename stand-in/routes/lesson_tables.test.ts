@@ -221,14 +221,14 @@ describe('one lesson table behind every lesson page', () => {
 
   it('a student put into a lesson to make one up is called there, which makes it up', async () => {
     const put = await call('missed_remedy_lessons/insertRemedialClass', {
-      class_id: 'cls-03',
+      class_id: 'cls-05',
       old_daily_schedule_id: 'mis-dsc-001-stu-02',
       new_daily_schedule_id: 'les-103',
       student_id: 'stu-02',
       course_price_standard_id: '',
     });
     expect(put.state).toBe('Y');
-    const guest = (await rollCallRows('les-103', 'cls-03')).data.find(
+    const guest = (await rollCallRows('les-103', 'cls-05')).data.find(
       (r) => r.student_id === 'stu-02',
     );
     expect(guest).toMatchObject({ student_type: 4, student_type_name: '补课' });
@@ -240,11 +240,11 @@ describe('one lesson table behind every lesson page', () => {
       ],
       today,
       ['15:00', '16:30'],
-      { class_id: 'cls-03', classroom_id: 'room-02', used_times: '1.5' },
+      { class_id: 'cls-05', classroom_id: 'room-02', used_times: '1.5' },
     );
     expect(reply.state).toBe('Y');
     expect(await missed()).toContain('dsc-001 stu-02 插班已补');
-    const after = (await rollCallRows('les-103', 'cls-03')).data.find(
+    const after = (await rollCallRows('les-103', 'cls-05')).data.find(
       (r) => r.student_id === 'stu-02',
     );
     expect(after).toMatchObject({ attendance_status: 'normal', total_paid_balance: '2.0' });
@@ -328,7 +328,7 @@ describe('one lesson table behind every lesson page', () => {
       [entry('stu-13', 'normal', { used_times: hours })],
       today,
       ['15:00', '16:30'],
-      { class_id: 'cls-03', classroom_id: 'room-02', used_times: String(hours) },
+      { class_id: 'cls-05', classroom_id: 'room-02', used_times: String(hours) },
     );
   it.each([
     { path: 'the roll call', lesson: 'les-103', owed: 1, take: () => calledAt(1.5) },
@@ -343,7 +343,7 @@ describe('one lesson table behind every lesson page', () => {
         return call('class_record/updateStudentAttendanceRecord', {
           id: String(mark.id),
           daily_schedule_id: 'les-103',
-          class_id: 'cls-03',
+          class_id: 'cls-05',
           attendance_status: 'normal',
           used_times: '2',
         });

@@ -50,18 +50,24 @@ async function lessons(form: Record<string, string> = {}) {
 describe('putting a missed student into another lesson', () => {
   it('takes a lesson of the same course not yet called, once', async () => {
     const offered = await lessons({ course_id: 'crs-01', student_id: 'stu-02' });
-    expect(offered.every((l) => l.class_id === 'cls-03')).toBe(true);
+    // The other English classes: the finished one's lessons are all called, the new one's are not.
+    expect(new Set(offered.map((l) => l.class_id))).toEqual(new Set(['cls-03', 'cls-05']));
+    expect(offered.filter((l) => l.class_id === 'cls-03').every((l) => l.freeze === 'Y')).toBe(
+      true,
+    );
     const open = offered.find((l) => l.freeze === 'N')!;
     const taken = offered.find((l) => l.freeze === 'Y')!;
-    expect((await insert(taken.id, 'cls-03')).msg).toBe('该课次已点名，请选择未点名的课次');
+    expect((await insert(taken.id, taken.class_id)).msg).toBe('该课次已点名，请选择未点名的课次');
     const other = (await lessons({ course_id: 'crs-02' })).find((l) => l.freeze === 'N')!;
     expect((await insert(other.id, other.class_id)).msg).toBe('只能插入同一课程的课次');
     expect((await insert(open.id, 'cls-01')).msg).toBe('班级与课次不符');
-    expect((await insert(open.id, 'cls-03', { student_id: 'stu-04' })).msg).toBe('缺课记录不存在');
-    expect((await insert(open.id, 'cls-03')).state).toBe('Y');
+    expect((await insert(open.id, open.class_id, { student_id: 'stu-04' })).msg).toBe(
+      '缺课记录不存在',
+    );
+    expect((await insert(open.id, open.class_id)).state).toBe('Y');
     // Now she sits in that lesson and the record is no longer waiting.
     expect((await lessons({ student_id: 'stu-02' })).some((l) => l.id === open.id)).toBe(false);
-    expect((await insert(open.id, 'cls-03')).msg).toBe('该缺课不是待补课状态');
+    expect((await insert(open.id, open.class_id)).msg).toBe('该缺课不是待补课状态');
   });
 
   it('is refused without the make-up grant', async () => {
@@ -140,7 +146,7 @@ describe('correcting a mark and cancelling a roll call', () => {
     const open = (await lessons({ course_id: 'crs-01', student_id: 'stu-02' })).find(
       (l) => l.freeze === 'N',
     )!;
-    await insert(open.id, 'cls-03');
+    await insert(open.id, open.class_id);
     const body = await call('class_details/cancelAttendanceRecord', { id: lesson, freeze: 'N' });
     expect(body.msg).toBe('已有学员为本次缺课补课，不能撤销点名');
   });
@@ -291,9 +297,9 @@ describe('the missed lessons', () => {
     const open = (await lessons({ course_id: 'crs-01', student_id: 'stu-02' })).find(
       (l) => l.freeze === 'N',
     )!;
-    await insert(open.id, 'cls-03');
+    await insert(open.id, open.class_id);
     const history = await call('missed_remedy_lessons/getRemedialLessonDetail', { id: missed });
-    expect(history.data.modDaily[0].class_name).toBe('英语启蒙 B 班');
+    expect(history.data.modDaily[0].class_name).toBe('英语启蒙 C 班');
     expect(history.data.modAtt).toEqual([]);
     expect((await cancel(missed, 'POST')).code).toBe(405);
     expect((await cancel(missed)).msg).toBe('取消插班补课成功');

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
 import { aClassRollCall, postForm, rollCallEntryOf, signInToken } from '../test_client';
-import { bare } from './trail_lesson';
+import { bare, finishedClassText } from './trail_lesson';
 
 let app: FastifyInstance;
 let token: string;
@@ -169,6 +169,29 @@ describe('booking trials', () => {
       ...change,
     });
     expect(reply.state).toBe('N');
+  });
+
+  it('offers and books no lesson of a finished class', async () => {
+    // The demo's finished class ended before today: none of its lessons is left to join.
+    const { school, data } = app.standIn;
+    const finished = data.options.classes.filter((c) => c.class_completion).map((c) => c.id);
+    expect(finished).toEqual(['cls-03']);
+    expect(
+      school.lessons.filter((l) => finished.includes(l.class_id) && l.date >= schoolDay()),
+    ).toEqual([]);
+    // A class that finishes keeps its lessons on the table, yet takes no guest in them.
+    expect((await today()).map((l: { id: string }) => l.id)).toContain('les-103');
+    data.options.classes.find((c) => c.id === 'cls-05')!.class_completion = true;
+    expect((await today()).map((l: { id: string }) => l.id)).not.toContain('les-103');
+    const trials = school.trials.length;
+    const reply = await call('createTrailLessonRecord', {
+      trail_type: '0',
+      daily_schedule_id: 'les-103',
+      student_id: 'stu-05',
+      confilct_validate: '0',
+    });
+    expect(reply).toMatchObject({ state: 'N', msg: finishedClassText });
+    expect(school.trials).toHaveLength(trials);
   });
 
   it('books a trial again only for its own student and not once cancelled', async () => {

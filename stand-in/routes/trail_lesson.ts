@@ -1,6 +1,7 @@
 // The trial lessons of the front desk: the campus's list with its filters, one trial in full,
 // cancelling a trial and writing its feedback.
 import type { ApiRouter, StandIn } from '../api';
+import { classExtras } from '../demo_classes';
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
 import { inCampus } from '../records';
@@ -18,6 +19,9 @@ import type { Session } from '../tokens';
 import { type Body, codePoints, dayRangeField, field, intField, required } from '../validate';
 
 const moduleKey = 'trail_class';
+
+/** A class trial asked of a lesson whose class has finished. */
+export const finishedClassText = '该班级已结班，不能预约试听';
 
 /** A status word without its blanks, as the pages compare it. */
 export const bare = (status: string) => status.replace(/\s+/g, '');
@@ -217,7 +221,9 @@ export function trailLessonRoutes(router: ApiRouter): void {
         .filter((l) => teacherId === '' || l.teacher_id === teacherId)
         .flatMap((l) => {
           const c = classOf(l.class_id);
-          if (!c || (key !== '' && !c.class_name.includes(key))) return [];
+          // A finished class takes no guests, whatever lesson of it is left on the table.
+          if (!c || classExtras(c).class_completion) return [];
+          if (key !== '' && !c.class_name.includes(key)) return [];
           return [
             {
               id: l.id,
@@ -298,6 +304,7 @@ export function trailLessonRoutes(router: ApiRouter): void {
     const lesson = classSchedulesOf(standIn.school).find((l) => l.id === lessonId);
     const c = lesson && classOf(lesson.class_id);
     if (!lesson || !c) throw new ApiError('课节不存在');
+    if (classExtras(c).class_completion) throw new ApiError(finishedClassText);
     if (lesson.class_date < schoolDay()) throw new ApiError('该课节已结束');
     // The roll call is behind it: a guest booked now could never be called.
     if (lesson.freeze === 'Y') throw new ApiError('该课次已点名，不能预约试听');

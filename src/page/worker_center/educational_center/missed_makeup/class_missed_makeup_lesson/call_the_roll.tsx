@@ -1,13 +1,17 @@
 // The make-up lesson's roll call: every chosen student starts as 到课; one request then opens the
 // make-up class with its lesson and the attendance, and the teacher lands on a fresh missed-lesson
-// list.
-import { type ReactElement, useReducer, useState } from 'react';
+// list. After a reply that never came, the records still waiting tell whether the class was opened.
+import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
 import { HttpManager } from '@/config/http_manager';
 import { dateFormating } from '@/helpers/date_format';
 import { ClassMakeUpMissedLessonModel } from '@/model/class_make_up_missed_lesson_model';
 import type { AttendanceStudentData } from '@/model/class_studnet_model';
+import {
+  type MissedRemedyLessonsStudentsData,
+  missedStudents,
+} from '@/model/missed_remedy_lessons_course';
 import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -23,10 +27,14 @@ import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { RollCallTable } from '../../class_rollcall/call_roll_table';
 import { openStudentSheet, RollCallPage } from '../../class_rollcall/roll_call_page';
-import { makeUpRequest, makeUpTable } from './make_up_roll_call';
+import { missedStudentsPath } from './make_up_choice';
+import { madeUpOnServer, makeUpRequest, makeUpTable, sentRecordIds } from './make_up_roll_call';
 import { lostLesson } from './set_up_class_information';
 
 export const createRemedialClassPath = 'app/educational/missed_remedy_lessons/createRemedialClass';
+
+/** Said when a save whose reply never came turns out to have opened the make-up class. */
+export const madeUpAfterAllText = '开班补课已成功';
 
 const red = 0xfff44336;
 const grey = 0xffbdbdbd;
@@ -38,26 +46,63 @@ export function CallTheRoll(props: RouteProps): ReactElement {
   // Built afresh on every visit: each student starts again as 到课.
   const [table] = useState(() => (lesson ? makeUpTable(lesson) : new RollCallTable()));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The server turned out to hold the make-up: the page is leaving as after a success.
+  const madeUp = useRef(false);
 
   if (!lesson) {
     return <TrScaffold appBar={appBarWidgetOne(context, { title: '点名' })} body={lostLesson()} />;
   }
 
+  // A fresh list over the main tabs: back from it leads to the tabs, not here, and every page
+  // that still offered these records as waiting is gone.
+  const toFreshList = () => {
+    const now = { transitionType: 'custom', time: 0 } as const;
+    void RouteTo.toRoute(context, 'tabs', { clearStack: true, ...now });
+    void RouteTo.toRoute(context, 'missed_makeup', now);
+  };
+
+  // After a save that may have gone through: when none of the sent records waits any more, the
+  // server opened the class and the teacher goes on as after a success. Otherwise (a failed read
+  // too) the marks stay, so the retry is the same form under the same key.
+  const readAfterUnsureSave = (sent: readonly string[]) =>
+    new HttpManager().post(
+      context,
+      missedStudentsPath,
+      null,
+      requests.whileOpen((body) => {
+        let waiting: MissedRemedyLessonsStudentsData[];
+        try {
+          waiting = missedStudents(body);
+        } catch {
+          return;
+        }
+        if (!madeUpOnServer(sent, waiting)) return;
+        madeUp.current = true;
+        showText(madeUpAfterAllText);
+        toFreshList();
+      }),
+      { params: { key_value: '', course_id: lesson.courseId }, cancelToken: requests.token },
+    );
+
   const createRemedialClass = () => {
+    if (madeUp.current) return Promise.resolve();
     const params = makeUpRequest(lesson, table);
+    const sent = sentRecordIds(lesson, table);
     console.log(JSON.stringify(lesson.toJson()));
     return new HttpManager().post(
       context,
       createRemedialClassPath,
-      requests.whileOpen((e) => showText(e, 'center')),
-      requests.whileOpen(() => {
-        // A fresh list over the main tabs: back from it leads to the tabs, not here.
-        const now = { transitionType: 'custom', time: 0 } as const;
-        void RouteTo.toRoute(context, 'tabs', { clearStack: true, ...now });
-        void RouteTo.toRoute(context, 'missed_makeup', now);
+      requests.whileOpen((e) => {
+        if (!madeUp.current) showText(e, 'center');
       }),
-      // The marks stay as they are: the page shows nothing the server holds.
-      { params, withLoading: true, cancelToken: requests.token, save: true },
+      requests.whileOpen(toFreshList),
+      {
+        params,
+        withLoading: true,
+        cancelToken: requests.token,
+        save: true,
+        reloadAfterUnsure: () => readAfterUnsureSave(sent),
+      },
     );
   };
 

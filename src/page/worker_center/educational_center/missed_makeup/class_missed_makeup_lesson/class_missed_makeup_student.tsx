@@ -30,10 +30,7 @@ import { getBool, lText } from '@/widget/text_widget';
 
 import { searchListPage } from '../../search_list_page';
 import { reasonText } from '../missed_makeup_logic';
-import { MakeUpChoice, makeUpLesson } from './make_up_choice';
-
-export const missedStudentsPath =
-  'app/educational/missed_remedy_lessons/getMissedRemedyLessonsStudents';
+import { MakeUpChoice, makeUpLesson, missedStudentsPath } from './make_up_choice';
 
 function lessonTime(row: MissedRemedyLessonsStudentsData): string {
   const day = dateFormating(row.classDate, 'yyyy-MM-dd');

@@ -3,6 +3,10 @@
 import { ClassMakeUpMissedLessonModel } from '@/model/class_make_up_missed_lesson_model';
 import type { MissedRemedyLessonsStudentsData } from '@/model/missed_remedy_lessons_course';
 
+/** The missed lessons of one course that still wait for a make-up. */
+export const missedStudentsPath =
+  'app/educational/missed_remedy_lessons/getMissedRemedyLessonsStudents';
+
 export class MakeUpChoice {
   private readonly rows: MissedRemedyLessonsStudentsData[] = [];
 
