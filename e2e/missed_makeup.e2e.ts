@@ -1,6 +1,6 @@
 // The missed lessons against the stand-in: filtered by status, opened, marked made up, put into
 // another class's lesson and taken back out; the list reloads after each.
-import { centred, expect, type Page, signInAs, test, turn } from './fixture';
+import { atRest, centred, expect, type Page, pagesSettled, signInAs, test, turn } from './fixture';
 import { lateReply, quickFaults } from './save_faults';
 
 const openModule = (page: Page, route: string) =>
@@ -53,7 +53,7 @@ test('filter 待补课, mark one made up, and the list reloads', async ({ page }
   await details.getByText('标记已补').click();
   await expect(page.getByText('标记补课')).toBeVisible();
   await page.getByPlaceholder('老师，请填写补课内容').fill('课后单独补讲');
-  await page.waitForTimeout(300);
+  await pagesSettled(page);
   await page.screenshot({ path: 'test-results/missed-makeup-mark.png' });
   const reloads = lists.length;
   await page.getByRole('button', { name: '确定' }).click();
@@ -149,11 +149,10 @@ test('开班补课 lists the courses and their students, one missed lesson per s
   await zhao.nth(0).getByText('赵欣怡').click();
   await expect(zhao.nth(0)).toHaveAttribute('data-chosen', 'true');
   await zhao.nth(1).getByText('赵欣怡').click();
-  await page.waitForTimeout(400);
-  await expect(zhao.nth(1)).toHaveAttribute('data-chosen', 'false');
-  // Its details are still there to read.
+  // Its details are still there to read; opened by a later tap, after the first would have acted.
   await zhao.nth(1).getByText('查看详情').click();
   await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+  await expect(zhao.nth(1)).toHaveAttribute('data-chosen', 'false');
   await page.screenshot({ path: 'test-results/missed-students.png' });
 });
 
@@ -192,7 +191,7 @@ test('a make-up class is opened with its roll call and lands on a fresh list ove
   await setUp.getByRole('button', { name: /^上课时间/ }).click();
   const sheet = page.getByTestId('select-time');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(sheet);
   // No time chosen yet: the wheels open at the next whole hour, not at midnight.
   const startHour = page.getByTestId('select-time-startHour');
   const next = Math.min((await page.evaluate(() => new Date().getHours())) + 1, 23);
@@ -285,10 +284,12 @@ test('a failed mark keeps the dialog with what was entered, and the same tap sen
   await details.getByText('标记已补').click();
   const dialog = page.getByRole('dialog', { name: '标记补课' });
   // Fewer hours than due: a marked make-up takes at most the missed lesson's.
+  const hours = dialog.getByTestId('int-input').locator('input');
+  const due = await hours.inputValue();
   await dialog.getByRole('button', { name: '减少' }).click();
   await dialog.getByPlaceholder('老师，请填写补课内容').fill('周六单独补讲');
   // The stepper's key acts a moment after the tap.
-  await page.waitForTimeout(300);
+  await expect(hours).not.toHaveValue(due);
 
   for (const fault of [...quickFaults, lateReply]) {
     const end = await fault.start(page, path);
