@@ -117,6 +117,9 @@ test('a sign-up is charged over two ways with a voucher, and the student placed'
   const art = courses.getByTestId('course-card').filter({ hasText: '创意美术' });
   await expect(art).toContainText('购买课时:20课时');
   await art.click();
+  // The student's page is in place, over the list whose tab has the same name.
+  await expect(page.getByRole('heading', { name: '学生详情' })).toBeVisible();
+  await pagesSettled(page);
   await page.getByRole('tab', { name: /^报读课程/ }).click();
   const card = page.getByTestId('purchase-course-card').filter({ hasText: '创意美术' });
   await expect(card).toContainText('剩余8.0课时');
