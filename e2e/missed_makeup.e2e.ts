@@ -187,7 +187,8 @@ test('a make-up class is opened with its roll call and lands on a fresh list ove
   await expect(setUp.getByRole('button', { name: /^上课日期/ })).toContainText(/\d{4}-\d{2}-\d{2}/);
   await expect(setUp.getByRole('button', { name: /^上课教室/ })).toContainText('请先选择上课时间');
   await page.getByRole('button', { name: '下一步' }).click();
-  await expect(page.getByText('请选择上课时间')).toBeVisible();
+  // The toast, not the row's hint of the same words.
+  await expect(page.getByTestId('toast').filter({ hasText: '请选择上课时间' })).toBeVisible();
   await setUp.getByRole('button', { name: /^上课时间/ }).click();
   const sheet = page.getByTestId('select-time');
   await expect(sheet).toBeVisible();
