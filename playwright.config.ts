@@ -30,6 +30,10 @@ function screenshots(setting: string | undefined): Screenshots {
   throw new Error(`E2E_SCREENSHOTS is on, only-on-failure or off, not "${setting}"`);
 }
 
+// A page slowed n times (E2E_CPU_SLOWDOWN, e2e/fixture.ts) does all its work n times slower; its
+// tests and their checks get n times the time.
+const cpuSlowdown = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN ?? 1));
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -40,7 +44,8 @@ export default defineConfig({
   // Half the cores or E2E_WORKERS, but no more than E2E_PORTS has pairs of ports for.
   workers: workerCount(process.env.E2E_WORKERS, cpus().length, portRange(process.env.E2E_PORTS)),
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  timeout: 30_000 * cpuSlowdown,
+  expect: { timeout: 5_000 * cpuSlowdown },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     ...devices['Pixel 7'],

@@ -71,6 +71,9 @@ export default defineConfig(({ command, mode }) => ({
     ],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // The machine is shared: a page test that renders much can take a few seconds longer than
+    // it does alone.
+    testTimeout: 20_000,
     // The app writes its request log and traces with console.log by design; a unit run shows
     // only warnings and errors, so that a new one stands out (TEST_LOG=1 shows everything).
     onConsoleLog: (_log, type) => (type === 'stdout' && !process.env.TEST_LOG ? false : undefined),

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixture';
+import { atRest, expect, holdStill, type Page, test } from './fixture';
 import { openEntry } from './harness/harness';
 
 // The controls run on a page of their own (e2e/harness/entries/controls.tsx) that the app's build
@@ -9,7 +9,10 @@ async function open(page: Page, scene: string, extra = '') {
   await expect(page.getByTestId('harness')).toBeVisible();
 }
 
-/** A real touch drag through the browser's input pipeline (touch-action and all). */
+/**
+ * A real touch drag through the browser's input pipeline (touch-action and all). `stepMs` and
+ * `holdMs` are the finger's own pace (a fling is read from it), not waits for the page.
+ */
 async function touchDrag(
   page: Page,
   from: { x: number; y: number },
@@ -173,10 +176,9 @@ test.describe('tab bar', () => {
     expect(await markCentre(page)).toBeCloseTo(third / 2, 0);
     // While the finger holds the pages part way, the underline stands part way too.
     const lift = await touchDrag(page, { x: 300, y: 500 }, { x: 160, y: 500 }, { release: false });
-    const held = await markCentre(page);
-    expect(held).toBeGreaterThan(third / 2 + 20);
-    expect(held).toBeLessThan(third * 1.5 - 20);
-    await page.waitForTimeout(150);
+    await expect.poll(() => markCentre(page)).toBeGreaterThan(third / 2 + 20);
+    expect(await markCentre(page)).toBeLessThan(third * 1.5 - 20);
+    await holdStill(page);
     await lift();
     await expect.poll(() => markCentre(page).then(Math.round)).toBe(Math.round(third / 2));
     await touchDrag(page, { x: 300, y: 500 }, { x: 60, y: 505 }, { steps: 10 });
@@ -212,7 +214,7 @@ test.describe('page view', () => {
     await expect(page.getByTestId('reported')).toHaveText('6');
     // 100 px back (the slop aside), held still: under half a page, so it stays.
     await touchDrag(page, { x: 100, y: 400 }, { x: 220, y: 400 }, { steps: 6, holdMs: 200 });
-    await page.waitForTimeout(500);
+    await atRest(page.getByTestId('page-viewport'));
     await expect(page.getByText('7月')).toBeInViewport();
     await expect(page.getByTestId('reported')).toHaveText('6');
   });

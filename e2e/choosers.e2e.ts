@@ -24,12 +24,16 @@ test('the student chooser pages to the total, searches, and hands back the ticks
   const enrolled = await cards.count();
   expect(enrolled).toBe(10);
 
-  // Scroll to the end until nothing more comes.
-  for (let i = 0; i < 6; i++) {
+  // Scroll to the end until nothing more comes: each scroll brings a page or the end.
+  const end = chooser.getByText('没有更多了');
+  for (let i = 0; i < 6 && !(await end.isVisible()); i++) {
+    const shown = await cards.count();
     await cards.last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
+    await expect
+      .poll(async () => (await end.isVisible()) || (await cards.count()) > shown)
+      .toBe(true);
   }
-  await expect(chooser.getByText('没有更多了')).toBeVisible();
+  await expect(end).toBeVisible();
   const all = await cards.count();
   expect(all).toBeGreaterThan(10);
   expect(new Set(asked)).toEqual(new Set([1, 2]));
@@ -40,13 +44,17 @@ test('the student chooser pages to the total, searches, and hands back the ticks
     (await cards.nth(i).textContent())?.replace(/在读.*$/, '') ?? '';
   const picks = [2, 0, 5];
   const picked: string[] = [];
+  // A tap ticks a moment later: each is waited for, so that the next finds it done.
+  const ticks = chooser.getByRole('checkbox', { checked: true });
   for (const i of picks) {
     picked.push(await nameOf(i));
     await cards.nth(i).click();
+    await expect(ticks).toHaveCount(picked.length);
   }
   await cards.nth(0).click();
+  await expect(ticks).toHaveCount(picks.length - 1);
   await cards.nth(0).click();
-  await page.waitForTimeout(300);
+  await expect(ticks).toHaveCount(picks.length);
   await chooser.getByText('确定').click();
   await expect(page.getByTestId('calls')).toHaveText('回调：1');
   const rows = (await result(page)) as { studentName: string }[];
@@ -78,7 +86,14 @@ test('the class chooser reports the preselected class and the ticked ones', asyn
   await expect(chooser.getByText('英语启蒙 A 班')).toBeVisible();
   await page.screenshot({ path: 'test-results/class-chooser.png' });
   await chooser.getByText('创意美术班').click();
-  await page.waitForTimeout(300);
+  // The tap ticks the class a moment later.
+  await expect(
+    chooser
+      .getByTestId('class-group')
+      .filter({ hasText: '创意美术班' })
+      .getByRole('checkbox')
+      .first(),
+  ).toHaveAttribute('aria-checked', 'true');
   await chooser.getByText('确认').click();
   await expect(page.getByTestId('calls')).toHaveText('回调：1');
   const r = (await result(page)) as { map: Record<string, { name: string; list: string[] }> };

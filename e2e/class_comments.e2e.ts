@@ -1,4 +1,12 @@
-import { drawnPicture, expect, type Page, pickFromGallery, signInAs, test } from './fixture';
+import {
+  atRest,
+  drawnPicture,
+  expect,
+  type Page,
+  pickFromGallery,
+  signInAs,
+  test,
+} from './fixture';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/comments-${name}.png` });
@@ -53,7 +61,7 @@ test('a student is rated with stars, a phrase and a picture, listed as rated, an
   const phrase = panel.getByTestId('phrase-row').first();
   await expect(phrase).toBeVisible();
   const phraseText = ((await phrase.textContent()) ?? '').trim();
-  await page.waitForTimeout(800);
+  await atRest(panel);
   await shot(page, 'phrases');
   await panel.getByText(phraseText).click();
 

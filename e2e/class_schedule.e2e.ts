@@ -1,6 +1,14 @@
 // The class schedule and the attendance records against the stand-in: by month and filters, the
 // lesson sheet, the insert mode of a make-up, and correcting and cancelling a roll call.
-import { expect, expectRecordCards, openSignedIn, type Page, signInAs, test } from './fixture';
+import {
+  atRest,
+  expect,
+  expectRecordCards,
+  openSignedIn,
+  type Page,
+  signInAs,
+  test,
+} from './fixture';
 
 const openModule = (page: Page, route: string) =>
   page.getByTestId('work-center').locator(`[data-route="${route}"]`).click();
@@ -49,7 +57,7 @@ test('the schedule opens on this month, narrows by the filters and opens a taken
   const sheet = page.getByTestId('lesson-sheet');
   await expect(sheet.getByText('奥数提高班')).toBeVisible();
   await expect(sheet.getByText(/^第\d+次课$/)).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(sheet);
   await page.screenshot({ path: 'test-results/class-schedule-sheet.png' });
   await sheet.getByText('上课记录').click();
   const details = page.getByTestId('attendance-details');
@@ -125,7 +133,7 @@ test('the details correct a mark and cancel the roll call; the records list relo
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: '迟到' }).click();
   await expect(sheet.getByText('迟到时间：')).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(sheet);
   await page.screenshot({ path: 'test-results/attendance-sheet.png' });
   await sheet.getByRole('button', { name: '未到' }).click();
   await sheet.getByText('确定').click();
@@ -180,14 +188,20 @@ test('a search that replaces a slow first load shows no error of the load it can
       delayMs: 3000,
     },
   });
+  const slow = page.waitForRequest(/getClassTeacherSchedule/);
   await openModule(page, 'class_schedule');
   const schedule = page.getByTestId('class-schedule');
+  const first = await slow;
   await schedule.getByRole('textbox').fill('美术');
-  await expect(schedule.getByTestId('schedule-card').first()).toContainText('创意美术班');
-  await page.waitForTimeout(2500);
+  const shown = schedule.getByTestId('schedule-card');
+  await expect(shown.first()).toContainText('创意美术班');
+  await expect(shown.filter({ hasNotText: '创意美术班' })).toHaveCount(0);
+  // The slow load has ended, cut off or answered; the page has dealt with it by the time it
+  // draws the answer to a later search.
+  await first.response();
+  await schedule.getByRole('textbox').fill('奥数');
+  await expect(shown.first()).toContainText('奥数提高班');
   await expect(schedule.getByRole('alert')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
-  await expect(
-    schedule.getByTestId('schedule-card').filter({ hasNotText: '创意美术班' }),
-  ).toHaveCount(0);
+  await expect(shown.filter({ hasNotText: '奥数提高班' })).toHaveCount(0);
 });

@@ -2,7 +2,7 @@
 // panel (added, used in a comment, edited, deleted), and a recording sent with a comment, on
 // Chromium's fake microphone.
 import { fakeMedia, toneWav } from './fake_media';
-import { expect, type Page, signInAs, test } from './fixture';
+import { atRest, expect, type Page, pagesSettled, signInAs, test } from './fixture';
 
 test.use({ permissions: ['microphone'], launchOptions: fakeMedia({ audio: toneWav(6) }) });
 
@@ -55,7 +55,7 @@ test('an own phrase is added in the panel, used in the comment, edited and delet
   const added = rows.filter({ hasText: '课堂练习完成得又快又准。' });
   await added.getByText('课堂练习完成得又快又准。').click();
   await expect(input).toHaveValue('今天课堂练习完成得又快又准。');
-  await page.waitForTimeout(500);
+  await pagesSettled(page);
   await page.screenshot({ path: 'test-results/comment-phrase-added.png' });
 
   await added.getByRole('button', { name: '更多' }).click();
@@ -85,7 +85,7 @@ async function openPanel(page: Page) {
   const panel = page.getByTestId('used-comment');
   const first = panel.getByTestId('phrase-row').first();
   await expect(first).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(panel);
   return { input, panel, first };
 }
 

@@ -1,4 +1,4 @@
-import { expect, type Page, signInAs, test } from './fixture';
+import { expect, type Page, pagesSettled, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -48,6 +48,8 @@ test('coins are added; the records reload and the details follow', async ({ page
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('金币发放成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '金币管理' })).toBeVisible();
+  // Back in place before its tab is tapped.
+  await pagesSettled(page);
   await page.getByRole('tab', { name: '金币记录' }).click();
   await expect(rows(page).first()).toContainText('期末测试进步奖');
   await expect(rows(page).first()).toContainText('+50');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { expect, type Page, signInAs, test } from './fixture';
+import { expect, type Page, pagesSettled, signInAs, test } from './fixture';
 
 // Face collection from the work centre's card: a student's face photo is picked, cropped,
 // checked on the device and uploaded, then deleted. The face photograph is the fixture of
@@ -127,7 +127,7 @@ test("the detail's instructions keep their lines apart, each number on its first
   await list.getByTestId('face-row').first().click();
   const rows = page.getByTestId('face-instructions').locator(':scope > div');
   await expect(rows).toHaveCount(3);
-  await page.waitForTimeout(300);
+  await pagesSettled(page);
   await shot(page, 'instructions');
   for (const row of await rows.all()) {
     const { disc, line, top, height } = await row.evaluate((el) => {

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixture';
+import { atRest, expect, type Page, test } from './fixture';
 import { openEntry } from './harness/harness';
 
 // The demo list page runs in the test-only entry, built apart from the product.
@@ -40,8 +40,8 @@ test('the system back closes the second drawer first, then the filter drawer', a
   await openFilter(page);
   await page.getByRole('region', { name: '班级' }).getByTestId('chip-more').tap();
   await expect(page.getByTestId('drawer-in-drawer')).toBeVisible();
-  // It takes the back key once it has begun to slide in, 100 ms after it is drawn.
-  await page.waitForTimeout(200);
+  // It takes the back key once it has begun to slide in; slid in, it surely has.
+  await atRest(page.getByTestId('second-level-slide'));
   await page.goBack();
   await expect(page.getByTestId('drawer-in-drawer')).toBeHidden();
   await expect(panel(page)).toBeVisible();

@@ -378,10 +378,84 @@ export async function turn(page: Page, wheel: Locator, rows: number) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y - rows * row, { steps: 12 });
-  // Still before letting go: no fling.
-  await page.waitForTimeout(150);
+  await holdStill(page);
   await page.mouse.up();
-  await page.waitForTimeout(700);
+  await atRest(wheel);
+}
+
+/**
+ * A finger that stops before it lets go: the wheels and pages read a fling from the moves of the
+ * last 100 ms, so this pause is part of the gesture itself, not a wait for the page.
+ */
+export const holdStill = (page: Page) => page.waitForTimeout(150);
+
+/**
+ * Waits until `target` has come to rest: no page is sliding in or out, and nothing of it has
+ * moved for three frames. A target no longer in the page (a sheet that closed) is at rest.
+ */
+export async function atRest(target: Locator) {
+  await pagesSettled(target.page());
+  await target.evaluateAll(
+    ([el]) =>
+      new Promise<void>((resolve) => {
+        if (!el) return resolve();
+        // The element and what lies up to three levels inside it (a wheel's rows, a track's
+        // pages), whichever of them is the one that moves.
+        const where = () => {
+          const boxes: string[] = [];
+          const walk = (e: Element, depth: number) => {
+            if (boxes.length >= 60) return;
+            const r = e.getBoundingClientRect();
+            boxes.push(`${r.x},${r.y},${r.width},${r.height}`);
+            if (depth < 3) for (const c of e.children) walk(c, depth + 1);
+          };
+          walk(el, 0);
+          return boxes.join(' ');
+        };
+        let last = where();
+        let still = 0;
+        const frame = () => {
+          const now = where();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/**
+ * Waits until the page's clock reads a later second than when called: what the page stamps from
+ * now on differs, to the second, from anything it stamped before.
+ */
+export async function nextSecond(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.waitForFunction((t) => Math.floor(Date.now() / 1000) > Math.floor(t / 1000), now);
+}
+
+/**
+ * Resolves once the test has been told of every request the page sent before: one more of the
+ * page's own, sent now, is reported after them. What a test counts is then complete.
+ */
+export async function requestsReported(page: Page) {
+  const marker = `/manifest.webmanifest?reported=${Math.random()}`;
+  const seen = page.waitForRequest((r) => r.url().endsWith(marker));
+  await page.evaluate((address) => void fetch(address).catch(() => undefined), marker);
+  await seen;
+}
+
+/**
+ * The system back, once the app has taken it (its back entry is armed again) and whatever it
+ * opened or closed has finished sliding.
+ */
+export async function systemBack(page: Page) {
+  await page.goBack();
+  await page.waitForFunction(
+    () => (history.state as { nav?: string } | null)?.nav === 'nav-sentinel',
+  );
+  await pagesSettled(page);
 }
 
 /**

@@ -1,4 +1,5 @@
 import {
+  atRest,
   centred,
   drawnPicture,
   expect,
@@ -6,6 +7,7 @@ import {
   type Page,
   pickFromGallery,
   signInAs,
+  systemBack,
   test,
   turn,
 } from './fixture';
@@ -24,7 +26,7 @@ async function chooseDeadline(page: Page) {
   await page.getByRole('button', { name: '截止提交时间' }).click();
   await expect(page.getByTestId('date-picker')).toBeVisible();
   // The sheet has risen before the wheel is turned.
-  await page.waitForTimeout(500);
+  await atRest(page.getByTestId('date-picker'));
   const year = page.getByTestId('date-picker-year');
   const before = await centred(year).textContent();
   await turn(page, year, 1);
@@ -237,8 +239,7 @@ test('the editor uploads its picture at once; while 发布 waits, back stays and
   await expect(ring).toHaveAttribute('data-waiting', 'reply');
   await expect(ring).not.toContainText('100%');
   await shot(page, 'publish-waiting');
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await systemBack(page);
   await expect(form).toBeVisible();
   await expect(form.getByTestId('title-entry-box').locator('input')).toHaveValue('慢回复的作业');
   await expect(page.getByText('发布作业成功!')).toBeVisible({ timeout: 10_000 });

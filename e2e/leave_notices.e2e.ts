@@ -1,10 +1,13 @@
 import type { Locator } from '@playwright/test';
 
-import { expect, openMessageCentre, type Page, signInAs, test } from './fixture';
+import { expect, openMessageCentre, type Page, pagesSettled, signInAs, test } from './fixture';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/leave-notices-${name}.png` });
 const homeSchool = (page: Page) => page.getByRole('region', { name: '家校中心' });
+/** The tick of a class in the class chooser, which a tap sets a moment later. */
+const classTick = (chooser: Locator, name: string) =>
+  chooser.getByTestId('class-group').filter({ hasText: name }).getByRole('checkbox').first();
 
 test('a pending leave is approved with a reason and the list shows it passed', async ({ page }) => {
   await signInAs(page);
@@ -58,7 +61,9 @@ test('a notification to two classes is sent, read in full and its readers listed
   const chooser = page.getByTestId('select-class-students-page');
   await chooser.getByText('英语启蒙 A 班').click();
   await chooser.getByText('奥数提高班').click();
-  await page.waitForTimeout(300);
+  for (const name of ['英语启蒙 A 班', '奥数提高班']) {
+    await expect(classTick(chooser, name)).toHaveAttribute('aria-checked', 'true');
+  }
   await chooser.getByText('确认').click();
   await expect(form.getByText('已选择2班级')).toBeVisible();
   const title = form.getByTestId('title-entry-box').locator('input');
@@ -243,11 +248,11 @@ test("the composer's class count keeps off its chevron", async ({ page }) => {
   await form.getByTestId('receiver-chooser').click();
   const chooser = page.getByTestId('select-class-students-page');
   await chooser.getByText('英语启蒙 A 班').click();
-  await page.waitForTimeout(300);
+  await expect(classTick(chooser, '英语启蒙 A 班')).toHaveAttribute('aria-checked', 'true');
   await chooser.getByText('确认').click();
   const value = form.getByText('已选择1班级');
   await expect(value).toBeVisible();
-  await page.waitForTimeout(500);
+  await pagesSettled(page);
   const gap = await form.getByTestId('receiver-chooser').evaluate((row) => {
     const text = Array.from(row.querySelectorAll('span')).find(
       (s) => s.textContent === '已选择1班级',

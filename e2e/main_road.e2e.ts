@@ -1,6 +1,14 @@
 // The road from the first start to the main tabs under faults: the update offer, the consent,
 // the start-up session check, the module tree and what the console is told.
-import { devices, expect, type Page, restart, signInAs, test } from './fixture';
+import {
+  type ConsoleMessage,
+  devices,
+  expect,
+  type Page,
+  restart,
+  signInAs,
+  test,
+} from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -239,19 +247,24 @@ test.describe('the module tree', () => {
 });
 
 test('the console never shows the phone numbers of the teacher list', async ({ page }) => {
-  const logged: string[] = [];
-  page.on('console', (m) => {
-    void Promise.all(m.args().map((a) => a.jsonValue().catch(() => String(a)))).then((args) =>
-      logged.push(JSON.stringify(args)),
+  const texts = (m: ConsoleMessage) =>
+    Promise.all(m.args().map((a) => a.jsonValue().catch(() => String(a)))).then((args) =>
+      JSON.stringify(args),
     );
+  const logged: Promise<string>[] = [];
+  let listNamed = false;
+  page.on('console', (m) => {
+    logged.push(texts(m));
+    if (m.text().includes('getAllTeachers=====')) listNamed = true;
+  });
+  // The list is logged under its path once it has come, with its names.
+  const listLogged = page.waitForEvent('console', {
+    predicate: async (m) => listNamed && (await texts(m)).includes('李明'),
   });
   await signInAs(page);
-  await expect
-    .poll(() => logged.some((l) => l.includes('getAllTeachers=====')), { timeout: 10_000 })
-    .toBe(true);
-  // The list came, with its names, but not with its numbers.
-  await expect.poll(() => logged.some((l) => l.includes('李明'))).toBe(true);
-  expect(logged.filter((l) => /1[38]\d0013\d00\d/.test(l))).toEqual([]);
+  await listLogged;
+  const lines = await Promise.all(logged);
+  expect(lines.filter((l) => /1[38]\d0013\d00\d/.test(l))).toEqual([]);
 });
 
 test('a session that ends under a burst of requests: one refresh, one expiry dialog', async ({

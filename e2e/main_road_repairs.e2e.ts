@@ -82,5 +82,5 @@ test('a long press on a bottom-bar tile shows its label and does not switch the 
   expect(tipBox.y + tipBox.height).toBeLessThan(box.y + box.height / 2);
   await page.mouse.up();
   await expect(tab(page, '工作台')).toHaveAttribute('aria-selected', 'true');
-  await expect(tip).toHaveCount(0, { timeout: 3000 });
+  await expect(tip).toHaveCount(0);
 });

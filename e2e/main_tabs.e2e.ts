@@ -1,4 +1,4 @@
-import { demoAssistant, expect, type Page, restart, signInAs, test } from './fixture';
+import { demoAssistant, expect, type Page, pagesSettled, restart, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -99,11 +99,11 @@ test('a tap on an eye only flips its figure; a tap on the card opens its page', 
   for (const title of ['我的学生', '上月工资']) {
     await page.getByRole('button', { name: `隐藏${title}` }).tap();
     await expect(labelled(page, title)).toContainText('******');
-    // The card's own tap would have acted 200 ms after the tap.
-    await page.waitForTimeout(400);
-    await expect(page.getByText('找不到页面')).toHaveCount(0);
     await page.getByRole('button', { name: `显示${title}` }).tap();
     await expect(labelled(page, title)).not.toContainText('******');
+    // The card's own tap, had it come with the first, would have acted before this later one.
+    await pagesSettled(page);
+    await expect(page.getByText('找不到页面')).toHaveCount(0);
   }
   await page.getByRole('button', { name: '我的学生', exact: true }).tap();
   await expect(page.getByTestId('my-student')).toBeVisible();

@@ -1,6 +1,7 @@
 // The missed lessons against the stand-in: filtered by status, opened, marked made up, put into
 // another class's lesson and taken back out; the list reloads after each.
 import {
+  atRest,
   centred,
   expect,
   type Locator,
@@ -62,7 +63,7 @@ test('filter 待补课, mark one made up, and the list reloads', async ({ page }
   await details.getByText('标记已补').click();
   await expect(page.getByText('标记补课')).toBeVisible();
   await page.getByPlaceholder('老师，请填写补课内容').fill('课后单独补讲');
-  await page.waitForTimeout(300);
+  await pagesSettled(page);
   await page.screenshot({ path: 'test-results/missed-makeup-mark.png' });
   const reloads = lists.length;
   await page.getByRole('button', { name: '确定' }).click();
@@ -158,11 +159,10 @@ test('开班补课 lists the courses and their students, one missed lesson per s
   await zhao.nth(0).getByText('赵欣怡').click();
   await expect(zhao.nth(0)).toHaveAttribute('data-chosen', 'true');
   await zhao.nth(1).getByText('赵欣怡').click();
-  await page.waitForTimeout(400);
-  await expect(zhao.nth(1)).toHaveAttribute('data-chosen', 'false');
-  // Its details are still there to read.
+  // Its details are still there to read; opened by a later tap, after the first would have acted.
   await zhao.nth(1).getByText('查看详情').click();
   await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+  await expect(zhao.nth(1)).toHaveAttribute('data-chosen', 'false');
   await page.screenshot({ path: 'test-results/missed-students.png' });
 });
 
@@ -210,7 +210,7 @@ async function pickTime(page: Page) {
   const sheet = page.getByTestId('select-time');
   await expect(sheet).toBeVisible();
   // The wheels are dragged only once the sheet has come to rest.
-  await pagesSettled(page);
+  await atRest(sheet);
   // No time chosen yet: the wheels open at the next whole hour, not at midnight.
   const startHour = page.getByTestId('select-time-startHour');
   const next = Math.min((await page.evaluate(() => new Date().getHours())) + 1, 23);
@@ -240,7 +240,8 @@ test('a make-up class is opened with its roll call and lands on a fresh list ove
   await expect(setUp.getByRole('button', { name: /^上课日期/ })).toContainText(/\d{4}-\d{2}-\d{2}/);
   await expect(setUp.getByRole('button', { name: /^上课教室/ })).toContainText('请先选择上课时间');
   await page.getByRole('button', { name: '下一步' }).click();
-  await expect(page.getByText('请选择上课时间')).toBeVisible();
+  // The toast, not the row's hint of the same words.
+  await expect(page.getByTestId('toast').filter({ hasText: '请选择上课时间' })).toBeVisible();
   const [from, to] = await pickTime(page);
   const sheet = page.getByTestId('select-time');
   await expect(setUp.getByRole('button', { name: /^上课教室/ })).toContainText('请选择上课教室');
@@ -405,10 +406,12 @@ test('a failed mark keeps the dialog with what was entered, and the same tap sen
   await details.getByText('标记已补').click();
   const dialog = page.getByRole('dialog', { name: '标记补课' });
   // Fewer hours than due: a marked make-up takes at most the missed lesson's.
+  const hours = dialog.getByTestId('int-input').locator('input');
+  const due = await hours.inputValue();
   await dialog.getByRole('button', { name: '减少' }).click();
   await dialog.getByPlaceholder('老师，请填写补课内容').fill('周六单独补讲');
   // The stepper's key acts a moment after the tap.
-  await page.waitForTimeout(300);
+  await expect(hours).not.toHaveValue(due);
 
   for (const fault of [...quickFaults, lateReply]) {
     const end = await fault.start(page, path);

@@ -2,12 +2,14 @@
 // arrears taken over two payment ways, and a sign-up voided, whose hours leave the student.
 import {
   expect,
+  nextSecond,
   type Page,
   pagesSettled,
   pickFromGallery,
   restart,
   signInAs,
   signOutAndIn,
+  systemBack,
   test,
 } from './fixture';
 import { keysSent, refuseAsReusedKey } from './save_faults';
@@ -257,7 +259,7 @@ test('arrears whose reply was lost, paid again from the list, are taken once', a
   await page.request.post('__control/fault', { data: { path, drop: true, times: 1 } });
   const payment = await pay();
   await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
-  await page.waitForTimeout(1100);
+  await nextSecond(page);
   await page.goBack();
   await expect(payment).toHaveCount(0);
   // The list under the payment read again: the 500.00 the server took shows at once.
@@ -310,7 +312,7 @@ async function ordersAgain(page: Page, leave: 'tabs' | 'reload' | 'sign-out') {
     await restart(page);
   } else {
     const finance = page.getByRole('region', { name: '财务中心' });
-    for (let i = 0; i < 3 && !(await finance.isVisible()); i += 1) await page.goBack();
+    for (let i = 0; i < 3 && !(await finance.isVisible()); i += 1) await systemBack(page);
     await expect(finance).toBeVisible();
     if (leave === 'sign-out') await signOutAndIn(page, '有1笔收费还没有收到结果，可能已经保存');
   }
@@ -334,7 +336,7 @@ for (const [how, leave] of leaveCases) {
     await page.request.post('__control/fault', { data: { path, drop: true, times: 1 } });
     const payment = await payFiveHundred(page, png);
     await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
-    await page.waitForTimeout(1100);
+    await nextSecond(page);
     await ordersAgain(page, leave);
     const again = payAsWarned(page);
     // The voucher of the first try is on the page again.

@@ -1,4 +1,4 @@
-import { centred, expect, type Locator, type Page, test, turn } from './fixture';
+import { atRest, centred, expect, holdStill, type Locator, type Page, test, turn } from './fixture';
 import { openEntry } from './harness/harness';
 
 async function openHarness(page: Page) {
@@ -24,7 +24,7 @@ test('the date picker rises as a sheet, cuts the day on the way and hands the da
   await expect(centred(month)).toHaveText('1月');
   await expect(centred(day)).toHaveText('31日');
   await expect(page.getByTestId('date-picker-cancel')).toHaveText('取消');
-  await page.waitForTimeout(500);
+  await atRest(sheet);
   await page.screenshot({ path: 'test-results/pickers-date.png' });
 
   // January 31 through February (29 days in 2024) to April.
@@ -65,7 +65,7 @@ test('the year-month picker hands back the settled year and month; back closes i
   const sheet = page.getByTestId('select-month');
   await expect(centred(page.getByTestId('select-month-year'))).toHaveText('2024');
   await expect(centred(page.getByTestId('select-month-month'))).toHaveText('03');
-  await page.waitForTimeout(500);
+  await atRest(sheet);
   await page.screenshot({ path: 'test-results/pickers-month.png' });
   await turn(page, page.getByTestId('select-month-year'), -1);
   await turn(page, page.getByTestId('select-month-month'), 2);
@@ -96,7 +96,7 @@ test('the time-range picker refuses an end before the start, then fits the end t
       )
     ).join(' ');
   await expect.poll(shown).toBe('08 30 10 00');
-  await page.waitForTimeout(500);
+  await atRest(sheet);
   await page.screenshot({ path: 'test-results/pickers-time.png' });
 
   // Start 11:30 against the end 10:00, confirmed before the end wheels follow.
@@ -132,7 +132,7 @@ test('the region sheet fetches the list on a worker, walks three levels and hand
   const list = sheet.getByRole('list');
   await expect(list.getByText('浙江省')).toBeVisible();
   expect(requests).toEqual(['no auth']);
-  await page.waitForTimeout(300);
+  await atRest(sheet);
   await page.screenshot({ path: 'test-results/pickers-region.png' });
 
   await list.getByText('浙江省').click();
@@ -145,7 +145,7 @@ test('the region sheet fetches the list on a worker, walks three levels and hand
   // Opened on the stored ids: the county level, from the kept list without a request.
   await page.getByRole('button', { name: '修改地址' }).click();
   await expect(sheet.getByRole('tab', { name: '滨江区' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(300);
+  await atRest(sheet);
   await page.screenshot({ path: 'test-results/pickers-region-county.png' });
   expect(requests).toHaveLength(1);
   await page.goBack();
@@ -155,7 +155,7 @@ test('the region sheet fetches the list on a worker, walks three levels and hand
   await page.getByRole('button', { name: '修改地址' }).click();
   const title = sheet.getByText('请选择地址');
   await expect(title).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(sheet);
   const box = (await title.boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + 5);
   await page.mouse.down();
@@ -173,9 +173,9 @@ async function dragBy(page: Page, from: Locator, dx: number, dy: number) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 15 });
-  await page.waitForTimeout(120);
+  await holdStill(page);
   await page.mouse.up();
-  await page.waitForTimeout(700);
+  await atRest(from);
 }
 
 test('the calendar keeps its week and month views together and reports days and months', async ({
@@ -198,7 +198,7 @@ test('the calendar keeps its week and month views together and reports days and 
     'data-event',
     'true',
   );
-  await page.waitForTimeout(400);
+  await atRest(week);
   await page.screenshot({ path: 'test-results/calendar-week.png' });
 
   await week.getByRole('button', { name: '2025年6月18日' }).click();

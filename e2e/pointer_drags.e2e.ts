@@ -1,6 +1,6 @@
 // Drags with a mouse, as a desktop browser gives them: every draggable surface follows the mouse
 // as it follows a finger, and none of them selects text on the way.
-import { expect, type Locator, type Page, test } from './fixture';
+import { atRest, expect, holdStill, type Locator, type Page, test } from './fixture';
 import { openEntry } from './harness/harness';
 
 const shots = process.env.E2E_SHOTS;
@@ -8,25 +8,16 @@ const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 };
 
-/** A mouse drag by (dx, dy) from a point of `from` (its centre unless told), slow enough not to fling. */
-async function mouseDrag(
-  page: Page,
-  from: Locator | { x: number; y: number },
-  dx: number,
-  dy: number,
-  { steps = 15, settle = 600 } = {},
-) {
-  let start: { x: number; y: number };
-  if ('boundingBox' in from) {
-    const box = (await from.boundingBox())!;
-    start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  } else start = from;
+/** A mouse drag by (dx, dy) from the centre of `from`, slow enough not to fling; it comes to rest. */
+async function mouseDrag(page: Page, from: Locator, dx: number, dy: number, { steps = 15 } = {}) {
+  const box = (await from.boundingBox())!;
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
   await page.mouse.move(start.x + dx, start.y + dy, { steps });
-  await page.waitForTimeout(120);
+  await holdStill(page);
   await page.mouse.up();
-  await page.waitForTimeout(settle);
+  await atRest(from);
 }
 
 const selected = (page: Page) => page.evaluate(() => document.getSelection()?.toString() ?? '');
@@ -73,7 +64,7 @@ test('the calendar turns and opens with a mouse, without selecting its numbers',
   const week = page.getByTestId('tr-calendar-week');
   const month = page.getByTestId('tr-calendar-month');
   await expect(page.getByTestId('tr-calendar-title')).toHaveText('2025年6月');
-  await page.waitForTimeout(400);
+  await atRest(week);
   await mouseDrag(page, week, -300, 0);
   const visibleWeek = week.locator('[data-page]:not([inert])');
   await expect(visibleWeek.getByRole('button', { name: '2025年6月22日' })).toBeVisible();
@@ -90,9 +81,9 @@ test('a wheel turns with a mouse drag and selects nothing', async ({ page }) => 
   await page.getByRole('button', { name: '选择日期' }).click();
   const month = page.getByTestId('date-picker-month');
   await expect(month.getByRole('option', { selected: true })).toHaveText('1月');
-  await page.waitForTimeout(400);
+  await atRest(page.getByTestId('date-picker'));
   const row = (await month.getByRole('option', { selected: true }).boundingBox())!.height;
-  await mouseDrag(page, month, 0, -2 * row, { settle: 900 });
+  await mouseDrag(page, month, 0, -2 * row);
   await expect(month.getByRole('option', { selected: true })).toHaveText('3月');
   expect(await selected(page)).toBe('');
 });
@@ -123,7 +114,7 @@ test('the second drawer follows a mouse drag: half way back it stays, past half 
   await page.getByRole('region', { name: '班级' }).getByTestId('chip-more').click();
   const second = page.getByTestId('drawer-in-drawer');
   await expect(second.getByRole('option')).toHaveCount(10);
-  await page.waitForTimeout(400);
+  await atRest(second);
   const open = (await second.boundingBox())!;
   const title = second.getByText('班级').first();
 
@@ -134,7 +125,7 @@ test('the second drawer follows a mouse drag: half way back it stays, past half 
   await page.mouse.move(from.x + 85, from.y + 5, { steps: 10 });
   await expect.poll(async () => (await second.boundingBox())!.x).toBeGreaterThan(open.x + 60);
   await shot(page, 'second-drawer-dragged');
-  await page.waitForTimeout(150);
+  await holdStill(page);
   await page.mouse.up();
   await expect.poll(async () => (await second.boundingBox())!.x).toBeCloseTo(open.x, 0);
   await expect(second).toBeVisible();

@@ -1,7 +1,15 @@
 // The save pages after a lost reply: the server handled the request, the answer never came back.
 // The page says the save may have gone through, and sending the same thing again (the same
 // form, or the same order after leaving the charging step) is saved once.
-import { type APIRequestContext, expect, type Page, signInAs, test } from './fixture';
+import {
+  type APIRequestContext,
+  atRest,
+  expect,
+  nextSecond,
+  type Page,
+  signInAs,
+  test,
+} from './fixture';
 import { newHomework } from './homework_form';
 import { keysSent } from './save_faults';
 
@@ -35,7 +43,8 @@ test('homework published again after a lost reply is published once', async ({ p
   const path = 'app/home_school/homework/createHomework';
   const form = await newHomework(page, '只发一次的作业', '朗读第三课。');
   await form.getByRole('button', { name: '截止提交时间' }).click();
-  await page.waitForTimeout(500);
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  await atRest(page.getByTestId('date-picker'));
   await page.getByTestId('date-picker-confirm').click();
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
 
@@ -47,7 +56,7 @@ test('homework published again after a lost reply is published once', async ({ p
   await expect(form).toBeVisible();
   await expect(page.getByText(unsure)).toHaveCount(0);
   // A second later: "publish now" is still the moment of the first tap.
-  await page.waitForTimeout(1100);
+  await nextSecond(page);
   await form.getByText('发布', { exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('发布作业成功!')).toBeVisible();

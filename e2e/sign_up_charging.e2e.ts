@@ -4,11 +4,14 @@
 import {
   drawnPicture,
   expect,
+  nextSecond,
   type Page,
+  pagesSettled,
   pickFromGallery,
   restart,
   signInAs,
   signOutAndIn,
+  systemBack,
   test,
 } from './fixture';
 import { keysSent, refuseAsReusedKey } from './save_faults';
@@ -114,6 +117,9 @@ test('a sign-up is charged over two ways with a voucher, and the student placed'
   const art = courses.getByTestId('course-card').filter({ hasText: '创意美术' });
   await expect(art).toContainText('购买课时:20课时');
   await art.click();
+  // The student's page is in place, over the list whose tab has the same name.
+  await expect(page.getByRole('heading', { name: '学生详情' })).toBeVisible();
+  await pagesSettled(page);
   await page.getByRole('tab', { name: /^报读课程/ }).click();
   const card = page.getByTestId('purchase-course-card').filter({ hasText: '创意美术' });
   await expect(card).toContainText('剩余8.0课时');
@@ -140,11 +146,15 @@ test('a failed way list offers a retry; a failed or late submission keeps the fo
   await ways.getByRole('textbox').fill('300');
 
   await fault({ path: submitPath, times: 1, httpStatus: 500 });
+  const refused = page.waitForResponse((r) => r.url().includes('submitStudentPaymentData'));
   await charging(page).getByRole('button', { name: '确认结算' }).click();
   await page
     .getByRole('dialog', { name: '确认报名' })
     .getByRole('button', { name: '确定' })
     .click();
+  // The refused try has been sent and answered before the late one is counted.
+  expect((await refused).status()).toBe(500);
+  await expect(page.getByText('服务器繁忙（500），请稍后重试')).toBeVisible();
   await expect(charging(page)).toBeVisible();
   await expect(ways.getByRole('textbox')).toHaveValue('300');
   await expect(charging(page).getByTestId('pay-bar')).toContainText('欠费：￥600.00');
@@ -153,7 +163,11 @@ test('a failed way list offers a retry; a failed or late submission keeps the fo
   await fault({ path: submitPath, times: 1, late: true, delayMs: 1500 });
   let sends = 0;
   page.on('request', (r) => void (r.url().includes('submitStudentPaymentData') && sends++));
-  await page.waitForTimeout(600);
+  // The first tap's button takes taps again.
+  await expect(charging(page).getByTestId('pay-bar').getByTestId('submit-btn')).not.toHaveAttribute(
+    'aria-busy',
+    'true',
+  );
   await charging(page).getByRole('button', { name: '确认结算' }).click();
   await page
     .getByRole('dialog', { name: '确认报名' })
@@ -181,7 +195,7 @@ test('a sign-up whose reply was lost is charged again after going back, as one o
   await charge();
   await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
   await expect(charging(page)).toBeVisible();
-  await page.waitForTimeout(1100);
+  await nextSecond(page);
   // The clerk goes back to the cart and charges the same order again: the page says at once that
   // it may be saved, and has it filled in as it went.
   await page.goBack();
@@ -219,10 +233,7 @@ async function ordersOfYang(page: Page): Promise<number> {
 /** Back from the charging page through the cart and the chooser to the tabs. */
 async function backToTabs(page: Page) {
   const finance = page.getByRole('region', { name: '财务中心' });
-  for (let i = 0; i < 4 && !(await finance.isVisible()); i += 1) {
-    await page.goBack();
-    await page.waitForTimeout(300);
-  }
+  for (let i = 0; i < 4 && !(await finance.isVisible()); i += 1) await systemBack(page);
   await expect(finance).toBeVisible();
 }
 
@@ -275,7 +286,7 @@ async function chargeLosingTheReply(page: Page) {
   await payByAlipayAndSettle(page);
   await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
   // The handling date of a new visit would be another second.
-  await page.waitForTimeout(1100);
+  await nextSecond(page);
 }
 
 /** "确认结算" on what the page holds, and "确定" in the confirmation. */
@@ -401,7 +412,7 @@ test("a charge the server still refuses as sent before says so in the app's word
   const dialog = page.getByRole('dialog', { name: '此前的收费可能已保存' });
   await expect(dialog).toContainText('请先到订单管理核对，避免重复收费');
   await expect(page.getByText(/Idempotency-Key/)).toHaveCount(0);
-  await page.waitForTimeout(shots ? 500 : 0);
+  if (shots) await pagesSettled(page);
   await shot(page, 'sign-up-earlier-charge');
   await dialog.getByRole('button', { name: '取消' }).click();
   expect(keys).toHaveLength(2);

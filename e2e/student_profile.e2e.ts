@@ -1,4 +1,4 @@
-import { expect, openSignedIn, type Page, test, turn } from './fixture';
+import { atRest, expect, openSignedIn, type Page, test, turn } from './fixture';
 
 const openHarness = (page: Page) => openSignedIn(page, '#profile');
 const profile = (page: Page) => page.getByTestId('student-details');
@@ -94,7 +94,7 @@ test('a failed load offers a retry; a failed class list asks for the classes aga
 async function pickDate(page: Page, row: string, years = 0) {
   await page.getByTestId('closed-course-sheet').getByRole('button', { name: row }).click();
   await expect(page.getByTestId('date-picker')).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page.getByTestId('date-picker'));
   if (years) await turn(page, page.getByTestId('date-picker-year'), years);
   await page.getByTestId('date-picker-confirm').click();
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
@@ -113,7 +113,7 @@ test('a course on hold is resumed, another suspended, a classless one placed', a
   await expect(art).toContainText('暂无班级去选班');
   await english.getByRole('button', { name: '购课详情' }).click();
   await expect(english.getByTestId('purchase-details')).toHaveCount(2);
-  await page.waitForTimeout(400);
+  await atRest(english);
   await page.screenshot({ path: 'test-results/bought-courses.png' });
 
   // Resumed today: the server's start stays, the course runs again.

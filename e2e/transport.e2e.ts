@@ -28,14 +28,14 @@ test('an upload reports its progress to the end, as multipart, and is watched to
 }) => {
   const { token } = await apiSignIn(request);
   await open(page);
-  // A slow uplink, so that the upload takes long enough to report on its way.
+  // A slow uplink, so that the upload takes long enough to report on its way (about 6 s).
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 20,
     downloadThroughput: -1,
-    uploadThroughput: 1_000_000,
+    uploadThroughput: 100_000,
   });
   const outcome = await page.evaluate(async (auth) => {
     const { createClient, sendWatched } = window.__transport;
@@ -52,8 +52,9 @@ test('an upload reports its progress to the end, as multipart, and is watched to
         headers: { auth },
         onUploadProgress: (p) => void reports.push(p),
       },
-      // Far shorter than the upload: sending has no time-out.
-      { connectTimeout: 300, receiveTimeout: 300 },
+      // Far shorter than the upload, yet room for a busy machine to connect: sending has no
+      // time-out.
+      { connectTimeout: 2_000, receiveTimeout: 2_000 },
     );
     return { reports, data: reply.data as { data: { contentType: string; fields: object } } };
   }, token);

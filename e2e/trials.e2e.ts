@@ -1,6 +1,15 @@
 // The trial lessons against the stand-in: the list with its filters, the details with their
 // actions, the feedback page, and the list's reload.
-import { expect, type Page, signInAs, test, turn } from './fixture';
+import {
+  atRest,
+  expect,
+  type Page,
+  pagesSettled,
+  requestsReported,
+  signInAs,
+  test,
+  turn,
+} from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -78,7 +87,9 @@ test('feedback on an attended trial: the details reload, the list does not', asy
   const before = lists.length;
   await page.getByRole('button', { name: '返回' }).click();
   await expect(cards(page).first()).toBeVisible();
-  await page.waitForTimeout(300);
+  // Back on the list, which would have asked again as it came into view.
+  await pagesSettled(page);
+  await requestsReported(page);
   expect(lists.length).toBe(before);
 });
 
@@ -161,7 +172,7 @@ async function fillOneToOne(page: Page) {
   const sheet = page.getByTestId('select-time');
   await expect(sheet).toBeVisible();
   // The sheet has risen before its wheels are turned.
-  await page.waitForTimeout(500);
+  await atRest(sheet);
   await turn(page, page.getByTestId('select-time-endHour'), 1);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(form.getByText('00:00-01:00')).toBeVisible();

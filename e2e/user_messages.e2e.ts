@@ -1,4 +1,12 @@
-import { expect, openMessageCentre, type Page, preference, signInAs, test } from './fixture';
+import {
+  expect,
+  openMessageCentre,
+  type Page,
+  preference,
+  requestsReported,
+  signInAs,
+  test,
+} from './fixture';
 import { lateReply, quickFaults } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
@@ -169,6 +177,7 @@ test('messages: a fast double tap on 全部标记已读 sends one request', asyn
   await expect(centre.getByTestId('unread-dot').first()).toBeVisible();
   await centre.getByRole('button', { name: '全部标记已读' }).dblclick();
   await expect(centre.getByTestId('unread-dot')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  // A second tap would have sent before the first reply cleared the dots.
+  await requestsReported(page);
   expect(marks).toHaveLength(1);
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { PathRule } from './path_rules';
 import { pathTable } from './path_table';
@@ -375,9 +375,8 @@ describe('a write is saved once', () => {
     });
     const before = app.standIn.school.credits.length;
     const first = send(path, credit, 'k-late');
-    await new Promise((r) => setTimeout(r, 50));
     // Already saved while its reply is on the way.
-    expect(app.standIn.school.credits.length).toBe(before + 1);
+    await vi.waitFor(() => expect(app.standIn.school.credits.length).toBe(before + 1));
     const retry = await send(path, credit, 'k-late');
     expect(retry).toMatchObject({ state: 'Y', msg: '金币发放成功' });
     expect(await first).toEqual(retry);

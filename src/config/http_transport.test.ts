@@ -264,18 +264,18 @@ describe('failures', () => {
     expect(slow).toMatchObject({ code: 'ETIMEDOUT' });
     expect(failureKindOf(slow)).toBe(FailureKind.receiveTimeout);
     // Both a time-out and a cancel really end the request: fetch sees its signal fire.
-    await new Promise((r) => setTimeout(r, 50));
-    expect(dropped).toBe(1);
+    await vi.waitFor(() => expect(dropped).toBe(1));
 
     const controller = new AbortController();
+    const arrived = seen.length;
     const running = client.request({ url: `${base}/?wait=2000`, signal: controller.signal });
-    await new Promise((r) => setTimeout(r, 50));
+    // Cancelled once the server has it.
+    await vi.waitFor(() => expect(seen).toHaveLength(arrived + 1));
     controller.abort();
     const cancelled = await running.catch((e: unknown) => e);
     expect(isCancel(cancelled)).toBe(true);
     expect(failureKindOf(cancelled)).toBe(FailureKind.cancel);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(dropped).toBe(2);
+    await vi.waitFor(() => expect(dropped).toBe(2));
   });
 
   it('never sends a request whose signal has fired, nor runs the reply interceptors on it', async () => {

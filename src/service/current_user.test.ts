@@ -84,9 +84,11 @@ describe('CurrentUser', () => {
     StorageTool.useBackend(indexedDbPreferences('session-reload'));
     await CurrentUser.getToken({ value: 'tok' });
     await CurrentUser.getSchoolName({ value: '示范校区' });
-    await new Promise((r) => setTimeout(r, 20));
-    StorageTool.useBackend(indexedDbPreferences('session-reload'));
-    expect(await CurrentUser.getToken({ key: false })).toBe('tok');
-    expect(await CurrentUser.getSchoolName({ key: false })).toBe('示范校区');
+    // A fresh load, once the writes have reached the disk.
+    await vi.waitFor(async () => {
+      StorageTool.useBackend(indexedDbPreferences('session-reload'));
+      expect(await CurrentUser.getToken({ key: false })).toBe('tok');
+      expect(await CurrentUser.getSchoolName({ key: false })).toBe('示范校区');
+    });
   });
 });

@@ -83,11 +83,12 @@ describe('StorageTool', () => {
     StorageTool.useBackend(indexedDbPreferences('reload-test'));
     await StorageTool.setString('token', 'abc');
     await StorageTool.setStringList('organize_auth', ['{"school_id":"1"}']);
-    await new Promise((r) => setTimeout(r, 20));
-    // A fresh load, as at the next start.
-    StorageTool.useBackend(indexedDbPreferences('reload-test'));
-    expect(await StorageTool.getString('token')).toBe('abc');
-    expect(await StorageTool.getStringList('organize_auth')).toEqual(['{"school_id":"1"}']);
+    // A fresh load, as at the next start, once the writes have reached the disk.
+    await vi.waitFor(async () => {
+      StorageTool.useBackend(indexedDbPreferences('reload-test'));
+      expect(await StorageTool.getString('token')).toBe('abc');
+      expect(await StorageTool.getStringList('organize_auth')).toEqual(['{"school_id":"1"}']);
+    });
   });
 
   describe('a group commit', () => {

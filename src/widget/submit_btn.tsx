@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { type Argb, cssColor, ThemeSizeFont, TrSize } from '@/service/theme';
 import { inkWidget } from '@/widget/common_widget';
@@ -18,20 +25,24 @@ const settleMs = 500;
 
 /**
  * A submit acts once: taps that arrive while its action runs (or, for an action that returns no
- * promise, within a moment after it) do nothing.
+ * promise, within a moment after it) do nothing. Also answers whether it is shut so now, for the
+ * button to say so (`aria-busy`).
  */
-function useSingleRun(action: Action): () => void {
+function useSingleRun(action: Action): readonly [() => void, boolean] {
   const busy = useRef(false);
+  const [shut, setShut] = useState(false);
   const latest = useRef(action);
   useEffect(() => {
     latest.current = action;
   });
-  return () => {
+  const tap = () => {
     const run = latest.current;
     if (!run || busy.current) return;
     busy.current = true;
+    setShut(true);
     const release = () => {
       busy.current = false;
+      setShut(false);
     };
     let result: unknown;
     try {
@@ -46,6 +57,7 @@ function useSingleRun(action: Action): () => void {
       setTimeout(release, settleMs);
     }
   };
+  return [tap, shut] as const;
 }
 
 const pill = (height: number, extra: CSSProperties = {}): CSSProperties => ({
@@ -80,7 +92,7 @@ function SubmitBtn(props: { onTap: Action; title: string } & SubmitBtnOptions) {
     isBackground = true,
     margin,
   } = props;
-  const tap = useSingleRun(props.onTap);
+  const [tap, shut] = useSingleRun(props.onTap);
   const color = isBackground ? 0xffffffff : primaryRed;
   const look = pill(
     height,
@@ -89,7 +101,11 @@ function SubmitBtn(props: { onTap: Action; title: string } & SubmitBtnOptions) {
       : { border: `${TrSize.f(2)}px solid ${cssColor(primaryRed)}` },
   );
   return (
-    <div data-testid="submit-btn" style={{ margin, opacity: isAllow ? 1 : 0.5 }}>
+    <div
+      data-testid="submit-btn"
+      aria-busy={shut || undefined}
+      style={{ margin, opacity: isAllow ? 1 : 0.5 }}
+    >
       {inkWidget(
         <div style={look}>
           {icon ? (
@@ -128,7 +144,7 @@ function AllowSubmitBtn(props: {
   margin?: string;
 }) {
   const { isAllow, fontSize = 34, fontWeight, margin } = props;
-  const tap = useSingleRun(isAllow ? props.onTap : null);
+  const [tap] = useSingleRun(isAllow ? props.onTap : null);
   return (
     <div data-testid="allow-submit-btn" style={{ margin, opacity: isAllow ? 1 : 0.5 }}>
       {inkWidget(
@@ -161,8 +177,8 @@ export interface TwoColumnsOptions {
 }
 
 function TwoColumnsBtn({ margin, onTapOne, onTapTwo, titleOne, titleTwo }: TwoColumnsOptions) {
-  const tapOne = useSingleRun(onTapOne);
-  const tapTwo = useSingleRun(onTapTwo);
+  const [tapOne] = useSingleRun(onTapOne);
+  const [tapTwo] = useSingleRun(onTapTwo);
   const hasOne = titleOne !== null && titleOne !== undefined;
   const hasTwo = titleTwo !== null && titleTwo !== undefined;
   if (!hasOne && !hasTwo) return <span data-testid="two-columns-btn-empty" />;
@@ -213,7 +229,7 @@ export function twoColumnsBtn(options: TwoColumnsOptions = {}): ReactElement {
 }
 
 function CancelBtn({ margin, onTap }: { margin?: string | null; onTap: Action }) {
-  const tap = useSingleRun(onTap);
+  const [tap] = useSingleRun(onTap);
   return (
     <div
       data-testid="cancel-btn"

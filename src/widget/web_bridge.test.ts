@@ -64,10 +64,11 @@ describe('WebBridge', () => {
     bridge.attach(() => frame);
 
     send(frame, origin, call(1, 'channel', 'refreshToken', 7));
-    await flush();
-    expect(replies).toEqual([
-      { bridge: bridgeMark, type: 'reply', id: 1, value: 'got refreshToken,7' },
-    ]);
+    await vi.waitFor(() =>
+      expect(replies).toEqual([
+        { bridge: bridgeMark, type: 'reply', id: 1, value: 'got refreshToken,7' },
+      ]),
+    );
     expect(frame.postMessage).not.toHaveBeenCalled();
   });
 
@@ -118,9 +119,9 @@ describe('WebBridge', () => {
     send(frame, site, 'text');
     send(frame, site, { bridge: bridgeMark, type: 'ready' });
     send(frame, site, { bridge: bridgeMark, type: 'pull' });
-    await flush();
+    // The last message handled: the others before it were too.
+    await vi.waitFor(() => expect(events.onPull).toHaveBeenCalledTimes(1));
     expect(events.onReady).toHaveBeenCalledTimes(1);
-    expect(events.onPull).toHaveBeenCalledTimes(1);
     expect(replies).toEqual([]);
     expect(warn).not.toHaveBeenCalled();
   });
@@ -135,11 +136,12 @@ describe('WebBridge', () => {
 
     send(frame, site, call(1, 'nothing'));
     send(frame, site, call(2, 'channel', 'refreshToken'));
-    await flush();
-    expect(replies).toEqual([
-      { bridge: bridgeMark, type: 'reply', id: 1, value: null },
-      { bridge: bridgeMark, type: 'reply', id: 2, error: '连接超时' },
-    ]);
+    await vi.waitFor(() =>
+      expect(replies).toEqual([
+        { bridge: bridgeMark, type: 'reply', id: 1, value: null },
+        { bridge: bridgeMark, type: 'reply', id: 2, error: '连接超时' },
+      ]),
+    );
   });
 
   it('answers nothing once detached, even to a call that was running', async () => {
