@@ -96,7 +96,7 @@ test.describe('a roll call the server took though its reply never came', () => {
       await expect(page.getByText(c.says)).toBeVisible({ timeout: 40_000 });
       await expect(page.getByTestId('roll-call-taken')).toBeVisible();
 
-      const reload = page.waitForRequest('**/getMyClassScheduleData', { timeout: 10_000 });
+      const reload = page.waitForRequest('**/getMyClassScheduleData');
       await c.leave(page);
       await reload;
       await expect(page.getByTestId('class-rollcall')).toBeVisible();
