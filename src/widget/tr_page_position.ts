@@ -69,6 +69,8 @@ export class TrPagePosition {
   private scrolling = false;
   private dragging = false;
   private stopMotion: (() => void) | null = null;
+  /** The page a timed move by program is heading for, while it runs. */
+  private aimedPage: number | null = null;
   private readonly listeners = new Set<(n: ScrollNotification) => void>();
 
   constructor(
@@ -87,6 +89,8 @@ export class TrPagePosition {
   /** The page shown, from the offset clamped to the content; none before the first layout. */
   get page(): number | null {
     if (this.pixels === null) return null;
+    // A view without width (not laid out, hidden) keeps the page it shows once it has one.
+    if (this.viewportDimension === 0) return this.cachedPage;
     const clamped = Math.min(this.maxScrollExtent, Math.max(this.minScrollExtent, this.pixels));
     return getPageFromPixels(clamped, this.viewportDimension);
   }
@@ -123,18 +127,24 @@ export class TrPagePosition {
   applyViewportDimension(extent: number): void {
     const old = this.viewportDimension;
     if (extent === old && this.pixels !== null) return;
-    const page =
-      this.pixels === null || old === 0 ? this.cachedPage : getPageFromPixels(this.pixels, old);
+    const moving = this.stopMotion !== null && !this.dragging;
+    // A move by program that is cut short by the new layout ends on its page, not near where
+    // it happened to be: whoever asked for that page (a tab bar) already shows it as chosen.
+    const aimed = moving ? this.aimedPage : null;
+    let page = this.cachedPage;
+    if (aimed !== null) page = aimed;
+    else if (this.pixels !== null && old !== 0) page = getPageFromPixels(this.pixels, old);
     this.viewportDimension = extent;
     if (extent === 0) this.cachedPage = page;
-    const moving = this.stopMotion !== null && !this.dragging;
+    if (aimed !== null) this.stop();
     this.applyContentRange();
     const next = getPixelsFromPage(page, extent);
     if (next !== this.pixels) {
       this.pixels = next;
       this.emit('layout');
     }
-    if (moving) this.goBallistic(0);
+    if (aimed !== null) this.endScroll();
+    else if (moving) this.goBallistic(0);
   }
 
   applyItemCount(count: number): void {
@@ -191,6 +201,31 @@ export class TrPagePosition {
       this.emit('update');
       this.endScroll();
     }
+  }
+
+  /** Shows `page` at once; a view without width yet shows it once it has one. */
+  jumpToPage(page: number): void {
+    if (this.pixels !== null && this.viewportDimension > 0) {
+      this.jumpTo(getPixelsFromPage(page, this.viewportDimension));
+      return;
+    }
+    this.stop();
+    this.dragging = false;
+    const changed = page !== this.cachedPage;
+    this.cachedPage = page;
+    this.endScroll();
+    // Nothing moves on the screen, but the view builds the page it will show.
+    if (changed && this.pixels !== null) this.emit('layout');
+  }
+
+  /** Moves to `page` over `ms`; should the view be laid out anew meanwhile, it ends there. */
+  animateToPage(page: number, ms: number, curve?: Curve): void {
+    if (this.pixels === null || this.viewportDimension === 0) {
+      this.jumpToPage(page);
+      return;
+    }
+    this.animateTo(getPixelsFromPage(page, this.viewportDimension), ms, curve);
+    if (this.stopMotion !== null) this.aimedPage = page;
   }
 
   /** Moves to `pixels` over `ms` along `curve`. */
@@ -296,6 +331,7 @@ export class TrPagePosition {
   private stop(): void {
     this.stopMotion?.();
     this.stopMotion = null;
+    this.aimedPage = null;
   }
 
   private beginScroll(): void {

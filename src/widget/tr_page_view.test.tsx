@@ -143,6 +143,24 @@ describe('TrPageController', () => {
     detach();
   });
 
+  it('a page asked for before the view has a width is the one it shows once laid out', () => {
+    const controller = new TrPageController();
+    const p = controller.createPosition('clamping');
+    controller.attach(p);
+    p.applyItemCount(5);
+    p.applyViewportDimension(0);
+    controller.jumpToPage(3);
+    p.applyViewportDimension(E);
+    expect(p.page).toBe(3);
+    // Hidden (no width) in the middle of a move: shown again, it is where the move was going.
+    controller.animateToPage(2, 300);
+    clock.advance(64);
+    p.applyViewportDimension(0);
+    p.applyViewportDimension(E);
+    clock.settle();
+    expect(p.page).toBe(2);
+  });
+
   it('a view built anew comes back to the page the last one rested on', () => {
     const c = new TrPageController({ initialPage: 0 });
     const first = c.createPosition('clamping');

@@ -12,7 +12,6 @@ import { useHorizontalDrag } from '@/widget/animation/horizontal_drag';
 import { useTextDirection } from '@/widget/directionality';
 
 import {
-  getPixelsFromPage,
   roundHalfAway,
   type ScrollNotification,
   type ScrollPhysicsKind,
@@ -78,14 +77,12 @@ export class TrPageController {
 
   /** Moves the view to `page` at once. */
   jumpToPage(page: number): void {
-    const p = this.position;
-    p.jumpTo(getPixelsFromPage(page, p.viewportDimension));
+    this.position.jumpToPage(page);
   }
 
   /** Moves the view to `page` over `ms`. */
   animateToPage(page: number, ms: number, curve?: Curve): void {
-    const p = this.position;
-    p.animateTo(getPixelsFromPage(page, p.viewportDimension), ms, curve);
+    this.position.animateToPage(page, ms, curve);
   }
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ManualTicker, setTicker } from '@/widget/animation/ticker';
 
@@ -98,14 +98,40 @@ describe('MyUnderlineTabIndicator', () => {
 });
 
 describe('TrTabBar with its pages', () => {
+  // The pages' width as the browser would report it: 0 while the view is not laid out.
+  let viewWidth = 390;
+  const observers = new Set<() => void>();
+  /** The page view is laid out anew at `width` and its resize observer told. */
+  const relayout = (width: number) => {
+    viewWidth = width;
+    act(() => {
+      for (const told of [...observers]) told();
+    });
+  };
+
   beforeEach(() => {
+    viewWidth = 390;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly told: () => void;
+        constructor(callback: () => void) {
+          this.told = () => callback();
+        }
+        observe() {
+          observers.add(this.told);
+        }
+        disconnect() {
+          observers.delete(this.told);
+        }
+      },
+    );
     Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
       configurable: true,
       get() {
         const el = this as HTMLElement;
-        return el.getAttribute('role') === 'tablist' || el.dataset.testid === 'page-viewport'
-          ? 390
-          : 0;
+        if (el.dataset.testid === 'page-viewport') return viewWidth;
+        return el.getAttribute('role') === 'tablist' ? 390 : 0;
       },
     });
     Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
@@ -116,6 +142,8 @@ describe('TrTabBar with its pages', () => {
     });
   });
   afterEach(() => {
+    vi.unstubAllGlobals();
+    observers.clear();
     delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
     delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
   });
@@ -198,6 +226,78 @@ describe('TrTabBar with its pages', () => {
     expect(markLeft()).toBeCloseTo(195 - 7.5);
     // The first page stays built for when it is shown again.
     expect(screen.getByText('全部页')).toBeInTheDocument();
+  });
+
+  /** The page the view shows, from where its row of pages is moved to. */
+  const shownPage = () => {
+    const track = screen.getByTestId('page-viewport').firstElementChild as HTMLElement;
+    const px = -parseFloat(/translateX\((-?[\d.]+)px\)/.exec(track.style.transform)![1]);
+    return px / viewWidth + 0; // no -0
+  };
+  const selectedTab = () =>
+    screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+  const swipeLeft = (view: HTMLElement) => {
+    const touch = { pointerId: 5, pointerType: 'touch', clientY: 200 };
+    fireEvent.pointerDown(view, { ...touch, clientX: 300 });
+    fireEvent.pointerMove(view, { ...touch, clientX: 280 });
+    act(() => clock.wait(100));
+    fireEvent.pointerMove(view, { ...touch, clientX: 60 });
+    act(() => clock.wait(100));
+    fireEvent.pointerUp(view, { ...touch, clientX: 60 });
+    act(() => clock.settle());
+  };
+
+  describe('the bar and the pages agree whatever comes between a tap and its page', () => {
+    it.each([
+      // width while tapped, frames run before the new layout, the new width
+      ['a view not laid out yet', 0, 0, 390],
+      ['a view hidden mid-slide and shown again', 390, 5, 0],
+      ['a view resized mid-slide', 390, 5, 420],
+    ])('%s', (_, before, frames, after) => {
+      const controller = new TrTabController({ length: 3 });
+      viewWidth = before;
+      render(<Tabbed controller={controller} />);
+      fireEvent.click(screen.getByText('进行中'));
+      act(() => clock.advance(frames * 16));
+      relayout(after);
+      if (after === 0) relayout(390);
+      act(() => clock.settle());
+      expect(controller.index).toBe(1);
+      expect(selectedTab()).toBe(1);
+      expect(shownPage()).toBeCloseTo(1);
+      expect(screen.getByText('进行中页').closest('[data-page]')).not.toHaveAttribute('inert');
+      // And the next swipe still carries the selection.
+      swipeLeft(screen.getByTestId('page-viewport'));
+      expect(shownPage()).toBeCloseTo(2);
+      expect(controller.index).toBe(2);
+    });
+
+    it('a tab chosen by the program without animation brings its page', () => {
+      const controller = new TrTabController({ length: 3 });
+      render(<Tabbed controller={controller} />);
+      act(() => {
+        controller.index = 2;
+      });
+      act(() => clock.settle());
+      expect(selectedTab()).toBe(2);
+      expect(shownPage()).toBeCloseTo(2);
+    });
+
+    it('a finger that stops the slide leaves the bar on the page it settles on', () => {
+      const controller = new TrTabController({ length: 3 });
+      render(<Tabbed controller={controller} />);
+      fireEvent.click(screen.getByText('进行中'));
+      act(() => clock.advance(48));
+      const view = screen.getByTestId('page-viewport');
+      const touch = { pointerId: 6, pointerType: 'touch', clientY: 200, clientX: 200 };
+      fireEvent.pointerDown(view, touch);
+      act(() => clock.wait(50));
+      fireEvent.pointerUp(view, touch);
+      act(() => clock.settle());
+      expect(shownPage() % 1).toBeCloseTo(0);
+      expect(selectedTab()).toBe(Math.round(shownPage()));
+      expect(controller.index).toBe(Math.round(shownPage()));
+    });
   });
 
   it('without isChange only weight and colour change and no mark is drawn', () => {

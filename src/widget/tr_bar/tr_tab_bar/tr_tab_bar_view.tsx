@@ -1,11 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import {
-  getPixelsFromPage,
-  roundHalfAway,
-  type ScrollPhysicsKind,
-  TrPagePosition,
-} from '@/widget/tr_page_position';
+import { roundHalfAway, type ScrollPhysicsKind, TrPagePosition } from '@/widget/tr_page_position';
 import { PagedViewport } from '@/widget/tr_page_view';
 
 import { type TrTabController, useResolvedTabController } from './tab_controller';
@@ -33,34 +28,51 @@ export function TrTabBarView({
   useEffect(() => () => position.dispose(), [position]);
 
   useEffect(() => {
-    // Our own moves to the selected tab are not swipes; the controller is already there.
-    let warping = false;
+    // The page our own move (for the bar) is heading to while it runs: its steps are not swipes.
+    let heading: number | null = null;
+    // Within our own calls: what the view tells there, the bar has already.
+    let calling = false;
+    let following = false;
+    const follow = (index: number) => {
+      following = true;
+      try {
+        tabs.index = index;
+      } finally {
+        following = false;
+      }
+    };
     const offPosition = position.addListener((n) => {
-      if (warping) {
-        if (n.kind === 'end') warping = false;
-        return;
+      if (calling) return;
+      if (heading !== null) {
+        if (n.kind !== 'end') return;
+        heading = null;
       }
       const page = position.page;
       if (page === null) return;
       if (n.kind === 'update' && !tabs.indexIsChanging) {
-        if (Math.abs(page - tabs.index) > 1) tabs.index = roundHalfAway(page);
+        if (Math.abs(page - tabs.index) > 1) follow(roundHalfAway(page));
         tabs.offset = Math.min(1, Math.max(-1, page - tabs.index));
       } else if (n.kind === 'end') {
-        tabs.index = roundHalfAway(page);
+        // At rest the bar names the page shown, also when a finger cut our move short.
+        follow(roundHalfAway(page));
         if (!tabs.indexIsChanging) tabs.offset = Math.min(1, Math.max(-1, page - tabs.index));
       }
     });
     const onTabs = () => {
-      if (!tabs.indexIsChanging || position.page === tabs.index) return;
-      const target = getPixelsFromPage(tabs.index, position.viewportDimension);
-      warping = true;
-      if (Math.abs(tabs.index - tabs.previousIndex) === 1) {
-        position.animateTo(target, tabs.animationDuration);
-      } else {
-        // A far tab: no sliding through the pages between (they would be built for nothing).
-        position.jumpTo(target);
-        warping = false;
+      if (following || heading === tabs.index || position.page === tabs.index) return;
+      calling = true;
+      try {
+        if (tabs.indexIsChanging && Math.abs(tabs.index - tabs.previousIndex) === 1) {
+          position.animateToPage(tabs.index, tabs.animationDuration);
+        } else {
+          // A far tab, or one chosen without animation: no sliding through the pages between
+          // (they would be built for nothing).
+          position.jumpToPage(tabs.index);
+        }
+      } finally {
+        calling = false;
       }
+      heading = position.isScrolling ? tabs.index : null;
     };
     tabs.addListener(onTabs);
     return () => {
