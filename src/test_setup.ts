@@ -4,8 +4,14 @@ import '@testing-library/jest-dom/vitest';
 import nodeConsole from 'node:console';
 import net from 'node:net';
 
-import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup, configure } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+
+// On a busy machine a file's first module loads and renders take many times their usual time.
+// These are ceilings, not waits: a hook or a findBy/waitFor still ends as soon as its work is
+// done or its condition holds. Set before any hook is made, as a hook takes its limit then.
+vi.setConfig({ hookTimeout: 60_000 });
+configure({ asyncUtilTimeout: 15_000 });
 
 // happy-dom writes what the page itself reports (a failed fetch, a frame error) to the process's
 // console, past the test's. It goes to the test's console instead, named by its test and open to

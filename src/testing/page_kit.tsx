@@ -157,9 +157,18 @@ export function mountPage(page: ReactNode): BuildContext & { unmount(): void } {
   return Object.assign(context, { unmount });
 }
 
-/** Lets the replies, the bus and the frames after them run (fake timers). */
+/**
+ * Lets the replies, the bus and the frames after them run (fake timers). A module the page loads
+ * on demand comes in real time, however slowly on a busy machine: each round first waits until
+ * every such load has finished, then runs what it started.
+ */
 export async function settle(ms = 50): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
+  await act(async () => {
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(ms);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+  });
 }
 
 /** Grants the buttons of one page of `moduleKey`, whichever module is current. */
