@@ -87,10 +87,10 @@ describe('WebBridge', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 
     send(who === 'self' ? frame : fakeFrame().frame, origin, call(1, 'channel', 'refreshToken'));
-    await flush();
+    // The warning is written as the message is turned away: by then nothing else is due.
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
     expect(handler).not.toHaveBeenCalled();
     expect(replies).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it('answers no call that brings no channel of its own', async () => {
@@ -102,10 +102,9 @@ describe('WebBridge', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 
     send(frame, 'null', call(1, 'channel', 'refreshToken'), false);
-    await flush();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
     expect(handler).not.toHaveBeenCalled();
     expect(frame.postMessage).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it('leaves other messages alone and reports ready and pull', async () => {
@@ -146,15 +145,16 @@ describe('WebBridge', () => {
 
   it('answers nothing once detached, even to a call that was running', async () => {
     const { frame } = fakeFrame();
-    let finish: (v: string) => void = () => {};
+    let finish: ((v: string) => void) | null = null;
     bridge = new WebBridge(site);
     bridge.addHandler('channel', () => new Promise<string>((r) => (finish = r)));
     bridge.attach(() => frame);
 
     send(frame, site, call(1, 'channel', 'refreshToken'));
-    await flush();
+    // The call is running before the bridge goes.
+    await vi.waitFor(() => expect(finish).not.toBeNull());
     bridge.detach();
-    finish('late token');
+    finish!('late token');
     await flush();
     send(frame, site, call(2, 'channel', '2'));
     await flush();
