@@ -12,7 +12,13 @@ import { statusOfAmounts } from './demo_orders';
 import { isScheduled, marksOf, purchasesOf, type School, schoolDay, schoolNow } from './school';
 import { hundredths } from './school_base';
 import { buildServer } from './server';
-import { leaveCorrection, postForm, rollCallEntryOf, signInToken } from './test_client';
+import {
+  englishLine,
+  leaveCorrection,
+  postForm,
+  rollCallEntryOf,
+  signInToken,
+} from './test_client';
 
 type Row = Record<string, unknown>;
 
@@ -971,25 +977,7 @@ async function week(found: Findings): Promise<void> {
     payment_pictures: null,
     remarks: '',
     order_type: '报名',
-    payment_datails: [
-      {
-        purchase_item_type: '课程',
-        purchase_item_id: 'crs-01',
-        purchase_item_mark: '新报',
-        course_price_standard_id: 'std-0102',
-        purchased_count: 20,
-        total_times: 20,
-        free_times: 0,
-        total_price: 2800,
-        discount_rate: 100,
-        discount_amount: 123.45,
-        subtotal: 2676.55,
-        effiective_date: `${today} 00:00:00`,
-        expiry_date: `${shiftDay(today, 364)} 23:59:59`,
-        inout: 'inout',
-        fill_buckle: false,
-      },
-    ],
+    payment_datails: [{ ...englishLine(today), expiry_date: `${shiftDay(today, 364)} 23:59:59` }],
     owner_teacher_list: 'usr-3001',
     payment_way_id: 'pw-101',
   };
