@@ -15,8 +15,7 @@ import {
 } from '@/model/class_student_by_objects';
 import type { HomeworkModel } from '@/model/homework_model';
 import type { PathModel } from '@/model/path_model';
-import { usePageBackGuard } from '@/router/navigator';
-import { setLeaveResult } from '@/router/navigator';
+import { setLeaveResult, usePageBackGuard } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
