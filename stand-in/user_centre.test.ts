@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { appVersion } from './demo_user_centre';
 import { buildServer } from './server';
@@ -50,6 +50,17 @@ async function postParts(path: string, parts: Part[]) {
   });
   return res.json();
 }
+
+// The demo's messages are those already sent (today's notice goes out at 08:00): the school is
+// read at midday, whatever the hour the suite runs.
+beforeEach(() => {
+  const midday = new Date();
+  midday.setHours(12, 0, 0, 0);
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true, now: midday });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 beforeEach(async () => {
   app = await buildServer({ testControl: true, smsIntervalSeconds: 0 });
