@@ -8,6 +8,7 @@ import {
   type Page,
   pagesSettled,
   signInAs,
+  systemBack,
   test,
   turn,
 } from './fixture';
@@ -430,4 +431,83 @@ test('a failed mark keeps the dialog with what was entered, and the same tap sen
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(details).toBeHidden();
   expect(new Set(marks.map((m) => `${m.get('used_times')} ${m.get('remarks')}`)).size).toBe(1);
+});
+
+test.describe('a mark made up whose reply was lost', () => {
+  const path = 'app/educational/missed_remedy_lessons/markRemedialStatus';
+  const cut = '网络连接中断，保存可能已成功，请核对后再重试';
+
+  /** 冯子墨's newest missed lesson still 待补课 opened, marked with a text, its reply lost. */
+  async function markWithLostReply(page: Page, fault: Record<string, unknown>) {
+    await signInAs(page);
+    await openModule(page, 'missed_makeup');
+    const list = page.getByTestId('missed-makeup');
+    await list.getByRole('textbox').fill('冯子墨');
+    await expect(list.getByTestId('missed-card').filter({ hasNotText: '冯子墨' })).toHaveCount(0);
+    const face = list
+      .locator('[data-testid="missed-card"][data-status="待补课"]')
+      .first()
+      .getByRole('button')
+      .first();
+    const label = (await face.getAttribute('aria-label')) ?? '';
+    expect(label).toMatch(/^冯子墨 /);
+    const card = list
+      .getByTestId('missed-card')
+      .filter({ has: page.getByRole('button', { name: label, exact: true }) });
+    await face.click();
+    const details = page.getByTestId('missed-makeup-details');
+    await expect(details.getByTestId('missed-record')).toContainText('实扣课时0.0课时');
+    const due = /应扣课时(\d+\.\d)课时/.exec(
+      (await details.getByTestId('missed-record').textContent()) ?? '',
+    )?.[1];
+    await details.getByText('标记已补').click();
+    const dialog = page.getByRole('dialog', { name: '标记补课' });
+    await dialog.getByPlaceholder('老师，请填写补课内容').fill('周六单独补讲');
+    const keys = keysSent(page, path);
+    await page.request.post('__control/fault', { data: { path, times: 1, ...fault } });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText(cut)).toBeVisible();
+    await expect(dialog).toBeVisible();
+    return { list, card, details, dialog, due, keys };
+  }
+
+  test('closing the dialog reads the record again and shows it as the server holds it', async ({
+    page,
+  }) => {
+    const { list, card, details, dialog, due } = await markWithLostReply(page, { drop: true });
+    const read = page.waitForResponse((r) => r.url().includes('getMissedRemedyLessons'));
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await read;
+    await expect(details.getByTestId('missed-record')).toContainText(`实扣课时${due}课时`);
+    const history = details.getByTestId('missed-history');
+    await expect(history).toContainText('标记已补');
+    await expect(history).toContainText('周六单独补讲');
+    await expect(
+      details.getByRole('button', { name: /插班补课|标记已补|取消插班补课/ }),
+    ).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/missed-makeup-held-after-lost-reply.png' });
+    // The list behind reads again, as after a success.
+    await systemBack(page);
+    await expect(details).toHaveCount(0);
+    await expect(card).toHaveAttribute('data-status', '标记已补');
+    await expect(list.getByRole('textbox')).toHaveValue('冯子墨');
+  });
+
+  test('where the server does not hold it, the dialog opens again with the text for the retry', async ({
+    page,
+  }) => {
+    const { card, details, dialog, keys } = await markWithLostReply(page, { unhandled: true });
+    const read = page.waitForResponse((r) => r.url().includes('getMissedRemedyLessons'));
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await read;
+    await expect(dialog).toBeHidden();
+    await expect(details.getByTestId('missed-record')).toContainText('实扣课时0.0课时');
+    await details.getByText('标记已补').click();
+    await expect(dialog.getByPlaceholder('老师，请填写补课内容')).toHaveValue('周六单独补讲');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(details).toBeHidden();
+    await expect(card).toHaveAttribute('data-status', '标记已补');
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
 });

@@ -230,11 +230,64 @@ test.describe('after a roll call that may have been saved', () => {
   }
 });
 
-/** The students of les-102 as the server holds them, with their marks. */
-async function heldRollCall(page: Page, token: string): Promise<Record<string, unknown>[]> {
+test.describe('a roll call the server took while its reply was late', () => {
+  test('shows every mark the server holds, also of a student it took below 0 hours', async ({
+    page,
+  }) => {
+    // The late reply is waited for the app's 30 s.
+    test.setTimeout(120_000);
+    const path = 'app/educational/class_management/createNewAttendanceSchedule';
+    const session = await openSignedIn(page, '#lessons');
+    await page.getByRole('button', { name: '今天的 C 班点名' }).click();
+    await expect(page.getByTestId('call-roll')).toBeVisible();
+    const names = await page
+      .getByTestId('roll-row')
+      .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.name ?? ''));
+    expect(names).toHaveLength(2);
+    // The one with half an hour left can still be called for a lesson of one and a half.
+    const short = '蒋浩然';
+    await expect(row(page, short)).toContainText('剩余0.5课时');
+    await expect(row(page, short)).toContainText('本次课扣1.5课时');
+    expect(await counts(page)).toEqual(['到课:2', '迟到:0', '请假:0', '未到:0']);
+
+    await page.request.post('__control/fault', {
+      data: { path, late: true, delayMs: 33_000, times: 1 },
+    });
+    await page.getByRole('button', { name: '完成点名' }).click();
+    await page
+      .getByRole('dialog', { name: '确定点名本次课' })
+      .getByRole('button', { name: '确定' })
+      .click();
+    await expect(page.getByText('网络请求超时，保存可能已成功，请核对后再重试')).toBeVisible({
+      timeout: 40_000,
+    });
+    await expect(page.getByTestId('roll-call-taken')).toHaveText(
+      '本次课已点名，请在上课记录中修改',
+    );
+    const held = await heldRollCall(page, session.token, 'cls-05', 'les-103');
+    expect(held.map((r) => r.attendance_status)).toEqual(['normal', 'normal']);
+    // Every row shows the mark the server holds, and the counts are those marks.
+    for (const name of names) {
+      await expect(row(page, name).getByTestId('box-normal')).toHaveAttribute('data-set', 'Y');
+    }
+    await expect(row(page, short)).toContainText('剩余-1.0课时');
+    await expect(row(page, short)).toContainText('本次课扣1.5课时');
+    await expect(row(page, short)).not.toContainText('无法点名');
+    expect(await counts(page)).toEqual(['到课:2', '迟到:0', '请假:0', '未到:0']);
+    await shot(page, 'roll-call-taken-below-zero');
+  });
+});
+
+/** The students of a lesson (les-102 unless named) as the server holds them, with their marks. */
+async function heldRollCall(
+  page: Page,
+  token: string,
+  classId = 'cls-01',
+  lessonId = 'les-102',
+): Promise<Record<string, unknown>[]> {
   const students = await page.request.post('app/educational/class_management/getClassStudentList', {
     headers: { auth: token },
-    form: { class_id: 'cls-01', daily_schedule_id: 'les-102' },
+    form: { class_id: classId, daily_schedule_id: lessonId },
   });
   return ((await students.json()) as { data: Record<string, unknown>[] }).data;
 }

@@ -118,6 +118,8 @@ export class ClassStudentListModelData {
     public hasBalance = false,
     /** The minutes of a student recorded late; 0 when none. */
     public lateTime = 0,
+    /** Whether the reply gave the student's attendance: a mark the server holds for the lesson. */
+    public recorded = false,
   ) {}
 
   static fromJson(json: JsonMap): ClassStudentListModelData {
@@ -152,6 +154,7 @@ export class ClassStudentListModelData {
       readTextOrNull(json, 'attendance_status') ?? 'normal',
       hasBalance,
       Math.trunc(readLenientReal(json, 'late_time')),
+      getBool(json.attendance_status) || getBool(json.attendance_records_id),
     );
   }
 

@@ -32,6 +32,9 @@ function Home() {
       {button('今天的英语课点名', () =>
         open('callRoll', { class_id: 'cls-01', dailySchedule_id: 'les-102' }),
       )}
+      {button('今天的 C 班点名', () =>
+        open('callRoll', { class_id: 'cls-05', dailySchedule_id: 'les-103' }),
+      )}
     </div>
   );
 }

@@ -261,7 +261,14 @@ describe('the roll call page', () => {
                 ...students,
                 data: [
                   { ...students.data[0], attendance_status: 'absent' },
-                  { ...students.data[1], attendance_status: 'late', late_time: 20 },
+                  // The call took more hours than were left: the mark is still the server's.
+                  {
+                    ...students.data[1],
+                    total_paid_balance: '-1.0',
+                    paid_balance: '-1.0',
+                    attendance_status: 'late',
+                    late_time: 20,
+                  },
                 ],
               }
             : students,
@@ -276,6 +283,7 @@ describe('the roll call page', () => {
       expect(marksOf('赵欣怡')).toBe('absent');
       expect(marksOf('钱梓萱')).toBe('late');
       expect(rowOf('钱梓萱')).toHaveTextContent('20分');
+      expect(rowOf('钱梓萱')).toHaveTextContent('剩余-1.0课时');
       expect(within(rowOf('钱梓萱')).getByTestId('row-hours').textContent).toBe('本次课扣2.0课时');
       expect(counts()).toEqual(['到课:0', '迟到:1', '请假:0', '未到:1']);
       // The server refuses a second roll call: the page says where a change goes instead.

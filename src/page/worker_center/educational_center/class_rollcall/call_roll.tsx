@@ -75,6 +75,9 @@ export function CallRoll(props: CallRollProps): ReactElement {
   const [hoursStart, setHoursStart] = useState(0);
   const lessonHours = useRef(0);
   const [table, setTable] = useState(() => new RollCallTable());
+  // The students last listed, and whether their rows are those of a roll call the server holds.
+  const students = useRef<ClassStudentListModelData[] | null>(null);
+  const held = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const failed = (e: ErrorModel) => {
@@ -110,7 +113,14 @@ export function CallRoll(props: CallRollProps): ReactElement {
 
   const showLesson = (data: LessonScheduleDetailData) => {
     // A lesson the server holds as taken is no longer 未点名 behind: leaving reloads it.
-    if (data.freeze === LessonFreezeStatus.taken) setLeaveResult(context, 'Y');
+    if (data.freeze === LessonFreezeStatus.taken) {
+      setLeaveResult(context, 'Y');
+      // Rows read before the lesson said so show the server's marks too, not who could be called.
+      if (!held.current && students.current) {
+        setTable(RollCallTable.fromStudents(students.current, true));
+      }
+      held.current = true;
+    }
     lessonHours.current = data.consumeTimes;
     setHoursStart((n) => n + 1);
     if (getBool(data.id)) lessonId.current = data.id;
@@ -149,15 +159,16 @@ export function CallRoll(props: CallRollProps): ReactElement {
         setListLoad('F');
       }),
       requests.whileOpen((body) => {
-        let students: ClassStudentListModelData[];
+        let listed: ClassStudentListModelData[];
         try {
-          students = ClassStudentListModel.fromJson(body as JsonMap).data ?? [];
+          listed = ClassStudentListModel.fromJson(body as JsonMap).data ?? [];
         } catch {
           failed(unreadable());
           setListLoad('F');
           return;
         }
-        setTable(RollCallTable.fromStudents(students));
+        students.current = listed;
+        setTable(RollCallTable.fromStudents(listed, held.current));
         setListLoad('Y');
       }),
       {

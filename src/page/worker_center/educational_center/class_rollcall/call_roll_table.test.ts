@@ -152,4 +152,53 @@ describe('a roll call table', () => {
     expect(t.attendanceList(2)).toEqual([]);
     expect(RollCallTable.fromStudents([]).hasTaking()).toBe(false);
   });
+
+  describe('of a roll call the server holds', () => {
+    // The call took 1.5 hours from a student who had 0.5; one with hours and one without were
+    // left out of it.
+    const held = () =>
+      RollCallTable.fromStudents(
+        [
+          student({ student_id: 'a', total_paid_balance: '18.5', attendance_status: 'normal' }),
+          student({
+            student_id: 'b',
+            total_paid_balance: '-1.0',
+            attendance_status: 'normal',
+            attendance_records_id: 'r2',
+          }),
+          student({ student_id: 'c', total_paid_balance: '-0.5', attendance_status: 'leave' }),
+          student({ student_id: 'd', total_paid_balance: '3' }),
+          student({ student_id: 'e', total_paid_balance: 0 }),
+        ],
+        true,
+      );
+
+    it('shows every recorded mark whatever the hours left, and counts them', () => {
+      const t = held();
+      expect(t.callable.map((r) => [r!.studentId, r!.type, r!.statusCode])).toEqual([
+        ['a', 1, 'normal'],
+        ['b', 1, 'normal'],
+        ['c', 1, 'leave'],
+        ['d', 0, 'absent'],
+      ]);
+      expect([0, 1, 2].map((i) => t.isCallableAt(i))).toEqual([true, true, true]);
+      expect(t.counts()).toEqual({ to: 2, late: 0, leave: 1, no: 0 });
+    });
+
+    it('marks nobody it did not record', () => {
+      const t = held();
+      expect(t.rowAt(3)!.classTo).toBe(0);
+      expect(t.banned.map((r) => [r!.studentId, r!.type])).toEqual([['e', 0]]);
+      expect(t.attendanceList(1.5).map((e) => e.student_id)).toEqual(['a', 'b', 'c']);
+    });
+
+    it('is not what a roll call still to take shows', () => {
+      const t = RollCallTable.fromStudents([
+        student({ student_id: 'b', total_paid_balance: '-1.0', attendance_status: 'normal' }),
+        student({ student_id: 'd', total_paid_balance: '3' }),
+      ]);
+      expect(t.banned.map((r) => r!.studentId)).toEqual(['b']);
+      expect(t.rowAt(0)!.statusCode).toBe('normal');
+    });
+  });
 });

@@ -26,12 +26,17 @@ export function isCallable(student: ClassStudentListModelData): boolean {
   return hasCallableBalance(student) || isTrial(student);
 }
 
-/** The row of one listed student, marked as the server last recorded the student. */
-export function rowOf(student: ClassStudentListModelData): AttendanceStudentData {
-  const callable = isCallable(student);
+/**
+ * The row of one listed student, marked as the server last recorded the student. Of a roll call
+ * the server holds (`held`), a student it recorded shows that mark whatever the hours left now
+ * (the call itself may have taken them below 0), and one it did not record takes no part.
+ */
+export function rowOf(student: ClassStudentListModelData, held = false): AttendanceStudentData {
+  const marked = held ? student.recorded : isCallable(student);
+  const callable = marked || (held && isCallable(student));
   const status = student.attendanceStatus;
-  const row = new AttendanceStudentData(callable ? callableTag : bannedTag, callable ? 1 : 0);
-  if (callable) {
+  const row = new AttendanceStudentData(callable ? callableTag : bannedTag, marked ? 1 : 0);
+  if (marked) {
     row.classTo = status === 'normal' ? 1 : 0;
     // Late without minutes: the teacher chooses them; none are made up.
     if (status === 'late')
@@ -83,10 +88,11 @@ export class RollCallTable {
     readonly banned: (AttendanceStudentData | null)[] = [],
   ) {}
 
-  static fromStudents(students: readonly ClassStudentListModelData[]): RollCallTable {
+  /** The rows of the listed students; `held`: the server holds the lesson's roll call. */
+  static fromStudents(students: readonly ClassStudentListModelData[], held = false): RollCallTable {
     const table = new RollCallTable();
     for (const s of students) {
-      const row = rowOf(s);
+      const row = rowOf(s, held);
       (row.dataType === callableTag ? table.callable : table.banned).push(row);
     }
     return table;

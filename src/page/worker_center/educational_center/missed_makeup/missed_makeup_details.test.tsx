@@ -15,6 +15,7 @@ import {
   phoneScreen,
   settle,
   spyToasts,
+  UnsureSave,
 } from '@/testing/page_kit';
 
 import {
@@ -22,6 +23,7 @@ import {
   MissedMakeupDetails,
   missedRecordGoneText,
 } from './missed_makeup_details';
+import { missedLessonsPath } from './missed_makeup_logic';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -111,4 +113,146 @@ describe('marking a missed lesson made up', () => {
       expect(toBack).toHaveBeenLastCalledWith(expect.anything(), 'Y');
     },
   );
+});
+
+describe('after a mark whose reply never came', () => {
+  beforeEach(() => pageTestSetup());
+
+  const waiting = {
+    id: 'm1',
+    student_name: '冯子墨',
+    class_id: 'cls-02',
+    class_date: '2026-12-24',
+    remedial_lesson_status: '待补课',
+    consume_times: 1.5,
+    used_times: 0,
+  };
+  /** The list's answer with the record as the server holds it, beside another of that day. */
+  const listed = (record: Record<string, unknown>) => ({
+    state: 'Y',
+    msg: '',
+    data: { rows: [{ ...waiting, id: 'm0', remedial_lesson_status: '待补课' }, record] },
+  });
+  const markedOnServer = {
+    ...waiting,
+    remedial_lesson_status: '标记已补',
+    used_times: 1.5,
+    remarks: '周六补完',
+    update_time: '2026-12-26 10:05:00',
+  };
+
+  const openAndSendUnsure = async (server: Record<string, unknown>) => {
+    grantModuleButtons('missed_makeup', 'makeup_details', [
+      'join_class_makeup',
+      'mark_makeup_finished',
+    ]);
+    const toasts = spyToasts();
+    let unsure = true;
+    const sent = fakeHttp({
+      [markRemedialPath]: () => (unsure ? new UnsureSave() : { state: 'Y', msg: '' }),
+      [missedLessonsPath]: () => listed(server),
+    });
+    render(
+      <RootStatesProvider>
+        <Navigator
+          initialPage={
+            <MissedMakeupDetails arguments={MissedRemedyLessonsRows.fromJson(waiting)} />
+          }
+        />
+      </RootStatesProvider>,
+    );
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '标记已补' }));
+    await settle(300);
+    const dialog = screen.getByRole('dialog', { name: '标记补课' });
+    fireEvent.input(within(dialog).getByRole('textbox', { name: '老师，请填写补课内容' }), {
+      target: { value: '周六补完' },
+    });
+    await settle(300);
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await settle(300);
+    expect(toasts).toEqual(['网络请求超时，保存可能已成功，请核对后再重试']);
+    // Nothing is read while the dialog stays for the retry.
+    expect(sent.some((r) => r.url === missedLessonsPath)).toBe(false);
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    await settle(300);
+    expect(screen.queryByRole('dialog', { name: '标记补课' })).toBeNull();
+    return {
+      sent,
+      answer: () => {
+        unsure = false;
+      },
+    };
+  };
+
+  it('reads the record again on closing the dialog and shows it made up, as the server holds it', async () => {
+    const { sent } = await openAndSendUnsure(markedOnServer);
+    const read = sent.filter((r) => r.url === missedLessonsPath);
+    expect(read).toHaveLength(1);
+    expect(read[0].fields).toMatchObject({
+      key_value: '冯子墨',
+      class_id: 'cls-02',
+      class_start_date: '2026-12-24',
+      class_end_date: '2026-12-24',
+      remedial_lesson_status: '',
+    });
+    expect(screen.getByTestId('missed-record')).toHaveTextContent('实扣课时1.5课时');
+    const history = screen.getByTestId('missed-history');
+    expect(history).toHaveTextContent('标记已补');
+    expect(history).toHaveTextContent('周六补完');
+    expect(screen.queryByRole('button', { name: '标记已补' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '插班补课' })).toBeNull();
+  });
+
+  it('keeps the record and the draft where the server does not hold the mark; the retry is the same', async () => {
+    const { sent, answer } = await openAndSendUnsure(waiting);
+    expect(sent.filter((r) => r.url === missedLessonsPath)).toHaveLength(1);
+    expect(screen.getByTestId('missed-record')).toHaveTextContent('实扣课时0.0课时');
+    fireEvent.click(screen.getByRole('button', { name: '标记已补' }));
+    await settle(300);
+    const dialog = screen.getByRole('dialog', { name: '标记补课' });
+    expect(
+      (within(dialog).getByRole('textbox', { name: '老师，请填写补课内容' }) as HTMLTextAreaElement)
+        .value,
+    ).toBe('周六补完');
+    answer();
+    const toBack = vi.spyOn(RouteTo, 'toBack');
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await settle(300);
+    const marks = sent.filter((r) => r.url === markRemedialPath).map((r) => r.fields);
+    expect(marks).toHaveLength(2);
+    expect(marks[1]).toEqual(marks[0]);
+    expect(toBack).toHaveBeenLastCalledWith(expect.anything(), 'Y');
+  });
+
+  it('reads nothing after a plain 取消, and a new dialog starts empty', async () => {
+    grantModuleButtons('missed_makeup', 'makeup_details', ['mark_makeup_finished']);
+    const sent = fakeHttp({});
+    render(
+      <RootStatesProvider>
+        <Navigator
+          initialPage={
+            <MissedMakeupDetails arguments={MissedRemedyLessonsRows.fromJson(waiting)} />
+          }
+        />
+      </RootStatesProvider>,
+    );
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '标记已补' }));
+    await settle(300);
+    let dialog = screen.getByRole('dialog', { name: '标记补课' });
+    fireEvent.input(within(dialog).getByRole('textbox', { name: '老师，请填写补课内容' }), {
+      target: { value: '草稿' },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    await settle(300);
+    fireEvent.click(screen.getByRole('button', { name: '标记已补' }));
+    await settle(300);
+    dialog = screen.getByRole('dialog', { name: '标记补课' });
+    expect(
+      (within(dialog).getByRole('textbox', { name: '老师，请填写补课内容' }) as HTMLTextAreaElement)
+        .value,
+    ).toBe('');
+    expect(sent).toEqual([]);
+  });
 });

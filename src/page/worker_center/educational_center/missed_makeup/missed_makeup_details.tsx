@@ -5,14 +5,23 @@ import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { LoadState, LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
 import { UserModuleUtil } from '@/common/user_module';
-import { ErrorModel, HttpManager, unreadableReplyMessage } from '@/config/http_manager';
+import {
+  ErrorModel,
+  HttpManager,
+  isUnsureSave,
+  unreadableReplyMessage,
+} from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { InsertRemedialClassModel } from '@/model/insert_remedial_class_model';
-import { MissedRemedyLessonsRows } from '@/model/missed_remedy_lessons_model';
+import {
+  MissedRemedyLessonsModel,
+  MissedRemedyLessonsRows,
+} from '@/model/missed_remedy_lessons_model';
 import {
   type RemedialLessonData,
   RemedialLessonDetailModel,
 } from '@/model/remedial_lesson_detail_model';
+import { setLeaveResult } from '@/router/navigator';
 import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -33,7 +42,7 @@ import { lText, mText } from '@/widget/text_widget';
 import { ProcessWidget } from '@/widget/tr_stepper/process_widget';
 import { type TrStep, TrStepState } from '@/widget/tr_stepper/tr_stepper';
 
-import { reasonText } from './missed_makeup_logic';
+import { missedLessonsPath, reasonText, recordQuery } from './missed_makeup_logic';
 
 const base = 'app/educational/missed_remedy_lessons';
 export const remedialDetailPath = `${base}/getRemedialLessonDetail`;
@@ -160,6 +169,7 @@ function MarkDialog({
       </div>
       <InputBox
         controller={remarks}
+        value={remarks.text}
         hintText="老师，请填写补课内容"
         maxLines={5}
         maxLength={200}
@@ -188,9 +198,11 @@ export function MissedMakeupDetails(props: RouteProps): ReactElement {
   );
 }
 
-function MissedRecordDetails({ row }: { row: MissedRemedyLessonsRows }): ReactElement {
+function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }): ReactElement {
   const context = useBuildContext();
   const requests = usePageCancelToken();
+  // The record as last read: the list's, or the server's after a mark whose reply never came.
+  const [row, setRow] = useState(opened);
   const status = row.remedialLessonStatus;
   const [loadState] = useState(
     () =>
@@ -203,6 +215,10 @@ function MissedRecordDetails({ row }: { row: MissedRemedyLessonsRows }): ReactEl
   const [remarks] = useState(() => new TextEditingController(''));
   const granted = UserModuleUtil.keyBtnMapName('missed_makeup')['makeup_details'] ?? [];
   const busy = useRef(false);
+  // A mark failed: the dialog opens again with what it held, for the retry.
+  const keepDraft = useRef(false);
+  // A mark whose reply never came: the server may hold it.
+  const markUnsure = useRef(false);
 
   const getRemedialLessonDetail = () =>
     new HttpManager().post(
@@ -226,6 +242,31 @@ function MissedRecordDetails({ row }: { row: MissedRemedyLessonsRows }): ReactEl
     if (withHistory.has(status)) void getRemedialLessonDetail();
   });
 
+  // After a mark that may have gone through, the record as the server holds it. Where it is
+  // made up now, the page shows that and the list behind reads again however the teacher
+  // leaves; otherwise (a failed read too) the record and the dialog's draft stay.
+  const readRecordAgain = () =>
+    new HttpManager().post(
+      context,
+      missedLessonsPath,
+      null,
+      requests.whileOpen((body) => {
+        let found: MissedRemedyLessonsRows | undefined;
+        try {
+          found = MissedRemedyLessonsModel.fromJson(body).data?.rows.find((r) => r.id === row.id);
+        } catch {
+          return;
+        }
+        if (!found || found.remedialLessonStatus === status) return;
+        markUnsure.current = false;
+        keepDraft.current = false;
+        setLeaveResult(context, 'Y');
+        setRow(found);
+        if (withHistory.has(found.remedialLessonStatus)) void getRemedialLessonDetail();
+      }),
+      { params: recordQuery(row), cancelToken: requests.token },
+    );
+
   /** One change at a time; the page closes with "Y" once the server took it. */
   const once = (run: () => Promise<unknown>) => {
     if (busy.current) return;
@@ -241,8 +282,13 @@ function MissedRecordDetails({ row }: { row: MissedRemedyLessonsRows }): ReactEl
       new HttpManager().post(
         context,
         markRemedialPath,
-        requests.whileOpen((e) => showText(e)),
+        requests.whileOpen((e) => {
+          keepDraft.current = true;
+          if (isUnsureSave(e)) markUnsure.current = true;
+          showText(e);
+        }),
         requests.whileOpen(() => {
+          markUnsure.current = false;
           closeDialog();
           void RouteTo.toBack(context, 'Y');
         }),
@@ -288,12 +334,14 @@ function MissedRecordDetails({ row }: { row: MissedRemedyLessonsRows }): ReactEl
         ),
       });
     } else if (button === '标记已补') {
-      hours.current = row.consumeTimes;
-      remarks.text = '';
+      if (!keepDraft.current) {
+        hours.current = row.consumeTimes;
+        remarks.text = '';
+      }
       void dialogWidget(
         context,
         <MarkDialog
-          startHours={row.consumeTimes}
+          startHours={hours.current}
           remarks={remarks}
           onHours={(n) => {
             hours.current = n;
@@ -301,7 +349,10 @@ function MissedRecordDetails({ row }: { row: MissedRemedyLessonsRows }): ReactEl
         />,
         '标记补课',
         { leftOnTap: () => undefined, rightOnTap: markRemedialStatus, rightKeepsOpen: true },
-      );
+      ).then(() => {
+        // However the dialog closed, a mark in doubt is checked against the server.
+        if (markUnsure.current && requests.open) void readRecordAgain();
+      });
     } else {
       void warningWidget(context, deleteRemedialClass, '取消插班补课');
     }

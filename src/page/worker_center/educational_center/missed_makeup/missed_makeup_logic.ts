@@ -1,5 +1,8 @@
 // The missed-lesson list's parameters, filters and date headers.
-import { RemedialLessonStatus } from '@/model/missed_remedy_lessons_model';
+import {
+  type MissedRemedyLessonsRows,
+  RemedialLessonStatus,
+} from '@/model/missed_remedy_lessons_model';
 import type { FilterDescriptor } from '@/widget/drawer/mask_widget';
 
 export const missedLessonsPath = 'app/educational/missed_remedy_lessons/getMissedRemedyLessons';
@@ -41,6 +44,21 @@ export function missedParameters(status: string): Record<string, unknown> {
     rows: 10,
     sidx: 'create_time',
     sord: 'desc',
+  };
+}
+
+/**
+ * The list request that finds one record again: its student's missed lessons of its class on its
+ * day, of which the record is the one with its id.
+ */
+export function recordQuery(row: MissedRemedyLessonsRows): Record<string, unknown> {
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(row.classDate)?.[0] ?? '';
+  return {
+    ...missedParameters(''),
+    key_value: row.studentName,
+    class_id: row.classId,
+    class_start_date: day,
+    class_end_date: day,
   };
 }
 
