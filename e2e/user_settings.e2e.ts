@@ -215,6 +215,7 @@ test('a phone change of unknown outcome says it may be made; its retry lands on 
   await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
   await expect(binding.getByPlaceholder('请输入验证码')).toHaveValue('123456');
   expect(await preference(page, 'phone_number')).toBe(demoTeacher);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await binding.getByRole('button', { name: '绑定手机号' }).click();
   await expect(page.getByTestId('tabs-page').last()).toBeVisible();
   expect(await preference(page, 'phone_number')).toBe('13700137000');
@@ -232,4 +233,6 @@ test('a phone change lost on its way keeps the form and asks for a new code', as
   await expect(binding.getByPlaceholder('请输入验证码')).toHaveValue('');
   await expect(binding.getByPlaceholder('请输入手机号')).toHaveValue('137 0013 7000');
   expect(await preference(page, 'phone_number')).toBe(demoTeacher);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await shot(page, 'binding-not-changed');
 });
