@@ -191,29 +191,6 @@ const cases: WriteCase[] = [
     },
   },
   {
-    name: 'the settings bind a new phone number',
-    sameForm: true,
-    path: 'app/admin/login/updateUserPhoneNumber',
-    async reach(page) {
-      await signInAs(page);
-      await tab(page, '我的').click();
-      await page.getByTestId('user-center').getByRole('button', { name: '设置' }).click();
-      await page.getByRole('button', { name: '修改绑定手机' }).click();
-      const modify = page.getByTestId('modify-the-phone');
-      await modify.getByRole('button', { name: '获取验证码' }).click();
-      await modify.getByPlaceholder('请输入验证码').fill('123456');
-      await modify.getByRole('button', { name: '下一步' }).click();
-      const binding = page.getByTestId('binding-phone');
-      await binding.getByPlaceholder('请输入手机号').pressSequentially('13700137000');
-      await binding.getByRole('button', { name: '获取验证码' }).click();
-      await expect(binding.getByTestId('code-label')).toHaveText(/重新获取（\d+）/);
-      await binding.getByPlaceholder('请输入验证码').fill('123456');
-    },
-    async send(page) {
-      await page.getByTestId('binding-phone').getByRole('button', { name: '绑定手机号' }).click();
-    },
-  },
-  {
     name: "today's attendance clocks a student in by hand",
     path: 'app/ai_technology/face_recognition/getStudentFacialTimeClockingResult',
     reads: 'app/ai_technology/face_recognition/getStudentFacialAttendanceRecordsCounts',

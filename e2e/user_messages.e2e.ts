@@ -2,9 +2,11 @@ import {
   expect,
   openMessageCentre,
   type Page,
+  pagesSettled,
   preference,
   requestsReported,
   signInAs,
+  systemBack,
   test,
 } from './fixture';
 import { lateReply, quickFaults } from './save_faults';
@@ -180,4 +182,53 @@ test('messages: a fast double tap on 全部标记已读 sends one request', asyn
   // A second tap would have sent before the first reply cleared the dots.
   await requestsReported(page);
   expect(marks).toHaveLength(1);
+});
+
+test('messages: a read mark whose reply was cut or late has the list and the counts read again', async ({
+  page,
+}) => {
+  // The late reply is waited for the app's 30 s.
+  test.setTimeout(150_000);
+  const path = 'app/home_school/msg_rule/updateTeacherRecipientReadStatus';
+  await signInAs(page);
+  await tab(page, '我的').click();
+  const entry = page.getByTestId('user-center').getByRole('button', { name: /^消息中心/ });
+  await expect(entry.getByTestId('msg-bubble')).toHaveText('5');
+  await entry.click();
+  const centre = page.getByTestId('message-center');
+  const dots = centre.getByTestId('unread-dot');
+  await expect(dots).toHaveCount(5);
+  const openUnread = async () => {
+    await centre
+      .getByTestId('message-row')
+      .filter({ has: page.getByTestId('unread-dot') })
+      .first()
+      .getByText('查看详情')
+      .click();
+    await pagesSettled(page);
+    await systemBack(page);
+    await expect(centre).toBeVisible();
+  };
+
+  // Taken by the server each time: once its reply is given up, the centre reads what it holds.
+  const faults = [
+    { name: 'a cut reply', fault: { drop: true } },
+    { name: 'a reply past the time-out', fault: { late: true, delayMs: 33_000 } },
+  ];
+  for (const [i, { name, fault }] of faults.entries()) {
+    await page.request.post('__control/fault', { data: { path, times: 1, ...fault } });
+    await openUnread();
+    await expect(dots, name).toHaveCount(4 - i, { timeout: 40_000 });
+    await expect.poll(() => preference(page, 'msg_count'), { timeout: 40_000 }).toBe(4 - i);
+  }
+  // Nobody was told of a mark nobody waits on.
+  await expect(page.getByText(/保存可能已成功/)).toHaveCount(0);
+
+  // A plain read after them counts down from what the server holds.
+  await openUnread();
+  await expect(dots).toHaveCount(2);
+  await expect.poll(() => preference(page, 'msg_count')).toBe(2);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(entry.getByTestId('msg-bubble')).toHaveText('2');
+  await expect(tab(page, '我的').getByTestId('msg-bubble')).toHaveText('2');
 });

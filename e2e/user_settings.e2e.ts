@@ -1,4 +1,5 @@
 import { demoTeacher, expect, type Page, preference, signInAs, test } from './fixture';
+import { keysSent } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -156,4 +157,82 @@ test('about shows the version and opens both agreements and the diagnostics', as
   await page.getByRole('button', { name: '注销账号' }).click();
   await expect(page.getByRole('button', { name: '致电客服注销' })).toBeVisible();
   await shot(page, 'cancel-account');
+});
+
+/** From the settings to the binding page with the new number and its code filled in. */
+async function fillBinding(page: Page, number: string) {
+  await signInAs(page);
+  await openSettings(page);
+  await page.getByRole('button', { name: '修改绑定手机' }).click();
+  const modify = page.getByTestId('modify-the-phone');
+  await modify.getByRole('button', { name: '获取验证码' }).click();
+  await expect(modify.getByTestId('code-label')).toHaveText(/重新获取（\d+）/);
+  await modify.getByPlaceholder('请输入验证码').fill('123456');
+  await modify.getByRole('button', { name: '下一步' }).click();
+  const binding = page.getByTestId('binding-phone');
+  await binding.getByPlaceholder('请输入手机号').pressSequentially(number);
+  await binding.getByRole('button', { name: '获取验证码' }).click();
+  await expect(binding.getByTestId('code-label')).toHaveText(/重新获取（\d+）/);
+  await binding.getByPlaceholder('请输入验证码').fill('123456');
+  return binding;
+}
+
+const changePath = 'app/admin/login/updateUserPhoneNumber';
+
+test('a phone change whose reply was cut or late is found made: the tabs come as the new number', async ({
+  page,
+}) => {
+  // The late reply is waited for the app's 30 s.
+  test.setTimeout(150_000);
+  const faults = [
+    { name: 'a cut reply', fault: { drop: true } },
+    { name: 'a reply past the time-out', fault: { late: true, delayMs: 33_000 } },
+  ];
+  for (const { name, fault } of faults) {
+    const binding = await fillBinding(page, '13700137000');
+    await page.request.post('__control/fault', { data: { path: changePath, times: 1, ...fault } });
+    await binding.getByRole('button', { name: '绑定手机号' }).click();
+    await expect(page.getByTestId('tabs-page').last(), name).toBeVisible({ timeout: 45_000 });
+    await expect(binding).toHaveCount(0);
+    await expect(page.getByText(/保存可能已成功/)).toHaveCount(0);
+    expect(await preference(page, 'phone_number'), name).toBe('13700137000');
+    await tab(page, '我的').last().click();
+    await expect(page.getByTestId('user-center').last().getByText('137****7000')).toBeVisible();
+  }
+});
+
+test('a phone change of unknown outcome says it may be made; its retry lands on the tabs', async ({
+  page,
+}) => {
+  const binding = await fillBinding(page, '13700137000');
+  const keys = keysSent(page, changePath);
+  await page.request.post('__control/fault', { data: { path: changePath, drop: true, times: 1 } });
+  // The new sign-in that would tell fails too, before the server sees it.
+  await page.request.post('__control/fault', {
+    data: { path: 'app/admin/login/getUserToken', httpStatus: 500, times: 1 },
+  });
+  await binding.getByRole('button', { name: '绑定手机号' }).click();
+  await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
+  await expect(binding.getByPlaceholder('请输入验证码')).toHaveValue('123456');
+  expect(await preference(page, 'phone_number')).toBe(demoTeacher);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await binding.getByRole('button', { name: '绑定手机号' }).click();
+  await expect(page.getByTestId('tabs-page').last()).toBeVisible();
+  expect(await preference(page, 'phone_number')).toBe('13700137000');
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+});
+
+test('a phone change lost on its way keeps the form and asks for a new code', async ({ page }) => {
+  const binding = await fillBinding(page, '13700137000');
+  await page.request.post('__control/fault', {
+    data: { path: changePath, unhandled: true, times: 1 },
+  });
+  await binding.getByRole('button', { name: '绑定手机号' }).click();
+  await expect(page.getByText('手机号未修改，请重新获取验证码')).toBeVisible();
+  await expect(binding.getByPlaceholder('请输入验证码')).toHaveValue('');
+  await expect(binding.getByPlaceholder('请输入手机号')).toHaveValue('137 0013 7000');
+  expect(await preference(page, 'phone_number')).toBe(demoTeacher);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await shot(page, 'binding-not-changed');
 });

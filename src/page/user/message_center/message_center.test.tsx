@@ -4,16 +4,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { unreadCountPath } from '@/common/msg_count';
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
+import { HttpManager } from '@/config/http_manager';
 import { MsgInforListRows } from '@/model/msg_infor_list_model';
 import { RouteTo } from '@/router/routing_to';
 import { CurrentUser } from '@/service/current_user';
 import {
   fakeHttp,
+  lostReply,
   memoryStore,
   mountPage,
   phoneScreen,
   settle,
   spyToasts,
+  UnsureSave,
 } from '@/testing/page_kit';
 
 import { MessageCenter, msgInforListPath, updateReadStatusPath } from './message_center';
@@ -173,6 +176,41 @@ describe('message centre page', () => {
     expect(await CurrentUser.getMsgCount({ key: false })).toBe(0);
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
   });
+
+  it.each<[string, typeof lostReply | UnsureSave]>([
+    ['cut', lostReply],
+    ['late', new UnsureSave()],
+  ])(
+    'reads the list and the count again after a mark of one whose reply was %s, and says nothing',
+    async (_, lost) => {
+      await CurrentUser.getMsgCount({ value: 2 });
+      await CurrentUser.getToken({ value: 't1' });
+      // The server takes the mark; only its reply is lost.
+      let taken = false;
+      const sent = fakeHttp({
+        [msgInforListPath]: () => page([message(1, taken ? 'Y' : 'N'), message(2, 'N')]),
+        [updateReadStatusPath]: () => {
+          taken = true;
+          return lost;
+        },
+      });
+      const counts = vi.spyOn(HttpManager.prototype, 'httpRequest');
+      mountPage(<MessageCenter />);
+      await settle();
+      counts.mockClear();
+      const lists = sent.filter((r) => r.url === msgInforListPath).length;
+
+      fireEvent.click(screen.getByRole('button', { name: '消息1' }));
+      await settle(250);
+      expect(toRoute).toHaveBeenCalledWith(expect.anything(), 'leave_details', {
+        param: { id: 'lv1' },
+      });
+      expect(sent.filter((r) => r.url === msgInforListPath)).toHaveLength(lists + 1);
+      expect(counts.mock.calls.map((c) => c[0])).toContain(unreadCountPath);
+      expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it.each([
     '网络无连接，请检查网络设置',

@@ -85,11 +85,11 @@ export function MessageCenter(): ReactElement {
       {
         params: { teacher_recipient_id: row.teacherRecipientId, read_type: readType },
         cancelToken: requests.token,
-        // Marking all is a save: the marks may have been taken, so the count and the dots are read
-        // again first.
-        reloadAfterUnsure: all
-          ? () => Promise.all([getTeacherRecipientUnreadCount(), list.refresh()])
-          : null,
+        // A mark is a save: after a lost or late reply it may have been taken, so the count and
+        // the dots are read again (behind the opened message for one; the count even once the
+        // centre has closed), and nobody is asked to check a mark of one that nobody waits on.
+        reloadAfterUnsure: () =>
+          Promise.all([getTeacherRecipientUnreadCount(), requests.open && list.refresh()]),
       },
     );
   };

@@ -37,6 +37,9 @@ export class VideoPlaybackController {
   }
 }
 
+/** How long a tap waits for a second one: a double tap plays or pauses and leaves the bars be. */
+export const doubleTapWindowMs = 300;
+
 /** H:MM:SS: 75 s read 0:01:15, 3 725 s read 1:02:05. */
 export function playbackTime(seconds: number): string {
   const s = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
@@ -54,7 +57,7 @@ export function VideoPlayback({ arguments: controller }: { arguments?: unknown }
   const [position, setPosition] = useState(0);
   const [, setTick] = useState(0);
   const hide = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lastTap = useRef(0);
+  const firstTap = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     if (!video) return;
@@ -70,13 +73,15 @@ export function VideoPlayback({ arguments: controller }: { arguments?: unknown }
     el.addEventListener('play', redraw);
     el.addEventListener('pause', redraw);
     const clock = setInterval(() => setPosition(el.currentTime), 1000);
-    void (screen.orientation as { lock?: (o: string) => Promise<void> })
-      .lock?.('landscape-primary')
+    // Older phone browsers have no orientation to lock: the page plays as the phone is held.
+    void (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)
+      ?.lock?.('landscape-primary')
       .catch(() => undefined);
     return () => {
       live = false;
       clearInterval(clock);
       if (hide.current) clearTimeout(hide.current);
+      if (firstTap.current) clearTimeout(firstTap.current);
       el.removeEventListener('play', redraw);
       el.removeEventListener('pause', redraw);
       screen.orientation?.unlock?.();
@@ -98,23 +103,28 @@ export function VideoPlayback({ arguments: controller }: { arguments?: unknown }
     if (playing) el.pause();
     else void el.play().catch((e: unknown) => console.debug(e));
   };
+  // A single tap acts only once no second tap has come, so that a double tap never touches the
+  // bars or their timer.
   const tap = () => {
-    const now = performance.now();
-    if (now - lastTap.current < 250) {
-      lastTap.current = 0;
+    if (firstTap.current) {
+      clearTimeout(firstTap.current);
+      firstTap.current = null;
       toggle();
       return;
     }
-    lastTap.current = now;
-    if (hide.current) clearTimeout(hide.current);
-    setBars((b) => !b);
-    hide.current = setTimeout(() => setBars(false), 5000);
+    firstTap.current = setTimeout(() => {
+      firstTap.current = null;
+      if (hide.current) clearTimeout(hide.current);
+      setBars((b) => !b);
+      hide.current = setTimeout(() => setBars(false), 5000);
+    }, doubleTapWindowMs);
   };
   const topH = TrSize.h(90);
   const bottomH = TrSize.h(130);
   return (
     <div
       data-testid="video-playback"
+      data-bars={bars ? 'shown' : 'hidden'}
       style={{ position: 'absolute', inset: 0, background: 'rgb(16, 7, 1)', overflow: 'hidden' }}
     >
       {!initialized ? (

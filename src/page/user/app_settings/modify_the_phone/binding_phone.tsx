@@ -4,7 +4,8 @@ import { type ReactElement, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
 import { setUserData } from '@/common/user_session';
-import { HttpManager } from '@/config/http_manager';
+import type { ErrorModel } from '@/config/error_model';
+import { HttpManager, isUnsureSave } from '@/config/http_manager';
 import { LoadingUtils } from '@/config/loading_utils';
 import type { JsonMap } from '@/model/json_reader';
 import { UserData } from '@/model/user_data';
@@ -13,7 +14,11 @@ import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showText } from '@/widget/common_widget';
-import { allowFormatter, lengthLimitingFormatter } from '@/widget/input_text/text_editing';
+import {
+  allowFormatter,
+  lengthLimitingFormatter,
+  TextEditingController,
+} from '@/widget/input_text/text_editing';
 import { PhoneFormatters } from '@/widget/input_text/text_input_formatter/phone_formatting';
 import { allowSubmitBtn } from '@/widget/submit_btn';
 import { lText } from '@/widget/text_widget';
@@ -26,6 +31,22 @@ export const sendCodePath = 'app/admin/login/SendCode';
 export const updateUserPhoneNumberPath = 'app/admin/login/updateUserPhoneNumber';
 export const getUserTokenPath = 'app/admin/login/getUserToken';
 
+/** Said when a change whose reply was lost turns out not to have been made. */
+export const notChangedMessage = '手机号未修改，请重新获取验证码';
+
+/** Codes of a refusal that is about the session, not about the number. */
+const sessionCodes = new Set([401, 402, 500]);
+
+/** Whether `body` is the server's plain refusal: an envelope that is no success nor the session's. */
+function isRefusal(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null) return false;
+  const { state, code } = body as { state?: unknown; code?: unknown };
+  return typeof state === 'string' && state !== 'Y' && !sessionCodes.has(code as number);
+}
+
+/** How the new sign-in went: handed over to the tabs, refused by the server, or neither. */
+type SignIn = 'handedOver' | 'refused' | 'failed';
+
 const phoneFormatters = [
   new PhoneFormatters(),
   lengthLimitingFormatter(13),
@@ -37,6 +58,7 @@ export function BindingPhone({ oldPhone }: { oldPhone?: string | null }): ReactE
   const requests = usePageCancelToken();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
+  const [codeField] = useState(() => new TextEditingController());
   const countdown = useCodeCountdown(requests);
   const old = bareNumber(oldPhone);
   const bare = bareNumber(phone);
@@ -51,13 +73,13 @@ export function BindingPhone({ oldPhone }: { oldPhone?: string | null }): ReactE
     return countdown.sendCode(context, sendCodePath, bare);
   };
 
-  /** The new sign-in; true once the page has handed over to the main tabs. */
-  const getUserToken = async (): Promise<boolean> => {
+  /** The new sign-in under the new number; `onError` hears why it did not come. */
+  const getUserToken = async (onError: (error: ErrorModel) => void): Promise<SignIn> => {
     let handedOver = false;
-    await new HttpManager().post(
+    const body = await new HttpManager().post(
       context,
       getUserTokenPath,
-      requests.whileOpen((error) => showText(error)),
+      requests.whileOpen(onError),
       requests.whileOpen(async (body) => {
         try {
           await setUserData(context, UserData.fromJson(body as JsonMap));
@@ -74,24 +96,41 @@ export function BindingPhone({ oldPhone }: { oldPhone?: string | null }): ReactE
       }),
       { params: { phone_number: bare, phoneNumber: bare } },
     );
-    return handedOver;
+    return handedOver ? 'handedOver' : isRefusal(body) ? 'refused' : 'failed';
   };
 
   const submit = async () => {
     LoadingUtils.show();
     let handedOver = false;
+    // After a change whose reply was lost: what the new sign-in said of it.
+    let found: SignIn | null = null;
     try {
       await new HttpManager().post(
         context,
         updateUserPhoneNumberPath,
-        requests.whileOpen((error) => showText(error)),
+        requests.whileOpen((error) => {
+          if (!isUnsureSave(error) || found === 'failed' || found === null) showText(error);
+          else if (found === 'refused') {
+            // Not changed; its code may be spent all the same.
+            codeField.text = '';
+            setCode('');
+            showText(notChangedMessage);
+          }
+        }),
         requests.whileOpen(async () => {
-          handedOver = await getUserToken();
+          handedOver = (await getUserToken(showText)) === 'handedOver';
         }),
         {
           params: formData({ phone_number_new: bare, phone_number: old, validate_code: code }),
           cancelToken: requests.token,
           save: true,
+          // Only a changed number gets its new sign-in: asking for it tells whether the change
+          // was made, and takes it as a success does when it was.
+          reloadAfterUnsure: async () => {
+            if (!requests.open) return;
+            found = await getUserToken(() => {});
+            handedOver = found === 'handedOver';
+          },
         },
       );
     } finally {
@@ -125,6 +164,7 @@ export function BindingPhone({ oldPhone }: { oldPhone?: string | null }): ReactE
             hint="请输入验证码"
             maxLength={6}
             regExp="[0-9]"
+            controller={codeField}
             onChanged={setCode}
             endWidget={codeTapArea(
               countdown.left,

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { type Argb, cssColor, TrSize } from '@/service/theme';
 import { InputBox } from '@/widget/input_text/input_box';
-import type { TextInputFormatter } from '@/widget/input_text/text_editing';
+import type { TextEditingController, TextInputFormatter } from '@/widget/input_text/text_editing';
 
 import { codeLabel } from './code_countdown';
 
@@ -29,6 +29,8 @@ export interface InputCardProps {
   readOnly?: boolean;
   regExp: string;
   value?: string;
+  /** For a page that empties the field itself. */
+  controller?: TextEditingController;
   endWidget?: ReactNode;
   textInputFormatter?: readonly TextInputFormatter[];
 }
@@ -52,6 +54,7 @@ export function InputCard(props: InputCardProps): ReactElement {
           counter={false}
           regExp={props.regExp}
           value={props.value}
+          controller={props.controller}
           readOnly={props.readOnly}
           textInputFormatter={props.textInputFormatter}
           fontSize={TrSize.f(36)}
