@@ -145,7 +145,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     return reply.code(500).send(fail('服务器内部错误', 500));
   });
 
-  if (options.appOrigin) crossOriginGrant(app, options.appOrigin);
+  crossOriginGrant(app, options.appOrigin);
 
   // Scripted faults run before anything else of a request (but a cross-origin preflight).
   app.addHook('onRequest', async (request, reply) => {
