@@ -225,7 +225,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   packageRoutes(router, app);
   testSupportRoutes(router);
   await webSiteRoutes(app, {
-    alsoFramedBy: options.appOrigin,
+    alsoFramedBy: options.appOrigin ? [options.appOrigin] : [],
     reportUri: () => (standIn.options.testControl ? cspReportPath : undefined),
     answerReport: answerReportOf(standIn),
   });
