@@ -127,6 +127,10 @@ it('grants no origin where none is named', async () => {
   try {
     const reply = await plain.inject(preflight('/app/admin/login/UserLogin', appOrigin));
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    // The path is there; what the browser is told is that the origin is not allowed.
+    expect(reply.statusCode).toBe(403);
+    expect(reply.body).toContain(`origin not allowed: ${appOrigin}`);
+    expect(reply.body).toContain('STANDIN_APP_ORIGIN');
     const site = await plain.inject({ url: '/web/' });
     expect(String(site.headers['content-security-policy'])).toMatch(/frame-ancestors 'self'(;|$)/);
   } finally {
@@ -141,8 +145,20 @@ describe('the setting that names the app origin', () => {
     ['https://App.Example.com:443', 'https://app.example.com'],
   ])('takes %s as %s', (text, origin) => expect(parseAppOrigin(text)).toBe(origin));
 
-  it.each(['*', 'localhost:8090', 'http://127.0.0.1:8090/app/', 'ftp://127.0.0.1', 'http://a@b'])(
-    'refuses %s, saying what it wants',
-    (text) => expect(() => parseAppOrigin(text)).toThrow('STANDIN_APP_ORIGIN'),
+  it.each([
+    '*',
+    'localhost:8090',
+    'http://127.0.0.1:8090/app/',
+    'ftp://127.0.0.1',
+    'http://a@b',
+    'http://:pw@127.0.0.1:8090',
+    'http://127.0.0.1:8090#',
+    'http://127.0.0.1:8090?',
+    'http://127.0.0.1:8090/?',
+    ' http://127.0.0.1:8090',
+    'http://127.0.0.1:8090 ',
+    'http://127.0.0.1:8090\n',
+  ])('refuses %s, saying what it wants', (text) =>
+    expect(() => parseAppOrigin(text)).toThrow('STANDIN_APP_ORIGIN'),
   );
 });

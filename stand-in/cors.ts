@@ -30,6 +30,13 @@ export const preflightMaxAgeSeconds = 7200;
  * perhaps a port, nothing after them. Throws a message that says what is wrong.
  */
 export function parseAppOrigin(text: string): string {
+  // The address parser forgives what the setting must not hold: spaces around it, a user or a
+  // password, an empty query or fragment. The text itself is the origin, a "/" at most after it.
+  if (!/^[a-z][a-z0-9+.-]*:\/\/[^\s/?#@]+\/?$/i.test(text)) {
+    throw new Error(
+      `STANDIN_APP_ORIGIN names an origin only, such as http://127.0.0.1:8090, not "${text}"`,
+    );
+  }
   let url: URL;
   try {
     url = new URL(text);
@@ -58,10 +65,11 @@ function varyByOrigin(reply: FastifyReply): void {
 }
 
 /**
- * Grants `appOrigin` the use of the API from the browser. Added before any other hook, so that a
- * preflight is answered before a scripted fault or a session check could take it.
+ * Grants `appOrigin` the use of the API from the browser; with none, every preflight is refused
+ * as coming from an origin not allowed (not as a missing path). Added before any other hook, so
+ * that a preflight is answered before a scripted fault or a session check could take it.
  */
-export function crossOriginGrant(app: FastifyInstance, appOrigin: string): void {
+export function crossOriginGrant(app: FastifyInstance, appOrigin: string | undefined): void {
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (!grantedPaths.test(path)) return;
@@ -69,8 +77,14 @@ export function crossOriginGrant(app: FastifyInstance, appOrigin: string): void 
       request.method === 'OPTIONS' && request.headers['access-control-request-method'];
     if (!preflight) return;
     varyByOrigin(reply);
-    if (originOf(request) !== appOrigin) {
-      return reply.code(403).type('text/plain; charset=utf-8').send('origin not allowed');
+    if (!appOrigin || originOf(request) !== appOrigin) {
+      const named = appOrigin
+        ? `only ${appOrigin} is`
+        : 'no origin is (STANDIN_APP_ORIGIN names one)';
+      return reply
+        .code(403)
+        .type('text/plain; charset=utf-8')
+        .send(`origin not allowed: ${String(originOf(request) ?? 'none')}; ${named} allowed`);
     }
     return reply
       .code(204)
@@ -82,6 +96,7 @@ export function crossOriginGrant(app: FastifyInstance, appOrigin: string): void 
   });
   // On every reply of these paths, errors and scripted faults included: a reply the browser
   // withholds from the page would read as a lost connection.
+  if (!appOrigin) return;
   app.addHook('onSend', async (request, reply, payload) => {
     if (!grantedPaths.test(request.url.split('?')[0])) return payload;
     varyByOrigin(reply);

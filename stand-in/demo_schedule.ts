@@ -77,6 +77,8 @@ export interface MissedLessonRecord {
   used_times: number;
   remarks: string;
   update_time: string;
+  /** Who changed it last (marked it made up, put it into a lesson); none: the lesson's teacher. */
+  updated_by?: string;
   /** The history of a make-up that happened before the stand-in started. */
   history?: MakeUpHistory;
 }

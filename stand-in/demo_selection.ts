@@ -27,7 +27,7 @@ export interface DemoLesson {
 const surnames = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严';
 const given = ['子涵', '欣怡', '梓萱', '浩然', '宇轩', '雨桐', '一诺', '思远', '嘉怡', '子墨'];
 
-/** 26 students: three pages of ten, newest first. */
+/** 26 students, newest first; the last lies in the recycle bin, so the lists show 25. */
 export function demoStudents(): DemoStudent[] {
   const list: DemoStudent[] = [];
   for (let i = 1; i <= 26; i++) {

@@ -1,4 +1,8 @@
 // @vitest-environment node
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -247,6 +251,44 @@ describe('scripted faults', () => {
     expect(res.json().msg).toContain(named);
     expect(app.standIn.faults.take('app/admin/login/SendMobileValidateCode')).toBeUndefined();
     expect(app.standIn.faults.take('app/admin/login/UserLogin')).toBeUndefined();
+  });
+
+  it.each([
+    ['broken JSON', 'application/json', '{"path": "app/admin/login/UserLogin",'],
+    ['an empty JSON body', 'application/json', ''],
+    ['a form', 'application/x-www-form-urlencoded', 'path=app%2Fadmin%2Flogin%2FUserLogin'],
+    ['JSON sent as text', 'text/plain', '{"path": "app/admin/login/UserLogin"}'],
+  ])('refuses %s with HTTP 400, adding nothing', async (_case, type, payload) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      headers: { 'content-type': type },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ state: 'N', code: 400 });
+    expect(res.json().msg).toContain('JSON');
+    expect(app.standIn.faults.take('app/admin/login/UserLogin')).toBeUndefined();
+  });
+
+  it('takes a fault only by POST, and a misspelt control path is not the app', async () => {
+    // Served with an app, whose page a GET elsewhere gets.
+    const dir = await mkdtemp(join(tmpdir(), 'control-'));
+    await writeFile(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    await app.close();
+    app = await buildServer({ testControl: true, staticDir: dir });
+    try {
+      expect((await app.inject({ method: 'GET', url: '/some/page' })).body).toContain('<title>');
+      const got = await app.inject({ method: 'GET', url: '/__control/fault' });
+      expect(got.statusCode).toBe(405);
+      expect(got.headers.allow).toBe('POST');
+      expect(got.json()).toMatchObject({ state: 'N', code: 405 });
+      const misspelt = await app.inject({ method: 'GET', url: '/__control/faults' });
+      expect(misspelt.statusCode).toBe(404);
+      expect(misspelt.json()).toMatchObject({ state: 'N', code: 404 });
+    } finally {
+      await rm(dir, { recursive: true });
+    }
   });
 
   it('has no control paths unless tests ask for them', async () => {

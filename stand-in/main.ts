@@ -9,6 +9,12 @@ const smsCode = env.STANDIN_SMS_CODE ?? '123456';
 // looks for: the port above the app's.
 const webPort = Number(env.STANDIN_WEB_PORT ?? port + 1);
 const testControl = env.STANDIN_TEST_CONTROL === '1';
+// The development server (`npm run dev`) on Vite's port, whose pages frame the web site's.
+const devPort = Number(env.STANDIN_DEV_PORT ?? 5173);
+if (!Number.isInteger(devPort) || devPort < 0 || devPort > 65535) {
+  console.error(`STANDIN_DEV_PORT is a port, or 0 for none, not "${env.STANDIN_DEV_PORT}"`);
+  process.exit(1);
+}
 // The origin of an app served by another server, which may then use this one across origins.
 let appOrigin: string | undefined;
 try {
@@ -30,6 +36,7 @@ const { close } = await startStandIn({
   accessTtlSeconds: env.STANDIN_TOKEN_TTL ? Number(env.STANDIN_TOKEN_TTL) : undefined,
   testControl,
   appOrigin,
+  devPort: devPort || undefined,
 });
 const address = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`;
 const webAddress = `http://${host === '0.0.0.0' ? 'localhost' : host}:${webPort}/web/`;
@@ -37,6 +44,9 @@ console.log(`The app and its stand-in service run at ${address}`);
 console.log(`The mobile web site runs at ${webAddress}`);
 console.log(`Demo sign-in: phone 13800138000, SMS code ${smsCode} (campus 示范校区)`);
 console.log(`A user with a few modules only: phone 13900139000, same SMS code`);
+if (devPort) {
+  console.log(`npm run dev's pages at http://localhost:${devPort}/ may frame the web site`);
+}
 if (appOrigin) {
   console.log(`The app served at ${appOrigin} may use the API across origins and frame the site`);
 }

@@ -23,8 +23,10 @@ describe('a money figure', () => {
     ['2676.55', 267655],
     [80.5, 8050],
     [2676.55, 267655],
-    [0.1 + 0.2, 30],
     [-0, 0],
+    ['-0', 0],
+    [12.5, 1250],
+    [1e8, 10000000000],
   ])('%j is %d fen', (raw, fen) => {
     expect(plainFen(raw)).toBe(fen);
   });
@@ -41,6 +43,13 @@ describe('a money figure', () => {
     'NaN',
     'Infinity',
     1.005,
+    // More places than the fen, however close to it: the sum of two reals is no amount sent.
+    0.1 + 0.2,
+    12.500000001,
+    899.999999999,
+    0.000000001,
+    1e-7,
+    1e21,
     NaN,
     Infinity,
     true,
@@ -68,6 +77,17 @@ describe('a money figure', () => {
     expect(moneyFen('-1', { bad: '金额不正确', min: [-100, '金额过小'], max: [100, ''] })).toBe(
       -100,
     );
+  });
+
+  it('takes a sign, "-0" too, only where the field allows below 0', () => {
+    const unsigned = { bad: '欠费金额不正确', max: [100, '欠费金额过大'] } as const;
+    for (const raw of ['-0', '-0.00', -0, '-1']) {
+      expect(() => moneyFen(raw, unsigned), String(raw)).toThrow('欠费金额不正确');
+    }
+    expect(moneyFen('0', unsigned)).toBe(0);
+    const signed = { ...unsigned, min: [-100, '金额过小'] } as const;
+    expect(Object.is(moneyFen('-0.00', signed), 0)).toBe(true);
+    expect(Object.is(moneyFen(-0, signed), 0)).toBe(true);
   });
 });
 
@@ -99,6 +119,18 @@ const expense = (paid_amount: unknown, more: Row = {}) => ({
     ...more,
   }),
 });
+/** An income of 教材费; `more` adds to its record JSON (an `id` for an edit). */
+const income = (paid_amount: unknown, more: Row = {}) => ({
+  income_expense_detail_json: JSON.stringify({
+    payment_type_id: 'pay-06',
+    payment_way_id: 'pw-101',
+    order_income: 1,
+    paid_amount,
+    paymnet_date: `${schoolDay()} 09:30:00.000`,
+    application_reason: '补购绘本',
+    ...more,
+  }),
+});
 const claim = (paid_amount: unknown) => ({
   income_expense_detail_json: JSON.stringify({
     payment_type_id: 'pay-03',
@@ -125,13 +157,17 @@ const signUp = (amounts: Row, line: Row = {}) => ({
   ),
 });
 
-/** Each money path: what it sends for an amount text, its refusal, and the records it changes. */
+/**
+ * Each money path: what it sends for an amount (a text, or in a JSON field also a number), its
+ * refusal, and an amount it takes; `signed` where the amount may come with a minus sign.
+ */
 const paths: {
   name: string;
   path: string;
-  fields: (text: string) => Record<string, string>;
+  fields: (amount: unknown) => Record<string, string>;
   refusal: string;
   good: string;
+  signed?: true;
 }[] = [
   {
     name: '记一笔支出',
@@ -141,11 +177,26 @@ const paths: {
     good: '50.5',
   },
   {
+    name: '记一笔收入',
+    path: 'app/business/receipt_payment/createReceiptPaymentInfo',
+    fields: (t) => income(t),
+    refusal: '金额不正确，应在0到100000元之间',
+    good: '280',
+  },
+  {
     name: '修改支出',
     path: 'app/business/receipt_payment/updateReceiptPaymentInfo',
     fields: (t) => expense(t, { id: 'rp-d01' }),
     refusal: '金额不正确，应在0到100000元之间',
     good: '-50.5',
+    signed: true,
+  },
+  {
+    name: '修改收入',
+    path: 'app/business/receipt_payment/updateReceiptPaymentInfo',
+    fields: (t) => income(t, { id: 'rp-d03' }),
+    refusal: '金额不正确，应在0到100000元之间',
+    good: '300.5',
   },
   {
     name: '报销申请',
@@ -157,14 +208,14 @@ const paths: {
   {
     name: '补交欠费的实收',
     path: 'app/business/order_management/payOverdueBills',
-    fields: (t) => arrears(t, '800.0'),
+    fields: (t) => arrears(String(t), '800.0'),
     refusal: '实收金额不正确',
     good: '600.0',
   },
   {
     name: '补交欠费的欠费',
     path: 'app/business/order_management/payOverdueBills',
-    fields: (t) => arrears('600.0', t),
+    fields: (t) => arrears('600.0', String(t)),
     refusal: '欠费金额不正确',
     good: '800',
   },
@@ -181,6 +232,13 @@ const paths: {
     fields: (t) => signUp({ payable_amount: t }),
     refusal: '应收金额不正确',
     good: '900',
+  },
+  {
+    name: '报名的欠费',
+    path: 'app/business/order_management/submitStudentPaymentData',
+    fields: (t) => signUp({ owed_amount: t }),
+    refusal: '欠费金额不正确',
+    good: '0.00',
   },
   {
     name: '报名项目的直减金额',
@@ -200,21 +258,141 @@ const written = () => {
 describe('every money path', () => {
   it('finds the demo records its cases change', () => {
     const { school } = app.standIn;
-    expect(school.receipts.some((r) => r.id === 'rp-d01')).toBe(true);
+    const kind = (id: string) => school.receipts.find((r) => r.id === id)?.order_income;
+    expect([kind('rp-d01'), kind('rp-d03')]).toEqual([0, 1]);
     expect(school.orders.find((o) => o.id === 'ord-201')?.owed_amount).toBe(1400);
   });
 
-  describe.each(paths)('$name', ({ path, fields, refusal, good }) => {
+  describe.each(paths)('$name', ({ path, fields, refusal, good, signed }) => {
     it.each(bent)('refuses %j, saving nothing', async (text) => {
       const before = written();
       expect(await post(path, fields(text))).toMatchObject({ state: 'N', msg: refusal });
       expect(written()).toBe(before);
     });
 
+    // "-0" is 0 where a sign is allowed, and 0 is no amount there either; a number of more places
+    // is no amount, not one rounded to the fen.
+    it.each<unknown>(['-0', '-0.00', 12.500000001, 0.000000001, '12.500000001'])(
+      'refuses %j, saving nothing',
+      async (amount) => {
+        const before = written();
+        expect(await post(path, fields(amount))).toMatchObject({ state: 'N' });
+        expect(written()).toBe(before);
+      },
+    );
+
     it('takes a plain decimal', async () => {
       const reply = await post(path, fields(good));
       expect(reply.msg).not.toBe(refusal);
       expect(reply.state, String(reply.msg)).toBe('Y');
     });
+
+    it(`takes a minus sign ${signed ? 'and keeps the amount below 0' : 'nowhere'}`, async () => {
+      const before = written();
+      const reply = await post(path, fields('-12.50'));
+      expect(reply.state, String(reply.msg)).toBe(signed ? 'Y' : 'N');
+      if (!signed) expect(written()).toBe(before);
+    });
+  });
+});
+
+describe('a money figure sent once', () => {
+  const handled = `${schoolDay()} 09:30:00.000`;
+
+  it.each([
+    ['a repeated key', 'paid_amount=1&paid_amount=1400&owed_amount=0', 'paid_amount'],
+    [
+      'a repeated key of the same value',
+      'paid_amount=600&paid_amount=600&owed_amount=800',
+      'paid_amount',
+    ],
+    ['a repeated owed amount', 'paid_amount=1400&owed_amount=0&owed_amount=0', 'owed_amount'],
+  ])('refuses %s in a form', async (_, amounts, name) => {
+    const before = written();
+    const reply = await app.inject({
+      url: '/app/business/order_management/payOverdueBills',
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', auth: token },
+      payload: `id=ord-201&payment_way_id=pw-103&${amounts}&handle_date=${encodeURIComponent(handled)}`,
+    });
+    expect(reply.json()).toMatchObject({ state: 'N', msg: `参数 ${name} 只能有一个值` });
+    expect(written()).toBe(before);
+  });
+
+  it.each<[string, unknown]>([
+    ['a list of two', ['1', '1400']],
+    ['a list of one', ['1400']],
+    ['an empty list', []],
+  ])('refuses %s in a JSON body', async (_, paid_amount) => {
+    const before = written();
+    const reply = await app.inject({
+      url: '/app/business/order_management/payOverdueBills',
+      method: 'POST',
+      headers: { auth: token },
+      payload: {
+        id: 'ord-201',
+        payment_way_id: 'pw-103',
+        owed_amount: '0',
+        paid_amount,
+        handle_date: handled,
+      },
+    });
+    expect(reply.json()).toMatchObject({ state: 'N', msg: '参数 paid_amount 只能有一个值' });
+    expect(written()).toBe(before);
+  });
+
+  it('takes the whole arrears in one value', async () => {
+    const reply = await post(
+      'app/business/order_management/payOverdueBills',
+      arrears('1400.0', '0.0'),
+    );
+    expect(reply.state, String(reply.msg)).toBe('Y');
+    expect(app.standIn.school.orders.find((o) => o.id === 'ord-201')?.owed_amount).toBe(0);
+  });
+});
+
+describe('arrears paid in full', () => {
+  it.each(['-0', '-0.00'])('refuse %j as what is left owed', async (owed) => {
+    const before = written();
+    expect(
+      await post('app/business/order_management/payOverdueBills', arrears('1400', owed)),
+    ).toMatchObject({ state: 'N', msg: '欠费金额不正确' });
+    expect(written()).toBe(before);
+  });
+});
+
+describe('a sign-up paid to a fraction of a fen', () => {
+  it('is refused, not rounded to the whole payment', async () => {
+    const before = written();
+    const reply = await post(
+      'app/business/order_management/submitStudentPaymentData',
+      signUp({ paid_amount: 899.999999999, owed_amount: 0.000000001 }),
+    );
+    expect(reply).toMatchObject({ state: 'N', msg: '实收金额不正确' });
+    expect(written()).toBe(before);
+  });
+});
+
+describe('an edit of a record', () => {
+  const edit = (fields: Record<string, string>) =>
+    post('app/business/receipt_payment/updateReceiptPaymentInfo', fields);
+  const stored = (id: string) => app.standIn.school.receipts.find((r) => r.id === id)?.paid_fen;
+
+  it('keeps an expense below 0, sent with its sign or without', async () => {
+    expect((await edit(expense('-12.50', { id: 'rp-d01' }))).state).toBe('Y');
+    expect(stored('rp-d01')).toBe(-1250);
+    expect((await edit(expense('12.60', { id: 'rp-d01' }))).state).toBe('Y');
+    expect(stored('rp-d01')).toBe(-1260);
+  });
+
+  it('refuses an income with a sign, keeping it as it was', async () => {
+    const was = stored('rp-d03');
+    expect(await edit(income('-12.50', { id: 'rp-d03' }))).toMatchObject({
+      state: 'N',
+      msg: '金额不正确，应在0到100000元之间',
+    });
+    expect(stored('rp-d03')).toBe(was);
+    expect((await edit(income('12.50', { id: 'rp-d03' }))).state).toBe('Y');
+    expect(stored('rp-d03')).toBe(1250);
   });
 });

@@ -1,6 +1,8 @@
 // One reading for every money figure a request carries: a plain decimal of at most two places
 // (a JSON number, or a text written as one), within the bounds of its field, as whole fen.
-// Anything a number parser would also take ("0x10", "1e3", " 12 ", "+5", ".5", "5.") is no amount.
+// Anything a number parser would also take ("0x10", "1e3", " 12 ", "+5", ".5", "5.") is no amount,
+// nor is a JSON number written with more places (12.500000001 is not 12.5), and a minus sign,
+// "-0" too, is taken only by a field whose least is below 0.
 import { ApiError } from './envelope';
 
 /** A bound in fen and what an amount beyond it is refused with. */
@@ -25,14 +27,18 @@ function textFen(text: string): number | null {
   if (!m) return null;
   const [, sign, whole, places = ''] = m;
   const fen = Number(whole) * 100 + Number(places.padEnd(2, '0'));
-  return sign === '-' ? -fen : fen;
+  // 0 - fen: "-0" is the number 0, not -0.
+  return sign === '-' ? 0 - fen : fen;
 }
 
-/** A JSON number of at most two places, as fen; null for a fraction of a fen. */
+/**
+ * A JSON number of at most two places, as fen; null for any other. The number is read as its
+ * shortest text, the digits a JSON writer gives it: 0.1 + 0.2 writes as 0.30000000000000004.
+ */
 function numberFen(n: number): number | null {
   if (!Number.isFinite(n)) return null;
-  const fen = Math.round(n * 100);
-  return Math.abs(fen - n * 100) < 1e-6 ? fen + 0 : null;
+  const fen = textFen(String(n));
+  return fen === null ? null : fen + 0;
 }
 
 /** Whether a figure is a plain amount (of any size): its fen, or null. */
@@ -42,13 +48,20 @@ export function plainFen(raw: unknown): number | null {
   return null;
 }
 
+/** Whether a figure carries a minus sign, "-0" and a JSON -0 included. */
+const hasSign = (raw: unknown) =>
+  typeof raw === 'string'
+    ? raw.startsWith('-')
+    : typeof raw === 'number' && (raw < 0 || Object.is(raw, -0));
+
 /** A money figure as fen, by its field's rule; a refusal of the rule's own words else. */
 export function moneyFen(raw: unknown, rule: MoneyRule): number {
   const fen = plainFen(raw);
   if (fen === null || !Number.isSafeInteger(fen)) throw new ApiError(rule.bad);
   const [least, tooSmall] = rule.min ?? [0, rule.bad];
   const [most, tooLarge] = rule.max;
-  if (fen < least) throw new ApiError(tooSmall);
+  // A field that takes nothing below 0 takes no sign either: "-0" is not its 0.
+  if (fen < least || (least >= 0 && hasSign(raw))) throw new ApiError(tooSmall);
   if (fen > most) throw new ApiError(tooLarge);
-  return fen;
+  return fen + 0;
 }

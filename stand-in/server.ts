@@ -145,7 +145,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     return reply.code(500).send(fail('服务器内部错误', 500));
   });
 
-  if (options.appOrigin) crossOriginGrant(app, options.appOrigin);
+  crossOriginGrant(app, options.appOrigin);
 
   // Scripted faults run before anything else of a request (but a cross-origin preflight).
   app.addHook('onRequest', async (request, reply) => {
@@ -225,7 +225,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   packageRoutes(router, app);
   testSupportRoutes(router);
   await webSiteRoutes(app, {
-    alsoFramedBy: options.appOrigin,
+    alsoFramedBy: options.appOrigin ? [options.appOrigin] : [],
     reportUri: () => (standIn.options.testControl ? cspReportPath : undefined),
     answerReport: answerReportOf(standIn),
   });
@@ -270,14 +270,31 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   mediaRoutes(router, app);
 
   if (standIn.options.testControl) {
-    app.post('/__control/fault', async (request, reply) => {
-      try {
-        standIn.faults.add(parseFault(request.body));
-      } catch (e) {
-        if (!(e instanceof BadFaultError)) throw e;
-        return reply.code(400).send(fail(e.message, 400));
-      }
-      return { ok: true };
+    const badFault = (reply: FastifyReply, msg: string) => reply.code(400).send(fail(msg, 400));
+    app.post('/__control/fault', {
+      // Broken or empty JSON is the test's mistake, refused as plainly as a bad field.
+      errorHandler: (error, _request, reply) =>
+        ((error as { statusCode?: number }).statusCode ?? 500) < 500
+          ? badFault(reply, '故障须为 JSON 对象，而请求体不是可读的 JSON')
+          : reply.code(500).send(fail('服务器内部错误', 500)),
+      handler: async (request, reply) => {
+        if (!/^application\/json\s*(;|$)/i.test(headerOf(request, 'content-type') ?? '')) {
+          return badFault(reply, '故障须以 JSON 发送（content-type: application/json）');
+        }
+        try {
+          standIn.faults.add(parseFault(request.body));
+        } catch (e) {
+          if (!(e instanceof BadFaultError)) throw e;
+          return badFault(reply, e.message);
+        }
+        return { ok: true };
+      },
+    });
+    app.route({
+      method: ['GET', 'PUT', 'DELETE', 'PATCH'],
+      url: '/__control/fault',
+      handler: async (_request, reply) =>
+        reply.code(405).header('allow', 'POST').send(fail('故障只能以 POST 添加', 405)),
     });
     app.post('/__control/expire-tokens', async (request) => {
       const { refresh } = (request.body ?? {}) as { refresh?: boolean };
@@ -316,6 +333,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       request.method === 'GET' &&
       staticDir &&
       !path.startsWith('/app/') &&
+      // A test that misspells a control path learns so, rather than reading the app's page.
+      !path.startsWith('/__control/') &&
       existsSync(staticDir)
     ) {
       return reply.sendFile('index.html');

@@ -12,7 +12,18 @@ export interface StartOptions extends Omit<StandInOptions, 'webSitePort'> {
   host?: string;
   /** The mobile web site's port; the one above the app's when not given. */
   webPort?: number;
+  /**
+   * The port of the development server (`npm run dev`, which forwards the API here): its pages,
+   * on localhost or 127.0.0.1, may frame the web site. None: no such server.
+   */
+  devPort?: number;
 }
+
+/** The origins a development server on `port` of this machine is opened by. */
+export const devOrigins = (port: number) => [
+  `http://localhost:${port}`,
+  `http://127.0.0.1:${port}`,
+];
 
 export interface RunningStandIn {
   app: FastifyInstance;
@@ -24,6 +35,7 @@ export async function startStandIn({
   port,
   host = '127.0.0.1',
   webPort = port + 1,
+  devPort,
   ...options
 }: StartOptions): Promise<RunningStandIn> {
   const app = await buildServer({ ...options, webSitePort: webPort });
@@ -33,7 +45,10 @@ export async function startStandIn({
     ({ app: webSite } = await listenWebSite(webPort, host, {
       appOrigin: (request) => originAt(request, port),
       answerReport: answerReportOf(app.standIn),
-      alsoFramedBy: options.appOrigin,
+      alsoFramedBy: [
+        ...(options.appOrigin ? [options.appOrigin] : []),
+        ...(devPort ? devOrigins(devPort) : []),
+      ],
       reportUri: (request) =>
         options.testControl ? `${originAt(request, port)}${cspReportPath}` : undefined,
     }));

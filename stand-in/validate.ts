@@ -17,12 +17,16 @@ export function plainBody(body: Body): void {
   }
 }
 
-/** A form field as text; form values arrive as texts, repeated keys as lists. */
+/**
+ * A form field of one value, as text. A repeated key (or a JSON list) is refused rather than read
+ * as one of its items: which one was meant is not for the server to guess. Fields that take a
+ * list read it with `idList` or a reader of their own.
+ */
 export function field(body: Body, name: string): string | undefined {
   const v = body[name];
   if (v === undefined || v === null) return undefined;
-  if (Array.isArray(v) ? !v.every(plain) : !plain(v)) throw new ApiError(`参数 ${name} 不正确`);
-  if (Array.isArray(v)) return v.length ? String(v[v.length - 1]) : undefined;
+  if (Array.isArray(v)) throw new ApiError(`参数 ${name} 只能有一个值`);
+  if (!plain(v)) throw new ApiError(`参数 ${name} 不正确`);
   return String(v);
 }
 

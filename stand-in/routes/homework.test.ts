@@ -151,7 +151,10 @@ describe('setting homework', () => {
 });
 
 describe('editing homework', () => {
-  const edit = (over: Record<string, string>, files: Buffer[] = []) =>
+  const edit = (
+    { delete_attachments = '', ...over }: Record<string, string>,
+    files: Buffer[] = [],
+  ) =>
     send(
       'updateHomework',
       [
@@ -160,7 +163,7 @@ describe('editing homework', () => {
           class_student_list: receivers(['cls-01', ['stu-02', 'stu-03', 'stu-06']]),
           ...over,
         }),
-        ['delete_attachments', over.delete_attachments ?? ''],
+        ['delete_attachments', delete_attachments],
       ],
       files,
     );

@@ -220,6 +220,7 @@ export function makeupClassRoutes(router: ApiRouter): void {
         used_times: charged,
         new_daily_schedule_id: lesson.id,
         update_time: at,
+        updated_by: session!.userId,
       });
     }
     return ok(undefined, '开班补课成功');

@@ -67,7 +67,7 @@ export function missedMakeupRoutes(router: ApiRouter): void {
       create_time: m.create_time,
       created_by: lesson.teacher_id,
       update_time: m.update_time,
-      updated_by: lesson.teacher_id,
+      updated_by: m.updated_by ?? lesson.teacher_id,
       attendance_status: m.reason === '请假' ? 'leave' : 'absent',
       late_time: mark?.late_time ?? 0,
       leave_type: mark?.leave_type ?? '',
@@ -176,7 +176,13 @@ export function missedMakeupRoutes(router: ApiRouter): void {
       classOf(lesson.class_id)?.course_id ?? '',
       used,
     );
-    Object.assign(m, { status: '标记已补', used_times: used, remarks, update_time: schoolNow() });
+    Object.assign(m, {
+      status: '标记已补',
+      used_times: used,
+      remarks,
+      update_time: schoolNow(),
+      updated_by: session!.userId,
+    });
     makeUpMarked(standIn, m, moves);
     return ok(undefined, '标记成功');
   });
@@ -186,7 +192,12 @@ export function missedMakeupRoutes(router: ApiRouter): void {
     if (request.method !== 'GET') throw new ApiError('请求方式不正确', 405);
     const { m } = recordOf(session!, required(body, 'id', '缺课记录'));
     if (statusOf(m) !== '补课中') throw new ApiError('只有补课中的记录可以取消插班补课');
-    Object.assign(m, { status: '待补课', new_daily_schedule_id: '', update_time: schoolNow() });
+    Object.assign(m, {
+      status: '待补课',
+      new_daily_schedule_id: '',
+      update_time: schoolNow(),
+      updated_by: session!.userId,
+    });
     return ok(undefined, '取消插班补课成功');
   });
 }

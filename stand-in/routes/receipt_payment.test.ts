@@ -200,11 +200,12 @@ describe('recording, changing and deleting', () => {
   });
 
   it.each([
+    // An income comes without a sign: one below 0 is refused (money.test.ts).
     [
-      'an income sent below 0',
+      'an income sent above 0',
       'rp-d03',
       { payment_type_id: 'pay-06', order_income: 1 },
-      -500,
+      500,
       50000,
     ],
     [

@@ -200,12 +200,15 @@ export function receiptPaymentRoutes(router: ApiRouter): void {
     return record;
   };
 
-  /** The checked fields of a form's record JSON, the amount (never 0) signed as `sign` says. */
+  /**
+   * The checked fields of a form's record JSON, the amount (never 0) signed as `sign` says;
+   * with `signedExpense`, an expense's amount may come with its minus sign (an income's never).
+   */
   const formFields = (
     session: Session,
     json: Record<string, unknown>,
     sign: (fen: number, income: 0 | 1) => number,
-    signed: boolean,
+    signedExpense: boolean,
   ) => {
     const item = textOf(json, 'payment_type_id');
     const type = standIn.data.options.paymentTypes.find((t) => t.id === item);
@@ -218,7 +221,7 @@ export function receiptPaymentRoutes(router: ApiRouter): void {
     if (type.item_type !== 'all' && type.item_type !== (kind === 1 ? 'income' : 'expense')) {
       throw new ApiError(`${type.name}不是${kind === 1 ? '收入' : '支出'}项目`);
     }
-    const fen = amountFen(json, signed);
+    const fen = amountFen(json, signedExpense && kind === 0);
     if (fen === 0) throw new ApiError('金额必须大于0');
     const reason = textOf(json, 'application_reason');
     if (codePoints(reason) > maxReason) throw new ApiError(`输入内容过长，最多${maxReason}个字`);
@@ -284,7 +287,7 @@ export function receiptPaymentRoutes(router: ApiRouter): void {
   paths.path(`${base}updateReceiptPaymentInfo`, ({ body, session }) => {
     const json = detailJson(body);
     const record = ownRecord(session!, textOf(json, 'id'));
-    // The edit sends an expense below 0; whatever sign comes, the kind decides the one kept.
+    // The edit sends an expense below 0 (or as typed); the kind decides the sign kept.
     const fields = formFields(
       session!,
       json,

@@ -76,7 +76,7 @@ describe('the sale lists', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded', auth: token },
       payload: 'goods_name=a&goods_name=b',
     });
-    expect(repeated.json().msg).toBe('搜索参数不正确');
+    expect(repeated.json().msg).toBe('参数 goods_name 只能有一个值');
     expect((await ask('getSalesGoodsList', { goods_name: '书'.repeat(51) })).msg).toBe(
       '输入内容过长，最多50个字',
     );

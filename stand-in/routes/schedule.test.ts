@@ -292,6 +292,27 @@ describe('the missed lessons', () => {
     expect((await mark(missed, '2.0')).msg).toBe('只有待补课的记录可以标记已补');
   });
 
+  it('records who marked it made up, not the teacher of the missed lesson', async () => {
+    const row = async () =>
+      (
+        (await call('missed_remedy_lessons/getMissedRemedyLessons', { rows: '100' })).data.rows as {
+          id: string;
+          updated_by: string;
+          created_by: string;
+        }[]
+      ).find((r) => r.id === missed)!;
+    const teacher = (await row()).created_by;
+    const other = await signIn('13800138001');
+    const marked = await call(
+      'missed_remedy_lessons/markRemedialStatus',
+      { id: missed, used_times: '2.0', remarks: '补讲' },
+      other,
+    );
+    expect(marked.state, marked.msg).toBe('Y');
+    expect(teacher).not.toBe('usr-3002');
+    expect(await row()).toMatchObject({ created_by: teacher, updated_by: 'usr-3002' });
+  });
+
   it('takes a student back out only while the make-up is under way, and only by GET', async () => {
     expect((await cancel(missed)).msg).toBe('只有补课中的记录可以取消插班补课');
     const open = (await lessons({ course_id: 'crs-01', student_id: 'stu-02' })).find(

@@ -556,6 +556,7 @@ export function scheduleRoutes(router: ApiRouter): void {
     missed.status = '补课中';
     missed.new_daily_schedule_id = target.id;
     missed.update_time = schoolNow();
+    missed.updated_by = session!.userId;
     return ok(undefined, '插班补课成功');
   });
 }

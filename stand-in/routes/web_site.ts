@@ -219,8 +219,11 @@ export interface WebSiteOptions {
   answerReport?: (homeworkId: string, token: string) => AnswerReport;
   /** Who may frame the site's pages: the app's origin; by default the site's own. */
   appOrigin?: (request: FastifyRequest) => string;
-  /** Another origin that serves the app and may frame the site too (`STANDIN_APP_ORIGIN`). */
-  alsoFramedBy?: string;
+  /**
+   * Other origins whose pages may frame the site too: one that serves the app
+   * (`STANDIN_APP_ORIGIN`), the development server's.
+   */
+  alsoFramedBy?: readonly string[];
   reportUri?: (request: FastifyRequest) => string | undefined;
 }
 
@@ -234,7 +237,7 @@ export async function webSiteRoutes(
     reply.header(
       'content-security-policy',
       webSitePolicy(
-        [options.appOrigin?.(request) ?? "'self'", options.alsoFramedBy],
+        [options.appOrigin?.(request) ?? "'self'", ...(options.alsoFramedBy ?? [])],
         options.reportUri?.(request),
       ),
     );
