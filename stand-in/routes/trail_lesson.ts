@@ -98,6 +98,34 @@ function trialRow(standIn: StandIn, t: SchoolTrial) {
   };
 }
 
+/** A class trial of `base` (its id, student, status and stamps) in a lesson of the timetable. */
+export function classTrial(
+  standIn: StandIn,
+  base: Pick<
+    SchoolTrial,
+    'id' | 'student_id' | 'trail_status' | 'feedback' | 'create_time' | 'created_by'
+  >,
+  lessonId: string,
+): SchoolTrial {
+  const lesson = classSchedulesOf(standIn.school).find((l) => l.id === lessonId);
+  const c = lesson && standIn.data.options.classes.find((x) => x.id === lesson.class_id);
+  if (!lesson || !c) throw new ApiError('课节不存在');
+  const held = standIn.school.lessons.find((l) => l.id === lesson.id);
+  return {
+    ...base,
+    type: 0,
+    course_id: c.course_id,
+    class_id: c.id,
+    teacher_ids: lesson.teacher_id,
+    classroom_id: held?.classroom_id ?? c.classroom_id ?? '',
+    class_date: lesson.class_date,
+    class_start_time: lesson.class_start_time,
+    class_end_time: lesson.class_end_time,
+    class_content: held?.class_content ?? '',
+    daily_schedule_id: lesson.id,
+  };
+}
+
 export function trailLessonRoutes(router: ApiRouter): void {
   const { standIn } = router;
   const trials = standIn.school.trials;
@@ -323,20 +351,7 @@ export function trailLessonRoutes(router: ApiRouter): void {
     const present = seated(lesson);
     if (present.includes(student.id)) throw new ApiError('该学员已在这节课中');
     if (present.length >= c.class_capacity) throw new ApiError('该课节已满员');
-    const held = standIn.school.lessons.find((l) => l.id === lesson.id);
-    trials.push({
-      ...base,
-      type: 0,
-      course_id: c.course_id,
-      class_id: c.id,
-      teacher_ids: lesson.teacher_id,
-      classroom_id: held?.classroom_id ?? c.classroom_id ?? '',
-      class_date: lesson.class_date,
-      class_start_time: lesson.class_start_time,
-      class_end_time: lesson.class_end_time,
-      class_content: held?.class_content ?? '',
-      daily_schedule_id: lesson.id,
-    });
+    trials.push(classTrial(standIn, base, lesson.id));
     return ok(undefined, '预约成功');
   });
 
