@@ -232,9 +232,9 @@ async function walkSignUpCourses(
       ['剩余课时', r.paid_balance, p.paid_balance],
       ['赠送', r.free_times, p.free_times],
       ['学生类型', r.purchase_item_mark, line?.purchase_item_mark ?? ''],
-      ['剩余金额', fen(r.remaining_amount), left],
-      ['消耗金额', fen(r.consume_amount), keptFenOf(p) - left],
-      ['小计', fen(r.subtotal), paidFenOf(p)],
+      ['剩余金额', yuanText(fen(r.remaining_amount)), yuanText(left)],
+      ['消耗金额', yuanText(fen(r.consume_amount)), yuanText(keptFenOf(p) - left)],
+      ['小计', yuanText(fen(r.subtotal)), yuanText(paidFenOf(p))],
     ];
     for (const [label, shown, held] of expected) {
       if (shown !== held) found.add(`${who}：${label} ${String(shown)}，购买记录 ${String(held)}`);
