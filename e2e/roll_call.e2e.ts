@@ -32,14 +32,9 @@ async function openRollCall(page: Page) {
 
 test('a roll call is taken, sent once and recorded; the opener reloads', async ({ page }) => {
   const session = await openSignedIn(page, '#lessons');
-  const booked = await page.request.post('app/sales/trail_lesson/createTrailLessonRecord', {
-    headers: { auth: session.token },
-    form: {
-      trail_type: '0',
-      daily_schedule_id: 'les-102',
-      student_id: 'stu-05',
-      confilct_validate: '0',
-    },
+  // A trial guest booked before the lesson began, at whatever hour the test runs.
+  const booked = await page.request.post('app/__test/trialGuest', {
+    form: { daily_schedule_id: 'les-102', student_id: 'stu-05' },
   });
   expect(((await booked.json()) as { state: string }).state).toBe('Y');
   await page.getByRole('button', { name: '今天的英语课点名' }).click();

@@ -109,14 +109,16 @@ test('a sign-up is charged over two ways with a voucher, and the student placed'
   await expect(page.getByRole('region', { name: '财务中心' })).toBeVisible();
   await expect(charging(page)).toHaveCount(0);
 
-  // Her courses: 10 new lessons, 2.0 of them taken for the lessons she owed.
+  // Her courses, one card a purchase: the 10 new lessons, 2.0 of them taken for those she owed,
+  // beside the 10 she had used up.
   await page.getByRole('region', { name: '教务中心' }).getByText('学员管理').click();
   await page.getByRole('tab', { name: '报读课程' }).click();
   const courses = page.getByTestId('sign-up-tab');
   await courses.getByPlaceholder('请输入学生姓名/手机号').fill('杨一诺');
   const art = courses.getByTestId('course-card').filter({ hasText: '创意美术' });
-  await expect(art).toContainText('购买课时:20课时');
-  await art.click();
+  await expect(art).toHaveCount(2);
+  await expect(art.first()).toContainText('购买课时:10课时');
+  await art.first().click();
   // The student's page is in place, over the list whose tab has the same name.
   await expect(page.getByRole('heading', { name: '学生详情' })).toBeVisible();
   await pagesSettled(page);

@@ -1,5 +1,6 @@
 // The trial lessons against the stand-in: the list with its filters, the details with their
 // actions, the feedback page, and the list's reload.
+import { schoolDay } from '../stand-in/school_base';
 import {
   atRest,
   expect,
@@ -137,15 +138,17 @@ async function pickStudent(page: Page, name: string) {
   await picker.getByTestId('user-phone-card').filter({ hasText: name }).click();
 }
 
-test('a student picked for "跟班试听" joins a lesson of today; the list shows the new trial', async ({
+test('a student picked for "跟班试听" joins a lesson of the day; the list shows the new trial', async ({
   page,
 }) => {
+  // The page's today is three days on, whose A 班 lesson (16:00) is still to come at any hour.
+  await page.clock.setFixedTime(new Date(`${schoolDay(3)}T08:00:00+08:00`));
   await openTrials(page);
   await expect(cards(page)).toHaveCount(10);
   await pickStudent(page, '周雨桐');
   await page.getByText('跟班试听', { exact: true }).click();
   const lessons = page.getByTestId('listen-to-ben');
-  await expect(lessons.getByTestId('trial-day')).toContainText(/上课日期：\d{4}-\d{2}-\d{2}/);
+  await expect(lessons.getByTestId('trial-day')).toContainText(`上课日期：${schoolDay(3)}`);
   await expect(lessons.getByTestId('class-lesson-card').first()).toBeVisible();
   await shot(page, 'trials-class-lessons');
   await lessons.getByTestId('class-lesson-card').first().click();

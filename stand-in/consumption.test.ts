@@ -7,6 +7,8 @@ import { describe, expect, it } from 'vitest';
 import {
   type ConsumptionRecord,
   correctionConsumption,
+  fillConsumption,
+  fillOwed,
   giveBack,
   markConsumption,
   owedBy,
@@ -119,6 +121,22 @@ function tables(bought: number, paidFen: number, left = bought) {
     m.used_times = hours;
     note(correctionConsumption(school, m, '2026-12-28 11:00:00', moves));
   };
+  /** A renewal of `bought` h for `paidFen` that pays the hours owed (补扣). */
+  const fill = (bought: number, paidFen: number) => {
+    const fresh: CoursePurchase = {
+      ...purchase,
+      paymnet_detail_id: `pd-${school.purchases.length + 1}`,
+      purchased_count: bought,
+      paid_balance: bought,
+      paid_unit_price: Math.round(paidFen / bought) / 100,
+      paid_fen: paidFen,
+      consume_paid_times: 0,
+      effiective_date: `2026-12-${10 + school.purchases.length} 00:00:00`,
+    };
+    school.purchases.push(fresh);
+    note(fillConsumption(school, fresh, '2026-12-28 12:00:00', fillOwed(school, fresh)));
+    return fresh;
+  };
   const cancel = (m: LessonMark) => {
     const moves = new Map([[m.id, giveBack(school, m.id, 'stu-x', 'crs-01', m.used_times)]]);
     note(revocationConsumptions(school, [m], '2026-12-28 11:10:00', moves));
@@ -134,7 +152,7 @@ function tables(bought: number, paidFen: number, left = bought) {
       fen: total(rows.map((c) => c.amount_fen)),
     };
   };
-  return { school, purchase, mark, correct, cancel, fen, held };
+  return { school, purchase, mark, correct, fill, cancel, fen, held };
 }
 
 describe('the fen of lesson consumptions', () => {
@@ -174,8 +192,12 @@ describe('the fen of lesson consumptions', () => {
   });
 });
 
-/** A step of a teacher's day: call a lesson, correct a call to some hours, or cancel it. */
-type Step = ['call', number] | ['correct', number, number] | ['cancel', number];
+/**
+ * A step of a teacher's day: call a lesson, correct a call to some hours, cancel it, or renew the
+ * course with hours and fen that pay what is owed (补扣).
+ */
+type Step =
+  ['call', number] | ['correct', number, number] | ['cancel', number] | ['fill', number, number];
 
 describe('a call whose hours go back', () => {
   it('gives back what it booked, not the share of the hours gone', () => {
@@ -248,55 +270,89 @@ describe('a call whose hours go back', () => {
         ['correct', 2, 0],
       ],
     },
+    // 1 h owed, paid by a renewal at 140.00 an hour; a later call, then the owing call cancelled.
+    {
+      paid: 120000,
+      bought: 10,
+      steps: [
+        ['call', 9.5],
+        ['call', 1.5],
+        ['fill', 20, 280000],
+        ['call', 2],
+        ['cancel', 1],
+      ],
+    },
+    // Two calls owe; a renewal of fewer hours pays part, then they are corrected down.
+    {
+      paid: 100000,
+      bought: 3,
+      steps: [
+        ['call', 2.5],
+        ['call', 1.5],
+        ['call', 2],
+        ['fill', 2, 29999],
+        ['correct', 2, 0.5],
+        ['correct', 1, 0],
+      ],
+    },
   ])('$bought h for $paid fen: $steps', ({ paid, bought, steps }) => {
     const t = tables(bought, paid);
     const calls: LessonMark[] = [];
     const check = (after: string) => {
-      const booked = total(t.fen());
-      expect(booked, after).toBeGreaterThanOrEqual(0);
-      expect(booked, after).toBeLessThanOrEqual(paid);
-      expect(paidFenLeft(t.school, t.purchase), after).toBe(paid - booked);
+      for (const p of t.school.purchases) {
+        const what = `${after}: ${p.paymnet_detail_id}`;
+        const rows = t.school.consumptions.filter(
+          (c) => c.purchased_balance_id === p.paymnet_detail_id,
+        );
+        const booked = total(rows.map((c) => c.amount_fen));
+        const own = paidFenOf(p);
+        expect(booked, what).toBeGreaterThanOrEqual(0);
+        expect(booked, what).toBeLessThanOrEqual(own);
+        expect(paidFenLeft(t.school, p), what).toBe(own - booked);
+        // The paid hours used hold their share of the money, give or take a fen a call.
+        const used = Math.min(p.purchased_count, p.consume_paid_times);
+        const share = Math.round((own * used) / p.purchased_count);
+        expect(Math.abs(booked - share), `${what}: ${used} h`).toBeLessThanOrEqual(calls.length);
+        if (p.paid_balance <= 0) expect(booked, `${what}: 已用完`).toBe(own);
+      }
       for (const m of calls) {
         const h = t.held(m);
         expect(hundredths(h.hours), `${after}: ${m.id}`).toBe(m.used_times);
         if (m.used_times === 0) expect(h.fen, `${after}: ${m.id} 已退回`).toBe(0);
       }
-      if (t.purchase.paid_balance <= 0) expect(booked, `${after}: 已用完`).toBe(paid);
     };
     for (const step of steps) {
       if (step[0] === 'call') calls.push(t.mark(step[1]));
       else if (step[0] === 'correct') t.correct(calls[step[1]], step[2]);
+      else if (step[0] === 'fill') t.fill(step[1], step[2]);
       else t.cancel(calls[step[1]]);
       check(JSON.stringify(step));
     }
     // Every hour left called: all that was paid, to the fen.
-    if (t.purchase.paid_balance > 0) calls.push(t.mark(t.purchase.paid_balance));
+    const left = hundredths(t.school.purchases.reduce((sum, p) => sum + p.paid_balance, 0));
+    if (left > 0) calls.push(t.mark(left));
     check('用完');
-    expect(total(t.fen())).toBe(paid);
+    const everything = total(t.school.purchases.map(paidFenOf));
+    expect(total(t.fen())).toBe(everything);
   });
 
-  it('gives its owed hours back where a payment of the arrears moved them, and no more', () => {
-    // 1 h of 10 left (120.00); a 2 h lesson owes 1 h, which a new purchase then pays (补扣).
+  it('gives the owed hours a renewal paid back there, with their money, the owed ones first', () => {
+    // 1 h of 10 left (120.00); a 2 h lesson owes 1 h, which a renewal then pays (补扣).
     const t = tables(10, 120000, 1);
     const call = t.mark(2);
-    const fresh: CoursePurchase = {
-      ...t.purchase,
-      paymnet_detail_id: 'pd-y',
-      paid_fen: 150000,
-      paid_balance: 9,
-      consume_paid_times: 1,
-      effiective_date: '2026-12-20 00:00:00',
-    };
-    Object.assign(t.purchase, { paid_balance: 0, consume_paid_times: 10 });
-    t.school.purchases.push(fresh);
+    const fresh = t.fill(10, 150000);
+    expect([t.purchase.paid_balance, fresh.paid_balance]).toEqual([0, 9]);
+    expect(call.owe_times).toBe(0);
+    expect(t.held(call)).toEqual({ hours: 2, fen: 12000 + 15000 });
     t.correct(call, 1.5);
+    expect([t.purchase.paid_balance, fresh.paid_balance]).toEqual([0, 9.5]);
     t.correct(call, 1);
     expect([t.purchase.paid_balance, fresh.paid_balance]).toEqual([0, 10]);
+    expect(paidFenLeft(t.school, fresh)).toBe(150000);
     t.correct(call, 0);
     expect([t.purchase.paid_balance, fresh.paid_balance]).toEqual([1, 10]);
     expect(t.held(call)).toEqual({ hours: 0, fen: 0 });
     expect(paidFenLeft(t.school, t.purchase)).toBe(12000);
-    expect(paidFenLeft(t.school, fresh)).toBe(150000);
   });
 
   it('pays with its hours what a later call owed, and that call then owes none', () => {

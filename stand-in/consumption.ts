@@ -101,12 +101,14 @@ export function paidFenLeft(school: Pick<School, 'consumptions'>, p: CoursePurch
  * The fen of paid hours just taken off a purchase: what brings its rows up to the rounded share
  * of its hours gone (refunded ones aside), never more than is left. So a purchase's rows never
  * take more than was paid, and once its hours are used they have taken exactly that; the fen a
- * call given back left over is evened out by the next one.
+ * call given back left over is evened out by the next one. `pending`: the fen of this event's
+ * moves on it that are not rows yet.
  */
-function takenFen(school: Pick<School, 'consumptions'>, p: CoursePurchase): number {
+function takenFen(school: Pick<School, 'consumptions'>, p: CoursePurchase, pending = 0): number {
   const target = shareFen(p, goneFrom(p)) - shareFen(p, p.refund_course_count);
-  const left = paidFenLeft(school, p);
-  return Math.min(left, Math.max(0, target - bookedFen(school, p)));
+  const booked = bookedFen(school, p) + pending;
+  const left = keptFenOf(p) - booked;
+  return Math.min(left, Math.max(0, target - booked));
 }
 
 /** The share of `left` that `hours` of `held` paid hours take; all of it when they are all. */
@@ -279,8 +281,9 @@ function settleOwed(
  * Gives back `hours` of what one call (a roll-call mark, by its id) took: to the purchases it
  * took them from, the last taken first, so the hours it owed go back first and carry nothing,
  * and its paid hours take back their share of the money its own rows booked — all of it once
- * all its hours are back. So a call whose hours all go back nets 0.00. Hours the call's rows do
- * not cover (moved on by a payment of what was owed) go back newest purchase first, with no money.
+ * all its hours are back. So a call whose hours all go back nets 0.00; owed hours that a new
+ * purchase paid (补扣) are rows of the call on that purchase, and go back there with their money.
+ * Hours the call's rows do not cover go back newest purchase first, with no money.
  */
 export function giveBack(
   school: Ledger & Partial<Pick<School, 'marks'>>,
@@ -303,23 +306,6 @@ export function giveBack(
     s.owed = hundredths(s.owed - part);
     rest = hundredths(rest - part);
   }
-  // Owed hours a payment moved onto a newer purchase; those already given back from there count
-  // against them (their rows stand on that purchase, below 0).
-  const owedElsewhere = Math.min(
-    rest,
-    Math.max(0, hundredths(stakes.reduce((sum, s) => sum + s.owed, 0))),
-  );
-  if (owedElsewhere > 0) {
-    for (const m of giveHours(school, studentId, courseId, owedElsewhere)) noteMove(moves, m);
-    let gone = owedElsewhere;
-    for (const s of stakes) {
-      const part = Math.min(gone, Math.max(0, s.owed));
-      s.hours = hundredths(s.hours - part);
-      s.owed = hundredths(s.owed - part);
-      gone = hundredths(gone - part);
-    }
-    rest = hundredths(rest - owedElsewhere);
-  }
   for (const s of stakes) {
     const paid = hundredths(s.hours - Math.max(0, s.owed));
     const part = Math.min(rest, paid);
@@ -332,6 +318,54 @@ export function giveBack(
     rest = hundredths(rest - part);
   }
   if (rest > 0) for (const m of giveHours(school, studentId, courseId, rest)) noteMove(moves, m);
+  return moves;
+}
+
+/**
+ * 补扣: a new purchase of a course pays the hours the student owes on the older ones. The owed
+ * hours of each call move onto it, the last owed first, and take their share of what it was paid
+ * then, as a call taking them would; hours beyond what it holds stay owed, now on it. The older
+ * purchases stand at 0 again, and each call owes only what is still unpaid. Answers the moves,
+ * each naming the call it settles.
+ */
+export function fillOwed(
+  school: Ledger & Partial<Pick<School, 'marks'>>,
+  fresh: CoursePurchase,
+): HourMove[] {
+  const moves: HourMove[] = [];
+  const pendingOn = (p: CoursePurchase) =>
+    moves.reduce((sum, m) => sum + (m.purchase === p ? m.fen : 0), 0);
+  const move = (from: CoursePurchase, hours: number, owner?: ConsumptionRecord) => {
+    consume(from, -hours);
+    noteMove(moves, { purchase: from, hours: -hours, fen: 0, owed: -hours, settles: owner });
+    const paid = Math.min(hours, Math.max(0, fresh.paid_balance));
+    consume(fresh, hours);
+    const fen = paid > 0 ? takenFen(school, fresh, pendingOn(fresh)) : 0;
+    noteMove(moves, {
+      purchase: fresh,
+      hours,
+      fen,
+      owed: hundredths(hours - paid),
+      settles: owner,
+    });
+    const mark = owner && school.marks?.find((m) => m.id === owner.attendance_records_id);
+    if (mark) mark.owe_times = hundredths(Math.max(0, mark.owe_times - paid));
+  };
+  for (const p of purchasesOf(school, fresh.student_id, fresh.course_id)) {
+    if (p === fresh || p.paid_balance >= 0) continue;
+    let rest = hundredths(-p.paid_balance);
+    const owing = stakesOf(school, (c) => c.purchased_balance_id === p.paymnet_detail_id).filter(
+      (s) => s.owed > 0,
+    );
+    for (const s of owing) {
+      const part = Math.min(rest, s.owed);
+      if (part <= 0) break;
+      move(p, part, s.last);
+      rest = hundredths(rest - part);
+    }
+    // Owed hours no row stands behind.
+    if (rest > 0) move(p, rest);
+  }
   return moves;
 }
 
@@ -471,6 +505,35 @@ export function revocationConsumptions(
       remarks: '',
     });
   });
+}
+
+/**
+ * The rows of a 补扣: for each call it settles, the owed hours leaving the older purchase and
+ * arriving, priced, on the new one, in that call's name.
+ */
+export function fillConsumption(
+  school: Pick<School, 'serials'>,
+  fresh: CoursePurchase,
+  stamp: string,
+  moves: readonly HourMove[],
+): ConsumptionRecord[] {
+  return rowsOf(school, moves, {
+    student_id: fresh.student_id,
+    course_id: fresh.course_id,
+    class_id: '',
+    daily_schedule_id: '',
+    attendance_records_id: '',
+    consumption_type: '点名',
+    attendance_status: '',
+    consumption_date: stamp,
+    attendance_date: '',
+    remarks: '',
+  }).map((row, i) => ({
+    ...row,
+    // The call's own kind: a make-up's hours stay "补课", any other call's are its "点名".
+    consumption_type: moves[i].settles?.consumption_type === '补课' ? '补课' : '点名',
+    remarks: '报名补扣了本次欠的课时',
+  }));
 }
 
 /** "补课": the hours a missed lesson marked as made up took, by their moves. */

@@ -4,9 +4,9 @@
 // left on every page that shows them, trials on real lessons, counts against their lists, the data
 // centre against the records it sums. Each broken rule is one readable line naming its record.
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { paidFenOf } from './consumption';
+import { keptFenOf, paidFenLeft, paidFenOf } from './consumption';
 import { shiftDay } from './demo_lessons';
 import { statusOfAmounts } from './demo_orders';
 import { isScheduled, marksOf, purchasesOf, type School, schoolDay, schoolNow } from './school';
@@ -17,6 +17,7 @@ import {
   leaveCorrection,
   postForm,
   rollCallEntryOf,
+  schoolTime,
   signInToken,
 } from './test_client';
 
@@ -123,6 +124,130 @@ function walkPurchases(school: School, found: Findings) {
     const kept = p.purchased_count > 0 ? Math.round((paid * bought) / p.purchased_count) : 0;
     if (bought > 0 && p.consume_paid_times >= bought && fen !== kept) {
       found.add(`${who}：课时已用完，课消 ${yuanText(fen)} 不等于所付 ${yuanText(kept)}`);
+    }
+    // The paid hours used hold their share of what was paid, when they were used: a fen or so
+    // a call of rounding, never an hour's price.
+    const used = Math.min(bought, p.consume_paid_times);
+    const share = p.purchased_count > 0 ? Math.round((paid * used) / p.purchased_count) : 0;
+    if (Math.abs(fen - share) > rows.length) {
+      found.add(`${who}：用了 ${used} 课时，课消 ${yuanText(fen)}，其份额 ${yuanText(share)}`);
+    }
+  }
+  // A purchase bought with 补扣 paid what its course owed: none older stands below 0.
+  for (const o of school.orders) {
+    for (const line of o.lines.filter((l) => l.fill_buckle && l.inout === 'in')) {
+      const fresh = school.purchases.find((p) => p.paymnet_detail_id === line.id);
+      if (!fresh) continue;
+      for (const p of purchasesOf(school, fresh.student_id, fresh.course_id)) {
+        if (p.effiective_date < fresh.effiective_date && p.paid_balance < 0) {
+          found.add(
+            `${p.paymnet_detail_id}（${studentName(school, p.student_id)}）：补扣的 ${line.id} 之后仍超上 ${-p.paid_balance} 课时`,
+          );
+        }
+      }
+    }
+  }
+}
+
+/** Whether a class trial can still be booked onto a lesson: not called, not ended, class open. */
+function bookable(
+  app: FastifyInstance,
+  l: { class_id: string; date: string; end: string; freeze?: string },
+) {
+  const c = app.standIn.data.options.classes.find((x) => x.id === l.class_id);
+  return (
+    !!c &&
+    !c.class_completion &&
+    l.freeze !== 'Y' &&
+    `${l.date} ${l.end}` > schoolNow().slice(0, 16)
+  );
+}
+
+/** The days around today that the trial checks look at. */
+const trialDays = () => Array.from({ length: 11 }, (_, i) => schoolDay(i - 3));
+
+/** A class trial asked of each lesson of those days that takes none is refused. */
+async function walkTrialRefusals(app: FastifyInstance, found: Findings) {
+  const v = await Visitor.signIn(app, teacherPhone, 'sch-2001');
+  const days = trialDays();
+  const here = new Set(
+    app.standIn.data.options.classes
+      .filter((c) => (c.school_id ?? 'sch-2001') === 'sch-2001')
+      .map((c) => c.id),
+  );
+  const lessons = app.standIn.school.lessons.filter(
+    (l) => isScheduled(l) && days.includes(l.date) && here.has(l.class_id) && !bookable(app, l),
+  );
+  for (const l of lessons) {
+    const reply = await v.post('app/sales/trail_lesson/createTrailLessonRecord', {
+      trail_type: '0',
+      daily_schedule_id: l.id!,
+      student_id: 'stu-15',
+      confilct_validate: '0',
+    });
+    if (reply.state === 'Y') {
+      const why = l.freeze === 'Y' ? '已点名' : `${l.date} ${l.end} 已结束或已结班`;
+      found.add(`${schoolNow()} 跟班试听预约了 ${l.id}（${l.class_id}），该课次${why}`);
+    }
+  }
+}
+
+/**
+ * 报读课程: one row per purchase of the campus's students, with the purchase's own hours, its kind
+ * as its order line has it and its money to the fen.
+ */
+async function walkSignUpCourses(
+  v: Visitor,
+  where: string,
+  campus: string,
+  school: School,
+  found: Findings,
+) {
+  const { rows } = await v.pages(
+    'app/educational/student_management/getPurcahsedCourseConsumptions',
+    {
+      start_balance_times: '0',
+    },
+  );
+  const fen = (n: unknown) => Math.round(Number(n) * 100);
+  const exact = (n: unknown) => typeof n === 'number' && n === Math.round(n * 100) / 100;
+  const mine = school.purchases.filter((p) => {
+    const s = school.students.find((x) => x.id === p.student_id);
+    return s && (s.school_id ?? 'sch-2001') === campus && s.available !== 0 && s.student_type === 1;
+  });
+  for (const p of mine) {
+    const who = `${where} 报读课程 ${p.paymnet_detail_id}（${studentName(school, p.student_id)} ${p.course_id}）`;
+    const listed = rows.filter((r) => r.paymnet_detail_id === p.paymnet_detail_id);
+    if (listed.length !== 1) {
+      found.add(`${who}：列出 ${listed.length} 行`);
+      continue;
+    }
+    const [r] = listed;
+    const line = school.orders
+      .flatMap((o) => o.lines)
+      .find((l) => l.id === p.paymnet_detail_id && l.inout === 'in');
+    const left = paidFenLeft(school, p);
+    const expected: [string, unknown, unknown][] = [
+      ['购买课时', r.balance_times, p.purchased_count],
+      ['剩余课时', r.paid_balance, p.paid_balance],
+      ['赠送', r.free_times, p.free_times],
+      ['学生类型', r.purchase_item_mark, line?.purchase_item_mark ?? ''],
+      ['剩余金额', yuanText(fen(r.remaining_amount)), yuanText(left)],
+      ['消耗金额', yuanText(fen(r.consume_amount)), yuanText(keptFenOf(p) - left)],
+      ['小计', yuanText(fen(r.subtotal)), yuanText(paidFenOf(p))],
+    ];
+    for (const [label, shown, held] of expected) {
+      if (shown !== held) found.add(`${who}：${label} ${String(shown)}，购买记录 ${String(held)}`);
+    }
+    for (const key of ['remaining_amount', 'consume_amount', 'subtotal']) {
+      if (!exact(r[key])) found.add(`${who}：${key} ${String(r[key])} 不是到分的金额`);
+    }
+  }
+  for (const r of rows) {
+    if (!mine.some((p) => p.paymnet_detail_id === r.paymnet_detail_id)) {
+      found.add(
+        `${where} 报读课程：${String(r.student_name)} 的 ${String(r.paymnet_detail_id)} 没有购买记录`,
+      );
     }
   }
 }
@@ -364,6 +489,7 @@ async function walkPages(app: FastifyInstance, found: Findings) {
     }
 
     await walkProfiles(v, where, campus, school, found);
+    await walkSignUpCourses(v, where, campus, school, found);
 
     const alerts = await v.pages('app/sales/renewal_alert/getAlertData', { min_times: '9999' });
     if (alerts.records !== alerts.rows.length) {
@@ -513,24 +639,36 @@ async function walkUserMessages(v: Visitor, where: string, found: Findings) {
   }
 }
 
-/** The trial chooser offers the lessons of the campus's own classes only, for the week ahead. */
-async function walkTrialChooser(v: Visitor, where: string, found: Findings) {
+/**
+ * The trial chooser offers, day by day, the lessons of the campus's own classes that a trial can
+ * still be booked onto, and every one of them.
+ */
+async function walkTrialChooser(app: FastifyInstance, v: Visitor, where: string, found: Findings) {
   const classes = await v.post('app/educational/class_management/getSchoolClassList', {
     page: '1',
     rows: '100',
   });
   if (classes.state !== 'Y') return;
   const own = new Set(((classes.data as Row).rows as Row[]).map((c) => String(c.id)));
-  for (let offset = 0; offset < 7; offset++) {
-    const day = schoolDay(offset);
+  for (const day of trialDays()) {
     const offered = await v.post('app/sales/trail_lesson/getClassScheduleList', {
       trial_time: day,
     });
     if (offered.state !== 'Y') return;
-    for (const l of offered.data as Row[]) {
-      if (!own.has(String(l.class_id))) {
+    const rows = offered.data as Row[];
+    for (const l of rows) {
+      const name = `${where} 跟班试听 ${day}：${String(l.class_name)} 的课次 ${String(l.id)}`;
+      const lesson = app.standIn.school.lessons.find((x) => x.id === l.id);
+      if (!own.has(String(l.class_id))) found.add(`${name} 不是本校区的`);
+      else if (!lesson || !bookable(app, lesson)) {
+        found.add(`${name} 已点名、已结束或已结班（${schoolNow()}），不能再预约`);
+      }
+    }
+    for (const l of app.standIn.school.lessons) {
+      if (!isScheduled(l) || l.date !== day || !own.has(l.class_id) || !bookable(app, l)) continue;
+      if (!rows.some((r) => r.id === l.id)) {
         found.add(
-          `${where} 跟班试听 ${day}：${String(l.class_name)} 的课次 ${String(l.id)} 不是本校区的`,
+          `${where} 跟班试听 ${day}：可预约的课次 ${l.id}（${l.class_id} ${l.start}）没有列出`,
         );
       }
     }
@@ -545,7 +683,7 @@ async function walkEveryUser(app: FastifyInstance, found: Findings) {
       const v = await Visitor.signIn(app, teacher.phone_number, campus);
       const where = `${teacher.user_name} ${data.campuses.find((c) => c.school_id === campus)?.school_name ?? campus}`;
       await walkUserMessages(v, where, found);
-      await walkTrialChooser(v, where, found);
+      await walkTrialChooser(app, v, where, found);
     }
   }
 }
@@ -773,15 +911,21 @@ async function walk(app: FastifyInstance): Promise<string[]> {
   walkCallMoney(school, found);
   await walkPages(app, found);
   await walkEveryUser(app, found);
+  await walkTrialRefusals(app, found);
   return found.lines;
 }
 
 let app: FastifyInstance;
 
 beforeAll(async () => {
+  // The week starts early in the school day, whatever the hour the walk runs at.
+  vi.useFakeTimers({ toFake: ['Date'], now: schoolTime('08:00') });
   app = await buildServer({ smsIntervalSeconds: 0, testControl: true });
 });
-afterAll(() => app.close());
+afterAll(async () => {
+  await app.close();
+  vi.useRealTimers();
+});
 
 /** A step of the week: its reply must be a success, else the step names what went wrong. */
 async function step(what: string, reply: Promise<Row>): Promise<Row> {
@@ -805,6 +949,23 @@ async function multipart(path: string, fields: Record<string, string>, token: st
   });
   return reply.json() as Row;
 }
+
+/** A sign-up's order head, as the charging page sends it: `paid` of `payable` now. */
+const signUpOf = (studentId: string, payable: number, paid: number) => ({
+  student_id: studentId,
+  payment_type_id: '',
+  payable_amount: payable,
+  paid_amount: paid,
+  owed_amount: Math.round((payable - paid) * 100) / 100,
+  currency: 'China',
+  handle_date: `${schoolNow()}.000`,
+  payment_status: '',
+  payment_pictures: null,
+  remarks: '',
+  order_type: '报名',
+  owner_teacher_list: 'usr-3001',
+  payment_way_id: 'pw-101',
+});
 
 /** One student's entry of a roll call, as the roll-call page sends it. */
 const entry = (row: Row, status: string, hours: number) =>
@@ -923,6 +1084,8 @@ async function week(found: Findings): Promise<void> {
   );
   const marked = (lessonId: string, studentId: string) =>
     school.marks.find((m) => m.daily_schedule_id === lessonId && m.student_id === studentId)!;
+  // Called before it began: it takes no more guests.
+  await walkTrialRefusals(app, found);
   await step(
     '修改点名',
     call('app/educational/class_record/updateStudentAttendanceRecord', {
@@ -963,23 +1126,64 @@ async function week(found: Findings): Promise<void> {
   if (cancelled !== planned) {
     found.add(`les-103 撤销点名后：课时 ${cancelled}，排课时 ${planned}（计划/已扣）`);
   }
-  await rollCall('les-103', 'cls-05', { 'stu-12': 'leave', 'stu-13': 'normal' }, 1.5);
+  await rollCall('les-103', 'cls-05', { 'stu-12': 'leave', 'stu-13': 'normal' }, 2);
+  // He owes 1.5 h of it; corrected to 1.5 h, the owed half hour goes back first, and a paid half
+  // hour of a B 班 lesson given back pays another half of what he owes.
+  const correct = (
+    lessonId: string,
+    classId: string,
+    studentId: string,
+    status: string,
+    hours: number,
+  ) =>
+    step(
+      `修改点名 ${lessonId}`,
+      call('app/educational/class_record/updateStudentAttendanceRecord', {
+        id: marked(lessonId, studentId).id,
+        daily_schedule_id: lessonId,
+        class_id: classId,
+        attendance_status: status,
+        late_time: status === 'late' ? '10' : '0',
+        used_times: String(hours),
+      }),
+    );
+  await correct('les-103', 'cls-05', 'stu-13', 'normal', 1.5);
+  await correct('dsc-028', 'cls-03', 'stu-13', 'late', 1.5);
+  walkPurchases(school, found);
+  // He renews, 20 h for 2,800.00, with 补扣: the 0.5 h he owes is 70.00 of it.
+  const renewal = {
+    ...signUpOf('stu-13', 2800, 2800),
+    payment_datails: [
+      {
+        ...englishLine(today),
+        purchase_item_mark: '续报',
+        discount_amount: 0,
+        subtotal: 2800,
+        expiry_date: `${shiftDay(today, 364)} 23:59:59`,
+        fill_buckle: true,
+      },
+    ],
+  };
+  await step(
+    '续费补扣',
+    multipart(
+      'app/business/order_management/submitStudentPaymentData',
+      { search_json: JSON.stringify(renewal) },
+      token,
+    ),
+  );
+  walkPurchases(school, found);
+  // A later lesson of 2 h, then the owing roll call cancelled.
+  await rollCall('les-104', 'cls-05', { 'stu-13': 'normal' }, 2);
+  walkPurchases(school, found);
+  await step(
+    '撤销欠课点名',
+    call('app/educational/class_details/cancelAttendanceRecord', { id: 'les-103', freeze: 'N' }),
+  );
 
   const signUp = {
-    student_id: newcomer,
-    payment_type_id: '',
-    payable_amount: 2676.55,
-    paid_amount: 2000,
-    owed_amount: 676.55,
-    currency: 'China',
-    handle_date: `${schoolNow()}.000`,
-    payment_status: '',
-    payment_pictures: null,
-    remarks: '',
-    order_type: '报名',
+    ...signUpOf(newcomer, 2676.55, 2000),
     payment_datails: [{ ...englishLine(today), expiry_date: `${shiftDay(today, 364)} 23:59:59` }],
-    owner_teacher_list: 'usr-3001',
-    payment_way_id: 'pw-101',
   };
   const signed = await step(
     '报名缴费',
@@ -1123,10 +1327,20 @@ describe('the whole demo school', () => {
   });
 
   it('keeps its rules after a week of work', async () => {
+    vi.setSystemTime(schoolTime('08:00'));
     await app.inject({ method: 'POST', url: '/__control/reset' });
     const midWeek = new Findings();
     await week(midWeek);
     await returnedCalls();
+    // Walked at noon: the morning's lessons have ended, the afternoon's are still ahead.
+    vi.setSystemTime(schoolTime('12:00'));
     expect([...midWeek.lines, ...(await walk(app))]).toEqual([]);
+  });
+
+  it('keeps its rules when a class finishes with lessons still ahead', async () => {
+    vi.setSystemTime(schoolTime('12:00'));
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    app.standIn.data.options.classes.find((c) => c.id === 'cls-05')!.class_completion = true;
+    expect(await walk(app)).toEqual([]);
   });
 });

@@ -1,6 +1,12 @@
 // What the stand-in's tests send: a form as the app posts it, and a demo user's sign-in.
 import type { FastifyInstance } from 'fastify';
 
+import { schoolDay } from './school_base';
+
+/** The moment of `time` ("HH:mm") on a school day (today's by default), for a test's clock. */
+export const schoolTime = (time: string, day = schoolDay()): number =>
+  Date.parse(`${day}T${time}:00+08:00`);
+
 /** Posts `fields` form-encoded to `path`, with the session's token when one is given. */
 export async function postForm(
   app: FastifyInstance,

@@ -11,7 +11,16 @@ import { packageItemEntry } from '@/page/worker_center/financial_center/enrollme
 
 import { hoursLeft, schoolDay, schoolNow } from '../school';
 import { buildServer } from '../server';
-import { artLine, pngBytes, postForm, signInToken, signUpOrder } from '../test_client';
+import {
+  aClassRollCall,
+  artLine,
+  englishLine,
+  pngBytes,
+  postForm,
+  rollCallEntryOf,
+  signInToken,
+  signUpOrder,
+} from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -579,5 +588,106 @@ describe('the class choice after a sign-up', () => {
     const path = 'app/business/order_management/getClassNameByCourse';
     expect((await postForm(app, path, { order_id: 'ord-999' }, token)).msg).toBe('订单不存在');
     expect((await postForm(app, path, { order_id: 'ord-001' }, token)).state).toBe('Y');
+  });
+});
+
+describe('a renewal that pays the hours owed (补扣)', () => {
+  /** 蒋浩然's roll call of `hours` in a lesson of 英语启蒙 C 班. */
+  const called = (lessonId: string, day: string, hours: number) =>
+    postForm(
+      app,
+      'app/educational/class_management/createNewAttendanceSchedule',
+      {
+        ...aClassRollCall,
+        id: lessonId,
+        class_id: 'cls-05',
+        class_date: `${day} 00:00:00`,
+        class_start_time: '15:00',
+        class_end_time: '16:30',
+        used_times: String(hours),
+        attendance_list: JSON.stringify([
+          rollCallEntryOf('stu-13', 'normal', { used_times: hours }),
+        ]),
+      },
+      token,
+    );
+  /** 20 English lessons for 2,800.00 (140.00 an hour), paid in full. */
+  const renewal = (fill: boolean) =>
+    order({
+      student_id: 'stu-13',
+      payment_datails: [
+        {
+          ...englishLine(schoolDay()),
+          purchase_item_mark: '续报',
+          discount_amount: 0,
+          subtotal: 2800,
+          fill_buckle: fill,
+        },
+      ],
+      payable_amount: 2800,
+      paid_amount: 2800,
+      owed_amount: 0,
+      payment_way_id: 'pw-101',
+    });
+  /** His English purchases as his profile lists them: hours and money left. */
+  const bought = async () => {
+    const reply = await postForm(
+      app,
+      'app/educational/student_management/getStudentOrderList',
+      { student_id: 'stu-13' },
+      token,
+    );
+    return (reply.data as { course_id: string; order_rows: Record<string, unknown>[] }[])
+      .find((c) => c.course_id === 'crs-01')!
+      .order_rows.map((r) => [r.paid_balance, r.paid_balance_amount]);
+  };
+  const fenOfMark = (markId: string) =>
+    app.standIn.school.consumptions
+      .filter((c) => c.attendance_records_id === markId)
+      .reduce((s, c) => s + c.amount_fen, 0);
+
+  it('books the settled hours at the new price, and gives them back there with their money', async () => {
+    const { school } = app.standIn;
+    const [before] = await bought();
+    expect(before[0]).toBe(0.5);
+    // 1.5 h of his 0.5 h left: he owes 1 h.
+    expect((await called('les-103', schoolDay(), 1.5)).state).toBe('Y');
+    const owing = school.marks.find((m) => m.daily_schedule_id === 'les-103')!;
+    expect(owing.owe_times).toBe(1);
+    const firstFen = fenOfMark(owing.id);
+
+    expect((await submit(renewal(true))).state).toBe('Y');
+    // The settled hour is 140.00 of the new purchase, booked now as the owing call's.
+    expect(await bought()).toEqual([
+      [0, 0],
+      [19, 2660],
+    ]);
+    expect(fenOfMark(owing.id)).toBe(firstFen + 14000);
+    expect(owing.owe_times).toBe(0);
+
+    // A later call books its own 2 h only.
+    const rowsBefore = school.consumptions.length;
+    expect((await called('les-104', schoolDay(-3), 2)).state).toBe('Y');
+    expect(school.consumptions.slice(rowsBefore).map((c) => c.amount_fen)).toEqual([28000]);
+
+    // Cancelling the owing call gives its hour and 140.00 back to the new purchase.
+    const cancelled = await postForm(
+      app,
+      'app/educational/class_details/cancelAttendanceRecord',
+      { id: 'les-103', freeze: 'N' },
+      token,
+    );
+    expect(cancelled.state).toBe('Y');
+    expect(await bought()).toEqual([before, [18, 2520]]);
+    expect(fenOfMark(owing.id)).toBe(0);
+  });
+
+  it('leaves the owed hours where they are without it', async () => {
+    await called('les-103', schoolDay(), 1.5);
+    await submit(renewal(false));
+    expect(await bought()).toEqual([
+      [-1, 0],
+      [20, 2800],
+    ]);
   });
 });

@@ -2,6 +2,7 @@
 // purchases (so roll calls, the student's courses and the renewal alert count them), textbooks and
 // gifts leave the stock, and the order keeps its payment; the checks come before any change.
 import type { ApiRouter } from '../api';
+import { fillConsumption, fillOwed } from '../consumption';
 import type { PaymentStatus, SchoolOrder } from '../demo_orders';
 import { type OrderLine, statusOfAmounts, yuan } from '../demo_orders';
 import type { CoursePurchase } from '../demo_profile';
@@ -10,7 +11,7 @@ import { modulePaths } from '../grants';
 import { maxOrderFen, moneyFen } from '../money';
 import { checkRequest } from '../path_rules';
 import { checkSaleLines } from '../sale_lines';
-import { afterToday, nextId, purchasesOf, type School, schoolNow } from '../school';
+import { afterToday, nextId, schoolNow } from '../school';
 import { field } from '../validate';
 import { keep } from './media';
 import { campusStudent } from './student_profile';
@@ -39,24 +40,6 @@ const amount = (json: Json, key: string, what: string): number =>
   moneyFen(json[key], { bad: `${what}不正确`, max: [maxOrderFen, `${what}不正确`] }) / 100;
 
 const datePattern = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})(\.\d{3}(\d{3})?)?$/;
-
-/** The owed lessons of a course: what the student's purchases of it stand below 0. */
-function owedLessons(school: School, studentId: string, courseId: string): number {
-  const sum = purchasesOf(school, studentId, courseId).reduce((s, p) => s + p.paid_balance, 0);
-  return sum < 0 ? yuan(-sum) : 0;
-}
-
-/** Moves the owed lessons of a course onto the new purchase: the old ones stand at 0 again. */
-function deductOwed(school: School, fresh: CoursePurchase): void {
-  for (const p of purchasesOf(school, fresh.student_id, fresh.course_id)) {
-    if (p === fresh || p.paid_balance >= 0) continue;
-    const owed = -p.paid_balance;
-    p.paid_balance = 0;
-    p.consume_paid_times = yuan(p.consume_paid_times - owed);
-    fresh.paid_balance = yuan(fresh.paid_balance - owed);
-    fresh.consume_paid_times = yuan(fresh.consume_paid_times + owed);
-  }
-}
 
 export function chargingRoutes(router: ApiRouter): void {
   const { standIn } = router;
@@ -230,9 +213,11 @@ export function chargingRoutes(router: ApiRouter): void {
         effiective_date: line.effiective_date || now,
         expiry_date: line.expiry_date,
       };
-      const owedBefore = owedLessons(school, student.id, line.purchase_item_id);
       school.purchases.push(fresh);
-      if (line.fill_buckle && owedBefore > 0) deductOwed(school, fresh);
+      // 补扣: the owed hours are paid from this purchase now, at its own price.
+      if (line.fill_buckle) {
+        school.consumptions.push(...fillConsumption(school, fresh, now, fillOwed(school, fresh)));
+      }
     }
     for (const [stock, n] of taken) stock.inventory -= n;
     // A course signed up for makes the prospect (or a former student) a student again.

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { shiftDay } from '../demo_lessons';
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
-import { aClassRollCall, postForm, rollCallEntry, signInToken } from '../test_client';
+import { aClassRollCall, postForm, rollCallEntry, schoolTime, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -21,7 +21,10 @@ beforeEach(async () => {
   app = await buildServer({ smsIntervalSeconds: 0 });
   await signIn('13800138000');
 });
-afterEach(() => app.close());
+afterEach(async () => {
+  await app.close();
+  vi.useRealTimers();
+});
 
 const today = schoolDay();
 const entry = rollCallEntry;
@@ -43,6 +46,9 @@ const students = async (lesson = 'les-102') =>
 
 describe('the roll call of a lesson', () => {
   it('records the statuses, deducts the hours and takes the lesson', async () => {
+    // The guest is booked before the lesson ends, whatever the hour the test runs at.
+    vi.useFakeTimers({ toFake: ['Date'], now: schoolTime('08:00') });
+    await signIn('13800138000');
     const booked = await call('app/sales/trail_lesson/createTrailLessonRecord', {
       trail_type: '0',
       daily_schedule_id: 'les-102',

@@ -1,12 +1,11 @@
 // Student management: the campus's students page by page, and the courses they signed up for
 // with their bought and free lesson hours.
 import type { ApiRouter } from '../api';
-import { hourPrice } from '../demo_profile';
+import { keptFenOf, paidFenLeft, paidFenOf } from '../consumption';
 import type { DemoStudent } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths } from '../grants';
 import { inCampus } from '../records';
-import { hoursLeft, purchasesOf } from '../school';
 import { type Body, dayRangeField, field, intField } from '../validate';
 
 const moduleKey = 'student_management';
@@ -23,6 +22,14 @@ export function studentManagementRoutes(router: ApiRouter): void {
   const paths = modulePaths(router, moduleKey);
   const classesOf = (studentId: string) =>
     standIn.data.options.classes.filter((c) => (school.rosters[c.id] ?? []).includes(studentId));
+  const courseName = (courseId: string) =>
+    standIn.data.options.courses.find((c) => c.id === courseId)?.name ?? '';
+  /** One-to-one (1) where the course is taught to one student a class, else one-to-many (2). */
+  const teachingTypeOf = (studentId: string, courseId: string) => {
+    const ofCourse = (c: { course_id: string }) => c.course_id === courseId;
+    const c = classesOf(studentId).find(ofCourse) ?? standIn.data.options.classes.find(ofCourse);
+    return c?.class_capacity === 1 ? 1 : 2;
+  };
 
   const paged = <T>(body: Body, all: T[]) => {
     const page = intField(body, 'page', 1);
@@ -104,50 +111,58 @@ export function studentManagementRoutes(router: ApiRouter): void {
       const surpass = oneOf(body, 'surpass_class_time', ['0', '1'], '是否超上');
       const upTo = oneOf(body, 'end_balance_times', ['10', '20', '30'], '剩余课时');
       const days = dayRangeField(body, 'start_expiry_date', 'end_expiry_date');
-      const rows = school.students
+      const students = school.students
         .filter(inScope(body, session!))
         .filter((s) => s.student_type === 1 && matches(s, key))
-        .filter((s) => sex === '' || s.student_sex === sex)
-        .flatMap((s, i) =>
-          classesOf(s.id).map((c, j) => {
-            const bought = purchasesOf(school, s.id, c.course_id);
-            const left = hoursLeft(school, s.id, c.course_id);
-            const count = bought.reduce((sum, p) => sum + p.purchased_count, 0);
-            const used = bought.reduce((sum, p) => sum + p.consume_paid_times, 0);
-            const free = bought.reduce((sum, p) => sum + p.free_times, 0);
-            const price = bought[0]?.paid_unit_price ?? hourPrice[c.course_id] ?? 100;
-            const newest = bought.at(-1);
-            return {
-              phone_host_title: '妈妈',
-              school_id: 'sch-2001',
-              remaining_time: left,
-              balance_times: count,
-              student_icon: s.student_icon,
-              consume_amount: used * price,
-              student_number: s.student_number,
-              id: s.id,
-              student_name: s.student_name,
-              phone_number: s.phone_number,
-              student_sex: s.student_sex,
-              teaching_type: c.class_capacity === 1 ? 1 : 2,
-              purchase_item_mark: ['新报', '续报', '扩科'][(i + j) % 3],
-              course_name: c.course_name,
-              purchase_quantity: String(count),
-              free_times: free,
-              paid_balance: left,
-              paymnet_detail_id: newest?.paymnet_detail_id ?? `pd-${s.id}-${c.id}`,
-              consume_times: used,
-              order_information_id: newest?.order_information_id ?? `ord-${s.id}`,
-              refund_transfer_count: 0,
-              expiry_date: newest?.expiry_date.slice(0, 10) ?? '',
-              follow_up_teacher_id: s.owner_id,
-              life_teacher_name: '',
-              subtotal: count * price,
-              total_price: count * price,
-              remaining_amount: left * price,
-            };
-          }),
+        .filter((s) => sex === '' || s.student_sex === sex);
+      // One row per bought course (a purchase), the newest order first, with the purchase's own
+      // figures.
+      const rows = school.purchases
+        .flatMap((p) => {
+          const s = students.find((x) => x.id === p.student_id);
+          const order = school.orders.find((o) => o.id === p.order_information_id);
+          return s ? [{ p, s, order, created: order?.create_time ?? p.effiective_date }] : [];
+        })
+        .sort(
+          (a, b) =>
+            b.created.localeCompare(a.created) ||
+            b.p.paymnet_detail_id.localeCompare(a.p.paymnet_detail_id),
         )
+        .map(({ p, s, order }) => {
+          const line = order?.lines.find((l) => l.id === p.paymnet_detail_id && l.inout === 'in');
+          const paidFen = paidFenOf(p);
+          const leftFen = paidFenLeft(school, p);
+          return {
+            phone_host_title: s.phone_host_title ?? '妈妈',
+            school_id: s.school_id ?? 'sch-2001',
+            remaining_time: p.paid_balance,
+            balance_times: p.purchased_count,
+            student_icon: s.student_icon,
+            consume_amount: (keptFenOf(p) - leftFen) / 100,
+            student_number: s.student_number,
+            id: s.id,
+            student_name: s.student_name,
+            phone_number: s.phone_number,
+            student_sex: s.student_sex,
+            teaching_type: teachingTypeOf(s.id, p.course_id),
+            // How it was bought, as its order line says.
+            purchase_item_mark: line?.purchase_item_mark ?? '',
+            course_name: courseName(p.course_id),
+            purchase_quantity: String(p.purchased_count),
+            free_times: p.free_times,
+            paid_balance: p.paid_balance,
+            paymnet_detail_id: p.paymnet_detail_id,
+            consume_times: p.consume_paid_times,
+            order_information_id: p.order_information_id,
+            refund_transfer_count: p.refund_course_count,
+            expiry_date: p.expiry_date.slice(0, 10),
+            follow_up_teacher_id: s.owner_id,
+            life_teacher_name: '',
+            subtotal: paidFen / 100,
+            total_price: line?.total_price ?? paidFen / 100,
+            remaining_amount: leftFen / 100,
+          };
+        })
         .filter((r) => type === '' || r.teaching_type === Number(type))
         .filter((r) => mark === '' || r.purchase_item_mark === mark)
         .filter((r) => upTo === '' || r.remaining_time <= Number(upTo))

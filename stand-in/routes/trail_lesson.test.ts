@@ -1,10 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { schoolDay } from '../school';
 import { buildServer } from '../server';
-import { aClassRollCall, postForm, rollCallEntryOf, signInToken } from '../test_client';
+import { aClassRollCall, postForm, rollCallEntryOf, schoolTime, signInToken } from '../test_client';
 import { bare, finishedClassText } from './trail_lesson';
 
 let app: FastifyInstance;
@@ -21,6 +21,8 @@ async function call(path: string, fields: Record<string, string> = {}) {
 }
 
 beforeEach(async () => {
+  // Early in the school day, whatever the hour the tests run at: today's lessons are still ahead.
+  vi.useFakeTimers({ toFake: ['Date'], now: schoolTime('08:00') });
   app = await buildServer({ smsIntervalSeconds: 0 });
   const login = async (path: string, fields: Record<string, string>) =>
     (await app.inject({ url: `/app/admin/login/${path}`, method: 'POST', payload: fields })).json();
@@ -28,7 +30,10 @@ beforeEach(async () => {
   token = (await login('UserLogin', { phone_number: '13800138000', validate_code: '123456' }))
     .token;
 });
-afterEach(() => app.close());
+afterEach(async () => {
+  await app.close();
+  vi.useRealTimers();
+});
 
 /** The prospect stu-05 booked for a trial in les-102, today's lesson of 英语启蒙 A 班. */
 const bookIntoLes102 = () =>
@@ -214,6 +219,39 @@ describe('booking trials', () => {
   });
 });
 
+describe('the lessons a class trial can still be booked onto', () => {
+  const offered = async (day: string) =>
+    ((await call('getClassScheduleList', { trial_time: day })).data as { id: string }[]).map(
+      (l) => l.id,
+    );
+  const bookInto = (lessonId: string) =>
+    call('createTrailLessonRecord', {
+      trail_type: '0',
+      daily_schedule_id: lessonId,
+      student_id: 'stu-10',
+      confilct_validate: '0',
+    });
+
+  // les-101 was yesterday, les-102 is today 09:00-10:30, les-105 in two days.
+  it.each([
+    ['08:00', 'les-102', true],
+    ['10:29', 'les-102', true],
+    ['10:30', 'les-102', false],
+    ['23:00', 'les-102', false],
+    ['08:00', 'les-101', false],
+    ['23:59', 'les-105', true],
+  ])('at %s, %s is offered and booked: %s', async (time, lessonId, open) => {
+    vi.setSystemTime(schoolTime(time));
+    token = await signInToken(app);
+    const lesson = app.standIn.school.lessons.find((l) => l.id === lessonId)!;
+    expect((await offered(lesson.date)).includes(lessonId)).toBe(open);
+    const trials = app.standIn.school.trials.length;
+    const reply = await bookInto(lessonId);
+    expect(reply).toMatchObject(open ? { state: 'Y' } : { state: 'N', msg: '该课节已结束' });
+    expect(app.standIn.school.trials).toHaveLength(trials + (open ? 1 : 0));
+  });
+});
+
 describe('a trial booked into a class lesson', () => {
   const lesson = (path: string, fields: Record<string, string>) =>
     postForm(app, `app/educational/${path}`, fields, token);
@@ -302,9 +340,13 @@ describe('a trial booked into a class lesson', () => {
         confilct_validate: '0',
       });
     expect(await late()).toMatchObject({ state: 'N', msg: '该课次已点名，不能预约试听' });
-    const chooser = (await call('getClassScheduleList', { trial_time: schoolDay() })).data;
-    expect(chooser.map((l: { id: string }) => l.id)).toContain('les-102');
+    const chooser = async () =>
+      (
+        (await call('getClassScheduleList', { trial_time: schoolDay() })).data as { id: string }[]
+      ).map((l) => l.id);
+    expect(await chooser()).not.toContain('les-102');
     await lesson('class_details/cancelAttendanceRecord', { id: 'les-102', freeze: 'N' });
+    expect(await chooser()).toContain('les-102');
     expect(await late()).toMatchObject({ state: 'Y' });
   });
 

@@ -2,6 +2,7 @@
 // cancelling a trial and writing its feedback.
 import type { ApiRouter, StandIn } from '../api';
 import { classExtras } from '../demo_classes';
+import { schoolMoment } from '../demo_lessons';
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
 import { inCampus } from '../records';
@@ -22,6 +23,15 @@ const moduleKey = 'trail_class';
 
 /** A class trial asked of a lesson whose class has finished. */
 export const finishedClassText = '该班级已结班，不能预约试听';
+
+/** A class lesson whose end has passed: no trial can be booked onto it any more. */
+function hasEnded(lesson: { class_date: string; class_end_time: string }): boolean {
+  const now = schoolMoment();
+  return (
+    lesson.class_date < now.date ||
+    (lesson.class_date === now.date && lesson.class_end_time <= now.time)
+  );
+}
 
 /** A status word without its blanks, as the pages compare it. */
 export const bare = (status: string) => status.replace(/\s+/g, '');
@@ -85,6 +95,34 @@ function trialRow(standIn: StandIn, t: SchoolTrial) {
     follow_up_teacher_name: teachers.find((x) => x.id === s?.follow_up_teacher_id)?.user_name ?? '',
     trial_lesson_time: `${date} ${start}-${end}`,
     consume_times: t.type === 1 ? '1.0' : 1.5,
+  };
+}
+
+/** A class trial of `base` (its id, student, status and stamps) in a lesson of the timetable. */
+export function classTrial(
+  standIn: StandIn,
+  base: Pick<
+    SchoolTrial,
+    'id' | 'student_id' | 'trail_status' | 'feedback' | 'create_time' | 'created_by'
+  >,
+  lessonId: string,
+): SchoolTrial {
+  const lesson = classSchedulesOf(standIn.school).find((l) => l.id === lessonId);
+  const c = lesson && standIn.data.options.classes.find((x) => x.id === lesson.class_id);
+  if (!lesson || !c) throw new ApiError('课节不存在');
+  const held = standIn.school.lessons.find((l) => l.id === lesson.id);
+  return {
+    ...base,
+    type: 0,
+    course_id: c.course_id,
+    class_id: c.id,
+    teacher_ids: lesson.teacher_id,
+    classroom_id: held?.classroom_id ?? c.classroom_id ?? '',
+    class_date: lesson.class_date,
+    class_start_time: lesson.class_start_time,
+    class_end_time: lesson.class_end_time,
+    class_content: held?.class_content ?? '',
+    daily_schedule_id: lesson.id,
   };
 }
 
@@ -205,7 +243,8 @@ export function trailLessonRoutes(router: ApiRouter): void {
     return s;
   };
 
-  // The class lessons of one day that a trial guest may join.
+  // The class lessons of one day that a trial guest may still join: not called, not ended, of a
+  // class that goes on.
   router.path('app/sales/trail_lesson/getClassScheduleList', ({ body, session }) => {
     requireGrant(standIn, session!, moduleKey);
     const day = text(body, 'trial_time');
@@ -217,6 +256,7 @@ export function trailLessonRoutes(router: ApiRouter): void {
     return ok(
       classSchedulesOf(standIn.school)
         .filter((l) => l.class_date === day && here(l.class_id))
+        .filter((l) => l.freeze !== 'Y' && !hasEnded(l))
         .filter((l) => classId === '' || l.class_id === classId)
         .filter((l) => teacherId === '' || l.teacher_id === teacherId)
         .flatMap((l) => {
@@ -305,26 +345,13 @@ export function trailLessonRoutes(router: ApiRouter): void {
     const c = lesson && classOf(lesson.class_id);
     if (!lesson || !c) throw new ApiError('课节不存在');
     if (classExtras(c).class_completion) throw new ApiError(finishedClassText);
-    if (lesson.class_date < schoolDay()) throw new ApiError('该课节已结束');
+    if (hasEnded(lesson)) throw new ApiError('该课节已结束');
     // The roll call is behind it: a guest booked now could never be called.
     if (lesson.freeze === 'Y') throw new ApiError('该课次已点名，不能预约试听');
     const present = seated(lesson);
     if (present.includes(student.id)) throw new ApiError('该学员已在这节课中');
     if (present.length >= c.class_capacity) throw new ApiError('该课节已满员');
-    const held = standIn.school.lessons.find((l) => l.id === lesson.id);
-    trials.push({
-      ...base,
-      type: 0,
-      course_id: c.course_id,
-      class_id: c.id,
-      teacher_ids: lesson.teacher_id,
-      classroom_id: held?.classroom_id ?? c.classroom_id ?? '',
-      class_date: lesson.class_date,
-      class_start_time: lesson.class_start_time,
-      class_end_time: lesson.class_end_time,
-      class_content: held?.class_content ?? '',
-      daily_schedule_id: lesson.id,
-    });
+    trials.push(classTrial(standIn, base, lesson.id));
     return ok(undefined, '预约成功');
   });
 
