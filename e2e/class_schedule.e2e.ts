@@ -2,11 +2,13 @@
 // lesson sheet, the insert mode of a make-up, and correcting and cancelling a roll call.
 import {
   atRest,
+  edgeSwipe,
   expect,
   expectRecordCards,
   openSignedIn,
   type Page,
   signInAs,
+  systemBack,
   test,
 } from './fixture';
 
@@ -157,6 +159,37 @@ test('the details correct a mark and cancel the roll call; the records list relo
   await expect.poll(() => lists.length).toBeGreaterThan(before);
   expect(lists.at(-1)?.get('page')).toBe('1');
 });
+
+for (const finger of [false, true]) {
+  test(`a swipe (${finger ? 'a finger' : 'the mouse'}) begun on a student takes the details back, never opening the sheet`, async ({
+    page,
+  }) => {
+    await signInAs(page);
+    await openModule(page, 'attendance_records');
+    const records = page.getByTestId('attendance-records');
+    await records.getByTestId('attendance-record').filter({ hasText: '已点名' }).first().click();
+    const details = page.getByTestId('attendance-details');
+    const student = details.getByTestId('attendance-student').first();
+    await expect(student).toBeVisible();
+    await atRest(details);
+    const box = (await student.boundingBox())!;
+    const y = box.y + box.height / 2;
+
+    // Let go short of half, the page comes back; the drag was no tap on the row.
+    await edgeSwipe(page, y, { finger, to: 140, slow: true });
+    await expect(details).toBeVisible();
+    // Taps act 200 ms after the touch, in order: the menu's shows that the drag's did nothing.
+    await details.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByText('撤销点名记录').last()).toBeVisible();
+    await expect(page.getByTestId('attendance-sheet')).toHaveCount(0);
+    await systemBack(page);
+
+    await edgeSwipe(page, y, { finger });
+    await expect(details).toHaveCount(0);
+    await expect(records).toBeVisible();
+    await expect(page.getByTestId('attendance-sheet')).toHaveCount(0);
+  });
+}
 
 test('a failed list shows its error and "点击刷新" loads it again', async ({ page }) => {
   await signInAs(page);

@@ -459,6 +459,46 @@ export async function systemBack(page: Page) {
 }
 
 /**
+ * A drag from the screen's left edge to `to` at height `y`, with the mouse or with a finger, as the
+ * swipe back takes it; it ends once the pages have stopped sliding. With `slow`, the finger stops
+ * before it lets go, so that no fling carries the page further than the drag did.
+ */
+export async function edgeSwipe(
+  page: Page,
+  y: number,
+  { finger = false, to = 320, slow = false } = {},
+) {
+  const xs: number[] = [];
+  for (let x = 20; x <= to; x += 30) xs.push(x);
+  if (finger) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+      });
+    await touch('touchStart', 4);
+    for (const x of xs) await touch('touchMove', x);
+    if (slow) {
+      await holdStill(page);
+      await touch('touchMove', xs.at(-1)! + 1);
+    }
+    await touch('touchEnd');
+    await cdp.detach();
+  } else {
+    await page.mouse.move(4, y);
+    await page.mouse.down();
+    for (const x of xs) await page.mouse.move(x, y);
+    if (slow) {
+      await holdStill(page);
+      await page.mouse.move(xs.at(-1)! + 1, y);
+    }
+    await page.mouse.up();
+  }
+  await pagesSettled(page);
+}
+
+/**
  * Lesson-record cards as both record lists draw them: each apart from the next, and the teachers
  * and the roll-call time split by " | ", its spaces kept.
  */

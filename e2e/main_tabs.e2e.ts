@@ -1,4 +1,14 @@
-import { demoAssistant, expect, type Page, pagesSettled, restart, signInAs, test } from './fixture';
+import {
+  demoAssistant,
+  edgeSwipe,
+  expect,
+  type Page,
+  pagesSettled,
+  restart,
+  signInAs,
+  systemBack,
+  test,
+} from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -183,6 +193,59 @@ test("each portal's back arrow closes it with one tap, back on the data centre",
   }
   // The tabs page is still the bottom of the stack: back asks before leaving the app.
   await page.goBack();
+  await expect(page.getByText('再按一次退出沐园')).toBeVisible();
+});
+
+/** Opens 招生数据 and moves inside it: to the site's home, then to its details page. */
+async function portalMoved(page: Page) {
+  await card(page, '数据统计').getByText('招生数据').click();
+  const web = page.frameLocator('[data-testid="web-view"]');
+  await expect(web.getByRole('heading', { name: '招生数据' })).toBeVisible();
+  const frame = page.frames().find((f) => f.url().includes('/web/'))!;
+  await frame.evaluate(() => (location.hash = '#/'));
+  await expect(web.getByRole('heading', { name: '数据统计' })).toBeVisible();
+  await web.getByRole('link', { name: '查看明细' }).tap();
+  await expect(web.getByRole('heading', { name: '统计明细' })).toBeVisible();
+  return web;
+}
+
+test('a portal that moved inside its page leaves no back press behind once it is closed', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await tab(page, '数据中心').click();
+  const centre = page.getByTestId('data-center');
+  const web = await portalMoved(page);
+  // While it is open, the system back walks its pages (a step of the frame alone).
+  await page.evaluate(() => history.back());
+  await expect(web.getByRole('heading', { name: '数据统计' })).toBeVisible();
+  await page.getByTestId('return-key').tap();
+  await expect(page.getByTestId('web-view')).toHaveCount(0);
+  await expect(centre.getByRole('heading', { name: '数据中心' })).toBeVisible();
+
+  // One press is one step: 上课点名 closes at the first, the tabs page then asks.
+  await tab(page, '工作台').click();
+  await page.locator('[data-route="class_rollcall"]').click();
+  await expect(page.getByTestId('class-rollcall')).toBeVisible();
+  await systemBack(page);
+  await expect(page.getByTestId('class-rollcall')).toHaveCount(0);
+  await systemBack(page);
+  await expect(page.getByText('再按一次退出沐园')).toBeVisible();
+});
+
+test('a swipe from the edge over a portal closes it, and the next back press asks to leave', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await tab(page, '数据中心').click();
+  await portalMoved(page);
+  await pagesSettled(page);
+  await edgeSwipe(page, 500, { finger: true });
+  await expect(page.getByTestId('web-view')).toHaveCount(0);
+  await expect(
+    page.getByTestId('data-center').getByRole('heading', { name: '数据中心' }),
+  ).toBeVisible();
+  await systemBack(page);
   await expect(page.getByText('再按一次退出沐园')).toBeVisible();
 });
 

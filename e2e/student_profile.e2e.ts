@@ -1,4 +1,4 @@
-import { atRest, expect, openSignedIn, type Page, test, turn } from './fixture';
+import { atRest, edgeSwipe, expect, openSignedIn, type Page, test, turn } from './fixture';
 
 const openHarness = (page: Page) => openSignedIn(page, '#profile');
 const profile = (page: Page) => page.getByTestId('student-details');
@@ -197,6 +197,29 @@ test('an overdue plan is cancelled after confirming; the profile then returns "Y
   await expect(plan).toContainText('回访上课情况，介绍寒假班。');
   await page.getByTestId('return-key').click();
   await expect(page.getByTestId('results')).toHaveText('Y');
+});
+
+test('a swipe from the edge leaves the profile, handing back what its back key would', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '学生一', exact: true }).click();
+  await atRest(profile(page));
+  await edgeSwipe(page, 500);
+  await expect(profile(page)).toHaveCount(0);
+  await expect(page.getByTestId('results')).toHaveText('F');
+
+  // Something changed: the swipe hands "Y", and the opener reads again.
+  await page.getByRole('button', { name: '跟进学生' }).click();
+  const plan = page.getByTestId('feedback-tab').getByTestId('plan-card');
+  await plan.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '取消' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('跟进计划已取消')).toBeVisible();
+  await atRest(profile(page));
+  await edgeSwipe(page, 500, { finger: true });
+  await expect(profile(page)).toHaveCount(0);
+  await expect(page.getByTestId('results')).toHaveText('F,Y');
 });
 
 test('a teaching-service record is deleted only after confirming', async ({ page }) => {

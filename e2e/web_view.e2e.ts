@@ -3,7 +3,16 @@ import { PNG } from 'pngjs';
 
 import { appPolicy } from '../stand-in/csp';
 import { listenWebSite } from '../stand-in/routes/web_site';
-import { expect, type Frame, openSignedIn, type Page, test } from './fixture';
+import {
+  edgeSwipe,
+  expect,
+  type Frame,
+  openSignedIn,
+  type Page,
+  pagesSettled,
+  systemBack,
+  test,
+} from './fixture';
 
 // The web view and the completion page open by their routes in the app's root, beside a few pages
 // that only the tests have, served on the stand-in's origin under the app's security policy. The
@@ -176,6 +185,41 @@ test.describe('the web view', () => {
     await back();
     await expect(page.getByTestId('web-view')).toHaveCount(0);
     await expect(page.getByTestId('loads')).toBeVisible();
+  });
+
+  test.describe('closed after its page moved, it leaves no step behind', () => {
+    const ways = [
+      {
+        how: 'by a swipe from the edge over the page',
+        opener: '打开网页看结果',
+        close: (page: Page) => edgeSwipe(page, 400),
+      },
+      {
+        how: "by the bar's back key",
+        opener: '用户协议',
+        close: (page: Page) => page.getByTestId('return-key').tap(),
+      },
+    ];
+    for (const { how, opener, close } of ways) {
+      test(how, async ({ page }) => {
+        await openHarness(page);
+        await page.getByRole('button', { name: opener }).tap();
+        const web = webPage(page);
+        await expect(web.getByText('容器：webview')).toBeVisible();
+        await web.getByRole('link', { name: '查看明细' }).tap();
+        await expect(web.getByRole('heading', { name: '统计明细' })).toBeVisible();
+        await pagesSettled(page);
+        await close(page);
+        await expect(page.getByTestId('web-view')).toHaveCount(0);
+        // The swipe hands the opener what any other way back would: nothing.
+        await expect(page.getByTestId('result')).toHaveText('网页返回：null');
+
+        await page.getByRole('button', { name: '布置作业' }).tap();
+        await expect(page.getByRole('heading', { name: '布置作业' })).toBeVisible();
+        await systemBack(page);
+        await expect(page.getByRole('heading', { name: '布置作业' })).toHaveCount(0);
+      });
+    }
   });
 
   test('a pull at the top reloads the page', async ({ page }) => {

@@ -14,6 +14,7 @@ export {
   showSheetRoute,
   useNavigator,
   usePageBackGuard,
+  usePageLeaveResult,
 } from './navigator';
 export { catalogueRow, routeCatalogue, type RouteRow } from './route_catalogue';
 export { buildRouteProps, getParams, getRouteModle } from './route_handlers';

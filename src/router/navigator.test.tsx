@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -13,11 +13,13 @@ import { loginMessageInvalid, showPrivacyDialog } from '@/widget/dialog_widget/s
 import { Application, AppRouter, RouteHandler, type RouteParams } from './application';
 import {
   addNavigatorObserver,
+  dropFrameSteps,
   holdEntrances,
   Navigator,
   NavigatorState,
   setLeaveResult,
   usePageBackGuard,
+  usePageLeaveResult,
 } from './navigator';
 import { notFoundHandler } from './route_handlers';
 import { resetRouteSession, setRouteSession } from './route_session';
@@ -38,6 +40,11 @@ function Page({ name, children }: { name: string; children?: ReactNode }) {
 function Guarded({ answer }: { answer: () => boolean }) {
   usePageBackGuard(answer);
   return <Page name="guarded" />;
+}
+
+function Handing({ result }: { result: { current: unknown } }) {
+  usePageLeaveResult(() => result.current);
+  return <Page name="handing" />;
 }
 
 function Echo({ params }: { params: RouteParams }) {
@@ -254,6 +261,126 @@ describe('the system back', () => {
     back();
     expect(stack()).toEqual(['/']);
     off();
+  });
+});
+
+describe('a page that hands a result as it is left', () => {
+  const open = async (element: ReactNode, name: string) => {
+    const results: unknown[] = [];
+    await act(async () => {
+      void nav()
+        .push(() => element, { settings: { name } })
+        .then((r) => results.push(r));
+    });
+    return results;
+  };
+  const swipe = (commit: boolean) =>
+    act(() => {
+      const top = nav().top!;
+      nav().dragStart(top);
+      nav().dragUpdate(0.6);
+      nav().dragEnd(commit, 0.6);
+    });
+
+  it('keeps the swipe back, which hands what the page answers then, as the system back does', async () => {
+    const result = { current: 'F' as unknown };
+    const results = await open(<Handing result={result} />, 'handing');
+    expect(nav().canSwipe(nav().top!)).toBe(true);
+    // A swipe let go short of its end leaves the page where it was, and asks it nothing.
+    await swipe(false);
+    expect(stack()).toEqual(['/', 'handing']);
+    result.current = 'Y';
+    await swipe(true);
+    await act(async () => {});
+    expect(results).toEqual(['Y']);
+
+    const next = await open(<Handing result={{ current: 'N' }} />, 'handing');
+    back();
+    await act(async () => {});
+    expect([...results, ...next]).toEqual(['Y', 'N']);
+  });
+
+  it.each([
+    ['a result of its own wins', () => RouteTo.toBack(ctx('handing'), 'own'), 'own'],
+    ['a replacement hands it too', () => RouteTo.toRoute(ctx('handing'), 'b', { replace: true })],
+  ])('%s', async (_, leave, expected = 'Y') => {
+    const results = await open(<Handing result={{ current: 'Y' }} />, 'handing');
+    await act(async () => void leave());
+    await act(async () => {});
+    expect(results).toEqual([expected]);
+  });
+
+  it('falls back on a leave result set when it answers nothing', async () => {
+    const results = await open(<Handing result={{ current: null }} />, 'handing');
+    setLeaveResult(ctx('handing'), 'Y');
+    back();
+    await act(async () => {});
+    expect(results).toEqual(['Y']);
+  });
+
+  it('a page whose guard must be asked first keeps the swipe from it', async () => {
+    await open(<Guarded answer={() => false} />, 'guarded');
+    expect(nav().canSwipe(nav().top!)).toBe(false);
+  });
+});
+
+describe('the steps a frame made in the history', () => {
+  const mark = () => (history.state as { nav?: string } | null)?.nav;
+  /** Resolves at the next popstate, once the navigator has heard it. */
+  const traversed = () =>
+    act(
+      () =>
+        new Promise<void>((resolve) =>
+          addEventListener('popstate', () => resolve(), { once: true }),
+        ),
+    );
+  /** A step inside a frame, as the top page sees it: a new entry whose state is the sentinel's. */
+  const frameStep = () => history.pushState(history.state, '');
+
+  beforeEach(async () => {
+    // The fake back presses above never moved the history: start again on a base entry of its
+    // own, as the app does.
+    cleanup();
+    history.pushState({ nav: 'nav-base' }, '');
+    render(<Navigator initialPage={<Page name="home" />} />);
+    await act(async () => void RouteTo.toRoute(ctx('home'), 'a'));
+  });
+
+  it.each([
+    ['at its last step', 0],
+    ['walked one step back first', 1],
+    ['walked back to its first page', 2],
+  ])('are gone once the frame has gone (%s): the next back is one step', async (_, walked) => {
+    expect(mark()).toBe('nav-sentinel');
+    const length = history.length;
+    frameStep();
+    frameStep();
+    for (let i = 0; i < walked; i++) {
+      const done = traversed();
+      history.back();
+      await done;
+    }
+    expect(stack()).toEqual(['/', 'a']);
+
+    const landed = traversed();
+    dropFrameSteps();
+    await landed;
+    expect(mark()).toBe('nav-sentinel');
+    expect(stack()).toEqual(['/', 'a']);
+
+    const popped = traversed();
+    history.back();
+    await popped;
+    expect(stack()).toEqual(['/']);
+    expect(mark()).toBe('nav-sentinel');
+    expect(history.length).toBe(length);
+  });
+
+  it('leave the history alone where no frame made any', () => {
+    const length = history.length;
+    dropFrameSteps();
+    expect(history.length).toBe(length);
+    expect(mark()).toBe('nav-sentinel');
   });
 });
 

@@ -4,6 +4,7 @@ import {
   type ErrorInfo,
   memo,
   type MouseEvent as ReactMouseEvent,
+  type ReactElement,
   type ReactNode,
   type RefObject,
   Suspense,
@@ -128,6 +129,8 @@ export class NavEntry implements RouteInfo {
    * the system back, a swipe): set once the page knows that something behind it changed.
    */
   leaveResult: unknown = null;
+  /** Or asked of the page as it is left (`usePageLeaveResult`); its null falls back on the above. */
+  leaveResultOf: (() => unknown) | null = null;
   element: ReactNode = null;
   /** On the stack; false from the moment it is popped or removed. */
   attached = false;
@@ -165,6 +168,11 @@ export class NavEntry implements RouteInfo {
 
   complete(value: unknown): void {
     this.resolveResult(value === undefined ? null : value);
+  }
+
+  /** What the opener receives when the page goes without a result of its own. */
+  resultOnLeave(): unknown {
+    return this.leaveResultOf?.() ?? this.leaveResult;
   }
 }
 
@@ -444,7 +452,7 @@ export class NavigatorState extends ChangeNotifier {
     old.leaving = true;
     old.removeWith = replacement;
     old.guards.length = 0;
-    old.complete(old.leaveResult);
+    old.complete(old.resultOnLeave());
   }
 
   private popEntry(entry: NavEntry, result: unknown, fromFraction: number): void {
@@ -452,7 +460,7 @@ export class NavigatorState extends ChangeNotifier {
     entry.attached = false;
     entry.leaving = true;
     entry.guards.length = 0;
-    entry.complete(result ?? entry.leaveResult);
+    entry.complete(result ?? entry.resultOnLeave());
     this.pending.push(() => this.animateExit(entry, below, fromFraction));
     for (const o of [...this.observers]) o.didPop?.(entry, below);
     this.notifyListeners();
@@ -661,9 +669,18 @@ function exitFrames(entry: NavEntry, fromFraction: number): Keyframes | null {
 
 const baseMark = 'nav-base';
 const sentinelMark = 'nav-sentinel';
+/** An entry pushed only to be gone back over at once (see `dropFrameSteps`). */
+const stepMark = 'nav-step';
 
 function historyMark(state: unknown): string | undefined {
   return typeof state === 'object' && state !== null ? (state as { nav?: string }).nav : undefined;
+}
+
+/** Where the sentinel stands in the session history, as it wrote it into its own state. */
+function sentinelIndex(state: unknown): number | null {
+  if (historyMark(state) !== sentinelMark) return null;
+  const index = (state as { index?: unknown }).index;
+  return typeof index === 'number' ? index : null;
 }
 
 /**
@@ -675,12 +692,28 @@ export function systemBack(nav: NavigatorState): boolean {
   return nav.maybePop();
 }
 
+let dropSteps: (() => void) | null = null;
+
+/**
+ * Takes out of the session history the steps an embedded frame made there, once the frame is
+ * gone: a page moving inside a frame adds entries above the sentinel, and a back over those of a
+ * frame that no longer exists does nothing at all, so each of them would swallow a back press.
+ * While a frame is shown its steps stay, and the system back walks its pages.
+ */
+export function dropFrameSteps(): void {
+  dropSteps?.();
+}
+
 /**
  * The browser's back (and a phone's back key) arrives as popstate on one sentinel entry pushed on
  * top of the app's base entry. The address never changes, so no route reaches the history.
  */
 function installBackSentinel(nav: NavigatorState): () => void {
-  const arm = () => history.pushState({ nav: sentinelMark }, '');
+  const arm = () => {
+    history.pushState({ nav: sentinelMark }, '');
+    // Pushed last, it is the last entry: its index tells how far frames' steps lie above it.
+    history.replaceState({ nav: sentinelMark, index: history.length - 1 }, '');
+  };
   const mark = historyMark(history.state);
   if (mark !== sentinelMark) {
     if (mark !== baseMark) history.replaceState({ nav: baseMark }, '');
@@ -689,7 +722,33 @@ function installBackSentinel(nav: NavigatorState): () => void {
   const rearm = () => {
     if (historyMark(history.state) === baseMark) arm();
   };
+  // A way back to the sentinel of our own is under way; its popstate is no system back.
+  let landing = false;
+  let dropAgain = false;
+  const drop = () => {
+    if (landing) {
+      dropAgain = true;
+      return;
+    }
+    // Frames' steps share the sentinel's state: the top page never moved.
+    const index = sentinelIndex(history.state);
+    if (index === null || history.length - 1 <= index) return;
+    // Our own entry cuts off what lies ahead (steps gone back over), so that the distance back to
+    // the sentinel is known exactly.
+    history.pushState({ nav: stepMark }, '');
+    landing = true;
+    history.go(index - (history.length - 1));
+  };
+  dropSteps = drop;
   const onPop = (event: PopStateEvent) => {
+    if (landing) {
+      landing = false;
+      if (dropAgain) {
+        dropAgain = false;
+        drop();
+      }
+      return;
+    }
     if (historyMark(event.state) !== baseMark) return;
     if (systemBack(nav)) {
       arm();
@@ -701,6 +760,7 @@ function installBackSentinel(nav: NavigatorState): () => void {
   };
   window.addEventListener('popstate', onPop);
   return () => {
+    if (dropSteps === drop) dropSteps = null;
     window.removeEventListener('popstate', onPop);
     window.removeEventListener('pointerdown', rearm, { capture: true });
   };
@@ -988,6 +1048,21 @@ function useSwipeBack(entry: NavEntry, el: RefObject<HTMLDivElement | null>) {
   }, [entry, el]);
 }
 
+/**
+ * A strip along the left edge of a page whose content keeps pointer events to itself (an embedded
+ * frame of another document): a drag that starts on it is the page's swipe back.
+ */
+export function SwipeEdge(): ReactElement {
+  return (
+    <div
+      data-testid="swipe-edge"
+      // A mouse that leaves the strip for the frame stays with the strip until it lets go.
+      onPointerDown={(e) => e.currentTarget.setPointerCapture?.(e.pointerId)}
+      style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: swipeEdge, zIndex: 1 }}
+    />
+  );
+}
+
 function swallow(e: Event) {
   e.stopPropagation();
   e.preventDefault();
@@ -1055,6 +1130,28 @@ export function registerPageBackGuard(context: BuildContext, guard: BackGuard): 
  */
 export function setLeaveResult(context: BuildContext, result: unknown): void {
   if (context instanceof EntryContext && context.entry) context.entry.leaveResult = result ?? null;
+}
+
+/**
+ * Whenever the calling page is left without a result of its own (the system back, a swipe, a
+ * replacement), its opener receives what `result` answers then. Unlike a back guard, this leaves
+ * every way back open: a page that only hands something back needs to ask nobody first.
+ */
+export function usePageLeaveResult(result: () => unknown): void {
+  const context = useContext(BuildContextReact);
+  const latest = useRef(result);
+  useEffect(() => {
+    latest.current = result;
+  });
+  useEffect(() => {
+    if (!(context instanceof EntryContext) || !context.entry) return;
+    const entry = context.entry;
+    const ask = () => latest.current();
+    entry.leaveResultOf = ask;
+    return () => {
+      if (entry.leaveResultOf === ask) entry.leaveResultOf = null;
+    };
+  }, [context]);
 }
 
 /** The navigator of the calling component's entry. */

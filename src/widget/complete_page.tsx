@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { usePageBackGuard } from '@/router/navigator';
+import { usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { type Argb, cssColor, edge, ThemeColor, TrSize } from '@/service/theme';
@@ -97,11 +97,8 @@ export function CompletePage({ title, wxTitle }: CompletePageProps): ReactElemen
   const context = useBuildContext();
   const done = () => void RouteTo.toBack(context, 'Y');
 
-  // The system back closes the page like "完成".
-  usePageBackGuard(() => {
-    done();
-    return true;
-  });
+  // The system back (or a swipe) closes the page like "完成".
+  usePageLeaveResult(() => 'Y');
 
   const share = () => {
     if (!context.mounted) return;

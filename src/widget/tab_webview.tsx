@@ -6,6 +6,7 @@ import { ErrorModel } from '@/config/error_model';
 import { refreshTokenOutcome } from '@/config/http_manager';
 import { settings } from '@/config/settings';
 import { useRunOnceBeforePaint } from '@/helpers/run_once';
+import { dropFrameSteps, SwipeEdge } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
@@ -145,6 +146,9 @@ function WebFrame({ url, context, onError, onBusy }: WebFrameProps) {
       frame.removeEventListener('load', onLoad);
       bridge.detach();
       watch.dispose();
+      // However the view goes (its page closed, replaced, or the error view in its place), the
+      // steps its pages made in the history go with it.
+      dropFrameSteps();
     };
   });
 
@@ -243,6 +247,7 @@ export function TabWebView({ url, title }: TabWebViewProps): ReactElement {
           }
         />
         {busy && <RefreshIndicator />}
+        <SwipeEdge />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 // The main tabs page: the root of a signed-in session. It loads the grants, turns the granted top
 // modules into the tabs of the bottom bar, keeps every tab alive, and keeps the badges current.
-import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 
 import { DoubleBackExit } from '@/common/double_back';
 import {
@@ -36,7 +36,7 @@ import { TrSize } from '@/service/theme';
 import { showText } from '@/widget/common_widget';
 import { useMediaQuery } from '@/widget/media_query';
 import { PageWidget } from '@/widget/page_widget';
-import { TabNavigator, type TabNavigatorState } from '@/widget/tab_navigator';
+import { TabNavigator } from '@/widget/tab_navigator';
 import { TrBottomNavigationBar } from '@/widget/tr_bar/tr_bottom_bar/tr_bottom_bar';
 import type { TrBottomNavigationBarItem } from '@/widget/tr_bar/tr_bottom_bar/tr_bottom_bar_item';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
@@ -127,6 +127,8 @@ async function getToken(
   );
 }
 
+function noop() {}
+
 export function TabsPage(): ReactElement {
   const context = useBuildContext();
   const states = useRootStates();
@@ -142,8 +144,6 @@ export function TabsPage(): ReactElement {
     data_center: 0,
   });
   const [index, setIndex] = useState(0);
-  const tabNavigator = useRef<TabNavigatorState | null>(null);
-  const webViewController = useRef<unknown>(null);
   const [exit] = useState(() => new DoubleBackExit());
 
   states.appState.setMediaQueryPadding(media.padding);
@@ -174,14 +174,8 @@ export function TabsPage(): ReactElement {
               return <WorkCenterPage />;
             case 'data_center':
               return (
-                <TabNavigator
-                  child={
-                    <DataCenter
-                      onNavigator={(n) => (tabNavigator.current = n)}
-                      onWebViewController={(c) => (webViewController.current = c)}
-                    />
-                  }
-                />
+                // The tab's navigator answers the system back for the pages open in it.
+                <TabNavigator child={<DataCenter onNavigator={noop} />} />
               );
             case 'user_center':
               return <User />;
@@ -215,15 +209,9 @@ export function TabsPage(): ReactElement {
     }),
   );
 
-  // The system back: a page opened inside the data centre closes first; otherwise the second
-  // press within two seconds leaves the app.
+  // The system back: the second press within two seconds leaves the app. A page open inside the
+  // data centre never gets here while its tab is shown: the tab's navigator takes the back first.
   usePageBackGuard(() => {
-    const nav = tabNavigator.current;
-    const inTab = (nav !== null || webViewController.current !== null) && index === 0;
-    if (inTab && nav?.canPop()) {
-      nav.pop();
-      return true;
-    }
     exit.press();
     return true;
   });

@@ -10,7 +10,7 @@ import { HttpManager } from '@/config/http_manager';
 import { dateFormating, parseServerDate } from '@/helpers/date_format';
 import { useRunOnce } from '@/helpers/run_once';
 import { ResourceType } from '@/model/path_model';
-import { usePageBackGuard } from '@/router/navigator';
+import { usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
@@ -48,10 +48,7 @@ export function UserInfo(): ReactElement {
   const result = useRef('');
 
   const leave = () => void RouteTo.toBack(context, result.current);
-  usePageBackGuard(() => {
-    leave();
-    return true;
-  });
+  usePageLeaveResult(() => result.current);
 
   const getAddress = async (provinceId: string, cityId: string, countyId: string) => {
     if (!requests.open) return;

@@ -10,7 +10,7 @@ import {
   SetUpRulePendingEventsData,
   SetUpRulePendingEventsList,
 } from '@/model/set_up_rule_pending_events_list';
-import { usePageBackGuard } from '@/router/navigator';
+import { usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
@@ -100,10 +100,7 @@ export function SetEvent(): ReactElement {
   };
 
   const leave = () => void RouteTo.toBack(context, changed.current ? 'Y' : 'N');
-  usePageBackGuard(() => {
-    leave();
-    return true;
-  });
+  usePageLeaveResult(() => (changed.current ? 'Y' : 'N'));
 
   return (
     <TrScaffold

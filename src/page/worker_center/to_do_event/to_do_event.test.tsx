@@ -151,10 +151,11 @@ describe('to-do settings', () => {
       },
       [switchRulePath]: switchReply,
     });
-    let guard: () => boolean = () => false;
-    vi.spyOn(navigator, 'usePageBackGuard').mockImplementation((g) => void (guard = g));
+    // What the page hands its opener when it is left by the system back or a swipe.
+    let leaveResult: () => unknown = () => null;
+    vi.spyOn(navigator, 'usePageLeaveResult').mockImplementation((r) => void (leaveResult = r));
     mountPage(<SetEvent />);
-    return { sent, systemBack: () => guard() };
+    return { sent, leftWith: () => leaveResult() };
   }
   const mouse = { pointerId: 1, pointerType: 'mouse', button: 0, clientX: 20, clientY: 10 };
   const flip = (el: HTMLElement) => {
@@ -165,7 +166,7 @@ describe('to-do settings', () => {
     within(document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!).getByRole('switch');
 
   it('switches a rule only once the server has taken it, and reports "Y"', async () => {
-    const { sent, systemBack } = open({ state: 'Y', msg: '' });
+    const { sent, leftWith } = open({ state: 'Y', msg: '' });
     await settle();
     expect(switchOf('今日待跟进')).toHaveAttribute('aria-checked', 'true');
     expect(switchOf('续费预警')).toHaveAttribute('aria-checked', 'false');
@@ -181,12 +182,11 @@ describe('to-do settings', () => {
     flip(switchOf('今日待跟进'));
     await settle(400);
     expect(switchOf('今日待跟进')).toHaveAttribute('aria-checked', 'true');
-    systemBack();
-    expect(back.mock.lastCall![1]).toBe('Y');
+    expect(leftWith()).toBe('Y');
   });
 
   it('keeps a rule whose switch the server refused, and reports "N"', async () => {
-    const { systemBack } = open(new ErrorModel('设置失败'));
+    const { leftWith } = open(new ErrorModel('设置失败'));
     await settle();
     flip(switchOf('续费预警'));
     await settle(400);
@@ -195,7 +195,6 @@ describe('to-do settings', () => {
     fireEvent.click(screen.getByTestId('app-bar').querySelector('[role="button"]')!);
     await settle(250);
     expect(back.mock.lastCall![1]).toBe('N');
-    systemBack();
-    expect(back.mock.lastCall![1]).toBe('N');
+    expect(leftWith()).toBe('N');
   });
 });

@@ -16,7 +16,7 @@ import {
   type StudentAttendanceListData,
   StudentAttendanceListModel,
 } from '@/model/student_attendance_list_model';
-import { usePageBackGuard } from '@/router/navigator';
+import { usePageLeaveResult } from '@/router/navigator';
 import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -71,10 +71,7 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
   const [error, setError] = useState<ErrorModel | null>(null);
   const btns = UserModuleUtil.keyBtnMapName('attendance_records')['class_schedule_detail'] ?? [];
 
-  usePageBackGuard(() => {
-    void RouteTo.toBack(context, 'N');
-    return true;
-  });
+  usePageLeaveResult(() => 'N');
 
   const post = (
     path: string,

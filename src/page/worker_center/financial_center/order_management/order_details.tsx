@@ -13,7 +13,7 @@ import { toFen } from '@/helpers/fen';
 import { isJsonMap } from '@/model/json_reader';
 import { OrderDetailModel, type OrderRows, type PaymnetRows } from '@/model/order_detail_model';
 import { PathModel } from '@/model/path_model';
-import { usePageBackGuard } from '@/router/navigator';
+import { usePageLeaveResult } from '@/router/navigator';
 import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -178,10 +178,7 @@ export function OrderDetails(props: RouteProps): ReactElement {
   );
 
   const result = changed ? 'Y' : 'N';
-  usePageBackGuard(() => {
-    void RouteTo.toBack(context, result);
-    return true;
-  });
+  usePageLeaveResult(() => result);
 
   /** One change of the order; on success the order is loaded again as the server now has it. */
   const act = (

@@ -8,7 +8,7 @@ import { UserModuleUtil } from '@/common/user_module';
 import { type ErrorModel, HttpManager } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { TrialLessonDetailData, TrialLessonDetailModel } from '@/model/trial_lesson_list_model';
-import { usePageBackGuard } from '@/router/navigator';
+import { usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { edge, TrSize } from '@/service/theme';
@@ -54,10 +54,7 @@ export function TrailClassDetails({ arguments: args }: TrailClassDetailsProps): 
   };
 
   const goBack = (result: unknown = back.value) => void RouteTo.toBack(context, result);
-  usePageBackGuard(() => {
-    goBack();
-    return true;
-  });
+  usePageLeaveResult(() => back.value);
 
   const getTrialLessonDetail = () =>
     HttpManager.getInstance(context).post(

@@ -11,7 +11,7 @@ import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
 import { PathModel } from '@/model/path_model';
 import { TracingRows } from '@/model/tracing_list_model';
-import { usePageBackGuard } from '@/router/navigator';
+import { usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { type Argb, cssColor, TrSize } from '@/service/theme';
@@ -216,10 +216,7 @@ export function StudentFaceDetail({ userId = '' }: { userId?: string }): ReactEl
   const [photo, setPhoto] = useState<string | null>(null);
 
   const leave = () => void RouteTo.toBack(context, result.current);
-  usePageBackGuard(() => {
-    leave();
-    return true;
-  });
+  usePageLeaveResult(() => result.current);
 
   /** `onPhoto` hears the photo read (empty for none). */
   const getStudentFacialPhoto = (onPhoto?: (path: string) => void) =>

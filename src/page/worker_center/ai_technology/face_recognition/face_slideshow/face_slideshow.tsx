@@ -9,7 +9,7 @@ import { useRunOnce } from '@/helpers/run_once';
 import { CommonPictures } from '@/model/common_pictures';
 import { PathModel } from '@/model/path_model';
 import { screenWakeLock } from '@/platform/wake_lock';
-import { usePageBackGuard } from '@/router/navigator';
+import { usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { StorageTool } from '@/service/storage';
@@ -137,10 +137,7 @@ export function FaceSlideshow({ arguments: args, time = 3 }: FaceSlideshowProps)
     closed.current = true;
     void RouteTo.toBack(context, 'Y');
   };
-  usePageBackGuard(() => {
-    close();
-    return true;
-  });
+  usePageLeaveResult(() => 'Y');
 
   const getCommonPictures = async () => {
     const intervalTime = (await StorageTool.getInt('interval_time')) ?? 3;

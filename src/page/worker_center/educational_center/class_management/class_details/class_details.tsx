@@ -10,7 +10,7 @@ import { UserModuleUtil } from '@/common/user_module';
 import { useRunOnce } from '@/helpers/run_once';
 import { asJsonMap, requireObject } from '@/model/json_reader';
 import { SchoolClassListRows } from '@/model/school_class_list_model';
-import { usePageBackGuard } from '@/router/navigator';
+import { usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { appBarWidgetTwo } from '@/widget/appBarWidget';
@@ -76,10 +76,7 @@ export function ClassDetails({ class_id = '', tab }: ClassDetailsProps): ReactEl
   useRunOnce(() => void getSchoolClassInfoDetails());
 
   const leave = () => void RouteTo.toBack(context, info.backState);
-  usePageBackGuard(() => {
-    leave();
-    return true;
-  });
+  usePageLeaveResult(() => info.backState);
 
   const row = classRow.current;
   const page = (code: string) => {

@@ -9,7 +9,7 @@ import { pageRequest } from '@/common/page_request';
 import { CancelToken, type ErrorModel } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { SelectStudentData, SelectStudentModel } from '@/model/class_student_model';
-import { usePageBackGuard } from '@/router/navigator';
+import { usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
@@ -116,10 +116,7 @@ export function AddClassStudent({
   });
 
   const leave = () => void RouteTo.toBack(context, removed.current ? 'Y' : undefined);
-  usePageBackGuard(() => {
-    leave();
-    return true;
-  });
+  usePageLeaveResult(() => (removed.current ? 'Y' : null));
 
   const tick = (s: SelectStudentData) => {
     const i = ticked.current.findIndex((t) => t.studentId === s.studentId);

@@ -18,7 +18,7 @@ import {
   type TeacherScheduleData,
   TeacherScheduleModel,
 } from '@/model/teacher_schedule_model';
-import { usePageBackGuard } from '@/router/navigator';
+import { usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
@@ -131,10 +131,7 @@ export function ClassRollcall(props: ClassRollcallProps): ReactElement {
   });
 
   const close = () => void RouteTo.toBack(context, pageResult.current);
-  usePageBackGuard(() => {
-    close();
-    return true;
-  });
+  usePageLeaveResult(() => pageResult.current);
 
   const open = (route: string, param: Record<string, unknown>, onY: () => void) =>
     void RouteTo.toRoute(context, route, {

@@ -14,7 +14,7 @@ import { useRunOnce } from '@/helpers/run_once';
 import { asJsonMap, isJsonMap, readObject, requireText } from '@/model/json_reader';
 import { StudentTeachingServiceStatusData } from '@/model/student_teaching_service_status';
 import { TeachingServiceListRows } from '@/model/teaching_service_models';
-import { usePageBackGuard } from '@/router/navigator';
+import { usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { appBarWidgetTwo } from '@/widget/appBarWidget';
@@ -163,11 +163,7 @@ export function TeachingServiceDetails({ id = '' }: { id?: string }): ReactEleme
   });
 
   const leave = () => void RouteTo.toBack(context, state.backState);
-  usePageBackGuard(() => {
-    if (!lesson.current) return false;
-    leave();
-    return true;
-  });
+  usePageLeaveResult(() => (lesson.current ? state.backState : null));
 
   const changed = () => {
     state.setBackState();

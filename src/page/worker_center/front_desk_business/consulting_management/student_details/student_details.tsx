@@ -11,7 +11,7 @@ import { HttpManager, unreadableReplyMessage } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
 import { type StudentDetailsData, StudentDetailsModel } from '@/model/student_details_model';
-import { usePageBackGuard } from '@/router/navigator';
+import { usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
@@ -139,10 +139,7 @@ export function StudentDetails({
   const busy = useRef(false);
 
   const goBack = (result: unknown = shared.backState) => void RouteTo.toBack(context, result);
-  usePageBackGuard(() => {
-    goBack();
-    return true;
-  });
+  usePageLeaveResult(() => shared.backState);
 
   const getStudentDetails = async () => {
     const failed = (e: ErrorModel) => {

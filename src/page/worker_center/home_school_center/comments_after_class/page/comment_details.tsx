@@ -15,7 +15,7 @@ import {
   type ModStudentList,
 } from '@/model/class_student_comment_list';
 import { asJsonMap, isJsonMap, requireText } from '@/model/json_reader';
-import { usePageBackGuard } from '@/router/navigator';
+import { usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { antiShake, type Timer } from '@/service/function_method';
@@ -110,10 +110,7 @@ export function CommentDetails({ id = '' }: { id?: string }): ReactElement {
   }, [state, life]);
 
   const leave = () => void RouteTo.toBack(context, state.backState ? 'Y' : 'N');
-  usePageBackGuard(() => {
-    leave();
-    return true;
-  });
+  usePageLeaveResult(() => (state.backState ? 'Y' : 'N'));
 
   let body: ReactElement;
   const data = loaded.current;

@@ -18,7 +18,7 @@ import {
   StudentHomeworkSubmitDetail,
   type StudentHomeworkSubmitDetailData,
 } from '@/model/student_homework_submit_detail';
-import { usePageBackGuard } from '@/router/navigator';
+import { usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
@@ -161,10 +161,7 @@ export function HomeworkDetails({ id = '' }: { id?: string }): ReactElement {
   };
 
   const leave = () => void RouteTo.toBack(context, page.isChange ? 'Y' : 'N');
-  usePageBackGuard(() => {
-    leave();
-    return true;
-  });
+  usePageLeaveResult(() => (page.isChange ? 'Y' : 'N'));
 
   const edit = (data: HomeworkDetailData) =>
     void RouteTo.toRoute(context, 'addHomework', {
