@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 
 import { appPolicy } from '../stand-in/csp';
 import { listenWebSite } from '../stand-in/routes/web_site';
-import { expect, type Frame, openSignedIn, type Page, test } from './fixture';
+import { expect, type Frame, openSignedIn, type Page, systemBack, test } from './fixture';
 
 // The web view and the completion page open by their routes in the app's root, beside a few pages
 // that only the tests have, served on the stand-in's origin under the app's security policy. The
@@ -299,7 +299,7 @@ test.describe('the completion page', () => {
     await page.getByRole('button', { name: '布置作业' }).tap();
     await page.getByRole('button', { name: '发布' }).tap();
     await expect(page.getByTestId('bar-title')).toHaveText('发布作业成功');
-    await page.goBack();
+    await systemBack(page);
     await expect(page.getByRole('heading', { name: '布置作业' })).toHaveCount(0);
     await expect(page.getByTestId('loads')).toHaveText('列表加载：3 次');
   });
