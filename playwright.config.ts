@@ -41,7 +41,8 @@ export default defineConfig({
   globalSetup: './e2e/harness/harness.ts',
   // Every worker has a stand-in of its own (e2e/fixture.ts), so tests share no server state.
   fullyParallel: true,
-  // Half the cores or E2E_WORKERS, but no more than E2E_PORTS has pairs of ports for.
+  // Half the cores or E2E_WORKERS, but no more than E2E_PORTS has pairs of ports for beside the
+  // one it keeps for a test's own stand-in.
   workers: workerCount(process.env.E2E_WORKERS, cpus().length, portRange(process.env.E2E_PORTS)),
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000 * cpuSlowdown,

@@ -1,4 +1,4 @@
-import { atRest, expect, holdStill, type Page, test } from './fixture';
+import { atRest, expect, holdStill, type Page, systemBack, test } from './fixture';
 import { openEntry } from './harness/harness';
 
 // The controls run on a page of their own (e2e/harness/entries/controls.tsx) that the app's build
@@ -56,9 +56,10 @@ test.describe('page frame and end drawer', () => {
         Math.round((await panel.boundingBox())!.x + (await panel.boundingBox())!.width),
       )
       .toBe(390);
-    await page.goBack();
+    await systemBack(page);
     await expect(panel).toBeHidden();
     await expect(page.getByTestId('page-state')).toHaveText('页面仍在');
+    // Leaving the page arms no back again, so there is nothing to wait for but the page's text.
     await page.goBack();
     await expect(page.getByTestId('page-state')).toHaveText('已离开页面');
   });

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixture';
+import { expect, type Page, systemBack, test } from './fixture';
 import { openEntry } from './harness/harness';
 
 // The in-app picker over a fake library: thirty pictures, a GIF, a picture and a video over
@@ -149,7 +149,7 @@ test('the album list switches albums and the system back closes the picker witho
   await expect(picker.getByTestId('album-selector')).toHaveText(/旅行/);
   await expect(picker.getByTestId('camera-cell')).toHaveCount(0);
   await expect(picker.getByTestId('asset-cell')).toHaveCount(4);
-  await page.goBack();
+  await systemBack(page);
   await expect(picker).toHaveCount(0);
   await expect(page.getByTestId('result')).toHaveText('');
 });

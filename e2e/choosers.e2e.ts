@@ -1,4 +1,4 @@
-import { expect, openSignedIn, type Page, pickFromGallery, test } from './fixture';
+import { expect, openSignedIn, type Page, pickFromGallery, systemBack, test } from './fixture';
 
 // The chooser pages open by their routes from a test-only page, against the stand-in.
 const openHarness = (page: Page) => openSignedIn(page, '#choosers');
@@ -74,7 +74,7 @@ test('the back key hands back nothing', async ({ page }) => {
   await expect(
     page.getByTestId('select-student-page').getByTestId('user-phone-card').first(),
   ).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByTestId('select-student-page')).toHaveCount(0);
   await expect(page.getByTestId('calls')).toHaveText('回调：0');
 });

@@ -1,6 +1,6 @@
 // A sign-up from the 报名缴费 card against the stand-in: choosing or registering the student,
 // and the student's sign-up page with the history and the empty cart.
-import { expect, openSignedIn, type Page, signInAs, test } from './fixture';
+import { expect, openSignedIn, type Page, signInAs, systemBack, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -42,7 +42,7 @@ test('a student picked on the card opens the sign-up page with the history', asy
   await bought.getByText('报读课程：').click();
   await expect(page.getByRole('option', { name: '创意美术' })).toBeVisible();
   await page.keyboard.press('Escape');
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByRole('option', { name: '创意美术' })).toBeHidden();
 
   await payCost(page).getByRole('button', { name: '去结算' }).click();

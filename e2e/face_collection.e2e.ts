@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { expect, type Page, pagesSettled, signInAs, test } from './fixture';
+import { expect, type Page, pagesSettled, signInAs, systemBack, test } from './fixture';
 
 // Face collection from the work centre's card: a student's face photo is picked, cropped,
 // checked on the device and uploaded, then deleted. The face photograph is the fixture of
@@ -97,7 +97,7 @@ test('a face photo is recorded and deleted, and the row follows each time', asyn
   await page.getByRole('button', { name: '确定' }).click();
   await expect(detail.getByText('删除人脸')).toHaveCount(0);
   await expect(detail.getByText('人脸录入', { exact: true })).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(list.getByTestId('face-row').filter({ hasText: name }).first()).toContainText(
     '未采集',
   );

@@ -1,4 +1,4 @@
-import { atRest, expect, type Page, test } from './fixture';
+import { atRest, expect, type Page, systemBack, test } from './fixture';
 import { openEntry } from './harness/harness';
 
 // The demo list page runs in the test-only entry, built apart from the product.
@@ -42,10 +42,10 @@ test('the system back closes the second drawer first, then the filter drawer', a
   await expect(page.getByTestId('drawer-in-drawer')).toBeVisible();
   // It takes the back key once it has begun to slide in; slid in, it surely has.
   await atRest(page.getByTestId('second-level-slide'));
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByTestId('drawer-in-drawer')).toBeHidden();
   await expect(panel(page)).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(panel(page)).toBeHidden();
   await expect(page.getByRole('button', { name: '筛选' })).toBeVisible();
   await expect(calls(page)).toHaveText('回调：0');
@@ -125,7 +125,7 @@ test('each sheet returns its choice', async ({ page }) => {
   // The system back dismisses a sheet without a choice.
   await page.getByRole('button', { name: '分配', exact: true }).tap();
   await expect(page.getByText('分配学管师')).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByText('分配学管师')).toBeHidden();
   await expect(result(page)).toHaveText('结果：1');
 });
@@ -166,7 +166,7 @@ test('date items open the pickers over the drawer; the back closes only the pick
   await panel(page).getByText('开始时间').tap();
   const picker = page.getByTestId('date-picker');
   await expect(picker).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(picker).toBeHidden();
   await expect(panel(page)).toBeVisible();
 

@@ -14,7 +14,7 @@ import {
 
 import { type StartOptions, startStandIn } from '../stand-in/start';
 import { openEntry } from './harness/harness';
-import { portPairs, portRange } from './ports';
+import { portPairs, portRange, spareStandInPort } from './ports';
 import { passSignInPage } from './sign_in_page';
 
 export * from '@playwright/test';
@@ -48,28 +48,49 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The app ports to try: pairs of E2E_PORTS when it is set, else ten free ones. */
-async function* candidatePorts(): AsyncGenerator<number> {
-  const range = portRange(process.env.E2E_PORTS);
-  if (range) {
-    // Workers that start together begin at different pairs.
-    const offset = Math.floor(Math.random() * (range.last - range.first + 1));
-    yield* portPairs(range, offset);
-    throw new Error(`E2E_PORTS ${range.first}-${range.last}: no two free ports side by side`);
-  }
+/** Ten ports free now, for a stand-in when E2E_PORTS is not set. */
+async function* freePorts(): AsyncGenerator<number> {
   for (let attempt = 0; attempt < 10; attempt++) {
     const port = await freePort();
     if (port < 65535) yield port;
   }
 }
 
+/** The app ports to try for a worker's stand-in: the workers' pairs of E2E_PORTS, else free ones. */
+async function* workerPorts(): AsyncGenerator<number> {
+  const range = portRange(process.env.E2E_PORTS);
+  if (!range) {
+    yield* freePorts();
+    return;
+  }
+  // Workers that start together begin at different pairs.
+  const offset = Math.floor(Math.random() * (range.last - range.first + 1));
+  yield* portPairs(range, offset);
+  throw new Error(`E2E_PORTS ${range.first}-${range.last}: no two free ports side by side`);
+}
+
+/** The app port for a test's own stand-in: the pair of E2E_PORTS kept for it, else free ones. */
+async function* sparePorts(): AsyncGenerator<number> {
+  const range = portRange(process.env.E2E_PORTS);
+  if (!range) {
+    yield* freePorts();
+    return;
+  }
+  const port = spareStandInPort(range);
+  yield port;
+  throw new Error(
+    `E2E_PORTS ${range.first}-${range.last}: ${port} and ${port + 1}, kept for a test's own ` +
+      `stand-in, are taken (by another such stand-in still running, or by a program outside)`,
+  );
+}
+
 /**
- * The stand-in on a free port with its mobile web site on the next one, where the app looks for
- * it; another pair when that one is taken meanwhile. `appOrigin` names an app served elsewhere.
+ * The stand-in on the first of `ports` free, with its mobile web site on the next one, where the
+ * app looks for it; the next port when one is taken meanwhile.
  */
-export async function startOnFreePorts({ appOrigin }: Pick<StartOptions, 'appOrigin'> = {}) {
+async function startOn(ports: AsyncGenerator<number>, appOrigin?: string) {
   let taken: unknown;
-  for await (const port of candidatePorts()) {
+  for await (const port of ports) {
     try {
       const running = await startStandIn({
         port,
@@ -85,6 +106,14 @@ export async function startOnFreePorts({ appOrigin }: Pick<StartOptions, 'appOri
     }
   }
   throw taken;
+}
+
+/**
+ * A stand-in of a test's own beside its worker's, on the pair of E2E_PORTS kept for one (one at a
+ * time) or on free ports; `appOrigin` names an app served elsewhere.
+ */
+export function startOnFreePorts({ appOrigin }: Pick<StartOptions, 'appOrigin'> = {}) {
+  return startOn(sparePorts(), appOrigin);
 }
 
 /** Slows the page's CPU `rate` times, as the slow phones of the benchmark are. */
@@ -104,7 +133,7 @@ export const test = base.extend<{ pageErrors: PageErrors; slowPhone: void }, { s
     // Playwright reads a fixture's needs from this pattern; the stand-in needs none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const running = await startOnFreePorts();
+      const running = await startOn(workerPorts());
       await use(`http://127.0.0.1:${running.port}/`);
       await running.close();
     },

@@ -1,4 +1,12 @@
-import { drawnPicture, expect, type Page, pickFromGallery, signInAs, test } from './fixture';
+import {
+  drawnPicture,
+  expect,
+  type Page,
+  pickFromGallery,
+  signInAs,
+  systemBack,
+  test,
+} from './fixture';
 import { lateReply, quickFaults } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
@@ -59,7 +67,7 @@ test('a plan is followed up from its sheet; both tabs reload', async ({ page }) 
   await done.click();
   await expect(page.getByTestId('followup-sheet').getByTestId('thumbnail-row')).toBeVisible();
   await page.keyboard.press('Escape');
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByTestId('followup-sheet')).toHaveCount(0);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(cards(page).first()).toContainText('王晓梅');
@@ -93,7 +101,7 @@ test('today and overdue plans: follow up from a card, both tabs reload; page 2 c
   await expect(due).toHaveCount(1);
   await page.getByRole('tab', { name: '我的跟进' }).click();
   await expect(due).toHaveCount(1);
-  await page.goBack();
+  await systemBack(page);
 
   // The student just followed up had an overdue plan as well: it is settled, 11 of 12 are left.
   await page.getByRole('region', { name: '前台业务' }).getByText('逾期跟进').click();

@@ -1,4 +1,12 @@
-import { expect, type Page, preference, slowCpu, storePreferences, test } from './fixture';
+import {
+  expect,
+  type Page,
+  preference,
+  slowCpu,
+  storePreferences,
+  systemBack,
+  test,
+} from './fixture';
 import { passSignInPage } from './sign_in_page';
 
 const shots = process.env.E2E_SHOTS;
@@ -178,9 +186,14 @@ test('refusing twice ends the app on the closed screen; the next start asks agai
 
 test('two back presses on the sign-in page end the app', async ({ page }) => {
   await throughTheGuide(page);
-  await page.goBack();
+  // The page's clock set for the presses: the second comes 1.9 s after the first, however slow
+  // the machine.
+  const first = await page.evaluate(() => Date.now());
+  await page.clock.setFixedTime(first);
+  await systemBack(page);
   await expect(page.getByText('再按一次退出沐园')).toBeVisible();
-  await page.goBack();
+  await page.clock.setFixedTime(first + 1_900);
+  await systemBack(page);
   await expect(page.getByTestId('app-closed')).toBeVisible();
 });
 
@@ -204,7 +217,7 @@ test('a forced update cannot be closed, neither by a button nor by back', async 
   await page.goto('/');
   await expect(page.getByText('发现新版本')).toBeVisible();
   await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
-  await page.goBack();
+  await systemBack(page);
   await page.mouse.click(20, 20);
   await expect(page.getByText('发现新版本')).toBeVisible();
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);

@@ -1,7 +1,7 @@
 // Choosing what a student signs up for, against the stand-in: from the 报名缴费 card to the
 // student's "选择项目", ticks in three tabs, a package whose course is then refused, "确定" with
 // the cards and the total, and ways back that change nothing.
-import { expect, type Page, signInAs, test } from './fixture';
+import { expect, type Page, signInAs, systemBack, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -77,7 +77,7 @@ test('ticked items and a package become the cards; a way back changes nothing', 
   // Ticks left by the back key, then by the system back, change nothing.
   for (const leave of [
     () => page.getByRole('button', { name: '返回' }).last().click(),
-    () => page.goBack(),
+    () => systemBack(page),
   ]) {
     await openSelection(page);
     await expect(row(page, '小学奥数提高').getByRole('checkbox')).toHaveAttribute(

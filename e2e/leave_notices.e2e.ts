@@ -1,6 +1,14 @@
 import type { Locator } from '@playwright/test';
 
-import { expect, openMessageCentre, type Page, pagesSettled, signInAs, test } from './fixture';
+import {
+  expect,
+  openMessageCentre,
+  type Page,
+  pagesSettled,
+  signInAs,
+  systemBack,
+  test,
+} from './fixture';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/leave-notices-${name}.png` });
@@ -137,9 +145,9 @@ test('the to-do item opens the pending requests and a notice message its notific
   await expect(list.getByTestId('leave-card')).toHaveCount(3);
   await expect(list.getByTestId('leave-status')).toHaveText(['待审批', '待审批', '待审批']);
   // One step back at a time: each page has gone before the next back.
-  await page.goBack();
+  await systemBack(page);
   await expect(list).toHaveCount(0);
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByText('待办中心')).toHaveCount(0);
 
   const centre = await openMessageCentre(page);
@@ -191,9 +199,9 @@ test('a failed notification shows its error, and "点击刷新" loads it; a late
   await shot(page, 'notice-error');
   await details.getByText('点击刷新').click();
   await expect(details.getByTestId('notice-body')).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(details).toHaveCount(0);
-  await page.goBack();
+  await systemBack(page);
   await expect(list).toHaveCount(0);
   await homeSchool(page).getByText('请假管理').click();
   const leaves = page.getByTestId('leave-management');

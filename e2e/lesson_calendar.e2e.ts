@@ -1,7 +1,7 @@
 // The teacher's lesson calendar from the work centre: the days with lessons, a day's cards, the
 // roll call from a card, and an adjusted lesson that reloads the day and the marks.
 import { schoolDay } from '../stand-in/school';
-import { demoAssistant, expect, type Page, signInAs, test } from './fixture';
+import { demoAssistant, expect, type Page, signInAs, systemBack, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -71,7 +71,7 @@ test.describe('a roll call the server took though its reply never came', () => {
       name: 'a cut connection, left by the system back',
       fault: { drop: true },
       says: '网络连接中断，保存可能已成功，请核对后再重试',
-      leave: (page: Page) => page.goBack(),
+      leave: (page: Page) => systemBack(page),
     },
     {
       name: 'a reply past the time-out, left by the back arrow',

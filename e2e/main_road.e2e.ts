@@ -7,6 +7,7 @@ import {
   type Page,
   restart,
   signInAs,
+  systemBack,
   test,
 } from './fixture';
 
@@ -157,12 +158,12 @@ test('the agreements open from the consent and lead back to it, never past it', 
     if (i === 0) await shot(page, 'consent-agreement');
     // The app bar's back key, then the system back: both return to the consent.
     if (i === 0) await page.getByRole('button', { name: '返回' }).click();
-    else await page.goBack();
+    else await systemBack(page);
     await expect(consentDialog(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
   }
   // The system back on the consent itself does not pass it either.
-  await page.goBack();
+  await systemBack(page);
   await expect(consentDialog(page)).toBeVisible();
   await expect(page.getByText('老师登录')).toHaveCount(0);
   await consentDialog(page).getByRole('button', { name: '同意并接受' }).click();

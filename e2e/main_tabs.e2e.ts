@@ -52,7 +52,7 @@ test('the work centre shows the granted modules by centre; a module opens its ro
   // A module opens its page, and back leads to the tabs as they were.
   await card(page, '前台业务').getByText('今日跟进').click();
   await expect(page.getByText('今日待跟进')).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByText('今日待跟进')).toHaveCount(0);
   await expect(work.getByText('示范校区')).toBeVisible();
   // The phone number never reached the console.
@@ -89,7 +89,7 @@ test('"我的" shows the profile; the signature edit is saved on the server', as
   // Help and feedback gets the phone number as a parameter; the console never shows it.
   await page.getByText('帮助与反馈').click();
   await expect(page.getByTestId('help-and-feedback')).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   expect(logs.filter((l) => /138\s?0013\s?8000/.test(l))).toEqual([]);
 
   // The eye hides the salary, and stays so across starts.
@@ -171,7 +171,7 @@ test('the data centre shows the summary in "￥" and opens a portal inside its t
   // The portal opened inside the tab: the bottom bar stays.
   await expect(tab(page, '数据中心')).toBeVisible();
   await shot(page, 'portal');
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByTestId('web-view')).toHaveCount(0);
   await expect(summary).toBeVisible();
 });
@@ -192,7 +192,7 @@ test("each portal's back arrow closes it with one tap, back on the data centre",
     await expect(tab(page, '数据中心')).toHaveAttribute('aria-selected', 'true');
   }
   // The tabs page is still the bottom of the stack: back asks before leaving the app.
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByText('再按一次退出沐园')).toBeVisible();
 });
 
@@ -264,7 +264,7 @@ test('a to-do rule switched off stays off after a reload', async ({ page }) => {
   await shot(page, 'set-event');
 
   // Back on the to-do centre the list was reloaded without the rule's items.
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByText('待办中心')).toBeVisible();
   await expect(page.getByTestId('to-do-item')).toHaveCount(2);
 
@@ -285,9 +285,13 @@ test('the second demo user sees only the modules granted to her', async ({ page 
   await expect(page.getByTestId('user-center').getByText('陈静')).toBeVisible();
   await expect(page.getByText('所在校区')).toBeVisible();
   await shot(page, 'assistant');
-  // The main tabs are the bottom of the stack: the second back press ends the app.
-  await page.goBack();
+  // The main tabs are the bottom of the stack: the second back press ends the app (its clock set,
+  // so that the presses are 1.9 s apart however slow the machine).
+  const first = await page.evaluate(() => Date.now());
+  await page.clock.setFixedTime(first);
+  await systemBack(page);
   await expect(page.getByText('再按一次退出沐园')).toBeVisible();
-  await page.goBack();
+  await page.clock.setFixedTime(first + 1_900);
+  await systemBack(page);
   await expect(page.getByTestId('app-closed')).toBeVisible();
 });

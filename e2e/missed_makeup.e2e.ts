@@ -132,7 +132,7 @@ test('the records made up earlier show their history and offer nothing', async (
     await expect(
       details.getByRole('button', { name: /插班补课|标记已补|取消插班补课/ }),
     ).toHaveCount(0);
-    await page.goBack();
+    await systemBack(page);
     await expect(details).toBeHidden();
   }
 });
@@ -295,7 +295,7 @@ test('a make-up class is opened with its roll call and lands on a fresh list ove
   await expect(page.getByTestId('missed-makeup')).toHaveCount(1);
   await expect(page.getByTestId('missed-makeup')).toBeVisible();
   await expect(roll).toHaveCount(0);
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByTestId('work-center')).toBeVisible();
   await expect(page.getByTestId('missed-makeup')).toHaveCount(0);
 });
@@ -341,7 +341,7 @@ test.describe('a make-up class whose reply never came', () => {
         .filter({ has: page.getByRole('button', { name: `${name} ${line}`, exact: true }) });
       await expect(card).toHaveAttribute('data-status', '开班已补');
     }
-    await page.goBack();
+    await systemBack(page);
     await expect(page.getByTestId('work-center')).toBeVisible();
     await expect(list).toHaveCount(0);
   }

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixture';
+import { expect, type Page, systemBack, test } from './fixture';
 import { openEntry as openHarness } from './harness/harness';
 
 const result = (page: Page) => page.getByTestId('result');
@@ -32,13 +32,13 @@ test('the browser back closes a dialog first, then pops the page; a reload start
   await openHarness(page);
   await page.getByRole('button', { name: '打开详情' }).click();
   await expect(page.getByText('详情页')).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByText('详情页')).toHaveCount(0);
   await expect(result(page)).toHaveText('结果：null');
 
   await page.getByRole('button', { name: '确认框' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText('起始页')).toBeVisible();
 

@@ -260,7 +260,7 @@ test('arrears whose reply was lost, paid again from the list, are taken once', a
   const payment = await pay();
   await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
   await nextSecond(page);
-  await page.goBack();
+  await systemBack(page);
   await expect(payment).toHaveCount(0);
   // The list under the payment read again: the 500.00 the server took shows at once.
   await expect(list(page).getByTestId('order-totals')).toContainText('900.00待收金额');

@@ -1,4 +1,14 @@
-import { atRest, centred, expect, holdStill, type Locator, type Page, test, turn } from './fixture';
+import {
+  atRest,
+  centred,
+  expect,
+  holdStill,
+  type Locator,
+  type Page,
+  systemBack,
+  test,
+  turn,
+} from './fixture';
 import { openEntry } from './harness/harness';
 
 async function openHarness(page: Page) {
@@ -39,7 +49,7 @@ test('the date picker rises as a sheet, cuts the day on the way and hands the da
   // The system back closes it without an answer; cancel runs the cancel callback.
   await page.getByRole('button', { name: '选择日期' }).click();
   await expect(sheet).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(sheet).toHaveCount(0);
   await expect(calls(page)).toHaveText('回调：1');
   await expect(closed(page)).toHaveText('关闭：2');
@@ -75,7 +85,7 @@ test('the year-month picker hands back the settled year and month; back closes i
 
   await page.getByRole('button', { name: '选择月份' }).click();
   await expect(sheet).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(sheet).toHaveCount(0);
   await expect(calls(page)).toHaveText('回调：1');
 });
@@ -113,7 +123,7 @@ test('the time-range picker refuses an end before the start, then fits the end t
 
   await page.getByRole('button', { name: '选择时间' }).click();
   await expect(sheet).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(sheet).toHaveCount(0);
   await expect(calls(page)).toHaveText('回调：1');
 });
@@ -148,7 +158,7 @@ test('the region sheet fetches the list on a worker, walks three levels and hand
   await atRest(sheet);
   await page.screenshot({ path: 'test-results/pickers-region-county.png' });
   expect(requests).toHaveLength(1);
-  await page.goBack();
+  await systemBack(page);
   await expect(sheet).toHaveCount(0);
 
   // Pulled down by its header, it closes without an answer.

@@ -1,6 +1,6 @@
 // Server HTML on every page that shows it: drawn with its formatting, nothing in it runs, and the
 // console stays clean on the way (no blocked script, no policy violation).
-import { expect, type Page, signInAs, test } from './fixture';
+import { expect, type Page, signInAs, systemBack, test } from './fixture';
 
 const handler = '<img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>';
 const homeSchool = (page: Page) => page.getByRole('region', { name: '家校中心' });
@@ -39,10 +39,10 @@ async function readDemoNotice(page: Page) {
   const body = page.getByTestId('notification-details').getByTestId('notice-body');
   await expect(body.locator('b')).toHaveText('1 月 1 日至 1 月 3 日');
   await expectInert(body);
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByTestId('notification-details')).toHaveCount(0);
   await expect(list.getByTestId('notice-card').first()).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(list).toHaveCount(0);
 }
 

@@ -105,7 +105,7 @@ test('a sign-up is charged over two ways with a voucher, and the student placed'
   await expect(done).toBeVisible();
 
   // The system back leads to the tabs, not to the charging page.
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByRole('region', { name: '财务中心' })).toBeVisible();
   await expect(charging(page)).toHaveCount(0);
 
@@ -200,7 +200,7 @@ test('a sign-up whose reply was lost is charged again after going back, as one o
   await nextSecond(page);
   // The clerk goes back to the cart and charges the same order again: the page says at once that
   // it may be saved, and has it filled in as it went.
-  await page.goBack();
+  await systemBack(page);
   await expect(charging(page)).toHaveCount(0);
   await expect(payCost(page).getByTestId('receivable')).toHaveText('应收：￥900.00');
   await settleWithDeduction(page);
@@ -453,7 +453,7 @@ test('a charge refused as sent before stays in doubt after a look at the orders'
     page.getByTestId('order-management').getByTestId('order-card').filter({ hasText: '杨一诺' }),
   ).toHaveCount(1);
   // Back on the charging page, the next "确认结算" asks again.
-  await page.goBack();
+  await systemBack(page);
   await expect(charging(page)).toBeVisible();
   await charging(page).getByRole('button', { name: '确认结算' }).click();
   await expect(dialog).toContainText('确认没有保存时，再作为新的收费提交');

@@ -1,4 +1,13 @@
-import { atRest, edgeSwipe, expect, openSignedIn, type Page, test, turn } from './fixture';
+import {
+  atRest,
+  edgeSwipe,
+  expect,
+  openSignedIn,
+  type Page,
+  systemBack,
+  test,
+  turn,
+} from './fixture';
 
 const openHarness = (page: Page) => openSignedIn(page, '#profile');
 const profile = (page: Page) => page.getByTestId('student-details');
@@ -86,7 +95,7 @@ test('a failed load offers a retry; a failed class list asks for the classes aga
   await expect(tab.getByTestId('class-bar')).toContainText('英语启蒙 A 班');
   await expect(tab.getByTestId('lesson-record')).toHaveCount(7);
   // The system back hands back the same "F" as the back key.
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByTestId('results')).toHaveText('F');
 });
 
@@ -241,7 +250,7 @@ test('a teaching-service record is deleted only after confirming', async ({ page
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).last().click();
   await expect(steps).toHaveCount(2);
   await expect(tab).not.toContainText('单词发音进步明显');
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByTestId('results')).toHaveText('Y');
 });
 

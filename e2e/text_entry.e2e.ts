@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixture';
+import { expect, type Page, systemBack, test } from './fixture';
 import { openEntry } from './harness/harness';
 
 // The kit's pages open by their routes on the app's navigator, from a test-only opener page.
@@ -35,7 +35,7 @@ test('the browser back leaves the text entry page without a result', async ({ pa
   await openHarness(page);
   await page.getByRole('button', { name: '编辑签名' }).tap();
   await page.getByPlaceholder('请输入个性签名').fill('草稿');
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByRole('heading', { name: '个性签名' })).toBeHidden();
   await expect(result(page)).toHaveText('结果：null');
 });

@@ -36,7 +36,7 @@ test('messages: one opened is read, then all; the count and the badges reach 0',
   // It opens the request it names.
   const leave = page.getByTestId('leave-details');
   await expect(leave.getByText('孩子昨晚发烧', { exact: false })).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(leave).toHaveCount(0);
   await expect.poll(() => preference(page, 'msg_count')).toBe(4);
 
@@ -77,7 +77,7 @@ test('messages: each once, each opening for her, each on its campus', async ({ p
   await expect(page.getByTestId('attendance-details')).toBeVisible();
   await expect(page.getByText('您没有该功能的权限，请联系管理员')).toHaveCount(0);
   await shot(page, 'assistant-message');
-  await page.goBack();
+  await systemBack(page);
 
   // In another campus the demo teacher meets none of the first campus's messages.
   await signInAs(page);

@@ -1,4 +1,4 @@
-import { demoTeacher, expect, type Page, preference, signInAs, test } from './fixture';
+import { demoTeacher, expect, type Page, preference, signInAs, systemBack, test } from './fixture';
 import { keysSent } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
@@ -60,7 +60,7 @@ test('signing out opens the sign-in page with the number; back does not return',
   await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('138 0013 8000');
   expect(await preference(page, 'token')).toBeNull();
   expect(await preference(page, 'phone_number')).toBe(demoTeacher);
-  await page.goBack();
+  await systemBack(page);
   await expect(login).toBeVisible();
   await expect(page.getByTestId('app-settings')).toHaveCount(0);
 

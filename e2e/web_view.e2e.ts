@@ -343,7 +343,7 @@ test.describe('the completion page', () => {
     await page.getByRole('button', { name: '布置作业' }).tap();
     await page.getByRole('button', { name: '发布' }).tap();
     await expect(page.getByTestId('bar-title')).toHaveText('发布作业成功');
-    await page.goBack();
+    await systemBack(page);
     await expect(page.getByRole('heading', { name: '布置作业' })).toHaveCount(0);
     await expect(page.getByTestId('loads')).toHaveText('列表加载：3 次');
   });

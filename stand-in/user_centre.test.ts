@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { appVersion } from './demo_user_centre';
+import { schoolDay } from './school';
 import { buildServer } from './server';
 import { signInToken } from './test_client';
 
@@ -51,18 +52,14 @@ async function postParts(path: string, parts: Part[]) {
   return res.json();
 }
 
-// The demo's messages are those already sent (today's notice goes out at 08:00): the school is
-// read at midday, whatever the hour the suite runs.
-beforeEach(() => {
-  const midday = new Date();
-  midday.setHours(12, 0, 0, 0);
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true, now: midday });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 beforeEach(async () => {
+  // Some of today's records tell of an hour of today (a notice at 08:00): the clock runs from
+  // noon, so that all of them have been sent whatever the hour of the run.
+  vi.useFakeTimers({
+    toFake: ['Date'],
+    now: new Date(`${schoolDay()}T12:00:00+08:00`),
+    shouldAdvanceTime: true,
+  });
   app = await buildServer({ testControl: true, smsIntervalSeconds: 0 });
   const phone = '13800138000';
   await app.inject({
@@ -77,7 +74,10 @@ beforeEach(async () => {
   });
   token = signIn.json().token;
 });
-afterEach(() => app.close());
+afterEach(async () => {
+  await app.close();
+  vi.useRealTimers();
+});
 
 describe('the user centre', () => {
   it('lists own students only, all or by an own class', async () => {

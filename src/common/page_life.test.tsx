@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CancelToken } from '@/config/cancel_token';
@@ -49,23 +49,37 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 10)));
+/** Waits until the adapter has the request in hand. */
+const asked = () => vi.waitFor(() => expect(answer).not.toBeNull());
 
-/** A page that asks once, when it opens, and toasts a failure as pages do. */
-function Asking({ replied, failed }: { replied: () => void; failed: () => void }) {
+/**
+ * A page that asks once, when it opens, and toasts a failure as pages do; `ended` hears when the
+ * request is over, however it ended.
+ */
+function Asking({
+  replied,
+  failed,
+  ended = () => {},
+}: {
+  replied: () => void;
+  failed: () => void;
+  ended?: () => void;
+}) {
   const context = useBuildContext();
   const requests = usePageCancelToken();
   useRunOnce(() => {
-    void new HttpManager().post(
-      context,
-      'app/__test/echo',
-      requests.whileOpen((e) => {
-        failed();
-        showText(e);
-      }),
-      requests.whileOpen(replied),
-      { cancelToken: requests.token },
-    );
+    void new HttpManager()
+      .post(
+        context,
+        'app/__test/echo',
+        requests.whileOpen((e) => {
+          failed();
+          showText(e);
+        }),
+        requests.whileOpen(replied),
+        { cancelToken: requests.token },
+      )
+      .then(ended, ended);
   });
   return null;
 }
@@ -75,13 +89,13 @@ describe('usePageCancelToken', () => {
     const cancel = vi.spyOn(CancelToken.prototype, 'cancel');
     const replied = vi.fn();
     const failed = vi.fn();
-    const page = mountPage(<Asking replied={replied} failed={failed} />);
-    await flush();
-    expect(answer).not.toBeNull();
+    const ended = vi.fn();
+    const page = mountPage(<Asking replied={replied} failed={failed} ended={ended} />);
+    await asked();
     page.unmount();
-    await flush();
+    // A reply that still comes reaches no one.
     answer!();
-    await flush();
+    await vi.waitFor(() => expect(ended).toHaveBeenCalledOnce());
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(aborted).toBe(1);
     expect([replied.mock.calls.length, failed.mock.calls.length]).toEqual([0, 0]);
@@ -92,17 +106,15 @@ describe('usePageCancelToken', () => {
     const replied = vi.fn();
     const failed = vi.fn();
     mountPage(<Asking replied={replied} failed={failed} />);
-    await flush();
+    await asked();
     answer!();
-    await flush();
-    expect(replied).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(replied).toHaveBeenCalledTimes(1));
 
     setDefaultAdapter(async () => {
       throw new HttpError('offline', 'ERR_NETWORK');
     });
     mountPage(<Asking replied={replied} failed={failed} />);
-    await flush();
-    expect(failed).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledTimes(1));
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).not.toBe('');
   });

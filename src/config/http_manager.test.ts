@@ -547,7 +547,8 @@ describe('a save whose reply is lost or late, sent again', () => {
         first,
       );
       expect(tried.errors.map((e) => e.msg)).toEqual([message]);
-      await new Promise((r) => setTimeout(r, 350));
+      // The stand-in has done with the first try (its late reply sent): it saved it.
+      await standIn.idle();
       expect(stored()).toHaveLength(1);
       const retry = await post(homework, {
         params: asForm(draft('2026-12-28 10:00:07.000')),
@@ -584,7 +585,8 @@ describe('a save whose reply is lost or late, sent again', () => {
       if (receiveTimeout) first.options.receiveTimeout = receiveTimeout;
       const tried = await post(homework, { params: asForm(draft('10:00')), save: true }, first);
       expect(tried.errors.map((e) => e.msg)).toEqual([message]);
-      await new Promise((r) => setTimeout(r, 350));
+      // The stand-in has done with the first try (its connection cut): nothing was saved.
+      await standIn.idle();
       expect(stored()).toHaveLength(0);
       const retry = await post(homework, { params: asForm(draft('10:00')), save: true });
       expect(retry.successes).toHaveLength(1);

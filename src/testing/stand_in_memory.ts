@@ -20,6 +20,11 @@ export interface StandInInMemory {
   adapter: HttpAdapter;
   /** fetch over the same way, for a test's own calls and code that fetches itself. */
   fetch(input: string | URL | Request, init?: RequestInit): Promise<Response>;
+  /**
+   * Resolves once the stand-in has done with every request it was given, those the app stopped
+   * waiting for among them (a late reply sent, a cut connection closed).
+   */
+  idle(): Promise<void>;
 }
 
 interface Sent {
@@ -41,6 +46,8 @@ async function encode(url: string, method: string, headers: HttpHeaders, body: B
 }
 
 export function standInInMemory(app: FastifyInstance): StandInInMemory {
+  let serving = 0;
+  let whenIdle: (() => void)[] = [];
   const send = async ({
     method,
     url,
@@ -51,12 +58,20 @@ export function standInInMemory(app: FastifyInstance): StandInInMemory {
     if (target.origin !== standInOrigin) {
       throw new HttpError(`connect ECONNREFUSED ${target.host}`, 'ERR_NETWORK');
     }
-    const reply = await app.inject({
-      method: method.toUpperCase() as 'GET',
-      url: target.pathname + target.search,
-      headers: headers.toJSON(),
-      payload,
-    });
+    serving += 1;
+    const reply = await app
+      .inject({
+        method: method.toUpperCase() as 'GET',
+        url: target.pathname + target.search,
+        headers: headers.toJSON(),
+        payload,
+      })
+      .finally(() => {
+        serving -= 1;
+        if (serving > 0) return;
+        for (const resolve of whenIdle) resolve();
+        whenIdle = [];
+      });
     const replyHeaders = new HttpHeaders();
     for (const [name, value] of Object.entries(reply.headers)) {
       if (value !== undefined)
@@ -123,5 +138,8 @@ export function standInInMemory(app: FastifyInstance): StandInInMemory {
     }
   };
 
-  return { base: `${standInOrigin}/`, adapter, fetch: fetchInMemory };
+  const idle = () =>
+    serving === 0 ? Promise.resolve() : new Promise<void>((resolve) => whenIdle.push(resolve));
+
+  return { base: `${standInOrigin}/`, adapter, fetch: fetchInMemory, idle };
 }

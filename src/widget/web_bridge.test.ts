@@ -44,7 +44,9 @@ const call = (id: number, handler: string, ...args: unknown[]) => ({
   args,
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 10));
+/** Resolves once the app has closed the reply channel of the last call sent: that call is over. */
+const callEnded = () =>
+  new Promise<void>((resolve) => ports.at(-1)!.addEventListener('close', () => resolve()));
 
 let bridge: WebBridge | null = null;
 afterEach(() => {
@@ -146,19 +148,22 @@ describe('WebBridge', () => {
   it('answers nothing once detached, even to a call that was running', async () => {
     const { frame } = fakeFrame();
     let finish: ((v: string) => void) | null = null;
+    const handler = vi.fn(() => new Promise<string>((r) => (finish = r)));
     bridge = new WebBridge(site);
-    bridge.addHandler('channel', () => new Promise<string>((r) => (finish = r)));
+    bridge.addHandler('channel', handler);
     bridge.attach(() => frame);
 
     send(frame, site, call(1, 'channel', 'refreshToken'));
     // The call is running before the bridge goes.
     await vi.waitFor(() => expect(finish).not.toBeNull());
+    const ended = callEnded();
     bridge.detach();
     finish!('late token');
-    await flush();
-    send(frame, site, call(2, 'channel', '2'));
-    await flush();
+    await ended;
     expect(replies).toEqual([]);
+    // A message is handled as it is dispatched: a bridge still listening would have run the call.
+    send(frame, site, call(2, 'channel', '2'));
+    expect(handler).toHaveBeenCalledOnce();
   });
 });
 

@@ -114,13 +114,17 @@ function FilterPanel() {
   );
 }
 
-/** Stands in for the navigator: one sentinel history entry, the system back on popstate. */
+/**
+ * Stands in for the navigator: one sentinel history entry, the system back on popstate. The entry
+ * carries the navigator's own mark, by which the tests' `systemBack` sees the back taken.
+ */
 function useSystemBack(): boolean {
   const [left, setLeft] = useState(false);
   useEffect(() => {
-    history.pushState({ sentinel: true }, '');
+    const arm = () => history.pushState({ nav: 'nav-sentinel' }, '');
+    arm();
     const onPop = () => {
-      if (handleSystemBack()) history.pushState({ sentinel: true }, '');
+      if (handleSystemBack()) arm();
       else setLeft(true);
     };
     addEventListener('popstate', onPop);

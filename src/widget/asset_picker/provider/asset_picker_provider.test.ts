@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
   AssetType,
@@ -19,13 +19,32 @@ const images = (n: number, album = 'camera', name = 'Camera'): FakeAsset[] =>
     createTime: 1_000_000 - i,
   }));
 
+/** `library`, counting the calls it has not answered yet. */
+function counting<T extends object>(library: T): { library: T; unanswered: () => number } {
+  let open = 0;
+  const counted = new Proxy(library, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        const result: unknown = value.apply(target, args);
+        if (!(result instanceof Promise)) return result;
+        open += 1;
+        return result.finally(() => (open -= 1));
+      };
+    },
+  });
+  return { library: counted, unanswered: () => open };
+}
+
 async function opened(assets: FakeAsset[], maxAssets = 9, type = RequestType.image) {
-  const library = fakeMediaLibrary(assets);
+  const { library, unanswered } = counting(fakeMediaLibrary(assets));
   mediaLibrary.use(library);
   const provider = new DefaultAssetPickerProvider(maxAssets, type, null, { startDelay: 0 });
   await provider.ready;
-  // The covers arrive on their own, each with a notification.
-  await new Promise((r) => setTimeout(r, 5));
+  // The covers arrive on their own, each with a notification: once the library has answered
+  // everything it was asked, they are all in.
+  await vi.waitFor(() => expect(unanswered()).toBe(0));
   return { provider, library };
 }
 

@@ -6,7 +6,7 @@ import { faceDetectorChannel, fakeMethodChannel } from '@/platform/face_detector
 import { fakePermissions, permissionPlatform } from '@/platform/permissions';
 import { fakeWakeLock, screenWakeLock } from '@/platform/wake_lock';
 import { RouteTo } from '@/router/routing_to';
-import { mountPage, phoneScreen, spyToasts } from '@/testing/page_kit';
+import { mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
 import {
   CameraPreviewController,
   CameraPrompt,
@@ -81,6 +81,7 @@ describe('FaceCollect', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     cameraPlatform.reset();
     permissionPlatform.reset();
     faceDetectorChannel.reset();
@@ -129,24 +130,36 @@ describe('FaceCollect', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('restarts the camera after a capture that failed and takes the next one', async () => {
+  it('restarts the camera after a capture that failed and takes the next one after its pause', async () => {
+    // The test's clock: the restarted camera's pause ends when the test says.
+    vi.useFakeTimers();
     platform.picturePath = null;
-    await faceInPlace();
+    mountPage(<FaceCollect />);
+    await settle();
+    frame();
+    await settle(150);
+    expect(shutter().dataset.enabled).toBe('true');
+    // The shutter acts 200 ms after the tap; the failed capture asks for a restart: a new camera
+    // opens, with no word to the user.
     tap();
-    // The failed capture asks for a restart: a new camera opens, with no word to the user.
-    await waitFor(() => expect(platform.opened).toHaveLength(2));
+    await settle(250);
+    expect(platform.opened).toHaveLength(2);
     expect(back).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
 
     platform.picturePath = '/local/cam/IMG_10.jpg';
-    await waitFor(() => expect(screen.getByTestId('scanner-preview')).toBeTruthy());
     frame();
-    await waitFor(() => expect(shutter().dataset.enabled).toBe('true'));
-    // The shutter takes a new capture 500 ms after the restart request.
-    await new Promise((r) => setTimeout(r, 500));
+    await settle(50);
+    expect(shutter().dataset.enabled).toBe('true');
+    // Acting at most 300 ms after the restart request, a tap takes nothing yet.
     tap();
-    await waitFor(() =>
-      expect(back).toHaveBeenCalledWith(expect.anything(), '/local/cam/IMG_10.jpg'),
-    );
+    await settle(250);
+    expect(platform.current!.pictures).toBe(0);
+    // Past the pause of 500 ms, the next tap takes the picture.
+    await settle(250);
+    tap();
+    await settle(250);
+    expect(platform.current!.pictures).toBe(1);
+    expect(back).toHaveBeenCalledWith(expect.anything(), '/local/cam/IMG_10.jpg');
   });
 });
