@@ -12,6 +12,7 @@ import {
   test as base,
 } from '@playwright/test';
 
+import { schoolDay, setSchoolClock } from '../stand-in/school_base';
 import { type StartOptions, startStandIn } from '../stand-in/start';
 import { openEntry } from './harness/harness';
 import { portPairs, portRange } from './ports';
@@ -97,6 +98,11 @@ export async function slowCpu(page: Page, rate: number) {
 // a fast machine.
 const cpuSlowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
 
+// E2E_CLOCK (playwright.config.ts): the stand-ins of this worker and every page's clock run on from
+// the run's moment.
+const clockShiftMs = Number(process.env.E2E_CLOCK_SHIFT ?? 0);
+if (clockShiftMs) setSchoolClock(Date.now() + clockShiftMs);
+
 export const test = base.extend<{ pageErrors: PageErrors; slowPhone: void }, { standIn: string }>({
   // Each worker runs a stand-in of its own, so that faults, tokens and demo data one test scripts
   // never reach a test of another worker; within a worker tests run one after another.
@@ -111,6 +117,10 @@ export const test = base.extend<{ pageErrors: PageErrors; slowPhone: void }, { s
     { scope: 'worker' },
   ],
   baseURL: async ({ standIn }, use) => use(standIn),
+  context: async ({ context }, use) => {
+    if (clockShiftMs) await context.clock.install({ time: Date.now() + clockShiftMs });
+    await use(context);
+  },
   slowPhone: [
     async ({ page }, use) => {
       if (cpuSlowdown > 1) await slowCpu(page, cpuSlowdown);
@@ -424,6 +434,14 @@ export async function atRest(target: Locator) {
         requestAnimationFrame(frame);
       }),
   );
+}
+
+/**
+ * Sets the page's clock to `time` ("14:20") of the school's today, running on from there, for a
+ * test whose path depends on the hour; called before the app starts. The stand-in keeps its clock.
+ */
+export async function clockAt(page: Page, time: string) {
+  await page.clock.install({ time: new Date(`${schoolDay()}T${time}:00+08:00`) });
 }
 
 /**
