@@ -8,7 +8,7 @@ import {
   rollCallEntryOf,
   signUpOrder,
 } from '../stand-in/test_client';
-import { expect, type Page, signInAs, test } from './fixture';
+import { clockAt, expect, type Page, signInAs, test } from './fixture';
 
 const openRecords = (page: Page) =>
   page.getByTestId('work-center').locator('[data-route="course_consumption"]').click();
@@ -65,6 +65,8 @@ test('from the 课消记录 card: the month with its total, a source filter the 
 });
 
 test('a roll call taken now is in the records at once, with its details', async ({ page }) => {
+  // Today's lesson is read after the sign-in: the day must not turn meanwhile.
+  await clockAt(page, '10:00');
   await signInAs(page);
   const first = page.waitForRequest('**/getConsumptionList');
   await openRecords(page);
@@ -96,6 +98,7 @@ test('a roll call taken now is in the records at once, with its details', async 
 });
 
 test('a lesson whose hours go back takes back what it took, to the fen', async ({ page }) => {
+  await clockAt(page, '10:00');
   await signInAs(page);
   const first = page.waitForRequest('**/getConsumptionList');
   await openRecords(page);
@@ -105,6 +108,7 @@ test('a lesson whose hours go back takes back what it took, to the fen', async (
     expect(body.state, body.msg).toBe('Y');
   };
   const today = schoolDay();
+  // A minute ago, of the same day.
   const clock = schoolNow(schoolClock() - 60_000).slice(11);
 
   // On another phone: English for 2,676.55 after 123.45 off (133.8275 an hour), paid in full.

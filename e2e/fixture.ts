@@ -101,7 +101,10 @@ const cpuSlowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
 // E2E_CLOCK (playwright.config.ts): the stand-ins of this worker and every page's clock run on from
 // the run's moment.
 const clockShiftMs = Number(process.env.E2E_CLOCK_SHIFT ?? 0);
-if (clockShiftMs) setSchoolClock(Date.now() + clockShiftMs);
+const runClock = () => setSchoolClock(clockShiftMs ? Date.now() + clockShiftMs : null);
+if (clockShiftMs) runClock();
+// Whether the test set the stand-in's clock (`clockAt`).
+let clockSet = false;
 
 export const test = base.extend<{ pageErrors: PageErrors; slowPhone: void }, { standIn: string }>({
   // Each worker runs a stand-in of its own, so that faults, tokens and demo data one test scripts
@@ -120,6 +123,8 @@ export const test = base.extend<{ pageErrors: PageErrors; slowPhone: void }, { s
   context: async ({ context }, use) => {
     if (clockShiftMs) await context.clock.install({ time: Date.now() + clockShiftMs });
     await use(context);
+    if (clockSet) runClock();
+    clockSet = false;
   },
   slowPhone: [
     async ({ page }, use) => {
@@ -437,11 +442,16 @@ export async function atRest(target: Locator) {
 }
 
 /**
- * Sets the page's clock to `time` ("14:20") of the school's today, running on from there, for a
- * test whose path depends on the hour; called before the app starts. The stand-in keeps its clock.
+ * Sets the stand-in's clock and the page's to `time` ("14:20") of the school's today, running on
+ * from there, for a test whose path depends on the hour or that reads today more than once (the
+ * day cannot turn under it); called before `signInAs`, which builds the demo around it. The
+ * stand-in's clock is the run's again after the test.
  */
 export async function clockAt(page: Page, time: string) {
-  await page.clock.install({ time: new Date(`${schoolDay()}T${time}:00+08:00`) });
+  const at = Date.parse(`${schoolDay()}T${time}:00+08:00`);
+  setSchoolClock(at);
+  clockSet = true;
+  await page.clock.install({ time: at });
 }
 
 /**

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { appVersion } from './demo_user_centre';
+import { schoolDay, setSchoolClock } from './school_base';
 import { buildServer } from './server';
 import { signInToken } from './test_client';
 
@@ -52,6 +53,8 @@ async function postParts(path: string, parts: Part[]) {
 }
 
 beforeEach(async () => {
+  // Ten in the morning of today: the morning's notification is out, whatever the hour of the run.
+  setSchoolClock(Date.parse(`${schoolDay(0, Date.now())}T10:00:00+08:00`));
   app = await buildServer({ testControl: true, smsIntervalSeconds: 0 });
   const phone = '13800138000';
   await app.inject({
@@ -66,7 +69,10 @@ beforeEach(async () => {
   });
   token = signIn.json().token;
 });
-afterEach(() => app.close());
+afterEach(async () => {
+  await app.close();
+  setSchoolClock(null);
+});
 
 describe('the user centre', () => {
   it('lists own students only, all or by an own class', async () => {
