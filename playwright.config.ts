@@ -4,6 +4,7 @@ import { cpus } from 'node:os';
 
 import { defineConfig, devices } from '@playwright/test';
 
+import { clockShift } from './e2e/clock';
 import { portRange, workerCount } from './e2e/ports';
 
 // Debian's Chromium from PATH, or CHROMIUM_PATH; never a browser of Playwright's own.
@@ -29,6 +30,10 @@ function screenshots(setting: string | undefined): Screenshots {
   if (setting === 'on' || setting === 'only-on-failure' || setting === 'off') return setting;
   throw new Error(`E2E_SCREENSHOTS is on, only-on-failure or off, not "${setting}"`);
 }
+
+// E2E_CLOCK=23:59 plays the run as if the Shanghai clock read that time when it started (e2e/README.md).
+// Measured once here: the workers, started later with this environment, keep the same moment.
+process.env.E2E_CLOCK_SHIFT ??= String(clockShift(process.env.E2E_CLOCK));
 
 // A page slowed n times (E2E_CPU_SLOWDOWN, e2e/fixture.ts) does all its work n times slower; its
 // tests and their checks get n times the time.

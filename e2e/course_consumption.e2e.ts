@@ -1,5 +1,6 @@
 // The lesson-consumption records against the stand-in: the month's list with its total, filtered
 // by a source, a record's details, and a roll call that shows in the list at once.
+import { schoolClock, schoolDay, schoolNow } from '../stand-in/school_base';
 import {
   aClassRollCall,
   englishLine,
@@ -7,7 +8,7 @@ import {
   rollCallEntryOf,
   signUpOrder,
 } from '../stand-in/test_client';
-import { expect, type Page, signInAs, test } from './fixture';
+import { clockAt, expect, type Page, signInAs, test } from './fixture';
 
 const openRecords = (page: Page) =>
   page.getByTestId('work-center').locator('[data-route="course_consumption"]').click();
@@ -64,6 +65,8 @@ test('from the 课消记录 card: the month with its total, a source filter the 
 });
 
 test('a roll call taken now is in the records at once, with its details', async ({ page }) => {
+  // Today's lesson is read after the sign-in: the day must not turn meanwhile.
+  await clockAt(page, '10:00');
   await signInAs(page);
   const first = page.waitForRequest('**/getConsumptionList');
   await openRecords(page);
@@ -71,7 +74,7 @@ test('a roll call taken now is in the records at once, with its details', async 
   await expect(page.getByTestId('consumption-card').first()).toBeVisible();
 
   // The roll call of today's English lesson, taken on another phone.
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  const today = schoolDay();
   const called = await page.request.post(
     'app/educational/class_management/createNewAttendanceSchedule',
     { headers: { auth }, form: todaysEnglish(today, rollCallEntryOf('stu-02', 'late')) },
@@ -95,6 +98,7 @@ test('a roll call taken now is in the records at once, with its details', async 
 });
 
 test('a lesson whose hours go back takes back what it took, to the fen', async ({ page }) => {
+  await clockAt(page, '10:00');
   await signInAs(page);
   const first = page.waitForRequest('**/getConsumptionList');
   await openRecords(page);
@@ -103,12 +107,9 @@ test('a lesson whose hours go back takes back what it took, to the fen', async (
     const body = (await (await pending).json()) as { state: string; msg: string };
     expect(body.state, body.msg).toBe('Y');
   };
-  const shanghai = (options: Intl.DateTimeFormatOptions) =>
-    new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', hourCycle: 'h23', ...options });
-  const today = shanghai({}).format(new Date());
-  const clock = shanghai({ hour: '2-digit', minute: '2-digit', second: '2-digit' }).format(
-    new Date(Date.now() - 60_000),
-  );
+  const today = schoolDay();
+  // A minute ago, of the same day.
+  const clock = schoolNow(schoolClock() - 60_000).slice(11);
 
   // On another phone: English for 2,676.55 after 123.45 off (133.8275 an hour), paid in full.
   const amounts = { payable_amount: 2676.55, paid_amount: 2676.55, owed_amount: 0 };

@@ -12,6 +12,7 @@ import {
   test as base,
 } from '@playwright/test';
 
+import { schoolDay, setSchoolClock } from '../stand-in/school_base';
 import { type StartOptions, startStandIn } from '../stand-in/start';
 import { openEntry } from './harness/harness';
 import { portPairs, portRange, spareStandInPort } from './ports';
@@ -126,6 +127,14 @@ export async function slowCpu(page: Page, rate: number) {
 // a fast machine.
 const cpuSlowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
 
+// E2E_CLOCK (playwright.config.ts): the stand-ins of this worker and every page's clock run on from
+// the run's moment.
+const clockShiftMs = Number(process.env.E2E_CLOCK_SHIFT ?? 0);
+const runClock = () => setSchoolClock(clockShiftMs ? Date.now() + clockShiftMs : null);
+if (clockShiftMs) runClock();
+// Whether the test set the stand-in's clock (`clockAt`).
+let clockSet = false;
+
 export const test = base.extend<{ pageErrors: PageErrors; slowPhone: void }, { standIn: string }>({
   // Each worker runs a stand-in of its own, so that faults, tokens and demo data one test scripts
   // never reach a test of another worker; within a worker tests run one after another.
@@ -140,6 +149,12 @@ export const test = base.extend<{ pageErrors: PageErrors; slowPhone: void }, { s
     { scope: 'worker' },
   ],
   baseURL: async ({ standIn }, use) => use(standIn),
+  context: async ({ context }, use) => {
+    if (clockShiftMs) await context.clock.install({ time: Date.now() + clockShiftMs });
+    await use(context);
+    if (clockSet) runClock();
+    clockSet = false;
+  },
   slowPhone: [
     async ({ page }, use) => {
       if (cpuSlowdown > 1) await slowCpu(page, cpuSlowdown);
@@ -453,6 +468,19 @@ export async function atRest(target: Locator) {
         requestAnimationFrame(frame);
       }),
   );
+}
+
+/**
+ * Sets the stand-in's clock and the page's to `time` ("14:20") of the school's today, running on
+ * from there, for a test whose path depends on the hour or that reads today more than once (the
+ * day cannot turn under it); called before `signInAs`, which builds the demo around it. The
+ * stand-in's clock is the run's again after the test.
+ */
+export async function clockAt(page: Page, time: string) {
+  const at = Date.parse(`${schoolDay()}T${time}:00+08:00`);
+  setSchoolClock(at);
+  clockSet = true;
+  await page.clock.install({ time: at });
 }
 
 /**

@@ -3,6 +3,7 @@
 import {
   atRest,
   centred,
+  clockAt,
   expect,
   type Locator,
   type Page,
@@ -204,7 +205,10 @@ async function chooseTwoStudents(page: Page) {
   return [first, second] as const;
 }
 
-/** On the set-up page: a lesson of an hour or more from the next whole hour. Gives its hours. */
+/**
+ * On the set-up page: a lesson of two hours from the next whole hour, the page's clock set by
+ * `clockAt(page, '14:20')`. Gives its hours.
+ */
 async function pickTime(page: Page) {
   const setUp = page.getByTestId('set-up-class');
   await setUp.getByRole('button', { name: /^上课时间/ }).click();
@@ -212,17 +216,15 @@ async function pickTime(page: Page) {
   await expect(sheet).toBeVisible();
   // The wheels are dragged only once the sheet has come to rest.
   await atRest(sheet);
-  // No time chosen yet: the wheels open at the next whole hour, not at midnight.
-  const startHour = page.getByTestId('select-time-startHour');
-  const next = Math.min((await page.evaluate(() => new Date().getHours())) + 1, 23);
-  await expect(centred(startHour)).toHaveText(String(next).padStart(2, '0'));
-  // Late in the day there is no later hour to end at: start earlier.
-  if (next >= 22) await turn(page, startHour, -3);
+  // No time chosen yet: the wheels open at the next whole hour (the page's clock reads 14:20),
+  // not at midnight; the end an hour later, turned to two.
+  await expect(centred(page.getByTestId('select-time-startHour'))).toHaveText('15');
+  await expect(centred(page.getByTestId('select-time-endHour'))).toHaveText('16');
   await turn(page, page.getByTestId('select-time-endHour'), 1);
   const hour = async (w: string) =>
     (await centred(page.getByTestId(`select-time-${w}Hour`)).textContent()) ?? '';
   const [from, to] = [await hour('start'), await hour('end')];
-  expect(Number(to)).toBeGreaterThan(Number(from));
+  expect([from, to]).toEqual(['15', '17']);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(setUp.getByRole('button', { name: /^上课时间/ })).toContainText(
     `${from}:00-${to}:00`,
@@ -233,6 +235,7 @@ async function pickTime(page: Page) {
 test('a make-up class is opened with its roll call and lands on a fresh list over the tabs', async ({
   page,
 }) => {
+  await clockAt(page, '14:20');
   await signInAs(page);
   const [{ name: firstName }, { name: secondName }] = await chooseTwoStudents(page);
 
@@ -305,6 +308,7 @@ test.describe('a make-up class whose reply never came', () => {
 
   /** Two students chosen, a time set, the first one 迟到 10分; 完成点名 and its confirmation. */
   async function takeRoll(page: Page) {
+    await clockAt(page, '14:20');
     await signInAs(page);
     const chosen = await chooseTwoStudents(page);
     await pickTime(page);

@@ -1,9 +1,15 @@
 // Demo lessons of the teachers' classes around the school's today, the students' remaining lesson
 // hours and the roll calls already taken. The school keeps the time of its own city.
-import { type LessonMark, schoolDay, type SchoolLesson, schoolNow } from './school_base';
+import {
+  type LessonMark,
+  schoolClock,
+  schoolDay,
+  type SchoolLesson,
+  schoolNow,
+} from './school_base';
 
 /** The school's present moment as "yyyy-MM-dd" and "HH:mm". */
-export function schoolMoment(now = Date.now()): { date: string; time: string } {
+export function schoolMoment(now = schoolClock()): { date: string; time: string } {
   const text = schoolNow(now);
   return { date: text.slice(0, 10), time: text.slice(11, 16) };
 }

@@ -1,7 +1,7 @@
 // Demo data of the student profile: the students' own details, their bought courses, the courses
 // on hold and the teaching-service records, dated back from the stand-in's today.
 import type { DemoStudent } from './demo_selection';
-import { schoolDay, type SchoolStudent } from './school_base';
+import { schoolClock, schoolDay, type SchoolStudent } from './school_base';
 
 /** One lesson of one student in one class, as the roll call left it. */
 export interface LessonRecord {
@@ -32,7 +32,7 @@ export interface LessonRecord {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The school's day `days` after today, "yyyy-MM-dd". */
-export function dayFromToday(days: number, today = new Date()): string {
+export function dayFromToday(days: number, today = new Date(schoolClock())): string {
   return schoolDay(days, today.getTime());
 }
 
@@ -131,7 +131,7 @@ function purchase(
  * English (two purchases, the older nearly used up), maths (on hold) and art (in no class yet);
  * a few have used up their hours, one took more art than was paid for, and a few wait for a class.
  */
-export function demoPurchases(today = new Date()): CoursePurchase[] {
+export function demoPurchases(today = new Date(schoolClock())): CoursePurchase[] {
   // Student, course, hours bought, used and refunded.
   const rows: [string, string, number, number, number?][] = [
     ['stu-01', 'crs-01', 20, 18],
@@ -161,7 +161,7 @@ export function demoPurchases(today = new Date()): CoursePurchase[] {
   );
 }
 
-export function demoSuspensions(today = new Date()): CourseSuspension[] {
+export function demoSuspensions(today = new Date(schoolClock())): CourseSuspension[] {
   return [
     {
       id: 'sus-001',

@@ -3,7 +3,7 @@
 // stand-in's clock, and never later than it.
 import { readFileSync } from 'node:fs';
 
-import { schoolDay } from './school_base';
+import { schoolClock, schoolDay } from './school_base';
 
 export interface DemoMessage {
   id: string;
@@ -52,7 +52,7 @@ export interface UserCentreData {
   versions: DemoVersion[];
 }
 
-function monthsAgo(n: number, now = new Date()): { year: number; month: number } {
+function monthsAgo(n: number, now = new Date(schoolClock())): { year: number; month: number } {
   const d = new Date(now.getFullYear(), now.getMonth() - n, 1);
   return { year: d.getFullYear(), month: d.getMonth() + 1 };
 }

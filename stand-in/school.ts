@@ -91,6 +91,7 @@ export {
   afterToday,
   type LessonMark,
   type ProspectFields,
+  schoolClock,
   schoolDay,
   type SchoolFollowUp,
   type SchoolLesson,

@@ -23,24 +23,39 @@ const timeFormat = new Intl.DateTimeFormat('en-GB', {
   hourCycle: 'h23',
 });
 
+let clockShift = 0;
+
+/** The school's clock: the machine's, or running on from the moment a test set. */
+export function schoolClock(): number {
+  return Date.now() + clockShift;
+}
+
+/**
+ * Makes the school's clock read `at` now and run on from there (every stand-in of this process);
+ * null gives it the machine's clock again.
+ */
+export function setSchoolClock(at: number | null): void {
+  clockShift = at === null ? 0 : at - Date.now();
+}
+
 /** The school's day `offset` days from today, "yyyy-MM-dd". */
-export function schoolDay(offset = 0, now = Date.now()): string {
+export function schoolDay(offset = 0, now = schoolClock()): string {
   return dayFormat.format(new Date(now + offset * 86_400_000));
 }
 
 /** Whether a date or date-time falls on a day after the school's today (later today is today). */
-export function afterToday(value: string, now = Date.now()): boolean {
+export function afterToday(value: string, now = schoolClock()): boolean {
   return value.slice(0, 10) > schoolDay(0, now);
 }
 
 /** The school's today as a local date, for the demo builders that count days from a date. */
-export function schoolToday(now = Date.now()): Date {
+export function schoolToday(now = schoolClock()): Date {
   const [y, m, d] = schoolDay(0, now).split('-').map(Number);
   return new Date(y, m - 1, d);
 }
 
 /** The school's local time now, "yyyy-MM-dd HH:mm:ss". */
-export function schoolNow(now = Date.now()): string {
+export function schoolNow(now = schoolClock()): string {
   return `${dayFormat.format(new Date(now))} ${timeFormat.format(new Date(now))}`;
 }
 

@@ -7,7 +7,7 @@ import { dataAuthOf } from './grants';
 import { checkRequest } from './path_rules';
 import { recordKinds } from './records';
 import { alertsAtOrBelow } from './routes/renewal_alert';
-import { campusOf, isScheduled, schoolDay, schoolNow } from './school';
+import { campusOf, isScheduled, schoolClock, schoolDay, schoolNow } from './school';
 import type { Body } from './validate';
 
 /** The student and the class a message is about; a campus-wide one names neither. */
@@ -222,7 +222,7 @@ const stampOf = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00');
 export function schoolMessages(
   standIn: StandIn,
   unreadOf: (userId: string) => number,
-  now = Date.now(),
+  now = schoolClock(),
 ): DemoMessage[] {
   const drafts = messageDrafts(standIn);
   const latest = Math.floor(now / minute) * minute;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { appVersion } from './demo_user_centre';
-import { schoolDay } from './school';
+import { schoolDay, setSchoolClock } from './school_base';
 import { buildServer } from './server';
 import { signInToken } from './test_client';
 
@@ -53,13 +53,8 @@ async function postParts(path: string, parts: Part[]) {
 }
 
 beforeEach(async () => {
-  // Some of today's records tell of an hour of today (a notice at 08:00): the clock runs from
-  // noon, so that all of them have been sent whatever the hour of the run.
-  vi.useFakeTimers({
-    toFake: ['Date'],
-    now: new Date(`${schoolDay()}T12:00:00+08:00`),
-    shouldAdvanceTime: true,
-  });
+  // Ten in the morning of today: the morning's notification is out, whatever the hour of the run.
+  setSchoolClock(Date.parse(`${schoolDay(0, Date.now())}T10:00:00+08:00`));
   app = await buildServer({ testControl: true, smsIntervalSeconds: 0 });
   const phone = '13800138000';
   await app.inject({
@@ -76,7 +71,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await app.close();
-  vi.useRealTimers();
+  setSchoolClock(null);
 });
 
 describe('the user centre', () => {

@@ -74,6 +74,34 @@ describe('SelectTimeWidget', () => {
     expect(submit).toHaveBeenCalledWith('14:00', '14:10');
   });
 
+  it('keeps an end turned while the start was still settling, once the end lists fit the start', () => {
+    const { submit } = open('20:00', '21:00');
+    const press = (w: string, dy: number) => {
+      const el = screen.getByTestId(`select-time-${w}`);
+      fireEvent.pointerDown(el, { pointerId: 1, clientY: 300, isPrimary: true, button: 0 });
+      for (let i = 1; i <= 4; i++) {
+        fireEvent.pointerMove(el, { pointerId: 1, clientY: 300 + (dy * i) / 4 });
+      }
+      return () => fireEvent.pointerUp(el, { pointerId: 1, clientY: 300 + dy });
+    };
+    const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+    // Start hour 20 to 17, let go and at rest, but not yet still for half a second.
+    const letGoStart = press('startHour', 3 * rowHeight);
+    wait(100);
+    letGoStart();
+    wait(300);
+    expect(shown()).toBe('17:00-21:00');
+    // End hour 21 to 22: the start settles while the finger is still on the end wheel.
+    const letGoEnd = press('endHour', -rowHeight);
+    wait(600);
+    letGoEnd();
+    wait(1000);
+    expect(shown()).toBe('17:00-22:00');
+    expect(within(screen.getByTestId('select-time-endHour')).queryByText('17')).not.toBeNull();
+    fireEvent.click(screen.getByText('确定'));
+    expect(submit).toHaveBeenCalledWith('17:00', '22:00');
+  });
+
   it('cancels without calling back', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { submit, close } = open('08:00', '09:00');

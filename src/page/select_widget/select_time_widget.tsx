@@ -67,6 +67,7 @@ export function SelectTimeWidget(props: SelectTimeWidgetProps) {
         letterSpacing={TrSize.w(2)}
         onCentre={(i) => model.select(w, i)}
         onUserScroll={() => model.userMoved(w)}
+        onRest={() => model.rested(w)}
       />
     </div>
   );

@@ -11,13 +11,14 @@ function open(start: string, end: string) {
   return m;
 }
 
-/** The user turns a wheel to the row holding `text`. */
+/** The user turns a wheel to the row holding `text`; it comes to rest there at once. */
 function turn(m: TimeRangeModel, wheel: TimeWheel, text: string) {
   const i = m.lists[wheel].indexOf(text);
   expect(i, `${wheel} offers ${text}`).toBeGreaterThanOrEqual(0);
   m.controllers[wheel].jumpToItem(i);
   m.select(wheel, i);
   m.userMoved(wheel);
+  m.rested(wheel);
 }
 
 const shown = (m: TimeRangeModel) =>
@@ -92,6 +93,27 @@ describe('TimeRangeModel', () => {
     // The start minute's own step, not held up by the end hour's newer timer.
     expect(m.lists.endMinute).toHaveLength(12);
     expect(shown(m)).toBe('09:15-10:15');
+  });
+
+  it.each([
+    ['an end minute still offered is kept', '08:00', '09:30', '10', '09:00-09:10'],
+    ['one no longer offered settles on the first', '08:30', '09:45', '20', '09:30-09:30'],
+  ])('a fit waits for an end wheel held by the user: %s', (_, start, end, minute, after) => {
+    const m = open(start, end);
+    turn(m, 'startHour', '09');
+    // Within the start's half second the user turns the end minute and holds it there.
+    const i = m.lists.endMinute.indexOf(minute);
+    m.controllers.endMinute.jumpToItem(i);
+    m.select('endMinute', i);
+    m.userMoved('endMinute');
+    vi.advanceTimersByTime(settleDelay * 3);
+    expect(m.text('endHour')).toBe('09');
+    expect(m.text('endMinute')).toBe(minute);
+    // Let go: the wheel's last steps and its rest, then its own settle fits it.
+    m.userMoved('endMinute');
+    m.rested('endMinute');
+    vi.advanceTimersByTime(settleDelay);
+    expect(shown(m)).toBe(after);
   });
 
   it('does nothing once closed', () => {

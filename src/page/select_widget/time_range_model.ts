@@ -42,6 +42,10 @@ export class TimeRangeModel extends ChangeNotifier {
   readonly selected: Record<TimeWheel, number>;
   readonly controllers: Record<TimeWheel, WheelController>;
   private readonly timers: Partial<Record<TimeWheel, Timer>> = {};
+  /** Wheels the user has moved that have not come to rest yet (a finger may hold one still). */
+  private readonly moving = new Set<TimeWheel>();
+  /** End wheels whose fit waits until the user's own turn of them has settled. */
+  private readonly owed = new Set<'endHour' | 'endMinute'>();
   private disposed = false;
 
   constructor(startText: string, endText: string) {
@@ -96,9 +100,15 @@ export class TimeRangeModel extends ChangeNotifier {
   /** The user moved this wheel: its own settle step runs once it has been still for a while. */
   userMoved(wheel: TimeWheel): void {
     if (this.disposed) return;
+    this.moving.add(wheel);
     this.timers[wheel] = antiShake(this.timers[wheel], () => this.settle(wheel), {
       milliseconds: settleDelay,
     });
+  }
+
+  /** The wheel came to rest after the user's turn. */
+  rested(wheel: TimeWheel): void {
+    this.moving.delete(wheel);
   }
 
   /** Start and end texts, or null when the end is not after the start. */
@@ -123,47 +133,68 @@ export class TimeRangeModel extends ChangeNotifier {
     delete this.timers[wheel];
     if (this.disposed) return;
     this.getData();
-    const endMinute = this.text('endMinute') ?? '';
-    const fromStartMinute = () => minuteEntries.slice(this.selected.startMinute);
     switch (wheel) {
-      case 'startHour': {
-        const endHour = this.text('endHour');
-        this.setList('endHour', hourEntries.slice(this.selected.startHour));
-        this.jump('endHour', this.lists.endHour.indexOf(endHour ?? ''));
-        if (this.startBeforeEnd(endHour)) {
-          this.setList('endMinute', minuteEntries);
-          this.jump('endMinute', minuteEntries.indexOf(endMinute));
-        } else {
-          this.setList('endMinute', fromStartMinute());
-          this.jump('endMinute', 0);
-        }
+      case 'startHour':
+        this.fitEndHour();
+        this.fitEndMinute(false);
         break;
-      }
       case 'startMinute': {
-        if (this.startBeforeEnd(this.text('endHour'))) {
-          this.setList('endMinute', minuteEntries);
-          this.jump('endMinute', minuteEntries.indexOf(endMinute));
-        } else {
-          this.setList('endMinute', fromStartMinute());
-          const sameHour = this.text('startHour') === this.text('endHour');
-          const keep = sameHour && Number(this.text('startMinute')) < Number(endMinute);
-          this.jump('endMinute', keep ? this.lists.endMinute.indexOf(endMinute) : 0);
-        }
+        const sameHour = this.text('startHour') === this.text('endHour');
+        this.fitEndMinute(
+          sameHour && Number(this.text('startMinute')) < Number(this.text('endMinute')),
+        );
         break;
       }
-      case 'endHour': {
-        if (this.startBeforeEnd(this.text('endHour'))) {
-          this.setList('endMinute', minuteEntries);
-          this.jump('endMinute', minuteEntries.indexOf(endMinute));
-        } else {
-          this.setList('endMinute', fromStartMinute());
-          this.jump('endMinute', 0);
-        }
+      case 'endHour':
+        if (this.owed.has('endHour')) this.fitEndHour();
+        this.fitEndMinute(false);
         break;
-      }
       case 'endMinute':
+        if (this.owed.has('endMinute')) this.fitEndMinute(true);
         break;
     }
+  }
+
+  /**
+   * The end hours from the start hour on, keeping the end hour where it is offered. An end wheel
+   * the user is still turning is left alone: a new list under a moving wheel would put another
+   * hour under the finger. Its own settle step fits it, from what the user turned it to.
+   */
+  private fitEndHour(): void {
+    if (this.turning('endHour')) {
+      this.owed.add('endHour');
+      return;
+    }
+    this.owed.delete('endHour');
+    const endHour = this.text('endHour');
+    this.setList('endHour', hourEntries.slice(this.selected.startHour));
+    this.jump('endHour', this.lists.endHour.indexOf(endHour ?? ''));
+  }
+
+  /**
+   * Every minute while the end hour is after the start hour, keeping the end minute; else the
+   * minutes from the start minute on, keeping the end minute only when `keepInSameHour` (where it
+   * is offered), otherwise the first. Left alone while the user turns it, as the end hour is.
+   */
+  private fitEndMinute(keepInSameHour: boolean): void {
+    if (this.turning('endMinute')) {
+      this.owed.add('endMinute');
+      return;
+    }
+    this.owed.delete('endMinute');
+    const endMinute = this.text('endMinute') ?? '';
+    if (this.startBeforeEnd(this.text('endHour'))) {
+      this.setList('endMinute', minuteEntries);
+      this.jump('endMinute', minuteEntries.indexOf(endMinute));
+    } else {
+      this.setList('endMinute', minuteEntries.slice(this.selected.startMinute));
+      this.jump('endMinute', keepInSameHour ? this.lists.endMinute.indexOf(endMinute) : 0);
+    }
+  }
+
+  /** Moved by the user and not yet still for the settle delay, or held under a finger. */
+  private turning(wheel: TimeWheel): boolean {
+    return this.timers[wheel] !== undefined || this.moving.has(wheel);
   }
 
   /** Reads what the four wheels centre now. */
