@@ -141,17 +141,8 @@ describe('after a mark whose reply never came', () => {
     update_time: '2026-12-26 10:05:00',
   };
 
-  const openAndSendUnsure = async (server: Record<string, unknown>) => {
-    grantModuleButtons('missed_makeup', 'makeup_details', [
-      'join_class_makeup',
-      'mark_makeup_finished',
-    ]);
-    const toasts = spyToasts();
-    let unsure = true;
-    const sent = fakeHttp({
-      [markRemedialPath]: () => (unsure ? new UnsureSave() : { state: 'Y', msg: '' }),
-      [missedLessonsPath]: () => listed(server),
-    });
+  /** The details of the waiting record in a navigator, with the mark's dialog opened. */
+  const openMarkDialog = async () => {
     render(
       <RootStatesProvider>
         <Navigator
@@ -164,7 +155,21 @@ describe('after a mark whose reply never came', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '标记已补' }));
     await settle(300);
-    const dialog = screen.getByRole('dialog', { name: '标记补课' });
+    return screen.getByRole('dialog', { name: '标记补课' });
+  };
+
+  const openAndSendUnsure = async (server: Record<string, unknown>) => {
+    grantModuleButtons('missed_makeup', 'makeup_details', [
+      'join_class_makeup',
+      'mark_makeup_finished',
+    ]);
+    const toasts = spyToasts();
+    let unsure = true;
+    const sent = fakeHttp({
+      [markRemedialPath]: () => (unsure ? new UnsureSave() : { state: 'Y', msg: '' }),
+      [missedLessonsPath]: () => listed(server),
+    });
+    const dialog = await openMarkDialog();
     fireEvent.input(within(dialog).getByRole('textbox', { name: '老师，请填写补课内容' }), {
       target: { value: '周六补完' },
     });
@@ -228,19 +233,7 @@ describe('after a mark whose reply never came', () => {
   it('reads nothing after a plain 取消, and a new dialog starts empty', async () => {
     grantModuleButtons('missed_makeup', 'makeup_details', ['mark_makeup_finished']);
     const sent = fakeHttp({});
-    render(
-      <RootStatesProvider>
-        <Navigator
-          initialPage={
-            <MissedMakeupDetails arguments={MissedRemedyLessonsRows.fromJson(waiting)} />
-          }
-        />
-      </RootStatesProvider>,
-    );
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: '标记已补' }));
-    await settle(300);
-    let dialog = screen.getByRole('dialog', { name: '标记补课' });
+    let dialog = await openMarkDialog();
     fireEvent.input(within(dialog).getByRole('textbox', { name: '老师，请填写补课内容' }), {
       target: { value: '草稿' },
     });
