@@ -233,6 +233,40 @@ test('a portal that moved inside its page leaves no back press behind once it is
   await expect(page.getByText('再按一次退出沐园')).toBeVisible();
 });
 
+test('a portal left open behind another tab leaves no back press behind', async ({ page }) => {
+  await signInAs(page);
+  await tab(page, '数据中心').click();
+  const web = await portalMoved(page);
+
+  // Hidden behind 工作台, its steps are gone: 上课点名 closes at the first press, the tabs page
+  // then asks.
+  await tab(page, '工作台').click();
+  await page.locator('[data-route="class_rollcall"]').click();
+  await expect(page.getByTestId('class-rollcall')).toBeVisible();
+  await systemBack(page);
+  await expect(page.getByTestId('class-rollcall')).toHaveCount(0);
+  await systemBack(page);
+  await expect(page.getByText('再按一次退出沐园')).toBeVisible();
+
+  // Back on its tab, the portal shows its first page and walks its pages again.
+  await tab(page, '数据中心').click();
+  await expect(web.getByRole('heading', { name: '招生数据' })).toBeVisible();
+  const frame = page.frames().find((f) => f.url().includes('/web/'))!;
+  await frame.evaluate(() => (location.hash = '#/'));
+  await expect(web.getByRole('heading', { name: '数据统计' })).toBeVisible();
+  await web.getByRole('link', { name: '查看明细' }).tap();
+  await expect(web.getByRole('heading', { name: '统计明细' })).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(web.getByRole('heading', { name: '数据统计' })).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(web.getByRole('heading', { name: '招生数据' })).toBeVisible();
+  await page.getByTestId('return-key').tap();
+  await expect(page.getByTestId('web-view')).toHaveCount(0);
+  await expect(
+    page.getByTestId('data-center').getByRole('heading', { name: '数据中心' }),
+  ).toBeVisible();
+});
+
 test('a swipe from the edge over a portal closes it, and the next back press asks to leave', async ({
   page,
 }) => {

@@ -17,9 +17,12 @@ import {
   holdEntrances,
   Navigator,
   NavigatorState,
+  PageShown,
   setLeaveResult,
+  showDialogRoute,
   usePageBackGuard,
   usePageLeaveResult,
+  usePageShown,
 } from './navigator';
 import { notFoundHandler } from './route_handlers';
 import { resetRouteSession, setRouteSession } from './route_session';
@@ -381,6 +384,51 @@ describe('the steps a frame made in the history', () => {
     dropFrameSteps();
     expect(history.length).toBe(length);
     expect(mark()).toBe('nav-sentinel');
+  });
+});
+
+describe('whether a page is shown', () => {
+  const seen = new Map<string, boolean>();
+  function Probe({ name }: { name: string }) {
+    seen.set(name, usePageShown());
+    return <Page name={name} />;
+  }
+  /** A page holding a navigator of its own, as a tab does. */
+  function Holder({ shown }: { shown: { current: boolean } }) {
+    return (
+      <PageShown shown={shown.current}>
+        <Navigator initialPage={<Probe name="inner" />} />
+      </PageShown>
+    );
+  }
+
+  beforeEach(() => seen.clear());
+
+  it('is not while a page lies over it, on its navigator or on one around it', async () => {
+    const nav0 = nav();
+    await act(async () => void nav0.push(() => <Holder shown={{ current: true }} />));
+    await act(async () => void NavigatorState.of(ctx('inner')).push(() => <Probe name="above" />));
+    expect(Object.fromEntries(seen)).toEqual({ inner: false, above: true });
+
+    // A page pushed on the root hides the nested stack as a whole, from the push on.
+    await act(async () => void RouteTo.toRoute(ctx('home'), 'a'));
+    expect(Object.fromEntries(seen)).toEqual({ inner: false, above: false });
+    await act(() => RouteTo.toBack(ctx('a')));
+    expect(seen.get('above')).toBe(true);
+    await act(() => RouteTo.toBack(ctx('above')));
+    expect(seen.get('inner')).toBe(true);
+  });
+
+  it('stays shown under a dialog, and follows what holds it', async () => {
+    const shown = { current: true };
+    await act(async () => void nav().push(() => <Holder shown={shown} />));
+    await act(async () => void showDialogRoute(ctx('inner'), () => <div>dialog</div>));
+    expect(seen.get('inner')).toBe(true);
+    await act(async () => void nav().pop());
+
+    shown.current = false;
+    await act(async () => void nav().pushReplacement(() => <Holder shown={shown} />));
+    expect(seen.get('inner')).toBe(false);
   });
 });
 

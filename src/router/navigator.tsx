@@ -1,5 +1,6 @@
 import {
   Component,
+  createContext,
   type CSSProperties,
   type ErrorInfo,
   memo,
@@ -698,7 +699,8 @@ let dropSteps: (() => void) | null = null;
  * Takes out of the session history the steps an embedded frame made there, once the frame is
  * gone: a page moving inside a frame adds entries above the sentinel, and a back over those of a
  * frame that no longer exists does nothing at all, so each of them would swallow a back press.
- * While a frame is shown its steps stay, and the system back walks its pages.
+ * While a frame is shown its steps stay, and the system back walks its pages; a view out of sight
+ * (see `usePageShown`) holds no frame.
  */
 export function dropFrameSteps(): void {
   dropSteps?.();
@@ -767,6 +769,23 @@ function installBackSentinel(nav: NavigatorState): () => void {
 }
 
 // ---- the view ----
+
+const PageShownContext = createContext(true);
+
+/**
+ * Whether the calling component's page is on screen: false while a page lies over it, on its own
+ * navigator or on one around it, and while the tab holding it is hidden. A dialog or a sheet over
+ * it leaves it shown.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
+/** What it holds is shown only while `shown` and while whatever holds it is shown. */
+export function PageShown({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const outer = useContext(PageShownContext);
+  return <PageShownContext.Provider value={outer && shown}>{children}</PageShownContext.Provider>;
+}
 
 const rootObservers: NavigatorObserver[] = [];
 
@@ -859,6 +878,15 @@ export function Navigator({
     hidden[i] = covered;
     if (e.opaque && e.settled && !e.leaving && nav.dragging !== e) covered = true;
   }
+  // Out of sight from the moment a page is pushed over it (not only once that page has come in),
+  // and until that page is popped.
+  const underPage = new Set<NavEntry>();
+  let pageAbove = false;
+  for (let i = nav.entries.length - 1; i >= 0; i--) {
+    const e = nav.entries[i];
+    if (pageAbove) underPage.add(e);
+    if (e.kind === 'page') pageAbove = true;
+  }
 
   return (
     <div
@@ -872,6 +900,7 @@ export function Navigator({
           hidden={hidden[i] || e.held}
           inert={e !== top || e.held}
           covered={e !== top && !e.leaving && top?.kind === 'page'}
+          underPage={underPage.has(e)}
         />
       ))}
       {nav.overlays.map((o) => (
@@ -897,12 +926,15 @@ const EntryLayer = memo(function EntryLayer({
   hidden,
   inert,
   covered,
+  underPage,
 }: {
   entry: NavEntry;
   hidden: boolean;
   inert: boolean;
   /** Below a page on top (not leaving above it). */
   covered: boolean;
+  /** Below a page of the stack, at any depth. */
+  underPage: boolean;
 }) {
   const nav = entry.navigator;
   const el = useRef<HTMLDivElement | null>(null);
@@ -953,9 +985,11 @@ const EntryLayer = memo(function EntryLayer({
       onClick={entry.kind === 'page' ? undefined : onBarrier}
     >
       <BuildContextReact.Provider value={entry.context}>
-        <EntryBoundary>
-          <Suspense fallback={null}>{entry.element}</Suspense>
-        </EntryBoundary>
+        <PageShown shown={!underPage}>
+          <EntryBoundary>
+            <Suspense fallback={null}>{entry.element}</Suspense>
+          </EntryBoundary>
+        </PageShown>
       </BuildContextReact.Provider>
     </div>
   );

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { refreshTokenOutcome } from '@/config/http_manager';
 import { settings } from '@/config/settings';
+import { PageShown } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, BuildContextReact } from '@/service/build_context';
 import { phoneScreen } from '@/testing/basics';
@@ -188,6 +189,24 @@ describe('TabWebView', () => {
     expect(screen.getByTestId('web-view-refreshing')).toBeInTheDocument();
     fromPage({ bridge: bridgeMark, type: 'ready' });
     expect(screen.queryByTestId('web-view-refreshing')).toBeNull();
+  });
+
+  it('holds no frame while it is out of sight, and starts over in a new one when shown', () => {
+    const view = (shown: boolean) => (
+      <BuildContextReact.Provider value={{ mounted: true }}>
+        <PageShown shown={shown}>
+          <TabWebView url={address} />
+        </PageShown>
+      </BuildContextReact.Provider>
+    );
+    const { rerender } = render(view(true));
+    const first = frame();
+    rerender(view(false));
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    rerender(view(true));
+    const second = frame();
+    expect(second).not.toBe(first);
+    expect(second.getAttribute('src')).toBe(address);
   });
 
   it('toWebView opens route "webView" with the address only', () => {

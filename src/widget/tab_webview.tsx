@@ -6,7 +6,7 @@ import { ErrorModel } from '@/config/error_model';
 import { refreshTokenOutcome } from '@/config/http_manager';
 import { settings } from '@/config/settings';
 import { useRunOnceBeforePaint } from '@/helpers/run_once';
-import { dropFrameSteps, SwipeEdge } from '@/router/navigator';
+import { dropFrameSteps, SwipeEdge, usePageShown } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
 import { cssColor, TrSize } from '@/service/theme';
@@ -214,6 +214,10 @@ export function TabWebView({ url, title }: TabWebViewProps): ReactElement {
     setView((v) => v + 1);
   };
 
+  // Out of sight (its tab hidden, a page over it) the view holds no frame: the frame's steps would
+  // take the back presses meant for what is shown, and a frame sent back over them could no longer
+  // walk its pages. Shown again, the view starts over on its first page.
+  const shown = usePageShown();
   const hasTitle = getBool(title);
   return (
     <div
@@ -237,13 +241,15 @@ export function TabWebView({ url, title }: TabWebViewProps): ReactElement {
           loadState={loadState}
           callBack={retry}
           child={
-            <WebFrame
-              key={view}
-              url={url}
-              context={context}
-              onError={findError}
-              onBusy={(b) => context.mounted && setBusy(b)}
-            />
+            shown && (
+              <WebFrame
+                key={view}
+                url={url}
+                context={context}
+                onError={findError}
+                onBusy={(b) => context.mounted && setBusy(b)}
+              />
+            )
           }
         />
         {busy && <RefreshIndicator />}

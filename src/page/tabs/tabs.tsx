@@ -27,7 +27,7 @@ import { AllOrganizeInfo } from '@/model/all_organize_info';
 import type { JsonMap } from '@/model/json_reader';
 import { OrganizeInfo } from '@/model/organize_info';
 import { RulePendingEventsOpenList } from '@/model/rule_pending_events_open_list';
-import { usePageBackGuard } from '@/router/navigator';
+import { PageShown, usePageBackGuard } from '@/router/navigator';
 import { useBuildContext } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
 import { MsgCount, useBusEvent } from '@/service/event_tool';
@@ -237,7 +237,7 @@ export function TabsPage(): ReactElement {
                 hidden={i !== index}
                 style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
               >
-                {page}
+                <PageShown shown={i === index}>{page}</PageShown>
               </div>
             ))}
           </div>
