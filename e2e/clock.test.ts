@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { clockShift } from './clock';
+import { clockShift, shiftDate } from './clock';
 
 // 2026-12-30 00:31:52 in Shanghai, 2026-12-29 in UTC: the day is Shanghai's.
 const now = Date.parse('2026-12-29T16:31:52Z');
@@ -24,4 +24,28 @@ describe('the run clock', () => {
       expect(() => clockShift(text, now)).toThrow(/E2E_CLOCK is a Shanghai time of today/);
     },
   );
+});
+
+describe("a page's shifted Date", () => {
+  const RealDate = Date;
+  afterEach(() => {
+    globalThis.Date = RealDate;
+  });
+
+  it('moves now only, and keeps what dates are', () => {
+    const hour = 3_600_000;
+    const before = RealDate.now();
+    shiftDate(hour);
+    expect(Date.now() - before).toBeGreaterThanOrEqual(hour);
+    expect(Date.now() - before).toBeLessThan(hour + 60_000);
+    expect(new Date().getTime() - before).toBeGreaterThanOrEqual(hour);
+    expect(Date().slice(0, 15)).toBe(new RealDate(RealDate.now() + hour).toString().slice(0, 15));
+    // A date given its stamp, text or parts is that date, and still a Date.
+    const fixed = new Date('2026-12-31T15:59:00Z');
+    expect(fixed.getTime()).toBe(RealDate.parse('2026-12-31T15:59:00Z'));
+    expect(new Date(2026, 11, 31).getDate()).toBe(31);
+    expect(fixed).toBeInstanceOf(Date);
+    expect(fixed).toBeInstanceOf(RealDate);
+    expect(Date.UTC(2026, 0, 1)).toBe(RealDate.UTC(2026, 0, 1));
+  });
 });

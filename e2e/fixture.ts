@@ -14,6 +14,7 @@ import {
 
 import { schoolDay, setSchoolClock } from '../stand-in/school_base';
 import { type StartOptions, startStandIn } from '../stand-in/start';
+import { shiftDate } from './clock';
 import { openEntry } from './harness/harness';
 import { portPairs, portRange, spareStandInPort } from './ports';
 import { passSignInPage } from './sign_in_page';
@@ -134,6 +135,8 @@ const runClock = () => setSchoolClock(clockShiftMs ? Date.now() + clockShiftMs :
 if (clockShiftMs) runClock();
 // Whether the test set the stand-in's clock (`clockAt`).
 let clockSet = false;
+// The run's shift of the pages' Date, which a test that sets its page's clock (`clockAt`) drops.
+let runDate: { dispose(): Promise<void> } | undefined;
 
 export const test = base.extend<{ pageErrors: PageErrors; slowPhone: void }, { standIn: string }>({
   // Each worker runs a stand-in of its own, so that faults, tokens and demo data one test scripts
@@ -150,7 +153,7 @@ export const test = base.extend<{ pageErrors: PageErrors; slowPhone: void }, { s
   ],
   baseURL: async ({ standIn }, use) => use(standIn),
   context: async ({ context }, use) => {
-    if (clockShiftMs) await context.clock.install({ time: Date.now() + clockShiftMs });
+    if (clockShiftMs) runDate = await context.addInitScript(shiftDate, clockShiftMs);
     await use(context);
     if (clockSet) runClock();
     clockSet = false;
@@ -480,6 +483,8 @@ export async function clockAt(page: Page, time: string) {
   const at = Date.parse(`${schoolDay()}T${time}:00+08:00`);
   setSchoolClock(at);
   clockSet = true;
+  await runDate?.dispose();
+  runDate = undefined;
   await page.clock.install({ time: at });
 }
 
