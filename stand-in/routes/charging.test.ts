@@ -10,6 +10,7 @@ import { PaymentProjectModel } from '@/model/sales_project/student_payment_model
 import { packageItemEntry } from '@/page/worker_center/financial_center/enrollment_fee/page/select_project/project_tab/sale_entries';
 
 import { hoursLeft, schoolDay, schoolNow } from '../school';
+import { setSchoolClock } from '../school_base';
 import { buildServer } from '../server';
 import {
   aClassRollCall,
@@ -146,6 +147,19 @@ describe('a sign-up submission', () => {
     expect(detail.data.order_rows.handle_date).toBe(`${schoolDay()} 23:59:59`);
     const saved = app.standIn.school.orders.find((o) => o.id === body.data.id)!;
     expect(saved.payments.map((p) => p.handle_date)).toEqual([`${schoolDay()} 23:59:59`]);
+  });
+
+  it("reads today from the school's clock, not the machine's", async () => {
+    // The school's clock two days ahead, as a test that plays an hour of its own sets it.
+    setSchoolClock(Date.now() + 2 * 86_400_000);
+    try {
+      expect((await submit(order({ handle_date: `${schoolDay()} 09:00:00.000` }))).state).toBe('Y');
+      expect((await submit(order({ handle_date: `${schoolDay(1)} 09:00:00.000` }))).msg).toBe(
+        '经办日期不能晚于今天',
+      );
+    } finally {
+      setSchoolClock(null);
+    }
   });
 
   it.each([

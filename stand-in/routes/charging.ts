@@ -11,7 +11,7 @@ import { modulePaths } from '../grants';
 import { maxOrderFen, moneyFen } from '../money';
 import { checkRequest } from '../path_rules';
 import { checkSaleLines } from '../sale_lines';
-import { afterToday, nextId, schoolNow } from '../school';
+import { afterToday, nextId, schoolClock, schoolNow } from '../school';
 import { field } from '../validate';
 import { keep } from './media';
 import { campusStudent } from './student_profile';
@@ -93,7 +93,7 @@ export function chargingRoutes(router: ApiRouter): void {
     const handleDate = text(order, 'handle_date', '经办日期');
     const day = datePattern.exec(handleDate);
     if (!day || Number.isNaN(new Date(day[1].replace(' ', 'T')).getTime())) throw bad('经办日期');
-    if (afterToday(day[1], Date.now() + clockSlackMs)) throw new ApiError('经办日期不能晚于今天');
+    if (afterToday(day[1], schoolClock() + clockSlackMs)) throw new ApiError('经办日期不能晚于今天');
     // Kept to the second, as a server keeps a date: the client's milliseconds go.
     const handledAt = day[1];
     const owner = order['owner_teacher_list'];
