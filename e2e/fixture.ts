@@ -293,7 +293,9 @@ export async function signInAs(page: Page, phone = demoTeacher, { standIn = '' }
   await storePreferences(page, { isOpen: true, isAccept: true });
   await page.reload();
   await passSignInPage(page, phone);
-  await expect(page.getByTestId('tabs-page')).toBeVisible();
+  // The sign-in, the tabs' code and their first requests in one go: on a busy machine, beside
+  // this worker's own stand-in, longer than a single check.
+  await expect(page.getByTestId('tabs-page')).toBeVisible({ timeout: 15_000 * cpuSlowdown });
   // The tabs' own start-up requests are done, so that a fault scripted next meets the request
   // the test means, not one of theirs still under way.
   await requests.quiet();
