@@ -196,6 +196,17 @@ test("each portal's back arrow closes it with one tap, back on the data centre",
   await expect(page.getByText('再按一次退出沐园')).toBeVisible();
 });
 
+/** From 工作台, 上课点名 closes at the first back press and the tabs page asks at the second. */
+async function oneStepAPress(page: Page) {
+  await tab(page, '工作台').click();
+  await page.locator('[data-route="class_rollcall"]').click();
+  await expect(page.getByTestId('class-rollcall')).toBeVisible();
+  await systemBack(page);
+  await expect(page.getByTestId('class-rollcall')).toHaveCount(0);
+  await systemBack(page);
+  await expect(page.getByText('再按一次退出沐园')).toBeVisible();
+}
+
 /** Opens 招生数据 and moves inside it: to the site's home, then to its details page. */
 async function portalMoved(page: Page) {
   await card(page, '数据统计').getByText('招生数据').click();
@@ -224,13 +235,7 @@ test('a portal that moved inside its page leaves no back press behind once it is
   await expect(centre.getByRole('heading', { name: '数据中心' })).toBeVisible();
 
   // One press is one step: 上课点名 closes at the first, the tabs page then asks.
-  await tab(page, '工作台').click();
-  await page.locator('[data-route="class_rollcall"]').click();
-  await expect(page.getByTestId('class-rollcall')).toBeVisible();
-  await systemBack(page);
-  await expect(page.getByTestId('class-rollcall')).toHaveCount(0);
-  await systemBack(page);
-  await expect(page.getByText('再按一次退出沐园')).toBeVisible();
+  await oneStepAPress(page);
 });
 
 test('a portal left open behind another tab leaves no back press behind', async ({ page }) => {
@@ -240,13 +245,7 @@ test('a portal left open behind another tab leaves no back press behind', async 
 
   // Hidden behind 工作台, its steps are gone: 上课点名 closes at the first press, the tabs page
   // then asks.
-  await tab(page, '工作台').click();
-  await page.locator('[data-route="class_rollcall"]').click();
-  await expect(page.getByTestId('class-rollcall')).toBeVisible();
-  await systemBack(page);
-  await expect(page.getByTestId('class-rollcall')).toHaveCount(0);
-  await systemBack(page);
-  await expect(page.getByText('再按一次退出沐园')).toBeVisible();
+  await oneStepAPress(page);
 
   // Back on its tab, the portal shows its first page and walks its pages again.
   await tab(page, '数据中心').click();
