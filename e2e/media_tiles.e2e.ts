@@ -55,9 +55,10 @@ test('a recording of two seconds is heard, kept, uploaded once and played', asyn
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByTestId('sent')).toHaveText(/^upload\/class_comments\/.+\.(webm|mp4|ogg)$/);
 
-  // What was sent plays back from the file server, read only.
+  // What was sent plays back from the file server, read only. It reads the file's own length,
+  // which starts late: on a slow phone up to a second short of the two counted.
   const sentCard = page.getByTestId('sent-card');
-  await expect(sentCard.getByTestId('audio-length')).toHaveText(/00:0[23]/);
+  await expect(sentCard.getByTestId('audio-length')).toHaveText(/00:0[123]/);
   await expect(sentCard.getByRole('button', { name: '删除录音' })).toHaveCount(0);
 
   // The playback sheet plays the form's recordings from the tapped one.
