@@ -93,7 +93,8 @@ export function chargingRoutes(router: ApiRouter): void {
     const handleDate = text(order, 'handle_date', '经办日期');
     const day = datePattern.exec(handleDate);
     if (!day || Number.isNaN(new Date(day[1].replace(' ', 'T')).getTime())) throw bad('经办日期');
-    if (afterToday(day[1], schoolClock() + clockSlackMs)) throw new ApiError('经办日期不能晚于今天');
+    if (afterToday(day[1], schoolClock() + clockSlackMs))
+      throw new ApiError('经办日期不能晚于今天');
     // Kept to the second, as a server keeps a date: the client's milliseconds go.
     const handledAt = day[1];
     const owner = order['owner_teacher_list'];
