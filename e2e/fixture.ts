@@ -233,7 +233,7 @@ export async function apiSignIn(request: APIRequestContext, phone_number = demoT
  * Watches the page's requests under `path`; `quiet()` resolves once none has been under way for
  * 400 ms (the page's own bursts, unlike the load state, which is idle once per load).
  */
-function watchRequests(page: Page, path: string) {
+export function watchRequests(page: Page, path: string) {
   const open = new Set<Request>();
   const mine = (r: Request) => {
     try {

@@ -9,6 +9,7 @@ import {
   signInAs,
   systemBack,
   test,
+  watchRequests,
 } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
@@ -283,12 +284,13 @@ test('a session that ends under a burst of requests: one refresh, one expiry dia
     envelope: { state: 'Y', msg: '', code: 200 },
   });
   await control(page, '__control/expire-tokens', { refresh: 'true' });
+  const burst = watchRequests(page, 'app/');
   await page.reload();
   await page.getByRole('button', { name: /^跳过 \d$/ }).click();
   const dialog = page.getByRole('alertdialog', { name: '系统提示' });
   await expect(dialog).toBeVisible();
   // The rest of the burst comes back.
-  await page.waitForLoadState('networkidle');
+  await burst.quiet();
   await expect(dialog).toHaveCount(1);
   expect(refreshes).toHaveLength(1);
 });
