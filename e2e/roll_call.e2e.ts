@@ -1,6 +1,6 @@
 // A lesson's roll call against the stand-in: statuses, the late and leave menus, the students who
 // cannot be called, the submit and what the server then holds; and its failures.
-import { expect, openSignedIn, type Page, test } from './fixture';
+import { clockAt, expect, openSignedIn, type Page, test } from './fixture';
 import { keysSent } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
@@ -31,10 +31,17 @@ async function openRollCall(page: Page) {
 }
 
 test('a roll call is taken, sent once and recorded; the opener reloads', async ({ page }) => {
+  // The trial guest is booked before the lesson began, whatever the hour the test runs at.
+  await clockAt(page, '08:00');
   const session = await openSignedIn(page, '#lessons');
-  // A trial guest booked before the lesson began, at whatever hour the test runs.
-  const booked = await page.request.post('app/__test/trialGuest', {
-    form: { daily_schedule_id: 'les-102', student_id: 'stu-05' },
+  const booked = await page.request.post('app/sales/trail_lesson/createTrailLessonRecord', {
+    headers: { auth: session.token },
+    form: {
+      trail_type: '0',
+      daily_schedule_id: 'les-102',
+      student_id: 'stu-05',
+      confilct_validate: '0',
+    },
   });
   expect(((await booked.json()) as { state: string }).state).toBe('Y');
   await page.getByRole('button', { name: '今天的英语课点名' }).click();

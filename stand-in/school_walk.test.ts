@@ -4,13 +4,13 @@
 // left on every page that shows them, trials on real lessons, counts against their lists, the data
 // centre against the records it sums. Each broken rule is one readable line naming its record.
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { keptFenOf, paidFenLeft, paidFenOf } from './consumption';
 import { shiftDay } from './demo_lessons';
 import { statusOfAmounts } from './demo_orders';
 import { isScheduled, marksOf, purchasesOf, type School, schoolDay, schoolNow } from './school';
-import { hundredths } from './school_base';
+import { hundredths, setSchoolClock } from './school_base';
 import { buildServer } from './server';
 import {
   englishLine,
@@ -919,12 +919,12 @@ let app: FastifyInstance;
 
 beforeAll(async () => {
   // The week starts early in the school day, whatever the hour the walk runs at.
-  vi.useFakeTimers({ toFake: ['Date'], now: schoolTime('08:00') });
+  setSchoolClock(schoolTime('08:00'));
   app = await buildServer({ smsIntervalSeconds: 0, testControl: true });
 });
 afterAll(async () => {
   await app.close();
-  vi.useRealTimers();
+  setSchoolClock(null);
 });
 
 /** A step of the week: its reply must be a success, else the step names what went wrong. */
@@ -1327,18 +1327,18 @@ describe('the whole demo school', () => {
   });
 
   it('keeps its rules after a week of work', async () => {
-    vi.setSystemTime(schoolTime('08:00'));
+    setSchoolClock(schoolTime('08:00'));
     await app.inject({ method: 'POST', url: '/__control/reset' });
     const midWeek = new Findings();
     await week(midWeek);
     await returnedCalls();
     // Walked at noon: the morning's lessons have ended, the afternoon's are still ahead.
-    vi.setSystemTime(schoolTime('12:00'));
+    setSchoolClock(schoolTime('12:00'));
     expect([...midWeek.lines, ...(await walk(app))]).toEqual([]);
   });
 
   it('keeps its rules when a class finishes with lessons still ahead', async () => {
-    vi.setSystemTime(schoolTime('12:00'));
+    setSchoolClock(schoolTime('12:00'));
     await app.inject({ method: 'POST', url: '/__control/reset' });
     app.standIn.data.options.classes.find((c) => c.id === 'cls-05')!.class_completion = true;
     expect(await walk(app)).toEqual([]);

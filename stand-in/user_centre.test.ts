@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appVersion } from './demo_user_centre';
 import { schoolDay, setSchoolClock } from './school_base';
 import { buildServer } from './server';
-import { signInToken } from './test_client';
+import { schoolTime, signInToken } from './test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -54,7 +54,7 @@ async function postParts(path: string, parts: Part[]) {
 
 beforeEach(async () => {
   // Ten in the morning of today: the morning's notification is out, whatever the hour of the run.
-  setSchoolClock(Date.parse(`${schoolDay(0, Date.now())}T10:00:00+08:00`));
+  setSchoolClock(schoolTime('10:00', schoolDay(0, Date.now())));
   app = await buildServer({ testControl: true, smsIntervalSeconds: 0 });
   const phone = '13800138000';
   await app.inject({

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { shiftDay } from '../demo_lessons';
 import { schoolDay } from '../school';
+import { setSchoolClock } from '../school_base';
 import { buildServer } from '../server';
 import { aClassRollCall, postForm, rollCallEntry, schoolTime, signInToken } from '../test_client';
 
@@ -23,7 +24,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await app.close();
-  vi.useRealTimers();
+  setSchoolClock(null);
 });
 
 const today = schoolDay();
@@ -47,7 +48,7 @@ const students = async (lesson = 'les-102') =>
 describe('the roll call of a lesson', () => {
   it('records the statuses, deducts the hours and takes the lesson', async () => {
     // The guest is booked before the lesson ends, whatever the hour the test runs at.
-    vi.useFakeTimers({ toFake: ['Date'], now: schoolTime('08:00') });
+    setSchoolClock(schoolTime('08:00'));
     await signIn('13800138000');
     const booked = await call('app/sales/trail_lesson/createTrailLessonRecord', {
       trail_type: '0',

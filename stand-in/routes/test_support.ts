@@ -1,9 +1,8 @@
-// Paths that only tests reach (with testControl): they show what a request carried, answer raw
-// replies that no real path would, and set up records a test needs.
+// Paths that only tests reach (with testControl): they show what a request carried, and answer
+// raw replies that no real path would.
 import type { ApiRouter } from '../api';
 import { ApiError, ok } from '../envelope';
-import { campusOf, nextId, schoolDay } from '../school';
-import { classTrial } from './trail_lesson';
+import { campusOf } from '../school';
 
 export function testSupportRoutes(router: ApiRouter): void {
   if (!router.standIn.options.testControl) return;
@@ -30,29 +29,6 @@ export function testSupportRoutes(router: ApiRouter): void {
       .type('application/json')
       .send(String(body.body ?? ''));
     return reply as never;
-  });
-
-  // A class trial booked earlier, before its lesson began: a test of the roll call seats its guest
-  // at any hour of the day, where a booking made now would find the lesson over.
-  router.open('app/__test/trialGuest', ({ body }) => {
-    const { school } = router.standIn;
-    const id = String(body.student_id ?? '');
-    const student = school.students.find((s) => s.id === id);
-    if (!student) throw new ApiError('学员不存在');
-    const trial = classTrial(
-      router.standIn,
-      {
-        id: nextId(school, 'trl'),
-        student_id: student.id,
-        trail_status: '已预约',
-        feedback: '',
-        create_time: `${schoolDay(-1)} 18:00:00`,
-        created_by: 'usr-3001',
-      },
-      String(body.daily_schedule_id ?? ''),
-    );
-    school.trials.push(trial);
-    return ok({ id: trial.id });
   });
 
   // Gives a student a face photo (the demo holds none): the named one, else the campus's first.

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { schoolDay } from '../school';
+import { setSchoolClock } from '../school_base';
 import { buildServer } from '../server';
 import { aClassRollCall, postForm, rollCallEntryOf, schoolTime, signInToken } from '../test_client';
 import { bare, finishedClassText } from './trail_lesson';
@@ -22,7 +23,7 @@ async function call(path: string, fields: Record<string, string> = {}) {
 
 beforeEach(async () => {
   // Early in the school day, whatever the hour the tests run at: today's lessons are still ahead.
-  vi.useFakeTimers({ toFake: ['Date'], now: schoolTime('08:00') });
+  setSchoolClock(schoolTime('08:00'));
   app = await buildServer({ smsIntervalSeconds: 0 });
   const login = async (path: string, fields: Record<string, string>) =>
     (await app.inject({ url: `/app/admin/login/${path}`, method: 'POST', payload: fields })).json();
@@ -32,7 +33,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await app.close();
-  vi.useRealTimers();
+  setSchoolClock(null);
 });
 
 /** The prospect stu-05 booked for a trial in les-102, today's lesson of 英语启蒙 A 班. */
@@ -241,7 +242,7 @@ describe('the lessons a class trial can still be booked onto', () => {
     ['08:00', 'les-101', false],
     ['23:59', 'les-105', true],
   ])('at %s, %s is offered and booked: %s', async (time, lessonId, open) => {
-    vi.setSystemTime(schoolTime(time));
+    setSchoolClock(schoolTime(time));
     token = await signInToken(app);
     const lesson = app.standIn.school.lessons.find((l) => l.id === lessonId)!;
     expect((await offered(lesson.date)).includes(lessonId)).toBe(open);

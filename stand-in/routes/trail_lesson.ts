@@ -99,7 +99,7 @@ function trialRow(standIn: StandIn, t: SchoolTrial) {
 }
 
 /** A class trial of `base` (its id, student, status and stamps) in a lesson of the timetable. */
-export function classTrial(
+function classTrial(
   standIn: StandIn,
   base: Pick<
     SchoolTrial,

@@ -87,12 +87,10 @@ function figureCard(value: number, title: string, { money = false, unitTitle = '
 
 export interface DataCenterProps {
   /** Told the tab's navigator before a portal page opens on it. */
-  onNavigator: (navigator: TabNavigatorState) => void;
-  /** Carried for the tabs page; this page never calls it. */
-  onWebViewController?: (controller: unknown) => void;
+  onNavigator?: (navigator: TabNavigatorState) => void;
 }
 
-export function DataCenter({ onNavigator }: DataCenterProps): ReactElement {
+export function DataCenter({ onNavigator = () => {} }: DataCenterProps): ReactElement {
   const context = useBuildContext();
   const states = useRootStates();
   const [moduleList, setModuleList] = useState<ModuleSection[]>(

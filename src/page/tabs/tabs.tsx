@@ -127,8 +127,6 @@ async function getToken(
   );
 }
 
-function noop() {}
-
 export function TabsPage(): ReactElement {
   const context = useBuildContext();
   const states = useRootStates();
@@ -175,7 +173,7 @@ export function TabsPage(): ReactElement {
             case 'data_center':
               return (
                 // The tab's navigator answers the system back for the pages open in it.
-                <TabNavigator child={<DataCenter onNavigator={noop} />} />
+                <TabNavigator child={<DataCenter />} />
               );
             case 'user_center':
               return <User />;
