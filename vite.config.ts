@@ -61,6 +61,7 @@ export default defineConfig(({ command, mode }) => ({
   },
   test: {
     environment: 'happy-dom',
+    globalSetup: ['./src/testing/unit_clock.ts'],
     setupFiles: ['./src/test_setup.ts'],
     include: [
       'src/**/*.test.{ts,tsx}',

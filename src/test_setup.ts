@@ -5,7 +5,9 @@ import nodeConsole from 'node:console';
 import net from 'node:net';
 
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, inject, vi } from 'vitest';
+
+import { shiftDate } from '../e2e/clock';
 
 // On a busy machine a file's first module loads and renders take many times their usual time.
 // These are ceilings, not waits: a hook or a findBy/waitFor still ends as soon as its work is
@@ -31,6 +33,21 @@ if (!pageConsole[routed]) {
     };
   }
 }
+
+// UNIT_CLOCK (src/testing/unit_clock.ts) plays the run as if the clock read a chosen moment when it started:
+// the process's Date runs on from there. vi.setSystemTime without fake timers puts the unshifted
+// Date back when a test ends with it, so each test starts on the shifted one again.
+const shiftedClock = Symbol.for('unit run clock shifted');
+const clockState = globalThis as typeof globalThis & { [shiftedClock]?: DateConstructor };
+const unitClockShift = inject('unitClockShift');
+if (unitClockShift !== 0 && !clockState[shiftedClock]) {
+  shiftDate(unitClockShift);
+  clockState[shiftedClock] = globalThis.Date;
+}
+beforeEach(() => {
+  const shifted = clockState[shiftedClock];
+  if (shifted && !vi.isFakeTimers() && globalThis.Date !== shifted) globalThis.Date = shifted;
+});
 
 // Whether a port may be opened or reached depends on the machine: no unit test does either.
 const portless = Symbol.for('no network ports in unit tests');

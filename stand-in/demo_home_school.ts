@@ -1,6 +1,7 @@
 // The demo leave requests of the students and the school's notifications with who received and
 // read each. Days are relative to today, so the demo stays current.
 import type { DemoStudent } from './demo_selection';
+import { notAfterNow } from './school_base';
 
 /** "submit" awaiting approval, "pass" or "reject" once decided, "cancel" once withdrawn. */
 export type LeaveStatus = 'submit' | 'pass' | 'reject' | 'cancel';
@@ -75,7 +76,7 @@ export function demoLeaves(day: (offset: number) => string): StudentLeave[] {
       leave_end: `${day(2)} 23:59:00`,
       leave_type: '病假',
       leave_notes: '孩子昨晚发烧，医生建议在家休息两天，这两天的课请假。',
-      create_time: `${day(0)} 07:40:00`,
+      create_time: notAfterNow(`${day(0)} 07:40:00`),
     }),
     leave('lv-0002', 'stu-02', 'cls-01', -3, {
       leave_notes: '家里有事，需要外出。',
@@ -123,8 +124,8 @@ export function demoNotices(
         // What a careless editor may paste: the client shows none of it.
         '<script>alert(1)</script><img src="x" onerror="alert(2)">',
       user_id: 'usr-3001',
-      create_time: `${day(0)} 08:00:00`,
-      effective_date: `${day(0)} 08:00:00`,
+      create_time: notAfterNow(`${day(0)} 08:00:00`),
+      effective_date: notAfterNow(`${day(0)} 08:00:00`),
       recipients: readBy(enrolled, Math.floor(enrolled.length / 3)),
     },
     {

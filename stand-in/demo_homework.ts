@@ -1,5 +1,6 @@
 // The homework teachers set for students of their classes, and what each receiver handed in and
 // how it was corrected.
+import { notAfterNow } from './school_base';
 
 /** One medium of a homework, of an answer or of a correction. */
 export interface HomeworkAttachment {
@@ -101,6 +102,8 @@ export function newReceiver(id: string, homeworkId: string, studentId: string): 
 }
 
 export function demoHomework(day: Day): SchoolHomework[] {
+  // Set in the evening: today's only once the evening has come, else the evening before.
+  const setAt = (daysAgo: number) => notAfterNow(`${day(-daysAgo)} 18:00:00`);
   const hw = (
     id: string,
     classId: string,
@@ -116,11 +119,11 @@ export function demoHomework(day: Day): SchoolHomework[] {
     homework_title: title,
     homework_content: content,
     release_type: 'once',
-    effictive_date: `${day(-setDaysAgo)} 18:00:00`,
+    effictive_date: setAt(setDaysAgo),
     expiry_date: `${day(dueInDays)} 23:59:59`,
     created_by: 'usr-3001',
-    create_time: `${day(-setDaysAgo)} 18:00:00`,
-    update_time: `${day(-setDaysAgo)} 18:00:00`,
+    create_time: setAt(setDaysAgo),
+    update_time: setAt(setDaysAgo),
     attachments: [],
     ...more,
   });

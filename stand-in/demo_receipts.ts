@@ -1,6 +1,7 @@
 // The incomes and expenses the campuses recorded themselves, this month and the two before, a few
 // with voucher pictures. Amounts are whole fen, signed: an expense is held below 0. What orders
 // took is income too, but read off the orders, never stored here.
+import { notAfterNow } from './school_base';
 
 /** One income or expense a campus recorded. */
 export interface ReceiptRecord {
@@ -97,7 +98,7 @@ function dayOf(today: Date, monthsAgo: number, day: number): string {
 export function demoReceipts(today: Date): ReceiptRecord[] {
   return demos.map(([id, school, item, way, income, yuan, monthsAgo, day, reason, by, pics], i) => {
     const date = dayOf(today, monthsAgo, day);
-    const stamp = `${date} ${two(9 + (i % 8))}:${two((i * 7) % 60)}:00`;
+    const stamp = notAfterNow(`${date} ${two(9 + (i % 8))}:${two((i * 7) % 60)}:00`);
     const fen = Math.round(yuan * 100);
     return {
       id,

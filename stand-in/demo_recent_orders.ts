@@ -4,6 +4,7 @@
 // purchases like any other, so the students' courses show them.
 import type { OrderLine, SchoolOrder } from './demo_orders';
 import type { CoursePurchase } from './demo_profile';
+import { notAfterNow } from './school_base';
 
 export interface RecentOrders {
   orders: SchoolOrder[];
@@ -112,14 +113,19 @@ export function recentDemoOrders(day: (offset: number) => string): RecentOrders 
       },
     },
   ];
+  // Handled in the morning; today's only once its hour has passed, else the day before.
+  const stampOf = (s: Sale) =>
+    notAfterNow(`${day(-s.daysAgo)} ${String(9 + s.daysAgo).padStart(2, '0')}:20:00`);
+  const numberOf = (s: Sale) =>
+    `DD${stampOf(s).slice(0, 10).replace(/-/g, '')}${String(s.n).padStart(4, '0')}`;
   const orders = sales.map((s): SchoolOrder => {
-    const stamp = `${day(-s.daysAgo)} ${String(9 + s.daysAgo).padStart(2, '0')}:20:00`;
+    const stamp = stampOf(s);
     const payable = s.line.subtotal;
     const owed = payable - s.paid;
     return {
       id: `ord-${s.n}`,
       school_id: 'sch-2001',
-      order_number: `DD${day(-s.daysAgo).replace(/-/g, '')}${String(s.n).padStart(4, '0')}`,
+      order_number: numberOf(s),
       order_type: '报名',
       payment_status: owed > 0 ? '待补交' : '已支付',
       order_source: '机构创建',
@@ -154,7 +160,7 @@ export function recentDemoOrders(day: (offset: number) => string): RecentOrders 
           {
             paymnet_detail_id: `pd-${s.n}`,
             order_information_id: `ord-${s.n}`,
-            order_number: `DD${day(-s.daysAgo).replace(/-/g, '')}${String(s.n).padStart(4, '0')}`,
+            order_number: numberOf(s),
             student_id: s.student,
             course_id: s.course.id,
             purchased_count: s.course.hours,

@@ -1,6 +1,7 @@
 // Teachers' reimbursement applications: the demo teacher's own in every state, and those of her
 // colleagues that she audits. Amounts are kept in fen and are negative, as the school's books
 // hold an expense.
+import { notAfterNow } from './school_base';
 
 /** The approval of an application; a withdrawn one keeps its status and is no longer available. */
 export type ReimbursementStatus = 'submit' | 'pass' | 'reject';
@@ -60,7 +61,9 @@ export function demoReimbursements(day: (offset: number) => string): SchoolReimb
     application_reason: reason,
     payment_pictures: [],
     created_by: applicant,
-    create_time: `${day(-daysAgo)} ${String(9 + (daysAgo % 9)).padStart(2, '0')}:${String(10 + daysAgo).padStart(2, '0')}:00`,
+    create_time: notAfterNow(
+      `${day(-daysAgo)} ${String(9 + (daysAgo % 9)).padStart(2, '0')}:${String(10 + daysAgo).padStart(2, '0')}:00`,
+    ),
     auditor: applicant === 'usr-3001' ? 'usr-3002' : 'usr-3001',
     approved_status: 'submit',
     approved_date: '',

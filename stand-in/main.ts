@@ -1,4 +1,6 @@
+import { clockShift } from './clock_setting';
 import { parseAppOrigin } from './cors';
+import { schoolNow, setSchoolClock } from './school_base';
 import { startStandIn } from './start';
 
 const env = process.env;
@@ -23,6 +25,16 @@ try {
   console.error((e as Error).message);
   process.exit(1);
 }
+// STANDIN_CLOCK=04:30 starts the school's clock there (a Shanghai time of today, or a full time
+// with its zone), running on from it: the demo school is built around that moment.
+let clockAhead = 0;
+try {
+  clockAhead = clockShift(env.STANDIN_CLOCK, Date.now(), 'STANDIN_CLOCK');
+} catch (e) {
+  console.error((e as Error).message);
+  process.exit(1);
+}
+if (clockAhead !== 0) setSchoolClock(Date.now() + clockAhead);
 
 const { close } = await startStandIn({
   port,
@@ -44,6 +56,7 @@ console.log(`The app and its stand-in service run at ${address}`);
 console.log(`The mobile web site runs at ${webAddress}`);
 console.log(`Demo sign-in: phone 13800138000, SMS code ${smsCode} (campus 示范校区)`);
 console.log(`A user with a few modules only: phone 13900139000, same SMS code`);
+if (clockAhead !== 0) console.log(`The school's clock reads ${schoolNow()} and runs on from there`);
 if (devPort) {
   console.log(`npm run dev's pages at http://localhost:${devPort}/ may frame the web site`);
 }

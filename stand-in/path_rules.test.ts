@@ -6,17 +6,25 @@ import type { PathRule } from './path_rules';
 import { pathTable } from './path_table';
 import { type RecordKindName, recordKinds } from './records';
 import { schoolDay } from './school';
+import { setSchoolClock } from './school_base';
 import { buildServer } from './server';
-import { postForm, signInToken } from './test_client';
+import { postForm, schoolTime, signInToken } from './test_client';
+
+// The day the cases below were written for, kept however long the file runs (midnight may pass).
+const fileDay = schoolDay(0);
 
 let app: FastifyInstance;
 let teacher = '';
 
 beforeEach(async () => {
+  setSchoolClock(schoolTime('10:00', fileDay));
   app = await buildServer({ smsIntervalSeconds: 0, testControl: true });
   teacher = await signInToken(app);
 });
-afterEach(() => app.close());
+afterEach(async () => {
+  await app.close();
+  setSchoolClock(null);
+});
 
 const rules = Object.entries(pathTable) as [string, PathRule][];
 const withGrant = rules.filter(([, r]) => r.grant !== 'session');
@@ -186,7 +194,7 @@ describe('the path table', () => {
 });
 
 describe('one campus at a time', () => {
-  const month = schoolDay(0).slice(0, 7);
+  const month = fileDay.slice(0, 7);
   const paged = { page: '1', rows: '10' };
   const prospects = { student_json: JSON.stringify({ full_tracing_status: 'all' }) };
   const lists: [string, Record<string, string>][] = [
@@ -298,7 +306,7 @@ describe('a write is saved once', () => {
     credits_desc: '课堂表现优秀',
   };
   const prospect = { student_name: '林小雨', phone_number: '13712345678' };
-  const today = schoolDay(0);
+  const today = fileDay;
   const unplannedRollCall = {
     class_id: 'cls-02',
     class_date: today,

@@ -59,6 +59,19 @@ export function schoolNow(now = schoolClock()): string {
   return `${dayFormat.format(new Date(now))} ${timeFormat.format(new Date(now))}`;
 }
 
+/**
+ * A demo record's stamp ("yyyy-MM-dd HH:mm:ss") as it lies before now: one of today that has not
+ * come yet (or of a later day) falls on the latest day whose hour has passed, keeping its hour, so
+ * that nothing the demo holds is dated after now and each record keeps a time a school keeps.
+ */
+export function notAfterNow(stamp: string, now = schoolClock()): string {
+  const current = schoolNow(now);
+  if (stamp <= current) return stamp;
+  const time = stamp.slice(11);
+  const today = `${schoolDay(0, now)} ${time}`;
+  return today <= current ? today : `${schoolDay(-1, now)} ${time}`;
+}
+
 /** Hours and yuan as the school keeps them: to two places, free of binary remainders. */
 export const hundredths = (n: number): number => Math.round(n * 100) / 100;
 

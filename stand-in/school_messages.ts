@@ -8,6 +8,7 @@ import { checkRequest } from './path_rules';
 import { recordKinds } from './records';
 import { alertsAtOrBelow } from './routes/renewal_alert';
 import { campusOf, isScheduled, schoolClock, schoolDay, schoolNow } from './school';
+import { notAfterNow } from './school_base';
 import type { Body } from './validate';
 
 /** The student and the class a message is about; a campus-wide one names neither. */
@@ -133,7 +134,7 @@ export function messageDrafts(standIn: StandIn): MessageDraft[] {
         redirect_params_value: '',
         about: { student: first },
         opens: { path: 'app/sales/renewal_alert/getAlertData', body: { min_times: String(min) } },
-        at: `${schoolDay()} 07:30:00`,
+        at: notAfterNow(`${schoolDay()} 07:30:00`),
       },
     ];
   });

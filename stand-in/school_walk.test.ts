@@ -618,6 +618,7 @@ async function walkUserMessages(v: Visitor, where: string, found: Findings) {
     const name = `${where} 消息「${String(m.msg_title)}」（${String(m.push_time)}）`;
     const text = `${String(m.msg_title)}\n${String(m.msg_body)}`;
     if (seen.has(text)) found.add(`${name}：与另一条消息相同`);
+    if (String(m.push_time) > schoolNow()) found.add(`${name}：推送时间晚于现在`);
     seen.add(text);
     const opening = messageOpening(m);
     if (opening === null) {
@@ -899,6 +900,38 @@ function walkCallMoney(school: School, found: Findings) {
   }
 }
 
+/** The stamps of what happened (made, changed, handled, handed in, called): none lies ahead. */
+const eventStamps = [
+  'create_time',
+  'update_time',
+  'handle_date',
+  'paymnet_date',
+  'attendance_date',
+  'submit_time',
+  'approved_date',
+  'invalid_time',
+];
+
+/** No record is dated after now: nothing the school holds has happened yet where it says. */
+function walkStamps(school: School, found: Findings) {
+  const now = schoolNow();
+  const visit = (where: string, value: unknown) => {
+    if (Array.isArray(value)) {
+      value.forEach((v) => visit(where, v));
+      return;
+    }
+    if (typeof value !== 'object' || value === null || value instanceof Map) return;
+    const row = value as Row;
+    const name = `${where} ${String(row.id ?? row.order_number ?? '')}`.trim();
+    for (const [key, v] of Object.entries(row)) {
+      if (eventStamps.includes(key) && typeof v === 'string' && v.slice(0, 19) > now) {
+        found.add(`${name}：${key} ${v} 晚于现在 ${now}`);
+      } else if (typeof v === 'object') visit(`${name}.${key}`, v);
+    }
+  };
+  for (const [table, rows] of Object.entries(school)) visit(table, rows);
+}
+
 async function walk(app: FastifyInstance): Promise<string[]> {
   const found = new Findings();
   const school = app.standIn.school;
@@ -909,6 +942,7 @@ async function walk(app: FastifyInstance): Promise<string[]> {
   walkStudents(school, found);
   walkTrials(school, found);
   walkCallMoney(school, found);
+  walkStamps(school, found);
   await walkPages(app, found);
   await walkEveryUser(app, found);
   await walkTrialRefusals(app, found);
@@ -1210,7 +1244,8 @@ async function week(found: Findings): Promise<void> {
         payment_way_id: 'pw-103',
         owed_amount: '0',
         paid_amount: '676.55',
-        handle_date: `${today} 16:00:00.000`,
+        // Stamped at the tap, as the app stamps it.
+        handle_date: `${schoolNow()}.000`,
       },
       token,
     ),
@@ -1322,6 +1357,18 @@ async function returnedCalls(): Promise<void> {
 
 describe('the whole demo school', () => {
   it('keeps its rules after a reset', async () => {
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    expect(await walk(app)).toEqual([]);
+  });
+
+  // The demo is built around the school's clock: at any hour of any day it tells one story.
+  it.each([
+    ['five past midnight on the first of a month', '2027-01-01T00:05:00+08:00'],
+    ['half past four in the morning', '2027-01-12T04:30:00+08:00'],
+    ['the first morning of March', '2027-03-01T08:10:00+08:00'],
+    ['the last evening of a month', '2027-01-31T23:50:00+08:00'],
+  ])('keeps its rules when reset at %s', async (_, at) => {
+    setSchoolClock(Date.parse(at));
     await app.inject({ method: 'POST', url: '/__control/reset' });
     expect(await walk(app)).toEqual([]);
   });

@@ -7,6 +7,13 @@ import { schoolDay } from './school_base';
 export const schoolTime = (time: string, day = schoolDay()): number =>
   Date.parse(`${day}T${time}:00+08:00`);
 
+/**
+ * The moment of `time` on the 20th of this month, for a test that reads a month's records: every
+ * demo record of the month lies before it, whatever day of the month the test runs on.
+ */
+export const midMonth = (time = '16:00'): number =>
+  schoolTime(time, `${schoolDay().slice(0, 7)}-20`);
+
 /** Posts `fields` form-encoded to `path`, with the session's token when one is given. */
 export async function postForm(
   app: FastifyInstance,

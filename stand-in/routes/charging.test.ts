@@ -19,6 +19,7 @@ import {
   pngBytes,
   postForm,
   rollCallEntryOf,
+  schoolTime,
   signInToken,
   signUpOrder,
 } from '../test_client';
@@ -27,10 +28,16 @@ let app: FastifyInstance;
 let token: string;
 
 beforeEach(async () => {
+  // Mid-morning: the handling date's slack for a device clock ahead of the school's leaves
+  // tomorrow tomorrow, whatever the hour of the run.
+  setSchoolClock(schoolTime('10:00'));
   app = await buildServer({ smsIntervalSeconds: 0, testControl: true });
   token = await signInToken(app);
 });
-afterEach(() => app.close());
+afterEach(async () => {
+  await app.close();
+  setSchoolClock(null);
+});
 
 const submitPath = 'app/business/order_management/submitStudentPaymentData';
 const picture = Buffer.concat([pngBytes, Buffer.alloc(16)]);
@@ -151,15 +158,11 @@ describe('a sign-up submission', () => {
 
   it("reads today from the school's clock, not the machine's", async () => {
     // The school's clock two days ahead, as a test that plays an hour of its own sets it.
-    setSchoolClock(Date.now() + 2 * 86_400_000);
-    try {
-      expect((await submit(order({ handle_date: `${schoolDay()} 09:00:00.000` }))).state).toBe('Y');
-      expect((await submit(order({ handle_date: `${schoolDay(1)} 09:00:00.000` }))).msg).toBe(
-        '经办日期不能晚于今天',
-      );
-    } finally {
-      setSchoolClock(null);
-    }
+    setSchoolClock(schoolTime('10:00', schoolDay(2)));
+    expect((await submit(order({ handle_date: `${schoolDay()} 09:00:00.000` }))).state).toBe('Y');
+    expect((await submit(order({ handle_date: `${schoolDay(1)} 09:00:00.000` }))).msg).toBe(
+      '经办日期不能晚于今天',
+    );
   });
 
   it.each([

@@ -2,8 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { setSchoolClock } from '../school_base';
 import { buildServer } from '../server';
-import { signInToken } from '../test_client';
+import { schoolTime, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token = '';
@@ -22,10 +23,15 @@ const leaves = 'app/home_school/student_leave/';
 const notices = 'app/home_school/notice_management/';
 
 beforeEach(async () => {
+  // Mid-morning: this morning's leave request and notice are in, whatever the hour of the run.
+  setSchoolClock(schoolTime('10:00'));
   app = await buildServer({ smsIntervalSeconds: 0 });
   token = await signInToken(app);
 });
-afterEach(() => app.close());
+afterEach(async () => {
+  await app.close();
+  setSchoolClock(null);
+});
 
 describe('leave requests', () => {
   const list = async (fields: Record<string, string> = {}) =>

@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { hoursLeft, schoolDay, schoolNow } from '../school';
+import { setSchoolClock } from '../school_base';
 import { buildServer } from '../server';
-import { pngBytes, postForm, signInToken } from '../test_client';
+import { midMonth, pngBytes, postForm, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -56,10 +57,15 @@ const month = () => ({
 });
 
 beforeEach(async () => {
+  // Late in the month: the last days' orders are this month's, whatever the day of the run.
+  setSchoolClock(midMonth());
   app = await buildServer({ smsIntervalSeconds: 0, testControl: true });
   token = await signInToken(app);
 });
-afterEach(() => app.close());
+afterEach(async () => {
+  await app.close();
+  setSchoolClock(null);
+});
 
 describe('the order list', () => {
   it("answers this month's orders newest first, with totals over all of them", async () => {
@@ -155,7 +161,11 @@ describe('an arrears payment', () => {
     ['nothing paid', { paid_amount: '0.0', owed_amount: '1400.0' }, '实收金额必须大于0'],
     ['no way', { payment_way_id: '' }, '请选择收费方式'],
     ["another campus's way", { payment_way_id: 'pw-201' }, '收费方式不存在'],
-    ['a date to come', { handle_date: `${schoolDay(1)} 00:00:00.000` }, '经办日期不能晚于今天'],
+    [
+      'a date to come',
+      { handle_date: `${schoolDay(1, midMonth())} 00:00:00.000` },
+      '经办日期不能晚于今天',
+    ],
     ['an amount that is no number', { paid_amount: '六百' }, '实收金额不正确'],
     ['a void order', { id: 'ord-101' }, '该订单已作废，不能修改'],
   ])('is refused for %s, and nothing changes', async (_, fields, msg) => {

@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { schoolDay } from '../school';
+import { setSchoolClock } from '../school_base';
 import { buildServer } from '../server';
-import { pngBytes, postForm, signInToken, uploadFile } from '../test_client';
+import { midMonth, pngBytes, postForm, signInToken, uploadFile } from '../test_client';
 
 let app: FastifyInstance;
 let token = '';
@@ -68,10 +69,15 @@ const upload = async () =>
   (await uploadFile(app, `${base}uploadReceiptPaymentFile`, pngBytes, token)).data[0].new_file_path;
 
 beforeEach(async () => {
+  // Late in the month: its demo records all lie before now, whatever the day of the run.
+  setSchoolClock(midMonth());
   app = await buildServer({ smsIntervalSeconds: 0 });
   token = await signInToken(app);
 });
-afterEach(() => app.close());
+afterEach(async () => {
+  await app.close();
+  setSchoolClock(null);
+});
 
 describe('the income and expense list', () => {
   it("sums the month's expenses below 0 and the incomes with the orders' payments", async () => {

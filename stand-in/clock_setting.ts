@@ -1,0 +1,33 @@
+// The clock settings: E2E_CLOCK (an end-to-end run), UNIT_CLOCK (a unit run) and STANDIN_CLOCK
+// (the stand-in started by hand) each name the moment the clock reads at the start.
+
+const shanghaiDay = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Shanghai',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/**
+ * How far the run's clock lies ahead of `now` (ms) for a clock setting (`name`): a Shanghai time of
+ * today ("23:59", "23:59:30") or a full time with its zone ("2026-12-31T23:59:00+08:00"); 0 without
+ * it.
+ */
+export function clockShift(text: string | undefined, now = Date.now(), name = 'E2E_CLOCK'): number {
+  if (text === undefined || text.trim() === '') return 0;
+  const t = text.trim();
+  const time = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/.exec(t);
+  const full = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?(\.\d+)?(Z|[+-]\d{2}:\d{2})$/.test(t);
+  const at = time
+    ? Date.parse(`${shanghaiDay.format(now)}T${time[1]}:${time[2]}:${time[3] ?? '00'}+08:00`)
+    : full
+      ? Date.parse(t)
+      : NaN;
+  if (Number.isNaN(at)) {
+    throw new Error(
+      `${name} is a Shanghai time of today (23:59) or a time with its zone ` +
+        `(2026-12-31T23:59:00+08:00), not "${text}"`,
+    );
+  }
+  return at - now;
+}
