@@ -2,9 +2,11 @@
 // lesson sheet, the insert mode of a make-up, and correcting and cancelling a roll call.
 import {
   atRest,
+  clockAt,
   edgeSwipe,
   expect,
   expectRecordCards,
+  lateInMonth,
   openSignedIn,
   type Page,
   signInAs,
@@ -27,6 +29,8 @@ test('the schedule opens on this month, narrows by the filters and opens a taken
   page,
 }) => {
   const sent = watch(page, 'getClassTeacherSchedule');
+  // The schedule opens on this month, which holds the last days' taken lessons.
+  await clockAt(page, '16:00', lateInMonth());
   await signInAs(page);
   await openModule(page, 'class_schedule');
   const schedule = page.getByTestId('class-schedule');
@@ -72,6 +76,8 @@ test('the schedule in insert mode puts a missed student into a lesson of the cou
 }) => {
   const sent = watch(page, 'getClassTeacherSchedule');
   const inserts = watch(page, 'insertRemedialClass');
+  // The schedule opens on this month, which holds a taken lesson of the course.
+  await clockAt(page, '16:00', lateInMonth());
   await openSignedIn(page, '#schedule');
   await page.getByRole('button', { name: '缺课详情' }).click();
   await page.getByRole('button', { name: '插班补课' }).click();
@@ -108,6 +114,8 @@ test('the details correct a mark and cancel the roll call; the records list relo
 }) => {
   const lists = watch(page, 'getClassRecordList');
   const updates = watch(page, 'updateStudentAttendanceRecord');
+  // The records open on this month, which holds the last days' roll calls.
+  await clockAt(page, '16:00', lateInMonth());
   await signInAs(page);
   await openModule(page, 'attendance_records');
   const records = page.getByTestId('attendance-records');
@@ -164,6 +172,7 @@ for (const finger of [false, true]) {
   test(`a swipe (${finger ? 'a finger' : 'the mouse'}) begun on a student takes the details back, never opening the sheet`, async ({
     page,
   }) => {
+    await clockAt(page, '16:00', lateInMonth());
     await signInAs(page);
     await openModule(page, 'attendance_records');
     const records = page.getByTestId('attendance-records');

@@ -8,7 +8,7 @@ import {
   rollCallEntryOf,
   signUpOrder,
 } from '../stand-in/test_client';
-import { clockAt, expect, type Page, signInAs, test } from './fixture';
+import { clockAt, expect, lateInMonth, type Page, signInAs, test } from './fixture';
 
 const openRecords = (page: Page) =>
   page.getByTestId('work-center').locator('[data-route="course_consumption"]').click();
@@ -29,6 +29,8 @@ const money = (yuan: number) =>
 test('from the 课消记录 card: the month with its total, a source filter the total follows, a record', async ({
   page,
 }) => {
+  // The list opens on this month, which holds the last days' roll calls.
+  await clockAt(page, '16:00', lateInMonth());
   await signInAs(page);
   const opening = page.waitForResponse('**/getConsumptionAmountSummary');
   await openRecords(page);
@@ -65,8 +67,9 @@ test('from the 课消记录 card: the month with its total, a source filter the 
 });
 
 test('a roll call taken now is in the records at once, with its details', async ({ page }) => {
-  // Today's lesson is read after the sign-in: the day must not turn meanwhile.
-  await clockAt(page, '10:00');
+  // Today's lesson is read after the sign-in: the day must not turn meanwhile; the list opens on
+  // a month that already holds records.
+  await clockAt(page, '10:00', lateInMonth());
   await signInAs(page);
   const first = page.waitForRequest('**/getConsumptionList');
   await openRecords(page);

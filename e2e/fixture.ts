@@ -476,19 +476,26 @@ export async function atRest(target: Locator) {
 }
 
 /**
- * Sets the stand-in's clock and the page's to `time` ("14:20") of the school's today, running on
- * from there, for a test whose path depends on the hour or that reads today more than once (the
- * day cannot turn under it); called before `signInAs`, which builds the demo around it. The
- * stand-in's clock is the run's again after the test.
+ * Sets the stand-in's clock and the page's to `time` ("14:20") of the school's today (or of `day`),
+ * running on from there, for a test whose path depends on the hour or the day, or that reads today
+ * more than once (the day cannot turn under it); called before `signInAs`, which builds the demo
+ * around it. The stand-in's clock is the run's again after the test.
  */
-export async function clockAt(page: Page, time: string) {
-  const at = Date.parse(`${schoolDay()}T${time}:00+08:00`);
+export async function clockAt(page: Page, time: string, day = schoolDay()) {
+  const at = Date.parse(`${day}T${time}:00+08:00`);
   setSchoolClock(at);
   clockSet = true;
   await runDate?.dispose();
   runDate = undefined;
   await page.clock.install({ time: at });
 }
+
+/**
+ * The 28th of this month, for `clockAt`: a test that reads a month's records (lists that open on
+ * this month) plays a day whose month already holds the demo's weeks of work, whatever day of the
+ * month the run is on (at 00:10 on the 1st the month holds nothing yet).
+ */
+export const lateInMonth = (): string => `${schoolDay().slice(0, 7)}-28`;
 
 /**
  * Waits until the page's clock reads a later second than when called: what the page stamps from

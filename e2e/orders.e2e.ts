@@ -1,7 +1,9 @@
 // The orders of 财务中心 against the stand-in: this month's list with its totals, an order's
 // arrears taken over two payment ways, and a sign-up voided, whose hours leave the student.
 import {
+  clockAt,
   expect,
+  lateInMonth,
   nextSecond,
   type Page,
   pagesSettled,
@@ -24,6 +26,8 @@ const card = (page: Page, student: string) =>
   list(page).getByTestId('order-card').filter({ hasText: student });
 
 async function openOrders(page: Page) {
+  // The list opens on this month, which holds the last days' three orders.
+  await clockAt(page, '16:00', lateInMonth());
   await signInAs(page);
   await page.getByRole('region', { name: '财务中心' }).getByText('订单管理').click();
   await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
@@ -123,6 +127,7 @@ test('a sign-up none of whose hours were called is voided, and its hours leave t
 });
 
 test('a failed list offers a retry', async ({ page }) => {
+  await clockAt(page, '16:00', lateInMonth());
   await signInAs(page);
   await page.request.post('__control/fault', {
     data: {

@@ -1,7 +1,7 @@
 // The writes of the pages after a cut connection: the server handled the request, the answer
 // never came back. Each page says that the save may have gone through (never "no connection"),
 // reads again what it shows where it shows what was saved, and sends the same key again.
-import { expect, openSignedIn, type Page, signInAs, test } from './fixture';
+import { clockAt, expect, lateInMonth, openSignedIn, type Page, signInAs, test } from './fixture';
 
 const unsure = '网络连接中断，保存可能已成功，请核对后再重试';
 
@@ -21,6 +21,8 @@ const confirmIn = (page: Page, title: string) =>
 
 /** A taken lesson of the attendance records, its students shown. */
 async function openTakenLesson(page: Page) {
+  // The records open on this month, which holds the last days' roll calls.
+  await clockAt(page, '16:00', lateInMonth());
   await signInAs(page);
   await openModule(page, 'attendance_records');
   await page

@@ -8,11 +8,11 @@ export const schoolTime = (time: string, day = schoolDay()): number =>
   Date.parse(`${day}T${time}:00+08:00`);
 
 /**
- * The moment of `time` on the 20th of this month, for a test that reads a month's records: every
- * demo record of the month lies before it, whatever day of the month the test runs on.
+ * The moment of `time` on the 28th of this month, for a test that reads a month's records: the
+ * month then holds the demo's weeks of work, whatever day of the month the test runs on.
  */
-export const midMonth = (time = '16:00'): number =>
-  schoolTime(time, `${schoolDay().slice(0, 7)}-20`);
+export const lateInMonth = (time = '16:00'): number =>
+  schoolTime(time, `${schoolDay().slice(0, 7)}-28`);
 
 /** Posts `fields` form-encoded to `path`, with the session's token when one is given. */
 export async function postForm(

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hoursLeft, schoolDay, schoolNow } from '../school';
 import { setSchoolClock } from '../school_base';
 import { buildServer } from '../server';
-import { midMonth, pngBytes, postForm, signInToken } from '../test_client';
+import { lateInMonth, pngBytes, postForm, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token: string;
@@ -51,14 +51,15 @@ async function multipart(
 }
 
 const order = (id: string) => app.standIn.school.orders.find((o) => o.id === id)!;
+// Late in the month: the last days' orders are this month's, whatever the day of the run.
+const playedAt = lateInMonth();
 const month = () => ({
   handle_start_date: `${schoolDay().slice(0, 8)}01`,
   handle_end_date: `${schoolDay().slice(0, 8)}31`,
 });
 
 beforeEach(async () => {
-  // Late in the month: the last days' orders are this month's, whatever the day of the run.
-  setSchoolClock(midMonth());
+  setSchoolClock(playedAt);
   app = await buildServer({ smsIntervalSeconds: 0, testControl: true });
   token = await signInToken(app);
 });
@@ -163,7 +164,7 @@ describe('an arrears payment', () => {
     ["another campus's way", { payment_way_id: 'pw-201' }, '收费方式不存在'],
     [
       'a date to come',
-      { handle_date: `${schoolDay(1, midMonth())} 00:00:00.000` },
+      { handle_date: `${schoolDay(1, playedAt)} 00:00:00.000` },
       '经办日期不能晚于今天',
     ],
     ['an amount that is no number', { paid_amount: '六百' }, '实收金额不正确'],

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { schoolDay } from '../school';
 import { setSchoolClock } from '../school_base';
 import { buildServer } from '../server';
-import { midMonth, pngBytes, postForm, signInToken, uploadFile } from '../test_client';
+import { lateInMonth, pngBytes, postForm, signInToken, uploadFile } from '../test_client';
 
 let app: FastifyInstance;
 let token = '';
@@ -39,7 +39,10 @@ interface ListData {
   data: { rows: Row[]; total: number; page: number; records: number };
 }
 
-const month = schoolDay().slice(0, 7);
+// Late in the month: its demo records all lie before now, whatever the day of the run. Read once,
+// so that the month below stays the tests' own if midnight passes meanwhile.
+const playedAt = lateInMonth();
+const month = schoolDay(0, playedAt).slice(0, 7);
 const thisMonth = { create_start_time: `${month}-01`, create_end_time: `${month}-31` };
 
 async function list(fields: Record<string, string> = {}, as = token): Promise<ListData> {
@@ -69,8 +72,7 @@ const upload = async () =>
   (await uploadFile(app, `${base}uploadReceiptPaymentFile`, pngBytes, token)).data[0].new_file_path;
 
 beforeEach(async () => {
-  // Late in the month: its demo records all lie before now, whatever the day of the run.
-  setSchoolClock(midMonth());
+  setSchoolClock(playedAt);
   app = await buildServer({ smsIntervalSeconds: 0 });
   token = await signInToken(app);
 });
