@@ -5,7 +5,9 @@ const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 };
 
-const rows = (page: Page) => page.locator('[data-testid="credits-row"]:visible');
+// The rows of the tab that is shown: the tab view keeps the other one built, out of sight.
+const rows = (page: Page) =>
+  page.locator('[data-testid="credits-row"]:not([aria-hidden="true"] *):visible');
 
 /** Signs in and opens the coin form for the student on top of the ranking. */
 async function sendToTopStudent(page: Page) {

@@ -9,6 +9,9 @@ import {
 } from './fixture';
 import { passSignInPage } from './sign_in_page';
 
+/** The slow phone's CPU slowdown, as the benchmark's. */
+const slowPhone = 4;
+
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
@@ -111,27 +114,28 @@ async function freshPhone(page: Page, origin: string) {
   await page.reload();
 }
 
-test('on a slow phone a reload as soon as the tabs show after sign-in lands on the tabs', async ({
-  page,
-  baseURL,
-}) => {
-  test.setTimeout(120_000);
-  await slowCpu(page, 4);
-  for (let round = 1; round <= 5; round++) {
+// A race, tried five times, each on a fresh phone of its own: a round takes most of a usual test's
+// time on a busy machine, so each is a test with the margin of a slow one.
+for (let round = 1; round <= 5; round++) {
+  test(`on a slow phone a reload as soon as the tabs show after sign-in lands on the tabs (${round} of 5)`, async ({
+    page,
+    baseURL,
+  }) => {
+    test.slow();
+    await slowCpu(page, slowPhone);
     await freshPhone(page, new URL(baseURL!).origin);
     await passSignInPage(page);
-    // The moment the work centre shows the campus, the app says it is signed in.
-    await expect(page.getByTestId('work-center').getByText('示范校区')).toBeVisible();
+    // The moment the work centre shows the campus, the app says it is signed in. The sign-in,
+    // the tabs' code and their first requests, at a quarter of the speed.
+    const campus = page.getByTestId('work-center').getByText('示范校区');
+    await expect(campus).toBeVisible({ timeout: 15_000 * slowPhone });
     await page.reload();
 
     await page.getByRole('button', { name: /^跳过 \d$/ }).click();
-    await expect(
-      page.getByTestId('work-center').getByText('示范校区'),
-      `round ${round}`,
-    ).toBeVisible({ timeout: 15_000 });
+    await expect(campus).toBeVisible({ timeout: 15_000 * slowPhone });
     expect(await preference(page, 'isLogin')).toBe(true);
-  }
-});
+  });
+}
 
 test('a refused stored session leads through the skip page to sign-in with the known number', async ({
   page,
