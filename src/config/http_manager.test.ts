@@ -339,9 +339,10 @@ describe('replies', () => {
   it('drops a request through cancelTheRequest, and a second cancel does nothing', async () => {
     await fault({ path: echo, delayMs: 300, times: 1 });
     const token = new CancelToken();
+    const arrived = standIn.reached(echo);
     const running = post(echo, { cancelToken: token });
     const renewed = vi.fn();
-    await new Promise((r) => setTimeout(r, 30));
+    await arrived;
     cancelTheRequest(token, renewed);
     cancelTheRequest(token, renewed);
     const { errors, successes } = await running;
@@ -433,6 +434,7 @@ describe('a save', () => {
     );
     expect(steps).toEqual(['reload', `error ${unsureSaveMessage}`]);
     // The server saved it although the reply came too late.
+    await standIn.idle();
     expect(saved()).toBe(before + 1);
     const retry = await post(credits, { params: form, save: true });
     expect(retry.successes.map((b) => b.msg)).toEqual(['金币发放成功']);
@@ -789,8 +791,9 @@ describe('token refresh', () => {
     await control('expire-tokens');
     await fault({ path: 'app/admin/login/RefreshToken', delayMs: 200, times: 1 });
     const token = new CancelToken();
+    const refreshing = standIn.reached('app/admin/login/RefreshToken');
     const running = post(echo, { cancelToken: token });
-    await new Promise((r) => setTimeout(r, 50));
+    await refreshing;
     cancelTheRequest(token, () => {});
     const { errors } = await running;
     expect(errors).toEqual([new ErrorModel('连接被取消', FailureKind.cancel)]);
@@ -815,10 +818,10 @@ describe('token refresh', () => {
     await control('expire-tokens', { refresh: true });
     const detail = 'app/admin/user_authority/getUserDetail';
     await fault({ path: detail, delayMs: 300, times: 1 });
-    const later = new Promise<Outcome>((resolve) =>
-      setTimeout(() => resolve(post(echo, { params: { late: 1 } })), 400),
-    );
-    const results = await Promise.all([post(echo), post(detail), later]);
+    const first = post(echo);
+    // Sent once the burst's refresh has been refused.
+    const later = first.then(() => post(echo, { params: { late: 1 } }));
+    const results = await Promise.all([first, post(detail), later]);
     expect(results.map((r) => r.errors.map((e) => e.msg))).toEqual(
       Array(3).fill(['登录信息已过期，请重新登录']),
     );

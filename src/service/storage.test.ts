@@ -109,7 +109,7 @@ describe('StorageTool', () => {
       await vi.waitFor(async () => expect(await StorageTool.getString('token')).toBe('new'));
       expect(await StorageTool.getBool('isLogin')).toBe(true);
       expect(await StorageTool.getExist('school_name')).toBe(false);
-      await new Promise((r) => setTimeout(r, 20));
+      await watched.writeHeld();
       expect(state.done).toBe(false);
       expect(watched.disk.get('token')).toBe('old');
       release();

@@ -26,9 +26,16 @@ export function watchedStore(initial: Record<string, PrefValue> = {}) {
   const disk = memoryPreferences(initial);
   const steps: Record<string, PrefValue>[] = [];
   let held: Promise<void> | null = null;
+  let waiting = 0;
+  let onWaiting: (() => void)[] = [];
   let failure: Error | null = null;
   const run = async (write: () => Promise<void>) => {
-    if (held) await held;
+    if (held) {
+      waiting += 1;
+      for (const resolve of onWaiting) resolve();
+      onWaiting = [];
+      await held;
+    }
     if (failure) throw failure;
     await write();
     steps.push(Object.fromEntries(disk.data));
@@ -50,6 +57,10 @@ export function watchedStore(initial: Record<string, PrefValue> = {}) {
         held = null;
         release();
       };
+    },
+    /** Resolves once a write waits on the hold: what depends on it cannot have completed. */
+    writeHeld(): Promise<void> {
+      return waiting > 0 ? Promise.resolve() : new Promise((r) => onWaiting.push(r));
     },
     failWrites(error = new DOMException('the disk is full', 'QuotaExceededError')): void {
       failure = error;

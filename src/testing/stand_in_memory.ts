@@ -25,6 +25,8 @@ export interface StandInInMemory {
    * waiting for among them (a late reply sent, a cut connection closed).
    */
   idle(): Promise<void>;
+  /** Resolves once the stand-in has been handed a request for `path` ("app/…"), from now on. */
+  reached(path: string): Promise<void>;
 }
 
 interface Sent {
@@ -48,6 +50,7 @@ async function encode(url: string, method: string, headers: HttpHeaders, body: B
 export function standInInMemory(app: FastifyInstance): StandInInMemory {
   let serving = 0;
   let whenIdle: (() => void)[] = [];
+  let whenReached: { path: string; resolve: () => void }[] = [];
   const send = async ({
     method,
     url,
@@ -59,6 +62,9 @@ export function standInInMemory(app: FastifyInstance): StandInInMemory {
       throw new HttpError(`connect ECONNREFUSED ${target.host}`, 'ERR_NETWORK');
     }
     serving += 1;
+    const path = target.pathname.slice(1);
+    for (const w of whenReached.filter((w) => w.path === path)) w.resolve();
+    whenReached = whenReached.filter((w) => w.path !== path);
     const reply = await app
       .inject({
         method: method.toUpperCase() as 'GET',
@@ -141,5 +147,8 @@ export function standInInMemory(app: FastifyInstance): StandInInMemory {
   const idle = () =>
     serving === 0 ? Promise.resolve() : new Promise<void>((resolve) => whenIdle.push(resolve));
 
-  return { base: `${standInOrigin}/`, adapter, fetch: fetchInMemory, idle };
+  const reached = (path: string) =>
+    new Promise<void>((resolve) => whenReached.push({ path, resolve }));
+
+  return { base: `${standInOrigin}/`, adapter, fetch: fetchInMemory, idle, reached };
 }

@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { schoolDay } from '../school';
+import { setSchoolClock } from '../school_base';
 import { buildServer } from '../server';
-import { aClassRollCall, postForm, signInToken } from '../test_client';
+import { aClassRollCall, postForm, schoolTime, signInToken } from '../test_client';
 
 let app: FastifyInstance;
 let token = '';
@@ -13,10 +14,15 @@ const call = (path: string, fields: Record<string, string> = {}) =>
   postForm(app, path, fields, token);
 
 beforeEach(async () => {
+  // Mid-morning: today's counts cannot turn into tomorrow's under a test, whatever the hour.
+  setSchoolClock(schoolTime('10:00'));
   app = await buildServer({ smsIntervalSeconds: 0 });
   token = await signInToken(app);
 });
-afterEach(() => app.close());
+afterEach(async () => {
+  await app.close();
+  setSchoolClock(null);
+});
 
 const untreated = async () =>
   (await call('app/home_school/msg_rule/getTeacherModuleUntreatedCount')).data as Record<

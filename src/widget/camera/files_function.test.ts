@@ -112,8 +112,11 @@ describe('uploading attachments', () => {
     uploadAttachment(state, server, uploadPath);
     uploadAttachment(state, done, uploadPath);
     uploadAttachment(state, local, null);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(sent).toEqual([]);
+    // A file that does go up, after them: had any of them sent, it would have gone first.
+    const later = picked('c.jpg');
+    await settle(state, later);
+    expect(sent).toHaveLength(1);
+    expect(state.uploadOf(later).status).toBe('uploaded');
     expect(server.type).toBe(ResourceType.network);
   });
 

@@ -13,7 +13,12 @@ import { fakePermissions, permissionPlatform } from '@/platform/permissions';
 import { type FakeWakeLock, fakeWakeLock, screenWakeLock } from '@/platform/wake_lock';
 import { mountPage, phoneScreen } from '@/testing/page_kit';
 
-import { CameraPreviewController, CameraPrompt, FaceBox } from './camera_preview_controller';
+import {
+  CameraPreviewController,
+  CameraPrompt,
+  FaceBox,
+  ImgStreamType,
+} from './camera_preview_controller';
 import { CameraPreviewScanner, faceState, faceTest, scannerBox } from './camera_preview_scanner';
 
 const back = { name: 'back', lensDirection: 'back' as const, sensorOrientation: 0 };
@@ -155,7 +160,9 @@ describe('CameraPreviewScanner', () => {
     await lifecycle('paused');
     await waitFor(() => expect(screen.getByTestId('scanner-empty')).toBeTruthy());
     act(() => controller.toStartImageStream());
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // A restart begins at once by taking the request (and closing the camera): it is still
+    // asked for, untaken, until the return.
+    expect(controller.imgStreamType).toBe(ImgStreamType.refresh);
     expect(platform.opened).toHaveLength(1);
     await lifecycle('resumed');
     await waitFor(() => expect(screen.getByTestId('scanner-preview')).toBeTruthy());
