@@ -184,14 +184,17 @@ for (const finger of [false, true]) {
     const box = (await student.boundingBox())!;
     const y = box.y + box.height / 2;
 
-    // Let go short of half, the page comes back; the drag was no tap on the row.
-    await edgeSwipe(page, y, { finger, to: 140, slow: true });
-    await expect(details).toBeVisible();
-    // Taps act 200 ms after the touch, in order: the menu's shows that the drag's did nothing.
-    await details.getByRole('button', { name: '更多' }).click();
-    await expect(page.getByText('撤销点名记录').last()).toBeVisible();
-    await expect(page.getByTestId('attendance-sheet')).toHaveCount(0);
-    await systemBack(page);
+    // Let go short of half, the page comes back; the drag was no tap on the row. A finger that
+    // rested before it let go has no speed left, whether or not it moved after the rest.
+    for (const still of [false, true]) {
+      await edgeSwipe(page, y, { finger, to: 140, slow: !still, still });
+      await expect(details).toBeVisible();
+      // Taps act 200 ms after the touch, in order: the menu's shows that the drag's did nothing.
+      await details.getByRole('button', { name: '更多' }).click();
+      await expect(page.getByText('撤销点名记录').last()).toBeVisible();
+      await expect(page.getByTestId('attendance-sheet')).toHaveCount(0);
+      await systemBack(page);
+    }
 
     await edgeSwipe(page, y, { finger });
     await expect(details).toHaveCount(0);

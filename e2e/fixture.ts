@@ -532,12 +532,13 @@ export async function systemBack(page: Page) {
 /**
  * A drag from the screen's left edge to `to` at height `y`, with the mouse or with a finger, as the
  * swipe back takes it; it ends once the pages have stopped sliding. With `slow`, the finger stops
- * before it lets go, so that no fling carries the page further than the drag did.
+ * before it lets go, so that no fling carries the page further than the drag did, and moves a pixel
+ * more; with `still`, it stops and lets go where it stopped, with no move in between.
  */
 export async function edgeSwipe(
   page: Page,
   y: number,
-  { finger = false, to = 320, slow = false } = {},
+  { finger = false, to = 320, slow = false, still = false } = {},
 ) {
   const xs: number[] = [];
   for (let x = 20; x <= to; x += 30) xs.push(x);
@@ -550,20 +551,16 @@ export async function edgeSwipe(
       });
     await touch('touchStart', 4);
     for (const x of xs) await touch('touchMove', x);
-    if (slow) {
-      await holdStill(page);
-      await touch('touchMove', xs.at(-1)! + 1);
-    }
+    if (slow || still) await holdStill(page);
+    if (slow) await touch('touchMove', xs.at(-1)! + 1);
     await touch('touchEnd');
     await cdp.detach();
   } else {
     await page.mouse.move(4, y);
     await page.mouse.down();
     for (const x of xs) await page.mouse.move(x, y);
-    if (slow) {
-      await holdStill(page);
-      await page.mouse.move(xs.at(-1)! + 1, y);
-    }
+    if (slow || still) await holdStill(page);
+    if (slow) await page.mouse.move(xs.at(-1)! + 1, y);
     await page.mouse.up();
   }
   await pagesSettled(page);

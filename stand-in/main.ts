@@ -1,7 +1,7 @@
 import { clockShift } from './clock_setting';
 import { parseAppOrigin } from './cors';
 import { schoolNow, setSchoolClock } from './school_base';
-import { startStandIn } from './start';
+import { startLines, startStandIn } from './start';
 
 const env = process.env;
 const port = Number(env.PORT ?? 8080);
@@ -36,11 +36,12 @@ try {
 }
 if (clockAhead !== 0) setSchoolClock(Date.now() + clockAhead);
 
+const staticDir = env.STANDIN_STATIC ?? 'dist';
 const { close } = await startStandIn({
   port,
   host,
   webPort,
-  staticDir: env.STANDIN_STATIC ?? 'dist',
+  staticDir,
   smsCode,
   smsIntervalSeconds: env.STANDIN_SMS_INTERVAL ? Number(env.STANDIN_SMS_INTERVAL) : undefined,
   smsLockAfter: env.STANDIN_SMS_LOCK_AFTER ? Number(env.STANDIN_SMS_LOCK_AFTER) : undefined,
@@ -52,7 +53,7 @@ const { close } = await startStandIn({
 });
 const address = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`;
 const webAddress = `http://${host === '0.0.0.0' ? 'localhost' : host}:${webPort}/web/`;
-console.log(`The app and its stand-in service run at ${address}`);
+for (const line of startLines(address, staticDir)) console.log(line);
 console.log(`The mobile web site runs at ${webAddress}`);
 console.log(`Demo sign-in: phone 13800138000, SMS code ${smsCode} (campus 示范校区)`);
 console.log(`A user with a few modules only: phone 13900139000, same SMS code`);

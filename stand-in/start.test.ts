@@ -1,11 +1,15 @@
 // @vitest-environment node
 // The web site's pages name who may frame them: the app's own origin, and for `npm run dev` the
 // development server's pages, which reach the API through the dev server but frame the site here.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, expect, it, vi } from 'vitest';
 
 import type { WebSiteOptions } from './routes/web_site';
-import { startStandIn } from './start';
+import { startLines, startStandIn } from './start';
 
 // Both servers answer in memory: nothing listens on a port.
 vi.mock('./server', async (actual) => {
@@ -50,4 +54,23 @@ it.each([
     'http://localhost:8080',
     ...more,
   ]);
+});
+
+it('says the app runs only where there is a build, and otherwise that the build comes first', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'stand-in-dist-'));
+  try {
+    const address = 'http://127.0.0.1:8080/';
+    const bare = startLines(address, dir).join('\n');
+    expect(bare).toContain(
+      `Only the stand-in service (the API, the files, the crash reports) runs at ${address}`,
+    );
+    expect(bare).toContain('run `npm run build` first');
+    expect(bare).not.toContain('The app and its stand-in service run at');
+    writeFileSync(join(dir, 'index.html'), '<!doctype html>');
+    expect(startLines(address, dir)).toEqual([
+      `The app and its stand-in service run at ${address}`,
+    ]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

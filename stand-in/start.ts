@@ -1,5 +1,8 @@
 // Starts the stand-in with its mobile web site on the port above it: `npm start` and every
 // end-to-end worker run it so.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { cspReportPath, originAt } from './csp';
@@ -61,4 +64,20 @@ export async function startStandIn({
     webSite,
     close: async () => void (await Promise.all([app.close(), webSite.close()])),
   };
+}
+
+/**
+ * What the stand-in says first about `address`: that the app runs there, or, while `staticDir`
+ * holds no build (no page of the app), that only the service runs and the build comes first.
+ */
+export function startLines(address: string, staticDir: string): string[] {
+  if (existsSync(join(staticDir, 'index.html'))) {
+    return [`The app and its stand-in service run at ${address}`];
+  }
+  return [
+    `Only the stand-in service (the API, the files, the crash reports) runs at ${address}: ` +
+      `${staticDir} holds no build of the app, so its page there answers 404.`,
+    'For the app, run `npm run build` first and start the stand-in again (`npm start` does both);' +
+      ' `npm run dev` serves the source against this service as it runs.',
+  ];
 }

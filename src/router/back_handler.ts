@@ -30,3 +30,8 @@ export function handleSystemBack(): boolean {
   }
   return false;
 }
+
+/** Whether a drawer or a popup is open: what the system back would close before the page. */
+export function backLayerOpen(): boolean {
+  return layers.get('drawer')!.length > 0 || layers.get('popup')!.length > 0;
+}

@@ -25,7 +25,7 @@ import { type BuildContext, BuildContextReact, navigatorKey } from '@/service/bu
 import { type Argb, cssColor } from '@/service/theme';
 
 import { Application } from './application';
-import { handleSystemBack } from './back_handler';
+import { backLayerOpen, handleSystemBack } from './back_handler';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -995,32 +995,65 @@ const EntryLayer = memo(function EntryLayer({
   );
 });
 
-/** A drag from the left edge takes the top page with the finger; past half (or a flick) it pops. */
+/** How far back the speed of a swipe is read when it lets go, in milliseconds. */
+const flingWindow = 100;
+/** A swipe let go faster than this (CSS pixels a millisecond) goes through whatever its length. */
+const flingSpeed = 0.5;
+
+/**
+ * A drag from the left edge is the system back's one step. Over a page with nothing open above it,
+ * the page follows the finger and past half (or a flick) it pops. While something lies on top (an
+ * open drawer or popup over the page, a sheet or a dialog), the drag takes nothing along and, past
+ * the same point, asks the system back once: what lies on top closes first, as with the back key.
+ */
 function useSwipeBack(entry: NavEntry, el: RefObject<HTMLDivElement | null>) {
   useEffect(() => {
     const node = el.current;
-    if (!node || entry.kind !== 'page') return;
+    if (!node) return;
     const nav = entry.navigator;
     let track: {
       id: number;
       x0: number;
       y0: number;
-      t0: number;
+      /** Whether the page follows the finger, or the drag is only a back step. */
+      follows: boolean;
       active: boolean;
+      /** The positions of the moves, newest last, kept for `flingWindow`. */
+      moves: { t: number; x: number }[];
       release?: () => void;
     } | null = null;
-    let lastX = 0;
-    let lastT = 0;
-    let speed = 0;
+
+    // Which gesture an edge drag on this layer would be; null when it is none of its own.
+    const gesture = (): 'follow' | 'step' | null => {
+      if (entry.kind === 'page') {
+        if (!nav.canSwipe(entry)) return null;
+        return backLayerOpen() ? 'step' : 'follow';
+      }
+      // Sheets and dialogs are entries of the root navigator.
+      return entry === nav.top && !nav.parent && nav.dragging === null ? 'step' : null;
+    };
+    // Speed over the last moves up to `t`: a finger that rested before it let go has none.
+    const speedAt = (t: number, x: number) => {
+      const recent = track!.moves.filter((m) => t - m.t <= flingWindow);
+      const first = recent[0];
+      if (!first || t - first.t <= 0) return 0;
+      return (x - first.x) / (t - first.t);
+    };
 
     const down = (e: PointerEvent) => {
-      if (track || !e.isPrimary || !nav.canSwipe(entry)) return;
+      if (track || !e.isPrimary) return;
+      const kind = gesture();
+      if (!kind) return;
       const rect = node.getBoundingClientRect();
       if (e.clientX - rect.left > swipeEdge) return;
-      track = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, active: false };
-      lastX = e.clientX;
-      lastT = e.timeStamp;
-      speed = 0;
+      track = {
+        id: e.pointerId,
+        x0: e.clientX,
+        y0: e.clientY,
+        follows: kind === 'follow',
+        active: false,
+        moves: [{ t: e.timeStamp, x: e.clientX }],
+      };
     };
     const move = (e: PointerEvent) => {
       if (!track || e.pointerId !== track.id) return;
@@ -1036,27 +1069,31 @@ function useSwipeBack(entry: NavEntry, el: RefObject<HTMLDivElement | null>) {
         // The page under the mouse is dragged, not its text.
         track.release = holdTextSelection();
         node.setPointerCapture?.(e.pointerId);
-        nav.dragStart(entry);
+        if (track.follows) nav.dragStart(entry);
       }
-      const dt = e.timeStamp - lastT;
-      if (dt > 0) speed = (e.clientX - lastX) / dt;
-      lastX = e.clientX;
-      lastT = e.timeStamp;
-      nav.dragUpdate(Math.min(Math.max(dx / node.clientWidth, 0), 1));
+      track.moves.push({ t: e.timeStamp, x: e.clientX });
+      while (track.moves.length > 2 && e.timeStamp - track.moves[0].t > flingWindow) {
+        track.moves.shift();
+      }
+      if (track.follows) nav.dragUpdate(Math.min(Math.max(dx / node.clientWidth, 0), 1));
     };
     const up = (e: PointerEvent) => {
       if (!track || e.pointerId !== track.id) return;
-      const wasActive = track.active;
+      const { active, follows } = track;
       const fraction = Math.min(Math.max((e.clientX - track.x0) / node.clientWidth, 0), 1);
+      const speed = speedAt(e.timeStamp, e.clientX);
       track.release?.();
       track = null;
-      if (!wasActive) return;
+      if (!active) return;
       // The drag is not a tap on whatever lies under the finger.
       window.addEventListener('click', swallow, { capture: true, once: true });
       setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
-      nav.dragEnd(e.type === 'pointerup' && (fraction > 0.5 || speed > 0.5), fraction);
+      const through = e.type === 'pointerup' && (fraction > 0.5 || speed > flingSpeed);
+      if (follows) nav.dragEnd(through, fraction);
+      else if (through) systemBack(nav.rootNavigator);
     };
-    // A touch that may become a swipe must not scroll the page meanwhile.
+    // A touch that may become a swipe must not scroll the page meanwhile, nor be taken by the
+    // browser as its own swipe back (a second step).
     const touchMove = (e: TouchEvent) => {
       if (track && e.cancelable) e.preventDefault();
     };

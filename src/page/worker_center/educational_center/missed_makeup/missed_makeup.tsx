@@ -50,7 +50,7 @@ export function MissedMakeup(props: RouteProps): ReactElement {
   );
 
   const rows = list.rows;
-  // Each day's first lesson carries the day above it.
+  // The first lesson of each creation minute carries its day above it.
   const headers = dateHeaders(
     rows.map((r) => r.createTime),
     new Set(),

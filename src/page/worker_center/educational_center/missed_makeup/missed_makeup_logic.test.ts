@@ -6,16 +6,20 @@ import { footerButtons, historySteps } from './missed_makeup_details';
 import { dateHeaders, missedParameters, reasonText } from './missed_makeup_logic';
 
 describe('the date headers of the missed lessons', () => {
-  it('gives all rows of one day one header, also across pages', () => {
+  it('heads the first row of each creation minute with its day, also across pages', () => {
     const seen = new Set<string>();
-    expect(dateHeaders(['2024-05-06 10:45', '2024-05-06 10:30', '2024-05-05 09:00'], seen)).toEqual(
-      ['2024-05-06', null, '2024-05-05'],
-    );
-    expect(dateHeaders(['2024-05-05 08:00', '2024-05-04 18:00'], seen)).toEqual([
+    expect(
+      dateHeaders(
+        ['2026-12-24 20:00', '2026-12-24 20:00', '2026-12-24 17:30', '2026-12-23 09:00'],
+        seen,
+      ),
+    ).toEqual(['2026-12-24', null, '2026-12-24', '2026-12-23']);
+    // The next page goes on under the minute already headed; a new minute of that day gets its own.
+    expect(dateHeaders(['2026-12-23 09:00', '2026-12-23 08:59'], seen)).toEqual([
       null,
-      '2024-05-04',
+      '2026-12-23',
     ]);
-    expect(dateHeaders([''], new Set())).toEqual([null]);
+    expect(dateHeaders(['', '2026-12'], new Set())).toEqual([null, null]);
   });
 });
 

@@ -63,16 +63,19 @@ export function recordQuery(row: MissedRemedyLessonsRows): Record<string, unknow
 }
 
 /**
- * The header above each row: the row's day ("yyyy-MM-dd") when it is the first loaded row of
- * that day, else null. All rows of one day share one header, also across pages (`seen` holds
- * the days already headed).
+ * The header above each row: the row's day ("yyyy-MM-dd") when it is the first loaded row of its
+ * creation minute, else null. Rows created in one minute share one header, also across pages
+ * (`seen` holds the minutes already headed); two minutes of one day each head their own row with
+ * that day. A row without a readable creation minute stays under the header above it.
  */
 export function dateHeaders(createTimes: readonly string[], seen: Set<string>): (string | null)[] {
   return createTimes.map((time) => {
-    const day = time.slice(0, 10);
-    if (day.length < 10 || seen.has(day)) return null;
-    seen.add(day);
-    return day;
+    const minute = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})/.exec(time);
+    if (!minute) return null;
+    const key = `${minute[1]} ${minute[2]}`;
+    if (seen.has(key)) return null;
+    seen.add(key);
+    return minute[1];
   });
 }
 
