@@ -1,4 +1,5 @@
 import {
+  clockAt,
   expect,
   openMessageCentre,
   type Page,
@@ -20,6 +21,9 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegE
 test('messages: one opened is read, then all; the count and the badges reach 0', async ({
   page,
 }) => {
+  // The evening: the day's leave request and answer report are among the newest, whatever the
+  // hour of the run.
+  await clockAt(page, '20:00');
   await signInAs(page);
   await tab(page, '我的').click();
   const user = page.getByTestId('user-center');
