@@ -59,7 +59,7 @@ import { createSchool, resetSchool } from './school';
 import { SmsCodes } from './sms_codes';
 import { staticFiles } from './static_files';
 import { type Session, TokenStore } from './tokens';
-import { type Body, plainBody } from './validate';
+import { parseJson, plainBody, requestFields } from './validate';
 
 export type { ApiHandler, ApiRouter, StandIn, StandInOptions } from './api';
 declare module 'fastify' {
@@ -129,6 +129,17 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   });
 
   app.decorate('standIn', standIn);
+  // A JSON body is read as a form's JSON fields are: a key written twice is refused, and every
+  // number keeps the digits it was sent with.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    try {
+      done(null, parseJson(String(text), ''));
+    } catch (e) {
+      const error = e instanceof ApiError ? e : new Error('请求体不是可读的 JSON');
+      done(Object.assign(error, { statusCode: 400 }), undefined);
+    }
+  });
   await app.register(formbody);
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
@@ -177,7 +188,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     const key = path.replace(/^\/+/, '');
     standIn.paths.set(key, { needsSession });
     const answer = async (request: FastifyRequest, reply: FastifyReply) => {
-      const body = { ...(request.query as Body), ...((request.body as Body) ?? {}) };
+      const body = requestFields(request.query, request.body);
       plainBody(body);
       const session = standIn.tokens.check(headerOf(request, 'auth'));
       if (!needsSession) return handler({ body, session, request, reply });
