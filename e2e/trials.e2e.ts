@@ -3,6 +3,7 @@
 import { schoolDay } from '../stand-in/school_base';
 import {
   atRest,
+  clockAt,
   expect,
   type Page,
   pagesSettled,
@@ -181,6 +182,25 @@ async function fillOneToOne(page: Page) {
   await expect(form.getByText('00:00-01:00')).toBeVisible();
 }
 
+test('a one-to-one trial of today that has ended is refused, and the form stays', async ({
+  page,
+}) => {
+  await clockAt(page, '17:00');
+  await openTrials(page);
+  await pickStudent(page, '吴一诺');
+  await page.getByText('一对一试听', { exact: true }).click();
+  const form = page.getByTestId('one-on-one');
+  await fillOneToOne(page);
+  await form.getByRole('button', { name: '确定' }).click();
+  await page
+    .getByRole('dialog', { name: '是否安排一对一试听？' })
+    .getByText('确定', { exact: true })
+    .click();
+  await expect(page.getByText('该试听时间已结束，请选择之后的时间')).toBeVisible();
+  await expect(form.getByText('00:00-01:00')).toBeVisible();
+  await expect(form.getByText('李明')).toBeVisible();
+});
+
 test('a one-to-one trial names what it lacks, books, and is booked again from its details', async ({
   page,
 }) => {
@@ -191,6 +211,8 @@ test('a one-to-one trial names what it lacks, books, and is booked again from it
       sent.push({ path, fields: Object.fromEntries(new URLSearchParams(r.postData() ?? '')) });
     }
   });
+  // The form books today from 00:00 to 01:00, which a trial may take only before it has ended.
+  await clockAt(page, '00:20');
   await openTrials(page);
   await pickStudent(page, '吴一诺');
   await page.getByText('一对一试听', { exact: true }).click();

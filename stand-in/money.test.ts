@@ -105,8 +105,21 @@ beforeEach(async () => {
 });
 
 type Row = Record<string, unknown>;
+/** A JSON number written with exactly these digits in the JSON text a case sends. */
+class Digits {
+  constructor(readonly text: string) {}
+  toJSON() {
+    return `\u0000${this.text}\u0000`;
+  }
+}
+const asNumber = (text: string) => new Digits(text);
+/** The JSON texts of `fields` with every `asNumber` written as its bare digits. */
+const bareDigits = (fields: Record<string, string>) =>
+  Object.fromEntries(
+    Object.entries(fields).map(([k, v]) => [k, v.replace(/"\\u0000([^"\\]*)\\u0000"/g, '$1')]),
+  );
 const post = (path: string, fields: Record<string, string>) =>
-  postForm(app, path, fields, token) as Promise<Row>;
+  postForm(app, path, bareDigits(fields), token) as Promise<Row>;
 
 const expense = (paid_amount: unknown, more: Row = {}) => ({
   income_expense_detail_json: JSON.stringify({
@@ -167,6 +180,8 @@ const paths: {
   fields: (amount: unknown) => Record<string, string>;
   refusal: string;
   good: string;
+  /** Where the amount is a member of a JSON field: the digits the app writes for `good`. */
+  app?: string;
   signed?: true;
 }[] = [
   {
@@ -175,6 +190,7 @@ const paths: {
     fields: (t) => expense(t),
     refusal: '金额不正确，应在0到100000元之间',
     good: '50.5',
+    app: '50.5',
   },
   {
     name: '记一笔收入',
@@ -182,6 +198,7 @@ const paths: {
     fields: (t) => income(t),
     refusal: '金额不正确，应在0到100000元之间',
     good: '280',
+    app: '280.0',
   },
   {
     name: '修改支出',
@@ -189,6 +206,7 @@ const paths: {
     fields: (t) => expense(t, { id: 'rp-d01' }),
     refusal: '金额不正确，应在0到100000元之间',
     good: '-50.5',
+    app: '-50.5',
     signed: true,
   },
   {
@@ -197,6 +215,7 @@ const paths: {
     fields: (t) => income(t, { id: 'rp-d03' }),
     refusal: '金额不正确，应在0到100000元之间',
     good: '300.5',
+    app: '300.5',
   },
   {
     name: '报销申请',
@@ -204,6 +223,7 @@ const paths: {
     fields: (t) => claim(t),
     refusal: '报销金额不正确',
     good: '80.5',
+    app: '80.5',
   },
   {
     name: '补交欠费的实收',
@@ -225,6 +245,7 @@ const paths: {
     fields: (t) => signUp({ paid_amount: t }),
     refusal: '实收金额不正确',
     good: '900.00',
+    app: '900.0',
   },
   {
     name: '报名的应收',
@@ -232,6 +253,7 @@ const paths: {
     fields: (t) => signUp({ payable_amount: t }),
     refusal: '应收金额不正确',
     good: '900',
+    app: '900.0',
   },
   {
     name: '报名的欠费',
@@ -239,6 +261,7 @@ const paths: {
     fields: (t) => signUp({ owed_amount: t }),
     refusal: '欠费金额不正确',
     good: '0.00',
+    app: '0.0',
   },
   {
     name: '报名项目的直减金额',
@@ -246,6 +269,7 @@ const paths: {
     fields: (t) => signUp({}, { discount_amount: t }),
     refusal: '创意美术的直减金额不正确',
     good: '0',
+    app: '0.0',
   },
 ];
 
@@ -263,7 +287,7 @@ describe('every money path', () => {
     expect(school.orders.find((o) => o.id === 'ord-201')?.owed_amount).toBe(1400);
   });
 
-  describe.each(paths)('$name', ({ path, fields, refusal, good, signed }) => {
+  describe.each(paths)('$name', ({ path, fields, refusal, good, app: appDigits, signed }) => {
     it.each(bent)('refuses %j, saving nothing', async (text) => {
       const before = written();
       expect(await post(path, fields(text))).toMatchObject({ state: 'N', msg: refusal });
@@ -286,6 +310,33 @@ describe('every money path', () => {
       expect(reply.msg).not.toBe(refusal);
       expect(reply.state, String(reply.msg)).toBe('Y');
     });
+
+    // An amount is read from the digits as written, one rule for a JSON number and a text: the
+    // number the parser makes of them (900 of 900.000) is no amount the clerk sent.
+    const point = good.includes('.') ? good : `${good}.`;
+    const unlike: [string, string][] = [
+      ['digits the parser rounds to a good amount', `${point}${'0'.repeat(400)}1`],
+      ['an exponent', `${good}e0`],
+      ['a capital exponent with its sign', `${good}E+0`],
+      ['a third place', point.padEnd(point.indexOf('.') + 4, '0')],
+    ];
+    it.each(
+      unlike.flatMap(([what, digits]) => [
+        ...(appDigits ? [[`${what} as a JSON number`, asNumber(digits)] as const] : []),
+        [`${what} as a text`, digits] as const,
+      ]),
+    )('refuses %s, saving nothing', async (_, amount) => {
+      const before = written();
+      expect(await post(path, fields(amount))).toMatchObject({ state: 'N', msg: refusal });
+      expect(written()).toBe(before);
+    });
+
+    if (appDigits) {
+      it(`takes ${appDigits} as a JSON number, as the app writes it`, async () => {
+        const reply = await post(path, fields(asNumber(appDigits)));
+        expect(reply.state, String(reply.msg)).toBe('Y');
+      });
+    }
 
     it(`takes a minus sign ${signed ? 'and keeps the amount below 0' : 'nowhere'}`, async () => {
       const before = written();
@@ -339,6 +390,87 @@ describe('a money figure sent once', () => {
     });
     expect(reply.json()).toMatchObject({ state: 'N', msg: '参数 paid_amount 只能有一个值' });
     expect(written()).toBe(before);
+  });
+
+  const submitPath = 'app/business/order_management/submitStudentPaymentData';
+  const createPath = 'app/business/receipt_payment/createReceiptPaymentInfo';
+  const claimPath = 'app/business/receipt_payment/createReimburseInfo';
+  /** `fields` with `extra` written first into the JSON object of `name` that `at` opens. */
+  const twice = (fields: Record<string, string>, name: string, at: string, extra: string) => ({
+    ...fields,
+    [name]: fields[name].replace(at, `${at}${extra},`),
+  });
+  it.each<[string, string, Record<string, string>, string]>([
+    [
+      "the sign-up's paid amount",
+      submitPath,
+      twice(signUp({}), 'search_json', '{', '"paid_amount":1'),
+      '参数 search_json 中的 paid_amount 只能有一个值',
+    ],
+    [
+      "a line's amount off",
+      submitPath,
+      twice(signUp({}), 'search_json', '"payment_datails":[{', '"discount_amount":5'),
+      '参数 search_json 中的 discount_amount 只能有一个值',
+    ],
+    [
+      "an income's amount",
+      createPath,
+      twice(income('280'), 'income_expense_detail_json', '{', '"paid_amount":"99999"'),
+      '参数 income_expense_detail_json 中的 paid_amount 只能有一个值',
+    ],
+    [
+      "an expense's kind",
+      createPath,
+      twice(expense('50.5'), 'income_expense_detail_json', '{', '"order_income":1'),
+      '参数 income_expense_detail_json 中的 order_income 只能有一个值',
+    ],
+    [
+      "a claim's amount",
+      claimPath,
+      twice(claim('80.5'), 'income_expense_detail_json', '{', '"paid_amount":1'),
+      '参数 income_expense_detail_json 中的 paid_amount 只能有一个值',
+    ],
+  ])('refuses %s written twice in its JSON field, saving nothing', async (_, path, fields, msg) => {
+    const before = written();
+    expect(await post(path, fields)).toMatchObject({ state: 'N', msg });
+    expect(written()).toBe(before);
+  });
+
+  /** The arrears of ord-201 paid in a JSON body, its paid amount written as `paid`. */
+  const paidInJson = async (paid: string, more = '') =>
+    (
+      await app.inject({
+        url: '/app/business/order_management/payOverdueBills',
+        method: 'POST',
+        headers: { 'content-type': 'application/json', auth: token },
+        payload: `{${more}"id":"ord-201","payment_way_id":"pw-103","owed_amount":0,"paid_amount":${paid},"handle_date":"${handled}"}`,
+      })
+    ).json();
+
+  it.each([
+    ['digits the parser rounds to the arrears', `1399.${'9'.repeat(24)}`],
+    ['an exponent', '14e2'],
+    ['a third place', '1400.000'],
+  ])('refuses %s as a number of a JSON body as it does the same text', async (_, digits) => {
+    const before = written();
+    expect(await paidInJson(digits)).toMatchObject({ state: 'N', msg: '实收金额不正确' });
+    expect(await paidInJson(JSON.stringify(digits))).toMatchObject({
+      state: 'N',
+      msg: '实收金额不正确',
+    });
+    expect(written()).toBe(before);
+  });
+
+  it('refuses a key written twice in a JSON body, and takes 1400.0 there once', async () => {
+    const before = written();
+    expect(await paidInJson('1400', '"paid_amount":1,')).toMatchObject({
+      state: 'N',
+      msg: '参数 paid_amount 只能有一个值',
+    });
+    expect(written()).toBe(before);
+    expect(await paidInJson('1400.0')).toMatchObject({ state: 'Y' });
+    expect(app.standIn.school.orders.find((o) => o.id === 'ord-201')?.owed_amount).toBe(0);
   });
 
   it('takes the whole arrears in one value', async () => {

@@ -1,8 +1,9 @@
-// One reading for every money figure a request carries: a plain decimal of at most two places
-// (a JSON number, or a text written as one), within the bounds of its field, as whole fen.
-// Anything a number parser would also take ("0x10", "1e3", " 12 ", "+5", ".5", "5.") is no amount,
-// nor is a JSON number written with more places (12.500000001 is not 12.5), and a minus sign,
-// "-0" too, is taken only by a field whose least is below 0.
+// One reading for every money figure a request carries: a plain decimal of at most two places,
+// within the bounds of its field, as whole fen. A JSON number is read by the digits it was written
+// with (`asWritten` of validate.ts), so the same digits are taken or refused alike as a number and
+// as a text. Anything a number parser would also take ("0x10", "1e3", " 12 ", "+5", ".5", "5.",
+// "900.000") is no amount, nor is a number of more places (12.500000001 is not 12.5), and a minus
+// sign, "-0" too, is taken only by a field whose least is below 0.
 import { ApiError } from './envelope';
 
 /** A bound in fen and what an amount beyond it is refused with. */
@@ -32,8 +33,9 @@ function textFen(text: string): number | null {
 }
 
 /**
- * A JSON number of at most two places, as fen; null for any other. The number is read as its
- * shortest text, the digits a JSON writer gives it: 0.1 + 0.2 writes as 0.30000000000000004.
+ * A number of at most two places, as fen; null for any other. A number that no request's text
+ * gave (a request's own are read as written) is read as its shortest text: 0.1 + 0.2 writes as
+ * 0.30000000000000004.
  */
 function numberFen(n: number): number | null {
   if (!Number.isFinite(n)) return null;

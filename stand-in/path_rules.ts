@@ -9,7 +9,15 @@ import { ApiError, type Envelope } from './envelope';
 import { dataAuthOf, requireGrant } from './grants';
 import { type RecordKindName, recordKinds } from './records';
 import type { Session } from './tokens';
-import { type Body, codePoints, field, type HourBounds, hoursValue, idList } from './validate';
+import {
+  type Body,
+  codePoints,
+  field,
+  type HourBounds,
+  hoursValue,
+  idList,
+  parseJson,
+} from './validate';
 
 /** A module key, or the module with a page of it and a button on that page. */
 export type GrantNeed = string | readonly [module: string, page?: string, button?: string];
@@ -64,8 +72,9 @@ function jsonObjects(body: Body, name: string): Record<string, unknown>[] {
   if (text === undefined) return [];
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = parseJson(text, name);
   } catch {
+    // Broken or repeating: left to the handler, which refuses it in its own words.
     return [];
   }
   if (!Array.isArray(parsed)) return [];

@@ -7,6 +7,7 @@ import type { CoursePackageRecord, PackageItem, SaleStandard } from './demo_sale
 import { ApiError } from './envelope';
 import { maxOrderFen, moneyFen } from './money';
 import type { School } from './school';
+import { asWritten } from './validate';
 
 type Json = Record<string, unknown>;
 
@@ -172,7 +173,10 @@ function figures(line: Json, item: Priced) {
   const rate = line['discount_rate'];
   if (!isNumber(rate) || rate < 0 || rate > 100) throw bad('折扣');
   const read = (key: string, what: string) =>
-    moneyFen(line[key], { bad: bad(what).message, max: [maxOrderFen, bad(what).message] });
+    moneyFen(asWritten(line, key), {
+      bad: bad(what).message,
+      max: [maxOrderFen, bad(what).message],
+    });
   return {
     purchased,
     free,

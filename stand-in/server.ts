@@ -6,6 +6,13 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { ApiHandler, ApiRouter, StandIn, StandInOptions } from './api';
+import {
+  controlErrors,
+  controlFields,
+  otherMethodsRefused,
+  refuseControl,
+  unknownFields,
+} from './control';
 import { crossOriginGrant } from './cors';
 import { appPolicyHeaders, cspReportPath, originAt } from './csp';
 import { createDemoData } from './demo_data';
@@ -59,7 +66,7 @@ import { createSchool, resetSchool } from './school';
 import { SmsCodes } from './sms_codes';
 import { staticFiles } from './static_files';
 import { type Session, TokenStore } from './tokens';
-import { type Body, plainBody } from './validate';
+import { parseJson, plainBody, requestFields } from './validate';
 
 export type { ApiHandler, ApiRouter, StandIn, StandInOptions } from './api';
 declare module 'fastify' {
@@ -129,6 +136,17 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   });
 
   app.decorate('standIn', standIn);
+  // A JSON body is read as a form's JSON fields are: a key written twice is refused, and every
+  // number keeps the digits it was sent with.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    try {
+      done(null, parseJson(String(text), ''));
+    } catch (e) {
+      const error = e instanceof ApiError ? e : new Error('请求体不是可读的 JSON');
+      done(Object.assign(error, { statusCode: 400 }), undefined);
+    }
+  });
   await app.register(formbody);
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
@@ -177,7 +195,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     const key = path.replace(/^\/+/, '');
     standIn.paths.set(key, { needsSession });
     const answer = async (request: FastifyRequest, reply: FastifyReply) => {
-      const body = { ...(request.query as Body), ...((request.body as Body) ?? {}) };
+      const body = requestFields(request.query, request.body);
       plainBody(body);
       const session = standIn.tokens.check(headerOf(request, 'auth'));
       if (!needsSession) return handler({ body, session, request, reply });
@@ -270,47 +288,59 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   mediaRoutes(router, app);
 
   if (standIn.options.testControl) {
-    const badFault = (reply: FastifyReply, msg: string) => reply.code(400).send(fail(msg, 400));
     app.post('/__control/fault', {
       // Broken or empty JSON is the test's mistake, refused as plainly as a bad field.
-      errorHandler: (error, _request, reply) =>
-        ((error as { statusCode?: number }).statusCode ?? 500) < 500
-          ? badFault(reply, '故障须为 JSON 对象，而请求体不是可读的 JSON')
-          : reply.code(500).send(fail('服务器内部错误', 500)),
+      errorHandler: controlErrors('故障须为 JSON 对象，而请求体不是可读的 JSON'),
       handler: async (request, reply) => {
         if (!/^application\/json\s*(;|$)/i.test(headerOf(request, 'content-type') ?? '')) {
-          return badFault(reply, '故障须以 JSON 发送（content-type: application/json）');
+          return refuseControl(reply, '故障须以 JSON 发送（content-type: application/json）');
         }
         try {
           standIn.faults.add(parseFault(request.body));
         } catch (e) {
           if (!(e instanceof BadFaultError)) throw e;
-          return badFault(reply, e.message);
+          return refuseControl(reply, e.message);
         }
         return { ok: true };
       },
     });
-    app.route({
-      method: ['GET', 'PUT', 'DELETE', 'PATCH'],
-      url: '/__control/fault',
-      handler: async (_request, reply) =>
-        reply.code(405).header('allow', 'POST').send(fail('故障只能以 POST 添加', 405)),
+    otherMethodsRefused(app, '/__control/fault', ['POST']);
+    app.post('/__control/expire-tokens', {
+      errorHandler: controlErrors('expire-tokens 的请求体不是可读的 JSON 或表单'),
+      handler: async (request, reply) => {
+        const fields = controlFields(request.body);
+        const wrong = typeof fields === 'string' ? fields : unknownFields(fields, ['refresh']);
+        if (wrong) return refuseControl(reply, `expire-tokens ${wrong}`);
+        const refresh = (fields as { refresh?: unknown }).refresh;
+        // A form sends its flag as text.
+        if (![undefined, true, false, 'true', 'false'].includes(refresh as never)) {
+          return refuseControl(
+            reply,
+            `expire-tokens 的 refresh 须为 true 或 false，而不是 ${JSON.stringify(refresh)}`,
+          );
+        }
+        if (refresh === true || refresh === 'true') standIn.tokens.expireAll();
+        else standIn.tokens.expireAccess();
+        return { ok: true };
+      },
     });
-    app.post('/__control/expire-tokens', async (request) => {
-      const { refresh } = (request.body ?? {}) as { refresh?: boolean };
-      if (refresh) standIn.tokens.expireAll();
-      else standIn.tokens.expireAccess();
-      return { ok: true };
+    otherMethodsRefused(app, '/__control/expire-tokens', ['POST']);
+    app.post('/__control/reset', {
+      errorHandler: controlErrors('reset 的请求体不是可读的 JSON 或表单'),
+      handler: async (request, reply) => {
+        const fields = controlFields(request.body);
+        const wrong = typeof fields === 'string' ? fields : unknownFields(fields, []);
+        if (wrong) return refuseControl(reply, `reset ${wrong}`);
+        standIn.faults.clear();
+        standIn.sms.clear();
+        standIn.data = createDemoData();
+        resetSchool(standIn.school);
+        standIn.tokens.expireAll();
+        standIn.writes.clear();
+        return { ok: true };
+      },
     });
-    app.post('/__control/reset', async () => {
-      standIn.faults.clear();
-      standIn.sms.clear();
-      standIn.data = createDemoData();
-      resetSchool(standIn.school);
-      standIn.tokens.expireAll();
-      standIn.writes.clear();
-      return { ok: true };
-    });
+    otherMethodsRefused(app, '/__control/reset', ['POST']);
   }
 
   const webSitePort = options.webSitePort;

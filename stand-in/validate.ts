@@ -17,6 +17,89 @@ export function plainBody(body: Body): void {
   }
 }
 
+/** The digits each JSON number was written with, by the object or list that holds it. */
+const writtenNumbers = new WeakMap<object, Map<string, string>>();
+
+/** The first key an object of a JSON text (valid JSON) holds twice; undefined when none. */
+function repeatedKey(text: string): string | undefined {
+  // One entry per open object (its keys so far) or list (null).
+  const open: (Set<string> | null)[] = [];
+  let keyNext = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      const keys = open.at(-1);
+      if (keyNext && keys) {
+        const key = JSON.parse(text.slice(i, end + 1)) as string;
+        if (keys.has(key)) return key;
+        keys.add(key);
+        keyNext = false;
+      }
+      i = end;
+    } else if (c === '{') {
+      open.push(new Set());
+      keyNext = true;
+    } else if (c === '[') {
+      open.push(null);
+      keyNext = false;
+    } else if (c === '}' || c === ']') {
+      open.pop();
+      keyNext = false;
+    } else if (c === ',') {
+      keyNext = open.at(-1) instanceof Set;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The one reading of a JSON text a request carries (a form's JSON field, or a JSON body when
+ * `name` is empty). Broken JSON throws the parser's SyntaxError, for the caller to refuse in its
+ * own words. A key written twice in one object is refused as a repeated form key is: which one
+ * was meant is not for the server to guess. Every number keeps the digits it was written with
+ * (`asWritten`), since the parser has already rounded 899.99999999999999999 to 900.
+ */
+export function parseJson(text: string, name: string): unknown {
+  const value: unknown = JSON.parse(
+    text,
+    function (this: object, key: string, v: unknown, context?: { source?: string }) {
+      if (typeof v === 'number' && context?.source !== undefined) {
+        let digits = writtenNumbers.get(this);
+        if (!digits) writtenNumbers.set(this, (digits = new Map()));
+        digits.set(key, context.source);
+      }
+      return v;
+    },
+  );
+  const repeated = repeatedKey(text);
+  if (repeated !== undefined) {
+    throw new ApiError(
+      name === '' ? `参数 ${repeated} 只能有一个值` : `参数 ${name} 中的 ${repeated} 只能有一个值`,
+    );
+  }
+  return value;
+}
+
+/**
+ * The member `key` of a parsed JSON object or list: a number as the digits it was written with
+ * (a text), anything else as it is.
+ */
+export function asWritten(holder: object, key: string | number): unknown {
+  const v = (holder as Record<string, unknown>)[key];
+  if (typeof v !== 'number') return v;
+  return writtenNumbers.get(holder)?.get(String(key)) ?? v;
+}
+
+/** The fields of a request: its query, then its body, a JSON body's numbers as written. */
+export function requestFields(query: unknown, body: unknown): Body {
+  const fields: Body = { ...(query as Body), ...((body as Body) ?? {}) };
+  const digits = body && typeof body === 'object' ? writtenNumbers.get(body) : undefined;
+  if (digits) writtenNumbers.set(fields, digits);
+  return fields;
+}
+
 /**
  * A form field of one value, as text. A repeated key (or a JSON list) is refused rather than read
  * as one of its items: which one was meant is not for the server to guess. Fields that take a
@@ -27,7 +110,8 @@ export function field(body: Body, name: string): string | undefined {
   if (v === undefined || v === null) return undefined;
   if (Array.isArray(v)) throw new ApiError(`参数 ${name} 只能有一个值`);
   if (!plain(v)) throw new ApiError(`参数 ${name} 不正确`);
-  return String(v);
+  // A number of a JSON body reads as its digits, as the same figure sent in a form does.
+  return String(asWritten(body, name));
 }
 
 /**
@@ -43,8 +127,9 @@ export function idList(body: Body, name: string, member?: string): string[] {
   if (!text.startsWith('[')) return text.split(',').filter(Boolean);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
-  } catch {
+    parsed = parseJson(text, name);
+  } catch (e) {
+    if (e instanceof ApiError) throw e;
     if (member !== undefined) return [];
     throw new ApiError(`参数 ${name} 不正确`);
   }

@@ -12,7 +12,7 @@ import { maxOrderFen, moneyFen } from '../money';
 import { checkRequest } from '../path_rules';
 import { checkSaleLines } from '../sale_lines';
 import { afterToday, nextId, schoolClock, schoolNow } from '../school';
-import { field } from '../validate';
+import { asWritten, field, parseJson } from '../validate';
 import { keep } from './media';
 import { campusStudent } from './student_profile';
 import { fileParts, picture } from './user_centre';
@@ -37,7 +37,8 @@ function text(json: Json, key: string, what: string, { optional = false } = {}):
 
 /** An amount of the order's JSON, in yuan to the fen. */
 const amount = (json: Json, key: string, what: string): number =>
-  moneyFen(json[key], { bad: `${what}不正确`, max: [maxOrderFen, `${what}不正确`] }) / 100;
+  moneyFen(asWritten(json, key), { bad: `${what}不正确`, max: [maxOrderFen, `${what}不正确`] }) /
+  100;
 
 const datePattern = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})(\.\d{3}(\d{3})?)?$/;
 
@@ -49,8 +50,9 @@ export function chargingRoutes(router: ApiRouter): void {
   paths.path('app/business/order_management/submitStudentPaymentData', ({ body, session }) => {
     let order: Json;
     try {
-      order = JSON.parse(field(body, 'search_json') ?? '') as Json;
-    } catch {
+      order = parseJson(field(body, 'search_json') ?? '', 'search_json') as Json;
+    } catch (e) {
+      if (e instanceof ApiError) throw e;
       throw bad('订单');
     }
     if (!isMap(order)) throw bad('订单');

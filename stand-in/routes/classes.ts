@@ -17,7 +17,7 @@ import {
   type SchoolStudent,
 } from '../school';
 import type { Session } from '../tokens';
-import { type Body, field, intField, required } from '../validate';
+import { type Body, field, intField, parseJson, required } from '../validate';
 import { uploadedFiles } from './media';
 import { priceStandardOf, requireAnyModule } from './schedule';
 
@@ -28,8 +28,9 @@ export function jsonObjects(body: Body, name: string, label: string): Record<str
   const text = required(body, name, label);
   let value: unknown;
   try {
-    value = JSON.parse(text);
-  } catch {
+    value = parseJson(text, name);
+  } catch (e) {
+    if (e instanceof ApiError) throw e;
     throw new ApiError(`${label}格式不正确`);
   }
   if (!Array.isArray(value) || value.some((v) => typeof v !== 'object' || v === null)) {

@@ -6,7 +6,7 @@ import { dataScope, hasGrant, requireGrant } from '../grants';
 import { campusOf, type ClockRecord, hoursLeft, nextId, schoolDay, schoolNow } from '../school';
 import type { ApiRouter } from '../server';
 import type { Session } from '../tokens';
-import { type Body, field, required } from '../validate';
+import { type Body, field, parseJson, required } from '../validate';
 import { keepAttachment, onePart, sniff } from './media';
 import { lessonViews } from './schedule';
 
@@ -32,7 +32,7 @@ interface ListBody {
 function readMod(body: Body, types: number[] | null): ListBody {
   let mod: unknown;
   try {
-    mod = JSON.parse(required(body, 'mod', 'mod'));
+    mod = parseJson(required(body, 'mod', 'mod'), 'mod');
   } catch (e) {
     if (e instanceof ApiError) throw e;
     throw new ApiError('mod 格式不正确');
@@ -276,8 +276,9 @@ function slideshowRoutes(router: ApiRouter): void {
     requireGrant(standIn, session!, slideshowModule);
     let list: unknown;
     try {
-      list = JSON.parse(field(body, 'files') ?? '');
-    } catch {
+      list = parseJson(field(body, 'files') ?? '', 'files');
+    } catch (e) {
+      if (e instanceof ApiError) throw e;
       throw new ApiError('files 格式不正确');
     }
     if (!Array.isArray(list)) throw new ApiError('files 格式不正确');

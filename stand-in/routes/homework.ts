@@ -13,7 +13,15 @@ import { inCampus } from '../records';
 import { nextId, schoolNow } from '../school';
 import type { ApiRouter, StandIn } from '../server';
 import type { Session } from '../tokens';
-import { type Body, codePoints, dayRangeField, field, intField, required } from '../validate';
+import {
+  type Body,
+  codePoints,
+  dayRangeField,
+  field,
+  intField,
+  parseJson,
+  required,
+} from '../validate';
 import { uploadedFiles } from './media';
 import type { AnswerReport } from './web_site';
 
@@ -134,8 +142,9 @@ export function homeworkRoutes(router: ApiRouter): void {
   const receiverList = (session: Session, body: Body) => {
     let parsed: unknown;
     try {
-      parsed = JSON.parse(required(body, 'class_student_list', '接收学员'));
-    } catch {
+      parsed = parseJson(required(body, 'class_student_list', '接收学员'), 'class_student_list');
+    } catch (e) {
+      if (e instanceof ApiError) throw e;
       throw new ApiError('接收学员格式不正确');
     }
     if (!Array.isArray(parsed)) throw new ApiError('接收学员格式不正确');

@@ -26,7 +26,7 @@ import {
   trialMarked,
 } from '../school';
 import type { Session } from '../tokens';
-import { type Body, codePoints, field, hoursValue, required } from '../validate';
+import { type Body, codePoints, field, hoursValue, parseJson, required } from '../validate';
 
 const dateRe = /^\d{4}-\d{2}-\d{2}$/;
 const timeRe = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -221,7 +221,7 @@ function entriesOf(
   const courseId = courseOfClass(standIn.data, classId);
   let raw: unknown;
   try {
-    raw = JSON.parse(required(body, 'attendance_list', '点名学生'));
+    raw = parseJson(required(body, 'attendance_list', '点名学生'), 'attendance_list');
   } catch (e) {
     if (e instanceof ApiError) throw e;
     throw new ApiError('点名学生格式不正确');

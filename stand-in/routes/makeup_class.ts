@@ -12,7 +12,7 @@ import {
   schoolNow,
   takeHours,
 } from '../school';
-import { codePoints, field, hoursValue, required } from '../validate';
+import { codePoints, field, hoursValue, parseJson, required } from '../validate';
 import { lessonViews } from './schedule';
 
 const base = 'app/educational/missed_remedy_lessons';
@@ -24,7 +24,7 @@ const timeRe = /^\d{2}:\d{2}$/;
 function jsonList(body: Record<string, unknown>, name: string, label: string) {
   let list: unknown;
   try {
-    list = JSON.parse(required(body, name, label));
+    list = parseJson(required(body, name, label), name);
   } catch (e) {
     if (e instanceof ApiError) throw e;
     throw new ApiError(`${label}格式不正确`);

@@ -3,8 +3,16 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 
 import type { ApiRouter } from '../api';
-import { ApiError, fail, ok } from '../envelope';
-import { field, required } from '../validate';
+import {
+  controlErrors,
+  controlFields,
+  otherMethodsRefused,
+  refuseControl,
+  unknownFields,
+} from '../control';
+import { ApiError, ok } from '../envelope';
+import { maxDelayMs, wholeNumber } from '../faults';
+import { required } from '../validate';
 
 /** What the update check offers: nothing, an update the teacher may skip, or one she must take. */
 export type UpdateMode = 'none' | 'optional' | 'forced';
@@ -145,19 +153,55 @@ export function packageRoutes(
 
   if (standIn.options.testControl) {
     // Tests choose what the next update check offers (POST); a GET only reads what it offers.
-    router.open('__control/update', ({ body, request, reply }) => {
-      if (request.method === 'GET') {
-        if (Object.keys(body).length === 0) return ok({ ...settings });
-        // A GET that names settings would otherwise read as set while nothing changed.
-        reply.code(400).send(fail('GET 只读取更新设置；要设置，请用 POST 发送这些字段', 400));
-        return reply as never;
-      }
-      settings.mode = modeOf(field(body, 'mode'));
-      settings.version = field(body, 'version') || null;
-      settings.releaseNotes = field(body, 'notes') ?? defaultPackageSettings().releaseNotes;
-      const delay = field(body, 'chunkDelayMs');
-      if (delay !== undefined) settings.chunkDelayMs = Number(delay) || 0;
-      return ok({ ...settings });
+    app.route({
+      method: ['GET', 'POST'],
+      url: '/__control/update',
+      errorHandler: controlErrors('update 的请求体不是可读的 JSON 或表单'),
+      handler: async (request, reply) => {
+        const query = request.query as Record<string, unknown>;
+        if (request.method === 'GET') {
+          if (Object.keys(query).length === 0) return ok({ ...settings });
+          // A GET that names settings would otherwise read as set while nothing changed.
+          return refuseControl(reply, 'GET 只读取更新设置；要设置，请用 POST 发送这些字段');
+        }
+        const body = controlFields(request.body);
+        if (typeof body === 'string') return refuseControl(reply, `update ${body}`);
+        const fields = { ...query, ...body };
+        const wrong = unknownFields(fields, ['mode', 'version', 'notes', 'chunkDelayMs']);
+        if (wrong) return refuseControl(reply, `update ${wrong}`);
+        const { mode = 'none', version, notes, chunkDelayMs } = fields;
+        if (!modes.includes(mode as UpdateMode)) {
+          return refuseControl(
+            reply,
+            `update 的 mode 须为 ${modes.join('、')}（不写则为 none），而不是 ${JSON.stringify(mode)}`,
+          );
+        }
+        for (const [name, v] of [
+          ['version', version],
+          ['notes', notes],
+        ] as const) {
+          if (v !== undefined && typeof v !== 'string') {
+            return refuseControl(reply, `update 的 ${name} 须为文字，而不是 ${JSON.stringify(v)}`);
+          }
+        }
+        const delay =
+          chunkDelayMs === undefined
+            ? settings.chunkDelayMs
+            : wholeNumber(chunkDelayMs, 0, maxDelayMs);
+        if (delay === undefined) {
+          return refuseControl(
+            reply,
+            `update 的 chunkDelayMs 须为 0 到 ${maxDelayMs} 的整数（毫秒），而不是 ${JSON.stringify(chunkDelayMs)}`,
+          );
+        }
+        settings.mode = mode as UpdateMode;
+        settings.version = (version as string | undefined) || null;
+        settings.releaseNotes =
+          (notes as string | undefined) ?? defaultPackageSettings().releaseNotes;
+        settings.chunkDelayMs = delay;
+        return ok({ ...settings });
+      },
     });
+    otherMethodsRefused(app, '/__control/update', ['GET', 'POST']);
   }
 }

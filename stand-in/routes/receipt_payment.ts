@@ -9,7 +9,16 @@ import { dataScope, modulePaths } from '../grants';
 import { moneyFen } from '../money';
 import { nextId, schoolNow } from '../school';
 import type { Session } from '../tokens';
-import { type Body, codePoints, dayRange, field, intField, required } from '../validate';
+import {
+  asWritten,
+  type Body,
+  codePoints,
+  dayRange,
+  field,
+  intField,
+  parseJson,
+  required,
+} from '../validate';
 import { uploadedFiles } from './media';
 
 const moduleKey = 'income_expense';
@@ -84,8 +93,9 @@ function detailJson(body: Body): Record<string, unknown> {
   const text = required(body, 'income_expense_detail_json', '收支信息');
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
-  } catch {
+    parsed = parseJson(text, 'income_expense_detail_json');
+  } catch (e) {
+    if (e instanceof ApiError) throw e;
     throw new ApiError('收支信息格式不正确');
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
@@ -105,7 +115,7 @@ const badAmount = '金额不正确，应在0到100000元之间';
 
 /** The amount in yuan as fen; below 0 only where `signed` (an edit sends an expense so). */
 const amountFen = (json: Record<string, unknown>, signed: boolean): number =>
-  moneyFen(json['paid_amount'], {
+  moneyFen(asWritten(json, 'paid_amount'), {
     bad: badAmount,
     min: [signed ? -maxFen : 0, badAmount],
     max: [maxFen, badAmount],

@@ -7,7 +7,15 @@ import { ApiError, ok } from '../envelope';
 import { moneyFen } from '../money';
 import { nextId, schoolNow } from '../school';
 import type { Session } from '../tokens';
-import { type Body, codePoints, field, intField, required } from '../validate';
+import {
+  asWritten,
+  type Body,
+  codePoints,
+  field,
+  intField,
+  parseJson,
+  required,
+} from '../validate';
 import { keep, maxUploadBytes, sniff } from './media';
 
 const base = 'app/business/reimbursement/';
@@ -32,8 +40,9 @@ function formJson(body: Body): Record<string, unknown> {
   if (text === undefined || text.trim() === '') throw new ApiError('缺少参数：报销信息');
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
-  } catch {
+    parsed = parseJson(text, 'income_expense_detail_json');
+  } catch (e) {
+    if (e instanceof ApiError) throw e;
     throw new ApiError('报销信息格式不正确');
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
@@ -176,7 +185,7 @@ export function reimbursementRoutes(router: ApiRouter): void {
     if (!type) throw new ApiError('请选择报销项目');
     // A claim is booked as an expense: an item booked only as income is none to claim.
     if (type.item_type === 'income') throw new ApiError(`${type.name}不是支出项目`);
-    const fen = claimFen(json['paid_amount']);
+    const fen = claimFen(asWritten(json, 'paid_amount'));
     const applicant = textIn(json, 'applicant');
     if (!applicant || !teacher(applicant)?.school_ids.includes(session.schoolId)) {
       throw new ApiError('请选择报销老师');

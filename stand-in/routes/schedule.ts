@@ -33,7 +33,15 @@ import {
 } from '../school';
 import { hundredths } from '../school_base';
 import type { Session } from '../tokens';
-import { type Body, dayRangeField, field, hoursValue, intField, required } from '../validate';
+import {
+  type Body,
+  dayRangeField,
+  field,
+  hoursValue,
+  intField,
+  parseJson,
+  required,
+} from '../validate';
 
 const statuses = ['normal', 'late', 'leave', 'absent'] as const;
 const leaveTypes = ['事假', '病假'];
@@ -486,7 +494,10 @@ export function scheduleRoutes(router: ApiRouter): void {
     if (l.freeze !== 'Y') throw new ApiError('该课次尚未点名');
     let list: unknown;
     try {
-      list = JSON.parse(required(body, 'attendance_records_json', '学员'));
+      list = parseJson(
+        required(body, 'attendance_records_json', '学员'),
+        'attendance_records_json',
+      );
     } catch (e) {
       if (e instanceof ApiError) throw e;
       throw new ApiError('学员数据格式不正确');

@@ -7,7 +7,7 @@ import { dayFromToday } from '../demo_profile';
 import { ApiError, ok } from '../envelope';
 import { campusOf, classSchedulesOf, joinClass, schoolNow, type SchoolStudent } from '../school';
 import type { Session } from '../tokens';
-import { type Body, field, intField, required } from '../validate';
+import { type Body, field, intField, parseJson, required } from '../validate';
 import { listedFollowUps } from './tracing_feedback';
 
 const gone = () => new ApiError('该学生不存在或已被删除');
@@ -90,8 +90,9 @@ function detailOf(standIn: StandIn, s: SchoolStudent) {
 function studentIds(body: Body): string[] {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(required(body, 'student_json', '学生'));
-  } catch {
+    parsed = parseJson(required(body, 'student_json', '学生'), 'student_json');
+  } catch (e) {
+    if (e instanceof ApiError) throw e;
     throw new ApiError('学生参数不正确');
   }
   if (!Array.isArray(parsed) || parsed.length === 0 || parsed.some((v) => typeof v !== 'string')) {

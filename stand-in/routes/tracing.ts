@@ -6,7 +6,16 @@ import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
 import { campusOf, nextId, schoolNow, type SchoolStudent } from '../school';
 import type { Session } from '../tokens';
-import { type Body, codePoints, dayRange, field, intField, phone, required } from '../validate';
+import {
+  type Body,
+  codePoints,
+  dayRange,
+  field,
+  intField,
+  parseJson,
+  phone,
+  required,
+} from '../validate';
 
 const moduleKey = 'consulting_management';
 
@@ -30,8 +39,9 @@ export function readStudentJson(body: Body): Filters {
   if (text === undefined) throw new ApiError('缺少参数：student_json');
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
-  } catch {
+    parsed = parseJson(text, 'student_json');
+  } catch (e) {
+    if (e instanceof ApiError) throw e;
     throw new ApiError('student_json 格式不正确');
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
@@ -311,8 +321,9 @@ export function prospectChangeRoutes(router: ApiRouter): void {
     const text = field(body, 'student_json');
     let parsed: { studentList?: unknown; follow_up_teacher_id?: unknown };
     try {
-      parsed = JSON.parse(text ?? '');
-    } catch {
+      parsed = parseJson(text ?? '', 'student_json') as typeof parsed;
+    } catch (e) {
+      if (e instanceof ApiError) throw e;
       throw new ApiError('student_json 格式不正确');
     }
     const list = parsed?.studentList;

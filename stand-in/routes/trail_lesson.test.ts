@@ -6,7 +6,7 @@ import { schoolDay } from '../school';
 import { setSchoolClock } from '../school_base';
 import { buildServer } from '../server';
 import { aClassRollCall, postForm, rollCallEntryOf, schoolTime, signInToken } from '../test_client';
-import { bare, finishedClassText } from './trail_lesson';
+import { bare, finishedClassText, latestTrialDays } from './trail_lesson';
 
 let app: FastifyInstance;
 let token: string;
@@ -160,23 +160,6 @@ describe('booking trials', () => {
     expect((await book('stu-01')).state).toBe('N');
   });
 
-  it.each([
-    ['a past day', { class_date: '2020-01-01' }],
-    ['an end before the start', { class_start_time: '10:00', class_end_time: '09:00' }],
-    ['an unknown teacher', { teacher_id: 'usr-9999' }],
-  ])('refuses a one-to-one trial with %s', async (_, change) => {
-    const reply = await call('createTrailLessonRecord', {
-      trail_type: '1',
-      student_id: 'stu-05',
-      class_date: '2099-01-01',
-      class_start_time: '09:00',
-      class_end_time: '10:00',
-      teacher_id: 'usr-3002',
-      ...change,
-    });
-    expect(reply.state).toBe('N');
-  });
-
   it('offers and books no lesson of a finished class', async () => {
     // The demo's finished class ended before today: none of its lessons is left to join.
     const { school, data } = app.standIn;
@@ -206,7 +189,7 @@ describe('booking trials', () => {
         id,
         trail_type: '1',
         student_id,
-        class_date: '2099-01-01',
+        class_date: schoolDay(30),
         class_start_time: '09:00',
         class_end_time: '10:00',
         teacher_id: 'usr-3002',
@@ -217,6 +200,110 @@ describe('booking trials', () => {
     const detail = (await call('getTrialLessonDetail', { trial_lesson_id: 'trl-01' })).data;
     expect(detail).toMatchObject({ trail_status: '已预约', teacher_names: '李明', class_name: '' });
     expect((await again('trl-06', 'stu-04')).state).toBe('N');
+  });
+});
+
+/**
+ * A one-to-one trial as the app's page sends it, of stu-05 (booked again: its trial trl-01), on
+ * the day `day` days ahead from 09:00 to 10:00 with 李明, changed by `change`.
+ */
+const oneToOne = (again: boolean, change: Record<string, string> = {}, day = 7) =>
+  call(again ? 'recreateTrailLessonRecord' : 'createTrailLessonRecord', {
+    ...(again ? { id: 'trl-01' } : {}),
+    trail_type: '1',
+    student_id: 'stu-05',
+    course_id: '',
+    class_date: schoolDay(day),
+    class_start_time: '09:00',
+    class_end_time: '10:00',
+    teacher_id: 'usr-3002',
+    class_content: '',
+    classroom_id: '',
+    ...(again ? { confilct_validate: '0' } : {}),
+    ...change,
+  });
+
+describe.each([
+  ['booked', false],
+  ['booked again', true],
+])('a one-to-one trial %s', (_, again) => {
+  const lateText = () => `试听日期不能晚于${schoolDay(latestTrialDays)}`;
+  // [case, the school's hour, the day ahead, fields changed, the refusal]
+  it.each<[string, string, number, Record<string, string>, string | (() => string)]>([
+    ['a past day', '08:00', -1, {}, '试听日期不能早于今天'],
+    ['31 February', '08:00', 7, { class_date: '2027-02-31' }, '试听日期不正确'],
+    ['a 13th month', '08:00', 7, { class_date: '2027-13-01' }, '试听日期不正确'],
+    ['day 0 of a month', '08:00', 7, { class_date: '2027-01-00' }, '试听日期不正确'],
+    ['a day past the date picker', '08:00', latestTrialDays + 1, {}, lateText],
+    ['the last day of 9999', '08:00', 7, { class_date: '9999-12-31' }, lateText],
+    [
+      'hour 25',
+      '08:00',
+      7,
+      { class_start_time: '25:00', class_end_time: '26:00' },
+      '试听时间不正确',
+    ],
+    [
+      'minute 75',
+      '08:00',
+      7,
+      { class_start_time: '09:75', class_end_time: '09:99' },
+      '试听时间不正确',
+    ],
+    ['24:00', '08:00', 7, { class_end_time: '24:00' }, '试听时间不正确'],
+    [
+      'an end before its start',
+      '08:00',
+      7,
+      { class_start_time: '10:00' },
+      '试听结束时间须晚于开始时间',
+    ],
+    ['an end at its start', '08:00', 7, { class_end_time: '09:00' }, '试听结束时间须晚于开始时间'],
+    [
+      'a time of today that ended in the night',
+      '04:30',
+      0,
+      { class_start_time: '00:00', class_end_time: '01:00' },
+      '该试听时间已结束，请选择之后的时间',
+    ],
+    ['a time of today that has ended', '17:00', 0, {}, '该试听时间已结束，请选择之后的时间'],
+    [
+      'a time of today that ends now',
+      '17:00',
+      0,
+      { class_start_time: '16:00', class_end_time: '17:00' },
+      '该试听时间已结束，请选择之后的时间',
+    ],
+    ['an unknown teacher', '08:00', 7, { teacher_id: 'usr-9999' }, '上课老师不存在'],
+  ])('is refused on %s, and nothing changes', async (_case, hour, day, change, refusal) => {
+    setSchoolClock(schoolTime(hour));
+    const trials = JSON.stringify(app.standIn.school.trials);
+    const reply = await oneToOne(again, change, day);
+    const msg = typeof refusal === 'string' ? refusal : refusal();
+    expect(reply).toMatchObject({ state: 'N', msg });
+    expect(JSON.stringify(app.standIn.school.trials)).toBe(trials);
+  });
+
+  it.each<[string, string, number, Record<string, string>]>([
+    ['the date picker’s last day', '08:00', latestTrialDays, {}],
+    ['today, later', '17:00', 0, { class_start_time: '18:00', class_end_time: '19:00' }],
+    ['today, under way', '17:00', 0, { class_start_time: '16:30', class_end_time: '17:30' }],
+    [
+      'the last minutes of a day',
+      '08:00',
+      7,
+      { class_start_time: '23:00', class_end_time: '23:59' },
+    ],
+  ])('is taken on %s, and shows as sent', async (_case, hour, day, change) => {
+    setSchoolClock(schoolTime(hour));
+    const reply = await oneToOne(again, change, day);
+    expect(reply).toMatchObject({ state: 'Y', msg: again ? '重约成功' : '预约成功' });
+    const { rows } = (await list({ rows: '100' })).data as {
+      rows: { student_id: string; trial_lesson_time: string }[];
+    };
+    const start = change.class_start_time ?? '09:00';
+    const end = change.class_end_time ?? '10:00';
+    expect(rows.map((r) => r.trial_lesson_time)).toContain(`${schoolDay(day)} ${start}-${end}`);
   });
 });
 

@@ -33,6 +33,20 @@ function hasEnded(lesson: { class_date: string; class_end_time: string }): boole
   );
 }
 
+/** The latest day a one-to-one trial may be booked on, in days from today: the app's date picker's. */
+export const latestTrialDays = 1825;
+
+/** A time of the day, "HH:mm" from 00:00 to 23:59. */
+const clockTime = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** Whether a "yyyy-MM-dd" names a day of the calendar (no 31 February, no 13th month). */
+function isCalendarDay(date: string): boolean {
+  const [y, m, d] = date.split('-').map(Number);
+  const day = new Date(0);
+  day.setUTCFullYear(y, m - 1, d);
+  return day.getUTCFullYear() === y && day.getUTCMonth() === m - 1 && day.getUTCDate() === d;
+}
+
 /** A status word without its blanks, as the pages compare it. */
 export const bare = (status: string) => status.replace(/\s+/g, '');
 
@@ -293,9 +307,14 @@ export function trailLessonRoutes(router: ApiRouter): void {
     const start = text(body, 'class_start_time');
     const end = text(body, 'class_end_time');
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw new ApiError('请选择试听日期');
+    if (!isCalendarDay(date)) throw new ApiError('试听日期不正确');
     if (date < schoolDay()) throw new ApiError('试听日期不能早于今天');
-    if (!/^\d{2}:\d{2}$/.test(start) || !/^\d{2}:\d{2}$/.test(end) || start >= end) {
-      throw new ApiError('试听时间不正确');
+    const lastDay = schoolDay(latestTrialDays);
+    if (date > lastDay) throw new ApiError(`试听日期不能晚于${lastDay}`);
+    if (!clockTime.test(start) || !clockTime.test(end)) throw new ApiError('试听时间不正确');
+    if (start >= end) throw new ApiError('试听结束时间须晚于开始时间');
+    if (hasEnded({ class_date: date, class_end_time: end })) {
+      throw new ApiError('该试听时间已结束，请选择之后的时间');
     }
     const teacherId = text(body, 'teacher_id');
     const teacher = standIn.data.teachers.find(

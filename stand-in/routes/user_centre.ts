@@ -12,7 +12,7 @@ import { inCampus } from '../records';
 import type { SchoolStudent } from '../school';
 import { schoolMessages } from '../school_messages';
 import type { Session } from '../tokens';
-import { type Body, codePoints, field, intField, required } from '../validate';
+import { type Body, codePoints, field, intField, parseJson, required } from '../validate';
 
 /** The picture types the stand-in takes, told by their first bytes, never by a name. */
 const pictureKinds: readonly { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
@@ -175,11 +175,12 @@ function listParams(body: Body): Body {
   if (raw === undefined) return body;
   if (typeof raw === 'object' && raw !== null && !Array.isArray(raw)) return raw as Body;
   try {
-    const decoded: unknown = JSON.parse(String(raw));
+    const decoded: unknown = parseJson(String(raw), 'params');
     if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
       return decoded as Body;
     }
-  } catch {
+  } catch (e) {
+    if (e instanceof ApiError) throw e;
     // refused below
   }
   throw new ApiError('参数 params 不正确');

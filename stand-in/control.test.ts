@@ -1,0 +1,181 @@
+// @vitest-environment node
+// The test control acts on what it is asked or refuses it, saying why: a field it cannot act on
+// is never dropped without a word, so a test's mistake shows where it is made.
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { buildServer } from './server';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await buildServer({ smsIntervalSeconds: 0, testControl: true });
+});
+afterEach(() => app.close());
+
+const path = 'app/admin/login/SendMobileValidateCode';
+const json = (url: string, payload: unknown, method: 'POST' | 'GET' = 'POST') =>
+  app.inject({
+    method,
+    url,
+    headers: { 'content-type': 'application/json' },
+    payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+  });
+const form = (url: string, fields: Record<string, string>) =>
+  app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+
+describe('a fault', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an HTTP status below any answer', { httpStatus: 99 }, 'httpStatus'],
+    ['an HTTP status above any answer', { httpStatus: 700 }, 'httpStatus'],
+    ['an interim HTTP status', { httpStatus: 101 }, 'httpStatus'],
+    ['an HTTP status in words', { httpStatus: 'abc' }, 'httpStatus'],
+    ['a delay in words', { delayMs: 'abc' }, 'delayMs'],
+    ['a delay below 0', { delayMs: -1 }, 'delayMs'],
+    ['a delay no timer waits', { delayMs: 2 ** 31 }, 'delayMs'],
+    ['a lost reply held back', { drop: true, delayMs: 300 }, 'drop'],
+    ['an envelope that is a text', { envelope: 'x' }, 'envelope'],
+    ['an envelope that is a list', { envelope: [{ state: 'N' }] }, 'envelope'],
+    ['a flag in words', { late: 'yes', delayMs: 300 }, 'late'],
+    ['two answers at once', { httpStatus: 503, envelope: { state: 'N', msg: 'x' } }, '一件事'],
+    ['a late reply that is also lost', { late: true, drop: true }, '一件事'],
+    ['a field it does not know', { delay: 300 }, 'delay'],
+  ])('is refused with %s, naming it, and nothing is added', async (_, f, named) => {
+    const res = await json('/__control/fault', { path, times: 1, ...f });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ state: 'N', code: 400 });
+    expect(res.json().msg).toContain(named);
+    expect(app.standIn.faults.take(path)).toBeUndefined();
+  });
+
+  // What the tests ask of it: each taken as it is sent.
+  it.each<[string, Record<string, unknown>]>([
+    ['a lost reply', { drop: true, times: 1 }],
+    ['a late reply', { late: true, delayMs: 33_000, times: 1 }],
+    ['a request never handled, after a while', { unhandled: true, delayMs: 300 }],
+    ['an HTTP status', { httpStatus: 503, times: 1 }],
+    ['an HTTP status as text', { httpStatus: '500' }],
+    ['broken JSON', { brokenJson: true }],
+    ['an envelope', { envelope: { state: 'N', msg: '服务器开小差了' }, times: 1 }],
+    ['an envelope of odd kinds', { envelope: { state: 'N', msg: '已过期', code: '401' } }],
+    ['a delay alone', { delayMs: 1500, times: 3 }],
+    ['no answer asked, a flag false', { drop: false, times: '2' }],
+  ])('is taken for %s', async (_, f) => {
+    const res = await json('/__control/fault', { path: `/${path}`, ...f });
+    expect(res.statusCode).toBe(200);
+    expect(app.standIn.faults.take(path)).toBeDefined();
+  });
+
+  it('answers as it was asked', async () => {
+    await json('/__control/fault', { path, times: 1, httpStatus: 418 });
+    const res = await form(`/${path}`, { phone_number: '13800138000' });
+    expect(res.statusCode).toBe(418);
+    await json('/__control/fault', { path, times: 1, envelope: { state: 'N', msg: '忙' } });
+    expect((await form(`/${path}`, { phone_number: '13800138000' })).json()).toEqual({
+      state: 'N',
+      msg: '忙',
+    });
+  });
+});
+
+describe('the update settings', () => {
+  const settings = async () => (await app.inject({ url: '/__control/update' })).json().data;
+
+  it.each<[string, () => ReturnType<typeof json>, string]>([
+    ['a mode it has not', () => form('/__control/update', { mode: 'sideways' }), 'mode'],
+    ['a mode of JSON it has not', () => json('/__control/update', { mode: 'sideways' }), 'mode'],
+    ['a pause in words', () => form('/__control/update', { chunkDelayMs: 'abc' }), 'chunkDelayMs'],
+    ['a version that is no text', () => json('/__control/update', { version: 2 }), 'version'],
+    ['a field it does not know', () => form('/__control/update', { modes: 'forced' }), 'modes'],
+    ['broken JSON', () => json('/__control/update', '{"mode": "forced",'), 'JSON'],
+    ['JSON that is no object', () => json('/__control/update', '"forced"'), '对象'],
+  ])('refuse %s with HTTP 400, keeping what they were', async (_, send, named) => {
+    await form('/__control/update', { mode: 'forced', version: '2.0.0', chunkDelayMs: '5' });
+    const before = await settings();
+    const res = await send();
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ state: 'N', code: 400 });
+    expect(res.json().msg).toContain(named);
+    expect(await settings()).toEqual(before);
+  });
+
+  it('take what the tests send, as a form or as JSON', async () => {
+    const set = async (res: Awaited<ReturnType<typeof json>>) => {
+      expect(res.statusCode).toBe(200);
+      return res.json().data;
+    };
+    expect(
+      await set(await form('/__control/update', { mode: 'none', chunkDelayMs: '0' })),
+    ).toMatchObject({ mode: 'none', chunkDelayMs: 0 });
+    expect(
+      await set(await form('/__control/update', { mode: 'forced', notes: '<p>课表更快</p>' })),
+    ).toMatchObject({ mode: 'forced', releaseNotes: '<p>课表更快</p>', chunkDelayMs: 0 });
+    expect(
+      await set(
+        await json('/__control/update', { mode: 'optional', version: '3.0.0', chunkDelayMs: 20 }),
+      ),
+    ).toMatchObject({ mode: 'optional', version: '3.0.0', chunkDelayMs: 20 });
+    // Nothing named: no update offered, the pause kept.
+    expect(await set(await json('/__control/update', {}))).toMatchObject({
+      mode: 'none',
+      version: null,
+      chunkDelayMs: 20,
+    });
+  });
+});
+
+describe('the control paths', () => {
+  it.each([
+    ['GET', '/__control/reset', 'POST'],
+    ['GET', '/__control/expire-tokens', 'POST'],
+    ['PUT', '/__control/reset', 'POST'],
+    ['DELETE', '/__control/fault', 'POST'],
+    ['PUT', '/__control/update', 'GET, POST'],
+  ] as const)(
+    'answer %s %s with HTTP 405, naming the methods they take',
+    async (method, url, allow) => {
+      const res = await app.inject({ method, url });
+      expect(res.statusCode).toBe(405);
+      expect(res.headers.allow).toBe(allow);
+      expect(res.json()).toMatchObject({ state: 'N', code: 405 });
+    },
+  );
+
+  it.each<[string, string, string, string]>([
+    ['reset with broken JSON', '/__control/reset', '{', 'JSON'],
+    ['reset with a field', '/__control/reset', '{"keep": true}', 'keep'],
+    ['expire-tokens with broken JSON', '/__control/expire-tokens', '{"refresh":', 'JSON'],
+    [
+      'expire-tokens with a flag in words',
+      '/__control/expire-tokens',
+      '{"refresh": "yes"}',
+      'refresh',
+    ],
+    [
+      'expire-tokens with a field it does not know',
+      '/__control/expire-tokens',
+      '{"all": true}',
+      'all',
+    ],
+  ])('refuse %s with HTTP 400', async (_, url, payload, named) => {
+    const res = await json(url, payload);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ state: 'N', code: 400 });
+    expect(res.json().msg).toContain(named);
+  });
+
+  it('take a reset and an expiry as the tests send them', async () => {
+    expect((await app.inject({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(200);
+    expect((await json('/__control/reset', {})).statusCode).toBe(200);
+    expect((await app.inject({ method: 'POST', url: '/__control/expire-tokens' })).statusCode).toBe(
+      200,
+    );
+    expect((await json('/__control/expire-tokens', { refresh: true })).statusCode).toBe(200);
+    expect((await form('/__control/expire-tokens', { refresh: 'true' })).statusCode).toBe(200);
+    expect((await json('/__control/expire-tokens', { refresh: false })).statusCode).toBe(200);
+  });
+});
