@@ -276,13 +276,33 @@ function walkOrders(school: School, found: Findings) {
     ) {
       found.add(`${who}：状态 ${o.payment_status}，实收 ${o.paid_amount} 欠费 ${o.owed_amount}`);
     }
-    for (const line of o.lines) {
-      if (line.purchase_item_type !== '课程' || line.inout !== 'in' || o.order_type !== '报名')
+    for (const line of o.lines.filter((l) => l.purchase_item_type === '课程')) {
+      if (line.inout === 'out') {
+        // Hours that leave (a refund, a transfer) come from a purchase of hers bought before.
+        const source = purchasesOf(school, o.student_id, line.purchase_item_id).filter((p) => {
+          const bought = school.orders.find((x) => x.id === p.order_information_id);
+          return (bought?.handle_date ?? p.effiective_date) <= o.handle_date;
+        });
+        if (source.length === 0) {
+          found.add(`${who}：转出的 ${line.id}（${line.purchase_item_id}）之前没有购买记录`);
+        }
         continue;
+      }
+      // Every course line bought, given or transferred in is a purchase of its own.
       const p = school.purchases.find((x) => x.paymnet_detail_id === line.id);
       if (!p) {
         found.add(`${who}：课程行 ${line.id} 没有购买记录`);
-      } else if (paidFenOf(p) !== fen(line.subtotal)) {
+        continue;
+      }
+      if (p.student_id !== o.student_id || p.course_id !== line.purchase_item_id) {
+        found.add(`${who}：购买 ${line.id} 属 ${p.student_id} ${p.course_id}，订单行不是`);
+      }
+      if (hundredths(p.purchased_count) !== hundredths(line.purchased_count)) {
+        found.add(
+          `${who}：购买 ${line.id} 记 ${p.purchased_count} 课时，订单行 ${line.purchased_count} 课时`,
+        );
+      }
+      if (paidFenOf(p) !== fen(line.subtotal)) {
         found.add(
           `${who}：购买 ${line.id} 记所付 ${yuanText(paidFenOf(p))}，订单行收 ${yuanText(fen(line.subtotal))}`,
         );
