@@ -389,8 +389,32 @@ function walkStudents(school: School, found: Findings) {
   }
 }
 
-/** Trials: a class trial names a lesson that exists, on its date and class. */
+/** A real "yyyy-MM-dd" day: one the calendar has. */
+const realDay = (day: string) => {
+  const at = Date.parse(`${day}T00:00:00Z`);
+  return /^\d{4}-\d{2}-\d{2}$/.test(day) && !Number.isNaN(at) && schoolDay(0, at) === day;
+};
+/** A real "HH:mm" time of a day. */
+const realTime = (time: string) => /^([01]\d|2[0-3]):[0-5]\d$/.test(time);
+
+/**
+ * Trials: a one-to-one trial holds a real day and times, ends after it starts, lies within five
+ * years and was not booked after it ended; a class trial names a lesson that exists, on its date
+ * and class.
+ */
 function walkTrials(school: School, found: Findings) {
+  for (const t of school.trials.filter((x) => x.type === 1)) {
+    const when = `${t.class_date} ${t.class_start_time}-${t.class_end_time}`;
+    const who = `一对一试听 ${t.id}（${studentName(school, t.student_id)} ${when}）`;
+    if (!realDay(t.class_date)) found.add(`${who}：日期不存在`);
+    else if (t.class_date > schoolDay(1825)) found.add(`${who}：晚于今天起 1825 天`);
+    if (!realTime(t.class_start_time) || !realTime(t.class_end_time)) {
+      found.add(`${who}：时间不存在`);
+    } else if (t.class_end_time <= t.class_start_time) found.add(`${who}：结束不晚于开始`);
+    else if (`${t.class_date} ${t.class_end_time}` <= t.create_time.slice(0, 16)) {
+      found.add(`${who}：预约于 ${t.create_time}，已经结束`);
+    }
+  }
   for (const t of school.trials.filter((x) => x.type === 0)) {
     const who = `试听 ${t.id}（${studentName(school, t.student_id)} ${t.class_date}）`;
     const lesson = school.lessons.find((l) => isScheduled(l) && l.id === t.daily_schedule_id);
@@ -1088,6 +1112,30 @@ async function week(found: Findings): Promise<void> {
       trail_type: '0',
       daily_schedule_id: 'les-102',
       student_id: newcomer,
+      confilct_validate: '0',
+    }),
+  );
+  // One-to-one trials as the trial form sends them: one booked, one booked again for another day.
+  const oneToOne = (studentId: string, day: string, start: string, end: string) => ({
+    trail_type: '1',
+    student_id: studentId,
+    course_id: 'crs-03',
+    class_date: day,
+    class_start_time: start,
+    class_end_time: end,
+    teacher_id: 'usr-3001',
+    class_content: '线条与色彩',
+    classroom_id: 'room-03',
+  });
+  const book = 'app/sales/trail_lesson/createTrailLessonRecord';
+  await step('一对一试听', call(book, oneToOne(newcomer, schoolDay(1), '10:00', '11:00')));
+  await step('一对一试听', call(book, oneToOne('stu-10', schoolDay(2), '09:00', '10:00')));
+  const rebooked = school.trials.find((t) => t.type === 1 && t.student_id === 'stu-10')!;
+  await step(
+    '重约一对一试听',
+    call('app/sales/trail_lesson/recreateTrailLessonRecord', {
+      id: rebooked.id,
+      ...oneToOne('stu-10', schoolDay(3), '15:30', '16:30'),
       confilct_validate: '0',
     }),
   );
