@@ -252,6 +252,36 @@ async function walkSignUpCourses(
   }
 }
 
+/** 课消记录: each consumption row of the campus's students once, its amount to the fen. */
+async function walkConsumptions(
+  v: Visitor,
+  where: string,
+  campus: string,
+  school: School,
+  found: Findings,
+) {
+  const path = 'app/business/course_consumption/getConsumptionList';
+  // A campus where the list is not granted shows none.
+  if ((await v.post(path, { page: '1', rows: '1' })).code === 403) return;
+  const { rows, records } = await v.pages(path);
+  if (records !== rows.length) {
+    found.add(`${where} 课消记录：共 ${records} 条，列出 ${rows.length} 条`);
+  }
+  const here = new Set(
+    school.students.filter((s) => (s.school_id ?? 'sch-2001') === campus).map((s) => s.id),
+  );
+  for (const c of school.consumptions.filter((x) => here.has(x.student_id))) {
+    const who = `${where} 课消记录 ${c.id}（${studentName(school, c.student_id)} ${c.consumption_date}）`;
+    const listed = rows.filter((r) => r.id === c.id);
+    if (listed.length !== 1) found.add(`${who}：列出 ${listed.length} 行`);
+    else if (listed[0].consumption_amount !== c.amount_fen / 100) {
+      found.add(
+        `${who}：金额 ${String(listed[0].consumption_amount)}，记录 ${yuanText(c.amount_fen)}`,
+      );
+    }
+  }
+}
+
 /**
  * Orders: what is owed is what is payable less what was paid, the payments add up to what was
  * paid, the status follows the amounts, and a course line's purchase holds the money of its line.
@@ -534,6 +564,7 @@ async function walkPages(app: FastifyInstance, found: Findings) {
 
     await walkProfiles(v, where, campus, school, found);
     await walkSignUpCourses(v, where, campus, school, found);
+    await walkConsumptions(v, where, campus, school, found);
 
     const alerts = await v.pages('app/sales/renewal_alert/getAlertData', { min_times: '9999' });
     if (alerts.records !== alerts.rows.length) {
