@@ -243,6 +243,19 @@ async function walkSignUpCourses(
       if (!exact(r[key])) found.add(`${who}：${key} ${String(r[key])} 不是到分的金额`);
     }
   }
+  // The newest order first.
+  const bought = (r: Row) => {
+    const p = school.purchases.find((x) => x.paymnet_detail_id === r.paymnet_detail_id);
+    const o = school.orders.find((x) => x.id === p?.order_information_id);
+    return o?.create_time ?? p?.effiective_date ?? '';
+  };
+  const early = rows.findIndex((r, i) => i > 0 && bought(rows[i - 1]) < bought(r));
+  if (early > 0) {
+    const [a, b] = [rows[early - 1], rows[early]];
+    found.add(
+      `${where} 报读课程：${String(a.paymnet_detail_id)}（${bought(a)}）排在更新的 ${String(b.paymnet_detail_id)}（${bought(b)}）之前`,
+    );
+  }
   for (const r of rows) {
     if (!mine.some((p) => p.paymnet_detail_id === r.paymnet_detail_id)) {
       found.add(
