@@ -13,6 +13,7 @@ import { isScheduled, marksOf, purchasesOf, type School, schoolDay, schoolNow } 
 import { hundredths, setSchoolClock } from './school_base';
 import { buildServer } from './server';
 import {
+  artLine,
   englishLine,
   leaveCorrection,
   postForm,
@@ -1362,6 +1363,39 @@ async function week(found: Findings): Promise<void> {
       token,
     ),
   );
+
+  // She takes up art too: a course she has not bought, beside one she has, is 扩科.
+  const widening = {
+    ...signUpOf(newcomer, 900, 900),
+    payment_datails: [
+      {
+        ...artLine(false),
+        purchase_item_mark: '扩科',
+        effiective_date: `${today} 00:00:00`,
+        expiry_date: `${shiftDay(today, 364)} 23:59:59`,
+      },
+    ],
+  };
+  await step(
+    '扩科',
+    multipart(
+      'app/business/order_management/submitStudentPaymentData',
+      { search_json: JSON.stringify(widening) },
+      token,
+    ),
+  );
+  const widened = await call('app/educational/student_management/getPurcahsedCourseConsumptions', {
+    key_value: '周小舟',
+    purchase_item_mark: '扩科',
+    page: '1',
+    rows: '10',
+  });
+  const listed = ((widened.data as Row).rows as Row[]).map((r) => String(r.course_name));
+  if (!listed.includes('创意美术')) {
+    found.add(
+      `周小舟 扩科报读的创意美术：报读课程按学生类型 扩科 只列出 ${listed.join('、') || '无'}`,
+    );
+  }
 
   // She was called in today's lesson and moves to the C class today.
   const members = (
