@@ -851,6 +851,14 @@ async function walkProfiles(
             `${who} 的购买 ${String(r.paymnet_detail_id)}：剩余金额 ${String(r.paid_balance_amount)}，已超过所付`,
           );
         }
+        // What is left of the money, to the fen, not the hours left at the rounded hour price.
+        const p = school.purchases.find((x) => x.paymnet_detail_id === r.paymnet_detail_id);
+        const left = p ? paidFenLeft(school, p) : 0;
+        if (r.paid_balance_amount !== left / 100) {
+          found.add(
+            `${who} 的购买 ${String(r.paymnet_detail_id)}：剩余金额 ${String(r.paid_balance_amount)}，购买记录 ${yuanText(left)}`,
+          );
+        }
       }
     }
     const history = await v.data<Row>('app/business/order_management/getStudentHistoryOrderInfo', {
