@@ -976,11 +976,17 @@ const afterOrToday = (day: string) => day >= schoolDay();
  * a mark cancelled or corrected to no hours has taken back every fen its rows booked.
  */
 function walkCallMoney(school: School, found: Findings) {
-  const calls = new Map<string, { hours: number; fen: number; student: string }>();
+  const calls = new Map<string, { hours: number; owed: number; fen: number; student: string }>();
   for (const c of school.consumptions) {
     if (c.attendance_records_id === '') continue;
-    const net = calls.get(c.attendance_records_id) ?? { hours: 0, fen: 0, student: c.student_id };
+    const net = calls.get(c.attendance_records_id) ?? {
+      hours: 0,
+      owed: 0,
+      fen: 0,
+      student: c.student_id,
+    };
     net.hours = hundredths(net.hours + c.paid_times);
+    net.owed = hundredths(net.owed + c.owed_times);
     net.fen += c.amount_fen;
     calls.set(c.attendance_records_id, net);
   }
@@ -993,6 +999,10 @@ function walkCallMoney(school: School, found: Findings) {
     }
     if (hours === 0 && net.fen !== 0) {
       found.add(`${who}：课时已全部退回，课消仍余 ${yuanText(net.fen)}`);
+    }
+    // What the call still owes: hours paid since (补扣, hours given back) are owed no more.
+    if (mark && hundredths(mark.owe_times) !== Math.max(0, net.owed)) {
+      found.add(`${who}：超上 ${mark.owe_times} 课时，课消记录欠 ${net.owed} 课时`);
     }
   }
 }
@@ -1328,6 +1338,7 @@ async function week(found: Findings): Promise<void> {
     ),
   );
   walkPurchases(school, found);
+  walkCallMoney(school, found);
   // A later lesson of 2 h, then the owing roll call cancelled.
   await rollCall('les-104', 'cls-05', { 'stu-13': 'normal' }, 2);
   walkPurchases(school, found);
