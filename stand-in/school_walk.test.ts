@@ -861,6 +861,26 @@ async function walkProfiles(
         }
       }
     }
+    // 上课记录: a called lesson's money is what its roll-call mark's rows took, net.
+    const lessons = await v.pages(
+      'app/educational/student_management/getStudentClassScheduleList',
+      {
+        student_id: id,
+        class_id: '',
+      },
+    );
+    for (const r of lessons.rows) {
+      const mark = school.lessonRecords.find((x) => x.id === r.id)?.attendance_id;
+      if (!mark) continue;
+      const fen = school.consumptions
+        .filter((c) => c.attendance_records_id === mark)
+        .reduce((sum, c) => sum + c.amount_fen, 0);
+      if (r.consumption_amount !== fen / 100) {
+        found.add(
+          `${who} 的上课记录 ${String(r.id)}（${String(r.class_date)}）：金额 ${yuanText(Math.round(Number(r.consumption_amount) * 100))}，课消记录 ${yuanText(fen)}`,
+        );
+      }
+    }
     const history = await v.data<Row>('app/business/order_management/getStudentHistoryOrderInfo', {
       student_id: id,
     });
