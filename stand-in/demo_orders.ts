@@ -2,6 +2,7 @@
 // and the payment ways a campus takes money by. Every demo purchase ("ord-001"…) has the order it
 // was bought with; a few more orders show the other kinds and states. Amounts are yuan, held to
 // the fen: sums go through `yuan`, so a fully paid order owes exactly 0.
+import { shiftDay } from './demo_lessons';
 import type { CoursePurchase } from './demo_profile';
 import type { SchoolStudent } from './school_base';
 
@@ -294,13 +295,33 @@ export function demoOrders(
   const fee = goodsLine('pd-102', '费用', 'fee-01', '报名费', 1, 50);
   const gift = goodsLine('pd-103', '礼品', 'gft-01', '卡通水杯', 1, 0);
   const refunded = { ...courseLine(purchases[6], '新报'), id: 'pd-104', inout: 'out' as const };
-  const transferOut = { ...courseLine(purchases[10], '新报'), id: 'pd-105', inout: 'out' as const };
-  const transferIn = {
-    ...courseLine({ ...purchases[10], course_id: 'crs-01', paid_unit_price: 120 }, '扩科'),
-    id: 'pd-106',
+  // A week after her maths order, four of its hours (￥600) went to English at ￥120 an hour,
+  // less a ￥120 fee: a new purchase of the transfer order, nothing to pay.
+  const transferDay = shiftDay(day(10), 7);
+  const transferOut: OrderLine = {
+    ...courseLine(purchases[10], '新报'),
+    id: 'pd-105',
+    inout: 'out',
     purchased_count: 4,
-    total_price: 480,
-    subtotal: 480,
+    total_price: 600,
+    subtotal: 600,
+    commission: 120,
+    original_order_number: purchases[10].order_number,
+  };
+  const transferIn: OrderLine = {
+    ...courseLine(
+      {
+        ...purchases[10],
+        course_id: 'crs-01',
+        purchased_count: 4,
+        free_times: 0,
+        paid_unit_price: 120,
+        effiective_date: `${transferDay} 00:00:00`,
+        expiry_date: `${shiftDay(transferDay, 365)} 00:00:00`,
+      },
+      '扩科',
+    ),
+    id: 'pd-106',
   };
   return [
     ...orders,
@@ -325,10 +346,11 @@ export function demoOrders(
       remarks: '多报了两次课，退2课时',
     }),
     extra(103, {
+      ...handledOn(`${transferDay} 15:00:00`, 103),
       order_type: '转课',
       payment_status: '已支付',
       student_id: 'stu-11',
-      lines: [{ ...transferOut, purchased_count: 4, subtotal: 600 }, transferIn],
+      lines: [transferOut, transferIn],
       payable_amount: 0,
       paid_amount: 0,
     }),
@@ -341,4 +363,34 @@ export function demoOrders(
       owed_amount: 85,
     }),
   ];
+}
+
+/**
+ * The purchases a course transfer's order brings in: each course line entering the student's
+ * account is a purchase of its own, with the line's hours, price and dates.
+ */
+export function transferPurchases(orders: readonly SchoolOrder[]): CoursePurchase[] {
+  return orders
+    .filter((o) => o.order_type === '转课')
+    .flatMap((o) =>
+      o.lines
+        .filter((l) => l.purchase_item_type === '课程' && l.inout === 'in')
+        .map((l): CoursePurchase => ({
+          paymnet_detail_id: l.id,
+          order_information_id: o.id,
+          order_number: o.order_number,
+          student_id: o.student_id,
+          course_id: l.purchase_item_id,
+          purchased_count: l.purchased_count,
+          free_times: l.free_times,
+          paid_balance: l.purchased_count,
+          paid_unit_price: l.actual_unit_price,
+          paid_fen: Math.round(l.subtotal * 100),
+          refund_course_count: 0,
+          consume_paid_times: 0,
+          consume_free_times: 0,
+          effiective_date: l.effiective_date,
+          expiry_date: l.expiry_date,
+        })),
+    );
 }

@@ -145,7 +145,8 @@ export function demoPurchases(today = new Date(schoolClock())): CoursePurchase[]
     ['stu-06', 'crs-01', 16, 8],
     ['stu-08', 'crs-02', 20, 10],
     ['stu-09', 'crs-02', 12, 6],
-    ['stu-11', 'crs-02', 10, 6],
+    // 4 of the 14 hours went to English with the transfer order; 6 were called.
+    ['stu-11', 'crs-02', 14, 6, 4],
     ['stu-12', 'crs-01', 30, 10],
     ['stu-13', 'crs-01', 12, 11.5],
     ['stu-16', 'crs-03', 10, 12],

@@ -34,6 +34,7 @@ import {
   demoPaymentWays,
   type PaymentWayRecord,
   type SchoolOrder,
+  transferPurchases,
 } from './demo_orders';
 import {
   type CoursePurchase,
@@ -473,6 +474,7 @@ export function createSchool(): School {
   const purchases = demoPurchases();
   const paymentWays = demoPaymentWays();
   const recentOrders = recentDemoOrders((offset) => schoolDay(offset));
+  const orders = [...demoOrders(purchases, students, paymentWays), ...recentOrders.orders];
   // The profile's lesson records are those the demo roll calls wrote.
   const lessonRecords = marks.flatMap((m) => {
     const lesson = lessons.find((l) => l.id === m.daily_schedule_id);
@@ -510,7 +512,7 @@ export function createSchool(): School {
       data,
       `${schoolDay(-3)} 09:00:00`,
     ),
-    purchases: [...purchases, ...recentOrders.purchases],
+    purchases: [...purchases, ...transferPurchases(orders), ...recentOrders.purchases],
     suspensions: demoSuspensions(),
     followUps,
     classComments: demoClassComments(),
@@ -531,7 +533,7 @@ export function createSchool(): School {
     leaves: demoLeaves((offset) => schoolDay(offset)),
     notices: demoNotices((offset) => schoolDay(offset), students, rosters),
     serials: {},
-    orders: [...demoOrders(purchases, students, paymentWays), ...recentOrders.orders],
+    orders,
     paymentWays,
     receipts: demoReceipts(schoolToday()),
   };

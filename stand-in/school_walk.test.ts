@@ -13,6 +13,7 @@ import { isScheduled, marksOf, purchasesOf, type School, schoolDay, schoolNow } 
 import { hundredths, setSchoolClock } from './school_base';
 import { buildServer } from './server';
 import {
+  artLine,
   englishLine,
   leaveCorrection,
   postForm,
@@ -243,10 +244,53 @@ async function walkSignUpCourses(
       if (!exact(r[key])) found.add(`${who}：${key} ${String(r[key])} 不是到分的金额`);
     }
   }
+  // The newest order first.
+  const bought = (r: Row) => {
+    const p = school.purchases.find((x) => x.paymnet_detail_id === r.paymnet_detail_id);
+    const o = school.orders.find((x) => x.id === p?.order_information_id);
+    return o?.create_time ?? p?.effiective_date ?? '';
+  };
+  const early = rows.findIndex((r, i) => i > 0 && bought(rows[i - 1]) < bought(r));
+  if (early > 0) {
+    const [a, b] = [rows[early - 1], rows[early]];
+    found.add(
+      `${where} 报读课程：${String(a.paymnet_detail_id)}（${bought(a)}）排在更新的 ${String(b.paymnet_detail_id)}（${bought(b)}）之前`,
+    );
+  }
   for (const r of rows) {
     if (!mine.some((p) => p.paymnet_detail_id === r.paymnet_detail_id)) {
       found.add(
         `${where} 报读课程：${String(r.student_name)} 的 ${String(r.paymnet_detail_id)} 没有购买记录`,
+      );
+    }
+  }
+}
+
+/** 课消记录: each consumption row of the campus's students once, its amount to the fen. */
+async function walkConsumptions(
+  v: Visitor,
+  where: string,
+  campus: string,
+  school: School,
+  found: Findings,
+) {
+  const path = 'app/business/course_consumption/getConsumptionList';
+  // A campus where the list is not granted shows none.
+  if ((await v.post(path, { page: '1', rows: '1' })).code === 403) return;
+  const { rows, records } = await v.pages(path);
+  if (records !== rows.length) {
+    found.add(`${where} 课消记录：共 ${records} 条，列出 ${rows.length} 条`);
+  }
+  const here = new Set(
+    school.students.filter((s) => (s.school_id ?? 'sch-2001') === campus).map((s) => s.id),
+  );
+  for (const c of school.consumptions.filter((x) => here.has(x.student_id))) {
+    const who = `${where} 课消记录 ${c.id}（${studentName(school, c.student_id)} ${c.consumption_date}）`;
+    const listed = rows.filter((r) => r.id === c.id);
+    if (listed.length !== 1) found.add(`${who}：列出 ${listed.length} 行`);
+    else if (listed[0].consumption_amount !== c.amount_fen / 100) {
+      found.add(
+        `${who}：金额 ${String(listed[0].consumption_amount)}，记录 ${yuanText(c.amount_fen)}`,
       );
     }
   }
@@ -276,13 +320,33 @@ function walkOrders(school: School, found: Findings) {
     ) {
       found.add(`${who}：状态 ${o.payment_status}，实收 ${o.paid_amount} 欠费 ${o.owed_amount}`);
     }
-    for (const line of o.lines) {
-      if (line.purchase_item_type !== '课程' || line.inout !== 'in' || o.order_type !== '报名')
+    for (const line of o.lines.filter((l) => l.purchase_item_type === '课程')) {
+      if (line.inout === 'out') {
+        // Hours that leave (a refund, a transfer) come from a purchase of hers bought before.
+        const source = purchasesOf(school, o.student_id, line.purchase_item_id).filter((p) => {
+          const bought = school.orders.find((x) => x.id === p.order_information_id);
+          return (bought?.handle_date ?? p.effiective_date) <= o.handle_date;
+        });
+        if (source.length === 0) {
+          found.add(`${who}：转出的 ${line.id}（${line.purchase_item_id}）之前没有购买记录`);
+        }
         continue;
+      }
+      // Every course line bought, given or transferred in is a purchase of its own.
       const p = school.purchases.find((x) => x.paymnet_detail_id === line.id);
       if (!p) {
         found.add(`${who}：课程行 ${line.id} 没有购买记录`);
-      } else if (paidFenOf(p) !== fen(line.subtotal)) {
+        continue;
+      }
+      if (p.student_id !== o.student_id || p.course_id !== line.purchase_item_id) {
+        found.add(`${who}：购买 ${line.id} 属 ${p.student_id} ${p.course_id}，订单行不是`);
+      }
+      if (hundredths(p.purchased_count) !== hundredths(line.purchased_count)) {
+        found.add(
+          `${who}：购买 ${line.id} 记 ${p.purchased_count} 课时，订单行 ${line.purchased_count} 课时`,
+        );
+      }
+      if (paidFenOf(p) !== fen(line.subtotal)) {
         found.add(
           `${who}：购买 ${line.id} 记所付 ${yuanText(paidFenOf(p))}，订单行收 ${yuanText(fen(line.subtotal))}`,
         );
@@ -369,8 +433,32 @@ function walkStudents(school: School, found: Findings) {
   }
 }
 
-/** Trials: a class trial names a lesson that exists, on its date and class. */
+/** A real "yyyy-MM-dd" day: one the calendar has. */
+const realDay = (day: string) => {
+  const at = Date.parse(`${day}T00:00:00Z`);
+  return /^\d{4}-\d{2}-\d{2}$/.test(day) && !Number.isNaN(at) && schoolDay(0, at) === day;
+};
+/** A real "HH:mm" time of a day. */
+const realTime = (time: string) => /^([01]\d|2[0-3]):[0-5]\d$/.test(time);
+
+/**
+ * Trials: a one-to-one trial holds a real day and times, ends after it starts, lies within five
+ * years and was not booked after it ended; a class trial names a lesson that exists, on its date
+ * and class.
+ */
 function walkTrials(school: School, found: Findings) {
+  for (const t of school.trials.filter((x) => x.type === 1)) {
+    const when = `${t.class_date} ${t.class_start_time}-${t.class_end_time}`;
+    const who = `一对一试听 ${t.id}（${studentName(school, t.student_id)} ${when}）`;
+    if (!realDay(t.class_date)) found.add(`${who}：日期不存在`);
+    else if (t.class_date > schoolDay(1825)) found.add(`${who}：晚于今天起 1825 天`);
+    if (!realTime(t.class_start_time) || !realTime(t.class_end_time)) {
+      found.add(`${who}：时间不存在`);
+    } else if (t.class_end_time <= t.class_start_time) found.add(`${who}：结束不晚于开始`);
+    else if (`${t.class_date} ${t.class_end_time}` <= t.create_time.slice(0, 16)) {
+      found.add(`${who}：预约于 ${t.create_time}，已经结束`);
+    }
+  }
   for (const t of school.trials.filter((x) => x.type === 0)) {
     const who = `试听 ${t.id}（${studentName(school, t.student_id)} ${t.class_date}）`;
     const lesson = school.lessons.find((l) => isScheduled(l) && l.id === t.daily_schedule_id);
@@ -490,6 +578,7 @@ async function walkPages(app: FastifyInstance, found: Findings) {
 
     await walkProfiles(v, where, campus, school, found);
     await walkSignUpCourses(v, where, campus, school, found);
+    await walkConsumptions(v, where, campus, school, found);
 
     const alerts = await v.pages('app/sales/renewal_alert/getAlertData', { min_times: '9999' });
     if (alerts.records !== alerts.rows.length) {
@@ -762,6 +851,34 @@ async function walkProfiles(
             `${who} 的购买 ${String(r.paymnet_detail_id)}：剩余金额 ${String(r.paid_balance_amount)}，已超过所付`,
           );
         }
+        // What is left of the money, to the fen, not the hours left at the rounded hour price.
+        const p = school.purchases.find((x) => x.paymnet_detail_id === r.paymnet_detail_id);
+        const left = p ? paidFenLeft(school, p) : 0;
+        if (r.paid_balance_amount !== left / 100) {
+          found.add(
+            `${who} 的购买 ${String(r.paymnet_detail_id)}：剩余金额 ${String(r.paid_balance_amount)}，购买记录 ${yuanText(left)}`,
+          );
+        }
+      }
+    }
+    // 上课记录: a called lesson's money is what its roll-call mark's rows took, net.
+    const lessons = await v.pages(
+      'app/educational/student_management/getStudentClassScheduleList',
+      {
+        student_id: id,
+        class_id: '',
+      },
+    );
+    for (const r of lessons.rows) {
+      const mark = school.lessonRecords.find((x) => x.id === r.id)?.attendance_id;
+      if (!mark) continue;
+      const fen = school.consumptions
+        .filter((c) => c.attendance_records_id === mark)
+        .reduce((sum, c) => sum + c.amount_fen, 0);
+      if (r.consumption_amount !== fen / 100) {
+        found.add(
+          `${who} 的上课记录 ${String(r.id)}（${String(r.class_date)}）：金额 ${yuanText(Math.round(Number(r.consumption_amount) * 100))}，课消记录 ${yuanText(fen)}`,
+        );
       }
     }
     const history = await v.data<Row>('app/business/order_management/getStudentHistoryOrderInfo', {
@@ -879,11 +996,17 @@ const afterOrToday = (day: string) => day >= schoolDay();
  * a mark cancelled or corrected to no hours has taken back every fen its rows booked.
  */
 function walkCallMoney(school: School, found: Findings) {
-  const calls = new Map<string, { hours: number; fen: number; student: string }>();
+  const calls = new Map<string, { hours: number; owed: number; fen: number; student: string }>();
   for (const c of school.consumptions) {
     if (c.attendance_records_id === '') continue;
-    const net = calls.get(c.attendance_records_id) ?? { hours: 0, fen: 0, student: c.student_id };
+    const net = calls.get(c.attendance_records_id) ?? {
+      hours: 0,
+      owed: 0,
+      fen: 0,
+      student: c.student_id,
+    };
     net.hours = hundredths(net.hours + c.paid_times);
+    net.owed = hundredths(net.owed + c.owed_times);
     net.fen += c.amount_fen;
     calls.set(c.attendance_records_id, net);
   }
@@ -896,6 +1019,10 @@ function walkCallMoney(school: School, found: Findings) {
     }
     if (hours === 0 && net.fen !== 0) {
       found.add(`${who}：课时已全部退回，课消仍余 ${yuanText(net.fen)}`);
+    }
+    // What the call still owes: hours paid since (补扣, hours given back) are owed no more.
+    if (mark && hundredths(mark.owe_times) !== Math.max(0, net.owed)) {
+      found.add(`${who}：超上 ${mark.owe_times} 课时，课消记录欠 ${net.owed} 课时`);
     }
   }
 }
@@ -1071,6 +1198,30 @@ async function week(found: Findings): Promise<void> {
       confilct_validate: '0',
     }),
   );
+  // One-to-one trials as the trial form sends them: one booked, one booked again for another day.
+  const oneToOne = (studentId: string, day: string, start: string, end: string) => ({
+    trail_type: '1',
+    student_id: studentId,
+    course_id: 'crs-03',
+    class_date: day,
+    class_start_time: start,
+    class_end_time: end,
+    teacher_id: 'usr-3001',
+    class_content: '线条与色彩',
+    classroom_id: 'room-03',
+  });
+  const book = 'app/sales/trail_lesson/createTrailLessonRecord';
+  await step('一对一试听', call(book, oneToOne(newcomer, schoolDay(1), '10:00', '11:00')));
+  await step('一对一试听', call(book, oneToOne('stu-10', schoolDay(2), '09:00', '10:00')));
+  const rebooked = school.trials.find((t) => t.type === 1 && t.student_id === 'stu-10')!;
+  await step(
+    '重约一对一试听',
+    call('app/sales/trail_lesson/recreateTrailLessonRecord', {
+      id: rebooked.id,
+      ...oneToOne('stu-10', schoolDay(3), '15:30', '16:30'),
+      confilct_validate: '0',
+    }),
+  );
 
   const rollCall = async (
     lessonId: string,
@@ -1207,6 +1358,7 @@ async function week(found: Findings): Promise<void> {
     ),
   );
   walkPurchases(school, found);
+  walkCallMoney(school, found);
   // A later lesson of 2 h, then the owing roll call cancelled.
   await rollCall('les-104', 'cls-05', { 'stu-13': 'normal' }, 2);
   walkPurchases(school, found);
@@ -1250,6 +1402,39 @@ async function week(found: Findings): Promise<void> {
       token,
     ),
   );
+
+  // She takes up art too: a course she has not bought, beside one she has, is 扩科.
+  const widening = {
+    ...signUpOf(newcomer, 900, 900),
+    payment_datails: [
+      {
+        ...artLine(false),
+        purchase_item_mark: '扩科',
+        effiective_date: `${today} 00:00:00`,
+        expiry_date: `${shiftDay(today, 364)} 23:59:59`,
+      },
+    ],
+  };
+  await step(
+    '扩科',
+    multipart(
+      'app/business/order_management/submitStudentPaymentData',
+      { search_json: JSON.stringify(widening) },
+      token,
+    ),
+  );
+  const widened = await call('app/educational/student_management/getPurcahsedCourseConsumptions', {
+    key_value: '周小舟',
+    purchase_item_mark: '扩科',
+    page: '1',
+    rows: '10',
+  });
+  const listed = ((widened.data as Row).rows as Row[]).map((r) => String(r.course_name));
+  if (!listed.includes('创意美术')) {
+    found.add(
+      `周小舟 扩科报读的创意美术：报读课程按学生类型 扩科 只列出 ${listed.join('、') || '无'}`,
+    );
+  }
 
   // She was called in today's lesson and moves to the C class today.
   const members = (
