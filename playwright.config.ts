@@ -50,7 +50,9 @@ export default defineConfig({
   // one it keeps for a test's own stand-in.
   workers: workerCount(process.env.E2E_WORKERS, cpus().length, portRange(process.env.E2E_PORTS)),
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000 * cpuSlowdown,
+  // A ceiling, not a wait: a test ends as soon as it is done. On a busy machine (CI shares it) a
+  // test of 10 s alone takes two or three times that, so the limit leaves that margin.
+  timeout: 60_000 * cpuSlowdown,
   expect: { timeout: 5_000 * cpuSlowdown },
   reporter: process.env.CI ? 'line' : 'list',
   use: {

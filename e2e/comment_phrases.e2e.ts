@@ -2,7 +2,7 @@
 // panel (added, used in a comment, edited, deleted), and a recording sent with a comment, on
 // Chromium's fake microphone.
 import { fakeMedia, toneWav } from './fake_media';
-import { atRest, expect, type Page, pagesSettled, signInAs, test } from './fixture';
+import { allowTime,atRest, expect, type Page, pagesSettled, signInAs, test } from './fixture';
 
 test.use({ permissions: ['microphone'], launchOptions: fakeMedia({ audio: toneWav(6) }) });
 
@@ -149,7 +149,7 @@ test('each phrase sits in the middle of its row, the first clear of the add row'
 });
 
 test('a comment goes with a recording, which its details play back', async ({ page }) => {
-  test.setTimeout(60_000);
+  allowTime(60_000);
   const { form, details, name } = await openCommentForm(page);
   for (const row of [0, 1, 2]) {
     await form.getByTestId(`rate-${row}`).getByRole('button', { name: '4星' }).click();

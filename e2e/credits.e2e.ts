@@ -1,4 +1,4 @@
-import { expect, type Page, pagesSettled, signInAs, test } from './fixture';
+import { allowTime,expect, type Page, pagesSettled, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -90,7 +90,7 @@ test('a send answered after the time-out may have gone through: the retry saves 
   page,
 }) => {
   // The app waits its 30 s for the reply before it speaks.
-  test.setTimeout(90_000);
+  allowTime(90_000);
   const path = 'app/sales/credits_exchange/distributionStudentCredits';
   await sendToTopStudent(page);
   await page.getByRole('textbox').first().fill('7');

@@ -9,7 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Plugin, PluginOption } from 'vite';
 
 import { policyForBuild } from '../stand-in/csp';
-import { expect, type Page, restart, signInAs, startOnFreePorts, test } from './fixture';
+import { allowTime,expect, type Page, restart, signInAs, startOnFreePorts, test } from './fixture';
 import { newBuildDir } from './harness/harness';
 
 let buildDir = '';
@@ -56,7 +56,7 @@ async function buildFor(outDir: string, settings: Record<string, string>) {
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  test.setTimeout(120_000);
+  allowTime(120_000);
   buildDir = await newBuildDir();
   // The app's server first, for its origin, which the stand-in must name before the build can
   // name the stand-in.

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { expect, type Page, pagesSettled, signInAs, systemBack, test } from './fixture';
+import { allowTime,expect, type Page, pagesSettled, signInAs, systemBack, test } from './fixture';
 
 // Face collection from the work centre's card: a student's face photo is picked, cropped,
 // checked on the device and uploaded, then deleted. The face photograph is the fixture of
@@ -45,7 +45,7 @@ async function pickAndCrop(page: Page, picture: typeof face, heldCount: number) 
 }
 
 test('a face photo is recorded and deleted, and the row follows each time', async ({ page }) => {
-  test.setTimeout(120_000);
+  allowTime(120_000);
   page.on('console', (m) => process.env.FACE_DEBUG && console.log(m.type(), m.text()));
   const list = await openList(page);
   await shot(page, 'list');

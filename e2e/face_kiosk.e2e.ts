@@ -2,7 +2,7 @@
 // with a face photo clocks in, then, with the switch at 签退, out; the answer shows for three
 // seconds before the camera watches again.
 import { fakeMedia, fixture } from './fake_media';
-import { expect, type Page, signInAs, test } from './fixture';
+import { allowTime,expect, type Page, signInAs, test } from './fixture';
 
 test.use({ launchOptions: fakeMedia({ video: fixture('face-camera.y4m') }) });
 
@@ -18,7 +18,7 @@ async function openKiosk(page: Page) {
 }
 
 test('a face at the kiosk clocks in, and with the switch at 签退 clocks out', async ({ page }) => {
-  test.setTimeout(90_000);
+  allowTime(90_000);
   const name = await openKiosk(page);
   await expect(page.getByText('签到成功', { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(`${name}签到成功`)).toBeVisible();

@@ -2,14 +2,14 @@
 // by the kiosk after ten quiet seconds, and closed by a tap. Chromium's own fake camera shows no
 // face, so nobody clocks in meanwhile.
 import { fakeMedia } from './fake_media';
-import { drawnPicture, expect, pickFromGallery, signInAs, test } from './fixture';
+import { allowTime,drawnPicture, expect, pickFromGallery, signInAs, test } from './fixture';
 
 test.use({ launchOptions: fakeMedia() });
 
 test('the slideshow switched on in 轮播设置 opens at the idle kiosk and closes on a tap', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  allowTime(90_000);
   await signInAs(page);
   const workCenter = page.getByTestId('work-center');
   await workCenter.locator('[data-route="face_slideshow_setting"]').click();

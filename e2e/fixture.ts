@@ -128,6 +128,15 @@ export async function slowCpu(page: Page, rate: number) {
 // a fast machine.
 const cpuSlowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
 
+/**
+ * Gives the running test `ms` on a normal run, and as many times more as the run slows the pages:
+ * a test that waits out the app's own time-outs needs more than the usual limit, and no less on a
+ * slow phone.
+ */
+export function allowTime(ms: number) {
+  test.setTimeout(ms * Math.max(1, cpuSlowdown));
+}
+
 // E2E_CLOCK (playwright.config.ts): the stand-ins of this worker and every page's clock run on from
 // the run's moment.
 const clockShiftMs = Number(process.env.E2E_CLOCK_SHIFT ?? 0);

@@ -1,4 +1,5 @@
 import {
+  allowTime,
   drawnPicture,
   expect,
   type Page,
@@ -170,7 +171,7 @@ test('renewal alerts: a failed save keeps the stepped threshold and says why; a 
   page,
 }) => {
   // The late reply is waited for the app's 30 s.
-  test.setTimeout(120_000);
+  allowTime(120_000);
   const path = 'app/sales/renewal_alert/updateAlertScope';
   const saves: string[] = [];
   page.on('request', (r) => r.url().includes(path) && saves.push(r.postData() ?? ''));

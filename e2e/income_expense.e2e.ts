@@ -1,6 +1,16 @@
 // Income and expense from the 收支管理 card against the stand-in: an expense with a voucher is
 // recorded, counted in the month's totals, edited and deleted again.
-import { drawnPicture, expect, type Page, pickFromGallery, signInAs, test, turn } from './fixture';
+import {
+  clockAt,
+  drawnPicture,
+  expect,
+  lateInMonth,
+  type Page,
+  pickFromGallery,
+  signInAs,
+  test,
+  turn,
+} from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -30,6 +40,8 @@ async function expenseTotal(page: Page): Promise<string> {
 test('an expense with a voucher is recorded, edited and deleted from the 收支管理 card', async ({
   page,
 }) => {
+  // The list opens on this month, which holds the month's records and orders.
+  await clockAt(page, '16:00', lateInMonth());
   await signInAs(page);
   await page.getByRole('region', { name: '财务中心' }).getByText('收支管理').click();
   await expect(page.getByRole('heading', { name: '收支管理' })).toBeVisible();
@@ -100,6 +112,8 @@ test('an expense with a voucher is recorded, edited and deleted from the 收支�
 test('what an order took is an income of its own, with its order number, and can only be viewed', async ({
   page,
 }) => {
+  // The list opens on this month, which holds the month's records and orders.
+  await clockAt(page, '16:00', lateInMonth());
   await signInAs(page);
   await page.getByRole('region', { name: '财务中心' }).getByText('收支管理').click();
   await expect(list(page).getByTestId('income-expense-card').first()).toBeVisible();

@@ -1,7 +1,7 @@
 // The teacher's lesson calendar from the work centre: the days with lessons, a day's cards, the
 // roll call from a card, and an adjusted lesson that reloads the day and the marks.
 import { schoolDay } from '../stand-in/school';
-import { demoAssistant, expect, type Page, signInAs, systemBack, test } from './fixture';
+import { allowTime,demoAssistant, expect, type Page, signInAs, systemBack, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -82,7 +82,7 @@ test.describe('a roll call the server took though its reply never came', () => {
   ];
   for (const c of cases) {
     test(`${c.name}: the calendar reads 已上课`, async ({ page }) => {
-      test.setTimeout(120_000);
+      allowTime(120_000);
       await openCalendar(page);
       const a = card(page, '英语启蒙 A 班');
       await a.getByRole('button', { name: '点名' }).click();

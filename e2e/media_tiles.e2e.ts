@@ -1,5 +1,5 @@
 import { fakeMedia, toneWav } from './fake_media';
-import { expect, openSignedIn, type Page, test } from './fixture';
+import { allowTime,expect, openSignedIn, type Page, test } from './fixture';
 
 // A form's recordings and video against the stand-in's upload path, with Chromium's fake
 // microphone playing a generated tone.
@@ -75,7 +75,7 @@ test('a recording of two seconds is heard, kept, uploaded once and played', asyn
 test('a picked video shows its transcoding, holds the form back, uploads and plays', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
+  allowTime(60_000);
   await openForm(page);
   await expect(page.getByTestId('library')).toHaveText('相册就绪');
   await page.getByRole('button', { name: '添加视频' }).click();
@@ -109,7 +109,7 @@ test('a picked video shows its transcoding, holds the form back, uploads and pla
 });
 
 test('the preview page compresses in its window and hands the copy back', async ({ page }) => {
-  test.setTimeout(60_000);
+  allowTime(60_000);
   await openForm(page);
   await expect(page.getByTestId('library')).toHaveText('相册就绪');
   const source = (await page.getByTestId('clip-path').textContent()) ?? '';

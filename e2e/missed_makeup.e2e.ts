@@ -1,6 +1,7 @@
 // The missed lessons against the stand-in: filtered by status, opened, marked made up, put into
 // another class's lesson and taken back out; the list reloads after each.
 import {
+  allowTime,
   atRest,
   centred,
   clockAt,
@@ -357,7 +358,7 @@ test.describe('a make-up class whose reply never came', () => {
     test(`${c.name} after the server opened it: says so and lands on a fresh list`, async ({
       page,
     }) => {
-      test.setTimeout(120_000);
+      allowTime(120_000);
       const { chosen } = await takeRoll(page);
       const keys = keysSent(page, path);
       await page.request.post('__control/fault', { data: { path, times: 1, ...c.fault } });
@@ -393,7 +394,7 @@ test('a failed mark keeps the dialog with what was entered, and the same tap sen
   page,
 }) => {
   // The late reply is waited for the app's 30 s.
-  test.setTimeout(120_000);
+  allowTime(120_000);
   const path = 'app/educational/missed_remedy_lessons/markRemedialStatus';
   const marks = watch(page, 'markRemedialStatus');
   await signInAs(page);

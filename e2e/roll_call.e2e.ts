@@ -1,6 +1,6 @@
 // A lesson's roll call against the stand-in: statuses, the late and leave menus, the students who
 // cannot be called, the submit and what the server then holds; and its failures.
-import { clockAt, expect, openSignedIn, type Page, test } from './fixture';
+import { allowTime,clockAt, expect, openSignedIn, type Page, test } from './fixture';
 import { keysSent } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
@@ -168,7 +168,7 @@ test.describe('after a roll call that may have been saved', () => {
     ['a reply past the time-out that saved nothing', { unhandled: true, delayMs: 33_000 }, late],
   ] as const) {
     test(`after ${name} every mark stays and the retry saves them once`, async ({ page }) => {
-      test.setTimeout(120_000);
+      allowTime(120_000);
       const session = await openRollCall(page);
       await menu(page, '钱梓萱', '迟到', '10分钟');
       await menu(page, '吴一诺', '请假', '事假');
@@ -207,7 +207,7 @@ test.describe('after a roll call that may have been saved', () => {
     ['a reply past the time-out after the server saved', { late: true, delayMs: 33_000 }, late],
   ] as const) {
     test(`after ${name} the page shows the server's roll call`, async ({ page }) => {
-      test.setTimeout(120_000);
+      allowTime(120_000);
       await openRollCall(page);
       await menu(page, '钱梓萱', '迟到', '10分钟');
       await box(page, '赵欣怡', '未到').click();
@@ -237,7 +237,7 @@ test.describe('a roll call the server took while its reply was late', () => {
     page,
   }) => {
     // The late reply is waited for the app's 30 s.
-    test.setTimeout(120_000);
+    allowTime(120_000);
     const path = 'app/educational/class_management/createNewAttendanceSchedule';
     const session = await openSignedIn(page, '#lessons');
     await page.getByRole('button', { name: '今天的 C 班点名' }).click();

@@ -1,4 +1,5 @@
 import {
+  allowTime,
   clockAt,
   expect,
   openMessageCentre,
@@ -144,7 +145,7 @@ test('messages: a failed 全部标记已读 says why and keeps the dots; a late 
   page,
 }) => {
   // The late reply is waited for the app's 30 s.
-  test.setTimeout(120_000);
+  allowTime(120_000);
   const path = 'app/home_school/msg_rule/updateTeacherRecipientReadStatus';
   const marks: string[] = [];
   page.on('request', (r) => r.url().includes(path) && marks.push(r.postData() ?? ''));
@@ -192,7 +193,7 @@ test('messages: a read mark whose reply was cut or late has the list and the cou
   page,
 }) => {
   // The late reply is waited for the app's 30 s.
-  test.setTimeout(150_000);
+  allowTime(150_000);
   const path = 'app/home_school/msg_rule/updateTeacherRecipientReadStatus';
   await signInAs(page);
   await tab(page, '我的').click();

@@ -1,4 +1,13 @@
-import { demoTeacher, expect, type Page, preference, signInAs, systemBack, test } from './fixture';
+import {
+  allowTime,
+  demoTeacher,
+  expect,
+  type Page,
+  preference,
+  signInAs,
+  systemBack,
+  test,
+} from './fixture';
 import { keysSent } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
@@ -183,7 +192,7 @@ test('a phone change whose reply was cut or late is found made: the tabs come as
   page,
 }) => {
   // The late reply is waited for the app's 30 s.
-  test.setTimeout(150_000);
+  allowTime(150_000);
   const faults = [
     { name: 'a cut reply', fault: { drop: true } },
     { name: 'a reply past the time-out', fault: { late: true, delayMs: 33_000 } },

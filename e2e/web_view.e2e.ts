@@ -4,6 +4,7 @@ import { PNG } from 'pngjs';
 import { appPolicy } from '../stand-in/csp';
 import { listenWebSite } from '../stand-in/routes/web_site';
 import {
+  allowTime,
   edgeSwipe,
   expect,
   type Frame,
@@ -284,7 +285,7 @@ test.describe('isolation of the web site', () => {
   test("on the app's own origin, the page runs opaque and still has the bridge", async ({
     page,
   }) => {
-    test.setTimeout(60_000);
+    allowTime(60_000);
     const { warnings, session } = await openHarness(page, {
       webBase: `${appOrigin}/web/`,
       frameSrc: ["'self'"],
