@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { clockShift, shiftDate } from './clock';
 
@@ -24,6 +24,12 @@ describe('the run clock', () => {
       expect(() => clockShift(text, now)).toThrow(/E2E_CLOCK is a Shanghai time of today/);
     },
   );
+
+  it('names the setting it refuses', () => {
+    expect(() => clockShift('25:00', now, 'STANDIN_CLOCK')).toThrow(
+      /^STANDIN_CLOCK is a Shanghai time of today .* not "25:00"$/,
+    );
+  });
 });
 
 describe("a page's shifted Date", () => {
@@ -47,5 +53,15 @@ describe("a page's shifted Date", () => {
     expect(fixed).toBeInstanceOf(Date);
     expect(fixed).toBeInstanceOf(RealDate);
     expect(Date.UTC(2026, 0, 1)).toBe(RealDate.UTC(2026, 0, 1));
+  });
+
+  it("answers a test's own stand-in for Date.now, and runs on shifted once it is gone", () => {
+    const hour = 3_600_000;
+    shiftDate(hour);
+    const spy = vi.spyOn(Date, 'now').mockReturnValue(42);
+    expect(Date.now()).toBe(42);
+    spy.mockRestore();
+    expect(Date.now() - RealDate.now()).toBeGreaterThanOrEqual(hour);
+    expect(Date.now() - RealDate.now()).toBeLessThan(hour + 60_000);
   });
 });
