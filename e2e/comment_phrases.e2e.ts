@@ -2,7 +2,7 @@
 // panel (added, used in a comment, edited, deleted), and a recording sent with a comment, on
 // Chromium's fake microphone.
 import { fakeMedia, toneWav } from './fake_media';
-import { allowTime,atRest, expect, type Page, pagesSettled, signInAs, test } from './fixture';
+import { allowTime, atRest, expect, type Page, pagesSettled, signInAs, test } from './fixture';
 
 test.use({ permissions: ['microphone'], launchOptions: fakeMedia({ audio: toneWav(6) }) });
 

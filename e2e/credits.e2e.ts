@@ -1,4 +1,4 @@
-import { allowTime,expect, type Page, pagesSettled, signInAs, test } from './fixture';
+import { allowTime, expect, type Page, pagesSettled, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {

@@ -9,7 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Plugin, PluginOption } from 'vite';
 
 import { policyForBuild } from '../stand-in/csp';
-import { allowTime,expect, type Page, restart, signInAs, startOnFreePorts, test } from './fixture';
+import { allowTime, expect, type Page, restart, signInAs, startOnFreePorts, test } from './fixture';
 import { newBuildDir } from './harness/harness';
 
 let buildDir = '';

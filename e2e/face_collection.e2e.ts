@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { allowTime,expect, type Page, pagesSettled, signInAs, systemBack, test } from './fixture';
+import { allowTime, expect, type Page, pagesSettled, signInAs, systemBack, test } from './fixture';
 
 // Face collection from the work centre's card: a student's face photo is picked, cropped,
 // checked on the device and uploaded, then deleted. The face photograph is the fixture of

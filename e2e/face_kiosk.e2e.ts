@@ -2,7 +2,7 @@
 // with a face photo clocks in, then, with the switch at 签退, out; the answer shows for three
 // seconds before the camera watches again.
 import { fakeMedia, fixture } from './fake_media';
-import { allowTime,expect, type Page, signInAs, test } from './fixture';
+import { allowTime, expect, type Page, signInAs, test } from './fixture';
 
 test.use({ launchOptions: fakeMedia({ video: fixture('face-camera.y4m') }) });
 

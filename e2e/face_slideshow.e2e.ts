@@ -2,7 +2,7 @@
 // by the kiosk after ten quiet seconds, and closed by a tap. Chromium's own fake camera shows no
 // face, so nobody clocks in meanwhile.
 import { fakeMedia } from './fake_media';
-import { allowTime,drawnPicture, expect, pickFromGallery, signInAs, test } from './fixture';
+import { allowTime, drawnPicture, expect, pickFromGallery, signInAs, test } from './fixture';
 
 test.use({ launchOptions: fakeMedia() });
 

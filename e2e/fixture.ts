@@ -500,6 +500,17 @@ export async function clockAt(page: Page, time: string, day = schoolDay()) {
 }
 
 /**
+ * Fixes the page's clock at `at` (Playwright's clock, timers left running), for a test of the
+ * page's own dates; the run's shift of the pages' Date (E2E_CLOCK) is dropped first, as the two
+ * would add up. Called before the page opens.
+ */
+export async function fixPageTime(page: Page, at: number | Date) {
+  await runDate?.dispose();
+  runDate = undefined;
+  await page.clock.setFixedTime(at);
+}
+
+/**
  * The 28th of this month, for `clockAt`: a test that reads a month's records (lists that open on
  * this month) plays a day whose month already holds the demo's weeks of work, whatever day of the
  * month the run is on (at 00:10 on the 1st the month holds nothing yet).

@@ -1,7 +1,7 @@
 // The teacher's lesson calendar from the work centre: the days with lessons, a day's cards, the
 // roll call from a card, and an adjusted lesson that reloads the day and the marks.
 import { schoolDay } from '../stand-in/school';
-import { allowTime,demoAssistant, expect, type Page, signInAs, systemBack, test } from './fixture';
+import { allowTime, demoAssistant, expect, type Page, signInAs, systemBack, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {

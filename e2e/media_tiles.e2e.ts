@@ -1,5 +1,5 @@
 import { fakeMedia, toneWav } from './fake_media';
-import { allowTime,expect, openSignedIn, type Page, test } from './fixture';
+import { allowTime, expect, openSignedIn, type Page, test } from './fixture';
 
 // A form's recordings and video against the stand-in's upload path, with Chromium's fake
 // microphone playing a generated tone.

@@ -2,6 +2,7 @@ import {
   atRest,
   centred,
   expect,
+  fixPageTime,
   holdStill,
   type Locator,
   type Page,
@@ -191,7 +192,7 @@ async function dragBy(page: Page, from: Locator, dx: number, dy: number) {
 test('the calendar keeps its week and month views together and reports days and months', async ({
   page,
 }) => {
-  await page.clock.setFixedTime(new Date('2025-06-15T10:00:00+08:00'));
+  await fixPageTime(page, new Date('2025-06-15T10:00:00+08:00'));
   await openHarness(page);
   await page.getByRole('button', { name: '日历' }).click();
   const title = page.getByTestId('tr-calendar-title');

@@ -1,6 +1,6 @@
 // Drags with a mouse, as a desktop browser gives them: every draggable surface follows the mouse
 // as it follows a finger, and none of them selects text on the way.
-import { atRest, expect, holdStill, type Locator, type Page, test } from './fixture';
+import { atRest, expect, fixPageTime,holdStill, type Locator, type Page, test } from './fixture';
 import { openEntry } from './harness/harness';
 
 const shots = process.env.E2E_SHOTS;
@@ -58,7 +58,7 @@ test('a page view follows a mouse drag and selects nothing', async ({ page }) =>
 test('the calendar turns and opens with a mouse, without selecting its numbers', async ({
   page,
 }) => {
-  await page.clock.setFixedTime(new Date('2025-06-15T10:00:00+08:00'));
+  await fixPageTime(page, new Date('2025-06-15T10:00:00+08:00'));
   await openEntry(page, '#pickers');
   await page.getByRole('button', { name: '日历' }).click();
   const week = page.getByTestId('tr-calendar-week');

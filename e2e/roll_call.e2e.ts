@@ -1,6 +1,6 @@
 // A lesson's roll call against the stand-in: statuses, the late and leave menus, the students who
 // cannot be called, the submit and what the server then holds; and its failures.
-import { allowTime,clockAt, expect, openSignedIn, type Page, test } from './fixture';
+import { allowTime, clockAt, expect, openSignedIn, type Page, test } from './fixture';
 import { keysSent } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;

@@ -5,6 +5,7 @@ import {
   atRest,
   clockAt,
   expect,
+  fixPageTime,
   type Page,
   pagesSettled,
   requestsReported,
@@ -143,7 +144,7 @@ test('a student picked for "跟班试听" joins a lesson of the day; the list sh
   page,
 }) => {
   // The page's today is three days on, whose A 班 lesson (16:00) is still to come at any hour.
-  await page.clock.setFixedTime(new Date(`${schoolDay(3)}T08:00:00+08:00`));
+  await fixPageTime(page, new Date(`${schoolDay(3)}T08:00:00+08:00`));
   await openTrials(page);
   await expect(cards(page)).toHaveCount(10);
   await pickStudent(page, '周雨桐');
