@@ -9,6 +9,7 @@ import {
   TrailClassScheduleListData,
   TrailClassScheduleListModel,
 } from '@/model/trail_class_schedule_list_model';
+import { TrialLessonListModel } from '@/model/trial_lesson_list_model';
 import { useBuildContext } from '@/service/build_context';
 import { edge, TrSize } from '@/service/theme';
 import { cardWidget } from '@/widget/card_widget';
@@ -24,7 +25,13 @@ import {
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { haveScreening, lText, mText } from '@/widget/text_widget';
 
-import { bookingPaths, classBookingFields, leaveAfterBooking } from './booking_rules';
+import { trialListParameters, trialPaths } from '../trail_rules';
+import {
+  bookedMessage,
+  bookingPaths,
+  classBookingFields,
+  leaveAfterBooking,
+} from './booking_rules';
 
 export interface ListenToBenProps {
   id?: string;
@@ -108,6 +115,42 @@ export function ListenToBen({
     },
   });
 
+  // After a booking that may have gone through: the student's trials of that day tell whether
+  // the server holds it. Held, the page leaves as after a success, so the lesson is not asked
+  // for again; else the lessons are read again and the same tap sends the same booking.
+  const readAfterUnsure = async (row: TrailClassScheduleListData) => {
+    let held = false;
+    await HttpManager.getInstance(context).post(
+      context,
+      trialPaths.list,
+      null,
+      (body) => {
+        try {
+          held = (TrialLessonListModel.fromJson(body).data?.rows ?? []).some(
+            (t) =>
+              t.text('student_id') === id &&
+              t.text('daily_schedule_id') === row.id &&
+              t.text('trail_status') !== '已取消',
+          );
+        } catch {
+          held = false;
+        }
+      },
+      {
+        params: {
+          ...trialListParameters(),
+          trial_start_date: dateFormating(row.classDate, 'yyyy-MM-dd'),
+          trial_end_date: dateFormating(row.classDate, 'yyyy-MM-dd'),
+          rows: 100,
+        },
+        cancelToken: booking.token,
+      },
+    );
+    if (!booking.open) return;
+    if (held) leaveAfterBooking(context, refreshState, false, bookedMessage);
+    else list.reload();
+  };
+
   const book = (row: TrailClassScheduleListData) => {
     if (!booking.open) return;
     void warningWidget(
@@ -117,14 +160,19 @@ export function ListenToBen({
         void HttpManager.getInstance(context).post(
           context,
           bookingPaths.create,
-          booking.whileOpen((error) => showText(error)),
+          booking.whileOpen((error) => {
+            showText(error);
+            // A refusal (the lesson ended, filled up or was called meanwhile) says the list is
+            // out of date.
+            if (error.type === null) list.reload();
+          }),
           booking.whileOpen((body) => leaveAfterBooking(context, refreshState, false, body.msg)),
           {
             params: classBookingFields(row.id, id),
             withLoading: true,
             cancelToken: booking.token,
             save: true,
-            reloadAfterUnsure: () => booking.open && list.reload(),
+            reloadAfterUnsure: () => booking.open && readAfterUnsure(row),
           },
         );
       },

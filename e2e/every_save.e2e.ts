@@ -1,0 +1,339 @@
+// The saves of the app after an uncertain outcome, one row each: the reply lost (the server
+// handled the request and cut the connection) or the request lost on its way (never handled,
+// the connection cut: what a late reply past the time-out is to a page that reads again before
+// it speaks). After it the page shows what the server holds, and the retry the page offers is
+// saved once, counted on the stand-in's own records.
+import { schoolDay, setSchoolClock } from '../stand-in/school_base';
+import {
+  type APIRequestContext,
+  clockAt,
+  expect,
+  type Locator,
+  type Page,
+  signInAs,
+  systemBack,
+  test,
+} from './fixture';
+
+const unsureCut = '网络连接中断，保存可能已成功，请核对后再重试';
+
+type Fault = 'drop' | 'unhandled';
+
+/** The next request of `path` meets `fault`. */
+const scriptFault = (page: Page, path: string, fault: Fault) =>
+  page.request.post('__control/fault', { data: { path, [fault]: true, times: 1 } });
+
+/** A second session of the demo teacher, to read what the server holds. */
+async function serverToken(request: APIRequestContext): Promise<string> {
+  const phone_number = '13800138000';
+  await request.post('app/admin/login/SendMobileValidateCode', { form: { phone_number } });
+  const reply = await request.post('app/admin/login/UserLogin', {
+    form: { phone_number, validate_code: '123456' },
+  });
+  return ((await reply.json()) as { token: string }).token;
+}
+
+/** The rows the server answers `path` with for `form`. */
+async function serverRows(
+  page: Page,
+  path: string,
+  form: Record<string, string>,
+): Promise<Record<string, unknown>[]> {
+  const reply = await page.request.post(path, {
+    headers: { auth: await serverToken(page.request) },
+    form: { page: '1', rows: '100', ...form },
+  });
+  type Rows = Record<string, unknown>[];
+  const body = (await reply.json()) as {
+    data: { rows?: Rows; data?: { rows: Rows } } | Rows;
+  };
+  if (Array.isArray(body.data)) return body.data;
+  return body.data.rows ?? body.data.data?.rows ?? [];
+}
+
+const ordersPath = 'app/business/order_management/getOrderList';
+const order = async (page: Page, student: string) => {
+  const rows = await serverRows(page, ordersPath, { keyValue: student });
+  return rows.filter((r) => r.student_name === student);
+};
+
+/** What 朱思远's orders hold paid, in fen. */
+const paidInArrearsOrders = async (page: Page) =>
+  (await order(page, '朱思远')).reduce(
+    (fen, r) => fen + Math.round(Number(r.paid_amount) * 100),
+    0,
+  );
+
+const trialsOf = async (page: Page, student: string) =>
+  (await serverRows(page, 'app/sales/trail_lesson/getTrialLessonList', { key_value: student }))
+    .filter((r) => r.student_name === student && r.trail_status !== '已取消')
+    .map((r) => `${String(r.class_name)} ${String(r.class_date)} ${String(r.class_start_time)}`);
+
+const orderList = (page: Page) => page.getByTestId('order-management');
+const orderCard = (page: Page, student: string) =>
+  orderList(page).getByTestId('order-card').filter({ hasText: student });
+
+async function openOrders(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '财务中心' }).getByText('订单管理').click();
+  await expect(orderList(page).getByTestId('order-card')).toHaveCount(3);
+}
+
+const details = (page: Page) => page.getByTestId('order-details');
+
+async function openVoidable(page: Page) {
+  await openOrders(page);
+  await orderCard(page, '尤子墨').click();
+  await expect(details(page).getByText('已支付')).toBeVisible();
+}
+
+async function voidOrder(page: Page, reason: string | null) {
+  await details(page).getByRole('button', { name: '作废订单' }).click();
+  if (reason !== null) await page.getByPlaceholder('请输入订单作废原因').fill(reason);
+  await page.getByRole('button', { name: '保存' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '确定作废该订单吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+const paymentPage = (page: Page) => page.getByTestId('payment-page');
+
+async function openArrears(page: Page) {
+  await openOrders(page);
+  await orderCard(page, '朱思远').getByText('继续收款').click();
+  await expect(paymentPage(page).getByText('￥ 1,400.00')).toBeVisible();
+}
+
+async function payWechat(page: Page, amount: string) {
+  const payment = paymentPage(page);
+  await payment.getByText('微信').click();
+  await payment
+    .getByTestId('pay-way')
+    .filter({ hasText: '微信' })
+    .getByRole('textbox')
+    .fill(amount);
+  await payment.getByRole('button', { name: '去结算' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '确定支付' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+const lessons = (page: Page) => page.getByTestId('listen-to-ben');
+const bookingDialog = (page: Page) => page.getByRole('dialog', { name: '安排跟班试听' });
+const trialCards = (page: Page) => page.getByTestId('trail-class').getByTestId('trail-card');
+
+/** 办理试听 → 周雨桐 → 跟班试听 on a day whose A 班 lesson (16:00) is ahead at any hour. */
+async function openClassLessons(page: Page) {
+  await page.clock.setFixedTime(new Date(`${schoolDay(3)}T08:00:00+08:00`));
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('试听管理').click();
+  await expect(trialCards(page).first()).toBeVisible();
+  await page.getByRole('button', { name: '办理试听' }).click();
+  const picker = page.getByTestId('trail-class-student');
+  await picker.getByPlaceholder(/请输入/).fill('周雨桐');
+  await picker.getByTestId('user-phone-card').filter({ hasText: '周雨桐' }).click();
+  await page.getByText('跟班试听', { exact: true }).click();
+  await expect(aLesson(page)).toBeVisible();
+}
+
+const aLesson = (page: Page): Locator =>
+  lessons(page).getByTestId('class-lesson-card').filter({ hasText: '英语启蒙 A 班' }).first();
+
+async function bookALesson(page: Page) {
+  await aLesson(page).click();
+  await expect(bookingDialog(page)).toContainText(
+    '老师，您确定安排学生周雨桐到班级英语启蒙 A 班试听吗?',
+  );
+  await bookingDialog(page).getByText('确定', { exact: true }).click();
+}
+
+interface SaveRow {
+  name: string;
+  /** The path that writes. */
+  path: string;
+  fault: Fault;
+  /** What the page says; none where it finds the save on the server and says what a success does. */
+  says?: string | null;
+  /** From a fresh stand-in to the moment before the tap that sends. */
+  reach(page: Page): Promise<void>;
+  /** The tap (and its confirmation) that sends the save. */
+  send(page: Page): Promise<void>;
+  /** What the page shows once the message is out: what the server holds. */
+  shows(page: Page): Promise<void>;
+  /** The retry the page offers, where it offers one; it ends once the page says it is done. */
+  retry?(page: Page): Promise<void>;
+  /** What the server holds of the save: once saved, the same after the retry. */
+  held(page: Page): Promise<unknown>;
+  /** `held` once the save is on the server, from `held` before it. */
+  saved(before: unknown): unknown;
+}
+
+const rows: SaveRow[] = [
+  {
+    name: 'an order voided',
+    path: 'app/business/order_management/discardOrder',
+    fault: 'drop',
+    reach: openVoidable,
+    send: (page) => voidOrder(page, '家长要求取消报名'),
+    async shows(page) {
+      await expect(details(page).getByText('已作废')).toBeVisible();
+      await expect(details(page).getByRole('button', { name: '作废订单' })).toHaveCount(0);
+      await expect(details(page).getByTestId('order-information')).toContainText(
+        '备注：家长要求取消报名',
+      );
+    },
+    held: async (page) =>
+      (await order(page, '尤子墨')).filter((r) => r.payment_status === '已作废').length,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'an order voided',
+    path: 'app/business/order_management/discardOrder',
+    fault: 'unhandled',
+    reach: openVoidable,
+    send: (page) => voidOrder(page, '家长要求取消报名'),
+    async shows(page) {
+      // Not on the server: the order as it was, the reason kept for the retry.
+      await expect(details(page).getByText('已支付')).toBeVisible();
+      await details(page).getByRole('button', { name: '作废订单' }).click();
+      await expect(page.getByPlaceholder('请输入订单作废原因')).toHaveValue('家长要求取消报名');
+      await systemBack(page);
+    },
+    async retry(page) {
+      await voidOrder(page, null);
+      await expect(details(page).getByText('已作废')).toBeVisible();
+    },
+    held: async (page) =>
+      (await order(page, '尤子墨')).filter((r) => r.payment_status === '已作废').length,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: "an order's arrears paid",
+    path: 'app/business/order_management/payOverdueBills',
+    fault: 'drop',
+    reach: openArrears,
+    send: (page) => payWechat(page, '500'),
+    async shows(page) {
+      await expect(paymentPage(page).getByText('￥ 900.00')).toBeVisible();
+      await expect(paymentPage(page).getByText('￥ 1,400.00')).toHaveCount(0);
+      // The list beneath was read again too.
+      await expect(orderCard(page, '朱思远')).toContainText('1,500.00');
+    },
+    async retry(page) {
+      // The same payment again is answered as the first: the list, the order paid once.
+      await payWechat(page, '500');
+      await expect(paymentPage(page)).toHaveCount(0);
+      await expect(orderCard(page, '朱思远')).toContainText('1,500.00');
+    },
+    held: paidInArrearsOrders,
+    saved: (before) => Number(before) + 50_000,
+  },
+  {
+    name: "an order's arrears paid",
+    path: 'app/business/order_management/payOverdueBills',
+    fault: 'unhandled',
+    reach: openArrears,
+    send: (page) => payWechat(page, '500'),
+    async shows(page) {
+      await expect(paymentPage(page).getByText('￥ 1,400.00')).toBeVisible();
+      await expect(
+        paymentPage(page).getByTestId('pay-way').filter({ hasText: '微信' }).getByRole('textbox'),
+      ).toHaveValue(/^500/);
+    },
+    async retry(page) {
+      await paymentPage(page).getByRole('button', { name: '去结算' }).click();
+      await page
+        .getByRole('dialog')
+        .filter({ hasText: '确定支付' })
+        .getByRole('button', { name: '确定' })
+        .click();
+      await expect(paymentPage(page)).toHaveCount(0);
+    },
+    held: paidInArrearsOrders,
+    saved: (before) => Number(before) + 50_000,
+  },
+  {
+    name: 'a trial guest booked into a class lesson',
+    path: 'app/sales/trail_lesson/createTrailLessonRecord',
+    fault: 'drop',
+    says: '预约成功',
+    reach: openClassLessons,
+    send: bookALesson,
+    async shows(page) {
+      // Booked on the server: the pages close as after a success, the list shows the trial.
+      await expect(lessons(page)).toHaveCount(0);
+      await expect(trialCards(page).first()).toContainText('周雨桐');
+      await expect(trialCards(page).first()).toContainText(`${schoolDay(3)} 16:00`);
+    },
+    held: async (page) =>
+      (await trialsOf(page, '周雨桐')).filter((t) => t.startsWith('英语启蒙 A 班 ')).length,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a trial guest booked into a class lesson',
+    path: 'app/sales/trail_lesson/createTrailLessonRecord',
+    fault: 'unhandled',
+    reach: openClassLessons,
+    send: bookALesson,
+    async shows(page) {
+      await expect(aLesson(page)).toBeVisible();
+    },
+    async retry(page) {
+      await bookALesson(page);
+      await expect(page.getByText('预约成功')).toBeVisible();
+      await expect(lessons(page)).toHaveCount(0);
+    },
+    held: async (page) =>
+      (await trialsOf(page, '周雨桐')).filter((t) => t.startsWith('英语启蒙 A 班 ')).length,
+    saved: (before) => Number(before) + 1,
+  },
+];
+
+for (const row of rows) {
+  const lost = row.fault === 'drop' ? 'its reply lost' : 'lost on its way';
+  test(`${row.name}, ${lost}: the page shows what the server holds; a retry saves once`, async ({
+    page,
+  }) => {
+    await row.reach(page);
+    const before = await row.held(page);
+    await scriptFault(page, row.path, row.fault);
+    await row.send(page);
+    await expect(page.getByText(row.says ?? unsureCut)).toBeVisible();
+    await row.shows(page);
+    if (row.fault === 'drop') expect(await row.held(page)).toEqual(row.saved(before));
+    else expect(await row.held(page)).toEqual(before);
+    if (!row.retry) return;
+    await expect(page.getByText(row.says ?? unsureCut)).toHaveCount(0);
+    await row.retry(page);
+    expect(await row.held(page)).toEqual(row.saved(before));
+  });
+}
+
+test('a lesson that ended while its list was open is refused and leaves the list', async ({
+  page,
+}) => {
+  // Today's A 班 lesson ends at 10:30: listed at 10:29, ended when it is tapped.
+  await clockAt(page, '10:29');
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('试听管理').click();
+  await expect(trialCards(page).first()).toBeVisible();
+  await page.getByRole('button', { name: '办理试听' }).click();
+  const picker = page.getByTestId('trail-class-student');
+  await picker.getByPlaceholder(/请输入/).fill('周雨桐');
+  await picker.getByTestId('user-phone-card').filter({ hasText: '周雨桐' }).click();
+  await page.getByText('跟班试听', { exact: true }).click();
+  const morning = lessons(page)
+    .getByTestId('class-lesson-card')
+    .filter({ hasText: '英语启蒙 A 班' })
+    .filter({ hasText: '~10:30' });
+  await expect(morning).toHaveCount(1);
+  setSchoolClock(Date.parse(`${schoolDay()}T10:31:00+08:00`));
+  await morning.click();
+  await bookingDialog(page).getByText('确定', { exact: true }).click();
+  await expect(page.getByText('该课节已结束')).toBeVisible();
+  await expect(morning).toHaveCount(0);
+});
