@@ -9,11 +9,13 @@ import {
   clockAt,
   expect,
   type Locator,
+  openSignedIn,
   type Page,
   signInAs,
   systemBack,
   test,
 } from './fixture';
+import { chooseTwoStudents, pickTime } from './make_up_steps';
 
 const unsureCut = '网络连接中断，保存可能已成功，请核对后再重试';
 
@@ -151,6 +153,86 @@ async function bookALesson(page: Page) {
   await bookingDialog(page).getByText('确定', { exact: true }).click();
 }
 
+const rollRow = (page: Page, name: string) =>
+  page.getByTestId('roll-row').filter({ hasText: name });
+const rollCounts = (page: Page) =>
+  Promise.all(
+    ['到课', '迟到', '请假', '未到'].map((l) => page.getByTestId(`count-${l}`).textContent()),
+  );
+
+async function lateBy10(page: Page, row: Locator, name: string) {
+  await row
+    .getByRole('group', { name: `${name} 迟到` })
+    .getByRole('button')
+    .click();
+  await page.getByRole('menuitem', { name: '10分钟' }).click();
+  await expect(row).toContainText('10分');
+}
+
+/** Today's A 班 lesson to call, 钱梓萱 10 minutes late and 吴一诺 on leave. */
+async function openRollCall(page: Page) {
+  await openSignedIn(page, '#lessons');
+  await page.getByRole('button', { name: '今天的英语课点名' }).click();
+  await expect(page.getByTestId('call-roll')).toBeVisible();
+  await lateBy10(page, rollRow(page, '钱梓萱'), '钱梓萱');
+  await rollRow(page, '吴一诺')
+    .getByRole('group', { name: '吴一诺 请假' })
+    .getByRole('button')
+    .click();
+  await page.getByRole('menuitem', { name: '事假' }).click();
+  await expect(rollRow(page, '吴一诺')).toContainText('事假');
+}
+
+async function sendRollCall(page: Page, title = '确定点名本次课') {
+  await page.getByRole('button', { name: '完成点名' }).click();
+  await page.getByRole('dialog', { name: title }).getByRole('button', { name: '确定' }).click();
+}
+
+/** The marks the server holds of today's A 班 lesson, and what 钱梓萱 has left. */
+async function heldRollCall(page: Page) {
+  const reply = await page.request.post('app/educational/class_management/getClassStudentList', {
+    headers: { auth: await serverToken(page.request) },
+    form: { class_id: 'cls-01', daily_schedule_id: 'les-102' },
+  });
+  const rows = ((await reply.json()) as { data: Record<string, unknown>[] }).data;
+  return {
+    marks: rows
+      .filter((r) => r.attendance_records_id)
+      .map((r) => String(r.attendance_status))
+      .sort(),
+    left: Number(rows.find((r) => r.student_name === '钱梓萱')?.total_paid_balance),
+  };
+}
+type HeldRollCall = Awaited<ReturnType<typeof heldRollCall>>;
+const rollCallSaved = (before: unknown) => ({
+  marks: ['late', 'leave', 'normal'],
+  left: (before as HeldRollCall).left - 2,
+});
+
+const makeUpRoll = (page: Page) => page.getByTestId('make-up-roll-call');
+
+/** Two students of 少儿英语启蒙 to make up at 15:00-17:00, the first one 10 minutes late. */
+async function openMakeUpRollCall(page: Page) {
+  await clockAt(page, '14:20');
+  await signInAs(page);
+  const [first] = await chooseTwoStudents(page);
+  await pickTime(page);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await lateBy10(page, makeUpRoll(page).getByTestId('roll-row').first(), first.name);
+}
+
+/** The missed lessons the server holds as made up in a make-up class. */
+const madeUpInClass = async (page: Page) =>
+  (
+    await serverRows(page, 'app/educational/missed_remedy_lessons/getMissedRemedyLessons', {})
+  ).filter((r) => r.remedial_lesson_status === '开班已补').length;
+
+async function expectFreshMissedList(page: Page) {
+  await expect(page.getByTestId('missed-makeup')).toHaveCount(1);
+  await expect(page.getByTestId('missed-makeup')).toBeVisible();
+  await expect(makeUpRoll(page)).toHaveCount(0);
+}
+
 interface SaveRow {
   name: string;
   /** The path that writes. */
@@ -173,6 +255,75 @@ interface SaveRow {
 }
 
 const rows: SaveRow[] = [
+  {
+    name: 'a roll call',
+    path: 'app/educational/class_management/createNewAttendanceSchedule',
+    fault: 'drop',
+    reach: openRollCall,
+    send: (page) => sendRollCall(page),
+    async shows(page) {
+      // Taken on the server: its marks, the hours taken off once, and no second roll call.
+      await expect(page.getByTestId('roll-call-taken')).toHaveText(
+        '本次课已点名，请在上课记录中修改',
+      );
+      await expect(rollRow(page, '钱梓萱')).toContainText('10分');
+      await expect(rollRow(page, '钱梓萱')).toContainText('剩余1.5课时');
+      expect(await rollCounts(page)).toEqual(['到课:1', '迟到:1', '请假:1', '未到:0']);
+      await expect(page.getByRole('button', { name: '完成点名' })).toHaveCount(0);
+    },
+    held: heldRollCall,
+    saved: rollCallSaved,
+  },
+  {
+    name: 'a roll call',
+    path: 'app/educational/class_management/createNewAttendanceSchedule',
+    fault: 'unhandled',
+    reach: openRollCall,
+    send: (page) => sendRollCall(page),
+    async shows(page) {
+      // Not on the server: the lesson is still to call, every mark as the teacher set it.
+      await expect(rollRow(page, '钱梓萱')).toContainText('10分');
+      await expect(rollRow(page, '钱梓萱')).toContainText('剩余3.5课时');
+      await expect(rollRow(page, '吴一诺')).toContainText('事假');
+      expect(await rollCounts(page)).toEqual(['到课:1', '迟到:1', '请假:1', '未到:0']);
+    },
+    async retry(page) {
+      await sendRollCall(page);
+      await expect(page.getByTestId('result')).toHaveText('结果：Y');
+    },
+    held: heldRollCall,
+    saved: rollCallSaved,
+  },
+  {
+    name: 'a make-up roll call',
+    path: 'app/educational/missed_remedy_lessons/createRemedialClass',
+    fault: 'drop',
+    says: '开班补课已成功',
+    reach: openMakeUpRollCall,
+    send: (page) => sendRollCall(page, '确定开班补课'),
+    // The class is on the server: the teacher lands on a fresh list as after a success.
+    shows: expectFreshMissedList,
+    held: madeUpInClass,
+    saved: (before) => Number(before) + 2,
+  },
+  {
+    name: 'a make-up roll call',
+    path: 'app/educational/missed_remedy_lessons/createRemedialClass',
+    fault: 'unhandled',
+    reach: openMakeUpRollCall,
+    send: (page) => sendRollCall(page, '确定开班补课'),
+    async shows(page) {
+      await expect(makeUpRoll(page)).toBeVisible();
+      await expect(makeUpRoll(page).getByTestId('roll-row').first()).toContainText('10分');
+      await expect(page.getByTestId('count-迟到')).toHaveText('迟到:1');
+    },
+    async retry(page) {
+      await sendRollCall(page, '确定开班补课');
+      await expectFreshMissedList(page);
+    },
+    held: madeUpInClass,
+    saved: (before) => Number(before) + 2,
+  },
   {
     name: 'an order voided',
     path: 'app/business/order_management/discardOrder',
