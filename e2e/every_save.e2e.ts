@@ -6,6 +6,7 @@
 import { schoolDay, setSchoolClock } from '../stand-in/school_base';
 import {
   type APIRequestContext,
+  atRest,
   clockAt,
   expect,
   type Locator,
@@ -14,6 +15,7 @@ import {
   signInAs,
   systemBack,
   test,
+  turn,
 } from './fixture';
 import { chooseTwoStudents, pickTime } from './make_up_steps';
 
@@ -233,6 +235,81 @@ async function expectFreshMissedList(page: Page) {
   await expect(makeUpRoll(page)).toHaveCount(0);
 }
 
+/** What the server answers `path` with for `form`: the reply's data. */
+async function serverData(page: Page, path: string, form: Record<string, string>) {
+  const reply = await page.request.post(path, {
+    headers: { auth: await serverToken(page.request) },
+    form,
+  });
+  return ((await reply.json()) as { data: Record<string, unknown> | null }).data;
+}
+
+/** 试听管理 → 办理试听 → `student` → `kind` (跟班试听 or 一对一试听). */
+async function bookFor(page: Page, student: string, kind: string) {
+  await page.getByRole('region', { name: '前台业务' }).getByText('试听管理').click();
+  await expect(trialCards(page).first()).toBeVisible();
+  await page.getByRole('button', { name: '办理试听' }).click();
+  const picker = page.getByTestId('trail-class-student');
+  await picker.getByPlaceholder(/请输入/).fill(student);
+  await picker.getByTestId('user-phone-card').filter({ hasText: student }).click();
+  await page.getByText(kind, { exact: true }).click();
+}
+
+const oneToOne = (page: Page) => page.getByTestId('one-on-one');
+
+/** 吴一诺's one-to-one trial filled in: 李明, today, 00:00-01:00. */
+async function openOneToOne(page: Page) {
+  await signInAs(page);
+  await bookFor(page, '吴一诺', '一对一试听');
+  const form = oneToOne(page);
+  await form.getByText('请选择上课老师').click();
+  await page.getByText('李明', { exact: true }).last().click();
+  await expect(form.getByText('李明')).toBeVisible();
+  await form.getByText('请选择试听日期').click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await expect(form.getByText(/^\d{4}-\d{2}-\d{2}$/)).toBeVisible();
+  await form.getByText('请选择试听时间').click();
+  const sheet = page.getByTestId('select-time');
+  await atRest(sheet);
+  await turn(page, page.getByTestId('select-time-endHour'), 1);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByText('00:00-01:00')).toBeVisible();
+}
+
+async function bookOneToOne(page: Page) {
+  await oneToOne(page).getByRole('button', { name: '确定' }).click();
+  await page
+    .getByRole('dialog', { name: '是否安排一对一试听？' })
+    .getByText('确定', { exact: true })
+    .click();
+}
+
+const oneToOnesOf = async (page: Page, student: string) =>
+  (await trialsOf(page, student)).filter((t) => t.startsWith(' ') && t.endsWith(' 00:00')).length;
+
+const feedbackPage = (page: Page) => page.getByTestId('trail-feedback-page');
+const trialFeedback = '上课专注，口语基础不错。';
+
+/** 许子涵's attended trial, its feedback typed in. */
+async function openTrialFeedback(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('试听管理').click();
+  await trialCards(page).filter({ hasText: '许子涵' }).click();
+  const details = page.getByTestId('trail-details');
+  await details.getByTestId('submit-btn').getByText('试听反馈').click();
+  await feedbackPage(page).getByPlaceholder('请输入反馈内容').fill(trialFeedback);
+}
+
+const saveFeedback = (page: Page) =>
+  feedbackPage(page).getByRole('button', { name: '保存' }).click();
+
+const heldFeedback = async (page: Page) =>
+  (
+    await serverData(page, 'app/sales/trail_lesson/getTrialLessonDetail', {
+      trial_lesson_id: 'trl-04',
+    })
+  )?.feedback ?? null;
+
 interface SaveRow {
   name: string;
   /** The path that writes. */
@@ -255,6 +332,75 @@ interface SaveRow {
 }
 
 const rows: SaveRow[] = [
+  {
+    name: 'a one-to-one trial booked',
+    path: 'app/sales/trail_lesson/createTrailLessonRecord',
+    fault: 'drop',
+    says: '预约成功',
+    reach: openOneToOne,
+    send: bookOneToOne,
+    async shows(page) {
+      // Booked on the server: the pages close as after a success, the list shows the trial.
+      await expect(oneToOne(page)).toHaveCount(0);
+      await expect(page.getByTestId('trail-class-student')).toHaveCount(0);
+      await expect(trialCards(page).first()).toContainText('吴一诺');
+    },
+    held: (page) => oneToOnesOf(page, '吴一诺'),
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a one-to-one trial booked',
+    path: 'app/sales/trail_lesson/createTrailLessonRecord',
+    fault: 'unhandled',
+    reach: openOneToOne,
+    send: bookOneToOne,
+    async shows(page) {
+      await expect(oneToOne(page).getByText('00:00-01:00')).toBeVisible();
+      await expect(oneToOne(page).getByText('李明')).toBeVisible();
+    },
+    async retry(page) {
+      await bookOneToOne(page);
+      await expect(page.getByText('预约成功')).toBeVisible();
+      await expect(oneToOne(page)).toHaveCount(0);
+    },
+    held: (page) => oneToOnesOf(page, '吴一诺'),
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: "a trial's feedback",
+    path: 'app/sales/trail_lesson/updateFeedback',
+    fault: 'drop',
+    says: '反馈成功',
+    reach: openTrialFeedback,
+    send: saveFeedback,
+    async shows(page) {
+      await expect(feedbackPage(page)).toHaveCount(0);
+      await expect(page.getByTestId('trail-details').getByTestId('trail-feedback')).toContainText(
+        trialFeedback,
+      );
+    },
+    held: heldFeedback,
+    saved: () => trialFeedback,
+  },
+  {
+    name: "a trial's feedback",
+    path: 'app/sales/trail_lesson/updateFeedback',
+    fault: 'unhandled',
+    reach: openTrialFeedback,
+    send: saveFeedback,
+    async shows(page) {
+      await expect(feedbackPage(page).getByPlaceholder('请输入反馈内容')).toHaveValue(
+        trialFeedback,
+      );
+    },
+    async retry(page) {
+      await saveFeedback(page);
+      await expect(page.getByText('反馈成功')).toBeVisible();
+      await expect(feedbackPage(page)).toHaveCount(0);
+    },
+    held: heldFeedback,
+    saved: () => trialFeedback,
+  },
   {
     name: 'a roll call',
     path: 'app/educational/class_management/createNewAttendanceSchedule',

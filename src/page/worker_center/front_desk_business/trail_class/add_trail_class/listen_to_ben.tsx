@@ -9,7 +9,6 @@ import {
   TrailClassScheduleListData,
   TrailClassScheduleListModel,
 } from '@/model/trail_class_schedule_list_model';
-import { TrialLessonListModel } from '@/model/trial_lesson_list_model';
 import { useBuildContext } from '@/service/build_context';
 import { edge, TrSize } from '@/service/theme';
 import { cardWidget } from '@/widget/card_widget';
@@ -25,13 +24,13 @@ import {
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { haveScreening, lText, mText } from '@/widget/text_widget';
 
-import { trialListParameters, trialPaths } from '../trail_rules';
 import {
   bookedMessage,
   bookingPaths,
   classBookingFields,
   leaveAfterBooking,
 } from './booking_rules';
+import { trialHeld } from './trials_held';
 
 export interface ListenToBenProps {
   id?: string;
@@ -119,32 +118,12 @@ export function ListenToBen({
   // the server holds it. Held, the page leaves as after a success, so the lesson is not asked
   // for again; else the lessons are read again and the same tap sends the same booking.
   const readAfterUnsure = async (row: TrailClassScheduleListData) => {
-    let held = false;
-    await HttpManager.getInstance(context).post(
+    const held = await trialHeld(
       context,
-      trialPaths.list,
-      null,
-      (body) => {
-        try {
-          held = (TrialLessonListModel.fromJson(body).data?.rows ?? []).some(
-            (t) =>
-              t.text('student_id') === id &&
-              t.text('daily_schedule_id') === row.id &&
-              t.text('trail_status') !== '已取消',
-          );
-        } catch {
-          held = false;
-        }
-      },
-      {
-        params: {
-          ...trialListParameters(),
-          trial_start_date: dateFormating(row.classDate, 'yyyy-MM-dd'),
-          trial_end_date: dateFormating(row.classDate, 'yyyy-MM-dd'),
-          rows: 100,
-        },
-        cancelToken: booking.token,
-      },
+      booking.token,
+      id,
+      dateFormating(row.classDate, 'yyyy-MM-dd'),
+      (t) => t.text('daily_schedule_id') === row.id,
     );
     if (!booking.open) return;
     if (held) leaveAfterBooking(context, refreshState, false, bookedMessage);
