@@ -310,6 +310,32 @@ const heldFeedback = async (page: Page) =>
     })
   )?.feedback ?? null;
 
+const followUpCards = (page: Page) => page.locator('[data-testid="followup-card"]:visible');
+const followUpText = '家长确认周六上午来试听';
+let followedUp = '';
+
+/** 跟进管理: the first plan to follow up, its record filled in. */
+async function openFollowUp(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('跟进管理').click();
+  const plan = followUpCards(page).filter({ hasText: '待跟进' }).first();
+  followedUp = (await plan.locator('span').first().textContent()) ?? '';
+  await plan.click();
+  await page.getByTestId('followup-sheet').getByRole('button', { name: '跟进' }).click();
+  await page.getByRole('button', { name: '电话' }).click();
+  await page.getByRole('button', { name: '意向明确' }).click();
+  await page.getByPlaceholder('添加跟进内容').fill(followUpText);
+}
+
+const saveFollowUp = (page: Page) => page.getByRole('button', { name: '保存' }).click();
+
+const followUpsHeld = async (page: Page) =>
+  (
+    await serverRows(page, 'app/sales/tracing_feedback/getFeedbackListByPagination', {
+      teacher_id: '',
+    })
+  ).filter((r) => r.follow_up_content === followUpText && r.follow_up_status === 'close').length;
+
 interface SaveRow {
   name: string;
   /** The path that writes. */
@@ -332,6 +358,39 @@ interface SaveRow {
 }
 
 const rows: SaveRow[] = [
+  {
+    name: 'a follow-up of a plan',
+    path: 'app/sales/tracing_feedback/updateFeedback',
+    fault: 'drop',
+    says: '跟进记录已保存',
+    reach: openFollowUp,
+    send: saveFollowUp,
+    async shows(page) {
+      await expect(page.getByPlaceholder('添加跟进内容')).toHaveCount(0);
+      await expect(
+        followUpCards(page).filter({ hasText: followedUp }).filter({ hasText: '已完成' }).first(),
+      ).toBeVisible();
+    },
+    held: followUpsHeld,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a follow-up of a plan',
+    path: 'app/sales/tracing_feedback/updateFeedback',
+    fault: 'unhandled',
+    reach: openFollowUp,
+    send: saveFollowUp,
+    async shows(page) {
+      await expect(page.getByPlaceholder('添加跟进内容')).toHaveValue(followUpText);
+    },
+    async retry(page) {
+      await saveFollowUp(page);
+      await expect(page.getByText('跟进记录已保存')).toBeVisible();
+      await expect(page.getByPlaceholder('添加跟进内容')).toHaveCount(0);
+    },
+    held: followUpsHeld,
+    saved: (before) => Number(before) + 1,
+  },
   {
     name: 'a one-to-one trial booked',
     path: 'app/sales/trail_lesson/createTrailLessonRecord',
