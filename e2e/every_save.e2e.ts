@@ -336,6 +336,32 @@ const followUpsHeld = async (page: Page) =>
     })
   ).filter((r) => r.follow_up_content === followUpText && r.follow_up_status === 'close').length;
 
+const registerForm = (page: Page) => page.getByTestId('consulting-register');
+
+/** 咨询管理 → 咨询登记: 周小舟 with her number. */
+async function openRegister(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('咨询管理').click();
+  await page.getByRole('button', { name: '咨询登记' }).click();
+  await registerForm(page).getByPlaceholder('请输入学生姓名').fill('周小舟');
+  await registerForm(page).getByPlaceholder('请输入手机号').pressSequentially('13712345678');
+}
+
+async function register(page: Page) {
+  await registerForm(page).getByTestId('allow-submit-btn').click();
+  await page
+    .getByRole('dialog', { name: '确定添加学员' })
+    .getByText('确定', { exact: true })
+    .click();
+}
+
+const prospectsHeld = async (page: Page) =>
+  (
+    await serverRows(page, 'app/sales/tracing/getFullTracingList', {
+      student_json: JSON.stringify({ student_name: '13712345678', full_tracing_status: 'all' }),
+    })
+  ).filter((r) => r.student_name === '周小舟').length;
+
 interface SaveRow {
   name: string;
   /** The path that writes. */
@@ -358,6 +384,39 @@ interface SaveRow {
 }
 
 const rows: SaveRow[] = [
+  {
+    name: 'a prospect registered',
+    path: 'app/educational/student_management/createPotentialStudent',
+    fault: 'drop',
+    says: '添加成功',
+    reach: openRegister,
+    send: register,
+    async shows(page) {
+      await expect(registerForm(page)).toHaveCount(0);
+      await expect(
+        page.getByTestId('prospect-tab-all_consult').getByTestId('list-row').first(),
+      ).toContainText('周小舟');
+    },
+    held: prospectsHeld,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a prospect registered',
+    path: 'app/educational/student_management/createPotentialStudent',
+    fault: 'unhandled',
+    reach: openRegister,
+    send: register,
+    async shows(page) {
+      await expect(registerForm(page).getByPlaceholder('请输入学生姓名')).toHaveValue('周小舟');
+    },
+    async retry(page) {
+      await register(page);
+      await expect(page.getByText('添加成功')).toBeVisible();
+      await expect(registerForm(page)).toHaveCount(0);
+    },
+    held: prospectsHeld,
+    saved: (before) => Number(before) + 1,
+  },
   {
     name: 'a follow-up of a plan',
     path: 'app/sales/tracing_feedback/updateFeedback',
