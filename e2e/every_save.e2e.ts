@@ -362,6 +362,43 @@ const prospectsHeld = async (page: Page) =>
     })
   ).filter((r) => r.student_name === '周小舟').length;
 
+const serviceForm = (page: Page) => page.getByTestId('add-teaching-service');
+const serviceText = '电话沟通了本次课的学习情况。';
+
+/** 教学服务 → the newest A 班 lesson → 孙浩然, a call written down. */
+async function openServiceRecord(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '教务中心' }).getByText('教学服务').click();
+  await page
+    .getByTestId('services-to-students')
+    .getByTestId('service-lesson-card')
+    .filter({ hasText: '英语启蒙 A 班' })
+    .first()
+    .click();
+  await page
+    .getByTestId('teaching-service-details')
+    .getByTestId('card')
+    .filter({ hasText: '孙浩然' })
+    .click();
+  await serviceForm(page).getByText('电话', { exact: true }).click();
+  await serviceForm(page).getByLabel('沟通记录').fill(serviceText);
+}
+
+async function saveService(page: Page) {
+  await serviceForm(page).getByText('确定', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+/** How many students of the newest A 班 lesson the server holds served. */
+const servedInALesson = async (page: Page) =>
+  Number(
+    (
+      await serverRows(page, 'app/educational/class_management/getTeachingServiceList', {
+        key_value: '英语启蒙 A 班',
+      })
+    )[0]?.service_count,
+  );
+
 interface SaveRow {
   name: string;
   /** The path that writes. */
@@ -384,6 +421,38 @@ interface SaveRow {
 }
 
 const rows: SaveRow[] = [
+  {
+    name: 'a teaching service record added',
+    path: 'app/educational/class_management/createStudentTeachingService',
+    fault: 'drop',
+    says: '添加成功',
+    reach: openServiceRecord,
+    send: saveService,
+    async shows(page) {
+      // Served on the server: back on the lesson, the student among the done.
+      await expect(serviceForm(page)).toHaveCount(0);
+      const details = page.getByTestId('teaching-service-details');
+      await expect(details.getByTestId('card').filter({ hasText: '孙浩然' })).toHaveCount(0);
+    },
+    held: servedInALesson,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a teaching service record added',
+    path: 'app/educational/class_management/createStudentTeachingService',
+    fault: 'unhandled',
+    reach: openServiceRecord,
+    send: saveService,
+    async shows(page) {
+      await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(serviceText);
+    },
+    async retry(page) {
+      await saveService(page);
+      await expect(serviceForm(page)).toHaveCount(0);
+    },
+    held: servedInALesson,
+    saved: (before) => Number(before) + 1,
+  },
   {
     name: 'a prospect registered',
     path: 'app/educational/student_management/createPotentialStudent',
