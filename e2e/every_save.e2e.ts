@@ -18,6 +18,7 @@ import {
   turn,
 } from './fixture';
 import { chooseTwoStudents, pickTime } from './make_up_steps';
+import { keysSent } from './save_faults';
 
 const unsureCut = '网络连接中断，保存可能已成功，请核对后再重试';
 
@@ -399,6 +400,37 @@ const servedInALesson = async (page: Page) =>
     )[0]?.service_count,
   );
 
+const lessonForm = (page: Page) => page.getByTestId('lesson-form');
+const dayCard = (page: Page, className: string) =>
+  page.getByTestId('course-card').filter({ hasText: className });
+
+/** 上课点名's day: today's C 班 lesson to be given by 李明. */
+async function openLessonEdit(page: Page) {
+  await signInAs(page);
+  await page.locator('[data-route="class_rollcall"]').click();
+  await dayCard(page, '英语启蒙 C 班').getByRole('button', { name: '去调课' }).click();
+  await expect(lessonForm(page)).toContainText('15:00-16:30');
+  await page.getByRole('button', { name: /^上课老师/ }).click();
+  await page.getByTestId('chooser-page').getByTestId('card').filter({ hasText: '李明' }).click();
+  await expect(lessonForm(page)).toContainText('李明');
+}
+
+async function saveLesson(page: Page) {
+  await page.getByRole('button', { name: '保存' }).click();
+  await page
+    .getByRole('dialog', { name: '老师，您确定编辑课次信息吗！' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+const cLessonTeachers = async (page: Page) =>
+  (
+    await serverData(page, 'app/educational/class_details/getLessonScheduleDetail', {
+      class_id: 'cls-05',
+      id: 'les-103',
+    })
+  )?.teacher_ids;
+
 interface SaveRow {
   name: string;
   /** The path that writes. */
@@ -421,6 +453,39 @@ interface SaveRow {
 }
 
 const rows: SaveRow[] = [
+  {
+    name: 'a lesson edited from the calendar',
+    path: 'app/educational/class_details/updateClassScheduleData',
+    fault: 'drop',
+    says: '修改成功',
+    reach: openLessonEdit,
+    send: saveLesson,
+    async shows(page) {
+      // Given to 李明 on the server: the day reloads without it, as after a success.
+      await expect(lessonForm(page)).toHaveCount(0);
+      await expect(page.getByTestId('class-rollcall')).toBeVisible();
+      await expect(dayCard(page, '英语启蒙 C 班')).toHaveCount(0);
+    },
+    held: cLessonTeachers,
+    saved: () => 'usr-3002',
+  },
+  {
+    name: 'a lesson edited from the calendar',
+    path: 'app/educational/class_details/updateClassScheduleData',
+    fault: 'unhandled',
+    reach: openLessonEdit,
+    send: saveLesson,
+    async shows(page) {
+      await expect(lessonForm(page)).toContainText('李明');
+    },
+    async retry(page) {
+      await saveLesson(page);
+      await expect(lessonForm(page)).toHaveCount(0);
+      await expect(dayCard(page, '英语启蒙 C 班')).toHaveCount(0);
+    },
+    held: cLessonTeachers,
+    saved: () => 'usr-3002',
+  },
   {
     name: 'a teaching service record added',
     path: 'app/educational/class_management/createStudentTeachingService',
@@ -784,9 +849,13 @@ for (const row of rows) {
   }) => {
     await row.reach(page);
     const before = await row.held(page);
+    const keys = keysSent(page, row.path);
     await scriptFault(page, row.path, row.fault);
     await row.send(page);
     await expect(page.getByText(row.says ?? unsureCut)).toBeVisible();
+    await expect(page.getByText('网络无连接，请检查网络设置')).toHaveCount(0);
+    // A save found on the server is said as a success, not as one in doubt.
+    if (row.says) await expect(page.getByText(unsureCut)).toHaveCount(0);
     await row.shows(page);
     if (row.fault === 'drop') expect(await row.held(page)).toEqual(row.saved(before));
     else expect(await row.held(page)).toEqual(before);
@@ -794,6 +863,9 @@ for (const row of rows) {
     await expect(page.getByText(row.says ?? unsureCut)).toHaveCount(0);
     await row.retry(page);
     expect(await row.held(page)).toEqual(row.saved(before));
+    // The retry is the first save sent again.
+    expect(keys.length).toBeGreaterThan(1);
+    expect(new Set(keys).size).toBe(1);
   });
 }
 
