@@ -452,7 +452,45 @@ interface SaveRow {
   saved(before: unknown): unknown;
 }
 
+const helpForm = (page: Page) => page.getByTestId('help-and-feedback');
+const helpText = '点名页面偶尔加载较慢';
+
+async function openHelp(page: Page) {
+  await signInAs(page);
+  await page.getByRole('tab', { name: /^我的/ }).click();
+  await page.getByText('帮助与反馈').click();
+  await helpForm(page).getByPlaceholder('请将您的意见或建议详细的告诉我们').fill(helpText);
+}
+
+const sendHelp = (page: Page) => helpForm(page).getByRole('button', { name: '提交' }).click();
+
+/** The feedback the server received; the app has no way to read it. */
+const feedbackReceived = async (page: Page) =>
+  ((await (await page.request.get('__control/feedback')).json()) as unknown[]).length;
+
+/** The server holds no read of the feedback it got: the form stays, and its retry saves once. */
+const helpRow = (fault: Fault): SaveRow => ({
+  name: 'help and feedback sent',
+  path: 'app/settings/feedback/submitFeedback',
+  fault,
+  reach: openHelp,
+  send: sendHelp,
+  async shows(page) {
+    await expect(helpForm(page).getByPlaceholder('请将您的意见或建议详细的告诉我们')).toHaveValue(
+      helpText,
+    );
+  },
+  async retry(page) {
+    await sendHelp(page);
+    await expect(helpForm(page)).toHaveCount(0);
+  },
+  held: feedbackReceived,
+  saved: (before) => Number(before) + 1,
+});
+
 const rows: SaveRow[] = [
+  helpRow('drop'),
+  helpRow('unhandled'),
   {
     name: 'a lesson edited from the calendar',
     path: 'app/educational/class_details/updateClassScheduleData',
