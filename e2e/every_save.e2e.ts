@@ -431,6 +431,63 @@ const cLessonTeachers = async (page: Page) =>
     })
   )?.teacher_ids;
 
+const incomeForm = (page: Page) => page.getByTestId('add-income-expense');
+const sheetRow = (page: Page, name: string) =>
+  page.getByRole('option').getByRole('button', { name, exact: true });
+
+/** 收支管理 → 新增收支: 66.60 for office supplies in cash, "打印机墨盒". */
+async function openNewExpense(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '财务中心' }).getByText('收支管理').click();
+  await page.getByTestId('income-expense').getByText('新增收支').click();
+  const form = incomeForm(page);
+  await form.getByRole('radio', { name: '支出' }).click();
+  await form.getByText('项目名称').click();
+  await sheetRow(page, '办公用品').click();
+  await form.getByRole('textbox').first().fill('66.6');
+  await form.getByText('支付方式').click();
+  await sheetRow(page, '现金').click();
+  await form.getByPlaceholder('请输入收支原因').fill('打印机墨盒');
+}
+
+async function saveExpense(page: Page) {
+  await incomeForm(page).getByText('确定', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+const expensesHeld = async (page: Page) =>
+  (
+    await serverRows(page, 'app/business/receipt_payment/getReceiptPaymentList', {
+      created_by: '',
+      create_start_time: '',
+      create_end_time: '',
+      order_income: '0',
+      payment_type_id: '',
+    })
+  ).filter((r) => r.application_reason === '打印机墨盒').length;
+
+const expenseDetails = (page: Page) => page.getByTestId('income-expense-details');
+const newExpenseCard = (page: Page) =>
+  page
+    .getByTestId('income-expense')
+    .getByTestId('income-expense-card')
+    .filter({ hasText: '-66.60' });
+
+/** The expense of 66.60 recorded, and its details opened. */
+async function openExpenseDetails(page: Page) {
+  await openNewExpense(page);
+  await saveExpense(page);
+  await newExpenseCard(page).click();
+  await expect(expenseDetails(page).getByTestId('income-expense-amount')).toHaveText(
+    '-66.60办公用品',
+  );
+}
+
+async function deleteExpense(page: Page) {
+  await expenseDetails(page).getByText('删除', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
 interface SaveRow {
   name: string;
   /** The path that writes. */
@@ -489,6 +546,73 @@ const helpRow = (fault: Fault): SaveRow => ({
 });
 
 const rows: SaveRow[] = [
+  {
+    name: 'an expense deleted',
+    path: 'app/business/receipt_payment/deleteReceiptPaymentInfo',
+    fault: 'drop',
+    says: '删除成功',
+    reach: openExpenseDetails,
+    send: deleteExpense,
+    async shows(page) {
+      await expect(expenseDetails(page)).toHaveCount(0);
+      await expect(newExpenseCard(page)).toHaveCount(0);
+    },
+    held: expensesHeld,
+    saved: (before) => Number(before) - 1,
+  },
+  {
+    name: 'an expense deleted',
+    path: 'app/business/receipt_payment/deleteReceiptPaymentInfo',
+    fault: 'unhandled',
+    reach: openExpenseDetails,
+    send: deleteExpense,
+    async shows(page) {
+      await expect(expenseDetails(page).getByTestId('income-expense-amount')).toBeVisible();
+    },
+    async retry(page) {
+      await deleteExpense(page);
+      await expect(expenseDetails(page)).toHaveCount(0);
+      await expect(newExpenseCard(page)).toHaveCount(0);
+    },
+    held: expensesHeld,
+    saved: (before) => Number(before) - 1,
+  },
+  {
+    name: 'an expense recorded',
+    path: 'app/business/receipt_payment/createReceiptPaymentInfo',
+    fault: 'drop',
+    says: '保存成功',
+    reach: openNewExpense,
+    send: saveExpense,
+    async shows(page) {
+      await expect(incomeForm(page)).toHaveCount(0);
+      await expect(
+        page
+          .getByTestId('income-expense')
+          .getByTestId('income-expense-card')
+          .filter({ hasText: '-66.60' }),
+      ).toContainText('办公用品');
+    },
+    held: expensesHeld,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'an expense recorded',
+    path: 'app/business/receipt_payment/createReceiptPaymentInfo',
+    fault: 'unhandled',
+    reach: openNewExpense,
+    send: saveExpense,
+    async shows(page) {
+      await expect(incomeForm(page).getByPlaceholder('请输入收支原因')).toHaveValue('打印机墨盒');
+      await expect(incomeForm(page).getByRole('textbox').first()).toHaveValue('66.6');
+    },
+    async retry(page) {
+      await saveExpense(page);
+      await expect(incomeForm(page)).toHaveCount(0);
+    },
+    held: expensesHeld,
+    saved: (before) => Number(before) + 1,
+  },
   helpRow('drop'),
   helpRow('unhandled'),
   {
