@@ -488,6 +488,57 @@ async function deleteExpense(page: Page) {
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
 }
 
+const claimForm = (page: Page) => page.getByTestId('reimbursement-form');
+const ownClaims = (page: Page) => page.getByTestId('reimbursement-list-my_application');
+const claimReason = '期末家长会横幅制作';
+
+/** 报销管理 → 发起报销: 66.60 for 宣传推广 by WeChat, "期末家长会横幅制作". */
+async function openNewClaim(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '财务中心' }).getByText('报销管理').click();
+  await expect(ownClaims(page).getByTestId('reimbursement-card').first()).toBeVisible();
+  await page.getByRole('button', { name: '发起报销' }).click();
+  await claimForm(page).getByText('报销项目').click();
+  await page.getByRole('option', { name: '宣传推广', exact: true }).click();
+  const amount = claimForm(page).locator('input').first();
+  await amount.click();
+  await amount.fill('66.6');
+  await claimForm(page).getByText('支付方式', { exact: true }).click();
+  await page.getByRole('option', { name: '微信', exact: true }).click();
+  await claimForm(page).getByPlaceholder('请输入报销原因').fill(claimReason);
+}
+
+async function sendClaim(page: Page) {
+  await page.getByRole('button', { name: '新增报销' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+/** The user's own applications of that reason, and how many of them are withdrawn. */
+const claimsHeld = async (page: Page) => {
+  const rows = (
+    await serverRows(page, 'app/business/reimbursement/submitReimbursementApplication', {})
+  ).filter((r) => r.application_reason === claimReason);
+  return { claims: rows.length, withdrawn: rows.filter((r) => r.available === false).length };
+};
+type ClaimsHeld = Awaited<ReturnType<typeof claimsHeld>>;
+
+const claimDetails = (page: Page) => page.getByTestId('reimbursement-details');
+
+/** The application made, and its details opened. */
+async function openClaimDetails(page: Page) {
+  await openNewClaim(page);
+  await sendClaim(page);
+  await expect(claimForm(page)).toHaveCount(0);
+  await ownClaims(page).getByTestId('reimbursement-card').first().click();
+  await expect(claimDetails(page)).toContainText(claimReason);
+}
+
+async function withdrawClaim(page: Page) {
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByText('撤销', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
 interface SaveRow {
   name: string;
   /** The path that writes. */
@@ -546,6 +597,70 @@ const helpRow = (fault: Fault): SaveRow => ({
 });
 
 const rows: SaveRow[] = [
+  {
+    name: 'a reimbursement applied for',
+    path: 'app/business/receipt_payment/createReimburseInfo',
+    fault: 'drop',
+    says: '提交成功',
+    reach: openNewClaim,
+    send: sendClaim,
+    async shows(page) {
+      await expect(claimForm(page)).toHaveCount(0);
+      const first = ownClaims(page).getByTestId('reimbursement-card').first();
+      await expect(first).toContainText('66.60元');
+      await expect(first.getByTestId('stamp')).toHaveText('待审批');
+    },
+    held: claimsHeld,
+    saved: (before) => ({ ...(before as ClaimsHeld), claims: (before as ClaimsHeld).claims + 1 }),
+  },
+  {
+    name: 'a reimbursement applied for',
+    path: 'app/business/receipt_payment/createReimburseInfo',
+    fault: 'unhandled',
+    reach: openNewClaim,
+    send: sendClaim,
+    async shows(page) {
+      await expect(claimForm(page).getByPlaceholder('请输入报销原因')).toHaveValue(claimReason);
+      await expect(claimForm(page).locator('input').first()).toHaveValue('66.6');
+    },
+    async retry(page) {
+      await sendClaim(page);
+      await expect(claimForm(page)).toHaveCount(0);
+    },
+    held: claimsHeld,
+    saved: (before) => ({ ...(before as ClaimsHeld), claims: (before as ClaimsHeld).claims + 1 }),
+  },
+  {
+    name: 'a reimbursement withdrawn',
+    path: 'app/business/reimbursement/deleteReimbursementInfo',
+    fault: 'drop',
+    says: '撤销成功',
+    reach: openClaimDetails,
+    send: withdrawClaim,
+    async shows(page) {
+      await expect(claimDetails(page)).toHaveCount(0);
+      await expect(ownClaims(page)).toBeVisible();
+    },
+    held: claimsHeld,
+    saved: (before) => ({ ...(before as ClaimsHeld), withdrawn: 1 }),
+  },
+  {
+    name: 'a reimbursement withdrawn',
+    path: 'app/business/reimbursement/deleteReimbursementInfo',
+    fault: 'unhandled',
+    reach: openClaimDetails,
+    send: withdrawClaim,
+    async shows(page) {
+      await expect(claimDetails(page)).toContainText(claimReason);
+    },
+    async retry(page) {
+      await withdrawClaim(page);
+      await expect(page.getByText('撤销成功')).toBeVisible();
+      await expect(claimDetails(page)).toHaveCount(0);
+    },
+    held: claimsHeld,
+    saved: (before) => ({ ...(before as ClaimsHeld), withdrawn: 1 }),
+  },
   {
     name: 'an expense deleted',
     path: 'app/business/receipt_payment/deleteReceiptPaymentInfo',
