@@ -539,6 +539,35 @@ async function withdrawClaim(page: Page) {
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
 }
 
+const markDialog = (page: Page) => page.getByRole('dialog', { name: '标记补课' });
+const missedDetails = (page: Page) => page.getByTestId('missed-makeup-details');
+
+/** 冯子墨's newest missed lesson still to make up, marked with a text in its dialog. */
+async function openMark(page: Page) {
+  await signInAs(page);
+  await page.getByTestId('work-center').locator('[data-route="missed_makeup"]').click();
+  const list = page.getByTestId('missed-makeup');
+  await list.getByRole('textbox').fill('冯子墨');
+  await expect(list.getByTestId('missed-card').filter({ hasNotText: '冯子墨' })).toHaveCount(0);
+  await list
+    .locator('[data-testid="missed-card"][data-status="待补课"]')
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+  await missedDetails(page).getByText('标记已补').click();
+  await markDialog(page).getByPlaceholder('老师，请填写补课内容').fill('周六单独补讲');
+}
+
+const sendMark = (page: Page) => markDialog(page).getByRole('button', { name: '确定' }).click();
+
+const marksOfFeng = async (page: Page) =>
+  (
+    await serverRows(page, 'app/educational/missed_remedy_lessons/getMissedRemedyLessons', {
+      key_value: '冯子墨',
+    })
+  ).filter((r) => r.remedial_lesson_status === '标记已补').length;
+
 interface SaveRow {
   name: string;
   /** The path that writes. */
@@ -597,6 +626,38 @@ const helpRow = (fault: Fault): SaveRow => ({
 });
 
 const rows: SaveRow[] = [
+  {
+    name: 'a missed lesson marked made up',
+    path: 'app/educational/missed_remedy_lessons/markRemedialStatus',
+    fault: 'drop',
+    says: '标记成功',
+    reach: openMark,
+    send: sendMark,
+    async shows(page) {
+      await expect(markDialog(page)).toBeHidden();
+      await expect(missedDetails(page).getByTestId('missed-history')).toContainText('周六单独补讲');
+    },
+    held: marksOfFeng,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a missed lesson marked made up',
+    path: 'app/educational/missed_remedy_lessons/markRemedialStatus',
+    fault: 'unhandled',
+    reach: openMark,
+    send: sendMark,
+    async shows(page) {
+      await expect(markDialog(page).getByPlaceholder('老师，请填写补课内容')).toHaveValue(
+        '周六单独补讲',
+      );
+    },
+    async retry(page) {
+      await sendMark(page);
+      await expect(missedDetails(page)).toBeHidden();
+    },
+    held: marksOfFeng,
+    saved: (before) => Number(before) + 1,
+  },
   {
     name: 'a reimbursement applied for',
     path: 'app/business/receipt_payment/createReimburseInfo',

@@ -314,7 +314,7 @@ test.describe('a make-up class whose reply never came', () => {
   });
 });
 
-test('a failed mark keeps the dialog with what was entered, and the same tap sends it again', async ({
+test('a failed mark keeps the dialog with what was entered, and the same tap sends it again; a late one found saved closes it', async ({
   page,
 }) => {
   // The late reply is waited for the app's 30 s.
@@ -343,7 +343,7 @@ test('a failed mark keeps the dialog with what was entered, and the same tap sen
   // The stepper's key acts a moment after the tap.
   await expect(hours).not.toHaveValue(due);
 
-  for (const fault of [...quickFaults, lateReply]) {
+  for (const fault of quickFaults) {
     const end = await fault.start(page, path);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText(fault.says), fault.name).toBeVisible({ timeout: 40_000 });
@@ -355,10 +355,14 @@ test('a failed mark keeps the dialog with what was entered, and the same tap sen
     await expect(dialog.getByPlaceholder('老师，请填写补课内容')).toHaveValue('周六单独补讲');
     await expect(page.getByText(fault.says)).toHaveCount(0);
   }
-  // The late one was saved: its retry carries the same key and gets the first answer, where a
-  // second save would be refused as no longer waiting.
+  // A reply past the time-out of a mark the server took: the page finds it made up and closes the
+  // dialog on it, as a success does, with nothing left to send again.
+  const end = await lateReply.start(page, path);
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(details).toBeHidden();
+  await expect(page.getByText('标记成功')).toBeVisible({ timeout: 40_000 });
+  await end();
+  await expect(dialog).toBeHidden();
+  await expect(details.getByTestId('missed-history')).toContainText('周六单独补讲');
   expect(new Set(marks.map((m) => `${m.get('used_times')} ${m.get('remarks')}`)).size).toBe(1);
 });
 
@@ -395,18 +399,18 @@ test.describe('a mark made up whose reply was lost', () => {
     const keys = keysSent(page, path);
     await page.request.post('__control/fault', { data: { path, times: 1, ...fault } });
     await dialog.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText(cut)).toBeVisible();
-    await expect(dialog).toBeVisible();
     return { list, card, details, dialog, due, keys };
   }
 
-  test('closing the dialog reads the record again and shows it as the server holds it', async ({
+  test('where the server holds it, the dialog closes on the record as the server holds it', async ({
     page,
   }) => {
-    const { list, card, details, dialog, due } = await markWithLostReply(page, { drop: true });
-    const read = page.waitForResponse((r) => r.url().includes('getMissedRemedyLessons'));
-    await dialog.getByRole('button', { name: '取消' }).click();
-    await read;
+    const { list, card, details, dialog, due, keys } = await markWithLostReply(page, {
+      drop: true,
+    });
+    await expect(page.getByText('标记成功')).toBeVisible();
+    await expect(page.getByText(cut)).toHaveCount(0);
+    await expect(dialog).toBeHidden();
     await expect(details.getByTestId('missed-record')).toContainText(`实扣课时${due}课时`);
     const history = details.getByTestId('missed-history');
     await expect(history).toContainText('标记已补');
@@ -414,6 +418,7 @@ test.describe('a mark made up whose reply was lost', () => {
     await expect(
       details.getByRole('button', { name: /插班补课|标记已补|取消插班补课/ }),
     ).toHaveCount(0);
+    expect(keys).toHaveLength(1);
     await page.screenshot({ path: 'test-results/missed-makeup-held-after-lost-reply.png' });
     // The list behind reads again, as after a success.
     await systemBack(page);
@@ -426,6 +431,9 @@ test.describe('a mark made up whose reply was lost', () => {
     page,
   }) => {
     const { card, details, dialog, keys } = await markWithLostReply(page, { unhandled: true });
+    await expect(page.getByText(cut)).toBeVisible();
+    await expect(dialog).toBeVisible();
+    // Closed, the dialog reads the record again: still to make up.
     const read = page.waitForResponse((r) => r.url().includes('getMissedRemedyLessons'));
     await dialog.getByRole('button', { name: '取消' }).click();
     await read;
