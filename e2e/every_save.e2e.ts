@@ -568,6 +568,44 @@ const marksOfFeng = async (page: Page) =>
     })
   ).filter((r) => r.remedial_lesson_status === '标记已补').length;
 
+const correctForm = (page: Page) => page.getByTestId('correct-homework');
+/** The receivers of the homework's tab in front. */
+const shownReceivers = (page: Page) =>
+  page.locator('[data-page]:not([aria-hidden]) [data-testid=homework-receiver]');
+const correction = '抄写工整，朗读流利，继续加油！';
+let corrected: Record<string, string> = {};
+
+/** 课后作业 → 《英语启蒙第三课》 → 待批改 → 钱梓萱, the correction written. */
+async function openCorrection(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '家校中心' }).getByText('课后作业').click();
+  await page
+    .getByTestId('homework-list')
+    .getByTestId('homework-card')
+    .filter({ hasText: '《英语启蒙第三课》' })
+    .click();
+  const details = page.getByTestId('homework-details');
+  await details.getByRole('tab', { name: '待批改' }).click();
+  const opened = page.waitForRequest('**/getStudentHomeworkCorrectDetail');
+  await shownReceivers(page).filter({ hasText: '钱梓萱' }).click();
+  corrected = Object.fromEntries(new URLSearchParams((await opened).postData() ?? ''));
+  await correctForm(page).getByLabel('批改内容').fill(correction);
+}
+
+async function sendCorrection(page: Page) {
+  await correctForm(page).getByText('完成批改').click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+/** The comments of 钱梓萱's correction as the server holds it; none before one. */
+const heldCorrection = async (page: Page) =>
+  (
+    await serverData(page, 'app/home_school/homework/getTeacherCorrectHomeworkDetail', {
+      homework_id: corrected.homework_id ?? '',
+      student_id: corrected.student_id ?? '',
+    })
+  )?.comments ?? null;
+
 interface SaveRow {
   name: string;
   /** The path that writes. */
@@ -626,6 +664,38 @@ const helpRow = (fault: Fault): SaveRow => ({
 });
 
 const rows: SaveRow[] = [
+  {
+    name: 'a homework corrected',
+    path: 'app/home_school/homework/correctStudentHomework',
+    fault: 'drop',
+    says: '批改成功',
+    reach: openCorrection,
+    send: sendCorrection,
+    async shows(page) {
+      await expect(correctForm(page)).toHaveCount(0);
+      const details = page.getByTestId('homework-details');
+      await details.getByRole('tab', { name: '已批改' }).click();
+      await expect(shownReceivers(page).filter({ hasText: '钱梓萱' })).toBeVisible();
+    },
+    held: heldCorrection,
+    saved: () => correction,
+  },
+  {
+    name: 'a homework corrected',
+    path: 'app/home_school/homework/correctStudentHomework',
+    fault: 'unhandled',
+    reach: openCorrection,
+    send: sendCorrection,
+    async shows(page) {
+      await expect(correctForm(page).getByLabel('批改内容')).toHaveValue(correction);
+    },
+    async retry(page) {
+      await sendCorrection(page);
+      await expect(correctForm(page)).toHaveCount(0);
+    },
+    held: heldCorrection,
+    saved: () => correction,
+  },
   {
     name: 'a missed lesson marked made up',
     path: 'app/educational/missed_remedy_lessons/markRemedialStatus',
