@@ -8,10 +8,12 @@ import {
   type APIRequestContext,
   atRest,
   clockAt,
+  drawnPicture,
   expect,
   type Locator,
   openSignedIn,
   type Page,
+  pickFromGallery,
   signInAs,
   systemBack,
   test,
@@ -606,6 +608,33 @@ const heldCorrection = async (page: Page) =>
     })
   )?.comments ?? null;
 
+const slideshowSettings = (page: Page) => page.getByTestId('face-slideshow-setting');
+
+/** 轮播设置 with a third picture added to the campus's two. */
+async function openSlideshowSettings(page: Page) {
+  await signInAs(page);
+  await page.getByTestId('work-center').locator('[data-route="face_slideshow_setting"]').click();
+  const tiles = slideshowSettings(page).getByTestId('picture-tile');
+  await expect(tiles).toHaveCount(2);
+  await slideshowSettings(page).getByTestId('picture-add').click();
+  await pickFromGallery(page, [
+    {
+      name: 'banner.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await drawnPicture(page, 540, 1060, '#2e7d32'),
+    },
+  ]);
+  await expect(tiles.nth(2)).toHaveAttribute('data-status', 'uploaded');
+}
+
+async function saveSlideshow(page: Page) {
+  await slideshowSettings(page).getByText('保存', { exact: true }).click();
+  await page.getByRole('dialog').getByText('确定').click();
+}
+
+const slidesHeld = async (page: Page) =>
+  (await serverRows(page, 'app/ai_technology/face_recognition/getCommonPictures', {})).length;
+
 interface SaveRow {
   name: string;
   /** The path that writes. */
@@ -664,6 +693,35 @@ const helpRow = (fault: Fault): SaveRow => ({
 });
 
 const rows: SaveRow[] = [
+  {
+    name: "the kiosk's slideshow pictures saved",
+    path: 'app/ai_technology/face_recognition/uploadCommonPictures',
+    fault: 'drop',
+    says: '保存成功',
+    reach: openSlideshowSettings,
+    send: saveSlideshow,
+    async shows(page) {
+      await expect(slideshowSettings(page)).toHaveCount(0);
+    },
+    held: slidesHeld,
+    saved: () => 3,
+  },
+  {
+    name: "the kiosk's slideshow pictures saved",
+    path: 'app/ai_technology/face_recognition/uploadCommonPictures',
+    fault: 'unhandled',
+    reach: openSlideshowSettings,
+    send: saveSlideshow,
+    async shows(page) {
+      await expect(slideshowSettings(page).getByTestId('picture-tile')).toHaveCount(3);
+    },
+    async retry(page) {
+      await saveSlideshow(page);
+      await expect(slideshowSettings(page)).toHaveCount(0);
+    },
+    held: slidesHeld,
+    saved: () => 3,
+  },
   {
     name: 'a homework corrected',
     path: 'app/home_school/homework/correctStudentHomework',
