@@ -2,18 +2,15 @@
 // another class's lesson and taken back out; the list reloads after each.
 import {
   allowTime,
-  atRest,
-  centred,
   clockAt,
   expect,
-  type Locator,
   type Page,
   pagesSettled,
   signInAs,
   systemBack,
   test,
-  turn,
 } from './fixture';
+import { chooseTwoStudents, pickTime } from './make_up_steps';
 import { keysSent, lateReply, quickFaults } from './save_faults';
 
 const openModule = (page: Page, route: string) =>
@@ -168,70 +165,6 @@ test('开班补课 lists the courses and their students, one missed lesson per s
   await expect(zhao.nth(1)).toHaveAttribute('data-chosen', 'false');
   await page.screenshot({ path: 'test-results/missed-students.png' });
 });
-
-/**
- * From the missed-lesson list through 开班补课 to the students of 少儿英语启蒙: ticks the first two
- * students of the list, one missed lesson each, and goes on to the set-up page. Gives each one's
- * name and the class line of the ticked lesson ("<class> -【<number>】").
- */
-async function chooseTwoStudents(page: Page) {
-  await openModule(page, 'missed_makeup');
-  await page.getByTestId('missed-makeup').getByText('开班补课').click();
-  await page
-    .getByTestId('missed-courses')
-    .getByTestId('missed-course')
-    .filter({ hasText: '少儿英语启蒙' })
-    .click();
-  const chooser = page.getByTestId('missed-students');
-  const rows = chooser.getByTestId('missed-student');
-  await expect(rows.first()).toBeVisible();
-  const tick = async (row: Locator) => {
-    const name = (await row.getAttribute('data-name')) ?? '';
-    const line = (await row.getByText(/ -【\d+】$/).textContent()) ?? '';
-    await row.getByText(name).click();
-    return { name, line };
-  };
-  const first = await tick(rows.nth(0));
-  await expect(rows.nth(0)).toHaveAttribute('data-chosen', 'true');
-  const second = await tick(
-    chooser
-      .locator(
-        `[data-testid="missed-student"][data-chosen="false"]:not([data-name="${first.name}"])`,
-      )
-      .first(),
-  );
-  await expect(chooser.locator('[data-chosen="true"]')).toHaveCount(2);
-  await chooser.getByText('去点名').click();
-  await expect(page.getByTestId('set-up-class')).toBeVisible();
-  return [first, second] as const;
-}
-
-/**
- * On the set-up page: a lesson of two hours from the next whole hour, the page's clock set by
- * `clockAt(page, '14:20')`. Gives its hours.
- */
-async function pickTime(page: Page) {
-  const setUp = page.getByTestId('set-up-class');
-  await setUp.getByRole('button', { name: /^上课时间/ }).click();
-  const sheet = page.getByTestId('select-time');
-  await expect(sheet).toBeVisible();
-  // The wheels are dragged only once the sheet has come to rest.
-  await atRest(sheet);
-  // No time chosen yet: the wheels open at the next whole hour (the page's clock reads 14:20),
-  // not at midnight; the end an hour later, turned to two.
-  await expect(centred(page.getByTestId('select-time-startHour'))).toHaveText('15');
-  await expect(centred(page.getByTestId('select-time-endHour'))).toHaveText('16');
-  await turn(page, page.getByTestId('select-time-endHour'), 1);
-  const hour = async (w: string) =>
-    (await centred(page.getByTestId(`select-time-${w}Hour`)).textContent()) ?? '';
-  const [from, to] = [await hour('start'), await hour('end')];
-  expect([from, to]).toEqual(['15', '17']);
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(setUp.getByRole('button', { name: /^上课时间/ })).toContainText(
-    `${from}:00-${to}:00`,
-  );
-  return [from, to] as const;
-}
 
 test('a make-up class is opened with its roll call and lands on a fresh list over the tabs', async ({
   page,
@@ -390,7 +323,7 @@ test.describe('a make-up class whose reply never came', () => {
   });
 });
 
-test('a failed mark keeps the dialog with what was entered, and the same tap sends it again', async ({
+test('a failed mark keeps the dialog with what was entered, and the same tap sends it again; a late one found saved closes it', async ({
   page,
 }) => {
   // The late reply is waited for the app's 30 s.
@@ -419,7 +352,7 @@ test('a failed mark keeps the dialog with what was entered, and the same tap sen
   // The stepper's key acts a moment after the tap.
   await expect(hours).not.toHaveValue(due);
 
-  for (const fault of [...quickFaults, lateReply]) {
+  for (const fault of quickFaults) {
     const end = await fault.start(page, path);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText(fault.says), fault.name).toBeVisible({ timeout: 40_000 });
@@ -431,10 +364,14 @@ test('a failed mark keeps the dialog with what was entered, and the same tap sen
     await expect(dialog.getByPlaceholder('老师，请填写补课内容')).toHaveValue('周六单独补讲');
     await expect(page.getByText(fault.says)).toHaveCount(0);
   }
-  // The late one was saved: its retry carries the same key and gets the first answer, where a
-  // second save would be refused as no longer waiting.
+  // A reply past the time-out of a mark the server took: the page finds it made up and closes the
+  // dialog on it, as a success does, with nothing left to send again.
+  const end = await lateReply.start(page, path);
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(details).toBeHidden();
+  await expect(page.getByText('标记成功')).toBeVisible({ timeout: 40_000 });
+  await end();
+  await expect(dialog).toBeHidden();
+  await expect(details.getByTestId('missed-history')).toContainText('周六单独补讲');
   expect(new Set(marks.map((m) => `${m.get('used_times')} ${m.get('remarks')}`)).size).toBe(1);
 });
 
@@ -471,18 +408,18 @@ test.describe('a mark made up whose reply was lost', () => {
     const keys = keysSent(page, path);
     await page.request.post('__control/fault', { data: { path, times: 1, ...fault } });
     await dialog.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText(cut)).toBeVisible();
-    await expect(dialog).toBeVisible();
     return { list, card, details, dialog, due, keys };
   }
 
-  test('closing the dialog reads the record again and shows it as the server holds it', async ({
+  test('where the server holds it, the dialog closes on the record as the server holds it', async ({
     page,
   }) => {
-    const { list, card, details, dialog, due } = await markWithLostReply(page, { drop: true });
-    const read = page.waitForResponse((r) => r.url().includes('getMissedRemedyLessons'));
-    await dialog.getByRole('button', { name: '取消' }).click();
-    await read;
+    const { list, card, details, dialog, due, keys } = await markWithLostReply(page, {
+      drop: true,
+    });
+    await expect(page.getByText('标记成功')).toBeVisible();
+    await expect(page.getByText(cut)).toHaveCount(0);
+    await expect(dialog).toBeHidden();
     await expect(details.getByTestId('missed-record')).toContainText(`实扣课时${due}课时`);
     const history = details.getByTestId('missed-history');
     await expect(history).toContainText('标记已补');
@@ -490,6 +427,7 @@ test.describe('a mark made up whose reply was lost', () => {
     await expect(
       details.getByRole('button', { name: /插班补课|标记已补|取消插班补课/ }),
     ).toHaveCount(0);
+    expect(keys).toHaveLength(1);
     await page.screenshot({ path: 'test-results/missed-makeup-held-after-lost-reply.png' });
     // The list behind reads again, as after a success.
     await systemBack(page);
@@ -502,6 +440,9 @@ test.describe('a mark made up whose reply was lost', () => {
     page,
   }) => {
     const { card, details, dialog, keys } = await markWithLostReply(page, { unhandled: true });
+    await expect(page.getByText(cut)).toBeVisible();
+    await expect(dialog).toBeVisible();
+    // Closed, the dialog reads the record again: still to make up.
     const read = page.waitForResponse((r) => r.url().includes('getMissedRemedyLessons'));
     await dialog.getByRole('button', { name: '取消' }).click();
     await read;

@@ -1,6 +1,7 @@
 // The writes of the pages after a cut connection: the server handled the request, the answer
 // never came back. Each page says that the save may have gone through (never "no connection"),
-// reads again what it shows where it shows what was saved, and sends the same key again.
+// reads again what it shows where it shows what was saved, and sends the same key again. The
+// pages that find the save on the server and leave as a success does are in every_save.e2e.ts.
 import { clockAt, expect, lateInMonth, openSignedIn, type Page, signInAs, test } from './fixture';
 
 const unsure = '网络连接中断，保存可能已成功，请核对后再重试';
@@ -258,25 +259,6 @@ const cases: WriteCase[] = [
         .getByRole('button', { name: '保存' })
         .click();
       await confirmIn(page, '确认将学生添加到本次课吗？');
-    },
-  },
-  {
-    name: 'the calendar moves a lesson',
-    sameForm: true,
-    path: 'app/educational/class_details/updateClassScheduleData',
-    async reach(page) {
-      await signInAs(page);
-      await page.locator('[data-route="class_rollcall"]').click();
-      await page
-        .getByTestId('course-card')
-        .filter({ hasText: '英语启蒙 A 班' })
-        .getByRole('button', { name: '去调课' })
-        .click();
-      await expect(page.getByTestId('lesson-form')).toContainText('09:00-10:30');
-    },
-    async send(page) {
-      await page.getByRole('button', { name: '保存' }).click();
-      await confirmIn(page, '老师，您确定编辑课次信息吗！');
     },
   },
   {

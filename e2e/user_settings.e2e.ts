@@ -188,6 +188,31 @@ async function fillBinding(page: Page, number: string) {
 
 const changePath = 'app/admin/login/updateUserPhoneNumber';
 
+test('a check of the current number whose reply was cut says the code may be used and lets a new one be asked for', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await openSettings(page);
+  await page.getByRole('button', { name: '修改绑定手机' }).click();
+  const modify = page.getByTestId('modify-the-phone');
+  await modify.getByRole('button', { name: '获取验证码' }).click();
+  await expect(modify.getByTestId('code-label')).toHaveText(/重新获取（\d+）/);
+  await modify.getByPlaceholder('请输入验证码').fill('123456');
+  await page.request.post('__control/fault', {
+    data: { path: 'app/admin/login/UserLoginByMobileNumber', drop: true, times: 1 },
+  });
+  await modify.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('验证码可能已被使用，请重新获取验证码')).toBeVisible();
+  await expect(modify.getByPlaceholder('请输入验证码')).toHaveValue('');
+  await expect(modify.getByTestId('code-label')).toHaveText('获取验证码');
+  // A new code at once, and with it the next step.
+  await modify.getByRole('button', { name: '获取验证码' }).click();
+  await expect(modify.getByTestId('code-label')).toHaveText(/重新获取（\d+）/);
+  await modify.getByPlaceholder('请输入验证码').fill('123456');
+  await modify.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByTestId('binding-phone')).toBeVisible();
+});
+
 test('a phone change whose reply was cut or late is found made: the tabs come as the new number', async ({
   page,
 }) => {
@@ -240,6 +265,7 @@ test('a phone change lost on its way keeps the form and asks for a new code', as
   await binding.getByRole('button', { name: '绑定手机号' }).click();
   await expect(page.getByText('手机号未修改，请重新获取验证码')).toBeVisible();
   await expect(binding.getByPlaceholder('请输入验证码')).toHaveValue('');
+  await expect(binding.getByTestId('code-label')).toHaveText('获取验证码');
   await expect(binding.getByPlaceholder('请输入手机号')).toHaveValue('137 0013 7000');
   expect(await preference(page, 'phone_number')).toBe(demoTeacher);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

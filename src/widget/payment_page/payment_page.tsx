@@ -65,13 +65,17 @@ export function PaymentPage(props: Record<string, unknown>): ReactElement {
 }
 
 function ArrearsPaymentPage({
-  receivable,
+  receivable: opened,
   pay,
 }: {
   receivable: Fen;
   pay: ArrearsCallback;
 }): ReactElement {
   const context = useBuildContext();
+  // What the order owes: as the list had it, then as the server has it after a payment of
+  // unknown outcome.
+  const [receivable, setReceivable] = useState(opened);
+  const owedNow = useRef(opened);
   const requests = usePageCancelToken();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [handleDate, setHandleDate] = useState(() => new Date());
@@ -85,7 +89,10 @@ function ArrearsPaymentPage({
       path: paymentWayListPath,
       params: {},
       read: (body) =>
-        new PayWaySplit(receivable, PaymentWayList.fromJson(asJsonMap(body, 'payment ways')).data),
+        new PayWaySplit(
+          owedNow.current,
+          PaymentWayList.fromJson(asJsonMap(body, 'payment ways')).data,
+        ),
     }),
     { toastErrors: true },
   );
@@ -125,7 +132,11 @@ function ArrearsPaymentPage({
         showText(missingFileMessage);
         return;
       }
-      paid = await pay({ ...arrearsPaymentOf(s, files, handleDate), view: chargeView(s) });
+      paid = await pay({
+        ...arrearsPaymentOf(s, files, handleDate),
+        view: chargeView(s),
+        onOwed: (owed) => requests.open && owedOnServer(owed),
+      });
     } finally {
       if (!paid) paying.current = false;
     }
@@ -133,6 +144,21 @@ function ArrearsPaymentPage({
     delayToRun(() => {
       if (requests.open) void RouteTo.toBack(context, 'Y');
     });
+  };
+
+  // The order as the server has it after a payment whose reply never came. Unchanged, the server
+  // holds no payment: the ways stay as entered and the same tap pays the same. Changed, the
+  // payment (or another) is in: the amount due is the server's and the ways start again; with
+  // nothing left owed the list is the place to see it.
+  const owedOnServer = (owed: Fen) => {
+    if (owed === owedNow.current) return;
+    owedNow.current = owed;
+    setReceivable(owed);
+    if (owed <= 0) {
+      void RouteTo.toBack(context, 'Y');
+      return;
+    }
+    reload();
   };
 
   const settle = (split: PayWaySplit) => {

@@ -114,6 +114,8 @@ export function BindingPhone({ oldPhone }: { oldPhone?: string | null }): ReactE
             // Not changed; its code may be spent all the same.
             codeField.text = '';
             setCode('');
+            // A new code may be asked for at once.
+            countdown.stop();
             showText(notChangedMessage);
           }
         }),

@@ -3,12 +3,13 @@ import { type ReactElement, useRef, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
 import { useRootStates } from '@/common/root_states';
-import { HttpManager } from '@/config/http_manager';
+import { HttpManager, isUnsureSave } from '@/config/http_manager';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showText } from '@/widget/common_widget';
+import { TextEditingController } from '@/widget/input_text/text_editing';
 import { allowSubmitBtn } from '@/widget/submit_btn';
 import { lText, phonePrivacy } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
@@ -19,12 +20,16 @@ import { bareNumber, codeRed, codeTapArea, InputCard } from './phone_parts';
 export const sendMobileValidateCodePath = 'app/admin/login/SendMobileValidateCode';
 export const userLoginByMobileNumberPath = 'app/admin/login/UserLoginByMobileNumber';
 
+/** After a check whose reply never came: the server may have taken the code. */
+export const codeMayBeUsedMessage = '验证码可能已被使用，请重新获取验证码';
+
 export function ModifyThePhone(): ReactElement {
   const context = useBuildContext();
   const states = useRootStates();
   const requests = usePageCancelToken();
   const [phone] = useState(() => states.userState.phoneNumber ?? '');
   const [code, setCode] = useState('');
+  const [codeField] = useState(() => new TextEditingController());
   const countdown = useCodeCountdown(requests);
   const verified = useRef(false);
   const bare = bareNumber(phone);
@@ -44,7 +49,13 @@ export function ModifyThePhone(): ReactElement {
       userLoginByMobileNumberPath,
       requests.whileOpen((error) => {
         verified.current = false;
-        showText(error);
+        if (!isUnsureSave(error)) return void showText(error);
+        // The check spends the code: one that may have reached the server is not sent again,
+        // and a new one may be asked for at once.
+        codeField.text = '';
+        setCode('');
+        countdown.stop();
+        showText(codeMayBeUsedMessage);
       }),
       requests.whileOpen((body) => {
         showText(body.msg);
@@ -54,6 +65,7 @@ export function ModifyThePhone(): ReactElement {
       {
         params: { validate_code: code, phone_number: bare, phoneNumber: bare },
         withLoading: true,
+        save: true,
       },
     );
   };
@@ -82,6 +94,7 @@ export function ModifyThePhone(): ReactElement {
             maxLength={6}
             regExp="[0-9]"
             onChanged={setCode}
+            controller={codeField}
             endWidget={codeTapArea(countdown.left, codeRed, () => void sendMobileValidateCode())}
           />
           {allowSubmitBtn(code.length > 0, next, '下一步', {

@@ -176,22 +176,20 @@ describe('after a mark whose reply never came', () => {
     await settle(300);
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     await settle(300);
-    expect(toasts).toEqual(['网络请求超时，保存可能已成功，请核对后再重试']);
-    // Nothing is read while the dialog stays for the retry.
-    expect(sent.some((r) => r.url === missedLessonsPath)).toBe(false);
-    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
-    await settle(300);
-    expect(screen.queryByRole('dialog', { name: '标记补课' })).toBeNull();
     return {
       sent,
+      toasts,
+      dialog,
       answer: () => {
         unsure = false;
       },
     };
   };
 
-  it('reads the record again on closing the dialog and shows it made up, as the server holds it', async () => {
-    const { sent } = await openAndSendUnsure(markedOnServer);
+  it('reads the record again at once and, where the server made it up, closes the dialog on it', async () => {
+    const { sent, toasts } = await openAndSendUnsure(markedOnServer);
+    expect(toasts).toEqual(['标记成功']);
+    expect(screen.queryByRole('dialog', { name: '标记补课' })).toBeNull();
     const read = sent.filter((r) => r.url === missedLessonsPath);
     expect(read).toHaveLength(1);
     expect(read[0].fields).toMatchObject({
@@ -210,8 +208,14 @@ describe('after a mark whose reply never came', () => {
   });
 
   it('keeps the record and the draft where the server does not hold the mark; the retry is the same', async () => {
-    const { sent, answer } = await openAndSendUnsure(waiting);
+    const { sent, toasts, dialog: first, answer } = await openAndSendUnsure(waiting);
+    expect(toasts).toEqual(['网络请求超时，保存可能已成功，请核对后再重试']);
+    // Read once before the message; the dialog stays, and closed it reads once more.
     expect(sent.filter((r) => r.url === missedLessonsPath)).toHaveLength(1);
+    fireEvent.click(within(first).getByRole('button', { name: '取消' }));
+    await settle(300);
+    expect(screen.queryByRole('dialog', { name: '标记补课' })).toBeNull();
+    expect(sent.filter((r) => r.url === missedLessonsPath)).toHaveLength(2);
     expect(screen.getByTestId('missed-record')).toHaveTextContent('实扣课时0.0课时');
     fireEvent.click(screen.getByRole('button', { name: '标记已补' }));
     await settle(300);

@@ -198,6 +198,9 @@ export function MissedMakeupDetails(props: RouteProps): ReactElement {
   );
 }
 
+/** Said when a mark whose reply never came is found on the server. */
+const markedMessage = '标记成功';
+
 function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }): ReactElement {
   const context = useBuildContext();
   const requests = usePageCancelToken();
@@ -243,9 +246,10 @@ function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }):
   });
 
   // After a mark that may have gone through, the record as the server holds it. Where it is
-  // made up now, the page shows that and the list behind reads again however the teacher
-  // leaves; otherwise (a failed read too) the record and the dialog's draft stay.
-  const readRecordAgain = () =>
+  // made up now, the page shows that (`onHeld` closes the dialog) and the list behind reads
+  // again however the teacher leaves; otherwise (a failed read too) the record and the dialog's
+  // draft stay.
+  const readRecordAgain = (onHeld?: () => void) =>
     new HttpManager().post(
       context,
       missedLessonsPath,
@@ -260,6 +264,7 @@ function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }):
         if (!found || found.remedialLessonStatus === status) return;
         markUnsure.current = false;
         keepDraft.current = false;
+        onHeld?.();
         setLeaveResult(context, 'Y');
         setRow(found);
         if (withHistory.has(found.remedialLessonStatus)) void getRemedialLessonDetail();
@@ -277,12 +282,15 @@ function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }):
   };
 
   /** The dialog stays open until the server took the mark, so a failure keeps what was entered. */
-  const markRemedialStatus = (closeDialog: () => void) =>
+  const markRemedialStatus = (closeDialog: () => void) => {
+    // The server turned out to hold the mark: the dialog closed on the record made up.
+    let held = false;
     once(() =>
       new HttpManager().post(
         context,
         markRemedialPath,
         requests.whileOpen((e) => {
+          if (held) return;
           keepDraft.current = true;
           if (isUnsureSave(e)) markUnsure.current = true;
           showText(e);
@@ -297,9 +305,16 @@ function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }):
           withLoading: true,
           cancelToken: requests.token,
           save: true,
+          reloadAfterUnsure: () =>
+            readRecordAgain(() => {
+              held = true;
+              closeDialog();
+              showText(markedMessage);
+            }),
         },
       ),
     );
+  };
 
   const deleteRemedialClass = () =>
     once(() =>

@@ -26,7 +26,9 @@ import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 import {
   deleteReceiptPaymentPath,
   expenseRed,
+  handledDay,
   receiptRecordOf,
+  recordsOfMonth,
   signedAmountText,
 } from './income_expense_logic';
 import { saveAndGoBack } from './income_expense_save';
@@ -107,7 +109,19 @@ export function IncomeExpenseDetails({ data }: RouteProps): ReactElement {
   const deleting = useRef(false);
 
   const remove = (r: ReceiptPaymentRowsList) =>
-    saveAndGoBack(context, life, deleting, deleteReceiptPaymentPath, { id: r.id });
+    saveAndGoBack(
+      context,
+      life,
+      deleting,
+      deleteReceiptPaymentPath,
+      { id: r.id },
+      {
+        params: recordsOfMonth(handledDay(r), r.paymentTypeId),
+        // Gone from its month's records: deleted.
+        holds: (rows) => !rows.some((row) => row.id === r.id),
+        says: '删除成功',
+      },
+    );
 
   let body: ReactElement;
   if (!record) {

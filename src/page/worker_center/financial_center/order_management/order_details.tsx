@@ -194,6 +194,13 @@ export function OrderDetails(props: RouteProps): ReactElement {
       params,
       withLoading: true,
       save: true,
+      // It may be on the server: the order is read again, so the page shows what the server
+      // holds (a voided order loses its button), and the list is read again on the way back.
+      // A draft stays in its editor until a success.
+      reloadAfterUnsure: () => {
+        if (changes) setChanged(true);
+        reload();
+      },
       decode: () => true,
       onData: () => {
         if (draft) delete drafts.current[draft];

@@ -11,7 +11,10 @@ import { useRunOnce } from '@/helpers/run_once';
 import { getBool } from '@/helpers/values';
 import { ClassStudentListModel } from '@/model/class_studnet_model';
 import { isJsonMap, type JsonMap, readList, readText } from '@/model/json_reader';
-import { LessonScheduleDetailModel } from '@/model/lesson_schedule_detail_model';
+import {
+  type LessonScheduleDetailData,
+  LessonScheduleDetailModel,
+} from '@/model/lesson_schedule_detail_model';
 import { selectTimeWidget } from '@/page/select_widget/select_time_widget';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -73,6 +76,37 @@ interface Form {
   scheduleStartDate: string;
 }
 
+/** Said when an edit whose reply never came is found on the server. */
+const editedMessage = '修改成功';
+
+/** The form of a lesson as the server holds it. */
+function formOf(d: LessonScheduleDetailData): Form {
+  return {
+    date: getBool(d.classDate) ? getDateFormat(d.classDate) : '',
+    start: getRidStr(d.classStartTime, ''),
+    end: getRidStr(d.classEndTime, ''),
+    courseName: d.courseName,
+    teacherNames: d.teacherNames,
+    teacherIds: d.teacherIds,
+    classroomName: d.classroomName,
+    classroomId: d.classroomId,
+    content: d.classContent,
+    className: d.className,
+    sortNo: d.sortNo,
+    hours: d.consumedCount,
+    isCycleDaily: d.isCycleDaily,
+    weekDays: d.weekDays,
+    recursEvery: d.recursEvery,
+    scheduleStartDate: d.scheduleStartDate,
+  };
+}
+
+/** Whether the lesson `held` has every value of the edit `sent`. */
+function holdsEdit(held: Form, sent: Form): boolean {
+  const keys = ['date', 'start', 'end', 'teacherIds', 'classroomId', 'content'] as const;
+  return keys.every((k) => held[k] === sent[k]) && Number(held.hours) === Number(sent.hours);
+}
+
 const emptyForm: Form = {
   date: '',
   start: '',
@@ -127,6 +161,8 @@ export function ModifyClassTimeInformation(props: ModifyClassTimeInformationProp
   const [students, setStudents] = useState<Student[] | null>(null);
   const [studentsLoad, setStudentsLoad] = useState<Load>('A');
   const busy = useRef(false);
+  // The server turned out to hold the edit: the page is leaving as after a success.
+  const found = useRef(false);
   const set = (patch: Partial<Form>) => setForm((f) => ({ ...f, ...patch }));
 
   const getLessonScheduleDetail = () =>
@@ -155,24 +191,7 @@ export function ModifyClassTimeInformation(props: ModifyClassTimeInformationProp
           return;
         }
         setLessonTaken(d.freeze === 'Y');
-        setForm({
-          date: getBool(d.classDate) ? getDateFormat(d.classDate) : '',
-          start: getRidStr(d.classStartTime, ''),
-          end: getRidStr(d.classEndTime, ''),
-          courseName: d.courseName,
-          teacherNames: d.teacherNames,
-          teacherIds: d.teacherIds,
-          classroomName: d.classroomName,
-          classroomId: d.classroomId,
-          content: d.classContent,
-          className: d.className,
-          sortNo: d.sortNo,
-          hours: d.consumedCount,
-          isCycleDaily: d.isCycleDaily,
-          weekDays: d.weekDays,
-          recursEvery: d.recursEvery,
-          scheduleStartDate: d.scheduleStartDate,
-        });
+        setForm(formOf(d));
         setLoad('Y');
       }),
       { params: { class_id: classId, id: lessonId }, cancelToken: requests.token },
@@ -326,17 +345,46 @@ export function ModifyClassTimeInformation(props: ModifyClassTimeInformationProp
     });
   };
 
-  const send = (path: string, params: Record<string, unknown>, done: (msg: string) => void) => {
-    if (busy.current) return;
+  // After an edit that may have gone through: the lesson as the server holds it. Holding every
+  // value sent, the page leaves as after a success; else the form stays for the same tap.
+  const readAfterUnsureEdit = (sent: Form) =>
+    new HttpManager().post(
+      context,
+      lessonDetailPath,
+      null,
+      requests.whileOpen((body) => {
+        let d: LessonScheduleDetailData | null;
+        try {
+          d = LessonScheduleDetailModel.fromJson(body).data;
+        } catch {
+          return;
+        }
+        if (!d || !holdsEdit(formOf(d), sent)) return;
+        found.current = true;
+        showText(editedMessage);
+        void RouteTo.toBack(context, 'Y');
+      }),
+      { params: { class_id: classId, id: lessonId }, cancelToken: requests.token },
+    );
+
+  const send = (
+    path: string,
+    params: Record<string, unknown>,
+    done: (msg: string) => void,
+    reloadAfterUnsure: (() => unknown) | null = null,
+  ) => {
+    if (busy.current || found.current) return;
     busy.current = true;
     void new HttpManager()
       .post(
         context,
         path,
-        requests.whileOpen((e) => showText(e)),
+        requests.whileOpen((e) => {
+          if (!found.current) showText(e);
+        }),
         requests.whileOpen((body) => done(String((body as JsonMap).msg ?? ''))),
         // The form stays as it was filled in, so that the same tap sends the same key again.
-        { params, withLoading: true, cancelToken: requests.token, save: true },
+        { params, withLoading: true, cancelToken: requests.token, save: true, reloadAfterUnsure },
       )
       .finally(() => {
         busy.current = false;
@@ -364,6 +412,7 @@ export function ModifyClassTimeInformation(props: ModifyClassTimeInformationProp
             consumed_count: form.hours,
           },
           () => void RouteTo.toBack(context, 'Y'),
+          () => readAfterUnsureEdit(form),
         ),
       '老师，您确定编辑课次信息吗！',
       {

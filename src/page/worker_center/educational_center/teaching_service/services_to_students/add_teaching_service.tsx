@@ -25,9 +25,14 @@ import { InputBox } from '@/widget/input_text/input_box';
 import { allowSubmitBtn } from '@/widget/submit_btn';
 import { getBool, lText, mText } from '@/widget/text_widget';
 
+import { studentServiceStatusPath } from './teaching_service_details';
+
 export const createServicePath = 'app/educational/class_management/createStudentTeachingService';
 export const updateServicePath = 'app/educational/class_management/updateStudentTeachingService';
 export const uploadServiceFilePath = 'app/educational/class_management/uploadTeachingServiceFile';
+
+/** Said when a new record whose reply never came is found on the server. */
+const addedMessage = '添加成功';
 
 const ways = ['电话', '微信', '面谈', '其他'].map((w) => ({ id: w, name: w }));
 const levels: Record<number, string> = {
@@ -77,12 +82,32 @@ export function AddTeachingService({
   const [way, setWay] = useState(record?.communicateWay ?? '');
   const content = useRef(record?.communicateContent ?? '');
   const saving = useRef(false);
+  // The server turned out to hold the new record: the page is leaving as after a success.
+  const found = useRef(false);
 
   const hasContent = getBool(content.current) || pictures.imgModelList.length > 0;
   const allowed = getBool(way) && hasContent;
 
+  const readAfterUnsure = () =>
+    pageRequest(context, life, {
+      path: studentServiceStatusPath,
+      params: { daily_schedule_id: id },
+      decode: (body) =>
+        Array.isArray(body.data) &&
+        body.data.some(
+          (s) => isJsonMap(s) && s.student_id === student.studentId && s.service_status === 'Y',
+        ),
+      onData: (served) => {
+        if (!served) return;
+        found.current = true;
+        showText(addedMessage);
+        void RouteTo.toBack(context, 'Y');
+      },
+      onError: () => undefined,
+    });
+
   const save = () => {
-    if (!life.open || saving.current) return;
+    if (!life.open || saving.current || found.current) return;
     const fields: Record<string, string> = {
       id: record ? record.id : id,
       student_id: student.studentId,
@@ -102,9 +127,15 @@ export function AddTeachingService({
       params: form,
       withLoading: true,
       save: true,
+      // A new record that may be on the server: the lesson's students as the server has them.
+      // Served, the page leaves as after a success; else the form stays for the same tap. An
+      // edit keeps its form, which shows what the server then holds either way.
+      reloadAfterUnsure: record ? null : readAfterUnsure,
       decode: () => null,
       onData: () => void RouteTo.toBack(context, 'Y'),
-      onError: (e) => showText(e.msg),
+      onError: (e) => {
+        if (!found.current) showText(e.msg);
+      },
     }).finally(() => (saving.current = false));
   };
   const confirm = async () => {

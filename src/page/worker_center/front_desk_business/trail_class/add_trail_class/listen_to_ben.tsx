@@ -24,7 +24,13 @@ import {
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { haveScreening, lText, mText } from '@/widget/text_widget';
 
-import { bookingPaths, classBookingFields, leaveAfterBooking } from './booking_rules';
+import {
+  bookedMessage,
+  bookingPaths,
+  classBookingFields,
+  leaveAfterBooking,
+} from './booking_rules';
+import { trialHeld } from './trials_held';
 
 export interface ListenToBenProps {
   id?: string;
@@ -108,6 +114,22 @@ export function ListenToBen({
     },
   });
 
+  // After a booking that may have gone through: the student's trials of that day tell whether
+  // the server holds it. Held, the page leaves as after a success, so the lesson is not asked
+  // for again; else the lessons are read again and the same tap sends the same booking.
+  const readAfterUnsure = async (row: TrailClassScheduleListData) => {
+    const held = await trialHeld(
+      context,
+      booking.token,
+      id,
+      dateFormating(row.classDate, 'yyyy-MM-dd'),
+      (t) => t.text('daily_schedule_id') === row.id,
+    );
+    if (!booking.open) return;
+    if (held) leaveAfterBooking(context, refreshState, false, bookedMessage);
+    else list.reload();
+  };
+
   const book = (row: TrailClassScheduleListData) => {
     if (!booking.open) return;
     void warningWidget(
@@ -117,14 +139,19 @@ export function ListenToBen({
         void HttpManager.getInstance(context).post(
           context,
           bookingPaths.create,
-          booking.whileOpen((error) => showText(error)),
+          booking.whileOpen((error) => {
+            showText(error);
+            // A refusal (the lesson ended, filled up or was called meanwhile) says the list is
+            // out of date.
+            if (error.type === null) list.reload();
+          }),
           booking.whileOpen((body) => leaveAfterBooking(context, refreshState, false, body.msg)),
           {
             params: classBookingFields(row.id, id),
             withLoading: true,
             cancelToken: booking.token,
             save: true,
-            reloadAfterUnsure: () => booking.open && list.reload(),
+            reloadAfterUnsure: () => booking.open && readAfterUnsure(row),
           },
         );
       },

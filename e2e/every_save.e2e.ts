@@ -1,0 +1,1361 @@
+// The saves of the app after an uncertain outcome, one row each: the reply lost (the server
+// handled the request and cut the connection) or the request lost on its way (never handled,
+// the connection cut: what a late reply past the time-out is to a page that reads again before
+// it speaks). After it the page shows what the server holds, and the retry the page offers is
+// saved once, counted on the stand-in's own records.
+import { schoolDay, setSchoolClock } from '../stand-in/school_base';
+import {
+  type APIRequestContext,
+  atRest,
+  clockAt,
+  drawnPicture,
+  expect,
+  type Locator,
+  openSignedIn,
+  type Page,
+  pickFromGallery,
+  signInAs,
+  systemBack,
+  test,
+  turn,
+} from './fixture';
+import { chooseTwoStudents, pickTime } from './make_up_steps';
+import { keysSent } from './save_faults';
+
+const unsureCut = '网络连接中断，保存可能已成功，请核对后再重试';
+
+type Fault = 'drop' | 'unhandled';
+
+/** The next request of `path` meets `fault`. */
+const scriptFault = (page: Page, path: string, fault: Fault) =>
+  page.request.post('__control/fault', { data: { path, [fault]: true, times: 1 } });
+
+/** A second session of the demo teacher, to read what the server holds. */
+async function serverToken(request: APIRequestContext): Promise<string> {
+  const phone_number = '13800138000';
+  await request.post('app/admin/login/SendMobileValidateCode', { form: { phone_number } });
+  const reply = await request.post('app/admin/login/UserLogin', {
+    form: { phone_number, validate_code: '123456' },
+  });
+  return ((await reply.json()) as { token: string }).token;
+}
+
+/** The rows the server answers `path` with for `form`. */
+async function serverRows(
+  page: Page,
+  path: string,
+  form: Record<string, string>,
+): Promise<Record<string, unknown>[]> {
+  const reply = await page.request.post(path, {
+    headers: { auth: await serverToken(page.request) },
+    form: { page: '1', rows: '100', ...form },
+  });
+  type Rows = Record<string, unknown>[];
+  const body = (await reply.json()) as {
+    data: { rows?: Rows; data?: { rows: Rows } } | Rows;
+  };
+  if (Array.isArray(body.data)) return body.data;
+  return body.data.rows ?? body.data.data?.rows ?? [];
+}
+
+const ordersPath = 'app/business/order_management/getOrderList';
+const order = async (page: Page, student: string) => {
+  const rows = await serverRows(page, ordersPath, { keyValue: student });
+  return rows.filter((r) => r.student_name === student);
+};
+
+/** What 朱思远's orders hold paid, in fen. */
+const paidInArrearsOrders = async (page: Page) =>
+  (await order(page, '朱思远')).reduce(
+    (fen, r) => fen + Math.round(Number(r.paid_amount) * 100),
+    0,
+  );
+
+const trialsOf = async (page: Page, student: string) =>
+  (await serverRows(page, 'app/sales/trail_lesson/getTrialLessonList', { key_value: student }))
+    .filter((r) => r.student_name === student && r.trail_status !== '已取消')
+    .map((r) => `${String(r.class_name)} ${String(r.class_date)} ${String(r.class_start_time)}`);
+
+const orderList = (page: Page) => page.getByTestId('order-management');
+const orderCard = (page: Page, student: string) =>
+  orderList(page).getByTestId('order-card').filter({ hasText: student });
+
+async function openOrders(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '财务中心' }).getByText('订单管理').click();
+  await expect(orderList(page).getByTestId('order-card')).toHaveCount(3);
+}
+
+const details = (page: Page) => page.getByTestId('order-details');
+
+async function openVoidable(page: Page) {
+  await openOrders(page);
+  await orderCard(page, '尤子墨').click();
+  await expect(details(page).getByText('已支付')).toBeVisible();
+}
+
+async function voidOrder(page: Page, reason: string | null) {
+  await details(page).getByRole('button', { name: '作废订单' }).click();
+  if (reason !== null) await page.getByPlaceholder('请输入订单作废原因').fill(reason);
+  await page.getByRole('button', { name: '保存' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '确定作废该订单吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+const paymentPage = (page: Page) => page.getByTestId('payment-page');
+
+async function openArrears(page: Page) {
+  await openOrders(page);
+  await orderCard(page, '朱思远').getByText('继续收款').click();
+  await expect(paymentPage(page).getByText('￥ 1,400.00')).toBeVisible();
+}
+
+async function payWechat(page: Page, amount: string) {
+  const payment = paymentPage(page);
+  await payment.getByText('微信').click();
+  await payment
+    .getByTestId('pay-way')
+    .filter({ hasText: '微信' })
+    .getByRole('textbox')
+    .fill(amount);
+  await payment.getByRole('button', { name: '去结算' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '确定支付' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+const lessons = (page: Page) => page.getByTestId('listen-to-ben');
+const bookingDialog = (page: Page) => page.getByRole('dialog', { name: '安排跟班试听' });
+const trialCards = (page: Page) => page.getByTestId('trail-class').getByTestId('trail-card');
+
+/** 办理试听 → 周雨桐 → 跟班试听 on a day whose A 班 lesson (16:00) is ahead at any hour. */
+async function openClassLessons(page: Page) {
+  await page.clock.setFixedTime(new Date(`${schoolDay(3)}T08:00:00+08:00`));
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('试听管理').click();
+  await expect(trialCards(page).first()).toBeVisible();
+  await page.getByRole('button', { name: '办理试听' }).click();
+  const picker = page.getByTestId('trail-class-student');
+  await picker.getByPlaceholder(/请输入/).fill('周雨桐');
+  await picker.getByTestId('user-phone-card').filter({ hasText: '周雨桐' }).click();
+  await page.getByText('跟班试听', { exact: true }).click();
+  await expect(aLesson(page)).toBeVisible();
+}
+
+const aLesson = (page: Page): Locator =>
+  lessons(page).getByTestId('class-lesson-card').filter({ hasText: '英语启蒙 A 班' }).first();
+
+async function bookALesson(page: Page) {
+  await aLesson(page).click();
+  await expect(bookingDialog(page)).toContainText(
+    '老师，您确定安排学生周雨桐到班级英语启蒙 A 班试听吗?',
+  );
+  await bookingDialog(page).getByText('确定', { exact: true }).click();
+}
+
+const rollRow = (page: Page, name: string) =>
+  page.getByTestId('roll-row').filter({ hasText: name });
+const rollCounts = (page: Page) =>
+  Promise.all(
+    ['到课', '迟到', '请假', '未到'].map((l) => page.getByTestId(`count-${l}`).textContent()),
+  );
+
+async function lateBy10(page: Page, row: Locator, name: string) {
+  await row
+    .getByRole('group', { name: `${name} 迟到` })
+    .getByRole('button')
+    .click();
+  await page.getByRole('menuitem', { name: '10分钟' }).click();
+  await expect(row).toContainText('10分');
+}
+
+/** Today's A 班 lesson to call, 钱梓萱 10 minutes late and 吴一诺 on leave. */
+async function openRollCall(page: Page) {
+  await openSignedIn(page, '#lessons');
+  await page.getByRole('button', { name: '今天的英语课点名' }).click();
+  await expect(page.getByTestId('call-roll')).toBeVisible();
+  await lateBy10(page, rollRow(page, '钱梓萱'), '钱梓萱');
+  await rollRow(page, '吴一诺')
+    .getByRole('group', { name: '吴一诺 请假' })
+    .getByRole('button')
+    .click();
+  await page.getByRole('menuitem', { name: '事假' }).click();
+  await expect(rollRow(page, '吴一诺')).toContainText('事假');
+}
+
+async function sendRollCall(page: Page, title = '确定点名本次课') {
+  await page.getByRole('button', { name: '完成点名' }).click();
+  await page.getByRole('dialog', { name: title }).getByRole('button', { name: '确定' }).click();
+}
+
+/** The marks the server holds of today's A 班 lesson, and what 钱梓萱 has left. */
+async function heldRollCall(page: Page) {
+  const reply = await page.request.post('app/educational/class_management/getClassStudentList', {
+    headers: { auth: await serverToken(page.request) },
+    form: { class_id: 'cls-01', daily_schedule_id: 'les-102' },
+  });
+  const rows = ((await reply.json()) as { data: Record<string, unknown>[] }).data;
+  return {
+    marks: rows
+      .filter((r) => r.attendance_records_id)
+      .map((r) => String(r.attendance_status))
+      .sort(),
+    left: Number(rows.find((r) => r.student_name === '钱梓萱')?.total_paid_balance),
+  };
+}
+type HeldRollCall = Awaited<ReturnType<typeof heldRollCall>>;
+const rollCallSaved = (before: unknown) => ({
+  marks: ['late', 'leave', 'normal'],
+  left: (before as HeldRollCall).left - 2,
+});
+
+const makeUpRoll = (page: Page) => page.getByTestId('make-up-roll-call');
+
+/** Two students of 少儿英语启蒙 to make up at 15:00-17:00, the first one 10 minutes late. */
+async function openMakeUpRollCall(page: Page) {
+  await clockAt(page, '14:20');
+  await signInAs(page);
+  const [first] = await chooseTwoStudents(page);
+  await pickTime(page);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await lateBy10(page, makeUpRoll(page).getByTestId('roll-row').first(), first.name);
+}
+
+/** The missed lessons the server holds as made up in a make-up class. */
+const madeUpInClass = async (page: Page) =>
+  (
+    await serverRows(page, 'app/educational/missed_remedy_lessons/getMissedRemedyLessons', {})
+  ).filter((r) => r.remedial_lesson_status === '开班已补').length;
+
+async function expectFreshMissedList(page: Page) {
+  await expect(page.getByTestId('missed-makeup')).toHaveCount(1);
+  await expect(page.getByTestId('missed-makeup')).toBeVisible();
+  await expect(makeUpRoll(page)).toHaveCount(0);
+}
+
+/** What the server answers `path` with for `form`: the reply's data. */
+async function serverData(page: Page, path: string, form: Record<string, string>) {
+  const reply = await page.request.post(path, {
+    headers: { auth: await serverToken(page.request) },
+    form,
+  });
+  return ((await reply.json()) as { data: Record<string, unknown> | null }).data;
+}
+
+/** 试听管理 → 办理试听 → `student` → `kind` (跟班试听 or 一对一试听). */
+async function bookFor(page: Page, student: string, kind: string) {
+  await page.getByRole('region', { name: '前台业务' }).getByText('试听管理').click();
+  await expect(trialCards(page).first()).toBeVisible();
+  await page.getByRole('button', { name: '办理试听' }).click();
+  const picker = page.getByTestId('trail-class-student');
+  await picker.getByPlaceholder(/请输入/).fill(student);
+  await picker.getByTestId('user-phone-card').filter({ hasText: student }).click();
+  await page.getByText(kind, { exact: true }).click();
+}
+
+const oneToOne = (page: Page) => page.getByTestId('one-on-one');
+
+/** 吴一诺's one-to-one trial filled in: 李明, today, 00:00-01:00. */
+async function openOneToOne(page: Page) {
+  await signInAs(page);
+  await bookFor(page, '吴一诺', '一对一试听');
+  const form = oneToOne(page);
+  await form.getByText('请选择上课老师').click();
+  await page.getByText('李明', { exact: true }).last().click();
+  await expect(form.getByText('李明')).toBeVisible();
+  await form.getByText('请选择试听日期').click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await expect(form.getByText(/^\d{4}-\d{2}-\d{2}$/)).toBeVisible();
+  await form.getByText('请选择试听时间').click();
+  const sheet = page.getByTestId('select-time');
+  await atRest(sheet);
+  await turn(page, page.getByTestId('select-time-endHour'), 1);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByText('00:00-01:00')).toBeVisible();
+}
+
+async function bookOneToOne(page: Page) {
+  await oneToOne(page).getByRole('button', { name: '确定' }).click();
+  await page
+    .getByRole('dialog', { name: '是否安排一对一试听？' })
+    .getByText('确定', { exact: true })
+    .click();
+}
+
+const oneToOnesOf = async (page: Page, student: string) =>
+  (await trialsOf(page, student)).filter((t) => t.startsWith(' ') && t.endsWith(' 00:00')).length;
+
+const feedbackPage = (page: Page) => page.getByTestId('trail-feedback-page');
+const trialFeedback = '上课专注，口语基础不错。';
+
+/** 许子涵's attended trial, its feedback typed in. */
+async function openTrialFeedback(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('试听管理').click();
+  await trialCards(page).filter({ hasText: '许子涵' }).click();
+  const details = page.getByTestId('trail-details');
+  await details.getByTestId('submit-btn').getByText('试听反馈').click();
+  await feedbackPage(page).getByPlaceholder('请输入反馈内容').fill(trialFeedback);
+}
+
+const saveFeedback = (page: Page) =>
+  feedbackPage(page).getByRole('button', { name: '保存' }).click();
+
+const heldFeedback = async (page: Page) =>
+  (
+    await serverData(page, 'app/sales/trail_lesson/getTrialLessonDetail', {
+      trial_lesson_id: 'trl-04',
+    })
+  )?.feedback ?? null;
+
+const followUpCards = (page: Page) => page.locator('[data-testid="followup-card"]:visible');
+const followUpText = '家长确认周六上午来试听';
+let followedUp = '';
+
+/** 跟进管理: the first plan to follow up, its record filled in. */
+async function openFollowUp(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('跟进管理').click();
+  const plan = followUpCards(page).filter({ hasText: '待跟进' }).first();
+  followedUp = (await plan.locator('span').first().textContent()) ?? '';
+  await plan.click();
+  await page.getByTestId('followup-sheet').getByRole('button', { name: '跟进' }).click();
+  await page.getByRole('button', { name: '电话' }).click();
+  await page.getByRole('button', { name: '意向明确' }).click();
+  await page.getByPlaceholder('添加跟进内容').fill(followUpText);
+}
+
+const saveFollowUp = (page: Page) => page.getByRole('button', { name: '保存' }).click();
+
+const followUpsHeld = async (page: Page) =>
+  (
+    await serverRows(page, 'app/sales/tracing_feedback/getFeedbackListByPagination', {
+      teacher_id: '',
+    })
+  ).filter((r) => r.follow_up_content === followUpText && r.follow_up_status === 'close').length;
+
+const registerForm = (page: Page) => page.getByTestId('consulting-register');
+
+/** 咨询管理 → 咨询登记: 周小舟 with her number. */
+async function openRegister(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('咨询管理').click();
+  await page.getByRole('button', { name: '咨询登记' }).click();
+  await registerForm(page).getByPlaceholder('请输入学生姓名').fill('周小舟');
+  await registerForm(page).getByPlaceholder('请输入手机号').pressSequentially('13712345678');
+}
+
+async function register(page: Page) {
+  await registerForm(page).getByTestId('allow-submit-btn').click();
+  await page
+    .getByRole('dialog', { name: '确定添加学员' })
+    .getByText('确定', { exact: true })
+    .click();
+}
+
+const prospectsHeld = async (page: Page) =>
+  (
+    await serverRows(page, 'app/sales/tracing/getFullTracingList', {
+      student_json: JSON.stringify({ student_name: '13712345678', full_tracing_status: 'all' }),
+    })
+  ).filter((r) => r.student_name === '周小舟').length;
+
+const serviceForm = (page: Page) => page.getByTestId('add-teaching-service');
+const serviceText = '电话沟通了本次课的学习情况。';
+
+/** 教学服务 → the newest A 班 lesson → 孙浩然, a call written down. */
+async function openServiceRecord(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '教务中心' }).getByText('教学服务').click();
+  await page
+    .getByTestId('services-to-students')
+    .getByTestId('service-lesson-card')
+    .filter({ hasText: '英语启蒙 A 班' })
+    .first()
+    .click();
+  await page
+    .getByTestId('teaching-service-details')
+    .getByTestId('card')
+    .filter({ hasText: '孙浩然' })
+    .click();
+  await serviceForm(page).getByText('电话', { exact: true }).click();
+  await serviceForm(page).getByLabel('沟通记录').fill(serviceText);
+}
+
+async function saveService(page: Page) {
+  await serviceForm(page).getByText('确定', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+/** How many students of the newest A 班 lesson the server holds served. */
+const servedInALesson = async (page: Page) =>
+  Number(
+    (
+      await serverRows(page, 'app/educational/class_management/getTeachingServiceList', {
+        key_value: '英语启蒙 A 班',
+      })
+    )[0]?.service_count,
+  );
+
+const lessonForm = (page: Page) => page.getByTestId('lesson-form');
+const dayCard = (page: Page, className: string) =>
+  page.getByTestId('course-card').filter({ hasText: className });
+
+/** 上课点名's day: today's C 班 lesson to be given by 李明. */
+async function openLessonEdit(page: Page) {
+  await signInAs(page);
+  await page.locator('[data-route="class_rollcall"]').click();
+  await dayCard(page, '英语启蒙 C 班').getByRole('button', { name: '去调课' }).click();
+  await expect(lessonForm(page)).toContainText('15:00-16:30');
+  await page.getByRole('button', { name: /^上课老师/ }).click();
+  await page.getByTestId('chooser-page').getByTestId('card').filter({ hasText: '李明' }).click();
+  await expect(lessonForm(page)).toContainText('李明');
+}
+
+async function saveLesson(page: Page) {
+  await page.getByRole('button', { name: '保存' }).click();
+  await page
+    .getByRole('dialog', { name: '老师，您确定编辑课次信息吗！' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+const cLessonTeachers = async (page: Page) =>
+  (
+    await serverData(page, 'app/educational/class_details/getLessonScheduleDetail', {
+      class_id: 'cls-05',
+      id: 'les-103',
+    })
+  )?.teacher_ids;
+
+const incomeForm = (page: Page) => page.getByTestId('add-income-expense');
+const sheetRow = (page: Page, name: string) =>
+  page.getByRole('option').getByRole('button', { name, exact: true });
+
+/** 收支管理 → 新增收支: 66.60 for office supplies in cash, "打印机墨盒". */
+async function openNewExpense(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '财务中心' }).getByText('收支管理').click();
+  await page.getByTestId('income-expense').getByText('新增收支').click();
+  const form = incomeForm(page);
+  await form.getByRole('radio', { name: '支出' }).click();
+  await form.getByText('项目名称').click();
+  await sheetRow(page, '办公用品').click();
+  await form.getByRole('textbox').first().fill('66.6');
+  await form.getByText('支付方式').click();
+  await sheetRow(page, '现金').click();
+  await form.getByPlaceholder('请输入收支原因').fill('打印机墨盒');
+}
+
+async function saveExpense(page: Page) {
+  await incomeForm(page).getByText('确定', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+const expensesHeld = async (page: Page) =>
+  (
+    await serverRows(page, 'app/business/receipt_payment/getReceiptPaymentList', {
+      created_by: '',
+      create_start_time: '',
+      create_end_time: '',
+      order_income: '0',
+      payment_type_id: '',
+    })
+  ).filter((r) => r.application_reason === '打印机墨盒').length;
+
+const expenseDetails = (page: Page) => page.getByTestId('income-expense-details');
+const newExpenseCard = (page: Page) =>
+  page
+    .getByTestId('income-expense')
+    .getByTestId('income-expense-card')
+    .filter({ hasText: '-66.60' });
+
+/** The expense of 66.60 recorded, and its details opened. */
+async function openExpenseDetails(page: Page) {
+  await openNewExpense(page);
+  await saveExpense(page);
+  await newExpenseCard(page).click();
+  await expect(expenseDetails(page).getByTestId('income-expense-amount')).toHaveText(
+    '-66.60办公用品',
+  );
+}
+
+async function deleteExpense(page: Page) {
+  await expenseDetails(page).getByText('删除', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+const claimForm = (page: Page) => page.getByTestId('reimbursement-form');
+const ownClaims = (page: Page) => page.getByTestId('reimbursement-list-my_application');
+const claimReason = '期末家长会横幅制作';
+
+/** 报销管理 → 发起报销: 66.60 for 宣传推广 by WeChat, "期末家长会横幅制作". */
+async function openNewClaim(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '财务中心' }).getByText('报销管理').click();
+  await expect(ownClaims(page).getByTestId('reimbursement-card').first()).toBeVisible();
+  await page.getByRole('button', { name: '发起报销' }).click();
+  await claimForm(page).getByText('报销项目').click();
+  await page.getByRole('option', { name: '宣传推广', exact: true }).click();
+  const amount = claimForm(page).locator('input').first();
+  await amount.click();
+  await amount.fill('66.6');
+  await claimForm(page).getByText('支付方式', { exact: true }).click();
+  await page.getByRole('option', { name: '微信', exact: true }).click();
+  await claimForm(page).getByPlaceholder('请输入报销原因').fill(claimReason);
+}
+
+async function sendClaim(page: Page) {
+  await page.getByRole('button', { name: '新增报销' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+/** The user's own applications of that reason, and how many of them are withdrawn. */
+const claimsHeld = async (page: Page) => {
+  const rows = (
+    await serverRows(page, 'app/business/reimbursement/submitReimbursementApplication', {})
+  ).filter((r) => r.application_reason === claimReason);
+  return { claims: rows.length, withdrawn: rows.filter((r) => r.available === false).length };
+};
+type ClaimsHeld = Awaited<ReturnType<typeof claimsHeld>>;
+
+const claimDetails = (page: Page) => page.getByTestId('reimbursement-details');
+
+/** The application made, and its details opened. */
+async function openClaimDetails(page: Page) {
+  await openNewClaim(page);
+  await sendClaim(page);
+  await expect(claimForm(page)).toHaveCount(0);
+  await ownClaims(page).getByTestId('reimbursement-card').first().click();
+  await expect(claimDetails(page)).toContainText(claimReason);
+}
+
+async function withdrawClaim(page: Page) {
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByText('撤销', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+const markDialog = (page: Page) => page.getByRole('dialog', { name: '标记补课' });
+const missedDetails = (page: Page) => page.getByTestId('missed-makeup-details');
+
+/** 冯子墨's newest missed lesson still to make up, marked with a text in its dialog. */
+async function openMark(page: Page) {
+  await signInAs(page);
+  await page.getByTestId('work-center').locator('[data-route="missed_makeup"]').click();
+  const list = page.getByTestId('missed-makeup');
+  await list.getByRole('textbox').fill('冯子墨');
+  await expect(list.getByTestId('missed-card').filter({ hasNotText: '冯子墨' })).toHaveCount(0);
+  await list
+    .locator('[data-testid="missed-card"][data-status="待补课"]')
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+  await missedDetails(page).getByText('标记已补').click();
+  await markDialog(page).getByPlaceholder('老师，请填写补课内容').fill('周六单独补讲');
+}
+
+const sendMark = (page: Page) => markDialog(page).getByRole('button', { name: '确定' }).click();
+
+const marksOfFeng = async (page: Page) =>
+  (
+    await serverRows(page, 'app/educational/missed_remedy_lessons/getMissedRemedyLessons', {
+      key_value: '冯子墨',
+    })
+  ).filter((r) => r.remedial_lesson_status === '标记已补').length;
+
+const correctForm = (page: Page) => page.getByTestId('correct-homework');
+/** The receivers of the homework's tab in front. */
+const shownReceivers = (page: Page) =>
+  page.locator('[data-page]:not([aria-hidden]) [data-testid=homework-receiver]');
+const correction = '抄写工整，朗读流利，继续加油！';
+let corrected: Record<string, string> = {};
+
+/** 课后作业 → 《英语启蒙第三课》 → 待批改 → 钱梓萱, the correction written. */
+async function openCorrection(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '家校中心' }).getByText('课后作业').click();
+  await page
+    .getByTestId('homework-list')
+    .getByTestId('homework-card')
+    .filter({ hasText: '《英语启蒙第三课》' })
+    .click();
+  const details = page.getByTestId('homework-details');
+  await details.getByRole('tab', { name: '待批改' }).click();
+  const opened = page.waitForRequest('**/getStudentHomeworkCorrectDetail');
+  await shownReceivers(page).filter({ hasText: '钱梓萱' }).click();
+  corrected = Object.fromEntries(new URLSearchParams((await opened).postData() ?? ''));
+  await correctForm(page).getByLabel('批改内容').fill(correction);
+}
+
+async function sendCorrection(page: Page) {
+  await correctForm(page).getByText('完成批改').click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+/** The comments of 钱梓萱's correction as the server holds it; none before one. */
+const heldCorrection = async (page: Page) =>
+  (
+    await serverData(page, 'app/home_school/homework/getTeacherCorrectHomeworkDetail', {
+      homework_id: corrected.homework_id ?? '',
+      student_id: corrected.student_id ?? '',
+    })
+  )?.comments ?? null;
+
+const slideshowSettings = (page: Page) => page.getByTestId('face-slideshow-setting');
+
+/** 轮播设置 with a third picture added to the campus's two. */
+async function openSlideshowSettings(page: Page) {
+  await signInAs(page);
+  await page.getByTestId('work-center').locator('[data-route="face_slideshow_setting"]').click();
+  const tiles = slideshowSettings(page).getByTestId('picture-tile');
+  await expect(tiles).toHaveCount(2);
+  await slideshowSettings(page).getByTestId('picture-add').click();
+  await pickFromGallery(page, [
+    {
+      name: 'banner.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await drawnPicture(page, 540, 1060, '#2e7d32'),
+    },
+  ]);
+  await expect(tiles.nth(2)).toHaveAttribute('data-status', 'uploaded');
+}
+
+async function saveSlideshow(page: Page) {
+  await slideshowSettings(page).getByText('保存', { exact: true }).click();
+  await page.getByRole('dialog').getByText('确定').click();
+}
+
+const slidesHeld = async (page: Page) =>
+  (await serverRows(page, 'app/ai_technology/face_recognition/getCommonPictures', {})).length;
+
+interface SaveRow {
+  name: string;
+  /** The path that writes. */
+  path: string;
+  fault: Fault;
+  /** What the page says; none where it finds the save on the server and says what a success does. */
+  says?: string | null;
+  /** From a fresh stand-in to the moment before the tap that sends. */
+  reach(page: Page): Promise<void>;
+  /** The tap (and its confirmation) that sends the save. */
+  send(page: Page): Promise<void>;
+  /** What the page shows once the message is out: what the server holds. */
+  shows(page: Page): Promise<void>;
+  /** The retry the page offers, where it offers one; it ends once the page says it is done. */
+  retry?(page: Page): Promise<void>;
+  /** What the server holds of the save: once saved, the same after the retry. */
+  held(page: Page): Promise<unknown>;
+  /** `held` once the save is on the server, from `held` before it. */
+  saved(before: unknown): unknown;
+}
+
+const helpForm = (page: Page) => page.getByTestId('help-and-feedback');
+const helpText = '点名页面偶尔加载较慢';
+
+async function openHelp(page: Page) {
+  await signInAs(page);
+  await page.getByRole('tab', { name: /^我的/ }).click();
+  await page.getByText('帮助与反馈').click();
+  await helpForm(page).getByPlaceholder('请将您的意见或建议详细的告诉我们').fill(helpText);
+}
+
+const sendHelp = (page: Page) => helpForm(page).getByRole('button', { name: '提交' }).click();
+
+/** The feedback the server received; the app has no way to read it. */
+const feedbackReceived = async (page: Page) =>
+  ((await (await page.request.get('__control/feedback')).json()) as unknown[]).length;
+
+/** The server holds no read of the feedback it got: the form stays, and its retry saves once. */
+const helpRow = (fault: Fault): SaveRow => ({
+  name: 'help and feedback sent',
+  path: 'app/settings/feedback/submitFeedback',
+  fault,
+  reach: openHelp,
+  send: sendHelp,
+  async shows(page) {
+    await expect(helpForm(page).getByPlaceholder('请将您的意见或建议详细的告诉我们')).toHaveValue(
+      helpText,
+    );
+  },
+  async retry(page) {
+    await sendHelp(page);
+    await expect(helpForm(page)).toHaveCount(0);
+  },
+  held: feedbackReceived,
+  saved: (before) => Number(before) + 1,
+});
+
+const rows: SaveRow[] = [
+  {
+    name: "the kiosk's slideshow pictures saved",
+    path: 'app/ai_technology/face_recognition/uploadCommonPictures',
+    fault: 'drop',
+    says: '保存成功',
+    reach: openSlideshowSettings,
+    send: saveSlideshow,
+    async shows(page) {
+      await expect(slideshowSettings(page)).toHaveCount(0);
+    },
+    held: slidesHeld,
+    saved: () => 3,
+  },
+  {
+    name: "the kiosk's slideshow pictures saved",
+    path: 'app/ai_technology/face_recognition/uploadCommonPictures',
+    fault: 'unhandled',
+    reach: openSlideshowSettings,
+    send: saveSlideshow,
+    async shows(page) {
+      await expect(slideshowSettings(page).getByTestId('picture-tile')).toHaveCount(3);
+    },
+    async retry(page) {
+      await saveSlideshow(page);
+      await expect(slideshowSettings(page)).toHaveCount(0);
+    },
+    held: slidesHeld,
+    saved: () => 3,
+  },
+  {
+    name: 'a homework corrected',
+    path: 'app/home_school/homework/correctStudentHomework',
+    fault: 'drop',
+    says: '批改成功',
+    reach: openCorrection,
+    send: sendCorrection,
+    async shows(page) {
+      await expect(correctForm(page)).toHaveCount(0);
+      const details = page.getByTestId('homework-details');
+      await details.getByRole('tab', { name: '已批改' }).click();
+      await expect(shownReceivers(page).filter({ hasText: '钱梓萱' })).toBeVisible();
+    },
+    held: heldCorrection,
+    saved: () => correction,
+  },
+  {
+    name: 'a homework corrected',
+    path: 'app/home_school/homework/correctStudentHomework',
+    fault: 'unhandled',
+    reach: openCorrection,
+    send: sendCorrection,
+    async shows(page) {
+      await expect(correctForm(page).getByLabel('批改内容')).toHaveValue(correction);
+    },
+    async retry(page) {
+      await sendCorrection(page);
+      await expect(correctForm(page)).toHaveCount(0);
+    },
+    held: heldCorrection,
+    saved: () => correction,
+  },
+  {
+    name: 'a missed lesson marked made up',
+    path: 'app/educational/missed_remedy_lessons/markRemedialStatus',
+    fault: 'drop',
+    says: '标记成功',
+    reach: openMark,
+    send: sendMark,
+    async shows(page) {
+      await expect(markDialog(page)).toBeHidden();
+      await expect(missedDetails(page).getByTestId('missed-history')).toContainText('周六单独补讲');
+    },
+    held: marksOfFeng,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a missed lesson marked made up',
+    path: 'app/educational/missed_remedy_lessons/markRemedialStatus',
+    fault: 'unhandled',
+    reach: openMark,
+    send: sendMark,
+    async shows(page) {
+      await expect(markDialog(page).getByPlaceholder('老师，请填写补课内容')).toHaveValue(
+        '周六单独补讲',
+      );
+    },
+    async retry(page) {
+      await sendMark(page);
+      await expect(missedDetails(page)).toBeHidden();
+    },
+    held: marksOfFeng,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a reimbursement applied for',
+    path: 'app/business/receipt_payment/createReimburseInfo',
+    fault: 'drop',
+    says: '提交成功',
+    reach: openNewClaim,
+    send: sendClaim,
+    async shows(page) {
+      await expect(claimForm(page)).toHaveCount(0);
+      const first = ownClaims(page).getByTestId('reimbursement-card').first();
+      await expect(first).toContainText('66.60元');
+      await expect(first.getByTestId('stamp')).toHaveText('待审批');
+    },
+    held: claimsHeld,
+    saved: (before) => ({ ...(before as ClaimsHeld), claims: (before as ClaimsHeld).claims + 1 }),
+  },
+  {
+    name: 'a reimbursement applied for',
+    path: 'app/business/receipt_payment/createReimburseInfo',
+    fault: 'unhandled',
+    reach: openNewClaim,
+    send: sendClaim,
+    async shows(page) {
+      await expect(claimForm(page).getByPlaceholder('请输入报销原因')).toHaveValue(claimReason);
+      await expect(claimForm(page).locator('input').first()).toHaveValue('66.6');
+    },
+    async retry(page) {
+      await sendClaim(page);
+      await expect(claimForm(page)).toHaveCount(0);
+    },
+    held: claimsHeld,
+    saved: (before) => ({ ...(before as ClaimsHeld), claims: (before as ClaimsHeld).claims + 1 }),
+  },
+  {
+    name: 'a reimbursement withdrawn',
+    path: 'app/business/reimbursement/deleteReimbursementInfo',
+    fault: 'drop',
+    says: '撤销成功',
+    reach: openClaimDetails,
+    send: withdrawClaim,
+    async shows(page) {
+      await expect(claimDetails(page)).toHaveCount(0);
+      await expect(ownClaims(page)).toBeVisible();
+    },
+    held: claimsHeld,
+    saved: (before) => ({ ...(before as ClaimsHeld), withdrawn: 1 }),
+  },
+  {
+    name: 'a reimbursement withdrawn',
+    path: 'app/business/reimbursement/deleteReimbursementInfo',
+    fault: 'unhandled',
+    reach: openClaimDetails,
+    send: withdrawClaim,
+    async shows(page) {
+      await expect(claimDetails(page)).toContainText(claimReason);
+    },
+    async retry(page) {
+      await withdrawClaim(page);
+      await expect(page.getByText('撤销成功')).toBeVisible();
+      await expect(claimDetails(page)).toHaveCount(0);
+    },
+    held: claimsHeld,
+    saved: (before) => ({ ...(before as ClaimsHeld), withdrawn: 1 }),
+  },
+  {
+    name: 'an expense deleted',
+    path: 'app/business/receipt_payment/deleteReceiptPaymentInfo',
+    fault: 'drop',
+    says: '删除成功',
+    reach: openExpenseDetails,
+    send: deleteExpense,
+    async shows(page) {
+      await expect(expenseDetails(page)).toHaveCount(0);
+      await expect(newExpenseCard(page)).toHaveCount(0);
+    },
+    held: expensesHeld,
+    saved: (before) => Number(before) - 1,
+  },
+  {
+    name: 'an expense deleted',
+    path: 'app/business/receipt_payment/deleteReceiptPaymentInfo',
+    fault: 'unhandled',
+    reach: openExpenseDetails,
+    send: deleteExpense,
+    async shows(page) {
+      await expect(expenseDetails(page).getByTestId('income-expense-amount')).toBeVisible();
+    },
+    async retry(page) {
+      await deleteExpense(page);
+      await expect(expenseDetails(page)).toHaveCount(0);
+      await expect(newExpenseCard(page)).toHaveCount(0);
+    },
+    held: expensesHeld,
+    saved: (before) => Number(before) - 1,
+  },
+  {
+    name: 'an expense recorded',
+    path: 'app/business/receipt_payment/createReceiptPaymentInfo',
+    fault: 'drop',
+    says: '保存成功',
+    reach: openNewExpense,
+    send: saveExpense,
+    async shows(page) {
+      await expect(incomeForm(page)).toHaveCount(0);
+      await expect(
+        page
+          .getByTestId('income-expense')
+          .getByTestId('income-expense-card')
+          .filter({ hasText: '-66.60' }),
+      ).toContainText('办公用品');
+    },
+    held: expensesHeld,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'an expense recorded',
+    path: 'app/business/receipt_payment/createReceiptPaymentInfo',
+    fault: 'unhandled',
+    reach: openNewExpense,
+    send: saveExpense,
+    async shows(page) {
+      await expect(incomeForm(page).getByPlaceholder('请输入收支原因')).toHaveValue('打印机墨盒');
+      await expect(incomeForm(page).getByRole('textbox').first()).toHaveValue('66.6');
+    },
+    async retry(page) {
+      await saveExpense(page);
+      await expect(incomeForm(page)).toHaveCount(0);
+    },
+    held: expensesHeld,
+    saved: (before) => Number(before) + 1,
+  },
+  helpRow('drop'),
+  helpRow('unhandled'),
+  {
+    name: 'a lesson edited from the calendar',
+    path: 'app/educational/class_details/updateClassScheduleData',
+    fault: 'drop',
+    says: '修改成功',
+    reach: openLessonEdit,
+    send: saveLesson,
+    async shows(page) {
+      // Given to 李明 on the server: the day reloads without it, as after a success.
+      await expect(lessonForm(page)).toHaveCount(0);
+      await expect(page.getByTestId('class-rollcall')).toBeVisible();
+      await expect(dayCard(page, '英语启蒙 C 班')).toHaveCount(0);
+    },
+    held: cLessonTeachers,
+    saved: () => 'usr-3002',
+  },
+  {
+    name: 'a lesson edited from the calendar',
+    path: 'app/educational/class_details/updateClassScheduleData',
+    fault: 'unhandled',
+    reach: openLessonEdit,
+    send: saveLesson,
+    async shows(page) {
+      await expect(lessonForm(page)).toContainText('李明');
+    },
+    async retry(page) {
+      await saveLesson(page);
+      await expect(lessonForm(page)).toHaveCount(0);
+      await expect(dayCard(page, '英语启蒙 C 班')).toHaveCount(0);
+    },
+    held: cLessonTeachers,
+    saved: () => 'usr-3002',
+  },
+  {
+    name: 'a teaching service record added',
+    path: 'app/educational/class_management/createStudentTeachingService',
+    fault: 'drop',
+    says: '添加成功',
+    reach: openServiceRecord,
+    send: saveService,
+    async shows(page) {
+      // Served on the server: back on the lesson, the student among the done.
+      await expect(serviceForm(page)).toHaveCount(0);
+      const details = page.getByTestId('teaching-service-details');
+      await expect(details.getByTestId('card').filter({ hasText: '孙浩然' })).toHaveCount(0);
+    },
+    held: servedInALesson,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a teaching service record added',
+    path: 'app/educational/class_management/createStudentTeachingService',
+    fault: 'unhandled',
+    reach: openServiceRecord,
+    send: saveService,
+    async shows(page) {
+      await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(serviceText);
+    },
+    async retry(page) {
+      await saveService(page);
+      await expect(serviceForm(page)).toHaveCount(0);
+    },
+    held: servedInALesson,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a prospect registered',
+    path: 'app/educational/student_management/createPotentialStudent',
+    fault: 'drop',
+    says: '添加成功',
+    reach: openRegister,
+    send: register,
+    async shows(page) {
+      await expect(registerForm(page)).toHaveCount(0);
+      await expect(
+        page.getByTestId('prospect-tab-all_consult').getByTestId('list-row').first(),
+      ).toContainText('周小舟');
+    },
+    held: prospectsHeld,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a prospect registered',
+    path: 'app/educational/student_management/createPotentialStudent',
+    fault: 'unhandled',
+    reach: openRegister,
+    send: register,
+    async shows(page) {
+      await expect(registerForm(page).getByPlaceholder('请输入学生姓名')).toHaveValue('周小舟');
+    },
+    async retry(page) {
+      await register(page);
+      await expect(page.getByText('添加成功')).toBeVisible();
+      await expect(registerForm(page)).toHaveCount(0);
+    },
+    held: prospectsHeld,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a follow-up of a plan',
+    path: 'app/sales/tracing_feedback/updateFeedback',
+    fault: 'drop',
+    says: '跟进记录已保存',
+    reach: openFollowUp,
+    send: saveFollowUp,
+    async shows(page) {
+      await expect(page.getByPlaceholder('添加跟进内容')).toHaveCount(0);
+      await expect(
+        followUpCards(page).filter({ hasText: followedUp }).filter({ hasText: '已完成' }).first(),
+      ).toBeVisible();
+    },
+    held: followUpsHeld,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a follow-up of a plan',
+    path: 'app/sales/tracing_feedback/updateFeedback',
+    fault: 'unhandled',
+    reach: openFollowUp,
+    send: saveFollowUp,
+    async shows(page) {
+      await expect(page.getByPlaceholder('添加跟进内容')).toHaveValue(followUpText);
+    },
+    async retry(page) {
+      await saveFollowUp(page);
+      await expect(page.getByText('跟进记录已保存')).toBeVisible();
+      await expect(page.getByPlaceholder('添加跟进内容')).toHaveCount(0);
+    },
+    held: followUpsHeld,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a one-to-one trial booked',
+    path: 'app/sales/trail_lesson/createTrailLessonRecord',
+    fault: 'drop',
+    says: '预约成功',
+    reach: openOneToOne,
+    send: bookOneToOne,
+    async shows(page) {
+      // Booked on the server: the pages close as after a success, the list shows the trial.
+      await expect(oneToOne(page)).toHaveCount(0);
+      await expect(page.getByTestId('trail-class-student')).toHaveCount(0);
+      await expect(trialCards(page).first()).toContainText('吴一诺');
+    },
+    held: (page) => oneToOnesOf(page, '吴一诺'),
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a one-to-one trial booked',
+    path: 'app/sales/trail_lesson/createTrailLessonRecord',
+    fault: 'unhandled',
+    reach: openOneToOne,
+    send: bookOneToOne,
+    async shows(page) {
+      await expect(oneToOne(page).getByText('00:00-01:00')).toBeVisible();
+      await expect(oneToOne(page).getByText('李明')).toBeVisible();
+    },
+    async retry(page) {
+      await bookOneToOne(page);
+      await expect(page.getByText('预约成功')).toBeVisible();
+      await expect(oneToOne(page)).toHaveCount(0);
+    },
+    held: (page) => oneToOnesOf(page, '吴一诺'),
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: "a trial's feedback",
+    path: 'app/sales/trail_lesson/updateFeedback',
+    fault: 'drop',
+    says: '反馈成功',
+    reach: openTrialFeedback,
+    send: saveFeedback,
+    async shows(page) {
+      await expect(feedbackPage(page)).toHaveCount(0);
+      await expect(page.getByTestId('trail-details').getByTestId('trail-feedback')).toContainText(
+        trialFeedback,
+      );
+    },
+    held: heldFeedback,
+    saved: () => trialFeedback,
+  },
+  {
+    name: "a trial's feedback",
+    path: 'app/sales/trail_lesson/updateFeedback',
+    fault: 'unhandled',
+    reach: openTrialFeedback,
+    send: saveFeedback,
+    async shows(page) {
+      await expect(feedbackPage(page).getByPlaceholder('请输入反馈内容')).toHaveValue(
+        trialFeedback,
+      );
+    },
+    async retry(page) {
+      await saveFeedback(page);
+      await expect(page.getByText('反馈成功')).toBeVisible();
+      await expect(feedbackPage(page)).toHaveCount(0);
+    },
+    held: heldFeedback,
+    saved: () => trialFeedback,
+  },
+  {
+    name: 'a roll call',
+    path: 'app/educational/class_management/createNewAttendanceSchedule',
+    fault: 'drop',
+    reach: openRollCall,
+    send: (page) => sendRollCall(page),
+    async shows(page) {
+      // Taken on the server: its marks, the hours taken off once, and no second roll call.
+      await expect(page.getByTestId('roll-call-taken')).toHaveText(
+        '本次课已点名，请在上课记录中修改',
+      );
+      await expect(rollRow(page, '钱梓萱')).toContainText('10分');
+      await expect(rollRow(page, '钱梓萱')).toContainText('剩余1.5课时');
+      expect(await rollCounts(page)).toEqual(['到课:1', '迟到:1', '请假:1', '未到:0']);
+      await expect(page.getByRole('button', { name: '完成点名' })).toHaveCount(0);
+    },
+    held: heldRollCall,
+    saved: rollCallSaved,
+  },
+  {
+    name: 'a roll call',
+    path: 'app/educational/class_management/createNewAttendanceSchedule',
+    fault: 'unhandled',
+    reach: openRollCall,
+    send: (page) => sendRollCall(page),
+    async shows(page) {
+      // Not on the server: the lesson is still to call, every mark as the teacher set it.
+      await expect(rollRow(page, '钱梓萱')).toContainText('10分');
+      await expect(rollRow(page, '钱梓萱')).toContainText('剩余3.5课时');
+      await expect(rollRow(page, '吴一诺')).toContainText('事假');
+      expect(await rollCounts(page)).toEqual(['到课:1', '迟到:1', '请假:1', '未到:0']);
+    },
+    async retry(page) {
+      await sendRollCall(page);
+      await expect(page.getByTestId('result')).toHaveText('结果：Y');
+    },
+    held: heldRollCall,
+    saved: rollCallSaved,
+  },
+  {
+    name: 'a make-up roll call',
+    path: 'app/educational/missed_remedy_lessons/createRemedialClass',
+    fault: 'drop',
+    says: '开班补课已成功',
+    reach: openMakeUpRollCall,
+    send: (page) => sendRollCall(page, '确定开班补课'),
+    // The class is on the server: the teacher lands on a fresh list as after a success.
+    shows: expectFreshMissedList,
+    held: madeUpInClass,
+    saved: (before) => Number(before) + 2,
+  },
+  {
+    name: 'a make-up roll call',
+    path: 'app/educational/missed_remedy_lessons/createRemedialClass',
+    fault: 'unhandled',
+    reach: openMakeUpRollCall,
+    send: (page) => sendRollCall(page, '确定开班补课'),
+    async shows(page) {
+      await expect(makeUpRoll(page)).toBeVisible();
+      await expect(makeUpRoll(page).getByTestId('roll-row').first()).toContainText('10分');
+      await expect(page.getByTestId('count-迟到')).toHaveText('迟到:1');
+    },
+    async retry(page) {
+      await sendRollCall(page, '确定开班补课');
+      await expectFreshMissedList(page);
+    },
+    held: madeUpInClass,
+    saved: (before) => Number(before) + 2,
+  },
+  {
+    name: 'an order voided',
+    path: 'app/business/order_management/discardOrder',
+    fault: 'drop',
+    reach: openVoidable,
+    send: (page) => voidOrder(page, '家长要求取消报名'),
+    async shows(page) {
+      await expect(details(page).getByText('已作废')).toBeVisible();
+      await expect(details(page).getByRole('button', { name: '作废订单' })).toHaveCount(0);
+      await expect(details(page).getByTestId('order-information')).toContainText(
+        '备注：家长要求取消报名',
+      );
+    },
+    held: async (page) =>
+      (await order(page, '尤子墨')).filter((r) => r.payment_status === '已作废').length,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'an order voided',
+    path: 'app/business/order_management/discardOrder',
+    fault: 'unhandled',
+    reach: openVoidable,
+    send: (page) => voidOrder(page, '家长要求取消报名'),
+    async shows(page) {
+      // Not on the server: the order as it was, the reason kept for the retry.
+      await expect(details(page).getByText('已支付')).toBeVisible();
+      await details(page).getByRole('button', { name: '作废订单' }).click();
+      await expect(page.getByPlaceholder('请输入订单作废原因')).toHaveValue('家长要求取消报名');
+      await systemBack(page);
+    },
+    async retry(page) {
+      await voidOrder(page, null);
+      await expect(details(page).getByText('已作废')).toBeVisible();
+    },
+    held: async (page) =>
+      (await order(page, '尤子墨')).filter((r) => r.payment_status === '已作废').length,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: "an order's arrears paid",
+    path: 'app/business/order_management/payOverdueBills',
+    fault: 'drop',
+    reach: openArrears,
+    send: (page) => payWechat(page, '500'),
+    async shows(page) {
+      await expect(paymentPage(page).getByText('￥ 900.00')).toBeVisible();
+      await expect(paymentPage(page).getByText('￥ 1,400.00')).toHaveCount(0);
+      // The list beneath was read again too.
+      await expect(orderCard(page, '朱思远')).toContainText('1,500.00');
+    },
+    async retry(page) {
+      // The same payment again is answered as the first: the list, the order paid once.
+      await payWechat(page, '500');
+      await expect(paymentPage(page)).toHaveCount(0);
+      await expect(orderCard(page, '朱思远')).toContainText('1,500.00');
+    },
+    held: paidInArrearsOrders,
+    saved: (before) => Number(before) + 50_000,
+  },
+  {
+    name: "an order's arrears paid",
+    path: 'app/business/order_management/payOverdueBills',
+    fault: 'unhandled',
+    reach: openArrears,
+    send: (page) => payWechat(page, '500'),
+    async shows(page) {
+      await expect(paymentPage(page).getByText('￥ 1,400.00')).toBeVisible();
+      await expect(
+        paymentPage(page).getByTestId('pay-way').filter({ hasText: '微信' }).getByRole('textbox'),
+      ).toHaveValue(/^500/);
+    },
+    async retry(page) {
+      await paymentPage(page).getByRole('button', { name: '去结算' }).click();
+      await page
+        .getByRole('dialog')
+        .filter({ hasText: '确定支付' })
+        .getByRole('button', { name: '确定' })
+        .click();
+      await expect(paymentPage(page)).toHaveCount(0);
+    },
+    held: paidInArrearsOrders,
+    saved: (before) => Number(before) + 50_000,
+  },
+  {
+    name: 'a trial guest booked into a class lesson',
+    path: 'app/sales/trail_lesson/createTrailLessonRecord',
+    fault: 'drop',
+    says: '预约成功',
+    reach: openClassLessons,
+    send: bookALesson,
+    async shows(page) {
+      // Booked on the server: the pages close as after a success, the list shows the trial.
+      await expect(lessons(page)).toHaveCount(0);
+      await expect(trialCards(page).first()).toContainText('周雨桐');
+      await expect(trialCards(page).first()).toContainText(`${schoolDay(3)} 16:00`);
+    },
+    held: async (page) =>
+      (await trialsOf(page, '周雨桐')).filter((t) => t.startsWith('英语启蒙 A 班 ')).length,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'a trial guest booked into a class lesson',
+    path: 'app/sales/trail_lesson/createTrailLessonRecord',
+    fault: 'unhandled',
+    reach: openClassLessons,
+    send: bookALesson,
+    async shows(page) {
+      await expect(aLesson(page)).toBeVisible();
+    },
+    async retry(page) {
+      await bookALesson(page);
+      await expect(page.getByText('预约成功')).toBeVisible();
+      await expect(lessons(page)).toHaveCount(0);
+    },
+    held: async (page) =>
+      (await trialsOf(page, '周雨桐')).filter((t) => t.startsWith('英语启蒙 A 班 ')).length,
+    saved: (before) => Number(before) + 1,
+  },
+];
+
+for (const row of rows) {
+  const lost = row.fault === 'drop' ? 'its reply lost' : 'lost on its way';
+  test(`${row.name}, ${lost}: the page shows what the server holds; a retry saves once`, async ({
+    page,
+  }) => {
+    await row.reach(page);
+    const before = await row.held(page);
+    const keys = keysSent(page, row.path);
+    await scriptFault(page, row.path, row.fault);
+    await row.send(page);
+    await expect(page.getByText(row.says ?? unsureCut)).toBeVisible();
+    await expect(page.getByText('网络无连接，请检查网络设置')).toHaveCount(0);
+    // A save found on the server is said as a success, not as one in doubt.
+    if (row.says) await expect(page.getByText(unsureCut)).toHaveCount(0);
+    await row.shows(page);
+    if (row.fault === 'drop') expect(await row.held(page)).toEqual(row.saved(before));
+    else expect(await row.held(page)).toEqual(before);
+    if (!row.retry) return;
+    await expect(page.getByText(row.says ?? unsureCut)).toHaveCount(0);
+    await row.retry(page);
+    expect(await row.held(page)).toEqual(row.saved(before));
+    // The retry is the first save sent again.
+    expect(keys.length).toBeGreaterThan(1);
+    expect(new Set(keys).size).toBe(1);
+  });
+}
+
+test('a lesson that ended while its list was open is refused and leaves the list', async ({
+  page,
+}) => {
+  // Today's A 班 lesson ends at 10:30: listed at 10:29, ended when it is tapped.
+  await clockAt(page, '10:29');
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('试听管理').click();
+  await expect(trialCards(page).first()).toBeVisible();
+  await page.getByRole('button', { name: '办理试听' }).click();
+  const picker = page.getByTestId('trail-class-student');
+  await picker.getByPlaceholder(/请输入/).fill('周雨桐');
+  await picker.getByTestId('user-phone-card').filter({ hasText: '周雨桐' }).click();
+  await page.getByText('跟班试听', { exact: true }).click();
+  const morning = lessons(page)
+    .getByTestId('class-lesson-card')
+    .filter({ hasText: '英语启蒙 A 班' })
+    .filter({ hasText: '~10:30' });
+  await expect(morning).toHaveCount(1);
+  setSchoolClock(Date.parse(`${schoolDay()}T10:31:00+08:00`));
+  await morning.click();
+  await bookingDialog(page).getByText('确定', { exact: true }).click();
+  await expect(page.getByText('该课节已结束')).toBeVisible();
+  await expect(morning).toHaveCount(0);
+});
