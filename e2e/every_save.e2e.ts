@@ -10,6 +10,7 @@ import {
   clockAt,
   drawnPicture,
   expect,
+  fixPageTime,
   type Locator,
   openSignedIn,
   type Page,
@@ -135,7 +136,7 @@ const trialCards = (page: Page) => page.getByTestId('trail-class').getByTestId('
 
 /** 办理试听 → 周雨桐 → 跟班试听 on a day whose A 班 lesson (16:00) is ahead at any hour. */
 async function openClassLessons(page: Page) {
-  await page.clock.setFixedTime(new Date(`${schoolDay(3)}T08:00:00+08:00`));
+  await fixPageTime(page, new Date(`${schoolDay(3)}T08:00:00+08:00`));
   await signInAs(page);
   await page.getByRole('region', { name: '前台业务' }).getByText('试听管理').click();
   await expect(trialCards(page).first()).toBeVisible();

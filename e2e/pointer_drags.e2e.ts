@@ -1,6 +1,6 @@
 // Drags with a mouse, as a desktop browser gives them: every draggable surface follows the mouse
 // as it follows a finger, and none of them selects text on the way.
-import { atRest, expect, fixPageTime,holdStill, type Locator, type Page, test } from './fixture';
+import { atRest, expect, fixPageTime, holdStill, type Locator, type Page, test } from './fixture';
 import { openEntry } from './harness/harness';
 
 const shots = process.env.E2E_SHOTS;
