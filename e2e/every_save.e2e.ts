@@ -263,6 +263,8 @@ const oneToOne = (page: Page) => page.getByTestId('one-on-one');
 
 /** 吴一诺's one-to-one trial filled in: 李明, today, 00:00-01:00. */
 async function openOneToOne(page: Page) {
+  // The form books today from 00:00 to 01:00, which a trial may take only before it has ended.
+  await clockAt(page, '00:20');
   await signInAs(page);
   await bookFor(page, '吴一诺', '一对一试听');
   const form = oneToOne(page);

@@ -1,5 +1,6 @@
 import {
   allowTime,
+  atRest,
   drawnPicture,
   expect,
   type Page,
@@ -181,7 +182,10 @@ test('renewal alerts: a failed save keeps the stepped threshold and says why; a 
   await expect(bar).toContainText('10课时');
   const sheet = page.getByTestId('threshold-sheet');
   await page.getByRole('button', { name: '设置预警值' }).click();
+  // Stepped once the sheet has slid in: a tap while it moves may land beside the button.
+  await atRest(sheet);
   await sheet.getByRole('img', { name: '减少' }).click();
+  await expect(sheet.getByRole('textbox')).toHaveValue('9');
 
   for (const fault of [...quickFaults, lateReply]) {
     const end = await fault.start(page, path);
