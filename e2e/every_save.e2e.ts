@@ -11,6 +11,7 @@ import {
   drawnPicture,
   expect,
   fixPageTime,
+  lateInMonth,
   type Locator,
   openSignedIn,
   type Page,
@@ -82,6 +83,8 @@ const orderCard = (page: Page, student: string) =>
   orderList(page).getByTestId('order-card').filter({ hasText: student });
 
 async function openOrders(page: Page) {
+  // The list opens on this month, which holds the last days' three orders.
+  await clockAt(page, '16:00', lateInMonth());
   await signInAs(page);
   await page.getByRole('region', { name: '财务中心' }).getByText('订单管理').click();
   await expect(orderList(page).getByTestId('order-card')).toHaveCount(3);

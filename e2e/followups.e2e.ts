@@ -128,6 +128,8 @@ test('renewal alerts: the threshold is stepped and saved, and the list follows',
   // Stepped down and cancelled: the saved value comes back.
   await page.getByRole('button', { name: '设置预警值' }).click();
   const sheet = page.getByTestId('threshold-sheet');
+  // Stepped once the sheet has slid in: a tap while it moves may land beside the button.
+  await atRest(sheet);
   await sheet.getByRole('img', { name: '减少' }).click();
   await expect(page.getByTestId('threshold-bar')).toContainText('9课时');
   await shot(page, 'renewal-threshold');
@@ -136,7 +138,9 @@ test('renewal alerts: the threshold is stepped and saved, and the list follows',
 
   // Down to 0 and saved: fewer students are due.
   await page.getByRole('button', { name: '设置预警值' }).click();
+  await atRest(sheet);
   for (let i = 0; i < 10; i++) await sheet.getByRole('img', { name: '减少' }).click();
+  await expect(sheet.getByRole('textbox')).toHaveValue('0');
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('预警值已更新')).toBeVisible();
   await expect(page.getByTestId('threshold-bar')).toContainText('0课时');
