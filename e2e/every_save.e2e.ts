@@ -6,7 +6,6 @@
 import { schoolDay, setSchoolClock } from '../stand-in/school_base';
 import {
   type APIRequestContext,
-  atRest,
   clockAt,
   drawnPicture,
   expect,
@@ -19,10 +18,10 @@ import {
   signInAs,
   systemBack,
   test,
-  turn,
 } from './fixture';
 import { chooseTwoStudents, pickTime } from './make_up_steps';
 import { keysSent } from './save_faults';
+import { fillOneToOne } from './trial_steps';
 
 const unsureCut = '网络连接中断，保存可能已成功，请核对后再重试';
 
@@ -270,19 +269,7 @@ async function openOneToOne(page: Page) {
   await clockAt(page, '00:20');
   await signInAs(page);
   await bookFor(page, '吴一诺', '一对一试听');
-  const form = oneToOne(page);
-  await form.getByText('请选择上课老师').click();
-  await page.getByText('李明', { exact: true }).last().click();
-  await expect(form.getByText('李明')).toBeVisible();
-  await form.getByText('请选择试听日期').click();
-  await page.getByText('确定', { exact: true }).last().click();
-  await expect(form.getByText(/^\d{4}-\d{2}-\d{2}$/)).toBeVisible();
-  await form.getByText('请选择试听时间').click();
-  const sheet = page.getByTestId('select-time');
-  await atRest(sheet);
-  await turn(page, page.getByTestId('select-time-endHour'), 1);
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(form.getByText('00:00-01:00')).toBeVisible();
+  await fillOneToOne(page);
 }
 
 async function bookOneToOne(page: Page) {

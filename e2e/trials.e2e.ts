@@ -2,7 +2,6 @@
 // actions, the feedback page, and the list's reload.
 import { schoolDay } from '../stand-in/school_base';
 import {
-  atRest,
   clockAt,
   expect,
   fixPageTime,
@@ -11,8 +10,8 @@ import {
   requestsReported,
   signInAs,
   test,
-  turn,
 } from './fixture';
+import { fillOneToOne } from './trial_steps';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -163,25 +162,6 @@ test('a student picked for "跟班试听" joins a lesson of the day; the list sh
   await expect(page.getByTestId('trail-class-student')).toHaveCount(0);
   await expect(cards(page).first()).toContainText('周雨桐');
 });
-
-/** Teacher, today and 00:00-01:00 on the one-to-one form. */
-async function fillOneToOne(page: Page) {
-  const form = page.getByTestId('one-on-one');
-  await form.getByText('请选择上课老师').click();
-  await page.getByText('李明', { exact: true }).last().click();
-  await expect(form.getByText('李明')).toBeVisible();
-  await form.getByText('请选择试听日期').click();
-  await page.getByText('确定', { exact: true }).last().click();
-  await expect(form.getByText(/^\d{4}-\d{2}-\d{2}$/)).toBeVisible();
-  await form.getByText('请选择试听时间').click();
-  const sheet = page.getByTestId('select-time');
-  await expect(sheet).toBeVisible();
-  // The sheet has risen before its wheels are turned.
-  await atRest(sheet);
-  await turn(page, page.getByTestId('select-time-endHour'), 1);
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(form.getByText('00:00-01:00')).toBeVisible();
-}
 
 test('a one-to-one trial of today that has ended is refused, and the form stays', async ({
   page,
