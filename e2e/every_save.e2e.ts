@@ -5,7 +5,6 @@
 // saved once, counted on the stand-in's own records.
 import { schoolDay, setSchoolClock } from '../stand-in/school_base';
 import {
-  type APIRequestContext,
   clockAt,
   drawnPicture,
   expect,
@@ -15,6 +14,7 @@ import {
   openSignedIn,
   type Page,
   pickFromGallery,
+  serverToken,
   signInAs,
   systemBack,
   test,
@@ -30,16 +30,6 @@ type Fault = 'drop' | 'unhandled';
 /** The next request of `path` meets `fault`. */
 const scriptFault = (page: Page, path: string, fault: Fault) =>
   page.request.post('__control/fault', { data: { path, [fault]: true, times: 1 } });
-
-/** A second session of the demo teacher, to read what the server holds. */
-async function serverToken(request: APIRequestContext): Promise<string> {
-  const phone_number = '13800138000';
-  await request.post('app/admin/login/SendMobileValidateCode', { form: { phone_number } });
-  const reply = await request.post('app/admin/login/UserLogin', {
-    form: { phone_number, validate_code: '123456' },
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
 
 /** The rows the server answers `path` with for `form`. */
 async function serverRows(

@@ -226,6 +226,16 @@ export function preference(page: Page, key: string): Promise<unknown> {
   );
 }
 
+/** A second session of the demo teacher, to read what the server holds beside the page's own. */
+export async function serverToken(request: APIRequestContext): Promise<string> {
+  const phone_number = demoTeacher;
+  await request.post('app/admin/login/SendMobileValidateCode', { form: { phone_number } });
+  const reply = await request.post('app/admin/login/UserLogin', {
+    form: { phone_number, validate_code: '123456' },
+  });
+  return ((await reply.json()) as { token: string }).token;
+}
+
 /** Resets the stand-in and signs `phone` in through the API: the tokens a test page is given. */
 export async function apiSignIn(request: APIRequestContext, phone_number = demoTeacher) {
   expect((await request.post('__control/reset')).ok()).toBe(true);

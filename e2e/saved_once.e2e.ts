@@ -1,15 +1,7 @@
 // The save pages after a lost reply: the server handled the request, the answer never came back.
 // The page says the save may have gone through, and sending the same thing again (the same
 // form, or the same order after leaving the charging step) is saved once.
-import {
-  type APIRequestContext,
-  atRest,
-  expect,
-  nextSecond,
-  type Page,
-  signInAs,
-  test,
-} from './fixture';
+import { atRest, expect, nextSecond, type Page, serverToken, signInAs, test } from './fixture';
 import { newHomework } from './homework_form';
 import { keysSent } from './save_faults';
 
@@ -19,16 +11,6 @@ const homeSchool = (page: Page) => page.getByRole('region', { name: '家校中�
 /** The stand-in handles the next request of `path` and cuts the connection instead of answering. */
 const dropNextReply = (page: Page, path: string) =>
   page.request.post('__control/fault', { data: { path, drop: true, times: 1 } });
-
-/** A second session of the demo teacher, to read what the server holds. */
-async function serverToken(request: APIRequestContext): Promise<string> {
-  const phone_number = '13800138000';
-  await request.post('app/admin/login/SendMobileValidateCode', { form: { phone_number } });
-  const reply = await request.post('app/admin/login/UserLogin', {
-    form: { phone_number, validate_code: '123456' },
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
 
 async function serverRows(page: Page, path: string, form: Record<string, string>) {
   const reply = await page.request.post(path, {

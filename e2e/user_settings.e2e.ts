@@ -168,8 +168,8 @@ test('about shows the version and opens both agreements and the diagnostics', as
   await shot(page, 'cancel-account');
 });
 
-/** From the settings to the binding page with the new number and its code filled in. */
-async function fillBinding(page: Page, number: string) {
+/** From the settings to the first step of the phone change, the current number's code filled in. */
+async function fillCurrentCode(page: Page) {
   await signInAs(page);
   await openSettings(page);
   await page.getByRole('button', { name: '修改绑定手机' }).click();
@@ -177,6 +177,12 @@ async function fillBinding(page: Page, number: string) {
   await modify.getByRole('button', { name: '获取验证码' }).click();
   await expect(modify.getByTestId('code-label')).toHaveText(/重新获取（\d+）/);
   await modify.getByPlaceholder('请输入验证码').fill('123456');
+  return modify;
+}
+
+/** From the settings to the binding page with the new number and its code filled in. */
+async function fillBinding(page: Page, number: string) {
+  const modify = await fillCurrentCode(page);
   await modify.getByRole('button', { name: '下一步' }).click();
   const binding = page.getByTestId('binding-phone');
   await binding.getByPlaceholder('请输入手机号').pressSequentially(number);
@@ -191,13 +197,7 @@ const changePath = 'app/admin/login/updateUserPhoneNumber';
 test('a check of the current number whose reply was cut says the code may be used and lets a new one be asked for', async ({
   page,
 }) => {
-  await signInAs(page);
-  await openSettings(page);
-  await page.getByRole('button', { name: '修改绑定手机' }).click();
-  const modify = page.getByTestId('modify-the-phone');
-  await modify.getByRole('button', { name: '获取验证码' }).click();
-  await expect(modify.getByTestId('code-label')).toHaveText(/重新获取（\d+）/);
-  await modify.getByPlaceholder('请输入验证码').fill('123456');
+  const modify = await fillCurrentCode(page);
   await page.request.post('__control/fault', {
     data: { path: 'app/admin/login/UserLoginByMobileNumber', drop: true, times: 1 },
   });
