@@ -9,7 +9,6 @@ import {
   drawnPicture,
   expect,
   fixPageTime,
-  lateInMonth,
   type Locator,
   openSignedIn,
   type Page,
@@ -20,6 +19,7 @@ import {
   test,
 } from './fixture';
 import { chooseTwoStudents, pickTime } from './make_up_steps';
+import { openOrders, orderCard } from './order_steps';
 import { keysSent } from './save_faults';
 import { fillOneToOne } from './trial_steps';
 
@@ -66,18 +66,6 @@ const trialsOf = async (page: Page, student: string) =>
   (await serverRows(page, 'app/sales/trail_lesson/getTrialLessonList', { key_value: student }))
     .filter((r) => r.student_name === student && r.trail_status !== '已取消')
     .map((r) => `${String(r.class_name)} ${String(r.class_date)} ${String(r.class_start_time)}`);
-
-const orderList = (page: Page) => page.getByTestId('order-management');
-const orderCard = (page: Page, student: string) =>
-  orderList(page).getByTestId('order-card').filter({ hasText: student });
-
-async function openOrders(page: Page) {
-  // The list opens on this month, which holds the last days' three orders.
-  await clockAt(page, '16:00', lateInMonth());
-  await signInAs(page);
-  await page.getByRole('region', { name: '财务中心' }).getByText('订单管理').click();
-  await expect(orderList(page).getByTestId('order-card')).toHaveCount(3);
-}
 
 const details = (page: Page) => page.getByTestId('order-details');
 

@@ -14,25 +14,13 @@ import {
   systemBack,
   test,
 } from './fixture';
+import { openOrders, orderCard as card, orderList as list } from './order_steps';
 import { keysSent, refuseAsReusedKey } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 };
-
-const list = (page: Page) => page.getByTestId('order-management');
-const card = (page: Page, student: string) =>
-  list(page).getByTestId('order-card').filter({ hasText: student });
-
-async function openOrders(page: Page) {
-  // The list opens on this month, which holds the last days' three orders.
-  await clockAt(page, '16:00', lateInMonth());
-  await signInAs(page);
-  await page.getByRole('region', { name: '财务中心' }).getByText('订单管理').click();
-  await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
-  await expect(list(page).getByTestId('order-card')).toHaveCount(3);
-}
 
 test("an order's arrears are paid over two ways, and the list shows it paid", async ({ page }) => {
   await openOrders(page);
