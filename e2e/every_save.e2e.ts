@@ -1,8 +1,6 @@
-// The saves of the app after an uncertain outcome, one row each: the reply lost (the server
-// handled the request and cut the connection) or the request lost on its way (never handled,
-// the connection cut: what a late reply past the time-out is to a page that reads again before
-// it speaks). After it the page shows what the server holds, and the retry the page offers is
-// saved once, counted on the stand-in's own records.
+// The table of saves after an uncertain outcome (save_table.ts): after the fault the page shows
+// what the server holds, and the retry the page offers is saved once, counted on the stand-in's
+// own records. The rows of this file come first; the other modules' rows are in save_rows_*.ts.
 import { schoolDay, setSchoolClock } from '../stand-in/school_base';
 import {
   clockAt,
@@ -21,33 +19,15 @@ import {
 import { chooseTwoStudents, pickTime } from './make_up_steps';
 import { openOrders, orderCard } from './order_steps';
 import { keysSent } from './save_faults';
+import {
+  type Fault,
+  type SaveRow,
+  scriptFault,
+  serverData,
+  serverRows,
+  unsureCut,
+} from './save_table';
 import { fillOneToOne } from './trial_steps';
-
-const unsureCut = '网络连接中断，保存可能已成功，请核对后再重试';
-
-type Fault = 'drop' | 'unhandled';
-
-/** The next request of `path` meets `fault`. */
-const scriptFault = (page: Page, path: string, fault: Fault) =>
-  page.request.post('__control/fault', { data: { path, [fault]: true, times: 1 } });
-
-/** The rows the server answers `path` with for `form`. */
-async function serverRows(
-  page: Page,
-  path: string,
-  form: Record<string, string>,
-): Promise<Record<string, unknown>[]> {
-  const reply = await page.request.post(path, {
-    headers: { auth: await serverToken(page.request) },
-    form: { page: '1', rows: '100', ...form },
-  });
-  type Rows = Record<string, unknown>[];
-  const body = (await reply.json()) as {
-    data: { rows?: Rows; data?: { rows: Rows } } | Rows;
-  };
-  if (Array.isArray(body.data)) return body.data;
-  return body.data.rows ?? body.data.data?.rows ?? [];
-}
 
 const ordersPath = 'app/business/order_management/getOrderList';
 const order = async (page: Page, student: string) => {
@@ -217,15 +197,6 @@ async function expectFreshMissedList(page: Page) {
   await expect(page.getByTestId('missed-makeup')).toHaveCount(1);
   await expect(page.getByTestId('missed-makeup')).toBeVisible();
   await expect(makeUpRoll(page)).toHaveCount(0);
-}
-
-/** What the server answers `path` with for `form`: the reply's data. */
-async function serverData(page: Page, path: string, form: Record<string, string>) {
-  const reply = await page.request.post(path, {
-    headers: { auth: await serverToken(page.request) },
-    form,
-  });
-  return ((await reply.json()) as { data: Record<string, unknown> | null }).data;
 }
 
 /** 试听管理 → 办理试听 → `student` → `kind` (跟班试听 or 一对一试听). */
@@ -605,27 +576,6 @@ async function saveSlideshow(page: Page) {
 
 const slidesHeld = async (page: Page) =>
   (await serverRows(page, 'app/ai_technology/face_recognition/getCommonPictures', {})).length;
-
-interface SaveRow {
-  name: string;
-  /** The path that writes. */
-  path: string;
-  fault: Fault;
-  /** What the page says; none where it finds the save on the server and says what a success does. */
-  says?: string | null;
-  /** From a fresh stand-in to the moment before the tap that sends. */
-  reach(page: Page): Promise<void>;
-  /** The tap (and its confirmation) that sends the save. */
-  send(page: Page): Promise<void>;
-  /** What the page shows once the message is out: what the server holds. */
-  shows(page: Page): Promise<void>;
-  /** The retry the page offers, where it offers one; it ends once the page says it is done. */
-  retry?(page: Page): Promise<void>;
-  /** What the server holds of the save: once saved, the same after the retry. */
-  held(page: Page): Promise<unknown>;
-  /** `held` once the save is on the server, from `held` before it. */
-  saved(before: unknown): unknown;
-}
 
 const helpForm = (page: Page) => page.getByTestId('help-and-feedback');
 const helpText = '点名页面偶尔加载较慢';
@@ -1279,7 +1229,10 @@ const rows: SaveRow[] = [
   },
 ];
 
-for (const row of rows) {
+// Every row of the table, this file's and the modules' own.
+const table: SaveRow[] = [...rows];
+
+for (const row of table) {
   const lost = row.fault === 'drop' ? 'its reply lost' : 'lost on its way';
   test(`${row.name}, ${lost}: the page shows what the server holds; a retry saves once`, async ({
     page,

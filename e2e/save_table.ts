@@ -1,0 +1,61 @@
+// The one table of saves after an uncertain outcome: each row is a save of the app, tried with its
+// reply lost (the server handled the request and cut the connection) or with the request lost on
+// its way (never handled: what a late reply past the time-out is to a page that reads again
+// before it speaks). The rows live in files of their own by module; every_save.e2e.ts runs them.
+import { type Page, serverToken } from './fixture';
+
+export const unsureCut = '网络连接中断，保存可能已成功，请核对后再重试';
+
+export type Fault = 'drop' | 'unhandled';
+
+/** The next request of `path` meets `fault`. */
+export const scriptFault = (page: Page, path: string, fault: Fault) =>
+  page.request.post('__control/fault', { data: { path, [fault]: true, times: 1 } });
+
+/** The rows the server answers `path` with for `form`. */
+export async function serverRows(
+  page: Page,
+  path: string,
+  form: Record<string, string>,
+): Promise<Record<string, unknown>[]> {
+  const reply = await page.request.post(path, {
+    headers: { auth: await serverToken(page.request) },
+    form: { page: '1', rows: '100', ...form },
+  });
+  type Rows = Record<string, unknown>[];
+  const body = (await reply.json()) as {
+    data: { rows?: Rows; data?: { rows: Rows } } | Rows;
+  };
+  if (Array.isArray(body.data)) return body.data;
+  return body.data.rows ?? body.data.data?.rows ?? [];
+}
+
+/** What the server answers `path` with for `form`: the reply's data. */
+export async function serverData(page: Page, path: string, form: Record<string, string>) {
+  const reply = await page.request.post(path, {
+    headers: { auth: await serverToken(page.request) },
+    form,
+  });
+  return ((await reply.json()) as { data: Record<string, unknown> | null }).data;
+}
+
+export interface SaveRow {
+  name: string;
+  /** The path that writes. */
+  path: string;
+  fault: Fault;
+  /** What the page says; none where it finds the save on the server and says what a success does. */
+  says?: string | null;
+  /** From a fresh stand-in to the moment before the tap that sends. */
+  reach(page: Page): Promise<void>;
+  /** The tap (and its confirmation) that sends the save. */
+  send(page: Page): Promise<void>;
+  /** What the page shows once the message is out: what the server holds. */
+  shows(page: Page): Promise<void>;
+  /** The retry the page offers, where it offers one; it ends once the page says it is done. */
+  retry?(page: Page): Promise<void>;
+  /** What the server holds of the save: once saved, the same after the retry. */
+  held(page: Page): Promise<unknown>;
+  /** `held` once the save is on the server, from `held` before it. */
+  saved(before: unknown): unknown;
+}
