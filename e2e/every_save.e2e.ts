@@ -34,6 +34,7 @@ import {
 import { chooseTwoStudents, pickTime } from './make_up_steps';
 import { openOrders, orderCard } from './order_steps';
 import { keysSent } from './save_faults';
+import { financeEditRows } from './save_rows_finance_edits';
 import {
   type Fault,
   type SaveRow,
@@ -1168,7 +1169,7 @@ const rows: SaveRow[] = [
 ];
 
 // Every row of the table, this file's and the modules' own.
-const table: SaveRow[] = [...rows];
+const table: SaveRow[] = [...rows, ...financeEditRows];
 
 for (const row of table) {
   const lost = row.fault === 'drop' ? 'its reply lost' : 'lost on its way';
