@@ -261,7 +261,10 @@ async function openNotice(page: Page) {
 async function deleteNotice(page: Page) {
   await page.getByTestId('notice-menu').getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '删除' }).click();
-  await page.getByRole('dialog', { name: '确认删除' }).getByRole('button', { name: '确定' }).click();
+  await page
+    .getByRole('dialog', { name: '确认删除' })
+    .getByRole('button', { name: '确定' })
+    .click();
 }
 
 const noticeForm = (page: Page) => page.getByTestId('add-notification');
