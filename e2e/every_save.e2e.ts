@@ -35,6 +35,7 @@ import { chooseTwoStudents, pickTime } from './make_up_steps';
 import { openOrders, orderCard } from './order_steps';
 import { keysSent } from './save_faults';
 import { financeEditRows } from './save_rows_finance_edits';
+import { meFaceHomeRows } from './save_rows_me_face_home';
 import {
   type Fault,
   type SaveRow,
@@ -1169,7 +1170,7 @@ const rows: SaveRow[] = [
 ];
 
 // Every row of the table, this file's and the modules' own.
-const table: SaveRow[] = [...rows, ...financeEditRows];
+const table: SaveRow[] = [...rows, ...financeEditRows, ...meFaceHomeRows];
 
 for (const row of table) {
   const lost = row.fault === 'drop' ? 'its reply lost' : 'lost on its way';

@@ -238,4 +238,36 @@ describe('profile page', () => {
     expect(await CurrentUser.getUserIcon({ key: false })).toBe('avatar/new.png');
     expect(toasts).toEqual(['头像修改成功']);
   });
+
+  it.each([
+    ['holds the upload', 'avatar/new.png', /\/files\/avatar\/new\.png$/, '头像修改成功'],
+    ['holds the avatar from before', 'avatar/old.png', /\/files\/avatar\/old\.png$/, null],
+    // None read back is the default picture, no upload.
+    ['holds no avatar', '', /^assets\/images\/lch\.png$/, null],
+  ])(
+    'after an avatar upload whose reply was lost the server %s: the page follows it',
+    async (_, held, shown, says) => {
+      rootStates().userState.userIcon = 'avatar/old.png';
+      const sent = fakeHttp({
+        [updateUserPicturePath]: lostReply,
+        [userDetailPath]: {
+          state: 'Y',
+          data: { user_data: { id: 'u1', user_name: '王晓梅', user_icon: held }, org_data: {} },
+        },
+      });
+      const edited = fileStore.get().put(new Blob([new Uint8Array([0x89, 0x50])]), 'me_crop.png');
+      vi.spyOn(RouteTo, 'toRoute').mockImplementation(async (_c, _r, options) =>
+        options?.onResult?.(edited),
+      );
+      mountPage(<UserInfo />);
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
+      await settle(500);
+      // Read again before the teacher was told.
+      expect(sent.map((r) => r.url)).toEqual([updateUserPicturePath, userDetailPath]);
+      expect(toasts).toEqual([says ?? '网络连接中断，保存可能已成功，请核对后再重试']);
+      const img = screen.getByRole('button', { name: '更换头像' }).querySelector('img');
+      expect(img?.getAttribute('src')).toMatch(shown);
+    },
+  );
 });

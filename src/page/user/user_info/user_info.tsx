@@ -6,14 +6,12 @@ import { usePageCancelToken } from '@/common/page_life';
 import { useRootStates } from '@/common/root_states';
 import { readUserProfile } from '@/common/user_profile';
 import { avatarSource } from '@/common/user_state';
-import { HttpManager } from '@/config/http_manager';
 import { dateFormating, parseServerDate } from '@/helpers/date_format';
 import { useRunOnce } from '@/helpers/run_once';
 import { ResourceType } from '@/model/path_model';
 import { usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
-import { CurrentUser } from '@/service/current_user';
 import { delayToRun } from '@/service/function_method';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
@@ -32,7 +30,7 @@ import { getBool, lText, phonePrivacy } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { optionCard } from '../app_settings/option_card';
-import { dateTimeText, ProfileEdit, regionText, updateUserPicturePath } from './user_info_method';
+import { dateTimeText, ProfileEdit, regionText, uploadAvatar } from './user_info_method';
 
 export function UserInfo(): ReactElement {
   const context = useBuildContext();
@@ -158,29 +156,22 @@ export function UserInfo(): ReactElement {
       });
     });
 
-  const uploadAvatar = async (path: string) => {
+  const changeAvatar = async (path: string) => {
     const file = localFile(path);
     if (!file) {
       showText(pictureGoneMessage);
       return;
     }
-    const form = new FormData();
-    form.append('file', file);
-    await new HttpManager().post(
+    await uploadAvatar(
       context,
-      updateUserPicturePath,
-      requests.whileOpen((error) => showText(error)),
-      requests.whileOpen(async (body) => {
-        const path = typeof body.data === 'string' ? body.data : '';
+      requests,
+      states,
+      file,
+      (held) => {
         result.current = 'Y';
-        showText(body.msg);
-        setAvatar(path);
-        u.setUserIcon(path);
-        await CurrentUser.getUserIcon({ value: path });
-        u.setIsIcon();
-        u.setIsUrl();
-      }),
-      { params: form, withLoading: true, save: true, reloadAfterUnsure: readAgain },
+        setAvatar(held);
+      },
+      readAgain,
     );
   };
 
@@ -271,7 +262,7 @@ export function UserInfo(): ReactElement {
                 if (!requests.open) return;
                 void editImg(
                   context,
-                  (path) => requests.open && void uploadAvatar(path),
+                  (path) => requests.open && void changeAvatar(path),
                   shown.network ? ResourceType.network : ResourceType.asset,
                   shown.path,
                 );

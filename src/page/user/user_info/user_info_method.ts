@@ -1,14 +1,76 @@
-// What the profile page does besides drawing: the region text, the birth date's wire form, and
-// one save of the profile that takes back a refused value.
+// What the profile page does besides drawing: the region text, the birth date's wire form, one
+// save of the profile that takes back a refused value, and the avatar's upload.
 import type { PageCancelToken } from '@/common/page_life';
 import type { RootStates } from '@/common/root_states';
 import { updateUserDataPath, type UserParams, userParamsOf } from '@/common/user_profile';
+import { avatarSource } from '@/common/user_state';
 import { HttpManager, isUnsureSave } from '@/config/http_manager';
 import type { ProvinceCityCounty } from '@/model/province_city_county';
 import type { BuildContext } from '@/service/build_context';
+import { CurrentUser } from '@/service/current_user';
 import { showText } from '@/widget/common_widget';
 
 export const updateUserPicturePath = 'app/admin/user_authority/updateUserPicture';
+
+/** The server's words for an avatar it took, said too when one whose reply was lost is found. */
+export const avatarSavedMessage = '头像修改成功';
+
+/**
+ * Whether the profile read after an avatar upload whose reply never came holds that upload: the
+ * server keeps every upload under a path of its own, so any uploaded avatar but the one before is
+ * new (none read back is the default picture, no upload).
+ */
+export function avatarUploaded(before: string | null, held: string | null): boolean {
+  return avatarSource(held).network && held !== before;
+}
+
+/**
+ * Uploads `file` as the teacher's avatar; once the server holds it, the state and the stored
+ * session take its path and `onSaved` hears it (page open). After an upload that may have gone
+ * through, `reload` reads the profile: holding the upload, the page goes on as after a success;
+ * else it says the upload may have gone through, the old avatar shown.
+ */
+export async function uploadAvatar(
+  context: BuildContext,
+  requests: PageCancelToken,
+  states: RootStates,
+  file: File,
+  onSaved: (path: string) => void,
+  reload: () => Promise<unknown>,
+): Promise<void> {
+  const u = states.userState;
+  const before = u.userIcon;
+  let found = false;
+  const saved = async (path: string, msg: unknown) => {
+    showText(msg);
+    u.setUserIcon(path);
+    onSaved(path);
+    await CurrentUser.getUserIcon({ value: path });
+    u.setIsIcon();
+    u.setIsUrl();
+  };
+  const form = new FormData();
+  form.append('file', file);
+  await new HttpManager().post(
+    context,
+    updateUserPicturePath,
+    requests.whileOpen((error) => {
+      if (!found) showText(error);
+    }),
+    requests.whileOpen((body) => saved(typeof body.data === 'string' ? body.data : '', body.msg)),
+    {
+      params: form,
+      withLoading: true,
+      save: true,
+      reloadAfterUnsure: async () => {
+        await reload();
+        if (!requests.open || !avatarUploaded(before, u.userIcon)) return;
+        found = true;
+        await saved(u.userIcon!, avatarSavedMessage);
+      },
+    },
+  );
+}
 
 /**
  * The region's names joined by blanks: the province, then its city, then the city's county, as

@@ -1,0 +1,437 @@
+// The table's rows of 我的 (the teacher's own avatar), the face collection (a student's face
+// deleted) and the home-school centre (a leave decided, a notification deleted or published, a
+// homework published).
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import {
+  atRest,
+  expect,
+  nextSecond,
+  type Page,
+  pickFromGallery,
+  preference,
+  serverToken,
+  signInAs,
+  systemBack,
+} from './fixture';
+import { newHomework } from './homework_form';
+import { type Fault, type SaveRow, serverData, serverRows } from './save_table';
+
+const homeSchool = (page: Page) => page.getByRole('region', { name: '家校中心' });
+
+// The avatar.
+
+const profile = (page: Page) => page.getByTestId('user-info');
+const avatarEditor = (page: Page) => page.getByTestId('edit-img-page');
+const shownAvatar = (page: Page) =>
+  profile(page).getByRole('button', { name: '更换头像' }).locator('img');
+
+// The smallest PNG: one transparent pixel.
+const onePixel = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** 我的 → the profile → 更换头像, a new picture picked and cropped, the change ready to save. */
+async function openAvatarChange(page: Page) {
+  await signInAs(page);
+  await page.getByRole('tab', { name: /^我的/ }).click();
+  await page.getByTestId('user-header').click();
+  await profile(page).getByRole('button', { name: '更换头像' }).click();
+  await avatarEditor(page).getByRole('button', { name: '更换个人头像' }).click();
+  await pickFromGallery(page, [{ name: 'me.png', mimeType: 'image/png', buffer: onePixel }]);
+  await page.getByTestId('edit-image-page').getByRole('button', { name: '确定' }).click();
+  await expect(avatarEditor(page).getByRole('button', { name: '保存更换' })).toBeVisible();
+}
+
+async function saveAvatar(page: Page) {
+  await avatarEditor(page).getByRole('button', { name: '保存更换' }).click();
+  await page
+    .getByRole('dialog', { name: '更换个人头像' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+/** The teacher's avatar as the server holds it: "" before any upload. */
+const heldAvatar = async (page: Page) => {
+  const data = await serverData(page, 'app/admin/user_authority/getUserDetail', {});
+  return String((data?.user_data as Record<string, unknown> | undefined)?.user_icon ?? '');
+};
+
+const avatarRow = (fault: Fault): SaveRow => ({
+  name: "the teacher's own avatar",
+  path: 'app/admin/user_authority/updateUserPicture',
+  fault,
+  says: fault === 'drop' ? '头像修改成功' : null,
+  reach: openAvatarChange,
+  send: saveAvatar,
+  async shows(page) {
+    await expect(avatarEditor(page)).toHaveCount(0);
+    const held = await heldAvatar(page);
+    if (fault === 'drop') {
+      // The upload the server holds: the page and the stored session show it, as after a success.
+      await expect(shownAvatar(page)).toHaveAttribute('src', new RegExp(`/files/${held}$`));
+      expect(await preference(page, 'user_icon')).toBe(held);
+    } else {
+      await expect(shownAvatar(page)).not.toHaveAttribute('src', /\/files\/avatar\//);
+    }
+  },
+  // The editor has closed with the picture: a new change is a new upload, no retry of this one.
+  held: heldAvatar,
+  saved: () => expect.stringMatching(/^avatar\/[\w-]+\.\w+$/),
+});
+
+// The face photo.
+
+const faceDetail = (page: Page) => page.getByTestId('student-face-detail');
+const facePhoto = {
+  name: 'face.png',
+  mimeType: 'image/png',
+  buffer: readFileSync(fileURLToPath(new URL('./fixtures/face.png', import.meta.url))),
+};
+const faceBase = 'app/ai_technology/face_recognition/';
+// The student whose photo the rows delete: the first of the list.
+let faceStudent = { id: '', name: '' };
+
+/** The first student of 人脸采集, a face photo on file, opened on its detail. */
+async function openFaceToDelete(page: Page) {
+  await signInAs(page);
+  const [first] = await serverRows(page, `${faceBase}getStudentFacialCollectList`, {
+    student_json: '{}',
+  });
+  faceStudent = { id: String(first.id), name: String(first.student_name) };
+  const uploaded = await page.request.post(`${faceBase}uploadStudentFacialPhoto`, {
+    headers: { auth: await serverToken(page.request) },
+    multipart: { user_id: faceStudent.id, files: facePhoto },
+  });
+  expect(((await uploaded.json()) as { state: string }).state).toBe('Y');
+  await page.getByRole('region', { name: 'AI科技' }).getByText('人脸采集').click();
+  const row = page
+    .getByTestId('student-face-collection')
+    .getByTestId('face-row')
+    .filter({ hasText: faceStudent.name })
+    .first();
+  await expect(row).toContainText('已采集');
+  await row.click();
+  await expect(faceDetail(page).locator('img[src*="upload/face_photo/"]')).toBeVisible();
+}
+
+async function deleteFace(page: Page) {
+  await faceDetail(page).getByText('删除人脸').click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+/** The photo the server holds of the student: "" for none. */
+const heldFace = async (page: Page) =>
+  String(
+    (await serverData(page, `${faceBase}getStudentFacialPhoto`, { id: faceStudent.id }))
+      ?.photo_path ?? '',
+  );
+
+/** Gone: the default picture and "人脸录入" alone, and the list's row says so once back. */
+async function expectFaceGone(page: Page) {
+  await expect(faceDetail(page).getByText('人脸录入', { exact: true })).toBeVisible();
+  await expect(faceDetail(page).getByText('删除人脸')).toHaveCount(0);
+  await expect(faceDetail(page).locator('img[src*="upload/face_photo/"]')).toHaveCount(0);
+  await systemBack(page);
+  await expect(
+    page.getByTestId('face-row').filter({ hasText: faceStudent.name }).first(),
+  ).toContainText('未采集');
+}
+
+// The leave requests.
+
+const leaveList = (page: Page) => page.getByTestId('leave-management');
+const leaveDetails = (page: Page) => page.getByTestId('leave-details');
+const leaveCard = (page: Page, student: string) =>
+  leaveList(page).getByTestId('leave-card').filter({ hasText: student });
+
+const decisions = {
+  pass: { button: '批准', hint: '请输入批准原因', title: '批准原因', label: '已通过' },
+  reject: { button: '拒绝', hint: '请输入拒绝原因', title: '拒绝原因', label: '未通过' },
+} as const;
+
+/** A pending leave of the demo decided with a reason. */
+interface LeaveCase {
+  id: string;
+  student: string;
+  status: keyof typeof decisions;
+  reason: string;
+}
+
+async function openLeave(page: Page, leave: LeaveCase) {
+  await signInAs(page);
+  await homeSchool(page).getByText('请假管理').click();
+  await leaveCard(page, leave.student).click();
+  await expect(leaveDetails(page).getByTestId('leave-status')).toHaveText('待审批');
+}
+
+/** The decision's button, its reason (typed, or kept from the last try) and 保存. */
+async function decide(page: Page, leave: LeaveCase, typed: boolean) {
+  const decision = decisions[leave.status];
+  await leaveDetails(page).getByText(decision.button, { exact: true }).click();
+  const reason = page.getByPlaceholder(decision.hint);
+  if (typed) await reason.fill(leave.reason);
+  else await expect(reason).toHaveValue(leave.reason);
+  await page.getByText('保存', { exact: true }).click();
+}
+
+const heldLeave = async (page: Page, id: string) => {
+  const data = await serverData(page, 'app/home_school/student_leave/getStudentLeaveDetails', {
+    id,
+  });
+  return { status: data?.approval_status, comments: data?.comments };
+};
+
+const leaveRow = (fault: Fault, leave: LeaveCase): SaveRow => {
+  const decision = decisions[leave.status];
+  return {
+    name: `a leave request ${leave.status === 'pass' ? 'approved' : 'refused'}`,
+    path: 'app/home_school/student_leave/approvedStudentLeave',
+    fault,
+    reach: (page) => openLeave(page, leave),
+    send: (page) => decide(page, leave, true),
+    async shows(page) {
+      const details = leaveDetails(page);
+      if (fault === 'drop') {
+        // Read again: the decision the server holds, with nothing left to decide.
+        await expect(details.getByTestId('leave-status')).toHaveText(decision.label);
+        await expect(details.getByText(decision.title, { exact: true })).toBeVisible();
+        await expect(details.getByText(leave.reason, { exact: true })).toBeVisible();
+        await expect(details.getByText(decision.button, { exact: true })).toHaveCount(0);
+        await systemBack(page);
+        await expect(leaveCard(page, leave.student)).toContainText(decision.label);
+      } else {
+        await expect(details.getByTestId('leave-status')).toHaveText('待审批');
+        await expect(details.getByText('批准', { exact: true })).toBeVisible();
+        await expect(details.getByText('拒绝', { exact: true })).toBeVisible();
+      }
+    },
+    ...(fault === 'unhandled' && {
+      async retry(page: Page) {
+        await decide(page, leave, false);
+        await expect(leaveDetails(page)).toHaveCount(0);
+        await expect(leaveCard(page, leave.student)).toContainText(decision.label);
+      },
+    }),
+    held: (page) => heldLeave(page, leave.id),
+    saved: () => ({ status: leave.status, comments: leave.reason }),
+  };
+};
+
+const approval: LeaveCase = {
+  id: 'lv-0001',
+  student: '赵欣怡',
+  status: 'pass',
+  reason: '好好休息，注意保暖',
+};
+const refusal: LeaveCase = {
+  id: 'lv-0005',
+  student: '孙浩然',
+  status: 'reject',
+  reason: '旅行请安排在假期',
+};
+
+// The notifications.
+
+const noticeList = (page: Page) => page.getByTestId('notification-management');
+const noticeDetails = (page: Page) => page.getByTestId('notification-details');
+const noticeCards = (page: Page, title: string) =>
+  noticeList(page).getByTestId('notice-card').filter({ hasText: title });
+const doomedNotice = '英语启蒙 A 班公开课邀请';
+
+/** The notifications the server lists of `title`. */
+const noticesHeld = async (page: Page, title: string) =>
+  (
+    await serverRows(page, 'app/home_school/notice_management/getMsgNoticeList', {
+      msg_title: title,
+      'pagination[page]': '1',
+      'pagination[rows]': '100',
+    })
+  ).filter((r) => r.msg_title === title).length;
+
+async function openNotice(page: Page) {
+  await signInAs(page);
+  await homeSchool(page).getByText('通知管理').click();
+  await noticeCards(page, doomedNotice).click();
+  await expect(noticeDetails(page).getByText('地点：示范校区 201 教室')).toBeVisible();
+}
+
+async function deleteNotice(page: Page) {
+  await page.getByTestId('notice-menu').getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  await page
+    .getByRole('dialog', { name: '确认删除' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+const noticeForm = (page: Page) => page.getByTestId('add-notification');
+const newNotice = { title: '周五停课通知', body: '本周五因场地检修停课一天。' };
+
+async function openNewNotice(page: Page) {
+  await signInAs(page);
+  await homeSchool(page).getByText('通知管理').click();
+  await noticeList(page).getByText('发送通知').click();
+  await noticeForm(page).getByTestId('title-entry-box').locator('input').fill(newNotice.title);
+  await noticeForm(page).getByPlaceholder('请输入通知内容').fill(newNotice.body);
+}
+
+async function sendNotice(page: Page) {
+  await noticeForm(page).getByText('发送', { exact: true }).click();
+  await page.getByRole('dialog').getByText('确定').click();
+}
+
+// The homework.
+
+const homeworkForm = (page: Page) => page.getByTestId('add-homework');
+const newHomeworkText = { title: '朗读第四课', text: '朗读第四课三遍，家长签字。' };
+
+/** 发布作业 filled in: a title, a student of 英语启蒙 A 班, a text and the deadline offered. */
+async function openNewHomework(page: Page) {
+  const form = await newHomework(page, newHomeworkText.title, newHomeworkText.text);
+  await form.getByRole('button', { name: '截止提交时间' }).click();
+  await atRest(page.getByTestId('date-picker'));
+  await page.getByTestId('date-picker-confirm').click();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+}
+
+async function publishHomework(page: Page) {
+  await homeworkForm(page).getByText('发布', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+const homeworkHeld = async (page: Page) =>
+  (
+    await serverRows(page, 'app/home_school/homework/getHomeworkList', {
+      key_value: newHomeworkText.title,
+    })
+  ).filter((r) => r.homework_title === newHomeworkText.title).length;
+
+/**
+ * A form the page keeps after either fault, whose same tap is the retry: the server answers a
+ * key it has seen with its first answer, so the retry of a published form publishes nothing more.
+ */
+const keptFormRows = (row: Omit<SaveRow, 'fault'>): SaveRow[] => [
+  { ...row, fault: 'drop' },
+  { ...row, fault: 'unhandled' },
+];
+
+export const meFaceHomeRows: SaveRow[] = [
+  avatarRow('drop'),
+  avatarRow('unhandled'),
+  {
+    name: "a student's face photo deleted",
+    path: `${faceBase}deleteStudentFacialDataInfo`,
+    fault: 'drop',
+    says: '删除成功',
+    reach: openFaceToDelete,
+    send: deleteFace,
+    shows: expectFaceGone,
+    held: heldFace,
+    saved: () => '',
+  },
+  {
+    name: "a student's face photo deleted",
+    path: `${faceBase}deleteStudentFacialDataInfo`,
+    fault: 'unhandled',
+    reach: openFaceToDelete,
+    send: deleteFace,
+    async shows(page) {
+      await expect(faceDetail(page).locator('img[src*="upload/face_photo/"]')).toBeVisible();
+      await expect(faceDetail(page).getByText('重新录入')).toBeVisible();
+    },
+    async retry(page) {
+      await deleteFace(page);
+      await expectFaceGone(page);
+    },
+    held: heldFace,
+    saved: () => '',
+  },
+  leaveRow('drop', approval),
+  leaveRow('unhandled', refusal),
+  {
+    name: 'a notification deleted',
+    path: 'app/home_school/notice_management/deleteMsgNoticeInfo',
+    fault: 'drop',
+    reach: openNotice,
+    send: deleteNotice,
+    async shows(page) {
+      // Read again: gone, with nothing left to delete; the list behind reads again too.
+      await expect(noticeDetails(page).getByText('通知已被删除，请返回')).toBeVisible();
+      await expect(page.getByTestId('notice-menu')).toHaveCount(0);
+      await systemBack(page);
+      await expect(noticeList(page).getByTestId('notice-card').first()).toBeVisible();
+      await expect(noticeCards(page, doomedNotice)).toHaveCount(0);
+    },
+    held: (page) => noticesHeld(page, doomedNotice),
+    saved: () => 0,
+  },
+  {
+    name: 'a notification deleted',
+    path: 'app/home_school/notice_management/deleteMsgNoticeInfo',
+    fault: 'unhandled',
+    reach: openNotice,
+    send: deleteNotice,
+    async shows(page) {
+      await expect(noticeDetails(page).getByText('地点：示范校区 201 教室')).toBeVisible();
+      await expect(page.getByTestId('notice-menu')).toBeVisible();
+    },
+    async retry(page) {
+      await deleteNotice(page);
+      await expect(noticeDetails(page)).toHaveCount(0);
+      await expect(noticeList(page).getByTestId('notice-card').first()).toBeVisible();
+      await expect(noticeCards(page, doomedNotice)).toHaveCount(0);
+    },
+    held: (page) => noticesHeld(page, doomedNotice),
+    saved: () => 0,
+  },
+  ...keptFormRows({
+    name: 'a notification published',
+    path: 'app/home_school/notice_management/addMsgNoticeInfo',
+    reach: openNewNotice,
+    send: sendNotice,
+    async shows(page) {
+      await expect(noticeForm(page).getByTestId('title-entry-box').locator('input')).toHaveValue(
+        newNotice.title,
+      );
+      await expect(noticeForm(page).getByPlaceholder('请输入通知内容')).toHaveValue(newNotice.body);
+    },
+    async retry(page) {
+      await sendNotice(page);
+      await expect(page.getByText('发布通知成功', { exact: true })).toBeVisible();
+      await page.getByText('完成').click();
+      await expect(noticeCards(page, newNotice.title)).toHaveCount(1);
+    },
+    held: (page) => noticesHeld(page, newNotice.title),
+    saved: (before) => Number(before) + 1,
+  }),
+  ...keptFormRows({
+    name: 'a homework published',
+    path: 'app/home_school/homework/createHomework',
+    reach: openNewHomework,
+    send: publishHomework,
+    async shows(page) {
+      await expect(homeworkForm(page).getByTestId('title-entry-box').locator('input')).toHaveValue(
+        newHomeworkText.title,
+      );
+      await expect(homeworkForm(page).locator('textarea')).toHaveValue(newHomeworkText.text);
+    },
+    async retry(page) {
+      // A second later: "publish now" goes as the first tap stamped it.
+      await nextSecond(page);
+      await publishHomework(page);
+      await expect(page.getByText('发布作业成功!')).toBeVisible();
+      await page.getByText('完成').click();
+      await expect(
+        page
+          .getByTestId('homework-list')
+          .getByTestId('homework-card')
+          .filter({ hasText: newHomeworkText.title }),
+      ).toHaveCount(1);
+    },
+    held: homeworkHeld,
+    saved: (before) => Number(before) + 1,
+  }),
+];
