@@ -34,6 +34,7 @@ import {
 import { chooseTwoStudents, pickTime } from './make_up_steps';
 import { openOrders, orderCard } from './order_steps';
 import { keysSent } from './save_faults';
+import { classStudentRows } from './save_rows_class_students';
 import { financeEditRows } from './save_rows_finance_edits';
 import { meFaceHomeRows } from './save_rows_me_face_home';
 import {
@@ -1170,7 +1171,7 @@ const rows: SaveRow[] = [
 ];
 
 // Every row of the table, this file's and the modules' own.
-const table: SaveRow[] = [...rows, ...financeEditRows, ...meFaceHomeRows];
+const table: SaveRow[] = [...rows, ...financeEditRows, ...meFaceHomeRows, ...classStudentRows];
 
 for (const row of table) {
   const lost = row.fault === 'drop' ? 'its reply lost' : 'lost on its way';

@@ -1,12 +1,14 @@
 // The classes of the campus, ten at a time with search and filters; a card opens the class, and
-// its picture replaces the class photo.
+// its picture replaces the class photo. After a photo save of unknown outcome the page asks the
+// server for the class: a picture other than the one shown is the new one, said as a success is.
 import { type ReactElement, useState } from 'react';
 
 import type { ParameterMap } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
-import { SchoolClassListModel, type SchoolClassListRows } from '@/model/school_class_list_model';
+import { asJsonMap, requireObject } from '@/model/json_reader';
+import { SchoolClassListModel, SchoolClassListRows } from '@/model/school_class_list_model';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { showText } from '@/widget/common_widget';
@@ -20,10 +22,29 @@ import {
 import { haveScreening } from '@/widget/text_widget';
 
 import { ClassCard } from './class_card';
+import { classInfoDetailsPath } from './class_details/class_details';
 import { pickClassPhoto } from './class_photo';
 
 export const classListPath = 'app/educational/class_management/getSchoolClassList';
 export const updateClassInfoPath = 'app/educational/class_management/updateClassInfo';
+
+/** Said when a photo whose reply never came is found on the server. */
+export const photoReplacedMessage = '更换成功';
+
+/**
+ * What tells one photo of a class from another for its save's key: the class and the picture's
+ * bytes, so that the same picture chosen again after a lost reply goes with the same key; null
+ * where the bytes cannot be read (the form itself then tells).
+ */
+export async function photoIdentity(classId: string, photo: Blob): Promise<string | null> {
+  try {
+    const digest = await crypto.subtle.digest('SHA-256', await photo.arrayBuffer());
+    const hex = Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0'));
+    return `${classId}\n${hex.join('')}`;
+  } catch {
+    return null;
+  }
+}
 
 const chips = (name: string, keyId: string, value: { id: string; name: string }[] = []) => ({
   type: '1',
@@ -94,19 +115,44 @@ export function ClassManagement({
     { toastErrors: true },
   );
 
-  const updateClassInfo = (id: string, photo: Blob) => {
+  // After a photo save that may have gone through: the class's picture as the server holds it.
+  // Another than `shown` is the new one, said as a success is; the list shows it either way.
+  const readAfterUnsure = async (id: string, shown: string) => {
+    let held = false;
+    await pageRequest(context, life, {
+      path: classInfoDetailsPath,
+      params: { class_id: id },
+      decode: (body) =>
+        requireObject(asJsonMap(body, 'class reply'), 'data', SchoolClassListRows.fromJson),
+      onData: (row) => (held = row.classPicture !== shown),
+      onError: () => {},
+    });
+    if (held) showText(photoReplacedMessage);
+    await list.reload();
+    return held;
+  };
+
+  const updateClassInfo = async (row: SchoolClassListRows, photo: Blob) => {
     const form = new FormData();
-    form.append('id', id);
+    form.append('id', row.id);
     form.append('file', photo, photo instanceof File ? photo.name : 'class_picture.jpg');
-    void pageRequest(context, life, {
+    const identity = await photoIdentity(row.id, photo);
+    let found = false;
+    await pageRequest(context, life, {
       path: updateClassInfoPath,
       params: form,
       withLoading: true,
       save: true,
-      reloadAfterUnsure: () => list.reload(),
-      decode: () => null,
-      onData: () => void list.reload(),
-      onError: (error) => showText(error.msg),
+      reloadAfterUnsure: async () => (found = await readAfterUnsure(row.id, row.classPicture)),
+      form: { formIdentity: identity },
+      decode: (body) => body.msg ?? '',
+      onData: (msg) => {
+        showText(msg);
+        void list.reload();
+      },
+      onError: (error) => {
+        if (!found) showText(error.msg);
+      },
     });
   };
 
@@ -122,7 +168,7 @@ export function ClassManagement({
     });
   const replacePhoto = async (row: SchoolClassListRows) => {
     const photo = await pickClassPhoto(context, row.classPicture);
-    if (photo && life.open) updateClassInfo(row.id, photo);
+    if (photo && life.open) await updateClassInfo(row, photo);
   };
 
   const mayOpen = UserModuleUtil.tabNameList.includes('class_detail');

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
-import { HttpManager } from '@/config/http_manager';
+import { HttpManager, unsureSaveNetworkMessage } from '@/config/http_manager';
 import { RouteTo } from '@/router/routing_to';
 import {
   fakeHttp,
+  lostReply,
   memoryStore,
   mountPage,
   phoneScreen,
@@ -15,7 +16,10 @@ import {
 } from '@/testing/page_kit';
 import * as dialogs from '@/widget/dialog_widget/dialog_popup';
 
-import { deleteStudentPath } from '../class_details/class_details_tab/class_student_tab';
+import {
+  classStudentPath,
+  deleteStudentPath,
+} from '../class_details/class_details_tab/class_student_tab';
 import {
   AddClassStudent,
   addConfirmSpans,
@@ -24,6 +28,13 @@ import {
   selectStudentPath,
 } from './add_class_student';
 import { addNewClassStudentPath, SelectClass, similarClassPath } from './select_class';
+
+/** The class as the server answers for it: these students in it. */
+const classOf = (...ids: string[]) => ({
+  state: 'Y',
+  msg: '',
+  data: ids.map((student_id) => ({ student_id })),
+});
 
 let toasts: string[];
 let toBack: ReturnType<typeof vi.spyOn>;
@@ -139,6 +150,49 @@ describe('adding students', () => {
     expect(toBack).toHaveBeenLastCalledWith(expect.anything(), 'Y');
   });
 
+  it.each([
+    ['holds the ticked students', classOf('s0', 's1', 's2'), true],
+    ['holds one of them', classOf('s0', 's1'), false],
+    ['cannot be read', new ErrorModel('服务器繁忙'), false],
+  ])('after a lost reply, a class that %s decides it', async (_name, held, found) => {
+    let adds = 0;
+    const sent = fakeHttp({
+      [selectStudentPath]: offered,
+      [classStudentPath]: held,
+      [addStudentToClassPath]: () => (++adds === 1 ? lostReply : { state: 'Y', msg: '添加成功' }),
+    });
+    mountPage(<AddClassStudent classId="c1" className="A 班" studentJson="[]" />);
+    await settle();
+    await tapText('赵子涵');
+    await tapText('钱欣怡');
+    await tapText('确认');
+    expect(sent.find((r) => r.url === classStudentPath)?.fields).toEqual({ class_id: 'c1' });
+    if (found) {
+      // Saved: said and left as a success is, nothing sent again.
+      expect(toasts).toEqual(['添加成功']);
+      expect(toBack).toHaveBeenCalledWith(expect.anything(), 'Y');
+      await settle(500);
+      await tapText('确认');
+      expect(adds).toBe(1);
+      return;
+    }
+    expect(toasts).toEqual([unsureSaveNetworkMessage]);
+    expect(toBack).not.toHaveBeenCalled();
+    // The students to add read again, both still ticked for the same tap.
+    expect(sent.filter((r) => r.url === selectStudentPath)).toHaveLength(2);
+    expect(screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'true',
+    ]);
+    // The button takes a tap again once its last one has settled.
+    await settle(500);
+    await tapText('确认');
+    const added = sent.filter((r) => r.url === addStudentToClassPath);
+    expect(added).toHaveLength(2);
+    expect(added[1].fields).toEqual(added[0].fields);
+    expect(toBack).toHaveBeenLastCalledWith(expect.anything(), 'Y');
+  });
+
   it('a failed removal adds nothing', async () => {
     const sent = fakeHttp({
       [selectStudentPath]: offered,
@@ -215,6 +269,39 @@ describe('moving a student', () => {
     ).toEqual(['c2', 'c3']);
     expect(toasts).toEqual(['目标班级已满', '目标班级已满']);
   });
+
+  it.each([
+    ['in it', classOf('s1'), true],
+    ['not in it', classOf('s2'), false],
+  ])(
+    'after a lost reply, the class chosen with the student %s decides it',
+    async (_n, held, found) => {
+      const sent = fakeHttp({
+        [similarClassPath]: classes,
+        [classStudentPath]: held,
+        [addNewClassStudentPath]: lostReply,
+      });
+      mountPage(<SelectClass jsonStr='[{"id":"m1","class_id":"c1","student_id":"s1"}]' />);
+      await settle();
+      await tapText('奥数提高班');
+      expect(sent.find((r) => r.url === classStudentPath)?.fields).toEqual({ class_id: 'c2' });
+      if (found) {
+        expect(toasts).toEqual(['转班成功']);
+        expect(toBack).toHaveBeenCalledWith(expect.anything(), 'Y');
+        await tapText('奥数提高班');
+        expect(sent.filter((r) => r.url === addNewClassStudentPath)).toHaveLength(1);
+        return;
+      }
+      // Not moved: the classes read again, the same tap sends the same move.
+      expect(toasts).toEqual([unsureSaveNetworkMessage]);
+      expect(toBack).not.toHaveBeenCalled();
+      expect(sent.filter((r) => r.url === similarClassPath)).toHaveLength(2);
+      await tapText('奥数提高班');
+      const moves = sent.filter((r) => r.url === addNewClassStudentPath);
+      expect(moves).toHaveLength(2);
+      expect(moves[1].fields).toEqual(moves[0].fields);
+    },
+  );
 
   it.each([
     ['the moved record', '[{"id":"m1","class_id":"c1","student_id":"s1"}]', 'c1', 's1'],
