@@ -37,6 +37,7 @@ import { keysSent } from './save_faults';
 import { classStudentRows } from './save_rows_class_students';
 import { financeEditRows } from './save_rows_finance_edits';
 import { meFaceHomeRows } from './save_rows_me_face_home';
+import { studentDetailRows } from './save_rows_student_details';
 import {
   type Fault,
   type SaveRow,
@@ -1171,7 +1172,13 @@ const rows: SaveRow[] = [
 ];
 
 // Every row of the table, this file's and the modules' own.
-const table: SaveRow[] = [...rows, ...financeEditRows, ...meFaceHomeRows, ...classStudentRows];
+const table: SaveRow[] = [
+  ...rows,
+  ...financeEditRows,
+  ...meFaceHomeRows,
+  ...classStudentRows,
+  ...studentDetailRows,
+];
 
 for (const row of table) {
   const lost = row.fault === 'drop' ? 'its reply lost' : 'lost on its way';

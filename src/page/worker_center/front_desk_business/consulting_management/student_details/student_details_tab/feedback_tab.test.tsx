@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudentDetailsState } from '@/common/management_state';
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
-import { HttpManager } from '@/config/http_manager';
+import { HttpManager, unsureSaveNetworkMessage } from '@/config/http_manager';
 import { RouteTo } from '@/router/routing_to';
-import { fakeHttp, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+import { fakeHttp, lostReply, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
 import * as dialogs from '@/widget/dialog_widget/dialog_popup';
 
 import { cancelTracingPath, feedbackListPath, tracingSchedulesPath } from './feedback_rules';
@@ -139,6 +139,34 @@ describe('follow-up tab', () => {
     expect(screen.queryByTestId('plan-card')).toBeNull();
     expect(screen.getByTestId('record-step')).toHaveTextContent('已取消');
     expect(state.backState).toBe('Y');
+  });
+
+  it.each([
+    ['held', true, ['跟进计划已取消']],
+    ['not held', false, [unsureSaveNetworkMessage]],
+  ])('a cancel whose reply was lost, %s on the server, is said as such', async (_, taken, said) => {
+    let cancelled = false;
+    const { sent } = open({
+      [tracingSchedulesPath]: () => (cancelled ? records(null) : openPlan),
+      [feedbackListPath]: () =>
+        records(
+          cancelled
+            ? [{ ...closed, follow_up_detail_id: 'plan-1', follow_up_status: 'cancel' }, closed]
+            : [closed],
+        ),
+      [cancelTracingPath]: () => {
+        cancelled = taken;
+        return lostReply;
+      },
+    });
+    await settle();
+    fireEvent.click(within(screen.getByTestId('plan-card')).getByRole('button', { name: '更多' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '取消' }));
+    await settle();
+    expect(toasts).toEqual(said);
+    // The tab shows what the server holds either way.
+    expect(screen.queryAllByTestId('plan-card')).toHaveLength(taken ? 0 : 1);
+    expect(sent.filter((r) => r.url === tracingSchedulesPath)).toHaveLength(2);
   });
 
   it('an open record acts on itself; anyone setting a flag to "A" reloads the tab', async () => {

@@ -34,6 +34,7 @@ import { feedbackCard, feedbackPlanCard } from '../../feedback_student/feedback_
 import {
   cancelTracingPath,
   feedbackListPath,
+  planCancelled,
   planDate,
   planWord,
   recordDate,
@@ -41,6 +42,9 @@ import {
   tracingSchedulesPath,
 } from './feedback_rules';
 import { useSharedState } from './tab_flags';
+
+/** Said when a cancel whose reply never came is found on the server. */
+const cancelledMessage = '跟进计划已取消';
 
 const planHelp =
   '添加跟进记录时选择了“下次跟进时间”，会自动创建跟进计划。\n对跟进计划进行跟进填写跟进内容后，会转化为“已完成”的跟进记录';
@@ -179,14 +183,42 @@ export function FeedbackTab({ studentId, state }: FeedbackTabProps): ReactElemen
       () => {
         if (!requests.open) return;
         changing();
+        let found = false;
+        // After a cancel that may have gone through: the records as the server holds them. With
+        // the plan among them cancelled it is said as a success would say it.
+        const readAfterUnsure = () =>
+          new HttpManager().post(
+            context,
+            feedbackListPath,
+            null,
+            (body) => {
+              let held: FeedbackStudentData[];
+              try {
+                held = FeedbackListByStudentModel.fromJson(body).data ?? [];
+              } catch {
+                return;
+              }
+              if (!requests.open || !planCancelled(held, id)) return;
+              found = true;
+              showText(cancelledMessage);
+            },
+            { params: { student_id: studentId }, cancelToken: requests.token },
+          );
         void new HttpManager()
           .post(
             context,
             cancelTracingPath,
-            requests.whileOpen((e) => showText(e)),
+            requests.whileOpen((e) => {
+              if (!found) showText(e);
+            }),
             requests.whileOpen((body) => showText(typeof body.msg === 'string' ? body.msg : '')),
             // Whatever the reply, the plans and records are read again below.
-            { params: { id, remarks: '' }, cancelToken: requests.token, save: true },
+            {
+              params: { id, remarks: '' },
+              cancelToken: requests.token,
+              save: true,
+              reloadAfterUnsure: readAfterUnsure,
+            },
           )
           .then(() => {
             if (requests.open) load();

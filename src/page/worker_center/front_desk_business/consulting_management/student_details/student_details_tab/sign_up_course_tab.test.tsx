@@ -5,9 +5,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudentDetailsState } from '@/common/management_state';
 import { rootStates, RootStatesProvider } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
+import { unsureSaveNetworkMessage } from '@/config/http_manager';
 import { Navigator } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
-import { fakeHttp, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+import { fakeHttp, lostReply, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
 import * as picker from '@/widget/date_picker/choose_date';
 
 import { resumePath, studentOrderListPath, suspendPath } from './sign_up_course_rules';
@@ -224,5 +225,62 @@ describe('bought courses', () => {
     onResult('Y');
     await settle();
     expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['held', true, ['办理停课成功'], false],
+    ['not held', false, [unsureSaveNetworkMessage], true],
+  ])(
+    'a suspension whose reply was lost, %s on the server, is said as such',
+    async (_, taken, said, sheetStays) => {
+      let held = false;
+      const { sent, state } = open({
+        [studentOrderListPath]: () => {
+          if (!held) return courses;
+          const [maths, english, art] = courses.data;
+          const onHold = {
+            course_suspend_id: 'sus-2',
+            suspend_start: '2024-05-05 00:00:00',
+            suspend_to: '2024-05-08 00:00:00',
+          };
+          return { ...courses, data: [maths, { ...english, ...onHold }, art] };
+        },
+        [suspendPath]: () => {
+          held = taken;
+          return lostReply;
+        },
+      });
+      await settle();
+      await tap('剩余12.5课时 去停课');
+      picked.push(new Date(2024, 4, 5, 9, 30), new Date(2024, 4, 8));
+      await tap('停课日期：', sheet());
+      await tap('复课日期：', sheet());
+      await tap('确定', sheet());
+      expect(toasts).toEqual(said);
+      expect(screen.queryAllByTestId('closed-course-sheet')).toHaveLength(sheetStays ? 1 : 0);
+      // The courses behind are read again either way.
+      expect(sent.filter((r) => r.url === studentOrderListPath).length).toBeGreaterThan(2);
+      expect(state.backState).toBe('Y');
+    },
+  );
+
+  it('a resumption whose reply was lost is said done once the server ended the suspension', async () => {
+    let resumed = false;
+    open({
+      [studentOrderListPath]: () => {
+        if (!resumed) return courses;
+        const [maths, ...rest] = courses.data;
+        return { ...courses, data: [{ ...maths, course_suspend_id: '' }, ...rest] };
+      },
+      [resumePath]: () => {
+        resumed = true;
+        return lostReply;
+      },
+    });
+    await settle();
+    await tap('剩余8.0课时 去复课');
+    await tap('确定', sheet());
+    expect(toasts).toEqual(['办理复课成功']);
+    expect(screen.queryByTestId('closed-course-sheet')).toBeNull();
   });
 });

@@ -4,9 +4,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudentDetailsState } from '@/common/management_state';
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
+import { unsureSaveNetworkMessage } from '@/config/http_manager';
 import { StudentTeachingServiceStatusData } from '@/model/student_teaching_service_status';
 import { RouteTo } from '@/router/routing_to';
-import { fakeHttp, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+import { fakeHttp, lostReply, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
 import * as dialogs from '@/widget/dialog_widget/dialog_popup';
 
 import { deleteTeachingServicePath, teachingServicePath } from './feedback_rules';
@@ -83,6 +84,32 @@ describe('teaching-service tab', () => {
     expect(screen.getAllByTestId('record-step')).toHaveLength(1);
     expect(state.backState).toBe('Y');
   });
+
+  it.each([
+    ['held', true, ['删除成功'], 1],
+    ['not held', false, [unsureSaveNetworkMessage], 2],
+  ])(
+    'a delete whose reply was lost, %s on the server, is said as such',
+    async (_, taken, said, left) => {
+      let gone = false;
+      const { state } = open({
+        [teachingServicePath]: () => ({
+          state: 'Y',
+          msg: '',
+          data: gone ? [service('b')] : [service('a'), service('b')],
+        }),
+        [deleteTeachingServicePath]: () => {
+          gone = taken;
+          return lostReply;
+        },
+      });
+      await settle();
+      await choose(screen.getAllByTestId('record-step')[0], '删除');
+      expect(toasts).toEqual(said);
+      expect(screen.getAllByTestId('record-step')).toHaveLength(left);
+      expect(state.backState).toBe('Y');
+    },
+  );
 
   it('a profile closed mid-delete toasts nothing', async () => {
     let close = () => {};

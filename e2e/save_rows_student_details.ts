@@ -1,0 +1,439 @@
+// The saves of a student's details (咨询管理 → a student → its tabs) in the table of saves: a
+// follow-up recorded or completing the plan, a plan cancelled, a course suspended or resumed, and
+// a teaching-service record deleted or edited.
+import { schoolDay } from '../stand-in/school_base';
+import { atRest, clockAt, expect, type Page, pagesSettled, signInAs } from './fixture';
+import { type Fault, type SaveRow, serverData, serverRows } from './save_table';
+
+const details = (page: Page) => page.getByTestId('student-details');
+
+/** 咨询管理 → 全部咨询 → `name`'s details, on `tab`. */
+async function openStudent(page: Page, name: string, tab: string) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('咨询管理').click();
+  const list = page.getByTestId('prospect-tab-all_consult');
+  await list.getByPlaceholder('请输入学生姓名/手机号').fill(name);
+  await expect(list.getByTestId('list-row')).toHaveCount(1);
+  await list.getByTestId('list-row').filter({ hasText: name }).click();
+  await expect(details(page).getByTestId('student-details-card')).toContainText(name);
+  await details(page).getByRole('tab', { name: tab }).click();
+}
+
+// Follow-ups: 许子涵 has no plan, so 添加跟进记录 writes a new record; 陈子涵's overdue plan
+// is completed (跟进) or cancelled (取消) from its card.
+const feedbackTab = (page: Page) => page.getByTestId('feedback-tab');
+const planCard = (page: Page) => feedbackTab(page).getByTestId('plan-card');
+const steps = (page: Page) => feedbackTab(page).getByTestId('record-step');
+const contentBox = (page: Page) => page.getByPlaceholder('添加跟进内容');
+const newRecordText = '家长想了解周末班的上课时间';
+const planDoneText = '已发课表，家长下周答复';
+const oldPlanText = '发送奥数提高班的课表和收费标准。';
+const nextPlanText = '回访上课情况，介绍寒假班。';
+
+async function fillFollowUp(page: Page, text: string) {
+  await pagesSettled(page);
+  for (const choice of ['电话', '意向明确']) {
+    const button = page.getByRole('button', { name: choice });
+    await button.click();
+    await expect(button).toHaveAttribute('aria-pressed', 'true');
+  }
+  await contentBox(page).fill(text);
+}
+
+async function openNewRecord(page: Page) {
+  await openStudent(page, '许子涵', '跟进记录');
+  await expect(steps(page).first()).toBeVisible();
+  await feedbackTab(page).getByRole('button', { name: '添加跟进记录' }).click();
+  await fillFollowUp(page, newRecordText);
+}
+
+async function openPlanMenu(page: Page, entry: string) {
+  await openStudent(page, '陈子涵', '跟进记录');
+  await expect(planCard(page)).toContainText(oldPlanText);
+  await planCard(page).getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+async function openPlanFollowUp(page: Page) {
+  await openPlanMenu(page, '跟进');
+  await fillFollowUp(page, planDoneText);
+}
+
+const saveFollowUp = (page: Page) => page.getByRole('button', { name: '保存' }).click();
+
+/** The ids of `student`'s records done with `text`, as the details read them. */
+const recordsWith = async (page: Page, student: string, text: string) =>
+  (
+    await serverRows(page, 'app/sales/tracing_feedback/getFeedbackListByStudent', {
+      student_id: student,
+    })
+  )
+    .filter((r) => r.follow_up_content === text && r.follow_up_status === 'close')
+    .map((r) => r.follow_up_detail_id);
+
+const newRecordsHeld = async (page: Page) =>
+  (await recordsWith(page, 'stu-20', newRecordText)).length;
+const planDoneHeld = (page: Page) => recordsWith(page, 'stu-10', planDoneText);
+
+const followUpRows = (
+  name: string,
+  path: string,
+  reach: (page: Page) => Promise<void>,
+  text: string,
+  held: (page: Page) => Promise<unknown>,
+  saved: (before: unknown) => unknown,
+): SaveRow[] => [
+  {
+    name,
+    path,
+    fault: 'drop',
+    says: '跟进记录已保存',
+    reach,
+    send: saveFollowUp,
+    async shows(page) {
+      // On the server: back on the tab, the record among the done ones.
+      await expect(contentBox(page)).toHaveCount(0);
+      await expect(feedbackTab(page).getByTestId('record-timeline')).toContainText(text);
+    },
+    held,
+    saved,
+  },
+  {
+    name,
+    path,
+    fault: 'unhandled',
+    reach,
+    send: saveFollowUp,
+    async shows(page) {
+      await expect(contentBox(page)).toHaveValue(text);
+    },
+    async retry(page) {
+      await saveFollowUp(page);
+      await expect(page.getByText('跟进记录已保存')).toBeVisible();
+      await expect(feedbackTab(page).getByTestId('record-timeline')).toContainText(text);
+    },
+    held,
+    saved,
+  },
+];
+
+async function cancelPlan(page: Page) {
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '老师您是否取消本次跟进计划？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+/** 陈子涵's plan and the records cancelled, as the server holds them. */
+async function plansHeld(page: Page) {
+  const plan = await serverData(page, 'app/sales/tracing_feedback/getTracingSchedules', {
+    student_id: 'stu-10',
+  });
+  const cancelled = (
+    await serverRows(page, 'app/sales/tracing_feedback/getFeedbackListByStudent', {
+      student_id: 'stu-10',
+    })
+  )
+    .filter((r) => r.follow_up_status === 'cancel')
+    .map((r) => r.follow_up_detail_id);
+  return { plan: plan?.id ?? null, cancelled };
+}
+// The older plan still open comes up as the plan.
+const planCancelled = () => ({ plan: 'fu-r10', cancelled: ['fu-d04'] });
+
+const cancelRow = (fault: Fault): SaveRow => ({
+  name: "a follow-up plan cancelled from the student's details",
+  path: 'app/sales/tracing_feedback/cancelTracingSchedule',
+  fault,
+  says: fault === 'drop' ? '跟进计划已取消' : undefined,
+  reach: (page) => openPlanMenu(page, '取消'),
+  send: cancelPlan,
+  async shows(page) {
+    if (fault === 'drop') {
+      await expect(planCard(page)).toContainText(nextPlanText);
+      await expect(steps(page).filter({ hasText: '已取消' })).toHaveCount(1);
+    } else {
+      await expect(planCard(page)).toContainText(oldPlanText);
+      await expect(steps(page).filter({ hasText: '已取消' })).toHaveCount(0);
+    }
+  },
+  retry:
+    fault === 'drop'
+      ? undefined
+      : async (page) => {
+          await planCard(page).getByRole('button', { name: '更多' }).click();
+          await page.getByRole('menuitem', { name: '取消' }).click();
+          await cancelPlan(page);
+          await expect(page.getByText('跟进计划已取消')).toBeVisible();
+          await expect(planCard(page)).toContainText(nextPlanText);
+        },
+  held: plansHeld,
+  saved: planCancelled,
+});
+
+// Courses: 赵欣怡's English is suspended from today to tomorrow, her maths (on hold) resumed
+// today. The day is fixed, so that the sheet's today and the server's are one.
+const courseCard = (page: Page, course: string) =>
+  page.getByTestId('purchase-course-card').filter({ hasText: course });
+const sheet = (page: Page) => page.getByTestId('closed-course-sheet');
+
+/** Opens the picker of a sheet's row and takes the day it opens on. */
+async function pickDay(page: Page, row: string) {
+  await sheet(page).getByRole('button', { name: row }).click();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toBeVisible();
+  await atRest(picker);
+  await page.getByTestId('date-picker-confirm').click();
+  await expect(picker).toHaveCount(0);
+}
+
+async function openSuspend(page: Page) {
+  await clockAt(page, '10:00');
+  await openStudent(page, '赵欣怡', '报读课程');
+  await courseCard(page, '少儿英语启蒙')
+    .getByRole('button', { name: /去停课$/ })
+    .click();
+  await expect(sheet(page)).toContainText('办理停课');
+  await pickDay(page, '停课日期：');
+  await pickDay(page, '复课日期：');
+  await expect(sheet(page).getByRole('button', { name: '复课日期：' })).toContainText(schoolDay(1));
+}
+
+async function openResume(page: Page) {
+  await clockAt(page, '10:00');
+  await openStudent(page, '赵欣怡', '报读课程');
+  await courseCard(page, '小学奥数提高')
+    .getByRole('button', { name: /去复课$/ })
+    .click();
+  await expect(sheet(page)).toContainText('办理复课');
+  await pickDay(page, '复课日期：');
+  await expect(sheet(page).getByRole('button', { name: '复课日期：' })).toContainText(schoolDay());
+}
+
+const confirmSheet = (page: Page) =>
+  sheet(page).getByRole('button', { name: '确定', exact: true }).click();
+
+/** The days 赵欣怡's `course` is on hold, as the server holds them; '' when it is not. */
+const holdOf = (course: string) => async (page: Page) => {
+  const held = (
+    await serverRows(page, 'app/educational/student_management/getStudentOrderList', {
+      student_id: 'stu-01',
+    })
+  ).find((c) => c.course_id === course);
+  return held?.course_suspend_id ? `${String(held.suspend_start)}~${String(held.suspend_to)}` : '';
+};
+
+const closedCourseRows = (
+  name: string,
+  path: string,
+  reach: (page: Page) => Promise<void>,
+  says: string,
+  course: string,
+  offered: string,
+  held: (page: Page) => Promise<unknown>,
+  saved: () => unknown,
+): SaveRow[] => [
+  {
+    name,
+    path,
+    fault: 'drop',
+    says,
+    reach,
+    send: confirmSheet,
+    async shows(page) {
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(courseCard(page, course)).toContainText(offered);
+    },
+    held,
+    saved,
+  },
+  {
+    name,
+    path,
+    fault: 'unhandled',
+    reach,
+    send: confirmSheet,
+    async shows(page) {
+      // The sheet stays with its dates for the same tap.
+      await expect(sheet(page).getByRole('button', { name: '复课日期：' })).toContainText(
+        /\d{4}-\d{2}-\d{2}/,
+      );
+    },
+    async retry(page) {
+      await confirmSheet(page);
+      await expect(page.getByText(says)).toBeVisible();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(courseCard(page, course)).toContainText(offered);
+    },
+    held,
+    saved,
+  },
+];
+
+// Teaching services: 赵欣怡's record of the newest A 班 lesson deleted, her maths one edited.
+const serviceTab = (page: Page) => page.getByTestId('teaching-service-tab');
+const serviceForm = (page: Page) => page.getByTestId('add-teaching-service');
+const deletedText = '今天课上主动举手回答问题，单词发音进步明显。';
+const editedText = '应用题已订正，家长会督促每天练习。';
+
+/** 赵欣怡's service records in the order the tab shows them. */
+const servicesHeld = async (page: Page) =>
+  serverRows(page, 'app/educational/class_management/getStudentTeachingService', {
+    student_id: 'stu-01',
+  });
+
+/** The menu of record `id` on the tab, found by its place in the server's order. */
+async function serviceMenu(page: Page, id: string) {
+  const at = (await servicesHeld(page)).findIndex((r) => r.id === id);
+  const step = serviceTab(page).getByTestId('record-step').nth(at);
+  await step.getByRole('button', { name: '更多' }).click();
+}
+
+async function openServices(page: Page) {
+  await openStudent(page, '赵欣怡', '教学服务');
+  await expect(serviceTab(page)).toContainText(deletedText);
+}
+
+async function deleteService(page: Page) {
+  await serviceMenu(page, 'svr-01');
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '确认删除该教学服务记录？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+const serviceIds = async (page: Page) => (await servicesHeld(page)).map((r) => r.id);
+const withoutDeleted = (before: unknown) => (before as string[]).filter((id) => id !== 'svr-01');
+
+async function openServiceEdit(page: Page) {
+  await openServices(page);
+  await serviceMenu(page, 'svr-08');
+  await page.getByRole('menuitem', { name: '编辑' }).click();
+  await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(
+    '应用题审题不够仔细，建议回家多做练习。',
+  );
+  await serviceForm(page).getByText('微信', { exact: true }).click();
+  await serviceForm(page).getByLabel('沟通记录').fill(editedText);
+}
+
+async function saveServiceEdit(page: Page) {
+  await serviceForm(page).getByText('确定', { exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '老师，您确认编辑赵欣怡同学的教学服务记录吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+const editedHeld = async (page: Page) => {
+  const record = (await servicesHeld(page)).find((r) => r.id === 'svr-08');
+  return `${String(record?.communicate_way)} ${String(record?.communicate_content)}`;
+};
+
+export const studentDetailRows: SaveRow[] = [
+  ...followUpRows(
+    "a follow-up recorded from the student's details",
+    'app/sales/tracing_feedback/createFeedback',
+    openNewRecord,
+    newRecordText,
+    newRecordsHeld,
+    (before) => Number(before) + 1,
+  ),
+  ...followUpRows(
+    "a plan followed up from the student's details",
+    'app/sales/tracing_feedback/updateFeedback',
+    openPlanFollowUp,
+    planDoneText,
+    planDoneHeld,
+    () => ['fu-d04'],
+  ),
+  cancelRow('drop'),
+  cancelRow('unhandled'),
+  ...closedCourseRows(
+    'a course suspended',
+    'app/educational/student_management/updateStudentSuspendStatus',
+    openSuspend,
+    '办理停课成功',
+    '少儿英语启蒙',
+    '课时去复课',
+    holdOf('crs-01'),
+    () => `${schoolDay()} 00:00:00~${schoolDay(1)} 00:00:00`,
+  ),
+  ...closedCourseRows(
+    'a course resumed',
+    'app/educational/student_management/updateStudentResumptionStatus',
+    openResume,
+    '办理复课成功',
+    '小学奥数提高',
+    '课时去停课',
+    holdOf('crs-02'),
+    // Resumed today, the course is on hold no more.
+    () => '',
+  ),
+  {
+    name: "a teaching service record deleted from the student's details",
+    path: 'app/educational/class_management/deleteStudentTeachingService',
+    fault: 'drop',
+    says: '删除成功',
+    reach: openServices,
+    send: deleteService,
+    async shows(page) {
+      await expect(serviceTab(page).getByTestId('record-step')).toHaveCount(2);
+      await expect(serviceTab(page)).not.toContainText(deletedText);
+    },
+    held: serviceIds,
+    saved: withoutDeleted,
+  },
+  {
+    name: "a teaching service record deleted from the student's details",
+    path: 'app/educational/class_management/deleteStudentTeachingService',
+    fault: 'unhandled',
+    reach: openServices,
+    send: deleteService,
+    async shows(page) {
+      await expect(serviceTab(page).getByTestId('record-step')).toHaveCount(3);
+      await expect(serviceTab(page)).toContainText(deletedText);
+    },
+    async retry(page) {
+      await deleteService(page);
+      await expect(serviceTab(page).getByTestId('record-step')).toHaveCount(2);
+      await expect(serviceTab(page)).not.toContainText(deletedText);
+    },
+    held: serviceIds,
+    saved: withoutDeleted,
+  },
+  {
+    name: 'a teaching service record edited',
+    path: 'app/educational/class_management/updateStudentTeachingService',
+    fault: 'drop',
+    says: '修改成功',
+    reach: openServiceEdit,
+    send: saveServiceEdit,
+    async shows(page) {
+      await expect(serviceForm(page)).toHaveCount(0);
+      await expect(serviceTab(page)).toContainText(editedText);
+    },
+    held: editedHeld,
+    saved: () => `微信 ${editedText}`,
+  },
+  {
+    name: 'a teaching service record edited',
+    path: 'app/educational/class_management/updateStudentTeachingService',
+    fault: 'unhandled',
+    reach: openServiceEdit,
+    send: saveServiceEdit,
+    async shows(page) {
+      await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(editedText);
+    },
+    async retry(page) {
+      await saveServiceEdit(page);
+      await expect(serviceForm(page)).toHaveCount(0);
+      await expect(serviceTab(page)).toContainText(editedText);
+    },
+    held: editedHeld,
+    saved: () => `微信 ${editedText}`,
+  },
+];
