@@ -35,6 +35,7 @@ import { chooseTwoStudents, pickTime } from './make_up_steps';
 import { openOrders, orderCard } from './order_steps';
 import { keysSent } from './save_faults';
 import { classStudentRows } from './save_rows_class_students';
+import { faceLessonTrialRows } from './save_rows_face_lesson_trial';
 import { financeEditRows } from './save_rows_finance_edits';
 import { meFaceHomeRows } from './save_rows_me_face_home';
 import { studentDetailRows } from './save_rows_student_details';
@@ -1178,6 +1179,7 @@ const table: SaveRow[] = [
   ...meFaceHomeRows,
   ...classStudentRows,
   ...studentDetailRows,
+  ...faceLessonTrialRows,
 ];
 
 for (const row of table) {

@@ -35,6 +35,9 @@ function Home() {
       {button('今天的 C 班点名', () =>
         open('callRoll', { class_id: 'cls-05', dailySchedule_id: 'les-103' }),
       )}
+      {button('C 班未排课直接点名', () =>
+        open('modifyClassTimeInformation', { classId: 'cls-05', isAttendance: 'Y' }),
+      )}
     </div>
   );
 }

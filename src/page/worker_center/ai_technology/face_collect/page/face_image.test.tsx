@@ -12,6 +12,7 @@ import {
   lostReply,
   mountPage,
   phoneScreen,
+  type SentRequest,
   settle,
   spyToasts,
 } from '@/testing/page_kit';
@@ -19,6 +20,7 @@ import * as picker from '@/widget/camera/camera_picker/select_file';
 import * as crop from '@/widget/camera/edit_image';
 
 import { FaceImage, uploadStudentFacialPhotoPath } from './face_image';
+import { getStudentFacialPhotoPath } from './student_face_detail';
 
 const aFace = [{ left: 10, top: 10, width: 100, height: 100, landmarks: {} }];
 
@@ -56,6 +58,13 @@ const submit = async () => {
   await settle(250);
 };
 const allowed = () => screen.getByTestId('face-submit').getAttribute('data-allowed');
+const uploads = (sent: SentRequest[]) => sent.filter((r) => r.url === uploadStudentFacialPhotoPath);
+/** The student's photo as the server answers it. */
+const photoReply = (photo_path: string) => ({
+  state: 'Y',
+  msg: '',
+  data: { id: 'stu-01', is_collection_facial: photo_path !== '', photo_path },
+});
 
 describe('the face photo page', () => {
   it('refuses to upload while the check runs, and uploads once it found a face', async () => {
@@ -75,10 +84,10 @@ describe('the face photo page', () => {
     expect(allowed()).toBe('true');
     await submit();
     await settle();
-    expect(sent.map((r) => [r.url, r.fields['user_id'], r.withLoading])).toEqual([
-      [uploadStudentFacialPhotoPath, 'stu-01', true],
+    expect(uploads(sent).map((r) => [r.fields['user_id'], r.withLoading])).toEqual([
+      ['stu-01', true],
     ]);
-    expect((sent[0]!.fields['files'] as File).name).toBe('a.png');
+    expect((uploads(sent)[0]!.fields['files'] as File).name).toBe('a.png');
     expect(back).toHaveBeenCalledWith(expect.anything(), 'Y');
   });
 
@@ -94,7 +103,7 @@ describe('the face photo page', () => {
     expect(allowed()).toBe('false');
     await submit();
     expect(toasts).toEqual(['人脸检测失败，请重新拍摄照片']);
-    expect(sent).toEqual([]);
+    expect(uploads(sent)).toEqual([]);
   });
 
   it('uploads the retaken, cropped picture', async () => {
@@ -116,19 +125,39 @@ describe('the face photo page', () => {
     // The re-check runs: a tap now waits for it even though the first picture had a face.
     await submit();
     expect(toasts.at(-1)).toBe('正在检测人脸，请稍候');
-    expect(sent).toEqual([]);
+    expect(uploads(sent)).toEqual([]);
     finish(aFace);
     await settle(400);
     await submit();
     await settle();
-    expect((sent[0]!.fields['files'] as File).name).toBe('b.png');
+    expect((uploads(sent)[0]!.fields['files'] as File).name).toBe('b.png');
   });
 
-  it.each<[string, FakeReply, string]>([
-    ['is refused', new ErrorModel('上传失败'), '上传失败'],
-    ['lost its reply', lostReply, '网络连接中断，保存可能已成功，请核对后再重试'],
-  ])('keeps the page and its picture when the upload %s', async (_, reply, toast) => {
-    const sent = fakeHttp({ [uploadStudentFacialPhotoPath]: reply });
+  it.each<[string, FakeReply, FakeReply, string]>([
+    ['is refused', new ErrorModel('上传失败'), photoReply(''), '上传失败'],
+    [
+      'lost its reply and the server holds no photo',
+      lostReply,
+      photoReply(''),
+      '网络连接中断，保存可能已成功，请核对后再重试',
+    ],
+    [
+      'lost its reply and the server holds the photo it had',
+      lostReply,
+      photoReply('upload/face_photo/old.png'),
+      '网络连接中断，保存可能已成功，请核对后再重试',
+    ],
+    [
+      'lost its reply and the photo cannot be read',
+      lostReply,
+      new ErrorModel('读取失败'),
+      '网络连接中断，保存可能已成功，请核对后再重试',
+    ],
+  ])('keeps the page and its picture when the upload %s', async (_, reply, photo, toast) => {
+    const sent = fakeHttp({
+      [uploadStudentFacialPhotoPath]: reply,
+      [getStudentFacialPhotoPath]: photo,
+    });
     mountPage(<FaceImage imgUrl={picture('a.png')} userId="stu-01" />);
     await settle(400);
     await submit();
@@ -138,6 +167,38 @@ describe('the face photo page', () => {
     // The same picture is sent again.
     await submit();
     await settle();
-    expect(sent.map((r) => (r.fields['files'] as File).name)).toEqual(['a.png', 'a.png']);
+    expect(uploads(sent).map((r) => (r.fields['files'] as File).name)).toEqual(['a.png', 'a.png']);
   });
+
+  it.each([
+    ['no photo', ''],
+    ['another photo', 'upload/face_photo/old.png'],
+  ])(
+    'leaves as after a success when a lost reply finds a new photo where %s was',
+    async (_, before) => {
+      let held = before;
+      const sent = fakeHttp({
+        [getStudentFacialPhotoPath]: () => photoReply(held),
+        [uploadStudentFacialPhotoPath]: () => {
+          held = 'upload/face_photo/new.png';
+          return lostReply;
+        },
+      });
+      mountPage(<FaceImage imgUrl={picture('a.png')} userId="stu-01" />);
+      await settle(400);
+      await submit();
+      await settle();
+      expect(toasts).toEqual(['人脸录入成功']);
+      expect(back).toHaveBeenCalledWith(expect.anything(), 'Y');
+      // The photo is read for the student the page uploads for.
+      expect(sent.filter((r) => r.url === getStudentFacialPhotoPath).map((r) => r.fields)).toEqual([
+        { id: 'stu-01' },
+        { id: 'stu-01' },
+      ]);
+      // Leaving, the page sends nothing more.
+      await submit();
+      await settle();
+      expect(uploads(sent)).toHaveLength(1);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { ErrorModel } from '@/config/error_model';
 import { RouteTo } from '@/router/routing_to';
 import {
   fakeHttp,
+  lostReply,
   memoryStore,
   mountPage,
   phoneScreen,
@@ -25,6 +26,7 @@ vi.mock('@/page/select_widget/select_time_widget', () => ({
 
 import {
   classInfoDetailPath,
+  classLessonsPath,
   classStudentListPath,
   createAttendancePath,
   lessonDetailPath,
@@ -176,5 +178,77 @@ describe('the roll call without a schedule', () => {
     expect(toasts).toContain('该班级没有可未排课直接点名的学生，即将退出');
     expect(back).toHaveBeenCalled();
     expect(sent.some((s) => s.url === createAttendancePath)).toBe(false);
+  });
+
+  describe('with its reply lost', () => {
+    const students = {
+      state: 'Y',
+      msg: '',
+      data: [{ student_id: 's1', student_name: '赵欣怡' }],
+    };
+    // The day the roll call was sent for.
+    let day = '';
+    const rollCallLost = (fields: Record<string, unknown>): typeof lostReply => {
+      day = String(fields.class_date);
+      return lostReply;
+    };
+    const lessonAt = (end: string, freeze = 'Y') => ({
+      id: 'les-9',
+      is_cycle_daily: 'daily',
+      sort_no: 9,
+      class_date: day,
+      class_start_time: '09:00',
+      class_end_time: end,
+      freeze,
+    });
+    const lessons = (rows: () => unknown[]) => () => ({ state: 'Y', msg: '', data: rows() });
+    const fillAndCall = async () => {
+      fireEvent.click(screen.getByRole('button', { name: /^上课时间/ }));
+      await settle(300);
+      await tapRollCall();
+    };
+
+    it('leaves as after a success when the class holds a taken lesson at those hours', async () => {
+      const toasts = spyToasts();
+      const sent = fakeHttp({
+        [classInfoDetailPath]: classInfo,
+        [classStudentListPath]: students,
+        [createAttendancePath]: rollCallLost,
+        [classLessonsPath]: lessons(() => [lessonAt('10:00', 'N'), lessonAt('10:30')]),
+      });
+      const back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+      await open({ dailyScheduleId: '', isAttendance: 'Y' });
+      await fillAndCall();
+      expect(toasts.at(-1)).toBe('点名成功');
+      expect(toasts).not.toContain('网络连接中断，保存可能已成功，请核对后再重试');
+      expect(back).toHaveBeenCalledWith(expect.anything(), 'Y');
+      expect(sent.find((s) => s.url === classLessonsPath)?.fields).toEqual({ class_id: 'c1' });
+      // Leaving, the page sends no second roll call.
+      await tapRollCall();
+      expect(sent.filter((s) => s.url === createAttendancePath)).toHaveLength(1);
+    });
+
+    it.each([
+      ['holds no such lesson', lessons(() => [lessonAt('10:30', 'N')])],
+      ['cannot be read', new ErrorModel('加载失败')],
+    ])('keeps the form for the same tap when the class %s', async (_, reply) => {
+      const toasts = spyToasts();
+      const sent = fakeHttp({
+        [classInfoDetailPath]: classInfo,
+        [classStudentListPath]: students,
+        [createAttendancePath]: rollCallLost,
+        [classLessonsPath]: reply,
+      });
+      const back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+      await open({ dailyScheduleId: '', isAttendance: 'Y' });
+      await fillAndCall();
+      expect(toasts.at(-1)).toBe('网络连接中断，保存可能已成功，请核对后再重试');
+      expect(back).not.toHaveBeenCalled();
+      expect(screen.getByText('09:00-10:30')).toBeTruthy();
+      await tapRollCall();
+      const rolls = sent.filter((s) => s.url === createAttendancePath);
+      expect(rolls).toHaveLength(2);
+      expect(rolls[1]!.fields).toEqual(rolls[0]!.fields);
+    });
   });
 });

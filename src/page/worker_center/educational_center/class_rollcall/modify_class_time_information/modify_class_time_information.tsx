@@ -9,6 +9,7 @@ import { HttpManager, unreadableReplyMessage } from '@/config/http_manager';
 import { dateFormating, parseServerDate } from '@/helpers/date_format';
 import { useRunOnce } from '@/helpers/run_once';
 import { getBool } from '@/helpers/values';
+import { ClassScheduleListModel } from '@/model/class_schedule_list_model';
 import { ClassStudentListModel } from '@/model/class_studnet_model';
 import { isJsonMap, type JsonMap, readList, readText } from '@/model/json_reader';
 import {
@@ -36,6 +37,7 @@ import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import {
   chooseFirstText,
+  holdsRollCall,
   midnightText,
   missingItemsText,
   presentEntry,
@@ -46,6 +48,8 @@ export const classInfoDetailPath = 'app/educational/class_management/getClassInf
 export const classStudentListPath = 'app/educational/class_management/getClassStudentList';
 export const updateLessonPath = 'app/educational/class_details/updateClassScheduleData';
 export const createAttendancePath = 'app/educational/class_management/createNewAttendanceSchedule';
+/** The class's lessons, as the class's plan reads them. */
+export const classLessonsPath = 'app/educational/class_details/getClassScheduleList';
 
 type Load = 'A' | 'Y' | 'F';
 
@@ -78,6 +82,9 @@ interface Form {
 
 /** Said when an edit whose reply never came is found on the server. */
 const editedMessage = '修改成功';
+
+/** The same for a roll call without a schedule. */
+const calledMessage = '点名成功';
 
 /** The form of a lesson as the server holds it. */
 function formOf(d: LessonScheduleDetailData): Form {
@@ -367,6 +374,29 @@ export function ModifyClassTimeInformation(props: ModifyClassTimeInformationProp
       { params: { class_id: classId, id: lessonId }, cancelToken: requests.token },
     );
 
+  // After a roll call without a schedule that may have gone through: the class's lessons as the
+  // server holds them. With a taken lesson of that day and hours the page leaves as after a
+  // success; else the form stays for the same tap.
+  const readAfterUnsureRollCall = (sent: Form) =>
+    new HttpManager().post(
+      context,
+      classLessonsPath,
+      null,
+      requests.whileOpen((body) => {
+        let held: boolean;
+        try {
+          held = holdsRollCall(ClassScheduleListModel.fromJson(body).data ?? [], sent);
+        } catch {
+          return;
+        }
+        if (!held) return;
+        found.current = true;
+        showText(calledMessage, 'center');
+        void RouteTo.toBack(context, 'Y');
+      }),
+      { params: { class_id: classId }, cancelToken: requests.token },
+    );
+
   const send = (
     path: string,
     params: Record<string, unknown>,
@@ -464,6 +494,7 @@ export function ModifyClassTimeInformation(props: ModifyClassTimeInformationProp
             showText(msg, 'center');
             void RouteTo.toBack(context, 'Y');
           },
+          () => readAfterUnsureRollCall(form),
         ),
     );
   };
