@@ -35,6 +35,7 @@ import { chooseTwoStudents, pickTime } from './make_up_steps';
 import { openOrders, orderCard } from './order_steps';
 import { keysSent } from './save_faults';
 import { classStudentRows } from './save_rows_class_students';
+import { enrolCommentRows } from './save_rows_enrol_comment';
 import { faceLessonTrialRows } from './save_rows_face_lesson_trial';
 import { financeEditRows } from './save_rows_finance_edits';
 import { meFaceHomeRows } from './save_rows_me_face_home';
@@ -1180,6 +1181,7 @@ const table: SaveRow[] = [
   ...classStudentRows,
   ...studentDetailRows,
   ...faceLessonTrialRows,
+  ...enrolCommentRows,
 ];
 
 for (const row of table) {

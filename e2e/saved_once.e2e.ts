@@ -77,33 +77,3 @@ test('a notification sent again after a lost reply is sent once', async ({ page 
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
 });
-
-test('a comment sent again after a lost reply is saved once', async ({ page }) => {
-  const path = 'app/home_school/class_comments/submitStudentComments';
-  await signInAs(page);
-  await homeSchool(page).getByText('课后点评').click();
-  await page.getByTestId('comments-after-class').getByTestId('comment-lesson-card').first().click();
-  const details = page.getByTestId('lesson-comment-details');
-  await details.getByRole('tab', { name: '未评价' }).click();
-  const tab = details.locator('[role=tabpanel]:not([hidden])');
-  const student = tab.getByTestId('review-student').first();
-  const name = ((await student.textContent()) ?? '').trim().slice(0, 3);
-  await student.click();
-  const form = page.getByTestId('comment-of-student');
-  for (const row of [0, 1, 2]) {
-    await form.getByTestId(`rate-${row}`).getByRole('button', { name: '5星' }).click();
-  }
-  await form.getByLabel('评语').fill('认真完成了练习。');
-  const keys = keysSent(page, path);
-  await dropNextReply(page, path);
-  await form.getByText('发送', { exact: true }).click();
-  await expect(page.getByText(unsure)).toBeVisible();
-  await expect(form).toBeVisible();
-  await expect(page.getByText(unsure)).toHaveCount(0);
-  await form.getByText('发送', { exact: true }).click();
-  await expect(form).toHaveCount(0);
-  expect(keys).toHaveLength(2);
-  expect(keys[1]).toBe(keys[0]);
-  await details.getByRole('tab', { name: '已评价' }).click();
-  await expect(tab.getByTestId('review-student').filter({ hasText: name })).toHaveCount(1);
-});

@@ -1,5 +1,7 @@
 // Rating one student of a lesson on three scales with a comment, phrases and media; or viewing
-// the comment the student has, editing it or withdrawing it. Every change leaves with "Y".
+// the comment the student has, editing it or withdrawing it. Every change leaves with "Y". After a
+// comment or an edit of unknown outcome the page reads the student's comment: holding what was
+// sent, it leaves as after a success; else the form stays for the same tap.
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
@@ -37,7 +39,12 @@ import { starLevel } from '@/widget/star_level';
 import { getBool, getDateFormat, lText } from '@/widget/text_widget';
 
 import { publicTitle } from '../comments_after_class_card';
-import { incompleteMessage, removedAttachments } from './comment_text';
+import {
+  holdsComment,
+  incompleteMessage,
+  removedAttachments,
+  type SentComment,
+} from './comment_text';
 import { commentButtons } from './tabs/student_tabs';
 import { ScrollMetricsUtil, showDialogDetermine } from './used_comment';
 
@@ -50,6 +57,17 @@ export const uploadCommentsFilePath = `${base}uploadClassCommentsFile`;
 const scales = ['课堂专注度', '课堂积极性', '课堂纪律性'] as const;
 const shownKinds = ['image', 'audio', 'video'] as const;
 
+/** The server's words for a comment and an edit, said when one whose reply never came is found. */
+const commentedMessage = '点评成功';
+const editedMessage = '修改成功';
+
+/** The comment of a "getCommentStudentDetail" reply. */
+const commentOf = (body: unknown) => {
+  const map = asJsonMap(body, 'comment reply');
+  requireText(map, 'state');
+  requireText(map, 'msg');
+  return requireObject(map, 'data', CommentStudentData.fromJson);
+};
 export function CommentOfStudent({
   data,
 }: {
@@ -94,12 +112,7 @@ export function CommentOfStudent({
     return pageRequest(context, life, {
       path: commentDetailPath,
       params: { id: data.id, student_id: student.studentId },
-      decode: (body) => {
-        const map = asJsonMap(body, 'comment reply');
-        requireText(map, 'state');
-        requireText(map, 'msg');
-        return requireObject(map, 'data', CommentStudentData.fromJson);
-      },
+      decode: commentOf,
       onData: (d) => {
         detail.current = d;
         setRates([d.concentrateRate, d.enthusiasmRate, d.desciplineRate]);
@@ -146,17 +159,45 @@ export function CommentOfStudent({
   }, [controller]);
   useEffect(() => () => focusNode.unfocus(), [focusNode]);
 
-  const post = (path: string, params: FormData | Record<string, string>) => {
-    if (sending.current) return;
+  // The server turned out to hold the comment sent: the page is leaving as after a success.
+  const found = useRef(false);
+
+  // After a comment or an edit that may have gone through: the student's comment as the server
+  // holds it (none yet is no comment of this tap).
+  const readAfterUnsure = (sent: SentComment, says: string) => {
+    if (!data || !student) return;
+    return pageRequest(context, life, {
+      path: commentDetailPath,
+      params: { id: data.id, student_id: student.studentId },
+      decode: commentOf,
+      onData: (held) => {
+        if (!holdsComment(held, sent)) return;
+        found.current = true;
+        showText(says);
+        void RouteTo.toBack(context, 'Y');
+      },
+      onError: () => undefined,
+    });
+  };
+
+  const post = (
+    path: string,
+    params: FormData | Record<string, string>,
+    check: { sent: SentComment; says: string } | null = null,
+  ) => {
+    if (sending.current || found.current) return;
     sending.current = true;
     void pageRequest(context, life, {
       path,
       params,
       withLoading: true,
       save: true,
+      reloadAfterUnsure: check && (() => readAfterUnsure(check.sent, check.says)),
       decode: () => null,
       onData: () => void RouteTo.toBack(context, 'Y'),
-      onError: (e) => showText(e.msg),
+      onError: (e) => {
+        if (!found.current) showText(e.msg);
+      },
     }).finally(() => (sending.current = false));
   };
   const form = (entries: [string, string][]) => {
@@ -175,6 +216,7 @@ export function CommentOfStudent({
     }
     if (!(await attachmentsReady(context, resources, { compressText: '视频正在压缩' }))) return;
     if (!life.open) return;
+    const uploaded = resources.uploadUrls();
     post(
       submitCommentsPath,
       form([
@@ -187,8 +229,12 @@ export function CommentOfStudent({
         ['enthusiasm_rate', String(rates[1])],
         ['descipline_rate', String(rates[2])],
         ['delete_attachments', ''],
-        ['upload_urls', resources.uploadUrls().join(',')],
+        ['upload_urls', uploaded.join(',')],
       ]),
+      {
+        sent: { rates, text: controller.text, uploaded, removed: [] },
+        says: commentedMessage,
+      },
     );
   };
   const sendEdit = async () => {
@@ -203,6 +249,8 @@ export function CommentOfStudent({
           .allModel()
           .map((m) => m.id)
           .filter((id): id is string => getBool(id));
+        const uploaded = resources.uploadUrls();
+        const removed = removedAttachments(shownIds.current, kept);
         post(
           submitCommentsPath,
           form([
@@ -214,9 +262,10 @@ export function CommentOfStudent({
             ['comments', controller.text],
             ['student_comments_type', 'Y'],
             ['student_id', student.studentId],
-            ['upload_urls', resources.uploadUrls().join(',')],
-            ['delete_attachments', removedAttachments(shownIds.current, kept).join(',')],
+            ['upload_urls', uploaded.join(',')],
+            ['delete_attachments', removed.join(',')],
           ]),
+          { sent: { rates, text: controller.text, uploaded, removed }, says: editedMessage },
         );
       },
       '老师，您确定编辑点评吗？',

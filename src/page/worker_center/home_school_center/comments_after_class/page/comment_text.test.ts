@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { incompleteMessage, insertPhrase, phraseRange, removedAttachments } from './comment_text';
+import {
+  holdsComment,
+  incompleteMessage,
+  insertPhrase,
+  phraseRange,
+  removedAttachments,
+  type SentComment,
+} from './comment_text';
 
 describe('a phrase going into the comment', () => {
   const phrase = '认真';
@@ -43,5 +50,39 @@ describe('attachments an edit removes', () => {
     // f3 is of a kind the form does not show: it is not among the shown ids.
     expect(removedAttachments(['f1', 'f2', 'f4'], ['f2'])).toEqual(['f1', 'f4']);
     expect(removedAttachments(['f1'], ['f1'])).toEqual([]);
+  });
+});
+
+describe('the comment the server holds, against the one sent', () => {
+  const held = {
+    concentrateRate: 5,
+    enthusiasmRate: 4,
+    desciplineRate: 3,
+    comments: '认真完成了练习。',
+    files: [
+      { id: 'f1', filePath: 'upload/class_comments/old.jpg' },
+      { id: 'f2', filePath: 'upload/class_comments/new.jpg' },
+    ],
+  };
+  const sent: SentComment = {
+    rates: [5, 4, 3],
+    text: '认真完成了练习。',
+    uploaded: ['upload/class_comments/new.jpg'],
+    removed: ['f0'],
+  };
+  it.each([
+    ['the same comment', sent, true],
+    ['another rating', { ...sent, rates: [5, 4, 4] }, false],
+    ['the ratings in another order', { ...sent, rates: [3, 4, 5] }, false],
+    ['another text', { ...sent, text: '认真完成了练习' }, false],
+    [
+      'a file uploaded that it lacks',
+      { ...sent, uploaded: ['upload/class_comments/x.jpg'] },
+      false,
+    ],
+    ['a file removed that it still has', { ...sent, removed: ['f1'] }, false],
+    ['nothing uploaded or removed', { ...sent, uploaded: [], removed: [] }, true],
+  ] as [string, SentComment, boolean][])('%s: %s', (_, form, holds) => {
+    expect(holdsComment(held, form)).toBe(holds);
   });
 });

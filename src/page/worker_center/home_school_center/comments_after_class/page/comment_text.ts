@@ -1,5 +1,6 @@
 // The rules of the student comment form that are not drawing: where a phrase goes into the
-// comment, what an incomplete comment is told, and which loaded attachments an edit removes.
+// comment, what an incomplete comment is told, which loaded attachments an edit removes, and
+// whether the comment the server holds is the one sent.
 
 /** Where the panel puts its phrases, from the input's last selection (0 or -1: none kept). */
 export function phraseRange(text: string, start: number, end: number): [number, number] {
@@ -43,4 +44,37 @@ export function removedAttachments(
   keptIds: readonly string[],
 ): string[] {
   return shownIds.filter((id) => !keptIds.includes(id));
+}
+
+/** What a comment sent holds that the server's copy must hold too. */
+export interface SentComment {
+  rates: readonly [number, number, number];
+  text: string;
+  /** The paths of the files uploaded for it. */
+  uploaded: readonly string[];
+  /** The ids of the loaded attachments it removes. */
+  removed: readonly string[];
+}
+
+/**
+ * Whether the comment the server holds is the one sent: its ratings and text, every file uploaded
+ * for it and none of those it removed.
+ */
+export function holdsComment(
+  held: {
+    concentrateRate: number;
+    enthusiasmRate: number;
+    desciplineRate: number;
+    comments: string;
+    files: readonly { id: string; filePath: string }[];
+  },
+  sent: SentComment,
+): boolean {
+  const rates = [held.concentrateRate, held.enthusiasmRate, held.desciplineRate];
+  return (
+    rates.every((r, i) => r === sent.rates[i]) &&
+    held.comments === sent.text &&
+    sent.uploaded.every((path) => held.files.some((f) => f.filePath === path)) &&
+    !held.files.some((f) => sent.removed.includes(f.id))
+  );
 }
