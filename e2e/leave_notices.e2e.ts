@@ -287,6 +287,8 @@ test.describe('a decision the server took though its reply was cut', () => {
     {
       name: 'a leave approved',
       module: '请假管理',
+      // Found decided: the server's words for a decision.
+      says: '审批成功',
       path: 'app/home_school/student_leave/approvedStudentLeave',
       card: (page: Page) =>
         page
@@ -306,6 +308,7 @@ test.describe('a decision the server took though its reply was cut', () => {
     {
       name: 'a notification deleted',
       module: '通知管理',
+      says: '删除成功',
       path: 'app/home_school/notice_management/deleteMsgNoticeInfo',
       card: (page: Page) =>
         page.getByTestId('notification-management').getByTestId('notice-card').first(),
@@ -332,7 +335,9 @@ test.describe('a decision the server took though its reply was cut', () => {
       await card.click();
       await dropNextReply(page, c.path);
       await c.send(page);
-      await expect(page.getByText(cutSays)).toBeVisible();
+      // Found held on the server: said as done, not as in doubt.
+      await expect(page.getByText(c.says)).toBeVisible();
+      await expect(page.getByText(cutSays)).toHaveCount(0);
       await c.held(page);
       await backArrow(page);
       await c.after(card, before);

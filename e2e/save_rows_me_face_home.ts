@@ -190,6 +190,8 @@ const leaveRow = (fault: Fault, leave: LeaveCase): SaveRow => {
     name: `a leave request ${leave.status === 'pass' ? 'approved' : 'refused'}`,
     path: 'app/home_school/student_leave/approvedStudentLeave',
     fault,
+    // Found decided on the server: said in the server's words for a decision.
+    says: fault === 'drop' ? '审批成功' : null,
     reach: (page) => openLeave(page, leave),
     send: (page) => decide(page, leave, true),
     async shows(page) {
@@ -309,14 +311,66 @@ const homeworkHeld = async (page: Page) =>
     })
   ).filter((r) => r.homework_title === newHomeworkText.title).length;
 
+/** What a publish form's rows share: how it is reached and sent, and what the server holds. */
+interface PublishForm {
+  name: string;
+  path: string;
+  reach(page: Page): Promise<void>;
+  send(page: Page): Promise<void>;
+  /** The same tap again, where the retry needs more than `send`. */
+  resend?(page: Page): Promise<void>;
+  /** The completion page's words, as after a success. */
+  says: string;
+  /** The form as it was typed. */
+  kept(page: Page): Promise<void>;
+  /** From the completion page, "完成" to the list, which shows the item once. */
+  done(page: Page): Promise<void>;
+  held(page: Page): Promise<unknown>;
+}
+
 /**
- * A form the page keeps after either fault, whose same tap is the retry: the server answers a
- * key it has seen with its first answer, so the retry of a published form publishes nothing more.
+ * A publish form's two rows: with its reply lost the page finds the item in the list and goes on
+ * to the completion page as a success does; with the request lost the form stays, and its same
+ * tap publishes it once, with the first key.
  */
-const keptFormRows = (row: Omit<SaveRow, 'fault'>): SaveRow[] => [
-  { ...row, fault: 'drop' },
-  { ...row, fault: 'unhandled' },
-];
+const publishRows = (form: PublishForm): SaveRow[] => {
+  const { name, path, reach, send, held } = form;
+  const saved = (before: unknown) => Number(before) + 1;
+  return [
+    {
+      name,
+      path,
+      fault: 'drop',
+      says: form.says,
+      reach,
+      send,
+      shows: form.done,
+      held,
+      saved,
+    },
+    {
+      name,
+      path,
+      fault: 'unhandled',
+      reach,
+      send,
+      shows: form.kept,
+      async retry(page) {
+        await (form.resend ?? send)(page);
+        await expect(page.getByText(form.says)).toBeVisible();
+        await form.done(page);
+      },
+      held,
+      saved,
+    },
+  ];
+};
+
+const homeworkCards = (page: Page) =>
+  page
+    .getByTestId('homework-list')
+    .getByTestId('homework-card')
+    .filter({ hasText: newHomeworkText.title });
 
 export const meFaceHomeRows: SaveRow[] = [
   avatarRow('drop'),
@@ -355,6 +409,7 @@ export const meFaceHomeRows: SaveRow[] = [
     name: 'a notification deleted',
     path: 'app/home_school/notice_management/deleteMsgNoticeInfo',
     fault: 'drop',
+    says: '删除成功',
     reach: openNotice,
     send: deleteNotice,
     async shows(page) {
@@ -387,51 +442,47 @@ export const meFaceHomeRows: SaveRow[] = [
     held: (page) => noticesHeld(page, doomedNotice),
     saved: () => 0,
   },
-  ...keptFormRows({
+  ...publishRows({
     name: 'a notification published',
     path: 'app/home_school/notice_management/addMsgNoticeInfo',
     reach: openNewNotice,
     send: sendNotice,
-    async shows(page) {
+    says: '发布通知成功!',
+    async kept(page) {
       await expect(noticeForm(page).getByTestId('title-entry-box').locator('input')).toHaveValue(
         newNotice.title,
       );
       await expect(noticeForm(page).getByPlaceholder('请输入通知内容')).toHaveValue(newNotice.body);
     },
-    async retry(page) {
-      await sendNotice(page);
-      await expect(page.getByText('发布通知成功', { exact: true })).toBeVisible();
+    async done(page) {
       await page.getByText('完成').click();
+      await expect(noticeForm(page)).toHaveCount(0);
       await expect(noticeCards(page, newNotice.title)).toHaveCount(1);
     },
     held: (page) => noticesHeld(page, newNotice.title),
-    saved: (before) => Number(before) + 1,
   }),
-  ...keptFormRows({
+  ...publishRows({
     name: 'a homework published',
     path: 'app/home_school/homework/createHomework',
     reach: openNewHomework,
     send: publishHomework,
-    async shows(page) {
+    // A second later: "publish now" goes as the first tap stamped it.
+    async resend(page) {
+      await nextSecond(page);
+      await publishHomework(page);
+    },
+    says: '发布作业成功!',
+    async kept(page) {
       await expect(homeworkForm(page).getByTestId('title-entry-box').locator('input')).toHaveValue(
         newHomeworkText.title,
       );
       await expect(homeworkForm(page).locator('textarea')).toHaveValue(newHomeworkText.text);
     },
-    async retry(page) {
-      // A second later: "publish now" goes as the first tap stamped it.
-      await nextSecond(page);
-      await publishHomework(page);
-      await expect(page.getByText('发布作业成功!')).toBeVisible();
+    async done(page) {
       await page.getByText('完成').click();
-      await expect(
-        page
-          .getByTestId('homework-list')
-          .getByTestId('homework-card')
-          .filter({ hasText: newHomeworkText.title }),
-      ).toHaveCount(1);
+      await expect(homeworkForm(page)).toHaveCount(0);
+      await expect(homeworkCards(page)).toHaveCount(1);
     },
     held: homeworkHeld,
-    saved: (before) => Number(before) + 1,
   }),
 ];

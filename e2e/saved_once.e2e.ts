@@ -1,6 +1,7 @@
 // The save pages after a lost reply: the server handled the request, the answer never came back.
-// The page says the save may have gone through, and sending the same thing again (the same
-// form, or the same order after leaving the charging step) is saved once.
+// Where the page cannot tell from the server, it says the save may have gone through, and
+// sending the same thing again (the same form, or the same order after leaving the charging
+// step) is saved once.
 import { atRest, expect, nextSecond, type Page, serverToken, signInAs, test } from './fixture';
 import { newHomework } from './homework_form';
 import { keysSent } from './save_faults';
@@ -12,6 +13,10 @@ const homeSchool = (page: Page) => page.getByRole('region', { name: '家校中�
 const dropNextReply = (page: Page, path: string) =>
   page.request.post('__control/fault', { data: { path, drop: true, times: 1 } });
 
+/** The next request of `path` never reaches the server: a read that cannot answer. */
+const loseNextRequest = (page: Page, path: string) =>
+  page.request.post('__control/fault', { data: { path, unhandled: true, times: 1 } });
+
 async function serverRows(page: Page, path: string, form: Record<string, string>) {
   const reply = await page.request.post(path, {
     headers: { auth: await serverToken(page.request) },
@@ -21,7 +26,9 @@ async function serverRows(page: Page, path: string, form: Record<string, string>
   return body.data.rows ?? body.data.data?.rows ?? [];
 }
 
-test('homework published again after a lost reply is published once', async ({ page }) => {
+test('homework published again after a lost reply the list could not confirm is published once', async ({
+  page,
+}) => {
   const path = 'app/home_school/homework/createHomework';
   const form = await newHomework(page, '只发一次的作业', '朗读第三课。');
   await form.getByRole('button', { name: '截止提交时间' }).click();
@@ -32,6 +39,8 @@ test('homework published again after a lost reply is published once', async ({ p
 
   const keys = keysSent(page, path);
   await dropNextReply(page, path);
+  // The page looks for the homework in the list, which does not answer this once.
+  await loseNextRequest(page, 'app/home_school/homework/getHomeworkList');
   await form.getByText('发布', { exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(page.getByText(unsure)).toBeVisible();
@@ -52,7 +61,9 @@ test('homework published again after a lost reply is published once', async ({ p
   ).toHaveLength(1);
 });
 
-test('a notification sent again after a lost reply is sent once', async ({ page }) => {
+test('a notification sent again after a lost reply the list could not confirm is sent once', async ({
+  page,
+}) => {
   const path = 'app/home_school/notice_management/addMsgNoticeInfo';
   await signInAs(page);
   await homeSchool(page).getByText('通知管理').click();
@@ -63,9 +74,12 @@ test('a notification sent again after a lost reply is sent once', async ({ page 
   await form.getByPlaceholder('请输入通知内容').fill('明天停课一天。');
   const keys = keysSent(page, path);
   await dropNextReply(page, path);
+  // The page looks for the notice in the list, which does not answer this once.
+  await loseNextRequest(page, 'app/home_school/notice_management/getMsgNoticeList');
   await form.getByText('发送', { exact: true }).click();
   await page.getByRole('dialog').getByText('确定').click();
   await expect(page.getByText(unsure)).toBeVisible();
+  await expect(form.getByPlaceholder('请输入通知内容')).toHaveValue('明天停课一天。');
   await expect(page.getByText(unsure)).toHaveCount(0);
   await form.getByText('发送', { exact: true }).click();
   await page.getByRole('dialog').getByText('确定').click();

@@ -4,6 +4,7 @@ import { type ReactElement, type ReactNode, useReducer, useRef, useState } from 
 
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
+import { useRootStates } from '@/common/root_states';
 import { Api } from '@/config/address';
 import { useNotifier } from '@/helpers/change_notifier';
 import { parseServerDate } from '@/helpers/date_format';
@@ -37,17 +38,23 @@ import { titleEntryBox } from '@/widget/input_text/text_entry_field';
 import { submitBtn } from '@/widget/submit_btn';
 import { getBool, lText, mText } from '@/widget/text_widget';
 
+import { homeworkListPath, readHomeworkPage, startParameters } from '../homework';
 import {
   classNamesText,
   deletedAttachments,
   draftProblem,
   futureTime,
+  holdsPublished,
+  type HomeworkDraft,
   homeworkFields,
   multipartForm,
   studentNamesText,
 } from './add_homework_form';
 
 const grey = 0xfffafafa;
+
+/** The words of a publish, on the completion page. */
+const publishedMessage = '发布作业成功';
 
 function AddCircle() {
   const size = TrSize.f(45);
@@ -91,6 +98,7 @@ export interface AddHomeworkProps {
 export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkProps) {
   const context = useBuildContext();
   const life = usePageCancelToken();
+  const { userState } = useRootStates();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [isEdit] = useState(() => record !== null);
   const [controller] = useState(() => new TextEditingController());
@@ -125,6 +133,10 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
   const sending = useRef(false);
   // Leaving while the homework is being sent would drop the request with the form.
   usePageBackGuard(() => sending.current);
+  // When the form first went: what the server created since then may be its publish.
+  const firstSent = useRef<Date | null>(null);
+  // The server turned out to hold the homework: the page has gone on as after a success.
+  const found = useRef(false);
 
   // The title row starts from today's date; an edit shows the stored title as it is.
   useRunOnceBeforePaint(() => {
@@ -179,8 +191,28 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
       },
     );
 
+  const published = () => void completePage(context, publishedMessage, controller.text);
+
+  // After a new homework's publish that may have gone through: the newest homework of its title,
+  // as the list reads them. Held, the page goes on as after a success; else the form stays for
+  // the same tap, and the list behind reads again however the teacher leaves.
+  const readAfterUnsure = (draft: HomeworkDraft & { publishTime: Date | null }, sentAt: Date) => {
+    setLeaveResult(context, 'Y');
+    return pageRequest(context, life, {
+      path: homeworkListPath,
+      params: { ...startParameters(), key_value: draft.title, rows: 20 },
+      decode: (body) => readHomeworkPage(body)?.rows ?? [],
+      onData: (rows) => {
+        if (!holdsPublished(rows, draft, userState.userId ?? '', sentAt)) return;
+        found.current = true;
+        published();
+      },
+      onError: () => undefined,
+    });
+  };
+
   const send = async () => {
-    if (sending.current || !life.open) return;
+    if (sending.current || found.current || !life.open) return;
     sending.current = true;
     try {
       if (!(await attachmentsReady(context, resources, { compressText: '视频正在压缩' }))) return;
@@ -201,17 +233,18 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
       showText(missingFileMessage);
       return;
     }
-    const fields = homeworkFields(
-      {
-        isCompress: false,
-        title: controller.text,
-        mapStudent: form.mapStudent,
-        content: form.content,
-        deadline: form.deadline,
-        publishTime: form.publishTime,
-      },
-      nowTime(),
-    );
+    const draft = {
+      isCompress: false,
+      title: controller.text,
+      mapStudent: form.mapStudent,
+      content: form.content,
+      deadline: form.deadline,
+      publishTime: form.publishTime,
+    };
+    const now = nowTime();
+    const fields = homeworkFields(draft, now);
+    if (!isEdit) firstSent.current ??= now;
+    const sentAt = firstSent.current ?? now;
     const kept = models.map((m) => m.id).filter((id): id is string => getBool(id));
     const body = isEdit
       ? multipartForm(
@@ -230,15 +263,18 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
       save: true,
       // "Publish now" is the moment of the first tap: a retry of the same form keeps it.
       form: { stamped: form.publishTime ? [] : ['effictive_date'] },
-      // The homework may be on the server: the page behind reads again however the teacher
-      // leaves, so that it is not published twice from a stale list.
-      reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
+      // An edit may be on the server: the page behind reads again however the teacher leaves.
+      reloadAfterUnsure: isEdit
+        ? () => setLeaveResult(context, 'Y')
+        : () => readAfterUnsure(draft, sentAt),
       decode: () => null,
       onData: () => {
         if (isEdit) void RouteTo.toBack(context, 'Y');
-        else void completePage(context, '发布作业成功', controller.text);
+        else published();
       },
-      onError: (e) => showText(e.msg),
+      onError: (e) => {
+        if (!found.current) showText(e.msg);
+      },
     });
   };
 

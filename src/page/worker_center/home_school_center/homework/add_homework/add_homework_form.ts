@@ -3,6 +3,9 @@
 import { dateTimeText } from '@/helpers/date_format';
 import { getBool } from '@/helpers/values';
 import type { ClassStudentByObjectsRows, ClassStudentMap } from '@/model/class_student_by_objects';
+import type { HomeworkListRows } from '@/model/homework_list_model';
+
+import { createdSince, secondOf } from '../../published_record';
 
 /** The chosen classes' names in the selection's order, joined by ",". */
 export function classNamesText(mapStudent: ClassStudentMap): string {
@@ -52,6 +55,34 @@ export function homeworkFields(
     ['homework_content', draft.content],
     ['effictive_date', dateTimeText(draft.publishTime ?? now)],
   ];
+}
+
+/**
+ * Whether the list's `rows` hold the new homework of `draft`, sent by `author` at `sentAt` (the
+ * form's first send): the server makes one homework per class with receivers, so each such class
+ * needs one of this title and text, this deadline (and publish time, when one was chosen; "at
+ * once" is the server's own moment), set by this teacher since the send. Another homework of the
+ * same words set earlier is older, and one set by a colleague is not hers.
+ */
+export function holdsPublished(
+  rows: readonly HomeworkListRows[],
+  draft: HomeworkDraft & { publishTime: Date | null },
+  author: string,
+  sentAt: Date,
+): boolean {
+  const deadline = draft.deadline ? secondOf(draft.deadline) : NaN;
+  const publishAt = draft.publishTime ? secondOf(draft.publishTime) : null;
+  const ours = rows.filter(
+    (r) =>
+      r.homeworkTitle.trim() === draft.title.trim() &&
+      r.homeworkContent === draft.content &&
+      r.createdBy === author &&
+      secondOf(r.expiryDate) === deadline &&
+      (publishAt === null || secondOf(r.effictiveDate) === publishAt) &&
+      createdSince(r.createTime, sentAt),
+  );
+  const classes = [...draft.mapStudent].filter(([, m]) => m.list.length > 0).map(([id]) => id);
+  return classes.length > 0 && classes.every((id) => ours.some((r) => r.classId === id));
 }
 
 /** The stored attachments an edit drops: those the form no longer holds, joined by ",". */

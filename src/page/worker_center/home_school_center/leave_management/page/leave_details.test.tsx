@@ -2,11 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorModel } from '@/config/error_model';
+import { unsureSaveNetworkMessage } from '@/config/http_manager';
 import { RouteTo } from '@/router/routing_to';
 import {
   fakeHttp,
   type FakeReply,
   grantModuleButtons,
+  lostReply,
   memoryStore,
   mountPage,
   phoneScreen,
@@ -193,6 +195,66 @@ describe('the leave details', () => {
     );
     expect(sent.find((r) => r.url === cancelStudentLeavePath)?.fields).toEqual({ id: 'lv-1' });
     expect(RouteTo.toBack).toHaveBeenCalledWith(expect.anything(), 'Y');
+  });
+
+  describe('after a save whose reply was lost, the request read again', () => {
+    const approve = async () => {
+      await tap(screen.getByText('批准'));
+      await save('好好休息');
+    };
+    const withdraw = async () => {
+      await tap(within(screen.getByTestId('leave-menu')).getByRole('button'));
+      await tap(screen.getByText('撤销'));
+    };
+    it.each([
+      [
+        'approved as sent',
+        'submit',
+        approve,
+        approvedStudentLeavePath,
+        { approval_status: 'pass', comments: '好好休息' },
+        '审批成功',
+      ],
+      [
+        'approved by another reason',
+        'submit',
+        approve,
+        approvedStudentLeavePath,
+        { approval_status: 'pass', comments: '同意' },
+        unsureSaveNetworkMessage,
+      ],
+      ['still pending', 'submit', approve, approvedStudentLeavePath, {}, unsureSaveNetworkMessage],
+      [
+        'withdrawn',
+        'pass',
+        withdraw,
+        cancelStudentLeavePath,
+        { approval_status: 'cancel' },
+        '撤销成功',
+      ],
+      ['still decided', 'pass', withdraw, cancelStudentLeavePath, {}, unsureSaveNetworkMessage],
+    ])('%s: the page shows it and says so', async (_, status, act, path, after, says) => {
+      grant(['approve_leave', 'cancel_leave']);
+      const toasts = spyToasts();
+      let held: Record<string, unknown> = { approval_status: status };
+      const sent = await open(() => leave(held), {
+        [path]: () => {
+          held = { ...held, ...after };
+          return lostReply;
+        },
+      });
+      await act();
+      expect(toasts).toEqual([says]);
+      expect(sent.map((r) => r.url)).toEqual([
+        studentLeaveDetailsPath,
+        path,
+        studentLeaveDetailsPath,
+      ]);
+      expect(RouteTo.toBack).not.toHaveBeenCalled();
+      // The page shows the request as the server holds it.
+      const shown = held.approval_status;
+      expect(screen.queryByText('批准') !== null).toBe(shown === 'submit');
+    });
   });
 
   it('says a request that is gone, with no action', async () => {

@@ -5,7 +5,7 @@ import { type ReactElement, useRef } from 'react';
 
 import { KeyControl } from '@/common/key_control/key_control';
 import { usePageCancelToken } from '@/common/page_life';
-import { pageRequest } from '@/common/page_request';
+import { pageLoad, pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
 import { useNotifier } from '@/helpers/change_notifier';
 import { dateFormating } from '@/helpers/date_format';
@@ -39,6 +39,39 @@ export const cancelStudentLeavePath = `${base}cancelStudentLeave`;
 
 export const leaveGoneText = '请假申请已被删除，请返回';
 
+/** The server's words for a decision and for a withdrawal, said when one is found held. */
+export const decidedMessage = '审批成功';
+export const withdrawnMessage = '撤销成功';
+
+/** What a save of the page asks the server for, and how its outcome shows in the request read. */
+interface LeaveSave {
+  path: string;
+  params: Record<string, string>;
+  /** The request as the server holds it shows the save. */
+  held: (leave: StudentLeaveDetails) => boolean;
+  says: string;
+}
+
+/** A decision `status` with `comments`, held once the request reads so. */
+function decisionSave(id: string, status: string, comments: string): LeaveSave {
+  return {
+    path: approvedStudentLeavePath,
+    params: { id, approval_status: status, comments },
+    held: (leave) => leave.approvalStatus === status && leave.comments === comments,
+    says: decidedMessage,
+  };
+}
+
+/** The withdrawal of a decided request, held once it reads withdrawn. */
+function withdrawalSave(id: string): LeaveSave {
+  return {
+    path: cancelStudentLeavePath,
+    params: { id },
+    held: (leave) => leave.approvalStatus === 'cancel',
+    says: withdrawnMessage,
+  };
+}
+
 /** "第3次课 2021-05-06 08:00-09:30"; "未知" for a lesson without a date. */
 export function lessonLine(row: LeaveRows): string {
   const day = row.classDate.trim() === '' ? '未知' : getDateFormat(row.classDate);
@@ -69,36 +102,49 @@ export function LeaveDetails({ id = '' }: { id?: string }): ReactElement {
   const sending = useRef(false);
   // A reason typed for a decision the server refused comes back in the next editor.
   const drafts = useRef<Partial<Record<keyof typeof decisions, string>>>({});
-  const { state, reload } = usePageLoad(
-    () => ({
-      path: studentLeaveDetailsPath,
-      params: { id },
-      read: (body) =>
-        isJsonMap(body.data) ? StudentLeaveDetails.fromJson(asJsonMap(body.data, 'data')) : null,
-    }),
-    { toastErrors: true },
-  );
+  const leaveRequest = () => ({
+    path: studentLeaveDetailsPath,
+    params: { id },
+    read: (body: { data?: unknown }) =>
+      isJsonMap(body.data) ? StudentLeaveDetails.fromJson(asJsonMap(body.data, 'data')) : null,
+  });
+  const { state, reload } = usePageLoad(leaveRequest, { toastErrors: true });
 
-  const send = (path: string, params: Record<string, string>) => {
+  const send = (save: LeaveSave) => {
     if (sending.current) return;
     sending.current = true;
+    // Found held after a save whose reply never came: said as done, not as in doubt.
+    let found = false;
+    // The save may be on the server: the page shows the leave as it is held now, and the list
+    // behind reads again however the teacher leaves.
+    const readAfterUnsure = () => {
+      setLeaveResult(context, 'Y');
+      state.begin();
+      return pageLoad(context, life, {
+        ...leaveRequest(),
+        onEnd: (end) => {
+          if (end.kind === 'error') showText(end.error.msg);
+          state.end(end);
+          if (end.kind !== 'data' || !save.held(end.data)) return;
+          found = true;
+          showText(save.says);
+        },
+      });
+    };
     void pageRequest(context, life, {
-      path,
-      params,
+      path: save.path,
+      params: save.params,
       withLoading: true,
       save: true,
-      // The decision may be on the server: the page shows the leave as it is held now, and the
-      // list behind reads again however the teacher leaves.
-      reloadAfterUnsure: () => {
-        setLeaveResult(context, 'Y');
-        return reload();
-      },
+      reloadAfterUnsure: readAfterUnsure,
       decode: () => null,
       onData: () => {
         changed.current = true;
         void RouteTo.toBack(context, 'Y');
       },
-      onError: (e) => showText(e.msg),
+      onError: (e) => {
+        if (!found) showText(e.msg);
+      },
     }).finally(() => (sending.current = false));
   };
 
@@ -112,14 +158,14 @@ export function LeaveDetails({ id = '' }: { id?: string }): ReactElement {
       (text) => {
         if (!life.open || !getBool(text)) return;
         drafts.current[status] = text!;
-        send(approvedStudentLeavePath, { id, approval_status: status, comments: text! });
+        send(decisionSave(id, status, text!));
       },
       title,
     );
   };
 
   const withdraw = () =>
-    void warningWidget(context, () => send(cancelStudentLeavePath, { id }), '撤销请假申请', {
+    void warningWidget(context, () => send(withdrawalSave(id)), '撤销请假申请', {
       subtitle: '老师，您确定撤销本次请假申请吗？',
     });
 

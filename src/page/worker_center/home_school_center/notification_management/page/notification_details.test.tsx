@@ -2,12 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorModel } from '@/config/error_model';
+import { unsureSaveNetworkMessage } from '@/config/http_manager';
 import { MsgNoticeRows } from '@/model/msg_notice_list';
 import { RouteTo } from '@/router/routing_to';
 import {
   fakeHttp,
   type FakeReply,
   grantModuleButtons,
+  lostReply,
   memoryStore,
   mountPage,
   phoneScreen,
@@ -147,6 +149,35 @@ describe('the notification details', () => {
     expect(RouteTo.toBack).not.toHaveBeenCalled();
     expect(screen.getByText('元旦放假安排')).toBeInTheDocument();
   });
+
+  it.each([
+    ['deleted it', true, '删除成功'],
+    ['kept it', false, unsureSaveNetworkMessage],
+  ])(
+    'after a delete whose reply was lost, the server %s: the page reads it again and says so',
+    async (_, deleted, says) => {
+      grant(['delete_notification']);
+      const toasts = spyToasts();
+      let gone = false;
+      const sent = await open(() => (gone ? { state: 'Y', msg: '', data: null } : notice()), {
+        [deleteMsgNoticeInfoPath]: () => {
+          gone = deleted;
+          return lostReply;
+        },
+      });
+      await tap(within(screen.getByTestId('notice-menu')).getByRole('button'));
+      await tap(screen.getByText('删除'));
+      expect(toasts).toEqual([says]);
+      expect(sent.map((r) => r.url)).toEqual([
+        msgNoticeInfoPath,
+        deleteMsgNoticeInfoPath,
+        msgNoticeInfoPath,
+      ]);
+      expect(screen.queryByText(noticeGoneText) !== null).toBe(deleted);
+      expect(screen.queryByTestId('notice-menu') !== null).toBe(!deleted);
+      expect(RouteTo.toBack).not.toHaveBeenCalled();
+    },
+  );
 
   it('says a notification that is gone, without the menu; a failed load retries', async () => {
     grant(['delete_notification']);

@@ -33,6 +33,9 @@ export const deleteMsgNoticeInfoPath = `${base}deleteMsgNoticeInfo`;
 
 export const noticeGoneText = '通知已被删除，请返回';
 
+/** The server's words for a deleted notice, said when one whose reply was lost is found gone. */
+export const noticeDeletedMessage = '删除成功';
+
 /** The notification module's buttons of the details page, whichever module is open. */
 const detailButtons = () =>
   UserModuleUtil.keyBtnMapName('notification_management')['notification_detail'] ?? [];
@@ -107,23 +110,28 @@ export function NotificationDetails({ id = '' }: { id?: string }): ReactElement 
   const life = usePageCancelToken();
   const [state] = useState(() => new PageLoadState<MsgNoticeRows>());
   const deleting = useRef(false);
-  const load = () => {
+  /** Reads the notice into the page; `then` sees how the read ended. */
+  const read = (then?: (end: LoadEnd<MsgNoticeRows>) => void) => {
     state.begin();
-    void loadNotice(
+    return loadNotice(
       context,
       () => life.open,
       id,
       (end) => {
         if (end.kind === 'error') showText(end.error.msg);
         state.end(end);
+        then?.(end);
       },
     );
   };
+  const load = () => void read();
   useRunOnce(load);
 
   const remove = () => {
     if (deleting.current) return;
     deleting.current = true;
+    // Found gone after a delete whose reply never came: said as deleted, not as in doubt.
+    let found = false;
     void pageRequest(context, life, {
       path: deleteMsgNoticeInfoPath,
       params: { id, confirm: true },
@@ -133,11 +141,17 @@ export function NotificationDetails({ id = '' }: { id?: string }): ReactElement 
       // reads again however the teacher leaves.
       reloadAfterUnsure: () => {
         setLeaveResult(context, 'Y');
-        load();
+        return read((end) => {
+          if (end.kind !== 'empty') return;
+          found = true;
+          showText(noticeDeletedMessage);
+        });
       },
       decode: () => null,
       onData: () => void RouteTo.toBack(context, 'Y'),
-      onError: (e) => showText(e.msg),
+      onError: (e) => {
+        if (!found) showText(e.msg);
+      },
     }).finally(() => (deleting.current = false));
   };
   const openStatistics = (notice: MsgNoticeRows) =>
