@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { incompleteMessage, insertPhrase, phraseRange, removedAttachments } from './comment_text';
+import {
+  incompleteMessage,
+  insertPhrase,
+  phraseRange,
+  phraseSaved,
+  removedAttachments,
+} from './comment_text';
 
 describe('a phrase going into the comment', () => {
   const phrase = '认真';
@@ -43,5 +49,34 @@ describe('attachments an edit removes', () => {
     // f3 is of a kind the form does not show: it is not among the shown ids.
     expect(removedAttachments(['f1', 'f2', 'f4'], ['f2'])).toEqual(['f1', 'f4']);
     expect(removedAttachments(['f1'], ['f1'])).toEqual([]);
+  });
+});
+
+describe('the phrases read after a save in doubt', () => {
+  const before = [
+    { id: 'p1', comments: '认真听讲' },
+    { id: 'p2', comments: '积极发言' },
+  ];
+  it.each([
+    [
+      'a new phrase listed once more',
+      [...before, { id: 'p3', comments: '认真听讲' }],
+      '认真听讲',
+      undefined,
+      true,
+    ],
+    ['a new phrase already there before, not one more', before, '认真听讲', undefined, false],
+    ['a new phrase not listed', before, '书写工整', undefined, false],
+    [
+      'an edit whose phrase holds the text',
+      [before[0], { id: 'p2', comments: '书写工整' }],
+      '书写工整',
+      'p2',
+      true,
+    ],
+    ['an edit whose text another phrase holds', before, '认真听讲', 'p2', false],
+    ['an edit of a phrase no longer listed', [before[0]], '积极发言', 'p2', false],
+  ])('%s: saved %s', (_, after, text, id, saved) => {
+    expect(phraseSaved(before, after, text, id)).toBe(saved);
   });
 });
