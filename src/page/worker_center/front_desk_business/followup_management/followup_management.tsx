@@ -30,7 +30,7 @@ import { TrTab } from '@/widget/tr_bar/tr_tab_bar/tr_tab';
 import { TrTabBarView } from '@/widget/tr_bar/tr_tab_bar/tr_tab_bar_view';
 import { TrScaffold, type TrScaffoldState } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { feedbackListPath } from '../consulting_management/student_details/student_details_tab/feedback_rules';
+import { feedbackListPath as studentRecordsPath } from '../consulting_management/student_details/student_details_tab/feedback_rules';
 import { FollowupTab } from './followup_tab';
 
 export const cancelPlanPath = 'app/sales/tracing_feedback/cancelTracingSchedule';
@@ -243,7 +243,7 @@ export function FollowupManagement({
   const readAfterUnsure = (row: FeedbackListByPaginationRows, onHeld: () => void) =>
     new HttpManager().post(
       context,
-      feedbackListPath,
+      studentRecordsPath,
       null,
       life.whileOpen((body) => {
         let held: boolean;
