@@ -39,6 +39,7 @@ import { enrolCommentRows } from './save_rows_enrol_comment';
 import { faceLessonTrialRows } from './save_rows_face_lesson_trial';
 import { financeEditRows } from './save_rows_finance_edits';
 import { meFaceHomeRows } from './save_rows_me_face_home';
+import { prospectsHomeRows } from './save_rows_prospects_home';
 import { studentDetailRows } from './save_rows_student_details';
 import {
   type Fault,
@@ -1182,6 +1183,7 @@ const table: SaveRow[] = [
   ...studentDetailRows,
   ...faceLessonTrialRows,
   ...enrolCommentRows,
+  ...prospectsHomeRows,
 ];
 
 for (const row of table) {

@@ -38,15 +38,6 @@ async function openTakenLesson(page: Page) {
   ).toBeVisible();
 }
 
-async function openProspectTab(page: Page, name: string) {
-  await signInAs(page);
-  await region(page, '前台业务').getByText('咨询管理').click();
-  await page.getByRole('tab', { name }).click();
-}
-
-const prospectRows = (page: Page, code: string) =>
-  page.getByTestId(`prospect-tab-${code}`).getByTestId('list-row');
-
 interface WriteCase {
   name: string;
   /** The path that writes. */
@@ -177,23 +168,6 @@ const cases: WriteCase[] = [
     },
   },
   {
-    name: 'help and feedback sends a description',
-    sameForm: true,
-    path: 'app/settings/feedback/submitFeedback',
-    async reach(page) {
-      await signInAs(page);
-      await tab(page, '我的').click();
-      await page.getByText('帮助与反馈').click();
-      await page
-        .getByTestId('help-and-feedback')
-        .getByPlaceholder('请将您的意见或建议详细的告诉我们')
-        .fill('点名页面偶尔加载较慢');
-    },
-    async send(page) {
-      await page.getByTestId('help-and-feedback').getByRole('button', { name: '提交' }).click();
-    },
-  },
-  {
     name: "today's attendance clocks a student in by hand",
     path: 'app/ai_technology/face_recognition/getStudentFacialTimeClockingResult',
     reads: 'app/ai_technology/face_recognition/getStudentFacialAttendanceRecordsCounts',
@@ -259,157 +233,6 @@ const cases: WriteCase[] = [
         .getByRole('button', { name: '保存' })
         .click();
       await confirmIn(page, '确认将学生添加到本次课吗？');
-    },
-  },
-  {
-    name: 'the prospects give an unassigned prospect a follower',
-    sameForm: true,
-    path: 'app/sales/tracing/batchDistributionFollower',
-    reads: 'app/sales/tracing/getFullTracingList',
-    async reach(page) {
-      await openProspectTab(page, '未分配');
-      await prospectRows(page, 'undistributed_consult').first().getByText('立即分配').click();
-      await page.getByRole('option', { name: '王晓梅' }).click();
-    },
-    async send(page) {
-      await page.getByRole('button', { name: '确认分配' }).click();
-    },
-  },
-  {
-    name: 'the recycle bin restores a prospect',
-    path: 'app/sales/tracing/batchRecovery',
-    reads: 'app/sales/tracing/getTracingRecycleList',
-    async reach(page) {
-      await openProspectTab(page, '回收站');
-      await prospectRows(page, 'consult_recycled').filter({ hasText: '马晓琳' }).click();
-    },
-    async send(page) {
-      await page.getByText('还原', { exact: true }).click();
-    },
-  },
-  {
-    name: 'the recycle bin purges a prospect',
-    path: 'app/sales/tracing/deleteRecycle',
-    reads: 'app/sales/tracing/getTracingRecycleList',
-    async reach(page) {
-      await openProspectTab(page, '回收站');
-      await prospectRows(page, 'consult_recycled').filter({ hasText: '林一鸣' }).click();
-    },
-    async send(page) {
-      await page.getByText('彻底删除').click();
-      await confirmIn(page, '确定彻底删除该学员吗？');
-    },
-  },
-  {
-    name: 'the follow-ups cancel a plan',
-    path: 'app/sales/tracing_feedback/cancelTracingSchedule',
-    reads: 'app/sales/tracing_feedback/getFeedbackListByPagination',
-    async reach(page) {
-      await signInAs(page);
-      await region(page, '前台业务').getByText('跟进管理').click();
-      await page
-        .locator('[data-testid="followup-card"]:visible')
-        .filter({ hasText: '已逾期' })
-        .first()
-        .click();
-    },
-    async send(page) {
-      await page.getByTestId('followup-sheet').getByRole('button', { name: '取消计划' }).click();
-      await page.getByRole('button', { name: '确定' }).click();
-    },
-  },
-  {
-    name: 'the to-do settings switch a rule off',
-    path: 'app/home_school/msg_rule/setUpRulePendingEvents',
-    reads: 'app/home_school/msg_rule/getSetUpRulePendingEventsList',
-    async reach(page) {
-      await signInAs(page);
-      await page.getByTestId('to-do-entry').click();
-      await page.getByTestId('app-bar').getByRole('button').last().click();
-      await expect(page.locator('[aria-label="今日待跟进"]').getByRole('switch')).toBeChecked();
-    },
-    async send(page) {
-      await page.locator('[aria-label="今日待跟进"]').getByRole('switch').click();
-    },
-  },
-  {
-    name: 'a homework is deleted',
-    path: 'app/home_school/homework/deleteHomework',
-    reads: 'app/home_school/homework/getHomeworkDetail',
-    async reach(page) {
-      await signInAs(page);
-      await region(page, '家校中心').getByText('课后作业').click();
-      await page
-        .getByTestId('homework-list')
-        .getByTestId('homework-card')
-        .filter({ hasText: '《英语启蒙第三课》' })
-        .click();
-      await expect(page.getByTestId('homework-details').getByText('展开详情')).toBeVisible();
-    },
-    async send(page) {
-      await page.getByTestId('homework-details').getByRole('button', { name: '更多' }).click();
-      await page.getByText('删除', { exact: true }).click();
-      await confirmIn(page, '老师，您确定删除作业吗？');
-    },
-  },
-  {
-    name: 'the comment panel adds a phrase',
-    path: 'app/home_school/class_comments/createPersonalCommentLabel',
-    reads: 'app/home_school/class_comments/getGeneralCommentsList',
-    async reach(page) {
-      await signInAs(page);
-      await region(page, '家校中心').getByText('课后点评').click();
-      await page
-        .getByTestId('comments-after-class')
-        .getByTestId('comment-lesson-card')
-        .first()
-        .click();
-      const details = page.getByTestId('lesson-comment-details');
-      await details.getByRole('tab', { name: '未评价' }).click();
-      await details
-        .locator('[role=tabpanel]:not([hidden])')
-        .getByTestId('review-student')
-        .first()
-        .click();
-      const form = page.getByTestId('comment-of-student');
-      await form.getByLabel('评语').fill('今天');
-      await form.getByTestId('phrase-bar').getByRole('button', { name: '常用评语' }).click();
-      const panel = page.getByTestId('used-comment');
-      await expect(panel.getByTestId('phrase-row').first()).toBeVisible();
-      await panel.getByText('添加常用评语').click();
-      await page.getByPlaceholder('请输入常用评语').fill('课堂练习完成得又快又准。');
-    },
-    async send(page) {
-      await page.getByRole('button', { name: '保存' }).click();
-    },
-  },
-  {
-    name: 'the missed lessons take a student back out of another class',
-    sameForm: true,
-    path: 'app/educational/missed_remedy_lessons/deleteRemedialClass',
-    reads: 'app/educational/missed_remedy_lessons/getRemedialLessonDetail',
-    async reach(page) {
-      await signInAs(page);
-      await openModule(page, 'missed_makeup');
-      const list = page.getByTestId('missed-makeup');
-      await list.getByRole('textbox').fill('钱梓萱');
-      await expect(list.getByTestId('missed-card').filter({ hasNotText: '钱梓萱' })).toHaveCount(0);
-      const details = page.getByTestId('missed-makeup-details');
-      await list.locator('[data-testid="missed-card"][data-status="待补课"]').first().click();
-      await details.getByText('插班补课').click();
-      await page
-        .getByTestId('class-schedule')
-        .locator('[data-testid="schedule-card"]:not([data-freeze="Y"])')
-        .first()
-        .click();
-      await page.getByRole('button', { name: '确定' }).click();
-      await expect(details).toBeHidden();
-      await list.locator('[data-testid="missed-card"][data-status="补课中"]').first().click();
-      await expect(details.getByText('待上课')).toBeVisible();
-    },
-    async send(page) {
-      await page.getByTestId('missed-makeup-details').getByText('取消插班补课').click();
-      await page.getByRole('button', { name: '确定' }).click();
     },
   },
 ];

@@ -9,7 +9,14 @@ import { RulePendingEventsOpenList } from '@/model/rule_pending_events_open_list
 import * as navigator from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { eventBus } from '@/service/event_tool';
-import { fakeHttp, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
+import {
+  fakeHttp,
+  mountPage,
+  phoneScreen,
+  settle,
+  spyToasts,
+  UnsureSave,
+} from '@/testing/page_kit';
 
 import { SetEvent, setUpRulesPath, switchRulePath } from './set_event';
 import { ToDoEvent } from './to_do_event';
@@ -183,6 +190,45 @@ describe('to-do settings', () => {
     await settle(400);
     expect(switchOf('今日待跟进')).toHaveAttribute('aria-checked', 'true');
     expect(leftWith()).toBe('Y');
+  });
+
+  describe('after a switch whose reply never came', () => {
+    /** The page with 今日待跟进 switched off and unsure; the server then holds it `held`. */
+    const switchOffUnsure = async (held: number) => {
+      let switched = false;
+      const sent = fakeHttp({
+        [setUpRulesPath]: () => ({
+          state: 'Y',
+          msg: '',
+          data: [rule('r1', '今日待跟进', switched ? held : 1), rule('r2', '续费预警', 0)],
+        }),
+        [switchRulePath]: () => {
+          switched = true;
+          return new UnsureSave();
+        },
+      });
+      let leaveResult: () => unknown = () => null;
+      vi.spyOn(navigator, 'usePageLeaveResult').mockImplementation((r) => void (leaveResult = r));
+      mountPage(<SetEvent />);
+      await settle();
+      flip(switchOf('今日待跟进'));
+      await settle(400);
+      return { sent, leftWith: () => leaveResult() };
+    };
+
+    it('says it is set where the server holds the rule switched, and shows it so', async () => {
+      const { sent, leftWith } = await switchOffUnsure(0);
+      expect(sent.map((r) => r.url)).toEqual([setUpRulesPath, switchRulePath, setUpRulesPath]);
+      expect(toasts).toEqual(['设置成功']);
+      expect(switchOf('今日待跟进')).toHaveAttribute('aria-checked', 'false');
+      expect(leftWith()).toBe('Y');
+    });
+
+    it('says it may have gone through where the server still holds it on, and shows it on', async () => {
+      await switchOffUnsure(1);
+      expect(toasts).toEqual(['网络请求超时，保存可能已成功，请核对后再重试']);
+      expect(switchOf('今日待跟进')).toHaveAttribute('aria-checked', 'true');
+    });
   });
 
   it('keeps a rule whose switch the server refused, and reports "N"', async () => {

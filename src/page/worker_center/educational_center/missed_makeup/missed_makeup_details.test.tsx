@@ -19,9 +19,11 @@ import {
 } from '@/testing/page_kit';
 
 import {
+  deleteRemedialPath,
   markRemedialPath,
   MissedMakeupDetails,
   missedRecordGoneText,
+  remedialDetailPath,
 } from './missed_makeup_details';
 import { missedLessonsPath } from './missed_makeup_logic';
 
@@ -251,5 +253,87 @@ describe('after a mark whose reply never came', () => {
         .value,
     ).toBe('');
     expect(sent).toEqual([]);
+  });
+});
+
+describe('after a take-out whose reply never came', () => {
+  beforeEach(() => pageTestSetup());
+
+  const putIn = {
+    id: 'm1',
+    student_name: '钱梓萱',
+    class_id: 'cls-01',
+    class_date: '2026-12-20',
+    remedial_lesson_status: '补课中',
+  };
+  const history = {
+    state: 'Y',
+    msg: '',
+    data: {
+      modDaily: [
+        {
+          create_time: '2026-12-26 10:00:00',
+          class_name: '英语启蒙 B 班',
+          class_date_daily: '2026-12-28 15:00-16:30',
+          teacher_names: '李明',
+        },
+      ],
+      modAtt: [],
+    },
+  };
+
+  /** The details of the record put into another lesson; the take-out sent and unsure. */
+  const takeOutUnsure = async (status: string) => {
+    grantModuleButtons('missed_makeup', 'makeup_details', ['cancel_class_makeup']);
+    const toasts = spyToasts();
+    const toBack = vi.spyOn(RouteTo, 'toBack');
+    const sent = fakeHttp({
+      [deleteRemedialPath]: new UnsureSave(),
+      [remedialDetailPath]: history,
+      [missedLessonsPath]: {
+        state: 'Y',
+        msg: '',
+        data: { rows: [{ ...putIn, remedial_lesson_status: status }] },
+      },
+    });
+    render(
+      <RootStatesProvider>
+        <Navigator
+          initialPage={<MissedMakeupDetails arguments={MissedRemedyLessonsRows.fromJson(putIn)} />}
+        />
+      </RootStatesProvider>,
+    );
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '取消插班补课' }));
+    await settle(300);
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: '取消插班补课' })).getByRole('button', {
+        name: '确定',
+      }),
+    );
+    await settle(300);
+    return { sent, toasts, toBack };
+  };
+
+  it('leaves as a success does where the server holds the record to make up again', async () => {
+    const { sent, toasts, toBack } = await takeOutUnsure('待补课');
+    expect(toasts).toEqual(['取消插班补课成功']);
+    expect(toBack).toHaveBeenLastCalledWith(expect.anything(), 'Y');
+    expect(sent.filter((r) => r.url === missedLessonsPath)[0].fields).toMatchObject({
+      key_value: '钱梓萱',
+      class_id: 'cls-01',
+      class_start_date: '2026-12-20',
+    });
+  });
+
+  it.each([
+    ['still in the lesson', '补课中'],
+    // Its roll was called meanwhile: the take-out cannot have gone through.
+    ['made up in the lesson meanwhile', '插班已补'],
+  ])('stays, saying it may have gone through, where the record is %s', async (_, status) => {
+    const { sent, toasts, toBack } = await takeOutUnsure(status);
+    expect(toasts).toEqual(['网络请求超时，保存可能已成功，请核对后再重试']);
+    expect(toBack).not.toHaveBeenCalledWith(expect.anything(), 'Y');
+    expect(sent.filter((r) => r.url === remedialDetailPath).length).toBeGreaterThan(1);
   });
 });

@@ -201,6 +201,9 @@ export function MissedMakeupDetails(props: RouteProps): ReactElement {
 /** Said when a mark whose reply never came is found on the server. */
 const markedMessage = '标记成功';
 
+/** Said when a take-out whose reply never came is found on the server. */
+const takenOutMessage = '取消插班补课成功';
+
 function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }): ReactElement {
   const context = useBuildContext();
   const requests = usePageCancelToken();
@@ -245,11 +248,11 @@ function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }):
     if (withHistory.has(status)) void getRemedialLessonDetail();
   });
 
-  // After a mark that may have gone through, the record as the server holds it. Where it is
-  // made up now, the page shows that (`onHeld` closes the dialog) and the list behind reads
-  // again however the teacher leaves; otherwise (a failed read too) the record and the dialog's
-  // draft stay.
-  const readRecordAgain = (onHeld?: () => void) =>
+  // After a mark (or a take-out) that may have gone through, the record as the server holds it.
+  // Where its status has changed (to `heldAs`, when given), the page shows that (`onHeld` closes
+  // the dialog) and the list behind reads again however the teacher leaves; otherwise (a failed
+  // read too) the record and the dialog's draft stay.
+  const readRecordAgain = (onHeld?: () => void, heldAs?: string) =>
     new HttpManager().post(
       context,
       missedLessonsPath,
@@ -262,6 +265,7 @@ function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }):
           return;
         }
         if (!found || found.remedialLessonStatus === status) return;
+        if (heldAs !== undefined && found.remedialLessonStatus !== heldAs) return;
         markUnsure.current = false;
         keepDraft.current = false;
         onHeld?.();
@@ -316,25 +320,39 @@ function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }):
     );
   };
 
-  const deleteRemedialClass = () =>
+  const deleteRemedialClass = () => {
+    // The server turned out to hold the take-out: the page left as after a success.
+    let held = false;
     once(() =>
       new HttpManager().get(
         context,
         deleteRemedialPath,
-        requests.whileOpen((e) => showText(e)),
+        requests.whileOpen((e) => {
+          if (!held) showText(e);
+        }),
         { id: row.id },
         requests.whileOpen((body) => {
           showText(body.msg);
           void RouteTo.toBack(context, 'Y');
         }),
-        // The history shows whether the student is still in the other lesson.
         {
           withLoading: true,
           save: true,
-          reloadAfterUnsure: () => requests.open && getRemedialLessonDetail(),
+          // The record as the server holds it: out of the lesson, the page leaves as a success
+          // does; else the history shows whether the student is still in the other lesson.
+          reloadAfterUnsure: async () => {
+            if (!requests.open) return;
+            await readRecordAgain(() => {
+              held = true;
+              showText(takenOutMessage);
+              void RouteTo.toBack(context, 'Y');
+            }, '待补课');
+            if (!held && requests.open) await getRemedialLessonDetail();
+          },
         },
       ),
     );
+  };
 
   const onButton = (button: FooterButton) => {
     if (!requests.open) return;

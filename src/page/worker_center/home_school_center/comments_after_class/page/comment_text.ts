@@ -1,6 +1,7 @@
 // The rules of the student comment form that are not drawing: where a phrase goes into the
 // comment, what an incomplete comment is told, which loaded attachments an edit removes, and
-// whether the comment the server holds is the one sent.
+// whether the comment the server holds is the one sent, and whether the phrases read after a save
+// in doubt hold it.
 
 /** Where the panel puts its phrases, from the input's last selection (0 or -1: none kept). */
 export function phraseRange(text: string, start: number, end: number): [number, number] {
@@ -77,4 +78,19 @@ export function holdsComment(
     sent.uploaded.every((path) => held.files.some((f) => f.filePath === path)) &&
     !held.files.some((f) => sent.removed.includes(f.id))
   );
+}
+
+/**
+ * Whether the phrases read after a save in doubt hold it: an edit (`id`) as the phrase of that id
+ * with `text`, a new phrase as one more of `text` than `before` had.
+ */
+export function phraseSaved(
+  before: readonly { id: string; comments: string }[],
+  after: readonly { id: string; comments: string }[],
+  text: string,
+  id?: string,
+): boolean {
+  if (id) return after.some((p) => p.id === id && p.comments === text);
+  const count = (list: typeof before) => list.filter((p) => p.comments === text).length;
+  return count(after) > count(before);
 }

@@ -21,13 +21,17 @@ import { popupItem, popupMenuWidget } from '@/widget/popup_menu_widget';
 import { textEntryField } from '@/widget/text_entry_field';
 import { lText, mText } from '@/widget/text_widget';
 
-import { insertPhrase, phraseRange } from './comment_text';
+import { insertPhrase, phraseRange, phraseSaved } from './comment_text';
 
 const base = 'app/home_school/class_comments/';
 export const generalCommentsPath = `${base}getGeneralCommentsList`;
 export const savePhrasePath = `${base}createPersonalCommentLabel`;
 export const deletePhrasePath = `${base}deletePersonalCommentLabel`;
 const phraseMax = 100;
+
+/** Said when a phrase whose reply never came is found on the server. */
+const addedMessage = '添加成功';
+const editedMessage = '修改成功';
 
 /** What the page shares with the panel: its comment controller and its list's scroll box. */
 export class ScrollMetricsUtil extends ChangeNotifier {
@@ -80,6 +84,7 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
   const rowPhrase = (id: string) => `row ${id}`;
 
   const change = (path: string, params: Record<string, string>, draft?: string) => {
+    const before = list.current;
     loadState.toPadding();
     void pageRequest(context, life, {
       path,
@@ -94,12 +99,16 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
       },
       onError: (e) => {
         const text = params.comments;
-        // After an unsure save the list was read again: a phrase it holds went through.
-        const saved = isUnsureSave(e) && list.current.some((row) => row.comments === text);
+        // After an unsure save the list was read again: a phrase it holds went through, and is
+        // said as a success.
+        const saved =
+          isUnsureSave(e) &&
+          text !== undefined &&
+          phraseSaved(before, list.current, text, params.id);
         if (draft !== undefined && text !== undefined && !saved) drafts.current.set(draft, text);
         else if (draft !== undefined) drafts.current.delete(draft);
         if (!isUnsureSave(e)) loadState.toSuccess(true);
-        showText(e.msg);
+        showText(saved ? (params.id ? editedMessage : addedMessage) : e.msg);
       },
     });
   };

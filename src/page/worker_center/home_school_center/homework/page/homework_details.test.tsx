@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
-import { rootStates } from '@/common/root_states';
+import { rootStates, RootStatesProvider } from '@/common/root_states';
 import { UserModuleUtil } from '@/common/user_module';
 import { ErrorModel } from '@/config/error_model';
 import { HomeworkModel } from '@/model/homework_model';
+import { Navigator } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { TrSize } from '@/service/theme';
 import { UrlLaunchUtil } from '@/service/url_launch_util';
@@ -15,10 +16,16 @@ import {
   phoneScreen,
   settle,
   spyToasts,
+  UnsureSave,
 } from '@/testing/page_kit';
 
 import { finishStatusTag, mediaByKind, receiverTabs, tabRows } from '../homework_method';
-import { homeworkDetailPath, HomeworkDetails, submitDetailPath } from './homework_details';
+import {
+  deleteHomeworkPath,
+  homeworkDetailPath,
+  HomeworkDetails,
+  submitDetailPath,
+} from './homework_details';
 
 const receiver = (name: string, status: string, over: Record<string, unknown> = {}) => ({
   id: `r-${name}`,
@@ -248,5 +255,49 @@ describe('the homework details page', () => {
     await settle();
     fireEvent.click(screen.getAllByRole('button', { name: '返回' })[0]);
     expect(RouteTo.toBack).toHaveBeenLastCalledWith(expect.anything(), 'Y');
+  });
+});
+
+describe('after a deletion whose reply never came', () => {
+  /** The homework's details, deleted with unsure outcome; the server then holds it or not. */
+  const deleteUnsure = async (held: boolean) => {
+    let sentDelete = false;
+    const sent = fakeHttp({
+      [homeworkDetailPath]: () => (sentDelete && held ? { state: 'Y', msg: '' } : homework()),
+      [submitDetailPath]: () =>
+        sentDelete && held ? new ErrorModel('作业不存在或已被删除') : receivers([]),
+      [deleteHomeworkPath]: () => {
+        sentDelete = true;
+        return new UnsureSave();
+      },
+    });
+    render(
+      <RootStatesProvider>
+        <Navigator initialPage={<HomeworkDetails id="hw-12" />} />
+      </RootStatesProvider>,
+    );
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    await settle(300);
+    fireEvent.click(screen.getByText('删除'));
+    await settle(300);
+    const dialog = screen.getByRole('dialog', { name: '老师，您确定删除作业吗？' });
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await settle(300);
+    return sent;
+  };
+
+  it('leaves as a success does, saying so, where the server no longer holds it', async () => {
+    const sent = await deleteUnsure(true);
+    expect(sent.filter((r) => r.url === homeworkDetailPath)).toHaveLength(2);
+    expect(toasts).toEqual(['删除成功']);
+    expect(RouteTo.toBack).toHaveBeenLastCalledWith(expect.anything(), 'Y');
+  });
+
+  it('shows the homework again for the same tap where the server still holds it', async () => {
+    await deleteUnsure(false);
+    expect(toasts).toEqual(['网络请求超时，保存可能已成功，请核对后再重试']);
+    expect(RouteTo.toBack).not.toHaveBeenCalledWith(expect.anything(), 'Y');
+    expect(screen.getByText('《英语启蒙第三课》')).toBeTruthy();
   });
 });

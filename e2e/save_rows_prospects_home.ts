@@ -1,0 +1,507 @@
+// The table's rows of the prospects, the follow-ups, the to-do settings, the homework, the comment
+// phrases and the missed lessons: one-tap changes whose page shows, after a lost reply, what the
+// server then holds, and whose retry is the same tap (or the same form) saved once.
+import { expect, type Page, signInAs } from './fixture';
+import { type SaveRow, serverRows } from './save_table';
+
+const region = (page: Page, name: string) => page.getByRole('region', { name });
+const openModule = (page: Page, route: string) =>
+  page.getByTestId('work-center').locator(`[data-route="${route}"]`).click();
+const confirmIn = (page: Page, title: string) =>
+  page.getByRole('dialog', { name: title }).getByRole('button', { name: '确定' }).click();
+
+const prospectRows = (page: Page, code: string) =>
+  page.getByTestId(`prospect-tab-${code}`).getByTestId('list-row');
+
+async function openProspectTab(page: Page, name: string) {
+  await signInAs(page);
+  await region(page, '前台业务').getByText('咨询管理').click();
+  await page.getByRole('tab', { name }).click();
+}
+
+const assignSheet = (page: Page) => page.getByText('分配学管师');
+let assigned = '';
+
+/** 未分配: the first prospect's "立即分配", 王晓梅 chosen in the sheet. */
+async function openAssign(page: Page) {
+  await openProspectTab(page, '未分配');
+  const first = prospectRows(page, 'undistributed_consult').first();
+  await expect(first).toBeVisible();
+  assigned = ((await first.locator('span, div').first().textContent()) ?? '').trim().slice(0, 3);
+  await first.getByText('立即分配').click();
+  await expect(assignSheet(page)).toBeVisible();
+  await page.getByRole('option', { name: '王晓梅' }).click();
+}
+
+const assign = (page: Page) => page.getByRole('button', { name: '确认分配' }).click();
+
+/** The follower the server holds of the prospect. */
+const followerHeld = async (page: Page) =>
+  (
+    await serverRows(page, 'app/sales/tracing/getFullTracingList', {
+      student_json: JSON.stringify({ student_name: assigned, full_tracing_status: 'all' }),
+    })
+  )
+    .filter((r) => r.student_name === assigned)
+    .map((r) => r.follow_up_teacher_name);
+
+const binRows = (page: Page) => prospectRows(page, 'consult_recycled');
+
+/** 回收站 with the actions of `name` open. */
+async function openBinActions(page: Page, name: string) {
+  await openProspectTab(page, '回收站');
+  await binRows(page).filter({ hasText: name }).click();
+  await expect(page.getByText('彻底删除')).toBeVisible();
+}
+
+const restore = (page: Page) => page.getByText('还原', { exact: true }).click();
+
+async function purge(page: Page) {
+  await page.getByText('彻底删除').click();
+  await confirmIn(page, '确定彻底删除该学员吗？');
+}
+
+/** Where the server holds the prospect `name`: how often in the bin, how often among the listed. */
+async function whereIs(page: Page, name: string) {
+  const named = (rows: Record<string, unknown>[]) =>
+    rows.filter((r) => r.student_name === name).length;
+  const student_json = JSON.stringify({ student_name: name, full_tracing_status: 'all' });
+  return {
+    inBin: named(
+      await serverRows(page, 'app/sales/tracing/getTracingRecycleList', {
+        student_json: JSON.stringify({ student_name: name }),
+      }),
+    ),
+    listed: named(await serverRows(page, 'app/sales/tracing/getFullTracingList', { student_json })),
+  };
+}
+
+const followUpCards = (page: Page) => page.locator('[data-testid="followup-card"]:visible');
+const planSheet = (page: Page) => page.getByTestId('followup-sheet');
+// The list keeps its order (by when a plan was made), so the plan keeps its place in it.
+let planAt = 0;
+
+/** 跟进管理: the first overdue plan's sheet. */
+async function openOverduePlan(page: Page) {
+  await signInAs(page);
+  await region(page, '前台业务').getByText('跟进管理').click();
+  await expect(followUpCards(page).first()).toBeVisible();
+  planAt = (await followUpCards(page).allTextContents()).findIndex((t) => t.includes('已逾期'));
+  expect(planAt).toBeGreaterThanOrEqual(0);
+  await followUpCards(page).nth(planAt).click();
+  await expect(planSheet(page)).toBeVisible();
+}
+
+async function cancelPlan(page: Page) {
+  await planSheet(page).getByRole('button', { name: '取消计划' }).click();
+  await confirmIn(page, '老师您是否取消本次跟进计划？');
+}
+
+const cancelledPlans = async (page: Page) =>
+  (
+    await serverRows(page, 'app/sales/tracing_feedback/getFeedbackListByPagination', {
+      teacher_id: '',
+      follow_up_status: 'cancel',
+    })
+  ).length;
+
+const ruleSwitch = (page: Page) =>
+  page.getByTestId('to-do-rule').filter({ hasText: '今日待跟进' }).getByRole('switch');
+
+/** 待办事项 → its settings, 今日待跟进 switched on. */
+async function openRules(page: Page) {
+  await signInAs(page);
+  await page.getByTestId('to-do-entry').click();
+  await page.getByTestId('app-bar').getByRole('button').last().click();
+  await expect(ruleSwitch(page)).toBeChecked();
+}
+
+const switchRule = (page: Page) => ruleSwitch(page).click();
+
+/** Whether the server holds 今日待跟进 switched on (1) or off (0). */
+const ruleHeld = async (page: Page) =>
+  (
+    await serverRows(page, 'app/home_school/msg_rule/getSetUpRulePendingEventsList', {
+      send_platform_name: 'teacher_mobile',
+    })
+  ).find((r) => r.rule_name === '今日待跟进')?.available;
+
+const homeworkTitle = '《英语启蒙第三课》';
+const homeworkCards = (page: Page) =>
+  page.getByTestId('homework-list').getByTestId('homework-card').filter({ hasText: homeworkTitle });
+const homeworkDetails = (page: Page) => page.getByTestId('homework-details');
+
+/** 课后作业 → 《英语启蒙第三课》's details. */
+async function openHomework(page: Page) {
+  await signInAs(page);
+  await region(page, '家校中心').getByText('课后作业').click();
+  await homeworkCards(page).click();
+  await expect(homeworkDetails(page).getByText('展开详情')).toBeVisible();
+}
+
+async function deleteHomework(page: Page) {
+  await homeworkDetails(page).getByRole('button', { name: '更多' }).click();
+  await page.getByText('删除', { exact: true }).click();
+  await confirmIn(page, '老师，您确定删除作业吗？');
+}
+
+const homeworkHeld = async (page: Page) =>
+  (
+    await serverRows(page, 'app/home_school/homework/getHomeworkList', {
+      key_value: homeworkTitle,
+    })
+  ).filter((r) => r.homework_title === homeworkTitle).length;
+
+const phrase = '课堂练习完成得又快又准。';
+const phrasePanel = (page: Page) => page.getByTestId('used-comment');
+const phraseRows = (page: Page) =>
+  phrasePanel(page).getByTestId('phrase-row').filter({ hasText: phrase });
+// The editor on top: one that has just closed is still in the document, inert, until it has slid
+// out.
+const phraseEditor = (page: Page) =>
+  page.locator('[data-entry]:not([inert])').getByPlaceholder('请输入常用评语');
+
+/** 课后点评 → a student's comment → 常用评语 → 添加常用评语, the phrase typed in. */
+async function openNewPhrase(page: Page) {
+  await signInAs(page);
+  await region(page, '家校中心').getByText('课后点评').click();
+  await page.getByTestId('comments-after-class').getByTestId('comment-lesson-card').first().click();
+  const details = page.getByTestId('lesson-comment-details');
+  await details.getByRole('tab', { name: '未评价' }).click();
+  await details
+    .locator('[role=tabpanel]:not([hidden])')
+    .getByTestId('review-student')
+    .first()
+    .click();
+  const form = page.getByTestId('comment-of-student');
+  await form.getByLabel('评语').fill('今天');
+  await form.getByTestId('phrase-bar').getByRole('button', { name: '常用评语' }).click();
+  await expect(phrasePanel(page).getByTestId('phrase-row').first()).toBeVisible();
+  await phrasePanel(page).getByText('添加常用评语').click();
+  await phraseEditor(page).fill(phrase);
+}
+
+const savePhrase = (page: Page) =>
+  page.locator('[data-entry]:not([inert])').getByRole('button', { name: '保存' }).click();
+
+const phrasesHeld = async (page: Page) =>
+  (await serverRows(page, 'app/home_school/class_comments/getGeneralCommentsList', {})).filter(
+    (r) => r.comments === phrase,
+  ).length;
+
+const missedList = (page: Page) => page.getByTestId('missed-makeup');
+const missedDetails = (page: Page) => page.getByTestId('missed-makeup-details');
+const missedCard = (page: Page, status: string) =>
+  missedList(page).locator(`[data-testid="missed-card"][data-status="${status}"]`);
+
+/** 钱梓萱's missed lesson put into another class's lesson, and its details opened again. */
+async function openPutIntoLesson(page: Page) {
+  await signInAs(page);
+  await openModule(page, 'missed_makeup');
+  await missedList(page).getByRole('textbox').fill('钱梓萱');
+  await expect(
+    missedList(page).getByTestId('missed-card').filter({ hasNotText: '钱梓萱' }),
+  ).toHaveCount(0);
+  await missedCard(page, '待补课').first().click();
+  await missedDetails(page).getByText('插班补课').click();
+  await page
+    .getByTestId('class-schedule')
+    .locator('[data-testid="schedule-card"]:not([data-freeze="Y"])')
+    .first()
+    .click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(missedDetails(page)).toBeHidden();
+  await missedCard(page, '补课中').first().click();
+  await expect(missedDetails(page).getByText('待上课')).toBeVisible();
+}
+
+async function takeBackOut(page: Page) {
+  await missedDetails(page).getByText('取消插班补课').click();
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
+/** 钱梓萱's missed lessons the server holds put into another lesson. */
+const putIntoLessons = async (page: Page) =>
+  (
+    await serverRows(page, 'app/educational/missed_remedy_lessons/getMissedRemedyLessons', {
+      key_value: '钱梓萱',
+    })
+  ).filter((r) => r.remedial_lesson_status === '补课中').length;
+
+export const prospectsHomeRows: SaveRow[] = [
+  {
+    name: 'the prospects give an unassigned prospect a follower',
+    path: 'app/sales/tracing/batchDistributionFollower',
+    fault: 'drop',
+    says: '分配成功',
+    reach: openAssign,
+    send: assign,
+    async shows(page) {
+      // Given on the server: the sheet closes and the prospect has left the unassigned.
+      await expect(assignSheet(page)).toBeHidden();
+      await expect(prospectRows(page, 'undistributed_consult').first()).toBeVisible();
+      await expect(
+        prospectRows(page, 'undistributed_consult').filter({ hasText: assigned }),
+      ).toHaveCount(0);
+    },
+    held: followerHeld,
+    saved: () => ['王晓梅'],
+  },
+  {
+    name: 'the prospects give an unassigned prospect a follower',
+    path: 'app/sales/tracing/batchDistributionFollower',
+    fault: 'unhandled',
+    reach: openAssign,
+    send: assign,
+    async shows(page) {
+      await expect(page.getByRole('option', { name: '王晓梅', selected: true })).toBeVisible();
+      await expect(
+        prospectRows(page, 'undistributed_consult').filter({ hasText: assigned }),
+      ).toHaveCount(1);
+    },
+    async retry(page) {
+      await assign(page);
+      await expect(page.getByText('分配成功')).toBeVisible();
+      await expect(assignSheet(page)).toBeHidden();
+      await expect(
+        prospectRows(page, 'undistributed_consult').filter({ hasText: assigned }),
+      ).toHaveCount(0);
+    },
+    held: followerHeld,
+    saved: () => ['王晓梅'],
+  },
+  {
+    name: 'the recycle bin restores a prospect',
+    path: 'app/sales/tracing/batchRecovery',
+    fault: 'drop',
+    says: '还原成功',
+    reach: (page) => openBinActions(page, '马晓琳'),
+    send: restore,
+    async shows(page) {
+      await expect(binRows(page).first()).toBeVisible();
+      await expect(binRows(page).filter({ hasText: '马晓琳' })).toHaveCount(0);
+    },
+    held: (page) => whereIs(page, '马晓琳'),
+    saved: () => ({ inBin: 0, listed: 1 }),
+  },
+  {
+    name: 'the recycle bin restores a prospect',
+    path: 'app/sales/tracing/batchRecovery',
+    fault: 'unhandled',
+    reach: (page) => openBinActions(page, '马晓琳'),
+    send: restore,
+    async shows(page) {
+      await expect(binRows(page).filter({ hasText: '马晓琳' })).toBeVisible();
+    },
+    async retry(page) {
+      await binRows(page).filter({ hasText: '马晓琳' }).click();
+      await restore(page);
+      await expect(page.getByText('还原成功')).toBeVisible();
+      await expect(binRows(page).filter({ hasText: '马晓琳' })).toHaveCount(0);
+    },
+    held: (page) => whereIs(page, '马晓琳'),
+    saved: () => ({ inBin: 0, listed: 1 }),
+  },
+  {
+    name: 'the recycle bin purges a prospect',
+    path: 'app/sales/tracing/deleteRecycle',
+    fault: 'drop',
+    says: '彻底删除成功',
+    reach: (page) => openBinActions(page, '林一鸣'),
+    send: purge,
+    async shows(page) {
+      await expect(binRows(page).first()).toBeVisible();
+      await expect(binRows(page).filter({ hasText: '林一鸣' })).toHaveCount(0);
+    },
+    held: (page) => whereIs(page, '林一鸣'),
+    saved: () => ({ inBin: 0, listed: 0 }),
+  },
+  {
+    name: 'the recycle bin purges a prospect',
+    path: 'app/sales/tracing/deleteRecycle',
+    fault: 'unhandled',
+    reach: (page) => openBinActions(page, '林一鸣'),
+    send: purge,
+    async shows(page) {
+      await expect(binRows(page).filter({ hasText: '林一鸣' })).toBeVisible();
+    },
+    async retry(page) {
+      await binRows(page).filter({ hasText: '林一鸣' }).click();
+      await purge(page);
+      await expect(page.getByText('彻底删除成功')).toBeVisible();
+      await expect(binRows(page).filter({ hasText: '林一鸣' })).toHaveCount(0);
+    },
+    held: (page) => whereIs(page, '林一鸣'),
+    saved: () => ({ inBin: 0, listed: 0 }),
+  },
+  {
+    name: 'the follow-ups cancel a plan',
+    path: 'app/sales/tracing_feedback/cancelTracingSchedule',
+    fault: 'drop',
+    says: '跟进计划已取消',
+    reach: openOverduePlan,
+    send: cancelPlan,
+    async shows(page) {
+      await expect(planSheet(page)).toHaveCount(0);
+      await expect(followUpCards(page).nth(planAt)).toContainText('已取消');
+    },
+    held: cancelledPlans,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'the follow-ups cancel a plan',
+    path: 'app/sales/tracing_feedback/cancelTracingSchedule',
+    fault: 'unhandled',
+    reach: openOverduePlan,
+    send: cancelPlan,
+    async shows(page) {
+      // The sheet closes on the message; the plan is still overdue, to be cancelled again.
+      await expect(planSheet(page)).toHaveCount(0);
+      await expect(followUpCards(page).nth(planAt)).toContainText('已逾期');
+    },
+    async retry(page) {
+      await followUpCards(page).nth(planAt).click();
+      await cancelPlan(page);
+      await expect(page.getByText('跟进计划已取消')).toBeVisible();
+      await expect(followUpCards(page).nth(planAt)).toContainText('已取消');
+    },
+    held: cancelledPlans,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'the to-do settings switch a rule off',
+    path: 'app/home_school/msg_rule/setUpRulePendingEvents',
+    fault: 'drop',
+    says: '设置成功',
+    reach: openRules,
+    send: switchRule,
+    async shows(page) {
+      await expect(ruleSwitch(page)).not.toBeChecked();
+    },
+    held: ruleHeld,
+    saved: () => 0,
+  },
+  {
+    name: 'the to-do settings switch a rule off',
+    path: 'app/home_school/msg_rule/setUpRulePendingEvents',
+    fault: 'unhandled',
+    reach: openRules,
+    send: switchRule,
+    async shows(page) {
+      await expect(ruleSwitch(page)).toBeChecked();
+    },
+    async retry(page) {
+      await switchRule(page);
+      await expect(ruleSwitch(page)).not.toBeChecked();
+    },
+    held: ruleHeld,
+    saved: () => 0,
+  },
+  {
+    name: 'a homework is deleted',
+    path: 'app/home_school/homework/deleteHomework',
+    fault: 'drop',
+    says: '删除成功',
+    reach: openHomework,
+    send: deleteHomework,
+    async shows(page) {
+      // Gone on the server: back on the list as after a success, without it.
+      await expect(homeworkDetails(page)).toHaveCount(0);
+      await expect(
+        page.getByTestId('homework-list').getByTestId('homework-card').first(),
+      ).toBeVisible();
+      await expect(homeworkCards(page)).toHaveCount(0);
+    },
+    held: homeworkHeld,
+    saved: (before) => Number(before) - 1,
+  },
+  {
+    name: 'a homework is deleted',
+    path: 'app/home_school/homework/deleteHomework',
+    fault: 'unhandled',
+    reach: openHomework,
+    send: deleteHomework,
+    async shows(page) {
+      await expect(homeworkDetails(page).getByText(homeworkTitle)).toBeVisible();
+    },
+    async retry(page) {
+      await deleteHomework(page);
+      await expect(homeworkDetails(page)).toHaveCount(0);
+      await expect(homeworkCards(page)).toHaveCount(0);
+    },
+    held: homeworkHeld,
+    saved: (before) => Number(before) - 1,
+  },
+  {
+    name: 'the comment panel adds a phrase',
+    path: 'app/home_school/class_comments/createPersonalCommentLabel',
+    fault: 'drop',
+    says: '添加成功',
+    reach: openNewPhrase,
+    send: savePhrase,
+    async shows(page) {
+      await expect(phraseEditor(page)).toHaveCount(0);
+      await expect(phraseRows(page)).toHaveCount(1);
+    },
+    held: phrasesHeld,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'the comment panel adds a phrase',
+    path: 'app/home_school/class_comments/createPersonalCommentLabel',
+    fault: 'unhandled',
+    reach: openNewPhrase,
+    send: savePhrase,
+    async shows(page) {
+      await expect(phraseEditor(page)).toHaveCount(0);
+      await expect(phrasePanel(page).getByTestId('phrase-row').first()).toBeVisible();
+      await expect(phraseRows(page)).toHaveCount(0);
+    },
+    async retry(page) {
+      // The editor opens again on what was typed.
+      await phrasePanel(page).getByText('添加常用评语').click();
+      await expect(phraseEditor(page)).toHaveValue(phrase);
+      await savePhrase(page);
+      await expect(phraseRows(page)).toHaveCount(1);
+    },
+    held: phrasesHeld,
+    saved: (before) => Number(before) + 1,
+  },
+  {
+    name: 'the missed lessons take a student back out of another class',
+    path: 'app/educational/missed_remedy_lessons/deleteRemedialClass',
+    fault: 'drop',
+    says: '取消插班补课成功',
+    reach: openPutIntoLesson,
+    send: takeBackOut,
+    async shows(page) {
+      // Out of the lesson on the server: back on the list, the lesson to make up again.
+      await expect(missedDetails(page)).toBeHidden();
+      await expect(missedCard(page, '待补课').first()).toBeVisible();
+      await expect(missedCard(page, '补课中')).toHaveCount(0);
+    },
+    held: putIntoLessons,
+    saved: (before) => Number(before) - 1,
+  },
+  {
+    name: 'the missed lessons take a student back out of another class',
+    path: 'app/educational/missed_remedy_lessons/deleteRemedialClass',
+    fault: 'unhandled',
+    reach: openPutIntoLesson,
+    send: takeBackOut,
+    async shows(page) {
+      // Still in the lesson: its history and the button to take the student out.
+      await expect(
+        missedDetails(page).getByTestId('history-step').filter({ hasText: '插班补课' }),
+      ).toBeVisible();
+      await expect(missedDetails(page).getByText('取消插班补课')).toBeVisible();
+    },
+    async retry(page) {
+      await takeBackOut(page);
+      await expect(missedDetails(page)).toBeHidden();
+      await expect(missedCard(page, '补课中')).toHaveCount(0);
+    },
+    held: putIntoLessons,
+    saved: (before) => Number(before) - 1,
+  },
+];
