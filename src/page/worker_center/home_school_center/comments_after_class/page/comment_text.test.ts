@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  commentWithdrawn,
   holdsComment,
   incompleteMessage,
   insertPhrase,
@@ -84,5 +85,19 @@ describe('the comment the server holds, against the one sent', () => {
     ['nothing uploaded or removed', { ...sent, uploaded: [], removed: [] }, true],
   ] as [string, SentComment, boolean][])('%s: %s', (_, form, holds) => {
     expect(holdsComment(held, form)).toBe(holds);
+  });
+});
+
+describe('a withdrawal, against the lesson the server lists', () => {
+  const lesson = (...uncommented: string[]) => ({
+    no: uncommented.map((studentId) => ({ studentId })),
+  });
+  it.each([
+    ['the student listed without a comment', lesson('stu-03', 'stu-01'), true],
+    ['the student not among those without', lesson('stu-03'), false],
+    ['nobody without a comment', lesson(), false],
+    ['the lesson gone', null, false],
+  ])('%s', (_, held, withdrawn) => {
+    expect(commentWithdrawn(held, 'stu-01')).toBe(withdrawn);
   });
 });

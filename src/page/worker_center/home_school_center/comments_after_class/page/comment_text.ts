@@ -1,6 +1,6 @@
 // The rules of the student comment form that are not drawing: where a phrase goes into the
-// comment, what an incomplete comment is told, which loaded attachments an edit removes, and
-// whether the comment the server holds is the one sent.
+// comment, what an incomplete comment is told, which loaded attachments an edit removes, whether
+// the comment the server holds is the one sent, and whether a withdrawal is on the server.
 
 /** Where the panel puts its phrases, from the input's last selection (0 or -1: none kept). */
 export function phraseRange(text: string, start: number, end: number): [number, number] {
@@ -77,4 +77,16 @@ export function holdsComment(
     sent.uploaded.every((path) => held.files.some((f) => f.filePath === path)) &&
     !held.files.some((f) => sent.removed.includes(f.id))
   );
+}
+
+/**
+ * Whether the lesson's students as the server lists them hold the withdrawal of `studentId`'s
+ * comment: the student is there, without a comment. A lesson gone or a student no longer in it
+ * tells nothing.
+ */
+export function commentWithdrawn(
+  held: { no: readonly { studentId: string }[] } | null,
+  studentId: string,
+): boolean {
+  return held?.no.some((s) => s.studentId === studentId) ?? false;
 }
