@@ -35,6 +35,7 @@ import { chooseTwoStudents, pickTime } from './make_up_steps';
 import { openOrders, orderCard } from './order_steps';
 import { keysSent } from './save_faults';
 import { classStudentRows } from './save_rows_class_students';
+import { commentsProfileRows } from './save_rows_comments_profile';
 import { enrolCommentRows } from './save_rows_enrol_comment';
 import { faceLessonTrialRows } from './save_rows_face_lesson_trial';
 import { financeEditRows } from './save_rows_finance_edits';
@@ -1184,6 +1185,7 @@ const table: SaveRow[] = [
   ...faceLessonTrialRows,
   ...enrolCommentRows,
   ...prospectsHomeRows,
+  ...commentsProfileRows,
 ];
 
 for (const row of table) {

@@ -46,14 +46,16 @@ export function userParamsOf(states: RootStates): UserParams {
 
 /**
  * Asks for the teacher's profile and takes it into the state and the stored session; a failure
- * goes to `onError` (page open). A reply that cannot be read changes nothing.
+ * goes to `onError` (page open). A reply that cannot be read changes nothing. Answers whether the
+ * state now holds the profile as the server sent it.
  */
 export async function readUserProfile(
   context: BuildContext,
   states: RootStates,
   requests: PageCancelToken,
   onError: (error: ErrorModel) => void,
-): Promise<void> {
+): Promise<boolean> {
+  let taken = false;
   await new HttpManager().post(
     context,
     userDetailPath,
@@ -78,6 +80,7 @@ export async function readUserProfile(
       u.setCityId(data.cityId);
       u.setCountyId(data.countyId);
       u.setAddress(data.address);
+      taken = true;
       await CurrentUser.getUserId({ value: data.id });
       await CurrentUser.getUserName({ value: data.userName });
       await CurrentUser.getUserIcon({ value: data.userIcon });
@@ -85,4 +88,5 @@ export async function readUserProfile(
     }),
     { cancelToken: requests.token },
   );
+  return taken;
 }

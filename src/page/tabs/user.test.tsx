@@ -9,6 +9,7 @@ import { CurrentUser } from '@/service/current_user';
 import { eventBus, MsgCount } from '@/service/event_tool';
 import {
   fakeHttp,
+  lostReply,
   memoryStore,
   mountPage,
   phoneScreen,
@@ -101,6 +102,34 @@ describe('user centre', () => {
         born_date: '1990-04-12',
       });
       expect(toasts).toContain('个性签名修改成功');
+    },
+  );
+
+  it.each([
+    ['holds it', '每天进步一点点', '个性签名修改成功'],
+    ['does not hold it', '用心陪伴', '网络连接中断，保存可能已成功，请核对后再重试'],
+  ])(
+    'a signature save whose reply was lost: the profile read again %s, and the page says so',
+    async (_, held, said) => {
+      let lost = false;
+      const sent = open({
+        [userDetailPath]: () => detail(lost ? held : '用心陪伴'),
+        [updateUserDataPath]: lostReply,
+      });
+      await settle();
+      lost = true;
+      fireEvent.click(screen.getByRole('button', { name: /^我的签名：/ }));
+      await settle(250);
+      (toRoute.mock.lastCall![2] as { onResult: (r: unknown) => void }).onResult('每天进步一点点');
+      await settle();
+      // Read again before the teacher was told.
+      expect(sent.map((r) => r.url).slice(-2)).toEqual([updateUserDataPath, userDetailPath]);
+      expect(toasts).toEqual([said]);
+      expect(screen.getByTestId('signature').textContent).toBe(`我的签名：${held}`);
+      // The editor opens on what was typed, whether or not the server has it.
+      fireEvent.click(screen.getByRole('button', { name: /^我的签名：/ }));
+      await settle(250);
+      expect(toRoute.mock.lastCall![2]).toMatchObject({ param: { keyValue: '每天进步一点点' } });
     },
   );
 

@@ -4,7 +4,7 @@ import { setRouteUntreated } from '@/common/data_auth';
 import type { PageCancelToken } from '@/common/page_life';
 import type { RootStates } from '@/common/root_states';
 import { readUserProfile, updateUserDataPath, type UserParams } from '@/common/user_profile';
-import { HttpManager, type ReplyEnvelope } from '@/config/http_manager';
+import { HttpManager, isUnsureSave, type ReplyEnvelope } from '@/config/http_manager';
 import type { JsonMap } from '@/model/json_reader';
 import { VerifyingSchoolShiftModel } from '@/model/verifying_school_shift_model';
 import type { BuildContext } from '@/service/build_context';
@@ -15,6 +15,9 @@ import { getBool } from '@/widget/text_widget';
 
 export { userDetailPath } from '@/common/user_profile';
 export const verifyingSchoolShiftPath = 'app/admin/login/verifyingSchoolShift';
+
+/** Said once the signature is on the server. */
+const signatureSavedText = '个性签名修改成功';
 
 /** The campuses the switch offers: every organisation when known, else the sign-in's list. */
 export function campusChoices(
@@ -89,20 +92,21 @@ export async function readCampusLists(states: RootStates) {
 
 /**
  * Asks for the teacher's profile and takes it into the state and the stored session. A failure is
- * a toast; a reply that cannot be read changes nothing.
+ * a toast; a reply that cannot be read changes nothing. Answers whether the profile came in.
  */
 export function getUserDetail(
   context: BuildContext,
   states: RootStates,
   requests: PageCancelToken,
-): Promise<void> {
+): Promise<boolean> {
   return readUserProfile(context, states, requests, (error) => showText(error));
 }
 
 /**
  * Saves the profile with `params`; `saved` hears whether the server took it, then a success says
- * so and reads the profile again. The save is not cancelled when the page closes: the server has
- * it either way.
+ * so and reads the profile again. After a save of unknown outcome the profile is read first: one
+ * that holds the signature sent is a save that went through, and is said as one. The save is not
+ * cancelled when the page closes: the server has it either way.
  */
 export async function updateUserData(
   context: BuildContext,
@@ -111,23 +115,28 @@ export async function updateUserData(
   params: UserParams,
   saved: (ok: boolean) => void = () => {},
 ): Promise<void> {
+  let reread = false;
   await new HttpManager().post(
     context,
     updateUserDataPath,
     (error) => {
-      saved(false);
-      requests.whileOpen(showText)(error);
+      const held = isUnsureSave(error) && reread && states.userState.signature === params.signature;
+      saved(held);
+      if (held) requests.whileOpen(showText)(signatureSavedText, 'center');
+      else requests.whileOpen(showText)(error);
     },
     async () => {
       saved(true);
-      showText('个性签名修改成功', 'center');
+      showText(signatureSavedText, 'center');
       await getUserDetail(context, states, requests);
     },
     {
       params: { ...params },
       withLoading: true,
       save: true,
-      reloadAfterUnsure: () => getUserDetail(context, states, requests),
+      reloadAfterUnsure: async () => {
+        reread = await getUserDetail(context, states, requests);
+      },
     },
   );
 }

@@ -1,7 +1,8 @@
 // Rating one student of a lesson on three scales with a comment, phrases and media; or viewing
 // the comment the student has, editing it or withdrawing it. Every change leaves with "Y". After a
 // comment or an edit of unknown outcome the page reads the student's comment: holding what was
-// sent, it leaves as after a success; else the form stays for the same tap.
+// sent, it leaves as after a success; else the form stays for the same tap. After a withdrawal of
+// unknown outcome it reads the lesson's students: the student without a comment, it leaves too.
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
@@ -9,9 +10,12 @@ import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
-import type { ClassStudentCommentDetails } from '@/model/class_student_comment_list';
+import {
+  type ClassStudentCommentDetails,
+  lessonStudents,
+} from '@/model/class_student_comment_list';
 import { CommentStudentData } from '@/model/comment_student_detail';
-import { asJsonMap, requireObject, requireText } from '@/model/json_reader';
+import { asJsonMap, isJsonMap, requireObject, requireText } from '@/model/json_reader';
 import { PathModel, ResourceType } from '@/model/path_model';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -39,7 +43,9 @@ import { starLevel } from '@/widget/star_level';
 import { getBool, getDateFormat, lText } from '@/widget/text_widget';
 
 import { publicTitle } from '../comments_after_class_card';
+import { classStudentCommentListPath } from './comment_details';
 import {
+  commentWithdrawn,
   holdsComment,
   incompleteMessage,
   removedAttachments,
@@ -57,9 +63,13 @@ export const uploadCommentsFilePath = `${base}uploadClassCommentsFile`;
 const scales = ['课堂专注度', '课堂积极性', '课堂纪律性'] as const;
 const shownKinds = ['image', 'audio', 'video'] as const;
 
-/** The server's words for a comment and an edit, said when one whose reply never came is found. */
+/**
+ * The server's words for a comment, an edit and a withdrawal, said when one whose reply never came
+ * is found.
+ */
 const commentedMessage = '点评成功';
 const editedMessage = '修改成功';
+const withdrawnMessage = '撤销成功';
 
 /** The comment of a "getCommentStudentDetail" reply. */
 const commentOf = (body: unknown) => {
@@ -180,10 +190,30 @@ export function CommentOfStudent({
     });
   };
 
+  // After a withdrawal that may have gone through: the lesson's students as the server holds them.
+  const readAfterWithdraw = () => {
+    if (!data || !student) return;
+    return pageRequest(context, life, {
+      path: classStudentCommentListPath,
+      params: { daily_schedule_id: data.id },
+      decode: (body) => {
+        const map = asJsonMap(body, 'lesson students reply');
+        return lessonStudents(isJsonMap(map['data']) ? map['data'] : null);
+      },
+      onData: (held) => {
+        if (!commentWithdrawn(held, student.studentId)) return;
+        found.current = true;
+        showText(withdrawnMessage);
+        void RouteTo.toBack(context, 'Y');
+      },
+      onError: () => undefined,
+    });
+  };
+
   const post = (
     path: string,
     params: FormData | Record<string, string>,
-    check: { sent: SentComment; says: string } | null = null,
+    check: { sent: SentComment; says: string } | 'withdrawal' | null = null,
   ) => {
     if (sending.current || found.current) return;
     sending.current = true;
@@ -192,7 +222,10 @@ export function CommentOfStudent({
       params,
       withLoading: true,
       save: true,
-      reloadAfterUnsure: check && (() => readAfterUnsure(check.sent, check.says)),
+      reloadAfterUnsure:
+        check === 'withdrawal'
+          ? readAfterWithdraw
+          : check && (() => readAfterUnsure(check.sent, check.says)),
       decode: () => null,
       onData: () => void RouteTo.toBack(context, 'Y'),
       onError: (e) => {
@@ -276,7 +309,7 @@ export function CommentOfStudent({
       context,
       () => {
         if (life.open && detail.current)
-          post(cancelCommentsPath, { id: detail.current.commentsId });
+          post(cancelCommentsPath, { id: detail.current.commentsId }, 'withdrawal');
       },
       '老师，您确定撤销点评吗？',
     );

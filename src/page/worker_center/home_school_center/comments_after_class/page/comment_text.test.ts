@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  commentWithdrawn,
   holdsComment,
   incompleteMessage,
   insertPhrase,
@@ -114,5 +115,19 @@ describe('the phrases read after a save in doubt', () => {
     ['an edit of a phrase no longer listed', [before[0]], '积极发言', 'p2', false],
   ])('%s: saved %s', (_, after, text, id, saved) => {
     expect(phraseSaved(before, after, text, id)).toBe(saved);
+  });
+});
+
+describe('a withdrawal, against the lesson the server lists', () => {
+  const lesson = (...uncommented: string[]) => ({
+    no: uncommented.map((studentId) => ({ studentId })),
+  });
+  it.each([
+    ['the student listed without a comment', lesson('stu-03', 'stu-01'), true],
+    ['the student not among those without', lesson('stu-03'), false],
+    ['nobody without a comment', lesson(), false],
+    ['the lesson gone', null, false],
+  ])('%s', (_, held, withdrawn) => {
+    expect(commentWithdrawn(held, 'stu-01')).toBe(withdrawn);
   });
 });

@@ -1,7 +1,7 @@
 // The rules of the student comment form that are not drawing: where a phrase goes into the
-// comment, what an incomplete comment is told, which loaded attachments an edit removes, and
-// whether the comment the server holds is the one sent, and whether the phrases read after a save
-// in doubt hold it.
+// comment, what an incomplete comment is told, which loaded attachments an edit removes, whether
+// the comment the server holds is the one sent, whether the phrases read after a save in doubt
+// hold it, and whether a withdrawal is on the server.
 
 /** Where the panel puts its phrases, from the input's last selection (0 or -1: none kept). */
 export function phraseRange(text: string, start: number, end: number): [number, number] {
@@ -93,4 +93,16 @@ export function phraseSaved(
   if (id) return after.some((p) => p.id === id && p.comments === text);
   const count = (list: typeof before) => list.filter((p) => p.comments === text).length;
   return count(after) > count(before);
+}
+
+/**
+ * Whether the lesson's students as the server lists them hold the withdrawal of `studentId`'s
+ * comment: the student is there, without a comment. A lesson gone or a student no longer in it
+ * tells nothing.
+ */
+export function commentWithdrawn(
+  held: { no: readonly { studentId: string }[] } | null,
+  studentId: string,
+): boolean {
+  return held?.no.some((s) => s.studentId === studentId) ?? false;
 }

@@ -1,6 +1,7 @@
 // The phrase panel: stored phrases the teacher drops into the comment, and keeps (adds, edits,
 // deletes) on the server. It covers the lower part of the screen; above it the comment input
-// stays in sight, and a drag there moves the page behind.
+// stays in sight, and a drag there moves the page behind. After a change of unknown outcome the
+// list is read again before the teacher is told; a deleted phrase it no longer holds is said done.
 import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { ApiErrorWidget, LoadState, ManagementLoadState } from '@/common/load_widget';
@@ -28,6 +29,8 @@ export const generalCommentsPath = `${base}getGeneralCommentsList`;
 export const savePhrasePath = `${base}createPersonalCommentLabel`;
 export const deletePhrasePath = `${base}deletePersonalCommentLabel`;
 const phraseMax = 100;
+/** The server's word for a deletion, said when one whose reply never came is found done. */
+const deletedMessage = '删除成功';
 
 /** Said when a phrase whose reply never came is found on the server. */
 const addedMessage = '添加成功';
@@ -60,6 +63,8 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
   const [loadState] = useState(() => new ManagementLoadState());
   useNotifier(loadState);
   const list = useRef<GeneralCommentsData[]>([]);
+  // How many times the list has been read: a change's reread tells only once it has come.
+  const reads = useRef(0);
   const controller = scrollMetricsUtil.controller;
   const range = useRef(phraseRange(controller?.text ?? '', start, end));
   const drag = useRef<number | null>(null);
@@ -71,6 +76,7 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
       decode: (body) => generalComments(asJsonMap(body, 'phrase list')),
       onData: (rows) => {
         list.current = rows;
+        reads.current += 1;
         loadState.toSuccess(true);
       },
       onError: (e) => loadState.toError(e, list.current.length > 0),
@@ -86,6 +92,7 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
   const change = (path: string, params: Record<string, string>, draft?: string) => {
     const before = list.current;
     loadState.toPadding();
+    const readsBefore = reads.current;
     void pageRequest(context, life, {
       path,
       params,
@@ -108,7 +115,15 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
         if (draft !== undefined && text !== undefined && !saved) drafts.current.set(draft, text);
         else if (draft !== undefined) drafts.current.delete(draft);
         if (!isUnsureSave(e)) loadState.toSuccess(true);
-        showText(saved ? (params.id ? editedMessage : addedMessage) : e.msg);
+        // A deletion the list read again no longer holds went through.
+        const deleted =
+          path === deletePhrasePath &&
+          isUnsureSave(e) &&
+          reads.current > readsBefore &&
+          !list.current.some((row) => row.id === params.id);
+        showText(
+          saved ? (params.id ? editedMessage : addedMessage) : deleted ? deletedMessage : e.msg,
+        );
       },
     });
   };

@@ -1,0 +1,347 @@
+// The table's rows of a student's comment withdrawn, an own comment phrase deleted, the teacher's
+// signature, coins sent to a student and the renewal alert's threshold, each with its reply lost
+// and lost on its way.
+import { schoolDay } from '../stand-in/school_base';
+import { atRest, clockAt, expect, type Page, signInAs } from './fixture';
+import { type Fault, type SaveRow, serverData, serverRows } from './save_table';
+
+// Yesterday's A 班 lesson, called: 赵欣怡 has a comment of the demo, 钱梓萱 none yet.
+const calledLesson = 'les-101';
+const commented = { name: '赵欣怡', id: 'stu-01' };
+const uncommented = '钱梓萱';
+const commentPage = (page: Page) => page.getByTestId('comment-of-student');
+const lessonStudents = (page: Page) => page.getByTestId('lesson-comment-details');
+/** The students of the tab in front. */
+const shownStudents = (page: Page) =>
+  lessonStudents(page).locator('[role=tabpanel]:not([hidden])').getByTestId('review-student');
+
+/** 课后点评 → yesterday's A 班 lesson → the tab `tab` → `student`'s comment. */
+async function openCommentOf(page: Page, tab: string, student: string) {
+  // Midday: the day the demo builds its lessons around is the one the card is found by.
+  await clockAt(page, '12:00');
+  await signInAs(page);
+  await page.getByRole('region', { name: '家校中心' }).getByText('课后点评').click();
+  await page
+    .getByTestId('comments-after-class')
+    .getByTestId('comment-lesson-card')
+    .filter({ hasText: '英语启蒙 A 班' })
+    .filter({ hasText: `${schoolDay(-1)} 09:00~10:30` })
+    .click();
+  await lessonStudents(page).getByRole('tab', { name: tab }).click();
+  await shownStudents(page).filter({ hasText: student }).click();
+  await expect(commentPage(page)).toBeVisible();
+}
+
+/** 赵欣怡's comment, read-only, its text shown. */
+async function openCommented(page: Page) {
+  await openCommentOf(page, '已评价', commented.name);
+  await expect(commentPage(page).getByText('学生评价详情')).toBeVisible();
+  await expect(commentPage(page).getByLabel('评语')).not.toHaveValue('');
+}
+
+async function withdraw(page: Page) {
+  await commentPage(page).getByTestId('app-bar').getByRole('button').last().click();
+  await page.getByText('撤销', { exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '老师，您确定撤销点评吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+/** Whether the lesson's students, as the server lists them, hold 赵欣怡 commented. */
+const commentedOnServer = async (page: Page) => {
+  const lesson = await serverData(
+    page,
+    'app/home_school/class_comments/getClassStudentCommentList',
+    {
+      daily_schedule_id: calledLesson,
+    },
+  );
+  const students = (lesson?.modStudentList ?? []) as Record<string, unknown>[];
+  return students.find((s) => s.student_id === commented.id)?.comments_status ?? null;
+};
+
+/** Back on the lesson: 赵欣怡 under 未评价 and no longer under 已评价. */
+async function expectUncommented(page: Page) {
+  await expect(commentPage(page)).toHaveCount(0);
+  await lessonStudents(page).getByRole('tab', { name: '未评价' }).click();
+  await expect(shownStudents(page).filter({ hasText: commented.name })).toHaveCount(1);
+  await lessonStudents(page).getByRole('tab', { name: '已评价' }).click();
+  await expect(shownStudents(page).filter({ hasText: commented.name })).toHaveCount(0);
+}
+
+const withdrawalRow = (fault: Fault): SaveRow => ({
+  name: "a student's comment withdrawn",
+  path: 'app/home_school/class_comments/cancelClassStudentComments',
+  fault,
+  ...(fault === 'drop' ? { says: '撤销成功' } : {}),
+  reach: openCommented,
+  send: withdraw,
+  async shows(page) {
+    if (fault === 'drop') {
+      // Withdrawn on the server: back on the lesson as after a success.
+      await expectUncommented(page);
+      return;
+    }
+    // Still on the server: the comment as it was, its menu there for the same tap.
+    await expect(commentPage(page).getByText('学生评价详情')).toBeVisible();
+    await expect(commentPage(page).getByLabel('评语')).not.toHaveValue('');
+  },
+  ...(fault === 'unhandled'
+    ? {
+        async retry(page: Page) {
+          await withdraw(page);
+          await expectUncommented(page);
+        },
+      }
+    : {}),
+  held: commentedOnServer,
+  saved: () => 'N',
+});
+
+const phrasesPath = 'app/home_school/class_comments/getGeneralCommentsList';
+/** The demo teacher's own phrase; the shared ones are nobody's to delete. */
+const ownPhrase = { id: 'phr-t1', text: '{#name#}今天进步很大，继续加油！' };
+const panel = (page: Page) => page.getByTestId('used-comment');
+const ownPhraseRow = (page: Page) =>
+  panel(page).getByTestId('phrase-row').filter({ hasText: ownPhrase.text });
+
+/** 钱梓萱's comment form with the phrase panel open over it, the own phrase in it. */
+async function openPhrases(page: Page) {
+  await openCommentOf(page, '未评价', uncommented);
+  await commentPage(page).getByLabel('评语').fill('今天');
+  await commentPage(page)
+    .getByTestId('phrase-bar')
+    .getByRole('button', { name: '常用评语' })
+    .click();
+  await expect(ownPhraseRow(page)).toBeVisible();
+  await atRest(panel(page));
+}
+
+async function deletePhrase(page: Page) {
+  await ownPhraseRow(page).getByRole('button', { name: '更多' }).click();
+  await page.getByText('删除', { exact: true }).click();
+}
+
+const phraseHeld = async (page: Page) =>
+  (await serverRows(page, phrasesPath, {})).some((r) => r.id === ownPhrase.id);
+
+const phraseRow = (fault: Fault): SaveRow => ({
+  name: 'an own comment phrase deleted',
+  path: 'app/home_school/class_comments/deletePersonalCommentLabel',
+  fault,
+  ...(fault === 'drop' ? { says: '删除成功' } : {}),
+  reach: openPhrases,
+  send: deletePhrase,
+  async shows(page) {
+    // The panel stays open on the phrases as the server holds them; the comment keeps its text.
+    await expect(panel(page).getByTestId('phrase-row').first()).toBeVisible();
+    await expect(ownPhraseRow(page)).toHaveCount(fault === 'drop' ? 0 : 1);
+    await expect(commentPage(page).getByLabel('评语')).toHaveValue('今天');
+  },
+  ...(fault === 'unhandled'
+    ? {
+        async retry(page: Page) {
+          await deletePhrase(page);
+          await expect(ownPhraseRow(page)).toHaveCount(0);
+        },
+      }
+    : {}),
+  held: phraseHeld,
+  saved: () => false,
+});
+
+const oldSignature = '用心陪伴每一个孩子成长';
+const newSignature = '每天进步一点点';
+const signatureBar = (page: Page) => page.getByTestId('user-center').getByTestId('signature');
+
+/** 我的 → the signature's editor, a new one typed. */
+async function openSignature(page: Page) {
+  await signInAs(page);
+  await page.getByRole('tab', { name: /^我的/ }).click();
+  await expect(signatureBar(page)).toContainText(oldSignature);
+  await signatureBar(page).click();
+  await expect(page.getByRole('textbox')).toHaveValue(oldSignature);
+  await page.getByRole('textbox').fill(newSignature);
+}
+
+const saveSignature = (page: Page) => page.getByRole('button', { name: '保存' }).click();
+
+const signatureHeld = async (page: Page) => {
+  const profile = await serverData(page, 'app/admin/user_authority/getUserDetail', {});
+  return (profile?.user_data as { signature?: string } | undefined)?.signature ?? null;
+};
+
+const signatureRow = (fault: Fault): SaveRow => ({
+  name: "the teacher's signature",
+  path: 'app/admin/user_authority/updateUserData',
+  fault,
+  ...(fault === 'drop' ? { says: '个性签名修改成功' } : {}),
+  reach: openSignature,
+  send: saveSignature,
+  async shows(page) {
+    if (fault === 'drop') {
+      // On the server: the tab shows it, and the editor opens on it.
+      await expect(signatureBar(page)).toContainText(newSignature);
+      await signatureBar(page).click();
+      await expect(page.getByRole('textbox')).toHaveValue(newSignature);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.getByRole('textbox')).toHaveCount(0);
+      return;
+    }
+    // Not on the server: the tab shows the one it holds, the editor opens on what was typed.
+    await expect(signatureBar(page)).toContainText(oldSignature);
+    await signatureBar(page).click();
+    await expect(page.getByRole('textbox')).toHaveValue(newSignature);
+  },
+  ...(fault === 'unhandled'
+    ? {
+        async retry(page: Page) {
+          await saveSignature(page);
+          await expect(page.getByText('个性签名修改成功')).toBeVisible();
+          await expect(signatureBar(page)).toContainText(newSignature);
+        },
+      }
+    : {}),
+  held: signatureHeld,
+  saved: () => newSignature,
+});
+
+const creditStudent = { name: '赵欣怡', id: 'stu-01' };
+const creditDesc = '课堂朗读进步奖';
+
+/** 金币管理 → 发放金币 → 赵欣怡: 7 coins to add, with a description. */
+async function openCoins(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('金币管理').click();
+  await page.getByRole('button', { name: '发放金币' }).click();
+  const chooser = page.getByTestId('send-credits');
+  await chooser.getByPlaceholder(/姓名|手机/).fill(creditStudent.name);
+  await chooser.getByText(creditStudent.name, { exact: true }).first().click();
+  await expect(
+    page.getByText('老师，你机构礼品的兑换比例是1 : 10，发金币时请注意！'),
+  ).toBeVisible();
+  await page.getByRole('textbox').first().fill('7');
+  await page.getByPlaceholder('请输入发放说明').fill(creditDesc);
+}
+
+async function sendCoins(page: Page) {
+  await page.getByRole('button', { name: '发放金币' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '老师，您确定发放金币吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+/** 赵欣怡's balance and her records of this description, as the server holds them. */
+const coinsHeld = async (page: Page) => {
+  const detail = await serverData(page, 'app/sales/credits_exchange/getStudentCreditsDetail', {
+    student_id: creditStudent.id,
+  });
+  const records = await serverRows(
+    page,
+    'app/sales/credits_exchange/getCreditsTransactionDetails',
+    {
+      key_value: creditStudent.name,
+    },
+  );
+  return {
+    balance: Number(detail?.total_credits),
+    records: records
+      .filter((r) => r.student_id === creditStudent.id && r.credits_desc === creditDesc)
+      .map((r) => Number(r.credits_amount)),
+  };
+};
+type CoinsHeld = Awaited<ReturnType<typeof coinsHeld>>;
+
+// Unlike the late reply of credits.e2e.ts, these count the coins on the server, before and after
+// the retry, and look at the form the retry goes from.
+const coinsRow = (fault: Fault): SaveRow => ({
+  name: 'coins sent to a student',
+  path: 'app/sales/credits_exchange/distributionStudentCredits',
+  fault,
+  reach: openCoins,
+  send: sendCoins,
+  async shows(page) {
+    // The form stays as typed for the same tap, which the server answers as the first.
+    await expect(page.getByText('发放类型')).toBeVisible();
+    await expect(page.getByRole('radio', { name: '加金币' })).toBeChecked();
+    await expect(page.getByRole('textbox').first()).toHaveValue('7');
+    await expect(page.getByPlaceholder('请输入发放说明')).toHaveValue(creditDesc);
+  },
+  async retry(page) {
+    await sendCoins(page);
+    await expect(page.getByText('金币发放成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '金币管理' })).toBeVisible();
+    await expect(page.getByText('发放类型')).toHaveCount(0);
+  },
+  held: coinsHeld,
+  saved: (before) => ({
+    balance: (before as CoinsHeld).balance + 7,
+    records: [...(before as CoinsHeld).records, 7],
+  }),
+});
+
+const thresholdBar = (page: Page) => page.getByTestId('threshold-bar');
+const thresholdSheet = (page: Page) => page.getByTestId('threshold-sheet');
+
+/** 续费预警 at its threshold of 10, the sheet stepped down to 9. */
+async function openThreshold(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '前台业务' }).getByText('续费预警').click();
+  await expect(page.getByTestId('renewal-card').first()).toBeVisible();
+  await expect(thresholdBar(page)).toContainText('10课时');
+  await page.getByRole('button', { name: '设置预警值' }).click();
+  // Stepped once the sheet has slid in: a tap while it moves may land beside the button.
+  await atRest(thresholdSheet(page));
+  await thresholdSheet(page).getByRole('img', { name: '减少' }).click();
+  await expect(thresholdSheet(page).getByRole('textbox')).toHaveValue('9');
+}
+
+const confirmThreshold = (page: Page) =>
+  thresholdSheet(page).getByRole('button', { name: '确定' }).click();
+
+const thresholdHeld = async (page: Page) =>
+  Number(
+    (await serverData(page, 'app/sales/renewal_alert/getAlertScope', {}))?.min_times ?? Number.NaN,
+  );
+
+const thresholdRow = (fault: Fault): SaveRow => ({
+  name: "the renewal alert's threshold",
+  path: 'app/sales/renewal_alert/updateAlertScope',
+  fault,
+  reach: openThreshold,
+  send: confirmThreshold,
+  async shows(page) {
+    // The bar shows the stepped value, which is the server's after a lost reply; the list was
+    // read again.
+    await expect(thresholdSheet(page)).toHaveCount(0);
+    await expect(thresholdBar(page)).toContainText('9课时');
+    await expect(page.getByTestId('renewal-card').first()).toBeVisible();
+  },
+  async retry(page) {
+    await page.getByRole('button', { name: '设置预警值' }).click();
+    await atRest(thresholdSheet(page));
+    await expect(thresholdSheet(page).getByRole('textbox')).toHaveValue('9');
+    await confirmThreshold(page);
+    await expect(page.getByText('预警值已更新')).toBeVisible();
+    await expect(thresholdBar(page)).toContainText('9课时');
+  },
+  held: thresholdHeld,
+  saved: () => 9,
+});
+
+export const commentsProfileRows: SaveRow[] = [
+  withdrawalRow('drop'),
+  withdrawalRow('unhandled'),
+  phraseRow('drop'),
+  phraseRow('unhandled'),
+  signatureRow('drop'),
+  signatureRow('unhandled'),
+  coinsRow('drop'),
+  coinsRow('unhandled'),
+  thresholdRow('drop'),
+  thresholdRow('unhandled'),
+];
