@@ -6,10 +6,6 @@ import { HttpManager } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
 import { dateFormating } from '@/helpers/date_format';
 import { getBool } from '@/helpers/values';
-import {
-  FeedbackListByStudentModel,
-  type FeedbackStudentData,
-} from '@/model/feedback_student_model';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
@@ -28,7 +24,7 @@ import { submitBtn } from '@/widget/submit_btn';
 import { lText, mText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { feedbackListPath } from '../student_details/student_details_tab/feedback_rules';
+import { readStudentRecords } from '../student_details/student_details_tab/student_records_read';
 import { filterCard } from './feedback_card';
 
 export const createFeedbackPath = 'app/sales/tracing_feedback/createFeedback';
@@ -158,30 +154,18 @@ export function AddFeedback({
     // With this one among them (the plan it completes closed with this content, or a new record
     // of it) the page leaves as after a success; else the form stays for the same tap.
     const readAfterUnsure = () =>
-      new HttpManager().post(
-        context,
-        feedbackListPath,
-        null,
-        (body) => {
-          let records: FeedbackStudentData[];
-          try {
-            records = FeedbackListByStudentModel.fromJson(body).data ?? [];
-          } catch {
-            return;
-          }
-          const held = records.some(
-            (r) =>
-              r.followUpStatus === 'close' &&
-              r.followUpContent === content &&
-              (tracingId === '' || r.followUpDetailId === tracingId),
-          );
-          if (!held || !context.mounted) return;
-          found = true;
-          showText(savedMessage);
-          void RouteTo.toBack(context, 'Y');
-        },
-        { params: { student_id: id } },
-      );
+      readStudentRecords(context, id, (records) => {
+        const held = records.some(
+          (r) =>
+            r.followUpStatus === 'close' &&
+            r.followUpContent === content &&
+            (tracingId === '' || r.followUpDetailId === tracingId),
+        );
+        if (!held || !context.mounted) return;
+        found = true;
+        showText(savedMessage);
+        void RouteTo.toBack(context, 'Y');
+      });
     await new HttpManager().post(
       context,
       path,

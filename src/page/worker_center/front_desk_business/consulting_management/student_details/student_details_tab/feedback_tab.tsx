@@ -41,6 +41,7 @@ import {
   recordWord,
   tracingSchedulesPath,
 } from './feedback_rules';
+import { readStudentRecords } from './student_records_read';
 import { useSharedState } from './tab_flags';
 
 /** Said when a cancel whose reply never came is found on the server. */
@@ -187,22 +188,15 @@ export function FeedbackTab({ studentId, state }: FeedbackTabProps): ReactElemen
         // After a cancel that may have gone through: the records as the server holds them. With
         // the plan among them cancelled it is said as a success would say it.
         const readAfterUnsure = () =>
-          new HttpManager().post(
+          readStudentRecords(
             context,
-            feedbackListPath,
-            null,
-            (body) => {
-              let held: FeedbackStudentData[];
-              try {
-                held = FeedbackListByStudentModel.fromJson(body).data ?? [];
-              } catch {
-                return;
-              }
+            studentId,
+            (held) => {
               if (!requests.open || !planCancelled(held, id)) return;
               found = true;
               showText(cancelledMessage);
             },
-            { params: { student_id: studentId }, cancelToken: requests.token },
+            requests.token,
           );
         void new HttpManager()
           .post(
