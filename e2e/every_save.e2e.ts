@@ -19,6 +19,7 @@ import {
 import { chooseTwoStudents, pickTime } from './make_up_steps';
 import { openOrders, orderCard } from './order_steps';
 import { keysSent } from './save_faults';
+import { classesRecordsRows } from './save_rows_classes_records';
 import {
   type Fault,
   type SaveRow,
@@ -1230,7 +1231,7 @@ const rows: SaveRow[] = [
 ];
 
 // Every row of the table, this file's and the modules' own.
-const table: SaveRow[] = [...rows];
+const table: SaveRow[] = [...rows, ...classesRecordsRows];
 
 for (const row of table) {
   const lost = row.fault === 'drop' ? 'its reply lost' : 'lost on its way';
