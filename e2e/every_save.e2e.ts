@@ -35,6 +35,7 @@ import { chooseTwoStudents, pickTime } from './make_up_steps';
 import { openOrders, orderCard } from './order_steps';
 import { keysSent } from './save_faults';
 import { classStudentRows } from './save_rows_class_students';
+import { classesRecordsRows } from './save_rows_classes_records';
 import { commentsProfileRows } from './save_rows_comments_profile';
 import { enrolCommentRows } from './save_rows_enrol_comment';
 import { faceLessonTrialRows } from './save_rows_face_lesson_trial';
@@ -1186,6 +1187,7 @@ const table: SaveRow[] = [
   ...enrolCommentRows,
   ...prospectsHomeRows,
   ...commentsProfileRows,
+  ...classesRecordsRows,
 ];
 
 for (const row of table) {

@@ -134,11 +134,11 @@ describe('profile page', () => {
   });
 
   it.each([
-    ['saved it', '王晓梅老师', undefined],
-    ['did not save it', '王晓梅', '王晓梅老师'],
+    ['saved it', '王晓梅老师', undefined, '修改成功'],
+    ['did not save it', '王晓梅', '王晓梅老师', '网络连接中断，保存可能已成功，请核对后再重试'],
   ])(
     'after a lost name save the server %s: the page and the next save follow it',
-    async (_, held, reopened) => {
+    async (_, held, reopened, said) => {
       let lost = true;
       const sent = fakeHttp({
         [updateUserDataPath]: () => (lost ? lostReply : { state: 'Y', msg: '修改成功' }),
@@ -153,7 +153,8 @@ describe('profile page', () => {
       await tapRow('姓名');
       (toRoute.mock.lastCall![2] as { onResult: (r: unknown) => void }).onResult('王晓梅老师');
       await settle();
-      expect(toasts).toEqual(['网络连接中断，保存可能已成功，请核对后再重试']);
+      // Found on the server it is said as a success, else as one that may have gone through.
+      expect(toasts).toEqual([said]);
       // Read again before the user was told.
       expect(sent.map((r) => r.url)).toEqual([updateUserDataPath, userDetailPath]);
       expect(screen.getByRole('button', { name: /^姓名/ }).textContent).toContain(held);

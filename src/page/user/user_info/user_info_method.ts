@@ -72,6 +72,9 @@ export async function uploadAvatar(
   );
 }
 
+/** Said when a profile save whose reply never came is found on the server. */
+export const profileSavedMessage = '修改成功';
+
 /**
  * The region's names joined by blanks: the province, then its city, then the city's county, as
  * far as the ids are found; "" without a list or a known province.
@@ -133,13 +136,21 @@ export class ProfileEdit {
     for (const key of Object.keys(changes) as (keyof UserParams)[]) before[key] = this.params[key];
     Object.assign(this.params, changes);
     let saved = false;
+    const keys = Object.keys(changes) as (keyof UserParams)[];
+    const done = () => {
+      saved = true;
+      for (const key of keys) delete this.refused[key];
+      onDone();
+    };
     await new HttpManager().post(
       context,
       updateUserDataPath,
       (error) => {
+        // The server turned out to hold the changes: said as a success already.
+        if (saved) return;
         if (isUnsureSave(error)) {
           // What was typed and is not on the server comes back in the field's editor.
-          for (const key of Object.keys(changes) as (keyof UserParams)[]) {
+          for (const key of keys) {
             if (this.params[key] === changes[key]) delete this.refused[key];
             else this.refused[key] = changes[key];
           }
@@ -153,10 +164,8 @@ export class ProfileEdit {
         requests.whileOpen(showText)(error);
       },
       requests.whileOpen((body) => {
-        saved = true;
-        for (const key of Object.keys(changes) as (keyof UserParams)[]) delete this.refused[key];
         showText(body.msg);
-        onDone();
+        done();
       }),
       {
         params: { ...this.params },
@@ -166,6 +175,10 @@ export class ProfileEdit {
           await reload();
           // Read again or not, the state holds what is known to be on the server.
           Object.assign(this.params, userParamsOf(this.states));
+          // Every change on the server: the save went through, and is said as one that did.
+          if (!requests.open || keys.some((key) => this.params[key] !== changes[key])) return;
+          showText(profileSavedMessage);
+          done();
         },
       },
     );

@@ -31,12 +31,17 @@ import { DialogConfig, warningWidget } from '@/widget/dialog_widget/dialog_popup
 import { popupItem, popupMenuWidget } from '@/widget/popup_menu_widget';
 import { getBool, lText, mText } from '@/widget/text_widget';
 
-import { AttendanceSheet, correction, type SheetValues } from './attendance_sheet';
+import { AttendanceSheet, correction, correctionHeld, type SheetValues } from './attendance_sheet';
 
 export const classRecordDetailPath = 'app/educational/class_record/getClassRecordDetail';
 export const studentAttendanceListPath = 'app/educational/class_record/getStudentAttendanceList';
 export const updateAttendancePath = 'app/educational/class_record/updateStudentAttendanceRecord';
 export const cancelAttendancePath = 'app/educational/class_details/cancelAttendanceRecord';
+
+/** Said when a correction whose reply never came is found on the server. */
+const correctedMessage = '修改考勤成功';
+/** Said once a roll call is cancelled, also when the reply never came and the server holds it. */
+const rollCallCancelledMessage = '撤销考勤成功';
 
 export interface AttendanceCounts {
   total: number;
@@ -95,8 +100,10 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
       },
     );
 
-  const getClassRecordDetail = () =>
-    post(
+  /** Reads the lesson into the page; completes with it, or null when it could not be read. */
+  const getClassRecordDetail = async (): Promise<LessonScheduleDetailData | null> => {
+    let read: LessonScheduleDetailData | null = null;
+    await post(
       classRecordDetailPath,
       { id: dailyScheduleId },
       (e) => {
@@ -105,7 +112,8 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
       },
       (body) => {
         try {
-          setDetail(LessonScheduleDetailModel.fromJson(body).data);
+          read = LessonScheduleDetailModel.fromJson(body).data;
+          setDetail(read);
           setDetailState('Y');
         } catch (e) {
           console.warn('lesson not read:', (e as Error).message);
@@ -114,9 +122,13 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
         }
       },
     );
+    return read;
+  };
 
-  const getStudentAttendanceList = () =>
-    post(
+  /** Reads the marks into the page; completes with them, or null when they could not be read. */
+  const getStudentAttendanceList = async (): Promise<StudentAttendanceListData[] | null> => {
+    let read: StudentAttendanceListData[] | null = null;
+    await post(
       studentAttendanceListPath,
       { id: dailyScheduleId },
       (e) => {
@@ -125,7 +137,8 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
       },
       (body) => {
         try {
-          setStudents(StudentAttendanceListModel.fromJson(body).data ?? []);
+          read = StudentAttendanceListModel.fromJson(body).data ?? [];
+          setStudents(read);
           setListState('Y');
         } catch (e) {
           console.warn('lesson students not read:', (e as Error).message);
@@ -134,6 +147,8 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
         }
       },
     );
+    return read;
+  };
 
   useRunOnce(() => {
     void getClassRecordDetail();
@@ -151,6 +166,25 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
     close: () => void,
   ) => {
     const sent = correction(values);
+    // The server turned out to hold the correction: the sheet closed as after a success.
+    let found = false;
+    // After a correction that may have gone through: the marks as the server holds them. With
+    // this one the sheet closes as after a success; else it stays open with what was chosen, the
+    // marks behind it read again.
+    const readAfterUnsure = async () => {
+      const marks = await getStudentAttendanceList();
+      if (
+        !requests.open ||
+        !correctionHeld(
+          marks?.find((m) => m.id === row.id),
+          sent,
+        )
+      )
+        return;
+      found = true;
+      close();
+      showText(correctedMessage);
+    };
     return post(
       updateAttendancePath,
       {
@@ -163,7 +197,9 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
         late_time: sent.lateTime,
         attendance_status: sent.attendanceStatus,
       },
-      (e) => showText(e),
+      (e) => {
+        if (!found) showText(e);
+      },
       async (body) => {
         await getStudentAttendanceList();
         if (!requests.open) return;
@@ -171,8 +207,7 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
         showText(body.msg);
       },
       true,
-      // The sheet stays open with what was chosen; the marks behind it are read again.
-      getStudentAttendanceList,
+      readAfterUnsure,
     );
   };
 
@@ -196,19 +231,32 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
     );
   };
 
-  const cancelAttendanceRecord = () =>
-    post(
+  const cancelAttendanceRecord = () => {
+    // The server turned out to hold the cancel: the page is leaving as after a success.
+    let found = false;
+    // After a cancel that may have gone through: the lesson and its marks as the server holds
+    // them. No longer called, the page leaves as after a success; else it shows the roll call.
+    const readAfterUnsure = async () => {
+      const [lesson] = await Promise.all([getClassRecordDetail(), getStudentAttendanceList()]);
+      if (!requests.open || lesson?.freeze !== 'N') return;
+      found = true;
+      showText(rollCallCancelledMessage);
+      void RouteTo.toBack(context, 'Y');
+    };
+    return post(
       cancelAttendancePath,
       { id: dailyScheduleId, freeze: 'N' },
-      (e) => showText(e),
+      (e) => {
+        if (!found) showText(e);
+      },
       (body) => {
-        showText(getBool(body.msg) ? body.msg : '撤销考勤成功');
+        showText(getBool(body.msg) ? body.msg : rollCallCancelledMessage);
         void RouteTo.toBack(context, 'Y');
       },
       true,
-      // Whether the roll call is still there shows in the lesson and its marks.
-      () => Promise.all([getClassRecordDetail(), getStudentAttendanceList()]),
+      readAfterUnsure,
     );
+  };
 
   const onMenu = (value: string) => {
     if (value !== '1') return;

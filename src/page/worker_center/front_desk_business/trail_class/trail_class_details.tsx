@@ -28,6 +28,10 @@ import { bareStatus, statusColor, trialActions, TrialBackResult, trialPaths } fr
 /** A detail reply that carries no trial: shown as a failure, with the retry. */
 export const noTrialMessage = '未找到该试听记录';
 
+const cancelledStatus = '已取消';
+/** Said when a cancel whose reply never came is found on the server. */
+const cancelledMessage = '取消成功';
+
 export interface TrailClassDetailsProps {
   /** The trial lesson's id. */
   arguments?: unknown;
@@ -56,8 +60,10 @@ export function TrailClassDetails({ arguments: args }: TrailClassDetailsProps): 
   const goBack = (result: unknown = back.value) => void RouteTo.toBack(context, result);
   usePageLeaveResult(() => back.value);
 
-  const getTrialLessonDetail = () =>
-    HttpManager.getInstance(context).post(
+  /** Reads the trial into the page; completes with it, or null when none came. */
+  const getTrialLessonDetail = async (): Promise<TrialLessonDetailData | null> => {
+    let read: TrialLessonDetailData | null = null;
+    await HttpManager.getInstance(context).post(
       context,
       trialPaths.detail,
       requests.whileOpen((error) => {
@@ -75,41 +81,63 @@ export function TrailClassDetails({ arguments: args }: TrailClassDetailsProps): 
           fail({ msg: noTrialMessage, type: null });
           return;
         }
+        read = trial;
         state.current.trial = trial;
         setLoad('Y');
       }),
       { params: { trial_lesson_id: id }, cancelToken: requests.token },
     );
+    return read;
+  };
   const reload = () => {
-    if (!requests.open) return;
+    if (!requests.open) return null;
     setLoad('A');
-    void getTrialLessonDetail();
+    return getTrialLessonDetail();
   };
 
   useRunOnce(() => void getTrialLessonDetail());
 
-  const cancelTrail = (trial: TrialLessonDetailData) =>
-    warningWidget(
+  const cancelTrail = (trial: TrialLessonDetailData) => {
+    // The server turned out to hold the cancel: the page is leaving as after a success.
+    let found = false;
+    // After a cancel that may have gone through: the trial as the server holds it. Cancelled,
+    // the page leaves as after a success; else it shows the trial for the same tap.
+    const readAfterUnsure = async () => {
+      const now = await reload();
+      if (!requests.open || bareStatus(now?.text('trail_status')) !== cancelledStatus) return;
+      found = true;
+      showText(cancelledMessage);
+      goBack('Y');
+    };
+    return warningWidget(
       context,
       () =>
         void HttpManager.getInstance(context).post(
           context,
           trialPaths.cancel,
-          requests.whileOpen((error) => showText(error)),
+          requests.whileOpen((error) => {
+            if (!found) showText(error);
+          }),
           requests.whileOpen((body) => {
             showText(body.msg);
             goBack('Y');
           }),
-          { params: { id: trial.id }, withLoading: true, save: true, reloadAfterUnsure: reload },
+          {
+            params: { id: trial.id },
+            withLoading: true,
+            save: true,
+            reloadAfterUnsure: readAfterUnsure,
+          },
         ),
       '是否取消试听',
     );
+  };
 
   const rebook = (trial: TrialLessonDetailData) =>
     trailClassBottom(context, trial.text('student_id'), trial.text('student_name'), {
       listenId: trial.id,
       onResult: (result) => {
-        if (requests.open && back.rebooked(result)) reload();
+        if (requests.open && back.rebooked(result)) void reload();
       },
     });
 
@@ -117,7 +145,7 @@ export function TrailClassDetails({ arguments: args }: TrailClassDetailsProps): 
     void RouteTo.toRoute(context, 'trailClassFeedback', {
       param: { id: trial.id, status: trial.text('trail_status'), content: trial.text('feedback') },
       onResult: (result) => {
-        if (result === 'Y') reload();
+        if (result === 'Y') void reload();
       },
     });
 
