@@ -86,12 +86,14 @@ test('deducting is capped at the balance, and a send needs a description', async
   await expect(rows(page).first()).toContainText('-1');
 });
 
-test('a send answered after the time-out may have gone through: the retry saves it once', async ({
+test('a send answered after the time-out went through: the page finds it and goes on as a success, saved once', async ({
   page,
 }) => {
   // The app waits its 30 s for the reply before it speaks.
   allowTime(90_000);
   const path = 'app/sales/credits_exchange/distributionStudentCredits';
+  const sends: string[] = [];
+  page.on('request', (r) => r.url().includes(path) && sends.push(r.url()));
   await sendToTopStudent(page);
   await page.getByRole('textbox').first().fill('7');
   await page.getByPlaceholder('请输入发放说明').fill('迟到的回复');
@@ -102,15 +104,13 @@ test('a send answered after the time-out may have gone through: the retry saves 
   });
   await page.getByRole('button', { name: '发放金币' }).click();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('网络请求超时，保存可能已成功，请核对后再重试')).toBeVisible({
-    timeout: 40_000,
-  });
-  await shot(page, 'credits-unsure');
+  // The records read after the time-out hold the coins: said and left as a success is.
+  await expect(page.getByText('金币发放成功')).toBeVisible({ timeout: 40_000 });
+  await shot(page, 'credits-found');
   await expect(page.getByText('网络请求超时，保存可能已成功，请核对后再重试')).toHaveCount(0);
-  // The same form sent again gets the first answer.
-  await page.getByRole('button', { name: '发放金币' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('金币发放成功')).toBeVisible();
+  await expect(page.getByText('发放类型')).toHaveCount(0);
   await page.getByRole('tab', { name: '金币记录' }).click();
   await expect(rows(page).filter({ hasText: '迟到的回复' })).toHaveCount(1);
+  await expect(rows(page).filter({ hasText: '迟到的回复' })).toContainText('+7');
+  expect(sends).toHaveLength(1);
 });

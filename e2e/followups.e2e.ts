@@ -10,6 +10,7 @@ import {
   test,
 } from './fixture';
 import { lateReply, quickFaults } from './save_faults';
+import { serverData } from './save_table';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -172,7 +173,7 @@ test('renewal alerts: without a threshold record "确定" sends nothing and says
   expect(updates).toEqual([]);
 });
 
-test('renewal alerts: a failed save keeps the stepped threshold and says why; a late one is kept once', async ({
+test('renewal alerts: a failed save keeps the stepped threshold and says why; a late one is found saved once', async ({
   page,
 }) => {
   // The late reply is waited for the app's 30 s.
@@ -191,10 +192,10 @@ test('renewal alerts: a failed save keeps the stepped threshold and says why; a 
   await sheet.getByRole('img', { name: '减少' }).click();
   await expect(sheet.getByRole('textbox')).toHaveValue('9');
 
-  for (const fault of [...quickFaults, lateReply]) {
+  for (const fault of quickFaults) {
     const end = await fault.start(page, path);
     await sheet.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText(fault.says), fault.name).toBeVisible({ timeout: 40_000 });
+    await expect(page.getByText(fault.says), fault.name).toBeVisible();
     await end();
     await expect(bar, fault.name).toContainText('9课时');
     await expect(page.getByText(fault.says)).toHaveCount(0);
@@ -202,9 +203,17 @@ test('renewal alerts: a failed save keeps the stepped threshold and says why; a 
     await page.getByRole('button', { name: '设置预警值' }).click();
     await expect(sheet.getByRole('textbox')).toHaveValue('9');
   }
+  // Saved, answered past the time-out: the page reads the threshold again and finds it saved.
+  const end = await lateReply.start(page, path);
   await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('预警值已更新')).toBeVisible();
+  await expect(page.getByText('预警值已更新')).toBeVisible({ timeout: 40_000 });
+  await end();
+  await expect(page.getByText(lateReply.says)).toHaveCount(0);
   await expect(bar).toContainText('9课时');
+  await expect(page.getByTestId('renewal-card').first()).toBeVisible();
+  const held = await serverData(page, 'app/sales/renewal_alert/getAlertScope', {});
+  expect(Number(held?.min_times)).toBe(9);
+  // Every send was the one form.
   expect(new Set(saves)).toEqual(new Set([saves[0]]));
   expect(saves[0]).toContain('min_times=9');
 });

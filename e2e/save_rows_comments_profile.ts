@@ -256,27 +256,41 @@ const coinsHeld = async (page: Page) => {
 };
 type CoinsHeld = Awaited<ReturnType<typeof coinsHeld>>;
 
-// Unlike the late reply of credits.e2e.ts, these count the coins on the server, before and after
-// the retry, and look at the form the retry goes from.
+const sentCoinsShown = async (page: Page) => {
+  await expect(page.getByText('金币发放成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '金币管理' })).toBeVisible();
+  await expect(page.getByText('发放类型')).toHaveCount(0);
+};
+
+// These count the coins on the server, before and after the retry, and look at the form the
+// retry goes from.
 const coinsRow = (fault: Fault): SaveRow => ({
   name: 'coins sent to a student',
   path: 'app/sales/credits_exchange/distributionStudentCredits',
   fault,
+  ...(fault === 'drop' ? { says: '金币发放成功' } : {}),
   reach: openCoins,
   send: sendCoins,
   async shows(page) {
+    if (fault === 'drop') {
+      // Recorded on the server: both pages close as after a success.
+      await sentCoinsShown(page);
+      return;
+    }
     // The form stays as typed for the same tap, which the server answers as the first.
     await expect(page.getByText('发放类型')).toBeVisible();
     await expect(page.getByRole('radio', { name: '加金币' })).toBeChecked();
     await expect(page.getByRole('textbox').first()).toHaveValue('7');
     await expect(page.getByPlaceholder('请输入发放说明')).toHaveValue(creditDesc);
   },
-  async retry(page) {
-    await sendCoins(page);
-    await expect(page.getByText('金币发放成功')).toBeVisible();
-    await expect(page.getByRole('heading', { name: '金币管理' })).toBeVisible();
-    await expect(page.getByText('发放类型')).toHaveCount(0);
-  },
+  ...(fault === 'unhandled'
+    ? {
+        async retry(page: Page) {
+          await sendCoins(page);
+          await sentCoinsShown(page);
+        },
+      }
+    : {}),
   held: coinsHeld,
   saved: (before) => ({
     balance: (before as CoinsHeld).balance + 7,
@@ -312,23 +326,28 @@ const thresholdRow = (fault: Fault): SaveRow => ({
   name: "the renewal alert's threshold",
   path: 'app/sales/renewal_alert/updateAlertScope',
   fault,
+  ...(fault === 'drop' ? { says: '预警值已更新' } : {}),
   reach: openThreshold,
   send: confirmThreshold,
   async shows(page) {
-    // The bar shows the stepped value, which is the server's after a lost reply; the list was
-    // read again.
+    // The bar shows the stepped value: the server's after a lost reply, else kept for the same
+    // "确定"; the list was read again.
     await expect(thresholdSheet(page)).toHaveCount(0);
     await expect(thresholdBar(page)).toContainText('9课时');
     await expect(page.getByTestId('renewal-card').first()).toBeVisible();
   },
-  async retry(page) {
-    await page.getByRole('button', { name: '设置预警值' }).click();
-    await atRest(thresholdSheet(page));
-    await expect(thresholdSheet(page).getByRole('textbox')).toHaveValue('9');
-    await confirmThreshold(page);
-    await expect(page.getByText('预警值已更新')).toBeVisible();
-    await expect(thresholdBar(page)).toContainText('9课时');
-  },
+  ...(fault === 'unhandled'
+    ? {
+        async retry(page: Page) {
+          await page.getByRole('button', { name: '设置预警值' }).click();
+          await atRest(thresholdSheet(page));
+          await expect(thresholdSheet(page).getByRole('textbox')).toHaveValue('9');
+          await confirmThreshold(page);
+          await expect(page.getByText('预警值已更新')).toBeVisible();
+          await expect(thresholdBar(page)).toContainText('9课时');
+        },
+      }
+    : {}),
   held: thresholdHeld,
   saved: () => 9,
 });

@@ -372,6 +372,84 @@ const homeworkCards = (page: Page) =>
     .getByTestId('homework-card')
     .filter({ hasText: newHomeworkText.title });
 
+// The edit of a homework of the demo, from its details.
+const editedHomework = {
+  id: 'hw-0012',
+  title: '《英语启蒙第三课》',
+  edited: '《英语启蒙第三课》（订正）',
+};
+const homeworkDetails = (page: Page) => page.getByTestId('homework-details');
+const editorTitle = (page: Page) =>
+  homeworkForm(page).getByTestId('title-entry-box').locator('input');
+
+/** 课后作业 → the homework's details → 编辑: the title corrected, a deadline chosen. */
+async function openHomeworkEdit(page: Page) {
+  await signInAs(page);
+  await homeSchool(page).getByText('课后作业').click();
+  await page
+    .getByTestId('homework-list')
+    .getByTestId('homework-card')
+    .filter({ hasText: editedHomework.title })
+    .click();
+  await expect(homeworkDetails(page).getByText(editedHomework.title)).toBeVisible();
+  await homeworkDetails(page).getByRole('button', { name: '更多' }).click();
+  await page.getByText('编辑', { exact: true }).click();
+  await expect(homeworkForm(page).getByText('编辑自定义作业')).toBeVisible();
+  await expect(editorTitle(page)).toHaveValue(editedHomework.title);
+  await editorTitle(page).fill(editedHomework.edited);
+  await homeworkForm(page).getByRole('button', { name: '截止提交时间' }).click();
+  await atRest(page.getByTestId('date-picker'));
+  await page.getByTestId('date-picker-confirm').click();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+}
+
+async function sendHomeworkEdit(page: Page) {
+  await homeworkForm(page).getByText('完成编辑', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+/** Back on the details, which read the edit. */
+async function expectEdited(page: Page) {
+  await expect(homeworkForm(page)).toHaveCount(0);
+  await expect(homeworkDetails(page).getByText(editedHomework.edited)).toBeVisible();
+}
+
+const editedHeld = async (page: Page) => {
+  const detail = await serverData(page, 'app/home_school/homework/getHomeworkDetail', {
+    homework_id: editedHomework.id,
+  });
+  return detail?.homework_title ?? null;
+};
+
+const homeworkEditRow = (fault: Fault): SaveRow => ({
+  name: 'a homework edited',
+  path: 'app/home_school/homework/updateHomework',
+  fault,
+  ...(fault === 'drop' ? { says: '修改成功' } : {}),
+  reach: openHomeworkEdit,
+  send: sendHomeworkEdit,
+  async shows(page) {
+    if (fault === 'drop') {
+      // Held: back on the details as after a success.
+      await expectEdited(page);
+      return;
+    }
+    // Not held: the editor as typed, for the same tap.
+    await expect(editorTitle(page)).toHaveValue(editedHomework.edited);
+    await expect(homeworkForm(page).getByTestId('picture-tile')).toHaveCount(1);
+  },
+  ...(fault === 'unhandled'
+    ? {
+        async retry(page: Page) {
+          await sendHomeworkEdit(page);
+          await expectEdited(page);
+        },
+      }
+    : {}),
+  held: editedHeld,
+  saved: () => editedHomework.edited,
+});
+
 export const meFaceHomeRows: SaveRow[] = [
   avatarRow('drop'),
   avatarRow('unhandled'),
@@ -485,4 +563,6 @@ export const meFaceHomeRows: SaveRow[] = [
     },
     held: homeworkHeld,
   }),
+  homeworkEditRow('drop'),
+  homeworkEditRow('unhandled'),
 ];

@@ -8,6 +8,7 @@ import { Navigator } from '@/router/navigator';
 import {
   fakeHttp,
   grantCurrentModule,
+  lostReply,
   memoryStore,
   mountPage,
   pageTestSetup,
@@ -23,6 +24,7 @@ import {
   applyDrawer,
   RenewalAlert,
   thresholdNotSavedText,
+  thresholdSavedText,
   updateAlertScopePath,
 } from './renewal_alert';
 
@@ -151,5 +153,45 @@ describe('the alert threshold', () => {
       ]);
       expect(toasts.at(-1)).toBe('预警值已更新');
     });
+
+    it.each([
+      ['holds the value sent', 9, true, thresholdSavedText],
+      ['holds the old value', 10, true, '网络连接中断，保存可能已成功，请核对后再重试'],
+      ['cannot be read', 9, false, '网络连接中断，保存可能已成功，请核对后再重试'],
+    ])(
+      'a reply lost: the threshold read again %s, and the page says so',
+      async (_, heldAfter, readable, said) => {
+        grantCurrentModule([], { renewal_alert: ['setup_alert_level'] });
+        let lost = false;
+        const sent = fakeHttp({
+          [alertScopePath]: () => {
+            if (!lost) return { state: 'Y', msg: '', data: { id: 's1', min_times: 10 } };
+            return readable
+              ? { state: 'Y', msg: '', data: { id: 's1', min_times: heldAfter } }
+              : new ErrorModel('服务器繁忙（500），请稍后重试');
+          },
+          [alertDataPath]: list,
+          [updateAlertScopePath]: () => {
+            lost = true;
+            return lostReply;
+          },
+        });
+        render(
+          <RootStatesProvider>
+            <Navigator initialPage={<RenewalAlert />} />
+          </RootStatesProvider>,
+        );
+        await settle();
+        await stepDownAndConfirm();
+        // Read again before the teacher was told.
+        const after = sent
+          .map((r) => r.url)
+          .slice(sent.findIndex((r) => r.url === updateAlertScopePath));
+        expect(after.slice(0, 2)).toEqual([updateAlertScopePath, alertScopePath]);
+        expect(toasts.at(-1)).toBe(said);
+        // Held, it is the server's; else the typed value, kept for the same "确定".
+        expect(bar()).toContain('9课时');
+      },
+    );
   });
 });

@@ -10,7 +10,7 @@ import type { FilterDescriptor, ParameterMap } from '@/common/management_state';
 import { mergeFilterParameters } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
 import { UserModuleUtil } from '@/common/user_module';
-import { ErrorModel, HttpManager } from '@/config/http_manager';
+import { ErrorModel, HttpManager, isUnsureSave } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { getBool } from '@/helpers/values';
 import {
@@ -44,6 +44,8 @@ export const updateAlertScopePath = 'app/sales/renewal_alert/updateAlertScope';
 
 /** A failed save whose error has no text of its own. */
 export const thresholdNotSavedText = '预警值保存失败，请稍后重试';
+/** The server's words for a saved threshold, said too when one whose reply never came is found. */
+export const thresholdSavedText = '预警值已更新';
 
 const cream = 0xfffeefd4;
 const orange = 0xfff09650;
@@ -334,11 +336,18 @@ export function RenewalAlert({ optionCategory = '' }: { optionCategory?: string 
       setFlag('A');
       return getAlertScope();
     };
+    // Whether the read after a save of unknown outcome took the server's threshold in.
+    let reread = false;
     void new HttpManager().post(
       context,
       updateAlertScopePath,
-      // The stepped value stays in the bar and the sheet, so that "确定" can send it again.
       life.whileOpen((e) => {
+        // The server holds the value sent: the save went through.
+        if (isUnsureSave(e) && reread && scope.current?.minTimes === value) {
+          showText(thresholdSavedText);
+          return;
+        }
+        // The stepped value stays in the bar and the sheet, so that "确定" can send it again.
         setThreshold(value);
         showText(e.msg || thresholdNotSavedText);
       }),
@@ -350,7 +359,11 @@ export function RenewalAlert({ optionCategory = '' }: { optionCategory?: string 
         params: { id: record.id, min_times: value },
         withLoading: true,
         // A save: when it may have gone through, the page reads again before the user is told.
-        reloadAfterUnsure: readAgain,
+        reloadAfterUnsure: async () => {
+          const before = scope.current;
+          await readAgain();
+          reread = scope.current !== before;
+        },
       },
     );
   };

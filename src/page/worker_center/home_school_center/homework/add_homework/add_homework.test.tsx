@@ -9,6 +9,7 @@ import {
   type ClassStudentMap,
   ClassStudentModel,
 } from '@/model/class_student_by_objects';
+import { HomeworkDetailAttachments, HomeworkDetailData } from '@/model/homework_detail';
 import { HomeworkListRows } from '@/model/homework_list_model';
 import { HomeworkModel } from '@/model/homework_model';
 import { PathModel } from '@/model/path_model';
@@ -29,7 +30,7 @@ import * as dialogs from '@/widget/dialog_widget/dialog_popup';
 
 import { homeworkListPath } from '../homework';
 import { AddHomework } from './add_homework';
-import { draftProblem, holdsPublished, homeworkFields } from './add_homework_form';
+import { draftProblem, holdsEdited, holdsPublished, homeworkFields } from './add_homework_form';
 
 const classes = (...entries: [string, string, string[]][]): ClassStudentMap =>
   new Map(entries.map(([id, name, list]) => [id, new ClassStudentModel(name, list)]));
@@ -99,6 +100,75 @@ describe('what the editor sends', () => {
       release_type: 'timer',
       effictive_date: '2026-05-12 18:00:00.000',
     });
+  });
+});
+
+describe('an edit found on the server', () => {
+  const draft = {
+    isCompress: false,
+    title: '朗读第三课（订正）',
+    mapStudent: classes(['cls-01', 'A 班', ['s1', 's2']]),
+    content: '熟读三遍；\n抄写单词。',
+    deadline: new Date(2026, 4, 14, 23, 59, 59),
+    publishTime: null as Date | null,
+  };
+  const sent = { draft, kept: ['a1'], added: 1 };
+  const held = (over: Partial<Record<string, unknown>> = {}) => {
+    const h = {
+      title: '朗读第三课（订正）',
+      content: '熟读三遍；\r\n抄写单词。',
+      expiry: '2026-05-14 23:59:59',
+      effective: '2026-05-12 09:30:00',
+      files: ['a1', 'a9'],
+      ...over,
+    };
+    return new HomeworkDetailData(
+      'hw-1',
+      h.title as string,
+      'cls-01',
+      'A 班',
+      h.effective as string,
+      h.expiry as string,
+      2,
+      0,
+      0,
+      h.content as string,
+      (h.files as string[]).map((id) => new HomeworkDetailAttachments(id, 'image', `${id}.jpg`)),
+    );
+  };
+  it.each([
+    ['the edit, its line breaks as the form sent them', held(), ['s2', 's1'], sent, true],
+    ['none', null, ['s1', 's2'], sent, false],
+    ['the title of before', held({ title: '朗读第三课' }), ['s1', 's2'], sent, false],
+    ['another text', held({ content: '熟读三遍。' }), ['s1', 's2'], sent, false],
+    ['another deadline', held({ expiry: '2026-05-13 23:59:59' }), ['s1', 's2'], sent, false],
+    ['a student dropped', held(), ['s1'], sent, false],
+    ['another student', held(), ['s1', 's3'], sent, false],
+    [
+      'the dropped file still there',
+      held({ files: ['a1', 'a2', 'a9'] }),
+      ['s1', 's2'],
+      sent,
+      false,
+    ],
+    ['the new file missing', held({ files: ['a1'] }), ['s1', 's2'], sent, false],
+    ['a kept file gone', held({ files: ['a8', 'a9'] }), ['s1', 's2'], sent, false],
+    [
+      'the publish time chosen',
+      held({ effective: '2026-05-13 08:00:00' }),
+      ['s1', 's2'],
+      { ...sent, draft: { ...draft, publishTime: new Date(2026, 4, 13, 8) } },
+      true,
+    ],
+    [
+      'another publish time',
+      held(),
+      ['s1', 's2'],
+      { ...sent, draft: { ...draft, publishTime: new Date(2026, 4, 13, 8) } },
+      false,
+    ],
+  ])('%s', (_, detail, receivers, form, holds) => {
+    expect(holdsEdited(detail, receivers, form)).toBe(holds);
   });
 });
 

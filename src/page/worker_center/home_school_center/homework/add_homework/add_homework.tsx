@@ -14,8 +14,10 @@ import {
   type ClassStudentMap,
   ClassStudentModel,
 } from '@/model/class_student_by_objects';
+import { HomeworkDetail } from '@/model/homework_detail';
 import type { HomeworkModel } from '@/model/homework_model';
 import type { PathModel } from '@/model/path_model';
+import { StudentHomeworkSubmitDetail } from '@/model/student_homework_submit_detail';
 import { setLeaveResult, usePageBackGuard } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -39,15 +41,18 @@ import { submitBtn } from '@/widget/submit_btn';
 import { getBool, lText, mText } from '@/widget/text_widget';
 
 import { homeworkListPath, readHomeworkPage, startParameters } from '../homework';
+import { homeworkDetailPath, submitDetailPath } from '../page/homework_details';
 import {
   classNamesText,
   deletedAttachments,
   draftProblem,
   futureTime,
+  holdsEdited,
   holdsPublished,
   type HomeworkDraft,
   homeworkFields,
   multipartForm,
+  type SentEdit,
   studentNamesText,
 } from './add_homework_form';
 
@@ -55,6 +60,8 @@ const grey = 0xfffafafa;
 
 /** The words of a publish, on the completion page. */
 const publishedMessage = '发布作业成功';
+/** The server's words for an edit, said when one whose reply never came is found. */
+const editedMessage = '修改成功';
 
 function AddCircle() {
   const size = TrSize.f(45);
@@ -211,6 +218,37 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
     });
   };
 
+  // After an edit that may have gone through: the homework and its students as its details read
+  // them. Holding what was sent, the page goes back as after a success; else the form stays for
+  // the same tap, and the page behind reads again however the teacher leaves.
+  const readEditAfterUnsure = async (sent: SentEdit) => {
+    setLeaveResult(context, 'Y');
+    const id = record!.id;
+    let held: ReturnType<typeof HomeworkDetail.fromJson>['data'] | undefined;
+    await pageRequest(context, life, {
+      path: homeworkDetailPath,
+      params: { homework_id: id },
+      decode: (body) => HomeworkDetail.fromJson(body).data,
+      onData: (data) => {
+        held = data;
+      },
+      onError: () => undefined,
+    });
+    if (!held || !life.open) return;
+    await pageRequest(context, life, {
+      path: submitDetailPath,
+      params: { homework_id: id },
+      decode: (body) => StudentHomeworkSubmitDetail.fromJson(body).data.map((r) => r.studentId),
+      onData: (receivers) => {
+        if (!holdsEdited(held ?? null, receivers, sent)) return;
+        found.current = true;
+        showText(editedMessage);
+        void RouteTo.toBack(context, 'Y');
+      },
+      onError: () => undefined,
+    });
+  };
+
   const send = async () => {
     if (sending.current || found.current || !life.open) return;
     sending.current = true;
@@ -263,9 +301,8 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
       save: true,
       // "Publish now" is the moment of the first tap: a retry of the same form keeps it.
       form: { stamped: form.publishTime ? [] : ['effictive_date'] },
-      // An edit may be on the server: the page behind reads again however the teacher leaves.
       reloadAfterUnsure: isEdit
-        ? () => setLeaveResult(context, 'Y')
+        ? () => readEditAfterUnsure({ draft, kept, added: fresh.length })
         : () => readAfterUnsure(draft, sentAt),
       decode: () => null,
       onData: () => {

@@ -3,6 +3,7 @@
 import { dateTimeText } from '@/helpers/date_format';
 import { getBool } from '@/helpers/values';
 import type { ClassStudentByObjectsRows, ClassStudentMap } from '@/model/class_student_by_objects';
+import type { HomeworkDetailData } from '@/model/homework_detail';
 import type { HomeworkListRows } from '@/model/homework_list_model';
 
 import { createdSince, secondOf } from '../../published_record';
@@ -83,6 +84,46 @@ export function holdsPublished(
   );
   const classes = [...draft.mapStudent].filter(([, m]) => m.list.length > 0).map(([id]) => id);
   return classes.length > 0 && classes.every((id) => ours.some((r) => r.classId === id));
+}
+
+/** `text` with its line breaks as "\n": a multipart form sends them as "\r\n". */
+const lines = (text: string) => text.replace(/\r\n?/g, '\n');
+
+/** What an edit sent that its read-back is checked against. */
+export interface SentEdit {
+  draft: HomeworkDraft & { publishTime: Date | null };
+  /** The stored attachments the form kept, and how many new files went with them. */
+  kept: readonly string[];
+  added: number;
+}
+
+/**
+ * Whether the homework `held` (its details) and `receivers` (the students it is set to) as the
+ * server holds them are the edit `sent`: the title and text, the deadline (and publish time, when
+ * one was chosen), the chosen students of its class and the attachments, the kept ones with the
+ * new files and none of the dropped. An edit replaces the homework whole, so a homework of all
+ * that holds the edit.
+ */
+export function holdsEdited(
+  held: HomeworkDetailData | null,
+  receivers: readonly string[],
+  sent: SentEdit,
+): boolean {
+  if (!held) return false;
+  const { draft } = sent;
+  const chosen = [...draft.mapStudent.values()].flatMap((m) => m.list);
+  const ids = held.attachments.map((a) => a.id);
+  return (
+    held.homeworkTitle.trim() === draft.title.trim() &&
+    lines(held.homeworkContent) === lines(draft.content) &&
+    draft.deadline !== null &&
+    secondOf(held.expiryDate) === secondOf(draft.deadline) &&
+    (draft.publishTime === null || secondOf(held.effictiveDate) === secondOf(draft.publishTime)) &&
+    receivers.length === chosen.length &&
+    chosen.every((id) => receivers.includes(id)) &&
+    sent.kept.every((id) => ids.includes(id)) &&
+    ids.length === sent.kept.length + sent.added
+  );
 }
 
 /** The stored attachments an edit drops: those the form no longer holds, joined by ",". */
