@@ -31,7 +31,9 @@ import {
   systemBack,
   test,
 } from './fixture';
+import { openHomeworkDetails } from './home_school_steps';
 import { chooseTwoStudents, pickTime } from './make_up_steps';
+import { missedCard, missedDetails, openMissedOf } from './missed_steps';
 import { openOrders, orderCard } from './order_steps';
 import { keysSent } from './save_faults';
 import { classStudentRows } from './save_rows_class_students';
@@ -122,13 +124,7 @@ const trialCards = (page: Page) => page.getByTestId('trail-class').getByTestId('
 async function openClassLessons(page: Page) {
   await fixPageTime(page, new Date(`${schoolDay(3)}T08:00:00+08:00`));
   await signInAs(page);
-  await page.getByRole('region', { name: '前台业务' }).getByText('试听管理').click();
-  await expect(trialCards(page).first()).toBeVisible();
-  await page.getByRole('button', { name: '办理试听' }).click();
-  const picker = page.getByTestId('trail-class-student');
-  await picker.getByPlaceholder(/请输入/).fill('周雨桐');
-  await picker.getByTestId('user-phone-card').filter({ hasText: '周雨桐' }).click();
-  await page.getByText('跟班试听', { exact: true }).click();
+  await bookFor(page, '周雨桐', '跟班试听');
   await expect(aLesson(page)).toBeVisible();
 }
 
@@ -431,21 +427,11 @@ async function withdrawClaim(page: Page) {
 }
 
 const markDialog = (page: Page) => page.getByRole('dialog', { name: '标记补课' });
-const missedDetails = (page: Page) => page.getByTestId('missed-makeup-details');
 
 /** 冯子墨's newest missed lesson still to make up, marked with a text in its dialog. */
 async function openMark(page: Page) {
-  await signInAs(page);
-  await page.getByTestId('work-center').locator('[data-route="missed_makeup"]').click();
-  const list = page.getByTestId('missed-makeup');
-  await list.getByRole('textbox').fill('冯子墨');
-  await expect(list.getByTestId('missed-card').filter({ hasNotText: '冯子墨' })).toHaveCount(0);
-  await list
-    .locator('[data-testid="missed-card"][data-status="待补课"]')
-    .first()
-    .getByRole('button')
-    .first()
-    .click();
+  await openMissedOf(page, '冯子墨');
+  await missedCard(page, '待补课').first().getByRole('button').first().click();
   await missedDetails(page).getByText('标记已补').click();
   await markDialog(page).getByPlaceholder('老师，请填写补课内容').fill('周六单独补讲');
 }
@@ -468,14 +454,7 @@ let corrected: Record<string, string> = {};
 
 /** 课后作业 → 《英语启蒙第三课》 → 待批改 → 钱梓萱, the correction written. */
 async function openCorrection(page: Page) {
-  await signInAs(page);
-  await page.getByRole('region', { name: '家校中心' }).getByText('课后作业').click();
-  await page
-    .getByTestId('homework-list')
-    .getByTestId('homework-card')
-    .filter({ hasText: '《英语启蒙第三课》' })
-    .click();
-  const details = page.getByTestId('homework-details');
+  const details = await openHomeworkDetails(page, '《英语启蒙第三课》');
   await details.getByRole('tab', { name: '待批改' }).click();
   const opened = page.waitForRequest('**/getStudentHomeworkCorrectDetail');
   await shownReceivers(page).filter({ hasText: '钱梓萱' }).click();
@@ -1223,13 +1202,7 @@ test('a lesson that ended while its list was open is refused and leaves the list
   // Today's A 班 lesson ends at 10:30: listed at 10:29, ended when it is tapped.
   await clockAt(page, '10:29');
   await signInAs(page);
-  await page.getByRole('region', { name: '前台业务' }).getByText('试听管理').click();
-  await expect(trialCards(page).first()).toBeVisible();
-  await page.getByRole('button', { name: '办理试听' }).click();
-  const picker = page.getByTestId('trail-class-student');
-  await picker.getByPlaceholder(/请输入/).fill('周雨桐');
-  await picker.getByTestId('user-phone-card').filter({ hasText: '周雨桐' }).click();
-  await page.getByText('跟班试听', { exact: true }).click();
+  await bookFor(page, '周雨桐', '跟班试听');
   const morning = lessons(page)
     .getByTestId('class-lesson-card')
     .filter({ hasText: '英语启蒙 A 班' })

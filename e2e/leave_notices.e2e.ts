@@ -9,10 +9,10 @@ import {
   systemBack,
   test,
 } from './fixture';
+import { decideLeave, deleteNotice, homeSchool } from './home_school_steps';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/leave-notices-${name}.png` });
-const homeSchool = (page: Page) => page.getByRole('region', { name: '家校中心' });
 /** The tick of a class in the class chooser, which a tap sets a moment later. */
 const classTick = (chooser: Locator, name: string) =>
   chooser.getByTestId('class-group').filter({ hasText: name }).getByRole('checkbox').first();
@@ -219,9 +219,7 @@ test('a failed notification shows its error, and "点击刷新" loads it; a late
     'request',
     (r) => void (r.url().includes('approvedStudentLeave') && decisions.push(r.url())),
   );
-  await page.getByTestId('leave-details').getByText('拒绝', { exact: true }).click();
-  await page.getByPlaceholder('请输入拒绝原因').fill('旅行请安排在假期');
-  await page.getByText('保存', { exact: true }).click();
+  await decideLeave(page, 'reject', '旅行请安排在假期');
   await expect(page.getByTestId('leave-details')).toHaveCount(0, { timeout: 10_000 });
   await expect(leaves.getByTestId('leave-card').filter({ hasText: '孙浩然' })).toContainText(
     '未通过',
@@ -295,11 +293,7 @@ test.describe('a decision the server took though its reply was cut', () => {
           .getByTestId('leave-management')
           .getByTestId('leave-card')
           .filter({ hasText: '赵欣怡' }),
-      async send(page: Page) {
-        await page.getByTestId('leave-details').getByText('批准', { exact: true }).click();
-        await page.getByPlaceholder('请输入批准原因').fill('好好休息');
-        await page.getByText('保存', { exact: true }).click();
-      },
+      send: (page: Page) => decideLeave(page, 'pass', '好好休息'),
       // The details read again show the decision the server holds.
       held: (page: Page) =>
         expect(page.getByTestId('leave-details').getByText('批准原因')).toBeVisible(),
@@ -312,14 +306,7 @@ test.describe('a decision the server took though its reply was cut', () => {
       path: 'app/home_school/notice_management/deleteMsgNoticeInfo',
       card: (page: Page) =>
         page.getByTestId('notification-management').getByTestId('notice-card').first(),
-      async send(page: Page) {
-        await page.getByTestId('notice-menu').getByRole('button', { name: '更多' }).click();
-        await page.getByRole('menuitem', { name: '删除' }).click();
-        await page
-          .getByRole('dialog', { name: '确认删除' })
-          .getByRole('button', { name: '确定' })
-          .click();
-      },
+      send: deleteNotice,
       held: async () => {},
       // The first card is another notice now.
       after: (card: Locator, before: string) => expect(card).not.toHaveText(before),

@@ -12,6 +12,13 @@ import {
   signInAs,
   systemBack,
 } from './fixture';
+import {
+  insertionsOf,
+  missedCard,
+  missedDetails,
+  openInsertionOf,
+  openLessons,
+} from './missed_steps';
 import { type SaveRow, serverData, serverRows } from './save_table';
 
 const openModule = (page: Page, route: string) =>
@@ -20,26 +27,11 @@ const confirmIn = (page: Page, title: string) =>
   page.getByRole('dialog', { name: title }).getByRole('button', { name: '确定' }).click();
 
 // 缺课补课 → 钱梓萱's first missed lesson still to make up → 插班补课 → a lesson not yet called.
-const missedList = (page: Page) => page.getByTestId('missed-makeup');
-const missedDetails = (page: Page) => page.getByTestId('missed-makeup-details');
 const schedule = (page: Page) => page.getByTestId('class-schedule');
-const openLessons = (page: Page) =>
-  schedule(page).locator('[data-testid="schedule-card"]:not([data-freeze="Y"])');
 let chosenLesson = '';
 
 async function openInsertion(page: Page) {
-  await signInAs(page);
-  await openModule(page, 'missed_makeup');
-  await missedList(page).getByRole('textbox').fill('钱梓萱');
-  await expect(
-    missedList(page).getByTestId('missed-card').filter({ hasNotText: '钱梓萱' }),
-  ).toHaveCount(0);
-  await missedList(page)
-    .locator('[data-testid="missed-card"][data-status="待补课"]')
-    .first()
-    .click();
-  await missedDetails(page).getByText('插班补课').click();
-  await expect(openLessons(page).first()).toBeVisible();
+  await openInsertionOf(page, '钱梓萱');
   chosenLesson = (await openLessons(page).first().textContent()) ?? '';
 }
 
@@ -48,16 +40,10 @@ async function insert(page: Page) {
   await confirmIn(page, '是否插班');
 }
 
-const movingCards = (page: Page) =>
-  missedList(page).locator('[data-testid="missed-card"][data-status="补课中"]');
+const movingCards = (page: Page) => missedCard(page, '补课中');
 
 /** 钱梓萱's missed lessons the server holds as put into another lesson. */
-const insertionsHeld = async (page: Page) =>
-  (
-    await serverRows(page, 'app/educational/missed_remedy_lessons/getMissedRemedyLessons', {
-      key_value: '钱梓萱',
-    })
-  ).filter((r) => r.student_name === '钱梓萱' && r.remedial_lesson_status === '补课中').length;
+const insertionsHeld = (page: Page) => insertionsOf(page, '钱梓萱');
 
 // 班级管理 → 英语启蒙 A 班, whose first student is 赵欣怡.
 const classStudents = (page: Page) => page.getByTestId('class-student-card');

@@ -1,47 +1,28 @@
 // The table's rows of a student's comment withdrawn, an own comment phrase deleted, the teacher's
 // signature, coins sent to a student and the renewal alert's threshold, each with its reply lost
 // and lost on its way.
-import { schoolDay } from '../stand-in/school_base';
-import { atRest, clockAt, expect, type Page, signInAs } from './fixture';
+import {
+  calledLesson,
+  commented,
+  commentForm,
+  commentMenu,
+  lessonStudents,
+  openCommentOf,
+  openPhrasePanel,
+  shownStudents,
+} from './comment_steps';
+import { atRest, expect, type Page, signInAs } from './fixture';
 import { type Fault, type SaveRow, serverData, serverRows } from './save_table';
-
-// Yesterday's A 班 lesson, called: 赵欣怡 has a comment of the demo, 钱梓萱 none yet.
-const calledLesson = 'les-101';
-const commented = { name: '赵欣怡', id: 'stu-01' };
-const uncommented = '钱梓萱';
-const commentPage = (page: Page) => page.getByTestId('comment-of-student');
-const lessonStudents = (page: Page) => page.getByTestId('lesson-comment-details');
-/** The students of the tab in front. */
-const shownStudents = (page: Page) =>
-  lessonStudents(page).locator('[role=tabpanel]:not([hidden])').getByTestId('review-student');
-
-/** 课后点评 → yesterday's A 班 lesson → the tab `tab` → `student`'s comment. */
-async function openCommentOf(page: Page, tab: string, student: string) {
-  // Midday: the day the demo builds its lessons around is the one the card is found by.
-  await clockAt(page, '12:00');
-  await signInAs(page);
-  await page.getByRole('region', { name: '家校中心' }).getByText('课后点评').click();
-  await page
-    .getByTestId('comments-after-class')
-    .getByTestId('comment-lesson-card')
-    .filter({ hasText: '英语启蒙 A 班' })
-    .filter({ hasText: `${schoolDay(-1)} 09:00~10:30` })
-    .click();
-  await lessonStudents(page).getByRole('tab', { name: tab }).click();
-  await shownStudents(page).filter({ hasText: student }).click();
-  await expect(commentPage(page)).toBeVisible();
-}
 
 /** 赵欣怡's comment, read-only, its text shown. */
 async function openCommented(page: Page) {
   await openCommentOf(page, '已评价', commented.name);
-  await expect(commentPage(page).getByText('学生评价详情')).toBeVisible();
-  await expect(commentPage(page).getByLabel('评语')).not.toHaveValue('');
+  await expect(commentForm(page).getByText('学生评价详情')).toBeVisible();
+  await expect(commentForm(page).getByLabel('评语')).not.toHaveValue('');
 }
 
 async function withdraw(page: Page) {
-  await commentPage(page).getByTestId('app-bar').getByRole('button').last().click();
-  await page.getByText('撤销', { exact: true }).click();
+  await commentMenu(page, '撤销');
   await page
     .getByRole('dialog')
     .filter({ hasText: '老师，您确定撤销点评吗？' })
@@ -64,7 +45,7 @@ const commentedOnServer = async (page: Page) => {
 
 /** Back on the lesson: 赵欣怡 under 未评价 and no longer under 已评价. */
 async function expectUncommented(page: Page) {
-  await expect(commentPage(page)).toHaveCount(0);
+  await expect(commentForm(page)).toHaveCount(0);
   await lessonStudents(page).getByRole('tab', { name: '未评价' }).click();
   await expect(shownStudents(page).filter({ hasText: commented.name })).toHaveCount(1);
   await lessonStudents(page).getByRole('tab', { name: '已评价' }).click();
@@ -85,8 +66,8 @@ const withdrawalRow = (fault: Fault): SaveRow => ({
       return;
     }
     // Still on the server: the comment as it was, its menu there for the same tap.
-    await expect(commentPage(page).getByText('学生评价详情')).toBeVisible();
-    await expect(commentPage(page).getByLabel('评语')).not.toHaveValue('');
+    await expect(commentForm(page).getByText('学生评价详情')).toBeVisible();
+    await expect(commentForm(page).getByLabel('评语')).not.toHaveValue('');
   },
   ...(fault === 'unhandled'
     ? {
@@ -109,12 +90,7 @@ const ownPhraseRow = (page: Page) =>
 
 /** 钱梓萱's comment form with the phrase panel open over it, the own phrase in it. */
 async function openPhrases(page: Page) {
-  await openCommentOf(page, '未评价', uncommented);
-  await commentPage(page).getByLabel('评语').fill('今天');
-  await commentPage(page)
-    .getByTestId('phrase-bar')
-    .getByRole('button', { name: '常用评语' })
-    .click();
+  await openPhrasePanel(page);
   await expect(ownPhraseRow(page)).toBeVisible();
   await atRest(panel(page));
 }
@@ -138,7 +114,7 @@ const phraseRow = (fault: Fault): SaveRow => ({
     // The panel stays open on the phrases as the server holds them; the comment keeps its text.
     await expect(panel(page).getByTestId('phrase-row').first()).toBeVisible();
     await expect(ownPhraseRow(page)).toHaveCount(fault === 'drop' ? 0 : 1);
-    await expect(commentPage(page).getByLabel('评语')).toHaveValue('今天');
+    await expect(commentForm(page).getByLabel('评语')).toHaveValue('今天');
   },
   ...(fault === 'unhandled'
     ? {

@@ -1,7 +1,16 @@
 // The table's rows of the class choice after a sign-up and of a student's after-class comment (a
 // new one and the edit of one), each with its reply lost and lost on its way.
-import { schoolDay } from '../stand-in/school_base';
-import { clockAt, expect, type Page, signInAs } from './fixture';
+import {
+  calledLesson,
+  commented,
+  commentForm,
+  commentMenu,
+  lessonStudents,
+  openCommentOf,
+  shownStudents,
+  uncommented,
+} from './comment_steps';
+import { expect, type Page, signInAs } from './fixture';
 import { type Fault, type SaveRow, serverData, serverRows } from './save_table';
 
 const chooser = (page: Page) => page.getByTestId('sign-up-choose-class');
@@ -97,34 +106,8 @@ const classChoiceRow = (fault: Fault): SaveRow => ({
   saved: (before) => [...(before as string[]), '创意美术班'].sort(),
 });
 
-// Yesterday's A 班 lesson, called: 赵欣怡 has a comment of the demo, 钱梓萱 none yet.
-const calledLesson = 'les-101';
-const commented = { name: '赵欣怡', id: 'stu-01' };
-const uncommented = { name: '钱梓萱', id: 'stu-02' };
-const commentForm = (page: Page) => page.getByTestId('comment-of-student');
-const lessonStudents = (page: Page) => page.getByTestId('lesson-comment-details');
-/** The students of the tab in front. */
-const shownStudents = (page: Page) =>
-  lessonStudents(page).locator('[role=tabpanel]:not([hidden])').getByTestId('review-student');
 const newComment = '跟读发音清楚，课堂练习全部完成。';
 const editedComment = '单词默写全对，口语还要多练。';
-
-/** 课后点评 → yesterday's A 班 lesson → the tab `tab` → `student`'s comment. */
-async function openCommentOf(page: Page, tab: string, student: string) {
-  // Midday: the day the demo builds its lessons around is the one the card is found by.
-  await clockAt(page, '12:00');
-  await signInAs(page);
-  await page.getByRole('region', { name: '家校中心' }).getByText('课后点评').click();
-  await page
-    .getByTestId('comments-after-class')
-    .getByTestId('comment-lesson-card')
-    .filter({ hasText: '英语启蒙 A 班' })
-    .filter({ hasText: `${schoolDay(-1)} 09:00~10:30` })
-    .click();
-  await lessonStudents(page).getByRole('tab', { name: tab }).click();
-  await shownStudents(page).filter({ hasText: student }).click();
-  await expect(commentForm(page)).toBeVisible();
-}
 
 async function rate(page: Page, stars: readonly number[]) {
   for (const [row, n] of stars.entries()) {
@@ -146,8 +129,7 @@ async function openNewComment(page: Page) {
 async function openCommentEdit(page: Page) {
   await openCommentOf(page, '已评价', commented.name);
   await expect(commentForm(page).getByText('学生评价详情')).toBeVisible();
-  await commentForm(page).getByTestId('app-bar').getByRole('button').last().click();
-  await page.getByText('编辑', { exact: true }).click();
+  await commentMenu(page, '编辑');
   await expect(commentForm(page).getByText('评价学生')).toBeVisible();
   await rate(page, [4, 4, 4]);
   await commentForm(page).getByLabel('评语').fill(editedComment);

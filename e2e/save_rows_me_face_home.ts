@@ -15,10 +15,15 @@ import {
   signInAs,
   systemBack,
 } from './fixture';
+import {
+  decideLeave,
+  deleteNotice,
+  homeSchool,
+  leaveDecisions,
+  openHomeworkDetails,
+} from './home_school_steps';
 import { newHomework } from './homework_form';
-import { type Fault, type SaveRow, serverData, serverRows } from './save_table';
-
-const homeSchool = (page: Page) => page.getByRole('region', { name: '家校中心' });
+import { type Fault, formRows, type SaveRow, serverData, serverRows } from './save_table';
 
 // The avatar.
 
@@ -147,16 +152,11 @@ const leaveDetails = (page: Page) => page.getByTestId('leave-details');
 const leaveCard = (page: Page, student: string) =>
   leaveList(page).getByTestId('leave-card').filter({ hasText: student });
 
-const decisions = {
-  pass: { button: '批准', hint: '请输入批准原因', title: '批准原因', label: '已通过' },
-  reject: { button: '拒绝', hint: '请输入拒绝原因', title: '拒绝原因', label: '未通过' },
-} as const;
-
 /** A pending leave of the demo decided with a reason. */
 interface LeaveCase {
   id: string;
   student: string;
-  status: keyof typeof decisions;
+  status: keyof typeof leaveDecisions;
   reason: string;
 }
 
@@ -167,16 +167,6 @@ async function openLeave(page: Page, leave: LeaveCase) {
   await expect(leaveDetails(page).getByTestId('leave-status')).toHaveText('待审批');
 }
 
-/** The decision's button, its reason (typed, or kept from the last try) and 保存. */
-async function decide(page: Page, leave: LeaveCase, typed: boolean) {
-  const decision = decisions[leave.status];
-  await leaveDetails(page).getByText(decision.button, { exact: true }).click();
-  const reason = page.getByPlaceholder(decision.hint);
-  if (typed) await reason.fill(leave.reason);
-  else await expect(reason).toHaveValue(leave.reason);
-  await page.getByText('保存', { exact: true }).click();
-}
-
 const heldLeave = async (page: Page, id: string) => {
   const data = await serverData(page, 'app/home_school/student_leave/getStudentLeaveDetails', {
     id,
@@ -185,7 +175,7 @@ const heldLeave = async (page: Page, id: string) => {
 };
 
 const leaveRow = (fault: Fault, leave: LeaveCase): SaveRow => {
-  const decision = decisions[leave.status];
+  const decision = leaveDecisions[leave.status];
   return {
     name: `a leave request ${leave.status === 'pass' ? 'approved' : 'refused'}`,
     path: 'app/home_school/student_leave/approvedStudentLeave',
@@ -193,7 +183,7 @@ const leaveRow = (fault: Fault, leave: LeaveCase): SaveRow => {
     // Found decided on the server: said in the server's words for a decision.
     says: fault === 'drop' ? '审批成功' : null,
     reach: (page) => openLeave(page, leave),
-    send: (page) => decide(page, leave, true),
+    send: (page) => decideLeave(page, leave.status, leave.reason),
     async shows(page) {
       const details = leaveDetails(page);
       if (fault === 'drop') {
@@ -212,7 +202,7 @@ const leaveRow = (fault: Fault, leave: LeaveCase): SaveRow => {
     },
     ...(fault === 'unhandled' && {
       async retry(page: Page) {
-        await decide(page, leave, false);
+        await decideLeave(page, leave.status, leave.reason, false);
         await expect(leaveDetails(page)).toHaveCount(0);
         await expect(leaveCard(page, leave.student)).toContainText(decision.label);
       },
@@ -260,15 +250,6 @@ async function openNotice(page: Page) {
   await expect(noticeDetails(page).getByText('地点：示范校区 201 教室')).toBeVisible();
 }
 
-async function deleteNotice(page: Page) {
-  await page.getByTestId('notice-menu').getByRole('button', { name: '更多' }).click();
-  await page.getByRole('menuitem', { name: '删除' }).click();
-  await page
-    .getByRole('dialog', { name: '确认删除' })
-    .getByRole('button', { name: '确定' })
-    .click();
-}
-
 const noticeForm = (page: Page) => page.getByTestId('add-notification');
 const newNotice = { title: '周五停课通知', body: '本周五因场地检修停课一天。' };
 
@@ -290,13 +271,18 @@ async function sendNotice(page: Page) {
 const homeworkForm = (page: Page) => page.getByTestId('add-homework');
 const newHomeworkText = { title: '朗读第四课', text: '朗读第四课三遍，家长签字。' };
 
-/** 发布作业 filled in: a title, a student of 英语启蒙 A 班, a text and the deadline offered. */
-async function openNewHomework(page: Page) {
-  const form = await newHomework(page, newHomeworkText.title, newHomeworkText.text);
-  await form.getByRole('button', { name: '截止提交时间' }).click();
+/** The homework form's deadline: the day its picker opens on. */
+async function takeDeadline(page: Page) {
+  await homeworkForm(page).getByRole('button', { name: '截止提交时间' }).click();
   await atRest(page.getByTestId('date-picker'));
   await page.getByTestId('date-picker-confirm').click();
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
+}
+
+/** 发布作业 filled in: a title, a student of 英语启蒙 A 班, a text and the deadline offered. */
+async function openNewHomework(page: Page) {
+  await newHomework(page, newHomeworkText.title, newHomeworkText.text);
+  await takeDeadline(page);
 }
 
 async function publishHomework(page: Page) {
@@ -310,61 +296,6 @@ const homeworkHeld = async (page: Page) =>
       key_value: newHomeworkText.title,
     })
   ).filter((r) => r.homework_title === newHomeworkText.title).length;
-
-/** What a publish form's rows share: how it is reached and sent, and what the server holds. */
-interface PublishForm {
-  name: string;
-  path: string;
-  reach(page: Page): Promise<void>;
-  send(page: Page): Promise<void>;
-  /** The same tap again, where the retry needs more than `send`. */
-  resend?(page: Page): Promise<void>;
-  /** The completion page's words, as after a success. */
-  says: string;
-  /** The form as it was typed. */
-  kept(page: Page): Promise<void>;
-  /** From the completion page, "完成" to the list, which shows the item once. */
-  done(page: Page): Promise<void>;
-  held(page: Page): Promise<unknown>;
-}
-
-/**
- * A publish form's two rows: with its reply lost the page finds the item in the list and goes on
- * to the completion page as a success does; with the request lost the form stays, and its same
- * tap publishes it once, with the first key.
- */
-const publishRows = (form: PublishForm): SaveRow[] => {
-  const { name, path, reach, send, held } = form;
-  const saved = (before: unknown) => Number(before) + 1;
-  return [
-    {
-      name,
-      path,
-      fault: 'drop',
-      says: form.says,
-      reach,
-      send,
-      shows: form.done,
-      held,
-      saved,
-    },
-    {
-      name,
-      path,
-      fault: 'unhandled',
-      reach,
-      send,
-      shows: form.kept,
-      async retry(page) {
-        await (form.resend ?? send)(page);
-        await expect(page.getByText(form.says)).toBeVisible();
-        await form.done(page);
-      },
-      held,
-      saved,
-    },
-  ];
-};
 
 const homeworkCards = (page: Page) =>
   page
@@ -384,23 +315,14 @@ const editorTitle = (page: Page) =>
 
 /** 课后作业 → the homework's details → 编辑: the title corrected, a deadline chosen. */
 async function openHomeworkEdit(page: Page) {
-  await signInAs(page);
-  await homeSchool(page).getByText('课后作业').click();
-  await page
-    .getByTestId('homework-list')
-    .getByTestId('homework-card')
-    .filter({ hasText: editedHomework.title })
-    .click();
+  await openHomeworkDetails(page, editedHomework.title);
   await expect(homeworkDetails(page).getByText(editedHomework.title)).toBeVisible();
   await homeworkDetails(page).getByRole('button', { name: '更多' }).click();
   await page.getByText('编辑', { exact: true }).click();
   await expect(homeworkForm(page).getByText('编辑自定义作业')).toBeVisible();
   await expect(editorTitle(page)).toHaveValue(editedHomework.title);
   await editorTitle(page).fill(editedHomework.edited);
-  await homeworkForm(page).getByRole('button', { name: '截止提交时间' }).click();
-  await atRest(page.getByTestId('date-picker'));
-  await page.getByTestId('date-picker-confirm').click();
-  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await takeDeadline(page);
 }
 
 async function sendHomeworkEdit(page: Page) {
@@ -520,7 +442,7 @@ export const meFaceHomeRows: SaveRow[] = [
     held: (page) => noticesHeld(page, doomedNotice),
     saved: () => 0,
   },
-  ...publishRows({
+  ...formRows({
     name: 'a notification published',
     path: 'app/home_school/notice_management/addMsgNoticeInfo',
     reach: openNewNotice,
@@ -538,8 +460,9 @@ export const meFaceHomeRows: SaveRow[] = [
       await expect(noticeCards(page, newNotice.title)).toHaveCount(1);
     },
     held: (page) => noticesHeld(page, newNotice.title),
+    saved: (before) => Number(before) + 1,
   }),
-  ...publishRows({
+  ...formRows({
     name: 'a homework published',
     path: 'app/home_school/homework/createHomework',
     reach: openNewHomework,
@@ -562,6 +485,7 @@ export const meFaceHomeRows: SaveRow[] = [
       await expect(homeworkCards(page)).toHaveCount(1);
     },
     held: homeworkHeld,
+    saved: (before) => Number(before) + 1,
   }),
   homeworkEditRow('drop'),
   homeworkEditRow('unhandled'),

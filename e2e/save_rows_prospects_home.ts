@@ -1,12 +1,19 @@
 // The table's rows of the prospects, the follow-ups, the to-do settings, the homework, the comment
 // phrases and the missed lessons: one-tap changes whose page shows, after a lost reply, what the
 // server then holds, and whose retry is the same tap (or the same form) saved once.
+import { openPhrasePanel } from './comment_steps';
 import { expect, type Page, signInAs } from './fixture';
+import { openHomeworkDetails } from './home_school_steps';
+import {
+  insertionsOf,
+  missedCard,
+  missedDetails,
+  openInsertionOf,
+  openLessons,
+} from './missed_steps';
 import { type SaveRow, serverRows } from './save_table';
 
 const region = (page: Page, name: string) => page.getByRole('region', { name });
-const openModule = (page: Page, route: string) =>
-  page.getByTestId('work-center').locator(`[data-route="${route}"]`).click();
 const confirmIn = (page: Page, title: string) =>
   page.getByRole('dialog', { name: title }).getByRole('button', { name: '确定' }).click();
 
@@ -133,9 +140,7 @@ const homeworkDetails = (page: Page) => page.getByTestId('homework-details');
 
 /** 课后作业 → 《英语启蒙第三课》's details. */
 async function openHomework(page: Page) {
-  await signInAs(page);
-  await region(page, '家校中心').getByText('课后作业').click();
-  await homeworkCards(page).click();
+  await openHomeworkDetails(page, homeworkTitle);
   await expect(homeworkDetails(page).getByText('展开详情')).toBeVisible();
 }
 
@@ -161,21 +166,9 @@ const phraseRows = (page: Page) =>
 const phraseEditor = (page: Page) =>
   page.locator('[data-entry]:not([inert])').getByPlaceholder('请输入常用评语');
 
-/** 课后点评 → a student's comment → 常用评语 → 添加常用评语, the phrase typed in. */
+/** A student's comment → 常用评语 → 添加常用评语, the phrase typed in. */
 async function openNewPhrase(page: Page) {
-  await signInAs(page);
-  await region(page, '家校中心').getByText('课后点评').click();
-  await page.getByTestId('comments-after-class').getByTestId('comment-lesson-card').first().click();
-  const details = page.getByTestId('lesson-comment-details');
-  await details.getByRole('tab', { name: '未评价' }).click();
-  await details
-    .locator('[role=tabpanel]:not([hidden])')
-    .getByTestId('review-student')
-    .first()
-    .click();
-  const form = page.getByTestId('comment-of-student');
-  await form.getByLabel('评语').fill('今天');
-  await form.getByTestId('phrase-bar').getByRole('button', { name: '常用评语' }).click();
+  await openPhrasePanel(page);
   await expect(phrasePanel(page).getByTestId('phrase-row').first()).toBeVisible();
   await phrasePanel(page).getByText('添加常用评语').click();
   await phraseEditor(page).fill(phrase);
@@ -189,26 +182,10 @@ const phrasesHeld = async (page: Page) =>
     (r) => r.comments === phrase,
   ).length;
 
-const missedList = (page: Page) => page.getByTestId('missed-makeup');
-const missedDetails = (page: Page) => page.getByTestId('missed-makeup-details');
-const missedCard = (page: Page, status: string) =>
-  missedList(page).locator(`[data-testid="missed-card"][data-status="${status}"]`);
-
 /** 钱梓萱's missed lesson put into another class's lesson, and its details opened again. */
 async function openPutIntoLesson(page: Page) {
-  await signInAs(page);
-  await openModule(page, 'missed_makeup');
-  await missedList(page).getByRole('textbox').fill('钱梓萱');
-  await expect(
-    missedList(page).getByTestId('missed-card').filter({ hasNotText: '钱梓萱' }),
-  ).toHaveCount(0);
-  await missedCard(page, '待补课').first().click();
-  await missedDetails(page).getByText('插班补课').click();
-  await page
-    .getByTestId('class-schedule')
-    .locator('[data-testid="schedule-card"]:not([data-freeze="Y"])')
-    .first()
-    .click();
+  await openInsertionOf(page, '钱梓萱');
+  await openLessons(page).first().click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(missedDetails(page)).toBeHidden();
   await missedCard(page, '补课中').first().click();
@@ -220,13 +197,7 @@ async function takeBackOut(page: Page) {
   await page.getByRole('button', { name: '确定' }).click();
 }
 
-/** 钱梓萱's missed lessons the server holds put into another lesson. */
-const putIntoLessons = async (page: Page) =>
-  (
-    await serverRows(page, 'app/educational/missed_remedy_lessons/getMissedRemedyLessons', {
-      key_value: '钱梓萱',
-    })
-  ).filter((r) => r.remedial_lesson_status === '补课中').length;
+const putIntoLessons = (page: Page) => insertionsOf(page, '钱梓萱');
 
 export const prospectsHomeRows: SaveRow[] = [
   {

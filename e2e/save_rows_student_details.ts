@@ -3,7 +3,7 @@
 // a teaching-service record deleted or edited.
 import { schoolDay } from '../stand-in/school_base';
 import { atRest, clockAt, expect, type Page, pagesSettled, signInAs } from './fixture';
-import { type Fault, type SaveRow, serverData, serverRows } from './save_table';
+import { type Fault, formRows, type SaveRow, serverData, serverRows } from './save_table';
 
 const details = (page: Page) => page.getByTestId('student-details');
 
@@ -47,11 +47,15 @@ async function openNewRecord(page: Page) {
   await fillFollowUp(page, newRecordText);
 }
 
+async function planMenu(page: Page, entry: string) {
+  await planCard(page).getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
 async function openPlanMenu(page: Page, entry: string) {
   await openStudent(page, '陈子涵', '跟进记录');
   await expect(planCard(page)).toContainText(oldPlanText);
-  await planCard(page).getByRole('button', { name: '更多' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
+  await planMenu(page, entry);
 }
 
 async function openPlanFollowUp(page: Page) {
@@ -82,40 +86,24 @@ const followUpRows = (
   text: string,
   held: (page: Page) => Promise<unknown>,
   saved: (before: unknown) => unknown,
-): SaveRow[] => [
-  {
+): SaveRow[] =>
+  formRows({
     name,
     path,
-    fault: 'drop',
     says: '跟进记录已保存',
     reach,
     send: saveFollowUp,
-    async shows(page) {
+    async kept(page) {
+      await expect(contentBox(page)).toHaveValue(text);
+    },
+    async done(page) {
       // On the server: back on the tab, the record among the done ones.
       await expect(contentBox(page)).toHaveCount(0);
       await expect(feedbackTab(page).getByTestId('record-timeline')).toContainText(text);
     },
     held,
     saved,
-  },
-  {
-    name,
-    path,
-    fault: 'unhandled',
-    reach,
-    send: saveFollowUp,
-    async shows(page) {
-      await expect(contentBox(page)).toHaveValue(text);
-    },
-    async retry(page) {
-      await saveFollowUp(page);
-      await expect(page.getByText('跟进记录已保存')).toBeVisible();
-      await expect(feedbackTab(page).getByTestId('record-timeline')).toContainText(text);
-    },
-    held,
-    saved,
-  },
-];
+  });
 
 async function cancelPlan(page: Page) {
   await page
@@ -162,8 +150,7 @@ const cancelRow = (fault: Fault): SaveRow => ({
     fault === 'drop'
       ? undefined
       : async (page) => {
-          await planCard(page).getByRole('button', { name: '更多' }).click();
-          await page.getByRole('menuitem', { name: '取消' }).click();
+          await planMenu(page, '取消');
           await cancelPlan(page);
           await expect(page.getByText('跟进计划已取消')).toBeVisible();
           await expect(planCard(page)).toContainText(nextPlanText);
@@ -233,43 +220,26 @@ const closedCourseRows = (
   offered: string,
   held: (page: Page) => Promise<unknown>,
   saved: () => unknown,
-): SaveRow[] => [
-  {
+): SaveRow[] =>
+  formRows({
     name,
     path,
-    fault: 'drop',
     says,
     reach,
     send: confirmSheet,
-    async shows(page) {
-      await expect(sheet(page)).toHaveCount(0);
-      await expect(courseCard(page, course)).toContainText(offered);
-    },
-    held,
-    saved,
-  },
-  {
-    name,
-    path,
-    fault: 'unhandled',
-    reach,
-    send: confirmSheet,
-    async shows(page) {
+    async kept(page) {
       // The sheet stays with its dates for the same tap.
       await expect(sheet(page).getByRole('button', { name: '复课日期：' })).toContainText(
         /\d{4}-\d{2}-\d{2}/,
       );
     },
-    async retry(page) {
-      await confirmSheet(page);
-      await expect(page.getByText(says)).toBeVisible();
+    async done(page) {
       await expect(sheet(page)).toHaveCount(0);
       await expect(courseCard(page, course)).toContainText(offered);
     },
     held,
     saved,
-  },
-];
+  });
 
 // Teaching services: 赵欣怡's record of the newest A 班 lesson deleted, her maths one edited.
 const serviceTab = (page: Page) => page.getByTestId('teaching-service-tab');
@@ -305,6 +275,12 @@ async function deleteService(page: Page) {
     .click();
 }
 
+/** The record gone from the tab, the other two left. */
+async function expectServiceDeleted(page: Page) {
+  await expect(serviceTab(page).getByTestId('record-step')).toHaveCount(2);
+  await expect(serviceTab(page)).not.toContainText(deletedText);
+}
+
 const serviceIds = async (page: Page) => (await servicesHeld(page)).map((r) => r.id);
 const withoutDeleted = (before: unknown) => (before as string[]).filter((id) => id !== 'svr-01');
 
@@ -326,6 +302,12 @@ async function saveServiceEdit(page: Page) {
     .filter({ hasText: '老师，您确认编辑赵欣怡同学的教学服务记录吗？' })
     .getByRole('button', { name: '确定' })
     .click();
+}
+
+/** Back on the tab, which reads the edit. */
+async function expectServiceEdited(page: Page) {
+  await expect(serviceForm(page)).toHaveCount(0);
+  await expect(serviceTab(page)).toContainText(editedText);
 }
 
 const editedHeld = async (page: Page) => {
@@ -380,10 +362,7 @@ export const studentDetailRows: SaveRow[] = [
     says: '删除成功',
     reach: openServices,
     send: deleteService,
-    async shows(page) {
-      await expect(serviceTab(page).getByTestId('record-step')).toHaveCount(2);
-      await expect(serviceTab(page)).not.toContainText(deletedText);
-    },
+    shows: expectServiceDeleted,
     held: serviceIds,
     saved: withoutDeleted,
   },
@@ -399,8 +378,7 @@ export const studentDetailRows: SaveRow[] = [
     },
     async retry(page) {
       await deleteService(page);
-      await expect(serviceTab(page).getByTestId('record-step')).toHaveCount(2);
-      await expect(serviceTab(page)).not.toContainText(deletedText);
+      await expectServiceDeleted(page);
     },
     held: serviceIds,
     saved: withoutDeleted,
@@ -412,10 +390,7 @@ export const studentDetailRows: SaveRow[] = [
     says: '修改成功',
     reach: openServiceEdit,
     send: saveServiceEdit,
-    async shows(page) {
-      await expect(serviceForm(page)).toHaveCount(0);
-      await expect(serviceTab(page)).toContainText(editedText);
-    },
+    shows: expectServiceEdited,
     held: editedHeld,
     saved: () => `微信 ${editedText}`,
   },
@@ -430,8 +405,7 @@ export const studentDetailRows: SaveRow[] = [
     },
     async retry(page) {
       await saveServiceEdit(page);
-      await expect(serviceForm(page)).toHaveCount(0);
-      await expect(serviceTab(page)).toContainText(editedText);
+      await expectServiceEdited(page);
     },
     held: editedHeld,
     saved: () => `微信 ${editedText}`,

@@ -2,7 +2,7 @@
 // reply lost (the server handled the request and cut the connection) or with the request lost on
 // its way (never handled: what a late reply past the time-out is to a page that reads again
 // before it speaks). The rows live in files of their own by module; every_save.e2e.ts runs them.
-import { type Page, serverToken } from './fixture';
+import { expect, type Page, serverToken } from './fixture';
 
 export const unsureCut = '网络连接中断，保存可能已成功，请核对后再重试';
 
@@ -59,3 +59,47 @@ export interface SaveRow {
   /** `held` once the save is on the server, from `held` before it. */
   saved(before: unknown): unknown;
 }
+
+/** What a form's two rows share, where its success ends on one view the rows both check. */
+export interface FormSave {
+  name: string;
+  path: string;
+  /** The page's words for the success. */
+  says: string;
+  reach(page: Page): Promise<void>;
+  send(page: Page): Promise<void>;
+  /** The same tap again, where the retry needs more than `send`. */
+  resend?(page: Page): Promise<void>;
+  /** The form as it was typed, for the same tap. */
+  kept(page: Page): Promise<void>;
+  /** The view a success ends on, showing the save. */
+  done(page: Page): Promise<void>;
+  held(page: Page): Promise<unknown>;
+  saved(before: unknown): unknown;
+}
+
+/**
+ * A form's two rows: with its reply lost the page finds the save on the server and ends where a
+ * success does; with the request lost the form stays, and its same tap saves once.
+ */
+export const formRows = (form: FormSave): SaveRow[] => {
+  const { name, path, says, reach, send, held, saved } = form;
+  return [
+    { name, path, fault: 'drop', says, reach, send, shows: form.done, held, saved },
+    {
+      name,
+      path,
+      fault: 'unhandled',
+      reach,
+      send,
+      shows: form.kept,
+      async retry(page) {
+        await (form.resend ?? send)(page);
+        await expect(page.getByText(says)).toBeVisible();
+        await form.done(page);
+      },
+      held,
+      saved,
+    },
+  ];
+};
