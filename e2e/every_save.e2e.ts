@@ -48,6 +48,7 @@ import { studentDetailRows } from './save_rows_student_details';
 import {
   type Fault,
   type SaveRow,
+  saveRows,
   scriptFault,
   serverData,
   serverRows,
@@ -540,619 +541,511 @@ const helpRow = (fault: Fault): SaveRow => ({
 });
 
 const rows: SaveRow[] = [
-  {
+  ...saveRows({
     name: "the kiosk's slideshow pictures saved",
     path: 'app/ai_technology/face_recognition/uploadCommonPictures',
-    fault: 'drop',
-    says: '保存成功',
     reach: openSlideshowSettings,
     send: saveSlideshow,
-    async shows(page) {
-      await expect(slideshowSettings(page)).toHaveCount(0);
-    },
     held: slidesHeld,
     saved: () => 3,
-  },
-  {
-    name: "the kiosk's slideshow pictures saved",
-    path: 'app/ai_technology/face_recognition/uploadCommonPictures',
-    fault: 'unhandled',
-    reach: openSlideshowSettings,
-    send: saveSlideshow,
-    async shows(page) {
-      await expect(slideshowSettings(page).getByTestId('picture-tile')).toHaveCount(3);
+    drop: {
+      says: '保存成功',
+      async shows(page) {
+        await expect(slideshowSettings(page)).toHaveCount(0);
+      },
     },
-    async retry(page) {
-      await saveSlideshow(page);
-      await expect(slideshowSettings(page)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(slideshowSettings(page).getByTestId('picture-tile')).toHaveCount(3);
+      },
+      async retry(page) {
+        await saveSlideshow(page);
+        await expect(slideshowSettings(page)).toHaveCount(0);
+      },
     },
-    held: slidesHeld,
-    saved: () => 3,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a homework corrected',
     path: 'app/home_school/homework/correctStudentHomework',
-    fault: 'drop',
-    says: '批改成功',
     reach: openCorrection,
     send: sendCorrection,
-    async shows(page) {
-      await expect(correctForm(page)).toHaveCount(0);
-      const details = page.getByTestId('homework-details');
-      await details.getByRole('tab', { name: '已批改' }).click();
-      await expect(shownReceivers(page).filter({ hasText: '钱梓萱' })).toBeVisible();
-    },
     held: heldCorrection,
     saved: () => correction,
-  },
-  {
-    name: 'a homework corrected',
-    path: 'app/home_school/homework/correctStudentHomework',
-    fault: 'unhandled',
-    reach: openCorrection,
-    send: sendCorrection,
-    async shows(page) {
-      await expect(correctForm(page).getByLabel('批改内容')).toHaveValue(correction);
+    drop: {
+      says: '批改成功',
+      async shows(page) {
+        await expect(correctForm(page)).toHaveCount(0);
+        const details = page.getByTestId('homework-details');
+        await details.getByRole('tab', { name: '已批改' }).click();
+        await expect(shownReceivers(page).filter({ hasText: '钱梓萱' })).toBeVisible();
+      },
     },
-    async retry(page) {
-      await sendCorrection(page);
-      await expect(correctForm(page)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(correctForm(page).getByLabel('批改内容')).toHaveValue(correction);
+      },
+      async retry(page) {
+        await sendCorrection(page);
+        await expect(correctForm(page)).toHaveCount(0);
+      },
     },
-    held: heldCorrection,
-    saved: () => correction,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a missed lesson marked made up',
     path: 'app/educational/missed_remedy_lessons/markRemedialStatus',
-    fault: 'drop',
-    says: '标记成功',
     reach: openMark,
     send: sendMark,
-    async shows(page) {
-      await expect(markDialog(page)).toBeHidden();
-      await expect(missedDetails(page).getByTestId('missed-history')).toContainText('周六单独补讲');
-    },
     held: marksOfFeng,
     saved: (before) => Number(before) + 1,
-  },
-  {
-    name: 'a missed lesson marked made up',
-    path: 'app/educational/missed_remedy_lessons/markRemedialStatus',
-    fault: 'unhandled',
-    reach: openMark,
-    send: sendMark,
-    async shows(page) {
-      await expect(markDialog(page).getByPlaceholder('老师，请填写补课内容')).toHaveValue(
-        '周六单独补讲',
-      );
+    drop: {
+      says: '标记成功',
+      async shows(page) {
+        await expect(markDialog(page)).toBeHidden();
+        await expect(missedDetails(page).getByTestId('missed-history')).toContainText(
+          '周六单独补讲',
+        );
+      },
     },
-    async retry(page) {
-      await sendMark(page);
-      await expect(missedDetails(page)).toBeHidden();
+    unhandled: {
+      async shows(page) {
+        await expect(markDialog(page).getByPlaceholder('老师，请填写补课内容')).toHaveValue(
+          '周六单独补讲',
+        );
+      },
+      async retry(page) {
+        await sendMark(page);
+        await expect(missedDetails(page)).toBeHidden();
+      },
     },
-    held: marksOfFeng,
-    saved: (before) => Number(before) + 1,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a reimbursement applied for',
     path: 'app/business/receipt_payment/createReimburseInfo',
-    fault: 'drop',
-    says: '提交成功',
     reach: openNewClaim,
     send: sendClaim,
-    async shows(page) {
-      await expect(claimForm(page)).toHaveCount(0);
-      const first = ownClaims(page).getByTestId('reimbursement-card').first();
-      await expect(first).toContainText('66.60元');
-      await expect(first.getByTestId('stamp')).toHaveText('待审批');
-    },
     held: claimsHeld,
     saved: (before) => ({ ...(before as ClaimsHeld), claims: (before as ClaimsHeld).claims + 1 }),
-  },
-  {
-    name: 'a reimbursement applied for',
-    path: 'app/business/receipt_payment/createReimburseInfo',
-    fault: 'unhandled',
-    reach: openNewClaim,
-    send: sendClaim,
-    async shows(page) {
-      await expect(claimForm(page).getByPlaceholder('请输入报销原因')).toHaveValue(claimReason);
-      await expect(claimForm(page).locator('input').first()).toHaveValue('66.6');
+    drop: {
+      says: '提交成功',
+      async shows(page) {
+        await expect(claimForm(page)).toHaveCount(0);
+        const first = ownClaims(page).getByTestId('reimbursement-card').first();
+        await expect(first).toContainText('66.60元');
+        await expect(first.getByTestId('stamp')).toHaveText('待审批');
+      },
     },
-    async retry(page) {
-      await sendClaim(page);
-      await expect(claimForm(page)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(claimForm(page).getByPlaceholder('请输入报销原因')).toHaveValue(claimReason);
+        await expect(claimForm(page).locator('input').first()).toHaveValue('66.6');
+      },
+      async retry(page) {
+        await sendClaim(page);
+        await expect(claimForm(page)).toHaveCount(0);
+      },
     },
-    held: claimsHeld,
-    saved: (before) => ({ ...(before as ClaimsHeld), claims: (before as ClaimsHeld).claims + 1 }),
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a reimbursement withdrawn',
     path: 'app/business/reimbursement/deleteReimbursementInfo',
-    fault: 'drop',
-    says: '撤销成功',
     reach: openClaimDetails,
     send: withdrawClaim,
-    async shows(page) {
-      await expect(claimDetails(page)).toHaveCount(0);
-      await expect(ownClaims(page)).toBeVisible();
-    },
     held: claimsHeld,
     saved: (before) => ({ ...(before as ClaimsHeld), withdrawn: 1 }),
-  },
-  {
-    name: 'a reimbursement withdrawn',
-    path: 'app/business/reimbursement/deleteReimbursementInfo',
-    fault: 'unhandled',
-    reach: openClaimDetails,
-    send: withdrawClaim,
-    async shows(page) {
-      await expect(claimDetails(page)).toContainText(claimReason);
+    drop: {
+      says: '撤销成功',
+      async shows(page) {
+        await expect(claimDetails(page)).toHaveCount(0);
+        await expect(ownClaims(page)).toBeVisible();
+      },
     },
-    async retry(page) {
-      await withdrawClaim(page);
-      await expect(page.getByText('撤销成功')).toBeVisible();
-      await expect(claimDetails(page)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(claimDetails(page)).toContainText(claimReason);
+      },
+      async retry(page) {
+        await withdrawClaim(page);
+        await expect(page.getByText('撤销成功')).toBeVisible();
+        await expect(claimDetails(page)).toHaveCount(0);
+      },
     },
-    held: claimsHeld,
-    saved: (before) => ({ ...(before as ClaimsHeld), withdrawn: 1 }),
-  },
-  {
+  }),
+  ...saveRows({
     name: 'an expense deleted',
     path: 'app/business/receipt_payment/deleteReceiptPaymentInfo',
-    fault: 'drop',
-    says: '删除成功',
     reach: openExpenseDetails,
     send: deleteExpense,
-    async shows(page) {
-      await expect(expenseDetails(page)).toHaveCount(0);
-      await expect(newExpenseCard(page)).toHaveCount(0);
-    },
     held: expensesHeld,
     saved: (before) => Number(before) - 1,
-  },
-  {
-    name: 'an expense deleted',
-    path: 'app/business/receipt_payment/deleteReceiptPaymentInfo',
-    fault: 'unhandled',
-    reach: openExpenseDetails,
-    send: deleteExpense,
-    async shows(page) {
-      await expect(expenseDetails(page).getByTestId('income-expense-amount')).toBeVisible();
+    drop: {
+      says: '删除成功',
+      async shows(page) {
+        await expect(expenseDetails(page)).toHaveCount(0);
+        await expect(newExpenseCard(page)).toHaveCount(0);
+      },
     },
-    async retry(page) {
-      await deleteExpense(page);
-      await expect(expenseDetails(page)).toHaveCount(0);
-      await expect(newExpenseCard(page)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(expenseDetails(page).getByTestId('income-expense-amount')).toBeVisible();
+      },
+      async retry(page) {
+        await deleteExpense(page);
+        await expect(expenseDetails(page)).toHaveCount(0);
+        await expect(newExpenseCard(page)).toHaveCount(0);
+      },
     },
-    held: expensesHeld,
-    saved: (before) => Number(before) - 1,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'an expense recorded',
     path: 'app/business/receipt_payment/createReceiptPaymentInfo',
-    fault: 'drop',
-    says: '保存成功',
     reach: openNewExpense,
     send: saveExpense,
-    async shows(page) {
-      await expect(incomeForm(page)).toHaveCount(0);
-      await expect(
-        page
-          .getByTestId('income-expense')
-          .getByTestId('income-expense-card')
-          .filter({ hasText: '-66.60' }),
-      ).toContainText('办公用品');
-    },
     held: expensesHeld,
     saved: (before) => Number(before) + 1,
-  },
-  {
-    name: 'an expense recorded',
-    path: 'app/business/receipt_payment/createReceiptPaymentInfo',
-    fault: 'unhandled',
-    reach: openNewExpense,
-    send: saveExpense,
-    async shows(page) {
-      await expect(incomeForm(page).getByPlaceholder('请输入收支原因')).toHaveValue('打印机墨盒');
-      await expect(incomeForm(page).getByRole('textbox').first()).toHaveValue('66.6');
+    drop: {
+      says: '保存成功',
+      async shows(page) {
+        await expect(incomeForm(page)).toHaveCount(0);
+        await expect(
+          page
+            .getByTestId('income-expense')
+            .getByTestId('income-expense-card')
+            .filter({ hasText: '-66.60' }),
+        ).toContainText('办公用品');
+      },
     },
-    async retry(page) {
-      await saveExpense(page);
-      await expect(incomeForm(page)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(incomeForm(page).getByPlaceholder('请输入收支原因')).toHaveValue('打印机墨盒');
+        await expect(incomeForm(page).getByRole('textbox').first()).toHaveValue('66.6');
+      },
+      async retry(page) {
+        await saveExpense(page);
+        await expect(incomeForm(page)).toHaveCount(0);
+      },
     },
-    held: expensesHeld,
-    saved: (before) => Number(before) + 1,
-  },
+  }),
   helpRow('drop'),
   helpRow('unhandled'),
-  {
+  ...saveRows({
     name: 'a lesson edited from the calendar',
     path: 'app/educational/class_details/updateClassScheduleData',
-    fault: 'drop',
-    says: '修改成功',
     reach: openLessonEdit,
     send: saveLesson,
-    async shows(page) {
-      // Given to 李明 on the server: the day reloads without it, as after a success.
-      await expect(lessonForm(page)).toHaveCount(0);
-      await expect(page.getByTestId('class-rollcall')).toBeVisible();
-      await expect(dayCard(page, '英语启蒙 C 班')).toHaveCount(0);
-    },
     held: cLessonTeachers,
     saved: () => 'usr-3002',
-  },
-  {
-    name: 'a lesson edited from the calendar',
-    path: 'app/educational/class_details/updateClassScheduleData',
-    fault: 'unhandled',
-    reach: openLessonEdit,
-    send: saveLesson,
-    async shows(page) {
-      await expect(lessonForm(page)).toContainText('李明');
+    drop: {
+      says: '修改成功',
+      async shows(page) {
+        // Given to 李明 on the server: the day reloads without it, as after a success.
+        await expect(lessonForm(page)).toHaveCount(0);
+        await expect(page.getByTestId('class-rollcall')).toBeVisible();
+        await expect(dayCard(page, '英语启蒙 C 班')).toHaveCount(0);
+      },
     },
-    async retry(page) {
-      await saveLesson(page);
-      await expect(lessonForm(page)).toHaveCount(0);
-      await expect(dayCard(page, '英语启蒙 C 班')).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(lessonForm(page)).toContainText('李明');
+      },
+      async retry(page) {
+        await saveLesson(page);
+        await expect(lessonForm(page)).toHaveCount(0);
+        await expect(dayCard(page, '英语启蒙 C 班')).toHaveCount(0);
+      },
     },
-    held: cLessonTeachers,
-    saved: () => 'usr-3002',
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a teaching service record added',
     path: 'app/educational/class_management/createStudentTeachingService',
-    fault: 'drop',
-    says: '添加成功',
     reach: openServiceRecord,
     send: saveService,
-    async shows(page) {
-      // Served on the server: back on the lesson, the student among the done.
-      await expect(serviceForm(page)).toHaveCount(0);
-      const details = page.getByTestId('teaching-service-details');
-      await expect(details.getByTestId('card').filter({ hasText: '孙浩然' })).toHaveCount(0);
-    },
     held: servedInALesson,
     saved: (before) => Number(before) + 1,
-  },
-  {
-    name: 'a teaching service record added',
-    path: 'app/educational/class_management/createStudentTeachingService',
-    fault: 'unhandled',
-    reach: openServiceRecord,
-    send: saveService,
-    async shows(page) {
-      await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(serviceText);
+    drop: {
+      says: '添加成功',
+      async shows(page) {
+        // Served on the server: back on the lesson, the student among the done.
+        await expect(serviceForm(page)).toHaveCount(0);
+        const details = page.getByTestId('teaching-service-details');
+        await expect(details.getByTestId('card').filter({ hasText: '孙浩然' })).toHaveCount(0);
+      },
     },
-    async retry(page) {
-      await saveService(page);
-      await expect(serviceForm(page)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(serviceText);
+      },
+      async retry(page) {
+        await saveService(page);
+        await expect(serviceForm(page)).toHaveCount(0);
+      },
     },
-    held: servedInALesson,
-    saved: (before) => Number(before) + 1,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a prospect registered',
     path: 'app/educational/student_management/createPotentialStudent',
-    fault: 'drop',
-    says: '添加成功',
     reach: openRegister,
     send: register,
-    async shows(page) {
-      await expect(registerForm(page)).toHaveCount(0);
-      await expect(
-        page.getByTestId('prospect-tab-all_consult').getByTestId('list-row').first(),
-      ).toContainText('周小舟');
-    },
     held: prospectsHeld,
     saved: (before) => Number(before) + 1,
-  },
-  {
-    name: 'a prospect registered',
-    path: 'app/educational/student_management/createPotentialStudent',
-    fault: 'unhandled',
-    reach: openRegister,
-    send: register,
-    async shows(page) {
-      await expect(registerForm(page).getByPlaceholder('请输入学生姓名')).toHaveValue('周小舟');
+    drop: {
+      says: '添加成功',
+      async shows(page) {
+        await expect(registerForm(page)).toHaveCount(0);
+        await expect(
+          page.getByTestId('prospect-tab-all_consult').getByTestId('list-row').first(),
+        ).toContainText('周小舟');
+      },
     },
-    async retry(page) {
-      await register(page);
-      await expect(page.getByText('添加成功')).toBeVisible();
-      await expect(registerForm(page)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(registerForm(page).getByPlaceholder('请输入学生姓名')).toHaveValue('周小舟');
+      },
+      async retry(page) {
+        await register(page);
+        await expect(page.getByText('添加成功')).toBeVisible();
+        await expect(registerForm(page)).toHaveCount(0);
+      },
     },
-    held: prospectsHeld,
-    saved: (before) => Number(before) + 1,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a follow-up of a plan',
     path: 'app/sales/tracing_feedback/updateFeedback',
-    fault: 'drop',
-    says: '跟进记录已保存',
     reach: openFollowUp,
     send: saveFollowUp,
-    async shows(page) {
-      await expect(page.getByPlaceholder('添加跟进内容')).toHaveCount(0);
-      await expect(
-        followUpCards(page).filter({ hasText: followedUp }).filter({ hasText: '已完成' }).first(),
-      ).toBeVisible();
-    },
     held: followUpsHeld,
     saved: (before) => Number(before) + 1,
-  },
-  {
-    name: 'a follow-up of a plan',
-    path: 'app/sales/tracing_feedback/updateFeedback',
-    fault: 'unhandled',
-    reach: openFollowUp,
-    send: saveFollowUp,
-    async shows(page) {
-      await expect(page.getByPlaceholder('添加跟进内容')).toHaveValue(followUpText);
+    drop: {
+      says: '跟进记录已保存',
+      async shows(page) {
+        await expect(page.getByPlaceholder('添加跟进内容')).toHaveCount(0);
+        await expect(
+          followUpCards(page).filter({ hasText: followedUp }).filter({ hasText: '已完成' }).first(),
+        ).toBeVisible();
+      },
     },
-    async retry(page) {
-      await saveFollowUp(page);
-      await expect(page.getByText('跟进记录已保存')).toBeVisible();
-      await expect(page.getByPlaceholder('添加跟进内容')).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(page.getByPlaceholder('添加跟进内容')).toHaveValue(followUpText);
+      },
+      async retry(page) {
+        await saveFollowUp(page);
+        await expect(page.getByText('跟进记录已保存')).toBeVisible();
+        await expect(page.getByPlaceholder('添加跟进内容')).toHaveCount(0);
+      },
     },
-    held: followUpsHeld,
-    saved: (before) => Number(before) + 1,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a one-to-one trial booked',
     path: 'app/sales/trail_lesson/createTrailLessonRecord',
-    fault: 'drop',
-    says: '预约成功',
     reach: openOneToOne,
     send: bookOneToOne,
-    async shows(page) {
-      // Booked on the server: the pages close as after a success, the list shows the trial.
-      await expect(oneToOne(page)).toHaveCount(0);
-      await expect(page.getByTestId('trail-class-student')).toHaveCount(0);
-      await expect(trialCards(page).first()).toContainText('吴一诺');
-    },
     held: (page) => oneToOnesOf(page, '吴一诺'),
     saved: (before) => Number(before) + 1,
-  },
-  {
-    name: 'a one-to-one trial booked',
-    path: 'app/sales/trail_lesson/createTrailLessonRecord',
-    fault: 'unhandled',
-    reach: openOneToOne,
-    send: bookOneToOne,
-    async shows(page) {
-      await expect(oneToOne(page).getByText('00:00-01:00')).toBeVisible();
-      await expect(oneToOne(page).getByText('李明')).toBeVisible();
+    drop: {
+      says: '预约成功',
+      async shows(page) {
+        // Booked on the server: the pages close as after a success, the list shows the trial.
+        await expect(oneToOne(page)).toHaveCount(0);
+        await expect(page.getByTestId('trail-class-student')).toHaveCount(0);
+        await expect(trialCards(page).first()).toContainText('吴一诺');
+      },
     },
-    async retry(page) {
-      await bookOneToOne(page);
-      await expect(page.getByText('预约成功')).toBeVisible();
-      await expect(oneToOne(page)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(oneToOne(page).getByText('00:00-01:00')).toBeVisible();
+        await expect(oneToOne(page).getByText('李明')).toBeVisible();
+      },
+      async retry(page) {
+        await bookOneToOne(page);
+        await expect(page.getByText('预约成功')).toBeVisible();
+        await expect(oneToOne(page)).toHaveCount(0);
+      },
     },
-    held: (page) => oneToOnesOf(page, '吴一诺'),
-    saved: (before) => Number(before) + 1,
-  },
-  {
+  }),
+  ...saveRows({
     name: "a trial's feedback",
     path: 'app/sales/trail_lesson/updateFeedback',
-    fault: 'drop',
-    says: '反馈成功',
     reach: openTrialFeedback,
     send: saveFeedback,
-    async shows(page) {
-      await expect(feedbackPage(page)).toHaveCount(0);
-      await expect(page.getByTestId('trail-details').getByTestId('trail-feedback')).toContainText(
-        trialFeedback,
-      );
-    },
     held: heldFeedback,
     saved: () => trialFeedback,
-  },
-  {
-    name: "a trial's feedback",
-    path: 'app/sales/trail_lesson/updateFeedback',
-    fault: 'unhandled',
-    reach: openTrialFeedback,
-    send: saveFeedback,
-    async shows(page) {
-      await expect(feedbackPage(page).getByPlaceholder('请输入反馈内容')).toHaveValue(
-        trialFeedback,
-      );
+    drop: {
+      says: '反馈成功',
+      async shows(page) {
+        await expect(feedbackPage(page)).toHaveCount(0);
+        await expect(page.getByTestId('trail-details').getByTestId('trail-feedback')).toContainText(
+          trialFeedback,
+        );
+      },
     },
-    async retry(page) {
-      await saveFeedback(page);
-      await expect(page.getByText('反馈成功')).toBeVisible();
-      await expect(feedbackPage(page)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(feedbackPage(page).getByPlaceholder('请输入反馈内容')).toHaveValue(
+          trialFeedback,
+        );
+      },
+      async retry(page) {
+        await saveFeedback(page);
+        await expect(page.getByText('反馈成功')).toBeVisible();
+        await expect(feedbackPage(page)).toHaveCount(0);
+      },
     },
-    held: heldFeedback,
-    saved: () => trialFeedback,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a roll call',
     path: 'app/educational/class_management/createNewAttendanceSchedule',
-    fault: 'drop',
     reach: openRollCall,
     send: (page) => sendRollCall(page),
-    async shows(page) {
-      // Taken on the server: its marks, the hours taken off once, and no second roll call.
-      await expect(page.getByTestId('roll-call-taken')).toHaveText(
-        '本次课已点名，请在上课记录中修改',
-      );
-      await expect(rollRow(page, '钱梓萱')).toContainText('10分');
-      await expect(rollRow(page, '钱梓萱')).toContainText('剩余1.5课时');
-      expect(await rollCounts(page)).toEqual(['到课:1', '迟到:1', '请假:1', '未到:0']);
-      await expect(page.getByRole('button', { name: '完成点名' })).toHaveCount(0);
-    },
     held: heldRollCall,
     saved: rollCallSaved,
-  },
-  {
-    name: 'a roll call',
-    path: 'app/educational/class_management/createNewAttendanceSchedule',
-    fault: 'unhandled',
-    reach: openRollCall,
-    send: (page) => sendRollCall(page),
-    async shows(page) {
-      // Not on the server: the lesson is still to call, every mark as the teacher set it.
-      await expect(rollRow(page, '钱梓萱')).toContainText('10分');
-      await expect(rollRow(page, '钱梓萱')).toContainText('剩余3.5课时');
-      await expect(rollRow(page, '吴一诺')).toContainText('事假');
-      expect(await rollCounts(page)).toEqual(['到课:1', '迟到:1', '请假:1', '未到:0']);
+    drop: {
+      async shows(page) {
+        // Taken on the server: its marks, the hours taken off once, and no second roll call.
+        await expect(page.getByTestId('roll-call-taken')).toHaveText(
+          '本次课已点名，请在上课记录中修改',
+        );
+        await expect(rollRow(page, '钱梓萱')).toContainText('10分');
+        await expect(rollRow(page, '钱梓萱')).toContainText('剩余1.5课时');
+        expect(await rollCounts(page)).toEqual(['到课:1', '迟到:1', '请假:1', '未到:0']);
+        await expect(page.getByRole('button', { name: '完成点名' })).toHaveCount(0);
+      },
     },
-    async retry(page) {
-      await sendRollCall(page);
-      await expect(page.getByTestId('result')).toHaveText('结果：Y');
+    unhandled: {
+      async shows(page) {
+        // Not on the server: the lesson is still to call, every mark as the teacher set it.
+        await expect(rollRow(page, '钱梓萱')).toContainText('10分');
+        await expect(rollRow(page, '钱梓萱')).toContainText('剩余3.5课时');
+        await expect(rollRow(page, '吴一诺')).toContainText('事假');
+        expect(await rollCounts(page)).toEqual(['到课:1', '迟到:1', '请假:1', '未到:0']);
+      },
+      async retry(page) {
+        await sendRollCall(page);
+        await expect(page.getByTestId('result')).toHaveText('结果：Y');
+      },
     },
-    held: heldRollCall,
-    saved: rollCallSaved,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a make-up roll call',
     path: 'app/educational/missed_remedy_lessons/createRemedialClass',
-    fault: 'drop',
-    says: '开班补课已成功',
     reach: openMakeUpRollCall,
     send: (page) => sendRollCall(page, '确定开班补课'),
-    // The class is on the server: the teacher lands on a fresh list as after a success.
-    shows: expectFreshMissedList,
     held: madeUpInClass,
     saved: (before) => Number(before) + 2,
-  },
-  {
-    name: 'a make-up roll call',
-    path: 'app/educational/missed_remedy_lessons/createRemedialClass',
-    fault: 'unhandled',
-    reach: openMakeUpRollCall,
-    send: (page) => sendRollCall(page, '确定开班补课'),
-    async shows(page) {
-      await expect(makeUpRoll(page)).toBeVisible();
-      await expect(makeUpRoll(page).getByTestId('roll-row').first()).toContainText('10分');
-      await expect(page.getByTestId('count-迟到')).toHaveText('迟到:1');
+    drop: {
+      says: '开班补课已成功',
+      // The class is on the server: the teacher lands on a fresh list as after a success.
+      shows: expectFreshMissedList,
     },
-    async retry(page) {
-      await sendRollCall(page, '确定开班补课');
-      await expectFreshMissedList(page);
+    unhandled: {
+      async shows(page) {
+        await expect(makeUpRoll(page)).toBeVisible();
+        await expect(makeUpRoll(page).getByTestId('roll-row').first()).toContainText('10分');
+        await expect(page.getByTestId('count-迟到')).toHaveText('迟到:1');
+      },
+      async retry(page) {
+        await sendRollCall(page, '确定开班补课');
+        await expectFreshMissedList(page);
+      },
     },
-    held: madeUpInClass,
-    saved: (before) => Number(before) + 2,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'an order voided',
     path: 'app/business/order_management/discardOrder',
-    fault: 'drop',
     reach: openVoidable,
     send: (page) => voidOrder(page, '家长要求取消报名'),
-    async shows(page) {
-      await expect(details(page).getByText('已作废')).toBeVisible();
-      await expect(details(page).getByRole('button', { name: '作废订单' })).toHaveCount(0);
-      await expect(details(page).getByTestId('order-information')).toContainText(
-        '备注：家长要求取消报名',
-      );
-    },
     held: async (page) =>
       (await order(page, '尤子墨')).filter((r) => r.payment_status === '已作废').length,
     saved: (before) => Number(before) + 1,
-  },
-  {
-    name: 'an order voided',
-    path: 'app/business/order_management/discardOrder',
-    fault: 'unhandled',
-    reach: openVoidable,
-    send: (page) => voidOrder(page, '家长要求取消报名'),
-    async shows(page) {
-      // Not on the server: the order as it was, the reason kept for the retry.
-      await expect(details(page).getByText('已支付')).toBeVisible();
-      await details(page).getByRole('button', { name: '作废订单' }).click();
-      await expect(page.getByPlaceholder('请输入订单作废原因')).toHaveValue('家长要求取消报名');
-      await systemBack(page);
+    drop: {
+      async shows(page) {
+        await expect(details(page).getByText('已作废')).toBeVisible();
+        await expect(details(page).getByRole('button', { name: '作废订单' })).toHaveCount(0);
+        await expect(details(page).getByTestId('order-information')).toContainText(
+          '备注：家长要求取消报名',
+        );
+      },
     },
-    async retry(page) {
-      await voidOrder(page, null);
-      await expect(details(page).getByText('已作废')).toBeVisible();
+    unhandled: {
+      async shows(page) {
+        // Not on the server: the order as it was, the reason kept for the retry.
+        await expect(details(page).getByText('已支付')).toBeVisible();
+        await details(page).getByRole('button', { name: '作废订单' }).click();
+        await expect(page.getByPlaceholder('请输入订单作废原因')).toHaveValue('家长要求取消报名');
+        await systemBack(page);
+      },
+      async retry(page) {
+        await voidOrder(page, null);
+        await expect(details(page).getByText('已作废')).toBeVisible();
+      },
     },
-    held: async (page) =>
-      (await order(page, '尤子墨')).filter((r) => r.payment_status === '已作废').length,
-    saved: (before) => Number(before) + 1,
-  },
-  {
+  }),
+  ...saveRows({
     name: "an order's arrears paid",
     path: 'app/business/order_management/payOverdueBills',
-    fault: 'drop',
     reach: openArrears,
     send: (page) => payWechat(page, '500'),
-    async shows(page) {
-      await expect(paymentPage(page).getByText('￥ 900.00')).toBeVisible();
-      await expect(paymentPage(page).getByText('￥ 1,400.00')).toHaveCount(0);
-      // The list beneath was read again too.
-      await expect(orderCard(page, '朱思远')).toContainText('1,500.00');
-    },
-    async retry(page) {
-      // The same payment again is answered as the first: the list, the order paid once.
-      await payWechat(page, '500');
-      await expect(paymentPage(page)).toHaveCount(0);
-      await expect(orderCard(page, '朱思远')).toContainText('1,500.00');
-    },
     held: paidInArrearsOrders,
     saved: (before) => Number(before) + 50_000,
-  },
-  {
-    name: "an order's arrears paid",
-    path: 'app/business/order_management/payOverdueBills',
-    fault: 'unhandled',
-    reach: openArrears,
-    send: (page) => payWechat(page, '500'),
-    async shows(page) {
-      await expect(paymentPage(page).getByText('￥ 1,400.00')).toBeVisible();
-      await expect(
-        paymentPage(page).getByTestId('pay-way').filter({ hasText: '微信' }).getByRole('textbox'),
-      ).toHaveValue(/^500/);
+    drop: {
+      async shows(page) {
+        await expect(paymentPage(page).getByText('￥ 900.00')).toBeVisible();
+        await expect(paymentPage(page).getByText('￥ 1,400.00')).toHaveCount(0);
+        // The list beneath was read again too.
+        await expect(orderCard(page, '朱思远')).toContainText('1,500.00');
+      },
+      async retry(page) {
+        // The same payment again is answered as the first: the list, the order paid once.
+        await payWechat(page, '500');
+        await expect(paymentPage(page)).toHaveCount(0);
+        await expect(orderCard(page, '朱思远')).toContainText('1,500.00');
+      },
     },
-    async retry(page) {
-      await paymentPage(page).getByRole('button', { name: '去结算' }).click();
-      await page
-        .getByRole('dialog')
-        .filter({ hasText: '确定支付' })
-        .getByRole('button', { name: '确定' })
-        .click();
-      await expect(paymentPage(page)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(paymentPage(page).getByText('￥ 1,400.00')).toBeVisible();
+        await expect(
+          paymentPage(page).getByTestId('pay-way').filter({ hasText: '微信' }).getByRole('textbox'),
+        ).toHaveValue(/^500/);
+      },
+      async retry(page) {
+        await paymentPage(page).getByRole('button', { name: '去结算' }).click();
+        await page
+          .getByRole('dialog')
+          .filter({ hasText: '确定支付' })
+          .getByRole('button', { name: '确定' })
+          .click();
+        await expect(paymentPage(page)).toHaveCount(0);
+      },
     },
-    held: paidInArrearsOrders,
-    saved: (before) => Number(before) + 50_000,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a trial guest booked into a class lesson',
     path: 'app/sales/trail_lesson/createTrailLessonRecord',
-    fault: 'drop',
-    says: '预约成功',
     reach: openClassLessons,
     send: bookALesson,
-    async shows(page) {
-      // Booked on the server: the pages close as after a success, the list shows the trial.
-      await expect(lessons(page)).toHaveCount(0);
-      await expect(trialCards(page).first()).toContainText('周雨桐');
-      await expect(trialCards(page).first()).toContainText(`${schoolDay(3)} 16:00`);
-    },
     held: async (page) =>
       (await trialsOf(page, '周雨桐')).filter((t) => t.startsWith('英语启蒙 A 班 ')).length,
     saved: (before) => Number(before) + 1,
-  },
-  {
-    name: 'a trial guest booked into a class lesson',
-    path: 'app/sales/trail_lesson/createTrailLessonRecord',
-    fault: 'unhandled',
-    reach: openClassLessons,
-    send: bookALesson,
-    async shows(page) {
-      await expect(aLesson(page)).toBeVisible();
+    drop: {
+      says: '预约成功',
+      async shows(page) {
+        // Booked on the server: the pages close as after a success, the list shows the trial.
+        await expect(lessons(page)).toHaveCount(0);
+        await expect(trialCards(page).first()).toContainText('周雨桐');
+        await expect(trialCards(page).first()).toContainText(`${schoolDay(3)} 16:00`);
+      },
     },
-    async retry(page) {
-      await bookALesson(page);
-      await expect(page.getByText('预约成功')).toBeVisible();
-      await expect(lessons(page)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(aLesson(page)).toBeVisible();
+      },
+      async retry(page) {
+        await bookALesson(page);
+        await expect(page.getByText('预约成功')).toBeVisible();
+        await expect(lessons(page)).toHaveCount(0);
+      },
     },
-    held: async (page) =>
-      (await trialsOf(page, '周雨桐')).filter((t) => t.startsWith('英语启蒙 A 班 ')).length,
-    saved: (before) => Number(before) + 1,
-  },
+  }),
 ];
 
 // Every row of the table, this file's and the modules' own.

@@ -19,7 +19,7 @@ import {
   openInsertionOf,
   openLessons,
 } from './missed_steps';
-import { type SaveRow, serverData, serverRows } from './save_table';
+import { type SaveRow, saveRows, serverData, serverRows } from './save_table';
 
 const openModule = (page: Page, route: string) =>
   page.getByTestId('work-center').locator(`[data-route="${route}"]`).click();
@@ -282,346 +282,288 @@ async function addStudent(page: Page) {
 }
 
 export const classesRecordsRows: SaveRow[] = [
-  {
+  ...saveRows({
     name: 'the schedule puts a missed student into a lesson',
     path: 'app/educational/missed_remedy_lessons/insertRemedialClass',
-    fault: 'drop',
-    says: '插班补课成功',
     reach: openInsertion,
     send: insert,
-    async shows(page) {
-      // In the lesson on the server: back on the list as after a success, the lesson moving.
-      await expect(schedule(page)).toHaveCount(0);
-      await expect(missedDetails(page)).toBeHidden();
-      await expect(movingCards(page)).toHaveCount(1);
-    },
     held: insertionsHeld,
     saved: (before) => Number(before) + 1,
-  },
-  {
-    name: 'the schedule puts a missed student into a lesson',
-    path: 'app/educational/missed_remedy_lessons/insertRemedialClass',
-    fault: 'unhandled',
-    reach: openInsertion,
-    send: insert,
-    async shows(page) {
-      await expect(openLessons(page).filter({ hasText: chosenLesson }).first()).toBeVisible();
+    drop: {
+      says: '插班补课成功',
+      async shows(page) {
+        // In the lesson on the server: back on the list as after a success, the lesson moving.
+        await expect(schedule(page)).toHaveCount(0);
+        await expect(missedDetails(page)).toBeHidden();
+        await expect(movingCards(page)).toHaveCount(1);
+      },
     },
-    async retry(page) {
-      await insert(page);
-      await expect(page.getByText('插班补课成功')).toBeVisible();
-      await expect(schedule(page)).toHaveCount(0);
-      await expect(movingCards(page)).toHaveCount(1);
+    unhandled: {
+      async shows(page) {
+        await expect(openLessons(page).filter({ hasText: chosenLesson }).first()).toBeVisible();
+      },
+      async retry(page) {
+        await insert(page);
+        await expect(page.getByText('插班补课成功')).toBeVisible();
+        await expect(schedule(page)).toHaveCount(0);
+        await expect(movingCards(page)).toHaveCount(1);
+      },
     },
-    held: insertionsHeld,
-    saved: (before) => Number(before) + 1,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'the class management takes a student out of a class',
     path: 'app/educational/class_details/deleteStudent',
-    fault: 'drop',
     reach: openClassStudents,
     send: removeFirst,
-    async shows(page) {
-      // Out of the class on the server: the list read again without her.
-      await expect(classStudents(page)).toHaveCount(4);
-      await expect(classStudents(page).filter({ hasText: '赵欣怡' })).toHaveCount(0);
-    },
     held: rosterHeld,
     saved: (before) => (before as string[]).filter((n) => n !== '赵欣怡'),
-  },
-  {
-    name: 'the class management takes a student out of a class',
-    path: 'app/educational/class_details/deleteStudent',
-    fault: 'unhandled',
-    reach: openClassStudents,
-    send: removeFirst,
-    async shows(page) {
-      await expect(classStudents(page)).toHaveCount(5);
-      await expect(classStudents(page).first()).toContainText('赵欣怡');
+    drop: {
+      async shows(page) {
+        // Out of the class on the server: the list read again without her.
+        await expect(classStudents(page)).toHaveCount(4);
+        await expect(classStudents(page).filter({ hasText: '赵欣怡' })).toHaveCount(0);
+      },
     },
-    async retry(page) {
-      await removeFirst(page);
-      await expect(classStudents(page)).toHaveCount(4);
-      await expect(classStudents(page).filter({ hasText: '赵欣怡' })).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(classStudents(page)).toHaveCount(5);
+        await expect(classStudents(page).first()).toContainText('赵欣怡');
+      },
+      async retry(page) {
+        await removeFirst(page);
+        await expect(classStudents(page)).toHaveCount(4);
+        await expect(classStudents(page).filter({ hasText: '赵欣怡' })).toHaveCount(0);
+      },
     },
-    held: rosterHeld,
-    saved: (before) => (before as string[]).filter((n) => n !== '赵欣怡'),
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a trial is cancelled',
     path: 'app/sales/trail_lesson/cancelTrailLessonRecord',
-    fault: 'drop',
-    says: '取消成功',
     reach: openTrial,
     send: cancelTrial,
-    async shows(page) {
-      await expect(trialDetails(page)).toHaveCount(0);
-      await expect(trialCard(page)).toContainText('已取消');
-    },
     held: cancelledTrials,
     saved: (before) => Number(before) + 1,
-  },
-  {
-    name: 'a trial is cancelled',
-    path: 'app/sales/trail_lesson/cancelTrailLessonRecord',
-    fault: 'unhandled',
-    reach: openTrial,
-    send: cancelTrial,
-    async shows(page) {
-      await expect(trialDetails(page).getByText('已预约')).toBeVisible();
+    drop: {
+      says: '取消成功',
+      async shows(page) {
+        await expect(trialDetails(page)).toHaveCount(0);
+        await expect(trialCard(page)).toContainText('已取消');
+      },
     },
-    async retry(page) {
-      await cancelTrial(page);
-      await expect(page.getByText('取消成功')).toBeVisible();
-      await expect(trialCard(page)).toContainText('已取消');
+    unhandled: {
+      async shows(page) {
+        await expect(trialDetails(page).getByText('已预约')).toBeVisible();
+      },
+      async retry(page) {
+        await cancelTrial(page);
+        await expect(page.getByText('取消成功')).toBeVisible();
+        await expect(trialCard(page)).toContainText('已取消');
+      },
     },
-    held: cancelledTrials,
-    saved: (before) => Number(before) + 1,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a student profile deletes the student',
     path: 'app/sales/tracing/markStudentsDeleted',
-    fault: 'drop',
     reach: openProfile,
     send: deleteStudent,
-    async shows(page) {
-      // In the recycle bin on the server: the profile offers what a binned student's does.
-      await expect(page.getByTestId('student-details-card')).toBeVisible();
-      await profile(page).getByRole('button', { name: '更多' }).click();
-      await expect(page.getByRole('menuitem')).toHaveText(['编辑', '还原', '彻底删除']);
-      await systemBack(page);
-      // Left either way, it tells the list behind that the student changed.
-      await systemBack(page);
-      await expect(page.getByTestId('results')).toHaveText('Y');
-    },
     held: studentAvailable,
     saved: () => 0,
-  },
-  {
-    name: 'a student profile deletes the student',
-    path: 'app/sales/tracing/markStudentsDeleted',
-    fault: 'unhandled',
-    reach: openProfile,
-    send: deleteStudent,
-    async shows(page) {
-      await expect(page.getByTestId('student-details-card')).toBeVisible();
-      await expect(page.getByTestId('results')).toHaveText('');
+    drop: {
+      async shows(page) {
+        // In the recycle bin on the server: the profile offers what a binned student's does.
+        await expect(page.getByTestId('student-details-card')).toBeVisible();
+        await profile(page).getByRole('button', { name: '更多' }).click();
+        await expect(page.getByRole('menuitem')).toHaveText(['编辑', '还原', '彻底删除']);
+        await systemBack(page);
+        // Left either way, it tells the list behind that the student changed.
+        await systemBack(page);
+        await expect(page.getByTestId('results')).toHaveText('Y');
+      },
     },
-    async retry(page) {
-      await deleteStudent(page);
-      await expect(page.getByTestId('results')).toHaveText('Y');
+    unhandled: {
+      async shows(page) {
+        await expect(page.getByTestId('student-details-card')).toBeVisible();
+        await expect(page.getByTestId('results')).toHaveText('');
+      },
+      async retry(page) {
+        await deleteStudent(page);
+        await expect(page.getByTestId('results')).toHaveText('Y');
+      },
     },
-    held: studentAvailable,
-    saved: () => 0,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a salary slip is confirmed',
     path: 'app/admin/user_authority/updateMySalarySlip',
-    fault: 'drop',
     reach: openSlip,
     send: confirmSlip,
-    async shows(page) {
-      // Confirmed on the server: the slip shows as a confirmed one, and the list reads again.
-      await expect(salaryDetails(page).getByTestId('salary-item').first()).toBeVisible();
-      await expect(salaryDetails(page).getByRole('button', { name: '确认工资无误' })).toHaveCount(
-        0,
-      );
-      await systemBack(page);
-      await expect(salaryDetails(page)).toHaveCount(0);
-      await expect(slipsOpen(page)).toHaveCount(0);
-    },
     held: slipsConfirmed,
     saved: (before) => Number(before) + 1,
-  },
-  {
-    name: 'a salary slip is confirmed',
-    path: 'app/admin/user_authority/updateMySalarySlip',
-    fault: 'unhandled',
-    reach: openSlip,
-    send: confirmSlip,
-    async shows(page) {
-      await expect(salaryDetails(page).getByRole('button', { name: '确认工资无误' })).toBeVisible();
+    drop: {
+      async shows(page) {
+        // Confirmed on the server: the slip shows as a confirmed one, and the list reads again.
+        await expect(salaryDetails(page).getByTestId('salary-item').first()).toBeVisible();
+        await expect(salaryDetails(page).getByRole('button', { name: '确认工资无误' })).toHaveCount(
+          0,
+        );
+        await systemBack(page);
+        await expect(salaryDetails(page)).toHaveCount(0);
+        await expect(slipsOpen(page)).toHaveCount(0);
+      },
     },
-    async retry(page) {
-      await confirmSlip(page);
-      await expect(salaryDetails(page)).toHaveCount(0);
-      await expect(slipsOpen(page)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(
+          salaryDetails(page).getByRole('button', { name: '确认工资无误' }),
+        ).toBeVisible();
+      },
+      async retry(page) {
+        await confirmSlip(page);
+        await expect(salaryDetails(page)).toHaveCount(0);
+        await expect(slipsOpen(page)).toHaveCount(0);
+      },
     },
-    held: slipsConfirmed,
-    saved: (before) => Number(before) + 1,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'the profile saves the name',
     path: 'app/admin/user_authority/updateUserData',
-    fault: 'drop',
-    says: '修改成功',
     reach: openUserInfo,
     send: rename,
-    async shows(page) {
-      await expect(nameRow(page)).toContainText(newName);
-    },
     held: heldName,
     saved: () => newName,
-  },
-  {
-    name: 'the profile saves the name',
-    path: 'app/admin/user_authority/updateUserData',
-    fault: 'unhandled',
-    reach: openUserInfo,
-    send: rename,
-    async shows(page) {
-      // The name the server holds, and the editor opens again with what was typed.
-      await expect(nameRow(page)).not.toContainText(newName);
-      await nameRow(page).click();
-      await expect(page.getByRole('textbox')).toHaveValue(newName);
-      await systemBack(page);
+    drop: {
+      says: '修改成功',
+      async shows(page) {
+        await expect(nameRow(page)).toContainText(newName);
+      },
     },
-    async retry(page) {
-      await rename(page);
-      await expect(page.getByText('修改成功')).toBeVisible();
-      await expect(nameRow(page)).toContainText(newName);
+    unhandled: {
+      async shows(page) {
+        // The name the server holds, and the editor opens again with what was typed.
+        await expect(nameRow(page)).not.toContainText(newName);
+        await nameRow(page).click();
+        await expect(page.getByRole('textbox')).toHaveValue(newName);
+        await systemBack(page);
+      },
+      async retry(page) {
+        await rename(page);
+        await expect(page.getByText('修改成功')).toBeVisible();
+        await expect(nameRow(page)).toContainText(newName);
+      },
     },
-    held: heldName,
-    saved: () => newName,
-  },
-  {
+  }),
+  ...saveRows({
     name: "today's attendance clocks a student in by hand",
     path: 'app/ai_technology/face_recognition/getStudentFacialTimeClockingResult',
-    fault: 'drop',
     reach: openWaiting,
     send: clockIn,
-    async shows(page) {
-      // Clocked in on the server: the lists and counts read again, as after a success.
-      await expect(faceBox(page, '成功签到')).toContainText('1人');
-      await expect(waitingCards(page).filter({ hasText: clockedName })).toHaveCount(0);
-    },
     held: clockedIn,
     saved: (before) => Number(before) + 1,
-  },
-  {
-    name: "today's attendance clocks a student in by hand",
-    path: 'app/ai_technology/face_recognition/getStudentFacialTimeClockingResult',
-    fault: 'unhandled',
-    reach: openWaiting,
-    send: clockIn,
-    async shows(page) {
-      await expect(faceBox(page, '成功签到')).toContainText('0人');
-      await expect(waitingCards(page).filter({ hasText: clockedName }).first()).toBeVisible();
+    drop: {
+      async shows(page) {
+        // Clocked in on the server: the lists and counts read again, as after a success.
+        await expect(faceBox(page, '成功签到')).toContainText('1人');
+        await expect(waitingCards(page).filter({ hasText: clockedName })).toHaveCount(0);
+      },
     },
-    async retry(page) {
-      await clockIn(page);
-      await expect(faceBox(page, '成功签到')).toContainText('1人');
-      await expect(waitingCards(page).filter({ hasText: clockedName })).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(faceBox(page, '成功签到')).toContainText('0人');
+        await expect(waitingCards(page).filter({ hasText: clockedName }).first()).toBeVisible();
+      },
+      async retry(page) {
+        await clockIn(page);
+        await expect(faceBox(page, '成功签到')).toContainText('1人');
+        await expect(waitingCards(page).filter({ hasText: clockedName })).toHaveCount(0);
+      },
     },
-    held: clockedIn,
-    saved: (before) => Number(before) + 1,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'the attendance records correct a mark',
     path: 'app/educational/class_record/updateStudentAttendanceRecord',
-    fault: 'drop',
-    says: '修改考勤成功',
     reach: openCorrection,
     send: sendCorrection,
-    async shows(page) {
-      await expect(sheet(page)).toBeHidden();
-      await expect(lessonStudents(page).filter({ hasText: correctedName })).toContainText('未到');
-    },
     held: correctedMark,
     saved: () => 'absent',
-  },
-  {
-    name: 'the attendance records correct a mark',
-    path: 'app/educational/class_record/updateStudentAttendanceRecord',
-    fault: 'unhandled',
-    reach: openCorrection,
-    send: sendCorrection,
-    async shows(page) {
-      // The sheet stays with what was chosen; the mark behind it as it was.
-      await expect(sheet(page)).toBeVisible();
-      await expect(
-        lessonStudents(page).filter({ hasText: correctedName }).filter({ hasText: '未到' }),
-      ).toHaveCount(0);
+    drop: {
+      says: '修改考勤成功',
+      async shows(page) {
+        await expect(sheet(page)).toBeHidden();
+        await expect(lessonStudents(page).filter({ hasText: correctedName })).toContainText('未到');
+      },
     },
-    async retry(page) {
-      await sendCorrection(page);
-      await expect(page.getByText('修改考勤成功')).toBeVisible();
-      await expect(sheet(page)).toBeHidden();
-      await expect(lessonStudents(page).filter({ hasText: correctedName })).toContainText('未到');
+    unhandled: {
+      async shows(page) {
+        // The sheet stays with what was chosen; the mark behind it as it was.
+        await expect(sheet(page)).toBeVisible();
+        await expect(
+          lessonStudents(page).filter({ hasText: correctedName }).filter({ hasText: '未到' }),
+        ).toHaveCount(0);
+      },
+      async retry(page) {
+        await sendCorrection(page);
+        await expect(page.getByText('修改考勤成功')).toBeVisible();
+        await expect(sheet(page)).toBeHidden();
+        await expect(lessonStudents(page).filter({ hasText: correctedName })).toContainText('未到');
+      },
     },
-    held: correctedMark,
-    saved: () => 'absent',
-  },
-  {
+  }),
+  ...saveRows({
     name: 'the attendance records cancel a roll call',
     path: 'app/educational/class_details/cancelAttendanceRecord',
-    fault: 'drop',
-    says: '撤销考勤成功',
     reach: openTakenLesson,
     send: cancelRollCall,
-    async shows(page) {
-      // No longer called on the server: back on the records as after a success.
-      await expect(recordDetails(page)).toHaveCount(0);
-      await expect(records(page)).toBeVisible();
-      await expect(
-        records(page)
-          .getByTestId('attendance-record')
-          .filter({ has: page.getByRole('button', { name: takenLesson.label, exact: true }) })
-          .filter({ hasText: '已点名' }),
-      ).toHaveCount(0);
-    },
     held: lessonFreeze,
     saved: () => 'N',
-  },
-  {
-    name: 'the attendance records cancel a roll call',
-    path: 'app/educational/class_details/cancelAttendanceRecord',
-    fault: 'unhandled',
-    reach: openTakenLesson,
-    send: cancelRollCall,
-    async shows(page) {
-      await expect(lessonStudents(page)).toHaveCount(takenLesson.students);
+    drop: {
+      says: '撤销考勤成功',
+      async shows(page) {
+        // No longer called on the server: back on the records as after a success.
+        await expect(recordDetails(page)).toHaveCount(0);
+        await expect(records(page)).toBeVisible();
+        await expect(
+          records(page)
+            .getByTestId('attendance-record')
+            .filter({ has: page.getByRole('button', { name: takenLesson.label, exact: true }) })
+            .filter({ hasText: '已点名' }),
+        ).toHaveCount(0);
+      },
     },
-    async retry(page) {
-      await cancelRollCall(page);
-      await expect(page.getByText('撤销考勤成功')).toBeVisible();
-      await expect(recordDetails(page)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(lessonStudents(page)).toHaveCount(takenLesson.students);
+      },
+      async retry(page) {
+        await cancelRollCall(page);
+        await expect(page.getByText('撤销考勤成功')).toBeVisible();
+        await expect(recordDetails(page)).toHaveCount(0);
+      },
     },
-    held: lessonFreeze,
-    saved: () => 'N',
-  },
-  {
+  }),
+  ...saveRows({
     name: 'the attendance records add a student to a taken lesson',
     path: 'app/educational/class_record/addTemporaryStudents',
-    fault: 'drop',
-    says: '添加成功',
     reach: openAddition,
     send: addStudent,
-    async shows(page) {
-      await expect(addPage(page)).toHaveCount(0);
-      await expect(lessonStudents(page)).toHaveCount(takenLesson.students + 1);
-    },
     held: async (page) => (await lessonMarks(page)).length,
     saved: (before) => Number(before) + 1,
-  },
-  {
-    name: 'the attendance records add a student to a taken lesson',
-    path: 'app/educational/class_record/addTemporaryStudents',
-    fault: 'unhandled',
-    reach: openAddition,
-    send: addStudent,
-    async shows(page) {
-      // Still offered, and still ticked for the same tap.
-      await expect(offered(page).first()).toHaveAttribute('data-selected', 'true');
+    drop: {
+      says: '添加成功',
+      async shows(page) {
+        await expect(addPage(page)).toHaveCount(0);
+        await expect(lessonStudents(page)).toHaveCount(takenLesson.students + 1);
+      },
     },
-    async retry(page) {
-      await addStudent(page);
-      await expect(page.getByText('添加成功')).toBeVisible();
-      await expect(addPage(page)).toHaveCount(0);
-      await expect(lessonStudents(page)).toHaveCount(takenLesson.students + 1);
+    unhandled: {
+      async shows(page) {
+        // Still offered, and still ticked for the same tap.
+        await expect(offered(page).first()).toHaveAttribute('data-selected', 'true');
+      },
+      async retry(page) {
+        await addStudent(page);
+        await expect(page.getByText('添加成功')).toBeVisible();
+        await expect(addPage(page)).toHaveCount(0);
+        await expect(lessonStudents(page)).toHaveCount(takenLesson.students + 1);
+      },
     },
-    held: async (page) => (await lessonMarks(page)).length,
-    saved: (before) => Number(before) + 1,
-  },
+  }),
 ];

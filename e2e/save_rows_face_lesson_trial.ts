@@ -14,7 +14,7 @@ import {
   signInAs,
   turn,
 } from './fixture';
-import { type SaveRow, serverData, serverRows } from './save_table';
+import { type SaveRow, saveRows, serverData, serverRows } from './save_table';
 import { fillOneToOne } from './trial_steps';
 
 const facePng = readFileSync(fileURLToPath(new URL('./fixtures/face.png', import.meta.url)));
@@ -192,97 +192,79 @@ async function showsRebooked(page: Page) {
 }
 
 export const faceLessonTrialRows: SaveRow[] = [
-  {
+  ...saveRows({
     name: "a student's face photo uploaded",
     path: facePath,
-    fault: 'drop',
-    says: '人脸录入成功',
     reach: openFacePhoto,
     send: uploadFace,
-    // On the server: back on the student's details with the photo, as after a success.
-    shows: showsUploadedPhoto,
     held: heldFace,
     saved: () => face.name,
-  },
-  {
-    name: "a student's face photo uploaded",
-    path: facePath,
-    fault: 'unhandled',
-    reach: openFacePhoto,
-    send: uploadFace,
-    async shows(page) {
-      await expect(photoPage(page).getByTestId('face-submit')).toHaveAttribute(
-        'data-allowed',
-        'true',
-      );
+    drop: {
+      says: '人脸录入成功',
+      // On the server: back on the student's details with the photo, as after a success.
+      shows: showsUploadedPhoto,
     },
-    async retry(page) {
-      await uploadFace(page);
-      await expect(page.getByText('人脸录入成功')).toBeVisible();
-      await showsUploadedPhoto(page);
+    unhandled: {
+      async shows(page) {
+        await expect(photoPage(page).getByTestId('face-submit')).toHaveAttribute(
+          'data-allowed',
+          'true',
+        );
+      },
+      async retry(page) {
+        await uploadFace(page);
+        await expect(page.getByText('人脸录入成功')).toBeVisible();
+        await showsUploadedPhoto(page);
+      },
     },
-    held: heldFace,
-    saved: () => face.name,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a roll call without a scheduled lesson',
     path: rollCallPath,
-    fault: 'drop',
-    says: '点名成功',
     reach: openUnplannedRollCall,
     send: callUnplanned,
-    async shows(page) {
-      // Taken on the server: the page has left with "Y", as after a success.
-      await expect(lessonForm(page)).toHaveCount(0);
-      await expect(page.getByTestId('result')).toHaveText('结果：Y');
-    },
     held: heldUnplanned,
     saved: unplannedSaved,
-  },
-  {
-    name: 'a roll call without a scheduled lesson',
-    path: rollCallPath,
-    fault: 'unhandled',
-    reach: openUnplannedRollCall,
-    send: callUnplanned,
-    async shows(page) {
-      await expect(lessonForm(page).getByText('00:00-01:00')).toBeVisible();
-      await expect(page.getByTestId('result')).toHaveText('结果：');
+    drop: {
+      says: '点名成功',
+      async shows(page) {
+        // Taken on the server: the page has left with "Y", as after a success.
+        await expect(lessonForm(page)).toHaveCount(0);
+        await expect(page.getByTestId('result')).toHaveText('结果：Y');
+      },
     },
-    async retry(page) {
-      await callUnplanned(page);
-      await expect(page.getByTestId('result')).toHaveText('结果：Y');
+    unhandled: {
+      async shows(page) {
+        await expect(lessonForm(page).getByText('00:00-01:00')).toBeVisible();
+        await expect(page.getByTestId('result')).toHaveText('结果：');
+      },
+      async retry(page) {
+        await callUnplanned(page);
+        await expect(page.getByTestId('result')).toHaveText('结果：Y');
+      },
     },
-    held: heldUnplanned,
-    saved: unplannedSaved,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a one-to-one trial booked again',
     path: rebookPath,
-    fault: 'drop',
-    says: '重约成功',
     reach: openRebooking,
     send: rebook,
-    shows: showsRebooked,
     held: heldRebooking,
     saved: rebookingSaved,
-  },
-  {
-    name: 'a one-to-one trial booked again',
-    path: rebookPath,
-    fault: 'unhandled',
-    reach: openRebooking,
-    send: rebook,
-    async shows(page) {
-      await expect(oneToOne(page).getByText('00:00-01:00')).toBeVisible();
-      await expect(oneToOne(page).getByText('李明')).toBeVisible();
+    drop: {
+      says: '重约成功',
+      shows: showsRebooked,
     },
-    async retry(page) {
-      await rebook(page);
-      await expect(page.getByText('重约成功')).toBeVisible();
-      await showsRebooked(page);
+    unhandled: {
+      async shows(page) {
+        await expect(oneToOne(page).getByText('00:00-01:00')).toBeVisible();
+        await expect(oneToOne(page).getByText('李明')).toBeVisible();
+      },
+      async retry(page) {
+        await rebook(page);
+        await expect(page.getByText('重约成功')).toBeVisible();
+        await showsRebooked(page);
+      },
     },
-    held: heldRebooking,
-    saved: rebookingSaved,
-  },
+  }),
 ];

@@ -15,7 +15,7 @@ import {
   saveExpense,
 } from './finance_steps';
 import { expect, type Page } from './fixture';
-import { type SaveRow, serverData } from './save_table';
+import { type SaveRow, saveRows, serverData } from './save_table';
 
 /** How many records a list holds in all, and the amounts of those of one reason. */
 interface EditHeld {
@@ -116,60 +116,48 @@ async function expectExpenseEdited(page: Page) {
 }
 
 export const financeEditRows: SaveRow[] = [
-  {
+  ...saveRows({
     name: 'a reimbursement application edited',
     path: 'app/business/reimbursement/updateReimbursementInfo',
-    fault: 'drop',
-    says: '修改成功',
     reach: openClaimEdit,
     send: sendClaimEdit,
-    shows: expectClaimEdited,
     held: claimsHeld,
     saved: editSaved(-88.8),
-  },
-  {
-    name: 'a reimbursement application edited',
-    path: 'app/business/reimbursement/updateReimbursementInfo',
-    fault: 'unhandled',
-    reach: openClaimEdit,
-    send: sendClaimEdit,
-    async shows(page) {
-      await expect(claimAmount(page)).toHaveValue('88.8');
-      await expect(claimForm(page).getByPlaceholder('请输入报销原因')).toHaveValue(claimReason);
+    drop: {
+      says: '修改成功',
+      shows: expectClaimEdited,
     },
-    async retry(page) {
-      await sendClaimEdit(page);
-      await expectClaimEdited(page);
+    unhandled: {
+      async shows(page) {
+        await expect(claimAmount(page)).toHaveValue('88.8');
+        await expect(claimForm(page).getByPlaceholder('请输入报销原因')).toHaveValue(claimReason);
+      },
+      async retry(page) {
+        await sendClaimEdit(page);
+        await expectClaimEdited(page);
+      },
     },
-    held: claimsHeld,
-    saved: editSaved(-88.8),
-  },
-  {
+  }),
+  ...saveRows({
     name: 'an expense edited',
     path: 'app/business/receipt_payment/updateReceiptPaymentInfo',
-    fault: 'drop',
-    says: '保存成功',
     reach: openExpenseEdit,
     send: saveExpense,
-    shows: expectExpenseEdited,
     held: expensesHeld,
     saved: editSaved(-88.8),
-  },
-  {
-    name: 'an expense edited',
-    path: 'app/business/receipt_payment/updateReceiptPaymentInfo',
-    fault: 'unhandled',
-    reach: openExpenseEdit,
-    send: saveExpense,
-    async shows(page) {
-      await expect(incomeAmount(page)).toHaveValue('88.8');
-      await expect(incomeForm(page).getByPlaceholder('请输入收支原因')).toHaveValue('打印机墨盒');
+    drop: {
+      says: '保存成功',
+      shows: expectExpenseEdited,
     },
-    async retry(page) {
-      await saveExpense(page);
-      await expectExpenseEdited(page);
+    unhandled: {
+      async shows(page) {
+        await expect(incomeAmount(page)).toHaveValue('88.8');
+        await expect(incomeForm(page).getByPlaceholder('请输入收支原因')).toHaveValue('打印机墨盒');
+      },
+      async retry(page) {
+        await saveExpense(page);
+        await expectExpenseEdited(page);
+      },
     },
-    held: expensesHeld,
-    saved: editSaved(-88.8),
-  },
+  }),
 ];

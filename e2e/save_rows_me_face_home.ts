@@ -23,7 +23,7 @@ import {
   openHomeworkDetails,
 } from './home_school_steps';
 import { newHomework } from './homework_form';
-import { type Fault, formRows, type SaveRow, serverData, serverRows } from './save_table';
+import { type Fault, formRows, type SaveRow, saveRows, serverData, serverRows } from './save_table';
 
 // The avatar.
 
@@ -375,73 +375,61 @@ const homeworkEditRow = (fault: Fault): SaveRow => ({
 export const meFaceHomeRows: SaveRow[] = [
   avatarRow('drop'),
   avatarRow('unhandled'),
-  {
+  ...saveRows({
     name: "a student's face photo deleted",
     path: `${faceBase}deleteStudentFacialDataInfo`,
-    fault: 'drop',
-    says: '删除成功',
     reach: openFaceToDelete,
     send: deleteFace,
-    shows: expectFaceGone,
     held: heldFace,
     saved: () => '',
-  },
-  {
-    name: "a student's face photo deleted",
-    path: `${faceBase}deleteStudentFacialDataInfo`,
-    fault: 'unhandled',
-    reach: openFaceToDelete,
-    send: deleteFace,
-    async shows(page) {
-      await expect(faceDetail(page).locator('img[src*="upload/face_photo/"]')).toBeVisible();
-      await expect(faceDetail(page).getByText('重新录入')).toBeVisible();
+    drop: {
+      says: '删除成功',
+      shows: expectFaceGone,
     },
-    async retry(page) {
-      await deleteFace(page);
-      await expectFaceGone(page);
+    unhandled: {
+      async shows(page) {
+        await expect(faceDetail(page).locator('img[src*="upload/face_photo/"]')).toBeVisible();
+        await expect(faceDetail(page).getByText('重新录入')).toBeVisible();
+      },
+      async retry(page) {
+        await deleteFace(page);
+        await expectFaceGone(page);
+      },
     },
-    held: heldFace,
-    saved: () => '',
-  },
+  }),
   leaveRow('drop', approval),
   leaveRow('unhandled', refusal),
-  {
+  ...saveRows({
     name: 'a notification deleted',
     path: 'app/home_school/notice_management/deleteMsgNoticeInfo',
-    fault: 'drop',
-    says: '删除成功',
     reach: openNotice,
     send: deleteNotice,
-    async shows(page) {
-      // Read again: gone, with nothing left to delete; the list behind reads again too.
-      await expect(noticeDetails(page).getByText('通知已被删除，请返回')).toBeVisible();
-      await expect(page.getByTestId('notice-menu')).toHaveCount(0);
-      await systemBack(page);
-      await expect(noticeList(page).getByTestId('notice-card').first()).toBeVisible();
-      await expect(noticeCards(page, doomedNotice)).toHaveCount(0);
-    },
     held: (page) => noticesHeld(page, doomedNotice),
     saved: () => 0,
-  },
-  {
-    name: 'a notification deleted',
-    path: 'app/home_school/notice_management/deleteMsgNoticeInfo',
-    fault: 'unhandled',
-    reach: openNotice,
-    send: deleteNotice,
-    async shows(page) {
-      await expect(noticeDetails(page).getByText('地点：示范校区 201 教室')).toBeVisible();
-      await expect(page.getByTestId('notice-menu')).toBeVisible();
+    drop: {
+      says: '删除成功',
+      async shows(page) {
+        // Read again: gone, with nothing left to delete; the list behind reads again too.
+        await expect(noticeDetails(page).getByText('通知已被删除，请返回')).toBeVisible();
+        await expect(page.getByTestId('notice-menu')).toHaveCount(0);
+        await systemBack(page);
+        await expect(noticeList(page).getByTestId('notice-card').first()).toBeVisible();
+        await expect(noticeCards(page, doomedNotice)).toHaveCount(0);
+      },
     },
-    async retry(page) {
-      await deleteNotice(page);
-      await expect(noticeDetails(page)).toHaveCount(0);
-      await expect(noticeList(page).getByTestId('notice-card').first()).toBeVisible();
-      await expect(noticeCards(page, doomedNotice)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(noticeDetails(page).getByText('地点：示范校区 201 教室')).toBeVisible();
+        await expect(page.getByTestId('notice-menu')).toBeVisible();
+      },
+      async retry(page) {
+        await deleteNotice(page);
+        await expect(noticeDetails(page)).toHaveCount(0);
+        await expect(noticeList(page).getByTestId('notice-card').first()).toBeVisible();
+        await expect(noticeCards(page, doomedNotice)).toHaveCount(0);
+      },
     },
-    held: (page) => noticesHeld(page, doomedNotice),
-    saved: () => 0,
-  },
+  }),
   ...formRows({
     name: 'a notification published',
     path: 'app/home_school/notice_management/addMsgNoticeInfo',

@@ -11,7 +11,7 @@ import {
   openInsertionOf,
   openLessons,
 } from './missed_steps';
-import { type SaveRow, serverRows } from './save_table';
+import { type SaveRow, saveRows, serverRows } from './save_table';
 
 const region = (page: Page, name: string) => page.getByRole('region', { name });
 const confirmIn = (page: Page, title: string) =>
@@ -200,279 +200,231 @@ async function takeBackOut(page: Page) {
 const putIntoLessons = (page: Page) => insertionsOf(page, '钱梓萱');
 
 export const prospectsHomeRows: SaveRow[] = [
-  {
+  ...saveRows({
     name: 'the prospects give an unassigned prospect a follower',
     path: 'app/sales/tracing/batchDistributionFollower',
-    fault: 'drop',
-    says: '分配成功',
     reach: openAssign,
     send: assign,
-    async shows(page) {
-      // Given on the server: the sheet closes and the prospect has left the unassigned.
-      await expect(assignSheet(page)).toBeHidden();
-      await expect(prospectRows(page, 'undistributed_consult').first()).toBeVisible();
-      await expect(
-        prospectRows(page, 'undistributed_consult').filter({ hasText: assigned }),
-      ).toHaveCount(0);
-    },
     held: followerHeld,
     saved: () => ['王晓梅'],
-  },
-  {
-    name: 'the prospects give an unassigned prospect a follower',
-    path: 'app/sales/tracing/batchDistributionFollower',
-    fault: 'unhandled',
-    reach: openAssign,
-    send: assign,
-    async shows(page) {
-      await expect(page.getByRole('option', { name: '王晓梅', selected: true })).toBeVisible();
-      await expect(
-        prospectRows(page, 'undistributed_consult').filter({ hasText: assigned }),
-      ).toHaveCount(1);
+    drop: {
+      says: '分配成功',
+      async shows(page) {
+        // Given on the server: the sheet closes and the prospect has left the unassigned.
+        await expect(assignSheet(page)).toBeHidden();
+        await expect(prospectRows(page, 'undistributed_consult').first()).toBeVisible();
+        await expect(
+          prospectRows(page, 'undistributed_consult').filter({ hasText: assigned }),
+        ).toHaveCount(0);
+      },
     },
-    async retry(page) {
-      await assign(page);
-      await expect(page.getByText('分配成功')).toBeVisible();
-      await expect(assignSheet(page)).toBeHidden();
-      await expect(
-        prospectRows(page, 'undistributed_consult').filter({ hasText: assigned }),
-      ).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(page.getByRole('option', { name: '王晓梅', selected: true })).toBeVisible();
+        await expect(
+          prospectRows(page, 'undistributed_consult').filter({ hasText: assigned }),
+        ).toHaveCount(1);
+      },
+      async retry(page) {
+        await assign(page);
+        await expect(page.getByText('分配成功')).toBeVisible();
+        await expect(assignSheet(page)).toBeHidden();
+        await expect(
+          prospectRows(page, 'undistributed_consult').filter({ hasText: assigned }),
+        ).toHaveCount(0);
+      },
     },
-    held: followerHeld,
-    saved: () => ['王晓梅'],
-  },
-  {
+  }),
+  ...saveRows({
     name: 'the recycle bin restores a prospect',
     path: 'app/sales/tracing/batchRecovery',
-    fault: 'drop',
-    says: '还原成功',
     reach: (page) => openBinActions(page, '马晓琳'),
     send: restore,
-    async shows(page) {
-      await expect(binRows(page).first()).toBeVisible();
-      await expect(binRows(page).filter({ hasText: '马晓琳' })).toHaveCount(0);
-    },
     held: (page) => whereIs(page, '马晓琳'),
     saved: () => ({ inBin: 0, listed: 1 }),
-  },
-  {
-    name: 'the recycle bin restores a prospect',
-    path: 'app/sales/tracing/batchRecovery',
-    fault: 'unhandled',
-    reach: (page) => openBinActions(page, '马晓琳'),
-    send: restore,
-    async shows(page) {
-      await expect(binRows(page).filter({ hasText: '马晓琳' })).toBeVisible();
+    drop: {
+      says: '还原成功',
+      async shows(page) {
+        await expect(binRows(page).first()).toBeVisible();
+        await expect(binRows(page).filter({ hasText: '马晓琳' })).toHaveCount(0);
+      },
     },
-    async retry(page) {
-      await binRows(page).filter({ hasText: '马晓琳' }).click();
-      await restore(page);
-      await expect(page.getByText('还原成功')).toBeVisible();
-      await expect(binRows(page).filter({ hasText: '马晓琳' })).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(binRows(page).filter({ hasText: '马晓琳' })).toBeVisible();
+      },
+      async retry(page) {
+        await binRows(page).filter({ hasText: '马晓琳' }).click();
+        await restore(page);
+        await expect(page.getByText('还原成功')).toBeVisible();
+        await expect(binRows(page).filter({ hasText: '马晓琳' })).toHaveCount(0);
+      },
     },
-    held: (page) => whereIs(page, '马晓琳'),
-    saved: () => ({ inBin: 0, listed: 1 }),
-  },
-  {
+  }),
+  ...saveRows({
     name: 'the recycle bin purges a prospect',
     path: 'app/sales/tracing/deleteRecycle',
-    fault: 'drop',
-    says: '彻底删除成功',
     reach: (page) => openBinActions(page, '林一鸣'),
     send: purge,
-    async shows(page) {
-      await expect(binRows(page).first()).toBeVisible();
-      await expect(binRows(page).filter({ hasText: '林一鸣' })).toHaveCount(0);
-    },
     held: (page) => whereIs(page, '林一鸣'),
     saved: () => ({ inBin: 0, listed: 0 }),
-  },
-  {
-    name: 'the recycle bin purges a prospect',
-    path: 'app/sales/tracing/deleteRecycle',
-    fault: 'unhandled',
-    reach: (page) => openBinActions(page, '林一鸣'),
-    send: purge,
-    async shows(page) {
-      await expect(binRows(page).filter({ hasText: '林一鸣' })).toBeVisible();
+    drop: {
+      says: '彻底删除成功',
+      async shows(page) {
+        await expect(binRows(page).first()).toBeVisible();
+        await expect(binRows(page).filter({ hasText: '林一鸣' })).toHaveCount(0);
+      },
     },
-    async retry(page) {
-      await binRows(page).filter({ hasText: '林一鸣' }).click();
-      await purge(page);
-      await expect(page.getByText('彻底删除成功')).toBeVisible();
-      await expect(binRows(page).filter({ hasText: '林一鸣' })).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(binRows(page).filter({ hasText: '林一鸣' })).toBeVisible();
+      },
+      async retry(page) {
+        await binRows(page).filter({ hasText: '林一鸣' }).click();
+        await purge(page);
+        await expect(page.getByText('彻底删除成功')).toBeVisible();
+        await expect(binRows(page).filter({ hasText: '林一鸣' })).toHaveCount(0);
+      },
     },
-    held: (page) => whereIs(page, '林一鸣'),
-    saved: () => ({ inBin: 0, listed: 0 }),
-  },
-  {
+  }),
+  ...saveRows({
     name: 'the follow-ups cancel a plan',
     path: 'app/sales/tracing_feedback/cancelTracingSchedule',
-    fault: 'drop',
-    says: '跟进计划已取消',
     reach: openOverduePlan,
     send: cancelPlan,
-    async shows(page) {
-      await expect(planSheet(page)).toHaveCount(0);
-      await expect(followUpCards(page).nth(planAt)).toContainText('已取消');
-    },
     held: cancelledPlans,
     saved: (before) => Number(before) + 1,
-  },
-  {
-    name: 'the follow-ups cancel a plan',
-    path: 'app/sales/tracing_feedback/cancelTracingSchedule',
-    fault: 'unhandled',
-    reach: openOverduePlan,
-    send: cancelPlan,
-    async shows(page) {
-      // The sheet closes on the message; the plan is still overdue, to be cancelled again.
-      await expect(planSheet(page)).toHaveCount(0);
-      await expect(followUpCards(page).nth(planAt)).toContainText('已逾期');
+    drop: {
+      says: '跟进计划已取消',
+      async shows(page) {
+        await expect(planSheet(page)).toHaveCount(0);
+        await expect(followUpCards(page).nth(planAt)).toContainText('已取消');
+      },
     },
-    async retry(page) {
-      await followUpCards(page).nth(planAt).click();
-      await cancelPlan(page);
-      await expect(page.getByText('跟进计划已取消')).toBeVisible();
-      await expect(followUpCards(page).nth(planAt)).toContainText('已取消');
+    unhandled: {
+      async shows(page) {
+        // The sheet closes on the message; the plan is still overdue, to be cancelled again.
+        await expect(planSheet(page)).toHaveCount(0);
+        await expect(followUpCards(page).nth(planAt)).toContainText('已逾期');
+      },
+      async retry(page) {
+        await followUpCards(page).nth(planAt).click();
+        await cancelPlan(page);
+        await expect(page.getByText('跟进计划已取消')).toBeVisible();
+        await expect(followUpCards(page).nth(planAt)).toContainText('已取消');
+      },
     },
-    held: cancelledPlans,
-    saved: (before) => Number(before) + 1,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'the to-do settings switch a rule off',
     path: 'app/home_school/msg_rule/setUpRulePendingEvents',
-    fault: 'drop',
-    says: '设置成功',
     reach: openRules,
     send: switchRule,
-    async shows(page) {
-      await expect(ruleSwitch(page)).not.toBeChecked();
-    },
     held: ruleHeld,
     saved: () => 0,
-  },
-  {
-    name: 'the to-do settings switch a rule off',
-    path: 'app/home_school/msg_rule/setUpRulePendingEvents',
-    fault: 'unhandled',
-    reach: openRules,
-    send: switchRule,
-    async shows(page) {
-      await expect(ruleSwitch(page)).toBeChecked();
+    drop: {
+      says: '设置成功',
+      async shows(page) {
+        await expect(ruleSwitch(page)).not.toBeChecked();
+      },
     },
-    async retry(page) {
-      await switchRule(page);
-      await expect(ruleSwitch(page)).not.toBeChecked();
+    unhandled: {
+      async shows(page) {
+        await expect(ruleSwitch(page)).toBeChecked();
+      },
+      async retry(page) {
+        await switchRule(page);
+        await expect(ruleSwitch(page)).not.toBeChecked();
+      },
     },
-    held: ruleHeld,
-    saved: () => 0,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a homework is deleted',
     path: 'app/home_school/homework/deleteHomework',
-    fault: 'drop',
-    says: '删除成功',
     reach: openHomework,
     send: deleteHomework,
-    async shows(page) {
-      // Gone on the server: back on the list as after a success, without it.
-      await expect(homeworkDetails(page)).toHaveCount(0);
-      await expect(
-        page.getByTestId('homework-list').getByTestId('homework-card').first(),
-      ).toBeVisible();
-      await expect(homeworkCards(page)).toHaveCount(0);
-    },
     held: homeworkHeld,
     saved: (before) => Number(before) - 1,
-  },
-  {
-    name: 'a homework is deleted',
-    path: 'app/home_school/homework/deleteHomework',
-    fault: 'unhandled',
-    reach: openHomework,
-    send: deleteHomework,
-    async shows(page) {
-      await expect(homeworkDetails(page).getByText(homeworkTitle)).toBeVisible();
+    drop: {
+      says: '删除成功',
+      async shows(page) {
+        // Gone on the server: back on the list as after a success, without it.
+        await expect(homeworkDetails(page)).toHaveCount(0);
+        await expect(
+          page.getByTestId('homework-list').getByTestId('homework-card').first(),
+        ).toBeVisible();
+        await expect(homeworkCards(page)).toHaveCount(0);
+      },
     },
-    async retry(page) {
-      await deleteHomework(page);
-      await expect(homeworkDetails(page)).toHaveCount(0);
-      await expect(homeworkCards(page)).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        await expect(homeworkDetails(page).getByText(homeworkTitle)).toBeVisible();
+      },
+      async retry(page) {
+        await deleteHomework(page);
+        await expect(homeworkDetails(page)).toHaveCount(0);
+        await expect(homeworkCards(page)).toHaveCount(0);
+      },
     },
-    held: homeworkHeld,
-    saved: (before) => Number(before) - 1,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'the comment panel adds a phrase',
     path: 'app/home_school/class_comments/createPersonalCommentLabel',
-    fault: 'drop',
-    says: '添加成功',
     reach: openNewPhrase,
     send: savePhrase,
-    async shows(page) {
-      await expect(phraseEditor(page)).toHaveCount(0);
-      await expect(phraseRows(page)).toHaveCount(1);
-    },
     held: phrasesHeld,
     saved: (before) => Number(before) + 1,
-  },
-  {
-    name: 'the comment panel adds a phrase',
-    path: 'app/home_school/class_comments/createPersonalCommentLabel',
-    fault: 'unhandled',
-    reach: openNewPhrase,
-    send: savePhrase,
-    async shows(page) {
-      await expect(phraseEditor(page)).toHaveCount(0);
-      await expect(phrasePanel(page).getByTestId('phrase-row').first()).toBeVisible();
-      await expect(phraseRows(page)).toHaveCount(0);
+    drop: {
+      says: '添加成功',
+      async shows(page) {
+        await expect(phraseEditor(page)).toHaveCount(0);
+        await expect(phraseRows(page)).toHaveCount(1);
+      },
     },
-    async retry(page) {
-      // The editor opens again on what was typed.
-      await phrasePanel(page).getByText('添加常用评语').click();
-      await expect(phraseEditor(page)).toHaveValue(phrase);
-      await savePhrase(page);
-      await expect(phraseRows(page)).toHaveCount(1);
+    unhandled: {
+      async shows(page) {
+        await expect(phraseEditor(page)).toHaveCount(0);
+        await expect(phrasePanel(page).getByTestId('phrase-row').first()).toBeVisible();
+        await expect(phraseRows(page)).toHaveCount(0);
+      },
+      async retry(page) {
+        // The editor opens again on what was typed.
+        await phrasePanel(page).getByText('添加常用评语').click();
+        await expect(phraseEditor(page)).toHaveValue(phrase);
+        await savePhrase(page);
+        await expect(phraseRows(page)).toHaveCount(1);
+      },
     },
-    held: phrasesHeld,
-    saved: (before) => Number(before) + 1,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'the missed lessons take a student back out of another class',
     path: 'app/educational/missed_remedy_lessons/deleteRemedialClass',
-    fault: 'drop',
-    says: '取消插班补课成功',
     reach: openPutIntoLesson,
     send: takeBackOut,
-    async shows(page) {
-      // Out of the lesson on the server: back on the list, the lesson to make up again.
-      await expect(missedDetails(page)).toBeHidden();
-      await expect(missedCard(page, '待补课').first()).toBeVisible();
-      await expect(missedCard(page, '补课中')).toHaveCount(0);
-    },
     held: putIntoLessons,
     saved: (before) => Number(before) - 1,
-  },
-  {
-    name: 'the missed lessons take a student back out of another class',
-    path: 'app/educational/missed_remedy_lessons/deleteRemedialClass',
-    fault: 'unhandled',
-    reach: openPutIntoLesson,
-    send: takeBackOut,
-    async shows(page) {
-      // Still in the lesson: its history and the button to take the student out.
-      await expect(
-        missedDetails(page).getByTestId('history-step').filter({ hasText: '插班补课' }),
-      ).toBeVisible();
-      await expect(missedDetails(page).getByText('取消插班补课')).toBeVisible();
+    drop: {
+      says: '取消插班补课成功',
+      async shows(page) {
+        // Out of the lesson on the server: back on the list, the lesson to make up again.
+        await expect(missedDetails(page)).toBeHidden();
+        await expect(missedCard(page, '待补课').first()).toBeVisible();
+        await expect(missedCard(page, '补课中')).toHaveCount(0);
+      },
     },
-    async retry(page) {
-      await takeBackOut(page);
-      await expect(missedDetails(page)).toBeHidden();
-      await expect(missedCard(page, '补课中')).toHaveCount(0);
+    unhandled: {
+      async shows(page) {
+        // Still in the lesson: its history and the button to take the student out.
+        await expect(
+          missedDetails(page).getByTestId('history-step').filter({ hasText: '插班补课' }),
+        ).toBeVisible();
+        await expect(missedDetails(page).getByText('取消插班补课')).toBeVisible();
+      },
+      async retry(page) {
+        await takeBackOut(page);
+        await expect(missedDetails(page)).toBeHidden();
+        await expect(missedCard(page, '补课中')).toHaveCount(0);
+      },
     },
-    held: putIntoLessons,
-    saved: (before) => Number(before) - 1,
-  },
+  }),
 ];

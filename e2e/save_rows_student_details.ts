@@ -3,7 +3,7 @@
 // a teaching-service record deleted or edited.
 import { schoolDay } from '../stand-in/school_base';
 import { atRest, clockAt, expect, type Page, pagesSettled, signInAs } from './fixture';
-import { type Fault, formRows, type SaveRow, serverData, serverRows } from './save_table';
+import { type Fault, formRows, type SaveRow, saveRows, serverData, serverRows } from './save_table';
 
 const details = (page: Page) => page.getByTestId('student-details');
 
@@ -355,59 +355,47 @@ export const studentDetailRows: SaveRow[] = [
     // Resumed today, the course is on hold no more.
     () => '',
   ),
-  {
+  ...saveRows({
     name: "a teaching service record deleted from the student's details",
     path: 'app/educational/class_management/deleteStudentTeachingService',
-    fault: 'drop',
-    says: '删除成功',
     reach: openServices,
     send: deleteService,
-    shows: expectServiceDeleted,
     held: serviceIds,
     saved: withoutDeleted,
-  },
-  {
-    name: "a teaching service record deleted from the student's details",
-    path: 'app/educational/class_management/deleteStudentTeachingService',
-    fault: 'unhandled',
-    reach: openServices,
-    send: deleteService,
-    async shows(page) {
-      await expect(serviceTab(page).getByTestId('record-step')).toHaveCount(3);
-      await expect(serviceTab(page)).toContainText(deletedText);
+    drop: {
+      says: '删除成功',
+      shows: expectServiceDeleted,
     },
-    async retry(page) {
-      await deleteService(page);
-      await expectServiceDeleted(page);
+    unhandled: {
+      async shows(page) {
+        await expect(serviceTab(page).getByTestId('record-step')).toHaveCount(3);
+        await expect(serviceTab(page)).toContainText(deletedText);
+      },
+      async retry(page) {
+        await deleteService(page);
+        await expectServiceDeleted(page);
+      },
     },
-    held: serviceIds,
-    saved: withoutDeleted,
-  },
-  {
+  }),
+  ...saveRows({
     name: 'a teaching service record edited',
     path: 'app/educational/class_management/updateStudentTeachingService',
-    fault: 'drop',
-    says: '修改成功',
     reach: openServiceEdit,
     send: saveServiceEdit,
-    shows: expectServiceEdited,
     held: editedHeld,
     saved: () => `微信 ${editedText}`,
-  },
-  {
-    name: 'a teaching service record edited',
-    path: 'app/educational/class_management/updateStudentTeachingService',
-    fault: 'unhandled',
-    reach: openServiceEdit,
-    send: saveServiceEdit,
-    async shows(page) {
-      await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(editedText);
+    drop: {
+      says: '修改成功',
+      shows: expectServiceEdited,
     },
-    async retry(page) {
-      await saveServiceEdit(page);
-      await expectServiceEdited(page);
+    unhandled: {
+      async shows(page) {
+        await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(editedText);
+      },
+      async retry(page) {
+        await saveServiceEdit(page);
+        await expectServiceEdited(page);
+      },
     },
-    held: editedHeld,
-    saved: () => `微信 ${editedText}`,
-  },
+  }),
 ];

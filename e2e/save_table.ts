@@ -60,6 +60,25 @@ export interface SaveRow {
   saved(before: unknown): unknown;
 }
 
+/** What one fault's row of a save does apart from the other's. */
+export interface FaultPart {
+  says?: string | null;
+  shows(page: Page): Promise<void>;
+  retry?(page: Page): Promise<void>;
+}
+
+/** One save: what its rows share, and the part of each fault it is tried with. */
+export interface SaveRows extends Omit<SaveRow, 'fault' | 'says' | 'shows' | 'retry'> {
+  drop?: FaultPart;
+  unhandled?: FaultPart;
+}
+
+/** The rows of one save, its reply lost first, then its request lost on its way. */
+export const saveRows = ({ drop, unhandled, ...shared }: SaveRows): SaveRow[] => [
+  ...(drop ? [{ ...shared, fault: 'drop' as const, ...drop }] : []),
+  ...(unhandled ? [{ ...shared, fault: 'unhandled' as const, ...unhandled }] : []),
+];
+
 /** What a form's two rows share, where its success ends on one view the rows both check. */
 export interface FormSave {
   name: string;
