@@ -1063,29 +1063,12 @@ const table: SaveRow[] = [
 ];
 
 for (const row of table) {
-  const lost = row.fault === 'drop' ? 'its reply lost' : 'lost on its way';
-  test(`${row.name}, ${lost}: the page shows what the server holds; a retry saves once`, async ({
+  test(`${row.name}, ${row.case}: the server's answer decides what the page says`, async ({
     page,
   }) => {
-    await row.reach(page);
-    const before = await row.held(page);
-    const keys = keysSent(page, row.path);
-    await scriptFault(page, row.path, row.fault);
-    await row.send(page);
-    await expect(page.getByText(row.says ?? unsureCut)).toBeVisible();
-    await expect(page.getByText('网络无连接，请检查网络设置')).toHaveCount(0);
-    // A save found on the server is said as a success, not as one in doubt.
-    if (row.says) await expect(page.getByText(unsureCut)).toHaveCount(0);
-    await row.shows(page);
-    if (row.fault === 'drop') expect(await row.held(page)).toEqual(row.saved(before));
-    else expect(await row.held(page)).toEqual(before);
-    if (!row.retry) return;
-    await expect(page.getByText(row.says ?? unsureCut)).toHaveCount(0);
-    await row.retry(page);
-    expect(await row.held(page)).toEqual(row.saved(before));
-    // The retry is the first save sent again.
-    expect(keys.length).toBeGreaterThan(1);
-    expect(new Set(keys).size).toBe(1);
+    // A reply past the time-out is waited for (30 s) before the second try.
+    if (row.slow) allowTime(120_000);
+    await runRow(page, row);
   });
 }
 

@@ -1,16 +1,18 @@
-// The one table of saves after an uncertain outcome: each row is a save of the app, tried with its
-// reply lost (the server handled the request and cut the connection) or with the request lost on
-// its way (never handled: what a late reply past the time-out is to a page that reads again
-// before it speaks). The rows live in files of their own by module; every_save.e2e.ts runs them.
-import { expect, type Page, serverToken } from './fixture';
+// The one table of saves after an uncertain outcome. The app sends a save whose reply was lost,
+// cut off or late once more with its key, and the server's answer to that decides; so each save
+// is tried with its reply lost, its request lost once, lost on both tries, a record alike made on
+// the server just before, a refusal whose reply is lost, and (where a page takes another path for
+// it) a reply past the time-out. The rows come from `saveRows` (or `formRows`), in files of their
+// own by module; every_save.e2e.ts runs them.
+import { expect, type Page, type Route, serverToken } from './fixture';
 
 export const unsureCut = '网络连接中断，保存可能已成功，请核对后再重试';
 
 export type Fault = 'drop' | 'unhandled';
 
-/** The next request of `path` meets `fault`. */
-export const scriptFault = (page: Page, path: string, fault: Fault) =>
-  page.request.post('__control/fault', { data: { path, [fault]: true, times: 1 } });
+/** The next `times` requests of `path` meet `fault`. */
+export const scriptFault = (page: Page, path: string, fault: Fault, times = 1) =>
+  page.request.post('__control/fault', { data: { path, [fault]: true, times } });
 
 /** The rows the server answers `path` with for `form`. */
 export async function serverRows(
@@ -39,86 +41,226 @@ export async function serverData(page: Page, path: string, form: Record<string, 
   return ((await reply.json()) as { data: Record<string, unknown> | null }).data;
 }
 
+/** The ways a row tries its save. */
+export type Case =
+  | 'its reply lost'
+  | 'lost on its way once'
+  | 'lost on both tries'
+  | 'a record alike made just before'
+  | 'refused, the refusal lost'
+  | 'answered past the time-out';
+
+/** One row of the table: one save, tried in one way. */
 export interface SaveRow {
   name: string;
   /** The path that writes. */
   path: string;
-  fault: Fault;
-  /** What the page says; none where it finds the save on the server and says what a success does. */
-  says?: string | null;
+  case: Case;
+  /** What the page says: the success words, the doubt words or the refusal ('' for nothing). */
+  says: string;
+  /** Words the page must not say here (a success after a doubt, the doubt after an answer). */
+  notSaid: string[];
   /** From a fresh stand-in to the moment before the tap that sends. */
   reach(page: Page): Promise<void>;
+  /** Readies the server before the save (a refusal's cause); `held` is read after it. */
+  ready?(page: Page): Promise<void>;
+  /** Scripts the case on the server and the wire; its function ends it once the app has spoken. */
+  start(page: Page): Promise<() => Promise<void>>;
   /** The tap (and its confirmation) that sends the save. */
   send(page: Page): Promise<void>;
-  /** What the page shows once the message is out: what the server holds. */
+  /** What the page shows once it has spoken. */
   shows(page: Page): Promise<void>;
-  /** The retry the page offers, where it offers one; it ends once the page says it is done. */
+  /** The same tap once more, where the page offers it; it ends once the page says it is done. */
   retry?(page: Page): Promise<void>;
-  /** What the server holds of the save: once saved, the same after the retry. */
+  /** What the server holds of the save. */
   held(page: Page): Promise<unknown>;
-  /** `held` once the save is on the server, from `held` before it. */
-  saved(before: unknown): unknown;
+  /** `held` after the case, from `held` before it. */
+  after(before: unknown): unknown;
+  /** `held` after the retry, from `held` before the case. */
+  afterRetry?(before: unknown): unknown;
+  /** The requests of `path` the page sends before it speaks, all with one key. */
+  tries: number;
+  /** Some cases wait out the app's time-out. */
+  slow?: boolean;
 }
 
-/** What one fault's row of a save does apart from the other's. */
-export interface FaultPart {
-  says?: string | null;
-  shows(page: Page): Promise<void>;
-  retry?(page: Page): Promise<void>;
+/** A refusal of the server, tried with its reply lost. */
+export interface Refusal {
+  /** The page's words for it: the server's own refusal. */
+  says: string;
+  /**
+   * Readies the server to refuse. Absent: the save itself, sent first from another phone with
+   * a key of its own, makes the server refuse this one (a record it holds once only).
+   */
+  before?(page: Page): Promise<void>;
+  /** What the page shows after it; `kept` when absent. */
+  shows?(page: Page): Promise<void>;
+  /** `held` after it, from `held` before; the save made once by the other phone when absent. */
+  held?(before: unknown): unknown;
 }
 
-/** One save: what its rows share, and the part of each fault it is tried with. */
-export interface SaveRows extends Omit<SaveRow, 'fault' | 'says' | 'shows' | 'retry'> {
-  drop?: FaultPart;
-  unhandled?: FaultPart;
-}
-
-/** The rows of one save, its reply lost first, then its request lost on its way. */
-export const saveRows = ({ drop, unhandled, ...shared }: SaveRows): SaveRow[] => [
-  ...(drop ? [{ ...shared, fault: 'drop' as const, ...drop }] : []),
-  ...(unhandled ? [{ ...shared, fault: 'unhandled' as const, ...unhandled }] : []),
-];
-
-/** What a form's two rows share, where its success ends on one view the rows both check. */
-export interface FormSave {
+/** One save: what its rows share. */
+export interface SaveRows {
   name: string;
   path: string;
-  /** The page's words for the success. */
+  /** The page's words for the success; '' where a success says nothing. */
   says: string;
   reach(page: Page): Promise<void>;
   send(page: Page): Promise<void>;
-  /** The same tap again, where the retry needs more than `send`. */
-  resend?(page: Page): Promise<void>;
-  /** The form as it was typed, for the same tap. */
-  kept(page: Page): Promise<void>;
   /** The view a success ends on, showing the save. */
   done(page: Page): Promise<void>;
+  /** What the page keeps and shows after the doubt words: what was typed, what the server holds. */
+  kept(page: Page): Promise<void>;
+  /** The same tap after the doubt words, where it needs more than `send`; null: none offered. */
+  resend?: ((page: Page) => Promise<void>) | null;
+  /** What the server holds of the save. */
   held(page: Page): Promise<unknown>;
+  /** `held` once the save is on the server, from `held` before it. */
   saved(before: unknown): unknown;
+  /** A save that makes a record: one alike already on the server is another record. */
+  alike?: boolean;
+  /** A refusal the server gives this save, tried with its reply lost. */
+  refused?: Refusal;
+  /** Where the page takes another path for a reply past the time-out: try that too. */
+  late?: boolean;
+}
+
+const once =
+  (page: Page, path: string, fault: Fault, times = 1) =>
+  async () => {
+    await scriptFault(page, path, fault, times);
+    return async () => {};
+  };
+
+/**
+ * The page's first request of `path` goes to the server from "another phone" first, with a key of
+ * its own (the same content, at the same moment); then `then` readies what this one meets.
+ */
+async function copiedFirst(page: Page, path: string, then: () => Promise<void>) {
+  let copied = false;
+  const handler = async (route: Route) => {
+    if (!copied) {
+      copied = true;
+      const headers = await route.request().allHeaders();
+      const key = headers['idempotency-key'] ?? '';
+      await route.fetch({ headers: { ...headers, 'idempotency-key': `${key}-另一台手机` } });
+      await then();
+    }
+    await route.continue();
+  };
+  await page.route(`**/${path}`, handler);
+  return () => page.unroute(`**/${path}`, handler);
+}
+
+/** The rows of one save, each case it can be tried with. */
+export function saveRows(save: SaveRows): SaveRow[] {
+  const { name, path, says, reach, send, held, saved } = save;
+  const shared = { name, path, reach, send, held };
+  const success = { says, notSaid: [unsureCut], shows: save.done, after: saved, tries: 2 };
+  const resend = save.resend === null ? null : (save.resend ?? send);
+  const retry = resend
+    ? async (page: Page) => {
+        await resend(page);
+        if (says) await expect(page.getByText(says)).toBeVisible();
+        await save.done(page);
+      }
+    : undefined;
+  const doubt = {
+    says: unsureCut,
+    notSaid: says ? [says] : [],
+    shows: save.kept,
+    retry,
+    tries: 2,
+  };
+  const rows: SaveRow[] = [
+    { ...shared, ...success, case: 'its reply lost', start: (p) => once(p, path, 'drop')() },
+    {
+      ...shared,
+      ...success,
+      case: 'lost on its way once',
+      start: (p) => once(p, path, 'unhandled')(),
+    },
+    {
+      ...shared,
+      ...doubt,
+      case: 'lost on both tries',
+      start: (p) => once(p, path, 'unhandled', 2)(),
+      after: (before) => before,
+      afterRetry: saved,
+    },
+  ];
+  if (save.alike) {
+    rows.push({
+      ...shared,
+      ...doubt,
+      case: 'a record alike made just before',
+      start: (p) => copiedFirst(p, path, () => scriptFault(p, path, 'unhandled', 2).then(() => {})),
+      after: saved,
+      afterRetry: (before) => saved(saved(before)),
+    });
+  }
+  const refused = save.refused;
+  if (refused) {
+    rows.push({
+      ...shared,
+      case: 'refused, the refusal lost',
+      says: refused.says,
+      notSaid: [unsureCut, ...(says ? [says] : [])],
+      ready: refused.before,
+      start: refused.before
+        ? (p) => once(p, path, 'drop')()
+        : (p) => copiedFirst(p, path, () => scriptFault(p, path, 'drop').then(() => {})),
+      shows: refused.shows ?? save.kept,
+      after: refused.held ?? (refused.before ? (before) => before : saved),
+      tries: 2,
+    });
+  }
+  if (save.late) {
+    rows.push({
+      ...shared,
+      ...success,
+      case: 'answered past the time-out',
+      async start(page) {
+        await page.request.post('__control/fault', {
+          data: { path, late: true, delayMs: 33_000, times: 1 },
+        });
+        return async () => {};
+      },
+      slow: true,
+    });
+  }
+  return rows;
 }
 
 /**
- * A form's two rows: with its reply lost the page finds the save on the server and ends where a
- * success does; with the request lost the form stays, and its same tap saves once.
+ * Runs one row: after the case the page says what the server answered, shows it, and the server
+ * holds the save once or not at all; the retry the page offers is the first request again.
  */
-export const formRows = (form: FormSave): SaveRow[] => {
-  const { name, path, says, reach, send, held, saved } = form;
-  return [
-    { name, path, fault: 'drop', says, reach, send, shows: form.done, held, saved },
-    {
-      name,
-      path,
-      fault: 'unhandled',
-      reach,
-      send,
-      shows: form.kept,
-      async retry(page) {
-        await (form.resend ?? send)(page);
-        await expect(page.getByText(says)).toBeVisible();
-        await form.done(page);
-      },
-      held,
-      saved,
-    },
-  ];
-};
+export async function runRow(page: Page, row: SaveRow): Promise<void> {
+  await row.reach(page);
+  await row.ready?.(page);
+  const before = await row.held(page);
+  const keys: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(row.path)) keys.push(r.headers()['idempotency-key'] ?? '');
+  });
+  const end = await row.start(page);
+  await row.send(page);
+  if (row.says) await expect(page.getByText(row.says).first()).toBeVisible();
+  const unsaid = [...row.notSaid, '网络无连接，请检查网络设置'];
+  for (const words of unsaid) await expect(page.getByText(words)).toHaveCount(0);
+  await row.shows(page);
+  await end();
+  for (const words of unsaid) await expect(page.getByText(words)).toHaveCount(0);
+  expect(await row.held(page)).toEqual(row.after(before));
+  // The page asked the server twice with one key before it spoke (a copy from "another phone"
+  // goes through the test, not the page).
+  expect(keys.length).toBe(row.tries);
+  expect(new Set(keys).size).toBe(1);
+  if (!row.retry) return;
+  await expect(page.getByText(row.says)).toHaveCount(0);
+  await row.retry(page);
+  expect(await row.held(page)).toEqual((row.afterRetry ?? row.after)(before));
+  expect(keys.length).toBeGreaterThan(row.tries);
+  expect(new Set(keys).size).toBe(1);
+}

@@ -219,7 +219,13 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       url: `/${key}`,
       handler: async (request, reply) => {
         try {
-          const answered = await answer(request, reply);
+          let answered: unknown;
+          try {
+            answered = await answer(request, reply);
+          } catch (e) {
+            // A refusal is an answer too: a lost reply loses it as it would lose a success.
+            if (!request.dropReply) throw e;
+          }
           if (!request.dropReply) return answered;
           reply.hijack();
           cutOff(reply);

@@ -31,6 +31,7 @@ import {
   ResponseModel,
   reusedKeyMessage,
   ReusedKeyRefusal,
+  secondTryTimeouts,
   unreadableReplyMessage,
   unsureSaveMessage,
   unsureSaveNetworkMessage,
@@ -418,12 +419,12 @@ describe('a save', () => {
   };
   const saved = () => app.standIn.school.credits.length;
 
-  it('after a late reply says it may have gone through, reloads first, and its retry saves once', async () => {
+  it('late on both tries says it may have gone through, reloads first, and its retry saves once', async () => {
     await signIn();
     const before = saved();
     const impatient = new HttpManager();
     impatient.options.receiveTimeout = 100;
-    await fault({ path: credits, late: true, delayMs: 400, times: 1 });
+    await fault({ path: credits, late: true, delayMs: 400, times: 2 });
     const steps: string[] = [];
     await impatient.post(
       page,
@@ -449,7 +450,7 @@ describe('a save', () => {
     const before = saved();
     const impatient = new HttpManager();
     impatient.options.receiveTimeout = 100;
-    await fault({ path: credits, late: true, delayMs: 300, times: 1 });
+    await fault({ path: credits, late: true, delayMs: 300, times: 2 });
     const first = await post(credits, { params: form, save: true }, impatient);
     expect(first.errors[0].msg).toBe(unsureSaveMessage);
     await post(credits, { params: { ...form, credits_amount: 20 }, save: true });
@@ -458,6 +459,104 @@ describe('a save', () => {
     });
     expect(saved()).toBe(before + 3);
   });
+});
+
+describe('a save in doubt, asked again before the page is told', () => {
+  const credits = 'app/sales/credits_exchange/distributionStudentCredits';
+  const form = {
+    credits_type: 'int',
+    student_id: 'stu-01',
+    credits_amount: 10,
+    credits_desc: '课堂表现优秀',
+  };
+  const saved = () => app.standIn.school.credits.length;
+  const tries = () => received.filter((r) => r.path === credits);
+
+  it.each([
+    // how, the receive time-out, the tries that reached a handler
+    ['its reply lost', { drop: true }, 0, 2],
+    ['lost on its way', { unhandled: true }, 0, 1],
+    ['answered past the time-out', { late: true, delayMs: 400 }, 100, 2],
+  ])(
+    '%s: the second try with the same key gets the success, saved once',
+    async (_, how, timeout, handled) => {
+      await signIn();
+      const before = saved();
+      const manager = new HttpManager();
+      if (timeout) manager.options.receiveTimeout = timeout;
+      await fault({ path: credits, times: 1, ...how });
+      const steps: string[] = [];
+      await manager.post(
+        page,
+        credits,
+        (e) => void steps.push(`error ${e.msg}`),
+        (body) => void steps.push(`success ${body.msg}`),
+        { params: form, save: true, reloadAfterUnsure: () => steps.push('reload') },
+      );
+      expect(steps).toEqual(['success 金币发放成功']);
+      await standIn.idle();
+      expect(saved()).toBe(before + 1);
+      expect(tries()).toHaveLength(handled);
+      expect(tries().at(-1)?.key).toBe(tries()[0].key);
+      expect(tries().at(-1)?.body).toEqual(tries()[0].body);
+    },
+  );
+
+  it('a refusal whose reply was lost is shown in its own words, nothing saved', async () => {
+    await signIn();
+    const before = saved();
+    await fault({ path: credits, drop: true, times: 1 });
+    const outcome = await post(credits, {
+      params: { ...form, credits_amount: 0 },
+      save: true,
+      reloadAfterUnsure: () => {
+        throw new Error('no reload after an answer');
+      },
+    });
+    expect(outcome.errors.map((e) => e.msg)).toEqual(['金币数量须为1到100000的整数']);
+    expect(saved()).toBe(before);
+    expect(tries()).toHaveLength(2);
+  });
+
+  it('asks again only for a save that may have left', async () => {
+    await signIn();
+    // Not a save: the broken connection is told at once.
+    await fault({ path: echo, drop: true, times: 1 });
+    expect((await post(echo, { params: { a: 1 } })).errors.map((e) => e.msg)).toEqual([
+      '网络无连接，请检查网络设置',
+    ]);
+    // A save the page cancelled stays cancelled.
+    const token = new CancelToken();
+    await fault({ path: echo, delayMs: 200, times: 1 });
+    const cancelled = post(echo, { params: { a: 2 }, save: true, cancelToken: token });
+    token.cancel();
+    expect((await cancelled).errors.map((e) => e.type)).toEqual([FailureKind.cancel]);
+    // A refusal with its reply whole is an answer: once.
+    await fault({ path: echo, httpStatus: 500, times: 1 });
+    await post(echo, { params: { a: 3 }, save: true });
+    await standIn.idle();
+    const sent = received.filter((r) => r.path === echo).map((r) => r.body.a);
+    expect(sent).toEqual(['1', '3']);
+  });
+
+  it.each([
+    // elapsed, the manager's time-outs → the second try's
+    [0, 30_000, 30_000],
+    [1_000, 30_000, 30_000],
+    [30_000, 30_000, 10_000],
+    [38_000, 30_000, 5_000],
+    [60_000, 30_000, 5_000],
+    [30_000, 0, 10_000],
+    [0, 100, 100],
+  ])(
+    'after %i ms the second try waits at most what is left of 40 s (%i → %i)',
+    (elapsed, own, bound) => {
+      expect(secondTryTimeouts({ connectTimeout: own, receiveTimeout: own }, elapsed)).toEqual({
+        connectTimeout: bound,
+        receiveTimeout: bound,
+      });
+    },
+  );
 });
 
 describe('a GET that writes', () => {
@@ -482,20 +581,32 @@ describe('a GET that writes', () => {
       { save: true, reloadAfterUnsure: () => steps.push('reload') },
     );
 
-  it('after a lost reply says it may have gone through; its retry, with the same key, gets the first answer', async () => {
+  it('after a lost reply asks again with the same key and takes the first answer', async () => {
     await signIn();
     const m = insertedRecord();
     await fault({ path: cancelInsertion, drop: true, times: 1 });
     const steps: string[] = [];
     await cancel(m.id, steps);
-    expect(steps).toEqual(['reload', `error ${unsureSaveNetworkMessage}`]);
+    expect(steps).toEqual(['success 取消插班补课成功']);
     expect(m.status).toBe('待补课');
-    await cancel(m.id, steps);
-    expect(steps.at(-1)).toBe('success 取消插班补课成功');
     const sent = received.filter((r) => r.path === cancelInsertion);
     expect(sent).toHaveLength(2);
     expect(sent[0].key).toEqual(expect.any(String));
     expect(sent[1].key).toBe(sent[0].key);
+  });
+
+  it('lost on both tries says it may have gone through; the next tap gets the first answer', async () => {
+    await signIn();
+    const m = insertedRecord();
+    await fault({ path: cancelInsertion, drop: true, times: 2 });
+    const steps: string[] = [];
+    await cancel(m.id, steps);
+    expect(steps).toEqual(['reload', `error ${unsureSaveNetworkMessage}`]);
+    await cancel(m.id, steps);
+    expect(steps.at(-1)).toBe('success 取消插班补课成功');
+    const keys = received.filter((r) => r.path === cancelInsertion).map((r) => r.key);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
   });
 
   it('a plain GET carries no key and a lost reply says there is no connection', async () => {
@@ -536,10 +647,10 @@ describe('a save whose reply is lost or late, sent again', () => {
     ['a lost reply', { drop: true }, 0, unsureSaveNetworkMessage],
     ['a late reply', { late: true, delayMs: 300 }, 100, unsureSaveMessage],
   ])(
-    'after %s the retry, stamped anew at its tap, saves once with the first stamp',
+    'after %s on both tries the retry, stamped anew at its tap, saves once with the first stamp',
     async (_case, how, receiveTimeout, message) => {
       await signIn();
-      await fault({ path: homework, times: 1, ...how });
+      await fault({ path: homework, times: 2, ...how });
       const first = new HttpManager();
       if (receiveTimeout) first.options.receiveTimeout = receiveTimeout;
       const stamped = ['effictive_date'];
@@ -563,8 +674,9 @@ describe('a save whose reply is lost or late, sent again', () => {
       expect(sent.map((r) => r.body.effictive_date)).toEqual([
         '2026-12-28 10:00:00.000',
         '2026-12-28 10:00:00.000',
+        '2026-12-28 10:00:00.000',
       ]);
-      expect(sent[1].key).toBe(sent[0].key);
+      expect(new Set(sent.map((r) => r.key)).size).toBe(1);
       // Answered: the next send is new homework with its own stamp.
       await post(homework, {
         params: asForm(draft('2026-12-28 10:01:00.000')),
@@ -579,10 +691,10 @@ describe('a save whose reply is lost or late, sent again', () => {
     ['cut on its way', { unhandled: true }, 0, unsureSaveNetworkMessage],
     ['answered after the time-out', { unhandled: true, delayMs: 300 }, 100, unsureSaveMessage],
   ])(
-    'a save %s without reaching the server may have gone through; its retry saves it once',
+    'a save %s twice without reaching the server may have gone through; its retry saves it once',
     async (_case, how, receiveTimeout, message) => {
       await signIn();
-      await fault({ path: homework, times: 1, ...how });
+      await fault({ path: homework, times: 2, ...how });
       const first = new HttpManager();
       if (receiveTimeout) first.options.receiveTimeout = receiveTimeout;
       const tried = await post(homework, { params: asForm(draft('10:00')), save: true }, first);
@@ -599,7 +711,7 @@ describe('a save whose reply is lost or late, sent again', () => {
   it('keeps the key with the owner of the form, across pages, for the same identity', async () => {
     await signIn();
     const order = {};
-    await fault({ path: echo, drop: true, times: 1 });
+    await fault({ path: echo, drop: true, times: 2 });
     const send = (context: BuildContext, identity: string, at: string) =>
       new HttpManager().post(context, echo, null, () => undefined, {
         params: { identity, handle_date: at },
@@ -614,7 +726,9 @@ describe('a save whose reply is lost or late, sent again', () => {
     await send({ mounted: true }, 'lines a', '10:06');
     await send({ mounted: true }, 'lines b', '10:06');
     const keys = received.filter((r) => r.path === echo).map((r) => r.key);
+    // Its two tries, then the same step entered again.
     expect(keys[0]).toBe(keys[1]);
+    expect(keys[0]).toBe(keys[2]);
     expect(new Set(keys).size).toBe(3);
   });
 
@@ -639,33 +753,35 @@ describe('a save whose reply is lost or late, sent again', () => {
       await signIn();
       const pay = (amount: string, at: string, mark: string, voucher: string) =>
         charge(echo, { paid_amount: amount, handle_date: at, mark }, voucher);
-      await fault({ path: echo, drop: true, times: 1 });
+      await fault({ path: echo, drop: true, times: 2 });
       await pay('500', '10:00', '扩科', 'first receipt');
       // Stamped, derived and picked anew: still the first request.
       await pay('500', '10:05', '续报', 'another receipt');
       // Answered: the same charge once more is a new one.
       await pay('500', '10:06', '续报', 'third receipt');
-      // Lost again, then changed by the clerk: a new charge as well.
-      await fault({ path: echo, drop: true, times: 1 });
+      // Lost again on both tries, then changed by the clerk: a new charge as well.
+      await fault({ path: echo, drop: true, times: 2 });
       await pay('500', '10:07', '续报', 'x');
       await pay('600', '10:08', '续报', 'y');
       const bodies = sent(echo).map((r) => r.body);
       expect(bodies.map((b) => [b.handle_date, b.mark, bytes(b)])).toEqual([
         ['10:00', '扩科', 'first receipt'],
         ['10:00', '扩科', 'first receipt'],
+        ['10:00', '扩科', 'first receipt'],
         ['10:06', '续报', 'third receipt'],
+        ['10:07', '续报', 'x'],
         ['10:07', '续报', 'x'],
         ['10:08', '续报', 'y'],
       ]);
       const keys = sent(echo).map((r) => r.key);
-      expect(keys[1]).toBe(keys[0]);
+      expect(new Set(keys.slice(0, 3)).size).toBe(1);
       expect(new Set(keys).size).toBe(4);
     });
 
     it("refused for a reused key says so in the app's words, and stays in doubt until it is forgotten", async () => {
       await signIn();
       const pay = () => charge(echo, { paid_amount: '500' }, 'r');
-      await fault({ path: echo, drop: true, times: 1 });
+      await fault({ path: echo, drop: true, times: 2 });
       await pay();
       await fault({ path: echo, httpStatus: 422, times: 1 });
       const refused = await pay();
@@ -679,11 +795,11 @@ describe('a save whose reply is lost or late, sent again', () => {
       // Only the clerk's plain choice to charge anew gives it a new key.
       await unsureCharges.forget(kept!.fingerprint);
       await pay();
-      // Faults answer before the handler: the echo saw the first, the third and the fourth.
+      // Faults answer before the handler: the echo saw the two tries, the third and the fourth.
       const keys = sent(echo).map((r) => r.key);
-      expect(keys).toHaveLength(3);
-      expect(keys[1]).toBe(keys[0]);
-      expect(keys[2]).not.toBe(keys[0]);
+      expect(keys).toHaveLength(4);
+      expect(new Set(keys.slice(0, 3)).size).toBe(1);
+      expect(keys[3]).not.toBe(keys[0]);
 
       // The server's own words for the refusal are never what the page shows.
       const technical = '该 Idempotency-Key 已用于另一个请求，请换一个新的 Idempotency-Key';

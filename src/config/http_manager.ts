@@ -17,6 +17,7 @@ import {
   sendWatched,
 } from './http_client';
 import type { HttpResponse, RequestConfig } from './http_transport';
+import type { Timeouts } from './transfer_watch';
 import { LoadingUtils } from './loading_utils';
 import { rememberSecret } from './log_redact';
 import {
@@ -97,6 +98,32 @@ const unsureKinds: ReadonlySet<FailureKind> = new Set([
   FailureKind.sendTimeout,
   FailureKind.receiveTimeout,
 ]);
+
+/**
+ * Whether a failed request may have reached the server and been handled: a time-out, or a broken
+ * connection while the browser thought it was online.
+ */
+function mayHaveLeft(e: unknown, offline: boolean): boolean {
+  const kind = failureKindOf(e);
+  return unsureKinds.has(kind) || (kind === FailureKind.other && !failureResponse(e) && !offline);
+}
+
+/**
+ * From the tap to the page's words after a save in doubt: the second try gets what is left of
+ * this, and at least `secondTryLeastMs`, so that a teacher never waits much more than 40 s.
+ */
+export const secondTryBudgetMs = 40_000;
+export const secondTryLeastMs = 5_000;
+
+/** The time-outs of a save's second try, `elapsed` ms after the tap. */
+export function secondTryTimeouts(options: Timeouts, elapsed: number): Timeouts {
+  const left = Math.max(secondTryBudgetMs - elapsed, secondTryLeastMs);
+  const bound = (ms: number) => (ms > 0 ? Math.min(ms, left) : left);
+  return {
+    connectTimeout: bound(options.connectTimeout),
+    receiveTimeout: bound(options.receiveTimeout),
+  };
+}
 
 /** The keys of the forms waiting for their reply, shared by every manager. */
 export const formKeys = new FormKeys();
@@ -220,8 +247,8 @@ async function failedSend(
   const kind = failureKindOf(e);
   // A browser that knows it is offline sends nothing; any other broken connection may have
   // broken after the request arrived.
-  const cutOff = kind === FailureKind.other && !failureResponse(e) && !offline;
-  const unsure = isSave && (unsureKinds.has(kind) || cutOff);
+  const unsure = isSave && mayHaveLeft(e, offline);
+  const cutOff = kind === FailureKind.other;
   const reused = failureResponse(e)?.status === 422;
   const message = reused
     ? reusedKeyMessage
@@ -279,8 +306,31 @@ export class HttpManager {
     return { method, url: apiBaseUrl() + url, headers, ...extra };
   }
 
-  private send(config: RequestConfig, cancelToken?: CancelToken | null) {
-    return sendWatched(this._client, config, this.options, cancelToken?.signal);
+  private send(config: RequestConfig, cancelToken?: CancelToken | null, timeouts?: Timeouts) {
+    return sendWatched(this._client, config, timeouts ?? this.options, cancelToken?.signal);
+  }
+
+  /**
+   * Sends a request; a save whose first try may have been handled goes once more, with the same
+   * key and body, before anyone is told: the server answers a key it has seen with its first
+   * answer, so that answer decides, refusals included.
+   */
+  private async sendSave(
+    config: RequestConfig,
+    {
+      isSave,
+      offline,
+      cancelToken,
+    }: { isSave: boolean; offline: boolean; cancelToken?: CancelToken | null },
+  ): Promise<HttpResponse> {
+    const started = Date.now();
+    try {
+      return await this.send(config, cancelToken);
+    } catch (e) {
+      if (!isSave || !mayHaveLeft(e, offline) || cancelToken?.isCancelled) throw e;
+      logLine(`保存结果未知，以同一请求再问一次：${failureText(e)}`);
+      return this.send(config, cancelToken, secondTryTimeouts(this.options, Date.now() - started));
+    }
   }
 
   /** The reply's envelope to the callbacks; the dialog first for an expired session. */
@@ -370,12 +420,12 @@ export class HttpManager {
       { data: form.params ?? undefined, onUploadProgress: (e) => listener(e.loaded, e.total) },
       form.key,
     );
+    const isSave = save || reloadAfterUnsure !== null;
     let response: HttpResponse;
     try {
-      response = await this.send(config, cancelToken);
+      response = await this.sendSave(config, { isSave, offline, cancelToken });
     } catch (e) {
       if (failureResponse(e)) replied(failureResponse(e)?.status === 422);
-      const isSave = save || reloadAfterUnsure !== null;
       return failedSend(e, { isSave, offline, withLoading, reloadAfterUnsure, onError });
     }
     replied();
@@ -408,7 +458,7 @@ export class HttpManager {
     const config = await this.config('get', url, { params: params ?? undefined }, form?.key);
     let response: HttpResponse;
     try {
-      response = await this.send(config);
+      response = await this.sendSave(config, { isSave, offline });
     } catch (e) {
       if (form && failureResponse(e)) formKeys.answered(context, form.fingerprint);
       return failedSend(e, { isSave, offline, withLoading, reloadAfterUnsure, onError });
