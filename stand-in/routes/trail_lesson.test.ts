@@ -183,23 +183,44 @@ describe('booking trials', () => {
     expect(school.trials).toHaveLength(trials);
   });
 
-  it('books a trial again only for its own student and not once cancelled', async () => {
-    const again = (id: string, student_id: string) =>
-      call('recreateTrailLessonRecord', {
-        id,
-        trail_type: '1',
-        student_id,
-        class_date: schoolDay(30),
-        class_start_time: '09:00',
-        class_end_time: '10:00',
-        teacher_id: 'usr-3002',
-        confilct_validate: '0',
-      });
+  /** Trial `id` of `student_id` booked again as a one-to-one with 李明 in a month. */
+  const again = (id: string, student_id: string) =>
+    call('recreateTrailLessonRecord', {
+      id,
+      trail_type: '1',
+      student_id,
+      class_date: schoolDay(30),
+      class_start_time: '09:00',
+      class_end_time: '10:00',
+      teacher_id: 'usr-3002',
+      confilct_validate: '0',
+    });
+
+  it('books a trial again only for its own student', async () => {
     expect((await again('trl-01', 'stu-10')).state).toBe('N');
     expect(await again('trl-01', 'stu-05')).toMatchObject({ state: 'Y', msg: '重约成功' });
     const detail = (await call('getTrialLessonDetail', { trial_lesson_id: 'trl-01' })).data;
     expect(detail).toMatchObject({ trail_status: '已预约', teacher_names: '李明', class_name: '' });
-    expect((await again('trl-06', 'stu-04')).state).toBe('N');
+  });
+
+  // trl-04 is a class trial and trl-08 a one-to-one, both taken place; trl-06 was cancelled.
+  it.each([
+    ['trl-04', 'stu-20', '已体验'],
+    ['trl-08', 'stu-12', '已体验'],
+    ['trl-06', 'stu-04', '已取消'],
+  ])('refuses to book %s of %s again, as it is %s', async (id, student_id, status) => {
+    const before = JSON.stringify(app.standIn.school.trials);
+    expect(await again(id, student_id)).toMatchObject({
+      state: 'N',
+      msg: `${status}的试听不能重约，只能重约已预约或未到的试听`,
+    });
+    expect(JSON.stringify(app.standIn.school.trials)).toBe(before);
+  });
+
+  it('books a missed trial again', async () => {
+    expect(await again('trl-05', 'stu-25')).toMatchObject({ state: 'Y', msg: '重约成功' });
+    const detail = (await call('getTrialLessonDetail', { trial_lesson_id: 'trl-05' })).data;
+    expect(detail.trail_status).toBe('已预约');
   });
 });
 
@@ -231,6 +252,14 @@ describe.each([
   // [case, the school's hour, the day ahead, fields changed, the refusal]
   it.each<[string, string, number, Record<string, string>, string | (() => string)]>([
     ['a past day', '08:00', -1, {}, '试听日期不能早于今天'],
+    ['no date', '08:00', 7, { class_date: '' }, '请选择试听日期'],
+    [
+      'a date of another form',
+      '08:00',
+      7,
+      { class_date: '2027-1-5' },
+      '试听日期格式不正确，应为年-月-日，如2027-01-05',
+    ],
     ['31 February', '08:00', 7, { class_date: '2027-02-31' }, '试听日期不正确'],
     ['a 13th month', '08:00', 7, { class_date: '2027-13-01' }, '试听日期不正确'],
     ['day 0 of a month', '08:00', 7, { class_date: '2027-01-00' }, '试听日期不正确'],
@@ -337,6 +366,13 @@ describe('the lessons a class trial can still be booked onto', () => {
     const reply = await bookInto(lessonId);
     expect(reply).toMatchObject(open ? { state: 'Y' } : { state: 'N', msg: '该课节已结束' });
     expect(app.standIn.school.trials).toHaveLength(trials + (open ? 1 : 0));
+  });
+
+  it.each([
+    ['', '请选择试听时间'],
+    ['2027-1-5', '试听时间格式不正确，应为年-月-日，如2027-01-05'],
+  ])('are asked for a day, %j refused as %s', async (trial_time, msg) => {
+    expect(await call('getClassScheduleList', { trial_time })).toMatchObject({ state: 'N', msg });
   });
 });
 

@@ -36,6 +36,10 @@ function hasEnded(lesson: { class_date: string; class_end_time: string }): boole
 /** The latest day a one-to-one trial may be booked on, in days from today: the app's date picker's. */
 export const latestTrialDays = 1825;
 
+/** A day as the date pickers write it, and how a refusal names that form. */
+const dayText = /^\d{4}-\d{2}-\d{2}$/;
+const dayForm = '年-月-日，如2027-01-05';
+
 /** A time of the day, "HH:mm" from 00:00 to 23:59. */
 const clockTime = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -243,7 +247,7 @@ export function trailLessonRoutes(router: ApiRouter): void {
   });
 
   const classOf = (id: string) => standIn.data.options.classes.find((c) => c.id === id);
-  const active = (t: SchoolTrial) => bare(t.trail_status) !== '已取消';
+  const rebookable = (t: SchoolTrial) => ['已预约', '未到'].includes(bare(t.trail_status));
   /** Students in a class lesson: who was in the class that day and the trial guests booked. */
   const seated = (lesson: { id: string; class_id: string; class_date: string }) => [
     ...rosterOn(standIn.school, lesson.class_id, lesson.class_date, lesson.id),
@@ -262,7 +266,8 @@ export function trailLessonRoutes(router: ApiRouter): void {
   router.path('app/sales/trail_lesson/getClassScheduleList', ({ body, session }) => {
     requireGrant(standIn, session!, moduleKey);
     const day = text(body, 'trial_time');
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) throw new ApiError('请选择试听时间');
+    if (day === '') throw new ApiError('请选择试听时间');
+    if (!dayText.test(day)) throw new ApiError(`试听时间格式不正确，应为${dayForm}`);
     const key = text(body, 'key_value');
     const classId = text(body, 'class_id');
     const teacherId = text(body, 'teacher_id');
@@ -306,7 +311,8 @@ export function trailLessonRoutes(router: ApiRouter): void {
     const date = text(body, 'class_date');
     const start = text(body, 'class_start_time');
     const end = text(body, 'class_end_time');
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw new ApiError('请选择试听日期');
+    if (date === '') throw new ApiError('请选择试听日期');
+    if (!dayText.test(date)) throw new ApiError(`试听日期格式不正确，应为${dayForm}`);
     if (!isCalendarDay(date)) throw new ApiError('试听日期不正确');
     if (date < schoolDay()) throw new ApiError('试听日期不能早于今天');
     const lastDay = schoolDay(latestTrialDays);
@@ -379,7 +385,9 @@ export function trailLessonRoutes(router: ApiRouter): void {
     requireGrant(standIn, session!, moduleKey, 'trail_detail', 'rebook_trail');
     const t = trialOf(session!, required(body, 'id', '试听记录'));
     if (t.student_id !== required(body, 'student_id', '学员')) throw new ApiError('试听记录不存在');
-    if (!active(t)) throw new ApiError('已取消的试听不能重约');
+    // Only a trial still ahead or missed is booked again: one that took place keeps its record.
+    if (!rebookable(t))
+      throw new ApiError(`${bare(t.trail_status)}的试听不能重约，只能重约已预约或未到的试听`);
     if (text(body, 'trail_type') !== '1') throw new ApiError('试听类型不正确');
     Object.assign(t, oneToOne(session!, body), { trail_status: '已预约' });
     return ok(undefined, '重约成功');
