@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { moneyFen, plainFen } from './money';
+import { amountFormText } from './routes/receipt_payment';
 import { schoolDay, schoolNow } from './school';
 import { buildServer } from './server';
 import { artLine, postForm, signInToken, signUpOrder } from './test_client';
@@ -77,6 +78,10 @@ describe('a money figure', () => {
     expect(moneyFen('-1', { bad: '金额不正确', min: [-100, '金额过小'], max: [100, ''] })).toBe(
       -100,
     );
+    // A signed zero is a fault of its form, not an amount below the least.
+    const unsigned = { bad: '金额格式不正确', min: [0, '金额不能小于0'], max: [100, ''] } as const;
+    expect(() => moneyFen('-0', unsigned)).toThrow('金额格式不正确');
+    expect(() => moneyFen('-1', unsigned)).toThrow('金额不能小于0');
   });
 
   it('takes a sign, "-0" too, only where the field allows below 0', () => {
@@ -188,7 +193,7 @@ const paths: {
     name: '记一笔支出',
     path: 'app/business/receipt_payment/createReceiptPaymentInfo',
     fields: (t) => expense(t),
-    refusal: '金额不正确，应在0到100000元之间',
+    refusal: amountFormText,
     good: '50.5',
     app: '50.5',
   },
@@ -196,7 +201,7 @@ const paths: {
     name: '记一笔收入',
     path: 'app/business/receipt_payment/createReceiptPaymentInfo',
     fields: (t) => income(t),
-    refusal: '金额不正确，应在0到100000元之间',
+    refusal: amountFormText,
     good: '280',
     app: '280.0',
   },
@@ -204,7 +209,7 @@ const paths: {
     name: '修改支出',
     path: 'app/business/receipt_payment/updateReceiptPaymentInfo',
     fields: (t) => expense(t, { id: 'rp-d01' }),
-    refusal: '金额不正确，应在0到100000元之间',
+    refusal: amountFormText,
     good: '-50.5',
     app: '-50.5',
     signed: true,
@@ -213,7 +218,7 @@ const paths: {
     name: '修改收入',
     path: 'app/business/receipt_payment/updateReceiptPaymentInfo',
     fields: (t) => income(t, { id: 'rp-d03' }),
-    refusal: '金额不正确，应在0到100000元之间',
+    refusal: amountFormText,
     good: '300.5',
     app: '300.5',
   },

@@ -62,7 +62,9 @@ export function moneyFen(raw: unknown, rule: MoneyRule): number {
   if (fen === null || !Number.isSafeInteger(fen)) throw new ApiError(rule.bad);
   const [least, tooSmall] = rule.min ?? [0, rule.bad];
   const [most, tooLarge] = rule.max;
-  // A field that takes nothing below 0 takes no sign either: "-0" is not its 0.
+  // A field that takes nothing below 0 takes no sign either: "-0" is no way to write its 0, a
+  // fault of the form rather than an amount below its least.
+  if (least >= 0 && hasSign(raw) && fen === 0) throw new ApiError(rule.bad);
   if (fen < least || (least >= 0 && hasSign(raw))) throw new ApiError(tooSmall);
   if (fen > most) throw new ApiError(tooLarge);
   return fen + 0;

@@ -6,6 +6,7 @@ import { schoolDay } from '../school';
 import { setSchoolClock } from '../school_base';
 import { buildServer } from '../server';
 import { lateInMonth, pngBytes, postForm, signInToken, uploadFile } from '../test_client';
+import { amountFormText } from './receipt_payment';
 
 let app: FastifyInstance;
 let token = '';
@@ -160,7 +161,12 @@ describe('recording, changing and deleting', () => {
     ["another campus's way", { payment_way_id: 'pw-201' }, '请选择支付方式'],
     ['more than 100000', { paid_amount: 100000.01 }, '金额不正确，应在0到100000元之间'],
     ['a negative amount', { paid_amount: -5 }, '金额不正确，应在0到100000元之间'],
-    ['three decimals', { paid_amount: 1.005 }, '金额不正确，应在0到100000元之间'],
+    // A figure of another form is refused as such: its value may well lie in the range.
+    ['three decimals', { paid_amount: 1.005 }, amountFormText],
+    ['three decimals in a text', { paid_amount: '12.345' }, amountFormText],
+    ['an exponent', { paid_amount: '1e2' }, amountFormText],
+    ['a leading blank', { paid_amount: ' 66' }, amountFormText],
+    ['a signed zero', { paid_amount: '-0' }, amountFormText],
     ['no kind', { order_income: 2 }, '收支类型不正确'],
     ['a reason of 101 characters', { application_reason: '字'.repeat(101) }, '最多100个字'],
     ['a date that is none', { paymnet_date: '12/27' }, '经办日期格式不正确'],

@@ -111,14 +111,16 @@ const textOf = (json: Record<string, unknown>, key: string): string => {
   return String(v);
 };
 
-const badAmount = '金额不正确，应在0到100000元之间';
+/** An amount that is no plain decimal of two places at most: its form is what is wrong. */
+export const amountFormText = '金额格式不正确，应为最多两位小数的数字，如50或50.5';
+const outOfRange = '金额不正确，应在0到100000元之间';
 
 /** The amount in yuan as fen; below 0 only where `signed` (an edit sends an expense so). */
 const amountFen = (json: Record<string, unknown>, signed: boolean): number =>
   moneyFen(asWritten(json, 'paid_amount'), {
-    bad: badAmount,
-    min: [signed ? -maxFen : 0, badAmount],
-    max: [maxFen, badAmount],
+    bad: amountFormText,
+    min: [signed ? -maxFen : 0, outOfRange],
+    max: [maxFen, outOfRange],
   });
 
 /** The handling date: a local date or date-time text; "null" for none. */
