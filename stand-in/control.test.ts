@@ -44,6 +44,10 @@ describe('a fault', () => {
     ['two answers at once', { httpStatus: 503, envelope: { state: 'N', msg: 'x' } }, '一件事'],
     ['a late reply that is also lost', { late: true, drop: true }, '一件事'],
     ['a field it does not know', { delay: 300 }, 'delay'],
+    ['a late reply held back no time', { late: true }, 'late'],
+    ['a late reply held back 0 ms', { late: true, delayMs: 0 }, 'late'],
+    ['nothing to do', {}, '一件事'],
+    ['nothing to do but a flag false', { drop: false, times: '2' }, '一件事'],
   ])('is refused with %s, naming it, and nothing is added', async (_, f, named) => {
     const res = await json('/__control/fault', { path, times: 1, ...f });
     expect(res.statusCode).toBe(400);
@@ -63,11 +67,39 @@ describe('a fault', () => {
     ['an envelope', { envelope: { state: 'N', msg: '服务器开小差了' }, times: 1 }],
     ['an envelope of odd kinds', { envelope: { state: 'N', msg: '已过期', code: '401' } }],
     ['a delay alone', { delayMs: 1500, times: 3 }],
-    ['no answer asked, a flag false', { drop: false, times: '2' }],
+    ['a delay and a flag false', { delayMs: 300, drop: false, times: '2' }],
   ])('is taken for %s', async (_, f) => {
     const res = await json('/__control/fault', { path: `/${path}`, ...f });
     expect(res.statusCode).toBe(200);
     expect(app.standIn.faults.take(path)).toBeDefined();
+  });
+
+  // A fault on a path no request of that name reaches would be taken and never played.
+  it.each([
+    ['no route has', 'app/no/such/path', '路由'],
+    ['with a query', `${path}?x=1`, '查询'],
+    ['with a blank at its end', `${path} `, '空白'],
+    ["of the control's own", '__control/reset', '测试控制'],
+  ])('is refused on a path %s, and nothing is added', async (_, at, named) => {
+    const res = await json('/__control/fault', { path: at, httpStatus: 503 });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ state: 'N', code: 400 });
+    expect(res.json().msg).toContain(named);
+    expect(app.standIn.faults.take(at.replace(/^\/+/, ''))).toBeUndefined();
+    expect(app.standIn.faults.take(path)).toBeUndefined();
+    expect((await app.inject({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(200);
+  });
+
+  it.each([
+    'files/upload/receipt/demo-rp-rent.jpg',
+    'files/packages/teacher-1.2.0.pkg',
+    '/crash/report',
+    'app/__test/echo',
+  ])('is taken on %s, served by a route of its own, and played', async (at) => {
+    expect((await json('/__control/fault', { path: at, httpStatus: 503 })).statusCode).toBe(200);
+    expect(
+      (await app.inject({ method: 'POST', url: `/${at.replace(/^\/+/, '')}` })).statusCode,
+    ).toBe(503);
   });
 
   it('answers as it was asked', async () => {
@@ -90,6 +122,8 @@ describe('the update settings', () => {
     ['a mode of JSON it has not', () => json('/__control/update', { mode: 'sideways' }), 'mode'],
     ['a pause in words', () => form('/__control/update', { chunkDelayMs: 'abc' }), 'chunkDelayMs'],
     ['a version that is no text', () => json('/__control/update', { version: 2 }), 'version'],
+    ['a version of no numbers', () => json('/__control/update', { version: 'abc' }), 'version'],
+    ['a version with a letter', () => form('/__control/update', { version: '2.0.x' }), 'version'],
     ['a field it does not know', () => form('/__control/update', { modes: 'forced' }), 'modes'],
     ['broken JSON', () => json('/__control/update', '{"mode": "forced",'), 'JSON'],
     ['JSON that is no object', () => json('/__control/update', '"forced"'), '对象'],

@@ -53,7 +53,7 @@ const shown = (v: unknown) => JSON.stringify(v) ?? String(v);
  * it cannot act on (an unknown one, a status no server answers, two answers at once) would
  * otherwise be dropped without a word.
  */
-export function parseFault(body: unknown): Fault {
+export function parseFault(body: unknown, served: (path: string) => boolean = () => true): Fault {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new BadFaultError('故障须为 JSON 对象，如 {"path": "app/…", "times": 1}');
   }
@@ -66,6 +66,20 @@ export function parseFault(body: unknown): Fault {
   }
   const path = typeof fault.path === 'string' ? fault.path.replace(/^\/+/, '') : '';
   if (!path) throw new BadFaultError('故障缺少 path：它命中的路径，如 "app/admin/login/UserLogin"');
+  // A request's path is matched as it is, so a query or a blank would keep it from ever matching.
+  if (/[\s?#]/.test(path)) {
+    throw new BadFaultError(
+      `故障的 path 只写路径本身，不带查询（?…）、片段（#…）或空白，而不是 ${shown(fault.path)}`,
+    );
+  }
+  if (path.startsWith('__control/') || path === '__control') {
+    throw new BadFaultError(`故障不能加在测试控制自己的路径上：${shown(fault.path)}`);
+  }
+  if (!served(path)) {
+    throw new BadFaultError(
+      `故障的 path ${shown(fault.path)} 没有对应的路由，不会命中任何请求；请核对路径的拼写`,
+    );
+  }
   const out: Fault = { path };
   if (fault.times !== undefined) {
     const times = wholeNumber(fault.times, 1, Number.MAX_SAFE_INTEGER);
@@ -119,6 +133,14 @@ export function parseFault(body: unknown): Fault {
   }
   if (out.drop && out.delayMs !== undefined) {
     throw new BadFaultError('drop 不与 delayMs 同用：它在处理后立即断开；要迟到的回复，请用 late');
+  }
+  if (out.late && !out.delayMs) {
+    throw new BadFaultError('late 须与至少 1 毫秒的 delayMs 同用：回复推迟的就是这段时间');
+  }
+  if (answers.length === 0 && !out.delayMs) {
+    throw new BadFaultError(
+      '故障须做一件事：late、drop、unhandled、httpStatus、brokenJson、envelope 之一，或一段 delayMs 的延迟；这里一项也没有',
+    );
   }
   return out;
 }

@@ -98,12 +98,32 @@ function headerOf(request: FastifyRequest, name: string): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
+/**
+ * Whether a request of a path (without its leading "/") reaches a route of `app`: each route's
+ * pattern as it is registered, a ":name" one step of the path and a "*" the rest of it.
+ */
+function routeFinder(app: FastifyInstance): (path: string) => boolean {
+  const patterns: RegExp[] = [];
+  app.addHook('onRoute', ({ url }) => {
+    const parts = url.split(/(\*|:\w+(?:\([^)]*\))?)/);
+    const source = parts
+      .map((part, i) =>
+        i % 2 === 0 ? part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') : part === '*' ? '.*' : '[^/]+',
+      )
+      .join('');
+    patterns.push(new RegExp(`^${source}$`));
+  });
+  return (path) => patterns.some((p) => p.test(`/${path}`));
+}
+
 export function sessionExpired(): Envelope {
   return fail('登录信息已过期，请重新登录', 401);
 }
 
 export async function buildServer(options: StandInOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  // Before any route: a fault is taken only for a path some route serves.
+  const served = routeFinder(app);
   const standIn: StandIn = {
     data: createDemoData(),
     school: createSchool(),
@@ -302,7 +322,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
           return refuseControl(reply, '故障须以 JSON 发送（content-type: application/json）');
         }
         try {
-          standIn.faults.add(parseFault(request.body));
+          standIn.faults.add(parseFault(request.body, served));
         } catch (e) {
           if (!(e instanceof BadFaultError)) throw e;
           return refuseControl(reply, e.message);

@@ -50,6 +50,9 @@ export function nextVersion(version: string): string {
   return `${major}.${minor + 1}.0`;
 }
 
+/** A version as the app compares them and the package's file is named: numbers joined by ".". */
+const versionText = /^\d+(?:\.\d+)*$/;
+
 const fileName = (version: string) => `teacher-${version}.pkg`;
 
 /** The package's bytes: the same for the same version and size, so a resumed download fits. */
@@ -123,8 +126,8 @@ export function packageRoutes(
   });
 
   app.get<{ Params: { name: string } }>('/files/packages/:name', async (request, reply) => {
-    const m = /^teacher-(\d+(?:\.\d+)*)\.pkg$/.exec(request.params.name);
-    if (!m) return reply.code(404).send('not found');
+    const m = /^teacher-(.+)\.pkg$/.exec(request.params.name);
+    if (!m || !versionText.test(m[1])) return reply.code(404).send('not found');
     const bytes = fileOf(m[1]);
     const range = request.headers.range;
     let start = 0;
@@ -183,6 +186,13 @@ export function packageRoutes(
           if (v !== undefined && typeof v !== 'string') {
             return refuseControl(reply, `update 的 ${name} 须为文字，而不是 ${JSON.stringify(v)}`);
           }
+        }
+        // An offered version the app cannot compare, whose package no one could fetch.
+        if (version && !versionText.test(version as string)) {
+          return refuseControl(
+            reply,
+            `update 的 version 须为以 . 分隔的数字，如 2.0.0，而不是 ${JSON.stringify(version)}`,
+          );
         }
         const delay =
           chunkDelayMs === undefined
