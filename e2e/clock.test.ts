@@ -14,16 +14,28 @@ describe('the run clock', () => {
     [' 21:30:15 ', Date.parse('2026-12-30T21:30:15+08:00') - now],
     ['2026-12-31T23:59:00+08:00', Date.parse('2026-12-31T15:59:00Z') - now],
     ['2026-12-31T15:59:00Z', Date.parse('2026-12-31T15:59:00Z') - now],
+    ['2028-02-29T12:00:00+08:00', Date.parse('2028-02-29T04:00:00Z') - now],
   ])('reads E2E_CLOCK %j', (text, shift) => {
     expect(clockShift(text, now)).toBe(shift);
   });
 
-  it.each(['24:00', '9:30', '21:30 tomorrow', '2026-12-31 23:59', '2026-12-31T23:59:00'])(
-    'refuses E2E_CLOCK %j',
-    (text) => {
-      expect(() => clockShift(text, now)).toThrow(/E2E_CLOCK is a Shanghai time of today/);
-    },
-  );
+  it.each([
+    '24:00',
+    '9:30',
+    '21:30 tomorrow',
+    '2026-12-31 23:59',
+    '2026-12-31T23:59:00',
+    // Days the calendar has not, which the date parser would carry into the next month.
+    '2027-02-30T09:00:00+08:00',
+    '2027-04-31T09:00:00+08:00',
+    '2027-02-29T09:00:00+08:00',
+    '2027-01-01T24:00:00+08:00',
+    // Years the demo school cannot be built around.
+    '0000-01-01T00:00:00Z',
+    '3000-01-01T00:00:00+08:00',
+  ])('refuses E2E_CLOCK %j', (text) => {
+    expect(() => clockShift(text, now)).toThrow(/E2E_CLOCK is a Shanghai time of today/);
+  });
 
   it('names the setting it refuses', () => {
     expect(() => clockShift('25:00', now, 'STANDIN_CLOCK')).toThrow(
