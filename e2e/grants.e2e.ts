@@ -76,6 +76,9 @@ test('a list that failed shows the error view, and "点击刷新" loads it again
   await open(page);
   await page.getByRole('button', { name: '王晓梅登录' }).tap();
   await expect(out(page, 'counters')).toContainText('todo=3');
+  // The sign-in's option lists ask for the grades too, on a worker that runs on after the sign-in:
+  // once its grades are in, the fault meets the list's own request.
+  await expect(out(page, 'options')).toContainText('grades=3');
   await page.request.post('__control/fault', {
     data: {
       path: 'app/educational/grade_subject/getGradeNames',
