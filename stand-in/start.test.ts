@@ -10,6 +10,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 
 import type { WebSiteOptions } from './routes/web_site';
 import { startLines, startStandIn } from './start';
+import { buildsStandIn } from './test_client';
 
 // Both servers answer in memory: nothing listens on a port.
 vi.mock('./server', async (actual) => {
@@ -45,16 +46,23 @@ it.each([
   ['nothing else', {}, []],
   ['the development server', { devPort: 5173 }, ['http://localhost:5173', 'http://127.0.0.1:5173']],
   ['an app served elsewhere', { appOrigin: 'http://127.0.0.1:8090' }, ['http://127.0.0.1:8090']],
-])("lets the app's own origin and %s frame the site", async (_, options, more) => {
-  const running = await startStandIn({ port: 8080, staticDir: 'none', ...options });
-  close = running.close;
-  const page = await running.webSite.inject({ url: '/web/', headers: { host: 'localhost:8081' } });
-  const policy = String(page.headers['content-security-policy']);
-  expect(/frame-ancestors ([^;]*)/.exec(policy)?.[1].split(' ')).toEqual([
-    'http://localhost:8080',
-    ...more,
-  ]);
-});
+])(
+  "lets the app's own origin and %s frame the site",
+  async (_, options, more) => {
+    const running = await startStandIn({ port: 8080, staticDir: 'none', ...options });
+    close = running.close;
+    const page = await running.webSite.inject({
+      url: '/web/',
+      headers: { host: 'localhost:8081' },
+    });
+    const policy = String(page.headers['content-security-policy']);
+    expect(/frame-ancestors ([^;]*)/.exec(policy)?.[1].split(' ')).toEqual([
+      'http://localhost:8080',
+      ...more,
+    ]);
+  },
+  buildsStandIn,
+);
 
 it('says the app runs only where there is a build, and otherwise that the build comes first', () => {
   const dir = mkdtempSync(join(tmpdir(), 'stand-in-dist-'));

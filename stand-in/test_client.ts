@@ -3,6 +3,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { schoolDay } from './school_base';
 
+/**
+ * The time limit of a case that builds a stand-in itself rather than in a hook: a hook's own
+ * (src/test_setup.ts), since a file's first build on a loaded machine takes many times the few
+ * seconds it takes alone.
+ */
+export const buildsStandIn = 60_000;
+
 /** The moment of `time` ("HH:mm") on a school day (today's by default), for a test's clock. */
 export const schoolTime = (time: string, day = schoolDay()): number =>
   Date.parse(`${day}T${time}:00+08:00`);

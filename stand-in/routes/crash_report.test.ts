@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { buildServer } from '../server';
+import { buildsStandIn } from '../test_client';
 
 let app: FastifyInstance | undefined;
 afterEach(() => app?.close());
@@ -10,7 +11,7 @@ afterEach(() => app?.close());
 const report = (payload: unknown, headers: Record<string, string> = {}) =>
   app!.inject({ method: 'POST', url: '/crash/report', payload: payload as object, headers });
 
-describe('crash reports', () => {
+describe('crash reports', { timeout: buildsStandIn }, () => {
   it('keeps each report, and tells whether it carried an auth header', async () => {
     app = await buildServer({ testControl: true });
     expect((await report({ kind: 'error', message: 'TypeError: x' })).json()).toMatchObject({

@@ -70,10 +70,14 @@ const picked = (name: string, fill = 1) => {
   return PathModel.file(path, { tempPath: path });
 };
 
+// A ceiling, not a wait: an upload through the stand-in ends in milliseconds alone, and many
+// times that on a loaded machine, as Testing Library's waits allow (src/test_setup.ts).
+const patience = { timeout: 15_000 };
+
 /** Runs the attachment's upload and waits until it has ended. */
 async function settle(state: ResourceState, model: PathModel) {
   uploadAttachment(state, model, uploadPath);
-  await vi.waitFor(() => expect(state.uploadOf(model).status).not.toBe('uploading'));
+  await vi.waitFor(() => expect(state.uploadOf(model).status).not.toBe('uploading'), patience);
 }
 
 describe('uploading attachments', () => {
@@ -149,9 +153,9 @@ describe('uploading attachments', () => {
     uploadAttachment(state, b, uploadPath);
     state.removeImg(0);
     state.imgList.splice(0, 1);
-    await vi.waitFor(() => expect(state.uploading).toEqual([]));
+    await vi.waitFor(() => expect(state.uploading).toEqual([]), patience);
     // The deleted one's request ends too, so that it meets no fault of a later test.
-    await vi.waitFor(() => expect(state.uploadOf(a).status).not.toBe('uploading'));
+    await vi.waitFor(() => expect(state.uploadOf(a).status).not.toBe('uploading'), patience);
     expect(state.imgList).toEqual([b]);
     expect(state.uploadUrls()).toEqual([b.uploadUrl]);
     expect(a.uploadUrl).not.toBe(b.uploadUrl);
