@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { chunkSizeProblems } from './vite.config';
+import { chunkSizeProblems, unitWorkers } from './vite.config';
 
 const chunk = (fileName: string, kb: number, moduleIds: string[], imports: string[] = []) => ({
   fileName,
@@ -34,5 +34,16 @@ describe('chunk size limits', () => {
     expect(chunkSizeProblems(chunks)).toEqual([
       'face.js holds the face engine and is loaded at start',
     ]);
+  });
+});
+
+describe("the unit run's workers", () => {
+  it.each([
+    ['an idle machine', 15, 0.2, 14],
+    ['a machine with a few cores busy', 15, 3.3, 11],
+    ['a machine busier than its cores', 15, 150, 2],
+    ['a machine of one core', 1, 0, 1],
+  ])('are a core each, or the cores spare, on %s', (_, cores, load, workers) => {
+    expect(unitWorkers(cores, load)).toBe(workers);
   });
 });

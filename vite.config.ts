@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -9,6 +10,18 @@ import { defineConfig, type Logger, type Plugin } from 'vite';
 
 // The dev server forwards the API to a stand-in started with `npm run stand-in`.
 const standInTarget = process.env.STANDIN_URL ?? 'http://localhost:8080';
+
+/**
+ * The unit run's workers: one a core, as Vitest takes by default, but no more than the cores the
+ * machine has spare when the run starts (two at least). Vitest gives a new worker 60 s to answer
+ * (no setting changes it), and every worker asks the run's one main process for its modules: on a
+ * loaded machine a run of a worker a core starts some of them too late and fails their files, with
+ * no test failing. Fewer workers make it a slower run instead.
+ */
+export function unitWorkers(cores = availableParallelism(), load = loadavg()[0]): number {
+  const most = Math.max(1, cores - 1);
+  return Math.min(most, Math.max(2, Math.floor(cores - load)));
+}
 
 // The dev server's port is not the stand-in's, so it names the stand-in's web site, one port above.
 function devWebSite(): string {
@@ -75,6 +88,7 @@ export default defineConfig(({ command, mode }) => ({
     // The machine is shared: a page test that renders much can take a few seconds longer than
     // it does alone.
     testTimeout: 20_000,
+    maxWorkers: unitWorkers(),
     // The app writes its request log and traces with console.log by design; a unit run shows
     // only warnings and errors, so that a new one stands out (TEST_LOG=1 shows everything).
     onConsoleLog: (_log, type) => (type === 'stdout' && !process.env.TEST_LOG ? false : undefined),
