@@ -183,7 +183,11 @@ async function visit(
           .getEntriesByType('resource')
           .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until)
           .map((e) => new URL(e.name).pathname)
-          .filter((p) => /\.(?:js|css)$/.test(p)),
+          .filter((p) => /\.(?:js|css)$/.test(p))
+          // A worker's script runs on a thread of its own, started beside the first screen: it
+          // lands before the dialog in some runs and after it in others. The build names each one
+          // after its module, all of which end in "_worker".
+          .filter((p) => !/_worker-[\w-]+\.js$/.test(p)),
       at,
     );
     if (process.env.BENCH_TRACE) {
