@@ -18,11 +18,12 @@ function watchRequests(page: Page) {
   return sent;
 }
 
-async function pullDown(page: Page) {
+/** A finger's pull of 300 px down the list, from `from` (by default on its first rows). */
+async function pullDown(page: Page, from = 220) {
   const cdp = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(220) });
-  for (let y = 230; y <= 520; y += 15) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let y = from + 10; y <= from + 300; y += 15) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -74,6 +75,20 @@ test('the kit list pages, refreshes, searches and filters', async ({ page, reque
   await expect(page.getByText('王欣怡')).toBeVisible();
   expect(sent.at(-1)).toEqual({ page: '1', key: '王', sex: '' });
   await page.screenshot({ path: 'test-results/kit-list-search.png' });
+
+  // The two rows leave the list's lower part blank: a pull from there refreshes as well.
+  const end = (await page.getByTestId('no-more').boundingBox())!;
+  for (const from of [end.y + end.height + 40, 520]) {
+    // A pull counts once the header is back at rest from the last refresh.
+    await expect(page.getByTestId('list-header')).toHaveAttribute('data-status', 'drag');
+    const before = sent.length;
+    await pullDown(page, from);
+    await expect.poll(() => sent.length).toBe(before + 1);
+    expect(sent.at(-1)).toEqual({ page: '1', key: '王', sex: '' });
+    await expect(page.getByTestId('list-header')).toHaveAttribute('data-status', 'processed');
+    await expect(rows(page)).toHaveCount(2);
+  }
+  await page.screenshot({ path: 'test-results/kit-list-short-refreshed.png' });
   await page.getByTestId('search-clear').click();
   await expect(rows(page)).toHaveCount(10);
 

@@ -15,11 +15,25 @@ async function openForm(page: Page) {
  * Holds the form's compressions at their start, or lets them run: one is under way for as long
  * as the test looks at it, on a fast machine or a busy one.
  */
-function compressions(page: Page, step: 'hold' | 'release') {
+function compressions(page: Page, step: 'hold' | 'release' | 'fail') {
+  const name = {
+    hold: 'holdCompressions',
+    release: 'releaseCompressions',
+    fail: 'failCompression',
+  };
   return page.evaluate(
-    (name) => (window as unknown as { harness: Record<string, () => void> }).harness[name](),
-    step === 'hold' ? 'holdCompressions' : 'releaseCompressions',
+    (call) => (window as unknown as { harness: Record<string, () => void> }).harness[call](),
+    name[step],
   );
+}
+
+/** Picks the library's one video for the form. */
+async function pickVideo(page: Page) {
+  await page.getByRole('button', { name: '添加视频' }).click();
+  const picker = page.getByTestId('asset-picker');
+  await picker.getByTestId('asset-cell').first().getByTestId('select-indicator').click();
+  await picker.getByTestId('confirm-button').click();
+  await expect(picker).toHaveCount(0);
 }
 
 test('a recording of two seconds is heard, kept, uploaded once and played', async ({ page }) => {
@@ -78,12 +92,8 @@ test('a picked video shows its transcoding, holds the form back, uploads and pla
   allowTime(60_000);
   await openForm(page);
   await expect(page.getByTestId('library')).toHaveText('相册就绪');
-  await page.getByRole('button', { name: '添加视频' }).click();
-  const picker = page.getByTestId('asset-picker');
-  await picker.getByTestId('asset-cell').first().getByTestId('select-indicator').click();
   await compressions(page, 'hold');
-  await picker.getByTestId('confirm-button').click();
-  await expect(picker).toHaveCount(0);
+  await pickVideo(page);
 
   const tile = page.getByTestId('video-tile');
   await expect(tile.getByText('转码中')).toBeVisible();
@@ -106,6 +116,25 @@ test('a picked video shows its transcoding, holds the form back, uploads and pla
   await page.screenshot({ path: 'test-results/video-player.png' });
   await player.getByRole('button', { name: '返回' }).click({ force: true });
   await expect(player).toHaveCount(0);
+});
+
+test('a video that cannot be compressed leaves the form as it was; the next pick is taken', async ({
+  page,
+}) => {
+  await openForm(page);
+  await expect(page.getByTestId('library')).toHaveText('相册就绪');
+  await compressions(page, 'fail');
+  await pickVideo(page);
+  await expect(page.getByText('视频压缩失败，无法加载')).toBeVisible();
+  await expect(page.getByTestId('video-tile')).toHaveCount(0);
+  // No card is left behind for it, white and empty.
+  await expect(page.getByTestId('card')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/video-compress-failed.png' });
+
+  await compressions(page, 'hold');
+  await pickVideo(page);
+  await expect(page.getByTestId('video-tile').getByText('转码中')).toBeVisible();
+  await expect(page.getByTestId('card')).toHaveCount(1);
 });
 
 test('the preview page compresses in its window and hands the copy back', async ({ page }) => {

@@ -1,6 +1,16 @@
 // Drags with a mouse, as a desktop browser gives them: every draggable surface follows the mouse
-// as it follows a finger, and none of them selects text on the way.
-import { atRest, expect, fixPageTime, holdStill, type Locator, type Page, test } from './fixture';
+// as it follows a finger, and none of them selects text on the way. A quick flick turns a page
+// by mouse and by touch alike.
+import {
+  atRest,
+  expect,
+  fixPageTime,
+  holdStill,
+  type Locator,
+  type Page,
+  signInAs,
+  test,
+} from './fixture';
 import { openEntry } from './harness/harness';
 
 const shots = process.env.E2E_SHOTS;
@@ -75,6 +85,66 @@ test('the calendar turns and opens with a mouse, without selecting its numbers',
   expect(await selected(page)).toBe('');
   await shot(page, 'calendar-mouse');
 });
+
+/**
+ * A quick flick of `dx` px in four moves at a finger's pace of 16 ms, let go at once: a real
+ * touch through the browser's input (whose moves a busy machine spaces further apart) or a mouse.
+ */
+async function flick(page: Page, by: 'touch' | 'mouse', from: Locator, dx: number) {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = by === 'touch' ? await page.context().newCDPSession(page) : null;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', tx = x) =>
+    cdp!.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: tx, y, id: 1 }],
+    });
+  if (cdp) await touch('touchStart');
+  else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+  }
+  for (let i = 1; i <= 4; i++) {
+    if (cdp) await touch('touchMove', x + (dx * i) / 4);
+    else await page.mouse.move(x + (dx * i) / 4, y);
+    await page.waitForTimeout(16);
+  }
+  if (cdp) {
+    await touch('touchEnd');
+    await cdp.detach();
+  } else await page.mouse.up();
+  await atRest(from);
+}
+
+for (const by of ['touch', 'mouse'] as const) {
+  test(`a flick of a few pixels by ${by} turns the roll call's week strip a whole week, and back`, async ({
+    page,
+  }) => {
+    await signInAs(page);
+    await page.locator('[data-route="class_rollcall"]').click();
+    const week = page.getByTestId('tr-calendar-week');
+    await expect(week).toBeVisible();
+    await atRest(week);
+    // The week shown; two pages can hold the same days (a month's last row and the next one's
+    // first), so the page is what tells one week from the next.
+    const shown = week.locator('[data-page]:not([inert])');
+    const start = Number(await shown.getAttribute('data-page'));
+
+    for (const dx of [-40, -32]) {
+      await flick(page, by, week, dx);
+      await expect(shown).toHaveAttribute('data-page', String(start + 1));
+      await flick(page, by, week, -dx);
+      await expect(shown).toHaveAttribute('data-page', String(start));
+    }
+    // Towards the past as well: the week before, and back again.
+    await flick(page, by, week, 40);
+    await expect(shown).toHaveAttribute('data-page', String(start - 1));
+    await shot(page, `week-flicked-${by}`);
+    await flick(page, by, week, -40);
+    await expect(shown).toHaveAttribute('data-page', String(start));
+  });
+}
 
 test('a wheel turns with a mouse drag and selects nothing', async ({ page }) => {
   await openEntry(page, '#pickers');

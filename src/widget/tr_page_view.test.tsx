@@ -230,4 +230,40 @@ describe('TrPageView', () => {
     expect(screen.queryByText('第3页')).toBeNull();
     expect(changes).toEqual([4]);
   });
+
+  // 40 px in four moves 16 or 45 ms apart (a busy phone), let go one step after the last move or
+  // after holding still: a flick turns a whole page either way, a held drag stays.
+  it.each([
+    ['touch', -40, 16, 0, 4],
+    ['touch', 40, 16, 0, 2],
+    ['touch', -40, 45, 0, 4],
+    ['touch', 40, 45, 0, 2],
+    ['mouse', -40, 45, 0, 4],
+    ['mouse', 40, 45, 0, 2],
+    ['touch', -40, 45, 150, 3],
+    ['mouse', 40, 16, 150, 3],
+  ])(
+    'a %s flick of %i px, moves %i ms apart, held %i ms, rests on page %i',
+    (pointerType, dx, stepMs, heldMs, rests) => {
+      const controller = new TrPageController({ initialPage: 3 });
+      render(
+        <TrPageView
+          controller={controller}
+          itemCount={10}
+          itemBuilder={(i) => <span>第{i}页</span>}
+        />,
+      );
+      const view = screen.getByTestId('page-viewport');
+      const pointer = { pointerId: 2, pointerType, clientY: 100 };
+      fireEvent.pointerDown(view, { ...pointer, clientX: 200 });
+      for (let i = 1; i <= 4; i++) {
+        act(() => clock.wait(stepMs));
+        fireEvent.pointerMove(view, { ...pointer, clientX: 200 + (dx * i) / 4 });
+      }
+      act(() => clock.wait(heldMs || stepMs));
+      fireEvent.pointerUp(view, { ...pointer, clientX: 200 + dx });
+      act(() => clock.settle());
+      expect(controller.page).toBe(rests);
+    },
+  );
 });

@@ -35,14 +35,20 @@ const uploadPath = 'app/home_school/class_comments/uploadClassCommentsFile';
 
 // A compression waits while the test holds it (`harness.holdCompressions`), whatever the
 // machine's speed: the form is looked at while one is under way, then `releaseCompressions` lets
-// the browser's own compression run.
+// the browser's own compression run. `failCompression` makes the next one fail, as a video the
+// browser cannot read does.
 let hold: { released: Promise<void>; release: () => void } | null = null;
+let failNext = false;
 const compressor = webCodecsVideoCompressor();
 videoCompressor.use({
   compress: (source, options) =>
     compressJob(async (report, signal) => {
       await hold?.released;
       if (signal.aborted) return { kind: 'cancelled' };
+      if (failNext) {
+        failNext = false;
+        return { kind: 'failure', message: 'the video cannot be read' };
+      }
       const job = compressor.compress(source, options);
       signal.addEventListener('abort', () => job.cancel());
       job.onProgress(report);
@@ -58,6 +64,9 @@ Object.assign((window as unknown as { harness: object }).harness, {
   releaseCompressions() {
     hold?.release();
     hold = null;
+  },
+  failCompression() {
+    failNext = true;
   },
 });
 

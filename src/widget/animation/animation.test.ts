@@ -144,8 +144,16 @@ describe('VelocityTracker', () => {
     expect(v.velocity(80)).toBeCloseTo((2 - 0.02 * 80) * 1000, -1);
   });
 
+  it('reads moves that come 50 ms apart as motion, until they rest for 100 ms', () => {
+    const v = new VelocityTracker();
+    for (let t = 0; t <= 150; t += 50) v.add(t, 2 * t);
+    expect(v.velocity(200)).toBeCloseTo(2000, 0);
+    expect(v.velocity(251)).toBe(0);
+  });
+
   it.each([
     ['the pointer rested before the release', [0, 8, 16], 70, 0],
+    ['sparse moves rested for the horizon', [0, 60, 120], 221, 0],
     ['a single sample', [0], 0, 0],
   ])('is 0 when %s', (_n, times, now, expected) => {
     const v = new VelocityTracker();

@@ -1,5 +1,5 @@
 const horizonMs = 100;
-/** A pointer that has not moved for this long is taken to have stopped. */
+/** A pointer that has not moved for this long is taken to have stopped (but see `pauseMs`). */
 const stoppedMs = 40;
 const maxSamples = 20;
 
@@ -24,18 +24,30 @@ export class VelocityTracker {
     const n = this.samples.length;
     if (n < 2) return 0;
     const newest = this.samples[n - 1];
-    if (nowMs - newest.t > stoppedMs) return 0;
+    const pause = this.pauseMs();
+    if (nowMs - newest.t > pause) return 0;
     const used: { t: number; x: number }[] = [];
     let previous = newest;
     for (let i = n - 1; i >= 0; i--) {
       const s = this.samples[i];
-      if (newest.t - s.t > horizonMs || previous.t - s.t > stoppedMs) break;
+      if (newest.t - s.t > horizonMs || previous.t - s.t > pause) break;
       used.push({ t: s.t - newest.t, x: s.x - newest.x });
       previous = s;
     }
     if (used.length < 2) return 0;
     const slope = used.length >= 3 ? quadraticSlopeAtZero(used) : linearSlope(used);
     return slope === null ? 0 : slope * 1000;
+  }
+
+  /**
+   * How long without a move counts as a stop: 40 ms, or two of the pointer's own steps where its
+   * moves come further apart (a busy device, a remote driver), so that a quick flick of a few
+   * sparse moves still reads as a flick. Still for the whole horizon, it has stopped.
+   */
+  private pauseMs(): number {
+    const n = this.samples.length;
+    const step = this.samples[n - 1].t - this.samples[n - 2].t;
+    return Math.min(horizonMs, Math.max(stoppedMs, 2 * step));
   }
 }
 

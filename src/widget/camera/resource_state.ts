@@ -74,6 +74,17 @@ export class ResourceState<S = unknown> extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Takes back a video that never joined the form (its compression failed): the last slot goes
+   * as if it had not been picked, so that the next pick takes it again; an earlier one is
+   * emptied, as a delete does.
+   */
+  dropVideo(index: number): void {
+    if (index === this.videoList.length - 1) this.videoList.pop();
+    else emptySlot(this.videoList, index, 'dropVideo');
+    this.notifyListeners();
+  }
+
   get imgModelList(): PathModel[] {
     return present(this.imgList);
   }

@@ -1,3 +1,5 @@
+import './refresh_widget.css';
+
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import {
@@ -416,6 +418,7 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactElement {
   return (
     <div
       data-testid="refresh-list"
+      className={fixed.hasRefresh ? 'tr-refresh-list' : undefined}
       ref={scrollerRef}
       onScroll={onScroll}
       onTouchStart={rearm}

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useReducer } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { useNotifier } from '@/helpers/change_notifier';
 import { PathModel } from '@/model/path_model';
-import { memoryStore, mountPage, phoneScreen, settle } from '@/testing/page_kit';
+import { fakeVideoCompressor, videoCompressor } from '@/platform/video_compressor';
+import { memoryStore, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
 
 import { ResourceState } from '../resource_state';
-import { CameraCard, cameraImg } from './show_tool';
+import { putLocalFile } from './attachment_port';
+import { CameraCard, cameraImg, cameraVideo } from './show_tool';
 
 const server = (name: string) => PathModel.network(`upload/${name}.jpg`);
 
@@ -43,6 +47,52 @@ describe('the picture card', () => {
     mountPage(<div data-testid="box">{cameraImg(true, list, new ResourceState())}</div>);
     await settle();
     expect(screen.getByTestId('box').childElementCount).toBe(0);
+  });
+});
+
+describe('the video card', () => {
+  afterEach(() => videoCompressor.reset());
+
+  // A form as the comment form is: its attachment card shows while its own list holds a video.
+  function VideoForm({ list, state }: { list: (PathModel | null)[]; state: ResourceState }) {
+    useNotifier(state);
+    const [, rebuild] = useReducer((n: number) => n + 1, 0);
+    return (
+      <>
+        <button type="button" onClick={rebuild}>
+          重画
+        </button>
+        {list.length > 0 ? (
+          <div data-testid="attachments">{cameraVideo(true, list, state)}</div>
+        ) : null}
+      </>
+    );
+  }
+  const picked = () =>
+    PathModel.file(
+      putLocalFile(new File([new Uint8Array(8)], 'VID_1.webm', { type: 'video/webm' })),
+    );
+
+  it('a video that fails to compress leaves the form as it was; the next pick takes its place', async () => {
+    const toasts = spyToasts();
+    videoCompressor.use(fakeVideoCompressor({ fail: true }));
+    const state = new ResourceState();
+    const list: (PathModel | null)[] = [picked()];
+    mountPage(<VideoForm list={list} state={state} />);
+    await settle();
+    expect(toasts).toContain('视频压缩失败，无法加载');
+    expect(screen.queryByTestId('attachments')).toBeNull();
+    expect(list).toEqual([]);
+    expect(state.videoList).toEqual([]);
+    expect(state.isCompress).toBe(false);
+
+    videoCompressor.use(fakeVideoCompressor());
+    list.push(picked());
+    fireEvent.click(screen.getByRole('button', { name: '重画' }));
+    await settle();
+    expect(screen.getByTestId('video-tile')).toBeInTheDocument();
+    expect(state.videoList).toEqual([list[0]]);
+    expect(state.videoList[0]?.tempPath).toMatch(/VID_1\d+\.webm$/);
   });
 });
 

@@ -125,7 +125,11 @@ export function cameraAudio(
   );
 }
 
-/** The card of a form's videos, one tile per filled slot, in one column. */
+/**
+ * The card of a form's videos, one tile per filled slot, in one column. A video whose
+ * compression fails is taken out of `listVideo` again (the last entry goes, an earlier one is
+ * emptied), so that the form is as it was before the pick.
+ */
 export function cameraVideo(
   isClear: boolean,
   listVideo: (PathModel | null)[] | null | undefined,
@@ -144,6 +148,10 @@ export function cameraVideo(
             index={i}
             resourceState={resourceState}
             uploadApiUrl={uploadApiUrl}
+            onDropped={() => {
+              if (i === listVideo.length - 1) listVideo.pop();
+              else listVideo[i] = null;
+            }}
           />
         ) : (
           <span key={i} />

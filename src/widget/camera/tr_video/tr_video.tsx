@@ -358,6 +358,7 @@ export function CameraVideo({
   resourceState,
   uploadApiUrl,
   fileBaseUrl = settings.fileBaseUrl,
+  onDropped,
 }: {
   model: PathModel | null;
   isEdit: boolean;
@@ -365,6 +366,8 @@ export function CameraVideo({
   resourceState: ResourceState;
   uploadApiUrl?: string | null;
   fileBaseUrl?: string;
+  /** The video could not be compressed and leaves the form: told before the form is. */
+  onDropped?: () => void;
 }) {
   const context = useBuildContext();
   const [util] = useState(() => new CompressUtil());
@@ -409,8 +412,11 @@ export function CameraVideo({
             }
           } else {
             showText('视频压缩失败，无法加载', 'center');
-            slots.videoList[index] = null;
             if (util.compressState !== null) util.cancelCompression();
+            // The pick did not take: the form's own list first, then the slots, whose notice
+            // redraws the form without the video (and without a card left for it).
+            onDropped?.();
+            slots.dropVideo(index);
             rebuild((n) => n + 1);
           }
         };
