@@ -18,6 +18,7 @@ import {
   sendClaim,
 } from './finance_steps';
 import {
+  allowTime,
   clockAt,
   drawnPicture,
   expect,
@@ -35,7 +36,6 @@ import { openHomeworkDetails } from './home_school_steps';
 import { chooseTwoStudents, pickTime } from './make_up_steps';
 import { missedCard, missedDetails, openMissedOf } from './missed_steps';
 import { openOrders, orderCard } from './order_steps';
-import { keysSent } from './save_faults';
 import { classStudentRows } from './save_rows_class_students';
 import { classesRecordsRows } from './save_rows_classes_records';
 import { commentsProfileRows } from './save_rows_comments_profile';
@@ -45,15 +45,7 @@ import { financeEditRows } from './save_rows_finance_edits';
 import { meFaceHomeRows } from './save_rows_me_face_home';
 import { prospectsHomeRows } from './save_rows_prospects_home';
 import { studentDetailRows } from './save_rows_student_details';
-import {
-  type Fault,
-  type SaveRow,
-  saveRows,
-  scriptFault,
-  serverData,
-  serverRows,
-  unsureCut,
-} from './save_table';
+import { runRow, type SaveRow, saveRows, serverData, serverRows } from './save_table';
 import { fillOneToOne } from './trial_steps';
 
 const ordersPath = 'app/business/order_management/getOrderList';
@@ -121,9 +113,13 @@ const lessons = (page: Page) => page.getByTestId('listen-to-ben');
 const bookingDialog = (page: Page) => page.getByRole('dialog', { name: '安排跟班试听' });
 const trialCards = (page: Page) => page.getByTestId('trail-class').getByTestId('trail-card');
 
+/** The page's today in the class-lesson rows, read once: a run across midnight keeps it. */
+let classLessonDay = '';
+
 /** 办理试听 → 周雨桐 → 跟班试听 on a day whose A 班 lesson (16:00) is ahead at any hour. */
 async function openClassLessons(page: Page) {
-  await fixPageTime(page, new Date(`${schoolDay(3)}T08:00:00+08:00`));
+  classLessonDay = schoolDay(3);
+  await fixPageTime(page, new Date(`${classLessonDay}T08:00:00+08:00`));
   await signInAs(page);
   await bookFor(page, '周雨桐', '跟班试听');
   await expect(aLesson(page)).toBeVisible();
@@ -520,532 +516,408 @@ const sendHelp = (page: Page) => helpForm(page).getByRole('button', { name: '提
 const feedbackReceived = async (page: Page) =>
   ((await (await page.request.get('__control/feedback')).json()) as unknown[]).length;
 
-/** The server holds no read of the feedback it got: the form stays, and its retry saves once. */
-const helpRow = (fault: Fault): SaveRow => ({
-  name: 'help and feedback sent',
-  path: 'app/settings/feedback/submitFeedback',
-  fault,
-  reach: openHelp,
-  send: sendHelp,
-  async shows(page) {
-    await expect(helpForm(page).getByPlaceholder('请将您的意见或建议详细的告诉我们')).toHaveValue(
-      helpText,
-    );
-  },
-  async retry(page) {
-    await sendHelp(page);
-    await expect(helpForm(page)).toHaveCount(0);
-  },
-  held: feedbackReceived,
-  saved: (before) => Number(before) + 1,
-});
+/**
+ * A save that the same save sent first from another phone makes the server refuse: after a record
+ * alike and the doubt, the same tap is refused in the server's words, and nothing more is saved.
+ */
+const alikeThenRefused = (rows: SaveRow[], words: string, resend: (page: Page) => Promise<void>) =>
+  rows.map((row): SaveRow =>
+    row.case === 'a record alike made just before'
+      ? {
+          ...row,
+          async retry(page) {
+            await resend(page);
+            await expect(page.getByText(words)).toBeVisible();
+          },
+          afterRetry: row.after,
+        }
+      : row,
+  );
+
+/** The expense's records: the new one as the list shows it once it is saved. */
+const expenseListed = (page: Page) =>
+  page
+    .getByTestId('income-expense')
+    .getByTestId('income-expense-card')
+    .filter({ hasText: '-66.60' })
+    .first();
 
 const rows: SaveRow[] = [
   ...saveRows({
     name: "the kiosk's slideshow pictures saved",
     path: 'app/ai_technology/face_recognition/uploadCommonPictures',
+    says: '',
     reach: openSlideshowSettings,
     send: saveSlideshow,
+    async done(page) {
+      await expect(slideshowSettings(page)).toHaveCount(0);
+    },
+    async kept(page) {
+      await expect(slideshowSettings(page).getByTestId('picture-tile')).toHaveCount(3);
+    },
     held: slidesHeld,
     saved: () => 3,
-    drop: {
-      says: '保存成功',
-      async shows(page) {
-        await expect(slideshowSettings(page)).toHaveCount(0);
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(slideshowSettings(page).getByTestId('picture-tile')).toHaveCount(3);
-      },
-      async retry(page) {
-        await saveSlideshow(page);
-        await expect(slideshowSettings(page)).toHaveCount(0);
-      },
-    },
   }),
   ...saveRows({
     name: 'a homework corrected',
     path: 'app/home_school/homework/correctStudentHomework',
+    says: '',
     reach: openCorrection,
     send: sendCorrection,
+    async done(page) {
+      await expect(correctForm(page)).toHaveCount(0);
+      const details = page.getByTestId('homework-details');
+      await details.getByRole('tab', { name: '已批改' }).click();
+      await expect(shownReceivers(page).filter({ hasText: '钱梓萱' })).toBeVisible();
+    },
+    async kept(page) {
+      await expect(correctForm(page).getByLabel('批改内容')).toHaveValue(correction);
+    },
     held: heldCorrection,
     saved: () => correction,
-    drop: {
-      says: '批改成功',
-      async shows(page) {
-        await expect(correctForm(page)).toHaveCount(0);
-        const details = page.getByTestId('homework-details');
-        await details.getByRole('tab', { name: '已批改' }).click();
-        await expect(shownReceivers(page).filter({ hasText: '钱梓萱' })).toBeVisible();
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(correctForm(page).getByLabel('批改内容')).toHaveValue(correction);
-      },
-      async retry(page) {
-        await sendCorrection(page);
-        await expect(correctForm(page)).toHaveCount(0);
-      },
-    },
+    refused: { says: '该作业已批改' },
   }),
   ...saveRows({
     name: 'a missed lesson marked made up',
     path: 'app/educational/missed_remedy_lessons/markRemedialStatus',
+    says: '',
     reach: openMark,
     send: sendMark,
+    async done(page) {
+      await expect(markDialog(page)).toBeHidden();
+      await expect(missedDetails(page)).toBeHidden();
+    },
+    async kept(page) {
+      await expect(markDialog(page).getByPlaceholder('老师，请填写补课内容')).toHaveValue(
+        '周六单独补讲',
+      );
+    },
     held: marksOfFeng,
     saved: (before) => Number(before) + 1,
-    drop: {
-      says: '标记成功',
-      async shows(page) {
-        await expect(markDialog(page)).toBeHidden();
-        await expect(missedDetails(page).getByTestId('missed-history')).toContainText(
-          '周六单独补讲',
-        );
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(markDialog(page).getByPlaceholder('老师，请填写补课内容')).toHaveValue(
-          '周六单独补讲',
-        );
-      },
-      async retry(page) {
-        await sendMark(page);
-        await expect(missedDetails(page)).toBeHidden();
-      },
-    },
+    refused: { says: '只有待补课的记录可以标记已补' },
   }),
   ...saveRows({
     name: 'a reimbursement applied for',
     path: 'app/business/receipt_payment/createReimburseInfo',
+    says: '',
     reach: openNewClaim,
     send: sendClaim,
+    async done(page) {
+      await expect(claimForm(page)).toHaveCount(0);
+      const first = ownClaims(page).getByTestId('reimbursement-card').first();
+      await expect(first).toContainText('66.60元');
+      await expect(first.getByTestId('stamp')).toHaveText('待审批');
+    },
+    async kept(page) {
+      await expect(claimForm(page).getByPlaceholder('请输入报销原因')).toHaveValue(claimReason);
+      await expect(claimForm(page).locator('input').first()).toHaveValue('66.6');
+    },
     held: claimsHeld,
     saved: (before) => ({ ...(before as ClaimsHeld), claims: (before as ClaimsHeld).claims + 1 }),
-    drop: {
-      says: '提交成功',
-      async shows(page) {
-        await expect(claimForm(page)).toHaveCount(0);
-        const first = ownClaims(page).getByTestId('reimbursement-card').first();
-        await expect(first).toContainText('66.60元');
-        await expect(first.getByTestId('stamp')).toHaveText('待审批');
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(claimForm(page).getByPlaceholder('请输入报销原因')).toHaveValue(claimReason);
-        await expect(claimForm(page).locator('input').first()).toHaveValue('66.6');
-      },
-      async retry(page) {
-        await sendClaim(page);
-        await expect(claimForm(page)).toHaveCount(0);
-      },
-    },
+    alike: true,
   }),
   ...saveRows({
     name: 'a reimbursement withdrawn',
     path: 'app/business/reimbursement/deleteReimbursementInfo',
+    says: '撤销成功',
     reach: openClaimDetails,
     send: withdrawClaim,
+    async done(page) {
+      await expect(claimDetails(page)).toHaveCount(0);
+      await expect(ownClaims(page)).toBeVisible();
+    },
+    async kept(page) {
+      await expect(claimDetails(page)).toContainText(claimReason);
+    },
     held: claimsHeld,
     saved: (before) => ({ ...(before as ClaimsHeld), withdrawn: 1 }),
-    drop: {
-      says: '撤销成功',
-      async shows(page) {
-        await expect(claimDetails(page)).toHaveCount(0);
-        await expect(ownClaims(page)).toBeVisible();
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(claimDetails(page)).toContainText(claimReason);
-      },
-      async retry(page) {
-        await withdrawClaim(page);
-        await expect(page.getByText('撤销成功')).toBeVisible();
-        await expect(claimDetails(page)).toHaveCount(0);
-      },
-    },
+    refused: { says: '该报销已撤销' },
   }),
   ...saveRows({
     name: 'an expense deleted',
     path: 'app/business/receipt_payment/deleteReceiptPaymentInfo',
+    says: '',
     reach: openExpenseDetails,
     send: deleteExpense,
+    async done(page) {
+      await expect(expenseDetails(page)).toHaveCount(0);
+      await expect(newExpenseCard(page)).toHaveCount(0);
+    },
+    async kept(page) {
+      await expect(expenseDetails(page).getByTestId('income-expense-amount')).toBeVisible();
+    },
     held: expensesHeld,
     saved: (before) => Number(before) - 1,
-    drop: {
-      says: '删除成功',
-      async shows(page) {
-        await expect(expenseDetails(page)).toHaveCount(0);
-        await expect(newExpenseCard(page)).toHaveCount(0);
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(expenseDetails(page).getByTestId('income-expense-amount')).toBeVisible();
-      },
-      async retry(page) {
-        await deleteExpense(page);
-        await expect(expenseDetails(page)).toHaveCount(0);
-        await expect(newExpenseCard(page)).toHaveCount(0);
-      },
-    },
+    refused: { says: '收支记录不存在或已被删除' },
   }),
   ...saveRows({
     name: 'an expense recorded',
     path: 'app/business/receipt_payment/createReceiptPaymentInfo',
+    says: '',
     reach: openNewExpense,
     send: saveExpense,
+    async done(page) {
+      await expect(incomeForm(page)).toHaveCount(0);
+      await expect(expenseListed(page)).toContainText('办公用品');
+    },
+    async kept(page) {
+      await expect(incomeForm(page).getByPlaceholder('请输入收支原因')).toHaveValue('打印机墨盒');
+      await expect(incomeForm(page).getByRole('textbox').first()).toHaveValue('66.6');
+    },
     held: expensesHeld,
     saved: (before) => Number(before) + 1,
-    drop: {
-      says: '保存成功',
-      async shows(page) {
-        await expect(incomeForm(page)).toHaveCount(0);
-        await expect(
-          page
-            .getByTestId('income-expense')
-            .getByTestId('income-expense-card')
-            .filter({ hasText: '-66.60' }),
-        ).toContainText('办公用品');
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(incomeForm(page).getByPlaceholder('请输入收支原因')).toHaveValue('打印机墨盒');
-        await expect(incomeForm(page).getByRole('textbox').first()).toHaveValue('66.6');
-      },
-      async retry(page) {
-        await saveExpense(page);
-        await expect(incomeForm(page)).toHaveCount(0);
-      },
-    },
+    alike: true,
   }),
-  helpRow('drop'),
-  helpRow('unhandled'),
+  ...saveRows({
+    name: 'help and feedback sent',
+    path: 'app/settings/feedback/submitFeedback',
+    says: '',
+    reach: openHelp,
+    send: sendHelp,
+    async done(page) {
+      await expect(helpForm(page)).toHaveCount(0);
+    },
+    async kept(page) {
+      await expect(helpForm(page).getByPlaceholder('请将您的意见或建议详细的告诉我们')).toHaveValue(
+        helpText,
+      );
+    },
+    held: feedbackReceived,
+    saved: (before) => Number(before) + 1,
+    alike: true,
+  }),
   ...saveRows({
     name: 'a lesson edited from the calendar',
     path: 'app/educational/class_details/updateClassScheduleData',
+    says: '',
     reach: openLessonEdit,
     send: saveLesson,
+    async done(page) {
+      // Given to 李明: the day reloads without it.
+      await expect(lessonForm(page)).toHaveCount(0);
+      await expect(page.getByTestId('class-rollcall')).toBeVisible();
+      await expect(dayCard(page, '英语启蒙 C 班')).toHaveCount(0);
+    },
+    async kept(page) {
+      await expect(lessonForm(page)).toContainText('李明');
+    },
     held: cLessonTeachers,
     saved: () => 'usr-3002',
-    drop: {
-      says: '修改成功',
-      async shows(page) {
-        // Given to 李明 on the server: the day reloads without it, as after a success.
-        await expect(lessonForm(page)).toHaveCount(0);
-        await expect(page.getByTestId('class-rollcall')).toBeVisible();
-        await expect(dayCard(page, '英语启蒙 C 班')).toHaveCount(0);
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(lessonForm(page)).toContainText('李明');
-      },
-      async retry(page) {
-        await saveLesson(page);
-        await expect(lessonForm(page)).toHaveCount(0);
-        await expect(dayCard(page, '英语启蒙 C 班')).toHaveCount(0);
-      },
-    },
   }),
   ...saveRows({
     name: 'a teaching service record added',
     path: 'app/educational/class_management/createStudentTeachingService',
+    says: '',
     reach: openServiceRecord,
     send: saveService,
+    async done(page) {
+      // Back on the lesson, the student among the served.
+      await expect(serviceForm(page)).toHaveCount(0);
+      const details = page.getByTestId('teaching-service-details');
+      await expect(details.getByTestId('card').filter({ hasText: '孙浩然' })).toHaveCount(0);
+    },
+    async kept(page) {
+      await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(serviceText);
+    },
     held: servedInALesson,
     saved: (before) => Number(before) + 1,
-    drop: {
-      says: '添加成功',
-      async shows(page) {
-        // Served on the server: back on the lesson, the student among the done.
-        await expect(serviceForm(page)).toHaveCount(0);
-        const details = page.getByTestId('teaching-service-details');
-        await expect(details.getByTestId('card').filter({ hasText: '孙浩然' })).toHaveCount(0);
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(serviceText);
-      },
-      async retry(page) {
-        await saveService(page);
-        await expect(serviceForm(page)).toHaveCount(0);
-      },
-    },
+    refused: { says: '该学员本次课已服务' },
   }),
   ...saveRows({
     name: 'a prospect registered',
     path: 'app/educational/student_management/createPotentialStudent',
+    says: '添加成功',
     reach: openRegister,
     send: register,
+    async done(page) {
+      await expect(registerForm(page)).toHaveCount(0);
+      await expect(
+        page.getByTestId('prospect-tab-all_consult').getByTestId('list-row').first(),
+      ).toContainText('周小舟');
+    },
+    async kept(page) {
+      await expect(registerForm(page).getByPlaceholder('请输入学生姓名')).toHaveValue('周小舟');
+    },
     held: prospectsHeld,
     saved: (before) => Number(before) + 1,
-    drop: {
-      says: '添加成功',
-      async shows(page) {
-        await expect(registerForm(page)).toHaveCount(0);
-        await expect(
-          page.getByTestId('prospect-tab-all_consult').getByTestId('list-row').first(),
-        ).toContainText('周小舟');
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(registerForm(page).getByPlaceholder('请输入学生姓名')).toHaveValue('周小舟');
-      },
-      async retry(page) {
-        await register(page);
-        await expect(page.getByText('添加成功')).toBeVisible();
-        await expect(registerForm(page)).toHaveCount(0);
-      },
-    },
+    alike: true,
   }),
   ...saveRows({
     name: 'a follow-up of a plan',
     path: 'app/sales/tracing_feedback/updateFeedback',
+    says: '跟进记录已保存',
     reach: openFollowUp,
     send: saveFollowUp,
+    async done(page) {
+      await expect(page.getByPlaceholder('添加跟进内容')).toHaveCount(0);
+      await expect(
+        followUpCards(page).filter({ hasText: followedUp }).filter({ hasText: '已完成' }).first(),
+      ).toBeVisible();
+    },
+    async kept(page) {
+      await expect(page.getByPlaceholder('添加跟进内容')).toHaveValue(followUpText);
+    },
     held: followUpsHeld,
     saved: (before) => Number(before) + 1,
-    drop: {
-      says: '跟进记录已保存',
-      async shows(page) {
-        await expect(page.getByPlaceholder('添加跟进内容')).toHaveCount(0);
-        await expect(
-          followUpCards(page).filter({ hasText: followedUp }).filter({ hasText: '已完成' }).first(),
-        ).toBeVisible();
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(page.getByPlaceholder('添加跟进内容')).toHaveValue(followUpText);
-      },
-      async retry(page) {
-        await saveFollowUp(page);
-        await expect(page.getByText('跟进记录已保存')).toBeVisible();
-        await expect(page.getByPlaceholder('添加跟进内容')).toHaveCount(0);
-      },
-    },
+    refused: { says: '该跟进计划已完成或已取消' },
   }),
   ...saveRows({
     name: 'a one-to-one trial booked',
     path: 'app/sales/trail_lesson/createTrailLessonRecord',
+    says: '预约成功',
     reach: openOneToOne,
     send: bookOneToOne,
+    async done(page) {
+      // Both booking pages close, the list shows the trial.
+      await expect(oneToOne(page)).toHaveCount(0);
+      await expect(page.getByTestId('trail-class-student')).toHaveCount(0);
+      await expect(trialCards(page).first()).toContainText('吴一诺');
+    },
+    async kept(page) {
+      await expect(oneToOne(page).getByText('00:00-01:00')).toBeVisible();
+      await expect(oneToOne(page).getByText('李明')).toBeVisible();
+    },
     held: (page) => oneToOnesOf(page, '吴一诺'),
     saved: (before) => Number(before) + 1,
-    drop: {
-      says: '预约成功',
-      async shows(page) {
-        // Booked on the server: the pages close as after a success, the list shows the trial.
-        await expect(oneToOne(page)).toHaveCount(0);
-        await expect(page.getByTestId('trail-class-student')).toHaveCount(0);
-        await expect(trialCards(page).first()).toContainText('吴一诺');
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(oneToOne(page).getByText('00:00-01:00')).toBeVisible();
-        await expect(oneToOne(page).getByText('李明')).toBeVisible();
-      },
-      async retry(page) {
-        await bookOneToOne(page);
-        await expect(page.getByText('预约成功')).toBeVisible();
-        await expect(oneToOne(page)).toHaveCount(0);
-      },
-    },
+    alike: true,
   }),
   ...saveRows({
     name: "a trial's feedback",
     path: 'app/sales/trail_lesson/updateFeedback',
+    says: '反馈成功',
     reach: openTrialFeedback,
     send: saveFeedback,
+    async done(page) {
+      await expect(feedbackPage(page)).toHaveCount(0);
+      await expect(page.getByTestId('trail-details').getByTestId('trail-feedback')).toContainText(
+        trialFeedback,
+      );
+    },
+    async kept(page) {
+      await expect(feedbackPage(page).getByPlaceholder('请输入反馈内容')).toHaveValue(
+        trialFeedback,
+      );
+    },
     held: heldFeedback,
     saved: () => trialFeedback,
-    drop: {
-      says: '反馈成功',
-      async shows(page) {
-        await expect(feedbackPage(page)).toHaveCount(0);
-        await expect(page.getByTestId('trail-details').getByTestId('trail-feedback')).toContainText(
-          trialFeedback,
-        );
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(feedbackPage(page).getByPlaceholder('请输入反馈内容')).toHaveValue(
-          trialFeedback,
-        );
-      },
-      async retry(page) {
-        await saveFeedback(page);
-        await expect(page.getByText('反馈成功')).toBeVisible();
-        await expect(feedbackPage(page)).toHaveCount(0);
-      },
-    },
   }),
   ...saveRows({
     name: 'a roll call',
     path: 'app/educational/class_management/createNewAttendanceSchedule',
+    says: '',
     reach: openRollCall,
     send: (page) => sendRollCall(page),
+    async done(page) {
+      await expect(page.getByTestId('result')).toHaveText('结果：Y');
+    },
+    async kept(page) {
+      // The lesson is still to call, every mark as the teacher set it.
+      await expect(rollRow(page, '钱梓萱')).toContainText('10分');
+      await expect(rollRow(page, '钱梓萱')).toContainText('剩余3.5课时');
+      await expect(rollRow(page, '吴一诺')).toContainText('事假');
+      expect(await rollCounts(page)).toEqual(['到课:1', '迟到:1', '请假:1', '未到:0']);
+    },
     held: heldRollCall,
     saved: rollCallSaved,
-    drop: {
-      async shows(page) {
-        // Taken on the server: its marks, the hours taken off once, and no second roll call.
-        await expect(page.getByTestId('roll-call-taken')).toHaveText(
-          '本次课已点名，请在上课记录中修改',
-        );
-        await expect(rollRow(page, '钱梓萱')).toContainText('10分');
-        await expect(rollRow(page, '钱梓萱')).toContainText('剩余1.5课时');
-        expect(await rollCounts(page)).toEqual(['到课:1', '迟到:1', '请假:1', '未到:0']);
-        await expect(page.getByRole('button', { name: '完成点名' })).toHaveCount(0);
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        // Not on the server: the lesson is still to call, every mark as the teacher set it.
-        await expect(rollRow(page, '钱梓萱')).toContainText('10分');
-        await expect(rollRow(page, '钱梓萱')).toContainText('剩余3.5课时');
-        await expect(rollRow(page, '吴一诺')).toContainText('事假');
-        expect(await rollCounts(page)).toEqual(['到课:1', '迟到:1', '请假:1', '未到:0']);
-      },
-      async retry(page) {
-        await sendRollCall(page);
-        await expect(page.getByTestId('result')).toHaveText('结果：Y');
-      },
-    },
+    refused: { says: '本次课已点名，请在上课记录中修改' },
   }),
   ...saveRows({
     name: 'a make-up roll call',
     path: 'app/educational/missed_remedy_lessons/createRemedialClass',
+    says: '',
     reach: openMakeUpRollCall,
     send: (page) => sendRollCall(page, '确定开班补课'),
+    done: expectFreshMissedList,
+    async kept(page) {
+      await expect(makeUpRoll(page)).toBeVisible();
+      await expect(makeUpRoll(page).getByTestId('roll-row').first()).toContainText('10分');
+      await expect(page.getByTestId('count-迟到')).toHaveText('迟到:1');
+    },
     held: madeUpInClass,
     saved: (before) => Number(before) + 2,
-    drop: {
-      says: '开班补课已成功',
-      // The class is on the server: the teacher lands on a fresh list as after a success.
-      shows: expectFreshMissedList,
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(makeUpRoll(page)).toBeVisible();
-        await expect(makeUpRoll(page).getByTestId('roll-row').first()).toContainText('10分');
-        await expect(page.getByTestId('count-迟到')).toHaveText('迟到:1');
-      },
-      async retry(page) {
-        await sendRollCall(page, '确定开班补课');
-        await expectFreshMissedList(page);
-      },
-    },
+    refused: { says: '缺课记录不是该学员待补的课' },
   }),
   ...saveRows({
     name: 'an order voided',
     path: 'app/business/order_management/discardOrder',
+    says: '',
     reach: openVoidable,
     send: (page) => voidOrder(page, '家长要求取消报名'),
+    async done(page) {
+      await expect(details(page).getByText('已作废')).toBeVisible();
+      await expect(details(page).getByRole('button', { name: '作废订单' })).toHaveCount(0);
+      await expect(details(page).getByTestId('order-information')).toContainText(
+        '备注：家长要求取消报名',
+      );
+    },
+    async kept(page) {
+      // The order as it was, the reason kept for the same tap.
+      await expect(details(page).getByText('已支付')).toBeVisible();
+      await details(page).getByRole('button', { name: '作废订单' }).click();
+      await expect(page.getByPlaceholder('请输入订单作废原因')).toHaveValue('家长要求取消报名');
+      await systemBack(page);
+    },
+    resend: (page) => voidOrder(page, null),
     held: async (page) =>
       (await order(page, '尤子墨')).filter((r) => r.payment_status === '已作废').length,
     saved: (before) => Number(before) + 1,
-    drop: {
-      async shows(page) {
-        await expect(details(page).getByText('已作废')).toBeVisible();
-        await expect(details(page).getByRole('button', { name: '作废订单' })).toHaveCount(0);
-        await expect(details(page).getByTestId('order-information')).toContainText(
-          '备注：家长要求取消报名',
-        );
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        // Not on the server: the order as it was, the reason kept for the retry.
-        await expect(details(page).getByText('已支付')).toBeVisible();
-        await details(page).getByRole('button', { name: '作废订单' }).click();
-        await expect(page.getByPlaceholder('请输入订单作废原因')).toHaveValue('家长要求取消报名');
-        await systemBack(page);
-      },
-      async retry(page) {
-        await voidOrder(page, null);
-        await expect(details(page).getByText('已作废')).toBeVisible();
-      },
-    },
+    refused: { says: '该订单已作废' },
   }),
   ...saveRows({
     name: "an order's arrears paid",
     path: 'app/business/order_management/payOverdueBills',
+    says: '',
     reach: openArrears,
     send: (page) => payWechat(page, '500'),
+    async done(page) {
+      await expect(paymentPage(page)).toHaveCount(0);
+      await expect(orderCard(page, '朱思远')).toContainText('1,500.00');
+    },
+    async kept(page) {
+      // What is owed as the page opened with it, and the amount typed.
+      await expect(paymentPage(page).getByText('￥ 1,400.00')).toBeVisible();
+      await expect(
+        paymentPage(page).getByTestId('pay-way').filter({ hasText: '微信' }).getByRole('textbox'),
+      ).toHaveValue(/^500/);
+    },
+    async resend(page) {
+      await paymentPage(page).getByRole('button', { name: '去结算' }).click();
+      await page
+        .getByRole('dialog')
+        .filter({ hasText: '确定支付' })
+        .getByRole('button', { name: '确定' })
+        .click();
+    },
     held: paidInArrearsOrders,
     saved: (before) => Number(before) + 50_000,
-    drop: {
-      async shows(page) {
-        await expect(paymentPage(page).getByText('￥ 900.00')).toBeVisible();
-        await expect(paymentPage(page).getByText('￥ 1,400.00')).toHaveCount(0);
-        // The list beneath was read again too.
-        await expect(orderCard(page, '朱思远')).toContainText('1,500.00');
-      },
-      async retry(page) {
-        // The same payment again is answered as the first: the list, the order paid once.
-        await payWechat(page, '500');
-        await expect(paymentPage(page)).toHaveCount(0);
-        await expect(orderCard(page, '朱思远')).toContainText('1,500.00');
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(paymentPage(page).getByText('￥ 1,400.00')).toBeVisible();
-        await expect(
-          paymentPage(page).getByTestId('pay-way').filter({ hasText: '微信' }).getByRole('textbox'),
-        ).toHaveValue(/^500/);
-      },
-      async retry(page) {
-        await paymentPage(page).getByRole('button', { name: '去结算' }).click();
-        await page
-          .getByRole('dialog')
-          .filter({ hasText: '确定支付' })
-          .getByRole('button', { name: '确定' })
-          .click();
-        await expect(paymentPage(page)).toHaveCount(0);
-      },
-    },
+    // Paid from another phone first, the order owes less than this payment says it leaves.
+    refused: { says: '欠费金额不正确' },
   }),
-  ...saveRows({
-    name: 'a trial guest booked into a class lesson',
-    path: 'app/sales/trail_lesson/createTrailLessonRecord',
-    reach: openClassLessons,
-    send: bookALesson,
-    held: async (page) =>
-      (await trialsOf(page, '周雨桐')).filter((t) => t.startsWith('英语启蒙 A 班 ')).length,
-    saved: (before) => Number(before) + 1,
-    drop: {
+  ...alikeThenRefused(
+    saveRows({
+      name: 'a trial guest booked into a class lesson',
+      path: 'app/sales/trail_lesson/createTrailLessonRecord',
       says: '预约成功',
-      async shows(page) {
-        // Booked on the server: the pages close as after a success, the list shows the trial.
+      reach: openClassLessons,
+      send: bookALesson,
+      async done(page) {
+        // Both booking pages close, the list shows the trial on the page's day.
         await expect(lessons(page)).toHaveCount(0);
         await expect(trialCards(page).first()).toContainText('周雨桐');
-        await expect(trialCards(page).first()).toContainText(`${schoolDay(3)} 16:00`);
+        await expect(trialCards(page).first()).toContainText(`${classLessonDay} 16:00`);
       },
-    },
-    unhandled: {
-      async shows(page) {
+      async kept(page) {
         await expect(aLesson(page)).toBeVisible();
       },
-      async retry(page) {
-        await bookALesson(page);
-        await expect(page.getByText('预约成功')).toBeVisible();
-        await expect(lessons(page)).toHaveCount(0);
-      },
-    },
-  }),
+      held: async (page) =>
+        (await trialsOf(page, '周雨桐')).filter((t) => t.startsWith('英语启蒙 A 班 ')).length,
+      saved: (before) => Number(before) + 1,
+      alike: true,
+      refused: { says: '该学员已在这节课中' },
+    }),
+    '该学员已在这节课中',
+    bookALesson,
+  ),
 ];
 
 // Every row of the table, this file's and the modules' own.

@@ -232,7 +232,9 @@ test('the order card and the details keep their lines apart on a phone', async (
   expect((await owed.boundingBox())!.height).toBeLessThan(1.5 * owedSize);
 });
 
-test('arrears whose reply was lost, paid again from the list, are taken once', async ({ page }) => {
+test('arrears whose reply was lost on both tries, paid again from the list, are taken once', async ({
+  page,
+}) => {
   await openOrders(page);
   const path = 'app/business/order_management/payOverdueBills';
   const keys = keysSent(page, path);
@@ -249,7 +251,8 @@ test('arrears whose reply was lost, paid again from the list, are taken once', a
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     return payment;
   };
-  await page.request.post('__control/fault', { data: { path, drop: true, times: 1 } });
+  // Taken at once, its reply lost on the first try and on the second.
+  await page.request.post('__control/fault', { data: { path, drop: true, times: 2 } });
   const payment = await pay();
   await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
   await nextSecond(page);
@@ -259,8 +262,9 @@ test('arrears whose reply was lost, paid again from the list, are taken once', a
   await expect(list(page).getByTestId('order-totals')).toContainText('900.00待收金额');
   await payAsWarned(page);
   await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
-  expect(keys).toHaveLength(2);
-  expect(keys[1]).toBe(keys[0]);
+  // Both tries and the payment again: one key.
+  expect(keys).toHaveLength(3);
+  expect(new Set(keys).size).toBe(1);
   // 1,400.00 owed, 500.00 taken once.
   await expect(list(page).getByTestId('order-totals')).toContainText('900.00待收金额');
 });
@@ -320,13 +324,14 @@ const leaveCases = [
 ] as const;
 
 for (const [how, leave] of leaveCases) {
-  test(`arrears whose reply was lost, paid again ${how}, are taken once with the voucher`, async ({
+  test(`arrears whose reply was lost on both tries, paid again ${how}, are taken once with the voucher`, async ({
     page,
   }) => {
     await openOrders(page);
     const path = 'app/business/order_management/payOverdueBills';
     const keys = keysSent(page, path);
-    await page.request.post('__control/fault', { data: { path, drop: true, times: 1 } });
+    // Taken at once, its reply lost on the first try and on the second.
+    await page.request.post('__control/fault', { data: { path, drop: true, times: 2 } });
     const payment = await payFiveHundred(page, png);
     await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
     await nextSecond(page);
@@ -337,8 +342,9 @@ for (const [how, leave] of leaveCases) {
     await again;
     await expect(payment).toHaveCount(0);
     await expect(card(page, '朱思远')).toContainText('待补交');
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
+    // Both tries and the payment again: one key.
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
     await expect(list(page).getByTestId('order-totals')).toContainText('900.00待收金额');
   });
 }

@@ -1,5 +1,6 @@
-// The ways a save can fail, each scripted for the next request of one path, with what the app
-// says about it. The late reply comes last in a run: its save went through on the server.
+// The ways a save can fail, each scripted for the next request of one path (the late reply for
+// the next two, as the app tries a save in doubt twice), with what the app says about it. The
+// late reply comes last in a run: its save went through on the server.
 import type { Page } from './fixture';
 
 export interface SaveFault {
@@ -18,8 +19,8 @@ export function keysSent(page: Page, path: string): string[] {
   return keys;
 }
 
-const once = async (page: Page, fault: Record<string, unknown>) => {
-  await page.request.post('__control/fault', { data: { ...fault, times: 1 } });
+const nextRequests = async (page: Page, fault: Record<string, unknown>, times = 1) => {
+  await page.request.post('__control/fault', { data: { ...fault, times } });
   return async () => {};
 };
 
@@ -35,25 +36,29 @@ export const quickFaults: readonly SaveFault[] = [
   {
     name: 'HTTP 500',
     says: '服务器繁忙（500），请稍后重试',
-    start: (page, path) => once(page, { path, httpStatus: 500 }),
+    start: (page, path) => nextRequests(page, { path, httpStatus: 500 }),
   },
   {
     name: 'an unreadable reply',
     says: '服务器返回的数据有误，请稍后重试',
-    start: (page, path) => once(page, { path, brokenJson: true }),
+    start: (page, path) => nextRequests(page, { path, brokenJson: true }),
   },
   {
     name: 'state "N"',
     says: '服务器开小差了',
-    start: (page, path) => once(page, { path, envelope: { state: 'N', msg: '服务器开小差了' } }),
+    start: (page, path) =>
+      nextRequests(page, { path, envelope: { state: 'N', msg: '服务器开小差了' } }),
   },
 ];
 
-/** Saved at once, answered only after the app has stopped waiting (30 s). */
+/**
+ * Saved at once, answered only after the app has stopped waiting (30 s), and its second try with
+ * the same key too (it waits for what is left of 40 s): the doubt words, some 40 s after the tap.
+ */
 export const lateReply: SaveFault = {
   name: 'a reply past the time-out',
   says: '网络请求超时，保存可能已成功，请核对后再重试',
-  start: (page, path) => once(page, { path, late: true, delayMs: 33_000 }),
+  start: (page, path) => nextRequests(page, { path, late: true, delayMs: 33_000 }, 2),
 };
 
 /**

@@ -1,7 +1,8 @@
 // The finance centre's edits in the table of saves: a reimbursement application that waits for
-// approval, and an expense record, each edited from its details. An edit found on the server
-// closes the form and the details, the list showing the new amount; one not found keeps the form
-// for the same tap. Either way the server holds the one record, never a second.
+// approval, and an expense record, each edited from its details. A saved edit closes the form and
+// the details, the list showing the new amount; one in doubt keeps the form for the same tap; one
+// of a record withdrawn or deleted meanwhile is refused. The server holds the one record, never a
+// second.
 import {
   claimDetails,
   claimForm,
@@ -15,7 +16,7 @@ import {
   saveExpense,
 } from './finance_steps';
 import { expect, type Page } from './fixture';
-import { type SaveRow, saveRows, serverData } from './save_table';
+import { type SaveRow, saveRows, serverData, serverRows } from './save_table';
 
 /** How many records a list holds in all, and the amounts of those of one reason. */
 interface EditHeld {
@@ -115,48 +116,72 @@ async function expectExpenseEdited(page: Page) {
   await expect(newExpenseCard(page)).toHaveCount(0);
 }
 
+/** The id of the application of `claimReason` the server holds. */
+const claimId = async (page: Page) =>
+  String(
+    (await serverRows(page, 'app/business/reimbursement/submitReimbursementApplication', {})).find(
+      (r) => r.application_reason === claimReason,
+    )?.id,
+  );
+
+/** The id of the record of 打印机墨盒 the server holds. */
+const expenseId = async (page: Page) =>
+  String(
+    (
+      await serverRows(page, 'app/business/receipt_payment/getReceiptPaymentList', {
+        created_by: '',
+        create_start_time: '',
+        create_end_time: '',
+        order_income: '',
+        payment_type_id: '',
+      })
+    ).find((r) => r.application_reason === '打印机墨盒')?.id,
+  );
+
 export const financeEditRows: SaveRow[] = [
   ...saveRows({
     name: 'a reimbursement application edited',
     path: 'app/business/reimbursement/updateReimbursementInfo',
+    says: '',
     reach: openClaimEdit,
     send: sendClaimEdit,
+    done: expectClaimEdited,
+    async kept(page) {
+      await expect(claimAmount(page)).toHaveValue('88.8');
+      await expect(claimForm(page).getByPlaceholder('请输入报销原因')).toHaveValue(claimReason);
+    },
     held: claimsHeld,
     saved: editSaved(-88.8),
-    drop: {
-      says: '修改成功',
-      shows: expectClaimEdited,
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(claimAmount(page)).toHaveValue('88.8');
-        await expect(claimForm(page).getByPlaceholder('请输入报销原因')).toHaveValue(claimReason);
-      },
-      async retry(page) {
-        await sendClaimEdit(page);
-        await expectClaimEdited(page);
+    // Withdrawn from another phone while the form was open.
+    refused: {
+      says: '该报销已撤销',
+      async before(page) {
+        await serverData(page, 'app/business/reimbursement/deleteReimbursementInfo', {
+          id: await claimId(page),
+        });
       },
     },
   }),
   ...saveRows({
     name: 'an expense edited',
     path: 'app/business/receipt_payment/updateReceiptPaymentInfo',
+    says: '',
     reach: openExpenseEdit,
     send: saveExpense,
+    done: expectExpenseEdited,
+    async kept(page) {
+      await expect(incomeAmount(page)).toHaveValue('88.8');
+      await expect(incomeForm(page).getByPlaceholder('请输入收支原因')).toHaveValue('打印机墨盒');
+    },
     held: expensesHeld,
     saved: editSaved(-88.8),
-    drop: {
-      says: '保存成功',
-      shows: expectExpenseEdited,
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(incomeAmount(page)).toHaveValue('88.8');
-        await expect(incomeForm(page).getByPlaceholder('请输入收支原因')).toHaveValue('打印机墨盒');
-      },
-      async retry(page) {
-        await saveExpense(page);
-        await expectExpenseEdited(page);
+    // Deleted from another phone while the form was open.
+    refused: {
+      says: '收支记录不存在或已被删除',
+      async before(page) {
+        await serverData(page, 'app/business/receipt_payment/deleteReceiptPaymentInfo', {
+          id: await expenseId(page),
+        });
       },
     },
   }),

@@ -1,21 +1,35 @@
-// The save pages after a lost reply: the server handled the request, the answer never came back.
-// Where the page cannot tell from the server, it says the save may have gone through, and
-// sending the same thing again (the same form, or the same order after leaving the charging
-// step) is saved once.
-import { atRest, expect, nextSecond, type Page, serverToken, signInAs, test } from './fixture';
+// The save pages after a lost reply: the server handled the request, and neither the answer nor
+// the second try's came back. The page says the save may have gone through, whatever a list
+// shows, and sending the same thing again (the same form) is saved once.
+import {
+  atRest,
+  expect,
+  nextSecond,
+  type Page,
+  type Route,
+  serverToken,
+  signInAs,
+  test,
+} from './fixture';
 import { newHomework } from './homework_form';
 import { keysSent } from './save_faults';
 
 const unsure = '网络连接中断，保存可能已成功，请核对后再重试';
 const homeSchool = (page: Page) => page.getByRole('region', { name: '家校中心' });
 
-/** The stand-in handles the next request of `path` and cuts the connection instead of answering. */
-const dropNextReply = (page: Page, path: string) =>
-  page.request.post('__control/fault', { data: { path, drop: true, times: 1 } });
+/**
+ * The stand-in handles the next request of `path` and cuts the connection instead of answering,
+ * and so for the app's second try with the same key.
+ */
+const dropBothReplies = (page: Page, path: string) =>
+  page.request.post('__control/fault', { data: { path, drop: true, times: 2 } });
 
-/** The next request of `path` never reaches the server: a read that cannot answer. */
-const loseNextRequest = (page: Page, path: string) =>
-  page.request.post('__control/fault', { data: { path, unhandled: true, times: 1 } });
+/** Until the returned function runs, the page's reads of `path` fail: no list to look at. */
+async function unreadable(page: Page, path: string) {
+  const fail = (route: Route) => route.abort();
+  await page.route(`**/${path}`, fail);
+  return () => page.unroute(`**/${path}`, fail);
+}
 
 async function serverRows(page: Page, path: string, form: Record<string, string>) {
   const reply = await page.request.post(path, {
@@ -26,7 +40,7 @@ async function serverRows(page: Page, path: string, form: Record<string, string>
   return body.data.rows ?? body.data.data?.rows ?? [];
 }
 
-test('homework published again after a lost reply the list could not confirm is published once', async ({
+test('homework published again after its reply was lost on both tries is published once', async ({
   page,
 }) => {
   const path = 'app/home_school/homework/createHomework';
@@ -38,12 +52,12 @@ test('homework published again after a lost reply the list could not confirm is 
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
 
   const keys = keysSent(page, path);
-  await dropNextReply(page, path);
-  // The page looks for the homework in the list, which does not answer this once.
-  await loseNextRequest(page, 'app/home_school/homework/getHomeworkList');
+  await dropBothReplies(page, path);
+  const readable = await unreadable(page, 'app/home_school/homework/getHomeworkList');
   await form.getByText('发布', { exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(page.getByText(unsure)).toBeVisible();
+  await readable();
   await expect(form).toBeVisible();
   await expect(page.getByText(unsure)).toHaveCount(0);
   // A second later: "publish now" is still the moment of the first tap.
@@ -51,8 +65,9 @@ test('homework published again after a lost reply the list could not confirm is 
   await form.getByText('发布', { exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('发布作业成功!')).toBeVisible();
-  expect(keys).toHaveLength(2);
-  expect(keys[1]).toBe(keys[0]);
+  // Both tries and the one sent again: one key.
+  expect(keys).toHaveLength(3);
+  expect(new Set(keys).size).toBe(1);
   const held = await serverRows(page, 'app/home_school/homework/getHomeworkList', {
     key_value: '只发一次的作业',
   });
@@ -61,7 +76,7 @@ test('homework published again after a lost reply the list could not confirm is 
   ).toHaveLength(1);
 });
 
-test('a notification sent again after a lost reply the list could not confirm is sent once', async ({
+test('a notification sent again after its reply was lost on both tries is sent once', async ({
   page,
 }) => {
   const path = 'app/home_school/notice_management/addMsgNoticeInfo';
@@ -73,12 +88,12 @@ test('a notification sent again after a lost reply the list could not confirm is
   await form.getByTestId('title-entry-box').locator('input').fill('只发一次的通知');
   await form.getByPlaceholder('请输入通知内容').fill('明天停课一天。');
   const keys = keysSent(page, path);
-  await dropNextReply(page, path);
-  // The page looks for the notice in the list, which does not answer this once.
-  await loseNextRequest(page, 'app/home_school/notice_management/getMsgNoticeList');
+  await dropBothReplies(page, path);
+  const readable = await unreadable(page, 'app/home_school/notice_management/getMsgNoticeList');
   await form.getByText('发送', { exact: true }).click();
   await page.getByRole('dialog').getByText('确定').click();
   await expect(page.getByText(unsure)).toBeVisible();
+  await readable();
   await expect(form.getByPlaceholder('请输入通知内容')).toHaveValue('明天停课一天。');
   await expect(page.getByText(unsure)).toHaveCount(0);
   await form.getByText('发送', { exact: true }).click();
@@ -88,6 +103,7 @@ test('a notification sent again after a lost reply the list could not confirm is
   await expect(list.getByTestId('notice-card').filter({ hasText: '只发一次的通知' })).toHaveCount(
     1,
   );
-  expect(keys).toHaveLength(2);
-  expect(keys[1]).toBe(keys[0]);
+  // Both tries and the one sent again: one key.
+  expect(keys).toHaveLength(3);
+  expect(new Set(keys).size).toBe(1);
 });

@@ -180,7 +180,7 @@ test('a failed way list offers a retry; a failed or late submission keeps the fo
   expect(sends).toBe(1);
 });
 
-test('a sign-up whose reply was lost is charged again after going back, as one order', async ({
+test('a sign-up whose reply was lost on both tries is charged again after going back, as one order', async ({
   page,
 }) => {
   await cartWithArt(page);
@@ -192,8 +192,8 @@ test('a sign-up whose reply was lost is charged again after going back, as one o
     await payByAlipayAndSettle(page, '300');
   };
 
-  // Saved, and the answer cut off on its way back.
-  await page.request.post('__control/fault', { data: { path: submitPath, drop: true, times: 1 } });
+  // Saved, and the answer cut off on its way back, the second try's too.
+  await page.request.post('__control/fault', { data: { path: submitPath, drop: true, times: 2 } });
   await charge();
   await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
   await expect(charging(page)).toBeVisible();
@@ -212,8 +212,9 @@ test('a sign-up whose reply was lost is charged again after going back, as one o
   await expect(charging(page).getByTestId('paid')).toContainText('实收：￥300.00');
   await settleAsShown(page);
   await expect(page.getByTestId('sign-up-complete')).toContainText('报名成功');
-  expect(keys).toHaveLength(2);
-  expect(keys[1]).toBe(keys[0]);
+  // Both tries and the charge again: one key.
+  expect(keys).toHaveLength(3);
+  expect(new Set(keys).size).toBe(1);
   expect(await orders()).toBe(before + 1);
 });
 
@@ -278,13 +279,16 @@ async function payByAlipayAndSettle(page: Page, amount = '100') {
     .click();
 }
 
-/** A voucher added, and the charge's reply cut off by the stand-in after it saved the order. */
+/**
+ * A voucher added, and the charge's reply cut off by the stand-in after it saved the order, and
+ * the second try's as well.
+ */
 async function chargeLosingTheReply(page: Page) {
   await charging(page).getByTestId('picture-add').click();
   const photo = await drawnPicture(page, 320, 240, '#2e7d32');
   await pickFromGallery(page, [{ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: photo }]);
   await expect(charging(page).getByTestId('picture-tile')).toHaveCount(1);
-  await page.request.post('__control/fault', { data: { path: submitPath, drop: true, times: 1 } });
+  await page.request.post('__control/fault', { data: { path: submitPath, drop: true, times: 2 } });
   await payByAlipayAndSettle(page);
   await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
   // The handling date of a new visit would be another second.
@@ -327,7 +331,7 @@ const resumedCases = [
 ] as const;
 
 for (const [how, leave] of resumedCases) {
-  test(`a sign-up whose reply was lost, taken up again ${how}, is one order with its voucher`, async ({
+  test(`a sign-up whose reply was lost on both tries, taken up again ${how}, is one order with its voucher`, async ({
     page,
   }) => {
     const keys = keysSent(page, submitPath);
@@ -348,8 +352,8 @@ for (const [how, leave] of resumedCases) {
     await expect(charging(page).getByTestId('picture-tile')).toHaveCount(1);
     await settleAsShown(page);
     await expect(page.getByTestId('sign-up-complete')).toContainText('报名成功');
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
     expect(await ordersOfYang(page)).toBe(before + 1);
   });
 }
@@ -363,7 +367,7 @@ const byHandCases = [
 ] as const;
 
 for (const [how, item, receivable, deducted, deductedAgain, changed] of byHandCases) {
-  test(`a sign-up whose reply was lost, chosen again by hand ${how}, ${changed ? 'is a new charge' : 'is one order'}`, async ({
+  test(`a sign-up whose reply was lost on both tries, chosen again by hand ${how}, ${changed ? 'is a new charge' : 'is one order'}`, async ({
     page,
   }) => {
     const keys = keysSent(page, submitPath);
@@ -389,9 +393,11 @@ for (const [how, item, receivable, deducted, deductedAgain, changed] of byHandCa
     }
     await settleAsShown(page);
     await expect(page.getByTestId('sign-up-complete')).toContainText('报名成功');
-    expect(keys).toHaveLength(2);
-    if (changed) expect(keys[1]).not.toBe(keys[0]);
-    else expect(keys[1]).toBe(keys[0]);
+    // The two tries share a key; the charge chosen again has it too unless it changed.
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    if (changed) expect(keys[2]).not.toBe(keys[0]);
+    else expect(keys[2]).toBe(keys[0]);
     expect(await ordersOfYang(page)).toBe(before + (changed ? 2 : 1));
   });
 }
@@ -417,7 +423,7 @@ test("a charge the server still refuses as sent before says so in the app's word
   if (shots) await pagesSettled(page);
   await shot(page, 'sign-up-earlier-charge');
   await dialog.getByRole('button', { name: '取消' }).click();
-  expect(keys).toHaveLength(2);
+  expect(keys).toHaveLength(3);
 
   // Each further "确认结算" asks again and sends nothing, until the clerk says it is a new charge.
   await page.unroute(`**/${submitPath}`);
@@ -427,12 +433,12 @@ test("a charge the server still refuses as sent before says so in the app's word
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
   }
-  expect(keys).toHaveLength(2);
+  expect(keys).toHaveLength(3);
   await charging(page).getByRole('button', { name: '确认结算' }).click();
   await dialog.getByRole('button', { name: '作为新收费提交' }).click();
   await expect(page.getByTestId('sign-up-complete')).toContainText('报名成功');
-  expect(keys).toHaveLength(3);
-  expect(keys[2]).not.toBe(keys[0]);
+  expect(keys).toHaveLength(4);
+  expect(keys[3]).not.toBe(keys[0]);
   expect(await ordersOfYang(page)).toBe(before + 2);
 });
 

@@ -142,14 +142,16 @@ async function pickStudent(page: Page, name: string) {
 test('a student picked for "跟班试听" joins a lesson of the day; the list shows the new trial', async ({
   page,
 }) => {
-  // The page's today is three days on, whose A 班 lesson (16:00) is still to come at any hour.
-  await fixPageTime(page, new Date(`${schoolDay(3)}T08:00:00+08:00`));
+  // The page's today is three days on, whose A 班 lesson (16:00) is still to come at any hour;
+  // read once, so that a run across midnight expects the day the page has.
+  const day = schoolDay(3);
+  await fixPageTime(page, new Date(`${day}T08:00:00+08:00`));
   await openTrials(page);
   await expect(cards(page)).toHaveCount(10);
   await pickStudent(page, '周雨桐');
   await page.getByText('跟班试听', { exact: true }).click();
   const lessons = page.getByTestId('listen-to-ben');
-  await expect(lessons.getByTestId('trial-day')).toContainText(`上课日期：${schoolDay(3)}`);
+  await expect(lessons.getByTestId('trial-day')).toContainText(`上课日期：${day}`);
   await expect(lessons.getByTestId('class-lesson-card').first()).toBeVisible();
   await shot(page, 'trials-class-lessons');
   await lessons.getByTestId('class-lesson-card').first().click();

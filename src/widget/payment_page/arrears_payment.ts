@@ -16,8 +16,6 @@ export interface ArrearsPayment {
   handle_date: Date;
   /** What the page shows of it besides (each way's amount), kept with a charge in doubt. */
   view?: Record<string, string>;
-  /** Told what the order owes on the server, read again after a payment of unknown outcome. */
-  onOwed?: (owed: Fen) => void;
 }
 
 export type ArrearsCallback = ((payment: ArrearsPayment) => Promise<boolean>) & {

@@ -65,17 +65,13 @@ export function PaymentPage(props: Record<string, unknown>): ReactElement {
 }
 
 function ArrearsPaymentPage({
-  receivable: opened,
+  receivable,
   pay,
 }: {
   receivable: Fen;
   pay: ArrearsCallback;
 }): ReactElement {
   const context = useBuildContext();
-  // What the order owes: as the list had it, then as the server has it after a payment of
-  // unknown outcome.
-  const [receivable, setReceivable] = useState(opened);
-  const owedNow = useRef(opened);
   const requests = usePageCancelToken();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [handleDate, setHandleDate] = useState(() => new Date());
@@ -89,10 +85,7 @@ function ArrearsPaymentPage({
       path: paymentWayListPath,
       params: {},
       read: (body) =>
-        new PayWaySplit(
-          owedNow.current,
-          PaymentWayList.fromJson(asJsonMap(body, 'payment ways')).data,
-        ),
+        new PayWaySplit(receivable, PaymentWayList.fromJson(asJsonMap(body, 'payment ways')).data),
     }),
     { toastErrors: true },
   );
@@ -135,7 +128,6 @@ function ArrearsPaymentPage({
       paid = await pay({
         ...arrearsPaymentOf(s, files, handleDate),
         view: chargeView(s),
-        onOwed: (owed) => requests.open && owedOnServer(owed),
       });
     } finally {
       if (!paid) paying.current = false;
@@ -144,21 +136,6 @@ function ArrearsPaymentPage({
     delayToRun(() => {
       if (requests.open) void RouteTo.toBack(context, 'Y');
     });
-  };
-
-  // The order as the server has it after a payment whose reply never came. Unchanged, the server
-  // holds no payment: the ways stay as entered and the same tap pays the same. Changed, the
-  // payment (or another) is in: the amount due is the server's and the ways start again; with
-  // nothing left owed the list is the place to see it.
-  const owedOnServer = (owed: Fen) => {
-    if (owed === owedNow.current) return;
-    owedNow.current = owed;
-    setReceivable(owed);
-    if (owed <= 0) {
-      void RouteTo.toBack(context, 'Y');
-      return;
-    }
-    reload();
   };
 
   const settle = (split: PayWaySplit) => {

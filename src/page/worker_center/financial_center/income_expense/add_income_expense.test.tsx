@@ -7,7 +7,7 @@ vi.mock('@/widget/asset_picker/asset_picker', async (original) => ({
 }));
 
 import { Api } from '@/config/address';
-import { ErrorModel, HttpManager } from '@/config/http_manager';
+import { ErrorModel, HttpManager, unsureSaveMessage } from '@/config/http_manager';
 import { paymentWayListPath } from '@/model/payment_way_list';
 import { ReceiptPaymentRowsList } from '@/model/receipt_payment_list';
 import { fileStore, memoryFileStore } from '@/platform/file_store';
@@ -21,6 +21,7 @@ import * as dialogs from '@/widget/dialog_widget/dialog_popup';
 import { AddIncomeExpense } from './add_income_expense';
 import {
   createReceiptPaymentPath,
+  receiptPaymentListPath,
   updateReceiptPaymentPath,
   uploadReceiptPaymentPath,
 } from './income_expense_logic';
@@ -41,11 +42,24 @@ let picks: Record<string, number>;
 let failItems: boolean;
 let wayFailure: ErrorModel | null;
 let listCalls: string[];
+/** Every path posted, in order. */
+let posted: string[];
+/** What a save is answered with. */
+let saveReply: Record<string, unknown> | ErrorModel;
 
 const items = [
   { id: 'pt-04', payment_type_name: '房租' },
   { id: 'pt-06', payment_type_name: '办公用品' },
 ];
+const alike = {
+  id: 'rp-20',
+  payment_type_id: 'pt-06',
+  payment_way_id: 'pw-103',
+  order_income: 1,
+  paid_amount: 50,
+  paymnet_date: '2026-12-27 09:05:07',
+  application_reason: '',
+};
 const ways = [
   { id: 'pw-101', payment_way_name: '微信' },
   { id: 'pw-103', payment_way_name: '现金' },
@@ -95,9 +109,12 @@ beforeEach(() => {
   failItems = false;
   wayFailure = null;
   listCalls = [];
+  posted = [];
+  saveReply = { state: 'Y', msg: '保存成功' };
   vi.spyOn(HttpManager.prototype, 'post').mockImplementation(
     (_c, url, onError, onSuccess, options) =>
       new Promise((resolve) => {
+        posted.push(url);
         const answer = async (reply: Record<string, unknown> | ErrorModel) => {
           if (reply instanceof ErrorModel) await onError?.(reply);
           else await onSuccess(reply as never);
@@ -112,6 +129,11 @@ beforeEach(() => {
                 : new ErrorModel('上传失败'),
             ),
           );
+          return;
+        }
+        if (url === receiptPaymentListPath) {
+          // A record alike of the same day, made from another phone.
+          void answer({ state: 'Y', msg: '', data: { rows: [alike], records: 1, total: 1 } });
           return;
         }
         if (url === Api.getPaymentTypeList || url === paymentWayListPath) {
@@ -132,7 +154,9 @@ beforeEach(() => {
           >,
           uploads: form.getAll('upload_urls').map(String),
         });
-        void answer({ state: 'Y', msg: '保存成功' });
+        // As the manager does: what the page shows is read again before the doubt is told.
+        const doubt = saveReply instanceof ErrorModel && saveReply.msg === unsureSaveMessage;
+        void Promise.resolve(doubt && options?.reloadAfterUnsure?.()).then(() => answer(saveReply));
       }),
   );
 });
@@ -211,6 +235,26 @@ describe('the income and expense form', { timeout: 20_000 }, () => {
         uploads: [],
       },
     ]);
+    expect(RouteTo.toBack).toHaveBeenCalledWith(expect.anything(), 'Y');
+  });
+
+  it('after a save in doubt stays as typed, reads nothing, and the same tap sends the same', async () => {
+    picks = { 选择项目: 1, 选择支付方式: 1 };
+    mountPage(<AddIncomeExpense />);
+    await settle();
+    await tapText('项目名称');
+    await tapText('支付方式');
+    await typeAmount('50');
+    saveReply = new ErrorModel(unsureSaveMessage);
+    await save();
+    expect(toasts).toEqual([unsureSaveMessage]);
+    expect(RouteTo.toBack).not.toHaveBeenCalledWith(expect.anything(), 'Y');
+    // A record of the same day and amount on the server may be another one: only a reply says.
+    expect(posted.filter((url) => !listCalls.includes(url))).toEqual([createReceiptPaymentPath]);
+    saveReply = { state: 'Y', msg: '保存成功' };
+    await save();
+    expect(saves).toHaveLength(2);
+    expect(saves[1]).toEqual(saves[0]);
     expect(RouteTo.toBack).toHaveBeenCalledWith(expect.anything(), 'Y');
   });
 

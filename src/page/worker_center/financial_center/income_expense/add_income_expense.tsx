@@ -39,20 +39,15 @@ import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 import {
   createDetailJson,
   createReceiptPaymentPath,
-  holdsNewRecord,
   type IncomeExpenseForm,
   missingChoiceText,
   receiptRecordOf,
-  recordsOfMonth,
   removedPictures,
   updateDetailJson,
   updateReceiptPaymentPath,
   uploadReceiptPaymentPath,
 } from './income_expense_logic';
 import { saveAndGoBack } from './income_expense_save';
-
-/** Said when a save whose reply never came is found on the server. */
-const savedMessage = '保存成功';
 
 const incomeKinds = new Map<number, string>([
   [1, '收入'],
@@ -208,20 +203,12 @@ export function AddIncomeExpense({ data }: RouteProps): ReactElement {
       form.append('income_expense_detail_json', createDetailJson(formNow()));
     }
     for (const url of pictures.uploadUrls()) form.append('upload_urls', url);
-    const sent = formNow();
     saveAndGoBack(
       context,
       life,
       saving,
       record ? updateReceiptPaymentPath : createReceiptPaymentPath,
       form,
-      {
-        params: recordsOfMonth(sent.date ?? nowTime(), sent.paymentTypeId),
-        // An edit found with every value sent is saved; a new record likewise.
-        holds: (rows) =>
-          holdsNewRecord(record ? rows.filter((r) => r.id === record.id) : rows, sent),
-        says: savedMessage,
-      },
     );
   };
 

@@ -26,9 +26,7 @@ import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 import {
   deleteReceiptPaymentPath,
   expenseRed,
-  handledDay,
   receiptRecordOf,
-  recordsOfMonth,
   signedAmountText,
 } from './income_expense_logic';
 import { saveAndGoBack } from './income_expense_save';
@@ -109,19 +107,7 @@ export function IncomeExpenseDetails({ data }: RouteProps): ReactElement {
   const deleting = useRef(false);
 
   const remove = (r: ReceiptPaymentRowsList) =>
-    saveAndGoBack(
-      context,
-      life,
-      deleting,
-      deleteReceiptPaymentPath,
-      { id: r.id },
-      {
-        params: recordsOfMonth(handledDay(r), r.paymentTypeId),
-        // Gone from its month's records: deleted.
-        holds: (rows) => !rows.some((row) => row.id === r.id),
-        says: '删除成功',
-      },
-    );
+    saveAndGoBack(context, life, deleting, deleteReceiptPaymentPath, { id: r.id });
 
   let body: ReactElement;
   if (!record) {

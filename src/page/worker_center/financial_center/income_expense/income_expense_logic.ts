@@ -1,7 +1,7 @@
 // What the income and expense pages compute apart from drawing: the list's filters on the current
 // month, the signed amounts as shown, and the JSON text the form saves.
 import type { FilterDescriptor, ParameterMap } from '@/common/management_state';
-import { dateTimeText, parseServerDate } from '@/helpers/date_format';
+import { dateTimeText } from '@/helpers/date_format';
 import { type Fen, fromFen, subFen, zeroFen } from '@/helpers/fen';
 import { jsonWithReals, real } from '@/helpers/json_reals';
 import { ReceiptPaymentRowsList } from '@/model/receipt_payment_list';
@@ -128,35 +128,4 @@ export function updateDetailJson(form: IncomeExpenseForm, id: string, deleted: s
 /** The record's pictures the form no longer holds, in the record's order. */
 export function removedPictures(record: readonly string[], kept: readonly string[]): string[] {
   return record.filter((p) => !kept.includes(p));
-}
-
-/** Whether `rows` hold a record of `form` as a new one sends it: the same handling second too. */
-export function holdsNewRecord(
-  rows: readonly ReceiptPaymentRowsList[],
-  form: IncomeExpenseForm,
-): boolean {
-  const handled = handlingDateText(form.date).slice(0, 19);
-  return rows.some(
-    (r) =>
-      r.paymentTypeId === form.paymentTypeId &&
-      r.paymentWayId === form.paymentWayId &&
-      r.orderIncome === form.orderIncome &&
-      Math.abs(r.paidAmount) === Math.abs(form.amount) &&
-      r.applicationReason === form.reason &&
-      r.paymnetDate.slice(0, 19) === handled,
-  );
-}
-
-/** The list's fields for the records of `typeId` handled in the month of `day`. */
-export function recordsOfMonth(day: Date, typeId: string): Record<string, unknown> {
-  return { ...incomeExpenseParameters(day), payment_type_id: typeId, rows: 100 };
-}
-
-/** The day a record was handled; today when it has none that can be read. */
-export function handledDay(record: ReceiptPaymentRowsList): Date {
-  try {
-    return parseServerDate(record.paymnetDate);
-  } catch {
-    return new Date();
-  }
 }

@@ -15,14 +15,8 @@ import { useRunOnce } from '@/helpers/run_once';
 import { isJsonMap } from '@/model/json_reader';
 import { PathModel } from '@/model/path_model';
 import { PaymentWayList, paymentWayListPath } from '@/model/payment_way_list';
-import {
-  type ReimbursementDetail,
-  ReimbursementDetailModel,
-} from '@/model/reimbursement_detail_model';
-import {
-  ReimbursementModel,
-  type ReimbursementRows,
-} from '@/model/submit_reimbursement_application_model';
+import type { ReimbursementDetail } from '@/model/reimbursement_detail_model';
+import type { ReimbursementRows } from '@/model/submit_reimbursement_application_model';
 import { fileStore, lastSegment } from '@/platform/file_store';
 import { NavigatorState } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
@@ -57,8 +51,6 @@ import {
   updateObject,
   updateReimbursementPath,
 } from './add_reimbursement_rules';
-import { reimbursementDetailPath } from './reimbursement_details';
-import { initiateTabKind } from './tab/initiate_tab';
 
 export interface AddReimbursementProps {
   /** The application's row; with `details`, the form edits it. */
@@ -169,10 +161,7 @@ export function AddReimbursement({ data = null, details = null }: AddReimburseme
     wayId: form.wayIndex === null ? '' : (lists.ways[form.wayIndex]?.id ?? ''),
   });
 
-  // The server turned out to hold the application: the page is leaving as after a success.
-  const found = useRef(false);
-
-  /** As after a success: the form closes, with the details below it when it edited. */
+  /** After a success the form closes, with the details below it when it edited. */
   const leave = () => {
     if (editing) {
       // Both the form and the details below it close: the list that opened them reloads.
@@ -184,68 +173,9 @@ export function AddReimbursement({ data = null, details = null }: AddReimburseme
     }
   };
 
-  // After a save that may have gone through: the application as the server holds it (an edit),
-  // or the user's own waiting ones (a new one). Holding every value sent, the page leaves as
-  // after a success; else the form stays for the same tap.
-  const readAfterUnsure = (v: ReimbursementValues) => {
-    const same = (typeOk: boolean, paid: number, reason: string, applicant: string) =>
-      typeOk &&
-      toFen(Math.abs(paid)) === v.amount &&
-      reason === v.reason &&
-      applicant === v.applicant.id;
-    const held = () => {
-      found.current = true;
-      showText(editing ? '修改成功' : '提交成功');
-      leave();
-    };
-    if (record) {
-      return pageRequest(context, life, {
-        path: reimbursementDetailPath,
-        params: { id: record.row.id },
-        decode: (body) => ReimbursementDetailModel.fromJson(body).data,
-        onData: (d) => {
-          if (
-            d &&
-            d.paymentWayId === v.wayId &&
-            same(d.paymentTypeId === v.typeId, d.paidAmount, d.applicationReason, d.applicant)
-          ) {
-            held();
-          }
-        },
-        onError: () => undefined,
-      });
-    }
-    return pageRequest(context, life, {
-      path: initiateTabKind.path,
-      params: { page: 1, rows: 10 },
-      decode: (body) => ReimbursementModel.fromJson(body).data.rows,
-      onData: (rows) => {
-        const waiting = rows.filter((r) => r.available && r.approvedStatus === 'submit');
-        if (
-          waiting.some((r) =>
-            same(
-              r.paymentTypeName === form.typeName,
-              r.paidAmount,
-              r.applicationReason,
-              r.applicant,
-            ),
-          )
-        ) {
-          held();
-        }
-      },
-      onError: () => undefined,
-    });
-  };
-
   /** Sends the application with the files of `added`; once, under the loading indicator. */
-  const send = (
-    path: string,
-    application: Record<string, unknown>,
-    added: PathModel[],
-    sent: ReimbursementValues,
-  ) => {
-    if (saving.current || found.current) return;
+  const send = (path: string, application: Record<string, unknown>, added: PathModel[]) => {
+    if (saving.current) return;
     const files = pictureFiles(added);
     if (!files) {
       showText(missingFileMessage);
@@ -260,12 +190,9 @@ export function AddReimbursement({ data = null, details = null }: AddReimburseme
       params: body,
       decode: () => null,
       onData: leave,
-      onError: (error) => {
-        if (!found.current) showText(error.msg);
-      },
+      onError: (error) => showText(error.msg),
       withLoading: true,
       save: true,
-      reloadAfterUnsure: () => readAfterUnsure(sent),
     }).finally(() => {
       saving.current = false;
     });
@@ -285,9 +212,9 @@ export function AddReimbursement({ data = null, details = null }: AddReimburseme
         const pictures = attachments.imgModelList;
         if (record) {
           const { deleteImageUrl, added } = splitPictures(pictures, form.oldPictures);
-          send(updateReimbursementPath, updateObject(record.row.id, v, deleteImageUrl), added, v);
+          send(updateReimbursementPath, updateObject(record.row.id, v, deleteImageUrl), added);
         } else {
-          send(createReimbursementPath, createObject(v), pictures, v);
+          send(createReimbursementPath, createObject(v), pictures);
         }
       },
       `${editing ? '编辑' : '新增'}报销`,

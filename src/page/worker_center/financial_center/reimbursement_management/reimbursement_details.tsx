@@ -35,9 +35,6 @@ import { reimbursementCard, reimbursementStatus } from './reimbursement_card';
 export const reimbursementDetailPath = 'app/business/reimbursement/getReimbursementDetail';
 export const withdrawReimbursementPath = 'app/business/reimbursement/deleteReimbursementInfo';
 
-/** Said when a withdrawal whose reply never came is found on the server. */
-const withdrawnMessage = '撤销成功';
-
 /** What a list hands the details page: the tapped row and the code of the list's tab. */
 export interface ReimbursementDetailsArguments {
   row: ReimbursementRows;
@@ -148,30 +145,8 @@ function DetailsOfRow({ row, tab }: { row: ReimbursementRows; tab: string }): Re
     read: (body) => ReimbursementDetailModel.fromJson(body).data,
   }));
 
-  // The server turned out to hold the withdrawal: the page is leaving as after a success.
-  const withdrawn = useRef(false);
-
-  // After a withdrawal that may have gone through: the application as the server holds it.
-  // Withdrawn, the page leaves as after a success; else it shows the application again.
-  const readAfterUnsure = () =>
-    pageRequest(context, life, {
-      path: reimbursementDetailPath,
-      params: { id: row.id },
-      decode: (body) => ReimbursementDetailModel.fromJson(body).data,
-      onData: (detail) => {
-        if (detail && !detail.available) {
-          withdrawn.current = true;
-          showText(withdrawnMessage);
-          void RouteTo.toBack(context, 'Y');
-        } else {
-          reload();
-        }
-      },
-      onError: () => reload(),
-    });
-
   const withdraw = () => {
-    if (withdrawing.current || withdrawn.current) return;
+    if (withdrawing.current) return;
     withdrawing.current = true;
     void pageRequest(context, life, {
       path: withdrawReimbursementPath,
@@ -181,12 +156,11 @@ function DetailsOfRow({ row, tab }: { row: ReimbursementRows; tab: string }): Re
         showText(msg);
         void RouteTo.toBack(context, 'Y');
       },
-      onError: (error) => {
-        if (!withdrawn.current) showText(error.msg);
-      },
+      onError: (error) => showText(error.msg),
       withLoading: true,
       save: true,
-      reloadAfterUnsure: readAfterUnsure,
+      // It may be withdrawn on the server: the application is shown as the server now holds it.
+      reloadAfterUnsure: reload,
     }).finally(() => {
       withdrawing.current = false;
     });

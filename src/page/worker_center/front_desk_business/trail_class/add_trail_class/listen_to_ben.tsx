@@ -24,13 +24,7 @@ import {
 import { richTextWidget } from '@/widget/rich_text_widget';
 import { haveScreening, lText, mText } from '@/widget/text_widget';
 
-import {
-  bookedMessage,
-  bookingPaths,
-  classBookingFields,
-  leaveAfterBooking,
-} from './booking_rules';
-import { trialHeld } from './trials_held';
+import { bookingPaths, classBookingFields, leaveAfterBooking } from './booking_rules';
 
 export interface ListenToBenProps {
   id?: string;
@@ -114,22 +108,6 @@ export function ListenToBen({
     },
   });
 
-  // After a booking that may have gone through: the student's trials of that day tell whether
-  // the server holds it. Held, the page leaves as after a success, so the lesson is not asked
-  // for again; else the lessons are read again and the same tap sends the same booking.
-  const readAfterUnsure = async (row: TrailClassScheduleListData) => {
-    const held = await trialHeld(
-      context,
-      booking.token,
-      id,
-      dateFormating(row.classDate, 'yyyy-MM-dd'),
-      (t) => t.text('daily_schedule_id') === row.id,
-    );
-    if (!booking.open) return;
-    if (held) leaveAfterBooking(context, refreshState, false, bookedMessage);
-    else list.reload();
-  };
-
   const book = (row: TrailClassScheduleListData) => {
     if (!booking.open) return;
     void warningWidget(
@@ -151,7 +129,9 @@ export function ListenToBen({
             withLoading: true,
             cancelToken: booking.token,
             save: true,
-            reloadAfterUnsure: () => booking.open && readAfterUnsure(row),
+            // It may be booked: the lessons are read again, and the same tap sends the same
+            // booking.
+            reloadAfterUnsure: () => booking.open && list.reload(),
           },
         );
       },
