@@ -3,8 +3,6 @@
 
 export const classNameByCoursePath = 'app/business/order_management/getClassNameByCourse';
 export const addClassStudentPath = 'app/educational/student_management/addClassStudent';
-/** The student's bought courses, each with the classes the student is in. */
-export const studentCoursesPath = 'app/educational/student_management/getStudentOrderList';
 
 /** A course's choice: both texts empty while none is chosen. */
 export interface ClassChoice {
@@ -25,17 +23,4 @@ export function classIds(choices: readonly ClassChoice[]): string {
     .map((c) => c.id)
     .filter((id) => id !== '')
     .join(',');
-}
-
-/**
- * Whether the student is in every class of `ids` (as `classIds` joins them), by the classes the
- * server lists under the student's courses: the placement is held. Nothing chosen is never held.
- */
-export function placedInAll(
-  ids: string,
-  courses: readonly { classRows: readonly { id: string }[] }[],
-): boolean {
-  const chosen = ids.split(',').filter((id) => id !== '');
-  const inClasses = new Set(courses.flatMap((c) => c.classRows.map((r) => r.id)));
-  return chosen.length > 0 && chosen.every((id) => inClasses.has(id));
 }

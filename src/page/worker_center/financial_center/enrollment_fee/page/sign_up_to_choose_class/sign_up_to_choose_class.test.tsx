@@ -8,13 +8,7 @@ import { Navigator } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { fakeHttp, pageTestSetup, settle, spyToasts, UnsureSave } from '@/testing/page_kit';
 
-import {
-  addClassStudentPath,
-  classIds,
-  classNameByCoursePath,
-  placedInAll,
-  studentCoursesPath,
-} from './class_choices';
+import { addClassStudentPath, classIds, classNameByCoursePath } from './class_choices';
 import { SignUpToChooseClass } from './sign_up_to_choose_class';
 
 let toasts: string[];
@@ -123,55 +117,18 @@ describe('the class choice after a sign-up', () => {
     expect(screen.getAllByTestId('class-course')[0].textContent).toContain('创意美术班');
   });
 
-  describe('after a placement of unknown outcome', () => {
-    /** The student's courses as the server lists them, in the classes of `classIds`. */
-    const courses = (...classIds: string[]) => ({
-      state: 'Y',
-      msg: '',
-      data: [
-        {
-          course_id: 'crs-03',
-          course_name: '创意美术',
-          class_rows: classIds.map((id) => ({ id, class_name: id })),
-          order_rows: [],
-        },
-      ],
-    });
-    const placeUnsure = async (held: Record<string, unknown> | ErrorModel) => {
-      const sent = open({
-        [addClassStudentPath]: new UnsureSave(),
-        [studentCoursesPath]: held,
-      });
-      await settle();
-      await choose(0, '创意美术班');
-      await choose(2, '英语启蒙 A 班');
-      const back = vi.spyOn(RouteTo, 'toBack');
-      await confirmChoice();
-      return { sent, back };
-    };
-
-    it("reads the student's classes and, placed in every chosen one, goes back as a success", async () => {
-      const { sent, back } = await placeUnsure(courses('c9', 'c1', 'c3'));
-      expect(sent.at(-1)).toMatchObject({
-        url: studentCoursesPath,
-        fields: { student_id: 'stu-16' },
-      });
-      expect(toasts).toEqual(['添加成功']);
-      expect(back).toHaveBeenLastCalledWith(expect.anything(), 'Y');
-    });
-
-    it.each([
-      ['in only some of them', courses('c1')],
-      ['in none', courses()],
-      ['unread', new ErrorModel('网络异常')],
-    ])('placed %s, says it may have gone through and keeps the choices', async (_, held) => {
-      const { back } = await placeUnsure(held);
-      expect(toasts).toEqual([unsureSaveMessage]);
-      expect(back).not.toHaveBeenCalledWith(expect.anything(), 'Y');
-      const shown = screen.getAllByTestId('class-course').map((c) => c.textContent);
-      expect(shown[0]).toContain('创意美术班');
-      expect(shown[2]).toContain('英语启蒙 A 班');
-    });
+  it('after a placement of unknown outcome says it may have gone through and keeps the choices', async () => {
+    open({ [addClassStudentPath]: new UnsureSave() });
+    await settle();
+    await choose(0, '创意美术班');
+    await choose(2, '英语启蒙 A 班');
+    const back = vi.spyOn(RouteTo, 'toBack');
+    await confirmChoice();
+    expect(toasts).toEqual([unsureSaveMessage]);
+    expect(back).not.toHaveBeenCalledWith(expect.anything(), 'Y');
+    const shown = screen.getAllByTestId('class-course').map((c) => c.textContent);
+    expect(shown[0]).toContain('创意美术班');
+    expect(shown[2]).toContain('英语启蒙 A 班');
   });
 
   it('shows the notice for an order without courses, and the error view with its retry', async () => {
@@ -208,17 +165,5 @@ describe('classIds', () => {
     [[{ id: '', name: '' }], ''],
   ])('joins %j as %j', (choices, ids) => {
     expect(classIds(choices)).toBe(ids);
-  });
-});
-
-describe('placedInAll', () => {
-  const course = (...ids: string[]) => ({ classRows: ids.map((id) => ({ id })) });
-  it.each([
-    ['every chosen class, over two courses', 'c1,c3', [course('c1'), course('c3', 'c4')], true],
-    ['one chosen class missing', 'c1,c3', [course('c1')], false],
-    ['no course at all', 'c1', [], false],
-    ['nothing chosen', '', [course('c1')], false],
-  ])('%s', (_, ids, courses, held) => {
-    expect(placedInAll(ids, courses)).toBe(held);
   });
 });

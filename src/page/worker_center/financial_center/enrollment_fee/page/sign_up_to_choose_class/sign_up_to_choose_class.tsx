@@ -1,7 +1,6 @@
 // 选择班级 after a sign-up: the order's courses with the classes that teach them; one class per
 // course may be chosen, and one request places the student in every chosen class. After a
-// placement of unknown outcome the page reads the student's classes: placed in every chosen one,
-// it goes back as after a success; else the choices stay for the same tap.
+// placement of unknown outcome the choices stay for the same tap.
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
@@ -10,7 +9,6 @@ import type { ErrorModel } from '@/config/error_model';
 import { useRunOnce } from '@/helpers/run_once';
 import { ClassNameByCourse, type ClassNameByCourseData } from '@/model/class_name_by_course';
 import { asJsonMap } from '@/model/json_reader';
-import { StudentOrderListModel } from '@/model/student_order_list_model';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { edge, TrSize } from '@/service/theme';
@@ -31,12 +29,7 @@ import {
   classIds,
   classNameByCoursePath,
   noChoice,
-  placedInAll,
-  studentCoursesPath,
 } from './class_choices';
-
-/** The server's word for a placement, said when one whose reply never came is found there. */
-const placedMessage = '添加成功';
 
 const noClassNotice =
   '        学生报读的课程没有关联任何班级，老师请去班级管理新建班级关联课程，在班级详情里添加该学生到班级学习！';
@@ -105,25 +98,8 @@ export function SignUpToChooseClass({
   };
 
   const sending = useRef(false);
-  // The server turned out to hold the placement: the page is leaving as after a success.
-  const found = useRef(false);
-
-  const readAfterUnsure = (ids: string) =>
-    pageRequest(context, requests, {
-      path: studentCoursesPath,
-      params: { student_id: studentId },
-      decode: (body) => StudentOrderListModel.fromJson(body).data,
-      onData: (courses) => {
-        if (!placedInAll(ids, courses)) return;
-        found.current = true;
-        showText(placedMessage);
-        void RouteTo.toBack(context, 'Y');
-      },
-      onError: () => undefined,
-    });
-
   const addClassStudent = (ids: string) => {
-    if (sending.current || found.current) return;
+    if (sending.current) return;
     sending.current = true;
     void pageRequest(context, requests, {
       path: addClassStudentPath,
@@ -131,14 +107,11 @@ export function SignUpToChooseClass({
       decode: (body) => body.msg,
       withLoading: true,
       save: true,
-      reloadAfterUnsure: () => readAfterUnsure(ids),
       onData: (msg) => {
         showText(msg);
         void RouteTo.toBack(context, 'Y');
       },
-      onError: (error) => {
-        if (!found.current) showText(error);
-      },
+      onError: (error) => showText(error),
     }).finally(() => (sending.current = false));
   };
 
