@@ -1,4 +1,5 @@
 import { allowTime, expect, type Page, pagesSettled, signInAs, test } from './fixture';
+import { keysSent } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -86,14 +87,13 @@ test('deducting is capped at the balance, and a send needs a description', async
   await expect(rows(page).first()).toContainText('-1');
 });
 
-test('a send answered after the time-out went through: the page finds it and goes on as a success, saved once', async ({
+test('a send answered after the time-out went through: its second try gets the first answer, a success saved once', async ({
   page,
 }) => {
-  // The app waits its 30 s for the reply before it speaks.
+  // The app waits its 30 s for the reply before it asks again.
   allowTime(90_000);
   const path = 'app/sales/credits_exchange/distributionStudentCredits';
-  const sends: string[] = [];
-  page.on('request', (r) => r.url().includes(path) && sends.push(r.url()));
+  const sends = keysSent(page, path);
   await sendToTopStudent(page);
   await page.getByRole('textbox').first().fill('7');
   await page.getByPlaceholder('请输入发放说明').fill('迟到的回复');
@@ -104,7 +104,7 @@ test('a send answered after the time-out went through: the page finds it and goe
   });
   await page.getByRole('button', { name: '发放金币' }).click();
   await page.getByRole('button', { name: '确定' }).click();
-  // The records read after the time-out hold the coins: said and left as a success is.
+  // The second try, with the same key, is answered as the first was: said and left as a success is.
   await expect(page.getByText('金币发放成功')).toBeVisible({ timeout: 40_000 });
   await shot(page, 'credits-found');
   await expect(page.getByText('网络请求超时，保存可能已成功，请核对后再重试')).toHaveCount(0);
@@ -112,5 +112,6 @@ test('a send answered after the time-out went through: the page finds it and goe
   await page.getByRole('tab', { name: '金币记录' }).click();
   await expect(rows(page).filter({ hasText: '迟到的回复' })).toHaveCount(1);
   await expect(rows(page).filter({ hasText: '迟到的回复' })).toContainText('+7');
-  expect(sends).toHaveLength(1);
+  expect(sends).toHaveLength(2);
+  expect(new Set(sends).size).toBe(1);
 });

@@ -274,10 +274,11 @@ test("the composer's class count keeps off its chevron", async ({ page }) => {
   await shot(page, 'notice-one-class');
 });
 
-test.describe('a decision the server took though its reply was cut', () => {
+test.describe('a decision the server took though the replies of both tries were cut', () => {
   const cutSays = '网络连接中断，保存可能已成功，请核对后再重试';
-  const dropNextReply = (page: Page, path: string) =>
-    page.request.post('__control/fault', { data: { path, drop: true, times: 1 } });
+  // The second try gets the first answer, cut as well.
+  const dropBothReplies = (page: Page, path: string) =>
+    page.request.post('__control/fault', { data: { path, drop: true, times: 2 } });
   const backArrow = (page: Page) =>
     page.locator('[data-entry="page"]:not([inert])').getByTestId('return-key').tap();
 
@@ -285,8 +286,6 @@ test.describe('a decision the server took though its reply was cut', () => {
     {
       name: 'a leave approved',
       module: '请假管理',
-      // Found decided: the server's words for a decision.
-      says: '审批成功',
       path: 'app/home_school/student_leave/approvedStudentLeave',
       card: (page: Page) =>
         page
@@ -302,7 +301,6 @@ test.describe('a decision the server took though its reply was cut', () => {
     {
       name: 'a notification deleted',
       module: '通知管理',
-      says: '删除成功',
       path: 'app/home_school/notice_management/deleteMsgNoticeInfo',
       card: (page: Page) =>
         page.getByTestId('notification-management').getByTestId('notice-card').first(),
@@ -320,11 +318,10 @@ test.describe('a decision the server took though its reply was cut', () => {
       const card = c.card(page);
       const before = (await card.textContent()) ?? '';
       await card.click();
-      await dropNextReply(page, c.path);
+      await dropBothReplies(page, c.path);
       await c.send(page);
-      // Found held on the server: said as done, not as in doubt.
-      await expect(page.getByText(c.says)).toBeVisible();
-      await expect(page.getByText(cutSays)).toHaveCount(0);
+      // No reply came: in doubt, whatever the page read again shows.
+      await expect(page.getByText(cutSays)).toBeVisible();
       await c.held(page);
       await backArrow(page);
       await c.after(card, before);

@@ -1,6 +1,5 @@
 // The table's rows of a student's comment withdrawn, an own comment phrase deleted, the teacher's
-// signature, coins sent to a student and the renewal alert's threshold, each with its reply lost
-// and lost on its way.
+// signature, coins sent to a student and the renewal alert's threshold.
 import {
   calledLesson,
   commented,
@@ -12,7 +11,7 @@ import {
   shownStudents,
 } from './comment_steps';
 import { atRest, expect, type Page, signInAs } from './fixture';
-import { type Fault, type SaveRow, serverData, serverRows } from './save_table';
+import { type SaveRow, saveRows, serverData, serverRows } from './save_table';
 
 /** 赵欣怡's comment, read-only, its text shown. */
 async function openCommented(page: Page) {
@@ -52,33 +51,22 @@ async function expectUncommented(page: Page) {
   await expect(shownStudents(page).filter({ hasText: commented.name })).toHaveCount(0);
 }
 
-const withdrawalRow = (fault: Fault): SaveRow => ({
+const withdrawal = saveRows({
   name: "a student's comment withdrawn",
   path: 'app/home_school/class_comments/cancelClassStudentComments',
-  fault,
-  ...(fault === 'drop' ? { says: '撤销成功' } : {}),
+  says: '',
   reach: openCommented,
   send: withdraw,
-  async shows(page) {
-    if (fault === 'drop') {
-      // Withdrawn on the server: back on the lesson as after a success.
-      await expectUncommented(page);
-      return;
-    }
-    // Still on the server: the comment as it was, its menu there for the same tap.
+  done: expectUncommented,
+  // Still on the server: the comment as it was, its menu there for the same tap.
+  async kept(page) {
     await expect(commentForm(page).getByText('学生评价详情')).toBeVisible();
     await expect(commentForm(page).getByLabel('评语')).not.toHaveValue('');
   },
-  ...(fault === 'unhandled'
-    ? {
-        async retry(page: Page) {
-          await withdraw(page);
-          await expectUncommented(page);
-        },
-      }
-    : {}),
   held: commentedOnServer,
   saved: () => 'N',
+  // Withdrawn from another phone first: this one finds no comment.
+  refused: { says: '点评不存在' },
 });
 
 const phrasesPath = 'app/home_school/class_comments/getGeneralCommentsList';
@@ -103,29 +91,25 @@ async function deletePhrase(page: Page) {
 const phraseHeld = async (page: Page) =>
   (await serverRows(page, phrasesPath, {})).some((r) => r.id === ownPhrase.id);
 
-const phraseRow = (fault: Fault): SaveRow => ({
+// The panel stays open on the phrases as the server holds them; the comment keeps its text.
+const phraseShown = (count: number) => async (page: Page) => {
+  await expect(panel(page).getByTestId('phrase-row').first()).toBeVisible();
+  await expect(ownPhraseRow(page)).toHaveCount(count);
+  await expect(commentForm(page).getByLabel('评语')).toHaveValue('今天');
+};
+
+const phrase = saveRows({
   name: 'an own comment phrase deleted',
   path: 'app/home_school/class_comments/deletePersonalCommentLabel',
-  fault,
-  ...(fault === 'drop' ? { says: '删除成功' } : {}),
+  says: '',
   reach: openPhrases,
   send: deletePhrase,
-  async shows(page) {
-    // The panel stays open on the phrases as the server holds them; the comment keeps its text.
-    await expect(panel(page).getByTestId('phrase-row').first()).toBeVisible();
-    await expect(ownPhraseRow(page)).toHaveCount(fault === 'drop' ? 0 : 1);
-    await expect(commentForm(page).getByLabel('评语')).toHaveValue('今天');
-  },
-  ...(fault === 'unhandled'
-    ? {
-        async retry(page: Page) {
-          await deletePhrase(page);
-          await expect(ownPhraseRow(page)).toHaveCount(0);
-        },
-      }
-    : {}),
+  done: phraseShown(0),
+  kept: phraseShown(1),
   held: phraseHeld,
   saved: () => false,
+  // Deleted from another phone first: the server has no such phrase left.
+  refused: { says: '常用评语不存在' },
 });
 
 const oldSignature = '用心陪伴每一个孩子成长';
@@ -149,37 +133,24 @@ const signatureHeld = async (page: Page) => {
   return (profile?.user_data as { signature?: string } | undefined)?.signature ?? null;
 };
 
-const signatureRow = (fault: Fault): SaveRow => ({
+const signature = saveRows({
   name: "the teacher's signature",
   path: 'app/admin/user_authority/updateUserData',
-  fault,
-  ...(fault === 'drop' ? { says: '个性签名修改成功' } : {}),
+  says: '个性签名修改成功',
   reach: openSignature,
   send: saveSignature,
-  async shows(page) {
-    if (fault === 'drop') {
-      // On the server: the tab shows it, and the editor opens on it.
-      await expect(signatureBar(page)).toContainText(newSignature);
-      await signatureBar(page).click();
-      await expect(page.getByRole('textbox')).toHaveValue(newSignature);
-      await page.getByRole('button', { name: '返回' }).click();
-      await expect(page.getByRole('textbox')).toHaveCount(0);
-      return;
-    }
-    // Not on the server: the tab shows the one it holds, the editor opens on what was typed.
+  // On the server: the tab shows it.
+  async done(page) {
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await expect(signatureBar(page)).toContainText(newSignature);
+  },
+  // Not known to be on the server: the tab shows the one it holds, the editor opens on what was
+  // typed, for the same 保存.
+  async kept(page) {
     await expect(signatureBar(page)).toContainText(oldSignature);
     await signatureBar(page).click();
     await expect(page.getByRole('textbox')).toHaveValue(newSignature);
   },
-  ...(fault === 'unhandled'
-    ? {
-        async retry(page: Page) {
-          await saveSignature(page);
-          await expect(page.getByText('个性签名修改成功')).toBeVisible();
-          await expect(signatureBar(page)).toContainText(newSignature);
-        },
-      }
-    : {}),
   held: signatureHeld,
   saved: () => newSignature,
 });
@@ -232,46 +203,30 @@ const coinsHeld = async (page: Page) => {
 };
 type CoinsHeld = Awaited<ReturnType<typeof coinsHeld>>;
 
-const sentCoinsShown = async (page: Page) => {
-  await expect(page.getByText('金币发放成功')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '金币管理' })).toBeVisible();
-  await expect(page.getByText('发放类型')).toHaveCount(0);
-};
-
-// These count the coins on the server, before and after the retry, and look at the form the
-// retry goes from.
-const coinsRow = (fault: Fault): SaveRow => ({
+const coins = saveRows({
   name: 'coins sent to a student',
   path: 'app/sales/credits_exchange/distributionStudentCredits',
-  fault,
-  ...(fault === 'drop' ? { says: '金币发放成功' } : {}),
+  says: '金币发放成功',
   reach: openCoins,
   send: sendCoins,
-  async shows(page) {
-    if (fault === 'drop') {
-      // Recorded on the server: both pages close as after a success.
-      await sentCoinsShown(page);
-      return;
-    }
-    // The form stays as typed for the same tap, which the server answers as the first.
+  // Both pages close as after a success.
+  async done(page) {
+    await expect(page.getByRole('heading', { name: '金币管理' })).toBeVisible();
+    await expect(page.getByText('发放类型')).toHaveCount(0);
+  },
+  // The form stays as typed for the same tap.
+  async kept(page) {
     await expect(page.getByText('发放类型')).toBeVisible();
     await expect(page.getByRole('radio', { name: '加金币' })).toBeChecked();
     await expect(page.getByRole('textbox').first()).toHaveValue('7');
     await expect(page.getByPlaceholder('请输入发放说明')).toHaveValue(creditDesc);
   },
-  ...(fault === 'unhandled'
-    ? {
-        async retry(page: Page) {
-          await sendCoins(page);
-          await sentCoinsShown(page);
-        },
-      }
-    : {}),
   held: coinsHeld,
   saved: (before) => ({
     balance: (before as CoinsHeld).balance + 7,
     records: [...(before as CoinsHeld).records, 7],
   }),
+  alike: true,
 });
 
 const thresholdBar = (page: Page) => page.getByTestId('threshold-bar');
@@ -298,45 +253,38 @@ const thresholdHeld = async (page: Page) =>
     (await serverData(page, 'app/sales/renewal_alert/getAlertScope', {}))?.min_times ?? Number.NaN,
   );
 
-const thresholdRow = (fault: Fault): SaveRow => ({
+const threshold = saveRows({
   name: "the renewal alert's threshold",
   path: 'app/sales/renewal_alert/updateAlertScope',
-  fault,
-  ...(fault === 'drop' ? { says: '预警值已更新' } : {}),
+  says: '预警值已更新',
   reach: openThreshold,
   send: confirmThreshold,
-  async shows(page) {
-    // The bar shows the stepped value: the server's after a lost reply, else kept for the same
-    // "确定"; the list was read again.
+  // Read again: the bar and the list follow the server's threshold.
+  async done(page) {
     await expect(thresholdSheet(page)).toHaveCount(0);
     await expect(thresholdBar(page)).toContainText('9课时');
     await expect(page.getByTestId('renewal-card').first()).toBeVisible();
   },
-  ...(fault === 'unhandled'
-    ? {
-        async retry(page: Page) {
-          await page.getByRole('button', { name: '设置预警值' }).click();
-          await atRest(thresholdSheet(page));
-          await expect(thresholdSheet(page).getByRole('textbox')).toHaveValue('9');
-          await confirmThreshold(page);
-          await expect(page.getByText('预警值已更新')).toBeVisible();
-          await expect(thresholdBar(page)).toContainText('9课时');
-        },
-      }
-    : {}),
+  // The bar shows what the server holds; the stepped value waits in the sheet.
+  async kept(page) {
+    await expect(thresholdSheet(page)).toHaveCount(0);
+    await expect(thresholdBar(page)).toContainText('10课时');
+    await expect(page.getByTestId('renewal-card').first()).toBeVisible();
+  },
+  async resend(page) {
+    await page.getByRole('button', { name: '设置预警值' }).click();
+    await atRest(thresholdSheet(page));
+    await expect(thresholdSheet(page).getByRole('textbox')).toHaveValue('9');
+    await confirmThreshold(page);
+  },
   held: thresholdHeld,
   saved: () => 9,
 });
 
 export const commentsProfileRows: SaveRow[] = [
-  withdrawalRow('drop'),
-  withdrawalRow('unhandled'),
-  phraseRow('drop'),
-  phraseRow('unhandled'),
-  signatureRow('drop'),
-  signatureRow('unhandled'),
-  coinsRow('drop'),
-  coinsRow('unhandled'),
-  thresholdRow('drop'),
-  thresholdRow('unhandled'),
+  ...withdrawal,
+  ...phrase,
+  ...signature,
+  ...coins,
+  ...threshold,
 ];

@@ -1,5 +1,5 @@
 // The table's rows of the class choice after a sign-up and of a student's after-class comment (a
-// new one and the edit of one), each with its reply lost and lost on its way.
+// new one and the edit of one).
 import {
   calledLesson,
   commented,
@@ -11,7 +11,7 @@ import {
   uncommented,
 } from './comment_steps';
 import { expect, type Page, signInAs } from './fixture';
-import { type Fault, type SaveRow, serverData, serverRows } from './save_table';
+import { type SaveRow, saveRows, serverData, serverRows } from './save_table';
 
 const chooser = (page: Page) => page.getByTestId('sign-up-choose-class');
 const signUpDone = (page: Page) => page.getByTestId('sign-up-complete');
@@ -76,32 +76,20 @@ const classesOfYang = async (page: Page) =>
     .map((c) => c.class_name)
     .sort();
 
-const classChoiceRow = (fault: Fault): SaveRow => ({
+const classChoice = saveRows({
   name: 'a student placed in the classes of a sign-up',
   path: 'app/educational/student_management/addClassStudent',
-  fault,
-  ...(fault === 'drop' ? { says: '添加成功' } : {}),
+  says: '添加成功',
   reach: openClassChoice,
   send: placeInClass,
-  async shows(page) {
-    if (fault === 'drop') {
-      // Placed on the server: back on the page done, as after a success.
-      await expect(chooser(page)).toHaveCount(0);
-      await expect(signUpDone(page)).toBeVisible();
-    } else {
-      await expect(chooser(page).getByTestId('class-course')).toContainText('创意美术班');
-    }
+  // Back on the page done.
+  async done(page) {
+    await expect(chooser(page)).toHaveCount(0);
+    await expect(signUpDone(page)).toBeVisible();
   },
-  // Not placed: the same tap again, which the server takes once.
-  ...(fault === 'unhandled'
-    ? {
-        async retry(page: Page) {
-          await placeInClass(page);
-          await expect(page.getByText('添加成功')).toBeVisible();
-          await expect(chooser(page)).toHaveCount(0);
-        },
-      }
-    : {}),
+  async kept(page) {
+    await expect(chooser(page).getByTestId('class-course')).toContainText('创意美术班');
+  },
   held: classesOfYang,
   saved: (before) => [...(before as string[]), '创意美术班'].sort(),
 });
@@ -157,50 +145,37 @@ const heldComment = async (page: Page, studentId: string) => {
   return { rates: [concentrate_rate, enthusiasm_rate, descipline_rate], comments };
 };
 
-const commentRow = (fault: Fault, edit: boolean): SaveRow => {
+/** A comment, new or edited, of `student`, with `text` and `stars`. */
+function commentRows(edit: boolean) {
   const [student, text, stars] = edit
     ? [commented, editedComment, [4, 4, 4]]
     : [uncommented, newComment, [5, 4, 3]];
-  const send = edit ? sendEdit : sendComment;
-  return {
+  return saveRows({
     name: edit ? "a student's comment edited" : 'a student commented on after class',
     path: 'app/home_school/class_comments/submitStudentComments',
-    fault,
-    ...(fault === 'drop' ? { says: edit ? '修改成功' : '点评成功' } : {}),
+    says: '',
     reach: edit ? openCommentEdit : openNewComment,
-    send,
-    async shows(page) {
-      if (fault === 'unhandled') {
-        await expect(commentForm(page).getByText('评价学生')).toBeVisible();
-        await expect(commentForm(page).getByLabel('评语')).toHaveValue(text);
-        return;
-      }
-      // On the server: back on the lesson, the student among the commented, with this text.
+    send: edit ? sendEdit : sendComment,
+    // Back on the lesson, the student among the commented, with this text.
+    async done(page) {
       await expect(commentForm(page)).toHaveCount(0);
       await lessonStudents(page).getByRole('tab', { name: '已评价' }).click();
       await shownStudents(page).filter({ hasText: student.name }).click();
       await expect(commentForm(page).getByLabel('评语')).toHaveValue(text);
     },
-    ...(fault === 'unhandled'
-      ? {
-          async retry(page: Page) {
-            await send(page);
-            await expect(commentForm(page)).toHaveCount(0);
-            await lessonStudents(page).getByRole('tab', { name: '已评价' }).click();
-            await expect(shownStudents(page).filter({ hasText: student.name })).toHaveCount(1);
-          },
-        }
-      : {}),
+    async kept(page) {
+      await expect(commentForm(page).getByText('评价学生')).toBeVisible();
+      await expect(commentForm(page).getByLabel('评语')).toHaveValue(text);
+    },
     held: (page) => heldComment(page, student.id),
     saved: () => ({ rates: stars, comments: text }),
-  };
-};
+    // A student has one comment a lesson: one sent first from another phone refuses this one.
+    ...(edit ? {} : { refused: { says: '该学员本次课已点评' } }),
+  });
+}
 
 export const enrolCommentRows: SaveRow[] = [
-  classChoiceRow('drop'),
-  classChoiceRow('unhandled'),
-  commentRow('drop', false),
-  commentRow('unhandled', false),
-  commentRow('drop', true),
-  commentRow('unhandled', true),
+  ...classChoice,
+  ...commentRows(false),
+  ...commentRows(true),
 ];

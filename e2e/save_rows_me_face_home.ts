@@ -23,7 +23,7 @@ import {
   openHomeworkDetails,
 } from './home_school_steps';
 import { newHomework } from './homework_form';
-import { type Fault, formRows, type SaveRow, saveRows, serverData, serverRows } from './save_table';
+import { type SaveRow, saveRows, serverData, serverRows } from './save_table';
 
 // The avatar.
 
@@ -64,25 +64,25 @@ const heldAvatar = async (page: Page) => {
   return String((data?.user_data as Record<string, unknown> | undefined)?.user_icon ?? '');
 };
 
-const avatarRow = (fault: Fault): SaveRow => ({
+const avatar = saveRows({
   name: "the teacher's own avatar",
   path: 'app/admin/user_authority/updateUserPicture',
-  fault,
-  says: fault === 'drop' ? '头像修改成功' : null,
+  says: '头像修改成功',
   reach: openAvatarChange,
   send: saveAvatar,
-  async shows(page) {
+  // The upload the server holds: the page and the stored session show it.
+  async done(page) {
     await expect(avatarEditor(page)).toHaveCount(0);
     const held = await heldAvatar(page);
-    if (fault === 'drop') {
-      // The upload the server holds: the page and the stored session show it, as after a success.
-      await expect(shownAvatar(page)).toHaveAttribute('src', new RegExp(`/files/${held}$`));
-      expect(await preference(page, 'user_icon')).toBe(held);
-    } else {
-      await expect(shownAvatar(page)).not.toHaveAttribute('src', /\/files\/avatar\//);
-    }
+    await expect(shownAvatar(page)).toHaveAttribute('src', new RegExp(`/files/${held}$`));
+    expect(await preference(page, 'user_icon')).toBe(held);
+  },
+  async kept(page) {
+    await expect(avatarEditor(page)).toHaveCount(0);
+    await expect(shownAvatar(page)).not.toHaveAttribute('src', /\/files\/avatar\//);
   },
   // The editor has closed with the picture: a new change is a new upload, no retry of this one.
+  resend: null,
   held: heldAvatar,
   saved: () => expect.stringMatching(/^avatar\/[\w-]+\.\w+$/),
 });
@@ -174,43 +174,33 @@ const heldLeave = async (page: Page, id: string) => {
   return { status: data?.approval_status, comments: data?.comments };
 };
 
-const leaveRow = (fault: Fault, leave: LeaveCase): SaveRow => {
+function leaveRows(leave: LeaveCase) {
   const decision = leaveDecisions[leave.status];
-  return {
+  return saveRows({
     name: `a leave request ${leave.status === 'pass' ? 'approved' : 'refused'}`,
     path: 'app/home_school/student_leave/approvedStudentLeave',
-    fault,
-    // Found decided on the server: said in the server's words for a decision.
-    says: fault === 'drop' ? '审批成功' : null,
+    says: '',
     reach: (page) => openLeave(page, leave),
     send: (page) => decideLeave(page, leave.status, leave.reason),
-    async shows(page) {
-      const details = leaveDetails(page);
-      if (fault === 'drop') {
-        // Read again: the decision the server holds, with nothing left to decide.
-        await expect(details.getByTestId('leave-status')).toHaveText(decision.label);
-        await expect(details.getByText(decision.title, { exact: true })).toBeVisible();
-        await expect(details.getByText(leave.reason, { exact: true })).toBeVisible();
-        await expect(details.getByText(decision.button, { exact: true })).toHaveCount(0);
-        await systemBack(page);
-        await expect(leaveCard(page, leave.student)).toContainText(decision.label);
-      } else {
-        await expect(details.getByTestId('leave-status')).toHaveText('待审批');
-        await expect(details.getByText('批准', { exact: true })).toBeVisible();
-        await expect(details.getByText('拒绝', { exact: true })).toBeVisible();
-      }
+    // Back on the list, which shows the decision.
+    async done(page) {
+      await expect(leaveDetails(page)).toHaveCount(0);
+      await expect(leaveCard(page, leave.student)).toContainText(decision.label);
     },
-    ...(fault === 'unhandled' && {
-      async retry(page: Page) {
-        await decideLeave(page, leave.status, leave.reason, false);
-        await expect(leaveDetails(page)).toHaveCount(0);
-        await expect(leaveCard(page, leave.student)).toContainText(decision.label);
-      },
-    }),
+    // Still to decide, the reason kept for the same decision.
+    async kept(page) {
+      const details = leaveDetails(page);
+      await expect(details.getByTestId('leave-status')).toHaveText('待审批');
+      await expect(details.getByText('批准', { exact: true })).toBeVisible();
+      await expect(details.getByText('拒绝', { exact: true })).toBeVisible();
+    },
+    resend: (page) => decideLeave(page, leave.status, leave.reason, false),
     held: (page) => heldLeave(page, leave.id),
     saved: () => ({ status: leave.status, comments: leave.reason }),
-  };
-};
+    // Decided first from another phone.
+    refused: { says: '该请假申请已审批，请刷新后查看' },
+  });
+}
 
 const approval: LeaveCase = {
   id: 'lv-0001',
@@ -343,116 +333,97 @@ const editedHeld = async (page: Page) => {
   return detail?.homework_title ?? null;
 };
 
-const homeworkEditRow = (fault: Fault): SaveRow => ({
+const homeworkEdit = saveRows({
   name: 'a homework edited',
   path: 'app/home_school/homework/updateHomework',
-  fault,
-  ...(fault === 'drop' ? { says: '修改成功' } : {}),
+  says: '',
   reach: openHomeworkEdit,
   send: sendHomeworkEdit,
-  async shows(page) {
-    if (fault === 'drop') {
-      // Held: back on the details as after a success.
-      await expectEdited(page);
-      return;
-    }
-    // Not held: the editor as typed, for the same tap.
+  done: expectEdited,
+  // The editor as typed, for the same tap.
+  async kept(page) {
     await expect(editorTitle(page)).toHaveValue(editedHomework.edited);
     await expect(homeworkForm(page).getByTestId('picture-tile')).toHaveCount(1);
   },
-  ...(fault === 'unhandled'
-    ? {
-        async retry(page: Page) {
-          await sendHomeworkEdit(page);
-          await expectEdited(page);
-        },
-      }
-    : {}),
   held: editedHeld,
   saved: () => editedHomework.edited,
+  // Deleted by a colleague while the editor was open.
+  refused: {
+    says: '作业不存在或已被删除',
+    async before(page) {
+      const reply = await page.request.post('app/home_school/homework/deleteHomework', {
+        headers: { auth: await serverToken(page.request) },
+        form: { id: editedHomework.id },
+      });
+      expect(((await reply.json()) as { state: string }).state).toBe('Y');
+    },
+  },
 });
 
 export const meFaceHomeRows: SaveRow[] = [
-  avatarRow('drop'),
-  avatarRow('unhandled'),
+  ...avatar,
   ...saveRows({
     name: "a student's face photo deleted",
     path: `${faceBase}deleteStudentFacialDataInfo`,
+    says: '',
     reach: openFaceToDelete,
     send: deleteFace,
+    done: expectFaceGone,
+    async kept(page) {
+      await expect(faceDetail(page).locator('img[src*="upload/face_photo/"]')).toBeVisible();
+      await expect(faceDetail(page).getByText('重新录入')).toBeVisible();
+    },
     held: heldFace,
     saved: () => '',
-    drop: {
-      says: '删除成功',
-      shows: expectFaceGone,
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(faceDetail(page).locator('img[src*="upload/face_photo/"]')).toBeVisible();
-        await expect(faceDetail(page).getByText('重新录入')).toBeVisible();
-      },
-      async retry(page) {
-        await deleteFace(page);
-        await expectFaceGone(page);
-      },
-    },
   }),
-  leaveRow('drop', approval),
-  leaveRow('unhandled', refusal),
+  ...leaveRows(approval),
+  ...leaveRows(refusal),
   ...saveRows({
     name: 'a notification deleted',
     path: 'app/home_school/notice_management/deleteMsgNoticeInfo',
+    says: '',
     reach: openNotice,
     send: deleteNotice,
+    // Back on the list, read again without it.
+    async done(page) {
+      await expect(noticeDetails(page)).toHaveCount(0);
+      await expect(noticeList(page).getByTestId('notice-card').first()).toBeVisible();
+      await expect(noticeCards(page, doomedNotice)).toHaveCount(0);
+    },
+    async kept(page) {
+      await expect(noticeDetails(page).getByText('地点：示范校区 201 教室')).toBeVisible();
+      await expect(page.getByTestId('notice-menu')).toBeVisible();
+    },
     held: (page) => noticesHeld(page, doomedNotice),
     saved: () => 0,
-    drop: {
-      says: '删除成功',
-      async shows(page) {
-        // Read again: gone, with nothing left to delete; the list behind reads again too.
-        await expect(noticeDetails(page).getByText('通知已被删除，请返回')).toBeVisible();
-        await expect(page.getByTestId('notice-menu')).toHaveCount(0);
-        await systemBack(page);
-        await expect(noticeList(page).getByTestId('notice-card').first()).toBeVisible();
-        await expect(noticeCards(page, doomedNotice)).toHaveCount(0);
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(noticeDetails(page).getByText('地点：示范校区 201 教室')).toBeVisible();
-        await expect(page.getByTestId('notice-menu')).toBeVisible();
-      },
-      async retry(page) {
-        await deleteNotice(page);
-        await expect(noticeDetails(page)).toHaveCount(0);
-        await expect(noticeList(page).getByTestId('notice-card').first()).toBeVisible();
-        await expect(noticeCards(page, doomedNotice)).toHaveCount(0);
-      },
-    },
+    // Deleted first from another phone.
+    refused: { says: '通知不存在或已被删除' },
   }),
-  ...formRows({
+  ...saveRows({
     name: 'a notification published',
     path: 'app/home_school/notice_management/addMsgNoticeInfo',
+    says: '发布通知成功!',
     reach: openNewNotice,
     send: sendNotice,
-    says: '发布通知成功!',
+    async done(page) {
+      await page.getByText('完成').click();
+      await expect(noticeForm(page)).toHaveCount(0);
+      await expect(noticeCards(page, newNotice.title).first()).toBeVisible();
+    },
     async kept(page) {
       await expect(noticeForm(page).getByTestId('title-entry-box').locator('input')).toHaveValue(
         newNotice.title,
       );
       await expect(noticeForm(page).getByPlaceholder('请输入通知内容')).toHaveValue(newNotice.body);
     },
-    async done(page) {
-      await page.getByText('完成').click();
-      await expect(noticeForm(page)).toHaveCount(0);
-      await expect(noticeCards(page, newNotice.title)).toHaveCount(1);
-    },
     held: (page) => noticesHeld(page, newNotice.title),
     saved: (before) => Number(before) + 1,
+    alike: true,
   }),
-  ...formRows({
+  ...saveRows({
     name: 'a homework published',
     path: 'app/home_school/homework/createHomework',
+    says: '发布作业成功!',
     reach: openNewHomework,
     send: publishHomework,
     // A second later: "publish now" goes as the first tap stamped it.
@@ -460,21 +431,20 @@ export const meFaceHomeRows: SaveRow[] = [
       await nextSecond(page);
       await publishHomework(page);
     },
-    says: '发布作业成功!',
+    async done(page) {
+      await page.getByText('完成').click();
+      await expect(homeworkForm(page)).toHaveCount(0);
+      await expect(homeworkCards(page).first()).toBeVisible();
+    },
     async kept(page) {
       await expect(homeworkForm(page).getByTestId('title-entry-box').locator('input')).toHaveValue(
         newHomeworkText.title,
       );
       await expect(homeworkForm(page).locator('textarea')).toHaveValue(newHomeworkText.text);
     },
-    async done(page) {
-      await page.getByText('完成').click();
-      await expect(homeworkForm(page)).toHaveCount(0);
-      await expect(homeworkCards(page)).toHaveCount(1);
-    },
     held: homeworkHeld,
     saved: (before) => Number(before) + 1,
+    alike: true,
   }),
-  homeworkEditRow('drop'),
-  homeworkEditRow('unhandled'),
+  ...homeworkEdit,
 ];

@@ -141,7 +141,7 @@ test('the version history marks the installed version and shows a version’s no
   await shot(page, 'version-details');
 });
 
-test('messages: a failed 全部标记已读 says why and keeps the dots; a late one is taken once', async ({
+test('messages: a failed 全部标记已读 says why and keeps the dots; a late one is settled by its second try, taken once', async ({
   page,
 }) => {
   // The late reply is waited for the app's 30 s.
@@ -166,14 +166,15 @@ test('messages: a failed 全部标记已读 says why and keeps the dots; a late 
   }
   expect(await preference(page, 'msg_count')).toBe(5);
 
-  // Taken by the server, answered late: the count and the dots are read again.
+  // Taken by the server, answered late: the second try gets the first answer, a success.
   const sentBefore = marks.length;
   await lateReply.start(page, path);
   await button.click();
-  await expect(page.getByText(lateReply.says)).toBeVisible({ timeout: 40_000 });
-  await expect(dots).toHaveCount(0);
+  await expect(dots).toHaveCount(0, { timeout: 40_000 });
   await expect.poll(() => preference(page, 'msg_count')).toBe(0);
-  expect(marks.length).toBe(sentBefore + 1);
+  await expect(page.getByText(lateReply.says)).toHaveCount(0);
+  expect(marks.slice(sentBefore)).toHaveLength(2);
+  expect(new Set(marks.slice(sentBefore)).size).toBe(1);
 });
 
 test('messages: a fast double tap on 全部标记已读 sends one request', async ({ page }) => {
@@ -215,16 +216,17 @@ test('messages: a read mark whose reply was cut or late has the list and the cou
     await expect(centre).toBeVisible();
   };
 
-  // Taken by the server each time: once its reply is given up, the centre reads what it holds.
+  // Taken by the server each time, the replies of both tries lost: once they are given up, the
+  // centre reads what it holds.
   const faults = [
     { name: 'a cut reply', fault: { drop: true } },
     { name: 'a reply past the time-out', fault: { late: true, delayMs: 33_000 } },
   ];
   for (const [i, { name, fault }] of faults.entries()) {
-    await page.request.post('__control/fault', { data: { path, times: 1, ...fault } });
+    await page.request.post('__control/fault', { data: { path, times: 2, ...fault } });
     await openUnread();
-    await expect(dots, name).toHaveCount(4 - i, { timeout: 40_000 });
-    await expect.poll(() => preference(page, 'msg_count'), { timeout: 40_000 }).toBe(4 - i);
+    await expect(dots, name).toHaveCount(4 - i, { timeout: 50_000 });
+    await expect.poll(() => preference(page, 'msg_count'), { timeout: 50_000 }).toBe(4 - i);
   }
   // Nobody was told of a mark nobody waits on.
   await expect(page.getByText(/保存可能已成功/)).toHaveCount(0);

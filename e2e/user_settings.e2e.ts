@@ -194,15 +194,29 @@ async function fillBinding(page: Page, number: string) {
 
 const changePath = 'app/admin/login/updateUserPhoneNumber';
 
-test('a check of the current number whose reply was cut says the code may be used and lets a new one be asked for', async ({
+test('a check of the current number whose reply was cut is settled by its second try: the next step opens', async ({
+  page,
+}) => {
+  const path = 'app/admin/login/UserLoginByMobileNumber';
+  const modify = await fillCurrentCode(page);
+  const keys = keysSent(page, path);
+  await page.request.post('__control/fault', { data: { path, drop: true, times: 1 } });
+  await modify.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByTestId('binding-phone')).toBeVisible();
+  await expect(page.getByText(/验证码可能已被使用/)).toHaveCount(0);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+});
+
+test('a check of the current number whose replies were cut on both tries says the connection failed and the code may be used, and lets a new one be asked for', async ({
   page,
 }) => {
   const modify = await fillCurrentCode(page);
   await page.request.post('__control/fault', {
-    data: { path: 'app/admin/login/UserLoginByMobileNumber', drop: true, times: 1 },
+    data: { path: 'app/admin/login/UserLoginByMobileNumber', drop: true, times: 2 },
   });
   await modify.getByRole('button', { name: '下一步' }).click();
-  await expect(page.getByText('验证码可能已被使用，请重新获取验证码')).toBeVisible();
+  await expect(page.getByText('网络连接中断，验证码可能已被使用，请重新获取验证码')).toBeVisible();
   await expect(modify.getByPlaceholder('请输入验证码')).toHaveValue('');
   await expect(modify.getByTestId('code-label')).toHaveText('获取验证码');
   // A new code at once, and with it the next step.
@@ -213,7 +227,7 @@ test('a check of the current number whose reply was cut says the code may be use
   await expect(page.getByTestId('binding-phone')).toBeVisible();
 });
 
-test('a phone change whose reply was cut or late is found made: the tabs come as the new number', async ({
+test('a phone change whose reply was cut or late is settled by its second try: the tabs come as the new number', async ({
   page,
 }) => {
   // The late reply is waited for the app's 30 s.
@@ -240,7 +254,8 @@ test('a phone change of unknown outcome says it may be made; its retry lands on 
 }) => {
   const binding = await fillBinding(page, '13700137000');
   const keys = keysSent(page, changePath);
-  await page.request.post('__control/fault', { data: { path: changePath, drop: true, times: 1 } });
+  // Made, the replies of both tries cut.
+  await page.request.post('__control/fault', { data: { path: changePath, drop: true, times: 2 } });
   // The new sign-in that would tell fails too, before the server sees it.
   await page.request.post('__control/fault', {
     data: { path: 'app/admin/login/getUserToken', httpStatus: 500, times: 1 },
@@ -253,14 +268,16 @@ test('a phone change of unknown outcome says it may be made; its retry lands on 
   await binding.getByRole('button', { name: '绑定手机号' }).click();
   await expect(page.getByTestId('tabs-page').last()).toBeVisible();
   expect(await preference(page, 'phone_number')).toBe('13700137000');
-  expect(keys).toHaveLength(2);
-  expect(keys[1]).toBe(keys[0]);
+  expect(keys).toHaveLength(3);
+  expect(new Set(keys).size).toBe(1);
 });
 
-test('a phone change lost on its way keeps the form and asks for a new code', async ({ page }) => {
+test('a phone change lost on its way on both tries keeps the form and asks for a new code', async ({
+  page,
+}) => {
   const binding = await fillBinding(page, '13700137000');
   await page.request.post('__control/fault', {
-    data: { path: changePath, unhandled: true, times: 1 },
+    data: { path: changePath, unhandled: true, times: 2 },
   });
   await binding.getByRole('button', { name: '绑定手机号' }).click();
   await expect(page.getByText('手机号未修改，请重新获取验证码')).toBeVisible();

@@ -81,7 +81,8 @@ const todayLists: readonly GrantNeed[] = ['student_attendance_records_today', 'f
 export const pathTable: Readonly<Record<string, PathRule>> = {
   // The user's own account and campus.
   'app/admin/login/verifyingSchoolShift': session,
-  'app/admin/login/UserLoginByMobileNumber': session,
+  // It spends the code: a second try with the same key gets the first answer.
+  'app/admin/login/UserLoginByMobileNumber': sessionWrite,
   'app/admin/login/SendCode': session,
   'app/admin/login/updateUserPhoneNumber': sessionWrite,
   'app/admin/login/getUserToken': session,

@@ -105,12 +105,13 @@ describe('user centre', () => {
     },
   );
 
+  // A profile that reads as sent may be another phone's save: only a reply says success.
   it.each([
-    ['holds it', '每天进步一点点', '个性签名修改成功'],
-    ['does not hold it', '用心陪伴', '网络连接中断，保存可能已成功，请核对后再重试'],
+    ['holds the signature sent', '每天进步一点点'],
+    ['holds the old one', '用心陪伴'],
   ])(
-    'a signature save whose reply was lost: the profile read again %s, and the page says so',
-    async (_, held, said) => {
+    'a signature save whose reply was lost: the profile read again %s, and the page is in doubt',
+    async (_, held) => {
       let lost = false;
       const sent = open({
         [userDetailPath]: () => detail(lost ? held : '用心陪伴'),
@@ -124,7 +125,7 @@ describe('user centre', () => {
       await settle();
       // Read again before the teacher was told.
       expect(sent.map((r) => r.url).slice(-2)).toEqual([updateUserDataPath, userDetailPath]);
-      expect(toasts).toEqual([said]);
+      expect(toasts).toEqual(['网络连接中断，保存可能已成功，请核对后再重试']);
       expect(screen.getByTestId('signature').textContent).toBe(`我的签名：${held}`);
       // The editor opens on what was typed, whether or not the server has it.
       fireEvent.click(screen.getByRole('button', { name: /^我的签名：/ }));

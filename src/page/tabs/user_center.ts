@@ -4,7 +4,7 @@ import { setRouteUntreated } from '@/common/data_auth';
 import type { PageCancelToken } from '@/common/page_life';
 import type { RootStates } from '@/common/root_states';
 import { readUserProfile, updateUserDataPath, type UserParams } from '@/common/user_profile';
-import { HttpManager, isUnsureSave, type ReplyEnvelope } from '@/config/http_manager';
+import { HttpManager, type ReplyEnvelope } from '@/config/http_manager';
 import type { JsonMap } from '@/model/json_reader';
 import { VerifyingSchoolShiftModel } from '@/model/verifying_school_shift_model';
 import type { BuildContext } from '@/service/build_context';
@@ -104,9 +104,9 @@ export function getUserDetail(
 
 /**
  * Saves the profile with `params`; `saved` hears whether the server took it, then a success says
- * so and reads the profile again. After a save of unknown outcome the profile is read first: one
- * that holds the signature sent is a save that went through, and is said as one. The save is not
- * cancelled when the page closes: the server has it either way.
+ * so and reads the profile again. After a save of unknown outcome the profile is read again before
+ * the words, and the signature typed waits for the same save. The save is not cancelled when the
+ * page closes: the server has it either way.
  */
 export async function updateUserData(
   context: BuildContext,
@@ -115,15 +115,12 @@ export async function updateUserData(
   params: UserParams,
   saved: (ok: boolean) => void = () => {},
 ): Promise<void> {
-  let reread = false;
   await new HttpManager().post(
     context,
     updateUserDataPath,
     (error) => {
-      const held = isUnsureSave(error) && reread && states.userState.signature === params.signature;
-      saved(held);
-      if (held) requests.whileOpen(showText)(signatureSavedText, 'center');
-      else requests.whileOpen(showText)(error);
+      saved(false);
+      requests.whileOpen(showText)(error);
     },
     async () => {
       saved(true);
@@ -134,9 +131,7 @@ export async function updateUserData(
       params: { ...params },
       withLoading: true,
       save: true,
-      reloadAfterUnsure: async () => {
-        reread = await getUserDetail(context, states, requests);
-      },
+      reloadAfterUnsure: () => getUserDetail(context, states, requests),
     },
   );
 }

@@ -134,11 +134,11 @@ describe('profile page', () => {
   });
 
   it.each([
-    ['saved it', '王晓梅老师', undefined, '修改成功'],
-    ['did not save it', '王晓梅', '王晓梅老师', '网络连接中断，保存可能已成功，请核对后再重试'],
+    ['holds the name sent', '王晓梅老师'],
+    ['holds the old name', '王晓梅'],
   ])(
-    'after a lost name save the server %s: the page and the next save follow it',
-    async (_, held, reopened, said) => {
+    'after a lost name save the server %s: the page and the next save follow it, the typed name waits',
+    async (_, held) => {
       let lost = true;
       const sent = fakeHttp({
         [updateUserDataPath]: () => (lost ? lostReply : { state: 'Y', msg: '修改成功' }),
@@ -153,16 +153,13 @@ describe('profile page', () => {
       await tapRow('姓名');
       (toRoute.mock.lastCall![2] as { onResult: (r: unknown) => void }).onResult('王晓梅老师');
       await settle();
-      // Found on the server it is said as a success, else as one that may have gone through.
-      expect(toasts).toEqual([said]);
+      expect(toasts).toEqual(['网络连接中断，保存可能已成功，请核对后再重试']);
       // Read again before the user was told.
       expect(sent.map((r) => r.url)).toEqual([updateUserDataPath, userDetailPath]);
       expect(screen.getByRole('button', { name: /^姓名/ }).textContent).toContain(held);
-      // The editor opens with what was typed only where the server does not hold it.
+      // The editor opens with what was typed, for the same save.
       await tapRow('姓名');
-      expect(toRoute.mock.lastCall![2]).toMatchObject({
-        param: { keyValue: reopened ?? held },
-      });
+      expect(toRoute.mock.lastCall![2]).toMatchObject({ param: { keyValue: '王晓梅老师' } });
 
       lost = false;
       await tapRow('性别');
@@ -241,13 +238,13 @@ describe('profile page', () => {
   });
 
   it.each([
-    ['holds the upload', 'avatar/new.png', /\/files\/avatar\/new\.png$/, '头像修改成功'],
-    ['holds the avatar from before', 'avatar/old.png', /\/files\/avatar\/old\.png$/, null],
+    ['holds a new upload', 'avatar/new.png', /\/files\/avatar\/new\.png$/],
+    ['holds the avatar from before', 'avatar/old.png', /\/files\/avatar\/old\.png$/],
     // None read back is the default picture, no upload.
-    ['holds no avatar', '', /^assets\/images\/lch\.png$/, null],
+    ['holds no avatar', '', /^assets\/images\/lch\.png$/],
   ])(
-    'after an avatar upload whose reply was lost the server %s: the page follows it',
-    async (_, held, shown, says) => {
+    'after an avatar upload whose reply was lost the server %s: the page shows it, in doubt',
+    async (_, held, shown) => {
       rootStates().userState.userIcon = 'avatar/old.png';
       const sent = fakeHttp({
         [updateUserPicturePath]: lostReply,
@@ -266,7 +263,7 @@ describe('profile page', () => {
       await settle(500);
       // Read again before the teacher was told.
       expect(sent.map((r) => r.url)).toEqual([updateUserPicturePath, userDetailPath]);
-      expect(toasts).toEqual([says ?? '网络连接中断，保存可能已成功，请核对后再重试']);
+      expect(toasts).toEqual(['网络连接中断，保存可能已成功，请核对后再重试']);
       const img = screen.getByRole('button', { name: '更换头像' }).querySelector('img');
       expect(img?.getAttribute('src')).toMatch(shown);
     },

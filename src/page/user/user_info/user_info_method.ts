@@ -3,7 +3,6 @@
 import type { PageCancelToken } from '@/common/page_life';
 import type { RootStates } from '@/common/root_states';
 import { updateUserDataPath, type UserParams, userParamsOf } from '@/common/user_profile';
-import { avatarSource } from '@/common/user_state';
 import { HttpManager, isUnsureSave } from '@/config/http_manager';
 import type { ProvinceCityCounty } from '@/model/province_city_county';
 import type { BuildContext } from '@/service/build_context';
@@ -12,23 +11,10 @@ import { showText } from '@/widget/common_widget';
 
 export const updateUserPicturePath = 'app/admin/user_authority/updateUserPicture';
 
-/** The server's words for an avatar it took, said too when one whose reply was lost is found. */
-export const avatarSavedMessage = '头像修改成功';
-
-/**
- * Whether the profile read after an avatar upload whose reply never came holds that upload: the
- * server keeps every upload under a path of its own, so any uploaded avatar but the one before is
- * new (none read back is the default picture, no upload).
- */
-export function avatarUploaded(before: string | null, held: string | null): boolean {
-  return avatarSource(held).network && held !== before;
-}
-
 /**
  * Uploads `file` as the teacher's avatar; once the server holds it, the state and the stored
  * session take its path and `onSaved` hears it (page open). After an upload that may have gone
- * through, `reload` reads the profile: holding the upload, the page goes on as after a success;
- * else it says the upload may have gone through, the old avatar shown.
+ * through, `reload` reads the profile, whose avatar the page shows, before the words.
  */
 export async function uploadAvatar(
   context: BuildContext,
@@ -39,8 +25,6 @@ export async function uploadAvatar(
   reload: () => Promise<unknown>,
 ): Promise<void> {
   const u = states.userState;
-  const before = u.userIcon;
-  let found = false;
   const saved = async (path: string, msg: unknown) => {
     showText(msg);
     u.setUserIcon(path);
@@ -54,26 +38,16 @@ export async function uploadAvatar(
   await new HttpManager().post(
     context,
     updateUserPicturePath,
-    requests.whileOpen((error) => {
-      if (!found) showText(error);
-    }),
+    requests.whileOpen((error) => showText(error)),
     requests.whileOpen((body) => saved(typeof body.data === 'string' ? body.data : '', body.msg)),
     {
       params: form,
       withLoading: true,
       save: true,
-      reloadAfterUnsure: async () => {
-        await reload();
-        if (!requests.open || !avatarUploaded(before, u.userIcon)) return;
-        found = true;
-        await saved(u.userIcon!, avatarSavedMessage);
-      },
+      reloadAfterUnsure: reload,
     },
   );
 }
-
-/** Said when a profile save whose reply never came is found on the server. */
-export const profileSavedMessage = '修改成功';
 
 /**
  * The region's names joined by blanks: the province, then its city, then the city's county, as
@@ -123,7 +97,8 @@ export class ProfileEdit {
   /**
    * Saves `changes` with the rest of the profile; `onDone` runs once the server took them (page
    * open). Answers whether it did. After a save that may have gone through, `reload` reads the
-   * profile into the state, and the fields follow what the server holds.
+   * profile into the state, the fields follow what the server holds, and what was typed comes
+   * back in the field's editor for the same save.
    */
   async save(
     context: BuildContext,
@@ -146,14 +121,8 @@ export class ProfileEdit {
       context,
       updateUserDataPath,
       (error) => {
-        // The server turned out to hold the changes: said as a success already.
-        if (saved) return;
         if (isUnsureSave(error)) {
-          // What was typed and is not on the server comes back in the field's editor.
-          for (const key of keys) {
-            if (this.params[key] === changes[key]) delete this.refused[key];
-            else this.refused[key] = changes[key];
-          }
+          for (const key of keys) this.refused[key] = changes[key];
         } else {
           for (const [key, value] of Object.entries(before) as [keyof UserParams, string][]) {
             if (this.params[key] !== changes[key]) continue;
@@ -175,10 +144,6 @@ export class ProfileEdit {
           await reload();
           // Read again or not, the state holds what is known to be on the server.
           Object.assign(this.params, userParamsOf(this.states));
-          // Every change on the server: the save went through, and is said as one that did.
-          if (!requests.open || keys.some((key) => this.params[key] !== changes[key])) return;
-          showText(profileSavedMessage);
-          done();
         },
       },
     );

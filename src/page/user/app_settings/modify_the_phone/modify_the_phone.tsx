@@ -3,7 +3,7 @@ import { type ReactElement, useRef, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
 import { useRootStates } from '@/common/root_states';
-import { HttpManager, isUnsureSave } from '@/config/http_manager';
+import { HttpManager, isUnsureSave, unsureSaveMessage } from '@/config/http_manager';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
@@ -20,8 +20,12 @@ import { bareNumber, codeRed, codeTapArea, InputCard } from './phone_parts';
 export const sendMobileValidateCodePath = 'app/admin/login/SendMobileValidateCode';
 export const userLoginByMobileNumberPath = 'app/admin/login/UserLoginByMobileNumber';
 
-/** After a check whose reply never came: the server may have taken the code. */
-export const codeMayBeUsedMessage = '验证码可能已被使用，请重新获取验证码';
+/**
+ * After a check whose two tries both went unanswered: the server may have taken the code, and the
+ * teacher is told that the connection failed too.
+ */
+export const codeMayBeUsedMessage = '网络连接中断，验证码可能已被使用，请重新获取验证码';
+export const codeMayBeUsedLateMessage = '网络请求超时，验证码可能已被使用，请重新获取验证码';
 
 export function ModifyThePhone(): ReactElement {
   const context = useBuildContext();
@@ -55,7 +59,7 @@ export function ModifyThePhone(): ReactElement {
         codeField.text = '';
         setCode('');
         countdown.stop();
-        showText(codeMayBeUsedMessage);
+        showText(error.msg === unsureSaveMessage ? codeMayBeUsedLateMessage : codeMayBeUsedMessage);
       }),
       requests.whileOpen((body) => {
         showText(body.msg);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
+import { unsureSaveMessage, unsureSaveNetworkMessage } from '@/config/http_manager';
 import { RouteTo } from '@/router/routing_to';
 import {
   fakeHttp,
@@ -11,6 +12,7 @@ import {
   phoneScreen,
   settle,
   spyToasts,
+  UnsureSave,
 } from '@/testing/page_kit';
 
 import {
@@ -107,6 +109,35 @@ describe('proving the current number', () => {
       ['bindingPhone', { param: { oldPhone: '13800138000' } }],
     ]);
   });
+
+  it.each([
+    [
+      'a cut connection',
+      unsureSaveNetworkMessage,
+      '网络连接中断，验证码可能已被使用，请重新获取验证码',
+    ],
+    ['a late reply', unsureSaveMessage, '网络请求超时，验证码可能已被使用，请重新获取验证码'],
+  ])(
+    'after %s on both tries says so and asks for a new code, the spent one cleared',
+    async (_, doubt, said) => {
+      const requests = open({
+        [sendMobileValidateCodePath]: sent,
+        [userLoginByMobileNumberPath]: new UnsureSave(new ErrorModel(doubt)),
+      });
+      fireEvent.click(codeLabel());
+      await settle(0);
+      type('请输入验证码', '123456');
+      await tap('下一步');
+      expect(toasts).toEqual(['验证码已发送', said]);
+      expect(screen.getByPlaceholderText<HTMLInputElement>('请输入验证码').value).toBe('');
+      expect(toRoute).not.toHaveBeenCalled();
+      // A new code may be asked for at once.
+      expect(codeLabel().textContent).toBe('获取验证码');
+      fireEvent.click(codeLabel());
+      await settle(0);
+      expect(requests.filter((r) => r.url === sendMobileValidateCodePath)).toHaveLength(2);
+    },
+  );
 });
 
 describe('binding the new number', () => {

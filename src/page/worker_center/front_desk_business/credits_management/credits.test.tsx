@@ -8,7 +8,6 @@ import { EarnRules, StudentCreditsDetail } from '@/model/student_credits_detail'
 import {
   amountText,
   CreditsTransactionDetails,
-  CreditsTransactionDetailsRows,
   regionalTag,
   StudentCreditsRanking,
 } from '@/model/student_credits_ranking';
@@ -24,14 +23,7 @@ import {
 } from '@/testing/page_kit';
 
 import { creditsDetailPath, CreditsDetails, studentDetailPath } from './page/credits_details';
-import {
-  CustomSendCredits,
-  earnRulesPath,
-  earnRuleText,
-  holdsSentCredits,
-  sendProblem,
-  type SentCredits,
-} from './page/send_credits';
+import { CustomSendCredits, earnRulesPath, earnRuleText, sendProblem } from './page/send_credits';
 
 let toasts: string[];
 beforeEach(() => {
@@ -100,55 +92,6 @@ describe('sending coins', () => {
     ['int', 3, '奖励', null],
   ] as const)('%s %i "%s": %s', (kind, amount, desc, problem) => {
     expect(sendProblem(kind, amount, desc)).toBe(problem);
-  });
-
-  describe('the records the server holds, against the coins sent', () => {
-    const sentAt = new Date(2026, 4, 12, 9, 30, 5);
-    const sent: SentCredits = { studentId: 'stu-01', kind: 'int', amount: 7, desc: '朗读进步' };
-    const record = (over: Partial<Record<keyof CreditsTransactionDetailsRows, unknown>> = {}) => {
-      const r = {
-        id: 'crd-9',
-        creditsAmount: 7,
-        creditsDesc: '朗读进步',
-        createTime: '2026-05-12 09:30:06',
-        regional: 'manual',
-        studentId: 'stu-01',
-        ...over,
-      };
-      return new CreditsTransactionDetailsRows(
-        r.id as string,
-        r.creditsAmount as number,
-        r.creditsDesc as string,
-        r.createTime as string,
-        r.regional as string,
-        '',
-        '赵欣怡',
-        r.studentId as string,
-      );
-    };
-    it.each([
-      ['the record sent', [record()], sent, true],
-      ['it among others', [record({ studentId: 'stu-02' }), record()], sent, true],
-      ['none', [], sent, false],
-      ['another student', [record({ studentId: 'stu-02' })], sent, false],
-      ['another amount', [record({ creditsAmount: 8 })], sent, false],
-      ['the coins added, where they were deducted', [record()], { ...sent, kind: 'out' }, false],
-      ['the coins deducted', [record({ creditsAmount: -7 })], { ...sent, kind: 'out' }, true],
-      ['another description', [record({ creditsDesc: '朗读' })], sent, false],
-      ['the description trimmed', [record()], { ...sent, desc: ' 朗读进步 ' }, true],
-      ['coins the system gave', [record({ regional: 'system' })], sent, false],
-      // The phone's clock may run up to a minute ahead of the server's.
-      [
-        'a record stamped within the clock slack',
-        [record({ createTime: '2026-05-12 09:29:10' })],
-        sent,
-        true,
-      ],
-      ['an equal record of before', [record({ createTime: '2026-05-12 09:28:00' })], sent, false],
-      ['a record without a time', [record({ createTime: '' })], sent, false],
-    ] as const)('%s', (_, rows, form, held) => {
-      expect(holdsSentCredits(rows, form, sentAt)).toBe(held);
-    });
   });
 
   it('names the exchange rule, or that it is off', () => {

@@ -24,7 +24,6 @@ import {
   applyDrawer,
   RenewalAlert,
   thresholdNotSavedText,
-  thresholdSavedText,
   updateAlertScopePath,
 } from './renewal_alert';
 
@@ -120,47 +119,51 @@ describe('the alert threshold', () => {
       ['an unreadable reply', '服务器返回的数据有误，请稍后重试'],
       ['state "N"', '预警值不能为空'],
       ['state "N" without a message', ''],
-    ])('(%s) keeps the typed value and says it failed', async (_, msg) => {
-      grantCurrentModule([], { renewal_alert: ['setup_alert_level'] });
-      let fail = true;
-      const sent = fakeHttp({
-        [alertScopePath]: { state: 'Y', msg: '', data: { id: 's1', min_times: 10 } },
-        [alertDataPath]: list,
-        [updateAlertScopePath]: () =>
-          fail ? new ErrorModel(msg) : { state: 'Y', msg: '预警值已更新' },
-      });
-      render(
-        <RootStatesProvider>
-          <Navigator initialPage={<RenewalAlert />} />
-        </RootStatesProvider>,
-      );
-      await settle();
-      expect(bar()).toContain('10课时');
-      await stepDownAndConfirm();
-      expect(toasts).toEqual([msg || thresholdNotSavedText]);
-      expect(bar()).toContain('9课时');
-
-      // The sheet opens on the typed value, and "确定" sends it again.
-      fail = false;
-      fireEvent.click(screen.getByRole('button', { name: '设置预警值' }));
-      await settle(300);
-      fireEvent.click(screen.getByRole('button', { name: '确定' }));
-      await settle(300);
-      const saves = sent.filter((r) => r.url === updateAlertScopePath).map((r) => r.fields);
-      expect(saves).toEqual([
-        { id: 's1', min_times: 9 },
-        { id: 's1', min_times: 9 },
-      ]);
-      expect(toasts.at(-1)).toBe('预警值已更新');
-    });
-
-    it.each([
-      ['holds the value sent', 9, true, thresholdSavedText],
-      ['holds the old value', 10, true, '网络连接中断，保存可能已成功，请核对后再重试'],
-      ['cannot be read', 9, false, '网络连接中断，保存可能已成功，请核对后再重试'],
     ])(
-      'a reply lost: the threshold read again %s, and the page says so',
-      async (_, heldAfter, readable, said) => {
+      '(%s) shows the threshold the server holds, says it failed, and keeps the typed value for the sheet',
+      async (_, msg) => {
+        grantCurrentModule([], { renewal_alert: ['setup_alert_level'] });
+        let fail = true;
+        const sent = fakeHttp({
+          [alertScopePath]: { state: 'Y', msg: '', data: { id: 's1', min_times: 10 } },
+          [alertDataPath]: list,
+          [updateAlertScopePath]: () =>
+            fail ? new ErrorModel(msg) : { state: 'Y', msg: '预警值已更新' },
+        });
+        render(
+          <RootStatesProvider>
+            <Navigator initialPage={<RenewalAlert />} />
+          </RootStatesProvider>,
+        );
+        await settle();
+        expect(bar()).toContain('10课时');
+        await stepDownAndConfirm();
+        expect(toasts).toEqual([msg || thresholdNotSavedText]);
+        expect(bar()).toContain('10课时');
+
+        // The sheet opens on the typed value, and "确定" sends it again.
+        fail = false;
+        fireEvent.click(screen.getByRole('button', { name: '设置预警值' }));
+        await settle(300);
+        fireEvent.click(screen.getByRole('button', { name: '确定' }));
+        await settle(300);
+        const saves = sent.filter((r) => r.url === updateAlertScopePath).map((r) => r.fields);
+        expect(saves).toEqual([
+          { id: 's1', min_times: 9 },
+          { id: 's1', min_times: 9 },
+        ]);
+        expect(toasts.at(-1)).toBe('预警值已更新');
+      },
+    );
+
+    // The value sent read back may be another phone's save: only a reply says success.
+    it.each([
+      ['holds the value sent', 9, true, '9课时'],
+      ['holds the old value', 10, true, '10课时'],
+      ['cannot be read', 9, false, '10课时'],
+    ])(
+      'a reply lost: the threshold read again %s, the bar shows what is known of the server',
+      async (_, heldAfter, readable, shown) => {
         grantCurrentModule([], { renewal_alert: ['setup_alert_level'] });
         let lost = false;
         const sent = fakeHttp({
@@ -188,9 +191,12 @@ describe('the alert threshold', () => {
           .map((r) => r.url)
           .slice(sent.findIndex((r) => r.url === updateAlertScopePath));
         expect(after.slice(0, 2)).toEqual([updateAlertScopePath, alertScopePath]);
-        expect(toasts.at(-1)).toBe(said);
-        // Held, it is the server's; else the typed value, kept for the same "确定".
-        expect(bar()).toContain('9课时');
+        expect(toasts.at(-1)).toBe('网络连接中断，保存可能已成功，请核对后再重试');
+        expect(bar()).toContain(shown);
+        // The sheet opens on the typed value, for the same "确定".
+        fireEvent.click(screen.getByRole('button', { name: '设置预警值' }));
+        await settle(300);
+        expect(screen.getByTestId('threshold-sheet').querySelector('input')?.value).toBe('9');
       },
     );
   });

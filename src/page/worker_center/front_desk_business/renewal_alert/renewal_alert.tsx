@@ -10,7 +10,7 @@ import type { FilterDescriptor, ParameterMap } from '@/common/management_state';
 import { mergeFilterParameters } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
 import { UserModuleUtil } from '@/common/user_module';
-import { ErrorModel, HttpManager, isUnsureSave } from '@/config/http_manager';
+import { ErrorModel, FailureKind, HttpManager } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { getBool } from '@/helpers/values';
 import {
@@ -44,7 +44,7 @@ export const updateAlertScopePath = 'app/sales/renewal_alert/updateAlertScope';
 
 /** A failed save whose error has no text of its own. */
 export const thresholdNotSavedText = '预警值保存失败，请稍后重试';
-/** The server's words for a saved threshold, said too when one whose reply never came is found. */
+/** The server's words for a saved threshold. */
 export const thresholdSavedText = '预警值已更新';
 
 const cream = 0xfffeefd4;
@@ -246,6 +246,8 @@ export function RenewalAlert({ optionCategory = '' }: { optionCategory?: string 
   const pages = useRef(1);
   const [threshold, setThreshold] = useState(0);
   const scope = useRef<Data | null>(null);
+  // A value whose save failed, for the sheet to open on: the same "确定" sends it again.
+  const pending = useRef<number | null>(null);
   const [drawerVersion, setDrawerVersion] = useState(0);
 
   const saved = () => scope.current?.minTimes ?? 0;
@@ -336,22 +338,20 @@ export function RenewalAlert({ optionCategory = '' }: { optionCategory?: string 
       setFlag('A');
       return getAlertScope();
     };
-    // Whether the read after a save of unknown outcome took the server's threshold in.
-    let reread = false;
     void new HttpManager().post(
       context,
       updateAlertScopePath,
       life.whileOpen((e) => {
-        // The server holds the value sent: the save went through.
-        if (isUnsureSave(e) && reread && scope.current?.minTimes === value) {
-          showText(thresholdSavedText);
-          return;
-        }
-        // The stepped value stays in the bar and the sheet, so that "确定" can send it again.
-        setThreshold(value);
+        // The bar shows what the server holds; the value waits in the sheet for the same "确定".
+        pending.current = value;
+        setThreshold(saved());
+        // Where the server answered, it may hold another value by now; after a save in doubt it
+        // was read already.
+        if (e.type === null || e.type === FailureKind.response) void readAgain();
         showText(e.msg || thresholdNotSavedText);
       }),
       life.whileOpen((body) => {
+        pending.current = null;
         showText(body.msg);
         void readAgain();
       }),
@@ -359,11 +359,7 @@ export function RenewalAlert({ optionCategory = '' }: { optionCategory?: string 
         params: { id: record.id, min_times: value },
         withLoading: true,
         // A save: when it may have gone through, the page reads again before the user is told.
-        reloadAfterUnsure: async () => {
-          const before = scope.current;
-          await readAgain();
-          reread = scope.current !== before;
-        },
+        reloadAfterUnsure: readAgain,
       },
     );
   };
@@ -372,11 +368,12 @@ export function RenewalAlert({ optionCategory = '' }: { optionCategory?: string 
   const stepped = useRef(threshold);
 
   const openSheet = async () => {
-    stepped.current = threshold;
+    const start = pending.current ?? threshold;
+    stepped.current = start;
     let how: 'cancel' | 'confirm' | null = null;
     await showBottomChild(
       <ThresholdSheet
-        start={threshold}
+        start={start}
         onStep={(n) => {
           stepped.current = n;
           setThreshold(n);
@@ -394,6 +391,7 @@ export function RenewalAlert({ optionCategory = '' }: { optionCategory?: string 
       saveThreshold(stepped.current);
     } else {
       // "取消", or the sheet closed some other way: the saved value comes back.
+      pending.current = null;
       setThreshold(saved());
     }
   };

@@ -1,7 +1,7 @@
 // Sending gold coins: choose an enrolled student, then add coins to the balance or deduct them
 // with a description; a send closes both pages and the credits page reloads. After a send of
-// unknown outcome the page reads the student's records: holding the one sent, it goes on as after
-// a success; else the form stays for the same tap.
+// unknown outcome the balance is read again and the form stays for the same tap: a record alike
+// in the student's list may be another send.
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
@@ -11,20 +11,11 @@ import { CancelToken, HttpManager } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
 import { isJsonMap } from '@/model/json_reader';
-import {
-  EarnRules,
-  StudentCreditsDetail,
-  type StudentCreditsDetailData,
-} from '@/model/student_credits_detail';
-import {
-  CreditsTransactionDetails,
-  type CreditsTransactionDetailsRows,
-} from '@/model/student_credits_ranking';
+import { EarnRules, StudentCreditsDetail } from '@/model/student_credits_detail';
 import {
   SelectStudentState,
   selectStudentWidget,
 } from '@/page/select_widget/select_student_widget';
-import { createdSince } from '@/page/worker_center/home_school_center/published_record';
 import { registerBackHandler } from '@/router/back_handler';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -32,7 +23,6 @@ import { TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { cardWidget } from '@/widget/card_widget';
 import { showText, switchBtn } from '@/widget/common_widget';
-import { nowTime } from '@/widget/date_time_util';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { ExpandWidget } from '@/widget/expand_widget';
 import { IntInputWidget } from '@/widget/input_text/input_widget';
@@ -42,7 +32,6 @@ import { submitBtn } from '@/widget/submit_btn';
 import { lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { recordsPath } from '../tab/credits_tab';
 import { creditsDetailPath } from './credits_details';
 
 export const earnRulesPath = 'app/sales/credits_exchange/getEarnRulesList';
@@ -100,37 +89,6 @@ export function sendProblem(kind: 'int' | 'out', amount: number, desc: string): 
   return null;
 }
 
-/** The server's words for coins added and deducted, said too when a send whose reply never came is found. */
-export const sentText = (kind: 'int' | 'out') => (kind === 'int' ? '金币发放成功' : '金币扣减成功');
-
-export interface SentCredits {
-  studentId: string;
-  kind: 'int' | 'out';
-  amount: number;
-  desc: string;
-}
-
-/**
- * Whether the records `rows` hold the coins `sent` at `sentAt` (the form's first send): this
- * student's record of the signed amount and the description (as the server keeps it, trimmed),
- * created since the send. An equal record of before is an earlier send, not this one.
- */
-export function holdsSentCredits(
-  rows: readonly CreditsTransactionDetailsRows[],
-  sent: SentCredits,
-  sentAt: Date,
-): boolean {
-  const signed = sent.kind === 'out' ? -sent.amount : sent.amount;
-  return rows.some(
-    (r) =>
-      r.studentId === sent.studentId &&
-      r.creditsAmount === signed &&
-      r.creditsDesc.trim() === sent.desc.trim() &&
-      r.regional === 'manual' &&
-      createdSince(r.createTime, sentAt),
-  );
-}
-
 /** The notice of the exchange rule. */
 export function earnRuleText(rules: EarnRules): string {
   return rules.available
@@ -150,57 +108,23 @@ export function CustomSendCredits({ arguments: args }: { arguments?: unknown }):
   const [loadState] = useState(() => new ManagementLoadState());
   useNotifier(loadState);
   const [controller] = useState(() => new TextEditingController());
-  // The student as the totals name them: the records are searched by the phone or the name.
-  const student = useRef<StudentCreditsDetailData | null>(null);
-  // When the form first went: what the server recorded since then may be its send.
-  const firstSent = useRef<Date | null>(null);
-  // The server turned out to hold the coins: the page has gone on as after a success.
-  const found = useRef(false);
 
-  // The balance ends in the form or the error view: an unreadable reply is a failure too.
-  const getBalance = () =>
+  // The balance ends in the form or the error view: an unreadable reply is a failure too. Read
+  // again over a filled-in form, a failure keeps the form.
+  const getBalance = (overForm = false) =>
     pageRequest(context, life, {
       path: creditsDetailPath,
       params: { student_id: studentId },
       cancelToken: new CancelToken(),
       decode: (body) => StudentCreditsDetail.fromJson(body).data,
       onData: (data) => {
-        if (data) student.current = data;
         setBalance(data?.totalCredits ?? 0);
         loadState.toSuccess(true);
       },
-      onError: (e) => loadState.toError(e),
-    });
-
-  // After a send that may have gone through: the balance, then the student's newest records of
-  // the kind sent, as the records tab reads them.
-  const readAfterUnsure = async (sent: SentCredits, sentAt: Date) => {
-    await getBalance();
-    const who = student.current;
-    await pageRequest(context, life, {
-      path: recordsPath,
-      params: {
-        regional: 'manual',
-        credits_type: sent.kind,
-        teacher_id: '',
-        create_start_date: '',
-        create_end_date: '',
-        key_value: who?.phoneNumber || who?.studentName || '',
-        page: 1,
-        rows: 20,
-        sidx: 'create_time',
-        sord: 'desc',
+      onError: (e) => {
+        if (!overForm) loadState.toError(e);
       },
-      decode: (body) => CreditsTransactionDetails.fromJson(body).data.rows,
-      onData: (rows) => {
-        if (!holdsSentCredits(rows, sent, sentAt)) return;
-        found.current = true;
-        showText(sentText(sent.kind));
-        void RouteTo.toBack(context, 'Y');
-      },
-      onError: () => undefined,
     });
-  };
 
   useRunOnce(() => {
     void getBalance();
@@ -231,15 +155,10 @@ export function CustomSendCredits({ arguments: args }: { arguments?: unknown }):
     void warningWidget(
       context,
       () => {
-        if (found.current) return;
-        const sent: SentCredits = { studentId, kind, amount, desc };
-        const sentAt = (firstSent.current ??= nowTime());
         void new HttpManager().post(
           context,
           distributionPath,
-          life.whileOpen((e) => {
-            if (!found.current) showText(e.msg);
-          }),
+          life.whileOpen((e) => showText(e.msg)),
           life.whileOpen((body) => {
             showText(body.msg);
             // The chooser under the form closes too, so that the credits page hears "Y".
@@ -253,8 +172,8 @@ export function CustomSendCredits({ arguments: args }: { arguments?: unknown }):
               credits_amount: amount,
             },
             withLoading: true,
-            // A late or lost reply may hide a send that went through: the records show whether.
-            reloadAfterUnsure: () => readAfterUnsure(sent, sentAt),
+            // The balance may have changed; the same tap sends the same coins with the same key.
+            reloadAfterUnsure: () => getBalance(true),
           },
         );
       },

@@ -1,8 +1,7 @@
 // Rating one student of a lesson on three scales with a comment, phrases and media; or viewing
 // the comment the student has, editing it or withdrawing it. Every change leaves with "Y". After a
-// comment or an edit of unknown outcome the page reads the student's comment: holding what was
-// sent, it leaves as after a success; else the form stays for the same tap. After a withdrawal of
-// unknown outcome it reads the lesson's students: the student without a comment, it leaves too.
+// change of unknown outcome the form stays as it was for the same tap, and the lesson behind
+// reads again however the teacher leaves.
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 
 import { LoadWidget, ManagementLoadState } from '@/common/load_widget';
@@ -10,13 +9,11 @@ import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
-import {
-  type ClassStudentCommentDetails,
-  lessonStudents,
-} from '@/model/class_student_comment_list';
+import type { ClassStudentCommentDetails } from '@/model/class_student_comment_list';
 import { CommentStudentData } from '@/model/comment_student_detail';
-import { asJsonMap, isJsonMap, requireObject, requireText } from '@/model/json_reader';
+import { asJsonMap, requireObject, requireText } from '@/model/json_reader';
 import { PathModel, ResourceType } from '@/model/path_model';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
@@ -43,14 +40,7 @@ import { starLevel } from '@/widget/star_level';
 import { getBool, getDateFormat, lText } from '@/widget/text_widget';
 
 import { publicTitle } from '../comments_after_class_card';
-import { classStudentCommentListPath } from './comment_details';
-import {
-  commentWithdrawn,
-  holdsComment,
-  incompleteMessage,
-  removedAttachments,
-  type SentComment,
-} from './comment_text';
+import { incompleteMessage, removedAttachments } from './comment_text';
 import { commentButtons } from './tabs/student_tabs';
 import { ScrollMetricsUtil, showDialogDetermine } from './used_comment';
 
@@ -62,14 +52,6 @@ export const uploadCommentsFilePath = `${base}uploadClassCommentsFile`;
 
 const scales = ['课堂专注度', '课堂积极性', '课堂纪律性'] as const;
 const shownKinds = ['image', 'audio', 'video'] as const;
-
-/**
- * The server's words for a comment, an edit and a withdrawal, said when one whose reply never came
- * is found.
- */
-const commentedMessage = '点评成功';
-const editedMessage = '修改成功';
-const withdrawnMessage = '撤销成功';
 
 /** The comment of a "getCommentStudentDetail" reply. */
 const commentOf = (body: unknown) => {
@@ -169,68 +151,20 @@ export function CommentOfStudent({
   }, [controller]);
   useEffect(() => () => focusNode.unfocus(), [focusNode]);
 
-  // The server turned out to hold the comment sent: the page is leaving as after a success.
-  const found = useRef(false);
-
-  // After a comment or an edit that may have gone through: the student's comment as the server
-  // holds it (none yet is no comment of this tap).
-  const readAfterUnsure = (sent: SentComment, says: string) => {
-    if (!data || !student) return;
-    return pageRequest(context, life, {
-      path: commentDetailPath,
-      params: { id: data.id, student_id: student.studentId },
-      decode: commentOf,
-      onData: (held) => {
-        if (!holdsComment(held, sent)) return;
-        found.current = true;
-        showText(says);
-        void RouteTo.toBack(context, 'Y');
-      },
-      onError: () => undefined,
-    });
-  };
-
-  // After a withdrawal that may have gone through: the lesson's students as the server holds them.
-  const readAfterWithdraw = () => {
-    if (!data || !student) return;
-    return pageRequest(context, life, {
-      path: classStudentCommentListPath,
-      params: { daily_schedule_id: data.id },
-      decode: (body) => {
-        const map = asJsonMap(body, 'lesson students reply');
-        return lessonStudents(isJsonMap(map['data']) ? map['data'] : null);
-      },
-      onData: (held) => {
-        if (!commentWithdrawn(held, student.studentId)) return;
-        found.current = true;
-        showText(withdrawnMessage);
-        void RouteTo.toBack(context, 'Y');
-      },
-      onError: () => undefined,
-    });
-  };
-
-  const post = (
-    path: string,
-    params: FormData | Record<string, string>,
-    check: { sent: SentComment; says: string } | 'withdrawal' | null = null,
-  ) => {
-    if (sending.current || found.current) return;
+  const post = (path: string, params: FormData | Record<string, string>) => {
+    if (sending.current) return;
     sending.current = true;
     void pageRequest(context, life, {
       path,
       params,
       withLoading: true,
       save: true,
-      reloadAfterUnsure:
-        check === 'withdrawal'
-          ? readAfterWithdraw
-          : check && (() => readAfterUnsure(check.sent, check.says)),
+      // The lesson behind reads again however the teacher leaves; the form stays as it was for
+      // the same tap.
+      reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
       decode: () => null,
       onData: () => void RouteTo.toBack(context, 'Y'),
-      onError: (e) => {
-        if (!found.current) showText(e.msg);
-      },
+      onError: (e) => showText(e.msg),
     }).finally(() => (sending.current = false));
   };
   const form = (entries: [string, string][]) => {
@@ -264,10 +198,6 @@ export function CommentOfStudent({
         ['delete_attachments', ''],
         ['upload_urls', uploaded.join(',')],
       ]),
-      {
-        sent: { rates, text: controller.text, uploaded, removed: [] },
-        says: commentedMessage,
-      },
     );
   };
   const sendEdit = async () => {
@@ -298,7 +228,6 @@ export function CommentOfStudent({
             ['upload_urls', uploaded.join(',')],
             ['delete_attachments', removed.join(',')],
           ]),
-          { sent: { rates, text: controller.text, uploaded, removed }, says: editedMessage },
         );
       },
       '老师，您确定编辑点评吗？',
@@ -309,7 +238,7 @@ export function CommentOfStudent({
       context,
       () => {
         if (life.open && detail.current)
-          post(cancelCommentsPath, { id: detail.current.commentsId }, 'withdrawal');
+          post(cancelCommentsPath, { id: detail.current.commentsId });
       },
       '老师，您确定撤销点评吗？',
     );

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  commentWithdrawn,
-  holdsComment,
-  incompleteMessage,
-  insertPhrase,
-  phraseRange,
-  phraseSaved,
-  removedAttachments,
-  type SentComment,
-} from './comment_text';
+import { incompleteMessage, insertPhrase, phraseRange, removedAttachments } from './comment_text';
 
 describe('a phrase going into the comment', () => {
   const phrase = '认真';
@@ -52,82 +43,5 @@ describe('attachments an edit removes', () => {
     // f3 is of a kind the form does not show: it is not among the shown ids.
     expect(removedAttachments(['f1', 'f2', 'f4'], ['f2'])).toEqual(['f1', 'f4']);
     expect(removedAttachments(['f1'], ['f1'])).toEqual([]);
-  });
-});
-
-describe('the comment the server holds, against the one sent', () => {
-  const held = {
-    concentrateRate: 5,
-    enthusiasmRate: 4,
-    desciplineRate: 3,
-    comments: '认真完成了练习。',
-    files: [
-      { id: 'f1', filePath: 'upload/class_comments/old.jpg' },
-      { id: 'f2', filePath: 'upload/class_comments/new.jpg' },
-    ],
-  };
-  const sent: SentComment = {
-    rates: [5, 4, 3],
-    text: '认真完成了练习。',
-    uploaded: ['upload/class_comments/new.jpg'],
-    removed: ['f0'],
-  };
-  it.each([
-    ['the same comment', sent, true],
-    ['another rating', { ...sent, rates: [5, 4, 4] }, false],
-    ['the ratings in another order', { ...sent, rates: [3, 4, 5] }, false],
-    ['another text', { ...sent, text: '认真完成了练习' }, false],
-    [
-      'a file uploaded that it lacks',
-      { ...sent, uploaded: ['upload/class_comments/x.jpg'] },
-      false,
-    ],
-    ['a file removed that it still has', { ...sent, removed: ['f1'] }, false],
-    ['nothing uploaded or removed', { ...sent, uploaded: [], removed: [] }, true],
-  ] as [string, SentComment, boolean][])('%s: %s', (_, form, holds) => {
-    expect(holdsComment(held, form)).toBe(holds);
-  });
-});
-
-describe('the phrases read after a save in doubt', () => {
-  const before = [
-    { id: 'p1', comments: '认真听讲' },
-    { id: 'p2', comments: '积极发言' },
-  ];
-  it.each([
-    [
-      'a new phrase listed once more',
-      [...before, { id: 'p3', comments: '认真听讲' }],
-      '认真听讲',
-      undefined,
-      true,
-    ],
-    ['a new phrase already there before, not one more', before, '认真听讲', undefined, false],
-    ['a new phrase not listed', before, '书写工整', undefined, false],
-    [
-      'an edit whose phrase holds the text',
-      [before[0], { id: 'p2', comments: '书写工整' }],
-      '书写工整',
-      'p2',
-      true,
-    ],
-    ['an edit whose text another phrase holds', before, '认真听讲', 'p2', false],
-    ['an edit of a phrase no longer listed', [before[0]], '积极发言', 'p2', false],
-  ])('%s: saved %s', (_, after, text, id, saved) => {
-    expect(phraseSaved(before, after, text, id)).toBe(saved);
-  });
-});
-
-describe('a withdrawal, against the lesson the server lists', () => {
-  const lesson = (...uncommented: string[]) => ({
-    no: uncommented.map((studentId) => ({ studentId })),
-  });
-  it.each([
-    ['the student listed without a comment', lesson('stu-03', 'stu-01'), true],
-    ['the student not among those without', lesson('stu-03'), false],
-    ['nobody without a comment', lesson(), false],
-    ['the lesson gone', null, false],
-  ])('%s', (_, held, withdrawn) => {
-    expect(commentWithdrawn(held, 'stu-01')).toBe(withdrawn);
   });
 });

@@ -43,9 +43,9 @@ async function deleteFirst() {
 
 describe('a phrase deleted in the panel', () => {
   it.each([
-    ['gone from the list read again', true, true, ['删除成功'], ['评语p2']],
+    // Gone from the list is no reply: another phone may have deleted it.
+    ['gone from the list read again', true, true, [unsureSaveNetworkMessage], ['评语p2']],
     ['still in the list read again', false, true, [unsureSaveNetworkMessage], ['评语p1', '评语p2']],
-    // Without a list read again nothing tells that it went through.
     [
       'with the list not read again',
       true,
@@ -53,24 +53,27 @@ describe('a phrase deleted in the panel', () => {
       [busy, unsureSaveNetworkMessage],
       ['评语p1', '评语p2'],
     ],
-  ])('whose reply was lost, %s, is said as such', async (_, deleted, readable, said, shown) => {
-    let gone = false;
-    let sent = false;
-    fakeHttp({
-      [generalCommentsPath]: () => {
-        if (sent && !readable) return new ErrorModel(busy);
-        return gone ? phrases('p2') : phrases('p1', 'p2');
-      },
-      [deletePhrasePath]: () => {
-        sent = true;
-        gone = deleted;
-        return lostReply;
-      },
-    });
-    mountPage(<UsedComment scrollMetricsUtil={new ScrollMetricsUtil()} start={0} end={0} />);
-    await settle();
-    await deleteFirst();
-    expect(toasts).toEqual(said);
-    expect(screen.getAllByTestId('phrase-row').map((r) => r.textContent)).toEqual(shown);
-  });
+  ])(
+    'whose reply was lost, %s, is said to be in doubt',
+    async (_, deleted, readable, said, shown) => {
+      let gone = false;
+      let sent = false;
+      fakeHttp({
+        [generalCommentsPath]: () => {
+          if (sent && !readable) return new ErrorModel(busy);
+          return gone ? phrases('p2') : phrases('p1', 'p2');
+        },
+        [deletePhrasePath]: () => {
+          sent = true;
+          gone = deleted;
+          return lostReply;
+        },
+      });
+      mountPage(<UsedComment scrollMetricsUtil={new ScrollMetricsUtil()} start={0} end={0} />);
+      await settle();
+      await deleteFirst();
+      expect(toasts).toEqual(said);
+      expect(screen.getAllByTestId('phrase-row').map((r) => r.textContent)).toEqual(shown);
+    },
+  );
 });

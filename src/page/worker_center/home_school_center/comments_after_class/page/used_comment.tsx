@@ -1,7 +1,7 @@
 // The phrase panel: stored phrases the teacher drops into the comment, and keeps (adds, edits,
 // deletes) on the server. It covers the lower part of the screen; above it the comment input
 // stays in sight, and a drag there moves the page behind. After a change of unknown outcome the
-// list is read again before the teacher is told; a deleted phrase it no longer holds is said done.
+// list is read again before the teacher is told, and what was typed waits for the same tap.
 import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { ApiErrorWidget, LoadState, ManagementLoadState } from '@/common/load_widget';
@@ -22,19 +22,13 @@ import { popupItem, popupMenuWidget } from '@/widget/popup_menu_widget';
 import { textEntryField } from '@/widget/text_entry_field';
 import { lText, mText } from '@/widget/text_widget';
 
-import { insertPhrase, phraseRange, phraseSaved } from './comment_text';
+import { insertPhrase, phraseRange } from './comment_text';
 
 const base = 'app/home_school/class_comments/';
 export const generalCommentsPath = `${base}getGeneralCommentsList`;
 export const savePhrasePath = `${base}createPersonalCommentLabel`;
 export const deletePhrasePath = `${base}deletePersonalCommentLabel`;
 const phraseMax = 100;
-/** The server's word for a deletion, said when one whose reply never came is found done. */
-const deletedMessage = '删除成功';
-
-/** Said when a phrase whose reply never came is found on the server. */
-const addedMessage = '添加成功';
-const editedMessage = '修改成功';
 
 /** What the page shares with the panel: its comment controller and its list's scroll box. */
 export class ScrollMetricsUtil extends ChangeNotifier {
@@ -63,8 +57,6 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
   const [loadState] = useState(() => new ManagementLoadState());
   useNotifier(loadState);
   const list = useRef<GeneralCommentsData[]>([]);
-  // How many times the list has been read: a change's reread tells only once it has come.
-  const reads = useRef(0);
   const controller = scrollMetricsUtil.controller;
   const range = useRef(phraseRange(controller?.text ?? '', start, end));
   const drag = useRef<number | null>(null);
@@ -76,7 +68,6 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
       decode: (body) => generalComments(asJsonMap(body, 'phrase list')),
       onData: (rows) => {
         list.current = rows;
-        reads.current += 1;
         loadState.toSuccess(true);
       },
       onError: (e) => loadState.toError(e, list.current.length > 0),
@@ -90,9 +81,7 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
   const rowPhrase = (id: string) => `row ${id}`;
 
   const change = (path: string, params: Record<string, string>, draft?: string) => {
-    const before = list.current;
     loadState.toPadding();
-    const readsBefore = reads.current;
     void pageRequest(context, life, {
       path,
       params,
@@ -106,24 +95,10 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
       },
       onError: (e) => {
         const text = params.comments;
-        // After an unsure save the list was read again: a phrase it holds went through, and is
-        // said as a success.
-        const saved =
-          isUnsureSave(e) &&
-          text !== undefined &&
-          phraseSaved(before, list.current, text, params.id);
-        if (draft !== undefined && text !== undefined && !saved) drafts.current.set(draft, text);
-        else if (draft !== undefined) drafts.current.delete(draft);
+        if (draft !== undefined && text !== undefined) drafts.current.set(draft, text);
+        // After an unsure save the list's own reading has settled the panel.
         if (!isUnsureSave(e)) loadState.toSuccess(true);
-        // A deletion the list read again no longer holds went through.
-        const deleted =
-          path === deletePhrasePath &&
-          isUnsureSave(e) &&
-          reads.current > readsBefore &&
-          !list.current.some((row) => row.id === params.id);
-        showText(
-          saved ? (params.id ? editedMessage : addedMessage) : deleted ? deletedMessage : e.msg,
-        );
+        showText(e.msg);
       },
     });
   };

@@ -9,8 +9,6 @@ import {
   type ClassStudentMap,
   ClassStudentModel,
 } from '@/model/class_student_by_objects';
-import { HomeworkDetailAttachments, HomeworkDetailData } from '@/model/homework_detail';
-import { HomeworkListRows } from '@/model/homework_list_model';
 import { HomeworkModel } from '@/model/homework_model';
 import { PathModel } from '@/model/path_model';
 import { fileStore } from '@/platform/file_store';
@@ -30,7 +28,7 @@ import * as dialogs from '@/widget/dialog_widget/dialog_popup';
 
 import { homeworkListPath } from '../homework';
 import { AddHomework } from './add_homework';
-import { draftProblem, holdsEdited, holdsPublished, homeworkFields } from './add_homework_form';
+import { draftProblem, homeworkFields } from './add_homework_form';
 
 const classes = (...entries: [string, string, string[]][]): ClassStudentMap =>
   new Map(entries.map(([id, name, list]) => [id, new ClassStudentModel(name, list)]));
@@ -100,147 +98,6 @@ describe('what the editor sends', () => {
       release_type: 'timer',
       effictive_date: '2026-05-12 18:00:00.000',
     });
-  });
-});
-
-describe('an edit found on the server', () => {
-  const draft = {
-    isCompress: false,
-    title: '朗读第三课（订正）',
-    mapStudent: classes(['cls-01', 'A 班', ['s1', 's2']]),
-    content: '熟读三遍；\n抄写单词。',
-    deadline: new Date(2026, 4, 14, 23, 59, 59),
-    publishTime: null as Date | null,
-  };
-  const sent = { draft, kept: ['a1'], added: 1 };
-  const held = (over: Partial<Record<string, unknown>> = {}) => {
-    const h = {
-      title: '朗读第三课（订正）',
-      content: '熟读三遍；\r\n抄写单词。',
-      expiry: '2026-05-14 23:59:59',
-      effective: '2026-05-12 09:30:00',
-      files: ['a1', 'a9'],
-      ...over,
-    };
-    return new HomeworkDetailData(
-      'hw-1',
-      h.title as string,
-      'cls-01',
-      'A 班',
-      h.effective as string,
-      h.expiry as string,
-      2,
-      0,
-      0,
-      h.content as string,
-      (h.files as string[]).map((id) => new HomeworkDetailAttachments(id, 'image', `${id}.jpg`)),
-    );
-  };
-  it.each([
-    ['the edit, its line breaks as the form sent them', held(), ['s2', 's1'], sent, true],
-    ['none', null, ['s1', 's2'], sent, false],
-    ['the title of before', held({ title: '朗读第三课' }), ['s1', 's2'], sent, false],
-    ['another text', held({ content: '熟读三遍。' }), ['s1', 's2'], sent, false],
-    ['another deadline', held({ expiry: '2026-05-13 23:59:59' }), ['s1', 's2'], sent, false],
-    ['a student dropped', held(), ['s1'], sent, false],
-    ['another student', held(), ['s1', 's3'], sent, false],
-    [
-      'the dropped file still there',
-      held({ files: ['a1', 'a2', 'a9'] }),
-      ['s1', 's2'],
-      sent,
-      false,
-    ],
-    ['the new file missing', held({ files: ['a1'] }), ['s1', 's2'], sent, false],
-    ['a kept file gone', held({ files: ['a8', 'a9'] }), ['s1', 's2'], sent, false],
-    [
-      'the publish time chosen',
-      held({ effective: '2026-05-13 08:00:00' }),
-      ['s1', 's2'],
-      { ...sent, draft: { ...draft, publishTime: new Date(2026, 4, 13, 8) } },
-      true,
-    ],
-    [
-      'another publish time',
-      held(),
-      ['s1', 's2'],
-      { ...sent, draft: { ...draft, publishTime: new Date(2026, 4, 13, 8) } },
-      false,
-    ],
-  ])('%s', (_, detail, receivers, form, holds) => {
-    expect(holdsEdited(detail, receivers, form)).toBe(holds);
-  });
-});
-
-describe('a new homework found on the server', () => {
-  const sentAt = new Date(2026, 4, 12, 9, 30, 5, 700);
-  const draft = {
-    isCompress: false,
-    title: '朗读第四课',
-    mapStudent: classes(
-      ['cls-01', 'A 班', ['s1']],
-      ['cls-02', 'B 班', ['s3']],
-      ['cls-03', 'C', []],
-    ),
-    content: '朗读三遍，家长签字。',
-    deadline: new Date(2026, 4, 14, 9, 30, 5, 700),
-    publishTime: null as Date | null,
-  };
-  // The rows the server makes of the draft: one a class with receivers, by usr-1 at 09:30:05.
-  const row = (over: Record<string, unknown> = {}) =>
-    HomeworkListRows.fromJson({
-      id: 'hw-9',
-      class_id: 'cls-01',
-      homework_title: '朗读第四课',
-      homework_content: '朗读三遍，家长签字。',
-      homework_type: 'homework',
-      release_type: 'once',
-      created_by: 'usr-1',
-      create_time: '2026-05-12 09:30:05',
-      effictive_date: '2026-05-12 09:30:05',
-      expiry_date: '2026-05-14 09:30:05',
-      ...over,
-    });
-  const both = (over: Record<string, unknown> = {}) => [
-    row(over),
-    row({ id: 'hw-10', class_id: 'cls-02', ...over }),
-  ];
-
-  it.each([
-    ['each class with receivers has its homework', both(), draft, true],
-    [
-      'stamped a little before the phone sent it',
-      both({ create_time: '2026-05-12 09:29:20' }),
-      draft,
-      true,
-    ],
-    [
-      'in another order, among others',
-      [row({ id: 'x', homework_title: '别的' }), ...both().reverse()],
-      draft,
-      true,
-    ],
-    ['one class has none', [row()], draft, false],
-    ['set before this form went', both({ create_time: '2026-05-12 09:28:30' }), draft, false],
-    ['set by a colleague', both({ created_by: 'usr-2' }), draft, false],
-    ['of another text', both({ homework_content: '朗读三遍。' }), draft, false],
-    ['of another deadline', both({ expiry_date: '2026-05-14 09:30:06' }), draft, false],
-    ['with no readable time', both({ create_time: '' }), draft, false],
-    [
-      'at the publish time chosen',
-      both({ release_type: 'timer', effictive_date: '2026-05-13 18:00:00' }),
-      { ...draft, publishTime: new Date(2026, 4, 13, 18, 0) },
-      true,
-    ],
-    [
-      'at another publish time',
-      both({ release_type: 'timer', effictive_date: '2026-05-13 19:00:00' }),
-      { ...draft, publishTime: new Date(2026, 4, 13, 18, 0) },
-      false,
-    ],
-    ['no receivers at all', [], { ...draft, mapStudent: classes(['cls-03', 'C', []]) }, false],
-  ])('%s: %s', (_, rows, sent, held) => {
-    expect(holdsPublished(rows, sent, 'usr-1', sentAt)).toBe(held);
   });
 });
 
@@ -314,87 +171,62 @@ describe('the homework editor', () => {
     expect(done).toHaveBeenCalledWith(expect.anything(), '发布作业成功', '05月12日今日作业');
   });
 
-  it.each([
-    ['holds it', true],
-    ['does not hold it', false],
-  ])(
-    'after a publish whose reply was lost, the list read %s: the success page, or the form for the same tap',
-    async (_, saved) => {
-      rootStates().userState.setUserId('usr-1');
-      toRoute.mockImplementation(async (_c, route, options) => {
-        if (route === 'selectStudentsToAccept') {
-          options?.onResult?.({
-            mapStudent: classes(['cls-01', '英语启蒙 A 班', ['stu-01']]),
-            listStudent: [new ClassStudentByObjectsRows('', 'stu-01', '赵一')],
-          });
-        }
-      });
-      vi.spyOn(picker, 'chooseDate').mockImplementation(async (_c, onConfirm) => {
-        onConfirm(new Date(2026, 4, 14, 0, 0));
-        return null;
-      });
-      const done = vi.spyOn(completion, 'completePage').mockResolvedValue();
-      let held: Record<string, unknown>[] = [];
-      let lose = true;
-      const sent = fakeHttp({
-        [Api.createHomework]: (fields) => {
-          if (saved) {
-            held = [
-              {
-                id: 'hw-9',
-                class_id: 'cls-01',
-                homework_title: fields['homework_title'],
-                homework_content: fields['homework_content'],
-                created_by: 'usr-1',
-                create_time: '2026-05-12 09:30:01',
-                effictive_date: '2026-05-12 09:30:01',
-                expiry_date: '2026-05-14 00:00:00',
-              },
-            ];
-          }
-          if (!lose) return { state: 'Y', msg: '' };
-          lose = false;
-          return lostReply;
-        },
-        [homeworkListPath]: () => ({
-          state: 'Y',
-          msg: '',
-          data: { rows: held, total: 1, page: 1, records: held.length },
-        }),
-      });
-      mountPage(<AddHomework />);
-      await settle();
-      await tap('选择接收学员');
-      fireEvent.input(screen.getByTestId('add-homework').querySelector('textarea')!, {
-        target: { value: '读课文' },
-      });
-      await tap('截止提交时间');
-      await tap('发布');
-      expect(sent.map((s) => s.url)).toEqual([Api.createHomework, homeworkListPath]);
-      expect(sent[1].fields).toMatchObject({ key_value: '05月12日今日作业' });
-      if (saved) {
-        expect(toasts).toEqual([]);
-        expect(done).toHaveBeenCalledWith(expect.anything(), '发布作业成功', '05月12日今日作业');
-        // Gone on as a success: the same tap sends nothing more.
-        await settle(500);
-        await tap('发布');
-        expect(sent).toHaveLength(2);
-        return;
+  it('after a publish whose reply was lost, a homework alike on the server is not taken for it: the form stays for the same tap', async () => {
+    rootStates().userState.setUserId('usr-1');
+    toRoute.mockImplementation(async (_c, route, options) => {
+      if (route === 'selectStudentsToAccept') {
+        options?.onResult?.({
+          mapStudent: classes(['cls-01', '英语启蒙 A 班', ['stu-01']]),
+          listStudent: [new ClassStudentByObjectsRows('', 'stu-01', '赵一')],
+        });
       }
-      expect(toasts).toEqual([unsureSaveNetworkMessage]);
-      expect(done).not.toHaveBeenCalled();
-      expect(field().value).toBe('05月12日今日作业');
-      // The send button takes one tap per half second.
-      await settle(500);
-      await tap('发布');
-      expect(sent.map((s) => s.url)).toEqual([
-        Api.createHomework,
-        homeworkListPath,
-        Api.createHomework,
-      ]);
-      expect(done).toHaveBeenCalledWith(expect.anything(), '发布作业成功', '05月12日今日作业');
-    },
-  );
+    });
+    vi.spyOn(picker, 'chooseDate').mockImplementation(async (_c, onConfirm) => {
+      onConfirm(new Date(2026, 4, 14, 0, 0));
+      return null;
+    });
+    const done = vi.spyOn(completion, 'completePage').mockResolvedValue();
+    // The same words, set by this teacher a moment ago from another phone.
+    const alike = {
+      id: 'hw-9',
+      class_id: 'cls-01',
+      homework_title: '05月12日今日作业',
+      homework_content: '读课文',
+      created_by: 'usr-1',
+      create_time: '2026-05-12 09:30:01',
+      effictive_date: '2026-05-12 09:30:01',
+      expiry_date: '2026-05-14 00:00:00',
+    };
+    let lose = true;
+    const sent = fakeHttp({
+      [Api.createHomework]: () => {
+        if (!lose) return { state: 'Y', msg: '' };
+        lose = false;
+        return lostReply;
+      },
+      [homeworkListPath]: { state: 'Y', msg: '', data: { rows: [alike], total: 1, page: 1 } },
+    });
+    mountPage(<AddHomework />);
+    await settle();
+    await tap('选择接收学员');
+    fireEvent.input(screen.getByTestId('add-homework').querySelector('textarea')!, {
+      target: { value: '读课文' },
+    });
+    await tap('截止提交时间');
+    await tap('发布');
+    expect(toasts).toEqual([unsureSaveNetworkMessage]);
+    expect(done).not.toHaveBeenCalled();
+    expect(field().value).toBe('05月12日今日作业');
+    // The send button takes one tap per half second; the same tap sends the same form.
+    await settle(500);
+    await tap('发布');
+    expect(sent.map((s) => s.url)).toEqual([Api.createHomework, Api.createHomework]);
+    // The publish time is stamped by the transport, which keeps the first one for a retry.
+    const { effictive_date: _first, ...first } = sent[0].fields;
+    const { effictive_date: _second, ...second } = sent[1].fields;
+    expect(second).toEqual(first);
+    expect(done).toHaveBeenCalledWith(expect.anything(), '发布作业成功', '05月12日今日作业');
+  });
 
   const stored = (over: Record<string, unknown> = {}) =>
     HomeworkModel.fromJson({

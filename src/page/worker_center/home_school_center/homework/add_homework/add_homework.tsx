@@ -4,7 +4,6 @@ import { type ReactElement, type ReactNode, useReducer, useRef, useState } from 
 
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
-import { useRootStates } from '@/common/root_states';
 import { Api } from '@/config/address';
 import { useNotifier } from '@/helpers/change_notifier';
 import { parseServerDate } from '@/helpers/date_format';
@@ -14,10 +13,8 @@ import {
   type ClassStudentMap,
   ClassStudentModel,
 } from '@/model/class_student_by_objects';
-import { HomeworkDetail } from '@/model/homework_detail';
 import type { HomeworkModel } from '@/model/homework_model';
 import type { PathModel } from '@/model/path_model';
-import { StudentHomeworkSubmitDetail } from '@/model/student_homework_submit_detail';
 import { setLeaveResult, usePageBackGuard } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -40,19 +37,13 @@ import { titleEntryBox } from '@/widget/input_text/text_entry_field';
 import { submitBtn } from '@/widget/submit_btn';
 import { getBool, lText, mText } from '@/widget/text_widget';
 
-import { homeworkListPath, readHomeworkPage, startParameters } from '../homework';
-import { homeworkDetailPath, submitDetailPath } from '../page/homework_details';
 import {
   classNamesText,
   deletedAttachments,
   draftProblem,
   futureTime,
-  holdsEdited,
-  holdsPublished,
-  type HomeworkDraft,
   homeworkFields,
   multipartForm,
-  type SentEdit,
   studentNamesText,
 } from './add_homework_form';
 
@@ -60,8 +51,6 @@ const grey = 0xfffafafa;
 
 /** The words of a publish, on the completion page. */
 const publishedMessage = '发布作业成功';
-/** The server's words for an edit, said when one whose reply never came is found. */
-const editedMessage = '修改成功';
 
 function AddCircle() {
   const size = TrSize.f(45);
@@ -105,7 +94,6 @@ export interface AddHomeworkProps {
 export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkProps) {
   const context = useBuildContext();
   const life = usePageCancelToken();
-  const { userState } = useRootStates();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [isEdit] = useState(() => record !== null);
   const [controller] = useState(() => new TextEditingController());
@@ -140,10 +128,6 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
   const sending = useRef(false);
   // Leaving while the homework is being sent would drop the request with the form.
   usePageBackGuard(() => sending.current);
-  // When the form first went: what the server created since then may be its publish.
-  const firstSent = useRef<Date | null>(null);
-  // The server turned out to hold the homework: the page has gone on as after a success.
-  const found = useRef(false);
 
   // The title row starts from today's date; an edit shows the stored title as it is.
   useRunOnceBeforePaint(() => {
@@ -200,57 +184,8 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
 
   const published = () => void completePage(context, publishedMessage, controller.text);
 
-  // After a new homework's publish that may have gone through: the newest homework of its title,
-  // as the list reads them. Held, the page goes on as after a success; else the form stays for
-  // the same tap, and the list behind reads again however the teacher leaves.
-  const readAfterUnsure = (draft: HomeworkDraft & { publishTime: Date | null }, sentAt: Date) => {
-    setLeaveResult(context, 'Y');
-    return pageRequest(context, life, {
-      path: homeworkListPath,
-      params: { ...startParameters(), key_value: draft.title, rows: 20 },
-      decode: (body) => readHomeworkPage(body)?.rows ?? [],
-      onData: (rows) => {
-        if (!holdsPublished(rows, draft, userState.userId ?? '', sentAt)) return;
-        found.current = true;
-        published();
-      },
-      onError: () => undefined,
-    });
-  };
-
-  // After an edit that may have gone through: the homework and its students as its details read
-  // them. Holding what was sent, the page goes back as after a success; else the form stays for
-  // the same tap, and the page behind reads again however the teacher leaves.
-  const readEditAfterUnsure = async (sent: SentEdit) => {
-    setLeaveResult(context, 'Y');
-    const id = record!.id;
-    let held: ReturnType<typeof HomeworkDetail.fromJson>['data'] | undefined;
-    await pageRequest(context, life, {
-      path: homeworkDetailPath,
-      params: { homework_id: id },
-      decode: (body) => HomeworkDetail.fromJson(body).data,
-      onData: (data) => {
-        held = data;
-      },
-      onError: () => undefined,
-    });
-    if (!held || !life.open) return;
-    await pageRequest(context, life, {
-      path: submitDetailPath,
-      params: { homework_id: id },
-      decode: (body) => StudentHomeworkSubmitDetail.fromJson(body).data.map((r) => r.studentId),
-      onData: (receivers) => {
-        if (!holdsEdited(held ?? null, receivers, sent)) return;
-        found.current = true;
-        showText(editedMessage);
-        void RouteTo.toBack(context, 'Y');
-      },
-      onError: () => undefined,
-    });
-  };
-
   const send = async () => {
-    if (sending.current || found.current || !life.open) return;
+    if (sending.current || !life.open) return;
     sending.current = true;
     try {
       if (!(await attachmentsReady(context, resources, { compressText: '视频正在压缩' }))) return;
@@ -279,10 +214,7 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
       deadline: form.deadline,
       publishTime: form.publishTime,
     };
-    const now = nowTime();
-    const fields = homeworkFields(draft, now);
-    if (!isEdit) firstSent.current ??= now;
-    const sentAt = firstSent.current ?? now;
+    const fields = homeworkFields(draft, nowTime());
     const kept = models.map((m) => m.id).filter((id): id is string => getBool(id));
     const body = isEdit
       ? multipartForm(
@@ -301,17 +233,15 @@ export function AddHomework({ record = null, optionCategory = '' }: AddHomeworkP
       save: true,
       // "Publish now" is the moment of the first tap: a retry of the same form keeps it.
       form: { stamped: form.publishTime ? [] : ['effictive_date'] },
-      reloadAfterUnsure: isEdit
-        ? () => readEditAfterUnsure({ draft, kept, added: fresh.length })
-        : () => readAfterUnsure(draft, sentAt),
+      // The homework may be on the server: the page behind reads again however the teacher
+      // leaves, while the form stays for the same tap.
+      reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
       decode: () => null,
       onData: () => {
         if (isEdit) void RouteTo.toBack(context, 'Y');
         else published();
       },
-      onError: (e) => {
-        if (!found.current) showText(e.msg);
-      },
+      onError: (e) => showText(e.msg),
     });
   };
 

@@ -9,12 +9,12 @@ import { Api } from '@/config/address';
 import type { ErrorModel } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
-import { isJsonMap } from '@/model/json_reader';
 import type { PathModel } from '@/model/path_model';
 import {
   StudentHomeworkCorrectDetail,
   type StudentHomeworkCorrectDetailData,
 } from '@/model/student_homework_correct_detail';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge } from '@/service/theme';
@@ -40,16 +40,12 @@ import { getBool } from '@/widget/text_widget';
 import { multipartForm } from '../add_homework/add_homework_form';
 import { homeworkStudentCard } from '../homework_card';
 import { type MediaByKind, mediaByKind } from '../homework_method';
-import { correctionDetailPath } from './correct_details';
 
 export const correctDetailPath = 'app/home_school/homework/getStudentHomeworkCorrectDetail';
 
 type LoadLetter = 'A' | 'Y' | 'F';
 
 /** The correction's fields in order; the files go after them. */
-/** Said when a correction whose reply never came is found on the server. */
-const correctedMessage = '批改成功';
-
 export function correctionFields(answerId: string, comments: string): [string, string][] {
   return [
     ['id', answerId],
@@ -90,8 +86,6 @@ export function CorrectHomework({
     },
   }).current;
   const sending = useRef(false);
-  // The server turned out to hold the correction: the page is leaving as after a success.
-  const found = useRef(false);
 
   const load = () =>
     pageRequest(context, life, {
@@ -112,25 +106,8 @@ export function CorrectHomework({
     });
   useRunOnce(() => void load());
 
-  // After a correction that may have gone through: the correction as the server holds it. Passed
-  // with these comments, the page leaves as after a success; else (none yet, or a failed read)
-  // the form stays for the same tap.
-  const readAfterUnsure = (comments: string) =>
-    pageRequest(context, life, {
-      path: correctionDetailPath,
-      params: { homework_id: homeworkId, student_id: studentId },
-      decode: (body) => (isJsonMap(body.data) ? body.data : null),
-      onData: (held) => {
-        if (held?.finish_status !== 'finish' || held.comments !== comments) return;
-        found.current = true;
-        showText(correctedMessage);
-        void RouteTo.toBack(context, 'Y');
-      },
-      onError: () => undefined,
-    });
-
   const send = () => {
-    if (!life.open || !page.data || sending.current || found.current) return;
+    if (!life.open || !page.data || sending.current) return;
     // The files as picked or recorded, not a compressed copy.
     const files = attachmentFiles(correctionAttachments(resources), (m) => m.path);
     if (!files) {
@@ -144,12 +121,12 @@ export function CorrectHomework({
       params: multipartForm(correctionFields(page.data.id, comments), files),
       withLoading: true,
       save: true,
-      reloadAfterUnsure: () => readAfterUnsure(comments),
+      // The correction may be on the server: the list behind reads again however the teacher
+      // leaves, while the form stays for the same tap.
+      reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
       decode: () => null,
       onData: () => void RouteTo.toBack(context, 'Y'),
-      onError: (e) => {
-        if (!found.current) showText(e.msg);
-      },
+      onError: (e) => showText(e.msg),
     }).finally(() => (sending.current = false));
   };
   const submit = () => {

@@ -287,11 +287,12 @@ describe('after a deletion whose reply never came', () => {
     return sent;
   };
 
-  it('leaves as a success does, saying so, where the server no longer holds it', async () => {
+  it('reads it again and stays in doubt where the server no longer holds it', async () => {
+    // Gone may be another phone's deletion: only a reply says this one went through.
     const sent = await deleteUnsure(true);
     expect(sent.filter((r) => r.url === homeworkDetailPath)).toHaveLength(2);
-    expect(toasts).toEqual(['删除成功']);
-    expect(RouteTo.toBack).toHaveBeenLastCalledWith(expect.anything(), 'Y');
+    expect(toasts).toEqual(['网络请求超时，保存可能已成功，请核对后再重试']);
+    expect(RouteTo.toBack).not.toHaveBeenCalledWith(expect.anything(), 'Y');
   });
 
   it('shows the homework again for the same tap where the server still holds it', async () => {

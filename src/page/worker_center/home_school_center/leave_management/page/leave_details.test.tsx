@@ -206,6 +206,7 @@ describe('the leave details', () => {
       await tap(within(screen.getByTestId('leave-menu')).getByRole('button'));
       await tap(screen.getByText('撤销'));
     };
+    // The request read as sent may be another phone's decision: only a reply says success.
     it.each([
       [
         'approved as sent',
@@ -213,7 +214,6 @@ describe('the leave details', () => {
         approve,
         approvedStudentLeavePath,
         { approval_status: 'pass', comments: '好好休息' },
-        '审批成功',
       ],
       [
         'approved by another reason',
@@ -221,19 +221,11 @@ describe('the leave details', () => {
         approve,
         approvedStudentLeavePath,
         { approval_status: 'pass', comments: '同意' },
-        unsureSaveNetworkMessage,
       ],
-      ['still pending', 'submit', approve, approvedStudentLeavePath, {}, unsureSaveNetworkMessage],
-      [
-        'withdrawn',
-        'pass',
-        withdraw,
-        cancelStudentLeavePath,
-        { approval_status: 'cancel' },
-        '撤销成功',
-      ],
-      ['still decided', 'pass', withdraw, cancelStudentLeavePath, {}, unsureSaveNetworkMessage],
-    ])('%s: the page shows it and says so', async (_, status, act, path, after, says) => {
+      ['still pending', 'submit', approve, approvedStudentLeavePath, {}],
+      ['withdrawn', 'pass', withdraw, cancelStudentLeavePath, { approval_status: 'cancel' }],
+      ['still decided', 'pass', withdraw, cancelStudentLeavePath, {}],
+    ])('%s: the page shows it, in doubt', async (_, status, act, path, after) => {
       grant(['approve_leave', 'cancel_leave']);
       const toasts = spyToasts();
       let held: Record<string, unknown> = { approval_status: status };
@@ -244,7 +236,7 @@ describe('the leave details', () => {
         },
       });
       await act();
-      expect(toasts).toEqual([says]);
+      expect(toasts).toEqual([unsureSaveNetworkMessage]);
       expect(sent.map((r) => r.url)).toEqual([
         studentLeaveDetailsPath,
         path,

@@ -39,38 +39,23 @@ export const cancelStudentLeavePath = `${base}cancelStudentLeave`;
 
 export const leaveGoneText = '请假申请已被删除，请返回';
 
-/** The server's words for a decision and for a withdrawal, said when one is found held. */
-export const decidedMessage = '审批成功';
-export const withdrawnMessage = '撤销成功';
-
-/** What a save of the page asks the server for, and how its outcome shows in the request read. */
+/** What a save of the page asks the server for. */
 interface LeaveSave {
   path: string;
   params: Record<string, string>;
-  /** The request as the server holds it shows the save. */
-  held: (leave: StudentLeaveDetails) => boolean;
-  says: string;
 }
 
-/** A decision `status` with `comments`, held once the request reads so. */
-function decisionSave(id: string, status: string, comments: string): LeaveSave {
-  return {
-    path: approvedStudentLeavePath,
-    params: { id, approval_status: status, comments },
-    held: (leave) => leave.approvalStatus === status && leave.comments === comments,
-    says: decidedMessage,
-  };
-}
+/** A decision `status` with `comments`. */
+const decisionSave = (id: string, status: string, comments: string): LeaveSave => ({
+  path: approvedStudentLeavePath,
+  params: { id, approval_status: status, comments },
+});
 
-/** The withdrawal of a decided request, held once it reads withdrawn. */
-function withdrawalSave(id: string): LeaveSave {
-  return {
-    path: cancelStudentLeavePath,
-    params: { id },
-    held: (leave) => leave.approvalStatus === 'cancel',
-    says: withdrawnMessage,
-  };
-}
+/** The withdrawal of a decided request. */
+const withdrawalSave = (id: string): LeaveSave => ({
+  path: cancelStudentLeavePath,
+  params: { id },
+});
 
 /** "第3次课 2021-05-06 08:00-09:30"; "未知" for a lesson without a date. */
 export function lessonLine(row: LeaveRows): string {
@@ -113,8 +98,6 @@ export function LeaveDetails({ id = '' }: { id?: string }): ReactElement {
   const send = (save: LeaveSave) => {
     if (sending.current) return;
     sending.current = true;
-    // Found held after a save whose reply never came: said as done, not as in doubt.
-    let found = false;
     // The save may be on the server: the page shows the leave as it is held now, and the list
     // behind reads again however the teacher leaves.
     const readAfterUnsure = () => {
@@ -125,9 +108,6 @@ export function LeaveDetails({ id = '' }: { id?: string }): ReactElement {
         onEnd: (end) => {
           if (end.kind === 'error') showText(end.error.msg);
           state.end(end);
-          if (end.kind !== 'data' || !save.held(end.data)) return;
-          found = true;
-          showText(save.says);
         },
       });
     };
@@ -142,9 +122,7 @@ export function LeaveDetails({ id = '' }: { id?: string }): ReactElement {
         changed.current = true;
         void RouteTo.toBack(context, 'Y');
       },
-      onError: (e) => {
-        if (!found) showText(e.msg);
-      },
+      onError: (e) => showText(e.msg),
     }).finally(() => (sending.current = false));
   };
 

@@ -1,12 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { encodeForm } from '@/config/form_encoder';
 import { unsureSaveNetworkMessage } from '@/config/http_manager';
 import { ClassStudentModel } from '@/model/class_student_by_objects';
-import { MsgNoticeRows } from '@/model/msg_notice_list';
 import { StudentListRows } from '@/model/student_list';
 import * as classChooser from '@/page/select_widget/select_class_students_page';
 import * as studentChooser from '@/page/select_widget/select_student_page';
@@ -23,12 +21,9 @@ import * as complete from '@/widget/complete_page';
 import * as picker from '@/widget/date_picker/choose_date';
 import * as dialogs from '@/widget/dialog_widget/dialog_popup';
 
-import { msgNoticeListPath } from '../notification_management';
 import {
   addMsgNoticeInfoPath,
   AddNotification,
-  bodyText,
-  holdsNotice,
   missingReceivers,
   type NoticeForm,
   noticeOf,
@@ -80,66 +75,6 @@ describe('the notification request', () => {
     [form({ receiverType: 1, studentIds: [], classMap: new Map() }), null],
   ])('stops a send without receivers: %#', (f, text) => {
     expect(missingReceivers(f)).toBe(text);
-  });
-});
-
-describe('a published notice found on the server', () => {
-  const sentAt = new Date(2026, 11, 16, 9, 30, 5, 700);
-  const typed = '周五停课。\n\n请家长 <注意> 接送 & 安排';
-  // The notice as the server lists it: the body kept as HTML paragraphs, escaped.
-  const row = (over: Record<string, unknown> = {}) =>
-    MsgNoticeRows.fromJson({
-      id: 'ntc-9',
-      msg_title: '停课通知',
-      msg_body: '<p>周五停课。</p><p><br></p><p>请家长 &#60;注意&#62; 接送 &#38; 安排</p>',
-      user_id: 'usr-1',
-      create_time: '2026-12-16 09:30:05',
-      effective_date: '2026-12-16 09:30:05',
-      student_ids: 'stu-01,stu-02,stu-03',
-      ...over,
-    });
-  const sent = (more: Partial<NoticeForm> = {}) =>
-    noticeOf(form({ title: ' 停课通知', content: typed, ...more }));
-
-  it.each([
-    ['its title, body and sender, just created', [row()], sent(), true],
-    [
-      'stamped a little before the phone sent it',
-      [row({ create_time: '2026-12-16 09:29:10' })],
-      sent(),
-      true,
-    ],
-    ['among others', [row({ id: 'x', msg_title: '停课通知（更正）' }), row()], sent(), true],
-    ['created before this form went', [row({ create_time: '2026-12-16 09:29:00' })], sent(), false],
-    ['sent by a colleague', [row({ user_id: 'usr-2' })], sent(), false],
-    ['of another body', [row({ msg_body: '<p>周五停课。</p>' })], sent(), false],
-    ['of another title', [row({ msg_title: '停课通知2' })], sent(), false],
-    ['none', [], sent(), false],
-    ['to the students chosen', [row()], sent({ receiverType: 2, studentIds: ['stu-02'] }), true],
-    ['without a student chosen', [row()], sent({ receiverType: 2, studentIds: ['stu-09'] }), false],
-    [
-      'at the publish time chosen',
-      [row({ effective_date: '2026-12-20 08:00:00' })],
-      sent({ publishTime: new Date(2026, 11, 20, 8, 0) }),
-      true,
-    ],
-    [
-      'at another publish time',
-      [row({ effective_date: '2026-12-20 09:00:00' })],
-      sent({ publishTime: new Date(2026, 11, 20, 8, 0) }),
-      false,
-    ],
-  ])('%s: %s', (_, rows, notice, held) => {
-    expect(holdsNotice(rows, notice, 'usr-1', sentAt)).toBe(held);
-  });
-
-  it('reads a body as its text, markup, entities and whitespace aside; a script stays text', () => {
-    expect(bodyText('<p>a &amp; b</p><p><br></p><p> c</p>')).toBe('a&bc');
-    expect(bodyText('<p>&#60;script&#62;x&#60;/script&#62;</p>')).toBe('<script>x</script>');
-    expect(bodyText('')).toBe('');
-    // Read without running what it holds.
-    expect(bodyText('<img src="x" onerror="window.hacked = 1"><p>到校</p>')).toBe('到校');
-    expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 });
 
@@ -202,66 +137,31 @@ describe('the composer', () => {
     );
   });
 
-  it.each([
-    ['holds it', true],
-    ['does not hold it', false],
-  ])(
-    'after a send whose reply was lost, the list read %s: the success page, or the form for the same tap',
-    async (_, saved) => {
-      rootStates().userState.setUserId('usr-1');
-      const toasts = spyToasts();
-      let held: Record<string, unknown>[] = [];
-      let lose = true;
-      const sent = fakeHttp({
-        [addMsgNoticeInfoPath]: (fields) => {
-          if (saved) {
-            held = [
-              {
-                id: 'ntc-9',
-                msg_title: fields['msg_title'],
-                msg_body: `<p>${String(fields['msg_body'])}</p>`,
-                user_id: 'usr-1',
-                create_time: '2026-12-16 09:30:00',
-              },
-            ];
-          }
-          if (!lose) return { state: 'Y', msg: '' };
-          lose = false;
-          return lostReply;
-        },
-        [msgNoticeListPath]: () => ({ state: 'Y', msg: '', data: { rows: held } }),
-      });
-      mountPage(<AddNotification />);
-      await settle();
-      fireEvent.input(screen.getByPlaceholderText('请输入通知内容'), {
-        target: { value: '明天停课一天。' },
-      });
-      await tap(screen.getByText('发送'));
-      expect(sent.map((r) => r.url)).toEqual([addMsgNoticeInfoPath, msgNoticeListPath]);
-      expect(encodeForm(sent[1].fields)).toContain(
-        `msg_title=${encodeURIComponent('12月16日通知')}&`,
-      );
-      const done = vi.mocked(complete.completePage);
-      if (saved) {
-        expect(toasts).toEqual([]);
-        expect(done).toHaveBeenCalledWith(expect.anything(), '发布通知成功', '12月16日通知');
-        await tap(screen.getByText('发送'));
-        expect(sent).toHaveLength(2);
-        return;
-      }
-      expect(toasts).toEqual([unsureSaveNetworkMessage]);
-      expect(done).not.toHaveBeenCalled();
-      expect(screen.getByDisplayValue('明天停课一天。')).toBeInTheDocument();
-      await tap(screen.getByText('发送'));
-      expect(sent.map((r) => r.url)).toEqual([
-        addMsgNoticeInfoPath,
-        msgNoticeListPath,
-        addMsgNoticeInfoPath,
-      ]);
-      expect(sent[2].fields).toEqual(sent[0].fields);
-      expect(done).toHaveBeenCalledWith(expect.anything(), '发布通知成功', '12月16日通知');
-    },
-  );
+  it('after a send whose reply was lost: the doubt, the form kept, and the same tap sends it again', async () => {
+    const toasts = spyToasts();
+    let lose = true;
+    const sent = fakeHttp({
+      [addMsgNoticeInfoPath]: () => {
+        if (!lose) return { state: 'Y', msg: '' };
+        lose = false;
+        return lostReply;
+      },
+    });
+    mountPage(<AddNotification />);
+    await settle();
+    fireEvent.input(screen.getByPlaceholderText('请输入通知内容'), {
+      target: { value: '明天停课一天。' },
+    });
+    await tap(screen.getByText('发送'));
+    const done = vi.mocked(complete.completePage);
+    expect(toasts).toEqual([unsureSaveNetworkMessage]);
+    expect(done).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('明天停课一天。')).toBeInTheDocument();
+    await tap(screen.getByText('发送'));
+    expect(sent.map((r) => r.url)).toEqual([addMsgNoticeInfoPath, addMsgNoticeInfoPath]);
+    expect(sent[1].fields).toEqual(sent[0].fields);
+    expect(done).toHaveBeenCalledWith(expect.anything(), '发布通知成功', '12月16日通知');
+  });
 
   it('shows a chosen publish time and "立即发布" again after the picker’s cancel', async () => {
     let cancel = false;

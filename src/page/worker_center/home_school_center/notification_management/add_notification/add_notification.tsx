@@ -5,10 +5,8 @@ import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
-import { useRootStates } from '@/common/root_states';
 import { dateFormating } from '@/helpers/date_format';
 import type { ClassStudentMap } from '@/model/class_student_by_objects';
-import type { MsgNoticeRows } from '@/model/msg_notice_list';
 import { selectClassStudentsPage } from '@/page/select_widget/select_class_students_page';
 import { selectStudentPage } from '@/page/select_widget/select_student_page';
 import { setLeaveResult } from '@/router/navigator';
@@ -28,8 +26,6 @@ import { submitBtn } from '@/widget/submit_btn';
 import { lText } from '@/widget/text_widget';
 
 import { homeSchoolPage, scrolling } from '../../home_school_page';
-import { createdSince, secondOf } from '../../published_record';
-import { msgNoticeListPath, noticeParameters, readNoticePage } from '../notification_management';
 
 export const addMsgNoticeInfoPath = 'app/home_school/notice_management/addMsgNoticeInfo';
 
@@ -101,40 +97,6 @@ export function missingReceivers(form: NoticeForm): string | null {
   return null;
 }
 
-/** The text of a body, whitespace left out: the server keeps what was typed as HTML paragraphs. */
-export function bodyText(html: string): string {
-  // A parsed document of its own runs no script and loads nothing.
-  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
-  return text.replace(/\s+/g, '');
-}
-
-/**
- * Whether the list's `rows` hold `notice` as sent by `author` at `sentAt` (the form's first
- * send): this title, this body (as text: the server stores it as HTML), this sender, created
- * since the send, and the chosen students and publish time where the form chose them. The same
- * words sent before are older; sent by a colleague, not hers.
- */
-export function holdsNotice(
-  rows: readonly MsgNoticeRows[],
-  notice: AddMsgNotice,
-  author: string,
-  sentAt: Date,
-): boolean {
-  const body = notice.msgBody.replace(/\s+/g, '');
-  const publishAt = notice.effectiveDate ? secondOf(notice.effectiveDate) : null;
-  return rows.some((r) => {
-    const receivers = r.studentIds.split(',');
-    return (
-      r.msgTitle.trim() === notice.msgTitle.trim() &&
-      bodyText(r.msgBody) === body &&
-      r.userId === author &&
-      createdSince(r.createTime, sentAt) &&
-      (publishAt === null || secondOf(r.effectiveDate) === publishAt) &&
-      notice.studentIds.every((id) => receivers.includes(id))
-    );
-  });
-}
-
 export function AddNotification({
   optionCategory = '',
 }: {
@@ -142,7 +104,6 @@ export function AddNotification({
 }): ReactElement {
   const context = useBuildContext();
   const life = usePageCancelToken();
-  const { userState } = useRootStates();
   const [titleController] = useState(() => new TextEditingController());
   const [titleFocusNode] = useState(() => new FocusNode());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -154,10 +115,6 @@ export function AddNotification({
     publishTime: null as Date | null,
   });
   const sending = useRef(false);
-  // When the form first went: what the server created since then may be its notice.
-  const firstSent = useRef<Date | null>(null);
-  // The server turned out to hold the notice: the page has gone on as after a success.
-  const found = useRef(false);
   const f = form.current;
 
   const chooseStudents = () =>
@@ -208,44 +165,21 @@ export function AddNotification({
   const published = (notice: AddMsgNotice) =>
     void completePage(context, publishedMessage, notice.msgTitle);
 
-  // After a publish that may have gone through: the newest notices of its title, as the list
-  // reads them. Held, the page goes on as after a success; else the form stays for the same
-  // tap, and the list behind reads again however the teacher leaves.
-  const readAfterUnsure = (notice: AddMsgNotice, sentAt: Date) => {
-    setLeaveResult(context, 'Y');
-    return pageRequest(context, life, {
-      path: msgNoticeListPath,
-      params: {
-        ...noticeParameters(),
-        msg_title: notice.msgTitle.trim(),
-        pagination: { page: 1, rows: 20, sidx: 'create_time', sord: 'desc' },
-      },
-      decode: (body) => readNoticePage(body)?.rows ?? [],
-      onData: (rows) => {
-        if (!holdsNotice(rows, notice, userState.userId ?? '', sentAt)) return;
-        found.current = true;
-        published(notice);
-      },
-      onError: () => undefined,
-    });
-  };
-
   const send = () => {
-    if (sending.current || found.current) return;
+    if (sending.current) return;
     const notice = noticeOf(current());
-    const sentAt = (firstSent.current ??= nowTime());
     sending.current = true;
     void pageRequest(context, life, {
       path: addMsgNoticeInfoPath,
       params: notice.toJson(),
       withLoading: true,
       save: true,
-      reloadAfterUnsure: () => readAfterUnsure(notice, sentAt),
+      // The notice may be on the server: the list behind reads again however the teacher
+      // leaves, while the form stays for the same tap.
+      reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
       decode: () => null,
       onData: () => published(notice),
-      onError: (e) => {
-        if (!found.current) showText(e.msg);
-      },
+      onError: (e) => showText(e.msg),
     }).finally(() => (sending.current = false));
   };
   const confirm = () => {

@@ -151,11 +151,11 @@ describe('the notification details', () => {
   });
 
   it.each([
-    ['deleted it', true, '删除成功'],
-    ['kept it', false, unsureSaveNetworkMessage],
+    ['no longer holds it', true],
+    ['holds it', false],
   ])(
-    'after a delete whose reply was lost, the server %s: the page reads it again and says so',
-    async (_, deleted, says) => {
+    'after a delete whose reply was lost, the server %s: the page reads it again, in doubt',
+    async (_, deleted) => {
       grant(['delete_notification']);
       const toasts = spyToasts();
       let gone = false;
@@ -167,7 +167,7 @@ describe('the notification details', () => {
       });
       await tap(within(screen.getByTestId('notice-menu')).getByRole('button'));
       await tap(screen.getByText('删除'));
-      expect(toasts).toEqual([says]);
+      expect(toasts).toEqual([unsureSaveNetworkMessage]);
       expect(sent.map((r) => r.url)).toEqual([
         msgNoticeInfoPath,
         deleteMsgNoticeInfoPath,

@@ -33,9 +33,6 @@ export const deleteMsgNoticeInfoPath = `${base}deleteMsgNoticeInfo`;
 
 export const noticeGoneText = '通知已被删除，请返回';
 
-/** The server's words for a deleted notice, said when one whose reply was lost is found gone. */
-export const noticeDeletedMessage = '删除成功';
-
 /** The notification module's buttons of the details page, whichever module is open. */
 const detailButtons = () =>
   UserModuleUtil.keyBtnMapName('notification_management')['notification_detail'] ?? [];
@@ -130,8 +127,6 @@ export function NotificationDetails({ id = '' }: { id?: string }): ReactElement 
   const remove = () => {
     if (deleting.current) return;
     deleting.current = true;
-    // Found gone after a delete whose reply never came: said as deleted, not as in doubt.
-    let found = false;
     void pageRequest(context, life, {
       path: deleteMsgNoticeInfoPath,
       params: { id, confirm: true },
@@ -141,17 +136,11 @@ export function NotificationDetails({ id = '' }: { id?: string }): ReactElement 
       // reads again however the teacher leaves.
       reloadAfterUnsure: () => {
         setLeaveResult(context, 'Y');
-        return read((end) => {
-          if (end.kind !== 'empty') return;
-          found = true;
-          showText(noticeDeletedMessage);
-        });
+        return read();
       },
       decode: () => null,
       onData: () => void RouteTo.toBack(context, 'Y'),
-      onError: (e) => {
-        if (!found) showText(e.msg);
-      },
+      onError: (e) => showText(e.msg),
     }).finally(() => (deleting.current = false));
   };
   const openStatistics = (notice: MsgNoticeRows) =>
