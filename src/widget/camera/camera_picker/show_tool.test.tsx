@@ -8,7 +8,7 @@ import { fakeVideoCompressor, videoCompressor } from '@/platform/video_compresso
 import { memoryStore, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
 
 import { ResourceState } from '../resource_state';
-import { putLocalFile } from './attachment_port';
+import { type ClippedAudioSource, putLocalFile } from './attachment_port';
 import { CameraCard, cameraImg, cameraVideo } from './show_tool';
 
 const server = (name: string) => PathModel.network(`upload/${name}.jpg`);
@@ -22,7 +22,7 @@ beforeEach(() => {
 
 describe('the picture card', () => {
   it('shows a tile per filled slot; a delete keeps the later slots where they were', async () => {
-    const state = new ResourceState();
+    const state = new ResourceState<ClippedAudioSource>();
     const list = [server('a'), server('b'), server('c')];
     mountPage(<>{cameraImg(true, list, state)}</>);
     await settle();
@@ -54,7 +54,13 @@ describe('the video card', () => {
   afterEach(() => videoCompressor.reset());
 
   // A form as the comment form is: its attachment card shows while its own list holds a video.
-  function VideoForm({ list, state }: { list: (PathModel | null)[]; state: ResourceState }) {
+  function VideoForm({
+    list,
+    state,
+  }: {
+    list: (PathModel | null)[];
+    state: ResourceState<ClippedAudioSource>;
+  }) {
     useNotifier(state);
     const [, rebuild] = useReducer((n: number) => n + 1, 0);
     return (
@@ -76,7 +82,7 @@ describe('the video card', () => {
   it('a video that fails to compress leaves the form as it was; the next pick takes its place', async () => {
     const toasts = spyToasts();
     videoCompressor.use(fakeVideoCompressor({ fail: true }));
-    const state = new ResourceState();
+    const state = new ResourceState<ClippedAudioSource>();
     const list: (PathModel | null)[] = [picked()];
     mountPage(<VideoForm list={list} state={state} />);
     await settle();
