@@ -153,42 +153,31 @@ describe('salary pages', () => {
     });
   });
 
-  it.each([
-    ['confirmed', 'pass', 0],
-    ['still open', '', 1],
-  ])(
-    'after a lost confirmation the slip the server holds %s shows as it is there',
-    async (_, status, buttons) => {
-      const toasts = spyToasts();
-      const sent = fakeHttp({
-        [userSalaryDetailPath]: {
-          state: 'Y',
-          msg: '',
-          data: { salary_details: [{ subject_name: '课时数', payable_amount: 22.0 }] },
-        },
-        [updateMySalarySlipPath]: lostReply,
-        [userSalaryPath]: { state: 'Y', msg: '', data: [slip('s1', status), slip('s2', '')] },
-      });
-      mountPage(<MySalaryDetails title="t" id="s1" isApprove={false} />);
-      await settle();
-      fireEvent.click(screen.getByRole('button', { name: '确认工资无误' }));
-      await settle(250);
-      vi.mocked(warningWidget).mock.lastCall![1]();
-      await settle(600);
-      // The slip and the slips were read again before the teacher was told.
-      expect(sent.map((r) => r.url).slice(1)).toEqual([
-        updateMySalarySlipPath,
-        expect.any(String),
-        expect.any(String),
-      ]);
-      expect(sent.slice(2).map((r) => r.url)).toEqual(
-        expect.arrayContaining([userSalaryDetailPath, userSalaryPath]),
-      );
-      expect(toasts).toEqual(['网络连接中断，保存可能已成功，请核对后再重试']);
-      expect(screen.queryAllByRole('button', { name: '确认工资无误' })).toHaveLength(buttons);
-      expect(RouteTo.toBack).not.toHaveBeenCalled();
-    },
-  );
+  // The slips listing this one as confirmed may be another phone's confirmation: it decides
+  // nothing.
+  it('after a lost confirmation reads the slip again and keeps the button for the same tap', async () => {
+    const toasts = spyToasts();
+    const sent = fakeHttp({
+      [userSalaryDetailPath]: {
+        state: 'Y',
+        msg: '',
+        data: { salary_details: [{ subject_name: '课时数', payable_amount: 22.0 }] },
+      },
+      [updateMySalarySlipPath]: lostReply,
+      [userSalaryPath]: { state: 'Y', msg: '', data: [slip('s1', 'pass'), slip('s2', '')] },
+    });
+    mountPage(<MySalaryDetails title="t" id="s1" isApprove={false} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '确认工资无误' }));
+    await settle(250);
+    vi.mocked(warningWidget).mock.lastCall![1]();
+    await settle(600);
+    // The slip was read again before the teacher was told.
+    expect(sent.map((r) => r.url).slice(1)).toEqual([updateMySalarySlipPath, userSalaryDetailPath]);
+    expect(toasts).toEqual(['网络连接中断，保存可能已成功，请核对后再重试']);
+    expect(screen.queryAllByRole('button', { name: '确认工资无误' })).toHaveLength(1);
+    expect(RouteTo.toBack).not.toHaveBeenCalled();
+  });
 
   it('offers no confirmation on a confirmed slip, and no tip once it was closed', async () => {
     await CurrentUser.getSalaryPrompt({ value: true });

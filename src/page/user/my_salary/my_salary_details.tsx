@@ -8,8 +8,6 @@ import { HttpManager } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import type { JsonMap } from '@/model/json_reader';
 import { type UserSalaryDetailData, UserSalaryDetailModel } from '@/model/user_salary_detail_model';
-import { type UserSalaryData, UserSalaryModel } from '@/model/user_salary_model';
-import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { CurrentUser } from '@/service/current_user';
@@ -24,7 +22,6 @@ import { submitBtn } from '@/widget/submit_btn';
 import { lText, mText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { userSalaryPath } from './my_salary';
 import { wholePart } from './my_salary_method';
 
 export const userSalaryDetailPath = 'app/admin/user_authority/getUserSalaryDetail';
@@ -49,7 +46,7 @@ export function MySalaryDetails({
   const [loadState] = useState(() => new ManagementLoadState());
   const [data, setData] = useState<UserSalaryDetailData | null>(null);
   const [tipHidden, setTipHidden] = useState(false);
-  const [confirmed, setConfirmed] = useState(isApprove);
+  const confirmed = isApprove;
 
   const getUserSalaryDetail = async () => {
     const hidden = (await CurrentUser.getSalaryPrompt({ key: false })) ?? false;
@@ -77,31 +74,6 @@ export function MySalaryDetails({
     if (requests.open) setTipHidden(true);
   };
 
-  // After a confirmation that may have gone through: the slips as the server holds them.
-  // Confirmed there, the page shows the slip as a confirmed one and the list behind reads again
-  // however the teacher leaves; else the button stays for the same tap.
-  const readAfterUnsure = () =>
-    Promise.all([
-      getUserSalaryDetail(),
-      new HttpManager().post(
-        context,
-        userSalaryPath,
-        null,
-        requests.whileOpen((body) => {
-          let slips: UserSalaryData[];
-          try {
-            slips = UserSalaryModel.fromJson(body as JsonMap).data;
-          } catch {
-            return;
-          }
-          if (!slips.some((s) => s.settlementEmployeeId === id && s.approved)) return;
-          setConfirmed(true);
-          setLeaveResult(context, 'Y');
-        }),
-        { cancelToken: requests.token },
-      ),
-    ]);
-
   const updateMySalarySlip = async () => {
     if (!requests.open) return;
     await new HttpManager().post(
@@ -114,7 +86,8 @@ export function MySalaryDetails({
         withLoading: true,
         cancelToken: requests.token,
         save: true,
-        reloadAfterUnsure: readAfterUnsure,
+        // The slip is read again; the button stays for the same tap.
+        reloadAfterUnsure: getUserSalaryDetail,
       },
     );
   };

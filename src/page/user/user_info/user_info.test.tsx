@@ -133,12 +133,14 @@ describe('profile page', () => {
     expect(RouteTo.toBack).toHaveBeenCalledWith(expect.anything(), 'Y');
   });
 
+  // A name the server holds as typed may be another phone's save: the page says the doubt all the
+  // same.
   it.each([
-    ['saved it', '王晓梅老师', undefined, '修改成功'],
-    ['did not save it', '王晓梅', '王晓梅老师', '网络连接中断，保存可能已成功，请核对后再重试'],
+    ['holds the name typed', '王晓梅老师', undefined],
+    ['holds the old name', '王晓梅', '王晓梅老师'],
   ])(
     'after a lost name save the server %s: the page and the next save follow it',
-    async (_, held, reopened, said) => {
+    async (_, held, reopened) => {
       let lost = true;
       const sent = fakeHttp({
         [updateUserDataPath]: () => (lost ? lostReply : { state: 'Y', msg: '修改成功' }),
@@ -153,8 +155,7 @@ describe('profile page', () => {
       await tapRow('姓名');
       (toRoute.mock.lastCall![2] as { onResult: (r: unknown) => void }).onResult('王晓梅老师');
       await settle();
-      // Found on the server it is said as a success, else as one that may have gone through.
-      expect(toasts).toEqual([said]);
+      expect(toasts).toEqual(['网络连接中断，保存可能已成功，请核对后再重试']);
       // Read again before the user was told.
       expect(sent.map((r) => r.url)).toEqual([updateUserDataPath, userDetailPath]);
       expect(screen.getByRole('button', { name: /^姓名/ }).textContent).toContain(held);

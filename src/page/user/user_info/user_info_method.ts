@@ -72,9 +72,6 @@ export async function uploadAvatar(
   );
 }
 
-/** Said when a profile save whose reply never came is found on the server. */
-export const profileSavedMessage = '修改成功';
-
 /**
  * The region's names joined by blanks: the province, then its city, then the city's county, as
  * far as the ids are found; "" without a list or a known province.
@@ -123,7 +120,8 @@ export class ProfileEdit {
   /**
    * Saves `changes` with the rest of the profile; `onDone` runs once the server took them (page
    * open). Answers whether it did. After a save that may have gone through, `reload` reads the
-   * profile into the state, and the fields follow what the server holds.
+   * profile into the state, and the fields follow what the server holds; what was typed comes
+   * back in the field's editor.
    */
   async save(
     context: BuildContext,
@@ -146,8 +144,6 @@ export class ProfileEdit {
       context,
       updateUserDataPath,
       (error) => {
-        // The server turned out to hold the changes: said as a success already.
-        if (saved) return;
         if (isUnsureSave(error)) {
           // What was typed and is not on the server comes back in the field's editor.
           for (const key of keys) {
@@ -175,10 +171,6 @@ export class ProfileEdit {
           await reload();
           // Read again or not, the state holds what is known to be on the server.
           Object.assign(this.params, userParamsOf(this.states));
-          // Every change on the server: the save went through, and is said as one that did.
-          if (!requests.open || keys.some((key) => this.params[key] !== changes[key])) return;
-          showText(profileSavedMessage);
-          done();
         },
       },
     );

@@ -130,11 +130,12 @@ describe('the face detail', () => {
   });
 
   it.each([
-    ['deleted it', true, '人脸录入', 'N', '删除成功'],
-    ['kept it', false, '重新录入', '', '网络连接中断，保存可能已成功，请核对后再重试'],
+    // Gone may be another phone's delete: the page shows it, but says the doubt all the same.
+    ['no longer holds it', true, '人脸录入', 'N'],
+    ['kept it', false, '重新录入', ''],
   ])(
-    'after a delete whose reply was lost, the server %s: the page and its result follow the server',
-    async (_, deleted, button, result, says) => {
+    'after a delete whose reply was lost, the server %s: the page shows it, in doubt',
+    async (_, deleted, button, result) => {
       const toasts = spyToasts();
       let photo = 'upload/face_photo/a.png';
       const sent = fakeHttp({
@@ -151,7 +152,7 @@ describe('the face detail', () => {
       mountPage(<StudentFaceDetail userId="stu-01" />);
       await settle();
       await tap('删除人脸');
-      expect(toasts).toEqual([says]);
+      expect(toasts).toEqual(['网络连接中断，保存可能已成功，请核对后再重试']);
       expect(sent.map((r) => r.url)).toEqual([
         getStudentFacialPhotoPath,
         deleteStudentFacialDataInfoPath,

@@ -29,9 +29,6 @@ export const getStudentFacialPhotoPath = 'app/ai_technology/face_recognition/get
 export const deleteStudentFacialDataInfoPath =
   'app/ai_technology/face_recognition/deleteStudentFacialDataInfo';
 
-/** The server's words for a deleted photo, said when one whose reply was lost is found gone. */
-export const faceDeletedMessage = '删除成功';
-
 const green: Argb = 0xff4caf50;
 const red: Argb = 0xfff44336;
 const lightGrey: Argb = 0xff999999;
@@ -250,14 +247,10 @@ export function StudentFaceDetail({ userId = '' }: { userId?: string }): ReactEl
       context,
       () => {
         if (!life.open) return;
-        // Found gone after a delete whose reply never came: said as deleted, not as in doubt.
-        let found = false;
         void new HttpManager().post(
           context,
           deleteStudentFacialDataInfoPath,
-          life.whileOpen((error) => {
-            if (!found) showText(error);
-          }),
+          life.whileOpen((error) => showText(error)),
           // The default picture and "人脸录入" alone say it is gone; no toast besides.
           life.whileOpen(() => {
             result.current = 'N';
@@ -267,15 +260,11 @@ export function StudentFaceDetail({ userId = '' }: { userId?: string }): ReactEl
             params: { student_id: userId },
             withLoading: true,
             save: true,
-            // The photo as the server holds it; a photo gone tells the list so, and the teacher,
-            // who waited without an answer, that it is deleted.
+            // The photo as the server holds it; a photo gone has the list behind read again.
             reloadAfterUnsure: () =>
               life.open &&
               getStudentFacialPhoto((path) => {
-                if (getBool(path)) return;
-                found = true;
-                result.current = 'N';
-                showText(faceDeletedMessage);
+                if (!getBool(path)) result.current = 'N';
               }),
           },
         );

@@ -16,9 +16,6 @@ export const bookingPaths = {
 /** Said on leaving after a booking found on the server when its own reply never came. */
 export const bookedMessage = '预约成功';
 
-/** The same for a trial booked again. */
-export const rebookedMessage = '重约成功';
-
 /** A trial guest in one class lesson. */
 export function classBookingFields(lessonId: string, studentId: string): Record<string, unknown> {
   return {

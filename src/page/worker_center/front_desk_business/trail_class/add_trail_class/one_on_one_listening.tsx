@@ -20,16 +20,13 @@ import { submitBtn } from '@/widget/submit_btn';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import {
-  bookedMessage,
   bookingPaths,
   emptyOneToOne,
   leaveAfterBooking,
   missingItems,
   oneToOneFields,
   oneToOnePrompt,
-  rebookedMessage,
 } from './booking_rules';
-import { trialHeld } from './trials_held';
 
 export interface OneOnOneListeningProps {
   id?: string;
@@ -66,33 +63,10 @@ export function OneOnOneListening({
   const rebook = getBool(listenId);
   const refreshState = args instanceof RefreshState ? args : null;
   const sending = useRef(false);
-  // The server turned out to hold the booking: the page is leaving as after a success.
-  const found = useRef(false);
   const set = (change: Partial<typeof form>) => {
     if (!requests.open) return;
     Object.assign(form, change);
     rebuild();
-  };
-
-  // After a booking that may have gone through: the student's trials of that day tell whether the
-  // server holds this one. Held, the page leaves as after a success; else the form stays as
-  // filled in and the same tap sends the same booking.
-  const readAfterUnsure = async () => {
-    const held = await trialHeld(
-      context,
-      requests.token,
-      id,
-      form.date.slice(0, 10),
-      (t) =>
-        t.text('daily_schedule_id') === '' &&
-        (!rebook || t.text('id') === listenId) &&
-        t.text('class_start_time') === form.start &&
-        t.text('class_end_time') === form.end &&
-        t.text('teacher_ids').split(',').includes(form.teacherId),
-    );
-    if (!held || !requests.open) return;
-    found.current = true;
-    leaveAfterBooking(context, refreshState, rebook, rebook ? rebookedMessage : bookedMessage);
   };
 
   const send = () => {
@@ -102,16 +76,14 @@ export function OneOnOneListening({
       .post(
         context,
         rebook ? bookingPaths.recreate : bookingPaths.create,
-        requests.whileOpen((error) => {
-          if (!found.current) showText(error);
-        }),
+        requests.whileOpen((error) => showText(error)),
         requests.whileOpen((body) => leaveAfterBooking(context, refreshState, rebook, body.msg)),
         {
           params: oneToOneFields(form, id, listenId),
           withLoading: true,
           cancelToken: requests.token,
+          // In doubt the form stays as filled in: the same tap sends the same booking.
           save: true,
-          reloadAfterUnsure: readAfterUnsure,
         },
       )
       .finally(() => {
