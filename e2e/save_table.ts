@@ -143,7 +143,8 @@ async function copiedFirst(page: Page, path: string, then: () => Promise<void>) 
       copied = true;
       const headers = await route.request().allHeaders();
       const key = headers['idempotency-key'] ?? '';
-      await route.fetch({ headers: { ...headers, 'idempotency-key': `${key}-另一台手机` } });
+      // A header takes ASCII only.
+      await route.fetch({ headers: { ...headers, 'idempotency-key': `${key}-another-phone` } });
       await then();
     }
     await route.continue();
