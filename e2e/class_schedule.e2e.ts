@@ -204,6 +204,8 @@ for (const finger of [false, true]) {
 }
 
 test('a failed list shows its error and "点击刷新" loads it again', async ({ page }) => {
+  // The records open on this month, which holds the last days' roll calls.
+  await clockAt(page, '16:00', lateInMonth());
   await signInAs(page);
   await page.request.post('__control/fault', {
     data: { path: '/app/educational/class_record/getClassRecordList', times: 1, httpStatus: 500 },
@@ -218,6 +220,8 @@ test('a failed list shows its error and "点击刷新" loads it again', async ({
 test('a search that replaces a slow first load shows no error of the load it cancelled', async ({
   page,
 }) => {
+  // The schedule opens on this month, which holds the demo's lessons.
+  await clockAt(page, '16:00', lateInMonth());
   await signInAs(page);
   await page.evaluate(() => {
     const seen: string[] = [];

@@ -1,7 +1,7 @@
 // The teacher's lesson calendar from the work centre: the days with lessons, a day's cards, the
 // roll call from a card, and an adjusted lesson that reloads the day and the marks.
 import { schoolDay } from '../stand-in/school';
-import { allowTime, demoAssistant, expect, type Page, signInAs, systemBack, test } from './fixture';
+import { allowTime, demoAssistant, expect, type Page, signInAs, test } from './fixture';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -59,47 +59,29 @@ test("the calendar marks the teacher's days; a card's roll call is taken and the
 
 test.describe('a roll call the server took though its reply never came', () => {
   const path = 'app/educational/class_management/createNewAttendanceSchedule';
-  const topPage = (page: Page) => page.locator('[data-entry="page"]:not([inert])');
+  // The second try hears the server's first answer: the page goes on as after a success.
   const cases = [
-    {
-      name: 'a cut connection, left by the back arrow',
-      fault: { drop: true },
-      says: '网络连接中断，保存可能已成功，请核对后再重试',
-      leave: (page: Page) => topPage(page).getByTestId('return-key').tap(),
-    },
-    {
-      name: 'a cut connection, left by the system back',
-      fault: { drop: true },
-      says: '网络连接中断，保存可能已成功，请核对后再重试',
-      leave: (page: Page) => systemBack(page),
-    },
-    {
-      name: 'a reply past the time-out, left by the back arrow',
-      fault: { late: true, delayMs: 33_000 },
-      says: '网络请求超时，保存可能已成功，请核对后再重试',
-      leave: (page: Page) => topPage(page).getByTestId('return-key').tap(),
-    },
+    { name: 'a cut connection', fault: { drop: true } },
+    { name: 'a reply past the time-out', fault: { late: true, delayMs: 33_000 } },
   ];
   for (const c of cases) {
-    test(`${c.name}: the calendar reads 已上课`, async ({ page }) => {
+    test(`${c.name}: the roll call closes and the calendar reads 已上课`, async ({ page }) => {
       allowTime(120_000);
       await openCalendar(page);
       const a = card(page, '英语启蒙 A 班');
       await a.getByRole('button', { name: '点名' }).click();
       await expect(page.getByTestId('call-roll')).toBeVisible();
       await page.request.post('__control/fault', { data: { path, times: 1, ...c.fault } });
+      const reload = page.waitForRequest('**/getMyClassScheduleData', { timeout: 45_000 });
       await page.getByRole('button', { name: '完成点名' }).click();
       await page
         .getByRole('dialog', { name: '确定点名本次课' })
         .getByRole('button', { name: '确定' })
         .click();
-      await expect(page.getByText(c.says)).toBeVisible({ timeout: 40_000 });
-      await expect(page.getByTestId('roll-call-taken')).toBeVisible();
-
-      const reload = page.waitForRequest('**/getMyClassScheduleData');
-      await c.leave(page);
       await reload;
       await expect(page.getByTestId('class-rollcall')).toBeVisible();
+      await expect(page.getByTestId('call-roll')).toHaveCount(0);
+      await expect(page.getByText(/保存可能已成功/)).toHaveCount(0);
       await expect(a).toContainText('已上课');
       await expect(a.getByRole('button', { name: '点名' })).toHaveCount(0);
     });

@@ -288,7 +288,8 @@ test.describe('a make-up class whose reply never came', () => {
     { name: 'a cut connection', fault: { drop: true } },
     { name: 'a reply past the time-out', fault: { late: true, delayMs: 33_000 } },
   ]) {
-    test(`${c.name} after the server opened it: says so and lands on a fresh list`, async ({
+    // The second try hears the server's first answer.
+    test(`${c.name} after the server opened it: lands on a fresh list as after a success`, async ({
       page,
     }) => {
       allowTime(120_000);
@@ -296,19 +297,20 @@ test.describe('a make-up class whose reply never came', () => {
       const keys = keysSent(page, path);
       await page.request.post('__control/fault', { data: { path, times: 1, ...c.fault } });
       await send(page);
-      await expect(page.getByText('开班补课已成功')).toBeVisible({ timeout: 40_000 });
-      if (c.fault.drop) await page.screenshot({ path: 'test-results/make-up-held-after-all.png' });
+      await expect(page.getByTestId('make-up-roll-call')).toHaveCount(0, { timeout: 40_000 });
+      await expect(page.getByText(/保存可能已成功/)).toHaveCount(0);
       await expectMadeUp(page, chosen);
-      expect(keys).toHaveLength(1);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
     });
   }
 
-  test('a connection cut before the server took it keeps the marks; the retry opens it once', async ({
+  test('a connection cut twice before the server took it keeps the marks; the retry opens it once', async ({
     page,
   }) => {
     const { chosen, roll, late } = await takeRoll(page);
     const keys = keysSent(page, path);
-    await page.request.post('__control/fault', { data: { path, times: 1, unhandled: true } });
+    await page.request.post('__control/fault', { data: { path, times: 2, unhandled: true } });
     await send(page);
     await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
     await expect(roll).toBeVisible();
@@ -318,8 +320,8 @@ test.describe('a make-up class whose reply never came', () => {
 
     await send(page);
     await expectMadeUp(page, chosen);
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
   });
 });
 

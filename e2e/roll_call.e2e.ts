@@ -160,12 +160,17 @@ test.describe('after a roll call that may have been saved', () => {
       .click();
   };
   const keysOf = (page: Page) => keysSent(page, path);
-  // A reply past the time-out is waited for the app's 30 s.
-  const patience = { timeout: 40_000 };
+  // Two tries past the time-out take the app's 40 s.
+  const patience = { timeout: 50_000 };
 
+  // Both tries meet the fault: the page cannot know.
   for (const [name, fault, says] of [
-    ['a connection cut before the server saved', { unhandled: true }, cut],
-    ['a reply past the time-out that saved nothing', { unhandled: true, delayMs: 33_000 }, late],
+    ['a connection cut twice before the server saved', { unhandled: true }, cut],
+    [
+      'two replies past the time-out that saved nothing',
+      { unhandled: true, delayMs: 33_000 },
+      late,
+    ],
   ] as const) {
     test(`after ${name} every mark stays and the retry saves them once`, async ({ page }) => {
       allowTime(120_000);
@@ -175,10 +180,10 @@ test.describe('after a roll call that may have been saved', () => {
       await page.getByRole('button', { name: '减少' }).click();
       await expect(row(page, '钱梓萱')).toContainText('本次课扣1.5课时');
       const keys = keysOf(page);
-      await page.request.post('__control/fault', { data: { path, times: 1, ...fault } });
+      await page.request.post('__control/fault', { data: { path, times: 2, ...fault } });
       await send(page);
       await expect(page.getByText(says)).toBeVisible(patience);
-      // The lesson was read again and is still to call: nothing the teacher set went back.
+      // Nothing the teacher set went back.
       await expect(row(page, '钱梓萱')).toContainText('10分');
       await expect(row(page, '钱梓萱')).toContainText('本次课扣1.5课时');
       await expect(row(page, '钱梓萱')).toContainText('剩余3.5课时');
@@ -187,8 +192,8 @@ test.describe('after a roll call that may have been saved', () => {
 
       await send(page);
       await expect(page.getByTestId('result')).toHaveText('结果：Y');
-      expect(keys).toHaveLength(2);
-      expect(keys[1]).toBe(keys[0]);
+      expect(keys).toHaveLength(3);
+      expect(new Set(keys).size).toBe(1);
       const rows = await heldRollCall(page, session.token);
       expect(rows.find((r) => r.student_id === 'stu-02')).toMatchObject({
         attendance_status: 'late',
@@ -202,46 +207,48 @@ test.describe('after a roll call that may have been saved', () => {
     });
   }
 
-  for (const [name, fault, says] of [
-    ['a connection cut after the server saved', { drop: true }, cut],
-    ['a reply past the time-out after the server saved', { late: true, delayMs: 33_000 }, late],
+  // The second try hears the server's first answer.
+  for (const [name, fault] of [
+    ['a connection cut after the server saved', { drop: true }],
+    ['a reply past the time-out after the server saved', { late: true, delayMs: 33_000 }],
   ] as const) {
-    test(`after ${name} the page shows the server's roll call`, async ({ page }) => {
+    test(`after ${name} the page goes on as after a success`, async ({ page }) => {
       allowTime(120_000);
-      await openRollCall(page);
+      const session = await openRollCall(page);
       await menu(page, '钱梓萱', '迟到', '10分钟');
       await box(page, '赵欣怡', '未到').click();
+      const keys = keysOf(page);
       await page.request.post('__control/fault', { data: { path, times: 1, ...fault } });
       await send(page);
-      await expect(page.getByText(says)).toBeVisible(patience);
-      // The rows are the server's: the late student's hours are taken off once.
-      await expect(row(page, '钱梓萱')).toContainText('剩余1.5课时');
-      await expect(row(page, '钱梓萱')).toContainText('10分');
-      expect(await counts(page)).toEqual(['到课:1', '迟到:1', '请假:0', '未到:1']);
-      // The server refuses a second roll call: the page says so and offers none.
-      await expect(page.getByTestId('roll-call-taken')).toHaveText(
-        '本次课已点名，请在上课记录中修改',
-      );
-      await expect(page.getByRole('button', { name: '完成点名' })).toHaveCount(0);
-      // The marks shown are the server's and take no tap.
-      await expect(row(page, '赵欣怡').locator('xpath=ancestor::*[@inert]')).toHaveCount(1);
-      await shot(page, 'roll-call-taken');
-      await page.getByRole('button', { name: '完成', exact: true }).click();
-      await expect(page.getByTestId('result')).toHaveText('结果：Y');
+      await expect(page.getByTestId('result')).toHaveText('结果：Y', patience);
+      await expect(page.getByText(cut)).toHaveCount(0);
+      await expect(page.getByText(late)).toHaveCount(0);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+      // Taken once: the late student's hours are taken off once.
+      const rows = await heldRollCall(page, session.token);
+      expect(rows.find((r) => r.student_id === 'stu-02')).toMatchObject({
+        attendance_status: 'late',
+        late_time: 10,
+        total_paid_balance: '1.5',
+      });
+      expect(rows.find((r) => r.student_id === 'stu-01')).toMatchObject({
+        attendance_status: 'absent',
+      });
     });
   }
 });
 
-test.describe('a roll call the server took while its reply was late', () => {
-  test('shows every mark the server holds, also of a student it took below 0 hours', async ({
+test.describe('a roll call the server holds', () => {
+  test('opens with every mark the server holds, also of a student it took below 0 hours', async ({
     page,
   }) => {
-    // The late reply is waited for the app's 30 s.
-    allowTime(120_000);
-    const path = 'app/educational/class_management/createNewAttendanceSchedule';
     const session = await openSignedIn(page, '#lessons');
-    await page.getByRole('button', { name: '今天的 C 班点名' }).click();
-    await expect(page.getByTestId('call-roll')).toBeVisible();
+    const open = async () => {
+      await page.getByRole('button', { name: '今天的 C 班点名' }).click();
+      await expect(page.getByTestId('call-roll')).toBeVisible();
+    };
+    await open();
     const names = await page
       .getByTestId('roll-row')
       .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.name ?? ''));
@@ -251,24 +258,21 @@ test.describe('a roll call the server took while its reply was late', () => {
     await expect(row(page, short)).toContainText('剩余0.5课时');
     await expect(row(page, short)).toContainText('本次课扣1.5课时');
     expect(await counts(page)).toEqual(['到课:2', '迟到:0', '请假:0', '未到:0']);
-
-    await page.request.post('__control/fault', {
-      data: { path, late: true, delayMs: 33_000, times: 1 },
-    });
     await page.getByRole('button', { name: '完成点名' }).click();
     await page
       .getByRole('dialog', { name: '确定点名本次课' })
       .getByRole('button', { name: '确定' })
       .click();
-    await expect(page.getByText('网络请求超时，保存可能已成功，请核对后再重试')).toBeVisible({
-      timeout: 40_000,
-    });
+    await expect(page.getByTestId('result')).toHaveText('结果：Y');
+    const held = await heldRollCall(page, session.token, 'cls-05', 'les-103');
+    expect(held.map((r) => r.attendance_status)).toEqual(['normal', 'normal']);
+
+    // Opened again, the lesson shows the server's roll call and offers no second one.
+    await open();
     await expect(page.getByTestId('roll-call-taken')).toHaveText(
       '本次课已点名，请在上课记录中修改',
     );
-    const held = await heldRollCall(page, session.token, 'cls-05', 'les-103');
-    expect(held.map((r) => r.attendance_status)).toEqual(['normal', 'normal']);
-    // Every row shows the mark the server holds, and the counts are those marks.
+    await expect(page.getByRole('button', { name: '完成点名' })).toHaveCount(0);
     for (const name of names) {
       await expect(row(page, name).getByTestId('box-normal')).toHaveAttribute('data-set', 'Y');
     }
@@ -276,7 +280,11 @@ test.describe('a roll call the server took while its reply was late', () => {
     await expect(row(page, short)).toContainText('本次课扣1.5课时');
     await expect(row(page, short)).not.toContainText('无法点名');
     expect(await counts(page)).toEqual(['到课:2', '迟到:0', '请假:0', '未到:0']);
+    // The marks shown are the server's and take no tap.
+    await expect(row(page, short).locator('xpath=ancestor::*[@inert]')).toHaveCount(1);
     await shot(page, 'roll-call-taken-below-zero');
+    await page.getByRole('button', { name: '完成', exact: true }).click();
+    await expect(page.getByTestId('result')).toHaveText('结果：Y');
   });
 });
 

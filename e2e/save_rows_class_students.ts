@@ -1,7 +1,7 @@
 // The saves that put students into classes and change a class: added from the class, moved to
 // another class, placed from a bought course, and the class photo replaced.
 import { expect, type Page, pickFromGallery, signInAs } from './fixture';
-import { type Fault, type SaveRow, serverData, serverRows } from './save_table';
+import { type SaveRow, saveRows, serverData, serverRows } from './save_table';
 
 const classCards = (page: Page) => page.getByTestId('class-management').getByTestId('class-card');
 const details = (page: Page) => page.getByTestId('class-details');
@@ -57,30 +57,31 @@ async function expectNewcomersListed(page: Page) {
   }
 }
 
-const addRow = (fault: Fault): SaveRow => ({
+const addRows = saveRows({
   name: 'students added to a class',
   path: 'app/educational/class_details/addStudentToClass',
-  fault,
-  says: fault === 'drop' ? '添加成功' : null,
+  says: '添加成功',
   reach: openAddStudents,
   send: addStudents,
-  async shows(page) {
-    if (fault === 'drop') return expectNewcomersListed(page);
-    // Not on the server: both still ticked for the same tap.
+  done: expectNewcomersListed,
+  async kept(page) {
+    // Both still ticked for the same tap.
     for (const name of newcomers) {
       await expect(newcomer(page, name).getByRole('checkbox')).toBeChecked();
     }
   },
-  retry:
-    fault === 'drop'
-      ? undefined
-      : async (page) => {
-          await addStudents(page);
-          await expect(page.getByText('添加成功')).toBeVisible();
-          await expectNewcomersListed(page);
-        },
   held: (page) => rosterOf(page, 'cls-01'),
   saved: (before) => [...(before as string[]), ...newcomers].sort(),
+  // Added from another phone first. A failed add shows the error view: read again, the list no
+  // longer offers them.
+  refused: {
+    says: '王嘉怡已在该班级',
+    async shows(page) {
+      await addPage(page).getByText('点击刷新').click();
+      await expect(addPage(page).getByTestId('card').first()).toBeVisible();
+      for (const name of newcomers) await expect(newcomer(page, name)).toHaveCount(0);
+    },
+  },
 });
 
 const movePage = (page: Page) => page.getByTestId('select-class');
@@ -116,28 +117,21 @@ const classesOfZhao = async (page: Page) => {
   return held;
 };
 
-const moveRow = (fault: Fault): SaveRow => ({
+const moveRows = saveRows({
   name: 'a student moved to another class',
   path: 'app/educational/class_details/addNewClassStudent',
-  fault,
-  says: fault === 'drop' ? '转班成功' : null,
+  says: '转班成功',
   reach: openMove,
   send: moveToC,
-  async shows(page) {
-    if (fault === 'drop') return expectMovedOut(page);
-    // Not on the server: the class is still offered for the same tap.
+  done: expectMovedOut,
+  async kept(page) {
+    // The class still offered for the same tap.
     await expect(classC(page)).toBeVisible();
   },
-  retry:
-    fault === 'drop'
-      ? undefined
-      : async (page) => {
-          await moveToC(page);
-          await expect(page.getByText('转班成功')).toBeVisible();
-          await expectMovedOut(page);
-        },
   held: classesOfZhao,
   saved: () => ['cls-05'],
+  // Moved from another phone first: she is no longer in the class she leaves.
+  refused: { says: '学员不在原班级' },
 });
 
 const chooser = (page: Page) => page.getByTestId('courses-choose-class');
@@ -181,26 +175,17 @@ const artClassesOfZhao = async (page: Page) =>
     .filter((c) => c.course_name === '创意美术')
     .flatMap((c) => c.class_rows.map((r) => r.id));
 
-const placeRow = (fault: Fault): SaveRow => ({
+const placeRows = saveRows({
   name: 'a student placed in a class of a bought course',
   path: 'app/educational/student_management/addClassStudent',
-  fault,
-  says: fault === 'drop' ? '添加成功' : null,
+  says: '添加成功',
   reach: openClassChoice,
   send: placeInArt,
-  async shows(page) {
-    if (fault === 'drop') return expectPlaced(page);
-    // Not on the server: the class still ticked for the same tap.
+  done: expectPlaced,
+  async kept(page) {
+    // The class still ticked for the same tap.
     await expect(artClass(page).getByRole('checkbox')).toBeChecked();
   },
-  retry:
-    fault === 'drop'
-      ? undefined
-      : async (page) => {
-          await placeInArt(page);
-          await expect(page.getByText('添加成功')).toBeVisible();
-          await expectPlaced(page);
-        },
   held: artClassesOfZhao,
   saved: () => ['cls-04'],
 });
@@ -251,40 +236,25 @@ const artHasPhoto = async (page: Page) =>
     )?.class_picture,
   );
 
-const photoRow = (fault: Fault): SaveRow => ({
+const photoRows = saveRows({
   name: "a class's photo replaced",
   path: 'app/educational/class_management/updateClassInfo',
-  fault,
-  says: fault === 'drop' ? '更换成功' : null,
+  says: '更换成功',
   reach: openPhoto,
   send: savePhoto,
-  async shows(page) {
-    if (fault === 'drop') return expectPhotoShown(page);
-    // Not on the server: the class as it was.
+  done: expectPhotoShown,
+  async kept(page) {
+    // The class as it was.
     await expect(photoPage(page)).toHaveCount(0);
     await expect(artCard(page).getByTestId('picture-placeholder')).toBeVisible();
   },
-  retry:
-    fault === 'drop'
-      ? undefined
-      : async (page) => {
-          // The same picture chosen again is the same save.
-          await choosePhoto(page);
-          await savePhoto(page);
-          await expect(page.getByText('更换成功')).toBeVisible();
-          await expectPhotoShown(page);
-        },
+  // The same picture chosen again is the same save.
+  async resend(page) {
+    await choosePhoto(page);
+    await savePhoto(page);
+  },
   held: artHasPhoto,
   saved: () => true,
 });
 
-export const classStudentRows: SaveRow[] = [
-  addRow('drop'),
-  addRow('unhandled'),
-  moveRow('drop'),
-  moveRow('unhandled'),
-  placeRow('drop'),
-  placeRow('unhandled'),
-  photoRow('drop'),
-  photoRow('unhandled'),
-];
+export const classStudentRows: SaveRow[] = [...addRows, ...moveRows, ...placeRows, ...photoRows];

@@ -65,6 +65,12 @@ async function removeFirst(page: Page) {
   await confirmIn(page, '确认将学生移出本班吗？');
 }
 
+/** The class read again without her. */
+async function expectRemoved(page: Page) {
+  await expect(classStudents(page)).toHaveCount(4);
+  await expect(classStudents(page).filter({ hasText: '赵欣怡' })).toHaveCount(0);
+}
+
 const rosterHeld = async (page: Page) =>
   (
     await serverRows(page, 'app/educational/class_details/selectClassStudent', {
@@ -285,285 +291,203 @@ export const classesRecordsRows: SaveRow[] = [
   ...saveRows({
     name: 'the schedule puts a missed student into a lesson',
     path: 'app/educational/missed_remedy_lessons/insertRemedialClass',
+    says: '插班补课成功',
     reach: openInsertion,
     send: insert,
+    async done(page) {
+      // Back on the list, the lesson moving.
+      await expect(schedule(page)).toHaveCount(0);
+      await expect(missedDetails(page)).toBeHidden();
+      await expect(movingCards(page)).toHaveCount(1);
+    },
+    async kept(page) {
+      await expect(openLessons(page).filter({ hasText: chosenLesson }).first()).toBeVisible();
+    },
     held: insertionsHeld,
     saved: (before) => Number(before) + 1,
-    drop: {
-      says: '插班补课成功',
-      async shows(page) {
-        // In the lesson on the server: back on the list as after a success, the lesson moving.
-        await expect(schedule(page)).toHaveCount(0);
-        await expect(missedDetails(page)).toBeHidden();
-        await expect(movingCards(page)).toHaveCount(1);
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(openLessons(page).filter({ hasText: chosenLesson }).first()).toBeVisible();
-      },
-      async retry(page) {
-        await insert(page);
-        await expect(page.getByText('插班补课成功')).toBeVisible();
-        await expect(schedule(page)).toHaveCount(0);
-        await expect(movingCards(page)).toHaveCount(1);
-      },
-    },
+    // Put into a lesson from another phone first, the missed lesson is no longer to make up.
+    refused: { says: '该缺课不是待补课状态' },
   }),
   ...saveRows({
     name: 'the class management takes a student out of a class',
     path: 'app/educational/class_details/deleteStudent',
+    says: '',
     reach: openClassStudents,
     send: removeFirst,
+    done: expectRemoved,
+    async kept(page) {
+      await expect(classStudents(page)).toHaveCount(5);
+      await expect(classStudents(page).first()).toContainText('赵欣怡');
+    },
     held: rosterHeld,
     saved: (before) => (before as string[]).filter((n) => n !== '赵欣怡'),
-    drop: {
-      async shows(page) {
-        // Out of the class on the server: the list read again without her.
-        await expect(classStudents(page)).toHaveCount(4);
-        await expect(classStudents(page).filter({ hasText: '赵欣怡' })).toHaveCount(0);
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(classStudents(page)).toHaveCount(5);
-        await expect(classStudents(page).first()).toContainText('赵欣怡');
-      },
-      async retry(page) {
-        await removeFirst(page);
-        await expect(classStudents(page)).toHaveCount(4);
-        await expect(classStudents(page).filter({ hasText: '赵欣怡' })).toHaveCount(0);
-      },
-    },
+    // Taken out from another phone first: the list, read again, is without her.
+    refused: { says: '学员不在该班级', shows: expectRemoved },
   }),
   ...saveRows({
     name: 'a trial is cancelled',
     path: 'app/sales/trail_lesson/cancelTrailLessonRecord',
+    says: '取消成功',
     reach: openTrial,
     send: cancelTrial,
+    async done(page) {
+      await expect(trialDetails(page)).toHaveCount(0);
+      await expect(trialCard(page)).toContainText('已取消');
+    },
+    async kept(page) {
+      await expect(trialDetails(page).getByText('已预约')).toBeVisible();
+    },
     held: cancelledTrials,
     saved: (before) => Number(before) + 1,
-    drop: {
-      says: '取消成功',
-      async shows(page) {
-        await expect(trialDetails(page)).toHaveCount(0);
-        await expect(trialCard(page)).toContainText('已取消');
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(trialDetails(page).getByText('已预约')).toBeVisible();
-      },
-      async retry(page) {
-        await cancelTrial(page);
-        await expect(page.getByText('取消成功')).toBeVisible();
-        await expect(trialCard(page)).toContainText('已取消');
-      },
-    },
+    refused: { says: '只能取消已预约或未到的试听' },
   }),
   ...saveRows({
     name: 'a student profile deletes the student',
     path: 'app/sales/tracing/markStudentsDeleted',
+    says: '',
     reach: openProfile,
     send: deleteStudent,
+    async done(page) {
+      // Left, telling the list behind that the student changed.
+      await expect(profile(page)).toHaveCount(0);
+      await expect(page.getByTestId('results')).toHaveText('Y');
+    },
+    async kept(page) {
+      await expect(page.getByTestId('student-details-card')).toBeVisible();
+      await expect(page.getByTestId('results')).toHaveText('');
+    },
     held: studentAvailable,
     saved: () => 0,
-    drop: {
-      async shows(page) {
-        // In the recycle bin on the server: the profile offers what a binned student's does.
-        await expect(page.getByTestId('student-details-card')).toBeVisible();
-        await profile(page).getByRole('button', { name: '更多' }).click();
-        await expect(page.getByRole('menuitem')).toHaveText(['编辑', '还原', '彻底删除']);
-        await systemBack(page);
-        // Left either way, it tells the list behind that the student changed.
-        await systemBack(page);
-        await expect(page.getByTestId('results')).toHaveText('Y');
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(page.getByTestId('student-details-card')).toBeVisible();
-        await expect(page.getByTestId('results')).toHaveText('');
-      },
-      async retry(page) {
-        await deleteStudent(page);
-        await expect(page.getByTestId('results')).toHaveText('Y');
-      },
-    },
+    refused: { says: '该学生不存在或已被删除' },
   }),
   ...saveRows({
     name: 'a salary slip is confirmed',
     path: 'app/admin/user_authority/updateMySalarySlip',
+    says: '',
     reach: openSlip,
     send: confirmSlip,
+    async done(page) {
+      // Back on the list, read again without an open slip.
+      await expect(salaryDetails(page)).toHaveCount(0);
+      await expect(slipsOpen(page)).toHaveCount(0);
+    },
+    async kept(page) {
+      await expect(salaryDetails(page).getByTestId('salary-item').first()).toBeVisible();
+      await expect(salaryDetails(page).getByRole('button', { name: '确认工资无误' })).toBeVisible();
+    },
     held: slipsConfirmed,
     saved: (before) => Number(before) + 1,
-    drop: {
-      async shows(page) {
-        // Confirmed on the server: the slip shows as a confirmed one, and the list reads again.
-        await expect(salaryDetails(page).getByTestId('salary-item').first()).toBeVisible();
-        await expect(salaryDetails(page).getByRole('button', { name: '确认工资无误' })).toHaveCount(
-          0,
-        );
-        await systemBack(page);
-        await expect(salaryDetails(page)).toHaveCount(0);
-        await expect(slipsOpen(page)).toHaveCount(0);
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(
-          salaryDetails(page).getByRole('button', { name: '确认工资无误' }),
-        ).toBeVisible();
-      },
-      async retry(page) {
-        await confirmSlip(page);
-        await expect(salaryDetails(page)).toHaveCount(0);
-        await expect(slipsOpen(page)).toHaveCount(0);
-      },
-    },
   }),
   ...saveRows({
     name: 'the profile saves the name',
     path: 'app/admin/user_authority/updateUserData',
+    says: '修改成功',
     reach: openUserInfo,
     send: rename,
+    async done(page) {
+      await expect(nameRow(page)).toContainText(newName);
+    },
+    async kept(page) {
+      // The name the server holds, and the editor opens again with what was typed.
+      await expect(nameRow(page)).not.toContainText(newName);
+      await nameRow(page).click();
+      await expect(page.getByRole('textbox')).toHaveValue(newName);
+      await systemBack(page);
+    },
     held: heldName,
     saved: () => newName,
-    drop: {
-      says: '修改成功',
-      async shows(page) {
-        await expect(nameRow(page)).toContainText(newName);
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        // The name the server holds, and the editor opens again with what was typed.
-        await expect(nameRow(page)).not.toContainText(newName);
-        await nameRow(page).click();
-        await expect(page.getByRole('textbox')).toHaveValue(newName);
-        await systemBack(page);
-      },
-      async retry(page) {
-        await rename(page);
-        await expect(page.getByText('修改成功')).toBeVisible();
-        await expect(nameRow(page)).toContainText(newName);
-      },
-    },
   }),
   ...saveRows({
     name: "today's attendance clocks a student in by hand",
     path: 'app/ai_technology/face_recognition/getStudentFacialTimeClockingResult',
+    says: '',
     reach: openWaiting,
     send: clockIn,
+    async done(page) {
+      // The lists and counts read again.
+      await expect(faceBox(page, '成功签到')).toContainText('1人');
+      await expect(waitingCards(page).filter({ hasText: clockedName })).toHaveCount(0);
+    },
+    async kept(page) {
+      await expect(faceBox(page, '成功签到')).toContainText('0人');
+      await expect(waitingCards(page).filter({ hasText: clockedName }).first()).toBeVisible();
+    },
     held: clockedIn,
     saved: (before) => Number(before) + 1,
-    drop: {
-      async shows(page) {
-        // Clocked in on the server: the lists and counts read again, as after a success.
-        await expect(faceBox(page, '成功签到')).toContainText('1人');
-        await expect(waitingCards(page).filter({ hasText: clockedName })).toHaveCount(0);
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(faceBox(page, '成功签到')).toContainText('0人');
-        await expect(waitingCards(page).filter({ hasText: clockedName }).first()).toBeVisible();
-      },
-      async retry(page) {
-        await clockIn(page);
-        await expect(faceBox(page, '成功签到')).toContainText('1人');
-        await expect(waitingCards(page).filter({ hasText: clockedName })).toHaveCount(0);
-      },
-    },
+    // Clocked in from another phone first: the server's words name the student.
+    refused: { says: '今日已签到' },
   }),
   ...saveRows({
     name: 'the attendance records correct a mark',
     path: 'app/educational/class_record/updateStudentAttendanceRecord',
+    says: '修改考勤成功',
     reach: openCorrection,
     send: sendCorrection,
+    async done(page) {
+      await expect(sheet(page)).toBeHidden();
+      await expect(lessonStudents(page).filter({ hasText: correctedName })).toContainText('未到');
+    },
+    async kept(page) {
+      // The sheet stays with what was chosen; the mark behind it as it was.
+      await expect(sheet(page)).toBeVisible();
+      await expect(
+        lessonStudents(page).filter({ hasText: correctedName }).filter({ hasText: '未到' }),
+      ).toHaveCount(0);
+    },
     held: correctedMark,
     saved: () => 'absent',
-    drop: {
-      says: '修改考勤成功',
-      async shows(page) {
-        await expect(sheet(page)).toBeHidden();
-        await expect(lessonStudents(page).filter({ hasText: correctedName })).toContainText('未到');
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        // The sheet stays with what was chosen; the mark behind it as it was.
-        await expect(sheet(page)).toBeVisible();
-        await expect(
-          lessonStudents(page).filter({ hasText: correctedName }).filter({ hasText: '未到' }),
-        ).toHaveCount(0);
-      },
-      async retry(page) {
-        await sendCorrection(page);
-        await expect(page.getByText('修改考勤成功')).toBeVisible();
-        await expect(sheet(page)).toBeHidden();
-        await expect(lessonStudents(page).filter({ hasText: correctedName })).toContainText('未到');
+    // The roll call cancelled from another phone meanwhile.
+    refused: {
+      says: '该课次尚未点名',
+      async before(page) {
+        await serverData(page, 'app/educational/class_details/cancelAttendanceRecord', {
+          id: takenLesson.id,
+          freeze: 'N',
+        });
       },
     },
   }),
   ...saveRows({
     name: 'the attendance records cancel a roll call',
     path: 'app/educational/class_details/cancelAttendanceRecord',
+    says: '撤销考勤成功',
     reach: openTakenLesson,
     send: cancelRollCall,
+    async done(page) {
+      // Back on the records, the lesson no longer called.
+      await expect(recordDetails(page)).toHaveCount(0);
+      await expect(records(page)).toBeVisible();
+      await expect(
+        records(page)
+          .getByTestId('attendance-record')
+          .filter({ has: page.getByRole('button', { name: takenLesson.label, exact: true }) })
+          .filter({ hasText: '已点名' }),
+      ).toHaveCount(0);
+    },
+    async kept(page) {
+      await expect(lessonStudents(page)).toHaveCount(takenLesson.students);
+    },
     held: lessonFreeze,
     saved: () => 'N',
-    drop: {
-      says: '撤销考勤成功',
-      async shows(page) {
-        // No longer called on the server: back on the records as after a success.
-        await expect(recordDetails(page)).toHaveCount(0);
-        await expect(records(page)).toBeVisible();
-        await expect(
-          records(page)
-            .getByTestId('attendance-record')
-            .filter({ has: page.getByRole('button', { name: takenLesson.label, exact: true }) })
-            .filter({ hasText: '已点名' }),
-        ).toHaveCount(0);
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(lessonStudents(page)).toHaveCount(takenLesson.students);
-      },
-      async retry(page) {
-        await cancelRollCall(page);
-        await expect(page.getByText('撤销考勤成功')).toBeVisible();
-        await expect(recordDetails(page)).toHaveCount(0);
-      },
-    },
+    refused: { says: '该课次尚未点名' },
   }),
   ...saveRows({
     name: 'the attendance records add a student to a taken lesson',
     path: 'app/educational/class_record/addTemporaryStudents',
+    says: '添加成功',
     reach: openAddition,
     send: addStudent,
+    async done(page) {
+      await expect(addPage(page)).toHaveCount(0);
+      await expect(lessonStudents(page)).toHaveCount(takenLesson.students + 1);
+    },
+    async kept(page) {
+      // Still offered, and still ticked for the same tap.
+      await expect(offered(page).first()).toHaveAttribute('data-selected', 'true');
+    },
     held: async (page) => (await lessonMarks(page)).length,
     saved: (before) => Number(before) + 1,
-    drop: {
-      says: '添加成功',
-      async shows(page) {
-        await expect(addPage(page)).toHaveCount(0);
-        await expect(lessonStudents(page)).toHaveCount(takenLesson.students + 1);
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        // Still offered, and still ticked for the same tap.
-        await expect(offered(page).first()).toHaveAttribute('data-selected', 'true');
-      },
-      async retry(page) {
-        await addStudent(page);
-        await expect(page.getByText('添加成功')).toBeVisible();
-        await expect(addPage(page)).toHaveCount(0);
-        await expect(lessonStudents(page)).toHaveCount(takenLesson.students + 1);
-      },
-    },
+    // Added from another phone first: the server's words name the student.
+    refused: { says: '已在本次课中' },
   }),
 ];

@@ -195,75 +195,60 @@ export const faceLessonTrialRows: SaveRow[] = [
   ...saveRows({
     name: "a student's face photo uploaded",
     path: facePath,
+    says: '人脸录入成功',
     reach: openFacePhoto,
     send: uploadFace,
+    // Back on the student's details with the photo.
+    done: showsUploadedPhoto,
+    async kept(page) {
+      await expect(photoPage(page).getByTestId('face-submit')).toHaveAttribute(
+        'data-allowed',
+        'true',
+      );
+    },
     held: heldFace,
     saved: () => face.name,
-    drop: {
-      says: '人脸录入成功',
-      // On the server: back on the student's details with the photo, as after a success.
-      shows: showsUploadedPhoto,
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(photoPage(page).getByTestId('face-submit')).toHaveAttribute(
-          'data-allowed',
-          'true',
-        );
-      },
-      async retry(page) {
-        await uploadFace(page);
-        await expect(page.getByText('人脸录入成功')).toBeVisible();
-        await showsUploadedPhoto(page);
-      },
-    },
   }),
   ...saveRows({
     name: 'a roll call without a scheduled lesson',
     path: rollCallPath,
+    says: '点名成功',
     reach: openUnplannedRollCall,
     send: callUnplanned,
+    async done(page) {
+      // The page has left with "Y".
+      await expect(lessonForm(page)).toHaveCount(0);
+      await expect(page.getByTestId('result')).toHaveText('结果：Y');
+    },
+    async kept(page) {
+      await expect(lessonForm(page).getByText('00:00-01:00')).toBeVisible();
+      await expect(page.getByTestId('result')).toHaveText('结果：');
+    },
     held: heldUnplanned,
     saved: unplannedSaved,
-    drop: {
-      says: '点名成功',
-      async shows(page) {
-        // Taken on the server: the page has left with "Y", as after a success.
-        await expect(lessonForm(page)).toHaveCount(0);
-        await expect(page.getByTestId('result')).toHaveText('结果：Y');
-      },
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(lessonForm(page).getByText('00:00-01:00')).toBeVisible();
-        await expect(page.getByTestId('result')).toHaveText('结果：');
-      },
-      async retry(page) {
-        await callUnplanned(page);
-        await expect(page.getByTestId('result')).toHaveText('结果：Y');
-      },
-    },
+    // Called from another phone first: the lesson of those hours is taken.
+    refused: { says: '本次课已点名，请在上课记录中修改' },
   }),
   ...saveRows({
     name: 'a one-to-one trial booked again',
     path: rebookPath,
+    says: '重约成功',
     reach: openRebooking,
     send: rebook,
+    done: showsRebooked,
+    async kept(page) {
+      await expect(oneToOne(page).getByText('00:00-01:00')).toBeVisible();
+      await expect(oneToOne(page).getByText('李明')).toBeVisible();
+    },
     held: heldRebooking,
     saved: rebookingSaved,
-    drop: {
-      says: '重约成功',
-      shows: showsRebooked,
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(oneToOne(page).getByText('00:00-01:00')).toBeVisible();
-        await expect(oneToOne(page).getByText('李明')).toBeVisible();
-      },
-      async retry(page) {
-        await rebook(page);
-        await expect(page.getByText('重约成功')).toBeVisible();
-        await showsRebooked(page);
+    // The trial cancelled from another phone meanwhile.
+    refused: {
+      says: '已取消的试听不能重约',
+      async before(page) {
+        await serverData(page, 'app/sales/trail_lesson/cancelTrailLessonRecord', {
+          id: 'trl-07',
+        });
       },
     },
   }),

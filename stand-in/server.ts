@@ -80,6 +80,8 @@ declare module 'fastify' {
     lateMs?: number;
     /** A scripted lost reply: the request is handled and its connection cut. */
     dropReply?: boolean;
+    /** A scripted lost request: its connection is cut once its body is in, before any handler. */
+    unhandled?: boolean;
   }
 }
 
@@ -201,13 +203,21 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     }
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.unhandled) {
-      reply.hijack();
-      cutOff(reply);
-      return reply;
+      request.unhandled = true;
+      return;
     }
     if (fault.httpStatus) return reply.code(fault.httpStatus).send({});
     if (fault.brokenJson) return reply.type('application/json').send('{"state":"Y","data":{');
     if (fault.envelope) return reply.send(fault.envelope);
+  });
+
+  // Cut only once the body is read: cut while a browser still sends an upload, the request is
+  // sent again by the browser itself.
+  app.addHook('preHandler', async (request, reply) => {
+    if (!request.unhandled) return;
+    reply.hijack();
+    cutOff(reply);
+    return reply;
   });
 
   // One handler per path: a second registration of a path fails at start.

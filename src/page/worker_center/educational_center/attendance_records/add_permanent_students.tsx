@@ -5,7 +5,6 @@ import { type ReactElement, useRef } from 'react';
 import { usePageCancelToken } from '@/common/page_life';
 import { HttpManager } from '@/config/http_manager';
 import type { SelectStudentData } from '@/model/select_student_model';
-import { StudentAttendanceListModel } from '@/model/student_attendance_list_model';
 import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -22,13 +21,9 @@ import {
   toggleChoice,
   useStudentChoices,
 } from '../student_choice';
-import { studentAttendanceListPath } from './attendance_details';
 
 export const temporaryStudentsPath = 'app/educational/class_record/getTemporaryStudents';
 export const addTemporaryStudentsPath = 'app/educational/class_record/addTemporaryStudents';
-
-/** Said when an addition whose reply never came is found on the server. */
-const addedMessage = '添加成功';
 
 /** What the save sends for the chosen students, in tick order. */
 export function attendanceRecordsJson(rows: readonly SelectStudentData[]): string {
@@ -38,14 +33,6 @@ export function attendanceRecordsJson(rows: readonly SelectStudentData[]): strin
       course_price_standard_id: r.coursePriceStandardId,
     })),
   );
-}
-
-/** Whether the lesson's record (`marked`, its students' ids) holds every one of `picked`. */
-export function allAdded(
-  marked: readonly string[] | null,
-  picked: readonly Pick<SelectStudentData, 'studentId'>[],
-): boolean {
-  return marked !== null && picked.length > 0 && picked.every((p) => marked.includes(p.studentId));
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -69,41 +56,14 @@ export function AddPermanentStudents(props: RouteProps): ReactElement {
     void RouteTo.toBack(context, 'Y');
   };
 
-  // After an addition that may have gone through: the lesson's marks as the server holds them.
-  // With every chosen student in the record the page leaves as after a success; else the
-  // students are read again, those already in it no longer offered, the others keeping their ticks.
-  const readAfterUnsure = async (picked: readonly SelectStudentData[], onHeld: () => void) => {
-    let marked: string[] | null = null;
-    await new HttpManager().post(
-      context,
-      studentAttendanceListPath,
-      null,
-      (body) => {
-        try {
-          marked = (StudentAttendanceListModel.fromJson(body).data ?? []).map((m) => m.studentId);
-        } catch {
-          marked = null;
-        }
-      },
-      { params: { id: dailyScheduleId }, cancelToken: requests.token },
-    );
-    if (!requests.open) return;
-    if (allAdded(marked, picked)) onHeld();
-    else await list.reload();
-  };
-
   const addTemporaryStudents = (picked: readonly SelectStudentData[]) => {
     if (saving.current) return;
     saving.current = true;
-    // The server turned out to hold the students: the page is leaving as after a success.
-    let found = false;
     void new HttpManager()
       .post(
         context,
         addTemporaryStudentsPath,
-        requests.whileOpen((e) => {
-          if (!found) showText(e);
-        }),
+        requests.whileOpen((e) => showText(e)),
         requests.whileOpen((body) => leaveAdded(body.msg)),
         {
           params: {
@@ -113,12 +73,8 @@ export function AddPermanentStudents(props: RouteProps): ReactElement {
           cancelToken: requests.token,
           withLoading: true,
           save: true,
-          reloadAfterUnsure: () =>
-            requests.open &&
-            readAfterUnsure(picked, () => {
-              found = true;
-              leaveAdded(addedMessage);
-            }),
+          // The students are read again, the ticks kept for the same tap.
+          reloadAfterUnsure: () => requests.open && list.reload(),
         },
       )
       .finally(() => {

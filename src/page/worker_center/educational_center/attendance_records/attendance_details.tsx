@@ -31,16 +31,14 @@ import { DialogConfig, warningWidget } from '@/widget/dialog_widget/dialog_popup
 import { popupItem, popupMenuWidget } from '@/widget/popup_menu_widget';
 import { getBool, lText, mText } from '@/widget/text_widget';
 
-import { AttendanceSheet, correction, correctionHeld, type SheetValues } from './attendance_sheet';
+import { AttendanceSheet, correction, type SheetValues } from './attendance_sheet';
 
 export const classRecordDetailPath = 'app/educational/class_record/getClassRecordDetail';
 export const studentAttendanceListPath = 'app/educational/class_record/getStudentAttendanceList';
 export const updateAttendancePath = 'app/educational/class_record/updateStudentAttendanceRecord';
 export const cancelAttendancePath = 'app/educational/class_details/cancelAttendanceRecord';
 
-/** Said when a correction whose reply never came is found on the server. */
-const correctedMessage = '修改考勤成功';
-/** Said once a roll call is cancelled, also when the reply never came and the server holds it. */
+/** Said once a roll call is cancelled, when the reply says nothing. */
 const rollCallCancelledMessage = '撤销考勤成功';
 
 export interface AttendanceCounts {
@@ -166,25 +164,6 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
     close: () => void,
   ) => {
     const sent = correction(values);
-    // The server turned out to hold the correction: the sheet closed as after a success.
-    let found = false;
-    // After a correction that may have gone through: the marks as the server holds them. With
-    // this one the sheet closes as after a success; else it stays open with what was chosen, the
-    // marks behind it read again.
-    const readAfterUnsure = async () => {
-      const marks = await getStudentAttendanceList();
-      if (
-        !requests.open ||
-        !correctionHeld(
-          marks?.find((m) => m.id === row.id),
-          sent,
-        )
-      )
-        return;
-      found = true;
-      close();
-      showText(correctedMessage);
-    };
     return post(
       updateAttendancePath,
       {
@@ -197,9 +176,7 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
         late_time: sent.lateTime,
         attendance_status: sent.attendanceStatus,
       },
-      (e) => {
-        if (!found) showText(e);
-      },
+      (e) => showText(e),
       async (body) => {
         await getStudentAttendanceList();
         if (!requests.open) return;
@@ -207,7 +184,8 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
         showText(body.msg);
       },
       true,
-      readAfterUnsure,
+      // In doubt the sheet stays open with what was chosen, the marks behind it read again.
+      getStudentAttendanceList,
     );
   };
 
@@ -232,29 +210,17 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
   };
 
   const cancelAttendanceRecord = () => {
-    // The server turned out to hold the cancel: the page is leaving as after a success.
-    let found = false;
-    // After a cancel that may have gone through: the lesson and its marks as the server holds
-    // them. No longer called, the page leaves as after a success; else it shows the roll call.
-    const readAfterUnsure = async () => {
-      const [lesson] = await Promise.all([getClassRecordDetail(), getStudentAttendanceList()]);
-      if (!requests.open || lesson?.freeze !== 'N') return;
-      found = true;
-      showText(rollCallCancelledMessage);
-      void RouteTo.toBack(context, 'Y');
-    };
     return post(
       cancelAttendancePath,
       { id: dailyScheduleId, freeze: 'N' },
-      (e) => {
-        if (!found) showText(e);
-      },
+      (e) => showText(e),
       (body) => {
         showText(getBool(body.msg) ? body.msg : rollCallCancelledMessage);
         void RouteTo.toBack(context, 'Y');
       },
       true,
-      readAfterUnsure,
+      // In doubt the lesson and its marks are read again; the page stays for the same tap.
+      () => Promise.all([getClassRecordDetail(), getStudentAttendanceList()]),
     );
   };
 

@@ -3,10 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { StudentAttendanceListData } from '@/model/student_attendance_list_model';
 import { Rows } from '@/model/student_attendance_model';
 
-import { allAdded } from './add_permanent_students';
 import { rollCallTime } from './attendance_card';
 import { attendanceNum } from './attendance_details';
-import { correction, correctionHeld, openingValues } from './attendance_sheet';
+import { correction, openingValues } from './attendance_sheet';
 
 const student = (fields: Record<string, unknown>) => StudentAttendanceListData.fromJson(fields);
 
@@ -66,61 +65,4 @@ it('counts every student towards 应到 and the four marks towards their own', (
     student({ attendance_status: s }),
   );
   expect(attendanceNum(rows)).toEqual({ total: 7, normal: 1, late: 2, leave: 1, absent: 1 });
-});
-
-describe('a correction or an addition found on the server', () => {
-  const sent = (status: string) =>
-    correction({ status, leaveType: '病假', lateTime: 10, usedTimes: 1.5, remarks: '' });
-
-  it.each([
-    ['the status and hours sent', 'normal', { attendance_status: 'normal', used_times: 1.5 }, true],
-    ['another status', 'absent', { attendance_status: 'normal', used_times: 0 }, false],
-    ['other hours', 'normal', { attendance_status: 'normal', used_times: 2 }, false],
-    [
-      'the minutes sent',
-      'late',
-      { attendance_status: 'late', used_times: 1.5, late_time: 10 },
-      true,
-    ],
-    ['other minutes', 'late', { attendance_status: 'late', used_times: 1.5, late_time: 5 }, false],
-    [
-      'the kind sent',
-      'leave',
-      { attendance_status: 'leave', used_times: 0, leave_type: '病假' },
-      true,
-    ],
-    [
-      'another kind',
-      'leave',
-      { attendance_status: 'leave', used_times: 0, leave_type: '事假' },
-      false,
-    ],
-    // Minutes the server kept of an earlier mark do not belong to a normal one.
-    [
-      'a normal mark with old minutes',
-      'normal',
-      { attendance_status: 'normal', used_times: 1.5, late_time: 5 },
-      true,
-    ],
-  ])('a mark holding %s is held: %s', (_name, status, held, expected) => {
-    expect(correctionHeld(student(held), sent(status))).toBe(expected);
-  });
-
-  it('holds no correction without the mark', () => {
-    expect(correctionHeld(undefined, sent('normal'))).toBe(false);
-  });
-
-  it.each([
-    [['stu-01', 'stu-07'], ['stu-07'], true],
-    [['stu-01', 'stu-07'], ['stu-07', 'stu-08'], false],
-    [['stu-01'], [], false],
-    [null, ['stu-07'], false],
-  ])('a record of %j holds the chosen %j: %s', (marked, picked, expected) => {
-    expect(
-      allAdded(
-        marked,
-        picked.map((studentId) => ({ studentId })),
-      ),
-    ).toBe(expected);
-  });
 });

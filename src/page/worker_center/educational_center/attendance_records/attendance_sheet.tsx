@@ -59,20 +59,6 @@ export function correction(values: SheetValues): {
   };
 }
 
-/**
- * Whether the mark as the server holds it is the correction `sent`: its status and hours, the
- * minutes when late and the kind when on leave.
- */
-export function correctionHeld(
-  held: StudentAttendanceListData | undefined,
-  sent: ReturnType<typeof correction>,
-): boolean {
-  if (!held || held.attendanceStatus !== sent.attendanceStatus) return false;
-  if (Math.abs(held.usedTimes - sent.usedTimes) > 0.001) return false;
-  if (sent.attendanceStatus === 'late' && held.lateTime !== sent.lateTime) return false;
-  return sent.attendanceStatus !== 'leave' || held.leaveType === sent.leaveType;
-}
-
 /** The minutes of the menu: "5分钟内" is "05". */
 const lateEntries = [
   ['5分钟内', '05'],

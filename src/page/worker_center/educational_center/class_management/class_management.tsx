@@ -1,14 +1,13 @@
 // The classes of the campus, ten at a time with search and filters; a card opens the class, and
-// its picture replaces the class photo. After a photo save of unknown outcome the page asks the
-// server for the class: a picture other than the one shown is the new one, said as a success is.
+// its picture replaces the class photo. After a photo save of unknown outcome the list is read
+// again.
 import { type ReactElement, useState } from 'react';
 
 import type { ParameterMap } from '@/common/management_state';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
-import { asJsonMap, requireObject } from '@/model/json_reader';
-import { SchoolClassListModel, SchoolClassListRows } from '@/model/school_class_list_model';
+import { SchoolClassListModel, type SchoolClassListRows } from '@/model/school_class_list_model';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { showText } from '@/widget/common_widget';
@@ -22,14 +21,10 @@ import {
 import { haveScreening } from '@/widget/text_widget';
 
 import { ClassCard } from './class_card';
-import { classInfoDetailsPath } from './class_details/class_details';
 import { pickClassPhoto } from './class_photo';
 
 export const classListPath = 'app/educational/class_management/getSchoolClassList';
 export const updateClassInfoPath = 'app/educational/class_management/updateClassInfo';
-
-/** Said when a photo whose reply never came is found on the server. */
-export const photoReplacedMessage = '更换成功';
 
 /**
  * What tells one photo of a class from another for its save's key: the class and the picture's
@@ -115,44 +110,25 @@ export function ClassManagement({
     { toastErrors: true },
   );
 
-  // After a photo save that may have gone through: the class's picture as the server holds it.
-  // Another than `shown` is the new one, said as a success is; the list shows it either way.
-  const readAfterUnsure = async (id: string, shown: string) => {
-    let held = false;
-    await pageRequest(context, life, {
-      path: classInfoDetailsPath,
-      params: { class_id: id },
-      decode: (body) =>
-        requireObject(asJsonMap(body, 'class reply'), 'data', SchoolClassListRows.fromJson),
-      onData: (row) => (held = row.classPicture !== shown),
-      onError: () => {},
-    });
-    if (held) showText(photoReplacedMessage);
-    await list.reload();
-    return held;
-  };
-
   const updateClassInfo = async (row: SchoolClassListRows, photo: Blob) => {
     const form = new FormData();
     form.append('id', row.id);
     form.append('file', photo, photo instanceof File ? photo.name : 'class_picture.jpg');
     const identity = await photoIdentity(row.id, photo);
-    let found = false;
     await pageRequest(context, life, {
       path: updateClassInfoPath,
       params: form,
       withLoading: true,
       save: true,
-      reloadAfterUnsure: async () => (found = await readAfterUnsure(row.id, row.classPicture)),
+      // The list is read again; the same picture chosen again goes with the same key.
+      reloadAfterUnsure: () => list.reload(),
       form: { formIdentity: identity },
       decode: (body) => body.msg ?? '',
       onData: (msg) => {
         showText(msg);
         void list.reload();
       },
-      onError: (error) => {
-        if (!found) showText(error.msg);
-      },
+      onError: (error) => showText(error.msg),
     });
   };
 

@@ -191,6 +191,40 @@ describe('the roll call page', () => {
     expect(back).toHaveBeenCalledOnce();
   });
 
+  it("shows a lesson the server holds as taken with the server's marks, read-only", async () => {
+    fakeHttp({
+      [lessonDetailPath]: lesson({ freeze: 'Y', consume_times: 2 }),
+      [classStudentListPath]: {
+        ...students,
+        data: [
+          { ...students.data[0], attendance_status: 'absent' },
+          // The call took more hours than were left: the mark is still the server's.
+          {
+            ...students.data[1],
+            total_paid_balance: '-1.0',
+            paid_balance: '-1.0',
+            attendance_status: 'late',
+            late_time: 20,
+          },
+        ],
+      },
+    });
+    await open();
+    expect(marksOf('赵欣怡')).toBe('absent');
+    expect(marksOf('钱梓萱')).toBe('late');
+    expect(rowOf('钱梓萱')).toHaveTextContent('20分');
+    expect(rowOf('钱梓萱')).toHaveTextContent('剩余-1.0课时');
+    expect(within(rowOf('钱梓萱')).getByTestId('row-hours').textContent).toBe('本次课扣2.0课时');
+    expect(counts()).toEqual(['到课:0', '迟到:1', '请假:0', '未到:1']);
+    // The server refuses a second roll call: the page says where a change goes instead.
+    expect(screen.getByRole('status')).toHaveTextContent(takenRollCallText);
+    expect(screen.queryByRole('button', { name: '完成点名' })).toBeNull();
+    expect(rowOf('赵欣怡').closest('[inert]')).not.toBeNull();
+    const back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+    await tap(screen.getByRole('button', { name: '完成' }));
+    expect(back).toHaveBeenCalledWith(expect.anything(), 'Y');
+  });
+
   describe('after a save that may have gone through', () => {
     /** The teacher's roll call: 钱梓萱 10 minutes late, 赵欣怡 on leave, the lesson 1.5 hours. */
     const markAndSend = async () => {
@@ -204,6 +238,12 @@ describe('the roll call page', () => {
       ['a time-out, the lesson still to call', unsureSaveMessage, () => lesson({ freeze: 'D' })],
       ['a cut connection, the lesson still to call', unsureSaveNetworkMessage, () => lesson()],
       ['a time-out, the lesson unreadable', unsureSaveMessage, () => new ErrorModel('超时')],
+      // Another phone's roll call of the lesson is not this one's.
+      [
+        'a cut connection, the lesson taken',
+        unsureSaveNetworkMessage,
+        () => lesson({ freeze: 'Y' }),
+      ],
     ])(
       '%s: every mark and the hours stay, and the retry is the same form',
       async (_c, says, read) => {
@@ -249,50 +289,5 @@ describe('the roll call page', () => {
         expect(back).toHaveBeenCalledWith(expect.anything(), 'Y');
       },
     );
-
-    it("shows the server's roll call once the lesson says it was taken", async () => {
-      const toasts = spyToasts();
-      let taken = false;
-      fakeHttp({
-        [lessonDetailPath]: () => lesson(taken ? { freeze: 'Y', consume_times: 2 } : {}),
-        [classStudentListPath]: () =>
-          taken
-            ? {
-                ...students,
-                data: [
-                  { ...students.data[0], attendance_status: 'absent' },
-                  // The call took more hours than were left: the mark is still the server's.
-                  {
-                    ...students.data[1],
-                    total_paid_balance: '-1.0',
-                    paid_balance: '-1.0',
-                    attendance_status: 'late',
-                    late_time: 20,
-                  },
-                ],
-              }
-            : students,
-        [createAttendancePath]: () => {
-          taken = true;
-          return new UnsureSave();
-        },
-      });
-      await open();
-      await markAndSend();
-      expect(toasts).toContain(unsureSaveMessage);
-      expect(marksOf('赵欣怡')).toBe('absent');
-      expect(marksOf('钱梓萱')).toBe('late');
-      expect(rowOf('钱梓萱')).toHaveTextContent('20分');
-      expect(rowOf('钱梓萱')).toHaveTextContent('剩余-1.0课时');
-      expect(within(rowOf('钱梓萱')).getByTestId('row-hours').textContent).toBe('本次课扣2.0课时');
-      expect(counts()).toEqual(['到课:0', '迟到:1', '请假:0', '未到:1']);
-      // The server refuses a second roll call: the page says where a change goes instead.
-      expect(screen.getByRole('status')).toHaveTextContent(takenRollCallText);
-      expect(screen.queryByRole('button', { name: '完成点名' })).toBeNull();
-      expect(rowOf('赵欣怡').closest('[inert]')).not.toBeNull();
-      const back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
-      await tap(screen.getByRole('button', { name: '完成' }));
-      expect(back).toHaveBeenCalledWith(expect.anything(), 'Y');
-    });
   });
 });

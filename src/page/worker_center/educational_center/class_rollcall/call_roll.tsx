@@ -127,29 +127,6 @@ export function CallRoll(props: CallRollProps): ReactElement {
     setLesson(data);
   };
 
-  // After a save that may have gone through, the lesson tells whether the server holds its roll
-  // call. Only then do the server's hours and marks replace the teacher's; otherwise nothing
-  // changes (a failed read neither), so the retry is the same form under the same key.
-  const readAfterUnsureSave = () =>
-    new HttpManager().post(
-      context,
-      lessonDetailPath,
-      null,
-      requests.whileOpen((body) => {
-        let data: LessonScheduleDetailData | null;
-        try {
-          data = LessonScheduleDetailModel.fromJson(body as JsonMap).data;
-        } catch {
-          return;
-        }
-        if (data?.freeze !== LessonFreezeStatus.taken) return;
-        showLesson(data);
-        setListLoad('A');
-        return getClassStudentList();
-      }),
-      { params: { class_id: classId, id: lessonId.current }, cancelToken: requests.token },
-    );
-
   const getClassStudentList = () =>
     new HttpManager().post(
       context,
@@ -237,7 +214,9 @@ export function CallRoll(props: CallRollProps): ReactElement {
         },
         withLoading: true,
         cancelToken: requests.token,
-        reloadAfterUnsure: readAfterUnsureSave,
+        // In doubt, every mark and the hours stay as the teacher set them: the same tap is the
+        // same request, which the server holds once.
+        save: true,
       },
     );
   };

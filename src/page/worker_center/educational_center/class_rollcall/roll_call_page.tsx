@@ -31,8 +31,8 @@ export interface RollCallPageProps {
   /** Sends the roll call; the page keeps a second tap from sending again while it runs. */
   send: () => Promise<unknown>;
   /**
-   * The server holds this lesson's roll call (a save whose reply was lost went through): the page
-   * shows it without letting it change, and offers no second submit, which the server refuses.
+   * The lesson came with its roll call already held on the server: the page shows it without
+   * letting it change, and offers no second submit, which the server refuses.
    */
   taken?: boolean;
 }

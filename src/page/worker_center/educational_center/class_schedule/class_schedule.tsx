@@ -12,7 +12,6 @@ import {
   ScheduleModel,
 } from '@/model/class_teacher_schedule';
 import { InsertRemedialClassModel } from '@/model/insert_remedial_class_model';
-import { RemedialLessonDetailModel } from '@/model/remedial_lesson_detail_model';
 import { NavigatorState } from '@/router/navigator';
 import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
@@ -35,11 +34,8 @@ import { getBool, haveScreening, lText } from '@/widget/text_widget';
 
 import { classScheduleCard } from './class_schedule_card';
 import {
-  insertedMessage,
-  insertionHeld,
   insertRemedialClassPath,
   openingParameters,
-  remedialHistoryPath,
   scheduleFilters,
   scheduleListPath,
   type SheetButton,
@@ -175,40 +171,12 @@ export function ClassSchedule(props: RouteProps): ReactElement {
     nav.pop('Y');
   };
 
-  // After an insertion that may have gone through: the make-up's history as the server holds
-  // it. With the student in this lesson the pages close as after a success; else the lessons
-  // are read again and the same tap sends the same insertion.
-  const readAfterUnsure = async (
-    model: InsertRemedialClassModel,
-    row: ClassTeacherScheduleRows,
-    onHeld: () => void,
-  ) => {
-    let held = false;
-    await new HttpManager().post(
-      context,
-      remedialHistoryPath,
-      null,
-      (body) => {
-        try {
-          held = insertionHeld(RemedialLessonDetailModel.fromJson(body).data, row);
-        } catch {
-          held = false;
-        }
-      },
-      { params: { id: model.oldDailyScheduleId }, cancelToken: requests.token },
-    );
-    if (!requests.open) return;
-    if (held) onHeld();
-    else await list.reload();
-  };
-
   const insertInto = (model: InsertRemedialClassModel, row: ClassTeacherScheduleRows) => {
-    let found = false;
     return new HttpManager().post(
       context,
       insertRemedialClassPath,
       (error) => {
-        if (requests.open && !found) showText(error);
+        if (requests.open) showText(error);
       },
       (body) => {
         if (requests.open) leaveInserted(body.msg);
@@ -217,12 +185,8 @@ export function ClassSchedule(props: RouteProps): ReactElement {
         params: model.insertParams(row.classId, row.id),
         withLoading: true,
         save: true,
-        reloadAfterUnsure: () =>
-          requests.open &&
-          readAfterUnsure(model, row, () => {
-            found = true;
-            leaveInserted(insertedMessage);
-          }),
+        // The lessons are read again; the same tap sends the same insertion.
+        reloadAfterUnsure: () => requests.open && list.reload(),
       },
     );
   };

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { ScheduleModel } from '@/model/class_teacher_schedule';
 import { InsertRemedialClassModel } from '@/model/insert_remedial_class_model';
-import { RemedialLessonData } from '@/model/remedial_lesson_detail_model';
 
 import { cardColour, cornerOf } from './class_schedule_card';
-import { insertionHeld, openingParameters, sheetButtons } from './class_schedule_logic';
+import { openingParameters, sheetButtons } from './class_schedule_logic';
 
 const now = new Date(2024, 1, 15, 10, 0);
 const plain = { freeze: '', dateScreen: true, preset: null, insert: null };
@@ -86,35 +85,5 @@ describe('the look of a lesson card', () => {
     ['N', [0xffffffff, '未上课', 0xfff44336]],
   ])('corner of %s', (freeze, corner) => {
     expect(cornerOf(freeze, 0xff4a90e2)).toEqual(corner);
-  });
-});
-
-describe('an insertion found on the server', () => {
-  const lesson = { classId: 'cls-01', classDate: '2024-02-20', classStartTime: '16:00' };
-  const history = (...lessons: [string, string][]) =>
-    RemedialLessonData.fromJson({
-      modDaily: lessons.map(([class_id, class_date_daily]) => ({ class_id, class_date_daily })),
-      modAtt: [],
-    });
-
-  it.each([
-    [
-      'the lesson of its class, day and start',
-      history(['cls-01', '2024-02-20 16:00-17:30 A101']),
-      true,
-    ],
-    ['another lesson of the class', history(['cls-01', '2024-02-27 16:00-17:30 A101']), false],
-    ['another class at that time', history(['cls-02', '2024-02-20 16:00-17:30 A101']), false],
-    ['another start that day', history(['cls-01', '2024-02-20 09:00-10:30 A101']), false],
-    ['no lesson yet', history(), false],
-    ['no history read', null, false],
-  ])('%s: %s', (_name, read, held) => {
-    expect(insertionHeld(read, lesson)).toBe(held);
-  });
-
-  it('takes the day of a date with its time, and no date as not held', () => {
-    const read = history(['cls-01', '2024-02-20 16:00-17:30']);
-    expect(insertionHeld(read, { ...lesson, classDate: '2024-02-20 00:00:00' })).toBe(true);
-    expect(insertionHeld(read, { ...lesson, classDate: '' })).toBe(false);
   });
 });

@@ -1,34 +1,12 @@
 // The class schedule's request parameters and the buttons of its lesson sheet.
-import type { ClassTeacherScheduleRows, ScheduleModel } from '@/model/class_teacher_schedule';
+import type { ScheduleModel } from '@/model/class_teacher_schedule';
 import type { InsertRemedialClassModel } from '@/model/insert_remedial_class_model';
-import type { RemedialLessonData } from '@/model/remedial_lesson_detail_model';
 import type { FilterDescriptor } from '@/widget/drawer/mask_widget';
 
 import { monthBounds } from '../lesson_lists';
 
 export const scheduleListPath = 'app/educational/class_schedule/getClassTeacherSchedule';
 export const insertRemedialClassPath = 'app/educational/missed_remedy_lessons/insertRemedialClass';
-export const remedialHistoryPath = 'app/educational/missed_remedy_lessons/getRemedialLessonDetail';
-
-/** Said when an insertion whose reply never came is found on the server. */
-export const insertedMessage = '插班补课成功';
-
-/**
- * Whether the make-up's history holds the student in `row`: a lesson of its class on its day and
- * at its start. The record was still to make up when the schedule opened, so its history was
- * empty then.
- */
-export function insertionHeld(
-  history: RemedialLessonData | null,
-  row: Pick<ClassTeacherScheduleRows, 'classId' | 'classDate' | 'classStartTime'>,
-): boolean {
-  const day = /^\d{4}-\d{2}-\d{2}/.exec(row.classDate)?.[0];
-  if (!day) return false;
-  const at = `${day} ${row.classStartTime}`;
-  return (history?.modDaily ?? []).some(
-    (d) => d.classId === row.classId && d.classDateDaily.startsWith(at),
-  );
-}
 
 export function scheduleFilters(): FilterDescriptor[] {
   return [

@@ -28,10 +28,6 @@ import { bareStatus, statusColor, trialActions, TrialBackResult, trialPaths } fr
 /** A detail reply that carries no trial: shown as a failure, with the retry. */
 export const noTrialMessage = '未找到该试听记录';
 
-const cancelledStatus = '已取消';
-/** Said when a cancel whose reply never came is found on the server. */
-const cancelledMessage = '取消成功';
-
 export interface TrailClassDetailsProps {
   /** The trial lesson's id. */
   arguments?: unknown;
@@ -98,26 +94,13 @@ export function TrailClassDetails({ arguments: args }: TrailClassDetailsProps): 
   useRunOnce(() => void getTrialLessonDetail());
 
   const cancelTrail = (trial: TrialLessonDetailData) => {
-    // The server turned out to hold the cancel: the page is leaving as after a success.
-    let found = false;
-    // After a cancel that may have gone through: the trial as the server holds it. Cancelled,
-    // the page leaves as after a success; else it shows the trial for the same tap.
-    const readAfterUnsure = async () => {
-      const now = await reload();
-      if (!requests.open || bareStatus(now?.text('trail_status')) !== cancelledStatus) return;
-      found = true;
-      showText(cancelledMessage);
-      goBack('Y');
-    };
     return warningWidget(
       context,
       () =>
         void HttpManager.getInstance(context).post(
           context,
           trialPaths.cancel,
-          requests.whileOpen((error) => {
-            if (!found) showText(error);
-          }),
+          requests.whileOpen((error) => showText(error)),
           requests.whileOpen((body) => {
             showText(body.msg);
             goBack('Y');
@@ -126,7 +109,8 @@ export function TrailClassDetails({ arguments: args }: TrailClassDetailsProps): 
             params: { id: trial.id },
             withLoading: true,
             save: true,
-            reloadAfterUnsure: readAfterUnsure,
+            // The trial is read again; the page stays for the same tap.
+            reloadAfterUnsure: reload,
           },
         ),
       '是否取消试听',

@@ -5,7 +5,6 @@ import { type ReactElement, useRef, useState } from 'react';
 import { usePageCancelToken } from '@/common/page_life';
 import { HttpManager } from '@/config/http_manager';
 import { getBool } from '@/helpers/values';
-import { isJsonMap } from '@/model/json_reader';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { edge, TrSize } from '@/service/theme';
@@ -16,9 +15,6 @@ import { submitBtn } from '@/widget/submit_btn';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { trialPaths } from './trail_rules';
-
-/** Said when a save whose reply never came is found on the server. */
-const feedbackSavedMessage = '反馈成功';
 
 export interface TrailClassFeedbackProps {
   id?: string;
@@ -36,25 +32,6 @@ export function TrailClassFeedback({
   const [sendStatus] = useState(() => (getBool(status) ? status : ''));
   const [feedback, setFeedback] = useState(content);
   const sending = useRef(false);
-  // The server turned out to hold the feedback: the page is leaving as after a success.
-  const found = useRef(false);
-
-  // After a save that may have gone through: the trial as the server holds it. With this
-  // feedback the page leaves as after a success; else the text stays for the same tap.
-  const readAfterUnsure = (sent: string) =>
-    HttpManager.getInstance(context).post(
-      context,
-      trialPaths.detail,
-      null,
-      requests.whileOpen((body) => {
-        const trial = isJsonMap(body.data) ? body.data : null;
-        if (trial?.feedback !== sent) return;
-        found.current = true;
-        showText(feedbackSavedMessage);
-        void RouteTo.toBack(context, 'Y');
-      }),
-      { params: { trial_lesson_id: id }, cancelToken: requests.token },
-    );
 
   const save = async () => {
     if (!requests.open) return;
@@ -62,15 +39,13 @@ export function TrailClassFeedback({
       showText('请输入反馈内容');
       return;
     }
-    if (sending.current || found.current) return;
+    if (sending.current) return;
     sending.current = true;
     try {
       await HttpManager.getInstance(context).post(
         context,
         trialPaths.feedback,
-        requests.whileOpen((error) => {
-          if (!found.current) showText(error);
-        }),
+        requests.whileOpen((error) => showText(error)),
         requests.whileOpen((body) => {
           showText(body.msg);
           void RouteTo.toBack(context, 'Y');
@@ -78,8 +53,8 @@ export function TrailClassFeedback({
         {
           params: { id, feedback, trail_status: sendStatus },
           cancelToken: requests.token,
+          // In doubt the text stays for the same tap.
           save: true,
-          reloadAfterUnsure: () => readAfterUnsure(feedback),
         },
       );
     } finally {

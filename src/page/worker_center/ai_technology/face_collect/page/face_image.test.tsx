@@ -133,6 +133,7 @@ describe('the face photo page', () => {
     expect((uploads(sent)[0]!.fields['files'] as File).name).toBe('b.png');
   });
 
+  // A new photo on the server may be another phone's upload: it decides nothing.
   it.each<[string, FakeReply, FakeReply, string]>([
     ['is refused', new ErrorModel('上传失败'), photoReply(''), '上传失败'],
     [
@@ -142,15 +143,9 @@ describe('the face photo page', () => {
       '网络连接中断，保存可能已成功，请核对后再重试',
     ],
     [
-      'lost its reply and the server holds the photo it had',
+      'lost its reply and the server holds a new photo',
       lostReply,
-      photoReply('upload/face_photo/old.png'),
-      '网络连接中断，保存可能已成功，请核对后再重试',
-    ],
-    [
-      'lost its reply and the photo cannot be read',
-      lostReply,
-      new ErrorModel('读取失败'),
+      photoReply('upload/face_photo/new.png'),
       '网络连接中断，保存可能已成功，请核对后再重试',
     ],
   ])('keeps the page and its picture when the upload %s', async (_, reply, photo, toast) => {
@@ -162,43 +157,11 @@ describe('the face photo page', () => {
     await settle(400);
     await submit();
     await settle();
-    expect(toasts.at(-1)).toBe(toast);
+    expect(toasts).toEqual([toast]);
     expect(back).not.toHaveBeenCalled();
     // The same picture is sent again.
     await submit();
     await settle();
     expect(uploads(sent).map((r) => (r.fields['files'] as File).name)).toEqual(['a.png', 'a.png']);
   });
-
-  it.each([
-    ['no photo', ''],
-    ['another photo', 'upload/face_photo/old.png'],
-  ])(
-    'leaves as after a success when a lost reply finds a new photo where %s was',
-    async (_, before) => {
-      let held = before;
-      const sent = fakeHttp({
-        [getStudentFacialPhotoPath]: () => photoReply(held),
-        [uploadStudentFacialPhotoPath]: () => {
-          held = 'upload/face_photo/new.png';
-          return lostReply;
-        },
-      });
-      mountPage(<FaceImage imgUrl={picture('a.png')} userId="stu-01" />);
-      await settle(400);
-      await submit();
-      await settle();
-      expect(toasts).toEqual(['人脸录入成功']);
-      expect(back).toHaveBeenCalledWith(expect.anything(), 'Y');
-      // The photo is read for the student the page uploads for.
-      expect(sent.filter((r) => r.url === getStudentFacialPhotoPath).map((r) => r.fields)).toEqual([
-        { id: 'stu-01' },
-        { id: 'stu-01' },
-      ]);
-      // Leaving, the page sends nothing more.
-      await submit();
-      await settle();
-      expect(uploads(sent)).toHaveLength(1);
-    },
-  );
 });

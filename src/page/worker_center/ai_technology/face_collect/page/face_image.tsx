@@ -1,6 +1,5 @@
 // "人脸录入": checks on the device that the picture shows a face, offers a retake, and uploads the
-// picture as the student's face photo; closes with "Y" once it is uploaded, or once an upload
-// whose reply never came is found on the server.
+// picture as the student's face photo; closes with "Y" once it is uploaded.
 import { type ReactElement, useRef, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
@@ -23,13 +22,9 @@ import { submitBtn } from '@/widget/submit_btn';
 import { lText } from '@/widget/text_widget';
 
 import { faceFooter, faceImageWidget } from './face_widget';
-import { getStudentFacialPhotoPath, photoOfReply } from './student_face_detail';
 
 export const uploadStudentFacialPhotoPath =
   'app/ai_technology/face_recognition/uploadStudentFacialPhoto';
-
-/** Said when an upload whose reply never came is found on the server. */
-const uploadedMessage = '人脸录入成功';
 
 /** How long the check still counts as running after the detector answered. */
 const settleMs = 300;
@@ -98,11 +93,6 @@ export function FaceImage({ imgUrl = '', userId = '' }: { imgUrl?: string; userI
   const checkingRef = useRef(true);
   // Counts checks, so that a retake's check is not ended by the 300 ms of an older one.
   const round = useRef(0);
-  // The photo the server held when the page opened (none until read): an upload in doubt is on
-  // the server once it holds another one.
-  const heldPhoto = useRef<string | null>(null);
-  // The server turned out to hold the upload: the page is leaving as after a success.
-  const found = useRef(false);
 
   const setCheck = (on: boolean) => {
     checkingRef.current = on;
@@ -128,28 +118,7 @@ export function FaceImage({ imgUrl = '', userId = '' }: { imgUrl?: string; userI
     }, settleMs);
   };
 
-  /** The student's photo as the server holds it ("" for none); a failed read calls nothing. */
-  const readPhoto = (onPhoto: (path: string) => void) =>
-    new HttpManager().post(
-      context,
-      getStudentFacialPhotoPath,
-      null,
-      life.whileOpen((body) => {
-        let path: string;
-        try {
-          path = photoOfReply(body.data);
-        } catch {
-          return;
-        }
-        onPhoto(path);
-      }),
-      { params: { id: userId }, cancelToken: life.token },
-    );
-
   useRunOnce(() => {
-    void readPhoto((path) => {
-      heldPhoto.current ??= path;
-    });
     void hasFaceDetector();
     return () => {
       void detector.close().finally(() => detector.dispose());
@@ -157,17 +126,6 @@ export function FaceImage({ imgUrl = '', userId = '' }: { imgUrl?: string; userI
   });
 
   const leave = (result?: string) => void RouteTo.toBack(context, result);
-
-  // After an upload that may have gone through: a photo other than the one the page opened with
-  // is this upload, and the page leaves as after a success; else the picture stays for the tap.
-  const readAfterUnsure = () =>
-    readPhoto((path) => {
-      const before = heldPhoto.current;
-      if (before === null || path === '' || path === before) return;
-      found.current = true;
-      showText(uploadedMessage);
-      leave('Y');
-    });
 
   const uploadStudentFacialPhoto = async () => {
     const file = localFile(pathRef.current);
@@ -181,9 +139,7 @@ export function FaceImage({ imgUrl = '', userId = '' }: { imgUrl?: string; userI
     await new HttpManager().post(
       context,
       uploadStudentFacialPhotoPath,
-      life.whileOpen((error) => {
-        if (!found.current) showText(error);
-      }),
+      life.whileOpen((error) => showText(error)),
       life.whileOpen((body) => {
         showText(body.msg);
         leave('Y');
@@ -192,7 +148,6 @@ export function FaceImage({ imgUrl = '', userId = '' }: { imgUrl?: string; userI
         params: form,
         withLoading: true,
         save: true,
-        reloadAfterUnsure: readAfterUnsure,
         // The photo stays on the page: sent again, it is the same upload under the same key.
         formIdentity: `${userId}\n${pathRef.current}`,
       },
@@ -200,7 +155,7 @@ export function FaceImage({ imgUrl = '', userId = '' }: { imgUrl?: string; userI
   };
 
   const onSubmit = async () => {
-    if (!life.open || found.current) return;
+    if (!life.open) return;
     if (checkingRef.current) {
       showText('正在检测人脸，请稍候', 'center');
       return;

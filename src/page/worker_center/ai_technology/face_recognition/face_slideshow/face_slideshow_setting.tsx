@@ -33,9 +33,6 @@ import { commonPicturesPath, toFaceSlideshow } from './to_face_slideshow';
 export const uploadImageFilePath = 'app/ai_technology/face_recognition/uploadImageFile';
 export const uploadCommonPicturesPath = 'app/ai_technology/face_recognition/uploadCommonPictures';
 
-/** Said when a save whose reply never came is found on the server. */
-const savedMessage = '保存成功';
-
 /** The interval choices in seconds, in this order. */
 export const intervalTimes = [3, 5, 10, 15] as const;
 
@@ -190,44 +187,20 @@ export function FaceSlideshowSetting(): ReactElement {
     if (life.open) void RouteTo.toBack(context);
   };
 
-  // After a save that may have gone through: the campus's pictures as the server holds them.
-  // Exactly those sent, the page goes on as after a success; else the pictures chosen stay for
-  // the same tap.
-  const readAfterUnsure = (sent: readonly string[], found: { held: boolean }) =>
-    pageRequest(context, life, {
-      path: commonPicturesPath,
-      params: {},
-      decode: (body) => CommonPictures.fromJson(body).data.map((d) => d.picturePath),
-      onData: (held) => {
-        if (held.length !== sent.length || held.some((p, i) => p !== sent[i])) return;
-        found.held = true;
-        showText(savedMessage);
-        void applied();
-      },
-      onError: () => undefined,
-    });
-
   const uploadCommonPictures = async () => {
     if (saving.current) return;
     saving.current = true;
     const files = slideshowFiles(resourceState.imgModelList);
-    const found = { held: false };
     try {
       await pageRequest(context, life, {
         path: uploadCommonPicturesPath,
         params: { files: mapToJson(files) },
         withLoading: true,
+        // In doubt the pictures chosen stay for the same tap.
         save: true,
-        reloadAfterUnsure: () =>
-          readAfterUnsure(
-            files.map((f) => f.picture_path),
-            found,
-          ),
         decode: () => null,
         onData: applied,
-        onError: (e) => {
-          if (!found.held) showText(e.msg);
-        },
+        onError: (e) => showText(e.msg),
       });
     } finally {
       saving.current = false;

@@ -1,23 +1,18 @@
 // Ticks students of the school within the class's room and adds them; in a one-to-one class that
 // has its student, the new one replaces it (the old one is removed first). Not on the list
 // frame: a failed add turns the list into the error view, whose retry reloads the students. After
-// an add of unknown outcome the page asks the server for the class: holding the ticked students,
-// it leaves as after a success; else the ticks stay for the same tap.
+// an add of unknown outcome the students are read again and the ticks stay for the same tap.
 import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';
-import { type PageCancelToken, usePageCancelToken } from '@/common/page_life';
+import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import { CancelToken, type ErrorModel, isUnsureSave } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
-import {
-  SelectClassStudentModel,
-  SelectStudentData,
-  SelectStudentModel,
-} from '@/model/class_student_model';
+import { SelectStudentData, SelectStudentModel } from '@/model/class_student_model';
 import { usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
-import { type BuildContext, useBuildContext } from '@/service/build_context';
+import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
 import { appBarWidgetOne } from '@/widget/appBarWidget';
 import { showText } from '@/widget/common_widget';
@@ -29,7 +24,6 @@ import type { RichPiece } from '@/widget/rich_text_widget';
 import { allowSubmitBtn } from '@/widget/submit_btn';
 
 import {
-  classStudentPath,
   deleteStudentPath,
   spansWidget,
 } from '../class_details/class_details_tab/class_student_tab';
@@ -37,30 +31,6 @@ import { balanceText, classStudentCard } from './class_student_card';
 
 export const selectStudentPath = 'app/educational/class_details/selectStudent';
 export const addStudentToClassPath = 'app/educational/class_details/addStudentToClass';
-
-/** Said when an add whose reply never came is found on the server. */
-export const addedMessage = '添加成功';
-
-/** Whether the class's students on the server include every one of `studentIds`; false unread. */
-export async function classHolds(
-  context: BuildContext,
-  life: PageCancelToken,
-  classId: string,
-  studentIds: readonly string[],
-): Promise<boolean> {
-  let held = false;
-  await pageRequest(context, life, {
-    path: classStudentPath,
-    params: { class_id: classId },
-    decode: (body) => SelectClassStudentModel.fromJson(body).data ?? [],
-    onData: (rows) => {
-      const inClass = new Set(rows.map((r) => r.studentId));
-      held = studentIds.length > 0 && studentIds.every((id) => id !== '' && inClass.has(id));
-    },
-    onError: () => {},
-  });
-  return held;
-}
 
 /** The confirmation's spans for the ticked students, with the replacement's words when due. */
 export function addConfirmSpans(
@@ -120,8 +90,6 @@ export function AddClassStudent({
   // Once the old student is out, the class is empty: no second removal, and leaving says so.
   const removed = useRef(false);
   const busy = useRef(false);
-  // The server turned out to hold the add: the page is leaving as after a success.
-  const found = useRef(false);
 
   const selectStudent = () => {
     search.current.cancel();
@@ -163,32 +131,20 @@ export function AddClassStudent({
     rebuild();
   };
 
-  // After an add that may have gone through: with the chosen students in the class the page
-  // leaves as after a success; else the students to add are read again, the ticks staying.
-  const readAfterUnsure = async (chosen: readonly string[]) => {
-    if (!(await classHolds(context, life, classId, chosen))) {
-      await selectStudent();
-      return;
-    }
-    found.current = true;
-    showText(addedMessage);
-    void RouteTo.toBack(context, 'Y');
-  };
-
-  const addStudentToClass = (list: string, chosen: readonly string[]) =>
+  const addStudentToClass = (list: string) =>
     pageRequest(context, life, {
       path: addStudentToClassPath,
       params: { student_ids: list, class_id: classId },
       withLoading: true,
       save: true,
-      reloadAfterUnsure: () => readAfterUnsure(chosen),
+      // The students to add are read again, the ticks staying with them.
+      reloadAfterUnsure: selectStudent,
       decode: (body) => body.msg ?? '',
       onData: (msg) => {
         showText(msg);
         void RouteTo.toBack(context, 'Y');
       },
       onError: (e) => {
-        if (found.current) return;
         // After the old student went, say so: the class is empty until an add succeeds.
         showText(removed.current ? `原学生已移出本班，添加失败：${e.msg ?? ''}` : e.msg);
         // Not on the server: the list, read again, keeps the ticks for the same tap.
@@ -199,11 +155,10 @@ export function AddClassStudent({
     });
 
   const confirm = () => {
-    if (!life.open || busy.current || found.current || ticked.current.length === 0) return;
+    if (!life.open || busy.current || ticked.current.length === 0) return;
     const replacing =
       !removed.current && studentNumber === 1 && currentStudents(studentJson).length > 0;
     const chosen = [...ticked.current];
-    const ids = chosen.map((s) => s.studentId);
     const list = JSON.stringify(
       chosen.map((s) => ({
         student_id: s.studentId,
@@ -217,7 +172,7 @@ export function AddClassStudent({
         busy.current = true;
         const done = () => (busy.current = false);
         if (!replacing) {
-          void addStudentToClass(list, ids).finally(done);
+          void addStudentToClass(list).finally(done);
           return;
         }
         void pageRequest(context, life, {
@@ -229,7 +184,7 @@ export function AddClassStudent({
           decode: () => null,
           onData: () => {
             removed.current = true;
-            void addStudentToClass(list, ids).finally(done);
+            void addStudentToClass(list).finally(done);
           },
           onError: (e) => {
             showText(e.msg);

@@ -150,15 +150,12 @@ describe('adding students', () => {
     expect(toBack).toHaveBeenLastCalledWith(expect.anything(), 'Y');
   });
 
-  it.each([
-    ['holds the ticked students', classOf('s0', 's1', 's2'), true],
-    ['holds one of them', classOf('s0', 's1'), false],
-    ['cannot be read', new ErrorModel('服务器繁忙'), false],
-  ])('after a lost reply, a class that %s decides it', async (_name, held, found) => {
+  // The class holding the ticked students may be another phone's add: it decides nothing.
+  it('after a lost reply keeps both ticks for the same tap, whatever the class holds', async () => {
     let adds = 0;
     const sent = fakeHttp({
       [selectStudentPath]: offered,
-      [classStudentPath]: held,
+      [classStudentPath]: classOf('s0', 's1', 's2'),
       [addStudentToClassPath]: () => (++adds === 1 ? lostReply : { state: 'Y', msg: '添加成功' }),
     });
     mountPage(<AddClassStudent classId="c1" className="A 班" studentJson="[]" />);
@@ -166,16 +163,6 @@ describe('adding students', () => {
     await tapText('赵子涵');
     await tapText('钱欣怡');
     await tapText('确认');
-    expect(sent.find((r) => r.url === classStudentPath)?.fields).toEqual({ class_id: 'c1' });
-    if (found) {
-      // Saved: said and left as a success is, nothing sent again.
-      expect(toasts).toEqual(['添加成功']);
-      expect(toBack).toHaveBeenCalledWith(expect.anything(), 'Y');
-      await settle(500);
-      await tapText('确认');
-      expect(adds).toBe(1);
-      return;
-    }
     expect(toasts).toEqual([unsureSaveNetworkMessage]);
     expect(toBack).not.toHaveBeenCalled();
     // The students to add read again, both still ticked for the same tap.
@@ -190,6 +177,7 @@ describe('adding students', () => {
     const added = sent.filter((r) => r.url === addStudentToClassPath);
     expect(added).toHaveLength(2);
     expect(added[1].fields).toEqual(added[0].fields);
+    expect(toasts.at(-1)).toBe('添加成功');
     expect(toBack).toHaveBeenLastCalledWith(expect.anything(), 'Y');
   });
 
@@ -270,38 +258,22 @@ describe('moving a student', () => {
     expect(toasts).toEqual(['目标班级已满', '目标班级已满']);
   });
 
-  it.each([
-    ['in it', classOf('s1'), true],
-    ['not in it', classOf('s2'), false],
-  ])(
-    'after a lost reply, the class chosen with the student %s decides it',
-    async (_n, held, found) => {
-      const sent = fakeHttp({
-        [similarClassPath]: classes,
-        [classStudentPath]: held,
-        [addNewClassStudentPath]: lostReply,
-      });
-      mountPage(<SelectClass jsonStr='[{"id":"m1","class_id":"c1","student_id":"s1"}]' />);
-      await settle();
-      await tapText('奥数提高班');
-      expect(sent.find((r) => r.url === classStudentPath)?.fields).toEqual({ class_id: 'c2' });
-      if (found) {
-        expect(toasts).toEqual(['转班成功']);
-        expect(toBack).toHaveBeenCalledWith(expect.anything(), 'Y');
-        await tapText('奥数提高班');
-        expect(sent.filter((r) => r.url === addNewClassStudentPath)).toHaveLength(1);
-        return;
-      }
-      // Not moved: the classes read again, the same tap sends the same move.
-      expect(toasts).toEqual([unsureSaveNetworkMessage]);
-      expect(toBack).not.toHaveBeenCalled();
-      expect(sent.filter((r) => r.url === similarClassPath)).toHaveLength(2);
-      await tapText('奥数提高班');
-      const moves = sent.filter((r) => r.url === addNewClassStudentPath);
-      expect(moves).toHaveLength(2);
-      expect(moves[1].fields).toEqual(moves[0].fields);
-    },
-  );
+  it('after a lost reply reads the classes again, and the same tap sends the same move', async () => {
+    const sent = fakeHttp({
+      [similarClassPath]: classes,
+      [addNewClassStudentPath]: lostReply,
+    });
+    mountPage(<SelectClass jsonStr='[{"id":"m1","class_id":"c1","student_id":"s1"}]' />);
+    await settle();
+    await tapText('奥数提高班');
+    expect(toasts).toEqual([unsureSaveNetworkMessage]);
+    expect(toBack).not.toHaveBeenCalled();
+    expect(sent.filter((r) => r.url === similarClassPath)).toHaveLength(2);
+    await tapText('奥数提高班');
+    const moves = sent.filter((r) => r.url === addNewClassStudentPath);
+    expect(moves).toHaveLength(2);
+    expect(moves[1].fields).toEqual(moves[0].fields);
+  });
 
   it.each([
     ['the moved record', '[{"id":"m1","class_id":"c1","student_id":"s1"}]', 'c1', 's1'],

@@ -1,6 +1,5 @@
 // Moves one student of a class into another class the server offers, after a confirmation. After
-// a move of unknown outcome the page asks the server for the class chosen: holding the student, it
-// leaves as after a success; else the classes are read again for the same tap.
+// a move of unknown outcome the classes are read again for the same tap.
 import { type ReactElement, useRef } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
@@ -17,13 +16,9 @@ import type { RichPiece } from '@/widget/rich_text_widget';
 
 import { ClassCard } from '../class_card';
 import { spansWidget } from '../class_details/class_details_tab/class_student_tab';
-import { classHolds } from './add_class_student';
 
 export const similarClassPath = 'app/educational/class_details/selectSimilarClass';
 export const addNewClassStudentPath = 'app/educational/class_details/addNewClassStudent';
-
-/** Said when a move whose reply never came is found on the server. */
-export const movedMessage = '转班成功';
 
 /** The opener's spans, then the tapped class. */
 export function moveConfirmSpans(opening: readonly RichPiece[], className: string): RichPiece[] {
@@ -57,8 +52,6 @@ export function SelectClass({ jsonStr = '', listStr = [] }: SelectClassProps): R
   const keyValue = useRef('');
   // One move at a time: the list stays usable while it runs, so a second tap must not send again.
   const moving = useRef(false);
-  // The server turned out to hold the move: the page is leaving as after a success.
-  const found = useRef(false);
   const opening = (Array.isArray(listStr) ? listStr : []).filter(
     (s): s is RichPiece => typeof s === 'object' && s !== null,
   );
@@ -79,40 +72,27 @@ export function SelectClass({ jsonStr = '', listStr = [] }: SelectClassProps): R
     },
   });
 
-  // After a move that may have gone through: with the student in the class chosen the page leaves
-  // as after a success; else the classes offered are read again.
-  const readAfterUnsure = async (target: SimilarClassData) => {
-    if (!(await classHolds(context, life, target.classId, [mover.studentId]))) {
-      await list.reload();
-      return;
-    }
-    found.current = true;
-    showText(movedMessage);
-    void RouteTo.toBack(context, 'Y');
-  };
-
   const move = (target: SimilarClassData) => {
-    if (moving.current || found.current) return;
+    if (moving.current) return;
     moving.current = true;
     void pageRequest(context, life, {
       path: addNewClassStudentPath,
       params: { new_classid: target.classId, student_json: jsonStr },
       save: true,
-      reloadAfterUnsure: () => readAfterUnsure(target),
+      reloadAfterUnsure: () => list.reload(),
       decode: (body) => body.msg ?? '',
       onData: (msg) => {
         showText(msg);
         void RouteTo.toBack(context, 'Y');
       },
       onError: (e) => {
-        if (found.current) return;
         moving.current = false;
         showText(e.msg);
       },
     });
   };
   const tap = (target: SimilarClassData) => {
-    if (!life.open || moving.current || found.current) return;
+    if (!life.open || moving.current) return;
     void warningWidget(context, () => move(target), '确认将学生转班吗？', {
       subtitleWidget: spansWidget(moveConfirmSpans(opening, target.className)),
     });

@@ -26,7 +26,6 @@ vi.mock('@/page/select_widget/select_time_widget', () => ({
 
 import {
   classInfoDetailPath,
-  classLessonsPath,
   classStudentListPath,
   createAttendancePath,
   lessonDetailPath,
@@ -208,41 +207,24 @@ describe('the roll call without a schedule', () => {
       await tapRollCall();
     };
 
-    it('leaves as after a success when the class holds a taken lesson at those hours', async () => {
-      const toasts = spyToasts();
-      const sent = fakeHttp({
-        [classInfoDetailPath]: classInfo,
-        [classStudentListPath]: students,
-        [createAttendancePath]: rollCallLost,
-        [classLessonsPath]: lessons(() => [lessonAt('10:00', 'N'), lessonAt('10:30')]),
-      });
-      const back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
-      await open({ dailyScheduleId: '', isAttendance: 'Y' });
-      await fillAndCall();
-      expect(toasts.at(-1)).toBe('点名成功');
-      expect(toasts).not.toContain('网络连接中断，保存可能已成功，请核对后再重试');
-      expect(back).toHaveBeenCalledWith(expect.anything(), 'Y');
-      expect(sent.find((s) => s.url === classLessonsPath)?.fields).toEqual({ class_id: 'c1' });
-      // Leaving, the page sends no second roll call.
-      await tapRollCall();
-      expect(sent.filter((s) => s.url === createAttendancePath)).toHaveLength(1);
-    });
-
+    // The class's lessons are not what decides: a taken lesson at those hours may be another
+    // phone's roll call.
     it.each([
+      ['holds a taken lesson at those hours', lessons(() => [lessonAt('10:30')])],
       ['holds no such lesson', lessons(() => [lessonAt('10:30', 'N')])],
-      ['cannot be read', new ErrorModel('加载失败')],
     ])('keeps the form for the same tap when the class %s', async (_, reply) => {
       const toasts = spyToasts();
       const sent = fakeHttp({
         [classInfoDetailPath]: classInfo,
         [classStudentListPath]: students,
         [createAttendancePath]: rollCallLost,
-        [classLessonsPath]: reply,
+        'app/educational/class_details/getClassScheduleList': reply,
       });
       const back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
       await open({ dailyScheduleId: '', isAttendance: 'Y' });
       await fillAndCall();
       expect(toasts.at(-1)).toBe('网络连接中断，保存可能已成功，请核对后再重试');
+      expect(toasts).not.toContain('点名成功');
       expect(back).not.toHaveBeenCalled();
       expect(screen.getByText('09:00-10:30')).toBeTruthy();
       await tapRollCall();

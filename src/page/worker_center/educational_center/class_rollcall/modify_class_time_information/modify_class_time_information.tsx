@@ -9,7 +9,6 @@ import { HttpManager, unreadableReplyMessage } from '@/config/http_manager';
 import { dateFormating, parseServerDate } from '@/helpers/date_format';
 import { useRunOnce } from '@/helpers/run_once';
 import { getBool } from '@/helpers/values';
-import { ClassScheduleListModel } from '@/model/class_schedule_list_model';
 import { ClassStudentListModel } from '@/model/class_studnet_model';
 import { isJsonMap, type JsonMap, readList, readText } from '@/model/json_reader';
 import {
@@ -37,7 +36,6 @@ import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import {
   chooseFirstText,
-  holdsRollCall,
   midnightText,
   missingItemsText,
   presentEntry,
@@ -48,8 +46,6 @@ export const classInfoDetailPath = 'app/educational/class_management/getClassInf
 export const classStudentListPath = 'app/educational/class_management/getClassStudentList';
 export const updateLessonPath = 'app/educational/class_details/updateClassScheduleData';
 export const createAttendancePath = 'app/educational/class_management/createNewAttendanceSchedule';
-/** The class's lessons, as the class's plan reads them. */
-export const classLessonsPath = 'app/educational/class_details/getClassScheduleList';
 
 type Load = 'A' | 'Y' | 'F';
 
@@ -80,12 +76,6 @@ interface Form {
   scheduleStartDate: string;
 }
 
-/** Said when an edit whose reply never came is found on the server. */
-const editedMessage = '修改成功';
-
-/** The same for a roll call without a schedule. */
-const calledMessage = '点名成功';
-
 /** The form of a lesson as the server holds it. */
 function formOf(d: LessonScheduleDetailData): Form {
   return {
@@ -106,12 +96,6 @@ function formOf(d: LessonScheduleDetailData): Form {
     recursEvery: d.recursEvery,
     scheduleStartDate: d.scheduleStartDate,
   };
-}
-
-/** Whether the lesson `held` has every value of the edit `sent`. */
-function holdsEdit(held: Form, sent: Form): boolean {
-  const keys = ['date', 'start', 'end', 'teacherIds', 'classroomId', 'content'] as const;
-  return keys.every((k) => held[k] === sent[k]) && Number(held.hours) === Number(sent.hours);
 }
 
 const emptyForm: Form = {
@@ -168,8 +152,6 @@ export function ModifyClassTimeInformation(props: ModifyClassTimeInformationProp
   const [students, setStudents] = useState<Student[] | null>(null);
   const [studentsLoad, setStudentsLoad] = useState<Load>('A');
   const busy = useRef(false);
-  // The server turned out to hold the edit: the page is leaving as after a success.
-  const found = useRef(false);
   const set = (patch: Partial<Form>) => setForm((f) => ({ ...f, ...patch }));
 
   const getLessonScheduleDetail = () =>
@@ -352,69 +334,17 @@ export function ModifyClassTimeInformation(props: ModifyClassTimeInformationProp
     });
   };
 
-  // After an edit that may have gone through: the lesson as the server holds it. Holding every
-  // value sent, the page leaves as after a success; else the form stays for the same tap.
-  const readAfterUnsureEdit = (sent: Form) =>
-    new HttpManager().post(
-      context,
-      lessonDetailPath,
-      null,
-      requests.whileOpen((body) => {
-        let d: LessonScheduleDetailData | null;
-        try {
-          d = LessonScheduleDetailModel.fromJson(body).data;
-        } catch {
-          return;
-        }
-        if (!d || !holdsEdit(formOf(d), sent)) return;
-        found.current = true;
-        showText(editedMessage);
-        void RouteTo.toBack(context, 'Y');
-      }),
-      { params: { class_id: classId, id: lessonId }, cancelToken: requests.token },
-    );
-
-  // After a roll call without a schedule that may have gone through: the class's lessons as the
-  // server holds them. With a taken lesson of that day and hours the page leaves as after a
-  // success; else the form stays for the same tap.
-  const readAfterUnsureRollCall = (sent: Form) =>
-    new HttpManager().post(
-      context,
-      classLessonsPath,
-      null,
-      requests.whileOpen((body) => {
-        let held: boolean;
-        try {
-          held = holdsRollCall(ClassScheduleListModel.fromJson(body).data ?? [], sent);
-        } catch {
-          return;
-        }
-        if (!held) return;
-        found.current = true;
-        showText(calledMessage, 'center');
-        void RouteTo.toBack(context, 'Y');
-      }),
-      { params: { class_id: classId }, cancelToken: requests.token },
-    );
-
-  const send = (
-    path: string,
-    params: Record<string, unknown>,
-    done: (msg: string) => void,
-    reloadAfterUnsure: (() => unknown) | null = null,
-  ) => {
-    if (busy.current || found.current) return;
+  const send = (path: string, params: Record<string, unknown>, done: (msg: string) => void) => {
+    if (busy.current) return;
     busy.current = true;
     void new HttpManager()
       .post(
         context,
         path,
-        requests.whileOpen((e) => {
-          if (!found.current) showText(e);
-        }),
+        requests.whileOpen((e) => showText(e)),
         requests.whileOpen((body) => done(String((body as JsonMap).msg ?? ''))),
         // The form stays as it was filled in, so that the same tap sends the same key again.
-        { params, withLoading: true, cancelToken: requests.token, save: true, reloadAfterUnsure },
+        { params, withLoading: true, cancelToken: requests.token, save: true },
       )
       .finally(() => {
         busy.current = false;
@@ -442,7 +372,6 @@ export function ModifyClassTimeInformation(props: ModifyClassTimeInformationProp
             consumed_count: form.hours,
           },
           () => void RouteTo.toBack(context, 'Y'),
-          () => readAfterUnsureEdit(form),
         ),
       '老师，您确定编辑课次信息吗！',
       {
@@ -494,7 +423,6 @@ export function ModifyClassTimeInformation(props: ModifyClassTimeInformationProp
             showText(msg, 'center');
             void RouteTo.toBack(context, 'Y');
           },
-          () => readAfterUnsureRollCall(form),
         ),
     );
   };

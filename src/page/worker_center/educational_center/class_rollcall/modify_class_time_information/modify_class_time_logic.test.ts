@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { chooseFirstText, holdsRollCall, missingItemsText } from './modify_class_time_logic';
+import { chooseFirstText, missingItemsText } from './modify_class_time_logic';
 
 const full = {
   date: '2026-12-26',
@@ -31,29 +31,5 @@ describe('what lesson editing still lacks', () => {
     ['', '', '请先选择上课日期、上课时间'],
   ])('the choosers wait: date "%s", start "%s" gives "%s"', (date, start, text) => {
     expect(chooseFirstText(date, start)).toBe(text);
-  });
-});
-
-describe('whether the class holds a roll call without a schedule', () => {
-  const sent = { date: '2026-12-26', start: '09:00', end: '10:30' };
-  const taken = {
-    classDate: '2026-12-26',
-    classStartTime: '09:00',
-    classEndTime: '10:30',
-    freeze: 'Y',
-  };
-  it.each([
-    ['a taken lesson of that day and hours', [taken], true],
-    [
-      'one whose date and times the server writes out longer',
-      [{ ...taken, classDate: '2026-12-26 00:00:00', classStartTime: '09:00:00' }],
-      true,
-    ],
-    ['no lessons', [], false],
-    ['that lesson not yet taken', [{ ...taken, freeze: 'N' }], false],
-    ['a taken lesson of another day', [{ ...taken, classDate: '2026-12-25' }], false],
-    ['a taken lesson of other hours', [{ ...taken, classEndTime: '10:00' }], false],
-  ])('%s: %s', (_, lessons, held) => {
-    expect(holdsRollCall(lessons, sent)).toBe(held);
   });
 });

@@ -43,31 +43,3 @@ export function presentEntry(studentId: string) {
     leave_type: '',
   };
 }
-
-/** A lesson of a class as its plan lists it. */
-export interface ListedLesson {
-  classDate: string;
-  classStartTime: string;
-  classEndTime: string;
-  freeze: string;
-}
-
-/**
- * Whether the class's `lessons` hold the roll call without a schedule `sent`: a lesson of that
- * day and hours whose roll call is taken. The server keeps one lesson of a class at a time, so no
- * other roll call can have taken it.
- */
-export function holdsRollCall(
-  lessons: readonly ListedLesson[],
-  sent: { date: string; start: string; end: string },
-): boolean {
-  const day = (text: string) => text.replace(/\s/g, '').slice(0, 10);
-  const clock = (text: string) => text.trim().slice(0, 5);
-  return lessons.some(
-    (l) =>
-      l.freeze === 'Y' &&
-      day(l.classDate) === day(sent.date) &&
-      clock(l.classStartTime) === clock(sent.start) &&
-      clock(l.classEndTime) === clock(sent.end),
-  );
-}

@@ -19,7 +19,7 @@ import {
 import * as sheets from '@/widget/bottom_sheet/bottom_sheet';
 import * as dialogs from '@/widget/dialog_widget/dialog_popup';
 
-import { CallTheRoll, createRemedialClassPath, madeUpAfterAllText } from './call_the_roll';
+import { CallTheRoll, createRemedialClassPath } from './call_the_roll';
 import { makeUpLesson, missedStudentsPath } from './make_up_choice';
 
 const lesson = () => {
@@ -102,8 +102,6 @@ describe('the make-up roll call', () => {
     let lost = true;
     const sent = fakeHttp({
       [createRemedialClassPath]: () => (lost ? lostReply : { state: 'Y', msg: '开班补课成功' }),
-      // Both records still wait: the server did not take the class.
-      [missedStudentsPath]: waiting('m0', 'm1', 'm7'),
     });
     mountPage(<CallTheRoll arguments={lesson()} />);
     await settle();
@@ -117,53 +115,30 @@ describe('the make-up roll call', () => {
 
     expect(sent.map((r) => [r.url, r.fields.course_id])).toEqual([
       [createRemedialClassPath, 'crs-01'],
-      [missedStudentsPath, 'crs-01'],
     ]);
 
     lost = false;
     await finish();
-    expect(sent[2].fields).toEqual(sent[0].fields);
+    expect(sent[1].fields).toEqual(sent[0].fields);
     expect(toRoute).toHaveBeenCalledWith(expect.anything(), 'tabs', expect.anything());
   });
 
+  // None of the sent records waiting any more may be another phone's make-up: it decides nothing.
   it.each<[string, FakeReply]>([
     ['a lost reply', lostReply],
     ['a late reply', new UnsureSave()],
-  ])(
-    'after %s that the server took, says so and lands on a fresh list as a success does',
-    async (_, fault) => {
-      const toasts = spyToasts();
-      const toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
-      const sent = fakeHttp({
-        [createRemedialClassPath]: fault,
-        // Another course's make-up still waits; neither of the sent records does.
-        [missedStudentsPath]: waiting('m7'),
-      });
-      mountPage(<CallTheRoll arguments={lesson()} />);
-      await settle();
-      await finish();
-      expect(toasts).toEqual([madeUpAfterAllText]);
-      expect(toRoute.mock.calls.map((c) => [c[1], c[2]?.clearStack ?? false])).toEqual([
-        ['tabs', true],
-        ['missed_makeup', false],
-      ]);
-      // Nothing sends the make-up a second time.
-      await finish();
-      expect(sent.filter((r) => r.url === createRemedialClassPath)).toHaveLength(1);
-    },
-  );
-
-  it('keeps the marks when the records cannot be read after a lost reply', async () => {
+  ])('after %s keeps the marks, whatever the records still waiting', async (_, fault) => {
     const toasts = spyToasts();
     const toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
     fakeHttp({
-      [createRemedialClassPath]: lostReply,
-      [missedStudentsPath]: { state: 'Y', msg: '', data: 'broken' },
+      [createRemedialClassPath]: fault,
+      [missedStudentsPath]: waiting('m7'),
     });
     mountPage(<CallTheRoll arguments={lesson()} />);
     await settle();
     await finish();
-    expect(toasts).toEqual(['网络连接中断，保存可能已成功，请核对后再重试']);
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(/保存可能已成功，请核对后再重试$/);
     expect(toRoute).not.toHaveBeenCalled();
     expect(screen.getByTestId('count-到课').textContent).toBe('到课:2');
   });

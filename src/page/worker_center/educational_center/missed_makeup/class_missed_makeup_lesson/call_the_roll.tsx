@@ -1,17 +1,13 @@
 // The make-up lesson's roll call: every chosen student starts as 到课; one request then opens the
 // make-up class with its lesson and the attendance, and the teacher lands on a fresh missed-lesson
-// list. After a reply that never came, the records still waiting tell whether the class was opened.
-import { type ReactElement, useReducer, useRef, useState } from 'react';
+// list. After a reply that never came the marks stay for the same tap.
+import { type ReactElement, useReducer, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
 import { HttpManager } from '@/config/http_manager';
 import { dateFormating } from '@/helpers/date_format';
 import { ClassMakeUpMissedLessonModel } from '@/model/class_make_up_missed_lesson_model';
 import type { AttendanceStudentData } from '@/model/class_studnet_model';
-import {
-  type MissedRemedyLessonsStudentsData,
-  missedStudents,
-} from '@/model/missed_remedy_lessons_course';
 import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -27,14 +23,10 @@ import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import { RollCallTable } from '../../class_rollcall/call_roll_table';
 import { openStudentSheet, RollCallPage } from '../../class_rollcall/roll_call_page';
-import { missedStudentsPath } from './make_up_choice';
-import { madeUpOnServer, makeUpRequest, makeUpTable, sentRecordIds } from './make_up_roll_call';
+import { makeUpRequest, makeUpTable } from './make_up_roll_call';
 import { lostLesson } from './set_up_class_information';
 
 export const createRemedialClassPath = 'app/educational/missed_remedy_lessons/createRemedialClass';
-
-/** Said when a save whose reply never came turns out to have opened the make-up class. */
-export const madeUpAfterAllText = '开班补课已成功';
 
 const red = 0xfff44336;
 const grey = 0xffbdbdbd;
@@ -46,8 +38,6 @@ export function CallTheRoll(props: RouteProps): ReactElement {
   // Built afresh on every visit: each student starts again as 到课.
   const [table] = useState(() => (lesson ? makeUpTable(lesson) : new RollCallTable()));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // The server turned out to hold the make-up: the page is leaving as after a success.
-  const madeUp = useRef(false);
 
   if (!lesson) {
     return <TrScaffold appBar={appBarWidgetOne(context, { title: '点名' })} body={lostLesson()} />;
@@ -61,47 +51,20 @@ export function CallTheRoll(props: RouteProps): ReactElement {
     void RouteTo.toRoute(context, 'missed_makeup', now);
   };
 
-  // After a save that may have gone through: when none of the sent records waits any more, the
-  // server opened the class and the teacher goes on as after a success. Otherwise (a failed read
-  // too) the marks stay, so the retry is the same form under the same key.
-  const readAfterUnsureSave = (sent: readonly string[]) =>
-    new HttpManager().post(
-      context,
-      missedStudentsPath,
-      null,
-      requests.whileOpen((body) => {
-        let waiting: MissedRemedyLessonsStudentsData[];
-        try {
-          waiting = missedStudents(body);
-        } catch {
-          return;
-        }
-        if (!madeUpOnServer(sent, waiting)) return;
-        madeUp.current = true;
-        showText(madeUpAfterAllText);
-        toFreshList();
-      }),
-      { params: { key_value: '', course_id: lesson.courseId }, cancelToken: requests.token },
-    );
-
   const createRemedialClass = () => {
-    if (madeUp.current) return Promise.resolve();
     const params = makeUpRequest(lesson, table);
-    const sent = sentRecordIds(lesson, table);
     console.log(JSON.stringify(lesson.toJson()));
     return new HttpManager().post(
       context,
       createRemedialClassPath,
-      requests.whileOpen((e) => {
-        if (!madeUp.current) showText(e, 'center');
-      }),
+      requests.whileOpen((e) => showText(e, 'center')),
       requests.whileOpen(toFreshList),
       {
         params,
         withLoading: true,
         cancelToken: requests.token,
+        // In doubt every mark stays: the same tap is the same request.
         save: true,
-        reloadAfterUnsure: () => readAfterUnsureSave(sent),
       },
     );
   };

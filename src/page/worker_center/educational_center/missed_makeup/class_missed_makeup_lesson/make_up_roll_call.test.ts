@@ -3,13 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MissedRemedyLessonsStudentsData } from '@/model/missed_remedy_lessons_course';
 
 import { makeUpLesson } from './make_up_choice';
-import {
-  choicePrompt,
-  madeUpOnServer,
-  makeUpRequest,
-  makeUpTable,
-  sentRecordIds,
-} from './make_up_roll_call';
+import { choicePrompt, makeUpRequest, makeUpTable } from './make_up_roll_call';
 
 const missed = (id: string, student: string, name: string, consumed: number) =>
   MissedRemedyLessonsStudentsData.fromJson({
@@ -155,28 +149,6 @@ describe('the make-up roll call', () => {
     table.rowAt(2)!.remarks = '补讲第三单元';
     const { entries } = sent(makeUpRequest(l, table));
     expect(entries.map((e) => e.remarks)).toEqual(['', '', '补讲第三单元']);
-  });
-});
-
-describe('whether the server holds a make-up whose reply never came', () => {
-  it('names the records of the students taking part, not of those removed or withdrawn', () => {
-    const l = lesson();
-    const table = makeUpTable(l);
-    table.remove(1);
-    expect(sentRecordIds(l, table)).toEqual(['m1', 'm3']);
-    table.selectAttendances(0, 'class_late', 10);
-    table.selectAttendances(0, 'class_late', 0);
-    expect(sentRecordIds(l, table)).toEqual(['m3']);
-  });
-
-  const waiting = (...ids: string[]) => ids.map((id) => missed(id, `s-${id}`, '学员', 1));
-  it.each([
-    ['none of the sent records waits', ['m1', 'm3'], waiting('m2', 'm9'), true],
-    ['one of them still waits', ['m1', 'm3'], waiting('m3'), false],
-    ['all of them still wait', ['m1', 'm3'], waiting('m1', 'm3'), false],
-    ['nothing was sent', [], waiting(), false],
-  ])('%s', (_, sent, still, held) => {
-    expect(madeUpOnServer(sent, still)).toBe(held);
   });
 });
 

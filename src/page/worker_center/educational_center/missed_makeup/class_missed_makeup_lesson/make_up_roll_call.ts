@@ -8,7 +8,6 @@ import type {
 } from '@/model/class_make_up_missed_lesson_model';
 import { AttendanceStudentData, callableTag, leaveWord } from '@/model/class_studnet_model';
 import type { JsonMap } from '@/model/json_reader';
-import type { MissedRemedyLessonsStudentsData } from '@/model/missed_remedy_lessons_course';
 
 import { RollCallTable } from '../../class_rollcall/call_roll_table';
 
@@ -47,27 +46,6 @@ export function makeUpRequest(lesson: ClassMakeUpMissedLessonModel, table: RollC
     entries.push(entry);
   });
   return lesson.toJson(students, entries);
-}
-
-/** The missed-lesson records the roll call sends: those of the students taking part. */
-export function sentRecordIds(
-  lesson: ClassMakeUpMissedLessonModel,
-  table: RollCallTable,
-): string[] {
-  return lesson.attendanceList.filter((_, i) => table.rowAt(i)?.type === 1).map((e) => e.id);
-}
-
-/**
- * Whether the server holds the make-up of the `sent` records, read from what still waits for a
- * make-up in their course. The server makes up all of them or none, so none of them waiting is
- * the sign; one of them still waiting means it did not take the request.
- */
-export function madeUpOnServer(
-  sent: readonly string[],
-  waiting: readonly MissedRemedyLessonsStudentsData[],
-): boolean {
-  const still = new Set(waiting.map((r) => r.id));
-  return sent.length > 0 && sent.every((id) => !still.has(id));
 }
 
 /** What the teacher and classroom rows say while they hold no choice. */

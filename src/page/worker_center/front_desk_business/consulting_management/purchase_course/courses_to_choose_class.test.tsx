@@ -4,17 +4,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootStates } from '@/common/root_states';
 import { unsureSaveNetworkMessage } from '@/config/http_manager';
 import { ClassListData } from '@/model/class_list_model';
-import { StudentOrderListModel } from '@/model/student_order_list_model';
 import { RouteTo } from '@/router/routing_to';
 import { fakeHttp, lostReply, mountPage, phoneScreen, settle, spyToasts } from '@/testing/page_kit';
 import * as dialogs from '@/widget/dialog_widget/dialog_popup';
 
-import { studentOrderListPath } from '../student_details/student_details_tab/sign_up_course_rules';
 import {
   addClassStudentPath,
   classListPath,
   CoursesToChooseClass,
-  inClasses,
   searchClasses,
 } from './courses_to_choose_class';
 
@@ -119,23 +116,12 @@ describe('class chooser of a bought course', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['c2,c1', { 'crs-01': ['c1', 'c2'] }, true],
-    ['c2,c1', { 'crs-01': ['c1'] }, false],
-    ['c1', { 'crs-02': ['c1'] }, false],
-    ['', { 'crs-01': ['c1'] }, false],
-  ])('classes %s of crs-01 are held with the courses %j: %s', (ids, held, found) => {
-    expect(inClasses(StudentOrderListModel.fromJson(courses(held)), 'crs-01', ids)).toBe(found);
-  });
-
-  it.each([
-    ['in the chosen classes', courses({ 'crs-01': ['c1', 'c2'] }), true],
-    ['not in them', courses({ 'crs-01': [] }), false],
-  ])('after a lost reply, a student %s decides it', async (_name, held, found) => {
+  // The student found in the chosen classes may be another phone's save: it decides nothing.
+  it('after a lost reply reads the classes again and keeps the choice for the same tap', async () => {
     let adds = 0;
     const sent = fakeHttp({
       [classListPath]: classes,
-      [studentOrderListPath]: held,
+      'app/educational/student_management/getStudentOrderList': courses({ 'crs-01': ['c1', 'c2'] }),
       [addClassStudentPath]: () => (++adds === 1 ? lostReply : { state: 'Y', msg: '添加成功' }),
     });
     mountPage(
@@ -151,23 +137,13 @@ describe('class chooser of a bought course', () => {
       await settle(600);
     };
     await send();
-    expect(sent.find((r) => r.url === studentOrderListPath)?.fields).toEqual({
-      student_id: 'stu-01',
-    });
-    if (found) {
-      expect(toasts).toEqual(['添加成功']);
-      expect(back.mock.lastCall?.[1]).toBe('Y');
-      await send();
-      expect(adds).toBe(1);
-      return;
-    }
-    // Not placed: the classes read again, the choice kept for the same tap.
     expect(toasts).toEqual([unsureSaveNetworkMessage]);
     expect(back).not.toHaveBeenCalled();
     expect(sent.filter((r) => r.url === classListPath)).toHaveLength(2);
     await send();
     const added = sent.filter((r) => r.url === addClassStudentPath);
     expect(added.map((r) => r.fields.class_ids)).toEqual(['c2,c1', 'c2,c1']);
+    expect(toasts.at(-1)).toBe('添加成功');
     expect(back.mock.lastCall?.[1]).toBe('Y');
   });
 });

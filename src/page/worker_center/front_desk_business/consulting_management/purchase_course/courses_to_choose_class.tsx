@@ -1,6 +1,5 @@
 // 选择班级: the classes of one bought course; the chosen ones take the student in. After a save of
-// unknown outcome the page asks the server for the student's courses: in the chosen classes, it
-// leaves as after a success; else the classes are read again and the choice stays for the tap.
+// unknown outcome the classes are read again and the choice stays for the same tap.
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 
 import { ApiErrorWidget } from '@/common/load_widget';
@@ -9,7 +8,6 @@ import { ErrorModel, FailureKind } from '@/config/error_model';
 import { HttpManager, unreadableReplyMessage } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { type ClassListData, ClassListModel } from '@/model/class_list_model';
-import { StudentOrderListModel } from '@/model/student_order_list_model';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
@@ -25,24 +23,8 @@ import { submitBtn } from '@/widget/submit_btn';
 import { lText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { studentOrderListPath } from '../student_details/student_details_tab/sign_up_course_rules';
-
 export const classListPath = 'app/educational/class_management/getClassList';
 export const addClassStudentPath = 'app/educational/student_management/addClassStudent';
-
-/** Said when a save whose reply never came is found on the server. */
-export const addedMessage = '添加成功';
-
-/** Whether the student's courses, as read, put the student of `courseId` in every class of `ids`. */
-export function inClasses(courses: StudentOrderListModel, courseId: string, ids: string): boolean {
-  const held = new Set(
-    courses.data
-      .filter((c) => c.courseId === courseId)
-      .flatMap((c) => c.classRows.map((r) => r.id)),
-  );
-  const wanted = ids.split(',').filter((id) => id !== '');
-  return wanted.length > 0 && wanted.every((id) => held.has(id));
-}
 
 /** The classes whose name holds the search text, in the reply's order; all for no text. */
 export function searchClasses(all: readonly ClassListData[], text: string): ClassListData[] {
@@ -86,8 +68,6 @@ export function CoursesToChooseClass({
     Array.isArray(list) ? list.map(String) : [],
   );
   const posting = useRef(false);
-  // The server turned out to hold the save: the page is leaving as after a success.
-  const found = useRef(false);
   const shown = searchClasses(all, search);
 
   const getClassList = async () => {
@@ -119,43 +99,14 @@ export function CoursesToChooseClass({
     void getClassList();
   });
 
-  // After a save that may have gone through: the student's courses as the server holds them. In
-  // the chosen classes the page leaves as after a success; else the classes are read again.
-  const readAfterUnsure = async (ids: string) => {
-    let held = false;
-    await new HttpManager().post(
-      context,
-      studentOrderListPath,
-      null,
-      requests.whileOpen((body) => {
-        try {
-          held = inClasses(StudentOrderListModel.fromJson(body), courseId, ids);
-        } catch {
-          held = false;
-        }
-      }),
-      { params: { student_id: studentId }, cancelToken: requests.token },
-    );
-    if (!requests.open) return;
-    if (!held) {
-      await getClassList();
-      return;
-    }
-    found.current = true;
-    showText(addedMessage);
-    void RouteTo.toBack(context, 'Y');
-  };
-
   const addClassStudent = async (ids: string) => {
-    if (posting.current || found.current) return;
+    if (posting.current) return;
     posting.current = true;
     try {
       await new HttpManager().post(
         context,
         addClassStudentPath,
-        requests.whileOpen((e) => {
-          if (!found.current) showText(e);
-        }),
+        requests.whileOpen((e) => showText(e)),
         requests.whileOpen((body) => {
           showText(typeof body.msg === 'string' ? body.msg : '');
           void RouteTo.toBack(context, 'Y');
@@ -165,7 +116,7 @@ export function CoursesToChooseClass({
           withLoading: true,
           cancelToken: requests.token,
           save: true,
-          reloadAfterUnsure: () => readAfterUnsure(ids),
+          reloadAfterUnsure: getClassList,
         },
       );
     } finally {

@@ -82,6 +82,7 @@ export function OneOnOneListening({
           params: oneToOneFields(form, id, listenId),
           withLoading: true,
           cancelToken: requests.token,
+          // In doubt the form stays as filled in: the same tap sends the same booking.
           save: true,
         },
       )
