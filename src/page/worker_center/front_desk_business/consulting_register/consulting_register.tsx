@@ -7,7 +7,6 @@ import { useRootStates } from '@/common/root_states';
 import { HttpManager } from '@/config/http_manager';
 import { getBool } from '@/helpers/values';
 import type { OptionMap } from '@/model/filter_model';
-import { TracingListModel } from '@/model/tracing_list_model';
 import { blankStudent } from '@/router/route_catalogue';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -26,7 +25,6 @@ import { lText, phoneFormatter } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
 import {
-  addedMessage,
   canSave,
   courseNames,
   createPath,
@@ -35,7 +33,6 @@ import {
   phoneValue,
   preselectedCourses,
   presetFollower,
-  prospectsPath,
   relations,
   requestFields,
   type StudentForm,
@@ -83,8 +80,6 @@ export function ConsultingRegister({
   const create = title === 'Y';
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const sending = useRef(false);
-  // The server turned out to hold the new prospect: the page is leaving as after a success.
-  const found = useRef(false);
 
   // The option lists as they stand when the page opens.
   const [options] = useState<Options>(() => ({
@@ -180,53 +175,15 @@ export function ConsultingRegister({
     });
   };
 
-  // After a new prospect's save that may have gone through: the prospects with its phone number
-  // as the server holds them. With one of its name and number the page leaves as after a
-  // success; else (and for an edit, which shows the values the server then holds either way)
-  // the form stays for the same tap.
-  const readAfterUnsure = (sent: StudentForm) => {
-    const name = String(sent['student_name'] ?? '');
-    const phone = String(sent['phone_number'] ?? '');
-    return HttpManager.getInstance(context).post(
-      context,
-      prospectsPath,
-      null,
-      requests.whileOpen((body) => {
-        let held: boolean;
-        try {
-          held = (TracingListModel.fromJson(body).data?.rows ?? []).some(
-            (r) => r.studentName === name && r.phoneNumber === phone,
-          );
-        } catch {
-          return;
-        }
-        if (!held) return;
-        found.current = true;
-        showText(addedMessage);
-        void RouteTo.toBack(context, 'Y');
-      }),
-      {
-        params: {
-          student_json: JSON.stringify({ student_name: phone, full_tracing_status: 'all' }),
-          page: 1,
-          rows: 10,
-        },
-        cancelToken: requests.token,
-      },
-    );
-  };
-
   const send = () => {
-    if (sending.current || found.current) return;
+    if (sending.current) return;
     sending.current = true;
     const params = requestFields(form, create ? null : id);
     void HttpManager.getInstance(context)
       .post(
         context,
         create ? createPath : updatePath,
-        requests.whileOpen((error) => {
-          if (!found.current) showText(error);
-        }),
+        requests.whileOpen((error) => showText(error)),
         requests.whileOpen((body) => {
           showText(body.msg);
           void RouteTo.toBack(context, 'Y');
@@ -237,7 +194,6 @@ export function ConsultingRegister({
           cancelToken: requests.token,
           // The form stays as typed; sent again, it carries the same key and is saved once.
           save: true,
-          reloadAfterUnsure: create ? () => readAfterUnsure(params) : null,
         },
       )
       .finally(() => {

@@ -15,12 +15,6 @@ export const customerLevels = ['A', 'B', 'C', 'D', 'E'].map((letter, i) => ({
 
 export const createPath = 'app/educational/student_management/createPotentialStudent';
 export const updatePath = 'app/educational/student_management/updateStudentInfo';
-/** The campus's prospects, searched by name or phone number. */
-export const prospectsPath = 'app/sales/tracing/getFullTracingList';
-
-/** Said when a new prospect whose reply never came is found on the server. */
-export const addedMessage = '添加成功';
-
 /** "保存" acts only with a name and an 11-character contact phone. */
 export function canSave(form: StudentForm): boolean {
   return getBool(form['student_name']) && String(form['phone_number'] ?? '').length === 11;

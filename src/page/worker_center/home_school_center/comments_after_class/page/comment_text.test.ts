@@ -6,7 +6,6 @@ import {
   incompleteMessage,
   insertPhrase,
   phraseRange,
-  phraseSaved,
   removedAttachments,
   type SentComment,
 } from './comment_text';
@@ -86,35 +85,6 @@ describe('the comment the server holds, against the one sent', () => {
     ['nothing uploaded or removed', { ...sent, uploaded: [], removed: [] }, true],
   ] as [string, SentComment, boolean][])('%s: %s', (_, form, holds) => {
     expect(holdsComment(held, form)).toBe(holds);
-  });
-});
-
-describe('the phrases read after a save in doubt', () => {
-  const before = [
-    { id: 'p1', comments: '认真听讲' },
-    { id: 'p2', comments: '积极发言' },
-  ];
-  it.each([
-    [
-      'a new phrase listed once more',
-      [...before, { id: 'p3', comments: '认真听讲' }],
-      '认真听讲',
-      undefined,
-      true,
-    ],
-    ['a new phrase already there before, not one more', before, '认真听讲', undefined, false],
-    ['a new phrase not listed', before, '书写工整', undefined, false],
-    [
-      'an edit whose phrase holds the text',
-      [before[0], { id: 'p2', comments: '书写工整' }],
-      '书写工整',
-      'p2',
-      true,
-    ],
-    ['an edit whose text another phrase holds', before, '认真听讲', 'p2', false],
-    ['an edit of a phrase no longer listed', [before[0]], '积极发言', 'p2', false],
-  ])('%s: saved %s', (_, after, text, id, saved) => {
-    expect(phraseSaved(before, after, text, id)).toBe(saved);
   });
 });
 

@@ -81,21 +81,6 @@ export function holdsComment(
 }
 
 /**
- * Whether the phrases read after a save in doubt hold it: an edit (`id`) as the phrase of that id
- * with `text`, a new phrase as one more of `text` than `before` had.
- */
-export function phraseSaved(
-  before: readonly { id: string; comments: string }[],
-  after: readonly { id: string; comments: string }[],
-  text: string,
-  id?: string,
-): boolean {
-  if (id) return after.some((p) => p.id === id && p.comments === text);
-  const count = (list: typeof before) => list.filter((p) => p.comments === text).length;
-  return count(after) > count(before);
-}
-
-/**
  * Whether the lesson's students as the server lists them hold the withdrawal of `studentId`'s
  * comment: the student is there, without a comment. A lesson gone or a student no longer in it
  * tells nothing.

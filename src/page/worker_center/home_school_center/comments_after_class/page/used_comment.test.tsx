@@ -42,8 +42,9 @@ async function deleteFirst() {
 }
 
 describe('a phrase deleted in the panel', () => {
+  // The list read again shows what the server holds; only a reply says the deletion is done.
   it.each([
-    ['gone from the list read again', true, true, ['删除成功'], ['评语p2']],
+    ['gone from the list read again', true, true, [unsureSaveNetworkMessage], ['评语p2']],
     ['still in the list read again', false, true, [unsureSaveNetworkMessage], ['评语p1', '评语p2']],
     // Without a list read again nothing tells that it went through.
     [

@@ -22,20 +22,13 @@ import { popupItem, popupMenuWidget } from '@/widget/popup_menu_widget';
 import { textEntryField } from '@/widget/text_entry_field';
 import { lText, mText } from '@/widget/text_widget';
 
-import { insertPhrase, phraseRange, phraseSaved } from './comment_text';
+import { insertPhrase, phraseRange } from './comment_text';
 
 const base = 'app/home_school/class_comments/';
 export const generalCommentsPath = `${base}getGeneralCommentsList`;
 export const savePhrasePath = `${base}createPersonalCommentLabel`;
 export const deletePhrasePath = `${base}deletePersonalCommentLabel`;
 const phraseMax = 100;
-/** The server's word for a deletion, said when one whose reply never came is found done. */
-const deletedMessage = '删除成功';
-
-/** Said when a phrase whose reply never came is found on the server. */
-const addedMessage = '添加成功';
-const editedMessage = '修改成功';
-
 /** What the page shares with the panel: its comment controller and its list's scroll box. */
 export class ScrollMetricsUtil extends ChangeNotifier {
   controller: TextEditingController | null = null;
@@ -63,8 +56,6 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
   const [loadState] = useState(() => new ManagementLoadState());
   useNotifier(loadState);
   const list = useRef<GeneralCommentsData[]>([]);
-  // How many times the list has been read: a change's reread tells only once it has come.
-  const reads = useRef(0);
   const controller = scrollMetricsUtil.controller;
   const range = useRef(phraseRange(controller?.text ?? '', start, end));
   const drag = useRef<number | null>(null);
@@ -76,7 +67,6 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
       decode: (body) => generalComments(asJsonMap(body, 'phrase list')),
       onData: (rows) => {
         list.current = rows;
-        reads.current += 1;
         loadState.toSuccess(true);
       },
       onError: (e) => loadState.toError(e, list.current.length > 0),
@@ -90,9 +80,7 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
   const rowPhrase = (id: string) => `row ${id}`;
 
   const change = (path: string, params: Record<string, string>, draft?: string) => {
-    const before = list.current;
     loadState.toPadding();
-    const readsBefore = reads.current;
     void pageRequest(context, life, {
       path,
       params,
@@ -105,25 +93,12 @@ export function UsedComment({ scrollMetricsUtil, start, end }: UsedCommentProps)
         void getList();
       },
       onError: (e) => {
-        const text = params.comments;
-        // After an unsure save the list was read again: a phrase it holds went through, and is
-        // said as a success.
-        const saved =
-          isUnsureSave(e) &&
-          text !== undefined &&
-          phraseSaved(before, list.current, text, params.id);
-        if (draft !== undefined && text !== undefined && !saved) drafts.current.set(draft, text);
-        else if (draft !== undefined) drafts.current.delete(draft);
+        // What was typed stays for the editor until a reply says it is saved.
+        if (draft !== undefined && params.comments !== undefined) {
+          drafts.current.set(draft, params.comments);
+        }
         if (!isUnsureSave(e)) loadState.toSuccess(true);
-        // A deletion the list read again no longer holds went through.
-        const deleted =
-          path === deletePhrasePath &&
-          isUnsureSave(e) &&
-          reads.current > readsBefore &&
-          !list.current.some((row) => row.id === params.id);
-        showText(
-          saved ? (params.id ? editedMessage : addedMessage) : deleted ? deletedMessage : e.msg,
-        );
+        showText(e.msg);
       },
     });
   };

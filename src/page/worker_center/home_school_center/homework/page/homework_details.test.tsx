@@ -287,11 +287,13 @@ describe('after a deletion whose reply never came', () => {
     return sent;
   };
 
-  it('leaves as a success does, saying so, where the server no longer holds it', async () => {
+  // Only a reply says it is deleted: a homework gone from the server may be another's deletion.
+  it('stays in doubt, the page read again, where the server no longer holds it', async () => {
     const sent = await deleteUnsure(true);
     expect(sent.filter((r) => r.url === homeworkDetailPath)).toHaveLength(2);
-    expect(toasts).toEqual(['删除成功']);
-    expect(RouteTo.toBack).toHaveBeenLastCalledWith(expect.anything(), 'Y');
+    expect(toasts).toContain('网络请求超时，保存可能已成功，请核对后再重试');
+    expect(toasts).not.toContain('删除成功');
+    expect(RouteTo.toBack).not.toHaveBeenCalledWith(expect.anything(), 'Y');
   });
 
   it('shows the homework again for the same tap where the server still holds it', async () => {

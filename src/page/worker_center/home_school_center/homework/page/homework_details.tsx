@@ -52,9 +52,6 @@ export const homeworkDetailPath = `${base}getHomeworkDetail`;
 export const submitDetailPath = `${base}getStudentHomeworkSubmitDetail`;
 export const deleteHomeworkPath = `${base}deleteHomework`;
 
-/** Said when a deletion whose reply never came is found on the server. */
-const deletedMessage = '删除成功';
-
 type LoadLetter = 'A' | 'Y' | 'F';
 type Receiver = StudentHomeworkSubmitDetailData;
 
@@ -192,27 +189,16 @@ export function HomeworkDetails({ id = '' }: { id?: string }): ReactElement {
       context,
       () => {
         if (!life.open) return;
-        // The server turned out to hold the deletion: the page left as after a success.
-        let gone = false;
         void pageRequest(context, life, {
           path: deleteHomeworkPath,
           params: { id },
           withLoading: true,
           save: true,
-          // The homework as the server holds it: gone, the page leaves as a success does and
-          // the list behind reads again; else it shows the homework again for the same tap.
-          reloadAfterUnsure: async () => {
-            await reload('Y');
-            if (!life.open || page.detailState !== 'Y' || page.detail !== null) return;
-            gone = true;
-            showText(deletedMessage);
-            void RouteTo.toBack(context, 'Y');
-          },
+          // The homework as the server holds it, shown again; the list behind reads again too.
+          reloadAfterUnsure: () => reload('Y'),
           decode: () => null,
           onData: () => void RouteTo.toBack(context, 'Y'),
-          onError: (e) => {
-            if (!gone) showText(e.msg);
-          },
+          onError: (e) => showText(e.msg),
         });
       },
       '老师，您确定删除作业吗？',
