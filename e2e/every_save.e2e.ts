@@ -34,7 +34,6 @@ import {
 } from './fixture';
 import { openHomeworkDetails } from './home_school_steps';
 import { chooseTwoStudents, pickTime } from './make_up_steps';
-import { missedCard, missedDetails, openMissedOf } from './missed_steps';
 import { openOrders, orderCard } from './order_steps';
 import { classStudentRows } from './save_rows_class_students';
 import { classesRecordsRows } from './save_rows_classes_records';
@@ -272,95 +271,6 @@ const heldFeedback = async (page: Page) =>
     })
   )?.feedback ?? null;
 
-const followUpCards = (page: Page) => page.locator('[data-testid="followup-card"]:visible');
-const followUpText = '家长确认周六上午来试听';
-let followedUp = '';
-
-/** 跟进管理: the first plan to follow up, its record filled in. */
-async function openFollowUp(page: Page) {
-  await signInAs(page);
-  await page.getByRole('region', { name: '前台业务' }).getByText('跟进管理').click();
-  const plan = followUpCards(page).filter({ hasText: '待跟进' }).first();
-  followedUp = (await plan.locator('span').first().textContent()) ?? '';
-  await plan.click();
-  await page.getByTestId('followup-sheet').getByRole('button', { name: '跟进' }).click();
-  await page.getByRole('button', { name: '电话' }).click();
-  await page.getByRole('button', { name: '意向明确' }).click();
-  await page.getByPlaceholder('添加跟进内容').fill(followUpText);
-}
-
-const saveFollowUp = (page: Page) => page.getByRole('button', { name: '保存' }).click();
-
-const followUpsHeld = async (page: Page) =>
-  (
-    await serverRows(page, 'app/sales/tracing_feedback/getFeedbackListByPagination', {
-      teacher_id: '',
-    })
-  ).filter((r) => r.follow_up_content === followUpText && r.follow_up_status === 'close').length;
-
-const registerForm = (page: Page) => page.getByTestId('consulting-register');
-
-/** 咨询管理 → 咨询登记: 周小舟 with her number. */
-async function openRegister(page: Page) {
-  await signInAs(page);
-  await page.getByRole('region', { name: '前台业务' }).getByText('咨询管理').click();
-  await page.getByRole('button', { name: '咨询登记' }).click();
-  await registerForm(page).getByPlaceholder('请输入学生姓名').fill('周小舟');
-  await registerForm(page).getByPlaceholder('请输入手机号').pressSequentially('13712345678');
-}
-
-async function register(page: Page) {
-  await registerForm(page).getByTestId('allow-submit-btn').click();
-  await page
-    .getByRole('dialog', { name: '确定添加学员' })
-    .getByText('确定', { exact: true })
-    .click();
-}
-
-const prospectsHeld = async (page: Page) =>
-  (
-    await serverRows(page, 'app/sales/tracing/getFullTracingList', {
-      student_json: JSON.stringify({ student_name: '13712345678', full_tracing_status: 'all' }),
-    })
-  ).filter((r) => r.student_name === '周小舟').length;
-
-const serviceForm = (page: Page) => page.getByTestId('add-teaching-service');
-const serviceText = '电话沟通了本次课的学习情况。';
-
-/** 教学服务 → the newest A 班 lesson → 孙浩然, a call written down. */
-async function openServiceRecord(page: Page) {
-  await signInAs(page);
-  await page.getByRole('region', { name: '教务中心' }).getByText('教学服务').click();
-  await page
-    .getByTestId('services-to-students')
-    .getByTestId('service-lesson-card')
-    .filter({ hasText: '英语启蒙 A 班' })
-    .first()
-    .click();
-  await page
-    .getByTestId('teaching-service-details')
-    .getByTestId('card')
-    .filter({ hasText: '孙浩然' })
-    .click();
-  await serviceForm(page).getByText('电话', { exact: true }).click();
-  await serviceForm(page).getByLabel('沟通记录').fill(serviceText);
-}
-
-async function saveService(page: Page) {
-  await serviceForm(page).getByText('确定', { exact: true }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-}
-
-/** How many students of the newest A 班 lesson the server holds served. */
-const servedInALesson = async (page: Page) =>
-  Number(
-    (
-      await serverRows(page, 'app/educational/class_management/getTeachingServiceList', {
-        key_value: '英语启蒙 A 班',
-      })
-    )[0]?.service_count,
-  );
-
 const lessonForm = (page: Page) => page.getByTestId('lesson-form');
 const dayCard = (page: Page, className: string) =>
   page.getByTestId('course-card').filter({ hasText: className });
@@ -422,25 +332,6 @@ async function withdrawClaim(page: Page) {
   await page.getByText('撤销', { exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
 }
-
-const markDialog = (page: Page) => page.getByRole('dialog', { name: '标记补课' });
-
-/** 冯子墨's newest missed lesson still to make up, marked with a text in its dialog. */
-async function openMark(page: Page) {
-  await openMissedOf(page, '冯子墨');
-  await missedCard(page, '待补课').first().getByRole('button').first().click();
-  await missedDetails(page).getByText('标记已补').click();
-  await markDialog(page).getByPlaceholder('老师，请填写补课内容').fill('周六单独补讲');
-}
-
-const sendMark = (page: Page) => markDialog(page).getByRole('button', { name: '确定' }).click();
-
-const marksOfFeng = async (page: Page) =>
-  (
-    await serverRows(page, 'app/educational/missed_remedy_lessons/getMissedRemedyLessons', {
-      key_value: '冯子墨',
-    })
-  ).filter((r) => r.remedial_lesson_status === '标记已补').length;
 
 const correctForm = (page: Page) => page.getByTestId('correct-homework');
 /** The receivers of the homework's tab in front. */
@@ -578,25 +469,6 @@ const rows: SaveRow[] = [
     refused: { says: '该作业已批改' },
   }),
   ...saveRows({
-    name: 'a missed lesson marked made up',
-    path: 'app/educational/missed_remedy_lessons/markRemedialStatus',
-    says: '',
-    reach: openMark,
-    send: sendMark,
-    async done(page) {
-      await expect(markDialog(page)).toBeHidden();
-      await expect(missedDetails(page)).toBeHidden();
-    },
-    async kept(page) {
-      await expect(markDialog(page).getByPlaceholder('老师，请填写补课内容')).toHaveValue(
-        '周六单独补讲',
-      );
-    },
-    held: marksOfFeng,
-    saved: (before) => Number(before) + 1,
-    refused: { says: '只有待补课的记录可以标记已补' },
-  }),
-  ...saveRows({
     name: 'a reimbursement applied for',
     path: 'app/business/receipt_payment/createReimburseInfo',
     says: '',
@@ -703,63 +575,6 @@ const rows: SaveRow[] = [
     },
     held: cLessonTeachers,
     saved: () => 'usr-3002',
-  }),
-  ...saveRows({
-    name: 'a teaching service record added',
-    path: 'app/educational/class_management/createStudentTeachingService',
-    says: '',
-    reach: openServiceRecord,
-    send: saveService,
-    async done(page) {
-      // Back on the lesson, the student among the served.
-      await expect(serviceForm(page)).toHaveCount(0);
-      const details = page.getByTestId('teaching-service-details');
-      await expect(details.getByTestId('card').filter({ hasText: '孙浩然' })).toHaveCount(0);
-    },
-    async kept(page) {
-      await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(serviceText);
-    },
-    held: servedInALesson,
-    saved: (before) => Number(before) + 1,
-    refused: { says: '该学员本次课已服务' },
-  }),
-  ...saveRows({
-    name: 'a prospect registered',
-    path: 'app/educational/student_management/createPotentialStudent',
-    says: '添加成功',
-    reach: openRegister,
-    send: register,
-    async done(page) {
-      await expect(registerForm(page)).toHaveCount(0);
-      await expect(
-        page.getByTestId('prospect-tab-all_consult').getByTestId('list-row').first(),
-      ).toContainText('周小舟');
-    },
-    async kept(page) {
-      await expect(registerForm(page).getByPlaceholder('请输入学生姓名')).toHaveValue('周小舟');
-    },
-    held: prospectsHeld,
-    saved: (before) => Number(before) + 1,
-    alike: true,
-  }),
-  ...saveRows({
-    name: 'a follow-up of a plan',
-    path: 'app/sales/tracing_feedback/updateFeedback',
-    says: '跟进记录已保存',
-    reach: openFollowUp,
-    send: saveFollowUp,
-    async done(page) {
-      await expect(page.getByPlaceholder('添加跟进内容')).toHaveCount(0);
-      await expect(
-        followUpCards(page).filter({ hasText: followedUp }).filter({ hasText: '已完成' }).first(),
-      ).toBeVisible();
-    },
-    async kept(page) {
-      await expect(page.getByPlaceholder('添加跟进内容')).toHaveValue(followUpText);
-    },
-    held: followUpsHeld,
-    saved: (before) => Number(before) + 1,
-    refused: { says: '该跟进计划已完成或已取消' },
   }),
   ...saveRows({
     name: 'a one-to-one trial booked',

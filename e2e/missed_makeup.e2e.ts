@@ -325,7 +325,7 @@ test.describe('a make-up class whose reply never came', () => {
   });
 });
 
-test('a failed mark keeps the dialog with what was entered, and the same tap sends it again; a late one found saved closes it', async ({
+test('a failed mark keeps the dialog with what was entered, and the same tap sends it again; a late one is answered by the second try', async ({
   page,
 }) => {
   // The late reply is waited for the app's 30 s.
@@ -342,7 +342,9 @@ test('a failed mark keeps the dialog with what was entered, and the same tap sen
   await expect(list.locator('[data-testid="missed-card"]:not([data-status="待补课"])')).toHaveCount(
     0,
   );
-  await waiting.first().click();
+  const face = waiting.first().getByRole('button').first();
+  const label = (await face.getAttribute('aria-label')) ?? '';
+  await face.click();
   const details = page.getByTestId('missed-makeup-details');
   await details.getByText('标记已补').click();
   const dialog = page.getByRole('dialog', { name: '标记补课' });
@@ -366,14 +368,19 @@ test('a failed mark keeps the dialog with what was entered, and the same tap sen
     await expect(dialog.getByPlaceholder('老师，请填写补课内容')).toHaveValue('周六单独补讲');
     await expect(page.getByText(fault.says)).toHaveCount(0);
   }
-  // A reply past the time-out of a mark the server took: the page finds it made up and closes the
-  // dialog on it, as a success does, with nothing left to send again.
+  // A reply past the time-out of a mark the server took: the second try gets the server's answer,
+  // and the details close as after a success, the list reading the record made up.
   const end = await lateReply.start(page, path);
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('标记成功')).toBeVisible({ timeout: 40_000 });
+  await expect(details).toHaveCount(0, { timeout: 40_000 });
   await end();
-  await expect(dialog).toBeHidden();
-  await expect(details.getByTestId('missed-history')).toContainText('周六单独补讲');
+  await expect(page.getByText(lateReply.says)).toHaveCount(0);
+  await expect(waiting.first()).toBeVisible();
+  await expect(
+    list
+      .getByTestId('missed-card')
+      .filter({ has: page.getByRole('button', { name: label, exact: true }) }),
+  ).toHaveCount(0);
   expect(new Set(marks.map((m) => `${m.get('used_times')} ${m.get('remarks')}`)).size).toBe(1);
 });
 
@@ -381,7 +388,7 @@ test.describe('a mark made up whose reply was lost', () => {
   const path = 'app/educational/missed_remedy_lessons/markRemedialStatus';
   const cut = '网络连接中断，保存可能已成功，请核对后再重试';
 
-  /** 冯子墨's newest missed lesson still 待补课 opened, marked with a text, its reply lost. */
+  /** 冯子墨's newest missed lesson still 待补课 opened, marked with a text, `fault` on its way. */
   async function markWithLostReply(page: Page, fault: Record<string, unknown>) {
     await signInAs(page);
     await openModule(page, 'missed_makeup');
@@ -401,61 +408,51 @@ test.describe('a mark made up whose reply was lost', () => {
     await face.click();
     const details = page.getByTestId('missed-makeup-details');
     await expect(details.getByTestId('missed-record')).toContainText('实扣课时0.0课时');
-    const due = /应扣课时(\d+\.\d)课时/.exec(
-      (await details.getByTestId('missed-record').textContent()) ?? '',
-    )?.[1];
     await details.getByText('标记已补').click();
     const dialog = page.getByRole('dialog', { name: '标记补课' });
+    const hours = dialog.getByTestId('int-input').locator('input');
+    const start = await hours.inputValue();
     await dialog.getByPlaceholder('老师，请填写补课内容').fill('周六单独补讲');
     const keys = keysSent(page, path);
-    await page.request.post('__control/fault', { data: { path, times: 1, ...fault } });
+    await page.request.post('__control/fault', { data: { path, ...fault } });
     await dialog.getByRole('button', { name: '确定' }).click();
-    return { list, card, details, dialog, due, keys };
+    return { list, card, details, dialog, hours, start, keys };
   }
 
-  test('where the server holds it, the dialog closes on the record as the server holds it', async ({
+  test('where the server holds it, the second try hears so and the details close as a success does', async ({
     page,
   }) => {
-    const { list, card, details, dialog, due, keys } = await markWithLostReply(page, {
-      drop: true,
-    });
-    await expect(page.getByText('标记成功')).toBeVisible();
-    await expect(page.getByText(cut)).toHaveCount(0);
-    await expect(dialog).toBeHidden();
-    await expect(details.getByTestId('missed-record')).toContainText(`实扣课时${due}课时`);
-    const history = details.getByTestId('missed-history');
-    await expect(history).toContainText('标记已补');
-    await expect(history).toContainText('周六单独补讲');
-    await expect(
-      details.getByRole('button', { name: /插班补课|标记已补|取消插班补课/ }),
-    ).toHaveCount(0);
-    expect(keys).toHaveLength(1);
-    await page.screenshot({ path: 'test-results/missed-makeup-held-after-lost-reply.png' });
-    // The list behind reads again, as after a success.
-    await systemBack(page);
+    const { list, card, details, keys } = await markWithLostReply(page, { drop: true, times: 1 });
     await expect(details).toHaveCount(0);
+    await expect(page.getByText(cut)).toHaveCount(0);
+    // The list behind reads again, as after a success.
     await expect(card).toHaveAttribute('data-status', '标记已补');
     await expect(list.getByRole('textbox')).toHaveValue('冯子墨');
-  });
-
-  test('where the server does not hold it, the dialog opens again with the text for the retry', async ({
-    page,
-  }) => {
-    const { card, details, dialog, keys } = await markWithLostReply(page, { unhandled: true });
-    await expect(page.getByText(cut)).toBeVisible();
-    await expect(dialog).toBeVisible();
-    // Closed, the dialog reads the record again: still to make up.
-    const read = page.waitForResponse((r) => r.url().includes('getMissedRemedyLessons'));
-    await dialog.getByRole('button', { name: '取消' }).click();
-    await read;
-    await expect(dialog).toBeHidden();
-    await expect(details.getByTestId('missed-record')).toContainText('实扣课时0.0课时');
-    await details.getByText('标记已补').click();
-    await expect(dialog.getByPlaceholder('老师，请填写补课内容')).toHaveValue('周六单独补讲');
-    await dialog.getByRole('button', { name: '确定' }).click();
-    await expect(details).toBeHidden();
-    await expect(card).toHaveAttribute('data-status', '标记已补');
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  test('lost on both tries, the dialog keeps the text; opened again it starts from the record, and the same entries go with the same key', async ({
+    page,
+  }) => {
+    const { card, details, dialog, hours, start, keys } = await markWithLostReply(page, {
+      unhandled: true,
+      times: 2,
+    });
+    await expect(page.getByText(cut)).toBeVisible();
+    await expect(dialog.getByPlaceholder('老师，请填写补课内容')).toHaveValue('周六单独补讲');
+    await expect(details.getByTestId('missed-record')).toContainText('实扣课时0.0课时');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toBeHidden();
+    await details.getByText('标记已补').click();
+    await expect(hours).toHaveValue(start);
+    const remarks = dialog.getByPlaceholder('老师，请填写补课内容');
+    await expect(remarks).toHaveValue('');
+    await remarks.fill('周六单独补讲');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(details).toHaveCount(0);
+    await expect(card).toHaveAttribute('data-status', '标记已补');
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
   });
 });

@@ -1,11 +1,19 @@
 // The steps to a student's missed lessons, which the table's rows of 缺课补课 share.
-import { expect, type Page, signInAs } from './fixture';
+import { expect, type Locator, type Page, signInAs } from './fixture';
 import { serverRows } from './save_table';
 
 export const missedList = (page: Page) => page.getByTestId('missed-makeup');
 export const missedDetails = (page: Page) => page.getByTestId('missed-makeup-details');
 export const missedCard = (page: Page, status: string) =>
   missedList(page).locator(`[data-testid="missed-card"][data-status="${status}"]`);
+/** The label of a card's face, which names the student and the lesson: it keeps to the record. */
+export const faceOf = async (card: Locator) =>
+  (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
+/** The card whose face reads `face`, in whatever status the list shows it. */
+export const missedCardOf = (page: Page, face: string) =>
+  missedList(page)
+    .getByTestId('missed-card')
+    .filter({ has: page.getByRole('button', { name: face, exact: true }) });
 /** The lessons of the schedule 插班补课 opens that have not been called. */
 export const openLessons = (page: Page) =>
   page

@@ -1,9 +1,9 @@
 // The saves of a student's details (咨询管理 → a student → its tabs) in the table of saves: a
 // follow-up recorded or completing the plan, a plan cancelled, a course suspended or resumed, and
-// a teaching-service record deleted or edited.
+// a teaching-service record deleted or edited; and a service recorded from 教学服务's lesson.
 import { schoolDay } from '../stand-in/school_base';
-import { atRest, clockAt, expect, type Page, pagesSettled, signInAs } from './fixture';
-import { type Fault, formRows, type SaveRow, saveRows, serverData, serverRows } from './save_table';
+import { atRest, clockAt, expect, type Page, pagesSettled, serverToken, signInAs } from './fixture';
+import { type SaveRow, saveRows, serverData, serverRows } from './save_table';
 
 const details = (page: Page) => page.getByTestId('student-details');
 
@@ -79,31 +79,28 @@ const newRecordsHeld = async (page: Page) =>
   (await recordsWith(page, 'stu-20', newRecordText)).length;
 const planDoneHeld = (page: Page) => recordsWith(page, 'stu-10', planDoneText);
 
-const followUpRows = (
-  name: string,
-  path: string,
-  reach: (page: Page) => Promise<void>,
-  text: string,
-  held: (page: Page) => Promise<unknown>,
-  saved: (before: unknown) => unknown,
-): SaveRow[] =>
-  formRows({
-    name,
-    path,
-    says: '跟进记录已保存',
-    reach,
-    send: saveFollowUp,
-    async kept(page) {
-      await expect(contentBox(page)).toHaveValue(text);
-    },
-    async done(page) {
-      // On the server: back on the tab, the record among the done ones.
-      await expect(contentBox(page)).toHaveCount(0);
-      await expect(feedbackTab(page).getByTestId('record-timeline')).toContainText(text);
-    },
-    held,
-    saved,
+/** 陈子涵's plan, cancelled over HTTP from another phone. */
+async function cancelPlanElsewhere(page: Page) {
+  const reply = await page.request.post('app/sales/tracing_feedback/cancelTracingSchedule', {
+    headers: { auth: await serverToken(page.request) },
+    form: { id: 'fu-d04', remarks: '' },
   });
+  expect(((await reply.json()) as { state: string }).state).toBe('Y');
+}
+
+/** A follow-up typed in the record form: what it keeps, where a success lands. */
+const followUpForm = (text: string) => ({
+  says: '跟进记录已保存',
+  send: saveFollowUp,
+  async kept(page: Page) {
+    await expect(contentBox(page)).toHaveValue(text);
+  },
+  async done(page: Page) {
+    // Back on the tab, the record among the done ones.
+    await expect(contentBox(page)).toHaveCount(0);
+    await expect(feedbackTab(page).getByTestId('record-timeline')).toContainText(text);
+  },
+});
 
 async function cancelPlan(page: Page) {
   await page
@@ -130,34 +127,11 @@ async function plansHeld(page: Page) {
 // The older plan still open comes up as the plan.
 const planCancelled = () => ({ plan: 'fu-r10', cancelled: ['fu-d04'] });
 
-const cancelRow = (fault: Fault): SaveRow => ({
-  name: "a follow-up plan cancelled from the student's details",
-  path: 'app/sales/tracing_feedback/cancelTracingSchedule',
-  fault,
-  says: fault === 'drop' ? '跟进计划已取消' : undefined,
-  reach: (page) => openPlanMenu(page, '取消'),
-  send: cancelPlan,
-  async shows(page) {
-    if (fault === 'drop') {
-      await expect(planCard(page)).toContainText(nextPlanText);
-      await expect(steps(page).filter({ hasText: '已取消' })).toHaveCount(1);
-    } else {
-      await expect(planCard(page)).toContainText(oldPlanText);
-      await expect(steps(page).filter({ hasText: '已取消' })).toHaveCount(0);
-    }
-  },
-  retry:
-    fault === 'drop'
-      ? undefined
-      : async (page) => {
-          await planMenu(page, '取消');
-          await cancelPlan(page);
-          await expect(page.getByText('跟进计划已取消')).toBeVisible();
-          await expect(planCard(page)).toContainText(nextPlanText);
-        },
-  held: plansHeld,
-  saved: planCancelled,
-});
+/** The plan gone to the next one, its cancel among the records. */
+async function expectPlanCancelled(page: Page) {
+  await expect(planCard(page)).toContainText(nextPlanText);
+  await expect(steps(page).filter({ hasText: '已取消' })).toHaveCount(1);
+}
 
 // Courses: 赵欣怡's English is suspended from today to tomorrow, her maths (on hold) resumed
 // today. The day is fixed, so that the sheet's today and the server's are one.
@@ -211,35 +185,20 @@ const holdOf = (course: string) => async (page: Page) => {
   return held?.course_suspend_id ? `${String(held.suspend_start)}~${String(held.suspend_to)}` : '';
 };
 
-const closedCourseRows = (
-  name: string,
-  path: string,
-  reach: (page: Page) => Promise<void>,
-  says: string,
-  course: string,
-  offered: string,
-  held: (page: Page) => Promise<unknown>,
-  saved: () => unknown,
-): SaveRow[] =>
-  formRows({
-    name,
-    path,
-    says,
-    reach,
-    send: confirmSheet,
-    async kept(page) {
-      // The sheet stays with its dates for the same tap.
-      await expect(sheet(page).getByRole('button', { name: '复课日期：' })).toContainText(
-        /\d{4}-\d{2}-\d{2}/,
-      );
-    },
-    async done(page) {
-      await expect(sheet(page)).toHaveCount(0);
-      await expect(courseCard(page, course)).toContainText(offered);
-    },
-    held,
-    saved,
-  });
+/** A suspension's or resumption's sheet: what it keeps, where a success lands. */
+const closedCourseSheet = (course: string, offered: string) => ({
+  send: confirmSheet,
+  async kept(page: Page) {
+    // The sheet stays with its dates for the same tap.
+    await expect(sheet(page).getByRole('button', { name: '复课日期：' })).toContainText(
+      /\d{4}-\d{2}-\d{2}/,
+    );
+  },
+  async done(page: Page) {
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(courseCard(page, course)).toContainText(offered);
+  },
+});
 
 // Teaching services: 赵欣怡's record of the newest A 班 lesson deleted, her maths one edited.
 const serviceTab = (page: Page) => page.getByTestId('teaching-service-tab');
@@ -315,87 +274,146 @@ const editedHeld = async (page: Page) => {
   return `${String(record?.communicate_way)} ${String(record?.communicate_content)}`;
 };
 
+const newServiceText = '电话沟通了本次课的学习情况。';
+const lessonServices = (page: Page) => page.getByTestId('teaching-service-details');
+
+/** 教学服务 → the newest A 班 lesson → 孙浩然, a call written down. */
+async function openNewService(page: Page) {
+  await signInAs(page);
+  await page.getByRole('region', { name: '教务中心' }).getByText('教学服务').click();
+  await page
+    .getByTestId('services-to-students')
+    .getByTestId('service-lesson-card')
+    .filter({ hasText: '英语启蒙 A 班' })
+    .first()
+    .click();
+  await lessonServices(page).getByTestId('card').filter({ hasText: '孙浩然' }).click();
+  await serviceForm(page).getByText('电话', { exact: true }).click();
+  await serviceForm(page).getByLabel('沟通记录').fill(newServiceText);
+}
+
+async function saveNewService(page: Page) {
+  await serviceForm(page).getByText('确定', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+/** How many students of the newest A 班 lesson the server holds served. */
+const servedInALesson = async (page: Page) =>
+  Number(
+    (
+      await serverRows(page, 'app/educational/class_management/getTeachingServiceList', {
+        key_value: '英语启蒙 A 班',
+      })
+    )[0]?.service_count,
+  );
+
 export const studentDetailRows: SaveRow[] = [
-  ...followUpRows(
-    "a follow-up recorded from the student's details",
-    'app/sales/tracing_feedback/createFeedback',
-    openNewRecord,
-    newRecordText,
-    newRecordsHeld,
-    (before) => Number(before) + 1,
-  ),
-  ...followUpRows(
-    "a plan followed up from the student's details",
-    'app/sales/tracing_feedback/updateFeedback',
-    openPlanFollowUp,
-    planDoneText,
-    planDoneHeld,
-    () => ['fu-d04'],
-  ),
-  cancelRow('drop'),
-  cancelRow('unhandled'),
-  ...closedCourseRows(
-    'a course suspended',
-    'app/educational/student_management/updateStudentSuspendStatus',
-    openSuspend,
-    '办理停课成功',
-    '少儿英语启蒙',
-    '课时去复课',
-    holdOf('crs-01'),
-    () => `${schoolDay()} 00:00:00~${schoolDay(1)} 00:00:00`,
-  ),
-  ...closedCourseRows(
-    'a course resumed',
-    'app/educational/student_management/updateStudentResumptionStatus',
-    openResume,
-    '办理复课成功',
-    '小学奥数提高',
-    '课时去停课',
-    holdOf('crs-02'),
+  ...saveRows({
+    name: "a follow-up recorded from the student's details",
+    path: 'app/sales/tracing_feedback/createFeedback',
+    ...followUpForm(newRecordText),
+    reach: openNewRecord,
+    held: newRecordsHeld,
+    saved: (before) => Number(before) + 1,
+    alike: true,
+  }),
+  ...saveRows({
+    name: "a plan followed up from the student's details",
+    path: 'app/sales/tracing_feedback/updateFeedback',
+    ...followUpForm(planDoneText),
+    reach: openPlanFollowUp,
+    held: planDoneHeld,
+    saved: () => ['fu-d04'],
+    refused: { says: '该跟进计划已完成或已取消', before: cancelPlanElsewhere },
+  }),
+  ...saveRows({
+    name: "a follow-up plan cancelled from the student's details",
+    path: 'app/sales/tracing_feedback/cancelTracingSchedule',
+    says: '跟进计划已取消',
+    reach: (page) => openPlanMenu(page, '取消'),
+    send: cancelPlan,
+    done: expectPlanCancelled,
+    async kept(page) {
+      await expect(planCard(page)).toContainText(oldPlanText);
+      await expect(steps(page).filter({ hasText: '已取消' })).toHaveCount(0);
+    },
+    async resend(page) {
+      await planMenu(page, '取消');
+      await cancelPlan(page);
+    },
+    held: plansHeld,
+    saved: planCancelled,
+    // Cancelled from another phone first: the tab reads the plans again after the refusal.
+    refused: { says: '只能取消待跟进的计划', shows: expectPlanCancelled },
+  }),
+  ...saveRows({
+    name: 'a course suspended',
+    path: 'app/educational/student_management/updateStudentSuspendStatus',
+    says: '办理停课成功',
+    ...closedCourseSheet('少儿英语启蒙', '课时去复课'),
+    reach: openSuspend,
+    held: holdOf('crs-01'),
+    saved: () => `${schoolDay()} 00:00:00~${schoolDay(1)} 00:00:00`,
+    refused: { says: '该课程已办理停课' },
+  }),
+  ...saveRows({
+    name: 'a course resumed',
+    path: 'app/educational/student_management/updateStudentResumptionStatus',
+    says: '办理复课成功',
+    ...closedCourseSheet('小学奥数提高', '课时去停课'),
+    reach: openResume,
+    held: holdOf('crs-02'),
     // Resumed today, the course is on hold no more.
-    () => '',
-  ),
+    saved: () => '',
+    refused: { says: '停课记录不存在' },
+  }),
   ...saveRows({
     name: "a teaching service record deleted from the student's details",
     path: 'app/educational/class_management/deleteStudentTeachingService',
+    says: '',
     reach: openServices,
     send: deleteService,
+    done: expectServiceDeleted,
+    async kept(page) {
+      await expect(serviceTab(page).getByTestId('record-step')).toHaveCount(3);
+      await expect(serviceTab(page)).toContainText(deletedText);
+    },
     held: serviceIds,
     saved: withoutDeleted,
-    drop: {
-      says: '删除成功',
-      shows: expectServiceDeleted,
-    },
-    unhandled: {
-      async shows(page) {
-        await expect(serviceTab(page).getByTestId('record-step')).toHaveCount(3);
-        await expect(serviceTab(page)).toContainText(deletedText);
-      },
-      async retry(page) {
-        await deleteService(page);
-        await expectServiceDeleted(page);
-      },
-    },
+    refused: { says: '教学服务记录不存在' },
   }),
   ...saveRows({
     name: 'a teaching service record edited',
     path: 'app/educational/class_management/updateStudentTeachingService',
+    says: '',
     reach: openServiceEdit,
     send: saveServiceEdit,
+    done: expectServiceEdited,
+    async kept(page) {
+      await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(editedText);
+    },
     held: editedHeld,
     saved: () => `微信 ${editedText}`,
-    drop: {
-      says: '修改成功',
-      shows: expectServiceEdited,
+  }),
+  ...saveRows({
+    name: 'a teaching service record added',
+    path: 'app/educational/class_management/createStudentTeachingService',
+    says: '',
+    reach: openNewService,
+    send: saveNewService,
+    async done(page) {
+      // Back on the lesson, the student among the served.
+      await expect(serviceForm(page)).toHaveCount(0);
+      await expect(
+        lessonServices(page).getByTestId('card').filter({ hasText: '孙浩然' }),
+      ).toHaveCount(0);
     },
-    unhandled: {
-      async shows(page) {
-        await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(editedText);
-      },
-      async retry(page) {
-        await saveServiceEdit(page);
-        await expectServiceEdited(page);
-      },
+    async kept(page) {
+      await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(newServiceText);
     },
+    held: servedInALesson,
+    saved: (before) => Number(before) + 1,
+    // Recorded from another phone first: a student is served once a lesson.
+    refused: { says: '该学员本次课已服务' },
   }),
 ];

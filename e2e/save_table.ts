@@ -143,14 +143,16 @@ async function copiedFirst(page: Page, path: string, then: () => Promise<void>) 
       copied = true;
       const headers = await route.request().allHeaders();
       const key = headers['idempotency-key'] ?? '';
-      // A header carries ASCII only.
+      // A header carries Latin-1 only.
       await route.fetch({ headers: { ...headers, 'idempotency-key': `${key}-other-phone` } });
       await then();
     }
     await route.continue();
   };
-  await page.route(`**/${path}`, handler);
-  return () => page.unroute(`**/${path}`, handler);
+  // By the path alone: a GET that writes carries its fields in the query.
+  const ofPath = (url: URL) => url.pathname.endsWith(`/${path}`);
+  await page.route(ofPath, handler);
+  return () => page.unroute(ofPath, handler);
 }
 
 /** The rows of one save, each case it can be tried with. */

@@ -17,7 +17,6 @@ import {
   sendWatched,
 } from './http_client';
 import type { HttpResponse, RequestConfig } from './http_transport';
-import type { Timeouts } from './transfer_watch';
 import { LoadingUtils } from './loading_utils';
 import { rememberSecret } from './log_redact';
 import {
@@ -30,6 +29,7 @@ import {
   TokenQueuedInterceptor,
 } from './request_log_interceptor';
 import { sessionScreen, tokenListenerOf } from './session_hooks';
+import type { Timeouts } from './transfer_watch';
 import type { ChargeOf } from './unsure_charges';
 
 export { CancelToken } from './cancel_token';

@@ -25,9 +25,6 @@ import { rowCorners, sendPlatformName } from './to_do_event';
 export const setUpRulesPath = 'app/home_school/msg_rule/getSetUpRulePendingEventsList';
 export const switchRulePath = 'app/home_school/msg_rule/setUpRulePendingEvents';
 
-/** Said when a switch whose reply never came is found on the server as it was switched. */
-const switchedMessage = '设置成功';
-
 export function SetEvent(): ReactElement {
   const context = useBuildContext();
   const requests = usePageCancelToken();
@@ -37,23 +34,19 @@ export function SetEvent(): ReactElement {
   // One switch request at a time per rule.
   const busy = useRef(new Set<string>());
 
-  /** The rules as the server holds them, shown; null when they could not be read. */
-  const getSetUpRulePendingEventsList = async () => {
-    let read: SetUpRulePendingEventsData[] | null = null;
-    await new HttpManager().get(
+  /** The rules as the server holds them, shown. */
+  const getSetUpRulePendingEventsList = () =>
+    new HttpManager().get(
       context,
       setUpRulesPath,
       requests.whileOpen((error) => loadState.toError(error)),
       { send_platform_name: sendPlatformName },
       requests.whileOpen((body) => {
         const list = SetUpRulePendingEventsList.fromJson(body);
-        read = list.data;
         setRules(list.data);
         loadState.toSuccess(list.data.length > 0);
       }),
     );
-    return read as SetUpRulePendingEventsData[] | null;
-  };
 
   // Once, when the page opens.
   useRunOnce(() => {
@@ -64,15 +57,11 @@ export function SetEvent(): ReactElement {
     const rule = rules[index];
     if (!rule || busy.current.has(rule.ruleDetailId)) return;
     busy.current.add(rule.ruleDetailId);
-    // The server turned out to hold the switch: said as a success, not as one in doubt.
-    let held = false;
     try {
       await new HttpManager().post(
         context,
         switchRulePath,
-        requests.whileOpen((error) => {
-          if (!held) showText(error);
-        }),
+        requests.whileOpen((error) => showText(error)),
         requests.whileOpen(() => {
           changed.current = true;
           setRules((list) =>
@@ -101,11 +90,7 @@ export function SetEvent(): ReactElement {
           reloadAfterUnsure: async () => {
             if (!requests.open) return;
             changed.current = true;
-            const read = await getSetUpRulePendingEventsList();
-            const now = read?.find((r) => r.ruleDetailId === rule.ruleDetailId);
-            if (!now || now.available !== (value ? 1 : 0) || !requests.open) return;
-            held = true;
-            showText(switchedMessage);
+            await getSetUpRulePendingEventsList();
           },
         },
       );

@@ -216,18 +216,16 @@ describe('to-do settings', () => {
       return { sent, leftWith: () => leaveResult() };
     };
 
-    it('says it is set where the server holds the rule switched, and shows it so', async () => {
-      const { sent, leftWith } = await switchOffUnsure(0);
+    // The switch shows what the server holds; only a reply says it is set.
+    it.each([
+      ['off', 0, 'false'],
+      ['on', 1, 'true'],
+    ])('shows the rule %s as the server holds it, the switch in doubt', async (_, held, shown) => {
+      const { sent, leftWith } = await switchOffUnsure(held);
       expect(sent.map((r) => r.url)).toEqual([setUpRulesPath, switchRulePath, setUpRulesPath]);
-      expect(toasts).toEqual(['设置成功']);
-      expect(switchOf('今日待跟进')).toHaveAttribute('aria-checked', 'false');
-      expect(leftWith()).toBe('Y');
-    });
-
-    it('says it may have gone through where the server still holds it on, and shows it on', async () => {
-      await switchOffUnsure(1);
       expect(toasts).toEqual(['网络请求超时，保存可能已成功，请核对后再重试']);
-      expect(switchOf('今日待跟进')).toHaveAttribute('aria-checked', 'true');
+      expect(switchOf('今日待跟进')).toHaveAttribute('aria-checked', shown);
+      expect(leftWith()).toBe('Y');
     });
   });
 

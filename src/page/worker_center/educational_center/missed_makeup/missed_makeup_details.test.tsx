@@ -188,10 +188,11 @@ describe('after a mark whose reply never came', () => {
     };
   };
 
-  it('reads the record again at once and, where the server made it up, closes the dialog on it', async () => {
-    const { sent, toasts } = await openAndSendUnsure(markedOnServer);
-    expect(toasts).toEqual(['标记成功']);
-    expect(screen.queryByRole('dialog', { name: '标记补课' })).toBeNull();
+  // The record read again is shown as the server holds it; only a reply says the mark is done.
+  it('reads the record again at once and shows it marked, the dialog and the doubt staying', async () => {
+    const { sent, toasts, dialog } = await openAndSendUnsure(markedOnServer);
+    expect(toasts).toEqual(['网络请求超时，保存可能已成功，请核对后再重试']);
+    expect(screen.getByRole('dialog', { name: '标记补课' })).toBe(dialog);
     const read = sent.filter((r) => r.url === missedLessonsPath);
     expect(read).toHaveLength(1);
     expect(read[0].fields).toMatchObject({
@@ -205,23 +206,13 @@ describe('after a mark whose reply never came', () => {
     const history = screen.getByTestId('missed-history');
     expect(history).toHaveTextContent('标记已补');
     expect(history).toHaveTextContent('周六补完');
-    expect(screen.queryByRole('button', { name: '标记已补' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '插班补课' })).toBeNull();
   });
 
-  it('keeps the record and the draft where the server does not hold the mark; the retry is the same', async () => {
-    const { sent, toasts, dialog: first, answer } = await openAndSendUnsure(waiting);
+  it('keeps the record and the dialog where the server does not hold the mark; the same tap sends the same mark', async () => {
+    const { sent, toasts, dialog, answer } = await openAndSendUnsure(waiting);
     expect(toasts).toEqual(['网络请求超时，保存可能已成功，请核对后再重试']);
-    // Read once before the message; the dialog stays, and closed it reads once more.
     expect(sent.filter((r) => r.url === missedLessonsPath)).toHaveLength(1);
-    fireEvent.click(within(first).getByRole('button', { name: '取消' }));
-    await settle(300);
-    expect(screen.queryByRole('dialog', { name: '标记补课' })).toBeNull();
-    expect(sent.filter((r) => r.url === missedLessonsPath)).toHaveLength(2);
     expect(screen.getByTestId('missed-record')).toHaveTextContent('实扣课时0.0课时');
-    fireEvent.click(screen.getByRole('button', { name: '标记已补' }));
-    await settle(300);
-    const dialog = screen.getByRole('dialog', { name: '标记补课' });
     expect(
       (within(dialog).getByRole('textbox', { name: '老师，请填写补课内容' }) as HTMLTextAreaElement)
         .value,
@@ -234,6 +225,47 @@ describe('after a mark whose reply never came', () => {
     expect(marks).toHaveLength(2);
     expect(marks[1]).toEqual(marks[0]);
     expect(toBack).toHaveBeenLastCalledWith(expect.anything(), 'Y');
+  });
+
+  it.each([
+    ['refused', new ErrorModel('实扣课时不正确')],
+    ['in doubt', new UnsureSave()],
+  ])('after a mark %s, 取消 and a new dialog start again from the record', async (_, failure) => {
+    grantModuleButtons('missed_makeup', 'makeup_details', ['mark_makeup_finished']);
+    spyToasts();
+    let fail = true;
+    const sent = fakeHttp({
+      [markRemedialPath]: () => (fail ? failure : { state: 'Y', msg: '' }),
+      [missedLessonsPath]: () => listed(waiting),
+    });
+    let dialog = await openMarkDialog();
+    const hoursBox = () =>
+      within(dialog).getByRole('textbox', { name: '实扣课时' }) as HTMLInputElement;
+    fireEvent.input(hoursBox(), { target: { value: '9' } });
+    fireEvent.input(within(dialog).getByRole('textbox', { name: '老师，请填写补课内容' }), {
+      target: { value: '草稿' },
+    });
+    await settle(300);
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await settle(300);
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    await settle(300);
+    fireEvent.click(screen.getByRole('button', { name: '标记已补' }));
+    await settle(300);
+    dialog = screen.getByRole('dialog', { name: '标记补课' });
+    expect(hoursBox().value).toBe('1.5');
+    expect(
+      (within(dialog).getByRole('textbox', { name: '老师，请填写补课内容' }) as HTMLTextAreaElement)
+        .value,
+    ).toBe('');
+    fail = false;
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await settle(300);
+    const marks = sent.filter((r) => r.url === markRemedialPath).map((r) => r.fields);
+    expect(marks).toEqual([
+      { id: 'm1', remarks: '草稿', used_times: '9.0' },
+      { id: 'm1', remarks: '', used_times: '1.5' },
+    ]);
   });
 
   it('reads nothing after a plain 取消, and a new dialog starts empty', async () => {
@@ -315,15 +347,17 @@ describe('after a take-out whose reply never came', () => {
     return { sent, toasts, toBack };
   };
 
-  it('leaves as a success does where the server holds the record to make up again', async () => {
+  it('stays in doubt where the server holds the record to make up again, and shows it so', async () => {
     const { sent, toasts, toBack } = await takeOutUnsure('待补课');
-    expect(toasts).toEqual(['取消插班补课成功']);
-    expect(toBack).toHaveBeenLastCalledWith(expect.anything(), 'Y');
+    expect(toasts).toEqual(['网络请求超时，保存可能已成功，请核对后再重试']);
+    expect(toBack).not.toHaveBeenCalledWith(expect.anything(), 'Y');
     expect(sent.filter((r) => r.url === missedLessonsPath)[0].fields).toMatchObject({
       key_value: '钱梓萱',
       class_id: 'cls-01',
       class_start_date: '2026-12-20',
     });
+    expect(screen.queryByRole('button', { name: '取消插班补课' })).toBeNull();
+    expect(screen.getByTestId('missed-history')).not.toHaveTextContent('英语启蒙 B 班');
   });
 
   it.each([

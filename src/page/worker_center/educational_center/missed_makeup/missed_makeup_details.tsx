@@ -5,12 +5,7 @@ import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { LoadState, LoadWidget, ManagementLoadState } from '@/common/load_widget';
 import { usePageCancelToken } from '@/common/page_life';
 import { UserModuleUtil } from '@/common/user_module';
-import {
-  ErrorModel,
-  HttpManager,
-  isUnsureSave,
-  unreadableReplyMessage,
-} from '@/config/http_manager';
+import { ErrorModel, HttpManager, unreadableReplyMessage } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { InsertRemedialClassModel } from '@/model/insert_remedial_class_model';
 import {
@@ -198,16 +193,10 @@ export function MissedMakeupDetails(props: RouteProps): ReactElement {
   );
 }
 
-/** Said when a mark whose reply never came is found on the server. */
-const markedMessage = '标记成功';
-
-/** Said when a take-out whose reply never came is found on the server. */
-const takenOutMessage = '取消插班补课成功';
-
 function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }): ReactElement {
   const context = useBuildContext();
   const requests = usePageCancelToken();
-  // The record as last read: the list's, or the server's after a mark whose reply never came.
+  // The record as last read: the list's, or the server's after a change whose reply never came.
   const [row, setRow] = useState(opened);
   const status = row.remedialLessonStatus;
   const [loadState] = useState(
@@ -221,10 +210,6 @@ function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }):
   const [remarks] = useState(() => new TextEditingController(''));
   const granted = UserModuleUtil.keyBtnMapName('missed_makeup')['makeup_details'] ?? [];
   const busy = useRef(false);
-  // A mark failed: the dialog opens again with what it held, for the retry.
-  const keepDraft = useRef(false);
-  // A mark whose reply never came: the server may hold it.
-  const markUnsure = useRef(false);
 
   const getRemedialLessonDetail = () =>
     new HttpManager().post(
@@ -248,33 +233,33 @@ function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }):
     if (withHistory.has(status)) void getRemedialLessonDetail();
   });
 
-  // After a mark (or a take-out) that may have gone through, the record as the server holds it.
-  // Where its status has changed (to `heldAs`, when given), the page shows that (`onHeld` closes
-  // the dialog) and the list behind reads again however the teacher leaves; otherwise (a failed
-  // read too) the record and the dialog's draft stay.
-  const readRecordAgain = (onHeld?: () => void, heldAs?: string) =>
-    new HttpManager().post(
+  // After a change that may have gone through: the record, and its history, as the server holds
+  // them now. Another phone may have changed it too, so this only shows it: the page and the
+  // dialog stay, and the list behind reads again however the teacher leaves.
+  const readRecordAgain = async () => {
+    let found: MissedRemedyLessonsRows | undefined;
+    await new HttpManager().post(
       context,
       missedLessonsPath,
       null,
-      requests.whileOpen((body) => {
-        let found: MissedRemedyLessonsRows | undefined;
+      (body) => {
         try {
           found = MissedRemedyLessonsModel.fromJson(body).data?.rows.find((r) => r.id === row.id);
         } catch {
-          return;
+          found = undefined;
         }
-        if (!found || found.remedialLessonStatus === status) return;
-        if (heldAs !== undefined && found.remedialLessonStatus !== heldAs) return;
-        markUnsure.current = false;
-        keepDraft.current = false;
-        onHeld?.();
-        setLeaveResult(context, 'Y');
-        setRow(found);
-        if (withHistory.has(found.remedialLessonStatus)) void getRemedialLessonDetail();
-      }),
+      },
       { params: recordQuery(row), cancelToken: requests.token },
     );
+    if (!requests.open) return;
+    const now = found ?? row;
+    if (found && found.remedialLessonStatus !== status) {
+      setLeaveResult(context, 'Y');
+      setRow(found);
+    }
+    if (withHistory.has(now.remedialLessonStatus)) await getRemedialLessonDetail();
+    else setHistory(null);
+  };
 
   /** One change at a time; the page closes with "Y" once the server took it. */
   const once = (run: () => Promise<unknown>) => {
@@ -286,21 +271,13 @@ function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }):
   };
 
   /** The dialog stays open until the server took the mark, so a failure keeps what was entered. */
-  const markRemedialStatus = (closeDialog: () => void) => {
-    // The server turned out to hold the mark: the dialog closed on the record made up.
-    let held = false;
+  const markRemedialStatus = (closeDialog: () => void) =>
     once(() =>
       new HttpManager().post(
         context,
         markRemedialPath,
-        requests.whileOpen((e) => {
-          if (held) return;
-          keepDraft.current = true;
-          if (isUnsureSave(e)) markUnsure.current = true;
-          showText(e);
-        }),
+        requests.whileOpen((e) => showText(e)),
         requests.whileOpen(() => {
-          markUnsure.current = false;
           closeDialog();
           void RouteTo.toBack(context, 'Y');
         }),
@@ -309,50 +286,25 @@ function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }):
           withLoading: true,
           cancelToken: requests.token,
           save: true,
-          reloadAfterUnsure: () =>
-            readRecordAgain(() => {
-              held = true;
-              closeDialog();
-              showText(markedMessage);
-            }),
+          reloadAfterUnsure: readRecordAgain,
         },
       ),
     );
-  };
 
-  const deleteRemedialClass = () => {
-    // The server turned out to hold the take-out: the page left as after a success.
-    let held = false;
+  const deleteRemedialClass = () =>
     once(() =>
       new HttpManager().get(
         context,
         deleteRemedialPath,
-        requests.whileOpen((e) => {
-          if (!held) showText(e);
-        }),
+        requests.whileOpen((e) => showText(e)),
         { id: row.id },
         requests.whileOpen((body) => {
           showText(body.msg);
           void RouteTo.toBack(context, 'Y');
         }),
-        {
-          withLoading: true,
-          save: true,
-          // The record as the server holds it: out of the lesson, the page leaves as a success
-          // does; else the history shows whether the student is still in the other lesson.
-          reloadAfterUnsure: async () => {
-            if (!requests.open) return;
-            await readRecordAgain(() => {
-              held = true;
-              showText(takenOutMessage);
-              void RouteTo.toBack(context, 'Y');
-            }, '待补课');
-            if (!held && requests.open) await getRemedialLessonDetail();
-          },
-        },
+        { withLoading: true, save: true, reloadAfterUnsure: readRecordAgain },
       ),
     );
-  };
 
   const onButton = (button: FooterButton) => {
     if (!requests.open) return;
@@ -367,10 +319,9 @@ function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }):
         ),
       });
     } else if (button === '标记已补') {
-      if (!keepDraft.current) {
-        hours.current = row.consumeTimes;
-        remarks.text = '';
-      }
+      // Each opening starts from the record: a draft lives only as long as its dialog.
+      hours.current = row.consumeTimes;
+      remarks.text = '';
       void dialogWidget(
         context,
         <MarkDialog
@@ -382,10 +333,7 @@ function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }):
         />,
         '标记补课',
         { leftOnTap: () => undefined, rightOnTap: markRemedialStatus, rightKeepsOpen: true },
-      ).then(() => {
-        // However the dialog closed, a mark in doubt is checked against the server.
-        if (markUnsure.current && requests.open) void readRecordAgain();
-      });
+      );
     } else {
       void warningWidget(context, deleteRemedialClass, '取消插班补课');
     }

@@ -81,17 +81,15 @@ describe('after a plan cancelled with unknown outcome', () => {
     return { sent, toasts };
   };
 
-  it("says it is cancelled where the student's records hold the plan cancelled", async () => {
-    const { sent, toasts } = await cancelUnsure('cancel');
-    expect(sent.find((r) => r.url === studentRecordsPath)?.fields).toEqual({ student_id: 'stu-1' });
-    expect(toasts).toEqual(['跟进计划已取消']);
-    expect(screen.queryByTestId('followup-sheet')).toBeNull();
-    expect(screen.getByTestId('followup-card')).toHaveTextContent('已取消');
-  });
-
-  it('says it may have gone through where the plan is still open, and lists it so', async () => {
-    const { toasts } = await cancelUnsure('open');
+  // The lists read again show the plan as the server holds it; only a reply says it is cancelled.
+  it.each([
+    ['cancelled', 'cancel', '已取消'],
+    ['still open', 'open', '已逾期'],
+  ])('stays in doubt where the plan is %s, and lists it so', async (_, held, shown) => {
+    const { sent, toasts } = await cancelUnsure(held);
+    expect(sent.filter((r) => r.url === studentRecordsPath)).toEqual([]);
     expect(toasts).toEqual(['网络请求超时，保存可能已成功，请核对后再重试']);
-    expect(screen.getByTestId('followup-card')).toHaveTextContent('已逾期');
+    expect(screen.queryByTestId('followup-sheet')).toBeNull();
+    expect(screen.getByTestId('followup-card')).toHaveTextContent(shown);
   });
 });

@@ -10,7 +10,6 @@ import { UserModuleUtil } from '@/common/user_module';
 import { HttpManager } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
 import type { FeedbackListByPaginationRows } from '@/model/feedback_list_by_pagination';
-import { FeedbackListByStudentModel } from '@/model/feedback_student_model';
 import { ResourceType } from '@/model/path_model';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, useBuildContext } from '@/service/build_context';
@@ -30,13 +29,9 @@ import { TrTab } from '@/widget/tr_bar/tr_tab_bar/tr_tab';
 import { TrTabBarView } from '@/widget/tr_bar/tr_tab_bar/tr_tab_bar_view';
 import { TrScaffold, type TrScaffoldState } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { feedbackListPath as studentRecordsPath } from '../consulting_management/student_details/student_details_tab/feedback_rules';
 import { FollowupTab } from './followup_tab';
 
 export const cancelPlanPath = 'app/sales/tracing_feedback/cancelTracingSchedule';
-
-/** Said when a cancellation whose reply never came is found on the server. */
-const cancelledMessage = '跟进计划已取消';
 
 export const allCode = 'all_followup';
 export const myCode = 'my_followup';
@@ -238,40 +233,17 @@ export function FollowupManagement({
     state.loadState.toRefresh();
   };
 
-  // After a cancellation that may have gone through: the student's records as the server holds
-  // them. With the plan among them cancelled, `onHeld` goes on as a success does.
-  const readAfterUnsure = (row: FeedbackListByPaginationRows, onHeld: () => void) =>
-    new HttpManager().post(
-      context,
-      studentRecordsPath,
-      null,
-      life.whileOpen((body) => {
-        let held: boolean;
-        try {
-          held = (FeedbackListByStudentModel.fromJson(body).data ?? []).some(
-            (r) => r.followUpDetailId === row.followUpDetailId && r.followUpStatus === 'cancel',
-          );
-        } catch {
-          return;
-        }
-        if (held) onHeld();
-      }),
-      { params: { student_id: row.studentId }, cancelToken: life.token },
-    );
-
   const cancelPlan = (sheet: BuildContext, row: FeedbackListByPaginationRows) =>
     void warningWidget(
       context,
       () => {
         if (!life.open) return;
-        // The server turned out to hold the cancellation: said as a success.
-        let held = false;
         void new HttpManager().post(
           context,
           cancelPlanPath,
           life.whileOpen((error) => {
             void RouteTo.toBack(sheet);
-            if (!held) showText(error.msg);
+            showText(error.msg);
           }),
           life.whileOpen((body) => {
             void RouteTo.toBack(sheet);
@@ -282,13 +254,8 @@ export function FollowupManagement({
             params: { id: row.followUpDetailId, remarks: '' },
             save: true,
             // Both tabs read again, showing the plan as the server holds it.
-            reloadAfterUnsure: async () => {
-              if (!life.open) return;
-              await readAfterUnsure(row, () => {
-                held = true;
-                showText(cancelledMessage);
-              });
-              reloadBoth();
+            reloadAfterUnsure: () => {
+              if (life.open) reloadBoth();
             },
           },
         );

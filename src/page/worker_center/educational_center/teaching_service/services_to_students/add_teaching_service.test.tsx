@@ -8,7 +8,6 @@ vi.mock('@/widget/asset_picker/asset_picker', async (original) => ({
 
 import { rootStates } from '@/common/root_states';
 import { ErrorModel, HttpManager } from '@/config/http_manager';
-import { StudentTeachingServiceData as ServiceRecord } from '@/model/student_teaching_service';
 import { fileStore, memoryFileStore } from '@/platform/file_store';
 import { AssetType, mediaLibrary, type MediaLibraryPlatform } from '@/platform/media_library';
 import { RouteTo } from '@/router/routing_to';
@@ -20,7 +19,6 @@ import {
   AddTeachingService,
   createServicePath,
   deletedPictures,
-  editHeld,
   updateServicePath,
   uploadServiceFilePath,
 } from './add_teaching_service';
@@ -201,19 +199,5 @@ describe('the service form', { timeout: 20_000 }, () => {
     [[], ['new'], []],
   ])('record %j keeping %j drops %j', (record, kept, dropped) => {
     expect(deletedPictures(record, kept)).toEqual(dropped);
-  });
-
-  const sent = { way: '微信', content: '已订正', pictures: ['p1', 'new'] };
-  const held = (way: string, content: string, images: string) =>
-    new ServiceRecord('svr-9', '', '', '', way, content, images);
-  it.each([
-    ['as sent', held('微信', '已订正', 'p1,new'), true],
-    ['with its old way', held('面谈', '已订正', 'p1,new'), false],
-    ['with its old text', held('微信', '已沟通', 'p1,new'), false],
-    ['with its old pictures', held('微信', '已订正', 'p1,p2'), false],
-    ['with the pictures in another order', held('微信', '已订正', 'new,p1'), false],
-    ['gone', undefined, false],
-  ])('an edit is held by the record %s: %s', (_, record, expected) => {
-    expect(editHeld(record, sent)).toBe(expected);
   });
 });

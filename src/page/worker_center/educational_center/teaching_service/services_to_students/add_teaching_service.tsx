@@ -7,14 +7,9 @@ import { pageRequest } from '@/common/page_request';
 import { useNotifier } from '@/helpers/change_notifier';
 import { isJsonMap } from '@/model/json_reader';
 import { PathModel } from '@/model/path_model';
-import {
-  StudentTeachingService,
-  type StudentTeachingServiceData as StudentTeachingServiceRecord,
-} from '@/model/student_teaching_service';
 import { StudentTeachingServiceStatusData } from '@/model/student_teaching_service_status';
 import { StudentTeachingServiceData } from '@/model/teaching_service_models';
 import { filterCard } from '@/page/worker_center/front_desk_business/consulting_management/feedback_student/feedback_card';
-import { teachingServicePath } from '@/page/worker_center/front_desk_business/consulting_management/student_details/student_details_tab/feedback_rules';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
@@ -30,15 +25,9 @@ import { InputBox } from '@/widget/input_text/input_box';
 import { allowSubmitBtn } from '@/widget/submit_btn';
 import { getBool, lText, mText } from '@/widget/text_widget';
 
-import { studentServiceStatusPath } from './teaching_service_details';
-
 export const createServicePath = 'app/educational/class_management/createStudentTeachingService';
 export const updateServicePath = 'app/educational/class_management/updateStudentTeachingService';
 export const uploadServiceFilePath = 'app/educational/class_management/uploadTeachingServiceFile';
-
-/** Said when a new record, or an edit, whose reply never came is found on the server. */
-const addedMessage = '添加成功';
-const editedMessage = '修改成功';
 
 const ways = ['电话', '微信', '面谈', '其他'].map((w) => ({ id: w, name: w }));
 const levels: Record<number, string> = {
@@ -53,30 +42,6 @@ const levels: Record<number, string> = {
 export function deletedPictures(recordPaths: readonly string[], kept: readonly string[]): string[] {
   const remain = kept.filter((p) => recordPaths.includes(p));
   return recordPaths.filter((p) => !remain.includes(p));
-}
-
-export interface EditedRecord {
-  way: string;
-  content: string;
-  /** The pictures' paths, in the record's order. */
-  pictures: readonly string[];
-}
-
-/**
- * Whether the server's record holds the edit sent: its way, its text, and the record's pictures
- * that stayed followed by the ones uploaded, as the server keeps them.
- */
-export function editHeld(
-  held: StudentTeachingServiceRecord | undefined,
-  sent: EditedRecord,
-): boolean {
-  if (!held) return false;
-  const pictures = held.imageFiles.split(',').filter(Boolean);
-  return (
-    held.communicateWay === sent.way &&
-    held.communicateContent === sent.content &&
-    pictures.join(',') === sent.pictures.join(',')
-  );
 }
 
 export interface AddTeachingServiceProps {
@@ -112,49 +77,12 @@ export function AddTeachingService({
   const [way, setWay] = useState(record?.communicateWay ?? '');
   const content = useRef(record?.communicateContent ?? '');
   const saving = useRef(false);
-  // The server turned out to hold the save: the page is leaving as after a success.
-  const found = useRef(false);
 
   const hasContent = getBool(content.current) || pictures.imgModelList.length > 0;
   const allowed = getBool(way) && hasContent;
 
-  const readAfterUnsure = () =>
-    pageRequest(context, life, {
-      path: studentServiceStatusPath,
-      params: { daily_schedule_id: id },
-      decode: (body) =>
-        Array.isArray(body.data) &&
-        body.data.some(
-          (s) => isJsonMap(s) && s.student_id === student.studentId && s.service_status === 'Y',
-        ),
-      onData: (served) => {
-        if (!served) return;
-        found.current = true;
-        showText(addedMessage);
-        void RouteTo.toBack(context, 'Y');
-      },
-      onError: () => undefined,
-    });
-
-  // An edit that may be on the server: the student's records as the server has them. Held as
-  // sent, the page leaves as after a success; else the form stays for the same tap.
-  const readEditAfterUnsure = (sent: EditedRecord) =>
-    pageRequest(context, life, {
-      path: teachingServicePath,
-      params: { student_id: student.studentId },
-      decode: (body) => StudentTeachingService.fromJson(body).data,
-      onData: (records) => {
-        const held = records.find((r) => r.id === record?.id);
-        if (!editHeld(held, sent)) return;
-        found.current = true;
-        showText(editedMessage);
-        void RouteTo.toBack(context, 'Y');
-      },
-      onError: () => undefined,
-    });
-
   const save = () => {
-    if (!life.open || saving.current || found.current) return;
+    if (!life.open || saving.current) return;
     const fields: Record<string, string> = {
       id: record ? record.id : id,
       student_id: student.studentId,
@@ -164,34 +92,20 @@ export function AddTeachingService({
     };
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    let edited: EditedRecord | null = null;
     if (record) {
       const kept = pictures.imgModelList.map((m) => m.path);
-      const deleted = deletedPictures(recordPaths.current, kept);
-      form.append('delete_image', deleted.join(','));
-      edited = {
-        way,
-        content: content.current,
-        pictures: [
-          ...recordPaths.current.filter((p) => !deleted.includes(p)),
-          ...pictures.uploadUrls(),
-        ],
-      };
+      form.append('delete_image', deletedPictures(recordPaths.current, kept).join(','));
     }
     saving.current = true;
     void pageRequest(context, life, {
       path: record ? updateServicePath : createServicePath,
       params: form,
       withLoading: true,
+      // The form stays as it was; the same tap carries the same key and is saved once.
       save: true,
-      // A save that may be on the server is looked for there: a new record among the lesson's
-      // students served, an edit among the student's records.
-      reloadAfterUnsure: edited ? () => readEditAfterUnsure(edited) : readAfterUnsure,
       decode: () => null,
       onData: () => void RouteTo.toBack(context, 'Y'),
-      onError: (e) => {
-        if (!found.current) showText(e.msg);
-      },
+      onError: (e) => showText(e.msg),
     }).finally(() => (saving.current = false));
   };
   const confirm = async () => {

@@ -24,7 +24,6 @@ import { submitBtn } from '@/widget/submit_btn';
 import { lText, mText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
-import { readStudentRecords } from '../student_details/student_details_tab/student_records_read';
 import { filterCard } from './feedback_card';
 
 export const createFeedbackPath = 'app/sales/tracing_feedback/createFeedback';
@@ -32,9 +31,6 @@ export const updateFeedbackPath = 'app/sales/tracing_feedback/updateFeedback';
 export const feedbackUploadPath = 'app/sales/tracing_feedback/uploadTracingFeedbackFile';
 
 const noDateCaption = '请选择下次跟进日期';
-
-/** Said when a record whose reply never came is found on the server. */
-const savedMessage = '跟进记录已保存';
 
 export interface FeedbackValues {
   studentId: string;
@@ -149,28 +145,11 @@ export function AddFeedback({
     });
     const form = new FormData();
     for (const [key, value] of fields) form.append(key, value);
-    let found = false;
-    // After a save that may have gone through: the student's records as the server holds them.
-    // With this one among them (the plan it completes closed with this content, or a new record
-    // of it) the page leaves as after a success; else the form stays for the same tap.
-    const readAfterUnsure = () =>
-      readStudentRecords(context, id, (records) => {
-        const held = records.some(
-          (r) =>
-            r.followUpStatus === 'close' &&
-            r.followUpContent === content &&
-            (tracingId === '' || r.followUpDetailId === tracingId),
-        );
-        if (!held || !context.mounted) return;
-        found = true;
-        showText(savedMessage);
-        void RouteTo.toBack(context, 'Y');
-      });
     await new HttpManager().post(
       context,
       path,
       (error) => {
-        if (context.mounted && !found) showText(error.msg);
+        if (context.mounted) showText(error.msg);
       },
       (body) => {
         if (!context.mounted) return;
@@ -178,7 +157,7 @@ export function AddFeedback({
         void RouteTo.toBack(context, 'Y');
       },
       // Sent again after a time-out, the same record carries the same key and is saved once.
-      { params: form, withLoading: true, save: true, reloadAfterUnsure: readAfterUnsure },
+      { params: form, withLoading: true, save: true },
     );
   };
 

@@ -97,25 +97,19 @@ describe('the recycle bin after a change with unknown outcome', () => {
     return sent;
   };
 
+  // The bin read again shows what the server holds; whatever it holds, only a reply says done.
   it.each([
-    [recoveryPath, '还原成功'],
-    [purgePath, '彻底删除成功'],
-  ])('%s: the prospect gone from the bin is said as a success', async (path, said) => {
-    const sent = await changeUnsure(path, true);
-    const read = sent.filter((r) => r.url === tracingPaths.recycle)[1];
-    expect(JSON.parse(read.fields['student_json'] as string)).toEqual({
-      student_name: '13700000027',
-    });
-    expect(toasts).toEqual([said]);
-    expect(screen.queryByText('马晓琳')).toBeNull();
-  });
-
-  it.each([recoveryPath, purgePath])(
-    '%s: the prospect still in the bin stays, the change in doubt',
-    async (path) => {
-      await changeUnsure(path, false);
+    [recoveryPath, true],
+    [recoveryPath, false],
+    [purgePath, true],
+    [purgePath, false],
+  ])(
+    '%s, gone from the bin %s: the change stays in doubt, the bin read again',
+    async (path, gone) => {
+      const sent = await changeUnsure(path, gone);
+      expect(sent.filter((r) => r.url === tracingPaths.recycle).length).toBeGreaterThan(1);
       expect(toasts).toEqual(['网络请求超时，保存可能已成功，请核对后再重试']);
-      expect(screen.getByText('马晓琳')).toBeTruthy();
+      expect(screen.queryAllByText('马晓琳')).toHaveLength(gone ? 0 : 1);
     },
   );
 });
@@ -156,20 +150,9 @@ describe('a follower given with unknown outcome', () => {
     return sent;
   };
 
-  it('closes the sheet as a success does where the prospect has that follower', async () => {
-    const sent = await assignUnsure('usr-3001');
-    const read = sent.filter((r) => r.url === tracingPaths.full).at(-2)!;
-    expect(JSON.parse(read.fields['student_json'] as string)).toEqual({
-      student_name: '13700000004',
-      full_tracing_status: 'all',
-    });
-    expect(toasts).toEqual(['分配成功']);
-    expect(screen.queryByText('分配学管师')).toBeNull();
-    expect(screen.queryByText('孙浩然')).toBeNull();
-  });
-
   it.each([
-    ['none', ''],
+    ['this', 'usr-3001'],
+    ['no', ''],
     ['another', 'usr-3002'],
   ])('keeps the sheet on the choice where the prospect has %s follower', async (_, follower) => {
     await assignUnsure(follower);

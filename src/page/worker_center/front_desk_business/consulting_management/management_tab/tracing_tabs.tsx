@@ -9,12 +9,7 @@ import { UserModuleUtil } from '@/common/user_module';
 import { HttpManager } from '@/config/http_manager';
 import { getBool } from '@/helpers/values';
 import type { OptionMap } from '@/model/filter_model';
-import {
-  TracingListModel,
-  TracingRecycleListModel,
-  type TracingRecycleRows,
-  type TracingRows,
-} from '@/model/tracing_list_model';
+import { type TracingRecycleRows, type TracingRows } from '@/model/tracing_list_model';
 import { RouteTo } from '@/router/routing_to';
 import type { BuildContext } from '@/service/build_context';
 import { selectList, showDialogbottomSmall } from '@/widget/bottom_sheet/bottom_sheet';
@@ -23,7 +18,7 @@ import { dateFormating } from '@/widget/date_time_util';
 import { warningWidget } from '@/widget/dialog_widget/dialog_popup';
 import { SliverCard, type SliverRow, vipColor, vipText } from '@/widget/sliver_card';
 
-import { type ProspectList, reloadAllTabs, tabSpecs, tracingPaths } from './prospect_list';
+import { type ProspectList, reloadAllTabs, tabSpecs } from './prospect_list';
 import { ProspectTab } from './prospect_tab';
 
 /** The sex mark of a row: male, female, or none for anything else. */
@@ -105,66 +100,6 @@ export const distributionPath = 'app/sales/tracing/batchDistributionFollower';
 export const recoveryPath = 'app/sales/tracing/batchRecovery';
 export const purgePath = 'app/sales/tracing/deleteRecycle';
 
-/** Said when a change whose reply never came is found on the server. */
-const assignedMessage = '分配成功';
-const restoredMessage = '还原成功';
-const purgedMessage = '彻底删除成功';
-
-/** The fields of a list read that finds one prospect again: its number (else its name). */
-export function findProspect(
-  row: Pick<TracingRows, 'phoneNumber' | 'studentName'>,
-  status?: 'all',
-): Record<string, unknown> {
-  const key = row.phoneNumber || row.studentName;
-  const filter = status
-    ? { student_name: key, full_tracing_status: status }
-    : { student_name: key };
-  return { student_json: JSON.stringify(filter), page: 1, rows: 100 };
-}
-
-/** Whether the prospects read hold `studentId` followed by `teacherId`. */
-export function followerHeld(
-  rows: readonly TracingRows[],
-  studentId: string,
-  teacherId: string,
-): boolean {
-  return rows.some((r) => r.id === studentId && r.followUpTeacherId === teacherId);
-}
-
-/** Whether the bin, read for the prospect, no longer holds `studentId`. */
-export function leftTheBin(rows: readonly TracingRecycleRows[], studentId: string): boolean {
-  return !rows.some((r) => r.id === studentId);
-}
-
-/**
- * The list read at `path` with `params`, its rows by `rowsOf`: whether they hold a change. False
- * when it cannot be read.
- */
-async function heldOnServer<T>(
-  context: BuildContext,
-  list: ProspectList,
-  path: string,
-  params: Record<string, unknown>,
-  rowsOf: (body: unknown) => T[] | null | undefined,
-  holds: (rows: T[]) => boolean,
-): Promise<boolean> {
-  let found = false;
-  await HttpManager.getInstance(context).post(
-    context,
-    path,
-    null,
-    (body) => {
-      try {
-        found = holds(rowsOf(body) ?? []);
-      } catch {
-        found = false;
-      }
-    },
-    { params, cancelToken: list.lifeToken },
-  );
-  return found;
-}
-
 /** Mine and unassigned, after a prospect was given a follower. */
 function reloadAssigned(list: ProspectList): Promise<unknown> {
   list.state.setNoState('o');
@@ -184,13 +119,11 @@ async function batchDistributionFollower(
     'student_json',
     JSON.stringify({ studentList: [row.id], follow_up_teacher_id: teacherId }),
   );
-  // The server turned out to hold the follower: the sheet closed as after a success.
-  let found = false;
   await HttpManager.getInstance(context).post(
     context,
     distributionPath,
     (error) => {
-      if (list.isShown && !found) showText(error);
+      if (list.isShown) showText(error);
     },
     (body) => {
       if (!list.isShown) return;
@@ -202,25 +135,8 @@ async function batchDistributionFollower(
       params: form,
       withLoading: true,
       save: true,
-      // The prospect as the server holds it: with this follower, the sheet closes as after a
-      // success; else it stays open on the chosen follower. The lists behind read again.
-      reloadAfterUnsure: async () => {
-        if (!list.isShown) return;
-        found = await heldOnServer(
-          context,
-          list,
-          tracingPaths.full,
-          findProspect(row, 'all'),
-          (body) => TracingListModel.fromJson(body).data?.rows,
-          (rows) => followerHeld(rows, row.id, teacherId),
-        );
-        if (!list.isShown) return;
-        if (found) {
-          showText(assignedMessage);
-          void RouteTo.toBack(context);
-        }
-        await reloadAssigned(list);
-      },
+      // The sheet stays open on the chosen follower; the lists behind read again.
+      reloadAfterUnsure: () => (list.isShown ? reloadAssigned(list) : undefined),
     },
   );
 }
@@ -288,13 +204,11 @@ function recycleRequest(
     reloadAllTabs(list.state);
     if (!toastFirst) showText(msg);
   };
-  // The server turned out to hold the change: said as a success.
-  let found = false;
   return HttpManager.getInstance(context).post(
     context,
     path,
     (error) => {
-      if (list.isShown && !found) showText(error);
+      if (list.isShown) showText(error);
     },
     (body) => {
       if (list.isShown) said(body.msg);
@@ -305,20 +219,9 @@ function recycleRequest(
       withLoading: true,
       cancelToken: list.lifeToken,
       save: true,
-      // The bin as the server holds it: without the prospect, the change is said as a success
-      // does; else every tab reads again, the bin at once, before the user is told.
-      reloadAfterUnsure: async () => {
+      // Every tab reads again, the bin at once, before the user is told.
+      reloadAfterUnsure: () => {
         if (!list.isShown) return;
-        found = await heldOnServer(
-          context,
-          list,
-          tracingPaths.recycle,
-          findProspect(row),
-          (body) => TracingRecycleListModel.fromJson(body).data?.rows,
-          (rows) => leftTheBin(rows, row.id),
-        );
-        if (!list.isShown) return;
-        if (found) return said(path === purgePath ? purgedMessage : restoredMessage);
         reloadAllTabs(list.state);
         return list.refresh();
       },

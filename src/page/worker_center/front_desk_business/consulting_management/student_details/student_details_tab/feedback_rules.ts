@@ -25,11 +25,6 @@ export function recordWord(status: string): string | null {
   return null;
 }
 
-/** Whether the student's records, as the server holds them, show plan `id` cancelled. */
-export function planCancelled(records: readonly FeedbackStudentData[], id: string): boolean {
-  return records.some((r) => r.followUpDetailId === id && r.followUpStatus === 'cancel');
-}
-
 /**
  * An open plan is overdue once the day after its date has begun, as the follow-up lists say it:
  * a plan due today is still to be followed up.

@@ -141,10 +141,11 @@ describe('follow-up tab', () => {
     expect(state.backState).toBe('Y');
   });
 
+  // The tab shows what the server holds; only a reply says the plan is cancelled.
   it.each([
-    ['held', true, ['跟进计划已取消']],
-    ['not held', false, [unsureSaveNetworkMessage]],
-  ])('a cancel whose reply was lost, %s on the server, is said as such', async (_, taken, said) => {
+    ['held', true],
+    ['not held', false],
+  ])('a cancel whose reply was lost, %s on the server, stays in doubt', async (_, taken) => {
     let cancelled = false;
     const { sent } = open({
       [tracingSchedulesPath]: () => (cancelled ? records(null) : openPlan),
@@ -163,8 +164,7 @@ describe('follow-up tab', () => {
     fireEvent.click(within(screen.getByTestId('plan-card')).getByRole('button', { name: '更多' }));
     fireEvent.click(screen.getByRole('menuitem', { name: '取消' }));
     await settle();
-    expect(toasts).toEqual(said);
-    // The tab shows what the server holds either way.
+    expect(toasts).toEqual([unsureSaveNetworkMessage]);
     expect(screen.queryAllByTestId('plan-card')).toHaveLength(taken ? 0 : 1);
     expect(sent.filter((r) => r.url === tracingSchedulesPath)).toHaveLength(2);
   });

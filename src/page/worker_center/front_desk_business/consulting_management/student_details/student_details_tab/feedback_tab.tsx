@@ -34,18 +34,13 @@ import { feedbackCard, feedbackPlanCard } from '../../feedback_student/feedback_
 import {
   cancelTracingPath,
   feedbackListPath,
-  planCancelled,
   planDate,
   planWord,
   recordDate,
   recordWord,
   tracingSchedulesPath,
 } from './feedback_rules';
-import { readStudentRecords } from './student_records_read';
 import { useSharedState } from './tab_flags';
-
-/** Said when a cancel whose reply never came is found on the server. */
-const cancelledMessage = '跟进计划已取消';
 
 const planHelp =
   '添加跟进记录时选择了“下次跟进时间”，会自动创建跟进计划。\n对跟进计划进行跟进填写跟进内容后，会转化为“已完成”的跟进记录';
@@ -184,35 +179,14 @@ export function FeedbackTab({ studentId, state }: FeedbackTabProps): ReactElemen
       () => {
         if (!requests.open) return;
         changing();
-        let found = false;
-        // After a cancel that may have gone through: the records as the server holds them. With
-        // the plan among them cancelled it is said as a success would say it.
-        const readAfterUnsure = () =>
-          readStudentRecords(
-            context,
-            studentId,
-            (held) => {
-              if (!requests.open || !planCancelled(held, id)) return;
-              found = true;
-              showText(cancelledMessage);
-            },
-            requests.token,
-          );
         void new HttpManager()
           .post(
             context,
             cancelTracingPath,
-            requests.whileOpen((e) => {
-              if (!found) showText(e);
-            }),
+            requests.whileOpen((e) => showText(e)),
             requests.whileOpen((body) => showText(typeof body.msg === 'string' ? body.msg : '')),
             // Whatever the reply, the plans and records are read again below.
-            {
-              params: { id, remarks: '' },
-              cancelToken: requests.token,
-              save: true,
-              reloadAfterUnsure: readAfterUnsure,
-            },
+            { params: { id, remarks: '' }, cancelToken: requests.token, save: true },
           )
           .then(() => {
             if (requests.open) load();

@@ -3,13 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { dateTimeText } from '@/helpers/date_format';
 import { StudentOrderListData } from '@/model/student_order_list_model';
 
-import {
-  balanceOf,
-  datesProblem,
-  heldAsSent,
-  isSuspended,
-  paymentDetailIds,
-} from './sign_up_course_rules';
+import { balanceOf, datesProblem, isSuspended, paymentDetailIds } from './sign_up_course_rules';
 
 const course = (extra: Record<string, unknown> = {}) =>
   StudentOrderListData.fromJson({
@@ -58,28 +52,5 @@ describe('a bought course', () => {
     expect(datesProblem(start, new Date(2024, 4, 1, 23, 0))).toBe('复课日期须晚于停课日期');
     expect(datesProblem(start, new Date(2024, 3, 20))).toBe('复课日期须晚于停课日期');
     expect(datesProblem(start, new Date(2024, 4, 2))).toBeNull();
-  });
-
-  // Sent: on hold from 1 May (any hour) to 10 May, or resumed on 10 May.
-  const start = new Date(2024, 4, 1, 9, 30);
-  const to = new Date(2024, 4, 10);
-  it.each([
-    ['a suspension held on the days sent', null, {}, true],
-    ['a suspension to another day', null, { suspend_to: '2024-05-11 00:00:00' }, false],
-    ['a suspension from another day', null, { suspend_start: '2024-04-30 00:00:00' }, false],
-    ['no suspension', null, { course_suspend_id: '' }, false],
-    ['a resumption that ended the suspension', 'sus-1', { course_suspend_id: '' }, true],
-    ['a resumption that moved its day', 'sus-1', {}, true],
-    ['a resumption not taken', 'sus-1', { suspend_to: '2024-05-20 00:00:00' }, false],
-  ] as [string, string | null, Record<string, unknown>, boolean][])(
-    'the server holds %s: %s',
-    (_, resumed, extra, held) => {
-      expect(heldAsSent(course(extra), { resumed, start, to })).toBe(held);
-    },
-  );
-
-  it('a course the server no longer lists holds nothing sent', () => {
-    expect(heldAsSent(undefined, { resumed: null, start, to })).toBe(false);
-    expect(heldAsSent(undefined, { resumed: 'sus-1', start, to })).toBe(false);
   });
 });

@@ -60,27 +60,3 @@ export function datesProblem(start: Date | null, to: Date | null): string | null
   if (format(to, 'yyyy-MM-dd') <= format(start, 'yyyy-MM-dd')) return resumeTooEarly;
   return null;
 }
-
-const sameDay = (value: string, day: Date) => {
-  const held = dayOf(value);
-  return held !== null && format(held, 'yyyy-MM-dd') === format(day, 'yyyy-MM-dd');
-};
-
-/**
- * Whether the course as the server holds it took the dates sent: a suspension (`resumed` null)
- * on hold on those days; a resumption of record `resumed` ended, or moved to the sent day.
- */
-export function heldAsSent(
-  course: StudentOrderListData | undefined,
-  { resumed, start, to }: { resumed: string | null; start: Date; to: Date },
-): boolean {
-  if (!course) return false;
-  if (resumed === null) {
-    return (
-      course.courseSuspendId !== '' &&
-      sameDay(course.suspendStart, start) &&
-      sameDay(course.suspendTo, to)
-    );
-  }
-  return course.courseSuspendId !== resumed || sameDay(course.suspendTo, to);
-}

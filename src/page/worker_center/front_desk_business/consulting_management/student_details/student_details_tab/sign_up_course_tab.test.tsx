@@ -227,12 +227,13 @@ describe('bought courses', () => {
     expect(sent).toHaveLength(2);
   });
 
+  // The courses behind read again show what the server holds; only a reply says it is done.
   it.each([
-    ['held', true, ['办理停课成功'], false],
-    ['not held', false, [unsureSaveNetworkMessage], true],
+    ['held', true],
+    ['not held', false],
   ])(
-    'a suspension whose reply was lost, %s on the server, is said as such',
-    async (_, taken, said, sheetStays) => {
+    'a suspension whose reply was lost, %s on the server, stays in doubt with its sheet',
+    async (_, taken) => {
       let held = false;
       const { sent, state } = open({
         [studentOrderListPath]: () => {
@@ -256,31 +257,11 @@ describe('bought courses', () => {
       await tap('停课日期：', sheet());
       await tap('复课日期：', sheet());
       await tap('确定', sheet());
-      expect(toasts).toEqual(said);
-      expect(screen.queryAllByTestId('closed-course-sheet')).toHaveLength(sheetStays ? 1 : 0);
-      // The courses behind are read again either way.
-      expect(sent.filter((r) => r.url === studentOrderListPath).length).toBeGreaterThan(2);
+      expect(toasts).toEqual([unsureSaveNetworkMessage]);
+      expect(screen.queryAllByTestId('closed-course-sheet')).toHaveLength(1);
+      // The courses behind are read again.
+      expect(sent.filter((r) => r.url === studentOrderListPath)).toHaveLength(2);
       expect(state.backState).toBe('Y');
     },
   );
-
-  it('a resumption whose reply was lost is said done once the server ended the suspension', async () => {
-    let resumed = false;
-    open({
-      [studentOrderListPath]: () => {
-        if (!resumed) return courses;
-        const [maths, ...rest] = courses.data;
-        return { ...courses, data: [{ ...maths, course_suspend_id: '' }, ...rest] };
-      },
-      [resumePath]: () => {
-        resumed = true;
-        return lostReply;
-      },
-    });
-    await settle();
-    await tap('剩余8.0课时 去复课');
-    await tap('确定', sheet());
-    expect(toasts).toEqual(['办理复课成功']);
-    expect(screen.queryByTestId('closed-course-sheet')).toBeNull();
-  });
 });

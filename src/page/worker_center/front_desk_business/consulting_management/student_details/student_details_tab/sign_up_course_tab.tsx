@@ -30,7 +30,6 @@ import {
   datesProblem,
   dayOf,
   firstResumeDay,
-  heldAsSent,
   isSuspended,
   paymentDetailIds,
   resumePath,
@@ -38,10 +37,6 @@ import {
   suspendPath,
 } from './sign_up_course_rules';
 import { useSharedState } from './tab_flags';
-
-/** Said when a suspension or resumption whose reply never came is found on the server. */
-const suspendedMessage = '办理停课成功';
-const resumedMessage = '办理复课成功';
 
 interface SheetProps {
   context: BuildContext;
@@ -233,37 +228,10 @@ export function SignUpCourseTab({ studentId, state }: SignUpCourseTabProps): Rea
             ...common,
             remarks: '',
           };
-      // After a save that may have gone through: the courses as the server holds them. With the
-      // dates taken the sheet closes as after a success; else it stays with its dates for the
-      // same tap. The courses behind it are read again either way.
-      const readAfterUnsure = async () => {
-        await new HttpManager().post(
-          context,
-          studentOrderListPath,
-          null,
-          (body) => {
-            let held: StudentOrderListData[];
-            try {
-              held = StudentOrderListModel.fromJson(body).data;
-            } catch {
-              return;
-            }
-            const now = held.find((c) => c.courseId === course.courseId);
-            const sent = { resumed: suspended ? course.courseSuspendId : null, start, to };
-            if (!requests.open || !heldAsSent(now, sent)) return;
-            done = true;
-            showText(suspended ? resumedMessage : suspendedMessage);
-          },
-          { params: { student_id: studentId }, cancelToken: requests.token },
-        );
-        if (!done) changed();
-      };
       await new HttpManager().post(
         context,
         suspended ? resumePath : suspendPath,
-        requests.whileOpen((e) => {
-          if (!done) showText(e);
-        }),
+        requests.whileOpen((e) => showText(e)),
         requests.whileOpen((body) => {
           showText(typeof body.msg === 'string' ? body.msg : '');
           done = true;
@@ -273,7 +241,8 @@ export function SignUpCourseTab({ studentId, state }: SignUpCourseTabProps): Rea
           withLoading: true,
           cancelToken: requests.token,
           save: true,
-          reloadAfterUnsure: readAfterUnsure,
+          // The courses behind the sheet read again; the sheet stays with its dates.
+          reloadAfterUnsure: changed,
         },
       );
       if (done) changed();

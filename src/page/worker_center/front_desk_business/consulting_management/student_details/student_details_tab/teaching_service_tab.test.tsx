@@ -85,31 +85,29 @@ describe('teaching-service tab', () => {
     expect(state.backState).toBe('Y');
   });
 
+  // The tab shows what the server holds; only a reply says the record is deleted.
   it.each([
-    ['held', true, ['删除成功'], 1],
-    ['not held', false, [unsureSaveNetworkMessage], 2],
-  ])(
-    'a delete whose reply was lost, %s on the server, is said as such',
-    async (_, taken, said, left) => {
-      let gone = false;
-      const { state } = open({
-        [teachingServicePath]: () => ({
-          state: 'Y',
-          msg: '',
-          data: gone ? [service('b')] : [service('a'), service('b')],
-        }),
-        [deleteTeachingServicePath]: () => {
-          gone = taken;
-          return lostReply;
-        },
-      });
-      await settle();
-      await choose(screen.getAllByTestId('record-step')[0], '删除');
-      expect(toasts).toEqual(said);
-      expect(screen.getAllByTestId('record-step')).toHaveLength(left);
-      expect(state.backState).toBe('Y');
-    },
-  );
+    ['held', true, 1],
+    ['not held', false, 2],
+  ])('a delete whose reply was lost, %s on the server, stays in doubt', async (_, taken, left) => {
+    let gone = false;
+    const { state } = open({
+      [teachingServicePath]: () => ({
+        state: 'Y',
+        msg: '',
+        data: gone ? [service('b')] : [service('a'), service('b')],
+      }),
+      [deleteTeachingServicePath]: () => {
+        gone = taken;
+        return lostReply;
+      },
+    });
+    await settle();
+    await choose(screen.getAllByTestId('record-step')[0], '删除');
+    expect(toasts).toEqual([unsureSaveNetworkMessage]);
+    expect(screen.getAllByTestId('record-step')).toHaveLength(left);
+    expect(state.backState).toBe('Y');
+  });
 
   it('a profile closed mid-delete toasts nothing', async () => {
     let close = () => {};

@@ -35,9 +35,6 @@ import {
 } from './feedback_rules';
 import { useSharedState } from './tab_flags';
 
-/** Said when a delete whose reply never came is found on the server. */
-const deletedMessage = '删除成功';
-
 export interface TeachingServiceTabProps {
   studentId: string;
   state: StudentDetailsState;
@@ -95,7 +92,7 @@ export function TeachingServiceTab({ studentId, state }: TeachingServiceTabProps
     if (!requests.open) return;
     state.setBackState();
     setFlag('A');
-    void getStudentTeachingService();
+    return getStudentTeachingService();
   };
 
   const edit = (record: StudentTeachingServiceData) => {
@@ -109,7 +106,7 @@ export function TeachingServiceTab({ studentId, state }: TeachingServiceTabProps
     void RouteTo.toRoute(context, 'addTeachingService', {
       param: { studentData: student, teacingData: record.toJson() },
       onResult: (result) => {
-        if (result === 'Y') reloadChanged();
+        if (result === 'Y') void reloadChanged();
       },
     });
   };
@@ -121,43 +118,19 @@ export function TeachingServiceTab({ studentId, state }: TeachingServiceTabProps
       () => {
         if (!requests.open || deleting.current) return;
         deleting.current = true;
-        let found = false;
-        // After a delete that may have gone through: the records as the server holds them. The
-        // record gone, it is said as deleted; the tab shows them either way.
-        const readAfterUnsure = async () => {
-          await new HttpManager().post(
-            context,
-            teachingServicePath,
-            null,
-            (body) => {
-              let held: StudentTeachingServiceData[];
-              try {
-                held = StudentTeachingService.fromJson(body).data;
-              } catch {
-                return;
-              }
-              if (!requests.open || held.some((r) => r.id === record.id)) return;
-              found = true;
-              showText(deletedMessage);
-            },
-            { params: { student_id: studentId }, cancelToken: requests.token },
-          );
-          reloadChanged();
-        };
         void new HttpManager()
           .post(
             context,
             deleteTeachingServicePath,
-            requests.whileOpen((e) => {
-              if (!found) showText(e);
-            }),
-            requests.whileOpen(() => reloadChanged()),
+            requests.whileOpen((e) => showText(e)),
+            requests.whileOpen(() => void reloadChanged()),
             {
               params: { id: record.id },
               withLoading: true,
               cancelToken: requests.token,
               save: true,
-              reloadAfterUnsure: readAfterUnsure,
+              // The records as the server holds them, shown before the teacher is told.
+              reloadAfterUnsure: reloadChanged,
             },
           )
           .finally(() => {
