@@ -9,7 +9,7 @@ import {
   systemBack,
   test,
 } from './fixture';
-import { lateReply, quickFaults } from './save_faults';
+import { lateFirstTry, quickFaults } from './save_faults';
 import { serverData } from './save_table';
 
 const shots = process.env.E2E_SHOTS;
@@ -173,7 +173,7 @@ test('renewal alerts: without a threshold record "确定" sends nothing and says
   expect(updates).toEqual([]);
 });
 
-test('renewal alerts: a failed save keeps the stepped threshold and says why; a late one is found saved once', async ({
+test('renewal alerts: a failed save says why and shows the threshold held, the sheet keeping the stepped one; a late one is settled by its second try', async ({
   page,
 }) => {
   // The late reply is waited for the app's 30 s.
@@ -197,18 +197,19 @@ test('renewal alerts: a failed save keeps the stepped threshold and says why; a 
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText(fault.says), fault.name).toBeVisible();
     await end();
-    await expect(bar, fault.name).toContainText('9课时');
+    // The bar shows what the server holds; the stepped value waits in the sheet.
+    await expect(bar, fault.name).toContainText('10课时');
     await expect(page.getByText(fault.says)).toHaveCount(0);
     // The sheet opens on the stepped value, to send it again.
     await page.getByRole('button', { name: '设置预警值' }).click();
     await expect(sheet.getByRole('textbox')).toHaveValue('9');
   }
-  // Saved, answered past the time-out: the page reads the threshold again and finds it saved.
-  const end = await lateReply.start(page, path);
+  // Saved, answered past the time-out: the second try gets the server's first answer.
+  const end = await lateFirstTry.start(page, path);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('预警值已更新')).toBeVisible({ timeout: 40_000 });
   await end();
-  await expect(page.getByText(lateReply.says)).toHaveCount(0);
+  await expect(page.getByText(lateFirstTry.says)).toHaveCount(0);
   await expect(bar).toContainText('9课时');
   await expect(page.getByTestId('renewal-card').first()).toBeVisible();
   const held = await serverData(page, 'app/sales/renewal_alert/getAlertScope', {});

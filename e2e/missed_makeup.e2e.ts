@@ -11,7 +11,7 @@ import {
   test,
 } from './fixture';
 import { chooseTwoStudents, pickTime } from './make_up_steps';
-import { keysSent, lateReply, quickFaults } from './save_faults';
+import { keysSent, lateFirstTry, quickFaults } from './save_faults';
 
 const openModule = (page: Page, route: string) =>
   page.getByTestId('work-center').locator(`[data-route="${route}"]`).click();
@@ -370,11 +370,11 @@ test('a failed mark keeps the dialog with what was entered, and the same tap sen
   }
   // A reply past the time-out of a mark the server took: the second try gets the server's answer,
   // and the details close as after a success, the list reading the record made up.
-  const end = await lateReply.start(page, path);
+  const end = await lateFirstTry.start(page, path);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(details).toHaveCount(0, { timeout: 40_000 });
   await end();
-  await expect(page.getByText(lateReply.says)).toHaveCount(0);
+  await expect(page.getByText(lateFirstTry.says)).toHaveCount(0);
   await expect(waiting.first()).toBeVisible();
   await expect(
     list

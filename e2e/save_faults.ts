@@ -62,6 +62,15 @@ export const lateReply: SaveFault = {
 };
 
 /**
+ * Saved at once and answered past the time-out, its second try answered at once with the first
+ * answer: `says` is what the page must not say.
+ */
+export const lateFirstTry: SaveFault = {
+  ...lateReply,
+  start: (page, path) => nextRequests(page, { path, late: true, delayMs: 33_000 }),
+};
+
+/**
  * From now on `path` is answered as a server answers a key it has seen with another body:
  * HTTP 422 and its own technical words, which the app must not show.
  */

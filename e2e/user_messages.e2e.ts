@@ -11,7 +11,7 @@ import {
   systemBack,
   test,
 } from './fixture';
-import { lateReply, quickFaults } from './save_faults';
+import { lateFirstTry, quickFaults } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -168,11 +168,11 @@ test('messages: a failed 全部标记已读 says why and keeps the dots; a late 
 
   // Taken by the server, answered late: the second try gets the first answer, a success.
   const sentBefore = marks.length;
-  await lateReply.start(page, path);
+  await lateFirstTry.start(page, path);
   await button.click();
   await expect(dots).toHaveCount(0, { timeout: 40_000 });
   await expect.poll(() => preference(page, 'msg_count')).toBe(0);
-  await expect(page.getByText(lateReply.says)).toHaveCount(0);
+  await expect(page.getByText(lateFirstTry.says)).toHaveCount(0);
   expect(marks.slice(sentBefore)).toHaveLength(2);
   expect(new Set(marks.slice(sentBefore)).size).toBe(1);
 });
