@@ -227,6 +227,8 @@ const coins = saveRows({
     records: [...(before as CoinsHeld).records, 7],
   }),
   alike: true,
+  // Its late reply once had a path of its own: a send found in a window of time.
+  late: true,
 });
 
 const thresholdBar = (page: Page) => page.getByTestId('threshold-bar');

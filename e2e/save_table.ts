@@ -249,7 +249,9 @@ export async function runRow(page: Page, row: SaveRow): Promise<void> {
   });
   const end = await row.start(page);
   await row.send(page);
-  if (row.says) await expect(page.getByText(row.says).first()).toBeVisible();
+  // A reply past the time-out is waited for by the app (30 s) before its second try.
+  const words = row.slow ? { timeout: 50_000 } : {};
+  if (row.says) await expect(page.getByText(row.says).first()).toBeVisible(words);
   const unsaid = [...row.notSaid, '网络无连接，请检查网络设置'];
   for (const words of unsaid) await expect(page.getByText(words)).toHaveCount(0);
   await row.shows(page);
