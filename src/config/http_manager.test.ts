@@ -409,16 +409,17 @@ describe('replies', () => {
   });
 });
 
-describe('a save', () => {
-  const credits = 'app/sales/credits_exchange/distributionStudentCredits';
-  const form = {
-    credits_type: 'int',
-    student_id: 'stu-01',
-    credits_amount: 10,
-    credits_desc: '课堂表现优秀',
-  };
-  const saved = () => app.standIn.school.credits.length;
+/** A save every test below sends: coins to a student. */
+const credits = 'app/sales/credits_exchange/distributionStudentCredits';
+const form = {
+  credits_type: 'int',
+  student_id: 'stu-01',
+  credits_amount: 10,
+  credits_desc: '课堂表现优秀',
+};
+const saved = () => app.standIn.school.credits.length;
 
+describe('a save', () => {
   it('late on both tries says it may have gone through, reloads first, and its retry saves once', async () => {
     await signIn();
     const before = saved();
@@ -462,14 +463,6 @@ describe('a save', () => {
 });
 
 describe('a save in doubt, asked again before the page is told', () => {
-  const credits = 'app/sales/credits_exchange/distributionStudentCredits';
-  const form = {
-    credits_type: 'int',
-    student_id: 'stu-01',
-    credits_amount: 10,
-    credits_desc: '课堂表现优秀',
-  };
-  const saved = () => app.standIn.school.credits.length;
   const tries = () => received.filter((r) => r.path === credits);
 
   it.each([
