@@ -31,11 +31,14 @@ export async function openMissedOf(page: Page, student: string) {
 }
 
 /** `student`'s first missed lesson still to make up → 插班补课, the schedule's lessons shown. */
-export async function openInsertionOf(page: Page, student: string) {
+export async function openInsertionOf(page: Page, student: string): Promise<string> {
   await openMissedOf(page, student);
-  await missedCard(page, '待补课').first().click();
+  const first = missedCard(page, '待补课').first();
+  const face = await faceOf(first);
+  await first.click();
   await missedDetails(page).getByText('插班补课').click();
   await expect(openLessons(page).first()).toBeVisible();
+  return face;
 }
 
 /** `student`'s missed lessons the server holds as put into another class's lesson. */

@@ -14,7 +14,7 @@ import {
 } from './fixture';
 import {
   insertionsOf,
-  missedCard,
+  missedCardOf,
   missedDetails,
   openInsertionOf,
   openLessons,
@@ -30,8 +30,11 @@ const confirmIn = (page: Page, title: string) =>
 const schedule = (page: Page) => page.getByTestId('class-schedule');
 let chosenLesson = '';
 
+// The missed lesson put into another, by the face its card keeps whatever its status.
+let insertedFace = '';
+
 async function openInsertion(page: Page) {
-  await openInsertionOf(page, '钱梓萱');
+  insertedFace = await openInsertionOf(page, '钱梓萱');
   chosenLesson = (await openLessons(page).first().textContent()) ?? '';
 }
 
@@ -39,8 +42,6 @@ async function insert(page: Page) {
   await openLessons(page).filter({ hasText: chosenLesson }).first().click();
   await confirmIn(page, '是否插班');
 }
-
-const movingCards = (page: Page) => missedCard(page, '补课中');
 
 /** 钱梓萱's missed lessons the server holds as put into another lesson. */
 const insertionsHeld = (page: Page) => insertionsOf(page, '钱梓萱');
@@ -298,7 +299,7 @@ export const classesRecordsRows: SaveRow[] = [
       // Back on the list, the lesson moving.
       await expect(schedule(page)).toHaveCount(0);
       await expect(missedDetails(page)).toBeHidden();
-      await expect(movingCards(page)).toHaveCount(1);
+      await expect(missedCardOf(page, insertedFace)).toHaveAttribute('data-status', '补课中');
     },
     async kept(page) {
       await expect(openLessons(page).filter({ hasText: chosenLesson }).first()).toBeVisible();
