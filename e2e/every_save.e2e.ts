@@ -44,7 +44,7 @@ import { financeEditRows } from './save_rows_finance_edits';
 import { meFaceHomeRows } from './save_rows_me_face_home';
 import { prospectsHomeRows } from './save_rows_prospects_home';
 import { studentDetailRows } from './save_rows_student_details';
-import { runRow, type SaveRow, saveRows, serverData, serverRows } from './save_table';
+import { rowIsSlow, runRow, type SaveRow, saveRows, serverData, serverRows } from './save_table';
 import { fillOneToOne } from './trial_steps';
 
 const ordersPath = 'app/business/order_management/getOrderList';
@@ -407,24 +407,6 @@ const sendHelp = (page: Page) => helpForm(page).getByRole('button', { name: '提
 const feedbackReceived = async (page: Page) =>
   ((await (await page.request.get('__control/feedback')).json()) as unknown[]).length;
 
-/**
- * A save that the same save sent first from another phone makes the server refuse: after a record
- * alike and the doubt, the same tap is refused in the server's words, and nothing more is saved.
- */
-const alikeThenRefused = (rows: SaveRow[], words: string, resend: (page: Page) => Promise<void>) =>
-  rows.map((row): SaveRow =>
-    row.case === 'a record alike made just before'
-      ? {
-          ...row,
-          async retry(page) {
-            await resend(page);
-            await expect(page.getByText(words)).toBeVisible();
-          },
-          afterRetry: row.after,
-        }
-      : row,
-  );
-
 /** The expense's records: the new one as the list shows it once it is saved. */
 const expenseListed = (page: Page) =>
   page
@@ -708,31 +690,28 @@ const rows: SaveRow[] = [
     // Paid from another phone first, the order owes less than this payment says it leaves.
     refused: { says: '欠费金额不正确' },
   }),
-  ...alikeThenRefused(
-    saveRows({
-      name: 'a trial guest booked into a class lesson',
-      path: 'app/sales/trail_lesson/createTrailLessonRecord',
-      says: '预约成功',
-      reach: openClassLessons,
-      send: bookALesson,
-      async done(page) {
-        // Both booking pages close, the list shows the trial on the page's day.
-        await expect(lessons(page)).toHaveCount(0);
-        await expect(trialCards(page).first()).toContainText('周雨桐');
-        await expect(trialCards(page).first()).toContainText(`${classLessonDay} 16:00`);
-      },
-      async kept(page) {
-        await expect(aLesson(page)).toBeVisible();
-      },
-      held: async (page) =>
-        (await trialsOf(page, '周雨桐')).filter((t) => t.startsWith('英语启蒙 A 班 ')).length,
-      saved: (before) => Number(before) + 1,
-      alike: true,
-      refused: { says: '该学员已在这节课中' },
-    }),
-    '该学员已在这节课中',
-    bookALesson,
-  ),
+  ...saveRows({
+    name: 'a trial guest booked into a class lesson',
+    path: 'app/sales/trail_lesson/createTrailLessonRecord',
+    says: '预约成功',
+    reach: openClassLessons,
+    send: bookALesson,
+    async done(page) {
+      // Both booking pages close, the list shows the trial on the page's day.
+      await expect(lessons(page)).toHaveCount(0);
+      await expect(trialCards(page).first()).toContainText('周雨桐');
+      await expect(trialCards(page).first()).toContainText(`${classLessonDay} 16:00`);
+    },
+    async kept(page) {
+      await expect(aLesson(page)).toBeVisible();
+    },
+    held: async (page) =>
+      (await trialsOf(page, '周雨桐')).filter((t) => t.startsWith('英语启蒙 A 班 ')).length,
+    saved: (before) => Number(before) + 1,
+    // The server holds a guest once in a lesson: the retry after a copy is refused.
+    alike: { retryRefused: '该学员已在这节课中' },
+    refused: { says: '该学员已在这节课中' },
+  }),
 ];
 
 // Every row of the table, this file's and the modules' own.
@@ -754,7 +733,7 @@ for (const row of table) {
     page,
   }) => {
     // A reply past the time-out is waited for (30 s) before the second try.
-    if (row.slow) allowTime(120_000);
+    if (rowIsSlow(row)) allowTime(120_000);
     await runRow(page, row);
   });
 }

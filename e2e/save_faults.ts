@@ -19,7 +19,8 @@ export function keysSent(page: Page, path: string): string[] {
   return keys;
 }
 
-const nextRequests = async (page: Page, fault: Record<string, unknown>, times = 1) => {
+/** The next `times` requests meet `fault` (a fault of the test control, its `path` included). */
+export const nextRequests = async (page: Page, fault: Record<string, unknown>, times = 1) => {
   await page.request.post('__control/fault', { data: { ...fault, times } });
   return async () => {};
 };

@@ -2,17 +2,12 @@
 // cut off or late once more with its key, and the server's answer to that decides; so each save
 // is tried with its reply lost, its request lost once, lost on both tries, a record alike made on
 // the server just before, a refusal whose reply is lost, and (where a page takes another path for
-// it) a reply past the time-out. The rows come from `saveRows` (or `formRows`), in files of their
-// own by module; every_save.e2e.ts runs them.
+// it) a reply past the time-out. The rows come from `saveRows`, in files of their own by module;
+// every_save.e2e.ts runs them.
 import { expect, type Page, type Route, serverToken } from './fixture';
+import { keysSent, lateFirstTry, nextRequests } from './save_faults';
 
 export const unsureCut = '网络连接中断，保存可能已成功，请核对后再重试';
-
-export type Fault = 'drop' | 'unhandled';
-
-/** The next `times` requests of `path` meet `fault`. */
-export const scriptFault = (page: Page, path: string, fault: Fault, times = 1) =>
-  page.request.post('__control/fault', { data: { path, [fault]: true, times } });
 
 /** The rows the server answers `path` with for `form`. */
 export async function serverRows(
@@ -78,10 +73,6 @@ export interface SaveRow {
   after(before: unknown): unknown;
   /** `held` after the retry, from `held` before the case. */
   afterRetry?(before: unknown): unknown;
-  /** The requests of `path` the page sends before it speaks, all with one key. */
-  tries: number;
-  /** Some cases wait out the app's time-out. */
-  slow?: boolean;
 }
 
 /** A refusal of the server, tried with its reply lost. */
@@ -117,26 +108,22 @@ export interface SaveRows {
   held(page: Page): Promise<unknown>;
   /** `held` once the save is on the server, from `held` before it. */
   saved(before: unknown): unknown;
-  /** A save that makes a record: one alike already on the server is another record. */
-  alike?: boolean;
+  /**
+   * A save that makes a record: one alike already on the server is another record. Where the
+   * server holds such a record once only, the retry after the doubt is refused in these words.
+   */
+  alike?: true | { retryRefused: string };
   /** A refusal the server gives this save, tried with its reply lost. */
   refused?: Refusal;
   /** Where the page takes another path for a reply past the time-out: try that too. */
   late?: boolean;
 }
 
-const once =
-  (page: Page, path: string, fault: Fault, times = 1) =>
-  async () => {
-    await scriptFault(page, path, fault, times);
-    return async () => {};
-  };
-
 /**
  * The page's first request of `path` goes to the server from "another phone" first, with a key of
  * its own (the same content, at the same moment); then `then` readies what this one meets.
  */
-async function copiedFirst(page: Page, path: string, then: () => Promise<void>) {
+async function copiedFirst(page: Page, path: string, then: () => Promise<unknown>) {
   let copied = false;
   const handler = async (route: Route) => {
     if (!copied) {
@@ -157,9 +144,11 @@ async function copiedFirst(page: Page, path: string, then: () => Promise<void>) 
 
 /** The rows of one save, each case it can be tried with. */
 export function saveRows(save: SaveRows): SaveRow[] {
-  const { name, path, says, reach, send, held, saved } = save;
+  const { name, path, says, reach, send, held, saved, alike, refused } = save;
   const shared = { name, path, reach, send, held };
-  const success = { says, notSaid: [unsureCut], shows: save.done, after: saved, tries: 2 };
+  const fault = (p: Page, f: Record<string, unknown>, times = 1) =>
+    nextRequests(p, { path, ...f }, times);
+  const success = { says, notSaid: [unsureCut], shows: save.done, after: saved };
   const resend = save.resend === null ? null : (save.resend ?? send);
   const retry = resend
     ? async (page: Page) => {
@@ -168,41 +157,42 @@ export function saveRows(save: SaveRows): SaveRow[] {
         await save.done(page);
       }
     : undefined;
-  const doubt = {
-    says: unsureCut,
-    notSaid: says ? [says] : [],
-    shows: save.kept,
-    retry,
-    tries: 2,
-  };
+  const doubt = { says: unsureCut, notSaid: says ? [says] : [], shows: save.kept, retry };
   const rows: SaveRow[] = [
-    { ...shared, ...success, case: 'its reply lost', start: (p) => once(p, path, 'drop')() },
+    { ...shared, ...success, case: 'its reply lost', start: (p) => fault(p, { drop: true }) },
     {
       ...shared,
       ...success,
       case: 'lost on its way once',
-      start: (p) => once(p, path, 'unhandled')(),
+      start: (p) => fault(p, { unhandled: true }),
     },
     {
       ...shared,
       ...doubt,
       case: 'lost on both tries',
-      start: (p) => once(p, path, 'unhandled', 2)(),
+      start: (p) => fault(p, { unhandled: true }, 2),
       after: (before) => before,
       afterRetry: saved,
     },
   ];
-  if (save.alike) {
+  if (alike) {
+    const refusal = alike === true ? null : alike.retryRefused;
     rows.push({
       ...shared,
       ...doubt,
       case: 'a record alike made just before',
-      start: (p) => copiedFirst(p, path, () => scriptFault(p, path, 'unhandled', 2).then(() => {})),
+      start: (p) => copiedFirst(p, path, () => fault(p, { unhandled: true }, 2)),
       after: saved,
-      afterRetry: (before) => saved(saved(before)),
+      ...(refusal === null
+        ? { afterRetry: (before) => saved(saved(before)) }
+        : {
+            async retry(page) {
+              await (resend ?? send)(page);
+              await expect(page.getByText(refusal)).toBeVisible();
+            },
+          }),
     });
   }
-  const refused = save.refused;
   if (refused) {
     rows.push({
       ...shared,
@@ -211,11 +201,10 @@ export function saveRows(save: SaveRows): SaveRow[] {
       notSaid: [unsureCut, ...(says ? [says] : [])],
       ready: refused.before,
       start: refused.before
-        ? (p) => once(p, path, 'drop')()
-        : (p) => copiedFirst(p, path, () => scriptFault(p, path, 'drop').then(() => {})),
+        ? (p) => fault(p, { drop: true })
+        : (p) => copiedFirst(p, path, () => fault(p, { drop: true })),
       shows: refused.shows ?? save.kept,
       after: refused.held ?? (refused.before ? (before) => before : saved),
-      tries: 2,
     });
   }
   if (save.late) {
@@ -223,17 +212,14 @@ export function saveRows(save: SaveRows): SaveRow[] {
       ...shared,
       ...success,
       case: 'answered past the time-out',
-      async start(page) {
-        await page.request.post('__control/fault', {
-          data: { path, late: true, delayMs: 33_000, times: 1 },
-        });
-        return async () => {};
-      },
-      slow: true,
+      start: (p) => lateFirstTry.start(p, path),
     });
   }
   return rows;
 }
+
+/** A row that waits out the app's 30 s time-out. */
+export const rowIsSlow = (row: SaveRow) => row.case === 'answered past the time-out';
 
 /**
  * Runs one row: after the case the page says what the server answered, shows it, and the server
@@ -243,15 +229,12 @@ export async function runRow(page: Page, row: SaveRow): Promise<void> {
   await row.reach(page);
   await row.ready?.(page);
   const before = await row.held(page);
-  const keys: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(row.path)) keys.push(r.headers()['idempotency-key'] ?? '');
-  });
+  const keys = keysSent(page, row.path);
   const end = await row.start(page);
   await row.send(page);
   // A reply past the time-out is waited for by the app (30 s) before its second try.
-  const words = row.slow ? { timeout: 50_000 } : {};
-  if (row.says) await expect(page.getByText(row.says).first()).toBeVisible(words);
+  const wait = rowIsSlow(row) ? { timeout: 50_000 } : {};
+  if (row.says) await expect(page.getByText(row.says).first()).toBeVisible(wait);
   const unsaid = [...row.notSaid, '网络无连接，请检查网络设置'];
   for (const words of unsaid) await expect(page.getByText(words)).toHaveCount(0);
   await row.shows(page);
@@ -260,12 +243,12 @@ export async function runRow(page: Page, row: SaveRow): Promise<void> {
   expect(await row.held(page)).toEqual(row.after(before));
   // The page asked the server twice with one key before it spoke (a copy from "another phone"
   // goes through the test, not the page).
-  expect(keys.length).toBe(row.tries);
+  expect(keys.length).toBe(2);
   expect(new Set(keys).size).toBe(1);
   if (!row.retry) return;
   await expect(page.getByText(row.says)).toHaveCount(0);
   await row.retry(page);
   expect(await row.held(page)).toEqual((row.afterRetry ?? row.after)(before));
-  expect(keys.length).toBeGreaterThan(row.tries);
+  expect(keys.length).toBeGreaterThan(2);
   expect(new Set(keys).size).toBe(1);
 }

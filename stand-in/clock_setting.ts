@@ -1,5 +1,6 @@
 // The clock settings: E2E_CLOCK (an end-to-end run), UNIT_CLOCK (a unit run) and STANDIN_CLOCK
 // (the stand-in started by hand) each name the moment the clock reads at the start.
+import { isCalendarDay } from './school_base';
 
 const shanghaiDay = new Intl.DateTimeFormat('en-CA', {
   timeZone: 'Asia/Shanghai',
@@ -10,19 +11,6 @@ const shanghaiDay = new Intl.DateTimeFormat('en-CA', {
 
 /** The years a full time may name: the demo school reaches a few years either side of it. */
 export const clockYears = [2000, 2999] as const;
-
-/** Whether a full time's date and time name a moment of the calendar (no 30 February, no 24:00). */
-function isCalendarTime(y: number, mo: number, d: number, h: number, mi: number, s: number) {
-  const day = new Date(Date.UTC(y, mo - 1, d));
-  return (
-    day.getUTCFullYear() === y &&
-    day.getUTCMonth() === mo - 1 &&
-    day.getUTCDate() === d &&
-    h <= 23 &&
-    mi <= 59 &&
-    s <= 59
-  );
-}
 
 /**
  * How far the run's clock lies ahead of `now` (ms) for a clock setting (`name`): a Shanghai time of
@@ -37,8 +25,10 @@ export function clockShift(text: string | undefined, now = Date.now(), name = 'E
     /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?(\.\d+)?(Z|[+-]\d{2}:\d{2})$/.exec(t);
   const [first, last] = clockYears;
   const fullAt = () => {
-    const [y, mo, d, h, mi, s] = full!.slice(1, 7).map((v) => Number(v ?? 0));
-    if (y < first || y > last || !isCalendarTime(y, mo, d, h, mi, s)) return NaN;
+    const [y, h, mi, s] = [1, 4, 5, 6].map((i) => Number(full![i] ?? 0));
+    // No 30 February, no 24:00.
+    const real = isCalendarDay(t.slice(0, 10)) && h <= 23 && mi <= 59 && s <= 59;
+    if (y < first || y > last || !real) return NaN;
     return Date.parse(t);
   };
   const at = time

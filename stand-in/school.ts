@@ -90,6 +90,7 @@ import {
 
 export {
   afterToday,
+  isCalendarDay,
   type LessonMark,
   type ProspectFields,
   schoolClock,

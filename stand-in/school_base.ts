@@ -38,6 +38,14 @@ export function setSchoolClock(at: number | null): void {
   clockShift = at === null ? 0 : at - Date.now();
 }
 
+/** Whether a "yyyy-MM-dd" names a day of the calendar (no 31 February, no 13th month). */
+export function isCalendarDay(date: string): boolean {
+  const [y, m, d] = date.split('-').map(Number);
+  const day = new Date(0);
+  day.setUTCFullYear(y, m - 1, d);
+  return day.getUTCFullYear() === y && day.getUTCMonth() === m - 1 && day.getUTCDate() === d;
+}
+
 /** The school's day `offset` days from today, "yyyy-MM-dd". */
 export function schoolDay(offset = 0, now = schoolClock()): string {
   return dayFormat.format(new Date(now + offset * 86_400_000));

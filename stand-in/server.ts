@@ -100,23 +100,11 @@ function headerOf(request: FastifyRequest, name: string): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
-/**
- * Whether a request of a path (without its leading "/") reaches a route of `app`: each route's
- * pattern as it is registered, a ":name" one step of the path and a "*" the rest of it.
- */
-function routeFinder(app: FastifyInstance): (path: string) => boolean {
-  const patterns: RegExp[] = [];
-  app.addHook('onRoute', ({ url }) => {
-    const parts = url.split(/(\*|:\w+(?:\([^)]*\))?)/);
-    const source = parts
-      .map((part, i) =>
-        i % 2 === 0 ? part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') : part === '*' ? '.*' : '[^/]+',
-      )
-      .join('');
-    patterns.push(new RegExp(`^${source}$`));
-  });
-  return (path) => patterns.some((p) => p.test(`/${path}`));
-}
+const routeMethods = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD', 'OPTIONS'] as const;
+
+/** Whether a request of a path (without its leading "/") reaches a route of `app`, by any method. */
+const servedBy = (app: FastifyInstance) => (path: string) =>
+  routeMethods.some((method) => app.findRoute({ method, url: `/${path}` }) !== null);
 
 export function sessionExpired(): Envelope {
   return fail('登录信息已过期，请重新登录', 401);
@@ -124,8 +112,6 @@ export function sessionExpired(): Envelope {
 
 export async function buildServer(options: StandInOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
-  // Before any route: a fault is taken only for a path some route serves.
-  const served = routeFinder(app);
   const standIn: StandIn = {
     data: createDemoData(),
     school: createSchool(),
@@ -332,7 +318,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
           return refuseControl(reply, '故障须以 JSON 发送（content-type: application/json）');
         }
         try {
-          standIn.faults.add(parseFault(request.body, served));
+          standIn.faults.add(parseFault(request.body, servedBy(app)));
         } catch (e) {
           if (!(e instanceof BadFaultError)) throw e;
           return refuseControl(reply, e.message);

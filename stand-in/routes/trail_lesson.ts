@@ -9,6 +9,7 @@ import { inCampus } from '../records';
 import {
   campusOf,
   classSchedulesOf,
+  isCalendarDay,
   nextId,
   rosterOn,
   schoolDay,
@@ -42,14 +43,6 @@ const dayForm = '年-月-日，如2027-01-05';
 
 /** A time of the day, "HH:mm" from 00:00 to 23:59. */
 const clockTime = /^([01]\d|2[0-3]):[0-5]\d$/;
-
-/** Whether a "yyyy-MM-dd" names a day of the calendar (no 31 February, no 13th month). */
-function isCalendarDay(date: string): boolean {
-  const [y, m, d] = date.split('-').map(Number);
-  const day = new Date(0);
-  day.setUTCFullYear(y, m - 1, d);
-  return day.getUTCFullYear() === y && day.getUTCMonth() === m - 1 && day.getUTCDate() === d;
-}
 
 /** A status word without its blanks, as the pages compare it. */
 export const bare = (status: string) => status.replace(/\s+/g, '');

@@ -26,6 +26,15 @@ function emptySlot<T>(list: (T | null)[], index: number, what: string): void {
 }
 
 /**
+ * Takes back a slot whose pick never joined the form: the last one goes, as if it had not been
+ * picked, so that the next pick takes it again; an earlier one is emptied, as a delete does.
+ */
+export function takeBackSlot<T>(list: (T | null)[], index: number, what: string): void {
+  if (index === list.length - 1) list.pop();
+  else emptySlot(list, index, what);
+}
+
+/**
  * A form page creates one and hands it to its tiles. The lists are public: an edit page may
  * replace `imgList` with the records of the server's paths. Beyond the slots it knows, per
  * attachment, how its upload stands, and which compressions run, so that the form can refuse to
@@ -74,14 +83,9 @@ export class ResourceState<S = unknown> extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Takes back a video that never joined the form (its compression failed): the last slot goes
-   * as if it had not been picked, so that the next pick takes it again; an earlier one is
-   * emptied, as a delete does.
-   */
+  /** Takes back a video that never joined the form (its compression failed). */
   dropVideo(index: number): void {
-    if (index === this.videoList.length - 1) this.videoList.pop();
-    else emptySlot(this.videoList, index, 'dropVideo');
+    takeBackSlot(this.videoList, index, 'dropVideo');
     this.notifyListeners();
   }
 

@@ -61,7 +61,8 @@ export function usePageLoad<T>(
   { toastErrors = false }: { toastErrors?: boolean } = {},
 ): {
   state: PageLoadState<T>;
-  reload: () => void;
+  /** Completes once the load has ended (a save in doubt waits for it before it speaks). */
+  reload: () => Promise<unknown>;
 } {
   const context = useBuildContext();
   const life = usePageCancelToken();
@@ -70,7 +71,7 @@ export function usePageLoad<T>(
   latest.request = request;
   const [reload] = useState(() => () => {
     state.begin();
-    void pageLoad(context, life, {
+    return pageLoad(context, life, {
       ...latest.request(),
       onEnd: (end) => {
         if (toastErrors && end.kind === 'error') showText(end.error.msg);
@@ -78,6 +79,6 @@ export function usePageLoad<T>(
       },
     });
   });
-  useRunOnce(() => reload());
+  useRunOnce(() => void reload());
   return { state, reload };
 }

@@ -2,7 +2,7 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 
 import type { PathModel } from '@/model/path_model';
 import { edge, TrSize } from '@/service/theme';
-import { ResourceState } from '@/widget/camera/resource_state';
+import { ResourceState, takeBackSlot } from '@/widget/camera/resource_state';
 import { cardWidget } from '@/widget/card_widget';
 import { getBool, mText } from '@/widget/text_widget';
 
@@ -148,10 +148,7 @@ export function cameraVideo(
             index={i}
             resourceState={resourceState}
             uploadApiUrl={uploadApiUrl}
-            onDropped={() => {
-              if (i === listVideo.length - 1) listVideo.pop();
-              else listVideo[i] = null;
-            }}
+            onDropped={() => takeBackSlot(listVideo, i, 'cameraVideo')}
           />
         ) : (
           <span key={i} />

@@ -44,8 +44,6 @@ export const updateAlertScopePath = 'app/sales/renewal_alert/updateAlertScope';
 
 /** A failed save whose error has no text of its own. */
 export const thresholdNotSavedText = '预警值保存失败，请稍后重试';
-/** The server's words for a saved threshold. */
-export const thresholdSavedText = '预警值已更新';
 
 const cream = 0xfffeefd4;
 const orange = 0xfff09650;

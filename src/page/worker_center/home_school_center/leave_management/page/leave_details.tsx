@@ -5,7 +5,7 @@ import { type ReactElement, useRef } from 'react';
 
 import { KeyControl } from '@/common/key_control/key_control';
 import { usePageCancelToken } from '@/common/page_life';
-import { pageLoad, pageRequest } from '@/common/page_request';
+import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
 import { useNotifier } from '@/helpers/change_notifier';
 import { dateFormating } from '@/helpers/date_format';
@@ -102,14 +102,7 @@ export function LeaveDetails({ id = '' }: { id?: string }): ReactElement {
     // behind reads again however the teacher leaves.
     const readAfterUnsure = () => {
       setLeaveResult(context, 'Y');
-      state.begin();
-      return pageLoad(context, life, {
-        ...leaveRequest(),
-        onEnd: (end) => {
-          if (end.kind === 'error') showText(end.error.msg);
-          state.end(end);
-        },
-      });
+      return reload();
     };
     void pageRequest(context, life, {
       path: save.path,

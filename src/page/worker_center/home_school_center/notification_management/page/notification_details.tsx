@@ -107,8 +107,8 @@ export function NotificationDetails({ id = '' }: { id?: string }): ReactElement 
   const life = usePageCancelToken();
   const [state] = useState(() => new PageLoadState<MsgNoticeRows>());
   const deleting = useRef(false);
-  /** Reads the notice into the page; `then` sees how the read ended. */
-  const read = (then?: (end: LoadEnd<MsgNoticeRows>) => void) => {
+  /** Reads the notice into the page. */
+  const read = () => {
     state.begin();
     return loadNotice(
       context,
@@ -117,7 +117,6 @@ export function NotificationDetails({ id = '' }: { id?: string }): ReactElement 
       (end) => {
         if (end.kind === 'error') showText(end.error.msg);
         state.end(end);
-        then?.(end);
       },
     );
   };
