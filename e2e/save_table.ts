@@ -43,7 +43,11 @@ export type Case =
   | 'lost on both tries'
   | 'a record alike made just before'
   | 'refused, the refusal lost'
-  | 'answered past the time-out';
+  | 'answered past the time-out'
+  | 'saved, its replies lost on both tries'
+  | 'its second try answered 502'
+  | 'saved, its first try answered 504'
+  | 'its resend after a token refresh lost';
 
 /** One row of the table: one save, tried in one way. */
 export interface SaveRow {
@@ -73,6 +77,8 @@ export interface SaveRow {
   after(before: unknown): unknown;
   /** `held` after the retry, from `held` before the case. */
   afterRetry?(before: unknown): unknown;
+  /** The page's requests of `path` before it speaks, all with one key: 2 when absent. */
+  tries?: number;
 }
 
 /** A refusal of the server, tried with its reply lost. */
@@ -117,6 +123,26 @@ export interface SaveRows {
   refused?: Refusal;
   /** Where the page takes another path for a reply past the time-out: try that too. */
   late?: boolean;
+  /**
+   * Where the page shows what it saved: after the doubt words with the save on the server (both
+   * replies lost), the page shows what the server holds.
+   */
+  heldAfterDoubt?: HeldAfterDoubt;
+  /**
+   * Try the answers that are no answer of the application: a gateway's status on either try and
+   * a resend after a token refresh lost.
+   */
+  gateway?: true;
+}
+
+/** What a page shows after the doubt words while the server holds the save. */
+export interface HeldAfterDoubt {
+  /** The page's own view, read again: the server's state, what was typed where it is kept. */
+  shows(page: Page): Promise<void>;
+  /** Leaves the page and sees the page below show the save, as after a success. */
+  below?(page: Page): Promise<void>;
+  /** Whether the page still offers the same tap (which the server answers as saved); true when absent. */
+  retry?: boolean;
 }
 
 /**
@@ -137,6 +163,24 @@ async function copiedFirst(page: Page, path: string, then: () => Promise<unknown
     await route.continue();
   };
   // By the path alone: a GET that writes carries its fields in the query.
+  const ofPath = (url: URL) => url.pathname.endsWith(`/${path}`);
+  await page.route(ofPath, handler);
+  return () => page.unroute(ofPath, handler);
+}
+
+/**
+ * The access token expires (its refresh token still good): the page's next request of `path` is
+ * answered 401, the app refreshes and sends it again, and that resend is saved with its reply lost.
+ */
+async function resendLost(page: Page, path: string) {
+  await page.request.post('__control/expire-tokens', { data: { refresh: false } });
+  let seen = 0;
+  const handler = async (route: Route) => {
+    seen += 1;
+    if (seen !== 2) return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  };
   const ofPath = (url: URL) => url.pathname.endsWith(`/${path}`);
   await page.route(ofPath, handler);
   return () => page.unroute(ofPath, handler);
@@ -207,6 +251,51 @@ export function saveRows(save: SaveRows): SaveRow[] {
       after: refused.held ?? (refused.before ? (before) => before : saved),
     });
   }
+  const heldView = save.heldAfterDoubt;
+  if (heldView) {
+    const again = !heldView.below && heldView.retry !== false ? retry : undefined;
+    rows.push({
+      ...shared,
+      ...doubt,
+      case: 'saved, its replies lost on both tries',
+      start: (p) => fault(p, { drop: true }, 2),
+      async shows(page) {
+        await heldView.shows(page);
+        await heldView.below?.(page);
+      },
+      retry: again,
+      after: saved,
+    });
+  }
+  if (save.gateway) {
+    rows.push(
+      {
+        ...shared,
+        ...doubt,
+        case: 'its second try answered 502',
+        async start(p) {
+          await fault(p, { drop: true });
+          return fault(p, { httpStatus: 502 });
+        },
+        after: saved,
+        afterRetry: saved,
+      },
+      {
+        ...shared,
+        ...success,
+        case: 'saved, its first try answered 504',
+        start: (p) => fault(p, { gatewayStatus: 504 }),
+      },
+      {
+        ...shared,
+        ...success,
+        case: 'its resend after a token refresh lost',
+        start: (p) => resendLost(p, path),
+        // The first try met the expired token: it, its resend and the second try carry one key.
+        tries: 3,
+      },
+    );
+  }
   if (save.late) {
     rows.push({
       ...shared,
@@ -243,12 +332,13 @@ export async function runRow(page: Page, row: SaveRow): Promise<void> {
   expect(await row.held(page)).toEqual(row.after(before));
   // The page asked the server twice with one key before it spoke (a copy from "another phone"
   // goes through the test, not the page).
-  expect(keys.length).toBe(2);
+  const tries = row.tries ?? 2;
+  expect(keys.length).toBe(tries);
   expect(new Set(keys).size).toBe(1);
   if (!row.retry) return;
   await expect(page.getByText(row.says)).toHaveCount(0);
   await row.retry(page);
   expect(await row.held(page)).toEqual((row.afterRetry ?? row.after)(before));
-  expect(keys.length).toBeGreaterThan(2);
+  expect(keys.length).toBeGreaterThan(tries);
   expect(new Set(keys).size).toBe(1);
 }

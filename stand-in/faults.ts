@@ -15,6 +15,11 @@ export interface Fault {
   unhandled?: boolean;
   envelope?: Envelope;
   httpStatus?: number;
+  /**
+   * The request is handled, then answered this status (502, 503 or 504) with a gateway's page
+   * instead of its reply: a proxy that gave up on a back end that saved.
+   */
+  gatewayStatus?: number;
   brokenJson?: boolean;
   /** How many requests it hits; forever when absent. */
   times?: number;
@@ -32,6 +37,7 @@ const faultFields = [
   'drop',
   'unhandled',
   'httpStatus',
+  'gatewayStatus',
   'brokenJson',
   'envelope',
 ] as const;
@@ -116,6 +122,15 @@ export function parseFault(body: unknown, served: (path: string) => boolean = ()
     }
     out.httpStatus = status;
   }
+  if (fault.gatewayStatus !== undefined) {
+    const status = wholeNumber(fault.gatewayStatus, 502, 504);
+    if (status === undefined) {
+      throw new BadFaultError(
+        `故障的 gatewayStatus 须为网关的状态码 502、503 或 504，而不是 ${shown(fault.gatewayStatus)}`,
+      );
+    }
+    out.gatewayStatus = status;
+  }
   if (fault.envelope !== undefined) {
     const e = fault.envelope;
     if (typeof e !== 'object' || e === null || Array.isArray(e)) {
@@ -126,7 +141,7 @@ export function parseFault(body: unknown, served: (path: string) => boolean = ()
     out.envelope = e as Envelope;
   }
   const answers = (
-    ['late', 'drop', 'unhandled', 'httpStatus', 'brokenJson', 'envelope'] as const
+    ['late', 'drop', 'unhandled', 'httpStatus', 'gatewayStatus', 'brokenJson', 'envelope'] as const
   ).filter((k) => out[k] !== undefined);
   if (answers.length > 1) {
     throw new BadFaultError(`一个故障只做一件事，而这里有 ${answers.join('、')}；请分成几个故障`);
@@ -139,7 +154,7 @@ export function parseFault(body: unknown, served: (path: string) => boolean = ()
   }
   if (answers.length === 0 && !out.delayMs) {
     throw new BadFaultError(
-      '故障须做一件事：late、drop、unhandled、httpStatus、brokenJson、envelope 之一，或一段 delayMs 的延迟；这里一项也没有',
+      '故障须做一件事：late、drop、unhandled、httpStatus、gatewayStatus、brokenJson、envelope 之一，或一段 delayMs 的延迟；这里一项也没有',
     );
   }
   return out;

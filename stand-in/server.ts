@@ -80,6 +80,8 @@ declare module 'fastify' {
     lateMs?: number;
     /** A scripted lost reply: the request is handled and its connection cut. */
     dropReply?: boolean;
+    /** A scripted gateway status that replaces the reply of a request handled as usual. */
+    gatewayStatus?: number;
     /** A scripted lost request: its connection is cut once its body is in, before any handler. */
     unhandled?: boolean;
   }
@@ -187,6 +189,10 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       request.dropReply = true;
       return;
     }
+    if (fault.gatewayStatus) {
+      request.gatewayStatus = fault.gatewayStatus;
+      return;
+    }
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.unhandled) {
       request.unhandled = true;
@@ -240,7 +246,13 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
             answered = await answer(request, reply);
           } catch (e) {
             // A refusal is an answer too: a lost reply loses it as it would lose a success.
-            if (!request.dropReply) throw e;
+            if (!request.dropReply && !request.gatewayStatus) throw e;
+          }
+          if (request.gatewayStatus) {
+            return reply
+              .code(request.gatewayStatus)
+              .type('text/html')
+              .send(`<html><body><h1>${request.gatewayStatus} Gateway</h1></body></html>`);
           }
           if (!request.dropReply) return answered;
           reply.hijack();
