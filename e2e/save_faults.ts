@@ -40,9 +40,15 @@ export const quickFaults: readonly SaveFault[] = [
     start: (page, path) => nextRequests(page, { path, httpStatus: 500 }),
   },
   {
-    name: 'an unreadable reply',
-    says: '服务器返回的数据有误，请稍后重试',
-    start: (page, path) => nextRequests(page, { path, brokenJson: true }),
+    // Something answered, not the application: the save may be held, asked again, in doubt.
+    name: 'an unreadable reply on both tries',
+    says: '网络连接中断，保存可能已成功，请核对后再重试',
+    start: (page, path) => nextRequests(page, { path, brokenJson: true }, 2),
+  },
+  {
+    name: 'a gateway status on both tries',
+    says: '网络连接中断，保存可能已成功，请核对后再重试',
+    start: (page, path) => nextRequests(page, { path, httpStatus: 502 }, 2),
   },
   {
     name: 'state "N"',

@@ -128,12 +128,22 @@ export interface SaveRows {
    * replies lost), the page shows what the server holds.
    */
   heldAfterDoubt?: HeldAfterDoubt;
-  /**
-   * Try the answers that are no answer of the application: a gateway's status on either try and
-   * a resend after a token refresh lost.
-   */
-  gateway?: true;
 }
+
+/**
+ * The saves tried with the answers that are no answer of the application (a gateway's status on
+ * either try, a resend after a token refresh lost): one of each way a page saves — a plain form,
+ * one with an upload, a roll call, a charge, a stamped multipart form, a record made, a GET.
+ */
+const gatewayTried = new Set([
+  'coins sent to a student',
+  'an expense recorded',
+  'a roll call',
+  "an order's arrears paid",
+  'a homework published',
+  'a prospect registered',
+  'the schedule puts a missed student into a lesson',
+]);
 
 /** What a page shows after the doubt words while the server holds the save. */
 export interface HeldAfterDoubt {
@@ -267,17 +277,21 @@ export function saveRows(save: SaveRows): SaveRow[] {
       after: saved,
     });
   }
-  if (save.gateway) {
+  if (gatewayTried.has(name)) {
     rows.push(
       {
         ...shared,
         ...doubt,
         case: 'its second try answered 502',
+        // Saved on its first try where the page can be checked against what the server then
+        // holds; else lost on its way, the page keeping what was typed.
         async start(p) {
-          await fault(p, { drop: true });
+          await fault(p, heldView ? { drop: true } : { unhandled: true });
           return fault(p, { httpStatus: 502 });
         },
-        after: saved,
+        ...(heldView ? { shows: heldView.shows } : {}),
+        ...(heldView?.retry === false ? { retry: undefined } : {}),
+        after: heldView ? saved : (before) => before,
         afterRetry: saved,
       },
       {

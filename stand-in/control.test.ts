@@ -2,7 +2,7 @@
 // The test control acts on what it is asked or refuses it, saying why: a field it cannot act on
 // is never dropped without a word, so a test's mistake shows where it is made.
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { buildServer } from './server';
 
@@ -34,6 +34,8 @@ describe('a fault', () => {
     ['an HTTP status above any answer', { httpStatus: 700 }, 'httpStatus'],
     ['an interim HTTP status', { httpStatus: 101 }, 'httpStatus'],
     ['an HTTP status in words', { httpStatus: 'abc' }, 'httpStatus'],
+    ["a gateway's status no gateway answers", { gatewayStatus: 500 }, 'gatewayStatus'],
+    ["a gateway's status and a lost reply", { gatewayStatus: 504, drop: true }, '一件事'],
     ['a delay in words', { delayMs: 'abc' }, 'delayMs'],
     ['a delay below 0', { delayMs: -1 }, 'delayMs'],
     ['a delay no timer waits', { delayMs: 2 ** 31 }, 'delayMs'],
@@ -63,6 +65,7 @@ describe('a fault', () => {
     ['a request never handled, after a while', { unhandled: true, delayMs: 300 }],
     ['an HTTP status', { httpStatus: 503, times: 1 }],
     ['an HTTP status as text', { httpStatus: '500' }],
+    ["a gateway's status after the handler", { gatewayStatus: 504, times: 1 }],
     ['broken JSON', { brokenJson: true }],
     ['an envelope', { envelope: { state: 'N', msg: '服务器开小差了' }, times: 1 }],
     ['an envelope of odd kinds', { envelope: { state: 'N', msg: '已过期', code: '401' } }],
@@ -111,6 +114,13 @@ describe('a fault', () => {
       state: 'N',
       msg: '忙',
     });
+    // A gateway's status comes after the handler has done its work: the code was sent.
+    const sent = vi.spyOn(app.standIn.sms, 'send');
+    await json('/__control/fault', { path, times: 1, gatewayStatus: 502 });
+    const gateway = await form(`/${path}`, { phone_number: '13800138000' });
+    expect(gateway.statusCode).toBe(502);
+    expect(gateway.headers['content-type']).toMatch(/^text\/html/);
+    expect(sent).toHaveBeenCalledWith('13800138000');
   });
 });
 

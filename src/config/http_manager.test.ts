@@ -61,6 +61,8 @@ let answered: string[] = [];
  * test left waiting behind a delay may still arrive in the next one.
  */
 let received: { method: string; path: string; key: unknown; body: Record<string, unknown> }[] = [];
+/** The path, Idempotency-Key and token of every request sent, one a fault answers or cuts too. */
+let sentKeys: { path: string; key: unknown; auth: unknown }[] = [];
 /** Every token the stand-in handed out, and the SMS code. */
 const secrets = new Set<string>(['123456']);
 let logged: string[] = [];
@@ -102,7 +104,12 @@ const fault = (f: object) => control('fault', f);
 const refreshes = () => answered.filter((p) => p === 'app/admin/login/RefreshToken').length;
 
 beforeEach(async () => {
-  setDefaultAdapter(standIn.adapter);
+  setDefaultAdapter((request) => {
+    const path = new URL(request.url).pathname.replace(/^\//, '');
+    const header = (name: string) => request.headers.get(name) ?? undefined;
+    sentKeys.push({ path, key: header('idempotency-key'), auth: header('auth') });
+    return standIn.adapter(request);
+  });
   vi.clearAllMocks();
   setApiBaseUrl(base);
   memoryStore();
@@ -111,6 +118,7 @@ beforeEach(async () => {
   navigatorKey.currentContext = null;
   await control('reset');
   answered = [];
+  sentKeys = [];
   received = [];
   logged = [];
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
@@ -550,6 +558,181 @@ describe('a save in doubt, asked again before the page is told', () => {
       });
     },
   );
+});
+
+describe('only an answer of the application ends a save', () => {
+  const tries = () => sentKeys.filter((r) => r.path === credits);
+  const steps: string[] = [];
+  const send = (context: BuildContext = page) =>
+    new HttpManager().post(
+      context,
+      credits,
+      (e) => void steps.push(`error ${e.msg}`),
+      (body) => void steps.push(`success ${body.msg}`),
+      { params: form, save: true, reloadAfterUnsure: () => steps.push('reload') },
+    );
+  beforeEach(() => {
+    steps.length = 0;
+  });
+
+  it.each([
+    // the second try of a save handled with its reply lost meets → the doubt words
+    ['a gateway status 502', { httpStatus: 502 }, unsureSaveNetworkMessage],
+    ['a gateway status 503', { httpStatus: 503 }, unsureSaveNetworkMessage],
+    ['a gateway time-out 504', { httpStatus: 504 }, unsureSaveMessage],
+    ['a body that is no envelope', { brokenJson: true }, unsureSaveNetworkMessage],
+    ['a cut', { unhandled: true }, unsureSaveNetworkMessage],
+  ])(
+    'a second try that meets %s leaves the save in doubt, and the next tap keeps its key',
+    async (_, second, words) => {
+      await signIn();
+      const before = saved();
+      await fault({ path: credits, drop: true, times: 1 });
+      await fault({ path: credits, times: 1, ...second });
+      await send();
+      expect(steps).toEqual(['reload', `error ${words}`]);
+      expect(saved()).toBe(before + 1);
+      await send();
+      expect(steps.at(-1)).toBe('success 金币发放成功');
+      expect(saved()).toBe(before + 1);
+      expect(new Set(tries().map((r) => r.key)).size).toBe(1);
+    },
+  );
+
+  it.each([
+    ['a gateway that gave up after the service saved', { gatewayStatus: 504 }],
+    ['a gateway that never reached the service', { httpStatus: 502 }],
+    ['a body that is no envelope', { brokenJson: true }],
+  ])('a first try answered by %s is asked again with its key, saved once', async (_, first) => {
+    await signIn();
+    const before = saved();
+    await fault({ path: credits, times: 1, ...first });
+    await send();
+    expect(steps).toEqual(['success 金币发放成功']);
+    expect(saved()).toBe(before + 1);
+    expect(tries()).toHaveLength(2);
+    expect(new Set(tries().map((r) => r.key)).size).toBe(1);
+  });
+
+  it("the application's own refusals and errors end the save at once", async () => {
+    await signIn();
+    for (const answer of [{ httpStatus: 500 }, { httpStatus: 400 }]) {
+      await fault({ path: credits, times: 1, ...answer });
+      await send();
+    }
+    expect(steps).toEqual([`error ${httpStatusMessage(500)}`, `error ${httpStatusMessage(400)}`]);
+    // Each answer ended its key: every tap went once, with a key of its own.
+    await send();
+    expect(steps.at(-1)).toBe('success 金币发放成功');
+    const keys = tries().map((r) => r.key);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it('a request that is no save hears a gateway status at once', async () => {
+    await signIn();
+    await fault({ path: echo, httpStatus: 502, times: 1 });
+    const outcome = await post(echo, { params: { a: 1 } });
+    expect(outcome.errors.map((e) => e.msg)).toEqual([httpStatusMessage(502)]);
+    expect(sentKeys.filter((r) => r.path === echo)).toHaveLength(1);
+  });
+});
+
+describe('a save met by an expired session', () => {
+  beforeEach(async () => {
+    await signIn();
+    navigatorKey.currentContext = page;
+  });
+  const tries = () => sentKeys.filter((r) => r.path === credits);
+  const steps: string[] = [];
+  beforeEach(() => {
+    steps.length = 0;
+  });
+  const send = (context: BuildContext = page) =>
+    new HttpManager().post(
+      context,
+      credits,
+      (e) => void steps.push(`error ${e.msg}`),
+      (body) => void steps.push(`success ${body.msg}`),
+      { params: form, save: true, reloadAfterUnsure: () => steps.push('reload') },
+    );
+  /** The next request answered 401 as usual, its resend after the refresh `resend`. */
+  const expiredThen = async (resend: object, times = 1) => {
+    await control('expire-tokens');
+    await fault({ path: credits, delayMs: 1, times: 1 });
+    await fault({ path: credits, times, ...resend });
+  };
+
+  it('whose resend after the refresh is lost is asked again with its key and the token of now', async () => {
+    const before = saved();
+    await expiredThen({ drop: true });
+    await send();
+    expect(steps).toEqual(['success 金币发放成功']);
+    expect(saved()).toBe(before + 1);
+    // The first try (401), its resend and the second try: one key, and one refresh between.
+    expect(tries()).toHaveLength(3);
+    expect(new Set(tries().map((r) => r.key)).size).toBe(1);
+    expect(refreshes()).toBe(1);
+    expect(tries()[2].auth).toBe(await storedToken());
+    expect(loginMessageInvalid).not.toHaveBeenCalled();
+  });
+
+  it('whose resend and second try are both lost says the doubt words, no dialog, and keeps its key', async () => {
+    const before = saved();
+    await expiredThen({ drop: true }, 2);
+    await send();
+    expect(steps).toEqual(['reload', `error ${unsureSaveNetworkMessage}`]);
+    expect(loginMessageInvalid).not.toHaveBeenCalled();
+    expect(RouteTo.toRoute).not.toHaveBeenCalled();
+    await send();
+    expect(steps.at(-1)).toBe('success 金币发放成功');
+    expect(saved()).toBe(before + 1);
+    expect(refreshes()).toBe(1);
+  });
+
+  it('refused for its session on a second try keeps its key for the same user after signing in', async () => {
+    const before = saved();
+    await fault({ path: credits, drop: true, times: 1 });
+    await fault({
+      path: credits,
+      envelope: { state: 'N', code: 402, msg: '登录信息已过期，请重新登录' },
+      times: 1,
+    });
+    await send();
+    expect(steps).toEqual(['error 登录信息已过期，请重新登录']);
+    expect(loginMessageInvalid).toHaveBeenCalledTimes(1);
+    // Signed in again, the same form from the page opened anew goes with the same key.
+    await signIn();
+    await send({ mounted: true });
+    expect(steps.at(-1)).toBe('success 金币发放成功');
+    expect(saved()).toBe(before + 1);
+    expect(new Set(tries().map((r) => r.key)).size).toBe(1);
+    // Answered: the next one is new.
+    await send({ mounted: true });
+    expect(saved()).toBe(before + 2);
+  });
+
+  it('asked again after another request refreshed the token carries that token, no refresh more', async () => {
+    await fault({ path: credits, unhandled: true, delayMs: 150, times: 1 });
+    const sending = send();
+    await getAccessToken();
+    const fresh = await storedToken();
+    await sending;
+    expect(steps).toEqual(['success 金币发放成功']);
+    expect(refreshes()).toBe(1);
+    expect(tries().map((r) => r.auth)).toEqual([expect.any(String), fresh]);
+  });
+
+  it("a key kept across the sign-in is not another user's", async () => {
+    await fault({ path: credits, drop: true, times: 1 });
+    await fault({ path: credits, envelope: { state: 'N', code: 402, msg: '过期' }, times: 1 });
+    await send();
+    await CurrentUser.getUserId({ value: 'another-teacher' });
+    await send({ mounted: true });
+    const keys = tries().map((r) => r.key);
+    expect(keys).toHaveLength(3);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
 });
 
 describe('a GET that writes', () => {

@@ -7,7 +7,7 @@ import { eventBus, ProgressState } from '@/service/event_tool';
 import { apiBaseUrl, apiConfig } from './address';
 import { CancelToken } from './cancel_token';
 import { ErrorModel, FailureKind, readEnvelope, type ReplyEnvelope } from './error_model';
-import { FormKeys, idempotencyHeader } from './form_keys';
+import { type FormIdentity, FormKeys, idempotencyHeader, type Waiting } from './form_keys';
 import {
   createClient,
   failureKindOf,
@@ -100,12 +100,49 @@ const unsureKinds: ReadonlySet<FailureKind> = new Set([
 ]);
 
 /**
- * Whether a failed request may have reached the server and been handled: a time-out, or a broken
- * connection while the browser thought it was online.
+ * What a gateway in front of the service answers when the service did not answer it in time or
+ * at all: the service may still hold the request.
+ */
+export const gatewayStatuses: ReadonlySet<number> = new Set([502, 503, 504]);
+
+/** A save answered with a body that is no envelope: something answered, not the application. */
+class UnreadableAnswer extends Error {
+  constructor(readonly response: HttpResponse) {
+    super('the reply is no envelope');
+    this.name = 'UnreadableAnswer';
+  }
+}
+
+const isEnvelope = (body: unknown) => {
+  if (isMap(body) && body.state === 'Y') return true;
+  try {
+    readEnvelope(body);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Whether a failed request may have reached the server and been handled: a time-out, a broken
+ * connection while the browser thought it was online, a gateway's status or a body that is no
+ * envelope. Only an answer of the application itself ends a save: its envelope, its refusal of
+ * the request (4xx) or its own error (500).
  */
 function mayHaveLeft(e: unknown, offline: boolean): boolean {
+  if (e instanceof UnreadableAnswer) return true;
   const kind = failureKindOf(e);
-  return unsureKinds.has(kind) || (kind === FailureKind.other && !failureResponse(e) && !offline);
+  if (unsureKinds.has(kind)) return true;
+  const response = failureResponse(e);
+  if (response) return gatewayStatuses.has(response.status);
+  return kind === FailureKind.other && !offline;
+}
+
+/** The doubt words for the last failure of a save that may have gone through. */
+function doubtWords(e: unknown): string {
+  const kind = failureKindOf(e);
+  const timedOut = unsureKinds.has(kind) || failureResponse(e)?.status === 504;
+  return timedOut ? unsureSaveMessage : unsureSaveNetworkMessage;
 }
 
 /**
@@ -248,15 +285,12 @@ async function failedSend(
   // A browser that knows it is offline sends nothing; any other broken connection may have
   // broken after the request arrived.
   const unsure = isSave && mayHaveLeft(e, offline);
-  const cutOff = kind === FailureKind.other;
   const reused = failureResponse(e)?.status === 422;
   const message = reused
     ? reusedKeyMessage
-    : !unsure
-      ? failureMessage(kind, failureResponse(e))
-      : cutOff
-        ? unsureSaveNetworkMessage
-        : unsureSaveMessage;
+    : unsure
+      ? doubtWords(e)
+      : failureMessage(kind, failureResponse(e));
   logLine(message);
   logLine(failureText(e));
   if (withLoading) LoadingUtils.dismiss();
@@ -264,6 +298,36 @@ async function failedSend(
   if (unsure) await Promise.resolve(reloadAfterUnsure?.()).catch(() => undefined);
   void onError?.(reused ? new ReusedKeyRefusal() : new ErrorModel(message, kind));
   return failureResponse(e)?.data ?? null;
+}
+
+/** Who sends: the user and the campus a kept key belongs to. */
+async function sessionOf(): Promise<string> {
+  const [user, school] = await Promise.all([
+    CurrentUser.getUserId({ key: false }),
+    CurrentUser.getSchoolId({ key: false }),
+  ]);
+  return `${user ?? ''}|${school ?? ''}`;
+}
+
+/** The key of this form kept across a sign-in, when the same user on the same campus sends it. */
+async function keptAcrossSignIn(
+  url: string,
+  params: RequestBody | Record<string, unknown> | null | undefined,
+  identity: FormIdentity,
+) {
+  if (!formKeys.keepsAcrossSignIn) return null;
+  return formKeys.keptAcrossSignIn(
+    FormKeys.fingerprintOf(url, params ?? null, identity),
+    await sessionOf(),
+  );
+}
+
+/**
+ * Whether a failure that came with a reply is an answer of the application, which ends a save:
+ * a save's gateway status is none.
+ */
+function answeredBy(e: unknown, isSave: boolean, offline: boolean): boolean {
+  return failureResponse(e) !== undefined && !(isSave && mayHaveLeft(e, offline));
 }
 
 /** The one HTTP client of every page; create one per request. */
@@ -313,7 +377,8 @@ export class HttpManager {
   /**
    * Sends a request; a save whose first try may have been handled goes once more, with the same
    * key and body, before anyone is told: the server answers a key it has seen with its first
-   * answer, so that answer decides, refusals included.
+   * answer, so that answer decides, refusals included. `doubted`: the first try may have been
+   * handled.
    */
   private async sendSave(
     config: RequestConfig,
@@ -322,15 +387,46 @@ export class HttpManager {
       offline,
       cancelToken,
     }: { isSave: boolean; offline: boolean; cancelToken?: CancelToken | null },
-  ): Promise<HttpResponse> {
+  ): Promise<{ response: HttpResponse; doubted: boolean }> {
     const started = Date.now();
+    const once = async (sent: RequestConfig, timeouts?: Timeouts) => {
+      const response = await this.send(sent, cancelToken, timeouts);
+      if (isSave && !isEnvelope(response.data)) throw new UnreadableAnswer(response);
+      return response;
+    };
     try {
-      return await this.send(config, cancelToken);
+      return { response: await once(config), doubted: false };
     } catch (e) {
       if (!isSave || !mayHaveLeft(e, offline) || cancelToken?.isCancelled) throw e;
       logLine(`保存结果未知，以同一请求再问一次：${failureText(e)}`);
-      return this.send(config, cancelToken, secondTryTimeouts(this.options, Date.now() - started));
+      // With the token of now: a refresh meanwhile, by this request or another, serves it too.
+      const token = await CurrentUser.getToken({ key: false });
+      rememberSecret(token);
+      const again =
+        token === null ? config : { ...config, headers: { ...config.headers, auth: token } };
+      const timeouts = secondTryTimeouts(this.options, Date.now() - started);
+      return { response: await once(again, timeouts), doubted: true };
     }
+  }
+
+  /**
+   * A reply ends its save's key, but for an expired session after a first try that may have been
+   * handled: the service refused the second try unread, and the page closes with the session, so
+   * the same user's same form takes that key again after signing in.
+   */
+  private async settle(
+    doubted: boolean,
+    response: HttpResponse,
+    replied: () => unknown,
+    owner: object | null,
+    fingerprint: string,
+  ): Promise<void> {
+    const body: unknown = response.data;
+    if (doubted && isMap(body) && sessionCodes.has(body.code as number) && body.code !== 500) {
+      formKeys.keepAcrossSignIn(owner, fingerprint, await sessionOf());
+      return;
+    }
+    replied();
   }
 
   /** The reply's envelope to the callbacks; the dialog first for an expired session. */
@@ -393,9 +489,9 @@ export class HttpManager {
     const identity = { owner, identity: formIdentity, stamped };
     // Only a charge needs the remembered charges: their code stays out of the first download.
     const charges = charge ? await chargeStore() : null;
-    const resumed = charges
+    const resumed: (Waiting & { body?: FormData | null }) | null = charges
       ? await charges.find(FormKeys.fingerprintOf(url, params, identity)).catch(() => null)
-      : null;
+      : await keptAcrossSignIn(url, params, identity);
     const sent = formKeys.send(url, params, identity, resumed);
     // A charge begun again goes as it went the first time, files and all: the server answers it
     // with its first answer, whatever the page has stamped or derived anew.
@@ -423,12 +519,13 @@ export class HttpManager {
     const isSave = save || reloadAfterUnsure !== null;
     let response: HttpResponse;
     try {
-      response = await this.sendSave(config, { isSave, offline, cancelToken });
+      let doubted: boolean;
+      ({ response, doubted } = await this.sendSave(config, { isSave, offline, cancelToken }));
+      await this.settle(doubted, response, () => replied(), owner, form.fingerprint);
     } catch (e) {
-      if (failureResponse(e)) replied(failureResponse(e)?.status === 422);
+      if (answeredBy(e, isSave, offline)) replied(failureResponse(e)?.status === 422);
       return failedSend(e, { isSave, offline, withLoading, reloadAfterUnsure, onError });
     }
-    replied();
     if (withLoading) LoadingUtils.dismiss();
     return this.reply(response.data, onError, onSuccess, !isIgnore);
   }
@@ -453,17 +550,22 @@ export class HttpManager {
     if (withLoading) LoadingUtils.show();
     HttpManager.getInstance(context);
     const isSave = save || reloadAfterUnsure !== null;
-    const form = isSave ? formKeys.send(url, params ?? null, { owner: context }) : null;
+    const identity = { owner: context };
+    const form = isSave
+      ? formKeys.send(url, params ?? null, identity, await keptAcrossSignIn(url, params, identity))
+      : null;
     const offline = knownOffline();
     const config = await this.config('get', url, { params: params ?? undefined }, form?.key);
+    const replied = () => form && formKeys.answered(context, form.fingerprint);
     let response: HttpResponse;
     try {
-      response = await this.sendSave(config, { isSave, offline });
+      let doubted: boolean;
+      ({ response, doubted } = await this.sendSave(config, { isSave, offline }));
+      if (form) await this.settle(doubted, response, replied, context, form.fingerprint);
     } catch (e) {
-      if (form && failureResponse(e)) formKeys.answered(context, form.fingerprint);
+      if (answeredBy(e, isSave, offline)) replied();
       return failedSend(e, { isSave, offline, withLoading, reloadAfterUnsure, onError });
     }
-    if (form) formKeys.answered(context, form.fingerprint);
     if (withLoading) LoadingUtils.dismiss();
     return this.reply(response.data, onError, onSuccess, true);
   }

@@ -336,8 +336,10 @@ export class TokenQueuedInterceptor {
     try {
       return await toRuquest(response);
     } catch (e) {
-      // A page that dropped its request must not meet the session-expiry dialog for it.
-      if (isCancel(e)) throw e;
+      // A resend that broke, timed out or met a gateway may have been handled: its own failure,
+      // not the first 401, tells what happened (and opens no session-expiry dialog). A page that
+      // dropped its request must not meet that dialog either.
+      if (isCancel(e) || isTransportFailure(e)) throw e;
       return response;
     }
   }
