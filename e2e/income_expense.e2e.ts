@@ -1,5 +1,6 @@
 // Income and expense from the 收支管理 card against the stand-in: an expense with a voucher is
-// recorded, counted in the month's totals, edited and deleted again.
+// recorded, counted in the month's totals, edited and deleted again; a voucher whose upload
+// failed keeps the record from being saved without it.
 import {
   clockAt,
   drawnPicture,
@@ -7,6 +8,8 @@ import {
   lateInMonth,
   type Page,
   pickFromGallery,
+  requestsReported,
+  serverToken,
   signInAs,
   test,
   turn,
@@ -135,4 +138,84 @@ test('what an order took is an income of its own, with its order number, and can
   await expect(details(page).getByText('删除', { exact: true })).toHaveCount(0);
   await expect(details(page).getByText('编辑', { exact: true })).toHaveCount(0);
   await shot(page, 'income-expense-order');
+});
+
+test('a voucher answered "Y" without a path has failed: 确定 saves nothing until it is sent again', async ({
+  page,
+}) => {
+  await signInAs(page);
+  const reason = '无路径凭证';
+  /** The server's records of this test, read beside the page's own session. */
+  const held = async () => {
+    const reply = await page.request.post('app/business/receipt_payment/getReceiptPaymentList', {
+      headers: { auth: await serverToken(page.request) },
+      form: { page: '1', rows: '100' },
+    });
+    const body = (await reply.json()) as {
+      msg: string;
+      data?: { data: { rows: Record<string, unknown>[] } };
+    };
+    expect(body.data, body.msg).toBeTruthy();
+    return body.data!.data.rows.filter((r) => r.application_reason === reason);
+  };
+  const creates: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('createReceiptPaymentInfo')) creates.push(r.postData() ?? '');
+  });
+
+  await page.getByRole('region', { name: '财务中心' }).getByText('收支管理').click();
+  await list(page).getByText('新增收支').click();
+  await form(page).getByRole('radio', { name: '支出' }).click();
+  await form(page).getByText('项目名称').click();
+  await sheetRow(page, '办公用品').click();
+  await form(page).getByRole('textbox').first().fill('12.5');
+  await form(page).getByText('支付方式').click();
+  await sheetRow(page, '现金').click();
+  await form(page).getByPlaceholder('请输入收支原因').fill(reason);
+
+  // The upload's row as the stand-in gives it, without its two paths.
+  await page.request.post('__control/fault', {
+    data: {
+      path: 'app/business/receipt_payment/uploadReceiptPaymentFile',
+      envelope: {
+        state: 'Y',
+        msg: '操作成功',
+        code: 200,
+        data: [{ file_type: 'image', old_file_path: '' }],
+      },
+      times: 1,
+    },
+  });
+  const photo = await drawnPicture(page, 320, 240, '#00838f');
+  const voucher = { name: 'voucher.jpg', mimeType: 'image/jpeg', buffer: photo };
+  await form(page).getByTestId('picture-add').click();
+  await pickFromGallery(page, [voucher]);
+  const tile = form(page).getByTestId('picture-tile');
+  await expect(tile).toHaveAttribute('data-status', 'failed');
+  await expect(tile.getByText('上传失败')).toBeVisible();
+  await shot(page, 'income-expense-voucher-failed');
+
+  // 确定 asks about the failed voucher; 返回 keeps the form, and nothing is sent.
+  await form(page).getByText('确定', { exact: true }).click();
+  const asked = page.getByRole('dialog').filter({ hasText: '有1个附件上传失败' });
+  await asked.getByRole('button', { name: '返回' }).click();
+  await expect(asked).toHaveCount(0);
+  await expect(form(page)).toBeVisible();
+  await requestsReported(page);
+  expect(creates).toEqual([]);
+  expect(await held()).toEqual([]);
+
+  // Deleted and picked again, it goes up, and the record is saved with it.
+  await tile.getByRole('button', { name: '删除图片' }).click();
+  await expect(tile).toHaveCount(0);
+  await form(page).getByTestId('picture-add').click();
+  await pickFromGallery(page, [voucher]);
+  await expect(tile).toHaveAttribute('data-status', 'uploaded');
+  await form(page).getByText('确定', { exact: true }).click();
+  await confirmDialog(page);
+  await expect(form(page)).toHaveCount(0);
+  expect(creates).toHaveLength(1);
+  const [saved, ...more] = await held();
+  expect(more).toEqual([]);
+  expect(String(saved.payment_pictures)).toMatch(/^upload\/receipt\/[\w-]+\.\w+$/);
 });

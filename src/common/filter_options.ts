@@ -77,8 +77,8 @@ const optionPaths = new Map<string, OptionPath>([
 
 /**
  * Takes one worker report into the state. Only the report that ends a path counts; its list is
- * stored only from a successful reply ("Y"), and a reply that cannot be read keeps the list that
- * was there. A row that cannot be read is left out. Answers true when a list was stored.
+ * stored only from a successful reply ("Y") read whole: a reply that cannot be read, or one with
+ * a row that cannot be read, keeps the list that was there. Answers true when a list was stored.
  */
 export function takeFilterAnswer(state: FilterState, user: FilterUser, message: MsgModel): boolean {
   if (!message.done || message.progress < 1) return false;
@@ -96,7 +96,12 @@ export function takeFilterAnswer(state: FilterState, user: FilterUser, message: 
     console.warn(`${message.path}: the option list could not be read:`, (e as Error).message);
     return false;
   }
-  if (reply.skipped > 0) console.warn(`${message.path}: left out ${reply.skipped} unreadable rows`);
+  // The filters choose by these lists: a list short of a row would hide that teacher or class
+  // as if it were gone, so a partly readable reply is no better than a failed one.
+  if (reply.skipped > 0) {
+    console.warn(`${message.path}: ${reply.skipped} unreadable rows, the list is kept`);
+    return false;
+  }
   path.store(state, reply.toJson()['data'] as OptionMap[], user);
   return true;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { Api } from '@/config/address';
 import { ClassListModel, FilterUserCn, PaymentTypeList } from '@/model/filter_model';
 import { MsgModel } from '@/service/tr_isolate/msg_model';
 
@@ -125,6 +126,76 @@ describe('takeFilterAnswer', () => {
       );
       expect(state.myTeachers).toEqual([{ id: '', name: '' }]);
     }
+  });
+
+  // Per list: a readable row, another one, and a row that list cannot read.
+  it.each<[keyof FilterState & string, string, object, object, unknown]>([
+    ['teachers', Api.getAllTeachers, { id: 't1', name: '李明' }, { id: 't2' }, { name: '无编号' }],
+    [
+      'classes',
+      Api.getClassList,
+      { id: 'c1', class_name: 'A 班', teacher_ids: 'usr-1' },
+      { id: 'c2', class_name: 'B 班' },
+      { id: 'c9', class_quantity: 'many' },
+    ],
+    [
+      'courses',
+      Api.getAllCourseNames,
+      { id: 'k1', course_name: '数学' },
+      { id: 'k2', course_name: '语文' },
+      { id: 'k9', course_name: { zh: '英语' } },
+    ],
+    ['sources', Api.getStudentInfoSource, { id: 's1', source_name: '地推' }, { id: 's2' }, 'x'],
+    [
+      'paymentTypes',
+      Api.getPaymentTypeList,
+      { id: 'p1', payment_type_name: '现金' },
+      { id: 'p2', payment_type_name: '微信' },
+      { id: 'p9' },
+    ],
+    [
+      'classrooms',
+      Api.getAllClassroomNames,
+      { id: 'r1', classroom_name: '201' },
+      { id: 'r2', classroom_name: '202' },
+      { id: ['r9'], classroom_name: '209' },
+    ],
+    ['grades', Api.getGradeNames, { id: 'g1', grade_name: '一年级' }, { id: 'g2' }, null],
+    [
+      'followUpWays',
+      Api.getFollowUpWay,
+      { id: 'w1', follow_up_way_name: '电话' },
+      { id: 'w2', follow_up_way_name: '面谈' },
+      { id: 'w9', follow_up_way_name: true },
+    ],
+    [
+      'followUpPhases',
+      Api.getFollowUpPhase,
+      { id: 'f1', follow_up_phase_name: '初访' },
+      { id: 'f2', follow_up_phase_name: '意向' },
+      7,
+    ],
+  ])('%s: a reply with a row it cannot read is refused whole', (key, path, good, other, bad) => {
+    const reply = (data: unknown[]) => final(path, { state: 'Y', msg: '', data });
+    expect(takeFilterAnswer(state, user, reply([good]))).toBe(true);
+    const held = state[key];
+    const own = [state.myTeachers, state.myClasses];
+    expect(held).toHaveLength(1);
+
+    const notified = vi.fn();
+    state.addListener(notified);
+    for (const data of [[other, bad], [bad, other], [bad]]) {
+      expect(takeFilterAnswer(state, user, reply(data))).toBe(false);
+    }
+    expect(state[key]).toBe(held);
+    expect([state.myTeachers, state.myClasses]).toEqual(own);
+    expect(notified).not.toHaveBeenCalled();
+
+    // Read whole, a reply replaces the list, an empty one too.
+    expect(takeFilterAnswer(state, user, reply([other, good]))).toBe(true);
+    expect(state[key]).toHaveLength(2);
+    expect(takeFilterAnswer(state, user, reply([]))).toBe(true);
+    expect(state[key]).toEqual([]);
   });
 
   it('empties every list on reset', () => {

@@ -60,6 +60,8 @@ describe('the upload reply', () => {
     [{ file_path: 'f.jpg' }, 'f.jpg'],
     [{ new_file_path: 'n.jpg', file_path: 'f.jpg' }, 'n.jpg'],
     [{}, ''],
+    [{ new_file_path: 42, file_path: 'f.jpg' }, ''],
+    [{ file_path: ['f.jpg'] }, ''],
   ])('row %j gives the server path %j', (row, path) => {
     expect(UploadFileData.fromJson(row).newFilePath).toBe(path);
   });

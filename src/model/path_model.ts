@@ -95,6 +95,10 @@ export class AudioModel<S = unknown> {
   }
 }
 
+/** A path is a text; absent or null is no value, and anything else (a number, a map) is "". */
+const pathText = (v: unknown): string | null =>
+  v === undefined || v === null ? null : typeof v === 'string' ? v : '';
+
 /** One uploaded file of an upload's reply. */
 export class UploadFileData {
   constructor(
@@ -104,14 +108,16 @@ export class UploadFileData {
     readonly filePath = '',
   ) {}
 
-  /** A missing "new_file_path" falls back to "file_path"; every missing text is "". */
+  /**
+   * A missing "new_file_path" falls back to "file_path"; every missing text is "", and so is a
+   * path that is no text.
+   */
   static fromJson(json: JsonMap): UploadFileData {
-    const text = (k: string) => textOr(json[k], null);
-    const filePath = text('file_path') ?? '';
+    const filePath = pathText(json['file_path']) ?? '';
     return new UploadFileData(
-      text('file_type') ?? '',
-      text('new_file_path') ?? filePath,
-      text('old_file_path') ?? '',
+      textOr(json['file_type'], null) ?? '',
+      pathText(json['new_file_path']) ?? filePath,
+      pathText(json['old_file_path']) ?? '',
       filePath,
     );
   }

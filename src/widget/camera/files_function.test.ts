@@ -12,7 +12,12 @@ import { memoryStore } from '@/testing/basics';
 import { type StandInInMemory, standInInMemory } from '@/testing/stand_in_memory';
 
 import { buildServer } from '../../../stand-in/server';
-import { missingFileMessage, trUploadFile, uploadAttachment } from './files_function';
+import {
+  missingFileMessage,
+  noUploadedFileMessage,
+  trUploadFile,
+  uploadAttachment,
+} from './files_function';
 import { ResourceState } from './resource_state';
 
 const uploadPath = 'app/home_school/class_comments/uploadClassCommentsFile';
@@ -161,24 +166,57 @@ describe('uploading attachments', () => {
     expect(a.uploadUrl).not.toBe(b.uploadUrl);
   });
 
+  // The stand-in's row, as its upload paths answer, with the paths given or taken out.
+  const row = (paths: object) => ({ file_type: 'image', old_file_path: '', ...paths });
   it.each([
-    ['only "file_path"', [{ file_path: 'upload/f.jpg' }], { ok: 'upload/f.jpg' }],
-    ['a row without paths', [{}], { ok: '' }],
-    ['no rows', [], { error: true }],
-  ])('a reply with %s', async (_, data, expected) => {
+    ['only "file_path"', [row({ file_path: 'upload/f.jpg' })], { ok: 'upload/f.jpg' }],
+    ['a row without paths', [row({})], { error: noUploadedFileMessage }],
+    ['empty paths', [row({ new_file_path: '', file_path: '' })], { error: noUploadedFileMessage }],
+    ['a blank path', [row({ new_file_path: '  ' })], { error: noUploadedFileMessage }],
+    ['a path that is no text', [row({ new_file_path: 42 })], { error: noUploadedFileMessage }],
+    ['no rows', [], { error: noUploadedFileMessage }],
+  ])('a "Y" reply with %s', async (_, data, expected) => {
     await control('fault', {
       path: uploadPath,
-      envelope: { state: 'Y', msg: '', code: 200, data },
+      envelope: { state: 'Y', msg: '操作成功', code: 200, data },
       times: 1,
     });
     const model = picked('a.jpg');
-    const outcome: { ok?: string; error?: boolean } = {};
+    const outcome: { ok?: string; error?: string | null } = {};
     await trUploadFile(uploadPath, model.path, model.path, {
-      onError: () => (outcome.error = true),
+      onError: (e) => (outcome.error = e.msg),
       onSuccess: (p) => (outcome.ok = p),
     });
     expect(outcome).toEqual(expected);
     expect(rootStates().appState.hasUploadFile(model.path)).toBe('ok' in expected);
+  });
+
+  it('a "Y" reply without a path fails the tile; the picture added again goes up', async () => {
+    await control('fault', {
+      path: uploadPath,
+      envelope: { state: 'Y', msg: '操作成功', code: 200, data: [row({ new_file_path: '' })] },
+      times: 1,
+    });
+    const state = new ResourceState();
+    const model = picked('a.jpg');
+    state.addImg(model);
+    await settle(state, model);
+    expect(state.uploadOf(model)).toMatchObject({
+      status: 'failed',
+      error: { msg: noUploadedFileMessage },
+    });
+    expect([model.uploadUrl, state.uploadUrls(), state.failedUploads]).toEqual([null, [], [model]]);
+
+    // The tile shown again does not send it again: deleted and picked anew, it does.
+    uploadAttachment(state, model, uploadPath);
+    expect(state.uploading).toEqual([]);
+    state.removeImg(0);
+    const again = PathModel.file(model.path, { tempPath: model.path });
+    state.addImg(again);
+    await settle(state, again);
+    expect(state.uploadOf(again).status).toBe('uploaded');
+    expect(state.uploadUrls()).toEqual([expect.stringMatching(/^upload\/class_comments\//)]);
+    expect(state.failedUploads).toEqual([]);
   });
 
   it('a file that is gone reaches the failure callback without a request', async () => {

@@ -14,7 +14,7 @@ import type { ResourceState } from './resource_state';
 export const pictureGoneMessage = '图片已失效，请重新选择';
 /** Told when a file to send is no longer in the store (the run that picked it ended). */
 export const missingFileMessage = '文件已失效，请删除后重新添加';
-/** Told when a reply says "Y" but names no uploaded file. */
+/** Told when a reply says "Y" but names no uploaded file (no row, or a row without a path). */
 export const noUploadedFileMessage = '上传失败：服务器未返回文件';
 
 export interface UploadCallbacks {
@@ -27,8 +27,8 @@ export interface UploadCallbacks {
 /**
  * Sends the file at `tempPath` as the one part of the multipart field "files" to `uploadApiUrl`.
  * On success the finished upload is remembered under `sourcePath` before `onSuccess` gets the
- * server path (the first reply row's new path). Completes when the request has ended; exactly
- * one of the two callbacks has run by then.
+ * server path (the first reply row's new path). A "Y" reply that names no path is a failure.
+ * Completes when the request has ended; exactly one of the two callbacks has run by then.
  */
 export async function trUploadFile(
   uploadApiUrl: string,
@@ -52,15 +52,17 @@ export async function trUploadFile(
     onError,
     (body) => {
       const reply = UploadFileModel.fromJson(isJsonMap(body) ? body : {});
-      const first = reply.data[0];
-      if (!first) {
-        onError(new ErrorModel(reply.msg || noUploadedFileMessage, FailureKind.other));
+      const serverPath = reply.data[0]?.newFilePath ?? '';
+      // Taken as uploaded, an empty path would let the form save without the file. The reply's
+      // own words are a success's ("操作成功"), so the failure says what happened instead.
+      if (serverPath.trim() === '') {
+        onError(new ErrorModel(noUploadedFileMessage, FailureKind.other));
         return;
       }
       maybeRootStates()?.appState.addUploadFileRecords(
-        new UploadFileRows(sourcePath, tempPath, first.newFilePath),
+        new UploadFileRows(sourcePath, tempPath, serverPath),
       );
-      onSuccess(first.newFilePath);
+      onSuccess(serverPath);
     },
     {
       params: form,

@@ -33,7 +33,8 @@ interface Save {
 }
 
 let saves: Save[];
-let uploads: ((ok: boolean) => Promise<void>)[];
+/** Answers an upload: true with its path, false with a refusal, or with the given envelope. */
+let uploads: ((reply: boolean | Record<string, unknown>) => Promise<void>)[];
 let toasts: string[];
 let warnings: string[];
 /** The row each list sheet picks, by its title. */
@@ -122,11 +123,13 @@ beforeEach(() => {
         };
         if (url === uploadReceiptPaymentPath) {
           const name = ((options?.params as FormData).get('files') as File).name;
-          uploads.push((ok) =>
+          uploads.push((reply) =>
             answer(
-              ok
+              reply === true
                 ? { state: 'Y', msg: '', data: [{ new_file_path: `upload/receipt/${name}` }] }
-                : new ErrorModel('上传失败'),
+                : reply === false
+                  ? new ErrorModel('上传失败')
+                  : reply,
             ),
           );
           return;
@@ -299,6 +302,48 @@ describe('the income and expense form', { timeout: 20_000 }, () => {
     expect(saves[0].json['delete_image_url']).toBe('upload/receipt/a.jpg');
     expect(saves[0].uploads).toEqual(['upload/receipt/p1.png']);
   });
+
+  it.each([
+    ['empty', { new_file_path: '', file_path: '' }],
+    ['absent', {}],
+    ['no text', { new_file_path: 7 }],
+  ])(
+    'a voucher answered "Y" with its path %s has failed: nothing is saved until it goes up again',
+    async (_, paths) => {
+      // The question about failed attachments is answered 返回.
+      vi.mocked(dialogs.warningWidget).mockImplementation(async (_c, determine, title) => {
+        warnings.push(title);
+        if (!title.includes('上传失败')) determine();
+      });
+      picks = { 选择项目: 1, 选择支付方式: 1 };
+      mountPage(<AddIncomeExpense />);
+      await settle();
+      await tapText('项目名称');
+      await tapText('支付方式');
+      await typeAmount('50');
+      await tap(screen.getByRole('button', { name: '上传凭证' }));
+      await settle();
+      const data = [{ file_type: 'image', old_file_path: '', ...paths }];
+      await act(() => uploads.shift()!({ state: 'Y', msg: '操作成功', code: 200, data }));
+      await settle();
+      expect(screen.getByTestId('picture-tile')).toHaveAttribute('data-status', 'failed');
+      expect(screen.getByText('上传失败')).toBeInTheDocument();
+      await save();
+      expect(warnings).toEqual(['有1个附件上传失败']);
+      expect(saves).toEqual([]);
+
+      // Deleted and picked again, the voucher goes up and the save takes it.
+      await tap(screen.getByRole('button', { name: '删除图片' }));
+      await tap(screen.getByRole('button', { name: '上传凭证' }));
+      await settle();
+      await act(() => uploads.shift()!(true));
+      await settle();
+      expect(screen.getByTestId('picture-tile')).toHaveAttribute('data-status', 'uploaded');
+      await save();
+      expect(warnings.slice(1)).toEqual(['确定要保存收支？']);
+      expect(saves.map((s) => s.uploads)).toEqual([['upload/receipt/p2.png']]);
+    },
+  );
 
   it('leaves an item no longer offered unchosen, and asks for it', async () => {
     mountPage(<AddIncomeExpense data={record({ payment_type_id: 'pt-99' })} />);
