@@ -101,8 +101,6 @@ export interface FormSend<P extends Fields> {
 export class FormKeys {
   private readonly byOwner = new WeakMap<object, Map<string, Waiting>>();
   private readonly noOwner = new Map<string, Waiting>();
-  /** Keys of saves in doubt whose page closed with the session, by who sent them. */
-  private readonly acrossSignIn = new Map<string, Waiting & { session: string }>();
 
   private keysOf(owner: object | null): Map<string, Waiting> {
     if (!owner) return this.noOwner;
@@ -164,35 +162,13 @@ export class FormKeys {
     return this.keysOf(owner).size > 0;
   }
 
+  /** The key of `owner`'s form still waiting for its reply. */
+  waitingFor(owner: object | null, fingerprint: string): Waiting | undefined {
+    return this.keysOf(owner).get(fingerprint);
+  }
+
   /** A reply came: the form's outcome is known. */
   answered(owner: object | null, fingerprint: string | null): void {
-    if (fingerprint === null) return;
-    this.keysOf(owner).delete(fingerprint);
-    this.acrossSignIn.delete(fingerprint);
-  }
-
-  /**
-   * The save may be held and its page closes with the session: the same form sent again in
-   * `session` (its user and campus), from any page, takes the same key.
-   */
-  keepAcrossSignIn(owner: object | null, fingerprint: string, session: string): void {
-    const waiting = this.keysOf(owner).get(fingerprint);
-    if (waiting) this.acrossSignIn.set(fingerprint, { ...waiting, session });
-  }
-
-  get keepsAcrossSignIn(): boolean {
-    return this.acrossSignIn.size > 0;
-  }
-
-  /** The kept key of the form, for a send in the same session; another's is forgotten. */
-  keptAcrossSignIn(fingerprint: string, session: string): Waiting | null {
-    const kept = this.acrossSignIn.get(fingerprint);
-    if (!kept) return null;
-    if (kept.session === session) return kept;
-    // Nothing of another user's outlives the next user's first save.
-    for (const [print, other] of this.acrossSignIn) {
-      if (other.session !== session) this.acrossSignIn.delete(print);
-    }
-    return null;
+    if (fingerprint !== null) this.keysOf(owner).delete(fingerprint);
   }
 }

@@ -17,6 +17,7 @@ import {
   sendWatched,
 } from './http_client';
 import type { HttpResponse, RequestConfig } from './http_transport';
+import type { KeptKeys } from './kept_keys';
 import { LoadingUtils } from './loading_utils';
 import { rememberSecret } from './log_redact';
 import {
@@ -106,12 +107,7 @@ const unsureKinds: ReadonlySet<FailureKind> = new Set([
 export const gatewayStatuses: ReadonlySet<number> = new Set([502, 503, 504]);
 
 /** A save answered with a body that is no envelope: something answered, not the application. */
-class UnreadableAnswer extends Error {
-  constructor(readonly response: HttpResponse) {
-    super('the reply is no envelope');
-    this.name = 'UnreadableAnswer';
-  }
-}
+class UnreadableAnswer extends Error {}
 
 const isEnvelope = (body: unknown) => {
   if (isMap(body) && body.state === 'Y') return true;
@@ -300,27 +296,15 @@ async function failedSend(
   return failureResponse(e)?.data ?? null;
 }
 
-/** Who sends: the user and the campus a kept key belongs to. */
-async function sessionOf(): Promise<string> {
-  const [user, school] = await Promise.all([
-    CurrentUser.getUserId({ key: false }),
-    CurrentUser.getSchoolId({ key: false }),
-  ]);
-  return `${user ?? ''}|${school ?? ''}`;
-}
+/** The keys kept across a sign-in, once one has been kept. */
+let kept: KeptKeys | null = null;
 
-/** The key of this form kept across a sign-in, when the same user on the same campus sends it. */
-async function keptAcrossSignIn(
+/** The key of this form kept across a sign-in, for a send of now. */
+const keptAcrossSignIn = (
   url: string,
   params: RequestBody | Record<string, unknown> | null | undefined,
   identity: FormIdentity,
-) {
-  if (!formKeys.keepsAcrossSignIn) return null;
-  return formKeys.keptAcrossSignIn(
-    FormKeys.fingerprintOf(url, params ?? null, identity),
-    await sessionOf(),
-  );
-}
+) => kept?.find(FormKeys.fingerprintOf(url, params ?? null, identity)) ?? null;
 
 /**
  * Whether a failure that came with a reply is an answer of the application, which ends a save:
@@ -391,7 +375,8 @@ export class HttpManager {
     const started = Date.now();
     const once = async (sent: RequestConfig, timeouts?: Timeouts) => {
       const response = await this.send(sent, cancelToken, timeouts);
-      if (isSave && !isEnvelope(response.data)) throw new UnreadableAnswer(response);
+      if (isSave && !isEnvelope(response.data))
+        throw new UnreadableAnswer('the reply is no envelope');
       return response;
     };
     try {
@@ -423,7 +408,8 @@ export class HttpManager {
   ): Promise<void> {
     const body: unknown = response.data;
     if (doubted && isMap(body) && sessionCodes.has(body.code as number) && body.code !== 500) {
-      formKeys.keepAcrossSignIn(owner, fingerprint, await sessionOf());
+      kept ??= (await import('./kept_keys')).keptKeys;
+      await kept.keep(fingerprint, formKeys.waitingFor(owner, fingerprint));
       return;
     }
     replied();
@@ -503,6 +489,7 @@ export class HttpManager {
     }
     const replied = (reused = false) => {
       formKeys.answered(owner, form.fingerprint);
+      kept?.forget(form.fingerprint);
       if (!charges) return;
       // A key refused as reused leaves the charge in doubt: the first send may be saved.
       void (reused ? charges.refuse(form.fingerprint) : charges.forget(form.fingerprint)).catch(
@@ -556,7 +543,11 @@ export class HttpManager {
       : null;
     const offline = knownOffline();
     const config = await this.config('get', url, { params: params ?? undefined }, form?.key);
-    const replied = () => form && formKeys.answered(context, form.fingerprint);
+    const replied = () => {
+      if (!form) return;
+      formKeys.answered(context, form.fingerprint);
+      kept?.forget(form.fingerprint);
+    };
     let response: HttpResponse;
     try {
       let doubted: boolean;
