@@ -501,6 +501,12 @@ export const prospectsHomeRows: SaveRow[] = [
       async shows(page) {
         await expect(ruleSwitch(page)).not.toBeChecked();
       },
+      // The to-do centre reads its items again, without the rule's two.
+      async below(page) {
+        await systemBack(page);
+        await expect(page.getByText('待办中心')).toBeVisible();
+        await expect(page.getByTestId('to-do-item')).toHaveCount(2);
+      },
       retry: false,
     },
   }),
