@@ -10,7 +10,7 @@ import {
   openPhrasePanel,
   shownStudents,
 } from './comment_steps';
-import { atRest, expect, type Page, signInAs } from './fixture';
+import { atRest, expect, type Page, pagesSettled, signInAs, systemBack } from './fixture';
 import { type SaveRow, saveRows, serverData, serverRows } from './save_table';
 
 /** 赵欣怡's comment, read-only, its text shown. */
@@ -65,6 +65,18 @@ const withdrawal = saveRows({
   },
   held: commentedOnServer,
   saved: () => 'N',
+  heldAfterDoubt: {
+    // Read again: no comment left to show or withdraw.
+    async shows(page) {
+      await expect(commentForm(page).getByText('该学员暂无点评')).toBeVisible();
+      await expect(commentForm(page).getByRole('button', { name: '更多' })).toHaveCount(0);
+    },
+    retry: false,
+    async below(page) {
+      await systemBack(page);
+      await expectUncommented(page);
+    },
+  },
   // Withdrawn from another phone first: this one finds no comment.
   refused: { says: '点评不存在' },
 });
@@ -108,6 +120,7 @@ const phrase = saveRows({
   kept: phraseShown(1),
   held: phraseHeld,
   saved: () => false,
+  heldAfterDoubt: { shows: phraseShown(0), retry: false },
   // Deleted from another phone first: the server has no such phrase left.
   refused: { says: '常用评语不存在' },
 });
@@ -153,6 +166,14 @@ const signature = saveRows({
   },
   held: signatureHeld,
   saved: () => newSignature,
+  // The tab shows the signature the server holds; the editor opens on it, for the same 保存.
+  heldAfterDoubt: {
+    async shows(page) {
+      await expect(signatureBar(page)).toContainText(newSignature);
+      await signatureBar(page).click();
+      await expect(page.getByRole('textbox')).toHaveValue(newSignature);
+    },
+  },
 });
 
 const creditStudent = { name: '赵欣怡', id: 'stu-01' };
@@ -229,6 +250,25 @@ const coins = saveRows({
   alike: true,
   // Its late reply once had a path of its own: a send found in a window of time.
   late: true,
+  heldAfterDoubt: {
+    async shows(page) {
+      await expect(page.getByPlaceholder('请输入发放说明')).toHaveValue(creditDesc);
+    },
+    // Left by the form and the chooser, the records read the coins in.
+    async below(page) {
+      await systemBack(page);
+      await expect(page.getByText('发放类型')).toHaveCount(0);
+      await systemBack(page);
+      await expect(page.getByRole('heading', { name: '金币管理' })).toBeVisible();
+      await pagesSettled(page);
+      await page.getByRole('tab', { name: '金币记录' }).click();
+      const first = page
+        .locator('[data-testid="credits-row"]:not([aria-hidden="true"] *):visible')
+        .first();
+      await expect(first).toContainText(creditDesc);
+      await expect(first).toContainText('+7');
+    },
+  },
 });
 
 const thresholdBar = (page: Page) => page.getByTestId('threshold-bar');
@@ -281,6 +321,12 @@ const threshold = saveRows({
   },
   held: thresholdHeld,
   saved: () => 9,
+  heldAfterDoubt: {
+    async shows(page) {
+      await expect(thresholdSheet(page)).toHaveCount(0);
+      await expect(thresholdBar(page)).toContainText('9课时');
+    },
+  },
 });
 
 export const commentsProfileRows: SaveRow[] = [

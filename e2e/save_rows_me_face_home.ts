@@ -85,6 +85,23 @@ const avatar = saveRows({
   resend: null,
   held: heldAvatar,
   saved: () => expect.stringMatching(/^avatar\/[\w-]+\.\w+$/),
+  // The profile read again shows the upload the server holds.
+  heldAfterDoubt: {
+    async shows(page) {
+      await expect(avatarEditor(page)).toHaveCount(0);
+      const held = await heldAvatar(page);
+      await expect(shownAvatar(page)).toHaveAttribute('src', new RegExp(`/files/${held}$`));
+    },
+    async below(page) {
+      const held = await heldAvatar(page);
+      await systemBack(page);
+      await expect(profile(page)).toHaveCount(0);
+      await expect(page.getByTestId('user-header').locator('img').first()).toHaveAttribute(
+        'src',
+        new RegExp(`/files/${held}$`),
+      );
+    },
+  },
 });
 
 // The face photo.
@@ -134,11 +151,15 @@ const heldFace = async (page: Page) =>
       ?.photo_path ?? '',
   );
 
-/** Gone: the default picture and "人脸录入" alone, and the list's row says so once back. */
-async function expectFaceGone(page: Page) {
+/** Gone: the default picture and "人脸录入" alone. */
+async function expectNoFace(page: Page) {
   await expect(faceDetail(page).getByText('人脸录入', { exact: true })).toBeVisible();
   await expect(faceDetail(page).getByText('删除人脸')).toHaveCount(0);
   await expect(faceDetail(page).locator('img[src*="upload/face_photo/"]')).toHaveCount(0);
+}
+
+/** Back on the list, whose row says the face is gone. */
+async function expectRowUncollected(page: Page) {
   await systemBack(page);
   await expect(
     page.getByTestId('face-row').filter({ hasText: faceStudent.name }).first(),
@@ -197,6 +218,19 @@ function leaveRows(leave: LeaveCase) {
     resend: (page) => decideLeave(page, leave.status, leave.reason, false),
     held: (page) => heldLeave(page, leave.id),
     saved: () => ({ status: leave.status, comments: leave.reason }),
+    // Read again decided: no decision left to take, and the list shows it.
+    heldAfterDoubt: {
+      async shows(page) {
+        const details = leaveDetails(page);
+        await expect(details.getByTestId('leave-status')).toHaveText(decision.label);
+        await expect(details.getByText(decision.button, { exact: true })).toHaveCount(0);
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(leaveDetails(page)).toHaveCount(0);
+        await expect(leaveCard(page, leave.student)).toContainText(decision.label);
+      },
+    },
     // Decided first from another phone.
     refused: { says: '该请假申请已审批，请刷新后查看' },
   });
@@ -347,6 +381,15 @@ const homeworkEdit = saveRows({
   },
   held: editedHeld,
   saved: () => editedHomework.edited,
+  heldAfterDoubt: {
+    async shows(page) {
+      await expect(editorTitle(page)).toHaveValue(editedHomework.edited);
+    },
+    async below(page) {
+      await systemBack(page);
+      await expectEdited(page);
+    },
+  },
   // Deleted by a colleague while the editor was open.
   refused: {
     says: '作业不存在或已被删除',
@@ -368,13 +411,17 @@ export const meFaceHomeRows: SaveRow[] = [
     says: '',
     reach: openFaceToDelete,
     send: deleteFace,
-    done: expectFaceGone,
+    async done(page) {
+      await expectNoFace(page);
+      await expectRowUncollected(page);
+    },
     async kept(page) {
       await expect(faceDetail(page).locator('img[src*="upload/face_photo/"]')).toBeVisible();
       await expect(faceDetail(page).getByText('重新录入')).toBeVisible();
     },
     held: heldFace,
     saved: () => '',
+    heldAfterDoubt: { shows: expectNoFace, below: expectRowUncollected },
   }),
   ...leaveRows(approval),
   ...leaveRows(refusal),
@@ -396,6 +443,19 @@ export const meFaceHomeRows: SaveRow[] = [
     },
     held: (page) => noticesHeld(page, doomedNotice),
     saved: () => 0,
+    heldAfterDoubt: {
+      // Read again: gone from the server.
+      async shows(page) {
+        await expect(noticeDetails(page).getByText('通知已被删除，请返回')).toBeVisible();
+        await expect(page.getByTestId('notice-menu')).toHaveCount(0);
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(noticeDetails(page)).toHaveCount(0);
+        await expect(noticeList(page).getByTestId('notice-card').first()).toBeVisible();
+        await expect(noticeCards(page, doomedNotice)).toHaveCount(0);
+      },
+    },
     // Deleted first from another phone.
     refused: { says: '通知不存在或已被删除' },
   }),
@@ -418,6 +478,18 @@ export const meFaceHomeRows: SaveRow[] = [
     },
     held: (page) => noticesHeld(page, newNotice.title),
     saved: (before) => Number(before) + 1,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(noticeForm(page).getByTestId('title-entry-box').locator('input')).toHaveValue(
+          newNotice.title,
+        );
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(noticeForm(page)).toHaveCount(0);
+        await expect(noticeCards(page, newNotice.title).first()).toBeVisible();
+      },
+    },
     alike: true,
   }),
   ...saveRows({
@@ -444,6 +516,16 @@ export const meFaceHomeRows: SaveRow[] = [
     },
     held: homeworkHeld,
     saved: (before) => Number(before) + 1,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(homeworkForm(page).locator('textarea')).toHaveValue(newHomeworkText.text);
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(homeworkForm(page)).toHaveCount(0);
+        await expect(homeworkCards(page).first()).toBeVisible();
+      },
+    },
     alike: true,
   }),
   ...homeworkEdit,

@@ -3,7 +3,7 @@
 // plan followed up or cancelled, a rule switched, a homework deleted, a phrase added, and a missed
 // lesson marked made up or taken back out of another class's lesson.
 import { openPhrasePanel } from './comment_steps';
-import { expect, type Page, serverToken, signInAs } from './fixture';
+import { expect, type Page, serverToken, signInAs, systemBack } from './fixture';
 import { openHomeworkDetails } from './home_school_steps';
 import {
   faceOf,
@@ -154,6 +154,8 @@ const binRowsOf = (
     },
     held: (page) => whereIs(page, name),
     saved: () => saved,
+    // Read again without the prospect: nothing left to tap.
+    heldAfterDoubt: { shows: (page) => goneFromBin(page, name), retry: false },
     // Another phone did it first.
     refused: { says: refusal },
   });
@@ -358,6 +360,19 @@ export const prospectsHomeRows: SaveRow[] = [
     held: prospectsHeld,
     saved: (before) => Number(before) + 1,
     alike: true,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(registerForm(page).getByPlaceholder('请输入学生姓名')).toHaveValue(
+          registeredName,
+        );
+      },
+      // Left as it stands, the list reads her in.
+      async below(page) {
+        await systemBack(page);
+        await expect(registerForm(page)).toHaveCount(0);
+        await expect(prospectRows(page, 'all_consult').first()).toContainText(registeredName);
+      },
+    },
   }),
   ...saveRows({
     name: 'the prospects give an unassigned prospect a follower',
@@ -377,6 +392,14 @@ export const prospectsHomeRows: SaveRow[] = [
     },
     held: followerHeld,
     saved: () => ['王晓梅'],
+    // The list read again without the prospect; the sheet still offers the same 确认分配.
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(page.getByRole('option', { name: '王晓梅', selected: true })).toBeVisible();
+        await expect(prospectRows(page, 'undistributed_consult').first()).toBeVisible();
+        await expect(unassigned(page)).toHaveCount(0);
+      },
+    },
     // Given a follower from another phone first: "…已有学管师".
     refused: { says: '已有学管师' },
   }),
@@ -419,6 +442,13 @@ export const prospectsHomeRows: SaveRow[] = [
     },
     held: cancelledPlans,
     saved: (before) => Number(before) + 1,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(planSheet(page)).toHaveCount(0);
+        await expect(followUpCards(page).nth(planAt)).toContainText('已取消');
+      },
+      retry: false,
+    },
     refused: { says: '只能取消待跟进的计划' },
   }),
   ...saveRows({
@@ -438,6 +468,18 @@ export const prospectsHomeRows: SaveRow[] = [
     },
     held: followUpsHeld,
     saved: (before) => Number(before) + 1,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(contentBox(page)).toHaveValue(followUpText);
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(contentBox(page)).toHaveCount(0);
+        await expect(
+          followUpCards(page).filter({ hasText: followedUp }).filter({ hasText: '已完成' }).first(),
+        ).toBeVisible();
+      },
+    },
     refused: { says: '该跟进计划已完成或已取消', before: cancelFollowedPlans },
   }),
   ...saveRows({
@@ -454,6 +496,19 @@ export const prospectsHomeRows: SaveRow[] = [
     },
     held: ruleHeld,
     saved: () => 0,
+    // Read again off: the next tap would switch it back on.
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(ruleSwitch(page)).not.toBeChecked();
+      },
+      // The to-do centre reads its items again, without the rule's two.
+      async below(page) {
+        await systemBack(page);
+        await expect(page.getByText('待办中心')).toBeVisible();
+        await expect(page.getByTestId('to-do-item')).toHaveCount(2);
+      },
+      retry: false,
+    },
   }),
   ...saveRows({
     name: 'a homework is deleted',
@@ -474,6 +529,20 @@ export const prospectsHomeRows: SaveRow[] = [
     },
     held: homeworkHeld,
     saved: (before) => Number(before) - 1,
+    heldAfterDoubt: {
+      // Read again: the server has it no more.
+      async shows(page) {
+        await expect(homeworkDetails(page).getByText('作业不存在或已被删除')).toBeVisible();
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(homeworkDetails(page)).toHaveCount(0);
+        await expect(
+          page.getByTestId('homework-list').getByTestId('homework-card').first(),
+        ).toBeVisible();
+        await expect(homeworkCards(page)).toHaveCount(0);
+      },
+    },
     refused: { says: '作业不存在或已被删除' },
   }),
   ...saveRows({
@@ -499,6 +568,12 @@ export const prospectsHomeRows: SaveRow[] = [
     },
     held: phrasesHeld,
     saved: (before) => Number(before) + 1,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(phraseEditor(page)).toHaveCount(0);
+        await expect(phraseRows(page)).toHaveCount(1);
+      },
+    },
     alike: true,
   }),
   ...saveRows({
@@ -517,6 +592,20 @@ export const prospectsHomeRows: SaveRow[] = [
     },
     held: marksOfFeng,
     saved: (before) => Number(before) + 1,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(markDialog(page).getByPlaceholder('老师，请填写补课内容')).toHaveValue(
+          markText,
+        );
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(markDialog(page)).toHaveCount(0);
+        await systemBack(page);
+        await expect(missedDetails(page)).toHaveCount(0);
+        await expect(missedCardOf(page, marked)).toHaveAttribute('data-status', '标记已补');
+      },
+    },
     // Marked from another phone first.
     refused: { says: '只有待补课的记录可以标记已补' },
   }),
@@ -541,6 +630,19 @@ export const prospectsHomeRows: SaveRow[] = [
     },
     held: (page) => insertionsOf(page, '钱梓萱'),
     saved: (before) => Number(before) - 1,
+    heldAfterDoubt: {
+      // Read again out of the lesson: to be put into one again, nothing left to take back.
+      async shows(page) {
+        await expect(missedDetails(page).getByRole('button', { name: '插班补课' })).toBeVisible();
+        await expect(missedDetails(page).getByText('取消插班补课')).toHaveCount(0);
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(missedDetails(page)).toHaveCount(0);
+        await expect(missedCard(page, '待补课').first()).toBeVisible();
+        await expect(missedCard(page, '补课中')).toHaveCount(0);
+      },
+    },
     refused: { says: '只有补课中的记录可以取消插班补课' },
   }),
 ];

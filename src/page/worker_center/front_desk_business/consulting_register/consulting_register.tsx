@@ -7,6 +7,7 @@ import { useRootStates } from '@/common/root_states';
 import { HttpManager } from '@/config/http_manager';
 import { getBool } from '@/helpers/values';
 import type { OptionMap } from '@/model/filter_model';
+import { setLeaveResult } from '@/router/navigator';
 import { blankStudent } from '@/router/route_catalogue';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -193,7 +194,8 @@ export function ConsultingRegister({
           withLoading: true,
           cancelToken: requests.token,
           // The form stays as typed; sent again, it carries the same key and is saved once.
-          save: true,
+          // Meanwhile the list behind reads again however the teacher leaves.
+          reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
         },
       )
       .finally(() => {

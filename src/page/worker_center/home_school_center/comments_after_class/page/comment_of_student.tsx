@@ -128,7 +128,12 @@ export function CommentOfStudent({
         loadState.toSuccess(true);
         rebuild();
       },
-      onError: (e) => loadState.toError(e),
+      onError: (e) => {
+        // No comment shown, none to edit or withdraw.
+        detail.current = null;
+        loadState.toError(e);
+        rebuild();
+      },
     });
   };
 
@@ -151,7 +156,11 @@ export function CommentOfStudent({
   }, [controller]);
   useEffect(() => () => focusNode.unfocus(), [focusNode]);
 
-  const post = (path: string, params: FormData | Record<string, string>) => {
+  const post = (
+    path: string,
+    params: FormData | Record<string, string>,
+    readAgain?: () => Promise<unknown>,
+  ) => {
     if (sending.current) return;
     sending.current = true;
     void pageRequest(context, life, {
@@ -161,7 +170,10 @@ export function CommentOfStudent({
       save: true,
       // The lesson behind reads again however the teacher leaves; the form stays as it was for
       // the same tap.
-      reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
+      reloadAfterUnsure: () => {
+        setLeaveResult(context, 'Y');
+        return readAgain?.();
+      },
       decode: () => null,
       onData: () => void RouteTo.toBack(context, 'Y'),
       onError: (e) => showText(e.msg),
@@ -237,8 +249,9 @@ export function CommentOfStudent({
     void warningWidget(
       context,
       () => {
+        // Nothing typed to keep: the comment is shown as the server holds it, or as gone.
         if (life.open && detail.current)
-          post(cancelCommentsPath, { id: detail.current.commentsId });
+          post(cancelCommentsPath, { id: detail.current.commentsId }, getDetail);
       },
       '老师，您确定撤销点评吗？',
     );
