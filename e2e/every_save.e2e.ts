@@ -579,6 +579,18 @@ const rows: SaveRow[] = [
     },
     held: cLessonTeachers,
     saved: () => 'usr-3002',
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(lessonForm(page)).toContainText('李明');
+      },
+      async below(page) {
+        // Given to 李明 on the server: the day read again leaves it out.
+        await systemBack(page);
+        await expect(lessonForm(page)).toHaveCount(0);
+        await expect(page.getByTestId('class-rollcall')).toBeVisible();
+        await expect(dayCard(page, '英语启蒙 C 班')).toHaveCount(0);
+      },
+    },
   }),
   ...saveRows({
     name: 'a one-to-one trial booked',
@@ -619,6 +631,20 @@ const rows: SaveRow[] = [
     },
     held: heldFeedback,
     saved: () => trialFeedback,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(feedbackPage(page).getByPlaceholder('请输入反馈内容')).toHaveValue(
+          trialFeedback,
+        );
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(feedbackPage(page)).toHaveCount(0);
+        await expect(page.getByTestId('trail-details').getByTestId('trail-feedback')).toContainText(
+          trialFeedback,
+        );
+      },
+    },
   }),
   ...saveRows({
     name: 'a roll call',
@@ -689,6 +715,18 @@ const rows: SaveRow[] = [
       await systemBack(page);
     },
     resend: (page) => voidOrder(page, null),
+    heldAfterDoubt: {
+      async shows(page) {
+        // Read again: voided on the server, no more button to void it.
+        await expect(details(page).getByText('已作废')).toBeVisible();
+        await expect(details(page).getByRole('button', { name: '作废订单' })).toHaveCount(0);
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(details(page)).toHaveCount(0);
+        await expect(orderCard(page, '尤子墨')).toContainText('已作废');
+      },
+    },
     held: async (page) =>
       (await order(page, '尤子墨')).filter((r) => r.payment_status === '已作废').length,
     saved: (before) => Number(before) + 1,
