@@ -611,6 +611,19 @@ const rows: SaveRow[] = [
     held: (page) => oneToOnesOf(page, '吴一诺'),
     saved: (before) => Number(before) + 1,
     alike: true,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(oneToOne(page).getByText('00:00-01:00')).toBeVisible();
+      },
+      async below(page) {
+        // Both booking pages left: the list read again shows the trial.
+        await systemBack(page);
+        await expect(oneToOne(page)).toHaveCount(0);
+        await systemBack(page);
+        await expect(page.getByTestId('trail-class-student')).toHaveCount(0);
+        await expect(trialCards(page).first()).toContainText('吴一诺');
+      },
+    },
   }),
   ...saveRows({
     name: "a trial's feedback",

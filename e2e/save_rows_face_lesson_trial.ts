@@ -254,6 +254,15 @@ export const faceLessonTrialRows: SaveRow[] = [
     },
     held: heldRebooking,
     saved: rebookingSaved,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(oneToOne(page).getByText('00:00-01:00')).toBeVisible();
+      },
+      async below(page) {
+        await systemBack(page);
+        await showsRebooked(page);
+      },
+    },
     // The trial cancelled from another phone meanwhile.
     refused: {
       says: '已取消的试听不能重约',
