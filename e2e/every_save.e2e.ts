@@ -35,6 +35,7 @@ import {
 import { openHomeworkDetails } from './home_school_steps';
 import { chooseTwoStudents, pickTime } from './make_up_steps';
 import { openOrders, orderCard } from './order_steps';
+import { keysSent, nextRequests } from './save_faults';
 import { classStudentRows } from './save_rows_class_students';
 import { classesRecordsRows } from './save_rows_classes_records';
 import { commentsProfileRows } from './save_rows_comments_profile';
@@ -44,7 +45,15 @@ import { financeEditRows } from './save_rows_finance_edits';
 import { meFaceHomeRows } from './save_rows_me_face_home';
 import { prospectsHomeRows } from './save_rows_prospects_home';
 import { studentDetailRows } from './save_rows_student_details';
-import { rowIsSlow, runRow, type SaveRow, saveRows, serverData, serverRows } from './save_table';
+import {
+  rowIsSlow,
+  runRow,
+  type SaveRow,
+  saveRows,
+  serverData,
+  serverRows,
+  unsureCut,
+} from './save_table';
 import { fillOneToOne } from './trial_steps';
 
 const ordersPath = 'app/business/order_management/getOrderList';
@@ -126,6 +135,19 @@ async function openClassLessons(page: Page) {
 
 const aLesson = (page: Page): Locator =>
   lessons(page).getByTestId('class-lesson-card').filter({ hasText: '英语启蒙 A 班' }).first();
+
+/** The A 班 lesson of 16:00, which the rows book. */
+const bookedLesson = (page: Page): Locator =>
+  lessons(page)
+    .getByTestId('class-lesson-card')
+    .filter({ hasText: '英语启蒙 A 班' })
+    .filter({ hasText: '16:00~' });
+
+/** The chooser, read again, no longer offers the lesson she is booked into. */
+async function lessonNotOffered(page: Page) {
+  await expect(page.getByTestId('trial-day')).toContainText(classLessonDay);
+  await expect(bookedLesson(page)).toHaveCount(0);
+}
 
 async function bookALesson(page: Page) {
   await aLesson(page).click();
@@ -557,6 +579,18 @@ const rows: SaveRow[] = [
     },
     held: cLessonTeachers,
     saved: () => 'usr-3002',
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(lessonForm(page)).toContainText('李明');
+      },
+      async below(page) {
+        // Given to 李明 on the server: the day read again leaves it out.
+        await systemBack(page);
+        await expect(lessonForm(page)).toHaveCount(0);
+        await expect(page.getByTestId('class-rollcall')).toBeVisible();
+        await expect(dayCard(page, '英语启蒙 C 班')).toHaveCount(0);
+      },
+    },
   }),
   ...saveRows({
     name: 'a one-to-one trial booked',
@@ -577,6 +611,19 @@ const rows: SaveRow[] = [
     held: (page) => oneToOnesOf(page, '吴一诺'),
     saved: (before) => Number(before) + 1,
     alike: true,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(oneToOne(page).getByText('00:00-01:00')).toBeVisible();
+      },
+      async below(page) {
+        // Both booking pages left: the list read again shows the trial.
+        await systemBack(page);
+        await expect(oneToOne(page)).toHaveCount(0);
+        await systemBack(page);
+        await expect(page.getByTestId('trail-class-student')).toHaveCount(0);
+        await expect(trialCards(page).first()).toContainText('吴一诺');
+      },
+    },
   }),
   ...saveRows({
     name: "a trial's feedback",
@@ -597,6 +644,20 @@ const rows: SaveRow[] = [
     },
     held: heldFeedback,
     saved: () => trialFeedback,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(feedbackPage(page).getByPlaceholder('请输入反馈内容')).toHaveValue(
+          trialFeedback,
+        );
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(feedbackPage(page)).toHaveCount(0);
+        await expect(page.getByTestId('trail-details').getByTestId('trail-feedback')).toContainText(
+          trialFeedback,
+        );
+      },
+    },
   }),
   ...saveRows({
     name: 'a roll call',
@@ -617,6 +678,18 @@ const rows: SaveRow[] = [
     held: heldRollCall,
     saved: rollCallSaved,
     refused: { says: '本次课已点名，请在上课记录中修改' },
+    heldAfterDoubt: {
+      async shows(page) {
+        // Read again, the lesson is taken: the server's roll call, no more marks to send.
+        await expect(page.getByTestId('roll-call-taken')).toBeVisible();
+        await expect(rollRow(page, '钱梓萱')).toContainText('剩余1.5课时');
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(page.getByTestId('call-roll')).toHaveCount(0);
+        await expect(page.getByTestId('result')).toHaveText('结果：Y');
+      },
+    },
   }),
   ...saveRows({
     name: 'a make-up roll call',
@@ -655,6 +728,18 @@ const rows: SaveRow[] = [
       await systemBack(page);
     },
     resend: (page) => voidOrder(page, null),
+    heldAfterDoubt: {
+      async shows(page) {
+        // Read again: voided on the server, no more button to void it.
+        await expect(details(page).getByText('已作废')).toBeVisible();
+        await expect(details(page).getByRole('button', { name: '作废订单' })).toHaveCount(0);
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(details(page)).toHaveCount(0);
+        await expect(orderCard(page, '尤子墨')).toContainText('已作废');
+      },
+    },
     held: async (page) =>
       (await order(page, '尤子墨')).filter((r) => r.payment_status === '已作废').length,
     saved: (before) => Number(before) + 1,
@@ -689,6 +774,21 @@ const rows: SaveRow[] = [
     saved: (before) => Number(before) + 50_000,
     // Paid from another phone first, the order owes less than this payment says it leaves.
     refused: { says: '欠费金额不正确' },
+    heldAfterDoubt: {
+      async shows(page) {
+        // What the order owes now on the server, the amount typed kept.
+        await expect(paymentPage(page).getByText('￥ 900.00')).toBeVisible();
+        await expect(paymentPage(page).getByText('￥ 1,400.00')).toHaveCount(0);
+        await expect(
+          paymentPage(page).getByTestId('pay-way').filter({ hasText: '微信' }).getByRole('textbox'),
+        ).toHaveValue(/^500/);
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(paymentPage(page)).toHaveCount(0);
+        await expect(orderCard(page, '朱思远')).toContainText('1,500.00');
+      },
+    },
   }),
   ...saveRows({
     name: 'a trial guest booked into a class lesson',
@@ -708,9 +808,20 @@ const rows: SaveRow[] = [
     held: async (page) =>
       (await trialsOf(page, '周雨桐')).filter((t) => t.startsWith('英语启蒙 A 班 ')).length,
     saved: (before) => Number(before) + 1,
-    // The server holds a guest once in a lesson: the retry after a copy is refused.
-    alike: { retryRefused: '该学员已在这节课中' },
-    refused: { says: '该学员已在这节课中' },
+    // Booked from another phone first: read again, the lesson is no longer offered to her (the
+    // record alike after a doubt has a test of its own below).
+    refused: { says: '该学员已在这节课中', shows: lessonNotOffered },
+    heldAfterDoubt: {
+      shows: lessonNotOffered,
+      async below(page) {
+        await systemBack(page);
+        await expect(lessons(page)).toHaveCount(0);
+        await systemBack(page);
+        await expect(page.getByTestId('trail-class-student')).toHaveCount(0);
+        await expect(trialCards(page).first()).toContainText('周雨桐');
+        await expect(trialCards(page).first()).toContainText(`${classLessonDay} 16:00`);
+      },
+    },
   }),
 ];
 
@@ -755,4 +866,35 @@ test('a lesson that ended while its list was open is refused and leaves the list
   await bookingDialog(page).getByText('确定', { exact: true }).click();
   await expect(page.getByText('该课节已结束')).toBeVisible();
   await expect(morning).toHaveCount(0);
+});
+
+test('a class-lesson booking in doubt after another phone booked her into it is not taken for saved', async ({
+  page,
+}) => {
+  await openClassLessons(page);
+  const createPath = 'app/sales/trail_lesson/createTrailLessonRecord';
+  const booked = async () =>
+    (await trialsOf(page, '周雨桐')).filter((t) => t.startsWith('英语启蒙 A 班 ')).length;
+  const before = await booked();
+  const keys = keysSent(page, createPath);
+  // The same booking from another phone, with a key of its own, reaches the server first; this
+  // one is lost on both tries.
+  let copied = false;
+  await page.route(`**/${createPath}`, async (route) => {
+    if (!copied) {
+      copied = true;
+      const headers = await route.request().allHeaders();
+      const key = headers['idempotency-key'] ?? '';
+      await route.fetch({ headers: { ...headers, 'idempotency-key': `${key}-other-phone` } });
+      await nextRequests(page, { path: createPath, unhandled: true }, 2);
+    }
+    await route.continue();
+  });
+  await bookALesson(page);
+  await expect(page.getByText(unsureCut)).toBeVisible();
+  await lessonNotOffered(page);
+  await expect(page.getByText('预约成功')).toHaveCount(0);
+  expect(await booked()).toBe(before + 1);
+  expect(keys.length).toBe(2);
+  expect(new Set(keys).size).toBe(1);
 });

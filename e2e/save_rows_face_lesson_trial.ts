@@ -12,6 +12,7 @@ import {
   openSignedIn,
   type Page,
   signInAs,
+  systemBack,
   turn,
 } from './fixture';
 import { type SaveRow, saveRows, serverData, serverRows } from './save_table';
@@ -226,6 +227,17 @@ export const faceLessonTrialRows: SaveRow[] = [
     },
     held: heldUnplanned,
     saved: unplannedSaved,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(lessonForm(page).getByText('00:00-01:00')).toBeVisible();
+      },
+      async below(page) {
+        // The opener reloads as after a roll call.
+        await systemBack(page);
+        await expect(lessonForm(page)).toHaveCount(0);
+        await expect(page.getByTestId('result')).toHaveText('结果：Y');
+      },
+    },
     // Called from another phone first: the lesson of those hours is taken.
     refused: { says: '本次课已点名，请在上课记录中修改' },
   }),
@@ -242,6 +254,15 @@ export const faceLessonTrialRows: SaveRow[] = [
     },
     held: heldRebooking,
     saved: rebookingSaved,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(oneToOne(page).getByText('00:00-01:00')).toBeVisible();
+      },
+      async below(page) {
+        await systemBack(page);
+        await showsRebooked(page);
+      },
+    },
     // The trial cancelled from another phone meanwhile.
     refused: {
       says: '已取消的试听不能重约',

@@ -16,6 +16,8 @@ export interface ArrearsPayment {
   handle_date: Date;
   /** What the page shows of it besides (each way's amount), kept with a charge in doubt. */
   view?: Record<string, string>;
+  /** Takes what the order owes on the server, read again after a payment in doubt. */
+  onOwed?: (owed: Fen) => void;
 }
 
 export type ArrearsCallback = ((payment: ArrearsPayment) => Promise<boolean>) & {

@@ -118,4 +118,17 @@ describe('a split brought back from a kept charge', () => {
     expect(shown(s).paid).toBe('0.00');
     expect(s.selectedIds).toEqual([]);
   });
+
+  it.each([
+    ['keeps the ways that still fit', 900, { paid: '500.00', owed: '400.00' }, ['A']],
+    ['drops them all when they no longer fit', 300, { paid: '0.00', owed: '300.00' }, []],
+  ])('on another amount due, %s', (_case, payable, totals, selected) => {
+    const s = split(1400);
+    s.toggle(0);
+    s.amountChanged(0, 500);
+    s.reprice(toFen(payable));
+    const { paid, owed } = shown(s);
+    expect({ paid, owed }).toEqual(totals);
+    expect(s.selectedIds).toEqual(selected);
+  });
 });

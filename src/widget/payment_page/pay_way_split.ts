@@ -23,7 +23,7 @@ export class PayWaySplit {
   readonly selectedIds: string[] = [];
 
   constructor(
-    readonly payable: Fen,
+    public payable: Fen,
     ways: readonly PaymentWay[],
   ) {
     this.entries = ways.map((w) => ({
@@ -119,6 +119,18 @@ export class PayWaySplit {
       if (this.amountChanged(i, fromFen(amount)) !== null) return undo();
     }
     return true;
+  }
+
+  /**
+   * Another amount due (the server's, after a payment in doubt): the chosen ways keep their
+   * amounts where they still fit; otherwise none stays selected.
+   */
+  reprice(payable: Fen): void {
+    const chosen = this.chosen();
+    for (const e of this.entries) e.initialValue = e.actualValue = zeroFen;
+    this.selectedIds.length = 0;
+    this.payable = payable;
+    this.restore(chosen);
   }
 
   /** Way i's proposal as the yuan real its field starts from and may not exceed. */

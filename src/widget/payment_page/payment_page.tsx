@@ -65,13 +65,15 @@ export function PaymentPage(props: Record<string, unknown>): ReactElement {
 }
 
 function ArrearsPaymentPage({
-  receivable,
+  receivable: opened,
   pay,
 }: {
   receivable: Fen;
   pay: ArrearsCallback;
 }): ReactElement {
   const context = useBuildContext();
+  // What the order owes: as the list had it, then as the server has it after a payment in doubt.
+  const receivable = useRef(opened);
   const requests = usePageCancelToken();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [handleDate, setHandleDate] = useState(() => new Date());
@@ -85,7 +87,10 @@ function ArrearsPaymentPage({
       path: paymentWayListPath,
       params: {},
       read: (body) =>
-        new PayWaySplit(receivable, PaymentWayList.fromJson(asJsonMap(body, 'payment ways')).data),
+        new PayWaySplit(
+          receivable.current,
+          PaymentWayList.fromJson(asJsonMap(body, 'payment ways')).data,
+        ),
     }),
     { toastErrors: true },
   );
@@ -128,6 +133,7 @@ function ArrearsPaymentPage({
       paid = await pay({
         ...arrearsPaymentOf(s, files, handleDate),
         view: chargeView(s),
+        onOwed: (owed) => requests.open && owedOnServer(s, owed),
       });
     } finally {
       if (!paid) paying.current = false;
@@ -136,6 +142,15 @@ function ArrearsPaymentPage({
     delayToRun(() => {
       if (requests.open) void RouteTo.toBack(context, 'Y');
     });
+  };
+
+  // The payment may be in: the amount due is the server's, the ways stay as entered where they
+  // fit, and the same tap sends the same payment.
+  const owedOnServer = (split: PayWaySplit, owed: Fen) => {
+    if (owed === receivable.current) return;
+    receivable.current = owed;
+    split.reprice(owed);
+    redraw();
   };
 
   const settle = (split: PayWaySplit) => {
@@ -158,7 +173,7 @@ function ArrearsPaymentPage({
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {cardWidget(
         richTextWidget(
-          [{ text: '应收：' }, { text: `￥ ${oCcy.format(fromFen(receivable))}`, color: 1 }],
+          [{ text: '应收：' }, { text: `￥ ${oCcy.format(fromFen(split.payable))}`, color: 1 }],
           { fontSize: TrSize.f(40), fontSizeOne: TrSize.f(40), fontWeight: 600 },
         ),
         { padding: edge(30, 36, 30, 36), margin: edge(30, 20, 30, 0) },

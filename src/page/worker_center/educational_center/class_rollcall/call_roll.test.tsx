@@ -238,12 +238,6 @@ describe('the roll call page', () => {
       ['a time-out, the lesson still to call', unsureSaveMessage, () => lesson({ freeze: 'D' })],
       ['a cut connection, the lesson still to call', unsureSaveNetworkMessage, () => lesson()],
       ['a time-out, the lesson unreadable', unsureSaveMessage, () => new ErrorModel('超时')],
-      // Another phone's roll call of the lesson is not this one's.
-      [
-        'a cut connection, the lesson taken',
-        unsureSaveNetworkMessage,
-        () => lesson({ freeze: 'Y' }),
-      ],
     ])(
       '%s: every mark and the hours stay, and the retry is the same form',
       async (_c, says, read) => {
@@ -289,5 +283,35 @@ describe('the roll call page', () => {
         expect(back).toHaveBeenCalledWith(expect.anything(), 'Y');
       },
     );
+
+    it("a cut connection, the lesson taken meanwhile: the doubt stays, the server's roll call shows", async () => {
+      const toasts = spyToasts();
+      let loaded = false;
+      const sent = fakeHttp({
+        [lessonDetailPath]: () => lesson({ freeze: loaded ? 'Y' : 'D' }),
+        // Whose roll call it is, the page cannot tell: it shows the server's marks.
+        [classStudentListPath]: () =>
+          loaded
+            ? {
+                ...students,
+                data: students.data.map((r) => ({ ...r, attendance_status: 'normal' })),
+              }
+            : students,
+        [createAttendancePath]: () => new UnsureSave(new ErrorModel(unsureSaveNetworkMessage)),
+      });
+      await open();
+      loaded = true;
+      await markAndSend();
+      expect(toasts).toContain(unsureSaveNetworkMessage);
+      expect(toasts).toEqual([unsureSaveNetworkMessage]);
+      expect(marksOf('钱梓萱')).toBe('normal');
+      expect(marksOf('赵欣怡')).toBe('normal');
+      expect(screen.getByRole('status')).toHaveTextContent(takenRollCallText);
+      expect(screen.queryByRole('button', { name: '完成点名' })).toBeNull();
+      expect(sent.filter((s) => s.url === createAttendancePath)).toHaveLength(1);
+      const back = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+      await tap(screen.getByRole('button', { name: '完成' }));
+      expect(back).toHaveBeenCalledWith(expect.anything(), 'Y');
+    });
   });
 });

@@ -86,11 +86,14 @@ export function CallRoll(props: CallRollProps): ReactElement {
   };
   const unreadable = () => new ErrorModel(unreadableReplyMessage);
 
-  const getLessonScheduleDetail = () =>
+  // `quiet`: a read after a roll call in doubt. Only a lesson now taken changes the page; a
+  // failure, or a lesson still to call, leaves every mark and the hours as they were.
+  const getLessonScheduleDetail = (quiet = false) =>
     new HttpManager().post(
       context,
       lessonDetailPath,
       requests.whileOpen((e) => {
+        if (quiet) return;
         failed(e);
         setDetailLoad('F');
         showText(e);
@@ -100,11 +103,13 @@ export function CallRoll(props: CallRollProps): ReactElement {
         try {
           model = LessonScheduleDetailModel.fromJson(body as JsonMap);
         } catch {
+          if (quiet) return;
           const e = failed(unreadable());
           setDetailLoad('F');
           showText(e);
           return;
         }
+        if (quiet && model.data?.freeze !== LessonFreezeStatus.taken) return;
         if (model.data) showLesson(model.data);
         setDetailLoad('Y');
       }),
@@ -127,11 +132,12 @@ export function CallRoll(props: CallRollProps): ReactElement {
     setLesson(data);
   };
 
-  const getClassStudentList = () =>
+  const getClassStudentList = (quiet = false) =>
     new HttpManager().post(
       context,
       classStudentListPath,
       requests.whileOpen((e) => {
+        if (quiet) return;
         failed(e);
         setListLoad('F');
       }),
@@ -140,6 +146,7 @@ export function CallRoll(props: CallRollProps): ReactElement {
         try {
           listed = ClassStudentListModel.fromJson(body as JsonMap).data ?? [];
         } catch {
+          if (quiet) return;
           failed(unreadable());
           setListLoad('F');
           return;
@@ -187,6 +194,16 @@ export function CallRoll(props: CallRollProps): ReactElement {
       '移出本次课',
     );
 
+  // A roll call in doubt may be on the server: the lesson is read again, and once it says taken,
+  // the page shows the server's roll call and leaving reloads the opener, as a lesson opened
+  // taken does. Not taken, the marks stay for the same tap.
+  const readAfterUnsure = async () => {
+    if (!requests.open) return;
+    const wasHeld = held.current;
+    await getLessonScheduleDetail(true);
+    if (held.current && !wasHeld && requests.open) await getClassStudentList(true);
+  };
+
   const createNewAttendanceSchedule = () => {
     if (!lesson) return Promise.resolve();
     const list = table.attendanceList(lessonHours.current);
@@ -217,6 +234,7 @@ export function CallRoll(props: CallRollProps): ReactElement {
         // In doubt, every mark and the hours stay as the teacher set them: the same tap is the
         // same request, which the server holds once.
         save: true,
+        reloadAfterUnsure: readAfterUnsure,
       },
     );
   };

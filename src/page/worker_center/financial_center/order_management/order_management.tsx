@@ -7,8 +7,9 @@ import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
 import { ReusedKeyRefusal } from '@/config/http_manager';
 import { unsureCharges } from '@/config/unsure_charges';
-import { type Fen, fromFen } from '@/helpers/fen';
+import { type Fen, fromFen, toFen } from '@/helpers/fen';
 import { realText } from '@/helpers/real_text';
+import { OrderDetailModel } from '@/model/order_detail_model';
 import type { OrderListRows } from '@/model/order_list_model';
 import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
@@ -30,6 +31,7 @@ import { earlierChargeDialog } from '@/widget/payment_page/earlier_charge';
 import { getBool, haveScreening, lText, mText } from '@/widget/text_widget';
 
 import { orderCard } from './order_card';
+import { orderDetailPath } from './order_detail_rules';
 import {
   arrearsIdentity,
   collectsArrears,
@@ -81,6 +83,19 @@ export function OrderManagement(props: RouteProps): ReactElement {
   const payCodes = UserModuleUtil.keyBtnMapName('order_management')['order_management'];
   const mayOpen = UserModuleUtil.keyTabNameList('order_management').includes('order_detail');
 
+  /** What order `id` owes on the server, to `onOwed`; nothing when it cannot be read. */
+  const readOwed = (id: string, onOwed: ((owed: Fen) => void) | undefined) =>
+    onOwed &&
+    pageRequest(context, life, {
+      path: orderDetailPath,
+      params: { id },
+      decode: (body) => OrderDetailModel.fromJson(body).data?.orderRows ?? null,
+      onData: (order) => {
+        if (order) onOwed(toFen(order.owedAmount));
+      },
+      onError: () => undefined,
+    });
+
   const payOverdueBills = async (id: string, payment: ArrearsPayment): Promise<boolean> => {
     let paid = false;
     await pageRequest(context, life, {
@@ -95,9 +110,9 @@ export function OrderManagement(props: RouteProps): ReactElement {
         stamped: ['handle_date'],
         charge: { subject: id, ...(payment.view ? { view: payment.view } : {}) },
       },
-      // The payment may be on the server: the list under the payment page shows what is owed
-      // now; the payment page keeps what was entered, for the same tap.
-      reloadAfterUnsure: () => list.reload(),
+      // The payment may be on the server: the list under the payment page and the payment page
+      // itself show what is owed now; the payment page keeps what was entered, for the same tap.
+      reloadAfterUnsure: () => Promise.all([list.reload(), readOwed(id, payment.onOwed)]),
       decode: () => true,
       onData: () => (paid = true),
       onError: (error) => {

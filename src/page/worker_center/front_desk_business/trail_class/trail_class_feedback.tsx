@@ -5,6 +5,7 @@ import { type ReactElement, useRef, useState } from 'react';
 import { usePageCancelToken } from '@/common/page_life';
 import { HttpManager } from '@/config/http_manager';
 import { getBool } from '@/helpers/values';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { edge, TrSize } from '@/service/theme';
@@ -53,8 +54,9 @@ export function TrailClassFeedback({
         {
           params: { id, feedback, trail_status: sendStatus },
           cancelToken: requests.token,
-          // In doubt the text stays for the same tap.
+          // In doubt the text stays for the same tap, and leaving reloads the trial.
           save: true,
+          reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
         },
       );
     } finally {

@@ -16,6 +16,7 @@ import {
   LessonScheduleDetailModel,
 } from '@/model/lesson_schedule_detail_model';
 import { selectTimeWidget } from '@/page/select_widget/select_time_widget';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { hideFocusScopeNode } from '@/service/function_method';
@@ -343,8 +344,15 @@ export function ModifyClassTimeInformation(props: ModifyClassTimeInformationProp
         path,
         requests.whileOpen((e) => showText(e)),
         requests.whileOpen((body) => done(String((body as JsonMap).msg ?? ''))),
-        // The form stays as it was filled in, so that the same tap sends the same key again.
-        { params, withLoading: true, cancelToken: requests.token, save: true },
+        // The form stays as it was filled in, so that the same tap sends the same key again;
+        // leaving reloads the opener, as after a save.
+        {
+          params,
+          withLoading: true,
+          cancelToken: requests.token,
+          save: true,
+          reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
+        },
       )
       .finally(() => {
         busy.current = false;

@@ -9,6 +9,7 @@ import {
   TrailClassScheduleListData,
   TrailClassScheduleListModel,
 } from '@/model/trail_class_schedule_list_model';
+import { setLeaveResult } from '@/router/navigator';
 import { useBuildContext } from '@/service/build_context';
 import { edge, TrSize } from '@/service/theme';
 import { cardWidget } from '@/widget/card_widget';
@@ -25,6 +26,7 @@ import { richTextWidget } from '@/widget/rich_text_widget';
 import { haveScreening, lText, mText } from '@/widget/text_widget';
 
 import { bookingPaths, classBookingFields, leaveAfterBooking } from './booking_rules';
+import { bookedLessons } from './trials_booked';
 
 export interface ListenToBenProps {
   id?: string;
@@ -98,15 +100,32 @@ export function ListenToBen({
   const [initial] = useState(() => ({ ...parameters }));
   const [descriptors, setDescriptors] = useState<Record<string, unknown>[]>(conditions);
   const refreshState = args instanceof RefreshState ? args : null;
-  // One unpaged reply: the day's lessons.
-  const list = useListLoad({
-    path: bookingPaths.lessons,
-    params: () => ({ ...parameters }),
-    read: (body) => {
-      const rows = TrailClassScheduleListModel.fromJson(body).data;
-      return rows ? { rows, total: 1, records: rows.length } : null;
+  // The lessons of the day the student is already booked into, read before each page 1.
+  const [booked] = useState(() => ({ ids: new Set<string>() }));
+  // One unpaged reply: the day's lessons, less those she sits in already.
+  const list = useListLoad(
+    {
+      path: bookingPaths.lessons,
+      params: () => ({ ...parameters }),
+      read: (body) => {
+        const rows = TrailClassScheduleListModel.fromJson(body).data?.filter(
+          (r) => !booked.ids.has(r.id),
+        );
+        return rows ? { rows, total: 1, records: rows.length } : null;
+      },
     },
-  });
+    {
+      beforeFirstPage: async () => {
+        const ids = await bookedLessons(
+          context,
+          booking.token,
+          id,
+          String(parameters['trial_time'] ?? ''),
+        );
+        if (ids) booked.ids = ids;
+      },
+    },
+  );
 
   const book = (row: TrailClassScheduleListData) => {
     if (!booking.open) return;
@@ -129,9 +148,15 @@ export function ListenToBen({
             withLoading: true,
             cancelToken: booking.token,
             save: true,
-            // It may be booked: the lessons are read again, and the same tap sends the same
-            // booking.
-            reloadAfterUnsure: () => booking.open && list.reload(),
+            // It may be booked: the lessons are read again (one she is booked into is not
+            // offered), the trial list and the opener read again as after a booking, and the
+            // same tap sends the same booking.
+            reloadAfterUnsure: () => {
+              if (!booking.open) return;
+              refreshState?.toRefresh();
+              setLeaveResult(context, 'Y');
+              return list.reload();
+            },
           },
         );
       },

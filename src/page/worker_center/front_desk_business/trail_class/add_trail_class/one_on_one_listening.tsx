@@ -7,6 +7,7 @@ import { usePageCancelToken } from '@/common/page_life';
 import { HttpManager } from '@/config/http_manager';
 import { getBool } from '@/helpers/values';
 import { selectTimeWidget } from '@/page/select_widget/select_time_widget';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { edge, TrSize } from '@/service/theme';
@@ -82,8 +83,14 @@ export function OneOnOneListening({
           params: oneToOneFields(form, id, listenId),
           withLoading: true,
           cancelToken: requests.token,
-          // In doubt the form stays as filled in: the same tap sends the same booking.
+          // In doubt the form stays as filled in: the same tap sends the same booking. The
+          // trial list and the opener read again, as after a booking.
           save: true,
+          reloadAfterUnsure: () => {
+            if (!requests.open) return;
+            refreshState?.toRefresh();
+            setLeaveResult(context, 'Y');
+          },
         },
       )
       .finally(() => {
