@@ -15,7 +15,7 @@ import {
   ownClaims,
   saveExpense,
 } from './finance_steps';
-import { expect, type Page } from './fixture';
+import { expect, type Page, systemBack } from './fixture';
 import { type SaveRow, saveRows, serverData, serverRows } from './save_table';
 
 /** How many records a list holds in all, and the amounts of those of one reason. */
@@ -152,6 +152,20 @@ export const financeEditRows: SaveRow[] = [
     },
     held: claimsHeld,
     saved: editSaved(-88.8),
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(claimAmount(page)).toHaveValue('88.8');
+      },
+      async below(page) {
+        // The details and the list beneath read the new amount.
+        await systemBack(page);
+        await expect(claimForm(page)).toHaveCount(0);
+        await expect(claimDetails(page)).toContainText('88.80元');
+        await systemBack(page);
+        await expect(claimDetails(page)).toHaveCount(0);
+        await expect(claimCard(page)).toContainText('88.80元');
+      },
+    },
     // Withdrawn from another phone while the form was open.
     refused: {
       says: '该报销已撤销',
@@ -175,6 +189,27 @@ export const financeEditRows: SaveRow[] = [
     },
     held: expensesHeld,
     saved: editSaved(-88.8),
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(incomeAmount(page)).toHaveValue('88.8');
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(incomeForm(page)).toHaveCount(0);
+        await expect(expenseDetails(page).getByTestId('income-expense-amount')).toHaveText(
+          '-88.80办公用品',
+        );
+        await systemBack(page);
+        await expect(expenseDetails(page)).toHaveCount(0);
+        await expect(
+          page
+            .getByTestId('income-expense')
+            .getByTestId('income-expense-card')
+            .filter({ hasText: '-88.80' }),
+        ).toContainText('办公用品');
+        await expect(newExpenseCard(page)).toHaveCount(0);
+      },
+    },
     // Deleted from another phone while the form was open.
     refused: {
       says: '收支记录不存在或已被删除',
