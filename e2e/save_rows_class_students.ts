@@ -145,7 +145,8 @@ const moveRows = saveRows({
   refused: { says: '学员不在原班级' },
   heldAfterDoubt: {
     async shows(page) {
-      await expect(classC(page)).toBeVisible();
+      // Read again, she is in C 班, which is offered no more.
+      await expect(classC(page)).toHaveCount(0);
     },
     async below(page) {
       await systemBack(page);

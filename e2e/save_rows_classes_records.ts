@@ -313,14 +313,16 @@ export const classesRecordsRows: SaveRow[] = [
     refused: { says: '该缺课不是待补课状态' },
     heldAfterDoubt: {
       async shows(page) {
-        await expect(openLessons(page).filter({ hasText: chosenLesson }).first()).toBeVisible();
+        // Read again, the lesson she is in now is offered no more; the others still are.
+        await expect(schedule(page).getByTestId('schedule-card').first()).toBeVisible();
+        await expect(openLessons(page).filter({ hasText: chosenLesson })).toHaveCount(0);
       },
       async below(page) {
-        // The missed lesson's page and the list beneath it read the insertion.
+        // The missed lesson's page goes with the schedule, as after the insertion; the list
+        // reads it moving.
         await systemBack(page);
         await expect(schedule(page)).toHaveCount(0);
-        await expect(missedDetails(page)).toContainText('补课中');
-        await systemBack(page);
+        await expect(missedDetails(page)).toBeHidden();
         await expect(missedCardOf(page, insertedFace)).toHaveAttribute('data-status', '补课中');
       },
     },

@@ -157,13 +157,9 @@ export const financeEditRows: SaveRow[] = [
         await expect(claimAmount(page)).toHaveValue('88.8');
       },
       async below(page) {
-        // The details and the list beneath read the new amount.
+        // The details go with the form, as after a success; the list reads the new amount.
         await systemBack(page);
-        await expect(claimForm(page)).toHaveCount(0);
-        await expect(claimDetails(page)).toContainText('88.80元');
-        await systemBack(page);
-        await expect(claimDetails(page)).toHaveCount(0);
-        await expect(claimCard(page)).toContainText('88.80元');
+        await expectClaimEdited(page);
       },
     },
     // Withdrawn from another phone while the form was open.
@@ -195,19 +191,7 @@ export const financeEditRows: SaveRow[] = [
       },
       async below(page) {
         await systemBack(page);
-        await expect(incomeForm(page)).toHaveCount(0);
-        await expect(expenseDetails(page).getByTestId('income-expense-amount')).toHaveText(
-          '-88.80办公用品',
-        );
-        await systemBack(page);
-        await expect(expenseDetails(page)).toHaveCount(0);
-        await expect(
-          page
-            .getByTestId('income-expense')
-            .getByTestId('income-expense-card')
-            .filter({ hasText: '-88.80' }),
-        ).toContainText('办公用品');
-        await expect(newExpenseCard(page)).toHaveCount(0);
+        await expectExpenseEdited(page);
       },
     },
     // Deleted from another phone while the form was open.

@@ -365,7 +365,7 @@ export const studentDetailRows: SaveRow[] = [
         await systemBack(page);
         await expect(contentBox(page)).toHaveCount(0);
         await expect(feedbackTab(page).getByTestId('record-timeline')).toContainText(planDoneText);
-        await expect(planCard(page)).not.toContainText(oldPlanText);
+        await expect(planCard(page).filter({ hasText: oldPlanText })).toHaveCount(0);
       },
     },
     refused: { says: '该跟进计划已完成或已取消', before: cancelPlanElsewhere },

@@ -6,6 +6,7 @@ import { HttpManager } from '@/config/http_manager';
 import { useNotifier } from '@/helpers/change_notifier';
 import { dateFormating } from '@/helpers/date_format';
 import { getBool } from '@/helpers/values';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { TrSize } from '@/service/theme';
@@ -157,7 +158,13 @@ export function AddFeedback({
         void RouteTo.toBack(context, 'Y');
       },
       // Sent again after a time-out, the same record carries the same key and is saved once.
-      { params: form, withLoading: true, save: true },
+      {
+        params: form,
+        withLoading: true,
+        save: true,
+        // Maybe saved: leaving the form refreshes what is below it, as a success does.
+        reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
+      },
     );
   };
 
