@@ -1,6 +1,6 @@
 // The saves that put students into classes and change a class: added from the class, moved to
 // another class, placed from a bought course, and the class photo replaced.
-import { expect, type Page, pickFromGallery, signInAs } from './fixture';
+import { expect, type Page, pickFromGallery, signInAs, systemBack } from './fixture';
 import { type SaveRow, saveRows, serverData, serverRows } from './save_table';
 
 const classCards = (page: Page) => page.getByTestId('class-management').getByTestId('class-card');
@@ -82,6 +82,17 @@ const addRows = saveRows({
       for (const name of newcomers) await expect(newcomer(page, name)).toHaveCount(0);
     },
   },
+  heldAfterDoubt: {
+    async shows(page) {
+      // Read again, the two are in the class and offered no more.
+      await expect(addPage(page).getByTestId('card').first()).toBeVisible();
+      for (const name of newcomers) await expect(newcomer(page, name)).toHaveCount(0);
+    },
+    async below(page) {
+      await systemBack(page);
+      await expectNewcomersListed(page);
+    },
+  },
 });
 
 const movePage = (page: Page) => page.getByTestId('select-class');
@@ -132,6 +143,16 @@ const moveRows = saveRows({
   saved: () => ['cls-05'],
   // Moved from another phone first: she is no longer in the class she leaves.
   refused: { says: '学员不在原班级' },
+  heldAfterDoubt: {
+    async shows(page) {
+      // Read again, she is in C 班, which is offered no more.
+      await expect(classC(page)).toHaveCount(0);
+    },
+    async below(page) {
+      await systemBack(page);
+      await expectMovedOut(page);
+    },
+  },
 });
 
 const chooser = (page: Page) => page.getByTestId('courses-choose-class');
@@ -188,6 +209,15 @@ const placeRows = saveRows({
   },
   held: artClassesOfZhao,
   saved: () => ['cls-04'],
+  heldAfterDoubt: {
+    async shows(page) {
+      await expect(artClass(page).getByRole('checkbox')).toBeChecked();
+    },
+    async below(page) {
+      await systemBack(page);
+      await expectPlaced(page);
+    },
+  },
 });
 
 // A 1 x 1 PNG.
@@ -255,6 +285,10 @@ const photoRows = saveRows({
   },
   held: artHasPhoto,
   saved: () => true,
+  heldAfterDoubt: {
+    // The list read again shows the photo the server holds.
+    shows: expectPhotoShown,
+  },
 });
 
 export const classStudentRows: SaveRow[] = [...addRows, ...moveRows, ...placeRows, ...photoRows];

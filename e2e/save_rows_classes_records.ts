@@ -218,6 +218,8 @@ const recordDetails = (page: Page) => page.getByTestId('attendance-details');
 const lessonStudents = (page: Page) => recordDetails(page).getByTestId('attendance-student');
 const sheet = (page: Page) => page.getByTestId('attendance-sheet');
 let takenLesson = { id: '', label: '', students: 0 };
+// The student the addition ticks.
+let addedName = '';
 
 async function openTakenLesson(page: Page) {
   // The records open on this month, which holds the last days' roll calls.
@@ -279,6 +281,7 @@ const offered = (page: Page) =>
 async function openAddition(page: Page) {
   await openTakenLesson(page);
   await recordDetails(page).getByTestId('add-student').click();
+  addedName = ((await offered(page).first().getByText(/^\S+$/).first().textContent()) ?? '').trim();
   await offered(page).first().click();
   await expect(offered(page).first()).toHaveAttribute('data-selected', 'true');
 }
@@ -308,6 +311,21 @@ export const classesRecordsRows: SaveRow[] = [
     saved: (before) => Number(before) + 1,
     // Put into a lesson from another phone first, the missed lesson is no longer to make up.
     refused: { says: '该缺课不是待补课状态' },
+    heldAfterDoubt: {
+      async shows(page) {
+        // Read again, the lesson she is in now is offered no more; the others still are.
+        await expect(schedule(page).getByTestId('schedule-card').first()).toBeVisible();
+        await expect(openLessons(page).filter({ hasText: chosenLesson })).toHaveCount(0);
+      },
+      async below(page) {
+        // The missed lesson's page goes with the schedule, as after the insertion; the list
+        // reads it moving.
+        await systemBack(page);
+        await expect(schedule(page)).toHaveCount(0);
+        await expect(missedDetails(page)).toBeHidden();
+        await expect(missedCardOf(page, insertedFace)).toHaveAttribute('data-status', '补课中');
+      },
+    },
   }),
   ...saveRows({
     name: 'the class management takes a student out of a class',
@@ -324,6 +342,19 @@ export const classesRecordsRows: SaveRow[] = [
     saved: (before) => (before as string[]).filter((n) => n !== '赵欣怡'),
     // Taken out from another phone first: the list, read again, is without her.
     refused: { says: '学员不在该班级', shows: expectRemoved },
+    heldAfterDoubt: {
+      shows: expectRemoved,
+      async below(page) {
+        // The class list's head count read again.
+        await systemBack(page);
+        await expect(
+          page
+            .getByTestId('class-management')
+            .getByTestId('class-card')
+            .filter({ hasText: '英语启蒙 A 班' }),
+        ).toContainText('（4/');
+      },
+    },
   }),
   ...saveRows({
     name: 'a trial is cancelled',
@@ -341,6 +372,17 @@ export const classesRecordsRows: SaveRow[] = [
     held: cancelledTrials,
     saved: (before) => Number(before) + 1,
     refused: { says: '只能取消已预约或未到的试听' },
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(trialDetails(page).getByText('已取消')).toBeVisible();
+        await expect(trialDetails(page).getByText('已预约')).toHaveCount(0);
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(trialDetails(page)).toHaveCount(0);
+        await expect(trialCard(page)).toContainText('已取消');
+      },
+    },
   }),
   ...saveRows({
     name: 'a student profile deletes the student',
@@ -360,6 +402,23 @@ export const classesRecordsRows: SaveRow[] = [
     held: studentAvailable,
     saved: () => 0,
     refused: { says: '该学生不存在或已被删除' },
+    heldAfterDoubt: {
+      async shows(page) {
+        // Read again, the student is in the recycle bin: the menu offers her back.
+        await expect(page.getByTestId('student-details-card')).toBeVisible();
+        await page.getByRole('button', { name: '更多' }).click();
+        await expect(page.getByRole('menuitem', { name: '还原' })).toBeVisible();
+        await expect(page.getByRole('menuitem', { name: '删除', exact: true })).toHaveCount(0);
+        await systemBack(page);
+        await expect(page.getByTestId('results')).toHaveText('');
+      },
+      async below(page) {
+        // Left, the list behind is told that the student changed, as after a success.
+        await systemBack(page);
+        await expect(profile(page)).toHaveCount(0);
+        await expect(page.getByTestId('results')).toHaveText('Y');
+      },
+    },
   }),
   ...saveRows({
     name: 'a salary slip is confirmed',
@@ -378,6 +437,20 @@ export const classesRecordsRows: SaveRow[] = [
     },
     held: slipsConfirmed,
     saved: (before) => Number(before) + 1,
+    heldAfterDoubt: {
+      async shows(page) {
+        // Read again, the slip is confirmed: no button to confirm it.
+        await expect(salaryDetails(page).getByTestId('salary-item').first()).toBeVisible();
+        await expect(salaryDetails(page).getByRole('button', { name: '确认工资无误' })).toHaveCount(
+          0,
+        );
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(salaryDetails(page)).toHaveCount(0);
+        await expect(slipsOpen(page)).toHaveCount(0);
+      },
+    },
   }),
   ...saveRows({
     name: 'the profile saves the name',
@@ -397,6 +470,20 @@ export const classesRecordsRows: SaveRow[] = [
     },
     held: heldName,
     saved: () => newName,
+    heldAfterDoubt: {
+      async shows(page) {
+        // The name the server holds, and the editor still opens with what was typed.
+        await expect(nameRow(page)).toContainText(newName);
+        await nameRow(page).click();
+        await expect(page.getByRole('textbox')).toHaveValue(newName);
+        await systemBack(page);
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(userInfo(page)).toHaveCount(0);
+        await expect(page.getByTestId('user-header')).toContainText(newName);
+      },
+    },
   }),
   ...saveRows({
     name: "today's attendance clocks a student in by hand",
@@ -417,6 +504,13 @@ export const classesRecordsRows: SaveRow[] = [
     saved: (before) => Number(before) + 1,
     // Clocked in from another phone first: the server's words name the student.
     refused: { says: '今日已签到' },
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(faceBox(page, '成功签到')).toContainText('1人');
+        await expect(waitingCards(page).filter({ hasText: clockedName })).toHaveCount(0);
+      },
+      retry: false,
+    },
   }),
   ...saveRows({
     name: 'the attendance records correct a mark',
@@ -437,6 +531,18 @@ export const classesRecordsRows: SaveRow[] = [
     },
     held: correctedMark,
     saved: () => 'absent',
+    heldAfterDoubt: {
+      async shows(page) {
+        // The sheet stays with what was chosen; the mark behind it read again.
+        await expect(sheet(page)).toBeVisible();
+        await expect(lessonStudents(page).filter({ hasText: correctedName })).toContainText('未到');
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(sheet(page)).toBeHidden();
+        await expect(lessonStudents(page).filter({ hasText: correctedName })).toContainText('未到');
+      },
+    },
     // The roll call cancelled from another phone meanwhile.
     refused: {
       says: '该课次尚未点名',
@@ -470,6 +576,22 @@ export const classesRecordsRows: SaveRow[] = [
     },
     held: lessonFreeze,
     saved: () => 'N',
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(recordDetails(page)).toBeVisible();
+      },
+      async below(page) {
+        // Back on the records, the lesson no longer called.
+        await systemBack(page);
+        await expect(recordDetails(page)).toHaveCount(0);
+        await expect(
+          records(page)
+            .getByTestId('attendance-record')
+            .filter({ has: page.getByRole('button', { name: takenLesson.label, exact: true }) })
+            .filter({ hasText: '已点名' }),
+        ).toHaveCount(0);
+      },
+    },
     refused: { says: '该课次尚未点名' },
   }),
   ...saveRows({
@@ -490,5 +612,19 @@ export const classesRecordsRows: SaveRow[] = [
     saved: (before) => Number(before) + 1,
     // Added from another phone first: the server's words name the student.
     refused: { says: '已在本次课中' },
+    heldAfterDoubt: {
+      async shows(page) {
+        // Read again, the student added is offered no more.
+        await expect(addPage(page).getByTestId('student-choice').first()).toBeVisible();
+        await expect(
+          addPage(page).getByTestId('student-choice').filter({ hasText: addedName }),
+        ).toHaveCount(0);
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(addPage(page)).toHaveCount(0);
+        await expect(lessonStudents(page)).toHaveCount(takenLesson.students + 1);
+      },
+    },
   }),
 ];

@@ -15,7 +15,7 @@ import {
   ownClaims,
   saveExpense,
 } from './finance_steps';
-import { expect, type Page } from './fixture';
+import { expect, type Page, systemBack } from './fixture';
 import { type SaveRow, saveRows, serverData, serverRows } from './save_table';
 
 /** How many records a list holds in all, and the amounts of those of one reason. */
@@ -152,6 +152,16 @@ export const financeEditRows: SaveRow[] = [
     },
     held: claimsHeld,
     saved: editSaved(-88.8),
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(claimAmount(page)).toHaveValue('88.8');
+      },
+      async below(page) {
+        // The details go with the form, as after a success; the list reads the new amount.
+        await systemBack(page);
+        await expectClaimEdited(page);
+      },
+    },
     // Withdrawn from another phone while the form was open.
     refused: {
       says: '该报销已撤销',
@@ -175,6 +185,15 @@ export const financeEditRows: SaveRow[] = [
     },
     held: expensesHeld,
     saved: editSaved(-88.8),
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(incomeAmount(page)).toHaveValue('88.8');
+      },
+      async below(page) {
+        await systemBack(page);
+        await expectExpenseEdited(page);
+      },
+    },
     // Deleted from another phone while the form was open.
     refused: {
       says: '收支记录不存在或已被删除',

@@ -2,8 +2,17 @@
 // follow-up recorded or completing the plan, a plan cancelled, a course suspended or resumed, and
 // a teaching-service record deleted or edited; and a service recorded from 教学服务's lesson.
 import { schoolDay } from '../stand-in/school_base';
-import { atRest, clockAt, expect, type Page, pagesSettled, serverToken, signInAs } from './fixture';
-import { type SaveRow, saveRows, serverData, serverRows } from './save_table';
+import {
+  atRest,
+  clockAt,
+  expect,
+  type Page,
+  pagesSettled,
+  serverToken,
+  signInAs,
+  systemBack,
+} from './fixture';
+import { type HeldAfterDoubt, type SaveRow, saveRows, serverData, serverRows } from './save_table';
 
 const details = (page: Page) => page.getByTestId('student-details');
 
@@ -200,6 +209,19 @@ const closedCourseSheet = (course: string, offered: string) => ({
   },
 });
 
+/** The sheet in doubt with the save held: the card behind reads it, and so after the sheet. */
+const heldOnCard = (course: string, offered: string): HeldAfterDoubt => ({
+  async shows(page) {
+    await expect(sheet(page)).toBeVisible();
+    await expect(courseCard(page, course)).toContainText(offered);
+  },
+  async below(page) {
+    await systemBack(page);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(courseCard(page, course)).toContainText(offered);
+  },
+});
+
 // Teaching services: 赵欣怡's record of the newest A 班 lesson deleted, her maths one edited.
 const serviceTab = (page: Page) => page.getByTestId('teaching-service-tab');
 const serviceForm = (page: Page) => page.getByTestId('add-teaching-service');
@@ -315,6 +337,16 @@ export const studentDetailRows: SaveRow[] = [
     reach: openNewRecord,
     held: newRecordsHeld,
     saved: (before) => Number(before) + 1,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(contentBox(page)).toHaveValue(newRecordText);
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(contentBox(page)).toHaveCount(0);
+        await expect(feedbackTab(page).getByTestId('record-timeline')).toContainText(newRecordText);
+      },
+    },
     alike: true,
   }),
   ...saveRows({
@@ -324,6 +356,18 @@ export const studentDetailRows: SaveRow[] = [
     reach: openPlanFollowUp,
     held: planDoneHeld,
     saved: () => ['fu-d04'],
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(contentBox(page)).toHaveValue(planDoneText);
+      },
+      async below(page) {
+        // The tab reads the plan done and the next one.
+        await systemBack(page);
+        await expect(contentBox(page)).toHaveCount(0);
+        await expect(feedbackTab(page).getByTestId('record-timeline')).toContainText(planDoneText);
+        await expect(planCard(page).filter({ hasText: oldPlanText })).toHaveCount(0);
+      },
+    },
     refused: { says: '该跟进计划已完成或已取消', before: cancelPlanElsewhere },
   }),
   ...saveRows({
@@ -343,6 +387,7 @@ export const studentDetailRows: SaveRow[] = [
     },
     held: plansHeld,
     saved: planCancelled,
+    heldAfterDoubt: { shows: expectPlanCancelled, retry: false },
     // Cancelled from another phone first: the tab reads the plans again after the refusal.
     refused: { says: '只能取消待跟进的计划', shows: expectPlanCancelled },
   }),
@@ -354,6 +399,7 @@ export const studentDetailRows: SaveRow[] = [
     reach: openSuspend,
     held: holdOf('crs-01'),
     saved: () => `${schoolDay()} 00:00:00~${schoolDay(1)} 00:00:00`,
+    heldAfterDoubt: heldOnCard('少儿英语启蒙', '课时去复课'),
     refused: { says: '该课程已办理停课' },
   }),
   ...saveRows({
@@ -365,6 +411,7 @@ export const studentDetailRows: SaveRow[] = [
     held: holdOf('crs-02'),
     // Resumed today, the course is on hold no more.
     saved: () => '',
+    heldAfterDoubt: heldOnCard('小学奥数提高', '课时去停课'),
     refused: { says: '停课记录不存在' },
   }),
   ...saveRows({
@@ -380,6 +427,7 @@ export const studentDetailRows: SaveRow[] = [
     },
     held: serviceIds,
     saved: withoutDeleted,
+    heldAfterDoubt: { shows: expectServiceDeleted, retry: false },
     refused: { says: '教学服务记录不存在' },
   }),
   ...saveRows({
@@ -394,6 +442,15 @@ export const studentDetailRows: SaveRow[] = [
     },
     held: editedHeld,
     saved: () => `微信 ${editedText}`,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(editedText);
+      },
+      async below(page) {
+        await systemBack(page);
+        await expectServiceEdited(page);
+      },
+    },
   }),
   ...saveRows({
     name: 'a teaching service record added',
@@ -413,6 +470,19 @@ export const studentDetailRows: SaveRow[] = [
     },
     held: servedInALesson,
     saved: (before) => Number(before) + 1,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(serviceForm(page).getByLabel('沟通记录')).toHaveValue(newServiceText);
+      },
+      async below(page) {
+        // Back on the lesson, the student among the served.
+        await systemBack(page);
+        await expect(serviceForm(page)).toHaveCount(0);
+        await expect(
+          lessonServices(page).getByTestId('card').filter({ hasText: '孙浩然' }),
+        ).toHaveCount(0);
+      },
+    },
     // Recorded from another phone first: a student is served once a lesson.
     refused: { says: '该学员本次课已服务' },
   }),

@@ -153,28 +153,50 @@ describe('salary pages', () => {
     });
   });
 
-  it('after a lost confirmation the slip is read again and the button stays for the same tap', async () => {
-    const toasts = spyToasts();
-    const sent = fakeHttp({
-      [userSalaryDetailPath]: {
-        state: 'Y',
-        msg: '',
-        data: { salary_details: [{ subject_name: '课时数', payable_amount: 22.0 }] },
-      },
-      [updateMySalarySlipPath]: lostReply,
-    });
-    mountPage(<MySalaryDetails title="t" id="s1" isApprove={false} />);
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: '确认工资无误' }));
-    await settle(250);
-    vi.mocked(warningWidget).mock.lastCall![1]();
-    await settle(600);
-    // The slip was read again before the teacher was told.
-    expect(sent.map((r) => r.url).slice(1)).toEqual([updateMySalarySlipPath, userSalaryDetailPath]);
-    expect(toasts).toEqual(['网络连接中断，保存可能已成功，请核对后再重试']);
-    expect(screen.queryAllByRole('button', { name: '确认工资无误' })).toHaveLength(1);
-    expect(RouteTo.toBack).not.toHaveBeenCalled();
-  });
+  // The details reply carries no status: the slip's own row of the list says it.
+  it.each([
+    ['not confirmed', 'wait', 1],
+    ['confirmed', 'pass', 0],
+  ])(
+    'after a lost confirmation the slip and its status are read again: %s on the server',
+    async (_, status, buttons) => {
+      const toasts = spyToasts();
+      const sent = fakeHttp({
+        [userSalaryDetailPath]: {
+          state: 'Y',
+          msg: '',
+          data: { salary_details: [{ subject_name: '课时数', payable_amount: 22.0 }] },
+        },
+        [userSalaryPath]: {
+          state: 'Y',
+          msg: '',
+          data: [
+            { settlement_employee_id: 's0', approval_status: 'wait' },
+            { settlement_employee_id: 's1', approval_status: status },
+          ],
+        },
+        [updateMySalarySlipPath]: lostReply,
+      });
+      mountPage(<MySalaryDetails title="t" id="s1" isApprove={false} />);
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: '确认工资无误' }));
+      await settle(250);
+      vi.mocked(warningWidget).mock.lastCall![1]();
+      await settle(600);
+      // The slip was read again before the teacher was told, who is told of the doubt alone.
+      expect(sent.map((r) => r.url).slice(1, 2)).toEqual([updateMySalarySlipPath]);
+      expect(
+        sent
+          .map((r) => r.url)
+          .slice(2)
+          .sort(),
+      ).toEqual([userSalaryDetailPath, userSalaryPath].sort());
+      expect(toasts).toEqual(['网络连接中断，保存可能已成功，请核对后再重试']);
+      expect(screen.getByTestId('salary-item')).toBeInTheDocument();
+      expect(screen.queryAllByRole('button', { name: '确认工资无误' })).toHaveLength(buttons);
+      expect(RouteTo.toBack).not.toHaveBeenCalled();
+    },
+  );
 
   it('offers no confirmation on a confirmed slip, and no tip once it was closed', async () => {
     await CurrentUser.getSalaryPrompt({ value: true });

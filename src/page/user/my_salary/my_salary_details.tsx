@@ -8,6 +8,7 @@ import { HttpManager } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import type { JsonMap } from '@/model/json_reader';
 import { type UserSalaryDetailData, UserSalaryDetailModel } from '@/model/user_salary_detail_model';
+import { type UserSalaryData, UserSalaryModel } from '@/model/user_salary_model';
 import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -23,6 +24,7 @@ import { submitBtn } from '@/widget/submit_btn';
 import { lText, mText } from '@/widget/text_widget';
 import { TrScaffold } from '@/widget/tr_scaffold/tr_scaffold';
 
+import { userSalaryPath } from './my_salary';
 import { wholePart } from './my_salary_method';
 
 export const userSalaryDetailPath = 'app/admin/user_authority/getUserSalaryDetail';
@@ -47,7 +49,7 @@ export function MySalaryDetails({
   const [loadState] = useState(() => new ManagementLoadState());
   const [data, setData] = useState<UserSalaryDetailData | null>(null);
   const [tipHidden, setTipHidden] = useState(false);
-  const confirmed = isApprove;
+  const [confirmed, setConfirmed] = useState(isApprove);
 
   const getUserSalaryDetail = async () => {
     const hidden = (await CurrentUser.getSalaryPrompt({ key: false })) ?? false;
@@ -75,11 +77,30 @@ export function MySalaryDetails({
     if (requests.open) setTipHidden(true);
   };
 
-  // After a confirmation that may have gone through: the slip read again, the list behind read
-  // again however the teacher leaves, and the button stays for the same tap.
+  /** This slip's status as the server holds it: the details reply does not carry it. */
+  const getApproval = () =>
+    new HttpManager().post(
+      context,
+      userSalaryPath,
+      () => undefined,
+      requests.whileOpen((body) => {
+        let slips: UserSalaryData[];
+        try {
+          slips = UserSalaryModel.fromJson(body as JsonMap).data;
+        } catch {
+          return;
+        }
+        const slip = slips.find((s) => s.settlementEmployeeId === id);
+        if (slip) setConfirmed(slip.approved);
+      }),
+      { cancelToken: requests.token },
+    );
+
+  // After a confirmation that may have gone through: the slip and its status read again, and the
+  // list behind read again however the teacher leaves; the button stays while it is open.
   const readAfterUnsure = () => {
     setLeaveResult(context, 'Y');
-    return getUserSalaryDetail();
+    return Promise.all([getUserSalaryDetail(), getApproval()]);
   };
 
   const updateMySalarySlip = async () => {

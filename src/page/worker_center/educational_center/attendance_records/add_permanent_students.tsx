@@ -5,6 +5,7 @@ import { type ReactElement, useRef } from 'react';
 import { usePageCancelToken } from '@/common/page_life';
 import { HttpManager } from '@/config/http_manager';
 import type { SelectStudentData } from '@/model/select_student_model';
+import { setLeaveResult } from '@/router/navigator';
 import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -73,8 +74,12 @@ export function AddPermanentStudents(props: RouteProps): ReactElement {
           cancelToken: requests.token,
           withLoading: true,
           save: true,
-          // The students are read again, the ticks kept for the same tap.
-          reloadAfterUnsure: () => requests.open && list.reload(),
+          // The students are read again, the ticks kept for the same tap; the lesson behind
+          // reads again however this page is left, as after an add.
+          reloadAfterUnsure: () => {
+            setLeaveResult(context, 'Y');
+            return requests.open && list.reload();
+          },
         },
       )
       .finally(() => {

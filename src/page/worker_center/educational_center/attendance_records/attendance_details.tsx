@@ -1,6 +1,6 @@
 // One taken lesson with every student's mark and the hours deducted: a teacher with the rights
 // corrects a mark, adds students to the record, or cancels the whole roll call.
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 
 import { KeyControl } from '@/common/key_control/key_control';
 import { ApiErrorWidget } from '@/common/load_widget';
@@ -74,7 +74,9 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
   const [error, setError] = useState<ErrorModel | null>(null);
   const btns = UserModuleUtil.keyBtnMapName('attendance_records')['class_schedule_detail'] ?? [];
 
-  usePageLeaveResult(() => 'N');
+  // 'Y' once a cancel of the roll call may be on the server: the records behind read again.
+  const leaving = useRef<'N' | 'Y'>('N');
+  usePageLeaveResult(() => leaving.current);
 
   const post = (
     path: string,
@@ -220,7 +222,10 @@ export function AttendanceDetails(props: RouteProps): ReactElement {
       },
       true,
       // In doubt the lesson and its marks are read again; the page stays for the same tap.
-      () => Promise.all([getClassRecordDetail(), getStudentAttendanceList()]),
+      () => {
+        leaving.current = 'Y';
+        return Promise.all([getClassRecordDetail(), getStudentAttendanceList()]);
+      },
     );
   };
 

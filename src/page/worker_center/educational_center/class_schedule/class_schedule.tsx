@@ -12,7 +12,7 @@ import {
   ScheduleModel,
 } from '@/model/class_teacher_schedule';
 import { InsertRemedialClassModel } from '@/model/insert_remedial_class_model';
-import { NavigatorState } from '@/router/navigator';
+import { NavigatorState, setLeaveResult } from '@/router/navigator';
 import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -185,8 +185,12 @@ export function ClassSchedule(props: RouteProps): ReactElement {
         params: model.insertParams(row.classId, row.id),
         withLoading: true,
         save: true,
-        // The lessons are read again; the same tap sends the same insertion.
-        reloadAfterUnsure: () => requests.open && list.reload(),
+        // The lessons are read again; the same tap sends the same insertion. Left without it,
+        // the missed lesson's page beneath goes as after the insertion.
+        reloadAfterUnsure: () => {
+          setLeaveResult(context, 'Y');
+          return requests.open && list.reload();
+        },
       },
     );
   };

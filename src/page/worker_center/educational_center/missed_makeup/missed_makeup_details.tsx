@@ -317,6 +317,10 @@ function MissedRecordDetails({ row: opened }: { row: MissedRemedyLessonsRows }):
           row.studentId,
           row.studentName,
         ),
+        // Left after an insertion in doubt, this page goes too, as after the insertion.
+        onResult: (result) => {
+          if (result === 'Y' && requests.open) void RouteTo.toBack(context, 'Y');
+        },
       });
     } else if (button === '标记已补') {
       // Each opening starts from the record: a draft lives only as long as its dialog.

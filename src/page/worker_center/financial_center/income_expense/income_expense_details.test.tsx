@@ -3,10 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { UserModuleUtil } from '@/common/user_module';
 import { ErrorModel } from '@/config/error_model';
+import { unsureSaveNetworkMessage } from '@/config/http_manager';
 import { ReceiptPaymentRowsList } from '@/model/receipt_payment_list';
+import * as navigator from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import {
   fakeHttp,
+  lostReply,
   memoryStore,
   mountPage,
   phoneScreen,
@@ -147,6 +150,19 @@ describe('the income and expense details', () => {
       [{ id: 'rp-9' }, true],
     ]);
     expect(RouteTo.toBack).toHaveBeenCalledWith(expect.anything(), 'Y');
+  });
+
+  // A list without the record may be another phone's delete: only leaving reads it again.
+  it('a delete in doubt stays for the same tap, and leaving it hands back "Y" as a delete does', async () => {
+    const left = vi.spyOn(navigator, 'setLeaveResult');
+    const sent = fakeHttp({ [deleteReceiptPaymentPath]: lostReply });
+    await open(own);
+    await tap('删除');
+    expect(toasts).toEqual([unsureSaveNetworkMessage]);
+    expect(RouteTo.toBack).not.toHaveBeenCalled();
+    expect(left).toHaveBeenCalledWith(expect.anything(), 'Y');
+    expect(screen.getByText('删除')).toBeInTheDocument();
+    expect(sent.map((s) => s.url)).toEqual([deleteReceiptPaymentPath]);
   });
 
   it('edits the same record, and closes itself with "Y" once the form saved', async () => {

@@ -1,11 +1,12 @@
 // The one way the income and expense pages save: once at a time, behind the loader; success goes
 // back with "Y", a refusal or a save in doubt is a toast and the page stays as it was, so that the
-// same tap sends the same save.
+// same tap sends the same save; leaving after the doubt hands back "Y" all the same.
 import type { RefObject } from 'react';
 
 import type { PageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import type { RequestBody } from '@/config/http_manager';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import type { BuildContext } from '@/service/build_context';
 import { showText } from '@/widget/common_widget';
@@ -27,5 +28,7 @@ export function saveAndGoBack(
     decode: () => null,
     onData: () => void RouteTo.toBack(context, 'Y'),
     onError: (e) => showText(e.msg),
+    // Maybe saved: the page below reads again however this one is left, as after a success.
+    reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
   }).finally(() => (busy.current = false));
 }

@@ -176,6 +176,10 @@ function DetailsOfRow({ row, tab }: { row: ReimbursementRows; tab: string }): Re
       }
       void RouteTo.toRoute(context, 'addReimbursement', {
         param: { data: row.toJson(), details: detail.toJson() },
+        // A form left after an edit in doubt: this page goes too, and the list reloads.
+        onResult: (result) => {
+          if (result === 'Y' && life.open) void RouteTo.toBack(context, 'Y');
+        },
       });
     } else if (value === '2') {
       void warningWidget(context, withdraw, '老师，您确定撤销报销吗？');

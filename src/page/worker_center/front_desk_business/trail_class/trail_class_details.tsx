@@ -109,8 +109,12 @@ export function TrailClassDetails({ arguments: args }: TrailClassDetailsProps): 
             params: { id: trial.id },
             withLoading: true,
             save: true,
-            // The trial is read again; the page stays for the same tap.
-            reloadAfterUnsure: reload,
+            // The trial is read again; the page stays for the same tap, and the list behind
+            // reads again however it is left, as after a cancel.
+            reloadAfterUnsure: () => {
+              back.value = 'Y';
+              return reload();
+            },
           },
         ),
       '是否取消试听',

@@ -10,7 +10,7 @@ import { pageRequest } from '@/common/page_request';
 import { CancelToken, type ErrorModel, isUnsureSave } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { SelectStudentData, SelectStudentModel } from '@/model/class_student_model';
-import { usePageLeaveResult } from '@/router/navigator';
+import { setLeaveResult, usePageLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
@@ -105,6 +105,8 @@ export function AddClassStudent({
         const ids = new Set(list.map((s) => s.studentId));
         ticked.current = ticked.current.filter((t) => ids.has(t.studentId));
         setLoadState('Y');
+        // A list read again arrives while the state is already 'Y'.
+        rebuild();
       },
       onError: (e) => {
         error.current = e;
@@ -117,6 +119,12 @@ export function AddClassStudent({
     void selectStudent();
     return () => search.current.cancel();
   });
+
+  // After a save in doubt the class behind reads again however this page is left, as after one.
+  const readAfterUnsure = () => {
+    setLeaveResult(context, 'Y');
+    return selectStudent();
+  };
 
   const leave = () => void RouteTo.toBack(context, removed.current ? 'Y' : undefined);
   usePageLeaveResult(() => (removed.current ? 'Y' : null));
@@ -138,7 +146,7 @@ export function AddClassStudent({
       withLoading: true,
       save: true,
       // The students to add are read again, the ticks staying with them.
-      reloadAfterUnsure: selectStudent,
+      reloadAfterUnsure: readAfterUnsure,
       decode: (body) => body.msg ?? '',
       onData: (msg) => {
         showText(msg);
@@ -180,7 +188,7 @@ export function AddClassStudent({
           params: { class_id: classId, student_list: studentJson },
           withLoading: true,
           save: true,
-          reloadAfterUnsure: selectStudent,
+          reloadAfterUnsure: readAfterUnsure,
           decode: () => null,
           onData: () => {
             removed.current = true;

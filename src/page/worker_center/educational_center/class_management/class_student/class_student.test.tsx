@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootStates } from '@/common/root_states';
 import { ErrorModel } from '@/config/error_model';
 import { HttpManager, unsureSaveNetworkMessage } from '@/config/http_manager';
+import * as navigator from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import {
   fakeHttp,
@@ -179,6 +180,37 @@ describe('adding students', () => {
     expect(added[1].fields).toEqual(added[0].fields);
     expect(toasts.at(-1)).toBe('添加成功');
     expect(toBack).toHaveBeenLastCalledWith(expect.anything(), 'Y');
+  });
+
+  it('a replacement whose removal is in doubt adds nothing, reads the list again, and has the class read again once left', async () => {
+    const left = vi.spyOn(navigator, 'setLeaveResult');
+    const sent = fakeHttp({
+      [selectStudentPath]: offered,
+      [deleteStudentPath]: lostReply,
+    });
+    mountPage(
+      <AddClassStudent
+        classId="c1"
+        className="一对一 A"
+        studentNumber={1}
+        studentJson='[{"student_id":"s0"}]'
+      />,
+    );
+    await settle();
+    await tapText('赵子涵');
+    await tapText('确认');
+    expect(sent.map((r) => r.url)).toEqual([
+      selectStudentPath,
+      deleteStudentPath,
+      selectStudentPath,
+    ]);
+    expect(toasts).toEqual([unsureSaveNetworkMessage]);
+    expect(toBack).not.toHaveBeenCalled();
+    expect(left).toHaveBeenCalledWith(expect.anything(), 'Y');
+    expect(screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'false',
+    ]);
   });
 
   it('a failed removal adds nothing', async () => {

@@ -5,6 +5,7 @@ import { type ReactElement, useRef } from 'react';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import { SelectSimilarClassModel, type SimilarClassData } from '@/model/class_student_model';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor } from '@/service/theme';
@@ -79,7 +80,11 @@ export function SelectClass({ jsonStr = '', listStr = [] }: SelectClassProps): R
       path: addNewClassStudentPath,
       params: { new_classid: target.classId, student_json: jsonStr },
       save: true,
-      reloadAfterUnsure: () => list.reload(),
+      // Maybe moved: the class behind reads again however this page is left, as after a move.
+      reloadAfterUnsure: () => {
+        setLeaveResult(context, 'Y');
+        return list.reload();
+      },
       decode: (body) => body.msg ?? '',
       onData: (msg) => {
         showText(msg);

@@ -10,6 +10,7 @@ import { PathModel } from '@/model/path_model';
 import { StudentTeachingServiceStatusData } from '@/model/student_teaching_service_status';
 import { StudentTeachingServiceData } from '@/model/teaching_service_models';
 import { filterCard } from '@/page/worker_center/front_desk_business/consulting_management/feedback_student/feedback_card';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
@@ -106,6 +107,8 @@ export function AddTeachingService({
       decode: () => null,
       onData: () => void RouteTo.toBack(context, 'Y'),
       onError: (e) => showText(e.msg),
+      // Maybe saved: leaving the form refreshes what is below it, as a success does.
+      reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
     }).finally(() => (saving.current = false));
   };
   const confirm = async () => {

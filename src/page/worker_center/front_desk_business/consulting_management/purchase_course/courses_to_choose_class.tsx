@@ -8,6 +8,7 @@ import { ErrorModel, FailureKind } from '@/config/error_model';
 import { HttpManager, unreadableReplyMessage } from '@/config/http_manager';
 import { useRunOnce } from '@/helpers/run_once';
 import { type ClassListData, ClassListModel } from '@/model/class_list_model';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
@@ -116,7 +117,11 @@ export function CoursesToChooseClass({
           withLoading: true,
           cancelToken: requests.token,
           save: true,
-          reloadAfterUnsure: getClassList,
+          // The courses behind read again however this page is left, as after a placing.
+          reloadAfterUnsure: () => {
+            setLeaveResult(context, 'Y');
+            return getClassList();
+          },
         },
       );
     } finally {

@@ -104,9 +104,16 @@ export function ClassStudentTab({
       path: deleteStudentPath,
       params: { class_id: classId, student_list: studentList },
       save: true,
-      reloadAfterUnsure: () => list.reload(),
+      // Maybe taken out: the class list behind reads its head count again, as after a removal.
+      reloadAfterUnsure: () => {
+        classInfoState.setBackState();
+        return list.reload();
+      },
       decode: () => null,
-      onData: () => void list.reload(),
+      onData: () => {
+        classInfoState.setBackState();
+        void list.reload();
+      },
       onError: (e) => {
         showText(e.msg);
         // The student stays: the list comes back as it is on the server.
@@ -137,7 +144,11 @@ export function ClassStudentTab({
         classId,
         listStr: [{ text: '   老师，您确定把' }, { text: s.studentName, color: 1 }],
       },
-      onResult: list.onResult,
+      // Moved out, the class list behind reads its head count again too.
+      onResult: (result) => {
+        if (result === 'Y' && life.open) classInfoState.setBackState();
+        list.onResult(result);
+      },
     });
   };
 
