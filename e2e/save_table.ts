@@ -262,36 +262,37 @@ export function saveRows(save: SaveRows): SaveRow[] {
     });
   }
   const heldView = save.heldAfterDoubt;
-  if (heldView) {
-    const again = !heldView.below && heldView.retry !== false ? retry : undefined;
+  // After the doubt words with the save on the server: the page and the one below show it, and
+  // the same tap, where the page still offers it, is answered as saved.
+  const heldDoubt = heldView && {
+    ...doubt,
+    async shows(page: Page) {
+      await heldView.shows(page);
+      await heldView.below?.(page);
+    },
+    retry: !heldView.below && heldView.retry !== false ? retry : undefined,
+    after: saved,
+  };
+  if (heldDoubt) {
     rows.push({
       ...shared,
-      ...doubt,
+      ...heldDoubt,
       case: 'saved, its replies lost on both tries',
       start: (p) => fault(p, { drop: true }, 2),
-      async shows(page) {
-        await heldView.shows(page);
-        await heldView.below?.(page);
-      },
-      retry: again,
-      after: saved,
     });
   }
   if (gatewayTried.has(name)) {
     rows.push(
       {
         ...shared,
-        ...doubt,
-        case: 'its second try answered 502',
         // Saved on its first try where the page can be checked against what the server then
         // holds; else lost on its way, the page keeping what was typed.
+        ...(heldDoubt ?? { ...doubt, after: (before: unknown) => before }),
+        case: 'its second try answered 502',
         async start(p) {
-          await fault(p, heldView ? { drop: true } : { unhandled: true });
+          await fault(p, heldDoubt ? { drop: true } : { unhandled: true });
           return fault(p, { httpStatus: 502 });
         },
-        ...(heldView ? { shows: heldView.shows } : {}),
-        ...(heldView?.retry === false ? { retry: undefined } : {}),
-        after: heldView ? saved : (before) => before,
         afterRetry: saved,
       },
       {
