@@ -560,17 +560,20 @@ describe('a save in doubt, asked again before the page is told', () => {
   );
 });
 
+/** Every try of the coins' save, a faulted or cut one too. */
+const tries = () => sentKeys.filter((r) => r.path === credits);
+/** What the page heard of the coins' saves sent by `sendCoins`, in order. */
+const steps: string[] = [];
+const sendCoins = (context: BuildContext = page) =>
+  new HttpManager().post(
+    context,
+    credits,
+    (e) => void steps.push(`error ${e.msg}`),
+    (body) => void steps.push(`success ${body.msg}`),
+    { params: form, save: true, reloadAfterUnsure: () => steps.push('reload') },
+  );
+
 describe('only an answer of the application ends a save', () => {
-  const tries = () => sentKeys.filter((r) => r.path === credits);
-  const steps: string[] = [];
-  const send = (context: BuildContext = page) =>
-    new HttpManager().post(
-      context,
-      credits,
-      (e) => void steps.push(`error ${e.msg}`),
-      (body) => void steps.push(`success ${body.msg}`),
-      { params: form, save: true, reloadAfterUnsure: () => steps.push('reload') },
-    );
   beforeEach(() => {
     steps.length = 0;
   });
@@ -589,10 +592,10 @@ describe('only an answer of the application ends a save', () => {
       const before = saved();
       await fault({ path: credits, drop: true, times: 1 });
       await fault({ path: credits, times: 1, ...second });
-      await send();
+      await sendCoins();
       expect(steps).toEqual(['reload', `error ${words}`]);
       expect(saved()).toBe(before + 1);
-      await send();
+      await sendCoins();
       expect(steps.at(-1)).toBe('success 金币发放成功');
       expect(saved()).toBe(before + 1);
       expect(new Set(tries().map((r) => r.key)).size).toBe(1);
@@ -607,7 +610,7 @@ describe('only an answer of the application ends a save', () => {
     await signIn();
     const before = saved();
     await fault({ path: credits, times: 1, ...first });
-    await send();
+    await sendCoins();
     expect(steps).toEqual(['success 金币发放成功']);
     expect(saved()).toBe(before + 1);
     expect(tries()).toHaveLength(2);
@@ -618,11 +621,11 @@ describe('only an answer of the application ends a save', () => {
     await signIn();
     for (const answer of [{ httpStatus: 500 }, { httpStatus: 400 }]) {
       await fault({ path: credits, times: 1, ...answer });
-      await send();
+      await sendCoins();
     }
     expect(steps).toEqual([`error ${httpStatusMessage(500)}`, `error ${httpStatusMessage(400)}`]);
     // Each answer ended its key: every tap went once, with a key of its own.
-    await send();
+    await sendCoins();
     expect(steps.at(-1)).toBe('success 金币发放成功');
     const keys = tries().map((r) => r.key);
     expect(keys).toHaveLength(3);
@@ -643,19 +646,9 @@ describe('a save met by an expired session', () => {
     await signIn();
     navigatorKey.currentContext = page;
   });
-  const tries = () => sentKeys.filter((r) => r.path === credits);
-  const steps: string[] = [];
   beforeEach(() => {
     steps.length = 0;
   });
-  const send = (context: BuildContext = page) =>
-    new HttpManager().post(
-      context,
-      credits,
-      (e) => void steps.push(`error ${e.msg}`),
-      (body) => void steps.push(`success ${body.msg}`),
-      { params: form, save: true, reloadAfterUnsure: () => steps.push('reload') },
-    );
   /** The next request answered 401 as usual, its resend after the refresh `resend`. */
   const expiredThen = async (resend: object, times = 1) => {
     await control('expire-tokens');
@@ -666,7 +659,7 @@ describe('a save met by an expired session', () => {
   it('whose resend after the refresh is lost is asked again with its key and the token of now', async () => {
     const before = saved();
     await expiredThen({ drop: true });
-    await send();
+    await sendCoins();
     expect(steps).toEqual(['success 金币发放成功']);
     expect(saved()).toBe(before + 1);
     // The first try (401), its resend and the second try: one key, and one refresh between.
@@ -680,11 +673,11 @@ describe('a save met by an expired session', () => {
   it('whose resend and second try are both lost says the doubt words, no dialog, and keeps its key', async () => {
     const before = saved();
     await expiredThen({ drop: true }, 2);
-    await send();
+    await sendCoins();
     expect(steps).toEqual(['reload', `error ${unsureSaveNetworkMessage}`]);
     expect(loginMessageInvalid).not.toHaveBeenCalled();
     expect(RouteTo.toRoute).not.toHaveBeenCalled();
-    await send();
+    await sendCoins();
     expect(steps.at(-1)).toBe('success 金币发放成功');
     expect(saved()).toBe(before + 1);
     expect(refreshes()).toBe(1);
@@ -698,23 +691,23 @@ describe('a save met by an expired session', () => {
       envelope: { state: 'N', code: 402, msg: '登录信息已过期，请重新登录' },
       times: 1,
     });
-    await send();
+    await sendCoins();
     expect(steps).toEqual(['error 登录信息已过期，请重新登录']);
     expect(loginMessageInvalid).toHaveBeenCalledTimes(1);
     // Signed in again, the same form from the page opened anew goes with the same key.
     await signIn();
-    await send({ mounted: true });
+    await sendCoins({ mounted: true });
     expect(steps.at(-1)).toBe('success 金币发放成功');
     expect(saved()).toBe(before + 1);
     expect(new Set(tries().map((r) => r.key)).size).toBe(1);
     // Answered: the next one is new.
-    await send({ mounted: true });
+    await sendCoins({ mounted: true });
     expect(saved()).toBe(before + 2);
   });
 
   it('asked again after another request refreshed the token carries that token, no refresh more', async () => {
     await fault({ path: credits, unhandled: true, delayMs: 150, times: 1 });
-    const sending = send();
+    const sending = sendCoins();
     await getAccessToken();
     const fresh = await storedToken();
     await sending;
@@ -726,9 +719,9 @@ describe('a save met by an expired session', () => {
   it("a key kept across the sign-in is not another user's", async () => {
     await fault({ path: credits, drop: true, times: 1 });
     await fault({ path: credits, envelope: { state: 'N', code: 402, msg: '过期' }, times: 1 });
-    await send();
+    await sendCoins();
     await CurrentUser.getUserId({ value: 'another-teacher' });
-    await send({ mounted: true });
+    await sendCoins({ mounted: true });
     const keys = tries().map((r) => r.key);
     expect(keys).toHaveLength(3);
     expect(keys[2]).not.toBe(keys[0]);

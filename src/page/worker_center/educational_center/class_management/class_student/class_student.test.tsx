@@ -81,6 +81,21 @@ async function tapText(text: string) {
   await settle(250);
 }
 
+/** A one-to-one class of s0: 赵子涵 ticked in her place and confirmed. */
+async function replaceTheOneStudent() {
+  mountPage(
+    <AddClassStudent
+      classId="c1"
+      className="一对一 A"
+      studentNumber={1}
+      studentJson='[{"student_id":"s0"}]'
+    />,
+  );
+  await settle();
+  await tapText('赵子涵');
+  await tapText('确认');
+}
+
 describe('adding students', () => {
   it.each([
     [0, 5, true],
@@ -120,17 +135,7 @@ describe('adding students', () => {
       [addStudentToClassPath]: () =>
         ++adds === 1 ? new ErrorModel('服务器繁忙') : { state: 'Y', msg: '添加成功' },
     });
-    mountPage(
-      <AddClassStudent
-        classId="c1"
-        className="一对一 A"
-        studentNumber={1}
-        studentJson='[{"student_id":"s0"}]'
-      />,
-    );
-    await settle();
-    await tapText('赵子涵');
-    await tapText('确认');
+    await replaceTheOneStudent();
     expect(sent.map((r) => r.url)).toEqual([
       selectStudentPath,
       deleteStudentPath,
@@ -188,17 +193,7 @@ describe('adding students', () => {
       [selectStudentPath]: offered,
       [deleteStudentPath]: lostReply,
     });
-    mountPage(
-      <AddClassStudent
-        classId="c1"
-        className="一对一 A"
-        studentNumber={1}
-        studentJson='[{"student_id":"s0"}]'
-      />,
-    );
-    await settle();
-    await tapText('赵子涵');
-    await tapText('确认');
+    await replaceTheOneStudent();
     expect(sent.map((r) => r.url)).toEqual([
       selectStudentPath,
       deleteStudentPath,
