@@ -18,7 +18,7 @@ import { PaymentWayList, paymentWayListPath } from '@/model/payment_way_list';
 import type { ReimbursementDetail } from '@/model/reimbursement_detail_model';
 import type { ReimbursementRows } from '@/model/submit_reimbursement_application_model';
 import { fileStore, lastSegment } from '@/platform/file_store';
-import { NavigatorState } from '@/router/navigator';
+import { NavigatorState, setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { delayToRun } from '@/service/function_method';
@@ -193,6 +193,9 @@ export function AddReimbursement({ data = null, details = null }: AddReimburseme
       onError: (error) => showText(error.msg),
       withLoading: true,
       save: true,
+      // It may be on the server: the list behind reads again however the teacher leaves, while
+      // the form stays for the same tap.
+      reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
     }).finally(() => {
       saving.current = false;
     });
