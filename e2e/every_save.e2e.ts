@@ -452,6 +452,14 @@ const rows: SaveRow[] = [
     },
     held: slidesHeld,
     saved: () => 3,
+    heldAfterDoubt: {
+      async shows(page) {
+        // The three pictures stay, as the server now holds them, for the same tap.
+        const tiles = slideshowSettings(page).getByTestId('picture-tile');
+        await expect(tiles).toHaveCount(3);
+        await expect(tiles.nth(2)).toHaveAttribute('data-status', 'uploaded');
+      },
+    },
   }),
   ...saveRows({
     name: 'a homework corrected',
@@ -471,6 +479,19 @@ const rows: SaveRow[] = [
     held: heldCorrection,
     saved: () => correction,
     refused: { says: '该作业已批改' },
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(correctForm(page).getByLabel('批改内容')).toHaveValue(correction);
+      },
+      async below(page) {
+        // Corrected on the server: the details read again list her among the corrected.
+        await systemBack(page);
+        await expect(correctForm(page)).toHaveCount(0);
+        const details = page.getByTestId('homework-details');
+        await details.getByRole('tab', { name: '已批改' }).click();
+        await expect(shownReceivers(page).filter({ hasText: '钱梓萱' })).toBeVisible();
+      },
+    },
   }),
   ...saveRows({
     name: 'a reimbursement applied for',
@@ -491,6 +512,19 @@ const rows: SaveRow[] = [
     held: claimsHeld,
     saved: (before) => ({ ...(before as ClaimsHeld), claims: (before as ClaimsHeld).claims + 1 }),
     alike: true,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(claimForm(page).getByPlaceholder('请输入报销原因')).toHaveValue(claimReason);
+      },
+      async below(page) {
+        // The list read again starts with the application the server holds.
+        await systemBack(page);
+        await expect(claimForm(page)).toHaveCount(0);
+        const first = ownClaims(page).getByTestId('reimbursement-card').first();
+        await expect(first).toContainText('66.60元');
+        await expect(first.getByTestId('stamp')).toHaveText('待审批');
+      },
+    },
   }),
   ...saveRows({
     name: 'a reimbursement withdrawn',
@@ -508,6 +542,20 @@ const rows: SaveRow[] = [
     held: claimsHeld,
     saved: (before) => ({ ...(before as ClaimsHeld), withdrawn: 1 }),
     refused: { says: '该报销已撤销' },
+    heldAfterDoubt: {
+      async shows(page) {
+        // Read again: withdrawn on the server, nothing left to change.
+        await expect(claimDetails(page).getByTestId('stamp')).toHaveText('已作废');
+        await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0);
+      },
+      async below(page) {
+        await systemBack(page);
+        await expect(claimDetails(page)).toHaveCount(0);
+        const first = ownClaims(page).getByTestId('reimbursement-card').first();
+        await expect(first.getByTestId('stamp')).toHaveText('已作废');
+      },
+      retry: false,
+    },
   }),
   ...saveRows({
     name: 'an expense deleted',
@@ -525,6 +573,18 @@ const rows: SaveRow[] = [
     held: expensesHeld,
     saved: (before) => Number(before) - 1,
     refused: { says: '收支记录不存在或已被删除' },
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(expenseDetails(page).getByTestId('income-expense-amount')).toBeVisible();
+      },
+      async below(page) {
+        // Deleted on the server: the list read again no longer has it.
+        await systemBack(page);
+        await expect(expenseDetails(page)).toHaveCount(0);
+        await expect(page.getByTestId('income-expense')).toBeVisible();
+        await expect(newExpenseCard(page)).toHaveCount(0);
+      },
+    },
   }),
   ...saveRows({
     name: 'an expense recorded',
@@ -543,6 +603,17 @@ const rows: SaveRow[] = [
     held: expensesHeld,
     saved: (before) => Number(before) + 1,
     alike: true,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(incomeForm(page).getByPlaceholder('请输入收支原因')).toHaveValue('打印机墨盒');
+      },
+      async below(page) {
+        // The list read again shows the expense the server holds.
+        await systemBack(page);
+        await expect(incomeForm(page)).toHaveCount(0);
+        await expect(expenseListed(page)).toContainText('办公用品');
+      },
+    },
   }),
   ...saveRows({
     name: 'help and feedback sent',
@@ -705,6 +776,16 @@ const rows: SaveRow[] = [
     },
     held: madeUpInClass,
     saved: (before) => Number(before) + 2,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(makeUpRoll(page).getByTestId('roll-row').first()).toContainText('10分');
+      },
+      async below(page) {
+        // The pages that offered these lessons as missed are gone, as after a make-up class.
+        await systemBack(page);
+        await expectFreshMissedList(page);
+      },
+    },
     refused: { says: '缺课记录不是该学员待补的课' },
   }),
   ...saveRows({

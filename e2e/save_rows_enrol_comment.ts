@@ -10,7 +10,7 @@ import {
   shownStudents,
   uncommented,
 } from './comment_steps';
-import { expect, type Page, signInAs } from './fixture';
+import { expect, type Page, signInAs, systemBack } from './fixture';
 import { type SaveRow, saveRows, serverData, serverRows } from './save_table';
 
 const chooser = (page: Page) => page.getByTestId('sign-up-choose-class');
@@ -92,6 +92,12 @@ const classChoice = saveRows({
   },
   held: classesOfYang,
   saved: (before) => [...(before as string[]), '创意美术班'].sort(),
+  heldAfterDoubt: {
+    async shows(page) {
+      // The choice stays for the same tap, which the server answers as placed.
+      await expect(chooser(page).getByTestId('class-course')).toContainText('创意美术班');
+    },
+  },
 });
 
 const newComment = '跟读发音清楚，课堂练习全部完成。';
@@ -169,6 +175,19 @@ function commentRows(edit: boolean) {
     },
     held: (page) => heldComment(page, student.id),
     saved: () => ({ rates: stars, comments: text }),
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(commentForm(page).getByLabel('评语')).toHaveValue(text);
+      },
+      async below(page) {
+        // Back on the lesson, read again: the student among the commented, with this text.
+        await systemBack(page);
+        await expect(commentForm(page)).toHaveCount(0);
+        await lessonStudents(page).getByRole('tab', { name: '已评价' }).click();
+        await shownStudents(page).filter({ hasText: student.name }).click();
+        await expect(commentForm(page).getByLabel('评语')).toHaveValue(text);
+      },
+    },
     // A student has one comment a lesson: one sent first from another phone refuses this one.
     ...(edit ? {} : { refused: { says: '该学员本次课已点评' } }),
   });

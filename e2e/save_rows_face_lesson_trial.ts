@@ -209,6 +209,19 @@ export const faceLessonTrialRows: SaveRow[] = [
     },
     held: heldFace,
     saved: () => face.name,
+    heldAfterDoubt: {
+      async shows(page) {
+        await expect(photoPage(page).getByTestId('face-submit')).toHaveAttribute(
+          'data-allowed',
+          'true',
+        );
+      },
+      async below(page) {
+        // Back on the details, read again as after an upload.
+        await systemBack(page);
+        await showsUploadedPhoto(page);
+      },
+    },
   }),
   ...saveRows({
     name: 'a roll call without a scheduled lesson',

@@ -66,7 +66,7 @@ function read(map: JsonMap, key: string, kind: Kind): unknown {
 
 export class ReimbursementDetail {
   applicantName = '';
-  /** Not read by the pages: they go by the row's flag. */
+  /** The pages go by the row's flag, the details by this one once read again after a doubt. */
   available = false;
   /** The approver's remarks. */
   remarks = '';

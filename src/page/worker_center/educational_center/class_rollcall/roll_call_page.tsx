@@ -35,6 +35,8 @@ export interface RollCallPageProps {
    * letting it change, and offers no second submit, which the server refuses.
    */
   taken?: boolean;
+  /** The app bar's back, where the page leaves otherwise than by a plain pop. */
+  onBack?: () => void;
 }
 
 /** What a roll call the server already holds says: changes go through the lesson's record. */
@@ -49,6 +51,7 @@ export function RollCallPage({
   confirmTitle,
   send,
   taken = false,
+  onBack,
 }: RollCallPageProps): ReactElement {
   const context = useBuildContext();
   const sending = useRef(false);
@@ -104,7 +107,7 @@ export function RollCallPage({
   );
   return (
     <TrScaffold
-      appBar={appBarWidgetOne(context, { title: '点名' })}
+      appBar={appBarWidgetOne(context, { title: '点名', function: onBack })}
       resizeToAvoidBottomInset={false}
       body={body}
       bottomNavigationBar={

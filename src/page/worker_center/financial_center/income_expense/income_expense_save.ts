@@ -1,6 +1,6 @@
 // The one way the income and expense pages save: once at a time, behind the loader; success goes
 // back with "Y", a refusal or a save in doubt is a toast and the page stays as it was, so that the
-// same tap sends the same save; leaving after the doubt hands back "Y" all the same.
+// same tap sends the same save. In doubt the list behind reads again however the user leaves.
 import type { RefObject } from 'react';
 
 import type { PageCancelToken } from '@/common/page_life';

@@ -193,7 +193,8 @@ export function AddReimbursement({ data = null, details = null }: AddReimburseme
       onError: (error) => showText(error.msg),
       withLoading: true,
       save: true,
-      // Maybe saved: leaving the form refreshes what is below it, as a success does.
+      // It may be on the server: the list behind reads again however the teacher leaves, while
+      // the form stays for the same tap.
       reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
     }).finally(() => {
       saving.current = false;

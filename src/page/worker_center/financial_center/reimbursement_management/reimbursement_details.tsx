@@ -6,6 +6,7 @@ import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { usePageCancelToken } from '@/common/page_life';
 import { pageRequest } from '@/common/page_request';
 import { UserModuleUtil } from '@/common/user_module';
+import { useNotifier } from '@/helpers/change_notifier';
 import { dateFormating } from '@/helpers/date_format';
 import { fenFixed, toFen } from '@/helpers/fen';
 import { getBool } from '@/helpers/values';
@@ -15,6 +16,7 @@ import {
   ReimbursementDetailModel,
 } from '@/model/reimbursement_detail_model';
 import { ReimbursementRows } from '@/model/submit_reimbursement_application_model';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { cssColor, edge, TrSize } from '@/service/theme';
@@ -139,11 +141,16 @@ function DetailsOfRow({ row, tab }: { row: ReimbursementRows; tab: string }): Re
   const life = usePageCancelToken();
   const [menu] = useState(() => reimbursementMenu(UserModuleUtil.btnMapName[tab] ?? []));
   const withdrawing = useRef(false);
+  // After a withdrawal in doubt the detail read again says whether it still stands, not the row.
+  const [readAfterDoubt, setReadAfterDoubt] = useState(false);
   const { state, reload } = usePageLoad(() => ({
     path: reimbursementDetailPath,
     params: { id: row.id },
     read: (body) => ReimbursementDetailModel.fromJson(body).data,
   }));
+  // The bar's menu hangs on the detail too: the page follows its loads.
+  useNotifier(state);
+  const available = readAfterDoubt && state.data ? state.data.available : row.available;
 
   const withdraw = () => {
     if (withdrawing.current) return;
@@ -159,8 +166,14 @@ function DetailsOfRow({ row, tab }: { row: ReimbursementRows; tab: string }): Re
       onError: (error) => showText(error.msg),
       withLoading: true,
       save: true,
-      // It may be withdrawn on the server: the application is shown as the server now holds it.
-      reloadAfterUnsure: reload,
+      // It may be withdrawn on the server: the application is shown as the server now holds it,
+      // and the list behind reads again however the teacher leaves.
+      reloadAfterUnsure: () => {
+        if (!life.open) return;
+        setLeaveResult(context, 'Y');
+        setReadAfterDoubt(true);
+        return reload();
+      },
     }).finally(() => {
       withdrawing.current = false;
     });
@@ -188,7 +201,7 @@ function DetailsOfRow({ row, tab }: { row: ReimbursementRows; tab: string }): Re
 
   // The menu is the bar's action itself: no tap area around its button.
   const actions =
-    isChangeable(row) && menu.length > 0
+    isChangeable(row) && available && menu.length > 0
       ? [
           <div key="menu" style={{ paddingRight: TrSize.w(30), display: 'flex' }}>
             {popupMenuWidget(
@@ -227,7 +240,7 @@ function DetailsOfRow({ row, tab }: { row: ReimbursementRows; tab: string }): Re
       <div data-testid="reimbursement-details" style={{ height: '100%', overflowY: 'auto' }}>
         <div style={{ height: TrSize.h(20) }} />
         {reimbursementCard(
-          reimbursementStatus(detail.orderStatus, row.available),
+          reimbursementStatus(detail.orderStatus, available),
           detailAmount(detail.paidAmount),
           detail.paymentTypeName,
           detail.applicantName,

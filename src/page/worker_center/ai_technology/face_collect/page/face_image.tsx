@@ -8,6 +8,7 @@ import { useNotifier } from '@/helpers/change_notifier';
 import { useRunOnce } from '@/helpers/run_once';
 import { PathModel } from '@/model/path_model';
 import { lastSegment } from '@/platform/file_store';
+import { setLeaveResult } from '@/router/navigator';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
 import { InputImage } from '@/service/face_detector/face_detector';
@@ -148,8 +149,10 @@ export function FaceImage({ imgUrl = '', userId = '' }: { imgUrl?: string; userI
         params: form,
         withLoading: true,
         save: true,
-        // The photo stays on the page: sent again, it is the same upload under the same key.
+        // The photo stays on the page: sent again, it is the same upload under the same key. The
+        // details behind read the photo again however the teacher leaves.
         formIdentity: `${userId}\n${pathRef.current}`,
+        reloadAfterUnsure: () => setLeaveResult(context, 'Y'),
       },
     );
   };

@@ -143,6 +143,29 @@ describe('the make-up roll call', () => {
     expect(screen.getByTestId('count-到课').textContent).toBe('到课:2');
   });
 
+  // The pages behind may still offer the lessons made up: leaving is as after a make-up class.
+  it('goes back plainly until a class is in doubt, then leaves for the tabs and a fresh list', async () => {
+    spyToasts();
+    const toRoute = vi.spyOn(RouteTo, 'toRoute').mockResolvedValue();
+    const toBack = vi.spyOn(RouteTo, 'toBack').mockResolvedValue();
+    fakeHttp({ [createRemedialClassPath]: lostReply });
+    mountPage(<CallTheRoll arguments={lesson()} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await settle(250);
+    expect(toBack).toHaveBeenCalledTimes(1);
+    expect(toRoute).not.toHaveBeenCalled();
+
+    await finish();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await settle(250);
+    expect(toBack).toHaveBeenCalledTimes(1);
+    expect(toRoute.mock.calls.map((c) => [c[1], c[2]?.clearStack ?? false])).toEqual([
+      ['tabs', true],
+      ['missed_makeup', false],
+    ]);
+  });
+
   it('sends nothing once every student is removed', async () => {
     const toasts = spyToasts();
     const sent = fakeHttp({});

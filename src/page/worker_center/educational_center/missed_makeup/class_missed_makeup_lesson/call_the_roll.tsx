@@ -1,13 +1,14 @@
 // The make-up lesson's roll call: every chosen student starts as 到课; one request then opens the
 // make-up class with its lesson and the attendance, and the teacher lands on a fresh missed-lesson
 // list. After a reply that never came the marks stay for the same tap.
-import { type ReactElement, useReducer, useState } from 'react';
+import { type ReactElement, useReducer, useRef, useState } from 'react';
 
 import { usePageCancelToken } from '@/common/page_life';
 import { HttpManager } from '@/config/http_manager';
 import { dateFormating } from '@/helpers/date_format';
 import { ClassMakeUpMissedLessonModel } from '@/model/class_make_up_missed_lesson_model';
 import type { AttendanceStudentData } from '@/model/class_studnet_model';
+import { usePageBackGuard } from '@/router/navigator';
 import type { RouteProps } from '@/router/page_binding';
 import { RouteTo } from '@/router/routing_to';
 import { useBuildContext } from '@/service/build_context';
@@ -38,11 +39,6 @@ export function CallTheRoll(props: RouteProps): ReactElement {
   // Built afresh on every visit: each student starts again as 到课.
   const [table] = useState(() => (lesson ? makeUpTable(lesson) : new RollCallTable()));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  if (!lesson) {
-    return <TrScaffold appBar={appBarWidgetOne(context, { title: '点名' })} body={lostLesson()} />;
-  }
-
   // A fresh list over the main tabs: back from it leads to the tabs, not here, and every page
   // that still offered these records as waiting is gone.
   const toFreshList = () => {
@@ -50,6 +46,19 @@ export function CallTheRoll(props: RouteProps): ReactElement {
     void RouteTo.toRoute(context, 'tabs', { clearStack: true, ...now });
     void RouteTo.toRoute(context, 'missed_makeup', now);
   };
+  // Once a make-up class is in doubt, the pages behind may offer lessons it made up.
+  const inDoubt = useRef(false);
+  usePageBackGuard(() => {
+    if (!inDoubt.current) return false;
+    toFreshList();
+    return true;
+  });
+
+  if (!lesson) {
+    return <TrScaffold appBar={appBarWidgetOne(context, { title: '点名' })} body={lostLesson()} />;
+  }
+
+  const leave = () => (inDoubt.current ? toFreshList() : void RouteTo.toBack(context));
 
   const createRemedialClass = () => {
     const params = makeUpRequest(lesson, table);
@@ -63,8 +72,12 @@ export function CallTheRoll(props: RouteProps): ReactElement {
         params,
         withLoading: true,
         cancelToken: requests.token,
-        // In doubt every mark stays: the same tap is the same request.
+        // In doubt every mark stays: the same tap is the same request. Leaving then is as
+        // after a make-up class.
         save: true,
+        reloadAfterUnsure: () => {
+          inDoubt.current = true;
+        },
       },
     );
   };
@@ -98,6 +111,7 @@ export function CallTheRoll(props: RouteProps): ReactElement {
       table={table}
       confirmTitle="确定开班补课"
       send={createRemedialClass}
+      onBack={leave}
       head={
         <>
           {header(lesson)}
