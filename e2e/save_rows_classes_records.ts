@@ -238,6 +238,12 @@ async function openTakenLesson(page: Page) {
   await expect(lessonStudents(page).first()).toBeVisible();
   takenLesson = { id, label, students: await lessonStudents(page).count() };
 }
+/** The taken lesson's row on the records, while it shows called. */
+const takenLessonCalled = (page: Page) =>
+  records(page)
+    .getByTestId('attendance-record')
+    .filter({ has: page.getByRole('button', { name: takenLesson.label, exact: true }) })
+    .filter({ hasText: '已点名' });
 
 const lessonMarks = (page: Page) =>
   serverRows(page, 'app/educational/class_record/getStudentAttendanceList', {
@@ -564,12 +570,7 @@ export const classesRecordsRows: SaveRow[] = [
       // Back on the records, the lesson no longer called.
       await expect(recordDetails(page)).toHaveCount(0);
       await expect(records(page)).toBeVisible();
-      await expect(
-        records(page)
-          .getByTestId('attendance-record')
-          .filter({ has: page.getByRole('button', { name: takenLesson.label, exact: true }) })
-          .filter({ hasText: '已点名' }),
-      ).toHaveCount(0);
+      await expect(takenLessonCalled(page)).toHaveCount(0);
     },
     async kept(page) {
       await expect(lessonStudents(page)).toHaveCount(takenLesson.students);
@@ -584,12 +585,7 @@ export const classesRecordsRows: SaveRow[] = [
         // Back on the records, the lesson no longer called.
         await systemBack(page);
         await expect(recordDetails(page)).toHaveCount(0);
-        await expect(
-          records(page)
-            .getByTestId('attendance-record')
-            .filter({ has: page.getByRole('button', { name: takenLesson.label, exact: true }) })
-            .filter({ hasText: '已点名' }),
-        ).toHaveCount(0);
+        await expect(takenLessonCalled(page)).toHaveCount(0);
       },
     },
     refused: { says: '该课次尚未点名' },

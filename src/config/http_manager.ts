@@ -104,7 +104,7 @@ const unsureKinds: ReadonlySet<FailureKind> = new Set([
  * What a gateway in front of the service answers when the service did not answer it in time or
  * at all: the service may still hold the request.
  */
-export const gatewayStatuses: ReadonlySet<number> = new Set([502, 503, 504]);
+const gatewayStatuses: ReadonlySet<number> = new Set([502, 503, 504]);
 
 /** A save answered with a body that is no envelope: something answered, not the application. */
 class UnreadableAnswer extends Error {}
@@ -214,6 +214,8 @@ export interface HttpOptions {
 }
 
 const sessionCodes = new Set([401, 402, 500]);
+/** A session refused as expired: the service turned the request away unread. */
+const expiredCodes = new Set([401, 402]);
 
 /** The session-expiry dialog, whose button opens "login" with the stack cleared. */
 export function toLogin(context: BuildContext | null | undefined): Promise<void> {
@@ -407,7 +409,7 @@ export class HttpManager {
     fingerprint: string,
   ): Promise<void> {
     const body: unknown = response.data;
-    if (doubted && isMap(body) && sessionCodes.has(body.code as number) && body.code !== 500) {
+    if (doubted && isMap(body) && expiredCodes.has(body.code as number)) {
       kept ??= (await import('./kept_keys')).keptKeys;
       await kept.keep(fingerprint, formKeys.waitingFor(owner, fingerprint));
       return;
@@ -508,7 +510,7 @@ export class HttpManager {
     try {
       let doubted: boolean;
       ({ response, doubted } = await this.sendSave(config, { isSave, offline, cancelToken }));
-      await this.settle(doubted, response, () => replied(), owner, form.fingerprint);
+      await this.settle(doubted, response, replied, owner, form.fingerprint);
     } catch (e) {
       if (answeredBy(e, isSave, offline)) replied(failureResponse(e)?.status === 422);
       return failedSend(e, { isSave, offline, withLoading, reloadAfterUnsure, onError });

@@ -196,6 +196,15 @@ async function typeAmount(text: string) {
   fireEvent.input(el);
   await settle(300);
 }
+/** The form opened with an item and a way of payment picked, and 50 typed. */
+async function fillFifty() {
+  picks = { 选择项目: 1, 选择支付方式: 1 };
+  mountPage(<AddIncomeExpense />);
+  await settle();
+  await tapText('项目名称');
+  await tapText('支付方式');
+  await typeAmount('50');
+}
 
 describe('the income and expense form', { timeout: 20_000 }, () => {
   it.each([
@@ -242,12 +251,7 @@ describe('the income and expense form', { timeout: 20_000 }, () => {
   });
 
   it('after a save in doubt stays as typed, reads nothing, and the same tap sends the same', async () => {
-    picks = { 选择项目: 1, 选择支付方式: 1 };
-    mountPage(<AddIncomeExpense />);
-    await settle();
-    await tapText('项目名称');
-    await tapText('支付方式');
-    await typeAmount('50');
+    await fillFifty();
     saveReply = new ErrorModel(unsureSaveMessage);
     await save();
     expect(toasts).toEqual([unsureSaveMessage]);
@@ -315,12 +319,7 @@ describe('the income and expense form', { timeout: 20_000 }, () => {
         warnings.push(title);
         if (!title.includes('上传失败')) determine();
       });
-      picks = { 选择项目: 1, 选择支付方式: 1 };
-      mountPage(<AddIncomeExpense />);
-      await settle();
-      await tapText('项目名称');
-      await tapText('支付方式');
-      await typeAmount('50');
+      await fillFifty();
       await tap(screen.getByRole('button', { name: '上传凭证' }));
       await settle();
       const data = [{ file_type: 'image', old_file_path: '', ...paths }];

@@ -213,17 +213,7 @@ describe('adding students', () => {
       [selectStudentPath]: offered,
       [deleteStudentPath]: new ErrorModel('学员不在该班级'),
     });
-    mountPage(
-      <AddClassStudent
-        classId="c1"
-        className="A"
-        studentNumber={1}
-        studentJson='[{"student_id":"s0"}]'
-      />,
-    );
-    await settle();
-    await tapText('赵子涵');
-    await tapText('确认');
+    await replaceTheOneStudent();
     expect(sent.map((r) => r.url)).toEqual([selectStudentPath, deleteStudentPath]);
     expect(toasts).toEqual(['学员不在该班级']);
     expect(toBack).not.toHaveBeenCalled();
