@@ -213,6 +213,13 @@ export interface HttpOptions {
   readonly sendTimeout: null;
 }
 
+/** The access token a request leaves with now; no log line shows it. */
+async function currentToken(): Promise<string | null> {
+  const token = await CurrentUser.getToken({ key: false });
+  rememberSecret(token);
+  return token;
+}
+
 const sessionCodes = new Set([401, 402, 500]);
 /** A session refused as expired: the service turned the request away unread. */
 const expiredCodes = new Set([401, 402]);
@@ -308,6 +315,12 @@ const keptAcrossSignIn = (
   identity: FormIdentity,
 ) => kept?.find(FormKeys.fingerprintOf(url, params ?? null, identity)) ?? null;
 
+/** A save's reply came: its key is done with, here and across a sign-in. */
+function endKey(owner: object | null, fingerprint: string): void {
+  formKeys.answered(owner, fingerprint);
+  kept?.forget(fingerprint);
+}
+
 /**
  * Whether a failure that came with a reply is an answer of the application, which ends a save:
  * a save's gateway status is none.
@@ -348,8 +361,7 @@ export class HttpManager {
     extra: RequestConfig,
     formKey?: string,
   ): Promise<RequestConfig> {
-    const token = await CurrentUser.getToken({ key: false });
-    rememberSecret(token);
+    const token = await currentToken();
     const headers: Record<string, string> = { 'Content-Type': formContentType };
     if (token !== null) headers.auth = token;
     if (formKey !== undefined) headers[idempotencyHeader] = formKey;
@@ -387,8 +399,7 @@ export class HttpManager {
       if (!isSave || !mayHaveLeft(e, offline) || cancelToken?.isCancelled) throw e;
       logLine(`保存结果未知，以同一请求再问一次：${failureText(e)}`);
       // With the token of now: a refresh meanwhile, by this request or another, serves it too.
-      const token = await CurrentUser.getToken({ key: false });
-      rememberSecret(token);
+      const token = await currentToken();
       const again =
         token === null ? config : { ...config, headers: { ...config.headers, auth: token } };
       const timeouts = secondTryTimeouts(this.options, Date.now() - started);
@@ -490,8 +501,7 @@ export class HttpManager {
         .catch((e: unknown) => console.warn('charge not remembered:', (e as Error)?.message));
     }
     const replied = (reused = false) => {
-      formKeys.answered(owner, form.fingerprint);
-      kept?.forget(form.fingerprint);
+      endKey(owner, form.fingerprint);
       if (!charges) return;
       // A key refused as reused leaves the charge in doubt: the first send may be saved.
       void (reused ? charges.refuse(form.fingerprint) : charges.forget(form.fingerprint)).catch(
@@ -547,8 +557,7 @@ export class HttpManager {
     const config = await this.config('get', url, { params: params ?? undefined }, form?.key);
     const replied = () => {
       if (!form) return;
-      formKeys.answered(context, form.fingerprint);
-      kept?.forget(form.fingerprint);
+      endKey(context, form.fingerprint);
     };
     let response: HttpResponse;
     try {
