@@ -202,6 +202,31 @@ describe('session', () => {
     expect(unknown.body.code).toBe(402);
   });
 
+  it('answers a repeat of a refresh, by its key, with its first pair; another key is refused', async () => {
+    const { body } = await signIn();
+    const refresh = (key?: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/app/admin/login/RefreshToken',
+        ...form({ refresh_token: body.refresh_token, token: body.token }),
+        headers: { ...form({}).headers, ...(key ? { 'idempotency-key': key } : {}) },
+      });
+    const first = (await refresh('k-1')).json();
+    expect(first).toMatchObject({ state: 'Y', code: 200 });
+    // Its reply lost, the same refresh again: the same pair, still good.
+    expect((await refresh('k-1')).json()).toMatchObject({
+      state: 'Y',
+      token: first.token,
+      refresh_token: first.refresh_token,
+    });
+    expect((await post('app/admin/user_authority/getUserDetail', {}, first.token)).body.state).toBe(
+      'Y',
+    );
+    for (const other of ['k-2', undefined]) {
+      expect((await refresh(other)).json()).toMatchObject({ state: 'N', code: 402 });
+    }
+  });
+
   it('expires access tokens after the set time', async () => {
     await app.close();
     app = await buildServer({ accessTtlSeconds: 0.05, smsIntervalSeconds: 0 });

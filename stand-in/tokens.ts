@@ -15,6 +15,11 @@ interface Issued extends Session {
 export class TokenStore {
   private readonly access = new Map<string, Issued>();
   private readonly refresh = new Map<string, Issued>();
+  /** Each spent refresh token's refresh, by the key it came with. */
+  private readonly renewals = new Map<
+    string,
+    { key: string; pair: { token: string; refresh_token: string } }
+  >();
 
   constructor(
     private readonly accessTtlMs: number,
@@ -44,12 +49,20 @@ export class TokenStore {
     return s;
   }
 
-  /** A new pair for a live refresh token; the old refresh token is spent. */
-  renew(refreshToken: string): { token: string; refresh_token: string } | undefined {
+  /**
+   * A new pair for a live refresh token; the old refresh token is spent. A repeat of that refresh
+   * with its `key` (its reply was lost) gets the same pair again; any other use of a spent
+   * refresh token is refused.
+   */
+  renew(refreshToken: string, key?: string): { token: string; refresh_token: string } | undefined {
+    const renewed = this.renewals.get(refreshToken);
+    if (renewed) return key !== undefined && renewed.key === key ? renewed.pair : undefined;
     const s = this.refresh.get(refreshToken);
     if (!s || s.expiresAt <= this.now()) return undefined;
     this.refresh.delete(refreshToken);
-    return this.issue({ userId: s.userId, schoolId: s.schoolId, signInId: s.signInId });
+    const pair = this.issue({ userId: s.userId, schoolId: s.schoolId, signInId: s.signInId });
+    if (key) this.renewals.set(refreshToken, { key, pair });
+    return pair;
   }
 
   /** Every access token stops working; refresh tokens stay good. */
@@ -61,5 +74,6 @@ export class TokenStore {
   expireAll(): void {
     this.access.clear();
     this.refresh.clear();
+    this.renewals.clear();
   }
 }

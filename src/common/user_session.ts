@@ -50,6 +50,10 @@ export async function setUserData(context: BuildContext | null, data: UserData):
   if (!data.data) throw new Error('登录信息不完整，请重新登录');
   const organize = campusList(data, []);
   await setUserStorge(data, organize);
+  // Another user's saves in doubt do not outlive this sign-in (their charges wait for them).
+  void import('@/config/unsure_charges')
+    .then((m) => m.unsureCharges.dropOthers())
+    .catch(() => undefined);
   statesOf(context).reset();
   setUserProvider(context, data, organize);
 }

@@ -141,13 +141,67 @@ export async function sendWatched(
   }
 }
 
+/**
+ * A token refresh that got no answer it could read (a cut, a time-out, a gateway's status, a body
+ * that is no envelope): the request it served was refused unread and goes no further, but the
+ * session is not over.
+ */
+export class RefreshBroken extends Error {
+  constructor(readonly cause: unknown) {
+    super('the token refresh got no answer');
+    this.name = 'RefreshBroken';
+  }
+}
+
+/** A save answered with a body that is no envelope: something answered, not the application. */
+export class UnreadableAnswer extends Error {}
+
+/** Failures after which a request's outcome is unknown: it may have been handled. */
+const unsureKinds: ReadonlySet<FailureKind> = new Set([
+  FailureKind.connectTimeout,
+  FailureKind.sendTimeout,
+  FailureKind.receiveTimeout,
+]);
+
+/**
+ * What a gateway in front of the service answers when the service did not answer it in time or
+ * at all: the service may still hold the request.
+ */
+const gatewayStatuses: ReadonlySet<number> = new Set([502, 503, 504]);
+
+/**
+ * Whether a failed request may have reached the server and been handled: a time-out, a broken
+ * connection while the browser thought it was online, a gateway's status or a body that is no
+ * envelope. Only an answer of the application itself ends a write: its envelope, its refusal of
+ * the request (4xx) or its own error (500). A request whose token refresh broke never left.
+ */
+export function mayHaveLeft(e: unknown, offline: boolean): boolean {
+  if (e instanceof RefreshBroken) return false;
+  if (e instanceof UnreadableAnswer) return true;
+  const kind = failureKindOf(e);
+  if (unsureKinds.has(kind)) return true;
+  const response = failureResponse(e);
+  if (response) return gatewayStatuses.has(response.status);
+  return kind === FailureKind.other && !offline;
+}
+
+/** Whether the failure is a time-out, or a gateway's word that the service did not answer in time. */
+export function timedOut(e: unknown): boolean {
+  return unsureKinds.has(failureKindOf(e)) || failureResponse(e)?.status === 504;
+}
+
 /** Whether an error is the HTTP client's own (a transport failure) rather than a fault of ours. */
 export function isTransportFailure(e: unknown): boolean {
-  return e instanceof TimeoutFailure || e instanceof HttpError;
+  return e instanceof TimeoutFailure || e instanceof HttpError || e instanceof RefreshBroken;
 }
 
 export function failureKindOf(e: unknown): FailureKind {
   if (e instanceof TimeoutFailure) return e.kind;
+  // The request went nowhere: what the refresh met, but never as a reply of the request.
+  if (e instanceof RefreshBroken) {
+    const kind = failureKindOf(e.cause);
+    return kind === FailureKind.response ? FailureKind.other : kind;
+  }
   if (isCancel(e)) return FailureKind.cancel;
   if (e instanceof HttpError) {
     if (e.response) return FailureKind.response;
@@ -167,6 +221,7 @@ export function failureResponse(e: unknown): HttpResponse | undefined {
  */
 export function failureText(e: unknown): string {
   if (e instanceof TimeoutFailure) return e.message;
+  if (e instanceof RefreshBroken) return `${e.message}: ${failureText(e.cause)}`;
   if (e instanceof HttpError) return [e.code, e.message].filter(Boolean).join(': ');
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }

@@ -6,10 +6,12 @@ import { rootStates } from '@/common/root_states';
 import { setUserData } from '@/common/user_session';
 import { UserData } from '@/model/user_data';
 import { keptFiles, memoryKeptFiles } from '@/platform/kept_files';
+import { memoryPreferences } from '@/platform/preferences';
 import { RouteTo } from '@/router/routing_to';
 import { type BuildContext, navigatorKey } from '@/service/build_context';
-import { CurrentUser } from '@/service/current_user';
+import { clearStoredSession, CurrentUser } from '@/service/current_user';
 import { eventBus, ProgressState } from '@/service/event_tool';
+import { StorageTool } from '@/service/storage';
 import { memoryStore } from '@/testing/basics';
 import { type StandInInMemory, standInInMemory } from '@/testing/stand_in_memory';
 import { loginMessageInvalid } from '@/widget/dialog_widget/show_dialog';
@@ -156,9 +158,12 @@ async function post(
   return { errors, successes, result };
 }
 
-/** Signs the demo teacher in through the client and stores the session as the sign-in page does. */
-async function signIn(): Promise<void> {
-  const phone = { phoneNumber: '13800138000', phone_number: '13800138000' };
+/** Signs the demo teacher in. */
+const signIn = () => signInAs('13800138000');
+
+/** Signs a demo user in through the client and stores the session as the sign-in page does. */
+async function signInAs(number: string): Promise<void> {
+  const phone = { phoneNumber: number, phone_number: number };
   await post('app/admin/login/SendMobileValidateCode', { params: phone });
   const { successes } = await post('app/admin/login/UserLogin', {
     params: { ...phone, validate_code: '123456' },
@@ -1116,14 +1121,6 @@ describe('token refresh', () => {
     expect(refreshes()).toBe(1);
   });
 
-  it('a refresh that fails in transport also lets the 401 reach the page', async () => {
-    await control('expire-tokens');
-    await fault({ path: 'app/admin/login/RefreshToken', httpStatus: 503, times: 1 });
-    const { errors } = await post(echo);
-    expect(errors.map((e) => e.msg)).toEqual(['登录信息已过期，请重新登录']);
-    expect(loginMessageInvalid).toHaveBeenCalledTimes(1);
-  });
-
   it('a reply 401 to a request that carried an older token is sent again without a refresh', async () => {
     const old = (await storedToken())!;
     await getAccessToken();
@@ -1196,5 +1193,252 @@ describe('token refresh', () => {
       token: granted.token,
       granted: false,
     });
+  });
+});
+
+describe('a token refresh that breaks', () => {
+  const refreshPath = 'app/admin/login/RefreshToken';
+  const refreshKeys = () => sentKeys.filter((r) => r.path === refreshPath).map((r) => r.key);
+  beforeEach(async () => {
+    await signIn();
+    navigatorKey.currentContext = page;
+    steps.length = 0;
+  });
+
+  const broken = [
+    ['its connection cut before an answer', { unhandled: true }],
+    ['its reply lost', { drop: true }],
+    ["a gateway's status", { gatewayStatus: 502 }],
+    ['a body that is no envelope', { brokenJson: true }],
+  ] as const;
+
+  it.each(broken)(
+    '%s on both tries: the request fails as a broken connection, the session lives',
+    async (_, how) => {
+      const token = await storedToken();
+      await control('expire-tokens');
+      await fault({ path: refreshPath, times: 2, ...how });
+      const { errors } = await post(echo);
+      expect(errors.map((e) => e.msg)).toEqual(['网络无连接，请检查网络设置']);
+      expect(loginMessageInvalid).not.toHaveBeenCalled();
+      expect(await storedToken()).toBe(token);
+      // The next request refreshes again, and the session goes on.
+      expect((await post(echo)).successes).toHaveLength(1);
+      expect(loginMessageInvalid).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(broken)(
+    '%s once: asked again with its key, the refresh gets its answer and spends nothing',
+    async (_, how) => {
+      await control('expire-tokens');
+      await fault({ path: refreshPath, times: 1, ...how });
+      expect((await post(echo)).successes).toHaveLength(1);
+      expect(refreshKeys()).toHaveLength(2);
+      expect(new Set(refreshKeys()).size).toBe(1);
+      // The pair it stored is good: the next expiry is refreshed with it.
+      await control('expire-tokens');
+      expect((await post(echo)).successes).toHaveLength(1);
+      expect(loginMessageInvalid).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a save refused unread whose refresh breaks says so, keeps its form and saves once later', async () => {
+    const before = saved();
+    await control('expire-tokens');
+    await fault({ path: refreshPath, times: 2, drop: true });
+    await sendCoins();
+    expect(steps).toEqual(['error 网络无连接，请检查网络设置']);
+    expect(loginMessageInvalid).not.toHaveBeenCalled();
+    expect(saved()).toBe(before);
+    await sendCoins();
+    expect(steps.at(-1)).toBe('success 金币发放成功');
+    expect(saved()).toBe(before + 1);
+  });
+
+  it('a save whose second try meets a broken refresh stays in doubt, no dialog, its key kept', async () => {
+    const before = saved();
+    let coins = 0;
+    setDefaultAdapter(async (request) => {
+      const path = new URL(request.url).pathname.replace(/^\//, '');
+      sentKeys.push({ path, key: request.headers.get('idempotency-key') ?? undefined, auth: '' });
+      // The session's token expires between the first try and the second.
+      if (path === credits && ++coins === 2) await control('expire-tokens');
+      return standIn.adapter(request);
+    });
+    await fault({ path: credits, drop: true, times: 1 });
+    await fault({ path: refreshPath, times: 2, drop: true });
+    await sendCoins();
+    expect(steps).toEqual(['reload', `error ${unsureSaveNetworkMessage}`]);
+    expect(loginMessageInvalid).not.toHaveBeenCalled();
+    expect(saved()).toBe(before + 1);
+    await sendCoins();
+    expect(steps.at(-1)).toBe('success 金币发放成功');
+    expect(saved()).toBe(before + 1);
+    expect(new Set(tries().map((r) => r.key)).size).toBe(1);
+  });
+
+  it('the resend after a refresh is bound by the time-outs of its try', async () => {
+    const impatient = new HttpManager();
+    impatient.options.receiveTimeout = 300;
+    await control('expire-tokens');
+    // The first try meets the expired token; its resend is saved, its reply held past the time-out.
+    await fault({ path: credits, delayMs: 1, times: 1 });
+    await fault({ path: credits, late: true, delayMs: 3000, times: 1 });
+    const outcome = await post(credits, { params: form, save: true }, impatient);
+    expect(outcome.successes.map((b) => b.msg)).toEqual(['金币发放成功']);
+    // The resend gave up in time and the second try was answered from the key.
+    expect(tries()).toHaveLength(3);
+    expect(new Set(tries().map((r) => r.key)).size).toBe(1);
+  });
+});
+
+describe('a save in doubt keeps its key for the same form, whatever happens to its page', () => {
+  const disk = memoryPreferences();
+  beforeEach(async () => {
+    disk.data.clear();
+
+    StorageTool.useBackend(disk);
+    await signIn();
+    steps.length = 0;
+  });
+  const inDoubt = async () => {
+    await fault({ path: credits, drop: true, times: 2 });
+    await sendCoins();
+    expect(steps).toEqual(['reload', `error ${unsureSaveNetworkMessage}`]);
+  };
+  const campus = async (school: string) => {
+    await CurrentUser.getSchoolId({ value: school });
+  };
+  /** Another save sent meanwhile: it must not cost the first its key. */
+  const anotherSave = () =>
+    post(credits, { params: { ...form, credits_amount: 3 }, save: true }, new HttpManager());
+
+  it.each([
+    // what happens between, the records it makes itself
+    ['its page closed', async () => {}, 0],
+    [
+      'a reload of the app',
+      async () => {
+        await vi.waitFor(() => expect(disk.data.has('unsure_charges')).toBe(true));
+
+        StorageTool.useBackend(disk);
+      },
+      0,
+    ],
+    [
+      'signing out and in again',
+      async () => {
+        await clearStoredSession();
+        await signIn();
+      },
+      0,
+    ],
+    [
+      'a campus switch, a save there, and back',
+      async () => {
+        const here = (await CurrentUser.getSchoolId({ key: false }))!;
+        await campus('sch-other');
+        await anotherSave();
+        await campus(here);
+      },
+      1,
+    ],
+  ])(
+    'after %s the same form from a new page takes its key and the first answer',
+    async (_, between, made) => {
+      const before = saved();
+      await inDoubt();
+      await between();
+      await sendCoins({ mounted: true });
+      expect(steps.at(-1)).toBe('success 金币发放成功');
+      const ours = tries().filter((r) => r.key === tries()[0].key);
+      expect(ours).toHaveLength(3);
+      expect(saved()).toBe(before + 1 + made);
+      // Answered now: the same form again is a new save.
+      await sendCoins({ mounted: true });
+      expect(tries().at(-1)?.key).not.toBe(tries()[0].key);
+    },
+  );
+
+  it('is not taken on another campus, nor by another user, and goes at the next sign-in', async () => {
+    await inDoubt();
+    const first = tries()[0].key;
+    const here = (await CurrentUser.getSchoolId({ key: false }))!;
+    await campus('sch-other');
+    await sendCoins({ mounted: true });
+    expect(tries().at(-1)?.key).not.toBe(first);
+    await campus(here);
+    // Another user signs in on this device: not theirs, and gone once they have.
+    await signInAs('13900139000');
+    await sendCoins({ mounted: true });
+    expect(tries().at(-1)?.key).not.toBe(first);
+    await signIn();
+    await sendCoins({ mounted: true });
+    expect(tries().at(-1)?.key).not.toBe(first);
+  });
+});
+
+describe('the time from the tap to the words', () => {
+  beforeEach(async () => {
+    await signIn();
+    steps.length = 0;
+  });
+  const quick = () => {
+    const manager = new HttpManager();
+    manager.options.receiveTimeout = 200;
+    manager.options.saveBudget = 600;
+    manager.options.saveLeast = 300;
+    return manager;
+  };
+  const coins = (manager: HttpManager, reloadAfterUnsure: () => unknown) =>
+    manager.post(
+      page,
+      credits,
+      (e) => void steps.push(`error ${e.msg}`),
+      (body) => void steps.push(`success ${body.msg}`),
+      { params: form, save: true, reloadAfterUnsure },
+    );
+
+  it("gives the words once the page's read of what it shows has ended, a read that takes time", async () => {
+    await fault({ path: credits, drop: true, times: 2 });
+    await fault({ path: echo, delayMs: 150, times: 1 });
+    await coins(new HttpManager(), async () => {
+      steps.push('read');
+      await post(echo);
+      steps.push('read done');
+    });
+    expect(steps).toEqual(['read', 'read done', `error ${unsureSaveNetworkMessage}`]);
+  });
+
+  it('gives the words within the time even when the read hangs, the read failing with its retry', async () => {
+    await fault({ path: credits, late: true, delayMs: 2000, times: 2 });
+    await fault({ path: echo, late: true, delayMs: 4000, times: 1 });
+    let read: Promise<Outcome> | null = null;
+    const tapped = performance.now();
+    await coins(quick(), () => (read = post(echo)));
+    expect(steps).toEqual([`error ${unsureSaveMessage}`]);
+    // The read ended by the same time: its page shows its failure, with its retry.
+    const { errors, successes } = await read!;
+    expect(successes).toEqual([]);
+    expect([FailureKind.connectTimeout, FailureKind.receiveTimeout]).toContain(errors[0]?.type);
+    expect(performance.now() - tapped).toBeLessThan(4000);
+  });
+
+  it('measures the time since the tap on a clock that cannot be set', async () => {
+    const manager = new HttpManager();
+    manager.options.receiveTimeout = 2000;
+    manager.options.saveBudget = 2400;
+    manager.options.saveLeast = 50;
+    // The first try saved, its reply past the time-out; the second try's answer comes at 1.2 s,
+    // after what is left of the save's time.
+    await fault({ path: credits, late: true, delayMs: 4000, times: 1 });
+    await fault({ path: credits, late: true, delayMs: 1200, times: 1 });
+    const wall = Date.now.bind(Date);
+    let moved = 0;
+    vi.spyOn(Date, 'now').mockImplementation(() => wall() - moved);
+    void standIn.reached(credits).then(() => (moved = 3_600_000));
+    await coins(manager, () => steps.push('reload'));
+    expect(steps).toEqual(['reload', `error ${unsureSaveMessage}`]);
   });
 });

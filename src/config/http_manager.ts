@@ -7,17 +7,20 @@ import { eventBus, ProgressState } from '@/service/event_tool';
 import { apiBaseUrl, apiConfig } from './address';
 import { CancelToken } from './cancel_token';
 import { ErrorModel, FailureKind, readEnvelope, type ReplyEnvelope } from './error_model';
-import { type FormIdentity, FormKeys, idempotencyHeader, type Waiting } from './form_keys';
+import { type FormIdentity, FormKeys, type FormSend, idempotencyHeader } from './form_keys';
 import {
   createClient,
   failureKindOf,
   failureResponse,
   failureText,
   formContentType,
+  mayHaveLeft,
   sendWatched,
+  timedOut,
+  TimeoutFailure,
+  UnreadableAnswer,
 } from './http_client';
 import type { HttpResponse, RequestConfig } from './http_transport';
-import type { KeptKeys } from './kept_keys';
 import { LoadingUtils } from './loading_utils';
 import { rememberSecret } from './log_redact';
 import {
@@ -31,7 +34,7 @@ import {
 } from './request_log_interceptor';
 import { sessionScreen, tokenListenerOf } from './session_hooks';
 import type { Timeouts } from './transfer_watch';
-import type { ChargeOf } from './unsure_charges';
+import type { ChargeOf, UnsureCharges } from './unsure_charges';
 
 export { CancelToken } from './cancel_token';
 export { ErrorModel, FailureKind, type ReplyEnvelope } from './error_model';
@@ -91,23 +94,9 @@ export function isUnsureSave(error: ErrorModel): boolean {
   return error.msg === unsureSaveMessage || error.msg === unsureSaveNetworkMessage;
 }
 
-const chargeStore = () => import('./unsure_charges').then((m) => m.unsureCharges);
-
-/** Failures after which a save's outcome is unknown: the request may have been handled. */
-const unsureKinds: ReadonlySet<FailureKind> = new Set([
-  FailureKind.connectTimeout,
-  FailureKind.sendTimeout,
-  FailureKind.receiveTimeout,
-]);
-
-/**
- * What a gateway in front of the service answers when the service did not answer it in time or
- * at all: the service may still hold the request.
- */
-const gatewayStatuses: ReadonlySet<number> = new Set([502, 503, 504]);
-
-/** A save answered with a body that is no envelope: something answered, not the application. */
-class UnreadableAnswer extends Error {}
+/** The saves in doubt kept on the device: their code stays out of the first download. */
+const saveStore = (): Promise<UnsureCharges> =>
+  import('./unsure_charges').then((m) => m.unsureCharges);
 
 const isEnvelope = (body: unknown) => {
   if (isMap(body) && body.state === 'Y') return true;
@@ -119,44 +108,116 @@ const isEnvelope = (body: unknown) => {
   }
 };
 
-/**
- * Whether a failed request may have reached the server and been handled: a time-out, a broken
- * connection while the browser thought it was online, a gateway's status or a body that is no
- * envelope. Only an answer of the application itself ends a save: its envelope, its refusal of
- * the request (4xx) or its own error (500).
- */
-function mayHaveLeft(e: unknown, offline: boolean): boolean {
-  if (e instanceof UnreadableAnswer) return true;
-  const kind = failureKindOf(e);
-  if (unsureKinds.has(kind)) return true;
-  const response = failureResponse(e);
-  if (response) return gatewayStatuses.has(response.status);
-  return kind === FailureKind.other && !offline;
-}
-
 /** The doubt words for the last failure of a save that may have gone through. */
 function doubtWords(e: unknown): string {
-  const kind = failureKindOf(e);
-  const timedOut = unsureKinds.has(kind) || failureResponse(e)?.status === 504;
-  return timedOut ? unsureSaveMessage : unsureSaveNetworkMessage;
+  return timedOut(e) ? unsureSaveMessage : unsureSaveNetworkMessage;
 }
 
 /**
- * From the tap to the page's words after a save in doubt: the second try gets what is left of
- * this, and at least `secondTryLeastMs`, so that a teacher never waits much more than 40 s.
+ * From the tap to the page's words after a save in doubt: the second try, and then the page's
+ * read of what it shows, get what is left of this and at least `secondTryLeastMs` each, so that
+ * a teacher never waits much more than 40 s. An upload's send is not counted.
  */
 export const secondTryBudgetMs = 40_000;
 export const secondTryLeastMs = 5_000;
 
-/** The time-outs of a save's second try, `elapsed` ms after the tap. */
-export function secondTryTimeouts(options: Timeouts, elapsed: number): Timeouts {
-  const left = Math.max(secondTryBudgetMs - elapsed, secondTryLeastMs);
+/** A clock no one can set: the time since the tap is not moved by a change of the wall clock. */
+const monotonic = () => performance.now();
+
+/** Time-outs no longer than `left` ms. */
+function boundTimeouts(options: Timeouts, left: number): Timeouts {
   const bound = (ms: number) => (ms > 0 ? Math.min(ms, left) : left);
   return {
     connectTimeout: bound(options.connectTimeout),
     receiveTimeout: bound(options.receiveTimeout),
   };
 }
+
+/** The time-outs of a save's second try, `elapsed` ms after the tap. */
+export function secondTryTimeouts(
+  options: Timeouts,
+  elapsed: number,
+  budget = secondTryBudgetMs,
+  least = secondTryLeastMs,
+): Timeouts {
+  return boundTimeouts(options, Math.max(budget - elapsed, least));
+}
+
+/** A save out of time: what answers after it no longer decides, as after a time-out. */
+class BudgetSpent extends TimeoutFailure {
+  constructor() {
+    super(FailureKind.receiveTimeout, null);
+  }
+}
+
+/**
+ * The time of one save, from its tap: its end moves on by the time an upload spends sending (which
+ * has no time-out), and never comes before `atLeast` says.
+ */
+class SaveBudget {
+  private end: number;
+  private sendingSince: number | null = null;
+
+  constructor(
+    private readonly started: number,
+    readonly budget: number,
+    /** What a try or the read after it gets at least, however late it starts. */
+    readonly least: number,
+  ) {
+    this.end = started + budget;
+  }
+
+  elapsed(): number {
+    return monotonic() - this.started;
+  }
+
+  left(): number {
+    return Math.max(this.end - monotonic(), 0);
+  }
+
+  /** What is left is at least `least` from now. */
+  extend(): void {
+    this.end = Math.max(this.end, monotonic() + this.least);
+  }
+
+  onUpload(sent: number | null | undefined, total: number | null | undefined): void {
+    const sending = !!total && (sent ?? 0) < total;
+    if (sending && this.sendingSince === null) this.sendingSince = monotonic();
+    if (!sending && this.sendingSince !== null) {
+      this.end += monotonic() - this.sendingSince;
+      this.sendingSince = null;
+    }
+  }
+
+  /** Rejects with `BudgetSpent` once the time is out (not while an upload sends); `stop` ends it. */
+  spent(): { done: Promise<never>; stop: () => void } {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    const done = new Promise<never>((_, reject) => {
+      const check = () => {
+        if (stopped) return;
+        const left = this.left();
+        if (left <= 0 && this.sendingSince === null) reject(new BudgetSpent());
+        else timer = setTimeout(check, Math.max(left, 250));
+      };
+      check();
+    });
+    done.catch(() => undefined);
+    return {
+      done,
+      stop: () => {
+        stopped = true;
+        clearTimeout(timer);
+      },
+    };
+  }
+}
+
+/**
+ * While a page reads what it shows after a save in doubt, the reads it sends end by this moment
+ * (on `monotonic`), so that the words come within the save's time.
+ */
+let readsEndBy: number | null = null;
 
 /** The keys of the forms waiting for their reply, shared by every manager. */
 export const formKeys = new FormKeys();
@@ -211,6 +272,10 @@ export interface HttpOptions {
   receiveTimeout: number;
   /** There is none: uploads may take as long as they need. */
   readonly sendTimeout: null;
+  /** From a save's tap to its words, at most about (see `secondTryBudgetMs`). */
+  saveBudget: number;
+  /** What a save's second try, and the page's read after it, get at least. */
+  saveLeast: number;
 }
 
 /** The access token a request leaves with now; no log line shows it. */
@@ -265,31 +330,80 @@ function failureMessage(kind: FailureKind, response: HttpResponse | undefined): 
   return msg || httpStatusMessage(response?.status ?? 0);
 }
 
+/** The failure of a save's second try, whose first may have been handled. */
+class SecondTryFailed extends Error {
+  constructor(readonly cause: unknown) {
+    super('the second try of a save failed');
+    this.name = 'SecondTryFailed';
+  }
+}
+
+/** A signal that aborts with either of two (or the one there is). */
+function eitherSignal(a: AbortSignal | undefined, b: AbortSignal): AbortSignal {
+  if (!a) return b;
+  const both = new AbortController();
+  const abort = (from: AbortSignal) => () => both.abort(from.reason);
+  if (a.aborted) both.abort(a.reason);
+  else if (b.aborted) both.abort(b.reason);
+  a.addEventListener('abort', abort(a), { once: true });
+  b.addEventListener('abort', abort(b), { once: true });
+  return both.signal;
+}
+
+/**
+ * The page's read of what it shows after a save in doubt, within what is left of the save's
+ * time (at least `secondTryLeastMs`): the reads it sends meanwhile end by then too, so that a read
+ * that cannot finish fails with the page's own retry, and the words come at the latest then.
+ */
+async function readAfterDoubt(reload: () => unknown, budget: SaveBudget): Promise<void> {
+  budget.extend();
+  const left = budget.left();
+  const endBy = monotonic() + left;
+  readsEndBy = Math.max(readsEndBy ?? 0, endBy);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      Promise.resolve()
+        .then(reload)
+        .catch(() => undefined),
+      new Promise((done) => (timer = setTimeout(done, left))),
+    ]);
+  } finally {
+    clearTimeout(timer);
+    if (readsEndBy === endBy) readsEndBy = null;
+  }
+}
+
 /**
  * A request that got no reply it could read: the message `onError` gets, after the reload of
  * what the page shows when it was a save that may have gone through. Completes with the body
  * of an error reply, or null.
  */
 async function failedSend(
-  e: unknown,
+  failure: unknown,
   {
     isSave,
     offline,
     withLoading,
     reloadAfterUnsure,
     onError,
+    budget,
   }: {
     isSave: boolean;
     offline: boolean;
     withLoading: boolean;
     reloadAfterUnsure: (() => unknown) | null | undefined;
     onError: ErrorCallback | null | undefined;
+    budget?: SaveBudget;
   },
 ): Promise<unknown> {
+  // A second try that got no answer leaves the save as the first left it: in doubt.
+  const secondTry = failure instanceof SecondTryFailed;
+  const e = secondTry ? failure.cause : failure;
   const kind = failureKindOf(e);
   // A browser that knows it is offline sends nothing; any other broken connection may have
   // broken after the request arrived.
-  const unsure = isSave && mayHaveLeft(e, offline);
+  const unsure = isSave && (mayHaveLeft(e, offline) || (secondTry && !failureResponse(e)));
   const reused = failureResponse(e)?.status === 422;
   const message = reused
     ? reusedKeyMessage
@@ -298,27 +412,27 @@ async function failedSend(
       : failureMessage(kind, failureResponse(e));
   logLine(message);
   logLine(failureText(e));
+  // What the page shows is read again before the user is told and can send again; the
+  // indicator stays meanwhile, so that the page is not left before its words.
+  if (unsure && reloadAfterUnsure && budget) await readAfterDoubt(reloadAfterUnsure, budget);
   if (withLoading) LoadingUtils.dismiss();
-  // What the page shows is read again before the user is told and can send again.
-  if (unsure) await Promise.resolve(reloadAfterUnsure?.()).catch(() => undefined);
   void onError?.(reused ? new ReusedKeyRefusal() : new ErrorModel(message, kind));
   return failureResponse(e)?.data ?? null;
 }
 
-/** The keys kept across a sign-in, once one has been kept. */
-let kept: KeptKeys | null = null;
-
-/** The key of this form kept across a sign-in, for a send of now. */
-const keptAcrossSignIn = (
-  url: string,
-  params: RequestBody | Record<string, unknown> | null | undefined,
-  identity: FormIdentity,
-) => kept?.find(FormKeys.fingerprintOf(url, params ?? null, identity)) ?? null;
-
-/** A save's reply came: its key is done with, here and across a sign-in. */
-function endKey(owner: object | null, fingerprint: string): void {
+/** A save's reply came: its key is done with, in the page and on the device. */
+function endKey(
+  owner: object | null,
+  fingerprint: string,
+  store: UnsureCharges | null,
+  { charge = false, reused = false } = {},
+): void {
   formKeys.answered(owner, fingerprint);
-  kept?.forget(fingerprint);
+  if (!store) return;
+  // A charge's key refused as reused leaves it in doubt: the first send may be saved.
+  void (charge && reused ? store.refuse(fingerprint) : store.forget(fingerprint)).catch(
+    () => undefined,
+  );
 }
 
 /**
@@ -326,7 +440,29 @@ function endKey(owner: object | null, fingerprint: string): void {
  * a save's gateway status is none.
  */
 function answeredBy(e: unknown, isSave: boolean, offline: boolean): boolean {
-  return failureResponse(e) !== undefined && !(isSave && mayHaveLeft(e, offline));
+  const cause = e instanceof SecondTryFailed ? e.cause : e;
+  return failureResponse(cause) !== undefined && !(isSave && mayHaveLeft(cause, offline));
+}
+
+/** One send of a save: its key and body, remembered on the device until an answer comes. */
+async function keyedSend(
+  url: string,
+  params: RequestBody | Record<string, unknown> | null,
+  identity: FormIdentity,
+  charge: ChargeOf | null,
+): Promise<{ send: FormSend<RequestBody | null>; store: UnsureCharges }> {
+  const store = await saveStore();
+  const fingerprint = FormKeys.fingerprintOf(url, params, identity);
+  const resumed = await store.find(fingerprint).catch(() => null);
+  const sent = formKeys.send(url, params, identity, resumed);
+  // A charge begun again goes as it went the first time, files and all: the server answers it
+  // with its first answer, whatever the page has stamped or derived anew.
+  const send = resumed?.body ? { ...sent, params: resumed.body } : sent;
+  const kept = charge
+    ? store.remember({ path: url, ...send }, charge, send.params)
+    : store.keep({ path: url, ...send });
+  await kept.catch((e: unknown) => console.warn('save not remembered:', (e as Error)?.message));
+  return { send, store };
 }
 
 /** The one HTTP client of every page; create one per request. */
@@ -347,6 +483,8 @@ export class HttpManager {
     connectTimeout: 30000,
     receiveTimeout: 30000,
     sendTimeout: null,
+    saveBudget: secondTryBudgetMs,
+    saveLeast: secondTryLeastMs,
   };
 
   private readonly _client = createClient();
@@ -368,15 +506,26 @@ export class HttpManager {
     return { method, url: apiBaseUrl() + url, headers, ...extra };
   }
 
-  private send(config: RequestConfig, cancelToken?: CancelToken | null, timeouts?: Timeouts) {
-    return sendWatched(this._client, config, timeouts ?? this.options, cancelToken?.signal);
+  private send(config: RequestConfig, outer?: AbortSignal | null, timeouts?: Timeouts) {
+    return sendWatched(this._client, config, timeouts ?? this.options, outer);
+  }
+
+  private budgetFromNow(): SaveBudget {
+    return new SaveBudget(monotonic(), this.options.saveBudget, this.options.saveLeast);
+  }
+
+  /** A read's time-outs: within what is left of a save's time while its page reads again. */
+  private readTimeouts(): Timeouts {
+    const left = readsEndBy === null ? null : readsEndBy - monotonic();
+    return left === null || left <= 0 ? this.options : boundTimeouts(this.options, left);
   }
 
   /**
    * Sends a request; a save whose first try may have been handled goes once more, with the same
    * key and body, before anyone is told: the server answers a key it has seen with its first
    * answer, so that answer decides, refusals included. `doubted`: the first try may have been
-   * handled.
+   * handled. A save's tries end when its time is spent (`budget`): what answers later no longer
+   * decides, and its key stays.
    */
   private async sendSave(
     config: RequestConfig,
@@ -384,47 +533,68 @@ export class HttpManager {
       isSave,
       offline,
       cancelToken,
-    }: { isSave: boolean; offline: boolean; cancelToken?: CancelToken | null },
+      budget,
+    }: {
+      isSave: boolean;
+      offline: boolean;
+      cancelToken?: CancelToken | null;
+      budget: SaveBudget;
+    },
   ): Promise<{ response: HttpResponse; doubted: boolean }> {
-    const started = Date.now();
+    if (!isSave) {
+      const response = await this.send(config, cancelToken?.signal, this.readTimeouts());
+      return { response, doubted: false };
+    }
+    const stop = new AbortController();
+    const outer = eitherSignal(cancelToken?.signal, stop.signal);
     const once = async (sent: RequestConfig, timeouts?: Timeouts) => {
-      const response = await this.send(sent, cancelToken, timeouts);
-      if (isSave && !isEnvelope(response.data))
-        throw new UnreadableAnswer('the reply is no envelope');
+      const response = await this.send(sent, outer, timeouts);
+      if (!isEnvelope(response.data)) throw new UnreadableAnswer('the reply is no envelope');
       return response;
     };
-    try {
-      return { response: await once(config), doubted: false };
-    } catch (e) {
-      if (!isSave || !mayHaveLeft(e, offline) || cancelToken?.isCancelled) throw e;
-      logLine(`保存结果未知，以同一请求再问一次：${failureText(e)}`);
+    const tries = async () => {
+      try {
+        return { response: await once(config), doubted: false };
+      } catch (e) {
+        if (!mayHaveLeft(e, offline) || cancelToken?.isCancelled) throw e;
+        logLine(`保存结果未知，以同一请求再问一次：${failureText(e)}`);
+      }
       // With the token of now: a refresh meanwhile, by this request or another, serves it too.
       const token = await currentToken();
       const again =
         token === null ? config : { ...config, headers: { ...config.headers, auth: token } };
-      const timeouts = secondTryTimeouts(this.options, Date.now() - started);
-      return { response: await once(again, timeouts), doubted: true };
+      const timeouts = secondTryTimeouts(
+        this.options,
+        budget.elapsed(),
+        budget.budget,
+        budget.least,
+      );
+      budget.extend();
+      try {
+        return { response: await once(again, timeouts), doubted: true };
+      } catch (e) {
+        throw new SecondTryFailed(e);
+      }
+    };
+    const out = budget.spent();
+    try {
+      return await Promise.race([tries(), out.done]);
+    } catch (e) {
+      if (e instanceof BudgetSpent && !outer.aborted) stop.abort(e);
+      throw e;
+    } finally {
+      out.stop();
     }
   }
 
   /**
    * A reply ends its save's key, but for an expired session after a first try that may have been
    * handled: the service refused the second try unread, and the page closes with the session, so
-   * the same user's same form takes that key again after signing in.
+   * the same user's same form takes that key again after signing in (it stays on the device).
    */
-  private async settle(
-    doubted: boolean,
-    response: HttpResponse,
-    replied: () => unknown,
-    owner: object | null,
-    fingerprint: string,
-  ): Promise<void> {
+  private settle(doubted: boolean, response: HttpResponse, replied: () => unknown): void {
     const body: unknown = response.data;
-    if (doubted && isMap(body) && expiredCodes.has(body.code as number)) {
-      kept ??= (await import('./kept_keys')).keptKeys;
-      await kept.keep(fingerprint, formKeys.waitingFor(owner, fingerprint));
-      return;
-    }
+    if (doubted && isMap(body) && expiredCodes.has(body.code as number)) return;
     replied();
   }
 
@@ -481,33 +651,22 @@ export class HttpManager {
       charge = null,
     }: PostOptions = {},
   ): Promise<unknown> {
+    const budget = this.budgetFromNow();
     if (withLoading) LoadingUtils.show();
     HttpManager.getInstance(context);
-    const listener = uploadListener(url, onSendProgress);
+    const progress = uploadListener(url, onSendProgress);
+    const listener = (sent: number | null | undefined, total: number | null | undefined) => {
+      budget.onUpload(sent, total);
+      progress(sent, total);
+    };
     const owner = formOwner ?? context;
     const identity = { owner, identity: formIdentity, stamped };
-    // Only a charge needs the remembered charges: their code stays out of the first download.
-    const charges = charge ? await chargeStore() : null;
-    const resumed: (Waiting & { body?: FormData | null }) | null = charges
-      ? await charges.find(FormKeys.fingerprintOf(url, params, identity)).catch(() => null)
-      : await keptAcrossSignIn(url, params, identity);
-    const sent = formKeys.send(url, params, identity, resumed);
-    // A charge begun again goes as it went the first time, files and all: the server answers it
-    // with its first answer, whatever the page has stamped or derived anew.
-    const form = resumed?.body ? { ...sent, params: resumed.body } : sent;
-    if (charges && charge) {
-      await charges
-        .remember({ path: url, ...form }, charge, form.params)
-        .catch((e: unknown) => console.warn('charge not remembered:', (e as Error)?.message));
-    }
-    const replied = (reused = false) => {
-      endKey(owner, form.fingerprint);
-      if (!charges) return;
-      // A key refused as reused leaves the charge in doubt: the first send may be saved.
-      void (reused ? charges.refuse(form.fingerprint) : charges.forget(form.fingerprint)).catch(
-        () => undefined,
-      );
-    };
+    const isSave = save || reloadAfterUnsure !== null || charge !== null;
+    // A save's key outlives its page: it is kept on the device until an answer comes.
+    const keyed = isSave ? await keyedSend(url, params, identity, charge) : null;
+    const form = keyed?.send ?? formKeys.send(url, params, identity);
+    const replied = (reused = false) =>
+      endKey(owner, form.fingerprint, keyed?.store ?? null, { charge: charge !== null, reused });
     const offline = knownOffline();
     const config = await this.config(
       'post',
@@ -515,15 +674,20 @@ export class HttpManager {
       { data: form.params ?? undefined, onUploadProgress: (e) => listener(e.loaded, e.total) },
       form.key,
     );
-    const isSave = save || reloadAfterUnsure !== null;
     let response: HttpResponse;
     try {
       let doubted: boolean;
-      ({ response, doubted } = await this.sendSave(config, { isSave, offline, cancelToken }));
-      await this.settle(doubted, response, replied, owner, form.fingerprint);
+      ({ response, doubted } = await this.sendSave(config, {
+        isSave,
+        offline,
+        cancelToken,
+        budget,
+      }));
+      this.settle(doubted, response, replied);
     } catch (e) {
-      if (answeredBy(e, isSave, offline)) replied(failureResponse(e)?.status === 422);
-      return failedSend(e, { isSave, offline, withLoading, reloadAfterUnsure, onError });
+      const cause = e instanceof SecondTryFailed ? e.cause : e;
+      if (answeredBy(e, isSave, offline)) replied(failureResponse(cause)?.status === 422);
+      return failedSend(e, { isSave, offline, withLoading, reloadAfterUnsure, onError, budget });
     }
     if (withLoading) LoadingUtils.dismiss();
     return this.reply(response.data, onError, onSuccess, !isIgnore);
@@ -546,27 +710,26 @@ export class HttpManager {
       reloadAfterUnsure = null,
     }: Pick<PostOptions, 'withLoading' | 'save' | 'reloadAfterUnsure'> = {},
   ): Promise<unknown> {
+    const budget = this.budgetFromNow();
     if (withLoading) LoadingUtils.show();
     HttpManager.getInstance(context);
     const isSave = save || reloadAfterUnsure !== null;
     const identity = { owner: context };
-    const form = isSave
-      ? formKeys.send(url, params ?? null, identity, await keptAcrossSignIn(url, params, identity))
-      : null;
+    const keyed = isSave ? await keyedSend(url, params ?? null, identity, null) : null;
+    const form = keyed?.send ?? null;
     const offline = knownOffline();
     const config = await this.config('get', url, { params: params ?? undefined }, form?.key);
     const replied = () => {
-      if (!form) return;
-      endKey(context, form.fingerprint);
+      if (form) endKey(context, form.fingerprint, keyed?.store ?? null);
     };
     let response: HttpResponse;
     try {
       let doubted: boolean;
-      ({ response, doubted } = await this.sendSave(config, { isSave, offline }));
-      if (form) await this.settle(doubted, response, replied, context, form.fingerprint);
+      ({ response, doubted } = await this.sendSave(config, { isSave, offline, budget }));
+      if (form) this.settle(doubted, response, replied);
     } catch (e) {
       if (answeredBy(e, isSave, offline)) replied();
-      return failedSend(e, { isSave, offline, withLoading, reloadAfterUnsure, onError });
+      return failedSend(e, { isSave, offline, withLoading, reloadAfterUnsure, onError, budget });
     }
     if (withLoading) LoadingUtils.dismiss();
     return this.reply(response.data, onError, onSuccess, true);

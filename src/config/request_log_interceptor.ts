@@ -1,6 +1,8 @@
 // The token check, the one refresh and the one second attempt that every request passes
 // through, and the request log.
 import { isJsonMap as isMap } from '@/model/json_reader';
+import { knownOffline } from '@/platform/connectivity';
+import { randomHex } from '@/platform/random_id';
 import { navigatorKey } from '@/service/build_context';
 import { CurrentUser, givenValues } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
@@ -10,10 +12,14 @@ import { encodeForm } from './form_encoder';
 import {
   createClient,
   failureKindOf,
+  failureResponse,
   failureText,
   isTransportFailure,
+  mayHaveLeft,
+  RefreshBroken,
   sendWatched,
   timeoutsOf,
+  UnreadableAnswer,
 } from './http_client';
 import {
   type HttpClient,
@@ -325,7 +331,9 @@ export class TokenQueuedInterceptor {
       let token: string | null;
       try {
         token = await getAccessToken(carried);
-      } catch {
+      } catch (e) {
+        // A broken refresh is a broken connection: the request fails as one, the session lives.
+        if (e instanceof RefreshBroken) throw e;
         return response;
       }
       setAuth(response.config, token);
@@ -369,8 +377,11 @@ export function refreshClient(): HttpClient {
   return client;
 }
 
-/** Sends the refresh request with the stored tokens. */
-export async function sendRefresh(): Promise<{
+/**
+ * Sends the refresh request with the stored tokens; `key` makes a repeat of it (after a reply
+ * lost) the same refresh, answered as the first.
+ */
+export async function sendRefresh(key?: string): Promise<{
   response: HttpResponse;
   token: string | null;
   refreshToken: string | null;
@@ -385,6 +396,7 @@ export async function sendRefresh(): Promise<{
       method: 'post',
       url: apiBaseUrl() + refreshTokenPath,
       data: { refresh_token: refreshToken, token },
+      ...(key === undefined ? {} : { headers: { 'Idempotency-Key': key } }),
     },
     refreshTimeouts,
   );
@@ -424,6 +436,62 @@ export function isRefusedRefreshToken(refreshToken: string | null): boolean {
   return refreshToken !== null && refused.has(refreshToken);
 }
 
+/** The refresh's reply, as an envelope; a reply with a body of another kind is none. */
+async function sendRefreshRead(key: string) {
+  const refreshToken = await CurrentUser.getRefreshToken({ key: false });
+  const token = await CurrentUser.getToken({ key: false });
+  let body: unknown;
+  try {
+    body = (await sendRefresh(key)).response.data;
+  } catch (e) {
+    // An error status that carries the application's envelope is its answer all the same.
+    const data = failureResponse(e)?.data;
+    if (!isMap(data) || mayHaveLeft(e, false)) throw e;
+    body = data;
+  }
+  if (!isMap(body)) throw new UnreadableAnswer('the refresh reply is no envelope');
+  return { body, token, refreshToken };
+}
+
+/**
+ * The server's answer to one refresh. A refresh that may have been handled (its reply lost, late,
+ * unreadable or a gateway's) goes once more with the same key, so that a refresh token good for
+ * one refresh is not spent for nothing; without an answer it fails as `RefreshBroken`.
+ */
+/**
+ * The refresh that got no answer, by the refresh token it spent: the server may have renewed the
+ * pair with its reply lost, so the next refresh of that token goes with the same key and gets
+ * that pair.
+ */
+let unanswered: { refreshToken: string | null; key: string } | null = null;
+
+async function refreshAnswer() {
+  const refreshToken = await CurrentUser.getRefreshToken({ key: false });
+  if (unanswered?.refreshToken !== refreshToken) unanswered = null;
+  const key = unanswered?.key ?? randomHex(16);
+  const broken = (e: unknown) => {
+    if (!isTransportFailure(e) && !(e instanceof UnreadableAnswer)) return e;
+    logLine(`刷新令牌未得到答复：${failureText(e)}`);
+    return new RefreshBroken(e);
+  };
+  const answered = <T>(answer: T) => {
+    unanswered = null;
+    return answer;
+  };
+  try {
+    return answered(await sendRefreshRead(key));
+  } catch (e) {
+    if (!mayHaveLeft(e, knownOffline())) throw broken(e);
+    unanswered = { refreshToken, key };
+    logLine('刷新令牌结果未知，以同一请求再问一次');
+  }
+  try {
+    return answered(await sendRefreshRead(key));
+  } catch (e) {
+    throw broken(e);
+  }
+}
+
 async function refreshOnce(expired: string | null | undefined): Promise<string | null> {
   if (expired !== undefined) {
     // Someone refreshed while this caller waited for its turn: take that token.
@@ -434,18 +502,7 @@ async function refreshOnce(expired: string | null | undefined): Promise<string |
     logLine('刷新令牌已被拒绝，不再请求');
     return null;
   }
-  let response: HttpResponse;
-  let token: string | null;
-  let refreshToken: string | null;
-  try {
-    ({ response, token, refreshToken } = await sendRefresh());
-  } catch (e) {
-    if (!isTransportFailure(e)) throw e;
-    logLine(failureText(e));
-    return null;
-  }
-  const body: unknown = response.data;
-  if (!isMap(body)) return null;
+  const { body, token, refreshToken } = await refreshAnswer();
   if (body.state === 'Y') {
     const fresh = textOrNull(body.token);
     await storeTokens(fresh, textOrNull(body.refresh_token));

@@ -1,9 +1,10 @@
-// A charge (a sign-up, arrears) may have been saved when its reply never came. Until a reply says
-// how it went it is remembered on the device, with its key, the values stamped at its first tap
-// and its files, so that the same charge started again (from a new visit of the page, after a
-// reload of the app, after signing out and in) is the same request and the server answers it
-// with its first answer. Each charge is its user's alone and lasts to the end of its school day:
-// a sign-out keeps it, another user signed in on the device never sees it.
+// A save may have been held when its reply never came. Until a reply says how it went, its key is
+// remembered on the device with the values stamped at its first tap, so that the same form sent
+// again (from a page opened anew, after a reload of the app, after signing out and in, after a
+// campus switch and back) is the same request and the server answers it with its first answer.
+// A charge (a sign-up, arrears) is kept with its files too, and a page opened on what it charges
+// shows it again. Each save is its user's alone, on its campus, and lasts to the end of its school
+// day; another user's plain saves go at the next sign-in, while a charge waits for its own user.
 import { type KeptFile, keptFiles } from '@/platform/kept_files';
 import { CurrentUser, unsureChargesKey } from '@/service/current_user';
 import { StorageTool } from '@/service/storage';
@@ -13,14 +14,19 @@ import type { Waiting } from './form_keys';
 /** The preference that lists the remembered charges, each with its user; a sign-out keeps it. */
 export { unsureChargesKey };
 
-/** One remembered charge as it is stored. */
+/** One remembered save as it is stored. */
 interface Entry {
   key: string;
   user: string;
+  /** The campus it was sent on; absent in entries kept before campuses were told apart. */
+  school?: string;
   path: string;
   fingerprint: string;
-  /** What it charges (the order, the student's lines): a page finds its charge by it. */
-  subject: string;
+  /**
+   * What it charges (the order, the student's lines): a page finds its charge by it. Absent for
+   * a save that is no charge.
+   */
+  subject?: string;
   /** Whom it charges (the student): a page warns of any charge of them in doubt. */
   payer?: string;
   /** What the page showed that the body does not hold (each way's amount), to show it again. */
@@ -77,6 +83,19 @@ function readEntries(text: string | null): Entry[] {
 
 const isForm = (body: unknown): body is FormData =>
   typeof FormData !== 'undefined' && body instanceof FormData;
+
+const isCharge = (e: Entry) => e.subject !== undefined;
+
+/** What a plain save is remembered by: its path, what tells it apart, its key and stamps. */
+export interface SaveSent {
+  path: string;
+  fingerprint: string;
+  key: string;
+  stamps: ReadonlyMap<string, unknown>;
+}
+
+const stampsOf = (send: SaveSent): [string, string][] =>
+  [...send.stamps].map(([name, value]): [string, string] => [name, String(value)]);
 
 const fileOf = (f: KeptFile) =>
   new File([f.bytes], f.name, { type: f.type, lastModified: f.lastModified });
@@ -145,11 +164,19 @@ export class UnsureCharges {
     return all;
   }
 
-  /** The signed-in user's charges, and everyone's (to write back whole). */
-  private async live(): Promise<{ mine: Entry[]; all: Entry[] }> {
+  /**
+   * The signed-in user's saves (`mine`, on every campus), those of the campus signed in to
+   * (`here`), and everyone's (to write back whole).
+   */
+  private async live(): Promise<{ mine: Entry[]; here: Entry[]; all: Entry[]; school: string }> {
     const all = await this.all();
-    const user = (await CurrentUser.getUserId({ key: false })) ?? '';
-    return { mine: user ? all.filter((e) => e.user === user) : [], all };
+    const [user, school] = await Promise.all([
+      CurrentUser.getUserId({ key: false }),
+      CurrentUser.getSchoolId({ key: false }),
+    ]);
+    const mine = user ? all.filter((e) => e.user === user) : [];
+    const here = mine.filter((e) => e.school === undefined || e.school === (school ?? ''));
+    return { mine, here, all, school: school ?? '' };
   }
 
   private async write(entries: Entry[]): Promise<void> {
@@ -173,7 +200,7 @@ export class UnsureCharges {
    */
   find(fingerprint: string): Promise<(Waiting & { body: FormData | null }) | null> {
     return this.serial(async () => {
-      const entry = (await this.live()).mine.find((e) => e.fingerprint === fingerprint);
+      const entry = (await this.live()).here.find((e) => e.fingerprint === fingerprint);
       if (!entry) return null;
       const files = entry.fields ? await this.filesOfEntry(entry) : null;
       const body = entry.fields && files ? formOf(entry.fields, files) : null;
@@ -196,11 +223,13 @@ export class UnsureCharges {
       const files = await filesOf(body);
       const stamps: [string, string][] = [
         ...Object.entries(charge.stamps ?? {}),
-        ...[...send.stamps].map(([name, value]): [string, string] => [name, String(value)]),
+        ...stampsOf(send),
       ];
+      const { all, school } = await this.live();
       const entry: Entry = {
         key: send.key,
         user: (await CurrentUser.getUserId({ key: false })) ?? '',
+        school,
         path: send.path,
         fingerprint: send.fingerprint,
         subject: charge.subject,
@@ -212,13 +241,12 @@ export class UnsureCharges {
           : null,
         until: endOfDay(this.now()),
       };
-      const { all } = await this.live();
       // The same key sent again is still the one the server refused.
       if (all.some((e) => e.key === entry.key && e.refused)) entry.refused = true;
       const replaced = (e: Entry) =>
         e.user === entry.user &&
         (e.fingerprint === send.fingerprint ||
-          (e.path === send.path && e.subject === entry.subject));
+          (isCharge(e) && e.path === send.path && e.subject === entry.subject));
       for (const e of all) if (replaced(e) && e.key !== entry.key) this.drop(e.key);
       this.files.set(entry.key, files);
       await this.write([...all.filter((e) => !replaced(e)), entry]);
@@ -231,13 +259,49 @@ export class UnsureCharges {
   }
 
   /**
-   * A reply came: the charge's outcome is known, and it is sent as a new one next time. Also the
+   * Remembers a save that is no charge before it goes, in place of an earlier send of the same
+   * form on the same campus.
+   */
+  keep(send: SaveSent): Promise<void> {
+    return this.serial(async () => {
+      const { all, here, school } = await this.live();
+      const user = (await CurrentUser.getUserId({ key: false })) ?? '';
+      if (!user) return;
+      const entry: Entry = {
+        key: send.key,
+        user,
+        school,
+        path: send.path,
+        fingerprint: send.fingerprint,
+        stamps: stampsOf(send),
+        fields: null,
+        until: endOfDay(this.now()),
+      };
+      const earlier = here.filter((e) => e.fingerprint === send.fingerprint && !isCharge(e));
+      const kept = all.filter((e) => !earlier.includes(e));
+      if (earlier.length === 1 && earlier[0].key === entry.key) return;
+      await this.write([...kept, entry]);
+    });
+  }
+
+  /** A new sign-in: the plain saves of every other user go; their charges wait for them. */
+  dropOthers(): Promise<void> {
+    return this.serial(async () => {
+      const { all } = await this.live();
+      const user = (await CurrentUser.getUserId({ key: false })) ?? '';
+      const left = all.filter((e) => isCharge(e) || e.user === user);
+      if (left.length !== all.length) await this.write(left);
+    });
+  }
+
+  /**
+   * A reply came: the save's outcome is known, and it is sent as a new one next time. Also the
    * clerk's plain choice to charge anew.
    */
   forget(fingerprint: string): Promise<void> {
     return this.serial(async () => {
-      const { mine, all } = await this.live();
-      const gone = mine.filter((e) => e.fingerprint === fingerprint);
+      const { here, all } = await this.live();
+      const gone = here.filter((e) => e.fingerprint === fingerprint);
       if (gone.length === 0) return;
       await this.write(all.filter((e) => !gone.includes(e)));
       for (const e of gone) this.drop(e.key);
@@ -266,7 +330,7 @@ export class UnsureCharges {
    */
   kept(path: string, subject: string, payer?: string): Promise<KeptCharge | null> {
     return this.serial(async () => {
-      const onPath = (await this.live()).mine.filter((e) => e.path === path);
+      const onPath = (await this.live()).mine.filter((e) => isCharge(e) && e.path === path);
       const same = onPath.filter((e) => e.subject === subject).at(-1);
       const entry =
         same ?? (payer !== undefined ? onPath.filter((e) => e.payer === payer).at(-1) : undefined);
@@ -288,7 +352,7 @@ export class UnsureCharges {
 
   /** How many charges of the signed-in user are still in doubt. */
   pending(): Promise<number> {
-    return this.serial(async () => (await this.live()).mine.length);
+    return this.serial(async () => (await this.live()).mine.filter(isCharge).length);
   }
 
   private drop(key: string): void {
@@ -300,5 +364,5 @@ export class UnsureCharges {
   }
 }
 
-/** The charges of the app, shared by every manager. */
+/** The saves in doubt of the app, charges included, shared by every manager. */
 export const unsureCharges = new UnsureCharges();

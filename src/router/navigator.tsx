@@ -17,6 +17,7 @@ import {
   useState,
 } from 'react';
 
+import { LoadingUtils } from '@/config/loading_utils';
 import { ChangeNotifier, useNotifier } from '@/helpers/change_notifier';
 import { holdTextSelection } from '@/helpers/drag_selection';
 import { useRunOnce } from '@/helpers/run_once';
@@ -373,6 +374,7 @@ export class NavigatorState extends ChangeNotifier {
       entry.transition === 'native' &&
       entry.guards.length === 0 &&
       !entry.backRefused &&
+      !LoadingUtils.isShowing &&
       this.canPop() &&
       this.dragging === null
     );
@@ -689,6 +691,9 @@ function sentinelIndex(state: unknown): number | null {
  * then the top entry's own back handling, then a pop. False when the app should leave.
  */
 export function systemBack(nav: NavigatorState): boolean {
+  // The loading indicator holds the way back as it holds taps: a save on its way is waited for,
+  // so that its page says how it went.
+  if (LoadingUtils.isShowing) return true;
   if (handleSystemBack()) return true;
   return nav.maybePop();
 }

@@ -67,9 +67,11 @@ export function loginRoutes(router: ApiRouter): void {
     return { ...ok(signInData(standIn, teacher, campus), '登录成功'), ...pair };
   });
 
-  router.open('app/admin/login/RefreshToken', ({ body }) => {
+  router.open('app/admin/login/RefreshToken', ({ body, request }) => {
     const refreshToken = field(body, 'refresh_token');
-    const pair = refreshToken ? standIn.tokens.renew(refreshToken) : undefined;
+    const sentKey = request.headers['idempotency-key'];
+    const key = Array.isArray(sentKey) ? sentKey[0] : sentKey;
+    const pair = refreshToken ? standIn.tokens.renew(refreshToken, key) : undefined;
     if (!pair) return fail('登录信息已失效，请重新登录', 402);
     return ok(undefined, '刷新成功', pair);
   });
