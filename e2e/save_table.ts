@@ -4,10 +4,18 @@
 // the server just before, a refusal whose reply is lost, and (where a page takes another path for
 // it) a reply past the time-out. The rows come from `saveRows`, in files of their own by module;
 // every_save.e2e.ts runs them.
-import { expect, type Page, type Route, serverToken } from './fixture';
+import { expect, type Page, type Route, serverToken, systemBack } from './fixture';
 import { keysSent, lateFirstTry, nextRequests } from './save_faults';
 
 export const unsureCut = '网络连接中断，保存可能已成功，请核对后再重试';
+
+/** What a page says of a request that never reached the server. */
+const noConnection = '网络无连接，请检查网络设置';
+
+/** The session-expiry dialog: never for a broken connection. */
+const sessionExpired = '老师，您的登录信息已经过期，请重新登录！';
+
+const refreshPath = 'app/admin/login/RefreshToken';
 
 /** The rows the server answers `path` with for `form`. */
 export async function serverRows(
@@ -47,7 +55,11 @@ export type Case =
   | 'saved, its replies lost on both tries'
   | 'its second try answered 502'
   | 'saved, its first try answered 504'
-  | 'its resend after a token refresh lost';
+  | 'its resend after a token refresh lost'
+  | 'left during its save'
+  | 'its token refresh lost once'
+  | 'its token refresh lost on both tries'
+  | "its second try's token refresh lost";
 
 /** One row of the table: one save, tried in one way. */
 export interface SaveRow {
@@ -196,6 +208,31 @@ async function resendLost(page: Page, path: string) {
   return () => page.unroute(ofPath, handler);
 }
 
+/** The access token expires, and the next refresh's replies are lost `times` times. */
+async function refreshLost(page: Page, times: number) {
+  await page.request.post('__control/expire-tokens', { data: { refresh: false } });
+  await page.request.post('__control/fault', { data: { path: refreshPath, drop: true, times } });
+  return async () => {};
+}
+
+/**
+ * The page's first request of `path` is lost (`saved`: handled first, its reply lost); the access
+ * token then expires, so the second try meets it, and that refresh's replies are lost twice.
+ */
+async function refreshLostBeforeSecondTry(page: Page, path: string, saved: boolean) {
+  let seen = 0;
+  const handler = async (route: Route) => {
+    seen += 1;
+    if (seen !== 1) return route.continue();
+    if (saved) await route.fetch();
+    await refreshLost(page, 2);
+    await route.abort('connectionreset');
+  };
+  const ofPath = (url: URL) => url.pathname.endsWith(`/${path}`);
+  await page.route(ofPath, handler);
+  return () => page.unroute(ofPath, handler);
+}
+
 /** The rows of one save, each case it can be tried with. */
 export function saveRows(save: SaveRows): SaveRow[] {
   const { name, path, says, reach, send, held, saved, alike, refused } = save;
@@ -309,6 +346,48 @@ export function saveRows(save: SaveRows): SaveRow[] {
         // The first try met the expired token: it, its resend and the second try carry one key.
         tries: 3,
       },
+      {
+        ...shared,
+        ...success,
+        // The way back while the save is on its way is held: the page says how it went.
+        case: 'left during its save',
+        start: (p) => fault(p, { late: true, delayMs: 4000 }),
+        async send(page) {
+          await send(page);
+          await expect(page.getByTestId('loading-overlay')).toBeVisible();
+          await systemBack(page);
+        },
+        tries: 1,
+      },
+      {
+        ...shared,
+        ...success,
+        case: 'its token refresh lost once',
+        start: (p) => refreshLost(p, 1),
+        // The first try met the expired token; its resend after the refresh asked again.
+        tries: 2,
+      },
+      {
+        ...shared,
+        // Refused unread for its token, the refresh lost on both its tries: nothing was saved,
+        // the session goes on, and the same tap saves it once.
+        case: 'its token refresh lost on both tries',
+        says: noConnection,
+        notSaid: [unsureCut, ...(says ? [says] : [])],
+        shows: save.kept,
+        retry,
+        start: (p) => refreshLost(p, 2),
+        after: (before) => before,
+        afterRetry: saved,
+        tries: 1,
+      },
+      {
+        ...shared,
+        ...(heldDoubt ?? { ...doubt, after: (before: unknown) => before }),
+        case: "its second try's token refresh lost",
+        start: (p) => refreshLostBeforeSecondTry(p, path, !!heldDoubt),
+        afterRetry: saved,
+      },
     );
   }
   if (save.late) {
@@ -339,7 +418,7 @@ export async function runRow(page: Page, row: SaveRow): Promise<void> {
   // A reply past the time-out is waited for by the app (30 s) before its second try.
   const wait = rowIsSlow(row) ? { timeout: 50_000 } : {};
   if (row.says) await expect(page.getByText(row.says).first()).toBeVisible(wait);
-  const unsaid = [...row.notSaid, '网络无连接，请检查网络设置'];
+  const unsaid = [...row.notSaid, noConnection, sessionExpired].filter((w) => w !== row.says);
   for (const words of unsaid) await expect(page.getByText(words)).toHaveCount(0);
   await row.shows(page);
   await end();
