@@ -267,6 +267,7 @@ const reads: [path: string, body: Record<string, string>, fields: string[]][] = 
   ['app/business/course_consumption/getConsumptionList', paged, ['id', 'student_name']],
   ['app/business/course_consumption/getConsumptionAmountSummary', paged, ['data']],
   ['app/business/receipt_payment/getReceiptPaymentList', paged, ['id']],
+  ['app/business/reimbursement/submitReimbursementApplication', paged, ['id']],
   ['app/business/reimbursement/getMyReimbursementApprovalData', paged, ['id']],
   ['app/business/reimbursement/getReimbursementDetail', { id: 'rb-d01' }, ['id']],
   [
@@ -348,14 +349,13 @@ const holdNoCampusRecords = [
   'app/sales/tracing_feedback/uploadTracingFeedbackFile',
   'app/ai_technology/face_recognition/uploadImageFile',
   'app/educational/student_management/uploadStudentProfilePhoto',
-  'app/business/reimbursement/submitReimbursementApplication',
 ];
 
 /** A value that names nothing: empty, zero or a flag. */
 const blank = (v: unknown) =>
   v === null || v === undefined || v === '' || v === 0 || v === '0' || typeof v === 'boolean';
 
-/** Every value under one of `keys`, anywhere in `reply`, as text (ids joined by "," apart). */
+/** Every value under one of `keys`, anywhere in `reply`, as text. */
 function valuesUnder(reply: unknown, keys: readonly string[]): Set<string> {
   const found = new Set<string>();
   const walk = (v: unknown) => {
