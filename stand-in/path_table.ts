@@ -344,7 +344,7 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   },
   'app/educational/class_management/getClassInfoDetail': {
     grant: lessonModules,
-    records: { id: 'lesson' },
+    records: { id: 'class' },
   },
   'app/educational/class_management/getClassStudentList': {
     grant: lessonModules,
@@ -475,7 +475,7 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   'app/educational/missed_remedy_lessons/insertRemedialClass': {
     grant: [['missed_makeup', 'makeup_details', 'join_class_makeup']],
     records: {
-      old_daily_schedule_id: 'lesson',
+      old_daily_schedule_id: 'missedLesson',
       new_daily_schedule_id: 'lesson',
       student_id: 'student',
       class_id: 'class',
@@ -490,6 +490,10 @@ export const pathTable: Readonly<Record<string, PathRule>> = {
   },
   'app/educational/missed_remedy_lessons/createRemedialClass': {
     grant: [['missed_makeup', 'missed_makeup', 'create_makeup_class']],
+    records: {
+      attendance_list: ['missedLesson', 'id'],
+      class_student_json: ['student', 'student_id'],
+    },
     hours: { used_times: lessonHours },
     texts: { class_content: 200, remarks: 200 },
     listTexts: { attendance_list: rollCallEntryTexts },

@@ -314,8 +314,11 @@ export interface School {
   coursePackages: CoursePackageRecord[];
   /** Teachers' reimbursement applications, with their approval. */
   reimbursements: SchoolReimbursement[];
-  /** The renewal alert's threshold: students with at most this many hours left are listed. */
-  alertScope: { id: string; min_times: number; min_days: number };
+  /**
+   * The renewal alert's threshold of each campus: its students with at most this many hours
+   * left are listed.
+   */
+  alertScopes: Record<string, AlertScope>;
   /** What users sent through 帮助与反馈, newest last. */
   appFeedback: AppFeedback[];
   /** The face kiosk's idle pictures, per campus in their order. */
@@ -364,6 +367,12 @@ function demoCommentPhrases(): CommentPhrase[] {
 }
 
 /** One message of the app's help and feedback page. */
+export interface AlertScope {
+  id: string;
+  min_times: number;
+  min_days: number;
+}
+
 export interface AppFeedback {
   userId: string;
   description: string;
@@ -528,7 +537,11 @@ export function createSchool(): School {
     saleFees: demoSaleFees(),
     coursePackages: demoCoursePackages(),
     reimbursements: demoReimbursements((offset) => schoolDay(offset)),
-    alertScope: { id: 'alert-scope-01', min_times: 10, min_days: 30 },
+    alertScopes: {
+      'sch-2001': { id: 'alert-scope-01', min_times: 10, min_days: 30 },
+      'sch-2002': { id: 'alert-scope-02', min_times: 10, min_days: 30 },
+      'sch-2003': { id: 'alert-scope-03', min_times: 10, min_days: 30 },
+    },
     appFeedback: [],
     slideshowPictures: demoSlideshowPictures(schoolDay(-7)),
     leaves: demoLeaves((offset) => schoolDay(offset)),

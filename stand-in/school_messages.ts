@@ -6,7 +6,7 @@ import type { DemoMessage } from './demo_user_centre';
 import { dataAuthOf } from './grants';
 import { checkRequest } from './path_rules';
 import { recordKinds } from './records';
-import { alertsAtOrBelow } from './routes/renewal_alert';
+import { alertsAtOrBelow, alertScopeOf } from './routes/renewal_alert';
 import { campusOf, isScheduled, schoolClock, schoolDay, schoolNow } from './school';
 import { notAfterNow } from './school_base';
 import type { Body } from './validate';
@@ -116,7 +116,7 @@ export function messageDrafts(standIn: StandIn): MessageDraft[] {
 
   // One alert a campus each morning, naming the student lowest in hours.
   const renewals = data.campuses.flatMap((c): MessageDraft[] => {
-    const min = school.alertScope.min_times;
+    const min = alertScopeOf(standIn, c.school_id).min_times;
     const rows = alertsAtOrBelow(standIn, min, c.school_id).sort(
       (a, b) => a.paid_balance - b.paid_balance,
     );

@@ -7,7 +7,7 @@ import { classExtras } from '../demo_classes';
 import type { DemoClass } from '../demo_data';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
-import { inCampus } from '../records';
+import { firstCampus, inCampus } from '../records';
 import {
   classSchedulesOf,
   hoursLeft,
@@ -88,7 +88,7 @@ export function classRoutes(router: ApiRouter): void {
     const plan = schedulesOf(c.id);
     return {
       id: c.id,
-      school_id: 'sch-2001',
+      school_id: c.school_id ?? firstCampus,
       class_name: c.class_name,
       course_id: c.course_id,
       course_name: c.course_name,

@@ -5,7 +5,7 @@ import type { DemoPendingEvent, DemoUntreated } from '../demo_data';
 import { hasGrant } from '../grants';
 import type { Session } from '../tokens';
 import { rollCallsDueToday } from './lessons';
-import { alertsAtOrBelow } from './renewal_alert';
+import { alertsAtOrBelow, alertScopeOf } from './renewal_alert';
 import { pendingLeaveCount } from './student_leave';
 import { unassignedProspects } from './tracing';
 import { duePlans } from './tracing_feedback';
@@ -28,7 +28,8 @@ function dueCount(standIn: StandIn, session: Session, when: 'today' | 'overdue')
 
 function alertCount(standIn: StandIn, session: Session): number {
   if (!hasGrant(standIn, session, 'renewal_alert')) return 0;
-  return alertsAtOrBelow(standIn, standIn.school.alertScope.min_times, session.schoolId).length;
+  const min = alertScopeOf(standIn, session.schoolId).min_times;
+  return alertsAtOrBelow(standIn, min, session.schoolId).length;
 }
 
 function rollCallCount(standIn: StandIn, session: Session): number {

@@ -8,7 +8,7 @@ import type { DemoClass } from '../demo_data';
 import { demoStudentRemarks, schoolMoment } from '../demo_lessons';
 import { ApiError, ok } from '../envelope';
 import { dataScope, hasGrant, requireGrant } from '../grants';
-import { inCampus } from '../records';
+import { firstCampus, inCampus } from '../records';
 import {
   courseOfClass,
   hoursLeft,
@@ -128,7 +128,7 @@ function lessonDetail(standIn: StandIn, lesson: SchoolLesson) {
   return {
     id: lesson.id,
     sort_no: lesson.sort_no ?? 0,
-    school_id: 'sch-2001',
+    school_id: c?.school_id ?? firstCampus,
     class_id: lesson.class_id,
     class_date: `${lesson.date} 00:00:00`,
     class_date_daily: lesson.date,
@@ -336,7 +336,7 @@ export function lessonRoutes(router: ApiRouter): void {
           user_name: teacherNames(standIn, l.teacher_id),
           freeze: freezeOf(l, now),
           sort_no: l.sort_no ?? 0,
-          school_id: 'sch-2001',
+          school_id: c?.school_id ?? firstCampus,
           class_id: l.class_id,
           school_class_daily_schedule_id: l.id,
           course_name: c?.course_name ?? '',

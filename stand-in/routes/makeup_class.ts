@@ -4,6 +4,7 @@ import type { ApiRouter } from '../api';
 import { owedBy } from '../consumption';
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
+import { inCampus } from '../records';
 import {
   isScheduled,
   nextId,
@@ -12,6 +13,7 @@ import {
   schoolNow,
   takeHours,
 } from '../school';
+import type { Session } from '../tokens';
 import { codePoints, field, hoursValue, parseJson, required } from '../validate';
 import { lessonViews } from './schedule';
 
@@ -38,8 +40,14 @@ function jsonList(body: Record<string, unknown>, name: string, label: string) {
 export function makeupClassRoutes(router: ApiRouter): void {
   const { standIn } = router;
   const { school, classOf, studentOf, teacherName, lessonOf, marksOf } = lessonViews(standIn);
-  const waiting = () =>
-    school().missedLessons.filter((m) => m.status === '待补课' && m.new_daily_schedule_id === '');
+  // Only the session's campus: its courses' counts, its students and the class opened for them.
+  const waiting = (session: Session) =>
+    school().missedLessons.filter(
+      (m) =>
+        m.status === '待补课' &&
+        m.new_daily_schedule_id === '' &&
+        inCampus(standIn, session, 'missedLesson')(m.id),
+    );
   const courseOfMissed = (dailyScheduleId: string) =>
     classOf(lessonOf(dailyScheduleId).class_id)?.course_id ?? '';
 
@@ -47,7 +55,7 @@ export function makeupClassRoutes(router: ApiRouter): void {
     requireGrant(standIn, session!, 'missed_makeup');
     const key = field(body, 'key_value') ?? '';
     const counts = new Map<string, number>();
-    for (const m of waiting()) {
+    for (const m of waiting(session!)) {
       const course = courseOfMissed(m.daily_schedule_id);
       counts.set(course, (counts.get(course) ?? 0) + 1);
     }
@@ -63,7 +71,7 @@ export function makeupClassRoutes(router: ApiRouter): void {
     const course = required(body, 'course_id', '课程');
     const key = field(body, 'key_value') ?? '';
     return ok(
-      waiting()
+      waiting(session!)
         .filter((m) => courseOfMissed(m.daily_schedule_id) === course)
         .filter((m) => {
           const s = studentOf(m.student_id);
@@ -100,6 +108,7 @@ export function makeupClassRoutes(router: ApiRouter): void {
 
   router.path(`${base}/createRemedialClass`, ({ body, session }) => {
     requireGrant(standIn, session!, 'missed_makeup', 'missed_makeup', 'create_makeup_class');
+    const campus = session!.schoolId;
     const course = standIn.data.options.courses.find(
       (c) => c.id === required(body, 'course_id', '课程'),
     );
@@ -111,7 +120,9 @@ export function makeupClassRoutes(router: ApiRouter): void {
     if (!timeRe.test(start) || !timeRe.test(end) || start >= end)
       throw new ApiError('上课时间不正确');
     const teacher = required(body, 'teacher_ids', '上课老师');
-    if (!teacherName(teacher)) throw new ApiError('上课老师不存在');
+    if (!standIn.data.teachers.some((t) => t.id === teacher && t.school_ids.includes(campus))) {
+      throw new ApiError('上课老师不存在');
+    }
     const room = field(body, 'classroom_id') ?? '';
     if (room !== '' && !standIn.data.options.classrooms.some((r) => r.id === room)) {
       throw new ApiError('上课教室不存在');
@@ -163,6 +174,7 @@ export function makeupClassRoutes(router: ApiRouter): void {
     const names = teacherName(teacher) ?? '';
     standIn.data.options.classes.push({
       id: classId,
+      school_id: campus,
       create_time: at,
       class_name: `${course.name}（补课班）`,
       course_id: course.id,

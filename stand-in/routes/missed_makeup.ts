@@ -4,7 +4,7 @@ import type { ApiRouter } from '../api';
 import type { MakeUpHistory, MissedLessonRecord } from '../demo_schedule';
 import { ApiError, ok } from '../envelope';
 import { dataScope, requireGrant } from '../grants';
-import { inCampus } from '../records';
+import { firstCampus, inCampus } from '../records';
 import { hoursLeft, makeUpMarked, schoolNow, takeHours } from '../school';
 import type { Session } from '../tokens';
 import { codePoints, dayRangeField, field, hoursValue, required } from '../validate';
@@ -71,7 +71,7 @@ export function missedMakeupRoutes(router: ApiRouter): void {
       attendance_status: m.reason === '请假' ? 'leave' : 'absent',
       late_time: mark?.late_time ?? 0,
       leave_type: mark?.leave_type ?? '',
-      school_id: 'sch-2001',
+      school_id: c?.school_id ?? firstCampus,
       class_id: lesson.class_id,
       class_date: lesson.date,
       class_start_time: lesson.start,

@@ -4,7 +4,8 @@ import type { ApiRouter, StandIn } from '../api';
 import { ApiError, ok } from '../envelope';
 import { requireGrant } from '../grants';
 import { inCampus } from '../records';
-import { hoursLeft } from '../school';
+import { type AlertScope, hoursLeft } from '../school';
+import type { Session } from '../tokens';
 import { field, intField } from '../validate';
 
 const moduleKey = 'renewal_alert';
@@ -47,23 +48,30 @@ export function alertsAtOrBelow(standIn: StandIn, min: number, schoolId: string)
   return alertRows(standIn).filter((r) => students.has(r.student_id) && r.paid_balance <= min);
 }
 
+/** A campus's own threshold: one campus's setting changes no other's alerts. */
+export function alertScopeOf(standIn: StandIn, schoolId: string): AlertScope {
+  const scope = standIn.school.alertScopes[schoolId];
+  if (!scope) throw new ApiError('预警设置不存在');
+  return scope;
+}
+
 export function renewalAlertRoutes(router: ApiRouter): void {
   const { standIn } = router;
-  const scope = () => standIn.school.alertScope;
+  const scope = (session: Session) => alertScopeOf(standIn, session.schoolId);
 
   router.path('app/sales/renewal_alert/getAlertScope', ({ session }) => {
     requireGrant(standIn, session!, moduleKey);
-    return ok({ ...scope(), user_organize_id: session!.schoolId });
+    return ok({ ...scope(session!), user_organize_id: session!.schoolId });
   });
 
   router.path('app/sales/renewal_alert/updateAlertScope', ({ body, session }) => {
     requireGrant(standIn, session!, moduleKey, moduleKey, 'setup_alert_level');
-    if ((field(body, 'id') ?? '') !== scope().id) throw new ApiError('预警设置不存在');
+    if ((field(body, 'id') ?? '') !== scope(session!).id) throw new ApiError('预警设置不存在');
     const text = field(body, 'min_times') ?? '';
     if (!/^\d+$/.test(text)) throw new ApiError('预警值须为整数');
     const value = Number(text);
     if (value > 100) throw new ApiError('预警值须在0到100之间');
-    scope().min_times = value;
+    scope(session!).min_times = value;
     return ok(undefined, '预警值已更新');
   });
 

@@ -5,6 +5,7 @@ import type { DemoLesson } from '../demo_selection';
 import { ApiError, ok } from '../envelope';
 import { dataScope } from '../grants';
 import { inCampus } from '../records';
+import type { Session } from '../tokens';
 import { type Body, field, intField, required } from '../validate';
 
 interface PlannedLesson {
@@ -104,6 +105,7 @@ export function selectionRoutes(router: ApiRouter): void {
     const key = field(body, 'key_value') ?? '';
     const byId = new Map(students.map((s) => [s.id, s]));
     const classes = standIn.data.options.classes
+      .filter((c) => inCampus(standIn, session!, 'class')(c.id))
       .filter((c) => scope === 'all' || c.teacher_ids.split(',').includes(session!.userId))
       .filter((c) => key === '' || c.class_name.includes(key));
     return ok(
@@ -125,40 +127,53 @@ export function selectionRoutes(router: ApiRouter): void {
     );
   });
 
-  router.path('app/educational/class_schedule/getConflictDataByClassroomSchedule', ({ body }) => {
-    const planned = plannedLessons(body);
-    return ok(
-      standIn.data.options.classrooms.map((room) => {
-        const found = clashes(
-          planned,
-          demoLessons.filter((l) => l.classroom_id === room.id),
-        );
-        return {
-          id: room.id,
-          classroom_name: room.name,
-          conflict_type: found.length ? 'N' : 'Y',
-          conflict_dateil: found,
-        };
-      }),
-    );
-  });
+  // A clash is with a lesson of the session's campus, and a teacher offered one of its teachers.
+  const campusLessons = (session: Session) =>
+    demoLessons.filter((l) => inCampus(standIn, session, 'class')(l.class_id));
 
-  router.path('app/educational/class_schedule/getConflictDataByTeacherSchedule', ({ body }) => {
-    const planned = plannedLessons(body);
-    return ok(
-      standIn.data.teachers.map((t) => {
-        const found = clashes(
-          planned,
-          demoLessons.filter((l) => l.teacher_id === t.id),
-        );
-        return {
-          id: t.id,
-          user_name_cn: t.user_name,
-          conflict_type: found.length ? 'N' : 'Y',
-          conflict_dateil: found,
-          user_icon: t.user_icon,
-        };
-      }),
-    );
-  });
+  router.path(
+    'app/educational/class_schedule/getConflictDataByClassroomSchedule',
+    ({ body, session }) => {
+      const planned = plannedLessons(body);
+      return ok(
+        standIn.data.options.classrooms.map((room) => {
+          const found = clashes(
+            planned,
+            campusLessons(session!).filter((l) => l.classroom_id === room.id),
+          );
+          return {
+            id: room.id,
+            classroom_name: room.name,
+            conflict_type: found.length ? 'N' : 'Y',
+            conflict_dateil: found,
+          };
+        }),
+      );
+    },
+  );
+
+  router.path(
+    'app/educational/class_schedule/getConflictDataByTeacherSchedule',
+    ({ body, session }) => {
+      const planned = plannedLessons(body);
+      const teachers = standIn.data.teachers.filter((t) =>
+        t.school_ids.includes(session!.schoolId),
+      );
+      return ok(
+        teachers.map((t) => {
+          const found = clashes(
+            planned,
+            campusLessons(session!).filter((l) => l.teacher_id === t.id),
+          );
+          return {
+            id: t.id,
+            user_name_cn: t.user_name,
+            conflict_type: found.length ? 'N' : 'Y',
+            conflict_dateil: found,
+            user_icon: t.user_icon,
+          };
+        }),
+      );
+    },
+  );
 }

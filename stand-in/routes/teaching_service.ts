@@ -6,7 +6,7 @@ import type { ClassScheduleRow } from '../demo_classes';
 import { servedLessons } from '../demo_teaching';
 import { ApiError, ok } from '../envelope';
 import { dataScope, modulePaths, requireGrant } from '../grants';
-import { inCampus } from '../records';
+import { firstCampus, inCampus } from '../records';
 import { classSchedulesOf, nextId, rosterOn, schoolNow } from '../school';
 import type { Session } from '../tokens';
 import { type Body, codePoints, dayRangeField, field, intField, required } from '../validate';
@@ -217,7 +217,7 @@ export function teachingServiceRoutes(router: ApiRouter): void {
         return {
           service_sort_no: l.sort_no,
           id: m.id,
-          school_id: 'sch-2001',
+          school_id: classOf(l.class_id)?.school_id ?? firstCampus,
           class_id: l.class_id,
           daily_schedule_id: l.id,
           class_date: l.class_date,
