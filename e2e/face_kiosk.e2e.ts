@@ -65,6 +65,18 @@ test('a face at the kiosk clocks in, and with the switch at 签退 clocks out', 
 });
 
 test('the kiosk has one control that leaves it, named and reached by a tap', async ({ page }) => {
+  // Nobody at the kiosk: no clock-in's sheet comes over the page while the test looks at it.
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = Object.assign(document.createElement('canvas'), { width: 640, height: 480 });
+      const paint = canvas.getContext('2d')!;
+      setInterval(() => {
+        paint.fillStyle = `rgb(128 128 ${128 + Math.round(Math.random() * 4)})`;
+        paint.fillRect(0, 0, 640, 480);
+      }, 50);
+      return canvas.captureStream(20);
+    };
+  });
   await openKiosk(page);
   const kiosk = page.getByTestId('face-recognition-page');
   // Every way out a screen reader offers: the cross, and no back key hidden under it.
