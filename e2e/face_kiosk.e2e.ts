@@ -2,7 +2,7 @@
 // with a face photo clocks in, then, with the switch at 签退, out; the answer shows for three
 // seconds before the camera watches again.
 import { fakeMedia, fixture } from './fake_media';
-import { allowTime, expect, type Page, signInAs, test } from './fixture';
+import { allowTime, expect, type Page, pagesSettled, signInAs, test } from './fixture';
 
 test.use({ launchOptions: fakeMedia({ video: fixture('face-camera.y4m') }) });
 
@@ -62,4 +62,31 @@ test('a face at the kiosk clocks in, and with the switch at 签退 clocks out', 
   await expect(page.getByText('签退成功', { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(`${name}签退成功`)).toBeVisible();
   await page.screenshot({ path: 'test-results/kiosk-clocked-out.png' });
+});
+
+test('the kiosk has one control that leaves it, named and reached by a tap', async ({ page }) => {
+  // Nobody at the kiosk: no clock-in's sheet comes over the page while the test looks at it.
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = Object.assign(document.createElement('canvas'), { width: 640, height: 480 });
+      const paint = canvas.getContext('2d')!;
+      setInterval(() => {
+        paint.fillStyle = `rgb(128 128 ${128 + Math.round(Math.random() * 4)})`;
+        paint.fillRect(0, 0, 640, 480);
+      }, 50);
+      return canvas.captureStream(20);
+    };
+  });
+  await openKiosk(page);
+  const kiosk = page.getByTestId('face-recognition-page');
+  // Every way out a screen reader offers: the cross, and no back key hidden under it.
+  const leave = kiosk.getByRole('button', { name: /^(关闭|返回)$/ });
+  await expect(leave).toHaveCount(1);
+  await expect(leave).toHaveAccessibleName('关闭');
+  await pagesSettled(page);
+  await page.screenshot({ path: 'test-results/kiosk-close.png' });
+  // A tap on its middle reaches it, not something drawn over it.
+  await leave.tap();
+  await expect(kiosk).toHaveCount(0);
+  await expect(page.getByTestId('work-center')).toBeVisible();
 });

@@ -9,6 +9,7 @@ import {
   type Locator,
   type Page,
   type Request,
+  type Response,
   test as base,
 } from '@playwright/test';
 
@@ -254,6 +255,8 @@ export async function apiSignIn(request: APIRequestContext, phone_number = demoT
  */
 export function watchRequests(page: Page, path: string) {
   const open = new Set<Request>();
+  // What the last check found under way: what the note names when the wait gives up.
+  let waitedFor: string[] = [];
   const mine = (r: Request) => {
     try {
       // A worker's requests have no frame, and Chromium need not report their end.
@@ -265,26 +268,32 @@ export function watchRequests(page: Page, path: string) {
   };
   const sent = (r: Request) => void (mine(r) && open.add(r));
   const ended = (r: Request) => void open.delete(r);
+  // A reply that has come counts as the end: the body of a worker's may never be reported.
+  const answered = (r: Response) => ended(r.request());
   // A new document drops what the one before still had under way, reported or not.
   const navigated = (frame: Frame) => void (frame === page.mainFrame() && open.clear());
   page.on('request', sent);
+  page.on('response', answered);
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
   page.on('framenavigated', navigated);
+  const underWay = () => [...new Set([...open].map((r) => new URL(r.url()).pathname))];
   const idle = async () => {
-    if (open.size > 0) return false;
-    await new Promise((r) => setTimeout(r, 400));
-    return open.size === 0;
+    if (open.size === 0) await new Promise((r) => setTimeout(r, 400));
+    if (open.size === 0) return true;
+    waitedFor = underWay();
+    return false;
   };
-  // Best effort: a request that never reports its end (a worker's may not) stops the wait after
-  // a while, and the test's own checks speak.
+  // Best effort: a request that never reports its end stops the wait after a while, and the
+  // test's own checks speak. The note names what was still awaited, once.
   const quiet = async () => {
     try {
       await expect.poll(idle, { timeout: 3_000 }).toBe(true);
     } catch {
-      console.warn(`still under way: ${[...open].map((r) => r.url()).join(', ')}`);
+      if (waitedFor.length > 0) console.warn(`still under way: ${waitedFor.join(', ')}`);
     } finally {
       page.off('request', sent);
+      page.off('response', answered);
       page.off('requestfinished', ended);
       page.off('requestfailed', ended);
       page.off('framenavigated', navigated);

@@ -90,3 +90,35 @@ test('received comments show their stars', async ({ page }) => {
   expect(fills.filter((f) => /244\D+67\D+54|f44336/i.test(f))).toHaveLength(4);
   await shot(page, 'comment');
 });
+
+test('a tab shown again asks for its first page, with the search it had', async ({ page }) => {
+  await signInAs(page);
+  await educational(page).getByText('教学服务').click();
+  const lessons = page.getByTestId('services-to-students');
+  await expect(lessons.getByTestId('service-lesson-card').first()).toBeVisible();
+  const asked = (path: string, search = '') =>
+    page.waitForRequest((r) => {
+      if (!r.url().includes(path)) return false;
+      const sent = new URLSearchParams(r.postData() ?? '');
+      return sent.get('page') === '1' && sent.get('key_value') === search;
+    });
+  const searched = asked('getTeachingServiceList', '英语');
+  await lessons.getByPlaceholder('请输入班级名称').fill('英语');
+  await searched;
+  await expect(lessons.getByTestId('service-lesson-card').first()).toContainText('英语');
+  for (let round = 0; round < 2; round++) {
+    const comments = asked('getTeachingServiceComments');
+    await page.getByRole('tab', { name: /收到点评/ }).click();
+    await comments;
+    await expect(page.getByTestId('comment-card').first()).toBeVisible();
+    // Once the slide has ended the lessons are out of view and dropped.
+    await expect(lessons).toHaveCount(0);
+    const services = asked('getTeachingServiceList', '英语');
+    await page.getByRole('tab', { name: /服务学生/ }).click();
+    await services;
+    await expect(lessons.getByPlaceholder('请输入班级名称')).toHaveValue('英语');
+    await expect(lessons.getByTestId('service-lesson-card').first()).toContainText('英语');
+    await expect(page.getByTestId('receive-comments')).toHaveCount(0);
+  }
+  await shot(page, 'tab-again');
+});

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { parseAppOrigin } from './cors';
+import { parseAppOrigin, refusalOf } from './cors';
 import { buildServer } from './server';
 import { signInToken } from './test_client';
 
@@ -55,6 +55,9 @@ describe('an app on another origin', () => {
   it('refuses the preflight of any other origin, and grants its replies nothing', async () => {
     const refused = await app.inject(preflight('/app/admin/login/UserLogin', foreign));
     expect(refused.statusCode).toBe(403);
+    expect(refused.body).toBe(
+      `This request comes from ${foreign}, but only pages of ${appOrigin} may use this server.`,
+    );
     expect(refused.headers['access-control-allow-origin']).toBeUndefined();
     const reply = await app.inject({
       method: 'POST',
@@ -129,13 +132,33 @@ it('grants no origin where none is named', async () => {
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
     // The path is there; what the browser is told is that the origin is not allowed.
     expect(reply.statusCode).toBe(403);
-    expect(reply.body).toContain(`origin not allowed: ${appOrigin}`);
-    expect(reply.body).toContain('STANDIN_APP_ORIGIN');
+    expect(reply.body).toBe(
+      `This request comes from ${appOrigin}, but this server lets no other origin use it. ` +
+        `Start the stand-in with STANDIN_APP_ORIGIN=${appOrigin} to allow it.`,
+    );
     const site = await plain.inject({ url: '/web/' });
     expect(String(site.headers['content-security-policy'])).toMatch(/frame-ancestors 'self'(;|$)/);
   } finally {
     await plain.close();
   }
+});
+
+describe("a refused preflight's words", () => {
+  it.each([
+    [null, undefined, 'This request names no origin, but this server lets no other origin use it.'],
+    [
+      'null',
+      undefined,
+      'This request comes from null, but this server lets no other origin use it.',
+    ],
+    [
+      null,
+      appOrigin,
+      `This request names no origin, but only pages of ${appOrigin} may use this server.`,
+    ],
+  ])('for the origin %s with %s named', (origin, named, words) => {
+    expect(refusalOf(origin, named)).toBe(words);
+  });
 });
 
 describe('the setting that names the app origin', () => {

@@ -64,6 +64,20 @@ function varyByOrigin(reply: FastifyReply): void {
   reply.header('vary', before ? `${before}, Origin` : 'Origin');
 }
 
+/** What a refused preflight says, in words a person starting the stand-in can act on. */
+export function refusalOf(
+  origin: string | null | undefined,
+  appOrigin: string | undefined,
+): string {
+  const from = origin ? `This request comes from ${origin}` : 'This request names no origin';
+  if (appOrigin) return `${from}, but only pages of ${appOrigin} may use this server.`;
+  // An opaque origin ("null": a sandboxed frame, a file) cannot be named in the setting.
+  const allow = /^https?:\/\//.test(origin ?? '')
+    ? ` Start the stand-in with STANDIN_APP_ORIGIN=${origin} to allow it.`
+    : '';
+  return `${from}, but this server lets no other origin use it.${allow}`;
+}
+
 /**
  * Grants `appOrigin` the use of the API from the browser; with none, every preflight is refused
  * as coming from an origin not allowed (not as a missing path). Added before any other hook, so
@@ -77,14 +91,9 @@ export function crossOriginGrant(app: FastifyInstance, appOrigin: string | undef
       request.method === 'OPTIONS' && request.headers['access-control-request-method'];
     if (!preflight) return;
     varyByOrigin(reply);
-    if (!appOrigin || originOf(request) !== appOrigin) {
-      const named = appOrigin
-        ? `only ${appOrigin} is`
-        : 'no origin is (STANDIN_APP_ORIGIN names one)';
-      return reply
-        .code(403)
-        .type('text/plain; charset=utf-8')
-        .send(`origin not allowed: ${String(originOf(request) ?? 'none')}; ${named} allowed`);
+    const origin = originOf(request);
+    if (!appOrigin || origin !== appOrigin) {
+      return reply.code(403).type('text/plain; charset=utf-8').send(refusalOf(origin, appOrigin));
     }
     return reply
       .code(204)

@@ -1,15 +1,12 @@
 import { clockShift } from './clock_setting';
 import { parseAppOrigin } from './cors';
+import { portProblems, standInPorts } from './port_check';
 import { schoolNow, setSchoolClock } from './school_base';
 import { startLines, startStandIn } from './start';
 
 const env = process.env;
-const port = Number(env.PORT ?? 8080);
-const host = env.HOST ?? '127.0.0.1';
+const { port, host, webPort } = standInPorts(env);
 const smsCode = env.STANDIN_SMS_CODE ?? '123456';
-// The mobile web site on an origin of its own, the one an app built without VITE_WEB_BASE_URL
-// looks for: the port above the app's.
-const webPort = Number(env.STANDIN_WEB_PORT ?? port + 1);
 const testControl = env.STANDIN_TEST_CONTROL === '1';
 // The development server (`npm run dev`) on Vite's port, whose pages frame the web site's.
 const devPort = Number(env.STANDIN_DEV_PORT ?? 5173);
@@ -35,6 +32,13 @@ try {
   process.exit(1);
 }
 if (clockAhead !== 0) setSchoolClock(Date.now() + clockAhead);
+
+// A port taken is said in one line, not as the listen's stack trace.
+const taken = await portProblems({ port, host, webPort });
+if (taken.length > 0) {
+  for (const line of taken) console.error(line);
+  process.exit(1);
+}
 
 const staticDir = env.STANDIN_STATIC ?? 'dist';
 const { close } = await startStandIn({

@@ -149,7 +149,15 @@ async function optionRequest(
     },
     (body) => {
       try {
-        list = read(body).data.map((item) => keep(item.toJson()));
+        const reply = read(body);
+        // As with the filters' lists: a list short of a row would offer a chooser without that
+        // teacher or course, so a partly readable reply counts as a failed one.
+        if (reply.skipped > 0) {
+          console.warn(`${path}: ${reply.skipped} unreadable rows, the list is refused`);
+          letter = 'F';
+          return;
+        }
+        list = reply.data.map((item) => keep(item.toJson()));
         letter = 'Y';
       } catch (e) {
         console.warn(`${path}: the option list could not be read:`, (e as Error).message);
@@ -163,27 +171,42 @@ async function optionRequest(
 
 const idAndName = (item: OptionMap): OptionMap => ({ id: item['id'], name: item['name'] });
 
-/** All teachers, for a page's own chooser; empty unless the request succeeded. */
+/**
+ * All teachers, for a page's own chooser; empty unless the request succeeded and every row could
+ * be read. `onState` hears how it ended, so that a page can keep the list it holds on an "F".
+ */
 export async function getUserCn(
   context: BuildContext,
   cancelToken?: CancelToken | null,
+  onState?: (letter: LoadLetter) => void,
 ): Promise<OptionMap[]> {
-  return (await optionRequest(context, Api.getAllTeachers, FilterUserCn.fromJson, cancelToken))
-    .list;
+  const { list, letter } = await optionRequest(
+    context,
+    Api.getAllTeachers,
+    FilterUserCn.fromJson,
+    cancelToken,
+  );
+  onState?.(letter);
+  return list;
 }
 
-/** All course names as {"id", "name"}; empty unless the request succeeded. */
+/**
+ * All course names as {"id", "name"}; empty unless the request succeeded and every row could be
+ * read. `onState` hears how it ended.
+ */
 export async function getAllCourseNames(
   context: BuildContext,
   cancelToken?: CancelToken | null,
+  onState?: (letter: LoadLetter) => void,
 ): Promise<OptionMap[]> {
-  const { list } = await optionRequest(
+  const { list, letter } = await optionRequest(
     context,
     Api.getAllCourseNames,
     FilterCourseNames.fromJson,
     cancelToken,
     idAndName,
   );
+  onState?.(letter);
   console.log('object');
   console.log(list);
   return list;

@@ -30,6 +30,14 @@ describe('app bars', () => {
     expect(screen.getByTestId('bar-actions')).toHaveStyle({ width: `${width}px` });
   });
 
+  it('a bar of height 0 keeps the status-bar area and offers no key', () => {
+    render(
+      appBarWidgetOne(context, { title: '', height: 0, actions: [<button key="a">分享</button>] }),
+    );
+    expect(screen.getByTestId('app-bar')).toBeInTheDocument();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
   it('titlePadding is the leading width or nothing', () => {
     expect(titlePadding(false)).toBe(0);
     expect(titlePadding(true)).toBe(100);

@@ -254,14 +254,18 @@ export function appBarWidgetOne(
         overflow: 'hidden',
       }}
     >
-      <div style={{ height: appBarHeight }}>
-        {toolbar(
-          leading,
-          leadWidth,
-          titleWidget ?? headerTitleWidget(title, !isStatusBarLight),
-          actionWidgetList(hasLeading, actions, { width: leadingWidth }),
-        )}
-      </div>
+      {/* A bar of no height would only hide its keys: a screen reader or the tab key could still
+          reach a back key that no tap finds. */}
+      {height > 0 ? (
+        <div style={{ height: appBarHeight }}>
+          {toolbar(
+            leading,
+            leadWidth,
+            titleWidget ?? headerTitleWidget(title, !isStatusBarLight),
+            actionWidgetList(hasLeading, actions, { width: leadingWidth }),
+          )}
+        </div>
+      ) : null}
     </header>
   );
 }

@@ -18,9 +18,12 @@ export function SelectCourse({ arguments: current }: { arguments?: unknown }): R
   const currentId = typeof current === 'string' ? current : '';
   const load = async () => {
     if (!list.alive) return;
-    // A failure answers an empty list: the page shows its empty view.
-    const rows = await getAllCourseNames(context, list.cancelToken);
-    list.setRows(rows);
+    // A failure answers an empty list: the page shows its empty view, or on a refresh keeps the
+    // courses it shows.
+    let failed = false;
+    const rows = await getAllCourseNames(context, list.cancelToken, (l) => (failed = l === 'F'));
+    if (failed && list.all.length > 0) list.search();
+    else list.setRows(rows);
   };
   useFirstLoad(load);
   return (

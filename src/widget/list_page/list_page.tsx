@@ -305,6 +305,11 @@ export interface ListTabsPageProps {
   initialIndex?: number;
   /** Drawn under the tab views, whatever tab is in front (a foot button); there without tabs too. */
   below?: ReactNode;
+  /**
+   * False: a tab shown again is built afresh and loads its first page; what it must keep lives in
+   * the page's shared state.
+   */
+  keepTabs?: boolean;
 }
 
 /**
@@ -317,6 +322,7 @@ export function ListTabsPage({
   optionCategory = '',
   initialIndex = 0,
   below,
+  keepTabs = true,
 }: ListTabsPageProps): ReactElement {
   const context = useBuildContext();
   const controller = useTrTabController(tabs.length, initialIndex);
@@ -331,7 +337,7 @@ export function ListTabsPage({
   const endDrawer = useDrawer(front?.drawer?.(), optionCategory, front?.code);
   const views =
     tabs.length > 0 ? (
-      <TrTabBarView controller={controller}>
+      <TrTabBarView controller={controller} keepPages={keepTabs}>
         {tabs.map((t) => (
           <div key={t.code} style={{ height: '100%' }}>
             {t.body}

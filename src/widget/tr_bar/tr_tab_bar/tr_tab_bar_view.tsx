@@ -11,17 +11,21 @@ export interface TrTabBarViewProps {
   /** The selection; without one the enclosing `TrTabControllerScope`'s. */
   controller?: TrTabController;
   physics?: ScrollPhysicsKind;
+  /** False: a page out of view is dropped, and built afresh when it is shown again. */
+  keepPages?: boolean;
 }
 
 /**
  * The pages under a tab bar, swiped sideways and kept in step with the bar's controller: a swipe
  * moves the controller (and so the underline), a tap on the bar moves the pages. A page is built
- * when it is first shown and then kept, so its state survives tab switches.
+ * when it is first shown and then kept, so its state survives tab switches, unless `keepPages`
+ * is false.
  */
 export function TrTabBarView({
   children,
   controller: given,
   physics = 'clamping',
+  keepPages = true,
 }: TrTabBarViewProps) {
   const tabs = useResolvedTabController(given);
   const [position] = useState(() => new TrPagePosition(tabs.index, physics));
@@ -86,7 +90,7 @@ export function TrTabBarView({
       position={position}
       itemCount={children.length}
       renderPage={(i) => children[i]}
-      keepBuiltPages
+      keepBuiltPages={keepPages}
     />
   );
 }

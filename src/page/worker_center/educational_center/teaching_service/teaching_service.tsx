@@ -100,5 +100,8 @@ export function TeachingService({
           }),
         },
   );
-  return <ListTabsPage title="教学服务" tabs={tabs} optionCategory={optionCategory} />;
+  // A tab shown again loads afresh; its search, filters and flag live on in `state`.
+  return (
+    <ListTabsPage title="教学服务" tabs={tabs} optionCategory={optionCategory} keepTabs={false} />
+  );
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TeachingServiceDataState } from '@/common/management_state';
@@ -6,6 +6,7 @@ import { rootStates } from '@/common/root_states';
 import { unreadableReplyMessage } from '@/config/http_manager';
 import {
   fakeHttp,
+  grantCurrentModule,
   memoryStore,
   mountPage,
   phoneScreen,
@@ -19,6 +20,7 @@ import {
   ServicesToStudents,
   teachingServiceListPath,
 } from './services_to_students/services_to_students';
+import { TeachingService } from './teaching_service';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -59,5 +61,42 @@ describe.each(tabs)('the tab %s', (_, path, Tab) => {
     });
     await settle();
     expect(sent).toHaveLength(2);
+  });
+});
+
+describe('the page', () => {
+  const page = (rows: unknown[]) => ({
+    state: 'Y',
+    msg: '',
+    data: { rows, total: 1, page: 1, records: rows.length },
+  });
+
+  it('builds a tab shown again afresh: it asks for page 1 with its kept search and filters', async () => {
+    grantCurrentModule(['service_students', 'comments_records']);
+    const sent = fakeHttp({
+      [teachingServiceListPath]: page([{ id: 's1', class_name: '英语启蒙 A 班', sort_no: 1 }]),
+      [teachingServiceCommentsPath]: page([{ id: 'c1', class_name: '小学奥数 B 班' }]),
+    });
+    mountPage(<TeachingService service_status="N" />);
+    await settle();
+    const searchField = () => screen.getByPlaceholderText('请输入班级名称') as HTMLInputElement;
+    fireEvent.input(searchField(), { target: { value: '英语' } });
+    await settle(1100);
+    const tab = (name: string) =>
+      fireEvent.click(screen.getByRole('tab', { name: new RegExp(name) }));
+    for (const name of ['收到点评', '服务学生', '收到点评', '服务学生']) {
+      tab(name);
+      await settle(600);
+    }
+    const services = sent.filter((r) => r.url === teachingServiceListPath);
+    const comments = sent.filter((r) => r.url === teachingServiceCommentsPath);
+    // The first load, the search, then one for each time the tab came back.
+    expect(services).toHaveLength(4);
+    for (const r of services.slice(1)) {
+      expect(r.fields).toMatchObject({ page: 1, key_value: '英语', service_status: 'N' });
+    }
+    expect(comments).toHaveLength(2);
+    expect(comments.every((r) => r.fields.page === 1)).toBe(true);
+    expect(searchField().value).toBe('英语');
   });
 });

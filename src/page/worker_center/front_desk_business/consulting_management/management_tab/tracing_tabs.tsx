@@ -148,8 +148,10 @@ export function NoTab({ state, context }: TracingTabProps): ReactElement {
   // Loaded once; a refresh of the tab does not cut it short.
   const [teachers, setTeachers] = useState<OptionMap[]>([]);
   const loadTeachers = (list: ProspectList<TracingRows>) => {
-    void getUserCn(context, list.lifeToken).then((found) => {
-      if (list.isShown) setTeachers(found.filter((t) => getBool(t['name'])));
+    let failed = false;
+    void getUserCn(context, list.lifeToken, (l) => (failed = l === 'F')).then((found) => {
+      // A failed answer keeps the teachers of an earlier one.
+      if (list.isShown && !failed) setTeachers(found.filter((t) => getBool(t['name'])));
     });
   };
   const distribute = (list: ProspectList<TracingRows>, row: TracingRows) => {
