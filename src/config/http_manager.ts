@@ -450,8 +450,13 @@ async function keyedSend(
   params: RequestBody | Record<string, unknown> | null,
   identity: FormIdentity,
   charge: ChargeOf | null,
-): Promise<{ send: FormSend<RequestBody | null>; store: UnsureCharges }> {
-  const store = await saveStore();
+): Promise<{ send: FormSend<RequestBody | null>; store: UnsureCharges | null }> {
+  // A store whose code cannot be loaded (offline before it ever was) leaves the key to the page.
+  const store = await saveStore().catch((e: unknown) => {
+    console.warn('saves in doubt not kept:', (e as Error)?.message);
+    return null;
+  });
+  if (!store) return { send: formKeys.send(url, params, identity), store };
   const fingerprint = FormKeys.fingerprintOf(url, params, identity);
   const resumed = await store.find(fingerprint).catch(() => null);
   const sent = formKeys.send(url, params, identity, resumed);
