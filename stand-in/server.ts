@@ -204,11 +204,12 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   });
 
   // Cut only once the body is read: cut while a browser still sends an upload, the request is
-  // sent again by the browser itself.
+  // sent again by the browser itself. Nothing is written, not even a status line: the request
+  // was lost on its way, no answer of any kind began.
   app.addHook('preHandler', async (request, reply) => {
     if (!request.unhandled) return;
     reply.hijack();
-    cutOff(reply);
+    reply.raw.destroy();
     return reply;
   });
 
