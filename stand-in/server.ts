@@ -82,7 +82,10 @@ declare module 'fastify' {
     dropReply?: boolean;
     /** A scripted gateway status that replaces the reply of a request handled as usual. */
     gatewayStatus?: number;
-    /** A scripted lost request: its connection is cut once its body is in, before any handler. */
+    /**
+     * A scripted lost request: its connection is cut once its body is in, before any handler and
+     * without a byte of an answer.
+     */
     unhandled?: boolean;
   }
 }
