@@ -35,7 +35,7 @@ import {
 import { openHomeworkDetails } from './home_school_steps';
 import { chooseTwoStudents, pickTime } from './make_up_steps';
 import { openOrders, orderCard } from './order_steps';
-import { keysSent, nextRequests } from './save_faults';
+import { keysSent, postFault, sentByTheTest } from './save_faults';
 import { classStudentRows } from './save_rows_class_students';
 import { classesRecordsRows } from './save_rows_classes_records';
 import { commentsProfileRows } from './save_rows_comments_profile';
@@ -960,6 +960,9 @@ test('a class-lesson booking in doubt after another phone booked her into it is 
   const keys = keysSent(page, createPath);
   // The same booking from another phone, with a key of its own, reaches the server first; this
   // one is lost on both tries.
+  // The page's two tries go through the test, each one request cut (set first, so that the copy
+  // comes before).
+  await sentByTheTest(page, createPath, 2);
   let copied = false;
   await page.route(`**/${createPath}`, async (route) => {
     if (!copied) {
@@ -967,9 +970,9 @@ test('a class-lesson booking in doubt after another phone booked her into it is 
       const headers = await route.request().allHeaders();
       const key = headers['idempotency-key'] ?? '';
       await route.fetch({ headers: { ...headers, 'idempotency-key': `${key}-other-phone` } });
-      await nextRequests(page, { path: createPath, unhandled: true }, 2);
+      await postFault(page, { path: createPath, unhandled: true, times: 2 });
     }
-    await route.continue();
+    await route.fallback();
   });
   await bookALesson(page);
   await expect(page.getByText(unsureCut)).toBeVisible();

@@ -11,7 +11,7 @@ import {
   test,
 } from './fixture';
 import { chooseTwoStudents, pickTime } from './make_up_steps';
-import { keysSent, lateFirstTry, quickFaults } from './save_faults';
+import { addFault, keysSent, lateFirstTry, quickFaults } from './save_faults';
 
 const openModule = (page: Page, route: string) =>
   page.getByTestId('work-center').locator(`[data-route="${route}"]`).click();
@@ -310,7 +310,7 @@ test.describe('a make-up class whose reply never came', () => {
   }) => {
     const { chosen, roll, late } = await takeRoll(page);
     const keys = keysSent(page, path);
-    await page.request.post('__control/fault', { data: { path, times: 2, unhandled: true } });
+    await addFault(page, { path, times: 2, unhandled: true });
     await send(page);
     await expect(page.getByText('网络连接中断，保存可能已成功，请核对后再重试')).toBeVisible();
     await expect(roll).toBeVisible();
@@ -414,7 +414,7 @@ test.describe('a mark made up whose reply was lost', () => {
     const start = await hours.inputValue();
     await dialog.getByPlaceholder('老师，请填写补课内容').fill('周六单独补讲');
     const keys = keysSent(page, path);
-    await page.request.post('__control/fault', { data: { path, ...fault } });
+    await addFault(page, { path, ...fault });
     await dialog.getByRole('button', { name: '确定' }).click();
     return { list, card, details, dialog, hours, start, keys };
   }

@@ -87,33 +87,48 @@ test('the calendar turns and opens with a mouse, without selecting its numbers',
 });
 
 /**
- * A quick flick of `dx` px in four moves at a finger's pace of 16 ms, let go at once: a real
- * touch through the browser's input (whose moves a busy machine spaces further apart) or a mouse.
+ * A quick flick of `dx` px in four moves at a finger's pace of 16 ms, let go 16 ms after the last:
+ * a touch or a mouse through the browser's input, each event stamped with the time it stands for.
+ * The page reads a fling from the events' own stamps, so the flick is as quick however late a
+ * busy machine delivers its events; timed by how fast they were sent, it turned into a drag held
+ * still.
  */
 async function flick(page: Page, by: 'touch' | 'mouse', from: Locator, dx: number) {
   const box = (await from.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const cdp = by === 'touch' ? await page.context().newCDPSession(page) : null;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', tx = x) =>
-    cdp!.send('Input.dispatchTouchEvent', {
+  const cdp = await page.context().newCDPSession(page);
+  // Seconds since the epoch, as the protocol takes them; the whole flick lies in the past.
+  const start = Date.now() / 1000 - 1;
+  const at = (step: number) => start + (step * 16) / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, tx = x) =>
+    cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: tx, y, id: 1 }],
+      timestamp: at(step),
     });
-  if (cdp) await touch('touchStart');
+  const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', step: number, mx = x) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: mx,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+      timestamp: at(step),
+    });
+  if (by === 'touch') await touch('touchStart', 0);
   else {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, timestamp: at(0) });
+    await mouse('mousePressed', 0);
   }
   for (let i = 1; i <= 4; i++) {
-    if (cdp) await touch('touchMove', x + (dx * i) / 4);
-    else await page.mouse.move(x + (dx * i) / 4, y);
-    await page.waitForTimeout(16);
+    if (by === 'touch') await touch('touchMove', i, x + (dx * i) / 4);
+    else await mouse('mouseMoved', i, x + (dx * i) / 4);
   }
-  if (cdp) {
-    await touch('touchEnd');
-    await cdp.detach();
-  } else await page.mouse.up();
+  if (by === 'touch') await touch('touchEnd', 5);
+  else await mouse('mouseReleased', 5, x + dx);
+  await cdp.detach();
   await atRest(from);
 }
 

@@ -1,7 +1,7 @@
 // A lesson's roll call against the stand-in: statuses, the late and leave menus, the students who
 // cannot be called, the submit and what the server then holds; and its failures.
 import { allowTime, clockAt, expect, openSignedIn, type Page, test } from './fixture';
-import { keysSent } from './save_faults';
+import { addFault, keysSent } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -180,7 +180,7 @@ test.describe('after a roll call that may have been saved', () => {
       await page.getByRole('button', { name: '减少' }).click();
       await expect(row(page, '钱梓萱')).toContainText('本次课扣1.5课时');
       const keys = keysOf(page);
-      await page.request.post('__control/fault', { data: { path, times: 2, ...fault } });
+      await addFault(page, { path, times: 2, ...fault });
       await send(page);
       await expect(page.getByText(says)).toBeVisible(patience);
       // Nothing the teacher set went back.

@@ -1,7 +1,7 @@
 // The ways a save can fail, each scripted for the next request of one path (the late reply for
 // the next two, as the app tries a save in doubt twice), with what the app says about it. The
 // late reply comes last in a run: its save went through on the server.
-import type { Page } from './fixture';
+import type { Page, Route } from './fixture';
 
 export interface SaveFault {
   name: string;
@@ -19,11 +19,54 @@ export function keysSent(page: Page, path: string): string[] {
   return keys;
 }
 
-/** The next `times` requests meet `fault` (a fault of the test control, its `path` included). */
-export const nextRequests = async (page: Page, fault: Record<string, unknown>, times = 1) => {
-  await page.request.post('__control/fault', { data: { ...fault, times } });
-  return async () => {};
-};
+/** A fault of the test control (`stand-in/README.md`), its `path` included. */
+export type Fault = Record<string, unknown> & { path: string; times?: number };
+
+/**
+ * The page's next `times` requests of `path` (every one when absent) go to the stand-in from the
+ * test, one request each, and the page meets what came back, a cut as a cut (a reset connection).
+ * A browser sends a request again by itself when its connection closed before any byte of an
+ * answer and had carried a request before: a request lost on its way would reach the page as lost
+ * or as answered by chance. Gives the end.
+ */
+export async function sentByTheTest(page: Page, path: string, times = Infinity) {
+  let left = times;
+  const handler = async (route: Route) => {
+    if (left <= 0) return route.fallback();
+    left -= 1;
+    const answer = await route.fetch({ timeout: 0 }).catch(() => null);
+    // The page may have stopped waiting (its time-out) before the cut.
+    await (answer ? route.fulfill({ response: answer }) : route.abort('connectionreset')).catch(
+      () => undefined,
+    );
+  };
+  // By the path alone: a GET that writes carries its fields in the query.
+  const ofPath = (url: URL) => url.pathname.endsWith(`/${path}`);
+  await page.route(ofPath, handler);
+  return () => page.unroute(ofPath, handler);
+}
+
+/** Adds `fault` as it is; a request it cuts on its way meets the browser's own resend. */
+export async function postFault(page: Page, fault: Fault) {
+  const res = await page.request.post('__control/fault', { data: fault });
+  if (!res.ok()) throw new Error(`fault refused: ${await res.text()}`);
+}
+
+/**
+ * Adds `fault`; the requests it cuts on their way (`unhandled`) the page sends through the test
+ * (`sentByTheTest`), so that each try of the page is one request cut. Gives the end.
+ */
+export async function addFault(page: Page, fault: Fault) {
+  const end = fault.unhandled ? await sentByTheTest(page, fault.path, fault.times) : null;
+  await postFault(page, fault);
+  return async () => {
+    await end?.();
+  };
+}
+
+/** The next `times` requests meet `fault`, as `addFault` adds it. Gives the end. */
+export const nextRequests = (page: Page, fault: Fault, times = 1) =>
+  addFault(page, { ...fault, times });
 
 export const quickFaults: readonly SaveFault[] = [
   {

@@ -34,6 +34,10 @@ let chosenLesson = '';
 let insertedFace = '';
 
 async function openInsertion(page: Page) {
+  // The schedule lists this month's lessons, and the only other running class of her course
+  // (C 班) meets three days before today and this afternoon: on the 28th the month holds both,
+  // one to choose and one still offered after it (on the 1st to the 3rd it holds one).
+  await clockAt(page, '10:00', lateInMonth());
   insertedFace = await openInsertionOf(page, '钱梓萱');
   chosenLesson = (await openLessons(page).first().textContent()) ?? '';
 }
@@ -320,7 +324,7 @@ export const classesRecordsRows: SaveRow[] = [
     heldAfterDoubt: {
       async shows(page) {
         // Read again, the lesson she is in now is offered no more; the others still are.
-        await expect(schedule(page).getByTestId('schedule-card').first()).toBeVisible();
+        await expect(openLessons(page).filter({ hasNotText: chosenLesson }).first()).toBeVisible();
         await expect(openLessons(page).filter({ hasText: chosenLesson })).toHaveCount(0);
       },
       async below(page) {

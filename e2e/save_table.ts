@@ -5,7 +5,7 @@
 // it) a reply past the time-out. The rows come from `saveRows`, in files of their own by module;
 // every_save.e2e.ts runs them.
 import { expect, type Page, type Route, serverToken, systemBack } from './fixture';
-import { keysSent, lateFirstTry, nextRequests } from './save_faults';
+import { keysSent, lateFirstTry, nextRequests, postFault, sentByTheTest } from './save_faults';
 
 export const unsureCut = '网络连接中断，保存可能已成功，请核对后再重试';
 
@@ -182,7 +182,8 @@ async function copiedFirst(page: Page, path: string, then: () => Promise<unknown
       await route.fetch({ headers: { ...headers, 'idempotency-key': `${key}-other-phone` } });
       await then();
     }
-    await route.continue();
+    // On to a route set before this one (the test sending it, for a cut on its way), or out.
+    await route.fallback();
   };
   // By the path alone: a GET that writes carries its fields in the query.
   const ofPath = (url: URL) => url.pathname.endsWith(`/${path}`);
@@ -272,7 +273,17 @@ export function saveRows(save: SaveRows): SaveRow[] {
       ...shared,
       ...doubt,
       case: 'a record alike made just before',
-      start: (p) => copiedFirst(p, path, () => fault(p, { unhandled: true }, 2)),
+      async start(p) {
+        // The page's two tries go through the test (set first, so that the copy comes before).
+        const sent = await sentByTheTest(p, path, 2);
+        const copy = await copiedFirst(p, path, () =>
+          postFault(p, { path, unhandled: true, times: 2 }),
+        );
+        return async () => {
+          await copy();
+          await sent();
+        };
+      },
       after: saved,
       ...(refusal === null
         ? { afterRetry: (before) => saved(saved(before)) }

@@ -8,7 +8,7 @@ import {
   systemBack,
   test,
 } from './fixture';
-import { keysSent } from './save_faults';
+import { addFault, keysSent } from './save_faults';
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -276,9 +276,7 @@ test('a phone change lost on its way on both tries keeps the form and asks for a
   page,
 }) => {
   const binding = await fillBinding(page, '13700137000');
-  await page.request.post('__control/fault', {
-    data: { path: changePath, unhandled: true, times: 2 },
-  });
+  await addFault(page, { path: changePath, unhandled: true, times: 2 });
   await binding.getByRole('button', { name: '绑定手机号' }).click();
   await expect(page.getByText('手机号未修改，请重新获取验证码')).toBeVisible();
   await expect(binding.getByPlaceholder('请输入验证码')).toHaveValue('');

@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The test control acts on what it is asked or refuses it, saying why: a field it cannot act on
 // is never dropped without a word, so a test's mistake shows where it is made.
+import { duplexPair } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -121,6 +123,33 @@ describe('a fault', () => {
     expect(gateway.statusCode).toBe(502);
     expect(gateway.headers['content-type']).toMatch(/^text\/html/);
     expect(sent).toHaveBeenCalledWith('13800138000');
+  });
+
+  // On the wire, as a browser meets it: a request lost on its way gets not a byte back, so that
+  // nothing tells it from a connection that closed under it; a lost reply was handled and begun.
+  // The server is handed one end of a stream pair as a connection, no port opened.
+  it.each<[string, Record<string, unknown>, boolean, RegExp]>([
+    ['a request never handled', { unhandled: true }, false, /^$/],
+    ['a request never handled, after a while', { unhandled: true, delayMs: 50 }, false, /^$/],
+    ['a lost reply', { drop: true }, true, /^HTTP\/1\.1 200 /],
+  ])('cuts %s as it says', async (_, f, handled, wire) => {
+    await json('/__control/fault', { path, times: 1, ...f });
+    const sent = vi.spyOn(app.standIn.sms, 'send');
+    await app.ready();
+    const [client, server] = duplexPair();
+    const chunks: Buffer[] = [];
+    client.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const closed = new Promise<void>((resolve) => server.on('close', resolve));
+    app.server.emit('connection', server);
+    const body = 'phone_number=13800138000';
+    client.write(
+      `POST /${path} HTTP/1.1\r\nhost: stand-in.test\r\n` +
+        'content-type: application/x-www-form-urlencoded\r\n' +
+        `content-length: ${body.length}\r\n\r\n${body}`,
+    );
+    await closed;
+    expect(Buffer.concat(chunks).toString('latin1')).toMatch(wire);
+    expect(sent).toHaveBeenCalledTimes(handled ? 1 : 0);
   });
 });
 

@@ -82,7 +82,10 @@ declare module 'fastify' {
     dropReply?: boolean;
     /** A scripted gateway status that replaces the reply of a request handled as usual. */
     gatewayStatus?: number;
-    /** A scripted lost request: its connection is cut once its body is in, before any handler. */
+    /**
+     * A scripted lost request: its connection is cut once its body is in, before any handler and
+     * without a byte of an answer.
+     */
     unhandled?: boolean;
   }
 }
@@ -204,11 +207,12 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   });
 
   // Cut only once the body is read: cut while a browser still sends an upload, the request is
-  // sent again by the browser itself.
+  // sent again by the browser itself. Nothing is written, not even a status line: the request
+  // was lost on its way, no answer of any kind began.
   app.addHook('preHandler', async (request, reply) => {
     if (!request.unhandled) return;
     reply.hijack();
-    cutOff(reply);
+    reply.raw.destroy();
     return reply;
   });
 
