@@ -138,7 +138,9 @@ describe('TabWebView', () => {
   ])('title %j: a bar with title and back key %s', (title, bar) => {
     mount(title);
     expect(screen.queryByTestId('return-key') !== null).toBe(bar);
-    expect(screen.getByTestId('bar-title')).toHaveTextContent(bar ? '用户协议' : /^$/);
+    // Without a title the bar has no height, and nothing in it a screen reader could reach.
+    if (bar) expect(screen.getByTestId('bar-title')).toHaveTextContent('用户协议');
+    else expect(screen.queryByTestId('bar-title')).toBeNull();
   });
 
   it('loads the address unchanged in a sandboxed frame', () => {
