@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { storeTokens } from '@/config/request_log_interceptor';
+import { storeTokens } from '@/config/token_refresh';
 import { UserData } from '@/model/user_data';
 import { applySchoolShift } from '@/page/tabs/user_center';
 import type { PrefValue } from '@/platform/preferences';

@@ -23,15 +23,7 @@ import {
 import type { HttpResponse, RequestConfig } from './http_transport';
 import { LoadingUtils } from './loading_utils';
 import { rememberSecret } from './log_redact';
-import {
-  isRefusedRefreshToken,
-  logLine,
-  noteRefusedRefreshToken,
-  runRefreshExclusive,
-  sendRefresh,
-  storeTokens,
-  TokenQueuedInterceptor,
-} from './request_log_interceptor';
+import { logLine, runRefreshExclusive, TokenQueuedInterceptor } from './request_log_interceptor';
 import { sessionScreen, tokenListenerOf } from './session_hooks';
 import type { Timeouts } from './transfer_watch';
 import type { ChargeOf, UnsureCharges } from './unsure_charges';
@@ -823,6 +815,8 @@ export function refreshTokenOutcome(
   context: BuildContext | null,
 ): Promise<TokenRefreshOutcome> {
   return runRefreshExclusive(async () => {
+    const { isRefusedRefreshToken, noteRefusedRefreshToken, sendRefresh, storeTokens } =
+      await import('./token_refresh');
     // A refresh token refused before is not sent again: the refusal stands.
     if (isRefusedRefreshToken(await CurrentUser.getRefreshToken({ key: false }))) {
       void toLogin(context);
