@@ -17,6 +17,25 @@ async function openKiosk(page: Page) {
   return data.student_name;
 }
 
+/**
+ * Run in the page: the cameras opened from now on show an empty grey picture, nobody in it; the
+ * real one stays at `window.realCamera`.
+ */
+function greyCamera() {
+  const devices = navigator.mediaDevices;
+  const real = devices.getUserMedia.bind(devices);
+  (window as unknown as { realCamera: typeof real }).realCamera = real;
+  devices.getUserMedia = async () => {
+    const canvas = Object.assign(document.createElement('canvas'), { width: 640, height: 480 });
+    const paint = canvas.getContext('2d')!;
+    setInterval(() => {
+      paint.fillStyle = `rgb(128 128 ${128 + Math.round(Math.random() * 4)})`;
+      paint.fillRect(0, 0, 640, 480);
+    }, 50);
+    return canvas.captureStream(20);
+  };
+}
+
 test('a face at the kiosk clocks in, and with the switch at 签退 clocks out', async ({ page }) => {
   allowTime(90_000);
   const name = await openKiosk(page);
@@ -27,20 +46,7 @@ test('a face at the kiosk clocks in, and with the switch at 签退 clocks out', 
   // The student walks away: while the sheet is up, the camera the kiosk opens next shows an
   // empty grey picture, so no second clock-in races the switch, which moves only while no face
   // is in place.
-  await page.evaluate(() => {
-    const devices = navigator.mediaDevices;
-    const real = devices.getUserMedia.bind(devices);
-    (window as unknown as { realCamera: typeof real }).realCamera = real;
-    devices.getUserMedia = async () => {
-      const canvas = Object.assign(document.createElement('canvas'), { width: 640, height: 480 });
-      const paint = canvas.getContext('2d')!;
-      setInterval(() => {
-        paint.fillStyle = `rgb(128 128 ${128 + Math.round(Math.random() * 4)})`;
-        paint.fillRect(0, 0, 640, 480);
-      }, 50);
-      return canvas.captureStream(20);
-    };
-  });
+  await page.evaluate(greyCamera);
   await expect(page.getByRole('button', { name: /^下一个/ })).toHaveCount(0, { timeout: 6_000 });
   await expect(page.getByTestId('scanner-picture')).toHaveCount(0, { timeout: 10_000 });
   await page.getByTestId('clock-mode').getByText('签退').click();
@@ -66,17 +72,7 @@ test('a face at the kiosk clocks in, and with the switch at 签退 clocks out', 
 
 test('the kiosk has one control that leaves it, named and reached by a tap', async ({ page }) => {
   // Nobody at the kiosk: no clock-in's sheet comes over the page while the test looks at it.
-  await page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = async () => {
-      const canvas = Object.assign(document.createElement('canvas'), { width: 640, height: 480 });
-      const paint = canvas.getContext('2d')!;
-      setInterval(() => {
-        paint.fillStyle = `rgb(128 128 ${128 + Math.round(Math.random() * 4)})`;
-        paint.fillRect(0, 0, 640, 480);
-      }, 50);
-      return canvas.captureStream(20);
-    };
-  });
+  await page.addInitScript(greyCamera);
   await openKiosk(page);
   const kiosk = page.getByTestId('face-recognition-page');
   // Every way out a screen reader offers: the cross, and no back key hidden under it.
