@@ -269,9 +269,12 @@ test.describe('a make-up class whose reply never came', () => {
   /** On the fresh list over the main tabs, each chosen lesson of its student reads 开班已补. */
   async function expectMadeUp(page: Page, chosen: readonly { name: string; line: string }[]) {
     const list = page.getByTestId('missed-makeup');
+    // The stack is cleared and the fresh list pushed: until the pages rest, the list the roll
+    // call was opened from may still be there beside it.
+    await expect(page.getByTestId('make-up-roll-call')).toHaveCount(0);
+    await pagesSettled(page);
     await expect(list).toHaveCount(1);
     await expect(list).toBeVisible();
-    await expect(page.getByTestId('make-up-roll-call')).toHaveCount(0);
     for (const { name, line } of chosen) {
       await list.getByRole('textbox').fill(name);
       const card = list
