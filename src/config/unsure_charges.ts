@@ -166,9 +166,15 @@ export class UnsureCharges {
 
   /**
    * The signed-in user's saves (`mine`, on every campus), those of the campus signed in to
-   * (`here`), and everyone's (to write back whole).
+   * (`here`), and everyone's (to write back whole), with who and where that is.
    */
-  private async live(): Promise<{ mine: Entry[]; here: Entry[]; all: Entry[]; school: string }> {
+  private async live(): Promise<{
+    mine: Entry[];
+    here: Entry[];
+    all: Entry[];
+    user: string;
+    school: string;
+  }> {
     const all = await this.all();
     const [user, school] = await Promise.all([
       CurrentUser.getUserId({ key: false }),
@@ -176,7 +182,7 @@ export class UnsureCharges {
     ]);
     const mine = user ? all.filter((e) => e.user === user) : [];
     const here = mine.filter((e) => e.school === undefined || e.school === (school ?? ''));
-    return { mine, here, all, school: school ?? '' };
+    return { mine, here, all, user: user ?? '', school: school ?? '' };
   }
 
   private async write(entries: Entry[]): Promise<void> {
@@ -225,10 +231,10 @@ export class UnsureCharges {
         ...Object.entries(charge.stamps ?? {}),
         ...stampsOf(send),
       ];
-      const { all, school } = await this.live();
+      const { all, user, school } = await this.live();
       const entry: Entry = {
         key: send.key,
-        user: (await CurrentUser.getUserId({ key: false })) ?? '',
+        user,
         school,
         path: send.path,
         fingerprint: send.fingerprint,
@@ -264,8 +270,7 @@ export class UnsureCharges {
    */
   keep(send: SaveSent): Promise<void> {
     return this.serial(async () => {
-      const { all, here, school } = await this.live();
-      const user = (await CurrentUser.getUserId({ key: false })) ?? '';
+      const { all, here, user, school } = await this.live();
       if (!user) return;
       const entry: Entry = {
         key: send.key,
@@ -287,8 +292,7 @@ export class UnsureCharges {
   /** A new sign-in: the plain saves of every other user go; their charges wait for them. */
   dropOthers(): Promise<void> {
     return this.serial(async () => {
-      const { all } = await this.live();
-      const user = (await CurrentUser.getUserId({ key: false })) ?? '';
+      const { all, user } = await this.live();
       const left = all.filter((e) => isCharge(e) || e.user === user);
       if (left.length !== all.length) await this.write(left);
     });

@@ -128,52 +128,53 @@ export function selectionRoutes(router: ApiRouter): void {
   });
 
   // A clash is with a lesson of the session's campus, and a teacher offered one of its teachers.
-  const campusLessons = (session: Session) =>
-    demoLessons.filter((l) => inCampus(standIn, session, 'class')(l.class_id));
+  /** Each item with what the planned lessons clash with among the campus's lessons of it. */
+  const withClashes = <T>(
+    body: Body,
+    session: Session,
+    items: readonly T[],
+    holds: (lesson: DemoLesson, item: T) => boolean,
+    row: (item: T, conflict: { conflict_type: string; conflict_dateil: string[] }) => object,
+  ) => {
+    const planned = plannedLessons(body);
+    const campus = demoLessons.filter((l) => inCampus(standIn, session, 'class')(l.class_id));
+    return ok(
+      items.map((item) => {
+        const found = clashes(
+          planned,
+          campus.filter((l) => holds(l, item)),
+        );
+        return row(item, { conflict_type: found.length ? 'N' : 'Y', conflict_dateil: found });
+      }),
+    );
+  };
 
   router.path(
     'app/educational/class_schedule/getConflictDataByClassroomSchedule',
-    ({ body, session }) => {
-      const planned = plannedLessons(body);
-      return ok(
-        standIn.data.options.classrooms.map((room) => {
-          const found = clashes(
-            planned,
-            campusLessons(session!).filter((l) => l.classroom_id === room.id),
-          );
-          return {
-            id: room.id,
-            classroom_name: room.name,
-            conflict_type: found.length ? 'N' : 'Y',
-            conflict_dateil: found,
-          };
-        }),
-      );
-    },
+    ({ body, session }) =>
+      withClashes(
+        body,
+        session!,
+        standIn.data.options.classrooms,
+        (l, room) => l.classroom_id === room.id,
+        (room, conflict) => ({ id: room.id, classroom_name: room.name, ...conflict }),
+      ),
   );
 
   router.path(
     'app/educational/class_schedule/getConflictDataByTeacherSchedule',
-    ({ body, session }) => {
-      const planned = plannedLessons(body);
-      const teachers = standIn.data.teachers.filter((t) =>
-        t.school_ids.includes(session!.schoolId),
-      );
-      return ok(
-        teachers.map((t) => {
-          const found = clashes(
-            planned,
-            campusLessons(session!).filter((l) => l.teacher_id === t.id),
-          );
-          return {
-            id: t.id,
-            user_name_cn: t.user_name,
-            conflict_type: found.length ? 'N' : 'Y',
-            conflict_dateil: found,
-            user_icon: t.user_icon,
-          };
+    ({ body, session }) =>
+      withClashes(
+        body,
+        session!,
+        standIn.data.teachers.filter((t) => t.school_ids.includes(session!.schoolId)),
+        (l, t) => l.teacher_id === t.id,
+        (t, conflict) => ({
+          id: t.id,
+          user_name_cn: t.user_name,
+          ...conflict,
+          user_icon: t.user_icon,
         }),
-      );
-    },
+      ),
   );
 }
